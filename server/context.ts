@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { Store } from './store.ts';
+
+/** What every route file receives. */
+export interface ServerContext {
+  readonly store: Store;
+  readonly testMode: boolean;
+}
+
+/** One file per URL area registers its routes through this. */
+export type RouteArea = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+
+/** The REST prefix the app calls: the dispatcher's base address ends in /node, its prefix is /api/v1. */
+export const API_ROOT = '/node';
+export const API_PREFIX = '/api/v1';

@@ -1,0 +1,11 @@
+/** Shape of `config`: the members the app reads, each optional because layers fill it in stages. */
+export interface KeloraSecurityConfig {
+  noCookieStorage?: boolean;
+  externalAllowedOrigin?: string;
+  [key: string]: unknown;
+}
+
+export interface KeloraConfig {
+  security?: KeloraSecurityConfig;
+  [key: string]: unknown;
+}

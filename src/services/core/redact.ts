@@ -1,0 +1,40 @@
+/** Keys whose values never reach a log line. Compared case-insensitively, ignoring "-" and "_". */
+const SECRET_KEY_PATTERN =
+  /^(authorization|token|accesstoken|refreshtoken|idtoken|currenttoken|bearer|pin|password|passphrase|devicekey|currentdevicekey|encrypteddevicekey|code|otp|smscode|messagekey|secret|salt|cookie)$/;
+
+export const REDACTED = '[redacted]';
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEY_PATTERN.test(key.replace(/[-_]/g, '').toLowerCase());
+}
+
+/** Authorization-like texts inside free text: "Bearer xyz", message keys "id.stamp.digest". */
+const INLINE_SECRET = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+
+/**
+ * Deep copy of a value with every secret member replaced. Cycles and depth are bounded so that
+ * logging never throws.
+ */
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') {
+    return value.replace(INLINE_SECRET, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+  }
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (value instanceof Error) {
+    return { name: value.name, message: redact(value.message, depth + 1, seen) };
+  }
+  if (seen.has(value) || depth > 6) {
+    return '[…]';
+  }
+  seen.add(value);
+  if (Array.isArray(value)) {
+    return value.map((v) => redact(v, depth + 1, seen));
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = isSecretKey(k) ? REDACTED : redact(v, depth + 1, seen);
+  }
+  return out;
+}

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+
+export const APP_USER_TYPE = { PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const;
+export type AppUserType = (typeof APP_USER_TYPE)[keyof typeof APP_USER_TYPE];
+
+export const FEATURE_MODE = { MOBILE: 'mobile', WEB: 'web' } as const;
+export type FeatureMode = (typeof FEATURE_MODE)[keyof typeof FEATURE_MODE];
+
+/** The app-wide fields that several screens read, each written by the area that owns it. */
+@Injectable({ providedIn: 'root' })
+export class RootState {
+  // Layout and device flags; also carried by the page body as classes.
+  isMobile = false;
+  feature_mode: FeatureMode = FEATURE_MODE.WEB;
+  layout_orientation: 'portrait' | 'landscape' = 'portrait';
+  layout_menu_visible = false;
+  layout_resolution = '';
+  keyboardVisible = false;
+  app_type = '';
+  deviceIsReady = false;
+  isIframeMode = false;
+  publicMode = false;
+
+  // Who is using the app.
+  appUserType: AppUserType | null = null;
+  encryptionMethod: string | null = null;
+  currentHelperPatientId: string | null = null;
+
+  // Previous and current state of the router, kept by the route guard.
+  previousState: { name: string; params: Record<string, unknown> } | null = null;
+  currentState: { name: string; params: Record<string, unknown> } | null = null;
+}

@@ -1,0 +1,2 @@
+// Services carry Angular decorators; the JIT compiler lets them run under plain Vitest.
+import '@angular/compiler';
