@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import type { StandInServer } from '../server/app.ts';
+import { buildServer } from '../server/app.ts';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_DIR = join(ROOT, 'dist', 'app');
+
+/** Chromium from CHROME_PATH or PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) {
+      throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist.`);
+    }
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Not this name; try the next.
+    }
+  }
+  throw new Error("Chromium was not found. Install Debian's package 'chromium' (apt-get install chromium) or set CHROME_PATH.");
+}
+
+export interface Harness {
+  readonly server: StandInServer;
+  /** Origin of the app and the API, e.g. http://127.0.0.1:41234 */
+  readonly origin: string;
+  readonly browser: Browser;
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** A fresh context and page, opened at the app's start page plus `hash`. */
+  openApp(hash?: string, options?: BrowserContextOptions): Promise<Page>;
+  /** POST to a test-control route. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'Europe/Paris' };
+
+/** The stand-in server in test mode on a free port, serving the built app, and a browser. */
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    throw new Error('The app is not built: run `npm run build` first.');
+  }
+  const server = await buildServer({ testMode: true, staticDir: APP_DIR });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+
+  const newContext = async (options: BrowserContextOptions = {}): Promise<BrowserContext> => {
+    const context = await browser.newContext({ ...DEFAULT_CONTEXT, ...options });
+    contexts.push(context);
+    return context;
+  };
+
+  return {
+    server,
+    origin,
+    browser,
+    newContext,
+    async openApp(hash = '', options = {}) {
+      const page = await (await newContext(options)).newPage();
+      page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
+      await page.goto(`${origin}/${hash}`);
+      return page;
+    },
+    async control(path, body) {
+      const res = await fetch(`${origin}/__test/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      if (!res.ok) {
+        throw new Error(`Test control ${path} answered ${res.status}`);
+      }
+      return res.json();
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}
