@@ -10,7 +10,7 @@ describe('stand-in server', () => {
     server = await buildServer({ testMode: false });
     const ping = await server.app.inject({ method: 'GET', url: '/node/api/v1/utils/ping' });
     expect(ping.body).toBe('pong');
-    const dispatch = await server.app.inject({ method: 'GET', url: '/dispatcher?key=DEMO', headers: { host: 'example.test:8100' } });
+    const dispatch = await server.app.inject({ method: 'GET', url: '/dispatcher?key=QORL001', headers: { host: 'example.test:8100' } });
     expect(dispatch.json()).toEqual({ baseUrl: 'http://example.test:8100/node', prefix: '/api/v1', version: 'v1' });
     const unknown = await server.app.inject({ method: 'GET', url: '/dispatcher?key=NOPE' });
     expect(unknown.statusCode).toBe(404);

@@ -4,7 +4,9 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
+import type { InstitutionFixture } from './store.ts';
 import { Store } from './store.ts';
+import { appFileRoutes } from './routes/app-files.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
@@ -30,7 +32,11 @@ export interface StandInServer {
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
-  const ctx: ServerContext = { store, testMode: options.testMode };
+  const ctx: ServerContext = {
+    store,
+    testMode: options.testMode,
+    institution: () => Object.values(store.state.institutions)[0] as InstitutionFixture,
+  };
 
   await app.register(
     async (api) => {
@@ -45,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await testControlRoutes(app, ctx);
   }
   if (options.staticDir && existsSync(options.staticDir)) {
+    await appFileRoutes(app, ctx, options.staticDir);
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
   return { app, ctx };

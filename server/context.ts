@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Store } from './store.ts';
+import type { InstitutionFixture, Store } from './store.ts';
 
 /** What every route file receives. */
 export interface ServerContext {
   readonly store: Store;
   readonly testMode: boolean;
+  /** The one institution this back end serves. */
+  institution(): InstitutionFixture;
 }
 
 /** One file per URL area registers its routes through this. */

@@ -1,5 +1,17 @@
 import type { RouteArea } from '../context.ts';
 
-export const utilsRoutes: RouteArea = (app) => {
+export const utilsRoutes: RouteArea = (app, ctx) => {
   app.get('/utils/ping', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('pong'));
+
+  // The configuration of the institution this back end serves.
+  app.get<{ Querystring: { configIndex?: string } }>('/utils/patientAppConfig', async (req, reply) => {
+    const override = ctx.store.state.patientAppConfigOverride as { status: number; body: unknown } | undefined;
+    if (override) {
+      return reply.code(override.status).send(override.body);
+    }
+    if (req.query.configIndex !== 'internal') {
+      return reply.code(404).send({ error: 'UNKNOWN_CONFIG_INDEX' });
+    }
+    return ctx.institution().patientAppConfig;
+  });
 };

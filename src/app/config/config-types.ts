@@ -7,5 +7,9 @@ export interface KeloraSecurityConfig {
 
 export interface KeloraConfig {
   security?: KeloraSecurityConfig;
+  homepage?: { menuItemsPerRow?: number; style?: string; [key: string]: unknown };
+  isPublic?: boolean;
+  publicMode?: string;
+  iframeMode?: boolean;
   [key: string]: unknown;
 }

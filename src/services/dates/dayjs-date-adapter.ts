@@ -1,0 +1,140 @@
+import { Injectable } from '@angular/core';
+import type { MatDateFormats } from '@angular/material/core';
+import { DateAdapter } from '@angular/material/core';
+import type { Dayjs } from 'dayjs';
+import { dayjs } from './dayjs-setup';
+
+/** The names the date picker shows; French until the language is known. */
+export interface DatePickerNames {
+  months: string[];
+  shortMonths: string[];
+  days: string[];
+  shortDays: string[];
+}
+
+export const FRENCH_PICKER_NAMES: DatePickerNames = {
+  months: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+  shortMonths: ['janv', 'févr', 'mars', 'avril', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'],
+  days: ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'],
+  shortDays: ['Di', 'Lu', 'Ma', 'Me', 'Je', 'Ve', 'Sa'],
+};
+
+/** Names of a dayjs locale, as the date picker takes them after the language step. */
+export function pickerNamesOf(locale: string): DatePickerNames {
+  const data = dayjs().locale(locale).localeData();
+  // Short month names as used inside a formatted date ("MMM").
+  const shortMonths = Array.from({ length: 12 }, (_, m) => dayjs(new Date(2020, m, 15)).locale(locale).format('MMM'));
+  return {
+    months: data.months().map((m) => m.toLowerCase()),
+    shortMonths,
+    days: data.weekdays(),
+    shortDays: data.weekdaysMin(),
+  };
+}
+
+export const DAYJS_DATE_FORMATS: MatDateFormats = {
+  parse: { dateInput: 'L' },
+  display: { dateInput: 'L', monthYearLabel: 'MMM YYYY', dateA11yLabel: 'LL', monthYearA11yLabel: 'MMMM YYYY' },
+};
+
+/**
+ * Material's date adapter over dayjs: weeks from Monday, strict parsing in the locale's short date
+ * format "L", invalid dates shown as the empty text.
+ */
+@Injectable()
+export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
+  private names: DatePickerNames = FRENCH_PICKER_NAMES;
+  private dateLocale = 'fr';
+
+  /** The language step: names and parsing follow the date library's locale. */
+  useLocale(locale: string, names: DatePickerNames): void {
+    this.dateLocale = locale;
+    this.names = names;
+    this.setLocale(locale);
+  }
+
+  getYear(date: Dayjs): number {
+    return date.year();
+  }
+  getMonth(date: Dayjs): number {
+    return date.month();
+  }
+  getDate(date: Dayjs): number {
+    return date.date();
+  }
+  getDayOfWeek(date: Dayjs): number {
+    return date.day();
+  }
+  getMonthNames(style: 'long' | 'short' | 'narrow'): string[] {
+    return style === 'long' ? this.names.months : style === 'short' ? this.names.shortMonths : this.names.shortMonths.map((m) => m.charAt(0));
+  }
+  getDateNames(): string[] {
+    return Array.from({ length: 31 }, (_, i) => String(i + 1));
+  }
+  getDayOfWeekNames(style: 'long' | 'short' | 'narrow'): string[] {
+    return style === 'long' ? this.names.days : style === 'short' ? this.names.shortDays : this.names.shortDays.map((d) => d.charAt(0));
+  }
+  getYearName(date: Dayjs): string {
+    return String(date.year());
+  }
+  getFirstDayOfWeek(): number {
+    return 1;
+  }
+  getNumDaysInMonth(date: Dayjs): number {
+    return date.daysInMonth();
+  }
+  clone(date: Dayjs): Dayjs {
+    return date.clone();
+  }
+  createDate(year: number, month: number, date: number): Dayjs {
+    return dayjs(new Date(year, month, date)).locale(this.dateLocale);
+  }
+  today(): Dayjs {
+    return dayjs().locale(this.dateLocale).startOf('day');
+  }
+  parse(value: unknown, parseFormat: string | string[]): Dayjs | null {
+    if (value == null || value === '') {
+      return null;
+    }
+    if (typeof value === 'string') {
+      const format = Array.isArray(parseFormat) ? parseFormat : [parseFormat];
+      const longFormats = dayjs().locale(this.dateLocale).localeData().longDateFormat;
+      const expanded = format.map((f) => (f === 'L' ? longFormats('L') : f));
+      return dayjs(value, expanded, this.dateLocale, true);
+    }
+    return this.deserialize(value);
+  }
+  format(date: Dayjs, displayFormat: string): string {
+    return date.isValid() ? date.locale(this.dateLocale).format(displayFormat) : '';
+  }
+  addCalendarYears(date: Dayjs, years: number): Dayjs {
+    return date.add(years, 'year');
+  }
+  addCalendarMonths(date: Dayjs, months: number): Dayjs {
+    return date.add(months, 'month');
+  }
+  addCalendarDays(date: Dayjs, days: number): Dayjs {
+    return date.add(days, 'day');
+  }
+  toIso8601(date: Dayjs): string {
+    return date.format('YYYY-MM-DD');
+  }
+  isDateInstance(obj: unknown): boolean {
+    return dayjs.isDayjs(obj);
+  }
+  isValid(date: Dayjs): boolean {
+    return date.isValid();
+  }
+  invalid(): Dayjs {
+    return dayjs(null);
+  }
+  override deserialize(value: unknown): Dayjs | null {
+    if (value instanceof Date) {
+      return dayjs(value);
+    }
+    if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)) {
+      return dayjs(value);
+    }
+    return super.deserialize(value);
+  }
+}
