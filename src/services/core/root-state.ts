@@ -21,12 +21,25 @@ export class RootState {
   isIframeMode = false;
   publicMode = false;
 
+  // Start-up.
+  /** The build has a public part. */
+  publicEnabled = false;
+  /** The language in use, upper-cased ("FR", "BE"). */
+  language = '';
+  browserOriginalUrl = '';
+  /** Screen height minus the page's client height. */
+  heightGap = 0;
+  /** From now on URL-scheme openings arrive as window events. */
+  platformAlreadyInitialized = false;
+
   // Who is using the app.
   appUserType: AppUserType | null = null;
   encryptionMethod: string | null = null;
   currentHelperPatientId: string | null = null;
 
-  // Previous and current state of the router, kept by the route guard.
-  previousState: { name: string; params: Record<string, unknown> } | null = null;
-  currentState: { name: string; params: Record<string, unknown> } | null = null;
+  // Previous and current state of the router, kept by the route guard: state names ('' before
+  // the first transition) and the parameters of the state left.
+  previousState = '';
+  previousStateParams: Record<string, unknown> = {};
+  currentState = '';
 }

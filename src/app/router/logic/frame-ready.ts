@@ -1,0 +1,10 @@
+/** The message that tells the embedding page the app is ready. */
+export const APP_READY_MESSAGE: Readonly<{ appReady: true }> = Object.freeze({ appReady: true });
+
+// States on which a content refresh sends no ready message.
+const SILENT_STATES: readonly string[] = ['login', 'app.home'];
+
+/** Whether a content refresh in frame mode tells the parent page that the app is ready. */
+export function shouldPostAppReady(currentState: string, hasParent: boolean): boolean {
+  return hasParent && !SILENT_STATES.includes(currentState);
+}

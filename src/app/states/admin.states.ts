@@ -1,0 +1,136 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import type { ScreenDef } from './screen-state';
+import { rootScreen, shellScreen } from './screen-state';
+
+type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
+
+/** One of the administrative file's screens: `AdministrativeCtrl`, pages "administrative/adm-...". */
+function administrative(def: AdministrativeDef): Ng2StateDeclaration {
+  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}` });
+}
+
+/** Administrative file, documents and payments, in registration order. */
+export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
+  rootScreen({
+    name: 'redirection',
+    url: '/redirection/{contentType:string}/{contentDetail:string}/{featureMode:string}',
+    controller: 'RedirectionCtrl',
+    alias: 'redirection',
+    page: 'redirection/redirection-layout',
+  }),
+  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout' }),
+  // "/documents/<text>" selects this state when typed; `app.documentsDetail` is reached by name.
+  shellScreen({
+    name: 'app.documentsListForChapter',
+    url: '/documents/{chapterCode:string}',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-list-for-chapter-layout',
+  }),
+  shellScreen({
+    name: 'app.documentsDetail',
+    url: '/documents/{documentId:string}',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-detail-layout',
+    params: { parent: null, formId: null, tipsheet: null },
+  }),
+  shellScreen({ name: 'app.documentsFavorites', url: '/documents/favorites', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-favorites-layout' }),
+  shellScreen({ name: 'app.documentsImportant', url: '/documents/important', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-important-layout' }),
+  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
+  shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
+  shellScreen({
+    name: 'app.preadmissionForm',
+    url: '/preadmission/{contentId:int}',
+    controller: 'PreadmissionFormCtrl',
+    alias: 'preadmissionForm',
+    page: 'preadmission/preadmission-form-layout',
+    params: { form: null },
+  }),
+  shellScreen({
+    name: 'app.preadmissionVisitCreation',
+    url: '/preadmissionVisitCreation',
+    controller: 'PreadmissionVisitCreationCtrl',
+    alias: 'preadmissionVisitCreation',
+    page: 'preadmission/preadmission-visit-creation-layout',
+  }),
+  shellScreen({
+    name: 'app.administrativeEcard',
+    url: '/administrative/ecard',
+    controller: 'AdministrativeECardCtrl',
+    alias: 'administrativeECard',
+    page: 'administrative/adm-ecard-layout',
+    params: { step: null },
+  }),
+  administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout' }),
+  administrative({ name: 'app.administrativeMediaDetail', url: '/administrative/media/{mediaId:int}', page: 'adm-media-detail-layout' }),
+  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout' }),
+  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout' }),
+  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout' }),
+  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout' }),
+  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout' }),
+  administrative({ name: 'app.administrativePractitionersDetail', url: '/administrative/practitioners/{practitionerDetail}', page: 'adm-practitioners-detail-layout' }),
+  administrative({
+    name: 'app.administrativeRelativesDetail',
+    url: '/administrative/relatives/{relativeDetail}',
+    page: 'adm-relatives-detail-layout',
+    params: { isRequest: null },
+  }),
+  administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout' }),
+  administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout' }),
+  administrative({ name: 'app.administrativeConsentsDetail', url: '/administrative/consents/{type}/{consentDetail:int}', page: 'adm-consents-detail-layout' }),
+  shellScreen({ name: 'app.consentsDetail', url: '/consents/{consentId:int}', controller: 'ConsentsCtrl', alias: 'consentsDetail', page: 'consents/consents-detail-layout' }),
+  administrative({
+    name: 'app.administrativeConsentsSignature',
+    url: '/administrative/consents/signature/{consentDetail}',
+    page: 'adm-consents-signature-layout',
+    params: { consentDetail: null, signatureUrl: null, consent: null },
+  }),
+  shellScreen({
+    name: 'app.consentsSignature',
+    url: '/consents/{consentId:int}/signature',
+    controller: 'ConsentsCtrl',
+    alias: 'consentsSignature',
+    page: 'consents/consents-signature-layout',
+  }),
+  administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout' }),
+  administrative({ name: 'app.administrativeDocumentsDetail', url: '/administrative/documents/{reportId:int}', page: 'adm-documents-detail-layout' }),
+  administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout' }),
+  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout' }),
+  shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout' }),
+  shellScreen({
+    name: 'app.reportsDetail',
+    url: '/reports/{reportId:int}',
+    controller: 'ReportsCtrl',
+    alias: 'reports',
+    page: 'reports/reports-detail-layout',
+    params: { viewerUrl: null, externalReport: null },
+  }),
+  shellScreen({ name: 'app.relativesNurseDetail', url: '/relativesNurse/{nurseIndex:int}', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/nurses-detail-layout' }),
+  shellScreen({ name: 'app.tipiPayment', url: '/tipiPayment', controller: 'TipiPaymentCtrl', alias: 'tipiPayment', page: 'invoices/tipi-payment-layout' }),
+  shellScreen({ name: 'app.invoices', url: '/invoices', controller: 'InvoicesCtrl', alias: 'invoices', page: 'invoices/invoices-layout' }),
+  shellScreen({
+    name: 'app.invoicesDetail',
+    url: '/invoices/{invoiceId:int}',
+    controller: 'InvoiceDetailCtrl',
+    alias: 'invoice',
+    page: 'invoices/invoices-detail-layout',
+    params: { invoice: null, paymentStatus: null, paymentAttemptInfo: null, parent: null },
+  }),
+  shellScreen({
+    name: 'app.invoicesPayment',
+    url: '/invoices/payment',
+    controller: 'InvoicePaymentCtrl',
+    alias: 'invoicePayment',
+    page: 'invoices/invoices-payment-layout',
+    params: { paymentInfo: null, invoice: null, invoiceId: null },
+  }),
+  shellScreen({
+    name: 'app.invoicesMediaDisplay',
+    url: '/invoices/display/{invoiceId:int}',
+    controller: 'InvoiceDetailCtrl',
+    alias: 'invoice',
+    page: 'invoices/invoices-media-display-layout',
+    params: { displayPaidInvoice: null, invoiceId: null, invoice: null },
+  }),
+];

@@ -1,0 +1,36 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { AppShellComponent } from '../../components/main/app-shell.component';
+import { PAGE_VERSION, pageAddress, rootScreen, shellScreen } from './screen-state';
+
+/** Page of the home dashboard: one per configured home style. */
+export function homePage(style: string | null): string {
+  return style ? `home/home-${style}` : 'home/home';
+}
+
+/** The shell and its own screens, in registration order. */
+export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
+  return [
+    {
+      name: 'app',
+      url: '/app',
+      abstract: true,
+      component: AppShellComponent,
+      data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
+    },
+    shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) }),
+    shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout' }),
+    shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout' }),
+    shellScreen({
+      name: 'app.partnerModule',
+      url: '/partnerModule',
+      controller: 'PartnerModuleCtrl',
+      alias: 'partnerModule',
+      page: 'partnerModule/partner-module-layout',
+      params: { redirectionType: null, moduleName: null, moduleImg: null, iframeUrl: null },
+    }),
+    // No screen navigates here and its page does not exist; kept so the address stays known.
+    rootScreen({ name: 'menu', url: '/menu', controller: 'MainCtrl', alias: 'main', page: 'main/menu-layout' }),
+    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6 }),
+    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6 }),
+  ];
+}

@@ -1,0 +1,40 @@
+import type { RawParams, StateObject } from '@uirouter/core';
+import { DefType, UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
+import type { KeloraConfig } from '../../app/config/config-types';
+import { buildAppStates, defaultRoute } from '../../app/states';
+
+/** A framework-free router holding the app's whole state table, for Node tests. */
+export function createTestRouter(config: KeloraConfig = {}): UIRouter {
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  for (const state of buildAppStates(config)) {
+    router.stateRegistry.register(state);
+  }
+  router.urlService.rules.otherwise(defaultRoute(config));
+  // Redirects and refused transitions are expected in tests; keep them off the console.
+  router.stateService.defaultErrorHandler(() => undefined);
+  return router;
+}
+
+/** The registered states of the table, in registration order. */
+export function tableStates(router: UIRouter): StateObject[] {
+  return buildAppStates({}).map((decl) => {
+    const state = router.stateRegistry.get(decl.name ?? '').$$state?.();
+    if (!state) {
+      throw new Error(`${decl.name} is not registered`);
+    }
+    return state;
+  });
+}
+
+/** A value for each address parameter of `state`: digits for int, text otherwise. */
+export function sampleAddressParams(state: StateObject): RawParams {
+  const params: RawParams = {};
+  for (const p of state.parameters({ inherit: false })) {
+    if (p.location === DefType.PATH || p.location === DefType.SEARCH) {
+      params[p.id] = p.type.name === 'int' ? 7 : `v-${p.id}`;
+    }
+  }
+  return params;
+}
