@@ -1,0 +1,106 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import createDOMPurify from 'dompurify';
+import type { Config, WindowLike } from 'dompurify';
+import {
+  TRUSTED_ATTRIBUTES,
+  TRUSTED_TAGS,
+  TRUSTED_URI_PATTERN,
+  isAllowedFrameUri,
+  isAllowedImageUri,
+  isAllowedLinkUri,
+  isAttributeAllowedOn,
+  isSafeInlineStyle,
+} from './logic/markup-rules';
+
+/** Cleans server and translation markup down to the formatting the app shows. */
+export interface MarkupCleaner {
+  /** The markup with only allowed elements, attributes and addresses left. */
+  clean(markup: string): string;
+}
+
+const PURIFY_CONFIG: Config = {
+  ALLOWED_TAGS: [...TRUSTED_TAGS],
+  ALLOWED_ATTR: [...TRUSTED_ATTRIBUTES],
+  ALLOWED_URI_REGEXP: TRUSTED_URI_PATTERN,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+};
+
+const SAFE_LINK_REL = 'noopener noreferrer';
+const SAME_CONTEXT_TARGETS: readonly string[] = ['', '_self', '_parent', '_top'];
+
+/** "_blank" and any named target open a new window or tab. */
+function opensNewContext(target: string | null): boolean {
+  return target != null && !SAME_CONTEXT_TARGETS.includes(target.trim().toLowerCase());
+}
+
+/**
+ * One DOMPurify instance bound to `win`, with the allow-list and the per-element rules as hooks.
+ * Takes the window as an argument, so the translation pipes and the tests can build their own.
+ */
+export function createMarkupCleaner(win: WindowLike): MarkupCleaner {
+  const purify = createDOMPurify(win);
+  purify.setConfig(PURIFY_CONFIG);
+
+  purify.addHook('uponSanitizeAttribute', (node, event) => {
+    const tag = node.nodeName.toLowerCase();
+    const name = event.attrName;
+    if (!isAttributeAllowedOn(tag, name)) {
+      event.keepAttr = false;
+      return;
+    }
+    const value = event.attrValue;
+    if (name === 'style') {
+      event.keepAttr = isSafeInlineStyle(value);
+    } else if (name === 'href') {
+      event.keepAttr = isAllowedLinkUri(value);
+    } else if (name === 'src') {
+      event.keepAttr = tag === 'iframe' ? isAllowedFrameUri(value) : isAllowedImageUri(value);
+    }
+  });
+
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const tag = node.nodeName.toLowerCase();
+    if (tag === 'iframe') {
+      // A frame without an https page would be empty at best and a script sink at worst.
+      const src = node.getAttribute('src');
+      if (src == null || !isAllowedFrameUri(src)) {
+        node.remove();
+      }
+      return;
+    }
+    if (tag === 'a' && opensNewContext(node.getAttribute('target'))) {
+      // The opened page must not reach back to the app through window.opener.
+      node.setAttribute('rel', SAFE_LINK_REL);
+    }
+  });
+
+  return {
+    clean(markup: string): string {
+      return purify.sanitize(markup);
+    },
+  };
+}
+
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Markup shown as plain text, where no window exists to clean it in. */
+function escapeMarkup(markup: string): string {
+  return markup.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** The app's one markup cleaner, bound to the page's window. */
+@Injectable({ providedIn: 'root' })
+export class TrustedMarkupSanitizer implements MarkupCleaner {
+  private readonly cleaner: MarkupCleaner | null;
+
+  constructor() {
+    const win = inject(DOCUMENT).defaultView;
+    this.cleaner = win ? createMarkupCleaner(win) : null;
+  }
+
+  clean(markup: string): string {
+    return this.cleaner ? this.cleaner.clean(markup) : escapeMarkup(markup);
+  }
+}
