@@ -1,7 +1,11 @@
 import type { Provider } from '@angular/core';
+import type { IdentityServerAdapter } from '../services/platform/identity-server';
+import { UnsupportedIdentityServerAdapter } from '../services/platform/identity-server';
 import { DeviceInfo, WebDeviceInfo } from '../services/platform/device-info';
+import { ParentFrame, WebParentFrame } from '../services/platform/parent-frame';
 import { AppFiles, WebAppFiles } from '../services/platform/app-files';
 import { FileOpener, WebFileOpener } from '../services/platform/file-opener';
+import { StorageBackend, WebStorageBackend } from '../services/storage/storage-backend';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -11,9 +15,21 @@ export function platformProviders(): Provider[] {
   return [
     // No device plugin in a browser: details are null.
     { provide: DeviceInfo, useClass: WebDeviceInfo },
+    // The embedding page, through window.parent when the app runs in a frame.
+    { provide: ParentFrame, useClass: WebParentFrame },
     // No system file opener in a browser: reports itself unavailable.
     { provide: FileOpener, useClass: WebFileOpener },
     // No installation directory in a browser: every read fails.
     { provide: AppFiles, useClass: WebAppFiles },
+    // The page's localStorage, sessionStorage and document.cookie; no secure store in a browser.
+    { provide: StorageBackend, useClass: WebStorageBackend },
   ];
+}
+
+/**
+ * The identity server's adapter, made before the app's injector for the sign-in before start.
+ * None is bundled in this build: sign-in reports a failure.
+ */
+export function createIdentityServerAdapter(): IdentityServerAdapter {
+  return new UnsupportedIdentityServerAdapter();
 }

@@ -1,0 +1,90 @@
+/**
+ * Every persistent and session key the app stores, declared once. Add a key here before using it.
+ * Callers pass the names through `PERSISTENT_KEYS` and `SESSION_KEYS`.
+ */
+
+export const STORE = Object.freeze({ PERSISTENT: 'persistent', SESSION: 'session' } as const);
+export type Store = (typeof STORE)[keyof typeof STORE];
+
+export interface StoredKeyInfo {
+  /** The key as it stands in storage. Stored formats: never rename. */
+  readonly name: string;
+  readonly store: Store;
+  /** Whether the persistent-item cookie mirror may carry it (never for session keys). */
+  readonly mirrored: boolean;
+  /**
+   * Holds a credential, or something that gives one away: never mirrored into the cookie, never
+   * logged. The browser tests' secret scan reads this flag.
+   */
+  readonly secret: boolean;
+}
+
+function persistent<N extends string>(name: N, flags: { mirrored: boolean; secret: boolean }) {
+  return { name, store: STORE.PERSISTENT, ...flags } as const;
+}
+
+function session<N extends string>(name: N, flags: { secret: boolean }) {
+  return { name, store: STORE.SESSION, mirrored: false, ...flags } as const;
+}
+
+const PLAIN = { mirrored: true, secret: false } as const;
+/**
+ * Device keys encrypted under a PIN: 16 PBKDF2 rounds do not hold against an offline search of
+ * a short PIN, and a cookie travels with every request to the page's origin. Local storage only.
+ */
+const ENCRYPTED_KEY = { mirrored: false, secret: true } as const;
+
+export const STORED_KEYS = Object.freeze({
+  // Credentials (authentication and encryption).
+  encryptionSalt: persistent('kelora-encryption-salt', PLAIN),
+  encryptedDeviceKeys: persistent('encryptedDeviceKeys', ENCRYPTED_KEY),
+  /** Single key of devices paired by earlier versions; read, migrated into the map, removed. */
+  legacyEncryptedDeviceKey: persistent('encryptedDeviceKey', ENCRYPTED_KEY),
+  /** Device id of the legacy single key, also read by token and identity-server sign-ins. */
+  deviceId: persistent('deviceId', PLAIN),
+  currentDeviceKey: session('currentDeviceKey', { secret: true }),
+  currentDeviceId: session('currentDeviceId', { secret: false }),
+  currentInternalId: session('currentInternalId', { secret: false }),
+  currentToken: session('currentToken', { secret: true }),
+  versionCompatibleWithSHA256: session('kelora-versionCompatibleWithSHA256', { secret: false }),
+
+  // Sign-in.
+  isInConnexionStep: session('kelora-isInConnexionStep', { secret: false }),
+  pairingStatus: persistent('pairingStatus', PLAIN),
+  apiData: persistent('api-data', PLAIN),
+
+  // Start-up restore and per-user settings.
+  lastAppUserType: session('kelora-lastAppUserType', { secret: false }),
+  lastHelperPatientContext: session('kelora-lastHelperPatientContext', { secret: false }),
+  preferredLanguage: persistent('kelora-preferred-language', PLAIN),
+  specificConfig: persistent('kelora-specific-config', PLAIN),
+
+  // Patient content.
+  patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),
+} as const satisfies Record<string, StoredKeyInfo>);
+
+type Registry = typeof STORED_KEYS;
+type NamesIn<S extends Store> = { readonly [Id in keyof Registry as Registry[Id]['store'] extends S ? Id : never]: Registry[Id]['name'] };
+
+function namesIn<S extends Store>(store: S): NamesIn<S> {
+  const entries = Object.entries(STORED_KEYS).filter(([, info]) => info.store === store);
+  return Object.freeze(Object.fromEntries(entries.map(([id, info]) => [id, info.name]))) as NamesIn<S>;
+}
+
+/** Persistent key names for callers: `storage.getPersistentText(PERSISTENT_KEYS.encryptionSalt)`. */
+export const PERSISTENT_KEYS = namesIn(STORE.PERSISTENT);
+/** Session key names for callers: `storage.getSessionItem(SESSION_KEYS.currentDeviceKey)`. */
+export const SESSION_KEYS = namesIn(STORE.SESSION);
+
+const BY_NAME: ReadonlyMap<string, StoredKeyInfo> = new Map(Object.values(STORED_KEYS).map((info) => [info.name, info]));
+
+/** What the registry says of a stored name; undefined for a name it does not hold. */
+export function storedKeyInfo(name: string): StoredKeyInfo | undefined {
+  return BY_NAME.get(name);
+}
+
+/** Whether the cookie mirror may carry a persistent key. A key the registry lacks is mirrored. */
+export function mayMirrorKey(name: string): boolean {
+  const info = BY_NAME.get(name);
+  return info === undefined || (info.mirrored && !info.secret);
+}
