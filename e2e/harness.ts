@@ -9,7 +9,8 @@ import type { StandInServer } from '../server/app.ts';
 import { buildServer } from '../server/app.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const APP_DIR = join(ROOT, 'dist', 'app');
+/** The browser-test build: the shipped app plus the test hooks. */
+export const APP_DIR = join(ROOT, 'dist', 'app-e2e');
 
 /** Chromium from CHROME_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -48,7 +49,7 @@ const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'E
 /** The stand-in server in test mode on a free port, serving the built app, and a browser. */
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
-    throw new Error('The app is not built: run `npm run build` first.');
+    throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
   const server = await buildServer({ testMode: true, staticDir: APP_DIR });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
