@@ -1,9 +1,8 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { RootComponent } from './app/root.component';
-import { appProviders } from './app/app.providers';
+import { boot } from './app/startup/boot';
 
-bootstrapApplication(RootComponent, { providers: appProviders() }).catch((err: unknown) => {
-  // Nothing else is up yet to report a failed bootstrap.
-  // eslint-disable-next-line no-console -- last-resort report before the Log service exists
+boot().catch((err: unknown) => {
+  document.getElementById('kd-start-error')?.removeAttribute('hidden');
+  // Nothing else is up to report a failed start.
+  // eslint-disable-next-line no-console -- last-resort report when the app could not start
   console.error('[Bootstrap]', err);
 });

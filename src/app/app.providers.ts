@@ -1,22 +1,49 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, Injector, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import { provideUIRouter } from '@uirouter/angular';
 import { BangHashLocationStrategy } from '../services/router/bang-hash-location';
 import { LogErrorHandler } from '../services/core/log-error-handler';
-import { platformProviders } from './platform.providers';
-import { APP_STATES } from './states';
+import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../services/dates/dayjs-date-adapter';
+import { IdentityServerAdapter } from '../services/platform/identity-server';
+import { AppConfig } from './config/app-config';
+import { configureAppRouter } from './router/app-router-config';
+import { platformProviders, createIdentityServerAdapter } from './platform.providers';
+import { ConfigPhase } from './startup/config-phase';
+import { RunPhase } from './startup/run-phase';
+import { installTestHooks } from './test-hooks';
+
+export interface StartupRecord {
+  /** The configuration, version record and catalogue loaded before the app. */
+  readonly appConfig: AppConfig;
+  /** The identity server's adapter when the sign-in before start ran. */
+  readonly identityServer: IdentityServerAdapter | null;
+}
 
 /** Providers of the browser app. */
-export function appProviders(): (Provider | EnvironmentProviders)[] {
+export function appProviders(startup: StartupRecord): (Provider | EnvironmentProviders)[] {
   return [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimationsAsync(),
-    provideUIRouter({ states: APP_STATES, useHash: true, otherwise: '/login' }),
+    { provide: AppConfig, useValue: startup.appConfig },
+    { provide: IdentityServerAdapter, useValue: startup.identityServer ?? createIdentityServerAdapter() },
+    // States, default route and guard are set as the router is made; the first state is
+    // entered only once the run phase is done and the device is ready.
+    provideUIRouter({ useHash: true, deferIntercept: true, config: configureAppRouter }),
     // After provideUIRouter, so that it replaces the plain hash strategy.
     { provide: LocationStrategy, useClass: BangHashLocationStrategy },
     { provide: ErrorHandler, useClass: LogErrorHandler },
+    { provide: MAT_DATE_LOCALE, useValue: 'fr' },
+    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
+    DayjsDateAdapter,
+    { provide: DateAdapter, useExisting: DayjsDateAdapter },
     ...platformProviders(),
+    provideAppInitializer(() => {
+      installTestHooks(inject(Injector));
+      inject(ConfigPhase).run();
+      return inject(RunPhase).run();
+    }),
   ];
 }

@@ -1,0 +1,75 @@
+import type { ApplicationRef } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RootComponent } from '../root.component';
+import { appProviders } from '../app.providers';
+import { AppConfig } from '../config/app-config';
+import { deepMerge } from '../config/logic/deep-merge';
+import { Log } from '../../services/core/log';
+import type { IdentityServerAdapter, IdentityServerSettings } from '../../services/platform/identity-server';
+import { createIdentityServerAdapter } from '../platform.providers';
+import { loadConfigFromApi, loadStartFiles } from './logic/start-files';
+import type { AttemptCounter } from './logic/identity-sign-in';
+import { signInBeforeStart } from './logic/identity-sign-in';
+
+const SOURCE = 'Startup';
+/** Session item: failed sign-in attempts before start. */
+const IDENTITY_SIGN_IN_ATTEMPTS_KEY = 'kelora-identitySignInAttempts';
+
+/** The attempt count of the sign-in before start, kept across the reloads between attempts. */
+function sessionCounter(key: string): AttemptCounter {
+  return {
+    get: () => {
+      try {
+        return Number(sessionStorage.getItem(key)) || 0;
+      } catch {
+        return 0;
+      }
+    },
+    set: (count) => {
+      try {
+        sessionStorage.setItem(key, String(count));
+      } catch {
+        // No session storage: every start is a first attempt, bounded by the identity server itself.
+      }
+    },
+  };
+}
+
+/** Shows the start page's own error text when the app cannot start. */
+function showStartError(): void {
+  document.getElementById('kd-start-error')?.removeAttribute('hidden');
+}
+
+/**
+ * The start-up sequence up to the app's bootstrap: the start files, the server configuration, and
+ * the optional identity-server sign-in.
+ */
+export async function boot(): Promise<ApplicationRef | null> {
+  const log = new Log();
+  const fetchFn = window.fetch.bind(window);
+  const files = await loadStartFiles(fetchFn, (what, err) => log.error(SOURCE, `Could not load ${what}`, err));
+  const appConfig = new AppConfig();
+  deepMerge(appConfig.config, files.config);
+  appConfig.version = files.version;
+  appConfig.catalogue = files.catalogue;
+  appConfig.browserOriginalUrl = window.location.href;
+
+  await loadConfigFromApi(appConfig.config, appConfig.baseConfig, fetchFn, (line) => log.warn(SOURCE, line));
+
+  let identityServer: IdentityServerAdapter | null = null;
+  if (appConfig.config['useKeycloak']) {
+    identityServer = createIdentityServerAdapter();
+    const settings = (appConfig.config['keycloak'] ?? { url: '' }) as IdentityServerSettings;
+    const outcome = await signInBeforeStart(identityServer, settings, window.location.href, sessionCounter(IDENTITY_SIGN_IN_ATTEMPTS_KEY));
+    if (outcome === 'RELOAD') {
+      window.location.reload();
+      return null;
+    }
+    if (outcome === 'FAILED') {
+      log.error(SOURCE, 'Identity-server sign-in failed; giving up after repeated attempts');
+      showStartError();
+      return null;
+    }
+  }
+  return bootstrapApplication(RootComponent, { providers: appProviders({ appConfig, identityServer }) });
+}

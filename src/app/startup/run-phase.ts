@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { UIRouter } from '@uirouter/core';
+import { AppConfig } from '../config/app-config';
+import { applyStoredSettings, parseStoredSettings, rebaseApiUrl } from '../config/logic/config-layers';
+import { isRecord } from '../config/logic/deep-merge';
+import { RootState, APP_USER_TYPE } from '../../services/core/root-state';
+import type { AppUserType } from '../../services/core/root-state';
+import { Log } from '../../services/core/log';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
+import { DeviceInfo } from '../../services/platform/device-info';
+import { StateManager } from '../router/state-manager';
+import { LanguageSwitcher } from './language-switcher';
+import { chooseLanguage, requestedLanguage } from './logic/language-choice';
+import { setDateLocale } from '../../services/dates/dayjs-setup';
+import { DeviceIntegration } from './device-integration';
+
+/**
+ * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,
+ * layout, browser rebase, session restore). The first state is entered at device readiness.
+ */
+@Injectable({ providedIn: 'root' })
+export class RunPhase {
+  private readonly appConfig = inject(AppConfig);
+  private readonly root = inject(RootState);
+  private readonly storage = inject(StorageManager);
+  private readonly language = inject(LanguageSwitcher);
+  private readonly device = inject(DeviceInfo);
+  private readonly stateManager = inject(StateManager);
+  private readonly integration = inject(DeviceIntegration);
+  private readonly router = inject(UIRouter);
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(Log);
+
+  async run(): Promise<void> {
+    const config = this.appConfig.config;
+    const requested = requestedLanguage(this.storage.getPersistentText(PERSISTENT_KEYS.preferredLanguage), this.deviceLocale());
+    this.root.publicEnabled = Boolean(config['isPublic']);
+
+    const settings = parseStoredSettings(this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig));
+    if (settings) {
+      applyStoredSettings(config, settings);
+    } else if (this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig)) {
+      this.log.warn('RunPhase', 'Stored per-user settings are not a JSON record; ignored');
+    }
+
+    const chosen = chooseLanguage(requested, config['languages'], config['globalLanguageFallbackCode']);
+    setDateLocale(this.deviceLocale() ?? 'fr');
+    await this.language.useLanguage(chosen);
+    this.initialize();
+    this.integration.whenDeviceReady(() => this.enterFirstState());
+  }
+
+  /** Guard, listeners and layout, then the browser rebase and the session restore. */
+  initialize(): void {
+    const config = this.appConfig.config;
+    this.root.platformAlreadyInitialized = true;
+    this.root.browserOriginalUrl = this.appConfig.browserOriginalUrl;
+    const win = this.document.defaultView;
+    this.root.heightGap = win ? win.screen.height - this.document.documentElement.clientHeight : 0;
+    this.root.isMobile = this.device.details !== null;
+    this.integration.updateLayout();
+    this.stateManager.loadStateManager();
+    this.integration.bindEvents();
+
+    const api = isRecord(config['api']) ? config['api'] : null;
+    const host = win?.location.host ?? '';
+    if (!this.root.isMobile && host && api && typeof api['baseUrl'] === 'string' && api['baseUrl']) {
+      api['baseUrl'] = rebaseApiUrl(api['baseUrl'], host);
+    }
+
+    const userType = this.storage.getSessionItem(SESSION_KEYS.lastAppUserType);
+    if (userType && (Object.values(APP_USER_TYPE) as string[]).includes(userType)) {
+      this.root.appUserType = userType as AppUserType;
+    }
+    const helperPatient = this.storage.getSessionItem(SESSION_KEYS.lastHelperPatientContext);
+    if (helperPatient) {
+      this.root.currentHelperPatientId = helperPatient;
+    }
+  }
+
+  /** The router takes the state named by the address, else the default route. */
+  private enterFirstState(): void {
+    this.router.urlService.listen();
+    this.router.urlService.sync();
+  }
+
+  private deviceLocale(): string | null {
+    return this.document.defaultView?.navigator.language ?? null;
+  }
+}
