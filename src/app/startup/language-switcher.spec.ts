@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { Injector } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { describe, expect, it } from 'vitest';
+import { LanguageSwitcher } from './language-switcher';
+import { TranslationService } from '../../services/translation/translation.service';
+import { RootState } from '../../services/core/root-state';
+import { DayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { TRANSLATION_TABLES } from '../../shared/assets/resources';
+import { Log } from '../../services/core/log';
+
+function setUp(languages: { code: string; locale?: string }[]): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter } {
+  const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
+  const translation = injector.get(TranslationService);
+  translation.registerLanguages(languages, TRANSLATION_TABLES);
+  return { switcher: injector.get(LanguageSwitcher), translation, root: injector.get(RootState), adapter: injector.get(DayjsDateAdapter) };
+}
+
+describe('LanguageSwitcher', () => {
+  it('applies the language step of the code in use', async () => {
+    const { switcher, root, adapter } = setUp([{ code: 'fr' }, { code: 'en' }]);
+    expect(await switcher.useLanguage('en_GB')).toBe('en');
+    expect(root.language).toBe('EN');
+    expect(document.documentElement.lang).toBe('en');
+    expect(adapter.getMonthNames('long')[0]).toBe('january');
+  });
+
+  it('falls back to French instead of waiting when the language cannot be used', async () => {
+    const { switcher, translation, root } = setUp([{ code: 'fr' }, { code: 'en' }]);
+    expect(await switcher.useLanguage('xx')).toBe('fr');
+    expect(translation.currentLanguage).toBe('fr');
+    expect(root.language).toBe('FR');
+  });
+
+  it('falls back to the first registered language when French is not there', async () => {
+    const { switcher } = setUp([{ code: 'en' }]);
+    expect(await switcher.useLanguage('de_DE')).toBe('en');
+  });
+});
