@@ -6,6 +6,12 @@ import { ParentFrame, WebParentFrame } from '../services/platform/parent-frame';
 import { AppFiles, WebAppFiles } from '../services/platform/app-files';
 import { FileOpener, WebFileOpener } from '../services/platform/file-opener';
 import { StorageBackend, WebStorageBackend } from '../services/storage/storage-backend';
+import { DeviceEvents, WebDeviceEvents } from '../services/platform/device-events';
+import { ScreenOrientationLock, WebScreenOrientationLock } from '../services/platform/screen-orientation';
+import { InAppBrowser, WebInAppBrowser } from '../services/platform/in-app-browser';
+import { UrlSchemeOpenings, WebUrlSchemeOpenings } from '../services/platform/url-scheme';
+import { CameraPlugin, WebCameraPlugin } from '../services/platform/camera-plugin';
+import { Launcher, WebLauncher } from '../services/platform/launcher';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -23,6 +29,18 @@ export function platformProviders(): Provider[] {
     { provide: AppFiles, useClass: WebAppFiles },
     // The page's localStorage, sessionStorage and document.cookie; no secure store in a browser.
     { provide: StorageBackend, useClass: WebStorageBackend },
+    // The page is ready at once; a browser has no pause, resume or back-button signal.
+    { provide: DeviceEvents, useClass: WebDeviceEvents },
+    // screen.orientation where the browser has it; desktop browsers refuse the lock.
+    { provide: ScreenOrientationLock, useClass: WebScreenOrientationLock },
+    // No in-app browser: window.open stays the browser's own.
+    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    // A browser page is never opened through the app's URL scheme.
+    { provide: UrlSchemeOpenings, useClass: WebUrlSchemeOpenings },
+    // No camera plugin: captures reject with "Camera not found on device".
+    { provide: CameraPlugin, useClass: WebCameraPlugin },
+    // No app launcher: every call answers through its error callback.
+    { provide: Launcher, useClass: WebLauncher },
   ];
 }
 

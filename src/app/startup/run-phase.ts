@@ -58,10 +58,12 @@ export class RunPhase {
     this.root.platformAlreadyInitialized = true;
     this.root.browserOriginalUrl = this.appConfig.browserOriginalUrl;
     const win = this.document.defaultView;
-    this.root.heightGap = win ? win.screen.height - this.document.documentElement.clientHeight : 0;
+    this.integration.measureHeightGap();
     this.root.isMobile = this.device.details !== null;
     this.integration.updateLayout();
     this.stateManager.loadStateManager();
+    // The body carries the current state's class.
+    this.router.transitionService.onSuccess({}, () => this.integration.syncBodyClasses());
     this.integration.bindEvents();
 
     const api = isRecord(config['api']) ? config['api'] : null;

@@ -31,6 +31,14 @@ export class RootState {
   heightGap = 0;
   /** From now on URL-scheme openings arrive as window events. */
   platformAlreadyInitialized = false;
+  /** The `oidcData` parameter of the last custom-URL-scheme login link; read by the login screen. */
+  oidcData: string | null = null;
+
+  // Embedding handshake: whichever of the shell and the run phase comes second posts "KELORA_APP_READY".
+  /** The shell is ready for the handshake. */
+  mainControllerReady = false;
+  /** The run phase has bound its window listeners. */
+  globalEventListenerReady = false;
 
   // Who is using the app.
   appUserType: AppUserType | null = null;

@@ -1,0 +1,225 @@
+import { SESSION_KEYS } from '../storage/storage-keys';
+
+/**
+ * The unlocked credentials that a page reload keeps: the device key and the bearer token. They
+ * never sit readable in the page's storage: the Web vault keeps them encrypted in session storage
+ * under a per-origin key that cannot be exported.
+ */
+export interface SessionSecrets {
+  readonly deviceKey: string | null;
+  readonly token: string | null;
+}
+
+export const NO_SESSION_SECRETS: SessionSecrets = Object.freeze({ deviceKey: null, token: null });
+
+/** Where the session copy of the secrets lives. Asynchronous: WebCrypto and IndexedDB are. */
+export abstract class SessionSecretVault {
+  /** The secrets of this tab's session; null when there are none or they cannot be read. */
+  abstract restore(): Promise<SessionSecrets | null>;
+  /** Replaces the session copy. Saves land in call order. */
+  abstract save(secrets: SessionSecrets): Promise<void>;
+  /** Forgets the session copy (the per-origin key stays). */
+  abstract clear(): Promise<void>;
+}
+
+/** The session item holding the sealed secrets. */
+const SESSION_SECRETS_ITEM = SESSION_KEYS.sessionSecrets;
+
+const DB_NAME = 'kelora-session-vault';
+const DB_STORE = 'keys';
+const KEY_ID = 'session-secrets-key';
+const IV_BYTES = 12;
+
+/** What the Web vault needs of the page: session storage, IndexedDB and WebCrypto. */
+export interface WebVaultRuntime {
+  readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  readonly indexedDB: IDBFactory | null;
+  readonly crypto: Crypto | null;
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(text: string): Uint8Array<ArrayBuffer> | null {
+  if (!/^(?:[0-9a-f]{2})+$/.test(text)) {
+    return null;
+  }
+  const out = new Uint8Array(text.length / 2);
+  for (let i = 0; i < out.length; i++) {
+    out[i] = Number.parseInt(text.slice(2 * i, 2 * i + 2), 16);
+  }
+  return out;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function parseSecrets(text: string): SessionSecrets | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) {
+      return null;
+    }
+    const { deviceKey, token } = value as Record<string, unknown>;
+    return { deviceKey: typeof deviceKey === 'string' ? deviceKey : null, token: typeof token === 'string' ? token : null };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * AES-GCM under a non-extractable CryptoKey generated once per origin and kept in IndexedDB; the
+ * session item holds hex(IV) "." hex(ciphertext with tag). Script on the page can still use the
+ * key, but nothing that reads the stored items (a profile on disk, a storage dump) can open them.
+ */
+export class WebSessionSecretVault extends SessionSecretVault {
+  private queue: Promise<unknown> = Promise.resolve();
+  private key: Promise<CryptoKey | null> | null = null;
+
+  constructor(private readonly runtime: WebVaultRuntime) {
+    super();
+  }
+
+  restore(): Promise<SessionSecrets | null> {
+    return this.serial(async () => {
+      const sealed = this.runtime.sessionStorage?.getItem(SESSION_SECRETS_ITEM) ?? null;
+      if (!sealed) {
+        return null;
+      }
+      const [ivHex = '', dataHex = ''] = sealed.split('.');
+      const iv = fromHex(ivHex);
+      const data = fromHex(dataHex);
+      const key = await this.cryptoKey(false);
+      const subtle = this.runtime.crypto?.subtle;
+      if (!key || !subtle || !iv || !data) {
+        this.runtime.sessionStorage?.removeItem(SESSION_SECRETS_ITEM);
+        return null;
+      }
+      try {
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
+        return parseSecrets(new TextDecoder().decode(plain));
+      } catch {
+        // Sealed under a key this origin no longer holds.
+        this.runtime.sessionStorage?.removeItem(SESSION_SECRETS_ITEM);
+        return null;
+      }
+    });
+  }
+
+  save(secrets: SessionSecrets): Promise<void> {
+    return this.serial(async () => {
+      const storage = this.runtime.sessionStorage;
+      const subtle = this.runtime.crypto?.subtle;
+      if (secrets.deviceKey === null && secrets.token === null) {
+        storage?.removeItem(SESSION_SECRETS_ITEM);
+        return;
+      }
+      const key = await this.cryptoKey(true);
+      if (!storage || !subtle || !key || !this.runtime.crypto) {
+        throw new Error('No session vault on this page');
+      }
+      const iv = this.runtime.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const plain = new TextEncoder().encode(JSON.stringify({ deviceKey: secrets.deviceKey, token: secrets.token }));
+      const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv }, key, plain));
+      storage.setItem(SESSION_SECRETS_ITEM, `${toHex(iv)}.${toHex(sealed)}`);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      this.runtime.sessionStorage?.removeItem(SESSION_SECRETS_ITEM);
+    });
+  }
+
+  /** Runs operations one after the other, whatever the previous one's outcome. */
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(operation, operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The origin's key; generated and stored on first need when `create` is true. */
+  private async cryptoKey(create: boolean): Promise<CryptoKey | null> {
+    this.key ??= this.readKey();
+    const known = await this.key.catch(() => null);
+    if (known || !create) {
+      return known;
+    }
+    this.key = this.createKey();
+    return this.key;
+  }
+
+  private async openDb(): Promise<IDBDatabase | null> {
+    const factory = this.runtime.indexedDB;
+    if (!factory) {
+      return null;
+    }
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
+    return requestResult(request);
+  }
+
+  private async readKey(): Promise<CryptoKey | null> {
+    const db = await this.openDb();
+    if (!db) {
+      return null;
+    }
+    try {
+      const stored: unknown = await requestResult(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+      return stored instanceof CryptoKey ? stored : null;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** A new key; when another tab of the origin stored one first, that one is used. */
+  private async createKey(): Promise<CryptoKey> {
+    const subtle = this.runtime.crypto?.subtle;
+    const db = await this.openDb();
+    if (!subtle || !db) {
+      throw new Error('No WebCrypto or IndexedDB on this page');
+    }
+    try {
+      const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = db.transaction(DB_STORE, 'readwrite');
+      tx.objectStore(DB_STORE).add(key, KEY_ID);
+      const isStored = await new Promise<boolean>((resolve) => {
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = () => resolve(false);
+      });
+      if (isStored) {
+        return key;
+      }
+    } finally {
+      db.close();
+    }
+    const winner = await this.readKey();
+    if (!winner) {
+      throw new Error('Could not store the session key');
+    }
+    return winner;
+  }
+}
+
+/** The vault of a browser page. */
+export function webSessionSecretVault(win: Window | null): SessionSecretVault {
+  return new WebSessionSecretVault({
+    sessionStorage: safely(() => win?.sessionStorage ?? null),
+    indexedDB: safely(() => win?.indexedDB ?? null),
+    crypto: safely(() => (win?.crypto?.subtle ? win.crypto : null)),
+  });
+}
+
+/** Storage access throws on a page whose storage is blocked. */
+function safely<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
