@@ -2,7 +2,13 @@ import type { TranslationTable } from '../../../services/translation/logic/trans
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
+  ALERT_ERROR_TITLE: 'Error',
+  ALERT_SESSION_EXPIRED: 'Your session will expire soon',
+
   APP_TITLE: 'My institution',
+
+  CGU_ERROR_LOGOUT: 'Log out',
+  CGU_ERROR_TEXT: 'The latest terms of use have not been accepted. Please log out and log in again to accept them.',
 
   LANG_AR: 'العربية',
   LANG_BE: 'French (Belgian)',
@@ -23,4 +29,15 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   MENU_INVOICES: 'My invoices',
   MENU_PREADMISSION: 'My pre-admission',
   MENU_PREADMIT: 'My pre-admission',
+
+  NETWORK_ERROR_LOGOUT: 'Log out',
+  NETWORK_ERROR_RETRY: 'Try again',
+  NETWORK_ERROR_TEXT: 'The server could not be reached.<br/><br/>The app cannot be used offline.',
+  NETWORK_RENEW: 'Renew',
+
+  NO: 'No',
+
+  SESSION_EXPIRED: 'Your session has expired, please log in again',
+
+  YES: 'Yes',
 };

@@ -2,7 +2,15 @@ import type { TranslationTable } from '../../../services/translation/logic/trans
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
+  // Shell popups: error title, device-key expiry warning.
+  ALERT_ERROR_TITLE: 'Erreur',
+  ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',
+
   APP_TITLE: 'Mon établissement',
+
+  // Shell popup of terms not accepted.
+  CGU_ERROR_LOGOUT: 'Déconnexion',
+  CGU_ERROR_TEXT: "Les dernières conditions d'utilisation n'ont pas été acceptées. Veuillez vous déconnecter puis vous reconnecter pour les accepter.",
 
   // Language labels: each language in its own language, the regional ones in French.
   LANG_AR: 'العربية',
@@ -25,4 +33,16 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   MENU_INVOICES: 'Mes factures',
   MENU_PREADMISSION: 'Ma préadmission',
   MENU_PREADMIT: 'Ma préadmission',
+
+  // Shell popups: network error, renewal, session expired.
+  NETWORK_ERROR_LOGOUT: 'Déconnexion',
+  NETWORK_ERROR_RETRY: 'Réessayer',
+  NETWORK_ERROR_TEXT: "Le serveur n'a pas pu être joint.<br/><br/>L'application ne peut pas être utilisée hors connexion.",
+  NETWORK_RENEW: 'Renouveler',
+
+  NO: 'Non',
+
+  SESSION_EXPIRED: 'Votre session a expiré, veuillez vous reconnecter',
+
+  YES: 'Oui',
 };
