@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates in tests are Paris dates; set here so that every worker inherits it.
+process.env['TZ'] = 'Europe/Paris';
+
 export default defineConfig({
   test: {
     include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
@@ -7,6 +10,5 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     globals: false,
     pool: 'threads',
-    env: { TZ: 'Europe/Paris' },
   },
 });
