@@ -6,10 +6,13 @@ import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
 import type { InstitutionFixture } from './store.ts';
 import { Store } from './store.ts';
+import type { SocketHub } from './sockets.ts';
+import { attachSockets } from './sockets.ts';
 import { appFileRoutes } from './routes/app-files.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
+import { whoamiRoutes } from './routes/whoami.ts';
 
 export interface ServerOptions {
   /** Adds the /__test routes and keeps the state in memory. */
@@ -19,14 +22,18 @@ export interface ServerOptions {
   /** Where the state outlives a restart; ignored in test mode. */
   dataFile?: string;
   logger?: boolean;
+  /** Period of the teleconsultation heartbeat, shortened by tests. */
+  socketHeartbeatMs?: number;
 }
 
 /** REST areas under /node/api/v1, one file each. */
-const API_AREAS: RouteArea[] = [utilsRoutes];
+const API_AREAS: RouteArea[] = [utilsRoutes, whoamiRoutes];
 
 export interface StandInServer {
   readonly app: FastifyInstance;
   readonly ctx: ServerContext;
+  /** socket.io on the same http server, at /node/socket.io. */
+  readonly sockets: SocketHub;
 }
 
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
@@ -54,5 +61,6 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await appFileRoutes(app, ctx, options.staticDir);
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
-  return { app, ctx };
+  const sockets = attachSockets(app, { heartbeatMs: options.socketHeartbeatMs });
+  return { app, ctx, sockets };
 }

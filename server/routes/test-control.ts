@@ -1,7 +1,46 @@
 import type { RouteArea } from '../context.ts';
+import { API_ROOT } from '../context.ts';
+import type { DeviceRecord, IssuedToken } from '../auth.ts';
+import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
+
+/** What a request to the API carried, as the last-request route answers it. */
+interface RequestRecord {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  query: Record<string, unknown>;
+}
 
 /** Test-control routes; registered only in test mode. */
 export const testControlRoutes: RouteArea = (app, ctx) => {
+  // The test's own requests, Authorization included: the tests read what the app sent.
+  let lastRequest: RequestRecord | null = null;
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith(`${API_ROOT}/`)) {
+      lastRequest = { method: req.method, url: req.url, headers: { ...req.headers }, query: { ...(req.query as Record<string, unknown>) } };
+    }
+  });
+  app.get('/__test/last-request', async () => lastRequest);
+
+  // Pairs a device; a missing device key is drawn, and the record is answered.
+  app.post<{ Body: Partial<DeviceRecord> & { internalId: string } }>('/__test/seed-device', async (req) => {
+    const device: DeviceRecord = {
+      deviceId: req.body.deviceId ?? `TEST-DEVICE-${Date.now()}`,
+      deviceKey: req.body.deviceKey ?? newDeviceKey(),
+      internalId: req.body.internalId,
+      userType: req.body.userType ?? USER_TYPE.PATIENT,
+      ...(req.body.patientsInCharge ? { patientsInCharge: req.body.patientsInCharge } : {}),
+    };
+    saveDevice(ctx, device);
+    return device;
+  });
+
+  // Issues a bearer token as a token sign-in would.
+  app.post<{ Body: Omit<IssuedToken, 'expiresAt' | 'userType'> & { userType?: IssuedToken['userType'] } }>('/__test/seed-token', async (req) => {
+    const { userType, ...holder } = req.body;
+    return { token: issueToken(ctx, { ...holder, userType: userType ?? USER_TYPE.PATIENT }) };
+  });
+
   app.post('/__test/reset', async () => {
     ctx.store.reset();
     return { ok: true };

@@ -1,11 +1,13 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { ErrorHandler, Injector, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import { provideUIRouter } from '@uirouter/angular';
 import { BangHashLocationStrategy } from '../services/router/bang-hash-location';
 import { LogErrorHandler } from '../services/core/log-error-handler';
+import { keloraHttpInterceptor } from '../services/http/http-interceptor';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../services/dates/dayjs-date-adapter';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
 import { AppConfig } from './config/app-config';
@@ -27,6 +29,8 @@ export function appProviders(startup: StartupRecord): (Provider | EnvironmentPro
   return [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimationsAsync(),
+    // The web view's client, decorated by the HTTP layer's interceptor.
+    provideHttpClient(withInterceptors([keloraHttpInterceptor])),
     { provide: AppConfig, useValue: startup.appConfig },
     { provide: IdentityServerAdapter, useValue: startup.identityServer ?? createIdentityServerAdapter() },
     // States, default route and guard are set as the router is made; the first state is

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { DOCUMENT, inject } from '@angular/core';
 import type { IdentityServerAdapter } from '../services/platform/identity-server';
 import { UnsupportedIdentityServerAdapter } from '../services/platform/identity-server';
 import { DeviceInfo, WebDeviceInfo } from '../services/platform/device-info';
@@ -12,6 +13,8 @@ import { InAppBrowser, WebInAppBrowser } from '../services/platform/in-app-brows
 import { UrlSchemeOpenings, WebUrlSchemeOpenings } from '../services/platform/url-scheme';
 import { CameraPlugin, WebCameraPlugin } from '../services/platform/camera-plugin';
 import { Launcher, WebLauncher } from '../services/platform/launcher';
+import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
+import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -41,6 +44,11 @@ export function platformProviders(): Provider[] {
     { provide: CameraPlugin, useClass: WebCameraPlugin },
     // No app launcher: every call answers through its error callback.
     { provide: Launcher, useClass: WebLauncher },
+    // No native HTTP client: every request takes the web view's client.
+    { provide: NativeHttp, useClass: UnsupportedNativeHttp },
+    // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
+    // provides the instance it restored with; this one serves when it did not.
+    { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },
   ];
 }
 
@@ -50,4 +58,9 @@ export function platformProviders(): Provider[] {
  */
 export function createIdentityServerAdapter(): IdentityServerAdapter {
   return new UnsupportedIdentityServerAdapter();
+}
+
+/** The session-secret vault, made before the app's injector so that the restore runs before start. */
+export function createSessionSecretVault(): SessionSecretVault {
+  return webSessionSecretVault(window);
 }

@@ -209,7 +209,7 @@ describe('StateManager wiring', () => {
         { provide: StateManager, useClass: StateManager },
         { provide: EventBus, useClass: EventBus },
         { provide: RootState, useClass: RootState },
-        { provide: AuthenticationService, useClass: AuthenticationService },
+        { provide: AuthenticationService, useValue: { getStatus: () => 'LOCKED' } },
         { provide: Log, useClass: Log },
       ],
     });

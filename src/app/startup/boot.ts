@@ -6,7 +6,8 @@ import { AppConfig } from '../config/app-config';
 import { deepMerge } from '../config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import type { IdentityServerAdapter, IdentityServerSettings } from '../../services/platform/identity-server';
-import { createIdentityServerAdapter } from '../platform.providers';
+import { createIdentityServerAdapter, createSessionSecretVault } from '../platform.providers';
+import { restoreSessionSecrets } from '../../services/auth/session-secrets';
 import { loadConfigFromApi, loadStartFiles } from './logic/start-files';
 import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
@@ -71,5 +72,7 @@ export async function boot(): Promise<ApplicationRef | null> {
       return null;
     }
   }
-  return bootstrapApplication(RootComponent, { providers: appProviders({ appConfig, identityServer }) });
+  // The unlocked state of this tab, opened before the (synchronous) authentication service exists.
+  const sessionSecrets = await restoreSessionSecrets(createSessionSecretVault());
+  return bootstrapApplication(RootComponent, { providers: [...appProviders({ appConfig, identityServer }), ...sessionSecrets] });
 }

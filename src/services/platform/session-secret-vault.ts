@@ -119,14 +119,20 @@ export class WebSessionSecretVault extends SessionSecretVault {
         storage?.removeItem(SESSION_SECRETS_ITEM);
         return;
       }
-      const key = await this.cryptoKey(true);
-      if (!storage || !subtle || !key || !this.runtime.crypto) {
-        throw new Error('No session vault on this page');
+      try {
+        const key = await this.cryptoKey(true);
+        if (!storage || !subtle || !key || !this.runtime.crypto) {
+          throw new Error('No session vault on this page');
+        }
+        const iv = this.runtime.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+        const plain = new TextEncoder().encode(JSON.stringify({ deviceKey: secrets.deviceKey, token: secrets.token }));
+        const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv }, key, plain));
+        storage.setItem(SESSION_SECRETS_ITEM, `${toHex(iv)}.${toHex(sealed)}`);
+      } catch (error) {
+        // An older copy must not outlive a failed save: a reload would restore the wrong identity.
+        storage?.removeItem(SESSION_SECRETS_ITEM);
+        throw error;
       }
-      const iv = this.runtime.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const plain = new TextEncoder().encode(JSON.stringify({ deviceKey: secrets.deviceKey, token: secrets.token }));
-      const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv }, key, plain));
-      storage.setItem(SESSION_SECRETS_ITEM, `${toHex(iv)}.${toHex(sealed)}`);
     });
   }
 

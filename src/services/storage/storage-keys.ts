@@ -42,9 +42,16 @@ export const STORED_KEYS = Object.freeze({
   legacyEncryptedDeviceKey: persistent('encryptedDeviceKey', ENCRYPTED_KEY),
   /** Device id of the legacy single key, also read by token and identity-server sign-ins. */
   deviceId: persistent('deviceId', PLAIN),
+  /**
+   * The unlocked device key and token, sealed (AES-GCM under a non-extractable per-origin key in
+   * IndexedDB) so that a reload stays unlocked without the secrets lying readable in the session.
+   */
+  sessionSecrets: session('kelora-sessionSecrets', { secret: true }),
+  /** Readable forms of earlier versions: no longer written, removed at start when found. */
   currentDeviceKey: session('currentDeviceKey', { secret: true }),
   currentDeviceId: session('currentDeviceId', { secret: false }),
   currentInternalId: session('currentInternalId', { secret: false }),
+  /** Readable form of earlier versions, as `currentDeviceKey`. */
   currentToken: session('currentToken', { secret: true }),
   versionCompatibleWithSHA256: session('kelora-versionCompatibleWithSHA256', { secret: false }),
 

@@ -1,4 +1,6 @@
 import type { Injector } from '@angular/core';
+import { authHooks } from './auth-hooks';
+import { socketHooks } from './socket-hooks';
 
 /** App actions the browser tests call through `window.__kelora`, in the browser-test build only. */
 export interface KeloraTestHooks {
@@ -14,4 +16,6 @@ declare global {
 
 export function installTestHooks(_injector: Injector): void {
   window.__kelora = { ready: true };
+  window.__kelora['sockets'] = socketHooks(_injector);
+  Object.assign(window.__kelora, authHooks(_injector));
 }

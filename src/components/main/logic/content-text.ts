@@ -10,7 +10,7 @@ export function mediaUrl(api: { baseUrl?: unknown; prefix?: unknown } | null | u
 
 /** Replaces every placeholder in a plain text (a flash or a message shown as it is). */
 export function parseFlashContent(text: string, url: string): string {
-  return text.split(MEDIA_PLACEHOLDER).join(url);
+  return text.replaceAll(MEDIA_PLACEHOLDER, url);
 }
 
 /**
@@ -20,7 +20,7 @@ export function parseFlashContent(text: string, url: string): string {
  */
 export function rewriteContentText(json: string, url: string): unknown {
   const escaped = JSON.stringify(url).slice(1, -1);
-  return JSON.parse(json.includes(MEDIA_PLACEHOLDER) ? json.split(MEDIA_PLACEHOLDER).join(escaped) : json);
+  return JSON.parse(json.includes(MEDIA_PLACEHOLDER) ? json.replaceAll(MEDIA_PLACEHOLDER, escaped) : json);
 }
 
 /** The same for an object already parsed: serialised once, then rewritten. */

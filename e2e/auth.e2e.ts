@@ -1,0 +1,142 @@
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness.ts';
+import { startHarness } from './harness.ts';
+import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
+
+/** The hooks of the browser-test build that this file drives. */
+interface AuthHooks {
+  getStatus(): string;
+  unlockWithPin(pin: string, internalId: string): boolean;
+  unlockWithJWT(token: string): void;
+  request(method: string, path: string): Promise<{ ok: boolean; status: number; data: unknown } | null>;
+}
+type HookWindow = Window & { __kelora?: AuthHooks };
+
+const PIN = '2580';
+
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as HookWindow).__kelora?.getStatus === 'function');
+}
+
+/** The session copy is written in the background after an unlock. */
+async function sealedCopySaved(page: Page): Promise<void> {
+  await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
+}
+
+/** Pairs a device on the server and stores its record in the page the way the app does. */
+async function pairDevice(h: Harness, page: Page, internalId: string, options: { storedKey?: string } = {}) {
+  const deviceKey = randomBytes(24).toString('base64url');
+  const deviceId = `E2E-${internalId}`;
+  await h.control('seed-device', { deviceId, deviceKey, internalId });
+  const sealed = sealDeviceKey(options.storedKey ?? deviceKey, PIN);
+  await page.evaluate(
+    ({ internalId, record }) => {
+      const map = JSON.parse(localStorage.getItem('encryptedDeviceKeys') ?? '{}') as Record<string, unknown>;
+      map[internalId] = record;
+      localStorage.setItem('encryptedDeviceKeys', JSON.stringify(map));
+      // What the login screen's version check leaves for the digest method.
+      sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256');
+    },
+    { internalId, record: { ...sealed, deviceId, authType: 'PIN' } },
+  );
+  return { deviceKey, deviceId };
+}
+
+/** Every value the page keeps in its storage and cookies, as one text. */
+async function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const values: string[] = [document.cookie];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        values.push(`${key}=${key === null ? '' : (store.getItem(key) ?? '')}`);
+      }
+    }
+    return values.join('\n');
+  });
+}
+
+async function lastRequest(h: Harness): Promise<{ headers: Record<string, string> }> {
+  return (await fetch(`${h.origin}/__test/last-request`)).json() as Promise<{ headers: Record<string, string> }>;
+}
+
+describe('authentication and signed requests', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  afterEach(async () => h.control('reset'));
+  after(async () => h.close());
+
+  it('signs requests after a PIN unlock, and stays unlocked after a reload without a readable key', async () => {
+    const page = await h.openApp();
+    await appReady(page);
+    const { deviceKey, deviceId } = await pairDevice(h, page, 'PAT-E2E-1');
+
+    assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+    const locked = await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami'));
+    assert.equal(locked?.status, 401);
+    assert.equal((await lastRequest(h)).headers['authorization'], undefined);
+
+    assert.equal(await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-1'), PIN), true);
+    const answer = await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami'));
+    assert.equal(answer?.status, 200);
+    assert.deepEqual(answer?.data, { authSource: 'MESSAGE_KEY', deviceId, internalId: 'PAT-E2E-1', userType: 'PATIENT', patientId: 'PAT-E2E-1', helper: false });
+    const sent = (await lastRequest(h)).headers;
+    assert.match(sent['authorization'] ?? '', new RegExp(`^${deviceId}\\.\\d{18,19}\\.[0-9a-f]{64}$`));
+    assert.equal(sent['x-custom-auth-source'], 'MESSAGE_KEY');
+    assert.equal(sent['x-app-version'], '7.35.21');
+
+    await sealedCopySaved(page);
+    await page.reload();
+    await appReady(page);
+    assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'UNLOCKED');
+    const again = await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami'));
+    assert.equal(again?.status, 200);
+
+    const stored = await storedTexts(page);
+    assert.ok(stored.includes('kelora-sessionSecrets='), 'the sealed session copy is there');
+    assert.ok(!stored.includes(deviceKey), 'no readable device key in storage or cookies');
+  });
+
+  it('is refused by the server when the stored device key is not the paired one', async () => {
+    const page = await h.openApp();
+    await appReady(page);
+    await pairDevice(h, page, 'PAT-E2E-2', { storedKey: randomBytes(24).toString('base64url') });
+    assert.equal(await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-2'), PIN), true);
+    const answer = await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami'));
+    assert.equal(answer?.ok, false);
+    assert.equal(answer?.status, 401);
+  });
+
+  it('signs with a bearer token and keeps it only sealed across a reload', async () => {
+    const { token } = (await h.control('seed-token', { internalId: 'PAT-E2E-3' })) as { token: string };
+    const page = await h.openApp();
+    await appReady(page);
+    await page.evaluate((t) => (window as HookWindow).__kelora?.unlockWithJWT(t), token);
+    const answer = await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami'));
+    assert.equal(answer?.status, 200);
+    assert.equal((await lastRequest(h)).headers['authorization'], `Bearer ${token}`);
+
+    await sealedCopySaved(page);
+    await page.reload();
+    await appReady(page);
+    assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'UNLOCKED');
+    assert.equal((await page.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami')))?.status, 200);
+    assert.ok(!(await storedTexts(page)).includes(token), 'no readable token in storage or cookies');
+  });
+
+  it('starts locked in a new tab: the sealed copy belongs to the session', async () => {
+    const page = await h.openApp();
+    await appReady(page);
+    await pairDevice(h, page, 'PAT-E2E-4');
+    await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-4'), PIN);
+    const other = await page.context().newPage();
+    await other.goto(`${h.origin}/`);
+    await appReady(other);
+    assert.equal(await other.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+  });
+});

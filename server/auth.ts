@@ -1,0 +1,261 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { ServerContext } from './context.ts';
+
+/**
+ * Request signatures as the back end checks them. A request carries in `Authorization` either a
+ * message key "deviceId.stamp.digest" or "Bearer " and a token this server issued:
+ * - stamp: the device's local wall time "YYYYMMDDHHmmssSSS" and a suffix 0..99 without leading
+ *   zeros (18 or 19 digits);
+ * - digest: lower-case hex SHA-256 (64 digits) or MD5 (32 digits) of stamp + salt + device key,
+ *   the salt being the institution's `salt` setting, the same the app is configured with.
+ * The stamp has no zone, so it is read as a wall time and accepted within 15 hours of now (every
+ * zone from UTC-12 to UTC+14, with some clock drift); a key seen once is refused for that long.
+ */
+
+export const USER_TYPE = Object.freeze({ PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const);
+export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+
+/** A paired device: the key the server gave it and the account it acts for. */
+export interface DeviceRecord {
+  deviceId: string;
+  /** Secret shared with the device; never sent on the wire by the app. */
+  deviceKey: string;
+  /** The account (patient, helper or practitioner) the device is paired with. */
+  internalId: string;
+  userType: UserType;
+  /** A helper's patients. */
+  patientsInCharge?: string[];
+}
+
+/** A bearer token issued by a token sign-in. */
+export interface IssuedToken {
+  internalId: string;
+  userType: UserType;
+  deviceId?: string;
+  patientsInCharge?: string[];
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT' } as const);
+export type AuthSource = (typeof AUTH_SOURCE)[keyof typeof AUTH_SOURCE];
+
+/** Who a verified request acts for. `patientId` is the account's own id or a helper's chosen patient. */
+export interface AuthContext {
+  readonly authSource: AuthSource;
+  readonly deviceId: string | null;
+  readonly internalId: string;
+  readonly userType: UserType;
+  readonly patientId: string;
+  readonly helper: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `requireAuth`. */
+    auth?: AuthContext;
+  }
+}
+
+export const STAMP_WINDOW_MS = 15 * 60 * 60 * 1000;
+export const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const MESSAGE_KEY = /^(.+)\.(\d{17}(?:\d|[1-9]\d))\.([0-9a-f]{64}|[0-9a-f]{32})$/;
+
+interface AuthState {
+  devices: Record<string, DeviceRecord>;
+  tokens: Record<string, IssuedToken>;
+}
+
+/** The devices and tokens of the store, seeded from the fixture when the store has none yet. */
+function authState(ctx: ServerContext): AuthState {
+  const state = ctx.store.state;
+  if (!state['auth']) {
+    const fixtures = JSON.parse(readFileSync(join(FIXTURES, 'devices.json'), 'utf8')) as (DeviceRecord & { note?: string })[];
+    state['auth'] = {
+      devices: Object.fromEntries(fixtures.map(({ note: _note, ...device }) => [device.deviceId, device])),
+      tokens: {},
+    } satisfies AuthState;
+  }
+  return state['auth'] as AuthState;
+}
+
+export function findDevice(ctx: ServerContext, deviceId: string): DeviceRecord | undefined {
+  const devices = authState(ctx).devices;
+  return Object.hasOwn(devices, deviceId) ? devices[deviceId] : undefined;
+}
+
+/** Pairs a device (replacing one with the same id). */
+export function saveDevice(ctx: ServerContext, device: DeviceRecord): void {
+  authState(ctx).devices[device.deviceId] = { ...device };
+  ctx.store.save();
+}
+
+/** A new random device key of 32 characters, as devices hold them. */
+export function newDeviceKey(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export function issueToken(ctx: ServerContext, holder: Omit<IssuedToken, 'expiresAt'>, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  authState(ctx).tokens[token] = { ...holder, expiresAt: now + TOKEN_LIFETIME_MS };
+  ctx.store.save();
+  return token;
+}
+
+/** The salt shared with the app: the institution's `salt` setting. */
+export function messageKeySalt(ctx: ServerContext): string {
+  const salt = ctx.institution().patientAppConfig['salt'];
+  return typeof salt === 'string' ? salt : '';
+}
+
+export interface ParsedMessageKey {
+  readonly deviceId: string;
+  readonly stamp: string;
+  readonly digest: string;
+  readonly algorithm: 'sha256' | 'md5';
+}
+
+export function parseMessageKey(text: string): ParsedMessageKey | null {
+  const match = MESSAGE_KEY.exec(text);
+  if (!match) {
+    return null;
+  }
+  const [, deviceId = '', stamp = '', digest = ''] = match;
+  return { deviceId, stamp, digest, algorithm: digest.length === 64 ? 'sha256' : 'md5' };
+}
+
+/** The stamp's wall time read as if it were UTC, in milliseconds; null when it is no real date. */
+export function stampWallTime(stamp: string): number | null {
+  const field = (from: number, length: number) => Number(stamp.slice(from, from + length));
+  const [y, mo, d, h, mi, s] = [field(0, 4), field(4, 2), field(6, 2), field(8, 2), field(10, 2), field(12, 2)];
+  const time = Date.UTC(y, mo - 1, d, h, mi, s, field(14, 3));
+  const back = new Date(time);
+  const isReal =
+    back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s;
+  return isReal ? time : null;
+}
+
+export function messageKeyDigest(algorithm: 'sha256' | 'md5', stamp: string, salt: string, deviceKey: string): string {
+  return createHash(algorithm).update(stamp + salt + deviceKey, 'utf8').digest('hex');
+}
+
+/** Message keys already used, kept as long as their stamp could still be accepted. */
+class ReplayGuard {
+  private readonly seen = new Map<string, number>();
+  private nextSweep = 0;
+
+  /** Records the key; false when it was seen before. */
+  admit(key: string, now: number): boolean {
+    if (now >= this.nextSweep) {
+      for (const [k, expiry] of this.seen) {
+        if (expiry <= now) {
+          this.seen.delete(k);
+        }
+      }
+      this.nextSweep = now + 60_000;
+    }
+    const expiry = this.seen.get(key);
+    if (expiry !== undefined && expiry > now) {
+      return false;
+    }
+    this.seen.set(key, now + 2 * STAMP_WINDOW_MS);
+    return true;
+  }
+}
+
+const replayGuards = new WeakMap<ServerContext, ReplayGuard>();
+
+function replayGuard(ctx: ServerContext): ReplayGuard {
+  let guard = replayGuards.get(ctx);
+  if (!guard) {
+    guard = new ReplayGuard();
+    replayGuards.set(ctx, guard);
+  }
+  return guard;
+}
+
+export type AuthOutcome = { readonly ok: true; readonly auth: AuthContext } | { readonly ok: false; readonly status: 401 | 403; readonly reason: string };
+
+interface Holder {
+  readonly authSource: AuthSource;
+  readonly deviceId: string | null;
+  readonly internalId: string;
+  readonly userType: UserType;
+  readonly patientsInCharge?: readonly string[];
+}
+
+function equalHex(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+function verifyMessageKey(ctx: ServerContext, text: string, now: number): Holder | string {
+  const key = parseMessageKey(text);
+  if (!key) {
+    return 'MALFORMED_MESSAGE_KEY';
+  }
+  const wall = stampWallTime(key.stamp);
+  if (wall === null || Math.abs(wall - now) > STAMP_WINDOW_MS) {
+    return 'STALE_MESSAGE_KEY';
+  }
+  const device = findDevice(ctx, key.deviceId);
+  if (!device || !equalHex(key.digest, messageKeyDigest(key.algorithm, key.stamp, messageKeySalt(ctx), device.deviceKey))) {
+    return 'BAD_MESSAGE_KEY';
+  }
+  if (!replayGuard(ctx).admit(text, now)) {
+    return 'REPLAYED_MESSAGE_KEY';
+  }
+  return { authSource: AUTH_SOURCE.MESSAGE_KEY, deviceId: device.deviceId, internalId: device.internalId, userType: device.userType, patientsInCharge: device.patientsInCharge };
+}
+
+function verifyToken(ctx: ServerContext, token: string, now: number): Holder | string {
+  const tokens = authState(ctx).tokens;
+  const issued = Object.hasOwn(tokens, token) ? tokens[token] : undefined;
+  if (!issued || issued.expiresAt <= now) {
+    return 'BAD_TOKEN';
+  }
+  return { authSource: AUTH_SOURCE.KELORA_JWT, deviceId: issued.deviceId ?? null, internalId: issued.internalId, userType: issued.userType, patientsInCharge: issued.patientsInCharge };
+}
+
+/**
+ * Checks a request's credential and whom it acts for. A helper acts for a patient only with
+ * `helper=true` and a `patientId` among its patients; any other `patientId` is ignored.
+ */
+export function authenticate(ctx: ServerContext, authorization: string | undefined, query: Record<string, unknown>, now = Date.now()): AuthOutcome {
+  if (!authorization) {
+    return { ok: false, status: 401, reason: 'NO_CREDENTIAL' };
+  }
+  const bearer = /^Bearer (\S+)$/.exec(authorization);
+  const holder = bearer ? verifyToken(ctx, bearer[1] ?? '', now) : verifyMessageKey(ctx, authorization, now);
+  if (typeof holder === 'string') {
+    return { ok: false, status: 401, reason: holder };
+  }
+  const base = { authSource: holder.authSource, deviceId: holder.deviceId, internalId: holder.internalId, userType: holder.userType };
+  const patientId = query['patientId'];
+  if (query['helper'] === 'true' && typeof patientId === 'string' && patientId !== '') {
+    if (holder.userType !== USER_TYPE.HELPER || !(holder.patientsInCharge ?? []).includes(patientId)) {
+      return { ok: false, status: 403, reason: 'NOT_IN_CHARGE' };
+    }
+    return { ok: true, auth: { ...base, patientId, helper: true } };
+  }
+  return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
+}
+
+/** preHandler for signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
+export function requireAuth(ctx: ServerContext): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const outcome = authenticate(ctx, request.headers.authorization, (request.query ?? {}) as Record<string, unknown>);
+    if (!outcome.ok) {
+      request.log.info({ reason: outcome.reason }, 'request refused');
+      await reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.status === 401 ? 'UNAUTHORIZED' : 'FORBIDDEN');
+      return reply;
+    }
+    request.auth = outcome.auth;
+    return undefined;
+  };
+}

@@ -1,0 +1,17 @@
+import type { RouteArea } from '../context.ts';
+import { requireAuth } from '../auth.ts';
+
+/** Who a signed request acts for: the first signed route, for clients and tests to check their signature. */
+export const whoamiRoutes: RouteArea = (app, ctx) => {
+  app.get('/utils/whoami', { preHandler: requireAuth(ctx) }, async (request) => {
+    const auth = request.auth;
+    return {
+      authSource: auth?.authSource,
+      deviceId: auth?.deviceId,
+      internalId: auth?.internalId,
+      userType: auth?.userType,
+      patientId: auth?.patientId,
+      helper: auth?.helper,
+    };
+  });
+};

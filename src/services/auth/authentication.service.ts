@@ -1,0 +1,319 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../../app/config/app-config';
+import { Clock, Random } from '../core/clock';
+import { Log } from '../core/log';
+import { CryptoService } from '../crypto/crypto.service';
+import { DeviceInfo } from '../platform/device-info';
+import { IdentityServerAdapter } from '../platform/identity-server';
+import type { SessionSecrets } from '../platform/session-secret-vault';
+import { NO_SESSION_SECRETS, SessionSecretVault } from '../platform/session-secret-vault';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../storage/storage-keys';
+import { StorageManager } from '../storage/storage-manager';
+import type { AuthType, DeviceCredentialMap } from './logic/credential-map';
+import { AUTH_TYPE, NULL_RECORD_KEY, choosePinCredential, migrateLegacyCredential, parseCredentialMap, recordKeyOf, usableRecord, withRecord, withoutRecord } from './logic/credential-map';
+import { buildMessageKey } from './logic/message-key';
+import { RESTORED_SESSION_SECRETS } from './session-secrets';
+
+export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
+export type AuthenticationStatus = (typeof AUTHENTICATION_STATUS)[keyof typeof AUTHENTICATION_STATUS];
+
+/** Which credential signs requests; sent beside it in `X-Custom-Auth-Source`. */
+export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT' } as const);
+export type AuthSource = (typeof AUTH_SOURCE)[keyof typeof AUTH_SOURCE];
+
+/** The app-wide fields a message key is built with (`RootState`). */
+export interface AuthorizationContext {
+  encryptionMethod?: string | null;
+}
+
+export interface AuthorizationResult {
+  /** A `MessageKey` or "Bearer " and the token; null while locked or without a digest method. */
+  readonly authorization: string | null;
+  readonly authSource: AuthSource;
+}
+
+const SOURCE = 'AuthenticationService';
+/** A valid device key has this many characters. */
+const DEVICE_KEY_LENGTH = 32;
+
+/**
+ * Who the app is signed in as, and the signature of requests made for that identity. Every
+ * operation is synchronous. The unlocked device key and token live in memory; the copy that
+ * lets a page reload stay unlocked is sealed by `SessionSecretVault` (written in the background,
+ * opened before the app starts), never kept readable in storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly appConfig = inject(AppConfig);
+  private readonly storage = inject(StorageManager);
+  private readonly crypto = inject(CryptoService);
+  private readonly clock = inject(Clock);
+  private readonly random = inject(Random);
+  private readonly log = inject(Log);
+  private readonly identityServer = inject(IdentityServerAdapter, { optional: true });
+  private readonly vault = inject(SessionSecretVault, { optional: true });
+
+  private status: AuthenticationStatus = AUTHENTICATION_STATUS.LOCKED;
+  private authSource: AuthSource | null = null;
+  private deviceKey: string | null = null;
+  private deviceId: string | null = null;
+  private internalId: string | null = null;
+  private token: string | null = null;
+  /** What the session copy holds: each unlock replaces its own part, as separate items would. */
+  private sessionCopy: SessionSecrets = NO_SESSION_SECRETS;
+  /** Password sign-in is not enabled for this platform; fixed at creation. */
+  private readonly isPinOnly: boolean;
+
+  constructor() {
+    const config = this.appConfig.config;
+    const isDevice = (inject(DeviceInfo, { optional: true })?.details ?? null) !== null;
+    this.isPinOnly = isDevice ? config['enableMobilePasswordAuth'] !== true : config['enablePasswordAuth'] !== true;
+    this.removePlainSessionItems();
+    const restored = inject(RESTORED_SESSION_SECRETS, { optional: true }) ?? null;
+    if (config.disallowRefresh === true || restored === null) {
+      return;
+    }
+    this.sessionCopy = restored;
+    if (restored.deviceKey) {
+      this.deviceKey = restored.deviceKey;
+      this.deviceId = this.storage.getSessionItem(SESSION_KEYS.currentDeviceId);
+      this.internalId = this.storage.getSessionItem(SESSION_KEYS.currentInternalId);
+      this.status = AUTHENTICATION_STATUS.UNLOCKED;
+      this.authSource = AUTH_SOURCE.MESSAGE_KEY;
+    }
+    if (restored.token) {
+      this.token = restored.token;
+      this.status = AUTHENTICATION_STATUS.UNLOCKED;
+      this.authSource = AUTH_SOURCE.KELORA_JWT;
+    }
+  }
+
+  getStatus(): AuthenticationStatus {
+    return this.status;
+  }
+
+  getAuthorization(context?: AuthorizationContext | null): AuthorizationResult {
+    if (this.authSource === AUTH_SOURCE.KELORA_JWT) {
+      const token = this.getKeloraJWT();
+      return { authorization: token === null ? null : `Bearer ${token}`, authSource: AUTH_SOURCE.KELORA_JWT };
+    }
+    return { authorization: this.getMessageKey(context), authSource: AUTH_SOURCE.MESSAGE_KEY };
+  }
+
+  /** A fresh `MessageKey` for one request; null while locked or when no digest method is known. */
+  getMessageKey(context?: AuthorizationContext | null): string | null {
+    let method: string | null | undefined = context?.encryptionMethod;
+    if (!method) {
+      method = this.storage.getSessionItem(SESSION_KEYS.versionCompatibleWithSHA256);
+      if (context) {
+        context.encryptionMethod = method;
+      }
+    }
+    if (this.status !== AUTHENTICATION_STATUS.UNLOCKED || this.deviceKey === null) {
+      return null;
+    }
+    const salt = this.appConfig.config['salt'];
+    return buildMessageKey({
+      deviceId: String(this.deviceId),
+      deviceKey: this.deviceKey,
+      salt: typeof salt === 'string' ? salt : '',
+      method,
+      at: new Date(this.clock.now()),
+      randomFloat: this.random.next(),
+    });
+  }
+
+  getKeloraJWT(): string | null {
+    return this.status === AUTHENTICATION_STATUS.UNLOCKED ? this.token : null;
+  }
+
+  /**
+   * Unlocks a PIN or password credential with its secret. With `serverDeviceKey` (the server has
+   * checked the secret) that key is taken without decrypting.
+   */
+  unlockWithPin(secret: string, internalId?: string | null, serverDeviceKey?: string | null): boolean {
+    return this.unlockStored(secret, internalId, serverDeviceKey, true);
+  }
+
+  /** Unlocks an identity-server credential; does nothing (undefined) while the adapter holds no token. */
+  unlockWithKeycloak(internalId: string | null | undefined): boolean | undefined {
+    if (!this.identityServer?.token) {
+      return undefined;
+    }
+    const parsed = this.readMap();
+    let encryptedKey: string | null;
+    let salt: string | null = null;
+    if (parsed.isStored) {
+      const record = usableRecord(parsed.map[recordKeyOf(internalId)]);
+      if (!record) {
+        return false;
+      }
+      encryptedKey = record.encryptedKey;
+      salt = record.salt;
+    } else {
+      encryptedKey = this.storage.getPersistentText(PERSISTENT_KEYS.legacyEncryptedDeviceKey);
+    }
+    const passPhrase = this.appConfig.config.identityServerPassPhrase;
+    if (typeof passPhrase !== 'string' || passPhrase === '') {
+      this.log.warn(SOURCE, 'No identity-server pass phrase is configured');
+      return false;
+    }
+    const plain = encryptedKey ? this.crypto.decrypt(encryptedKey, passPhrase, salt) : null;
+    if (plain === null) {
+      return false;
+    }
+    this.deviceKey = plain;
+    this.deviceId = this.storage.getPersistentText(PERSISTENT_KEYS.deviceId);
+    this.writeSessionId(SESSION_KEYS.currentDeviceId, this.deviceId);
+    this.status = AUTHENTICATION_STATUS.UNLOCKED;
+    this.authSource = AUTH_SOURCE.MESSAGE_KEY;
+    this.saveSessionCopy({ ...this.sessionCopy, deviceKey: plain });
+    return true;
+  }
+
+  unlockWithJWT(token: string): void {
+    this.token = token;
+    this.deviceId = this.storage.getPersistentText(PERSISTENT_KEYS.deviceId);
+    this.writeSessionId(SESSION_KEYS.currentDeviceId, this.deviceId);
+    this.status = AUTHENTICATION_STATUS.UNLOCKED;
+    this.authSource = AUTH_SOURCE.KELORA_JWT;
+    this.saveSessionCopy({ ...this.sessionCopy, token });
+  }
+
+  /** Re-encrypts the device key under a new pass phrase; false when it could not be unlocked. */
+  updateAuthMethod(currentSecret: string, newPassPhrase: string, authType: AuthType | string): boolean {
+    if (this.status === AUTHENTICATION_STATUS.LOCKED && !this.unlockStored(currentSecret, null, null, false)) {
+      return false;
+    }
+    if (this.deviceKey === null) {
+      return false;
+    }
+    const { message, salt } = this.crypto.encrypt(this.deviceKey, newPassPhrase);
+    this.setDeviceCredentials(message, this.deviceId ?? '', this.internalId, salt, authType);
+    return true;
+  }
+
+  /** Writes one identity's record (replacing any under that key) and answers the whole map. */
+  setDeviceCredentials(encryptedKey: string, deviceId: string, internalId: string | null | undefined, salt: string, authType: AuthType | string): DeviceCredentialMap {
+    const map = withRecord(this.readMap().map, internalId, { key: encryptedKey, deviceId, salt, authType });
+    this.writeMap(map);
+    return map;
+  }
+
+  removeDeviceCredentials(internalId: string | null | undefined): DeviceCredentialMap {
+    const map = withoutRecord(this.readMap().map, internalId);
+    this.writeMap(map);
+    return map;
+  }
+
+  hasNullEncryptedDeviceKey(): boolean {
+    return Object.hasOwn(this.readMap().map, NULL_RECORD_KEY);
+  }
+
+  hasUnlockingError(): boolean {
+    if (this.status !== AUTHENTICATION_STATUS.UNLOCKED) {
+      return true;
+    }
+    return this.authSource === AUTH_SOURCE.MESSAGE_KEY && (this.deviceKey?.length ?? 0) !== DEVICE_KEY_LENGTH;
+  }
+
+  /**
+   * Takes a renewed device key into memory and into the session copy. (Earlier versions wrote it
+   * to the session item `currentDeviceKey` first; callers now hand it over here.)
+   */
+  refreshCacheCurrentDeviceKey(deviceKey: string): void {
+    this.deviceKey = deviceKey;
+    this.saveSessionCopy({ ...this.sessionCopy, deviceKey });
+  }
+
+  /** Forgets device key, device id and internal id and locks; token, source and storage stay. */
+  clearConnectionData(): void {
+    this.deviceKey = null;
+    this.deviceId = null;
+    this.internalId = null;
+    this.status = AUTHENTICATION_STATUS.LOCKED;
+  }
+
+  /** Removes the session copy of the device key (where callers removed `currentDeviceKey`). */
+  removeSessionDeviceKey(): void {
+    this.saveSessionCopy({ ...this.sessionCopy, deviceKey: null });
+  }
+
+  /** Removes the whole session copy, device key and token (logout). */
+  removeSessionSecrets(): void {
+    this.sessionCopy = NO_SESSION_SECRETS;
+    this.vault?.clear().catch((error: unknown) => this.log.warn(SOURCE, 'Could not clear the session copy', error));
+  }
+
+  private unlockStored(secret: string, internalId: string | null | undefined, serverDeviceKey: string | null | undefined, lookUpById: boolean): boolean {
+    const parsed = this.readMap();
+    const legacyKey = parsed.isStored ? null : this.storage.getPersistentText(PERSISTENT_KEYS.legacyEncryptedDeviceKey);
+    const legacyDeviceId = parsed.isStored ? null : this.storage.getPersistentText(PERSISTENT_KEYS.deviceId);
+    let chosen = choosePinCredential({ parsed, isPinOnly: this.isPinOnly, internalId, lookUpById, legacyKey, legacyDeviceId });
+    if (!chosen) {
+      return false;
+    }
+    let key: string | null;
+    if (serverDeviceKey) {
+      key = serverDeviceKey;
+    } else {
+      key = this.crypto.decrypt(chosen.encryptedKey, secret, chosen.salt);
+      if (key === null) {
+        return false;
+      }
+      if (!parsed.isStored && legacyKey) {
+        const map = migrateLegacyCredential({ internalId, legacyKey, legacyDeviceId, encryptionSalt: this.storage.getPersistentText(PERSISTENT_KEYS.encryptionSalt) });
+        this.writeMap(map);
+        this.storage.removePersistentItem(PERSISTENT_KEYS.deviceId);
+        this.storage.removePersistentItem(PERSISTENT_KEYS.legacyEncryptedDeviceKey);
+        chosen = usableRecord(map[recordKeyOf(internalId)]) ?? chosen;
+      }
+    }
+    this.deviceId = chosen.deviceId;
+    this.deviceKey = key;
+    this.internalId = internalId ?? null;
+    this.writeSessionId(SESSION_KEYS.currentDeviceId, this.deviceId);
+    this.writeSessionId(SESSION_KEYS.currentInternalId, this.internalId);
+    this.status = AUTHENTICATION_STATUS.UNLOCKED;
+    this.authSource = AUTH_SOURCE.MESSAGE_KEY;
+    this.saveSessionCopy({ ...this.sessionCopy, deviceKey: key });
+    return true;
+  }
+
+  private readMap() {
+    return parseCredentialMap(this.storage.getPersistentText(PERSISTENT_KEYS.encryptedDeviceKeys));
+  }
+
+  private writeMap(map: DeviceCredentialMap): void {
+    this.storage.setPersistentItem(PERSISTENT_KEYS.encryptedDeviceKeys, JSON.stringify(map));
+  }
+
+  private writeSessionId(key: string, value: string | null): void {
+    if (value === null) {
+      this.storage.removeSessionItem(key);
+    } else {
+      this.storage.setSessionItem(key, value);
+    }
+  }
+
+  /** Background write; a failure only costs the unlocked state at the next reload. */
+  private saveSessionCopy(secrets: SessionSecrets): void {
+    this.sessionCopy = secrets;
+    if (this.appConfig.config.disallowRefresh === true || !this.vault) {
+      return;
+    }
+    this.vault.save(secrets).catch((error: unknown) => this.log.warn(SOURCE, 'Could not save the session copy', error));
+  }
+
+  /** Readable secrets that an earlier version left in session storage. */
+  private removePlainSessionItems(): void {
+    for (const key of [SESSION_KEYS.currentDeviceKey, SESSION_KEYS.currentToken]) {
+      if (this.storage.getSessionItem(key) !== null) {
+        this.storage.removeSessionItem(key);
+      }
+    }
+  }
+}
+
+export { AUTH_TYPE };
+export type { AuthType, DeviceCredentialMap, DeviceCredentialRecord } from './logic/credential-map';

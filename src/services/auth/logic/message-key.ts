@@ -1,0 +1,67 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** Digest methods a back end may support; the version check tells which one is in force. */
+export const DIGEST_METHOD = Object.freeze({ SHA256: 'SHA256', MD5: 'MD5' } as const);
+export type DigestMethod = (typeof DIGEST_METHOD)[keyof typeof DIGEST_METHOD];
+
+export function isDigestMethod(value: unknown): value is DigestMethod {
+  return value === DIGEST_METHOD.SHA256 || value === DIGEST_METHOD.MD5;
+}
+
+/** The random suffix of a stamp is drawn from 0 to this bound (inclusive). */
+export const STAMP_SUFFIX_MAX = 99;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * The stamp of a message key: the device's local time "YYYYMMDDHHmmssSSS" followed by the suffix
+ * without leading zeros, so 18 or 19 digits. The back end expects local wall time, not UTC.
+ */
+export function messageKeyStamp(at: Date, suffix: number): string {
+  const wall =
+    pad(at.getFullYear(), 4) +
+    pad(at.getMonth() + 1, 2) +
+    pad(at.getDate(), 2) +
+    pad(at.getHours(), 2) +
+    pad(at.getMinutes(), 2) +
+    pad(at.getSeconds(), 2) +
+    pad(at.getMilliseconds(), 3);
+  return wall + String(suffix);
+}
+
+/** A whole number from 0 to 99 from a float in [0, 1). */
+export function stampSuffix(randomFloat: number): number {
+  return Math.min(STAMP_SUFFIX_MAX, Math.max(0, Math.floor(randomFloat * (STAMP_SUFFIX_MAX + 1))));
+}
+
+/** Lower-case hex digest of stamp + salt + device key. */
+export function messageKeyDigest(method: DigestMethod, stamp: string, salt: string, deviceKey: string): string {
+  const input = utf8ToBytes(stamp + salt + deviceKey);
+  return bytesToHex(method === DIGEST_METHOD.SHA256 ? sha256(input) : md5(input));
+}
+
+export interface MessageKeyInput {
+  readonly deviceId: string;
+  readonly deviceKey: string;
+  /** The deployment's `salt` setting, shared with the back end. */
+  readonly salt: string;
+  /** The digest method; anything else gives no key. */
+  readonly method: unknown;
+  /** When the key is built (device time). */
+  readonly at: Date;
+  /** A float in [0, 1) for the stamp's suffix. */
+  readonly randomFloat: number;
+}
+
+/** `MessageKey`: device id "." stamp "." digest; null without a known digest method. */
+export function buildMessageKey(input: MessageKeyInput): string | null {
+  if (!isDigestMethod(input.method)) {
+    return null;
+  }
+  const stamp = messageKeyStamp(input.at, stampSuffix(input.randomFloat));
+  return `${input.deviceId}.${stamp}.${messageKeyDigest(input.method, stamp, input.salt, input.deviceKey)}`;
+}

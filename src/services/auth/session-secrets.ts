@@ -1,0 +1,27 @@
+import type { Provider } from '@angular/core';
+import { InjectionToken } from '@angular/core';
+import type { SessionSecrets } from '../platform/session-secret-vault';
+import { SessionSecretVault } from '../platform/session-secret-vault';
+
+/**
+ * The secrets the vault gave back before the app started, read once when `AuthenticationService`
+ * is made. Null when nothing was restored (or start-up did not run the restore).
+ */
+export const RESTORED_SESSION_SECRETS = new InjectionToken<SessionSecrets | null>('RESTORED_SESSION_SECRETS', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/**
+ * Start-up step, awaited before the app is bootstrapped: opens this tab's session copy of the
+ * unlocked credentials (WebCrypto and IndexedDB are asynchronous, the authentication service is
+ * not). Answers the providers that hand the result and the vault itself to the app.
+ */
+export async function restoreSessionSecrets(vault: SessionSecretVault): Promise<Provider[]> {
+  // An unreadable session copy means a locked start: the user unlocks again.
+  const secrets: SessionSecrets | null = await vault.restore().catch(() => null);
+  return [
+    { provide: SessionSecretVault, useValue: vault },
+    { provide: RESTORED_SESSION_SECRETS, useValue: secrets },
+  ];
+}
