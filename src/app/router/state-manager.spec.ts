@@ -159,7 +159,7 @@ describe('route guard', () => {
 });
 
 describe('frame-mode ready message', () => {
-  const refresh = (s: Setup): void => s.events.broadcast(KELORA_CONTENT_REFRESH, { checksum: 'c' });
+  const refresh = (s: Setup): void => s.events.broadcast(KELORA_CONTENT_REFRESH);
 
   it('posts once per refresh, to the own origin, except on app.home and login', async () => {
     const s = setup({ iframeMode: true });
@@ -242,7 +242,7 @@ describe('StateManager wiring', () => {
     expect(fresh.globals.params['toState']).toBe('app.home');
     fresh.urlService.url('/nowhere');
     await vi.waitFor(() => expect(fresh.globals.current.name).toBe('landingPublic'));
-    inj.get(EventBus).broadcast(KELORA_CONTENT_REFRESH, null);
+    inj.get(EventBus).broadcast(KELORA_CONTENT_REFRESH);
     expect(frame.posts).toEqual([{ message: { appReady: true }, targetOrigin: OWN_ORIGIN }]);
   });
 });

@@ -5,6 +5,7 @@ import { appProviders } from '../app.providers';
 import { AppConfig } from '../config/app-config';
 import { deepMerge } from '../config/logic/deep-merge';
 import { Log } from '../../services/core/log';
+import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { IdentityServerAdapter, IdentityServerSettings } from '../../services/platform/identity-server';
 import { createIdentityServerAdapter, createSessionSecretVault } from '../platform.providers';
 import { restoreSessionSecrets } from '../../services/auth/session-secrets';
@@ -13,8 +14,7 @@ import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
 
 const SOURCE = 'Startup';
-/** Session item: failed sign-in attempts before start. */
-const IDENTITY_SIGN_IN_ATTEMPTS_KEY = 'kelora-identitySignInAttempts';
+
 
 /** The attempt count of the sign-in before start, kept across the reloads between attempts. */
 function sessionCounter(key: string): AttemptCounter {
@@ -61,7 +61,7 @@ export async function boot(): Promise<ApplicationRef | null> {
   if (appConfig.config['useKeycloak']) {
     identityServer = createIdentityServerAdapter();
     const settings = (appConfig.config['keycloak'] ?? { url: '' }) as IdentityServerSettings;
-    const outcome = await signInBeforeStart(identityServer, settings, window.location.href, sessionCounter(IDENTITY_SIGN_IN_ATTEMPTS_KEY));
+    const outcome = await signInBeforeStart(identityServer, settings, window.location.href, sessionCounter(SESSION_KEYS.identitySignInAttempts));
     if (outcome === 'RELOAD') {
       window.location.reload();
       return null;

@@ -126,7 +126,8 @@ export class HttpService {
       return null;
     }
     const responseHeaders = headerMap(response.headers);
-    const decoded = typeof response.body === 'string' ? decodeAnswerText(response.body, response.headers.get('Content-Type')) : response.body;
+    const decoded =
+      typeof response.body === 'string' && !options.keepText ? decodeAnswerText(response.body, response.headers.get('Content-Type')) : response.body;
     return { data: decoded as T, status: response.status, headers: headerAccessor(responseHeaders) };
   }
 
@@ -170,11 +171,11 @@ export class HttpService {
         timeout: options.timeout && options.timeout > 0 ? options.timeout / 1000 : undefined,
         responseType: options.responseType,
       });
-    });
+    }, options.keepText);
   }
 
   /** Sets pinned server trust, then sends; without pinning nothing goes out. */
-  private async pinned<T>(send: () => Promise<NativeHttpResponse>): Promise<HttpAnswer<T> | null> {
+  private async pinned<T>(send: () => Promise<NativeHttpResponse>, keepText = false): Promise<HttpAnswer<T> | null> {
     try {
       await this.native.setServerTrustMode(SERVER_TRUST_MODE.PINNED);
       this.log.debug(SOURCE, 'Server trust mode set to pinned');
@@ -189,7 +190,7 @@ export class HttpService {
       throw this.nativeFailure(error);
     }
     const headers = response.headers ?? {};
-    const data = decodeNativeData(response.data, headers);
+    const data = keepText && typeof response.data === 'string' ? response.data : decodeNativeData(response.data, headers);
     if (response.status < 200 || response.status > 299) {
       throw new HttpRequestError(HTTP_FAILURE.STATUS, response.status, data, headers);
     }

@@ -21,6 +21,8 @@ export interface HttpRequestOptions {
   /** Milliseconds. */
   readonly timeout?: number;
   readonly responseType?: HttpResponseType;
+  /** Hand a text answer over as received, undecoded (the content is rewritten before it is parsed). */
+  readonly keepText?: boolean;
 }
 
 /** What a request resolves with, on both roads. */

@@ -68,6 +68,12 @@ export const STORED_KEYS = Object.freeze({
 
   // Patient content.
   patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),
+  /** Absent or "1" on a first run; "0" afterwards. */
+  firstRun: persistent('kelora-firstrun', PLAIN),
+  /** The pre-admission pseudo-flash was shown in this app session. */
+  onePreadFlash: session('kelora-onepreadflash', { secret: false }),
+  /** Failed identity-server sign-ins before start, across the reloads between attempts. */
+  identitySignInAttempts: session('kelora-identitySignInAttempts', { secret: false }),
 } as const satisfies Record<string, StoredKeyInfo>);
 
 type Registry = typeof STORED_KEYS;

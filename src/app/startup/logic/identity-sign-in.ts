@@ -22,7 +22,7 @@ export async function signInBeforeStart(
   attempts: AttemptCounter,
 ): Promise<SignInOutcome> {
   const isBrowserPage = pageUrl.includes('http://') || pageUrl.includes('https://');
-  let authenticated = false;
+  let authenticated: boolean;
   try {
     authenticated = await adapter.init(settings, { onLoad: 'login-required', adapter: isBrowserPage ? 'default' : 'cordova' });
     if (authenticated) {

@@ -97,22 +97,3 @@ export function qrCodeShown(qrCodeSetting: unknown, appointments: unknown, now: 
     (a: WithId) => a['appointmentType'] === '10_PHYSICAL_ON_SITE' && typeof a['hour'] === 'string' && a['hour'].startsWith(today),
   );
 }
-
-/** What screens read when no content could be had. */
-export function emptyContent(): Record<string, unknown> {
-  return {
-    administrative: {},
-    patient: {},
-    scenario: {},
-    appointments: [],
-    bookings: [],
-    careteam: [],
-    contents: [],
-    external: [],
-    flashes: [],
-    goals: [],
-    iot: [],
-    messages: [],
-    treatment: [],
-  };
-}

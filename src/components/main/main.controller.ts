@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { MainContent } from './main-content';
+
+/**
+ * The shell's view model `main`, provided by the component of the abstract state `app`: every
+ * screen below injects this one instance. Its members come in layers: the content and its refresh
+ * cycle, then the server operations.
+ */
+@Injectable()
+export class MainController extends MainContent {}
