@@ -15,6 +15,7 @@ import { CameraPlugin, WebCameraPlugin } from '../services/platform/camera-plugi
 import { Launcher, WebLauncher } from '../services/platform/launcher';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
 import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
+import { Base64FileEncoder, UnsupportedBase64FileEncoder } from '../services/platform/base64-file-encoder';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -46,6 +47,8 @@ export function platformProviders(): Provider[] {
     { provide: Launcher, useClass: WebLauncher },
     // No native HTTP client: every request takes the web view's client.
     { provide: NativeHttp, useClass: UnsupportedNativeHttp },
+    // No Base64 file encoder: picture answers are sent without their content.
+    { provide: Base64FileEncoder, useClass: UnsupportedBase64FileEncoder },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

@@ -134,7 +134,7 @@ export class MainContent implements OnDestroy {
     }
     this.isLoading = false;
     this.markDataAsInitialized();
-    await this.afterContentDownload();
+    void this.afterContentDownload();
     this.broadcastContentEvents(this.data ?? content);
     this.popups.hideSpecialPopup();
     this.showTermsPopupWhenConnecting();

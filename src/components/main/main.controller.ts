@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MainContent } from './main-content';
+import { ShellOperations } from './operations/shell-operations';
 
 /**
  * The shell's view model `main`, provided by the component of the abstract state `app`: every
@@ -7,4 +7,4 @@ import { MainContent } from './main-content';
  * cycle, then the server operations.
  */
 @Injectable()
-export class MainController extends MainContent {}
+export class MainController extends ShellOperations {}
