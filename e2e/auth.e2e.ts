@@ -4,45 +4,12 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
-import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
-
-/** The hooks of the browser-test build that this file drives. */
-interface AuthHooks {
-  getStatus(): string;
-  unlockWithPin(pin: string, internalId: string): boolean;
-  unlockWithJWT(token: string): void;
-  request(method: string, path: string): Promise<{ ok: boolean; status: number; data: unknown } | null>;
-}
-type HookWindow = Window & { __kelora?: AuthHooks };
-
-const PIN = '2580';
-
-async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as HookWindow).__kelora?.getStatus === 'function');
-}
+import type { HookWindow } from './support/session.ts';
+import { PIN, appReady, pairDevice } from './support/session.ts';
 
 /** The session copy is written in the background after an unlock. */
 async function sealedCopySaved(page: Page): Promise<void> {
   await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
-}
-
-/** Pairs a device on the server and stores its record in the page the way the app does. */
-async function pairDevice(h: Harness, page: Page, internalId: string, options: { storedKey?: string } = {}) {
-  const deviceKey = randomBytes(24).toString('base64url');
-  const deviceId = `E2E-${internalId}`;
-  await h.control('seed-device', { deviceId, deviceKey, internalId });
-  const sealed = sealDeviceKey(options.storedKey ?? deviceKey, PIN);
-  await page.evaluate(
-    ({ internalId, record }) => {
-      const map = JSON.parse(localStorage.getItem('encryptedDeviceKeys') ?? '{}') as Record<string, unknown>;
-      map[internalId] = record;
-      localStorage.setItem('encryptedDeviceKeys', JSON.stringify(map));
-      // What the login screen's version check leaves for the digest method.
-      sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256');
-    },
-    { internalId, record: { ...sealed, deviceId, authType: 'PIN' } },
-  );
-  return { deviceKey, deviceId };
 }
 
 /** Every value the page keeps in its storage and cookies, as one text. */

@@ -1,0 +1,53 @@
+// Pairing and unlocking as the browser tests do them, before the sign-in screens drive them.
+import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import type { Harness } from '../harness.ts';
+import { sealDeviceKey } from '../fixtures/sealed-device-key.ts';
+
+export const PIN = '2580';
+
+/** The hooks of the browser-test build. */
+export interface TestHooks {
+  getStatus(): string;
+  unlockWithPin(pin: string, internalId: string): boolean;
+  unlockWithJWT(token: string): void;
+  request(method: string, path: string): Promise<{ ok: boolean; status: number; data: unknown } | null>;
+  events(): string[];
+  clearEvents(): void;
+  broadcast(name: string): void;
+}
+export type HookWindow = Window & { __kelora?: TestHooks };
+
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as HookWindow).__kelora?.getStatus === 'function');
+}
+
+/** Pairs a device on the server and stores its record in the page the way the app does. */
+export async function pairDevice(h: Harness, page: Page, internalId: string, options: { storedKey?: string } = {}): Promise<{ deviceKey: string; deviceId: string }> {
+  const deviceKey = randomBytes(24).toString('base64url');
+  const deviceId = `E2E-${internalId}`;
+  await h.control('seed-device', { deviceId, deviceKey, internalId });
+  const sealed = sealDeviceKey(options.storedKey ?? deviceKey, PIN);
+  await page.evaluate(
+    ({ internalId, record }) => {
+      const map = JSON.parse(localStorage.getItem('encryptedDeviceKeys') ?? '{}') as Record<string, unknown>;
+      map[internalId] = record;
+      localStorage.setItem('encryptedDeviceKeys', JSON.stringify(map));
+      // What the login screen's version check leaves for the digest method.
+      sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256');
+    },
+    { internalId, record: { ...sealed, deviceId, authType: 'PIN' } },
+  );
+  return { deviceKey, deviceId };
+}
+
+/** Pairs and unlocks with the PIN. */
+export async function pairAndUnlock(h: Harness, page: Page, internalId: string): Promise<{ deviceKey: string; deviceId: string }> {
+  await appReady(page);
+  const device = await pairDevice(h, page, internalId);
+  const unlocked = await page.evaluate(({ pin, id }) => (window as HookWindow).__kelora?.unlockWithPin(pin, id), { pin: PIN, id: internalId });
+  if (!unlocked) {
+    throw new Error(`Could not unlock ${internalId}`);
+  }
+  return device;
+}
