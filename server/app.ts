@@ -9,7 +9,11 @@ import { Store } from './store.ts';
 import type { SocketHub } from './sockets.ts';
 import { attachSockets } from './sockets.ts';
 import { appFileRoutes } from './routes/app-files.ts';
+import { contentRoutes } from './routes/content.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
+import { fileRoutes } from './routes/files.ts';
+import { practitionerRoutes } from './routes/practitioner.ts';
+import { publicRoutes } from './routes/public.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
@@ -27,7 +31,7 @@ export interface ServerOptions {
 }
 
 /** REST areas under /node/api/v1, one file each. */
-const API_AREAS: RouteArea[] = [utilsRoutes, whoamiRoutes];
+const API_AREAS: RouteArea[] = [utilsRoutes, whoamiRoutes, contentRoutes, practitionerRoutes, publicRoutes, fileRoutes];
 
 export interface StandInServer {
   readonly app: FastifyInstance;

@@ -2,6 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { API_ROOT } from '../context.ts';
 import type { DeviceRecord, IssuedToken } from '../auth.ts';
 import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
+import { contentTestRoutes } from '../content/test-routes.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -57,4 +58,6 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
     Object.assign(ctx.institution().patientAppConfig, req.body);
     return { ok: true };
   });
+
+  contentTestRoutes(app, ctx);
 };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import type { OnInit } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIView } from '@uirouter/angular';
 import { EventBus } from '../../services/core/event-bus';
@@ -8,6 +8,7 @@ import { AuthenticationService, AUTHENTICATION_STATUS } from '../../services/aut
 import { DEVICE_PAUSE, DEVICE_RESUME } from '../../app/startup/device.events';
 import { ShellPopupComponent } from './popup/shell-popup.component';
 import { MainController } from './main.controller';
+import { ShellRef } from './shell-ref';
 
 /** The shell of the `app` states: holds `main`, its popup, and the `mainNav` view of the current screen. */
 @Component({
@@ -20,14 +21,16 @@ import { MainController } from './main.controller';
   `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class AppShellComponent implements OnInit {
+export class AppShellComponent implements OnInit, OnDestroy {
   readonly main = inject(MainController);
   private readonly events = inject(EventBus);
   private readonly root = inject(RootState);
   private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly shellRef = inject(ShellRef);
 
   ngOnInit(): void {
+    this.shellRef.current = this.main;
     this.events
       .on(DEVICE_PAUSE)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -44,6 +47,12 @@ export class AppShellComponent implements OnInit {
     } else if (this.auth.getStatus() === AUTHENTICATION_STATUS.UNLOCKED) {
       void this.main.refreshPatientDataAsync();
       this.main.startRefreshInterval();
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.shellRef.current === this.main) {
+      this.shellRef.current = null;
     }
   }
 }

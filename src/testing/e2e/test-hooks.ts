@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import { authHooks } from './auth-hooks';
 import { socketHooks } from './socket-hooks';
 import { eventHooks } from './event-hooks';
+import { shellHooks } from './shell-hooks';
 
 /** App actions the browser tests call through `window.__kelora`, in the browser-test build only. */
 export interface KeloraTestHooks {
@@ -20,4 +21,5 @@ export function installTestHooks(_injector: Injector): void {
   window.__kelora['sockets'] = socketHooks(_injector);
   Object.assign(window.__kelora, authHooks(_injector));
   Object.assign(window.__kelora, eventHooks(_injector));
+  Object.assign(window.__kelora, shellHooks(_injector));
 }

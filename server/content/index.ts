@@ -1,0 +1,43 @@
+/**
+ * The per-patient contents of the stand-in, seeded from server/fixtures/patients (one file per
+ * demo patient, dates written as tokens relative to the seeding instant; see dates.ts).
+ *
+ * Reading and writing (route files use these; never edit ctx.store.state directly):
+ * - `getPatientContent(ctx, patientId)`: the stored content, or null for an unknown patient.
+ *   Read-only: change it through `updatePatientContent`.
+ * - `updatePatientContent(ctx, patientId, mutate)`: `mutate` edits a copy of the content in
+ *   place (or returns a replacement); the copy is kept only when `mutate` returns normally, then
+ *   `unreadMessagesCount` and the `checksum` are recomputed and the store is saved. Answers the
+ *   new content, or null for an unknown patient.
+ * - `getPatientRecord` / `updatePatientRecord`: the same for the whole record, content and
+ *   `conversations` (the messaging list, served by its own request).
+ * - `setPatientContent`, `removePatientContent`: create, replace or forget a patient's content.
+ * - `replyWithPatientContent(ctx, request.auth, reply, localChecksum?)`: answers with what GET
+ *   /patient/content answers (304 on a matching checksum, "NO_APP_USERID" for an unknown user,
+ *   a helper's view with its `helperInfos`); write routes call it without checksum to answer the
+ *   whole new content. `patientContentFor(ctx, auth)` gives the same without replying.
+ * - `contentNow(ctx)`: the instant standing for now (pinned by the tests through /__test/now);
+ *   `formatContentDate(ms, DATE_FORM.x)` writes a date in the form its field takes.
+ * - `nextId(list)`: the next free integer id of a list of records.
+ * - `getHelperInfos`, `getPractitionerContent`, `getPublicRecord`: the other seeded contents.
+ */
+
+export { NO_APP_USERID, patientContentFor, replyWithPatientContent } from './answer.ts';
+export type { PatientContentAnswer } from './answer.ts';
+export { canonicalJson, contentChecksum } from './checksum.ts';
+export { DATE_FORM, formatContentDate, localDayOf, resolveDateTokens, startOfLocalDay } from './dates.ts';
+export {
+  contentNow,
+  getHelperInfos,
+  getPatientContent,
+  getPatientRecord,
+  getPractitionerContent,
+  getPublicRecord,
+  nextId,
+  pinContentNow,
+  removePatientContent,
+  setPatientContent,
+  updatePatientContent,
+  updatePatientRecord,
+} from './store.ts';
+export type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord } from './types.ts';

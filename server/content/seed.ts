@@ -1,0 +1,140 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentChecksum } from './checksum.ts';
+import { resolveDateTokens, startOfLocalDay } from './dates.ts';
+import type {
+  ContentRecord,
+  HelperFixture,
+  PatientContentRecord,
+  PatientFixture,
+  PatientRecord,
+  PractitionerContentRecord,
+  PractitionerFixture,
+  PublicRecord,
+} from './types.ts';
+
+export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+const PATIENTS_DIR = join(FIXTURES_DIR, 'patients');
+const HELPERS_DIR = join(PATIENTS_DIR, 'helpers');
+
+function readJson<T>(path: string): T {
+  return JSON.parse(readFileSync(path, 'utf8')) as T;
+}
+
+function jsonFiles(dir: string): string[] {
+  if (!existsSync(dir)) {
+    return [];
+  }
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => join(dir, name));
+}
+
+function readJsonDir<T>(dir: string): T[] {
+  return jsonFiles(dir).map((path) => readJson<T>(path));
+}
+
+let fixturesVersionMemo: string | null = null;
+
+/** A fingerprint of the content fixtures as this process found them. */
+export function fixturesVersion(): string {
+  if (fixturesVersionMemo === null) {
+    const files = [...jsonFiles(PATIENTS_DIR), ...jsonFiles(HELPERS_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
+    const hash = createHash('sha1');
+    for (const file of files) {
+      hash.update(file).update(readFileSync(file));
+    }
+    fixturesVersionMemo = hash.digest('hex');
+  }
+  return fixturesVersionMemo;
+}
+
+/** The fixture files as written, date tokens unresolved. */
+export function readPatientFixtures(): PatientFixture[] {
+  return readJsonDir<PatientFixture>(PATIENTS_DIR);
+}
+
+export function readHelperFixtures(): HelperFixture[] {
+  return readJsonDir<HelperFixture>(HELPERS_DIR);
+}
+
+export function readPractitionerFixtures(): PractitionerFixture[] {
+  return readJson<PractitionerFixture[]>(join(FIXTURES_DIR, 'practitioners.json'));
+}
+
+export function readPublicFixture(): PublicRecord {
+  return readJson<PublicRecord>(join(FIXTURES_DIR, 'public-content.json'));
+}
+
+const COMPACT = /^(\d{4})(\d{2})(\d{2}).(\d{2})(\d{2})(\d{2})([+-])(\d{2})(\d{2})$/;
+
+/** The instant of a `CompactDateTime`, or NaN. */
+export function compactToMs(text: unknown): number {
+  const match = typeof text === 'string' ? COMPACT.exec(text) : null;
+  if (!match) {
+    return NaN;
+  }
+  const n = (i: number): number => Number(match[i]);
+  const offset = (match[7] === '-' ? -1 : 1) * (n(8) * 60 + n(9));
+  return Date.UTC(n(1), n(2) - 1, n(3), n(4), n(5), n(6)) - offset * 60_000;
+}
+
+/**
+ * The server's own marks on appointments, where the fixture leaves them out: `isPast` (the start
+ * is before now) and `isUpcoming` (it starts today or later: the home's headlines).
+ */
+function markAppointments(content: PatientContentRecord, now: number): void {
+  const today = startOfLocalDay(now);
+  for (const appointment of content.appointments ?? []) {
+    const start = compactToMs(appointment['hour']);
+    if (Number.isNaN(start)) {
+      continue;
+    }
+    appointment['isPast'] ??= start < now;
+    appointment['isUpcoming'] ??= start >= today && appointment['cancelled'] !== true;
+  }
+}
+
+/**
+ * Brings the derived members up to date after a change: the unread count follows the messages,
+ * and the checksum identifies the result.
+ */
+export function finalizeContent<T extends ContentRecord>(content: T): T & { checksum: string } {
+  const messages = content['messages'];
+  if (Array.isArray(messages)) {
+    (content as PatientContentRecord).unreadMessagesCount = messages.filter((m) => (m as ContentRecord)['patientStatus'] === 'UNREAD').length;
+  }
+  const checksum = contentChecksum(content);
+  return Object.assign(content, { checksum });
+}
+
+export function seedPatientRecord(fixture: PatientFixture, now: number): PatientRecord {
+  const content = resolveDateTokens(fixture.content, now);
+  markAppointments(content, now);
+  return { content: finalizeContent(content), conversations: resolveDateTokens(fixture.conversations ?? [], now) };
+}
+
+export function seedPractitionerContent(fixture: PractitionerFixture, now: number): PractitionerContentRecord {
+  const { alerts, followup } = resolveDateTokens({ alerts: fixture.alerts, followup: fixture.followup }, now);
+  return finalizeContent({ alerts, followup });
+}
+
+/** Everything the content area holds, seeded against `now`. */
+export interface SeededContents {
+  patients: Record<string, PatientRecord>;
+  helpers: Record<string, ContentRecord>;
+  practitioners: Record<string, PractitionerContentRecord>;
+  publicArea: PublicRecord;
+}
+
+export function seedContents(now: number): SeededContents {
+  return {
+    patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now)])),
+    helpers: Object.fromEntries(readHelperFixtures().map((f) => [f.internalId, f.helperInfos])),
+    practitioners: Object.fromEntries(readPractitionerFixtures().map((f) => [f.internalId, seedPractitionerContent(f, now)])),
+    publicArea: resolveDateTokens(readPublicFixture(), now),
+  };
+}

@@ -1,0 +1,149 @@
+import type { ServerContext } from '../context.ts';
+import { localDayOf } from './dates.ts';
+import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
+import type { SeededContents } from './seed.ts';
+import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord } from './types.ts';
+
+/** The member of the store's state that holds the contents. */
+interface ContentArea extends SeededContents {
+  /** The instant the fixtures' relative dates were resolved against. */
+  seededAt: number;
+  /** Set by the tests: the instant that stands for now; null follows the clock. */
+  pinnedNow: number | null;
+  /** The fixtures the area was seeded from. */
+  fixturesVersion: string;
+}
+
+const AREA = 'content';
+
+function seedArea(now: number, pinnedNow: number | null): ContentArea {
+  return { ...seedContents(now), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion() };
+}
+
+/** True when a stored area must be seeded again: other fixtures, or (now unpinned) another day. */
+function isStale(current: ContentArea): boolean {
+  if (current.fixturesVersion !== fixturesVersion()) {
+    return true;
+  }
+  return current.pinnedNow === null && localDayOf(current.seededAt) !== localDayOf(Date.now());
+}
+
+/**
+ * The content area, seeded on first use. Unless now is pinned, a store seeded on an earlier day is
+ * seeded again, so that "today" in the demo is today: the day's changes are lost at midnight. So
+ * is a store seeded from other fixtures, so that an edited fixture shows after a restart.
+ */
+function area(ctx: ServerContext): ContentArea {
+  const state = ctx.store.state;
+  let current = state[AREA] as ContentArea | undefined;
+  if (!current || isStale(current)) {
+    const pinned = current?.pinnedNow ?? null;
+    current = seedArea(pinned ?? Date.now(), pinned);
+    state[AREA] = current;
+    ctx.store.save();
+  }
+  return current;
+}
+
+/** The instant that stands for now in content changes: the pinned one in tests, else the clock. */
+export function contentNow(ctx: ServerContext): number {
+  return area(ctx).pinnedNow ?? Date.now();
+}
+
+/** Pins now (null unpins) and seeds every content again against it. */
+export function pinContentNow(ctx: ServerContext, now: number | null): void {
+  ctx.store.state[AREA] = seedArea(now ?? Date.now(), now);
+  ctx.store.save();
+}
+
+function patientRecord(ctx: ServerContext, patientId: string): PatientRecord | undefined {
+  const patients = area(ctx).patients;
+  return Object.hasOwn(patients, patientId) ? patients[patientId] : undefined;
+}
+
+export function getPatientRecord(ctx: ServerContext, patientId: string): Readonly<PatientRecord> | null {
+  return patientRecord(ctx, patientId) ?? null;
+}
+
+export function getPatientContent(ctx: ServerContext, patientId: string): Readonly<PatientContentRecord> | null {
+  return patientRecord(ctx, patientId)?.content ?? null;
+}
+
+/**
+ * Changes a patient's record. `mutate` works on a copy, edits it in place or returns a
+ * replacement; the copy is stored only when `mutate` returns normally. The content's derived
+ * members and checksum are then recomputed and the store saved. Null for an unknown patient.
+ */
+export function updatePatientRecord(ctx: ServerContext, patientId: string, mutate: (record: PatientRecord) => PatientRecord | void): PatientRecord | null {
+  const current = patientRecord(ctx, patientId);
+  if (!current) {
+    return null;
+  }
+  const draft = structuredClone(current);
+  const next = mutate(draft) ?? draft;
+  const stored: PatientRecord = { content: finalizeContent(next.content), conversations: next.conversations };
+  area(ctx).patients[patientId] = stored;
+  ctx.store.save();
+  return stored;
+}
+
+/** `updatePatientRecord` for the content alone; answers the new content (null: unknown patient). */
+export function updatePatientContent(
+  ctx: ServerContext,
+  patientId: string,
+  mutate: (content: PatientContentRecord) => PatientContentRecord | void,
+): PatientContentRecord | null {
+  const record = updatePatientRecord(ctx, patientId, (draft) => {
+    draft.content = mutate(draft.content) ?? draft.content;
+  });
+  return record?.content ?? null;
+}
+
+/** Stores a whole content for a patient (new or replaced), its checksum computed. */
+export function setPatientContent(ctx: ServerContext, patientId: string, content: PatientContentRecord, conversations: ContentRecord[] = []): PatientContentRecord {
+  const stored: PatientRecord = { content: finalizeContent(structuredClone(content)), conversations: structuredClone(conversations) };
+  area(ctx).patients[patientId] = stored;
+  ctx.store.save();
+  return stored.content;
+}
+
+/** Forgets a patient's content; the patient's next download is answered "NO_APP_USERID". */
+export function removePatientContent(ctx: ServerContext, patientId: string): boolean {
+  const patients = area(ctx).patients;
+  if (!Object.hasOwn(patients, patientId)) {
+    return false;
+  }
+  delete patients[patientId];
+  ctx.store.save();
+  return true;
+}
+
+/** A helper's own identity (`helperInfos`), or null. */
+export function getHelperInfos(ctx: ServerContext, helperId: string): Readonly<ContentRecord> | null {
+  const helpers = area(ctx).helpers;
+  return Object.hasOwn(helpers, helperId) ? (helpers[helperId] ?? null) : null;
+}
+
+const EMPTY_PRACTITIONER: PractitionerContentRecord = finalizeContent({ alerts: { red: [], orange: [], blue: [] }, followup: [] });
+
+/** A practitioner's alerts and follow-up; a practitioner without fixture has none. */
+export function getPractitionerContent(ctx: ServerContext, practitionerId: string): Readonly<PractitionerContentRecord> {
+  const practitioners = area(ctx).practitioners;
+  return (Object.hasOwn(practitioners, practitionerId) ? practitioners[practitionerId] : undefined) ?? EMPTY_PRACTITIONER;
+}
+
+export function getPublicRecord(ctx: ServerContext): Readonly<PublicRecord> {
+  return area(ctx).publicArea;
+}
+
+/** The next free integer id of a list of records (1 for an empty list). */
+export function nextId(records: readonly ContentRecord[] | undefined): number {
+  let max = 0;
+  for (const record of records ?? []) {
+    const id = record['id'];
+    if (typeof id === 'number' && id > max) {
+      max = id;
+    }
+  }
+  return max + 1;
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { DATE_FORM, formatContentDate } from './dates.ts';
+import { contentNow, getPatientContent, nextId, pinContentNow, removePatientContent, updatePatientRecord } from './store.ts';
+import type { ContentRecord } from './types.ts';
+
+/** Test-control routes of the contents; registered with the other test routes, in test mode only. */
+export function contentTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Changes a patient's content so that its checksum changes: a new unread care-team message
+  // (default) or a new flash.
+  app.post<{ Body: { patientId?: string; kind?: 'message' | 'flash' } }>('/__test/patient-content/touch', async (req, reply) => {
+    const patientId = req.body?.patientId ?? '';
+    const now = contentNow(ctx);
+    const time = (formatContentDate(now, DATE_FORM.ISO) as string).slice(11, 16);
+    const record = updatePatientRecord(ctx, patientId, (draft) => {
+      const content = draft.content;
+      if (req.body?.kind === 'flash') {
+        const flashes = (content.flashes ??= []);
+        flashes.push({ id: nextId(flashes), category: '30_INFORMATION', content: { title: 'Nouvelle information', body: `<p>Information ajoutée à ${time}.</p>`, button: 'Fermer' } });
+        return;
+      }
+      const messages = (content.messages ??= []);
+      const conversationId = (draft.conversations[0]?.['id'] as number | undefined) ?? 1;
+      const message: ContentRecord = {
+        id: nextId(messages),
+        conversationId,
+        text: `<p>Message de l'équipe soignante reçu à ${time}.</p>`,
+        date: formatContentDate(now, DATE_FORM.UNIX_TEXT),
+        userId: 'CARETEAM-1',
+        userName: 'Équipe de chirurgie orthopédique',
+        type: '10_TEXT',
+        patientStatus: 'UNREAD',
+      };
+      messages.push(message);
+    });
+    if (!record) {
+      return reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
+    }
+    return { checksum: record.content.checksum };
+  });
+
+  // Forgets a patient's content: the next download answers "NO_APP_USERID".
+  app.post<{ Body: { patientId?: string } }>('/__test/patient-content/remove', async (req) => ({ removed: removePatientContent(ctx, req.body?.patientId ?? '') }));
+
+  // Reads a patient's stored content as the server holds it.
+  app.get<{ Querystring: { patientId?: string } }>('/__test/patient-content', async (req, reply) => {
+    const content = getPatientContent(ctx, req.query.patientId ?? '');
+    return content ?? reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
+  });
+
+  // Pins the instant that stands for now (ISO text or epoch ms; null follows the clock again)
+  // and seeds the contents again against it.
+  app.post<{ Body: { now?: string | number | null } }>('/__test/now', async (req, reply) => {
+    const value = req.body?.now ?? null;
+    const now = value === null ? null : typeof value === 'number' ? value : Date.parse(value);
+    if (now !== null && !Number.isFinite(now)) {
+      return reply.code(400).send({ error: 'BAD_NOW' });
+    }
+    pinContentNow(ctx, now);
+    return { now: now === null ? null : new Date(now).toISOString() };
+  });
+}

@@ -1,0 +1,70 @@
+/**
+ * The stand-in's view of the contents. The app's own types (src/components/main/content) are the
+ * reference; the server keeps plain JSON records and a test checks the served contents against
+ * the app's types.
+ */
+
+export type ContentRecord = Record<string, unknown>;
+
+/** A patient content as stored and served (`PatientContent` in the app). */
+export interface PatientContentRecord extends ContentRecord {
+  checksum?: string;
+  patient?: ContentRecord;
+  administrative?: ContentRecord & { consents?: ContentRecord[] };
+  appointments?: ContentRecord[];
+  bookings?: ContentRecord[];
+  careteam?: ContentRecord[];
+  contents?: ContentRecord[];
+  consents?: ContentRecord[];
+  flashes?: ContentRecord[];
+  goals?: ContentRecord[];
+  invoices?: ContentRecord[];
+  messages?: ContentRecord[];
+  reports?: ContentRecord[];
+  tasks?: ContentRecord[];
+  treatment?: ContentRecord[];
+  helperInfos?: ContentRecord;
+  unreadMessagesCount?: number;
+}
+
+/** What the store keeps for one patient: the served content and the records served elsewhere. */
+export interface PatientRecord {
+  content: PatientContentRecord;
+  /** The conversations of the messaging screens (their list has its own request). */
+  conversations: ContentRecord[];
+}
+
+/** A practitioner's content: the two answers of the practitioner refresh merged. */
+export interface PractitionerContentRecord extends ContentRecord {
+  alerts: { red: ContentRecord[]; orange: ContentRecord[]; blue: ContentRecord[] };
+  followup: ContentRecord[];
+  checksum?: string;
+}
+
+/** The public information: the newer public home's content and the older one's. */
+export interface PublicRecord {
+  /** GET /public/publicContent. */
+  publicContent: ContentRecord;
+  /** GET /public/content (older public home). */
+  content: ContentRecord;
+  /** Documents of the section pages, by id. */
+  documents: Record<string, ContentRecord>;
+}
+
+/** One patient's fixture file. */
+export interface PatientFixture {
+  internalId: string;
+  content: PatientContentRecord;
+  conversations?: ContentRecord[];
+}
+
+export interface HelperFixture {
+  internalId: string;
+  helperInfos: ContentRecord;
+}
+
+export interface PractitionerFixture {
+  internalId: string;
+  alerts: PractitionerContentRecord['alerts'];
+  followup: ContentRecord[];
+}

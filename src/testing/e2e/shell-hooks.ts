@@ -1,0 +1,38 @@
+import type { Injector } from '@angular/core';
+import { ShellRef } from '../../components/main/shell-ref';
+import type { MainController } from '../../components/main/main.controller';
+
+/** The shell's operations as the browser tests call them while a shell is shown. */
+export interface ShellTestHooks {
+  /** Runs `main.<operation>(...args)` and answers its result as plain data. */
+  shell(operation: string, ...args: unknown[]): Promise<unknown>;
+  /** Reads a member of `main.data` by path ("checksum", "patient.internalId"). */
+  shellData(path: string): unknown;
+}
+
+export function shellHooks(injector: Injector): ShellTestHooks {
+  const main = (): MainController => {
+    const current = injector.get(ShellRef).current;
+    if (!current) {
+      throw new Error('No shell is shown');
+    }
+    return current;
+  };
+  return {
+    async shell(operation, ...args) {
+      const member = (main() as unknown as Record<string, unknown>)[operation];
+      if (typeof member !== 'function') {
+        throw new Error(`main has no operation ${operation}`);
+      }
+      const result: unknown = await (member as (...a: unknown[]) => unknown).apply(main(), args);
+      return result === undefined ? null : JSON.parse(JSON.stringify(result));
+    },
+    shellData(path) {
+      let node: unknown = main().data;
+      for (const part of path.split('.').filter(Boolean)) {
+        node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+      }
+      return node === undefined ? null : JSON.parse(JSON.stringify(node));
+    },
+  };
+}
