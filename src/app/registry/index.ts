@@ -1,0 +1,40 @@
+import type { Type } from '@angular/core';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { CryptoService } from '../../services/crypto/crypto.service';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import { HTTPInterceptor } from '../../services/http/http-interceptor';
+import { HttpService } from '../../services/http/http.service';
+import { SocketManager } from '../../services/sockets/socket-manager';
+import { TeleconsultationSocketManager } from '../../services/sockets/teleconsultation-socket-manager';
+import { Utils } from '../../services/utils/utils.service';
+import { Camera } from '../../services/camera/camera.service';
+import { Popup } from '../../services/popup/popup.service';
+import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
+import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
+import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MainController } from '../../components/main/main.controller';
+
+export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
+export type { Registration, RegistrationKind } from './registrations';
+
+/**
+ * The classes behind the registered names built so far. Services are root singletons; controllers
+ * are provided by their screen's component; directives and pipes are standalone. A registered name
+ * without an entry here is still a placeholder screen.
+ */
+export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.freeze({
+  StorageManager,
+  CryptoService,
+  AuthenticationService,
+  HTTPInterceptor,
+  SocketManager,
+  TeleconsultationSocketManager,
+  HttpService,
+  Utils,
+  Camera,
+  Popup,
+  kdmTouchWatch: KdmTouchWatchDirective,
+  kdmLongContent: KdmLongContentDirective,
+  trusted: TrustedPipe,
+  MainCtrl: MainController,
+});
