@@ -51,7 +51,7 @@ export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
-  const server = await buildServer({ testMode: true, staticDir: APP_DIR });
+  const server = await buildServer({ testMode: true, staticDir: APP_DIR, thirdPartyPort: 0 });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

@@ -7,10 +7,21 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+let pending = '';
 server.stdout.on('data', (chunk) => {
-  const text = String(chunk);
-  const match = /KELORA_SERVER_LISTENING (\S+)/.exec(text);
-  process.stdout.write(match ? `\nKelora is running: open ${match[1]}/ in a browser.\n\n` : text);
+  const lines = (pending + String(chunk)).split('\n');
+  pending = lines.pop() ?? '';
+  for (const line of lines) {
+    const app = /KELORA_SERVER_LISTENING (\S+)/.exec(line);
+    const thirdParty = /KELORA_THIRD_PARTY_LISTENING (\S+)/.exec(line);
+    if (app) {
+      process.stdout.write(`\nKelora is running: open ${app[1]}/ in a browser.\n`);
+    } else if (thirdParty) {
+      process.stdout.write(`Third-party fakes (address search, partner pages): ${thirdParty[1]}\n\n`);
+    } else {
+      process.stdout.write(`${line}\n`);
+    }
+  }
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -4,19 +4,28 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
-import type { InstitutionFixture } from './store.ts';
 import { Store } from './store.ts';
 import type { SocketHub } from './sockets.ts';
 import { attachSockets } from './sockets.ts';
 import { appFileRoutes } from './routes/app-files.ts';
 import { contentRoutes } from './routes/content.ts';
+import { demoRoutes } from './routes/demo.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
+import { externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
+import { invoiceRoutes } from './routes/invoices.ts';
+import { iotRoutes } from './routes/iot.ts';
+import { patientActionRoutes } from './routes/patient-actions.ts';
+import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { referentialRoutes } from './routes/referential.ts';
+import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import type { ThirdPartyServer } from './third-party/server.ts';
+import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
 export interface ServerOptions {
   /** Adds the /__test routes and keeps the state in memory. */
@@ -28,26 +37,51 @@ export interface ServerOptions {
   logger?: boolean;
   /** Period of the teleconsultation heartbeat, shortened by tests. */
   socketHeartbeatMs?: number;
+  /** Starts the third-party fakes (address search, partner pages) on this port; 0 for a free one. */
+  thirdPartyPort?: number;
+  thirdPartyHost?: string;
 }
 
 /** REST areas under /node/api/v1, one file each. */
-const API_AREAS: RouteArea[] = [utilsRoutes, whoamiRoutes, contentRoutes, practitionerRoutes, publicRoutes, fileRoutes];
+const API_AREAS: RouteArea[] = [
+  utilsRoutes,
+  whoamiRoutes,
+  contentRoutes,
+  practitionerRoutes,
+  publicRoutes,
+  fileRoutes,
+  patientActionRoutes,
+  patientWriteRoutes,
+  invoiceRoutes,
+  teleconsultationRoutes,
+  iotRoutes,
+  demoRoutes,
+  referentialRoutes,
+  externalRoutes,
+];
 
 export interface StandInServer {
   readonly app: FastifyInstance;
   readonly ctx: ServerContext;
   /** socket.io on the same http server, at /node/socket.io. */
   readonly sockets: SocketHub;
+  /** The third-party fakes, when `thirdPartyPort` was given; closed with `app`. */
+  readonly thirdParty: ThirdPartyServer | null;
 }
 
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
+  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
-    institution: () => Object.values(store.state.institutions)[0] as InstitutionFixture,
+    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null),
   };
+  if (thirdParty) {
+    registerThirdParty(ctx, thirdParty.origin);
+    app.addHook('onClose', async () => thirdParty.close());
+  }
 
   await app.register(
     async (api) => {
@@ -62,9 +96,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await testControlRoutes(app, ctx);
   }
   if (options.staticDir && existsSync(options.staticDir)) {
-    await appFileRoutes(app, ctx, options.staticDir);
+    await appFileRoutes(app, ctx, options.staticDir, thirdParty?.origin ?? null);
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
   const sockets = attachSockets(app, { heartbeatMs: options.socketHeartbeatMs });
-  return { app, ctx, sockets };
+  return { app, ctx, sockets, thirdParty };
 }

@@ -13,10 +13,13 @@ const { values } = parseArgs({
     static: { type: 'string', default: join(root, 'dist', 'app') },
     data: { type: 'string', default: join(root, 'server', 'data', 'store.json') },
     'reset-only': { type: 'boolean', default: false },
+    // The third-party fakes (address search, partner pages); the back end's port plus one by default.
+    'third-party-port': { type: 'string', default: process.env['THIRD_PARTY_PORT'] },
   },
 });
 
-const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data });
+const thirdPartyPort = values['reset-only'] ? undefined : Number(values['third-party-port'] ?? Number(values.port) + 1);
+const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data, thirdPartyPort, thirdPartyHost: values.host });
 if (values['reset-only']) {
   server.ctx.store.reset();
   process.stdout.write('Demo data reset.\n');
@@ -25,3 +28,6 @@ if (values['reset-only']) {
 const address = await server.app.listen({ port: Number(values.port), host: values.host });
 // Read by the test harness and by `npm start`.
 process.stdout.write(`KELORA_SERVER_LISTENING ${address}\n`);
+if (server.thirdParty) {
+  process.stdout.write(`KELORA_THIRD_PARTY_LISTENING ${server.thirdParty.origin}\n`);
+}

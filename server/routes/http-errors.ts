@@ -5,7 +5,7 @@
  */
 export class HttpError extends Error {
   constructor(
-    readonly statusCode: 400 | 403 | 404 | 409 | 413,
+    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 413,
     reason: string,
   ) {
     super(reason);

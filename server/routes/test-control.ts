@@ -3,6 +3,7 @@ import { API_ROOT } from '../context.ts';
 import type { DeviceRecord, IssuedToken } from '../auth.ts';
 import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
+import { testFailureRoutes } from './test-failures.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -60,4 +61,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   });
 
   contentTestRoutes(app, ctx);
+  testFailureRoutes(app, ctx);
 };

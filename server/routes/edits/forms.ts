@@ -1,0 +1,146 @@
+import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
+import { DATE_FORM, formatContentDate } from '../../content/index.ts';
+import { compactToMs } from '../../content/seed.ts';
+import type { Fields } from '../body-checks.ts';
+import { isRecord } from '../body-checks.ts';
+import { badRequest, conflict, notFound } from '../http-errors.ts';
+import { copiesOfItem, dropFlashesOf, questionsOf } from './items.ts';
+import { spreadToMeasureQuestions } from './measures.ts';
+
+const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
+
+/** Content types the questionnaire engine runs. */
+const QUESTIONNAIRE_TYPES: ReadonlySet<string> = new Set(['form', 'quiz', 'barrowsGame', 'consent', 'preadmitForm']);
+/** Pre-admission forms of the wizard. */
+const PREADMISSION_TYPES: ReadonlySet<string> = new Set(['preadmitForm', 'specificPreadmitForm']);
+
+const STATUS = Object.freeze({
+  IN_PROGRESS: '20_IN_PROGRESS',
+  READY_TO_REVIEW: '11_READY_TO_REVIEW',
+  COMPLETED: '30_COMPLETED',
+} as const);
+
+/** Statuses after which the answers are the institution's and can no longer be sent. */
+const CLOSED_STATUSES: Readonly<Record<string, string>> = Object.freeze({
+  '30_COMPLETED': 'FORM_ALREADY_COMPLETED',
+  '31_SIGNED': 'FORM_ALREADY_COMPLETED',
+  '60_APPROVED_AUTO': 'FORM_ALREADY_COMPLETED',
+  '61_APPROVED_BY_MANAGER': 'FORM_ALREADY_COMPLETED',
+  '62_APPROVED_RECURRENCE': 'FORM_ALREADY_COMPLETED',
+  '80_VALIDATION_PENDING': 'FORM_ALREADY_COMPLETED',
+  '40_OUTDATED': 'FORM_OUTDATED',
+  '40_EXPIRED': 'FORM_OUTDATED',
+  '41_OUTDATED_TO_CHECK': 'FORM_OUTDATED',
+  '90_CANCELED_BY_PARTNER': 'FORM_CANCELED',
+});
+
+/** Refuses answers to an item that is closed or outside its answering window. */
+function checkOpen(item: ContentRecord, now: number): void {
+  const closed = CLOSED_STATUSES[String(item['status'])];
+  if (closed) {
+    throw conflict(closed);
+  }
+  const begin = compactToMs(item['completableBeginDate']);
+  const end = compactToMs(item['completableEndDate']);
+  if (!Number.isNaN(begin) && now < begin) {
+    throw conflict('FORM_NOT_YET_OPEN');
+  }
+  if (!Number.isNaN(end) && now > end) {
+    throw conflict('FORM_OUTDATED');
+  }
+}
+
+function setStatus(content: PatientContentRecord, id: number, status: string, now: number): void {
+  for (const copy of copiesOfItem(content, id)) {
+    copy['status'] = status;
+    copy['statusDate'] = formatContentDate(now, DATE_FORM.COMPACT);
+  }
+}
+
+/** The questionnaire item itself: the copy that holds the questions. */
+function questionnaireOf(content: PatientContentRecord, id: number): ContentRecord {
+  const item = copiesOfItem(content, id).find((copy) => Array.isArray(copy['questions']));
+  if (!item) {
+    throw notFound('UNKNOWN_FORM');
+  }
+  if (!QUESTIONNAIRE_TYPES.has(String(item['type']))) {
+    throw conflict('NOT_A_QUESTIONNAIRE');
+  }
+  return item;
+}
+
+function isPictureList(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer) && isRecord(answer[0]) && ('uri' in answer[0] || 'base64' in answer[0]);
+}
+
+/**
+ * Pictures arrive with the device's file address and their Base64 content; the content keeps a
+ * file address of the media service instead, as it does for every stored file.
+ */
+function storedPictures(formId: number, questionId: number, pictures: unknown[]): ContentRecord[] {
+  return pictures.map((_picture, index) => ({ uri: `${MEDIA_PLACEHOLDER}answer-${formId}-${questionId}-${index + 1}.png` }));
+}
+
+/** "form.answers" (`isFinished`) and "form.answers.inprogress": the answers are stored on the questions. */
+export function applyFormAnswers(content: PatientContentRecord, detail: Fields, isFinished: boolean, now: number): void {
+  const formId = detail.id('id');
+  const form = questionnaireOf(content, formId);
+  checkOpen(form, now);
+  const questions = new Map(questionsOf(form).map((question) => [question['id'], question]));
+  const answers = detail.list('answers');
+  const valueDate = formatContentDate(now, DATE_FORM.ISO) as string;
+  for (const [index, record] of answers.entries()) {
+    if (!isRecord(record) || typeof record['id'] !== 'number') {
+      throw badRequest(`body.detail.answers.${index} must be an answer record with an id`);
+    }
+    const question = questions.get(record['id']);
+    if (!question) {
+      throw badRequest(`body.detail.answers.${index} answers no question of questionnaire ${formId}`);
+    }
+    if (record['notToSend'] === true) {
+      continue;
+    }
+    const answer = isPictureList(record['answer']) ? storedPictures(formId, record['id'], record['answer']) : (record['answer'] ?? null);
+    question['answer'] = answer;
+    question['isNA'] = record['isNA'] === true;
+    question['wasDisplayed'] = record['wasDisplayed'] !== false;
+    if (isFinished && !question['isNA'] && typeof record['calculatedScore'] === 'number' && typeof question['masterMeasureId'] === 'number') {
+      spreadToMeasureQuestions(content, question['masterMeasureId'], { value: record['calculatedScore'], value_date: valueDate });
+    }
+  }
+  form['hadDifficulties'] = detail.bool('hadDifficulties', false);
+  form['score'] = typeof detail.raw('score') === 'number' ? detail.raw('score') : null;
+  if (!isFinished) {
+    setStatus(content, formId, STATUS.IN_PROGRESS, now);
+    return;
+  }
+  form['timeDuration'] = typeof detail.raw('timeDuration') === 'number' ? detail.raw('timeDuration') : null;
+  // A consent's questionnaire leads to the consent's review and signature, not to its end.
+  setStatus(content, formId, form['type'] === 'consent' ? STATUS.READY_TO_REVIEW : STATUS.COMPLETED, now);
+  dropFlashesOf(content, formId);
+  if (form['type'] === 'preadmitForm') {
+    countOneDone(content);
+  }
+}
+
+/** "preadForm.answers": the pre-admission wizard's whole form with its answers. */
+export function applyPreadmissionForm(content: PatientContentRecord, detail: Fields, now: number): void {
+  const formId = detail.id('id');
+  const form = copiesOfItem(content, formId).find((copy) => PREADMISSION_TYPES.has(String(copy['type'])));
+  if (!form) {
+    throw notFound('UNKNOWN_PREADMISSION_FORM');
+  }
+  checkOpen(form, now);
+  form['answers'] = detail.list('answers');
+  setStatus(content, formId, STATUS.COMPLETED, now);
+  dropFlashesOf(content, formId);
+  countOneDone(content);
+}
+
+/** `preadmission.badges` counts the pre-admission items to do: one less once a form of them is sent. */
+function countOneDone(content: PatientContentRecord): void {
+  const preadmission = content['preadmission'];
+  if (isRecord(preadmission) && typeof preadmission['badges'] === 'number' && preadmission['badges'] > 0) {
+    preadmission['badges'] -= 1;
+  }
+}

@@ -1,0 +1,54 @@
+import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
+import { isRecord } from '../body-checks.ts';
+
+/** Ids of the content are integers; a record holding its id as text still counts. */
+export function hasId(record: unknown, id: number): record is ContentRecord {
+  return isRecord(record) && (record['id'] === id || (typeof record['id'] === 'string' && record['id'] !== '' && Number(record['id']) === id));
+}
+
+/** The list member `key` of a record, created empty when absent. */
+export function listIn(record: ContentRecord, key: string): ContentRecord[] {
+  const value = record[key];
+  if (Array.isArray(value)) {
+    return value as ContentRecord[];
+  }
+  const list: ContentRecord[] = [];
+  record[key] = list;
+  return list;
+}
+
+export function findById(list: unknown, id: number): ContentRecord | undefined {
+  return Array.isArray(list) ? (list as unknown[]).find((record) => hasId(record, id)) : undefined;
+}
+
+/**
+ * Every copy of a content item: the content lists the screens read (`contents`, the pathway's
+ * copies, the consents of the content and of the administrative file). A status change is written
+ * to each copy so that no screen shows a stale one.
+ */
+export function copiesOfItem(content: Readonly<PatientContentRecord>, id: number): ContentRecord[] {
+  const lists = [content.contents, content['pathwayContents'], content.consents, content.administrative?.consents];
+  return lists.flatMap((list) => (Array.isArray(list) ? (list as unknown[]).filter((record): record is ContentRecord => hasId(record, id)) : []));
+}
+
+/** Every question and sub-question of a questionnaire or measure item, depth first. */
+export function questionsOf(item: ContentRecord): ContentRecord[] {
+  const found: ContentRecord[] = [];
+  const visit = (list: unknown): void => {
+    for (const question of Array.isArray(list) ? (list as unknown[]) : []) {
+      if (isRecord(question)) {
+        found.push(question);
+        visit(question['details']);
+      }
+    }
+  };
+  visit(item['questions']);
+  return found;
+}
+
+/** The flashes that point to a content item (reminders to answer it) are over once it is done. */
+export function dropFlashesOf(content: PatientContentRecord, contentId: number): void {
+  if (Array.isArray(content.flashes)) {
+    content.flashes = content.flashes.filter((flash) => flash['linkedContentId'] !== contentId);
+  }
+}

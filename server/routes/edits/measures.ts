@@ -1,0 +1,153 @@
+import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
+import { DATE_FORM, formatContentDate } from '../../content/index.ts';
+import type { Fields } from '../body-checks.ts';
+import { isRecord } from '../body-checks.ts';
+import { badRequest, forbidden, notFound } from '../http-errors.ts';
+import { findById, hasId, listIn, questionsOf } from './items.ts';
+
+/** Values may be dated a little ahead of the server's clock (devices drift). */
+const FUTURE_SLACK_MS = 5 * 60_000;
+const BLOOD_PRESSURE = /^\d{1,3}(\.\d+)?\/\d{1,3}(\.\d+)?$/;
+const DELETE_ACTION = 'DELETE';
+
+/** One stored value of a measure history. */
+export interface MeasureValue {
+  value: number | string;
+  /** ISO 8601 local time with offset, as the content writes measure dates. */
+  value_date: string;
+  measureValueId?: number;
+}
+
+/** The instant of a sent date text; 400 when it is none. */
+export function sentInstant(fields: Fields, key: string, now: number): number {
+  const text = fields.raw(key);
+  const at = typeof text === 'string' ? Date.parse(text) : NaN;
+  if (!Number.isFinite(at)) {
+    throw fields.fault(key, 'must be a date-time text');
+  }
+  if (at > now + FUTURE_SLACK_MS) {
+    throw fields.fault(key, 'must not be in the future');
+  }
+  return at;
+}
+
+function byDate(a: ContentRecord, b: ContentRecord): number {
+  return Date.parse(String(a['value_date'])) - Date.parse(String(b['value_date']));
+}
+
+/** Adds a value to a measure question's history (oldest first) and updates its last value. */
+export function addToHistory(question: ContentRecord, value: MeasureValue): void {
+  const history = listIn(question, 'measureValues');
+  history.push({ ...value });
+  history.sort(byDate);
+  const latest = history[history.length - 1] as ContentRecord;
+  question['measureLastValue'] = latest['value'];
+  question['measureLastValueDate'] = latest['value_date'];
+}
+
+/**
+ * A value of a catalogue measure also feeds every question that shows that measure's last value
+ * (the questionnaires' questions with the same `masterMeasureId`).
+ */
+export function spreadToMeasureQuestions(content: PatientContentRecord, masterMeasureId: unknown, value: MeasureValue, except?: ContentRecord): void {
+  if (typeof masterMeasureId !== 'number') {
+    return;
+  }
+  for (const item of content.contents ?? []) {
+    for (const question of questionsOf(item)) {
+      if (question !== except && question['masterMeasureId'] === masterMeasureId) {
+        addToHistory(question, value);
+      }
+    }
+  }
+}
+
+function nextValueId(question: ContentRecord): number {
+  const ids = listIn(question, 'measureValues').map((v) => (typeof v['measureValueId'] === 'number' ? v['measureValueId'] : 0));
+  return Math.max(0, ...ids) + 1;
+}
+
+function readValue(detail: Fields, type: unknown): number | string {
+  const value = detail.raw('value');
+  if (type === 'bloodpressure') {
+    if (typeof value !== 'string' || !BLOOD_PRESSURE.test(value) || value.split('/').some((part) => Number(part) > 250)) {
+      throw detail.fault('value', 'must be a blood pressure "systolic/diastolic" of two numbers up to 250');
+    }
+    return value;
+  }
+  if (type === 'diet' && typeof value === 'string' && value.trim() !== '') {
+    // Food entries name the product eaten.
+    return value.slice(0, 200);
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  throw detail.fault('value', 'must be a number');
+}
+
+/** The diet measure with that id among the categories of `diet.dietValues`. */
+function dietMeasure(content: PatientContentRecord, id: number): ContentRecord | undefined {
+  const categories = isRecord(content['diet']) && isRecord(content['diet']['dietValues']) ? Object.values(content['diet']['dietValues']) : [];
+  for (const category of categories) {
+    const measures = isRecord(category) && isRecord(category['measures']) ? Object.values(category['measures']) : [];
+    const found = measures.find((measure) => hasId(measure, id));
+    if (found) {
+      return found as ContentRecord;
+    }
+  }
+  return undefined;
+}
+
+/** "measures.new": a value of a followed measure (or a diet measure), or the removal of a diet value. */
+export function applyNewMeasure(content: PatientContentRecord, detail: Fields, now: number): void {
+  const measureId = detail.id('id');
+  const item = (content.contents ?? []).find((record) => hasId(record, measureId) && Array.isArray(record['questions']));
+  const diet = item ? undefined : dietMeasure(content, measureId);
+  if (!item && !diet) {
+    throw notFound('UNKNOWN_MEASURE');
+  }
+  if (item && (item['addingValuesForbidden'] === true || (isRecord(item['options']) && item['options']['addingValuesForbidden'] === true))) {
+    throw forbidden('MEASURE_ADDING_FORBIDDEN');
+  }
+  let question: ContentRecord;
+  if (item) {
+    const questionId = detail.optionalId('content_item_id');
+    const questions = item['questions'] as ContentRecord[];
+    const found = questionId === null ? questions[0] : findById(questions, questionId);
+    if (!found) {
+      throw notFound('UNKNOWN_MEASURE_QUESTION');
+    }
+    question = found;
+  } else {
+    const dietRecord = diet as ContentRecord;
+    question = isRecord(dietRecord['patientValues']) ? dietRecord['patientValues'] : (dietRecord['patientValues'] = {});
+  }
+
+  if (detail.raw('action') === DELETE_ACTION) {
+    const valueId = detail.id('measure_value_id');
+    const history = listIn(question, 'measureValues');
+    const index = history.findIndex((value) => value['measureValueId'] === valueId);
+    if (index < 0) {
+      throw notFound('UNKNOWN_MEASURE_VALUE');
+    }
+    history.splice(index, 1);
+    const latest = history[history.length - 1];
+    question['measureLastValue'] = latest ? latest['value'] : null;
+    question['measureLastValueDate'] = latest ? latest['value_date'] : null;
+    return;
+  }
+  if (!detail.has('origin') || typeof detail.raw('origin') !== 'string') {
+    throw badRequest('body.detail.origin must be a measure origin code');
+  }
+  const type = item ? question['type'] : 'diet';
+  const value: MeasureValue = {
+    value: readValue(detail, type),
+    value_date: formatContentDate(sentInstant(detail, 'date', now), DATE_FORM.ISO) as string,
+    measureValueId: nextValueId(question),
+  };
+  addToHistory(question, value);
+  spreadToMeasureQuestions(content, question['masterMeasureId'], value, question);
+}

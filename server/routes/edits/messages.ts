@@ -1,0 +1,82 @@
+import type { ContentRecord, PatientRecord } from '../../content/index.ts';
+import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
+import type { Fields } from '../body-checks.ts';
+import { isDataAddress } from '../body-checks.ts';
+import { conflict, notFound } from '../http-errors.ts';
+import { findById, listIn } from './items.ts';
+
+export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);
+export type MESSAGE_TYPE = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE];
+
+const ACTIVE = '10_ACTIVE';
+const PATIENT_ORIGIN = '10_PATIENT';
+const OWN_MESSAGE_NAME = 'local-user';
+const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/svg+xml'] as const;
+/** The text that a conversation shows as its last message when that message is a file. */
+const SENT_A_MEDIA = 'YOU_SENT_A_MEDIA';
+
+/** The answer of a send the back end refused for its picture: the screen reads `error`. */
+export const BAD_IMAGE = Object.freeze({ error: 'BAD_IMAGE_FORMAT' });
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+function conversationOf(record: PatientRecord, id: number): ContentRecord {
+  const conversation = findById(record.conversations, id);
+  if (!conversation) {
+    throw notFound('UNKNOWN_CONVERSATION');
+  }
+  return conversation;
+}
+
+/**
+ * A message of the patient (or of the helper for the patient) in an open conversation. Texts are
+ * stored as markup, escaped; answers {error} for a picture that is not one, without storing it.
+ */
+export function applySendMessage(record: PatientRecord, detail: Fields, senderId: string, now: number): { id: number } | typeof BAD_IMAGE {
+  const conversationId = detail.id('conversationId');
+  const conversation = conversationOf(record, conversationId);
+  if (conversation['status'] !== ACTIVE) {
+    throw conflict('CONVERSATION_READ_ONLY');
+  }
+  const type = detail.oneOf('type', Object.values(MESSAGE_TYPE));
+  const message: ContentRecord = { conversationId, text: null, image: null, sound: null };
+  if (type === MESSAGE_TYPE.IMAGE) {
+    if (!isDataAddress(detail.raw('image'), IMAGE_TYPES)) {
+      return BAD_IMAGE;
+    }
+    message['image'] = detail.raw('image');
+  } else if (type === MESSAGE_TYPE.SOUND) {
+    message['sound'] = detail.text('sound', 8_000_000);
+  } else {
+    message['text'] = `<p>${escapeHtml(detail.text('text', 5000).trim()).replace(/\r?\n/g, '<br />')}</p>`;
+  }
+  const messages = listIn(record.content, 'messages');
+  const id = nextId(messages);
+  messages.push({
+    id,
+    ...message,
+    date: formatContentDate(now, DATE_FORM.UNIX_TEXT),
+    userId: senderId,
+    userName: OWN_MESSAGE_NAME,
+    type,
+    patientStatus: 'READ',
+  });
+  conversation['last_message_content'] = type === MESSAGE_TYPE.TEXT ? detail.text('text', 5000).trim() : SENT_A_MEDIA;
+  conversation['last_message_date'] = formatContentDate(now, DATE_FORM.ISO);
+  conversation['last_message_origin'] = PATIENT_ORIGIN;
+  return { id };
+}
+
+/** The patient has read the conversation's messages. */
+export function applyMarkAsRead(record: PatientRecord, body: Fields): void {
+  const conversationId = body.id('conversationId');
+  const conversation = conversationOf(record, conversationId);
+  for (const message of record.content.messages ?? []) {
+    if (message['conversationId'] === conversationId && message['patientStatus'] === 'UNREAD') {
+      message['patientStatus'] = 'READ';
+    }
+  }
+  conversation['unread_messages_count'] = 0;
+}

@@ -1,0 +1,91 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, ServerContext } from '../context.ts';
+import type { ContentRecord } from '../content/index.ts';
+import { contentNow, getPatientContent } from '../content/index.ts';
+import { FILE_BODY_LIMIT } from './patient-scope.ts';
+import { Fields } from './body-checks.ts';
+import { applyFormAnswers } from './edits/forms.ts';
+import { copiesOfItem } from './edits/items.ts';
+import { HttpError, forbidden, notFound } from './http-errors.ts';
+import { editContent } from './patient-scope.ts';
+
+/**
+ * One questionnaire opened to someone who is not signed in to the app: by an embedding site (with
+ * the helper that goes with it) or by a link. The credential travels as "Basic <token>".
+ */
+export interface ExternalFormGrant {
+  patientId: string;
+  formId: number;
+  /** The embedding site's helper id; null for a link. */
+  helperId: string | null;
+  isNoAuth: boolean;
+  expiresAt: number;
+}
+
+export const EXTERNAL_GRANT_LIFETIME_MS = 7 * 24 * 3600_000;
+const SEND_ACTIONS = ['form.answers', 'form.answers.inprogress'] as const;
+
+function grants(ctx: ServerContext): Record<string, ExternalFormGrant> {
+  return (ctx.store.state['externalForms'] ??= {}) as Record<string, ExternalFormGrant>;
+}
+
+/** Opens a questionnaire to a site or a link; answers the token the credential carries. */
+export function issueExternalFormGrant(ctx: ServerContext, grant: Omit<ExternalFormGrant, 'expiresAt'>): string {
+  const token = randomBytes(24).toString('base64url');
+  grants(ctx)[token] = { ...grant, expiresAt: contentNow(ctx) + EXTERNAL_GRANT_LIFETIME_MS };
+  ctx.store.save();
+  return token;
+}
+
+function sameText(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+/**
+ * The grant of a request: 401 without a valid token; 403 when the token is for another
+ * questionnaire, another helper or the other variant.
+ */
+function grantOf(ctx: ServerContext, request: FastifyRequest): ExternalFormGrant {
+  const match = /^Basic (\S+)$/.exec(request.headers.authorization ?? '');
+  const held = grants(ctx);
+  const token = match ? Object.keys(held).find((key) => sameText(key, match[1] ?? '')) : undefined;
+  const grant = token ? held[token] : undefined;
+  if (!grant || grant.expiresAt <= contentNow(ctx)) {
+    throw new HttpError(401, 'UNAUTHORIZED_FORM');
+  }
+  const query = request.query as Record<string, unknown>;
+  const isNoAuth = query['isNoAuth'] === 'true';
+  const isSameVariant = isNoAuth ? grant.isNoAuth : !grant.isNoAuth && query['helper_id'] === grant.helperId;
+  if (String(query['form_id'] ?? '') !== String(grant.formId) || !isSameVariant) {
+    throw forbidden('NOT_THIS_FORM');
+  }
+  return grant;
+}
+
+function formOf(ctx: ServerContext, grant: ExternalFormGrant): Readonly<ContentRecord> {
+  const content = getPatientContent(ctx, grant.patientId);
+  const form = content ? copiesOfItem(content, grant.formId).find((copy) => Array.isArray(copy['questions'])) : undefined;
+  if (!form) {
+    throw notFound('UNKNOWN_FORM');
+  }
+  return form;
+}
+
+/** The questionnaire of an embedding site or a link, and its answers. */
+export const externalRoutes: RouteArea = (app, ctx) => {
+  app.get('/external/forms', async (request) => formOf(ctx, grantOf(ctx, request)));
+
+  // The answer tells the sender the send was taken; the patient's content is not theirs to see.
+  app.post('/external/send-form', { bodyLimit: FILE_BODY_LIMIT }, async (request) => {
+    const grant = grantOf(ctx, request);
+    const body = Fields.of(request.body);
+    const actionType = body.oneOf('actionType', SEND_ACTIONS);
+    const detail = body.nested('detail');
+    if (detail.id('id') !== grant.formId) {
+      throw forbidden('NOT_THIS_FORM');
+    }
+    editContent(ctx, grant.patientId, (content, now) => applyFormAnswers(content, detail, actionType === 'form.answers', now));
+    return { status: 'OK', formId: grant.formId };
+  });
+};

@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, ServerContext } from '../context.ts';
+import { API_PREFIX, API_ROOT } from '../context.ts';
+import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
+import { DATE_FORM, contentNow, formatContentDate, getPatientContent, nextId } from '../content/index.ts';
+import { requestOrigin } from '../http.ts';
+import { thirdPartyOriginOf } from '../third-party/server.ts';
+import { Fields } from './body-checks.ts';
+import { listIn } from './edits/items.ts';
+import { HttpError, badRequest, conflict, notFound } from './http-errors.ts';
+import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
+
+/** A value measured by a connected device that waits for the patient to take it into the content. */
+interface PendingValue {
+  id: number;
+  iotdeviceid: number;
+  /** The measure kind, the part of the measure's `masterCode` after "VITALS_". */
+  type: string;
+  value: number;
+  date: string;
+  takenAt: string | null;
+}
+
+interface Pairing {
+  patientId: string;
+  expiresAt: number;
+}
+
+interface IotArea {
+  pending: Record<string, PendingValue[]>;
+  pairings: Record<string, Pairing>;
+  nextPendingId: number;
+}
+
+const PAIRING_LIFETIME_MS = 10 * 60_000;
+const HOUR_MS = 3_600_000;
+/** What a newly linked scale and thermometer have measured and not yet handed over. */
+const FIRST_READINGS: readonly { type: string; value: number; hoursAgo: number }[] = [
+  { type: 'WEIGHT', value: 72.1, hoursAgo: 26 },
+  { type: 'WEIGHT', value: 71.9, hoursAgo: 2 },
+  { type: 'TEMPERATURE', value: 37.2, hoursAgo: 3 },
+];
+
+function iotArea(ctx: ServerContext): IotArea {
+  return (ctx.store.state['iot'] ??= { pending: {}, pairings: {}, nextPendingId: 1 }) as IotArea;
+}
+
+function devicesOf(content: Readonly<PatientContentRecord>): ContentRecord[] {
+  return Array.isArray(content['iot']) ? (content['iot'] as ContentRecord[]) : [];
+}
+
+function html(title: string, text: string): string {
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
+}
+
+/**
+ * Connected devices (Withings): the pairing, whose partner page sends the patient back to the
+ * callback below, and the values the devices measured, which the patient takes into a measure.
+ */
+export const iotRoutes: RouteArea = (app, ctx) => {
+  app.get('/iot/withings/user/pairing/generate', signed(ctx), async (request) => {
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const partner = thirdPartyOriginOf(ctx);
+    if (!partner) {
+      throw new HttpError(404, 'PARTNER_UNAVAILABLE');
+    }
+    const state = randomBytes(16).toString('base64url');
+    iotArea(ctx).pairings[state] = { patientId, expiresAt: contentNow(ctx) + PAIRING_LIFETIME_MS };
+    ctx.store.save();
+    const callback = `${requestOrigin(request)}${API_ROOT}${API_PREFIX}/iot/withings/callback`;
+    const address = new URL('/withings/authorize', partner);
+    address.search = new URLSearchParams({ state, redirect_uri: callback }).toString();
+    return { endUserAuthorizationUrl: address.toString() };
+  });
+
+  // The partner's return: no credential but the pairing's state, as an OAuth return carries it.
+  app.get<{ Querystring: { state?: string; code?: string } }>('/iot/withings/callback', async (request, reply) => {
+    const area = iotArea(ctx);
+    const state = request.query.state ?? '';
+    const pairing = Object.hasOwn(area.pairings, state) ? area.pairings[state] : undefined;
+    void reply.type('text/html; charset=utf-8');
+    if (!pairing || pairing.expiresAt < contentNow(ctx) || !request.query.code) {
+      return reply.code(400).send(html('Liaison impossible', 'Ce lien de liaison a expiré. Recommencez depuis l’application.'));
+    }
+    delete area.pairings[state];
+    const now = contentNow(ctx);
+    const updated = editContent(ctx, pairing.patientId, (content) => {
+      const devices = listIn(content, 'iot');
+      devices.push({ id: nextId(devices), provider: 'WITHINGS', label: 'Withings', pairingDate: formatContentDate(now, DATE_FORM.ISO) });
+    });
+    const device = devicesOf(updated).at(-1) as ContentRecord;
+    const pending = (area.pending[pairing.patientId] ??= []);
+    for (const reading of FIRST_READINGS) {
+      pending.push({ id: area.nextPendingId++, iotdeviceid: device['id'] as number, type: reading.type, value: reading.value, date: formatContentDate(now - reading.hoursAgo * HOUR_MS, DATE_FORM.ISO) as string, takenAt: null });
+    }
+    ctx.store.save();
+    return reply.send(html('Compte Withings lié', 'Vos appareils sont liés. Vous pouvez revenir à l’application.'));
+  });
+
+  app.get('/iot/withings/pendingvalue', signed(ctx), async (request: FastifyRequest) => {
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String((request.query as Record<string, unknown>)['data']));
+    } catch {
+      throw badRequest('query.data must be the JSON text {"iotdeviceid", "type"}');
+    }
+    const data = Fields.of(parsed, 'query.data');
+    const deviceId = data.id('iotdeviceid');
+    const type = data.text('type', 50);
+    const content = getPatientContent(ctx, patientId);
+    if (!content || !devicesOf(content).some((device) => device['id'] === deviceId)) {
+      throw notFound('UNKNOWN_DEVICE');
+    }
+    const values = (iotArea(ctx).pending[patientId] ?? []).filter((value) => value.iotdeviceid === deviceId && value.type === type && value.takenAt === null);
+    return { pendingvalue: values.map(({ id, value, date }) => ({ id, value, date })) };
+  });
+
+  app.post('/iot/withings/pendingvalue', signed(ctx), async (request) => {
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const id = Fields.of(request.body).id('iotPendingValueId');
+    const value = (iotArea(ctx).pending[patientId] ?? []).find((pending) => pending.id === id);
+    if (!value) {
+      throw notFound('UNKNOWN_PENDING_VALUE');
+    }
+    if (value.takenAt !== null) {
+      throw conflict('PENDING_VALUE_ALREADY_TAKEN');
+    }
+    value.takenAt = new Date(contentNow(ctx)).toISOString();
+    ctx.store.save();
+    return true;
+  });
+};

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ContentRecord } from '../content/index.ts';
+import { updatePatientContent } from '../content/index.ts';
+import { DEMO_HELPER, DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
+import type { ApiClient } from './api-test-kit.ts';
+import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
+
+const OTHER = { device: DEMO_PATIENT_2 };
+const room = (content: ContentRecord) => (content['teleconsultation'] as ContentRecord[])[0] as ContentRecord;
+const entry = (content: ContentRecord) => (((content['appointments'] as ContentRecord[]).find((a) => a['id'] === 4002)?.['teleconsultation'] as ContentRecord)['list'] as ContentRecord[])[0];
+const data = (teleconsultationId: unknown) => ({ data: JSON.stringify({ teleconsultationId }) });
+
+describe('teleconsultation routes', () => {
+  let api: ApiClient;
+  beforeEach(async () => {
+    api = await apiClient();
+  });
+  afterEach(async () => api.server.app.close());
+
+  it("reports the patient's presence in the room", async () => {
+    const before = api.stored().checksum;
+    expect((await api.post('/teleconsultation/updateStatus', { teleconsultationId: 7001, event: 'PATIENT_CONNECTED' })).json()).toBe(true);
+    expect(room(api.stored())['patientConnected']).toBe(true);
+    expect(entry(api.stored())?.['status']).toBe('40_IN_PROGRESS');
+    expect(api.stored().checksum).not.toBe(before);
+    await api.post('/teleconsultation/updateStatus', { teleconsultationId: 7001, event: 'PATIENT_DISCONNECTED' }, HELPER);
+    expect(room(api.stored())['patientConnected']).toBe(false);
+  });
+
+  it.each([
+    { case: "another patient's teleconsultation", caller: OTHER, body: { teleconsultationId: 7001, event: 'PATIENT_CONNECTED' }, status: 404 },
+    { case: 'a helper not in charge', caller: { device: DEMO_HELPER, forPatient: DEMO_PATIENT_2.internalId }, body: { teleconsultationId: 7001, event: 'PATIENT_CONNECTED' }, status: 403 },
+    { case: 'an unknown event', caller: PATIENT, body: { teleconsultationId: 7001, event: 'PRACTITIONER_CONNECTED' }, status: 400 },
+  ])('refuses a status of $case', async ({ caller, body, status }) => {
+    expect((await api.post('/teleconsultation/updateStatus', body, caller)).statusCode).toBe(status);
+  });
+
+  it('refuses presence in a teleconsultation that is over', async () => {
+    updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+      entry(c)!['status'] = '50_COMPLETED';
+    });
+    const res = await api.post('/teleconsultation/updateStatus', { teleconsultationId: 7001, event: 'PATIENT_CONNECTED' });
+    expect(res.statusCode).toBe(409);
+    expect(reasonOf(res)).toBe('TELECONSULTATION_COMPLETED');
+  });
+
+  it.each([
+    { rate: 4, status: 200 },
+    { rate: 0, status: 400 },
+    { rate: 6, status: 400 },
+    { rate: 2.5, status: 400 },
+  ])('takes a rate of $rate with $status', async ({ rate, status }) => {
+    expect((await api.post('/teleconsultation/rateTeleconsultation', { teleconsultationId: 7001, rate })).statusCode).toBe(status);
+    expect(room(api.stored())['rate']).toBe(status === 200 ? rate : undefined);
+  });
+
+  it('keeps the event log of the room, for its own teleconsultations only', async () => {
+    const event = { side: 'PATIENT', date: '20250101120000', name: 'patient.action', teleconsultationId: 7001, detail: '1 - Start Room (consent given)' };
+    expect((await api.post('/teleconsultation/log-event', { event })).json()).toBe(true);
+    expect((api.server.ctx.store.state['teleconsultationLogs'] as Record<string, ContentRecord[]>)[CAMILLE]).toEqual([expect.objectContaining({ name: 'patient.action', detail: '1 - Start Room (consent given)' })]);
+    expect((await api.post('/teleconsultation/log-event', { event }, OTHER)).statusCode).toBe(404);
+    expect((await api.post('/teleconsultation/log-event', { event: { ...event, name: '' } })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['/teleconsultation/twilio/getProviderId', /^twilio-room-7001-/],
+    ['/teleconsultation/zoom/getProviderId', /^zoom-session-7001-/],
+    ['/teleconsultation/hellocare/getEncounterId', /^hellocare-encounter-7001-/],
+  ])('%s makes the provider room once and keeps it', async (path, pattern) => {
+    const first = (await api.get(path, PATIENT, data(7001))).json<{ provider_id: string }>();
+    expect(first.provider_id).toMatch(pattern);
+    expect((await api.get(path, PATIENT, data('7001'))).json()).toEqual(first);
+    expect(room(api.stored())['provider_id']).toBe(first.provider_id);
+  });
+
+  it.each([
+    { case: "another patient's teleconsultation", caller: OTHER, query: data(7001), status: 404 },
+    { case: 'a data text that is no JSON', caller: PATIENT, query: { data: '{7001' }, status: 400 },
+    { case: 'no teleconsultation id', caller: PATIENT, query: { data: '{}' }, status: 400 },
+  ])('refuses a provider room for $case', async ({ caller, query, status }) => {
+    expect((await api.get('/teleconsultation/twilio/getProviderId', caller, query)).statusCode).toBe(status);
+  });
+
+  it('hands out provider tokens that name the patient', async () => {
+    for (const provider of ['twilio', 'hellocare']) {
+      const token = (await api.get(`/teleconsultation/${provider}/getToken`, HELPER)).body;
+      const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>;
+      expect(payload).toMatchObject({ iss: 'kelora-stand-in', sub: CAMILLE });
+    }
+    const zoomRoom = (await api.get('/teleconsultation/zoom/getProviderId', PATIENT, data(7001))).json<{ provider_id: string }>().provider_id;
+    const zoom = await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: zoomRoom });
+    expect(zoom.statusCode).toBe(200);
+    expect(JSON.parse(Buffer.from(zoom.body.split('.')[1] ?? '', 'base64url').toString())).toMatchObject({ room: zoomRoom });
+    expect((await api.get('/teleconsultation/zoom/getToken', OTHER, { data: zoomRoom })).statusCode).toBe(404);
+    expect((await api.server.app.inject({ method: 'GET', url: '/node/api/v1/teleconsultation/twilio/getToken' })).statusCode).toBe(401);
+  });
+});

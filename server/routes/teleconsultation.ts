@@ -1,0 +1,159 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, ServerContext } from '../context.ts';
+import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
+import { contentNow, getPatientContent } from '../content/index.ts';
+import { Fields, isRecord } from './body-checks.ts';
+import { findById } from './edits/items.ts';
+import { badRequest, conflict, notFound } from './http-errors.ts';
+import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
+
+export const TELECONSULTATION_EVENT = Object.freeze({ PATIENT_CONNECTED: 'PATIENT_CONNECTED', PATIENT_DISCONNECTED: 'PATIENT_DISCONNECTED' } as const);
+const STATUS = Object.freeze({ IN_PROGRESS: '40_IN_PROGRESS', COMPLETED: '50_COMPLETED' } as const);
+/** Provider rooms by provider: the name of their id request, and how the room is named. */
+const PROVIDERS = Object.freeze({
+  twilio: { path: '/teleconsultation/twilio/getProviderId', prefix: 'twilio-room' },
+  zoom: { path: '/teleconsultation/zoom/getProviderId', prefix: 'zoom-session' },
+  hellocare: { path: '/teleconsultation/hellocare/getEncounterId', prefix: 'hellocare-encounter' },
+} as const);
+const LOG_LIMIT = 1000;
+const TOKEN_LIFETIME_S = 3600;
+
+function teleconsultations(content: Readonly<PatientContentRecord>): ContentRecord[] {
+  const held = content['teleconsultation'];
+  return Array.isArray(held) ? (held as ContentRecord[]) : isRecord(held) ? [held] : [];
+}
+
+function teleconsultationOf(content: Readonly<PatientContentRecord>, id: number): ContentRecord {
+  const found = findById(teleconsultations(content), id);
+  if (!found) {
+    throw notFound('UNKNOWN_TELECONSULTATION');
+  }
+  return found;
+}
+
+/** The entries of the appointments' `teleconsultation.list` that follow this teleconsultation's state. */
+function appointmentEntries(content: PatientContentRecord, id: number): ContentRecord[] {
+  return (content.appointments ?? []).flatMap((appointment) => {
+    const held = appointment['teleconsultation'];
+    const list = isRecord(held) && Array.isArray(held['list']) ? (held['list'] as unknown[]) : [];
+    return list.filter((entry): entry is ContentRecord => isRecord(entry) && entry['id'] === id);
+  });
+}
+
+function applyStatusEvent(content: PatientContentRecord, fields: Fields): void {
+  const id = fields.id('teleconsultationId');
+  const event = fields.oneOf('event', Object.values(TELECONSULTATION_EVENT));
+  const record = teleconsultationOf(content, id);
+  const entries = appointmentEntries(content, id);
+  if (record['status'] === STATUS.COMPLETED || entries.some((entry) => entry['status'] === STATUS.COMPLETED)) {
+    throw conflict('TELECONSULTATION_COMPLETED');
+  }
+  record['patientConnected'] = event === TELECONSULTATION_EVENT.PATIENT_CONNECTED;
+  if (event === TELECONSULTATION_EVENT.PATIENT_CONNECTED) {
+    for (const entry of entries) {
+      entry['status'] = STATUS.IN_PROGRESS;
+    }
+  }
+}
+
+/** `data` of the provider requests: the JSON text {teleconsultationId}. */
+function requestedTeleconsultation(request: FastifyRequest): number {
+  const data = (request.query as Record<string, unknown>)['data'];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(String(data));
+  } catch {
+    throw badRequest('query.data must be the JSON text {"teleconsultationId"}');
+  }
+  return Fields.of(parsed, 'query.data').id('teleconsultationId');
+}
+
+/**
+ * A provider access token. The stand-in talks to no provider: the token has a provider token's
+ * shape and names who it is for, and no video service accepts it.
+ */
+function fakeToken(provider: string, subject: string, room: string | null, now: number): string {
+  const part = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const issuedAt = Math.floor(now / 1000);
+  return [part({ alg: 'none', typ: 'JWT', cty: `${provider}-fake;v=1` }), part({ iss: 'kelora-stand-in', sub: subject, room, iat: issuedAt, exp: issuedAt + TOKEN_LIFETIME_S }), randomBytes(16).toString('base64url')].join('.');
+}
+
+function logEvent(ctx: ServerContext, patientId: string, entry: ContentRecord): void {
+  const logs = (ctx.store.state['teleconsultationLogs'] ??= {}) as Record<string, ContentRecord[]>;
+  const own = (logs[patientId] ??= []);
+  own.push(entry);
+  own.splice(0, Math.max(0, own.length - LOG_LIMIT));
+  ctx.store.save();
+}
+
+/** Presence, rating and event log of a video appointment, and the video providers' rooms and tokens. */
+export const teleconsultationRoutes: RouteArea = (app, ctx) => {
+  const ownContent = (request: FastifyRequest): Readonly<PatientContentRecord> => {
+    const content = getPatientContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED));
+    if (!content) {
+      throw notFound('UNKNOWN_PATIENT');
+    }
+    return content;
+  };
+
+  app.post('/teleconsultation/updateStatus', signed(ctx), async (request) => {
+    const fields = Fields.of(request.body);
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyStatusEvent(content, fields));
+    return true;
+  });
+
+  app.post('/teleconsultation/rateTeleconsultation', signed(ctx), async (request) => {
+    const fields = Fields.of(request.body);
+    const rate = fields.integer('rate', { min: 1, max: 5 });
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
+      teleconsultationOf(content, fields.id('teleconsultationId'))['rate'] = rate;
+    });
+    return true;
+  });
+
+  app.post('/teleconsultation/log-event', signed(ctx), async (request) => {
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const event = Fields.of(request.body).nested('event');
+    const teleconsultationId = event.id('teleconsultationId');
+    teleconsultationOf(ownContent(request), teleconsultationId);
+    logEvent(ctx, patientId, {
+      side: event.text('side', 20),
+      date: event.text('date', 30),
+      name: event.text('name', 200),
+      teleconsultationId,
+      detail: event.optionalText('detail', 20_000) ?? '',
+      receivedAt: new Date(contentNow(ctx)).toISOString(),
+    });
+    return true;
+  });
+
+  // The provider room is made once per teleconsultation and kept on its record.
+  for (const [provider, { path, prefix }] of Object.entries(PROVIDERS)) {
+    app.get(path, signed(ctx), async (request) => {
+      const id = requestedTeleconsultation(request);
+      const updated = editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
+        const record = teleconsultationOf(content, id);
+        record['provider_id'] ??= `${prefix}-${id}-${randomBytes(4).toString('hex')}`;
+        record['provider'] ??= provider;
+      });
+      return { provider_id: teleconsultationOf(updated, id)['provider_id'] };
+    });
+  }
+
+  for (const provider of ['twilio', 'hellocare'] as const) {
+    app.get(`/teleconsultation/${provider}/getToken`, signed(ctx), async (request, reply) => {
+      ownContent(request);
+      return reply.type('text/plain; charset=utf-8').send(fakeToken(provider, (request.auth?.patientId ?? ''), null, contentNow(ctx)));
+    });
+  }
+
+  // Zoom tokens are for one session: `data` is its room id, which must be one of the patient's.
+  app.get('/teleconsultation/zoom/getToken', signed(ctx), async (request, reply) => {
+    const room = String((request.query as Record<string, unknown>)['data'] ?? '');
+    if (!teleconsultations(ownContent(request)).some((record) => record['provider_id'] === room && room !== '')) {
+      throw notFound('UNKNOWN_PROVIDER_ROOM');
+    }
+    return reply.type('text/plain; charset=utf-8').send(fakeToken('zoom', request.auth?.patientId ?? '', room, contentNow(ctx)));
+  });
+};

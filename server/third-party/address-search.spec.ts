@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressFeature } from './address-search.ts';
+import type { ThirdPartyServer } from './server.ts';
+import { startThirdParty } from './server.ts';
+
+describe('address search fake', () => {
+  let partner: ThirdPartyServer;
+  beforeAll(async () => {
+    partner = await startThirdParty({ port: 0 });
+  });
+  afterAll(async () => partner.close());
+
+  const search = async (q: string, type: string) => {
+    const address = new URL('/search/', partner.origin);
+    address.search = new URLSearchParams({ q, type, autocomplete: '1' }).toString();
+    return fetch(address);
+  };
+  const features = async (q: string, type: string) => ((await (await search(q, type)).json()) as { features: AddressFeature[] }).features;
+
+  it('answers a GeoJSON feature collection to any page', async () => {
+    const res = await search('12 rue des Tilleuls 75011 Paris', 'housenumber');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const body = (await res.json()) as { type: string; features: AddressFeature[] };
+    expect(body.type).toBe('FeatureCollection');
+    expect(body.features[0]).toMatchObject({ type: 'Feature', geometry: { type: 'Point' }, properties: { name: '12 rue des Tilleuls', postcode: '75011', city: 'Paris', label: '12 rue des Tilleuls 75011 Paris', type: 'housenumber' } });
+    // The same street elsewhere comes after, as a weaker match.
+    expect(body.features.map((f) => f.properties.city)).toEqual(expect.arrayContaining(['Lyon', 'Strasbourg']));
+  });
+
+  it.each([
+    { q: 'Boulogne', type: 'municipality', first: { name: 'Boulogne-Billancourt', postcode: '92100', type: 'municipality' } },
+    { q: '69003', type: 'municipality', first: { name: 'Lyon', postcode: '69003' } },
+    { q: 'boulevard volt', type: 'street', first: { name: 'boulevard Voltaire', type: 'street' } },
+    { q: 'place bellecour lyon', type: '', first: { name: 'place Bellecour', type: 'street' } },
+    { q: 'rue inconnue 99999 Nulle-part', type: 'housenumber', first: undefined },
+  ])('answers "$q" ($type) by kind', async ({ q, type, first }) => {
+    const found = await features(q, type);
+    expect(found[0]?.properties).toEqual(first === undefined ? undefined : expect.objectContaining(first));
+    if (type !== '') {
+      expect(found.every((f) => f.properties.type === type)).toBe(true);
+    }
+  });
+
+  it('accents and case do not matter', async () => {
+    expect((await features('AVENUE JEAN MEDECIN NICE', 'housenumber'))[0]?.properties.name).toBe('16 avenue Jean Médecin');
+  });
+
+  it.each([
+    { q: 'ab', type: 'housenumber' },
+    { q: '-- rue', type: 'housenumber' },
+    { q: '12 rue des Tilleuls', type: 'building' },
+  ])('refuses q "$q" with type "$type"', async ({ q, type }) => {
+    expect((await search(q, type)).status).toBe(400);
+  });
+
+  it('answers the preflight of a browser', async () => {
+    const res = await fetch(new URL('/search/', partner.origin), { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+  });
+
+  it('offers the Withings allow link only back to a web address, escaped', async () => {
+    const page = await fetch(new URL(`/withings/authorize?state=s1&redirect_uri=${encodeURIComponent('https://back.example/cb?x="><script>')}`, partner.origin));
+    const html = await page.text();
+    expect(html).toContain('href="https://back.example/cb?x=%22%3E%3Cscript%3E&amp;code=');
+    expect(html).not.toContain('<script>');
+    expect((await fetch(new URL(`/withings/authorize?state=s1&redirect_uri=${encodeURIComponent('javascript:alert(1)')}`, partner.origin))).status).toBe(400);
+  });
+});

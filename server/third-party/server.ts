@@ -1,0 +1,75 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { ServerContext } from '../context.ts';
+import type { InstitutionFixture, Store } from '../store.ts';
+import { addressSearchRoutes } from './address-search.ts';
+import { withingsRoutes } from './withings.ts';
+
+/**
+ * The outside services the app talks to, played on a port of their own so that the app's origin
+ * checks meet a real second origin: the national address search and the partner pages.
+ */
+export interface ThirdPartyServer {
+  readonly app: FastifyInstance;
+  /** e.g. http://127.0.0.1:8101 */
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export interface ThirdPartyOptions {
+  /** 0 for a free port. */
+  port: number;
+  host?: string;
+  logger?: boolean;
+}
+
+/** The origin the shipped configuration names for these services (the back end's port plus one). */
+export const SHIPPED_THIRD_PARTY_ORIGIN = 'http://localhost:8101';
+/** Where the store remembers the origin it put into the configuration. */
+const WRITTEN_ORIGIN = 'thirdPartyOrigin';
+
+export async function startThirdParty(options: ThirdPartyOptions): Promise<ThirdPartyServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  // The address search is a public service: any page may call it.
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply.header('access-control-allow-methods', 'GET').header('access-control-allow-headers', '*').code(204).send();
+    }
+    return undefined;
+  });
+  addressSearchRoutes(app);
+  withingsRoutes(app);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port, host });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { app, origin, close: () => app.close() };
+}
+
+const origins = new WeakMap<ServerContext, string>();
+
+/** Ties a back end to its third-party server, for the routes that send the patient there. */
+export function registerThirdParty(ctx: ServerContext, origin: string): void {
+  origins.set(ctx, origin);
+}
+
+export function thirdPartyOriginOf(ctx: ServerContext): string | null {
+  return origins.get(ctx) ?? null;
+}
+
+/**
+ * The institution as served: its configuration names the running address search in place of the
+ * shipped origin, or of one this server wrote before a restart; a value a test has set is kept.
+ */
+export function withThirdPartyOrigin(store: Store, origin: string | null): InstitutionFixture {
+  const institution = Object.values(store.state.institutions)[0] as InstitutionFixture;
+  const config = institution.patientAppConfig;
+  const held = config['addressSearchUrl'];
+  if (origin && held !== origin && (held === undefined || held === SHIPPED_THIRD_PARTY_ORIGIN || held === store.state[WRITTEN_ORIGIN])) {
+    config['addressSearchUrl'] = origin;
+    store.state[WRITTEN_ORIGIN] = origin;
+  }
+  return institution;
+}
