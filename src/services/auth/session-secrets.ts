@@ -12,14 +12,23 @@ export const RESTORED_SESSION_SECRETS = new InjectionToken<SessionSecrets | null
   factory: () => null,
 });
 
+/** How long start-up waits for the browser's storage before it starts locked. */
+export const RESTORE_TIMEOUT_MS = 3000;
+
 /**
  * Start-up step, awaited before the app is bootstrapped: opens this tab's session copy of the
  * unlocked credentials (WebCrypto and IndexedDB are asynchronous, the authentication service is
  * not). Answers the providers that hand the result and the vault itself to the app.
  */
-export async function restoreSessionSecrets(vault: SessionSecretVault): Promise<Provider[]> {
-  // An unreadable session copy means a locked start: the user unlocks again.
-  const secrets: SessionSecrets | null = await vault.restore().catch(() => null);
+export async function restoreSessionSecrets(vault: SessionSecretVault, timeoutMs = RESTORE_TIMEOUT_MS): Promise<Provider[]> {
+  // An unreadable session copy means a locked start: the user unlocks again. So does a storage
+  // that never answers: the app must start all the same.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  const secrets: SessionSecrets | null = await Promise.race([vault.restore().catch(() => null), gaveUp]);
+  clearTimeout(timer);
   return [
     { provide: SessionSecretVault, useValue: vault },
     { provide: RESTORED_SESSION_SECRETS, useValue: secrets },
