@@ -41,6 +41,15 @@ describe('loadConfigFromApi', () => {
     }
   });
 
+  it('gives up on a back end that never answers, keeping the file', async () => {
+    const hanging: FetchLike = vi.fn(
+      (_url: string, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const config = fileConfig();
+    await loadConfigFromApi(config, {}, hanging, () => undefined, 20);
+    expect(config).toEqual(fileConfig());
+  });
+
   it('without a configured back end goes to the error status', async () => {
     const config: Record<string, unknown> = { x: 1 };
     await loadConfigFromApi(config, {}, answering(200, {}), () => undefined);

@@ -18,6 +18,9 @@ export interface StartFiles {
   catalogue: ModuleCatalogue;
 }
 
+/** How long start-up waits for the server configuration. */
+export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
+
 export const START_FILES = { config: 'config.json', version: 'version.json', modules: 'modules.json' } as const;
 
 async function readJson(fetchFn: FetchLike, url: string): Promise<unknown> {
@@ -69,23 +72,35 @@ export function patientAppConfigUrl(config: Config): string | null {
  * no app-version header. A usable answer replaces the configuration; anything else keeps the file's
  * when it is big enough, else sets the error status.
  */
-export async function loadConfigFromApi(config: Config, baseConfig: Config, fetchFn: FetchLike, warn: (line: string) => void): Promise<void> {
+export async function loadConfigFromApi(
+  config: Config,
+  baseConfig: Config,
+  fetchFn: FetchLike,
+  warn: (line: string) => void,
+  timeoutMs = CONFIG_REQUEST_TIMEOUT_MS,
+): Promise<void> {
   const url = patientAppConfigUrl(config);
   if (!url) {
     onConfigLoadError(config, baseConfig);
     return;
   }
+  // The app starts in every case: a back end that never answers counts as a failed request.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   let res: Response;
   try {
     res = await fetchFn(url, {
       method: 'GET',
       credentials: 'omit',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      signal: abort.signal,
     });
   } catch {
     warn('Error reading configuration from vorantic : 0 - ');
     onConfigLoadError(config, baseConfig);
     return;
+  } finally {
+    clearTimeout(timer);
   }
   if (!res.ok) {
     warn(`Error reading configuration from vorantic : ${res.status} - ${res.statusText}`);
