@@ -30,3 +30,6 @@ export interface KeloraConfig {
   socket?: KeloraSocketConfig;
   [key: string]: unknown;
 }
+
+/** `config.publicMode` of the newer public area, which lives below the shell. */
+export const PUBLIC_MODE_V2 = 'publicModeV2';

@@ -8,8 +8,9 @@ import { LOGIN_STATES } from './login.states';
 import { PUBLIC_PAGE_STATES, publicHomeStates } from './public.states';
 import { shellStates } from './shell.states';
 
-/** `config.publicMode` of the newer public area, which lives below the shell. */
-export const PUBLIC_MODE_V2 = 'publicModeV2';
+import { PUBLIC_MODE_V2 } from '../config/config-types';
+
+export { PUBLIC_MODE_V2 };
 
 /**
  * Every screen state, in registration order. The home pages follow `config.homepage.style` as it

@@ -20,6 +20,7 @@ import * as lookups from './logic/content-lookups';
 import { RequestSequence, contentQueryString } from './logic/content-query';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from './logic/content-text';
 import { ShellPopups } from './popup/shell-popups';
+import { PUBLIC_MODE_V2 } from '../../app/config/config-types';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
   KELORA_CONTENT_NOT_MODIFIED,
@@ -37,7 +38,6 @@ const IN_CONNEXION_STEP = 'isTrue';
 const IDENTITY_TOKEN_REFRESH_MS = 180_000;
 const IDENTITY_TOKEN_MIN_VALIDITY_S = 300;
 const INITIALIZED_DELAY_MS = 15;
-const PUBLIC_MODE_V2 = 'publicModeV2';
 
 /** The shell's timers live app-wide, so that a new shell stops those of an earlier one. */
 const appTimers: { contentRefreshInterval: TimerHandle | null; keycloakRefreshInterval: TimerHandle | null } = {

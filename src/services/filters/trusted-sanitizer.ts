@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import createDOMPurify from 'dompurify';
 import type { Config, WindowLike } from 'dompurify';
+import { escapeHtml } from '../translation/logic/markup';
 import {
   TRUSTED_ATTRIBUTES,
   TRUSTED_TAGS,
@@ -83,13 +84,6 @@ export function createMarkupCleaner(win: WindowLike): MarkupCleaner {
   };
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Markup shown as plain text, where no window exists to clean it in. */
-function escapeMarkup(markup: string): string {
-  return markup.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
 /** The app's one markup cleaner, bound to the page's window. */
 @Injectable({ providedIn: 'root' })
 export class TrustedMarkupSanitizer implements MarkupCleaner {
@@ -101,6 +95,6 @@ export class TrustedMarkupSanitizer implements MarkupCleaner {
   }
 
   clean(markup: string): string {
-    return this.cleaner ? this.cleaner.clean(markup) : escapeMarkup(markup);
+    return this.cleaner ? this.cleaner.clean(markup) : escapeHtml(markup);
   }
 }

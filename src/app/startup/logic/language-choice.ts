@@ -1,3 +1,5 @@
+import { fallbackLanguageOf, isLanguageCode } from '../../../services/translation/logic/language-code';
+
 /** One entry of `config.languages`. */
 export interface LanguageEntry {
   code: string;
@@ -5,15 +7,11 @@ export interface LanguageEntry {
   locale?: string;
 }
 
-/** Registered when no language list is configured. */
-export const DEFAULT_REGISTERED_LANGUAGES = ['en', 'fr', 'pt', 'it', 'es', 'de'] as const;
 /** Offered at the choice when no list is configured: German is registered but not offered. */
 export const DEFAULT_OFFERED_LANGUAGES = ['en', 'fr', 'pt', 'it', 'es'] as const;
 export const DEFAULT_REQUESTED_LANGUAGE = 'fr_FR';
 export const DEFAULT_FALLBACK_CODE = 'fr';
 
-/** Regional tables whose missing keys show the French text, and whose dates are French. */
-const FRENCH_REGIONS = new Set(['be', 'ch']);
 
 export function languageEntries(languages: unknown): LanguageEntry[] {
   return Array.isArray(languages)
@@ -65,10 +63,7 @@ export interface LanguageStep {
 }
 
 export function languageStep(code: string): LanguageStep {
-  const isFrenchRegion = FRENCH_REGIONS.has(code);
-  return {
-    language: code.toUpperCase(),
-    fallbackLanguage: isFrenchRegion ? 'fr' : null,
-    dateLocale: isFrenchRegion ? 'fr' : code,
-  };
+  // Regional French shows the French text for missing keys, and French dates.
+  const fallbackLanguage = isLanguageCode(code) ? fallbackLanguageOf(code) : null;
+  return { language: code.toUpperCase(), fallbackLanguage, dateLocale: fallbackLanguage ?? code };
 }
