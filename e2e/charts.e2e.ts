@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { ROOT, findChromium } from './harness.ts';
+import { launchChromium } from './browser.ts';
+import { ROOT } from './harness.ts';
 
 interface Probe {
   lineRow: number;
@@ -20,7 +20,7 @@ describe('chart plugins', () => {
   before(async () => {
     const out = await build({ entryPoints: [join(ROOT, 'e2e/fixtures/chart-page.ts')], bundle: true, write: false, format: 'iife', logLevel: 'silent' });
     script = out.outputFiles[0]!.text;
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+    browser = await launchChromium();
   });
   after(async () => browser.close());
 

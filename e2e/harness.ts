@@ -1,35 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './browser.ts';
 import type { StandInServer } from '../server/app.ts';
 import { buildServer } from '../server/app.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The browser-test build: the shipped app plus the test hooks. */
 export const APP_DIR = join(ROOT, 'dist', 'app-e2e');
-
-/** Chromium from CHROME_PATH or PATH; never a downloaded browser. */
-export function findChromium(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) {
-      throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist.`);
-    }
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not this name; try the next.
-    }
-  }
-  throw new Error("Chromium was not found. Install Debian's package 'chromium' (apt-get install chromium) or set CHROME_PATH.");
-}
 
 export interface Harness {
   readonly server: StandInServer;
@@ -55,11 +35,7 @@ export async function startHarness(): Promise<Harness> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
   const newContext = async (options: BrowserContextOptions = {}): Promise<BrowserContext> => {

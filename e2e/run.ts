@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ROOT, findChromium } from './harness.ts';
+import { findChromium } from './browser.ts';
+import { ROOT } from './harness.ts';
 
 // Fail early with the clear message when no browser is there.
-findChromium();
+await findChromium();
 
 function testFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
