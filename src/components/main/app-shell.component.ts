@@ -5,7 +5,7 @@ import { UIView } from '@uirouter/angular';
 import { EventBus } from '../../services/core/event-bus';
 import { RootState } from '../../services/core/root-state';
 import { AuthenticationService, AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
-import { DEVICE_PAUSE, DEVICE_RESUME } from '../../app/startup/device.events';
+import { DEVICE_PAUSE, DEVICE_RESUME } from '../../services/platform/device.events';
 import { ShellPopupComponent } from './popup/shell-popup.component';
 import { MainController } from './main.controller';
 import { ShellRef } from './shell-ref';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { StateService } from '@uirouter/angular';
-import { AppConfig } from '../../app/config/app-config';
-import { isRecord } from '../../app/config/logic/deep-merge';
+import { AppConfig } from '../../services/config/app-config';
+import { isRecord } from '../../services/config/logic/deep-merge';
 import { AuthenticationService } from '../../services/auth/authentication.service';
 import { Clock, type TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -20,7 +20,7 @@ import * as lookups from './logic/content-lookups';
 import { RequestSequence, contentQueryString } from './logic/content-query';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from './logic/content-text';
 import { ShellPopups } from './popup/shell-popups';
-import { PUBLIC_MODE_V2 } from '../../app/config/config-types';
+import { PUBLIC_MODE_V2 } from '../../services/config/config-types';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
   KELORA_CONTENT_NOT_MODIFIED,

@@ -1,4 +1,4 @@
-import { deepCopy, deepMerge, emptyListAt, emptyRecord, getPath, isRecord } from './deep-merge';
+import { deepCopy, deepMerge, emptyListAt, emptyRecord, getPath, isRecord } from '../../../services/config/logic/deep-merge';
 
 type Config = Record<string, unknown>;
 

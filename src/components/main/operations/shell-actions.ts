@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../../app/config/logic/deep-merge';
-import { originOf } from '../../../app/startup/logic/origin';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import { originOf } from '../../../services/platform/logic/origin';
 import { APP_USER_TYPE } from '../../../services/core/root-state';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import { Base64FileEncoder } from '../../../services/platform/base64-file-encoder';

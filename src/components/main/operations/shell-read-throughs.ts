@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../../app/config/logic/deep-merge';
+import { isRecord } from '../../../services/config/logic/deep-merge';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import { addressSearchEndpoint } from '../../../services/http/logic/addresses';
 import { TranslationService } from '../../../services/translation/translation.service';

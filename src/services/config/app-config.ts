@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { KeloraConfig } from './config-types';
-import type { ModuleCatalogue } from '../modules/logic/module-catalogue';
-import type { VersionRecord } from '../startup/logic/start-files';
+import type { KeloraConfig, VersionRecord } from './config-types';
+import type { ModuleCatalogue } from './logic/module-catalogue';
 
 /**
  * Holder of `config` and what start-up loaded with it. The identity of `config` never changes for
