@@ -5,6 +5,15 @@ import angular from 'angular-eslint';
 
 const PURE_FOLDERS = ['src/**/logic/**/*.ts'];
 
+// Layers: services import nothing from the app or the screens; screens nothing from the app.
+const FRAMEWORK_FREE = { group: ['@angular/*', '@uirouter/*'], message: 'Logic modules stay framework-free.' };
+const BELOW_APP_AND_SCREENS = {
+  regex: '^\\.{1,2}/(.*/)?(app|components)(/|$)',
+  message: 'Services sit below the app and the screens: move what they share into src/services/.',
+};
+const BELOW_APP = { regex: '^\\.{1,2}/(.*/)?app(/|$)', message: 'Screens sit below the app: move what they share into src/services/.' };
+const restrictImports = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**', 'server/data/**'] },
   {
@@ -51,6 +60,10 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location'],
     },
   },
+  restrictImports(['src/services/**/*.ts'], [BELOW_APP_AND_SCREENS]),
+  restrictImports(['src/components/**/*.ts', 'src/shared/**/*.ts'], [BELOW_APP]),
+  restrictImports(['src/services/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP_AND_SCREENS]),
+  restrictImports(['src/components/**/logic/**/*.ts', 'src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -37,22 +37,22 @@ describe('shell server operations', () => {
 
     const sent = await page.evaluate(
       ({ id, questionId }) =>
-        (window as ShellWindow).__kelora?.shell('sendMeasureAsync', { id, content_item_id: questionId, value: 71.8, date: new Date().toISOString(), origin: '10_MANUAL' }),
+        (window as ShellWindow).__kelora?.shell('actions.sendMeasureAsync', { id, content_item_id: questionId, value: 71.8, date: new Date().toISOString(), origin: '10_MANUAL' }),
       WEIGHT,
     );
     assert.equal(sent, true);
     const events = await page.evaluate(() => (window as HookWindow).__kelora?.events() ?? []);
     assert.ok(events.includes('KELORA_CONTENT_REFRESH'));
     assert.notEqual(await page.evaluate(() => localStorage.getItem('kelora-patientDataChecksum')), checksum);
-    const weight = (await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('getContentById', id), WEIGHT.id)) as { questions: { measureLastValue: unknown }[] };
+    const weight = (await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('content.getContentById', id), WEIGHT.id)) as { questions: { measureLastValue: unknown }[] };
     assert.equal(weight.questions[0]?.measureLastValue, 71.8);
   });
 
   it('resolves false and keeps the held content when the server refuses the measure', async () => {
     const page = await openShell(h);
-    const before = await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('getContentById', id), WEIGHT.id);
-    const sent = await page.evaluate(({ id }) => (window as ShellWindow).__kelora?.shell('sendMeasureAsync', { id, value: 'heavy', date: new Date().toISOString(), origin: '10_MANUAL' }), WEIGHT);
+    const before = await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('content.getContentById', id), WEIGHT.id);
+    const sent = await page.evaluate(({ id }) => (window as ShellWindow).__kelora?.shell('actions.sendMeasureAsync', { id, value: 'heavy', date: new Date().toISOString(), origin: '10_MANUAL' }), WEIGHT);
     assert.equal(sent, false);
-    assert.deepEqual(await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('getContentById', id), WEIGHT.id), before);
+    assert.deepEqual(await page.evaluate((id) => (window as ShellWindow).__kelora?.shell('content.getContentById', id), WEIGHT.id), before);
   });
 });

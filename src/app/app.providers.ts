@@ -10,7 +10,7 @@ import { LogErrorHandler } from '../services/core/log-error-handler';
 import { keloraHttpInterceptor } from '../services/http/http-interceptor';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../services/dates/dayjs-date-adapter';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
-import { AppConfig } from './config/app-config';
+import { AppConfig } from '../services/config/app-config';
 import { configureAppRouter } from './router/app-router-config';
 import { platformProviders, createIdentityServerAdapter } from './platform.providers';
 import { ConfigPhase } from './startup/config-phase';

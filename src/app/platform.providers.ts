@@ -16,6 +16,10 @@ import { Launcher, WebLauncher } from '../services/platform/launcher';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
 import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
 import { Base64FileEncoder, UnsupportedBase64FileEncoder } from '../services/platform/base64-file-encoder';
+import { PageNavigation, WebPageNavigation } from '../services/platform/page-navigation';
+import { AppExit, WebAppExit } from '../services/platform/app-exit';
+import { NativeKeyboard, WebNativeKeyboard } from '../services/platform/native-keyboard';
+import { SpinnerDialog, WebSpinnerDialog } from '../services/platform/spinner-dialog';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -49,6 +53,14 @@ export function platformProviders(): Provider[] {
     { provide: NativeHttp, useClass: UnsupportedNativeHttp },
     // No Base64 file encoder: picture answers are sent without their content.
     { provide: Base64FileEncoder, useClass: UnsupportedBase64FileEncoder },
+    // The page's own history and address.
+    { provide: PageNavigation, useClass: WebPageNavigation },
+    // A browser page cannot close itself.
+    { provide: AppExit, useClass: WebAppExit },
+    // No keyboard plugin: the page's resize events stand in.
+    { provide: NativeKeyboard, useClass: WebNativeKeyboard },
+    // No native spinner: the shell's loading bar shows progress.
+    { provide: SpinnerDialog, useClass: WebSpinnerDialog },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

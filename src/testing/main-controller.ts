@@ -4,9 +4,12 @@ import type { Provider } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
-import { AppConfig } from '../app/config/app-config';
-import type { KeloraConfig } from '../app/config/config-types';
+import { AppConfig } from '../services/config/app-config';
+import type { KeloraConfig } from '../services/config/config-types';
 import { MainController } from '../components/main/main.controller';
+import { SHELL_PROVIDERS } from '../components/main/shell.providers';
+import { EmbeddedFormMode } from '../components/main/embedded/embedded-form-mode';
+import { RefreshTimers } from '../components/main/store/refresh-timers';
 import type { PatientContent } from '../components/main/content/patient-content';
 import type { AuthenticationStatus, AuthorizationResult } from '../services/auth/authentication.service';
 import { AUTH_SOURCE, AUTHENTICATION_STATUS, AuthenticationService } from '../services/auth/authentication.service';
@@ -23,6 +26,14 @@ import { Base64FileEncoder } from '../services/platform/base64-file-encoder';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
 import { ParentFrame } from '../services/platform/parent-frame';
+import { InAppBrowser } from '../services/platform/in-app-browser';
+import { PageNavigation } from '../services/platform/page-navigation';
+import { AppExit } from '../services/platform/app-exit';
+import { NativeKeyboard } from '../services/platform/native-keyboard';
+import { SpinnerDialog } from '../services/platform/spinner-dialog';
+import { ModuleCatalogueFile } from '../services/config/module-catalogue-file';
+import type { ModuleCatalogue } from '../services/config/logic/module-catalogue';
+import { emptyCatalogue } from '../services/config/logic/module-catalogue';
 import { StorageBackend } from '../services/storage/storage-backend';
 import { StorageManager } from '../services/storage/storage-manager';
 import { TranslationService } from '../services/translation/translation.service';
@@ -32,6 +43,31 @@ import { FakeStorageBackend } from './fake-web-storage';
 import { FakeBase64FileEncoder } from './platform/fake-base64-file-encoder';
 import { FakeIdentityServerAdapter } from './platform/fake-identity-server';
 import { FakeParentFrame } from './platform/fake-parent-frame';
+import { FakeInAppBrowser } from './platform/fake-in-app-browser';
+import { FakePageNavigation } from './platform/fake-page-navigation';
+import { FakeAppExit } from './platform/fake-app-exit';
+import { FakeNativeKeyboard } from './platform/fake-native-keyboard';
+import { FakeSpinnerDialog } from './platform/fake-spinner-dialog';
+
+/** The catalogue file as the tests serve it: the tables they set, or a failure. */
+export class FakeModuleCatalogueFile {
+  tables: ModuleCatalogue = emptyCatalogue();
+  failure: Error | null = null;
+  loads = 0;
+  /** Set to hold the answer back until the test calls `release`. */
+  held: { release: () => void } | null = null;
+
+  load(): Promise<ModuleCatalogue> {
+    this.loads += 1;
+    const answer = (): Promise<ModuleCatalogue> => (this.failure ? Promise.reject(this.failure) : Promise.resolve(structuredClone(this.tables)));
+    if (!this.held) {
+      return answer();
+    }
+    return new Promise((resolve, reject) => {
+      this.held = { release: () => void answer().then(resolve, reject) };
+    });
+  }
+}
 
 export const TEST_BASE_URL = 'https://care.example.org/node';
 export const TEST_API_ROOT = `${TEST_BASE_URL}/api/v1`;
@@ -42,11 +78,22 @@ export const TEST_MESSAGE_KEY = 'DEV-TEST.1700000000000000000.test-digest';
 /** The authentication state the shell reads, without device keys or cryptography. */
 export class FakeAuthenticationService {
   status: AuthenticationStatus = AUTHENTICATION_STATUS.UNLOCKED;
+  /** The device key held in memory, as renewals replace it. */
+  deviceKey: string | null = 'test-device-key';
+  token: string | null = null;
   readonly clearConnectionData = vi.fn(() => {
     this.status = AUTHENTICATION_STATUS.LOCKED;
+    this.deviceKey = null;
   });
   readonly removeSessionSecrets = vi.fn();
   readonly removeSessionDeviceKey = vi.fn();
+  readonly refreshCacheCurrentDeviceKey = vi.fn((key: string) => {
+    this.deviceKey = key;
+  });
+
+  getKeloraJWT(): string | null {
+    return this.status === AUTHENTICATION_STATUS.UNLOCKED ? this.token : null;
+  }
 
   getStatus(): AuthenticationStatus {
     return this.status;
@@ -87,6 +134,14 @@ export interface MainForTest {
   readonly storage: TestStorageBackend;
   readonly encoder: FakeBase64FileEncoder;
   readonly parentFrame: FakeParentFrame;
+  readonly inAppBrowser: FakeInAppBrowser;
+  readonly page: FakePageNavigation;
+  readonly appExit: FakeAppExit;
+  readonly keyboard: FakeNativeKeyboard;
+  readonly spinner: FakeSpinnerDialog;
+  readonly catalogueFile: FakeModuleCatalogueFile;
+  /** The embedded or link mode of the questionnaire send. */
+  readonly embedded: EmbeddedFormMode;
   readonly translation: TranslationService;
   readonly events: EventBus;
   /** Names of the events broadcast, in order. */
@@ -104,6 +159,12 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const storage = new FakeStorageBackend() as TestStorageBackend;
   const encoder = new FakeBase64FileEncoder();
   const parentFrame = new FakeParentFrame(false);
+  const inAppBrowser = new FakeInAppBrowser(false);
+  const page = new FakePageNavigation();
+  const appExit = new FakeAppExit();
+  const keyboard = new FakeNativeKeyboard(false);
+  const spinner = new FakeSpinnerDialog();
+  const catalogueFile = new FakeModuleCatalogueFile();
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, {
     api: { baseUrl: TEST_BASE_URL, prefix: '/api/v1' },
@@ -125,7 +186,8 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       : [{ provide: HttpService, useValue: http }];
   const injector: Injector = Injector.create({
     providers: [
-      { provide: MainController },
+      ...SHELL_PROVIDERS,
+      { provide: RefreshTimers },
       { provide: AppConfig, useValue: appConfig },
       { provide: RootState },
       { provide: StorageManager },
@@ -140,6 +202,12 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: IdentityServerAdapter, useValue: new FakeIdentityServerAdapter(null) },
       { provide: Base64FileEncoder, useValue: encoder },
       { provide: ParentFrame, useValue: parentFrame },
+      { provide: InAppBrowser, useValue: inAppBrowser },
+      { provide: PageNavigation, useValue: page },
+      { provide: AppExit, useValue: appExit },
+      { provide: NativeKeyboard, useValue: keyboard },
+      { provide: SpinnerDialog, useValue: spinner },
+      { provide: ModuleCatalogueFile, useValue: catalogueFile },
       ...httpProviders,
     ],
   });
@@ -155,7 +223,29 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   root.language = options.language ?? '';
   const main = injector.get(MainController);
   if (options.data) {
-    main.data = options.data;
+    main.content.data = options.data;
   }
-  return { main, http, state, root, appConfig, auth, storage, encoder, parentFrame, translation: injector.get(TranslationService), events, broadcasts, logs, injector };
+  return {
+    main,
+    http,
+    state,
+    root,
+    appConfig,
+    auth,
+    storage,
+    encoder,
+    parentFrame,
+    inAppBrowser,
+    page,
+    appExit,
+    keyboard,
+    spinner,
+    catalogueFile,
+    embedded: injector.get(EmbeddedFormMode),
+    translation: injector.get(TranslationService),
+    events,
+    broadcasts,
+    logs,
+    injector,
+  };
 }

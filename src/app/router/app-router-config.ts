@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { UIRouter } from '@uirouter/core';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '../../services/config/app-config';
 import { buildAppStates, defaultRoute } from '../states';
 import { StateManager } from './state-manager';
 

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { RawParams, Transition } from '@uirouter/core';
 import { UIRouter } from '@uirouter/core';
-import { AppConfig } from '../config/app-config';
-import type { KeloraConfig } from '../config/config-types';
+import { AppConfig } from '../../services/config/app-config';
+import type { KeloraConfig } from '../../services/config/config-types';
 import { KELORA_CONTENT_REFRESH } from '../../components/main/main.events';
 import { AUTHENTICATION_STATUS, AuthenticationService } from '../../services/auth/authentication.service';
 import type { AuthenticationStatus } from '../../services/auth/authentication.service';

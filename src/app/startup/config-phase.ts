@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '../../services/config/app-config';
 import { applyPrimaryColor, primaryColorOf } from './theme';
 import { TranslationRegistration } from './translation-registration';
 

@@ -2,7 +2,7 @@
 import type { DestroyableInjector } from '@angular/core';
 import { DOCUMENT, Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '../../services/config/app-config';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import type { LogLevel, LogSink } from '../../services/core/log';
@@ -21,8 +21,8 @@ import { FakeParentFrame } from '../../testing/platform/fake-parent-frame';
 import { FakeScreenOrientationLock } from '../../testing/platform/fake-screen-orientation';
 import { FakeUrlSchemeOpenings } from '../../testing/platform/fake-url-scheme';
 import { DeviceIntegration } from './device-integration';
-import { KELORA_MAPS_SCRIPT_LOADED, WINDOW_MESSAGE } from './device.events';
-import type { WindowMessage } from './device.events';
+import { KELORA_MAPS_SCRIPT_LOADED, WINDOW_MESSAGE } from '../../services/platform/device.events';
+import type { WindowMessage } from '../../services/platform/device.events';
 
 class RecordingSink implements LogSink {
   readonly lines: { level: LogLevel; line: string; details: unknown[] }[] = [];

@@ -1,6 +1,6 @@
 import type { OnDestroy } from '@angular/core';
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '../../services/config/app-config';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
@@ -15,7 +15,7 @@ import { DEEP_LINK_PATH, parseDeepLink } from './logic/deep-link';
 import { computeLayout, orientationLockFor } from './logic/layout';
 import { BodyClasses } from './logic/layout-body-classes';
 import { KEYBOARD_CHANGE, detectKeyboard } from './logic/layout-keyboard';
-import { httpsAddress, isSameOrigin, originOf } from './logic/origin';
+import { httpsAddress, isSameOrigin, originOf } from '../../services/platform/logic/origin';
 import {
   DEVICE_PAUSE,
   DEVICE_READY,
@@ -28,7 +28,7 @@ import {
   NAIL_CHANGE,
   OIDC_LOGIN,
   WINDOW_MESSAGE,
-} from './device.events';
+} from '../../services/platform/device.events';
 
 const SOURCE = 'DeviceIntegration';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { UIRouter } from '@uirouter/core';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '../../services/config/app-config';
 import { applyStoredSettings, parseStoredSettings, rebaseApiUrl } from '../config/logic/config-layers';
-import { isRecord } from '../config/logic/deep-merge';
+import { isRecord } from '../../services/config/logic/deep-merge';
 import { RootState, APP_USER_TYPE } from '../../services/core/root-state';
 import type { AppUserType } from '../../services/core/root-state';
 import { Log } from '../../services/core/log';

@@ -1,5 +1,5 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { KeloraConfig } from '../config/config-types';
+import type { KeloraConfig } from '../../services/config/config-types';
 import { ADMIN_STATES } from './admin.states';
 import { CARE_STATES } from './care.states';
 import { FORMS_STATES } from './forms.states';
@@ -8,7 +8,7 @@ import { LOGIN_STATES } from './login.states';
 import { PUBLIC_PAGE_STATES, publicHomeStates } from './public.states';
 import { shellStates } from './shell.states';
 
-import { PUBLIC_MODE_V2 } from '../config/config-types';
+import { PUBLIC_MODE_V2 } from '../../services/config/config-types';
 
 export { PUBLIC_MODE_V2 };
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
-import type { KeloraConfig } from '../../app/config/config-types';
+import { AppConfig } from '../config/app-config';
+import type { KeloraConfig } from '../config/config-types';
 import { sealDeviceKey } from '../../../e2e/fixtures/sealed-device-key';
 import { Clock, Random } from '../core/clock';
 import { Log } from '../core/log';

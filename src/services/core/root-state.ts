@@ -20,6 +20,10 @@ export class RootState {
   deviceIsReady = false;
   isIframeMode = false;
   publicMode = false;
+  /** The app fills a host page's frame: no top bar. */
+  fullIframeMode = false;
+  /** The top bar's title: the organisation's name, or a helper's chosen patient. */
+  title = '';
 
   // Start-up.
   /** The build has a public part. */

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Clock, Random } from '../core/clock';
 import { Log } from '../core/log';
 import { FakeStorageBackend } from '../../testing/fake-web-storage';

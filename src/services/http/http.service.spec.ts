@@ -5,7 +5,7 @@ import { Injector } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { NEVER, of, throwError } from 'rxjs';
 import { sealDeviceKey } from '../../../e2e/fixtures/sealed-device-key';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { AuthenticationService } from '../auth/authentication.service';
 import { Clock, Random } from '../core/clock';
 import { EventBus } from '../core/event-bus';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { AuthenticationService } from '../auth/authentication.service';
 import { RootState } from '../core/root-state';
 import { IdentityServerAdapter } from '../platform/identity-server';

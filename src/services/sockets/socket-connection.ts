@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import type { TimerHandle } from '../core/clock';
 import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';

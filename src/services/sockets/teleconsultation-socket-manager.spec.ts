@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';
 import { Log } from '../core/log';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Clock } from '../core/clock';
 import { Log } from '../core/log';
 import { StorageBackend, WebStorageBackend } from './storage-backend';

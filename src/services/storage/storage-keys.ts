@@ -55,8 +55,15 @@ export const STORED_KEYS = Object.freeze({
   currentToken: session('currentToken', { secret: true }),
   versionCompatibleWithSHA256: session('kelora-versionCompatibleWithSHA256', { secret: false }),
 
+  /** Expiry of the server-issued device key, in unix seconds. */
+  expireDeviceKey: session('expireDeviceKey', { secret: false }),
+
   // Sign-in.
   isInConnexionStep: session('kelora-isInConnexionStep', { secret: false }),
+  /** Left by an interrupted sign-in; removed at logout. */
+  tmpInternalId: persistent('kelora-tmp-internalid', PLAIN),
+  /** A sign-in's bearer token between its steps: a credential. */
+  tmpToken: persistent('kelora-tmp-token', { mirrored: false, secret: true }),
   pairingStatus: persistent('pairingStatus', PLAIN),
   apiData: persistent('api-data', PLAIN),
 
@@ -65,6 +72,12 @@ export const STORED_KEYS = Object.freeze({
   lastHelperPatientContext: session('kelora-lastHelperPatientContext', { secret: false }),
   preferredLanguage: persistent('kelora-preferred-language', PLAIN),
   specificConfig: persistent('kelora-specific-config', PLAIN),
+
+  // Shell.
+  /** The about screen's menu checksum; removed at each shell start so that the menu is fetched again. */
+  configAproposChecksum: session('kelora-configAproposChecksum', { secret: false }),
+  /** Style sheet text of the institution or of the embedding site. */
+  styleDocument: session('style_document', { secret: false }),
 
   // Patient content.
   patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),

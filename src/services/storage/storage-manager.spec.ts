@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Clock } from '../core/clock';
 import type { LogLevel } from '../core/log';
 import { Log } from '../core/log';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Clock } from '../core/clock';
 import { Log } from '../core/log';
 import { PersistentStore, SessionStore } from './logic/storage-rules';

@@ -2,7 +2,7 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import type { LogLevel, LogSink } from '../core/log';
 import { Log } from '../core/log';
 import { RootState } from '../core/root-state';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog } from '@angular/material/dialog';
-import { AppConfig } from '../../app/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { Log } from '../core/log';
 import { RootState } from '../core/root-state';
 import { AppFiles } from '../platform/app-files';

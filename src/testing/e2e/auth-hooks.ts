@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
-import { isRecord } from '../../app/config/logic/deep-merge';
+import { AppConfig } from '../../services/config/app-config';
+import { isRecord } from '../../services/config/logic/deep-merge';
 import type { AuthenticationStatus } from '../../services/auth/authentication.service';
 import { AuthenticationService } from '../../services/auth/authentication.service';
 import { HttpService } from '../../services/http/http.service';

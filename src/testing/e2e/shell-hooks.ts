@@ -4,7 +4,7 @@ import type { MainController } from '../../components/main/main.controller';
 
 /** The shell's operations as the browser tests call them while a shell is shown. */
 export interface ShellTestHooks {
-  /** Runs `main.<operation>(...args)` and answers its result as plain data. */
+  /** Runs `main.<operation>(...args)` ("logout", "records.saveAdministrativeAsync") and answers its result as plain data. */
   shell(operation: string, ...args: unknown[]): Promise<unknown>;
   /** Reads a member of `main.data` by path ("checksum", "patient.internalId"). */
   shellData(path: string): unknown;
@@ -20,11 +20,17 @@ export function shellHooks(injector: Injector): ShellTestHooks {
   };
   return {
     async shell(operation, ...args) {
-      const member = (main() as unknown as Record<string, unknown>)[operation];
+      const path = operation.split('.');
+      const name = path.pop() ?? '';
+      let owner: unknown = main();
+      for (const part of path) {
+        owner = (owner as Record<string, unknown> | null)?.[part] ?? null;
+      }
+      const member = (owner as Record<string, unknown> | null)?.[name];
       if (typeof member !== 'function') {
         throw new Error(`main has no operation ${operation}`);
       }
-      const result: unknown = await (member as (...a: unknown[]) => unknown).apply(main(), args);
+      const result: unknown = await (member as (...a: unknown[]) => unknown).apply(owner, args);
       return result === undefined ? null : JSON.parse(JSON.stringify(result));
     },
     shellData(path) {

@@ -1,6 +1,6 @@
 import type { RawParams, StateObject } from '@uirouter/core';
 import { DefType, UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
-import type { KeloraConfig } from '../../app/config/config-types';
+import type { KeloraConfig } from '../../services/config/config-types';
 import { buildAppStates, defaultRoute } from '../../app/states';
 
 /** A framework-free router holding the app's whole state table, for Node tests. */

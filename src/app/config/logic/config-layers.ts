@@ -1,4 +1,4 @@
-import { deepCopy, deepMerge, emptyListAt, emptyRecord, getPath, isRecord } from './deep-merge';
+import { deepMerge, emptyListAt, emptyRecord, getPath, isRecord, restoreFromBase } from '../../../services/config/logic/deep-merge';
 
 type Config = Record<string, unknown>;
 
@@ -91,10 +91,7 @@ export function parseStoredSettings(text: string | null): Config | null {
 }
 
 /** Logout: `config` becomes a copy of `baseConfig` again, keeping its identity. */
-export function restoreFromBase(config: Config, baseConfig: Config): void {
-  emptyRecord(config);
-  deepMerge(config, deepCopy(baseConfig));
-}
+export { restoreFromBase };
 
 /**
  * Rebuilds a configured back-end address on the page's host: the configured scheme, the page's

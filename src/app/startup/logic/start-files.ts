@@ -1,15 +1,12 @@
-import { isRecord } from '../../config/logic/deep-merge';
+import { isRecord } from '../../../services/config/logic/deep-merge';
 import { acceptServerConfig, onConfigLoadError } from '../../config/logic/config-layers';
-import type { ModuleCatalogue } from '../../modules/logic/module-catalogue';
+import type { VersionRecord } from '../../../services/config/config-types';
+import type { FetchLike, ModuleCatalogue } from '../../../services/config/logic/module-catalogue';
+import { CATALOGUE_FILE, emptyCatalogue, loadModuleCatalogue } from '../../../services/config/logic/module-catalogue';
+
+export type { FetchLike, VersionRecord };
 
 type Config = Record<string, unknown>;
-
-export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
-
-/** The version record. */
-export interface VersionRecord {
-  applicationVersion: string;
-}
 
 /** What the start page loads before the app. */
 export interface StartFiles {
@@ -21,7 +18,7 @@ export interface StartFiles {
 /** How long start-up waits for the server configuration. */
 export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
 
-export const START_FILES = { config: 'config.json', version: 'version.json', modules: 'modules.json' } as const;
+export const START_FILES = { config: 'config.json', version: 'version.json', modules: CATALOGUE_FILE } as const;
 
 async function readJson(fetchFn: FetchLike, url: string): Promise<unknown> {
   const res = await fetchFn(url, { cache: 'no-store', credentials: 'same-origin' });
@@ -29,14 +26,6 @@ async function readJson(fetchFn: FetchLike, url: string): Promise<unknown> {
     throw new Error(`${url} answered ${res.status}`);
   }
   return res.json();
-}
-
-const EMPTY_CATALOGUE = (): ModuleCatalogue => ({ modules: {}, practitionerModules: {}, publicModules: {} });
-
-/** Loads the module catalogue file; again at logout, to undo the shell's merge. */
-export async function loadModuleCatalogue(fetchFn: FetchLike, base = ''): Promise<ModuleCatalogue> {
-  const answer = await readJson(fetchFn, base + START_FILES.modules);
-  return isRecord(answer) ? { ...EMPTY_CATALOGUE(), ...(answer as Partial<ModuleCatalogue>) } : EMPTY_CATALOGUE();
 }
 
 /**
@@ -47,7 +36,7 @@ export async function loadStartFiles(fetchFn: FetchLike, onError: (what: string,
   const [config, version, catalogue] = await Promise.all([
     readJson(fetchFn, base + START_FILES.config).catch((err: unknown) => (onError(START_FILES.config, err), {})),
     readJson(fetchFn, base + START_FILES.version).catch((err: unknown) => (onError(START_FILES.version, err), {})),
-    loadModuleCatalogue(fetchFn, base).catch((err: unknown) => (onError(START_FILES.modules, err), EMPTY_CATALOGUE())),
+    loadModuleCatalogue(fetchFn, base).catch((err: unknown) => (onError(START_FILES.modules, err), emptyCatalogue())),
   ]);
   return {
     config: isRecord(config) ? config : {},

@@ -43,4 +43,10 @@ export class RequestSequence {
     return true;
   }
 
+  /** No answer to a request issued so far may be stored any more. */
+  invalidate(): void {
+    this.issued += 1;
+    this.applied = this.issued;
+  }
+
 }

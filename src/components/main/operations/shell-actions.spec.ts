@@ -16,19 +16,18 @@ function setUp(options: Parameters<typeof createMainForTest>[0] = {}): MainForTe
   return t;
 }
 
-function embedIn(main: MainController, context: EmbeddedFormContext): void {
-  const hooks = main as unknown as { embeddedFormContext(): EmbeddedFormContext | null };
-  hooks.embeddedFormContext = () => context;
+function embedIn(t: MainForTest, context: EmbeddedFormContext): void {
+  t.embedded.context = context;
 }
 
 describe('action channel', () => {
   it.each([
-    { op: 'sendMeasureAsync', call: (m: MainController) => m.sendMeasureAsync({ type: 'weight', value: 71.5 }), body: { actionType: 'measures.new', detail: { type: 'weight', value: 71.5 } } },
-    { op: 'document read', call: (m: MainController) => m.setDocumentReadStateAsync({ id: 5 }, true), body: { actionType: 'content.status', detail: { id: 5, newStatus: '30_COMPLETED' } } },
-    { op: 'document unread', call: (m: MainController) => m.setDocumentReadStateAsync({ id: 5 }, false), body: { actionType: 'content.status', detail: { id: 5, newStatus: '10_NEW' } } },
-    { op: 'document flag not true', call: (m: MainController) => m.setDocumentReadStateAsync({ id: 5 }, 'yes'), body: { actionType: 'content.status', detail: { id: 5, newStatus: '10_NEW' } } },
-    { op: 'setAppointmentDisplayedAsync', call: (m: MainController) => m.setAppointmentDisplayedAsync(8), body: { actionType: 'appointment.displayed', detail: { id: 8 } } },
-    { op: 'sendActionAsync', call: (m: MainController) => m.sendActionAsync('preadForm.answers', { formId: 3 }), body: { actionType: 'preadForm.answers', detail: { formId: 3 } } },
+    { op: 'sendMeasureAsync', call: (m: MainController) => m.actions.sendMeasureAsync({ type: 'weight', value: 71.5 }), body: { actionType: 'measures.new', detail: { type: 'weight', value: 71.5 } } },
+    { op: 'document read', call: (m: MainController) => m.actions.setDocumentReadStateAsync({ id: 5 }, true), body: { actionType: 'content.status', detail: { id: 5, newStatus: '30_COMPLETED' } } },
+    { op: 'document unread', call: (m: MainController) => m.actions.setDocumentReadStateAsync({ id: 5 }, false), body: { actionType: 'content.status', detail: { id: 5, newStatus: '10_NEW' } } },
+    { op: 'document flag not true', call: (m: MainController) => m.actions.setDocumentReadStateAsync({ id: 5 }, 'yes'), body: { actionType: 'content.status', detail: { id: 5, newStatus: '10_NEW' } } },
+    { op: 'setAppointmentDisplayedAsync', call: (m: MainController) => m.actions.setAppointmentDisplayedAsync(8), body: { actionType: 'appointment.displayed', detail: { id: 8 } } },
+    { op: 'sendActionAsync', call: (m: MainController) => m.actions.sendActionAsync('preadForm.answers', { formId: 3 }), body: { actionType: 'preadForm.answers', detail: { formId: 3 } } },
   ])('$op posts the action and stores the whole content', async ({ call, body }) => {
     const t = setUp();
     let loadingWhileSent = false;
@@ -45,7 +44,7 @@ describe('action channel', () => {
 
   it('sends no language when none is set', async () => {
     const t = setUp({ language: '' });
-    await t.main.sendMeasureAsync({});
+    await t.main.actions.sendMeasureAsync({});
     expect(t.http.last.query).toEqual({});
   });
 
@@ -58,7 +57,7 @@ describe('action channel', () => {
     const t = setUp();
     arrange(t);
     const before = structuredClone(t.main.data);
-    await expect(t.main.sendMeasureAsync({ type: 'weight', origin: '20_DEVICE', iotpendingValue: 9 })).resolves.toBe(false);
+    await expect(t.main.actions.sendMeasureAsync({ type: 'weight', origin: '20_DEVICE', iotpendingValue: 9 })).resolves.toBe(false);
     expect(t.main.data).toEqual(before);
     expect(t.broadcasts).not.toContain('KELORA_CONTENT_REFRESH');
     expect(t.logs.some((l) => l.line === '[MainController] Error following sent action')).toBe(true);
@@ -73,7 +72,7 @@ describe('action channel', () => {
   ])('$case: confirmation after the content answer', async ({ detail, confirms }) => {
     const t = setUp();
     t.http.answer('POST', '/iot/withings/pendingvalue', '');
-    expect(await t.main.sendMeasureAsync(detail)).toBe(true);
+    expect(await t.main.actions.sendMeasureAsync(detail)).toBe(true);
     expect(t.http.sent().map((r) => r.path)).toEqual(['/patient/content', ...confirms.map(() => '/iot/withings/pendingvalue')]);
     expect(t.http.sent('POST', '/iot/withings/pendingvalue').map((r) => r.body)).toEqual(confirms);
   });
@@ -87,7 +86,7 @@ describe('questionnaire send', () => {
 
   it('sends the detail of a finished questionnaire with whole seconds', async () => {
     const t = setUp();
-    expect(await t.main.sendFormAnswersAsync(FORM, answers(), true, 14, false, 83.9)).toBe(true);
+    expect(await t.main.actions.sendFormAnswersAsync(FORM, answers(), true, 14, false, 83.9)).toBe(true);
     expect(t.http.last.body).toEqual({
       actionType: 'form.answers',
       detail: { id: 12, answers: answers(), hadDifficulties: true, score: 14, timeDuration: 83, formType: 'form', stepOptions: { facultativeForm: true } },
@@ -97,13 +96,13 @@ describe('questionnaire send', () => {
 
   it('sends an unfinished questionnaire without duration as in progress, duration null', async () => {
     const t = setUp();
-    await t.main.sendFormAnswersAsync(FORM, answers(), false, null, true);
+    await t.main.actions.sendFormAnswersAsync(FORM, answers(), false, null, true);
     expect(t.http.last.body).toMatchObject({ actionType: 'form.answers.inprogress', detail: { timeDuration: null } });
   });
 
   it("goes out for a helper, with the helper's patient parameters", async () => {
     const t = setUp({ road: 'web', userType: 'HELPER', helperPatientId: '42' });
-    expect(await t.main.sendFormAnswersAsync(FORM, answers(), false, 3, false, 10)).toBe(true);
+    expect(await t.main.actions.sendFormAnswersAsync(FORM, answers(), false, 3, false, 10)).toBe(true);
     expect(t.http.last).toMatchObject({ method: 'POST', path: '/patient/content', query: { language: 'FR', patientId: '42', helper: 'true' } });
     expect(t.http.last.headers['Authorization']).toBe(TEST_MESSAGE_KEY);
   });
@@ -114,7 +113,7 @@ describe('questionnaire send', () => {
     let endedAtSend: string[] = [];
     t.http.route('POST', '/patient/content', () => ((endedAtSend = [...t.encoder.ended]), { status: 200, body: ANSWER }));
     const pictures = [{ uri: 'file:///a.jpg' }, { uri: 'file:///b.jpg' }, { uri: 'file:///c.jpg' }];
-    expect(await t.main.sendFormAnswersAsync(FORM, [{ id: 4, answer: pictures }, { id: 5, answer: 'text' }], false, null, false, 5)).toBe(true);
+    expect(await t.main.actions.sendFormAnswersAsync(FORM, [{ id: 4, answer: pictures }, { id: 5, answer: 'text' }], false, null, false, 5)).toBe(true);
     // Run together: they end in the order of their durations, not of the list.
     expect(endedAtSend).toEqual(['file:///b.jpg', 'file:///c.jpg', 'file:///a.jpg']);
     const sent = t.http.last.body as { detail: { answers: { answer: unknown }[] } };
@@ -124,7 +123,7 @@ describe('questionnaire send', () => {
   it('sends a picture that cannot be read without its content, and all pictures so without an encoder', async () => {
     const t = setUp();
     t.encoder.failures.add('file:///bad.jpg');
-    await t.main.sendFormAnswersAsync(FORM, [{ id: 4, answer: [{ uri: 'file:///ok.jpg' }, { uri: 'file:///bad.jpg' }] }], false, null, false, 5);
+    await t.main.actions.sendFormAnswersAsync(FORM, [{ id: 4, answer: [{ uri: 'file:///ok.jpg' }, { uri: 'file:///bad.jpg' }] }], false, null, false, 5);
     expect((t.http.last.body as { detail: { answers: { answer: unknown }[] } }).detail.answers[0]?.answer).toEqual([
       { uri: 'file:///ok.jpg', base64: FakeBase64FileEncoder.contentOf('file:///ok.jpg') },
       { uri: 'file:///bad.jpg' },
@@ -132,7 +131,7 @@ describe('questionnaire send', () => {
 
     const bare = setUp();
     bare.encoder.isAvailable = false;
-    await bare.main.sendFormAnswersAsync(FORM, [{ id: 4, answer: [{ uri: 'file:///ok.jpg' }] }], false, null, false, 5);
+    await bare.main.actions.sendFormAnswersAsync(FORM, [{ id: 4, answer: [{ uri: 'file:///ok.jpg' }] }], false, null, false, 5);
     expect(bare.encoder.started).toEqual([]);
     expect((bare.http.last.body as { detail: { answers: { answer: unknown }[] } }).detail.answers[0]?.answer).toEqual([{ uri: 'file:///ok.jpg' }]);
   });
@@ -143,7 +142,7 @@ describe('questionnaire send', () => {
     function setUpEmbedded(context: EmbeddedFormContext): MainForTest {
       const t = setUp({ config: { security: { externalAllowedOrigin: 'https://portal.example.org/' } } });
       t.parentFrame.hasParent = true;
-      embedIn(t.main, context);
+      embedIn(t, context);
       t.http.answer('POST', '/external/send-form', { checksum: 'external', flashes: [] });
       return t;
     }
@@ -154,7 +153,7 @@ describe('questionnaire send', () => {
     ])('$mode: posts to /external/send-form with the Basic credential', async ({ context, query }) => {
       const t = setUpEmbedded(context);
       const before = structuredClone(t.main.data);
-      expect(await t.main.sendFormAnswersAsync(FORM, [{ id: 1, answer: 'a' }], false, null, true)).toBe(true);
+      expect(await t.main.actions.sendFormAnswersAsync(FORM, [{ id: 1, answer: 'a' }], false, null, true)).toBe(true);
       expect(t.http.sent()).toHaveLength(1);
       expect(t.http.last).toMatchObject({ method: 'POST', path: '/external/send-form', query, body: { actionType: 'form.answers.inprogress', detail: { id: 12 } } });
       expect(Object.keys(t.http.last.query)).toEqual(Object.keys(query));
@@ -168,7 +167,7 @@ describe('questionnaire send', () => {
     it('posts nothing to the page after a failed send', async () => {
       const t = setUpEmbedded(embedded);
       t.http.fail('POST', '/external/send-form', 401);
-      expect(await t.main.sendFormAnswersAsync(FORM, [], false, null, false, 3)).toBe(false);
+      expect(await t.main.actions.sendFormAnswersAsync(FORM, [], false, null, false, 3)).toBe(false);
       expect(t.parentFrame.posts).toEqual([]);
       expect(t.logs.some((l) => l.line === '[MainController] Error following sent action')).toBe(true);
     });
@@ -176,7 +175,7 @@ describe('questionnaire send', () => {
     it('posts nothing when no page frames the app', async () => {
       const t = setUpEmbedded(embedded);
       t.parentFrame.hasParent = false;
-      expect(await t.main.sendFormAnswersAsync(FORM, [], false, null, false, 3)).toBe(true);
+      expect(await t.main.actions.sendFormAnswersAsync(FORM, [], false, null, false, 3)).toBe(true);
       expect(t.parentFrame.posts).toEqual([]);
     });
   });
@@ -188,7 +187,7 @@ describe('dashboard actions', () => {
     { code: 'OTHER', go: [] },
   ])('$code', ({ code, go }) => {
     const t = setUp();
-    t.main.runAction({ code, options: '{"a":1}' }, 6);
+    t.main.actions.runAction({ code, options: '{"a":1}' }, 6);
     expect(t.state.go.mock.calls).toEqual(go);
   });
 });

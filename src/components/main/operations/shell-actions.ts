@@ -1,53 +1,53 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../../app/config/logic/deep-merge';
-import { originOf } from '../../../app/startup/logic/origin';
-import { APP_USER_TYPE } from '../../../services/core/root-state';
-import type { HttpAnswer } from '../../../services/http/http.types';
+import { StateService } from '@uirouter/angular';
+import { AppConfig } from '../../../services/config/app-config';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import { Log } from '../../../services/core/log';
+import { RootState } from '../../../services/core/root-state';
 import { Base64FileEncoder } from '../../../services/platform/base64-file-encoder';
+import { originOf } from '../../../services/platform/logic/origin';
 import { ParentFrame } from '../../../services/platform/parent-frame';
-import type { DashboardAction, DocumentItem, FormAnswersDetail, OpenCode, PatientAction, PatientContent } from '../content/patient-content';
+import type { DashboardAction, DocumentItem, FormAnswersDetail, OpenCode, PatientAction } from '../content/patient-content';
 import { ContentReadStatus, PatientActionType } from '../content/patient-content';
-import { MainContent } from '../main-content';
+import { EmbeddedFormMode } from '../embedded/embedded-form-mode';
+import { ShellContent } from '../store/shell-content';
 import type { EmbeddedFormContext, FormAnswerRecord, FormSendSource, MeasureValueDetail, PictureRecord } from './operation-types';
 import { DashboardActionCode, MeasureOrigin } from './operation-types';
+import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
 
-export const OPERATIONS_SOURCE = 'MainController';
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 const FORM_SENT_MESSAGE = 'KELORA_FORM_SENT';
-
-/** One write: its request, what a success does, the failure's log text, the loading flag. */
-export interface WriteSpec<T> {
-  readonly failure: string;
-  /** Sets `isLoading` while the request runs. */
-  readonly isLoading?: boolean;
-  readonly send: () => Promise<HttpAnswer | null>;
-  /** Throws to report the answer as a failure (nothing is stored then). */
-  readonly onSuccess: (body: unknown, answer: HttpAnswer) => T;
-}
 
 function isPictureList(value: unknown): value is unknown[] {
   return Array.isArray(value) && isRecord(value[0]) && 'uri' in value[0];
 }
 
 /**
- * The action channel (POST `/patient/content`), the questionnaire send and the plumbing that every
- * write shares: writes resolve true or false, or the answer they hand over, and never reject.
+ * The action channel (POST `/patient/content`), the questionnaire send, the connected-device
+ * follow-up and the dashboard actions (`main.actions`). Writes resolve true or false and never reject.
  */
 @Injectable()
-export abstract class ShellActions extends MainContent {
-  protected readonly base64Encoder = inject(Base64FileEncoder);
-  protected readonly parentFrame = inject(ParentFrame);
+export class ShellActions {
+  private readonly requests = inject(ShellRequests);
+  private readonly content = inject(ShellContent);
+  private readonly root = inject(RootState);
+  private readonly log = inject(Log);
+  private readonly state = inject(StateService);
+  private readonly appConfig = inject(AppConfig);
+  private readonly base64Encoder = inject(Base64FileEncoder);
+  private readonly parentFrame = inject(ParentFrame);
+  private readonly embedded = inject(EmbeddedFormMode);
 
   async sendActionAsync(actionType: OpenCode<PatientActionType>, detail: unknown): Promise<boolean> {
     const body: PatientAction = { actionType, detail };
     const language = this.root.language ? this.root.language.toUpperCase() : null;
-    const isStored = await this.writeAsync({
+    const isStored = await this.requests.writeAsync({
       failure: 'Error following sent action',
       isLoading: true,
-      send: () => this.postJson('/patient/content', body, { language }),
+      send: () => this.requests.postJson('/patient/content', body, { language }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
-        this.broadcastContentEvents(this.data ?? {});
+        this.requests.storeWholeContent(answer);
+        this.content.broadcastContentEvents(this.content.data ?? {});
         return true;
       },
     });
@@ -92,7 +92,7 @@ export abstract class ShellActions extends MainContent {
     const pictures = answers.flatMap((record) => (isPictureList(record.answer) ? record.answer : []));
     await Promise.all(pictures.map((picture) => this.base64PicturesBeforeSendAsync(picture)));
     const actionType = isUnfinished ? PatientActionType.FORM_ANSWERS_IN_PROGRESS : PatientActionType.FORM_ANSWERS;
-    const embedded = this.embeddedFormContext();
+    const embedded = this.embedded.context;
     return embedded ? this.sendExternalFormAsync(actionType, detail, embedded) : this.sendActionAsync(actionType, detail);
   }
 
@@ -110,9 +110,9 @@ export abstract class ShellActions extends MainContent {
 
   /** Marks a connected device's value as taken over. */
   updatePending(pendingValueId: number | string): Promise<boolean> {
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error confirming the pending value',
-      send: () => this.postJson('/iot/withings/pendingvalue', { iotPendingValueId: pendingValueId }),
+      send: () => this.requests.postJson('/iot/withings/pendingvalue', { iotPendingValueId: pendingValueId }),
       onSuccess: () => true,
     });
   }
@@ -124,91 +124,22 @@ export abstract class ShellActions extends MainContent {
     }
   }
 
-  // Hooks of later areas.
-
-  /**
-   * One step back. Stands in for the back navigation: returns to the state left last, as the
-   * history would.
-   */
-  protected goBack(): void {
-    if (this.root.previousState) {
-      void this.state.go(this.root.previousState, this.root.previousStateParams);
-    }
-  }
-
-  /** The questionnaire and credential of the embedded or link mode; null outside those modes. */
-  protected embeddedFormContext(): EmbeddedFormContext | null {
-    return null;
-  }
-
-  // Plumbing.
-
-  protected isHelper(): boolean {
-    return this.root.appUserType === APP_USER_TYPE.HELPER;
-  }
-
-  protected postJson(path: string, body: unknown, params?: Record<string, unknown>): Promise<HttpAnswer | null> {
-    return this.http.request({ method: 'POST', url: this.apiUrl(path), headers: { ...JSON_HEADERS }, data: body, params });
-  }
-
-  protected getApi(path: string, params?: Record<string, unknown>): Promise<HttpAnswer | null> {
-    return this.http.get(this.apiUrl(path), { params });
-  }
-
-  /** Sends, hands the answer to `onSuccess`; any failure is logged and answered false. */
-  protected async writeAsync<T>(spec: WriteSpec<T>): Promise<T | false> {
-    if (spec.isLoading) {
-      this.isLoading = true;
-    }
-    try {
-      const answer = await spec.send();
-      if (answer === null) {
-        // The HTTP layer answers null for an ended session, which it reports itself.
-        throw new Error('No answer: the session has ended');
-      }
-      return spec.onSuccess(answer.data, answer);
-    } catch (error) {
-      this.log.error(OPERATIONS_SOURCE, spec.failure, error);
-      return false;
-    } finally {
-      if (spec.isLoading) {
-        this.isLoading = false;
-      }
-    }
-  }
-
-  /** Stores an answer that is a whole content; anything else is a failure. */
-  protected storeWholeContent(body: unknown): void {
-    if (!isRecord(body)) {
-      throw new Error('The answer is not a content');
-    }
-    this.persistPatientDataAsync(body as PatientContent);
-  }
-
-  /** Stores the `invoices` list of an answer. */
-  protected storeInvoices(body: unknown): void {
-    if (!isRecord(body) || !Array.isArray(body['invoices'])) {
-      throw new Error('The answer carries no invoice list');
-    }
-    this.persistInvoicesDataAsync(body['invoices']);
-  }
-
   private sendExternalFormAsync(actionType: string, detail: FormAnswersDetail<FormAnswerRecord>, context: EmbeddedFormContext): Promise<boolean> {
     const params = context.isNoAuth ? { form_id: context.formId, isNoAuth: true } : { form_id: context.formId, helper_id: context.helperId };
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following sent action',
       isLoading: true,
       send: () =>
-        this.http.request({
+        this.requests.http.request({
           method: 'POST',
-          url: this.apiUrl('/external/send-form'),
+          url: this.requests.apiUrl('/external/send-form'),
           params,
           headers: { Authorization: `Basic ${context.token}`, ...JSON_HEADERS },
           data: { actionType, detail },
         }),
       onSuccess: (answer) => {
-        this.isLoading = false;
-        this.broadcastContentEvents(isRecord(answer) ? answer : {});
+        this.content.isLoading = false;
+        this.content.broadcastContentEvents(isRecord(answer) ? answer : {});
         this.postFormSent();
         return true;
       },

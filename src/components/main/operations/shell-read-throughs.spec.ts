@@ -16,8 +16,8 @@ function setUp(options: Parameters<typeof createMainForTest>[0] = {}): MainForTe
 
 describe('look-up lists', () => {
   it.each([
-    { op: 'countries', path: '/utils/countriesList', call: (m: MainController) => m.getCountriesListAsync(), held: (m: MainController) => m.countriesList },
-    { op: 'nationalities', path: '/utils/nationalitiesList', call: (m: MainController) => m.getNationalitiesListAsync(), held: (m: MainController) => m.nationalitiesList },
+    { op: 'countries', path: '/utils/countriesList', call: (m: MainController) => m.lookups.getCountriesListAsync(), held: (m: MainController) => m.lookups.countriesList },
+    { op: 'nationalities', path: '/utils/nationalitiesList', call: (m: MainController) => m.lookups.getNationalitiesListAsync(), held: (m: MainController) => m.lookups.nationalitiesList },
   ])('$op: fetched once per language', async ({ path, call, held }) => {
     const t = setUp();
     t.http.route('GET', path, (r) => ({ status: 200, body: [`list-${r.query['lang']}`] }));
@@ -39,21 +39,21 @@ describe('look-up lists', () => {
   it('insurance conventions: fetched while the list is empty', async () => {
     const t = setUp();
     t.http.answer('GET', '/4axes/insuranceConventionsList', []);
-    await t.main.get4AxesInsuranceConventionsListAsync();
+    await t.main.lookups.get4AxesInsuranceConventionsListAsync();
     t.http.answer('GET', '/4axes/insuranceConventionsList', [{ code: 'C1' }]);
-    await t.main.get4AxesInsuranceConventionsListAsync();
-    await t.main.get4AxesInsuranceConventionsListAsync();
+    await t.main.lookups.get4AxesInsuranceConventionsListAsync();
+    await t.main.lookups.get4AxesInsuranceConventionsListAsync();
     expect(t.http.sent('GET', '/4axes/insuranceConventionsList')).toHaveLength(2);
-    expect(t.main.insuranceConventionsList).toEqual({ data: [{ code: 'C1' }] });
+    expect(t.main.lookups.insuranceConventionsList).toEqual({ data: [{ code: 'C1' }] });
   });
 });
 
 describe('referentials and connected devices: the HTTP layer result', () => {
   it.each([
-    { op: 'searchPractitionersAsync', call: (m: MainController) => m.searchPractitionersAsync('mar tin', 'NURSE'), path: '/referential/practitioner', query: { q: 'mar tin', profession: 'NURSE' } },
-    { op: 'searchInsuranceAccidentAsync', call: (m: MainController) => m.searchInsuranceAccidentAsync('axa'), path: '/referential/insuranceAccident', query: { q: 'axa' } },
-    { op: 'getNokiaPairingUrlAsync', call: (m: MainController) => m.getNokiaPairingUrlAsync('{"k":1}'), path: '/iot/withings/user/pairing/generate', query: { origin: 'mobile', data: '{"k":1}', primaryColor: '', secondaryColor: '' } },
-    { op: 'getPendingValue', call: (m: MainController) => m.getPendingValue('{"iotdeviceid":3,"type":"weight"}'), path: '/iot/withings/pendingvalue', query: { data: '{"iotdeviceid":3,"type":"weight"}' } },
+    { op: 'searchPractitionersAsync', call: (m: MainController) => m.lookups.searchPractitionersAsync('mar tin', 'NURSE'), path: '/referential/practitioner', query: { q: 'mar tin', profession: 'NURSE' } },
+    { op: 'searchInsuranceAccidentAsync', call: (m: MainController) => m.lookups.searchInsuranceAccidentAsync('axa'), path: '/referential/insuranceAccident', query: { q: 'axa' } },
+    { op: 'getNokiaPairingUrlAsync', call: (m: MainController) => m.lookups.getNokiaPairingUrlAsync('{"k":1}'), path: '/iot/withings/user/pairing/generate', query: { origin: 'mobile', data: '{"k":1}', primaryColor: '', secondaryColor: '' } },
+    { op: 'getPendingValue', call: (m: MainController) => m.lookups.getPendingValue('{"iotdeviceid":3,"type":"weight"}'), path: '/iot/withings/pendingvalue', query: { data: '{"iotdeviceid":3,"type":"weight"}' } },
   ])('$op', async ({ call, path, query }) => {
     const t = setUp();
     t.http.answer('GET', path, { results: [1] });
@@ -68,12 +68,12 @@ describe('referentials and connected devices: the HTTP layer result', () => {
 describe('teleconsultation providers', () => {
   const payload = JSON.stringify({ teleconsultationId: 61 });
   it.each([
-    { op: 'getTwilioToken', call: (m: MainController) => m.getTwilioToken(), path: '/teleconsultation/twilio/getToken', query: {} },
-    { op: 'getHellocareToken', call: (m: MainController) => m.getHellocareToken(), path: '/teleconsultation/hellocare/getToken', query: {} },
-    { op: 'getZoomToken', call: (m: MainController) => m.getZoomToken('z'), path: '/teleconsultation/zoom/getToken', query: { data: 'z' } },
-    { op: 'getProviderId', call: (m: MainController) => m.getProviderId(61), path: '/teleconsultation/twilio/getProviderId', query: { data: payload } },
-    { op: 'getZoomProviderId', call: (m: MainController) => m.getZoomProviderId(61), path: '/teleconsultation/zoom/getProviderId', query: { data: payload } },
-    { op: 'getHellocareEncounter', call: (m: MainController) => m.getHellocareEncounter(61), path: '/teleconsultation/hellocare/getEncounterId', query: { data: payload } },
+    { op: 'getTwilioToken', call: (m: MainController) => m.teleconsultation.getTwilioToken(), path: '/teleconsultation/twilio/getToken', query: {} },
+    { op: 'getHellocareToken', call: (m: MainController) => m.teleconsultation.getHellocareToken(), path: '/teleconsultation/hellocare/getToken', query: {} },
+    { op: 'getZoomToken', call: (m: MainController) => m.teleconsultation.getZoomToken('z'), path: '/teleconsultation/zoom/getToken', query: { data: 'z' } },
+    { op: 'getProviderId', call: (m: MainController) => m.teleconsultation.getProviderId(61), path: '/teleconsultation/twilio/getProviderId', query: { data: payload } },
+    { op: 'getZoomProviderId', call: (m: MainController) => m.teleconsultation.getZoomProviderId(61), path: '/teleconsultation/zoom/getProviderId', query: { data: payload } },
+    { op: 'getHellocareEncounter', call: (m: MainController) => m.teleconsultation.getHellocareEncounter(61), path: '/teleconsultation/hellocare/getEncounterId', query: { data: payload } },
   ])('$op: the answer body, nothing after a failure, loading ended', async ({ call, path, query }) => {
     const t = setUp();
     t.http.answer('GET', path, { token: 'room-token' });
@@ -98,7 +98,7 @@ describe('national address search', () => {
   ])('$kind searches with type "$type"', async ({ kind, type }) => {
     const t = setUp();
     t.http.answer('GET', SEARCH, { type: 'FeatureCollection', features: [{ properties: { city: 'Lyon' } }] });
-    expect(await t.main.getLocationFromApiAddressAsync('Lyon', kind)).toEqual([{ properties: { city: 'Lyon' } }]);
+    expect(await t.main.lookups.getLocationFromApiAddressAsync('Lyon', kind)).toEqual([{ properties: { city: 'Lyon' } }]);
     expect(t.http.last).toMatchObject({ method: 'GET', url: SEARCH, query: { q: 'Lyon', type, autocomplete: '1' } });
   });
 
@@ -108,15 +108,15 @@ describe('national address search', () => {
   ])('answers false on $case', async ({ arrange }) => {
     const t = setUp();
     arrange(t);
-    expect(await t.main.getLocationFromApiAddressAsync('Lyon', 'city')).toBe(false);
+    expect(await t.main.lookups.getLocationFromApiAddressAsync('Lyon', 'city')).toBe(false);
   });
 
   it('carries no credential, unlike back-end requests', async () => {
     const t = setUp({ road: 'web' });
     t.http.answer('GET', SEARCH, { features: [] });
     t.http.answer('GET', '/referential/insuranceAccident', { results: [] });
-    await t.main.getLocationFromApiAddressAsync('Lyon', 'city');
-    await t.main.searchInsuranceAccidentAsync('axa');
+    await t.main.lookups.getLocationFromApiAddressAsync('Lyon', 'city');
+    await t.main.lookups.searchInsuranceAccidentAsync('axa');
     const [search, backEnd] = t.http.requests;
     expect(search?.url).toBe(SEARCH);
     expect(search?.headers).toEqual({});
@@ -139,14 +139,14 @@ describe('national address search', () => {
   ])('address check: $case', async ({ address, features, isConfirmed }) => {
     const t = setUp();
     t.http.answer('GET', SEARCH, { features });
-    expect(await t.main.checkLocationBeforeSave({ newVal: address })).toBe(isConfirmed);
+    expect(await t.main.lookups.checkLocationBeforeSave({ newVal: address })).toBe(isConfirmed);
     expect(t.http.last.query['type']).toBe('housenumber');
   });
 
   it('address check searches "address postal-code city" and is false without an answer', async () => {
     const t = setUp();
     t.http.fail('GET', SEARCH, 503);
-    expect(await t.main.checkLocationBeforeSave({ newVal: typed })).toBe(false);
+    expect(await t.main.lookups.checkLocationBeforeSave({ newVal: typed })).toBe(false);
     expect(t.http.last.query['q']).toBe('8 Rue de la Paix 75002 Paris');
   });
 });

@@ -38,20 +38,20 @@ interface WriteCase {
 const DRUG = { drug: { name: 'Doliprane' }, dosage_unit: 'mg' };
 
 const CONTENT_WRITES: WriteCase[] = [
-  { op: 'saveAdministrativeAsync', call: (m) => m.saveAdministrativeAsync({ 'patient.email': 'a@b.fr' }), path: '/patient/saveAdministrative', body: { update: { 'patient.email': 'a@b.fr' } }, failure: 'Error following save administrative action', isHelperNull: true, isLoading: true },
-  { op: 'sendTreatmentActionAsync', call: (m) => m.sendTreatmentActionAsync(31, 'TAKEN_NEW_DOSAGE', 'Doliprane', 2), path: '/patient/treatment/administrationAction', body: { administrationId: 31, action: 'TAKEN_NEW_DOSAGE', drugName: 'Doliprane', skipNewContent: false, newDosage: 2 }, failure: 'Error following treatment administration action', isHelperNull: true, isLoading: true, go: [['app.treatment', { day: 1 }]] },
-  { op: 'saveDrugAsync (new)', call: (m) => m.saveDrugAsync(DRUG), path: '/patient/treatment/saveDrug', body: { drug: DRUG, isNew: true }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
-  { op: 'saveDrugAsync (known)', call: (m) => m.saveDrugAsync({ ...DRUG, id: 4 }), path: '/patient/treatment/saveDrug', body: { drug: { ...DRUG, id: 4 }, isNew: false }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
-  { op: 'deleteDrugAsync', call: (m) => m.deleteDrugAsync(4), path: '/patient/treatment/deleteDrug', body: { drugId: 4 }, failure: 'Error following delete drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
-  { op: 'setReportReadStateAsync', call: (m) => m.setReportReadStateAsync({ id: 17 }), path: '/patient/report', body: { actionType: 'report.read', id: 17 }, failure: 'Error following report read action', isHelperNull: false, isLoading: true },
-  { op: 'saveNewNurseAsync', call: (m) => m.saveNewNurseAsync({ firstName: 'Anne', lastName: 'Roy' }), path: '/patient/nurse/new', body: { firstName: 'Anne', lastName: 'Roy' }, failure: 'Error following new nurse action', isHelperNull: false, isLoading: true },
-  { op: 'uploadReportFromPatientAsync', call: (m) => m.uploadReportFromPatientAsync({ title: 'Scan', data: 'QUJD', categoryCode: 'LAB', appointmentId: null }), path: '/patient/uploadReport', body: { title: 'Scan', data: 'QUJD', categoryCode: 'LAB' }, failure: 'Error following upload report action', isHelperNull: false, isLoading: true },
-  { op: 'shiftBackward', call: (m) => m.shiftBackward(3), path: '/demo/shift', body: { detail: { shiftDays: 3 } }, failure: 'Error following demo shift action', isHelperNull: true, isLoading: true },
-  { op: 'shiftForward', call: (m) => m.shiftForward(3), path: '/demo/shift', body: { detail: { shiftDays: -3 } }, failure: 'Error following demo shift action', isHelperNull: true, isLoading: true },
-  { op: 'razScenario', call: (m) => m.razScenario(), path: '/demo/raz', body: { detail: {} }, failure: 'Error following demo reset action', isHelperNull: true, isLoading: true },
-  { op: 'switch with a day shift', call: (m) => m.switch('HIP', 5), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP', targetDayShift: 5 } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
-  { op: 'switch with a day shift of 0', call: (m) => m.switch('HIP', 0), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP' } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
-  { op: 'switch without day shift', call: (m) => m.switch('HIP'), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP' } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
+  { op: 'saveAdministrativeAsync', call: (m) => m.records.saveAdministrativeAsync({ 'patient.email': 'a@b.fr' }), path: '/patient/saveAdministrative', body: { update: { 'patient.email': 'a@b.fr' } }, failure: 'Error following save administrative action', isHelperNull: true, isLoading: true },
+  { op: 'sendTreatmentActionAsync', call: (m) => m.records.sendTreatmentActionAsync(31, 'TAKEN_NEW_DOSAGE', 'Doliprane', 2), path: '/patient/treatment/administrationAction', body: { administrationId: 31, action: 'TAKEN_NEW_DOSAGE', drugName: 'Doliprane', skipNewContent: false, newDosage: 2 }, failure: 'Error following treatment administration action', isHelperNull: true, isLoading: true, go: [['app.treatment', { day: 1 }]] },
+  { op: 'saveDrugAsync (new)', call: (m) => m.records.saveDrugAsync(DRUG), path: '/patient/treatment/saveDrug', body: { drug: DRUG, isNew: true }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
+  { op: 'saveDrugAsync (known)', call: (m) => m.records.saveDrugAsync({ ...DRUG, id: 4 }), path: '/patient/treatment/saveDrug', body: { drug: { ...DRUG, id: 4 }, isNew: false }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
+  { op: 'deleteDrugAsync', call: (m) => m.records.deleteDrugAsync(4), path: '/patient/treatment/deleteDrug', body: { drugId: 4 }, failure: 'Error following delete drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
+  { op: 'setReportReadStateAsync', call: (m) => m.records.setReportReadStateAsync({ id: 17 }), path: '/patient/report', body: { actionType: 'report.read', id: 17 }, failure: 'Error following report read action', isHelperNull: false, isLoading: true },
+  { op: 'saveNewNurseAsync', call: (m) => m.records.saveNewNurseAsync({ firstName: 'Anne', lastName: 'Roy' }), path: '/patient/nurse/new', body: { firstName: 'Anne', lastName: 'Roy' }, failure: 'Error following new nurse action', isHelperNull: false, isLoading: true },
+  { op: 'uploadReportFromPatientAsync', call: (m) => m.records.uploadReportFromPatientAsync({ title: 'Scan', data: 'QUJD', categoryCode: 'LAB', appointmentId: null }), path: '/patient/uploadReport', body: { title: 'Scan', data: 'QUJD', categoryCode: 'LAB' }, failure: 'Error following upload report action', isHelperNull: false, isLoading: true },
+  { op: 'shiftBackward', call: (m) => m.demo.shiftBackward(3), path: '/demo/shift', body: { detail: { shiftDays: 3 } }, failure: 'Error following demo shift action', isHelperNull: true, isLoading: true },
+  { op: 'shiftForward', call: (m) => m.demo.shiftForward(3), path: '/demo/shift', body: { detail: { shiftDays: -3 } }, failure: 'Error following demo shift action', isHelperNull: true, isLoading: true },
+  { op: 'razScenario', call: (m) => m.demo.razScenario(), path: '/demo/raz', body: { detail: {} }, failure: 'Error following demo reset action', isHelperNull: true, isLoading: true },
+  { op: 'switch with a day shift', call: (m) => m.demo.switch('HIP', 5), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP', targetDayShift: 5 } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
+  { op: 'switch with a day shift of 0', call: (m) => m.demo.switch('HIP', 0), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP' } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
+  { op: 'switch without day shift', call: (m) => m.demo.switch('HIP'), path: '/demo/switch-Scenario', body: { detail: { targetScenarioCode: 'HIP' } }, failure: 'Error following demo switch action', isHelperNull: true, isLoading: true },
 ];
 
 /** Answer with the content, and note the loading flag while the request runs. */
@@ -115,7 +115,7 @@ describe('writes answered by the whole content', () => {
     t.root.previousState = 'app.treatment';
     t.http.answer('POST', '/patient/treatment/administrationAction', ANSWER);
     const before = structuredClone(t.main.data);
-    expect(await t.main.sendTreatmentActionAsync(31, 'TAKEN', 'Doliprane', undefined, true)).toBe(true);
+    expect(await t.main.records.sendTreatmentActionAsync(31, 'TAKEN', 'Doliprane', undefined, true)).toBe(true);
     expect(t.http.last.body).toEqual({ administrationId: 31, action: 'TAKEN', drugName: 'Doliprane', skipNewContent: true });
     expect(t.main.data).toEqual(before);
     expect(t.state.go).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ describe('writes answered by the whole content', () => {
 
   it('a report read without a report sends nothing', async () => {
     const t = setUp();
-    expect(await t.main.setReportReadStateAsync(null)).toBe(false);
+    expect(await t.main.records.setReportReadStateAsync(null)).toBe(false);
     expect(t.http.requests).toEqual([]);
   });
 });
@@ -142,14 +142,14 @@ interface PlainWriteCase {
 }
 
 const PLAIN_WRITES: PlainWriteCase[] = [
-  { op: 'sendMessageReadAsync', call: (m) => m.sendMessageReadAsync(9), path: '/patient/markAsRead', body: { conversationId: 9 }, failure: 'Error following message read action', isHelperNull: true, isLoading: true },
-  { op: 'bookingCanceled', call: (m) => m.bookingCanceled(5), path: '/patient/bookingsCancel', body: { bookingId: 5 }, failure: 'Error following booking cancel action', isHelperNull: true, isLoading: false, broadcasts: ['KELORA_CONTENT_REFRESH'] },
-  { op: 'deleteReportFromPatientAsync', call: (m) => m.deleteReportFromPatientAsync({ reportId: 17, mediaId: 3 }), path: '/patient/deleteReport', body: { reportId: 17, mediaId: 3 }, failure: 'Error following delete report action', isHelperNull: false, isLoading: true, isRefreshed: true },
-  { op: 'sendUpdateDurationAndConsultedAsync', call: (m) => m.sendUpdateDurationAndConsultedAsync({ duration: 40, durationPause: 5, documentId: 8 }), path: '/patient/updateDurationConsulted', body: { detail: { duration: 40, durationPause: 5, documentId: 8 } }, failure: 'Error following document duration action', isHelperNull: false, isLoading: false },
-  { op: 'updateTeleconsultationStatus', call: (m) => m.updateTeleconsultationStatus(61, 'PATIENT_CONNECTED'), path: '/teleconsultation/updateStatus', body: { teleconsultationId: 61, event: 'PATIENT_CONNECTED' }, failure: 'Error following teleconsultation status action', isHelperNull: false, isLoading: false, isRefreshed: true },
-  { op: 'setRateTeleconsultation', call: (m) => m.setRateTeleconsultation(61, 4), path: '/teleconsultation/rateTeleconsultation', body: { teleconsultationId: 61, rate: 4 }, failure: 'Error following teleconsultation rate action', isHelperNull: false, isLoading: false },
-  { op: 'logTeleconsultationEvent', call: (m) => m.logTeleconsultationEvent({ kind: 'camera' }), path: '/teleconsultation/log-event', body: { event: { kind: 'camera' } }, failure: 'Error following teleconsultation log action', isHelperNull: false, isLoading: false },
-  { op: 'updatePending', call: (m) => m.updatePending(77), path: '/iot/withings/pendingvalue', body: { iotPendingValueId: 77 }, failure: 'Error confirming the pending value', isHelperNull: false, isLoading: false },
+  { op: 'sendMessageReadAsync', call: (m) => m.records.sendMessageReadAsync(9), path: '/patient/markAsRead', body: { conversationId: 9 }, failure: 'Error following message read action', isHelperNull: true, isLoading: true },
+  { op: 'bookingCanceled', call: (m) => m.records.bookingCanceled(5), path: '/patient/bookingsCancel', body: { bookingId: 5 }, failure: 'Error following booking cancel action', isHelperNull: true, isLoading: false, broadcasts: ['KELORA_CONTENT_REFRESH'] },
+  { op: 'deleteReportFromPatientAsync', call: (m) => m.records.deleteReportFromPatientAsync({ reportId: 17, mediaId: 3 }), path: '/patient/deleteReport', body: { reportId: 17, mediaId: 3 }, failure: 'Error following delete report action', isHelperNull: false, isLoading: true, isRefreshed: true },
+  { op: 'sendUpdateDurationAndConsultedAsync', call: (m) => m.records.sendUpdateDurationAndConsultedAsync({ duration: 40, durationPause: 5, documentId: 8 }), path: '/patient/updateDurationConsulted', body: { detail: { duration: 40, durationPause: 5, documentId: 8 } }, failure: 'Error following document duration action', isHelperNull: false, isLoading: false },
+  { op: 'updateTeleconsultationStatus', call: (m) => m.teleconsultation.updateTeleconsultationStatus(61, 'PATIENT_CONNECTED'), path: '/teleconsultation/updateStatus', body: { teleconsultationId: 61, event: 'PATIENT_CONNECTED' }, failure: 'Error following teleconsultation status action', isHelperNull: false, isLoading: false, isRefreshed: true },
+  { op: 'setRateTeleconsultation', call: (m) => m.teleconsultation.setRateTeleconsultation(61, 4), path: '/teleconsultation/rateTeleconsultation', body: { teleconsultationId: 61, rate: 4 }, failure: 'Error following teleconsultation rate action', isHelperNull: false, isLoading: false },
+  { op: 'logTeleconsultationEvent', call: (m) => m.teleconsultation.logTeleconsultationEvent({ kind: 'camera' }), path: '/teleconsultation/log-event', body: { event: { kind: 'camera' } }, failure: 'Error following teleconsultation log action', isHelperNull: false, isLoading: false },
+  { op: 'updatePending', call: (m) => m.actions.updatePending(77), path: '/iot/withings/pendingvalue', body: { iotPendingValueId: 77 }, failure: 'Error confirming the pending value', isHelperNull: false, isLoading: false },
 ];
 
 describe('writes answered without a content', () => {
@@ -192,7 +192,7 @@ describe('messages and bookings', () => {
   it('a message send resolves the answer body', async () => {
     const t = setUp();
     t.http.answer('POST', '/patient/sendMessage', { conversationId: 3, messages: [] });
-    expect(await t.main.sendMessageAsync({ text: 'Bonjour' })).toEqual({ conversationId: 3, messages: [] });
+    expect(await t.main.records.sendMessageAsync({ text: 'Bonjour' })).toEqual({ conversationId: 3, messages: [] });
     expect(t.http.last.body).toEqual({ detail: { text: 'Bonjour' } });
   });
 
@@ -203,18 +203,18 @@ describe('messages and bookings', () => {
   ])('a helper message send: $case', async ({ messages, isSent }) => {
     const t = setUp({ userType: 'HELPER', helperPatientId: '42', config: { messages } });
     t.http.answer('POST', '/patient/sendMessage', { ok: true });
-    expect(await t.main.sendMessageAsync({ text: 'x' })).toEqual(isSent ? { ok: true } : null);
+    expect(await t.main.records.sendMessageAsync({ text: 'x' })).toEqual(isSent ? { ok: true } : null);
     expect(t.http.requests).toHaveLength(isSent ? 1 : 0);
   });
 
   it('a booking request resolves the whole HTTP answer', async () => {
     const t = setUp();
     t.http.answer('POST', '/patient/saveAppointmentRequest', { status: 'KO', codeError: 'SLOT_TAKEN' });
-    const answer = await t.main.saveBookingsLoginAsync({ slot: 1 });
+    const answer = await t.main.records.saveBookingsLoginAsync({ slot: 1 });
     expect(answer).toMatchObject({ status: 200, data: { status: 'KO', codeError: 'SLOT_TAKEN' } });
     expect(t.http.last.body).toEqual({ slot: 1 });
     t.http.fail('POST', '/patient/saveAppointmentRequest', 500);
-    expect(await t.main.saveBookingsLoginAsync({ slot: 1 })).toBe(false);
+    expect(await t.main.records.saveBookingsLoginAsync({ slot: 1 })).toBe(false);
   });
 
   it('after a download, reports the bookings waiting for a first connection, in content order', async () => {
@@ -226,17 +226,17 @@ describe('messages and bookings', () => {
     const t = setUp();
     t.http.answer('GET', '/patient/content', { ...ANSWER, bookings });
     t.http.answer('POST', '/patient/updateAppointmentRequest', '');
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.http.sent('POST', '/patient/updateAppointmentRequest').map((r) => r.body)).toEqual([{ detail: [8, 5] }]);
   });
 
   it('sends nothing without waiting bookings, and logs a failed report', async () => {
     const t = setUp();
-    expect(await t.main.updateBookingsFirstConnect()).toBe(true);
+    expect(await t.main.content.updateBookingsFirstConnect()).toBe(true);
     expect(t.http.requests).toEqual([]);
-    t.main.data = { ...ANSWER, bookings: [{ id: 5, status: '11_WAITING_FIRST_CONNECTION' }] };
+    t.main.content.data = { ...ANSWER, bookings: [{ id: 5, status: '11_WAITING_FIRST_CONNECTION' }] };
     t.http.fail('POST', '/patient/updateAppointmentRequest', 500);
-    expect(await t.main.updateBookingsFirstConnect()).toBe(false);
+    expect(await t.main.content.updateBookingsFirstConnect()).toBe(false);
     expect(failureLogged(t, 'Error updating bookings for first conenction')).toBe(true);
   });
 });
@@ -244,9 +244,9 @@ describe('messages and bookings', () => {
 describe('invoices', () => {
   const INVOICES = [{ id: 1, status: '20_PAID' }, { id: 2, status: '10_NEW' }];
   const cases = [
-    { op: 'paymentInvoice', call: (m: MainController) => m.paymentInvoice({ invoiceId: 1, name: 'A Roy', amount: 20, currency: 'EUR' }), method: 'POST', path: '/patient/paymentInvoice/Stripe', body: { invoiceId: 1, name: 'A Roy', amount: 20, currency: 'EUR' }, failure: 'Error following invoice payment action', isHelperNull: true },
-    { op: 'handlePaymentAttempt', call: (m: MainController) => m.handlePaymentAttempt({ patientId: 7, invoiceId: 1, transactionId: 'tx-1', status: 'SUCCEEDED' }), method: 'POST', path: '/patient/paymentInvoice/handlePaymentAttempt', body: { patientId: 7, invoiceId: 1, transactionId: 'tx-1', status: 'SUCCEEDED' }, failure: 'Error following payment attempt action', isHelperNull: true },
-    { op: 'updatePatientInvoices', call: (m: MainController) => m.updatePatientInvoices(), method: 'GET', path: '/patient/updatePatientInvoices', body: undefined, failure: 'Error following update invoices action', isHelperNull: false },
+    { op: 'paymentInvoice', call: (m: MainController) => m.payments.paymentInvoice({ invoiceId: 1, name: 'A Roy', amount: 20, currency: 'EUR' }), method: 'POST', path: '/patient/paymentInvoice/Stripe', body: { invoiceId: 1, name: 'A Roy', amount: 20, currency: 'EUR' }, failure: 'Error following invoice payment action', isHelperNull: true },
+    { op: 'handlePaymentAttempt', call: (m: MainController) => m.payments.handlePaymentAttempt({ patientId: 7, invoiceId: 1, transactionId: 'tx-1', status: 'SUCCEEDED' }), method: 'POST', path: '/patient/paymentInvoice/handlePaymentAttempt', body: { patientId: 7, invoiceId: 1, transactionId: 'tx-1', status: 'SUCCEEDED' }, failure: 'Error following payment attempt action', isHelperNull: true },
+    { op: 'updatePatientInvoices', call: (m: MainController) => m.payments.updatePatientInvoices(), method: 'GET', path: '/patient/updatePatientInvoices', body: undefined, failure: 'Error following update invoices action', isHelperNull: false },
   ] as const;
 
   it.each(cases)('$op stores the invoice list of the answer', async (c) => {
@@ -281,7 +281,7 @@ describe('invoices', () => {
     const t = setUp();
     t.main.isLoading = true;
     t.http.fail('GET', '/patient/updatePatientInvoices', 0);
-    expect(await t.main.updatePatientInvoices()).toBe(false);
+    expect(await t.main.payments.updatePatientInvoices()).toBe(false);
     expect(t.broadcasts).toEqual(['KELORA_CONTENT_REFRESH']);
     expect(t.main.data?.invoices).toEqual(HELD.invoices);
     expect(t.main.isLoading).toBe(false);
@@ -290,7 +290,7 @@ describe('invoices', () => {
   it('an answer without an invoice list is a failure, not an empty list', async () => {
     const t = setUp();
     t.http.answer('POST', '/patient/paymentInvoice/Stripe', { ok: true });
-    expect(await t.main.paymentInvoice({ invoiceId: 1, name: 'A', amount: 1, currency: 'EUR' })).toBe(false);
+    expect(await t.main.payments.paymentInvoice({ invoiceId: 1, name: 'A', amount: 1, currency: 'EUR' })).toBe(false);
     expect(t.main.data?.invoices).toEqual(HELD.invoices);
   });
 });

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { createComponent, provideZonelessChangeDetection } from '@angular/core';
+import { Injector, createComponent, provideZonelessChangeDetection } from '@angular/core';
 import type { ApplicationRef, ComponentRef } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import type { Mock } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../services/core/event-bus';
-import { Log } from '../../../services/core/log';
 import { markupValue } from '../../../services/translation/logic/markup';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { KELORA_TRANSLATE_FR } from '../../../shared/assets/resources/locale-fr';
@@ -35,7 +33,7 @@ describe('ShellPopupComponent', () => {
     translation.register('fr', { ...KELORA_TRANSLATE_FR, TEST_REASON: 'Envoi refusé : {{reason}}', TEST_CLOSE: 'Voir <a class="popup-close" href="">fermer</a>' });
     translation.use('fr');
     logout = vi.fn<() => void>();
-    popups = new ShellPopups(app.injector.get(EventBus), app.injector.get(Log), { logout });
+    popups = Injector.create({ providers: [{ provide: ShellPopups }], parent: app.injector }).get(ShellPopups);
     ref = createComponent(ShellPopupComponent, { environmentInjector: app.injector });
     ref.setInput('popups', popups);
     document.body.appendChild(ref.location.nativeElement);
@@ -58,7 +56,7 @@ describe('ShellPopupComponent', () => {
     ['confirm with keys', ['Non', 'Oui'], 'alertdialog', true, (p) => p.confirmMessage('A', vi.fn<Callback>(), 'ALERT_ERROR_TITLE', ['YES', 'NO'])],
     ['alert', ['Compris'], 'dialog', true, (p) => p.alertMessage('A', '', '', plainText('Compris'))],
     ['error', ['OK'], 'alertdialog', true, (p) => p.errorMessage('A', '', 'ALERT_ERROR_TITLE')],
-    ['network error', ['Réessayer', 'Déconnexion'], 'alertdialog', true, (p) => p.networkErrorPopup(vi.fn<Callback>(), { offerLogout: true })],
+    ['network error', ['Réessayer', 'Déconnexion'], 'alertdialog', true, (p) => p.networkErrorPopup(vi.fn<Callback>(), { logout })],
     ['auto-closing message', [], 'status', false, (p) => p.autoCloseMessage('A', '', { orangeAlert: true })],
   ])('%s: buttons %j, role %s, dimmed background %s', (_name, labels, role, dimmed, show) => {
     show(popups);
@@ -83,7 +81,7 @@ describe('ShellPopupComponent', () => {
   });
 
   it('has no title line for an empty title', () => {
-    popups.sessionExpired();
+    popups.sessionExpired(logout);
     render();
     expect(root().querySelector('.kd-popup-title')).toBeNull();
     expect(dialog()?.hasAttribute('aria-labelledby')).toBe(false);
@@ -111,7 +109,7 @@ describe('ShellPopupComponent', () => {
 
   it('runs each special button’s own callback; the popup stays open', () => {
     const renew = vi.fn<Callback>();
-    popups.sessionExpiryWarning(renew);
+    popups.sessionExpiryWarning(renew, logout);
     render();
     expect(texts()).toEqual(['Renouveler', 'Déconnexion']);
     buttons()[0].click();
@@ -126,7 +124,7 @@ describe('ShellPopupComponent', () => {
 
   it('shows the spinner in the button row while the retry runs', async () => {
     let settle: () => void = () => undefined;
-    popups.networkErrorPopup(() => new Promise<void>((resolve) => (settle = resolve)), { offerLogout: false });
+    popups.networkErrorPopup(() => new Promise<void>((resolve) => (settle = resolve)), { logout: null });
     render();
     buttons()[0].click();
     render();

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../services/core/event-bus';
 import type { LogLevel, LogSink } from '../../../services/core/log';
@@ -17,12 +18,12 @@ class RecordingSink implements LogSink {
 }
 
 function setUp() {
-  const bus = new EventBus();
-  const log = new Log();
+  const injector = Injector.create({ providers: [{ provide: EventBus }, { provide: Log }, { provide: ShellPopups }] });
+  const bus = injector.get(EventBus);
   const sink = new RecordingSink();
-  log.sink = sink;
+  injector.get(Log).sink = sink;
   const logout = vi.fn<() => void>();
-  const popups = new ShellPopups(bus, log, { logout });
+  const popups = injector.get(ShellPopups);
   const flashes: unknown[] = [];
   const subscription = bus.on(KELORA_DISPLAY_FLASH).subscribe((payload) => flashes.push(payload));
   return { popups, sink, logout, flashes, subscription };
@@ -163,7 +164,7 @@ describe('ShellPopups', () => {
   it('the network-error retry shows the spinner while it runs and keeps the popup open', async () => {
     let settle: () => void = () => undefined;
     const retry = vi.fn(() => new Promise<boolean>((resolve) => (settle = () => resolve(false))));
-    env.popups.networkErrorPopup(retry, { offerLogout: true });
+    env.popups.networkErrorPopup(retry, { logout: env.logout });
     env.popups.popup?.buttons?.[0].callback();
     expect(retry).toHaveBeenCalledOnce();
     expect(env.popups.reloadSpinner).toBe(RELOAD_SPINNER_ICON);
@@ -174,7 +175,7 @@ describe('ShellPopups', () => {
   });
 
   it('a failing retry is logged and clears the spinner', async () => {
-    env.popups.networkErrorPopup(() => Promise.reject(new Error('down')), { offerLogout: false });
+    env.popups.networkErrorPopup(() => Promise.reject(new Error('down')), { logout: null });
     env.popups.popup?.buttons?.[0].callback();
     await flushPromises();
     expect(env.popups.reloadSpinner).toBeNull();
@@ -184,7 +185,7 @@ describe('ShellPopups', () => {
   it('a network-error popup raised over a confirmation replaces it', () => {
     const no = vi.fn<Callback>();
     env.popups.confirmMessageWithCallBackParameters('A', vi.fn<Callback>(), no, 'T', ['Y', 'N'], { id: 1 });
-    env.popups.networkErrorPopup(vi.fn<Callback>(), { offerLogout: true });
+    env.popups.networkErrorPopup(vi.fn<Callback>(), { logout: env.logout });
     const popup = env.popups.popup as ShellPopup;
     expect(popup.type).toBe(SHELL_POPUP_TYPE.SPECIAL);
     expect(popup).not.toHaveProperty('callbackNoButton');
@@ -196,17 +197,17 @@ describe('ShellPopups', () => {
 
   type Raise = (p: ShellPopups) => void;
   it.each<[string, Raise, string, string, [string, boolean][]]>([
-    ['sessionExpired', (p) => p.sessionExpired(), '', 'SESSION_EXPIRED', [['NETWORK_ERROR_LOGOUT', true]]],
-    ['triggerCguGdprMissing', (p) => p.triggerCguGdprMissing(), 'ALERT_ERROR_TITLE', 'CGU_ERROR_TEXT', [['CGU_ERROR_LOGOUT', true]]],
+    ['sessionExpired', (p) => p.sessionExpired(env.logout), '', 'SESSION_EXPIRED', [['NETWORK_ERROR_LOGOUT', true]]],
+    ['triggerCguGdprMissing', (p) => p.triggerCguGdprMissing(env.logout), 'ALERT_ERROR_TITLE', 'CGU_ERROR_TEXT', [['CGU_ERROR_LOGOUT', true]]],
     [
       'network error',
-      (p) => p.networkErrorPopup(vi.fn<Callback>(), { offerLogout: true }),
+      (p) => p.networkErrorPopup(vi.fn<Callback>(), { logout: env.logout }),
       'ALERT_ERROR_TITLE',
       'NETWORK_ERROR_TEXT',
       [['NETWORK_ERROR_RETRY', false], ['NETWORK_ERROR_LOGOUT', true]],
     ],
-    ['network error in a frame', (p) => p.networkErrorPopup(vi.fn<Callback>(), { offerLogout: false }), 'ALERT_ERROR_TITLE', 'NETWORK_ERROR_TEXT', [['NETWORK_ERROR_RETRY', false]]],
-    ['expiry warning', (p) => p.sessionExpiryWarning(vi.fn<Callback>()), '', 'ALERT_SESSION_EXPIRED', [['NETWORK_RENEW', false], ['NETWORK_ERROR_LOGOUT', true]]],
+    ['network error in a frame', (p) => p.networkErrorPopup(vi.fn<Callback>(), { logout: null }), 'ALERT_ERROR_TITLE', 'NETWORK_ERROR_TEXT', [['NETWORK_ERROR_RETRY', false]]],
+    ['expiry warning', (p) => p.sessionExpiryWarning(vi.fn<Callback>(), env.logout), '', 'ALERT_SESSION_EXPIRED', [['NETWORK_RENEW', false], ['NETWORK_ERROR_LOGOUT', true]]],
   ])('%s: a special popup whose red buttons log out', (_name, raise, title, message, buttons) => {
     raise(env.popups);
     const popup = env.popups.popup as ShellPopup;
@@ -219,14 +220,14 @@ describe('ShellPopups', () => {
 
   it('the renew button runs only the renewal', () => {
     const renew = vi.fn<Callback>();
-    env.popups.sessionExpiryWarning(renew);
+    env.popups.sessionExpiryWarning(renew, env.logout);
     env.popups.popup?.buttons?.[0].callback();
     expect(renew).toHaveBeenCalledOnce();
     expect(env.logout).not.toHaveBeenCalled();
   });
 
   it.each<[string, Raise, boolean]>([
-    ['special', (p) => p.sessionExpired(), false],
+    ['special', (p) => p.sessionExpired(env.logout), false],
     ['confirm', (p) => p.confirmMessage('A'), true],
     ['alert', (p) => p.alertMessage('A'), true],
     ['autoCloseMessage', (p) => p.autoCloseMessage('A'), true],

@@ -1,5 +1,6 @@
-import type { EventBus } from '../../../services/core/event-bus';
-import type { Log } from '../../../services/core/log';
+import { Injectable, inject } from '@angular/core';
+import { EventBus } from '../../../services/core/event-bus';
+import { Log } from '../../../services/core/log';
 import { KELORA_DISPLAY_FLASH } from '../main.events';
 import type { PopupLabel, PopupText } from './logic/popup-text';
 import { plainText } from './logic/popup-text';
@@ -65,11 +66,6 @@ export interface SpecialPopupOptions {
   readonly buttons: readonly SpecialPopupButton[];
 }
 
-/** What the special popups need of the shell: their red buttons log out. */
-export interface ShellPopupHost {
-  logout(): void;
-}
-
 export const DEFAULT_YES_LABEL: PopupLabel = plainText('Yes');
 export const DEFAULT_NO_LABEL: PopupLabel = plainText('No');
 export const DEFAULT_BUTTON_LABEL: PopupLabel = plainText('OK');
@@ -87,15 +83,24 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
+/** The red button of the popups that end in a logout. */
+function logoutButton(label: string, logout: () => void): SpecialPopupButton {
+  return { label, style: POPUP_BUTTON_STYLE.RED, callback: () => logout() };
+}
+
 function labelOr(label: PopupLabel | null | undefined, fallback: PopupLabel): PopupLabel {
   return label == null || label === '' ? fallback : label;
 }
 
 /**
- * The shell's popup state and operations. The shell holds one and exposes its members under
- * its own names (`main.popup`, `main.confirmMessage` ...); the page `kd-shell-popup` draws it.
+ * The shell's popup state and operations, one per shell. `main` exposes its members under its own
+ * names (`main.popup`, `main.confirmMessage` ...); the page `kd-shell-popup` draws it. The special
+ * popups that end in a logout take the logout from their caller, the shell's session.
  */
+@Injectable()
 export class ShellPopups {
+  private readonly bus = inject(EventBus);
+  private readonly log = inject(Log);
   private current: ShellPopup | null = null;
 
   /** The popup is visible. Callers may set it false to close an "autoCloseMessage". */
@@ -103,12 +108,6 @@ export class ShellPopups {
 
   /** When set, a spinner (this icon name) is drawn in the button row. */
   reloadSpinner: string | null = null;
-
-  constructor(
-    private readonly bus: EventBus,
-    private readonly log: Log,
-    private readonly host: ShellPopupHost,
-  ) {}
 
   /** The popup record last shown; null before the first. */
   get popup(): ShellPopup | null {
@@ -165,32 +164,32 @@ export class ShellPopups {
   }
 
   /** Shown on `KEL_SESSION_EXPIRED`. */
-  sessionExpired(): void {
-    this.showSpecial({ message: 'SESSION_EXPIRED', buttons: [this.logoutButton('NETWORK_ERROR_LOGOUT')] });
+  sessionExpired(logout: () => void): void {
+    this.showSpecial({ message: 'SESSION_EXPIRED', buttons: [logoutButton('NETWORK_ERROR_LOGOUT', logout)] });
   }
 
   /** The latest terms of use were not accepted: the user must log out and in again. */
-  triggerCguGdprMissing(): void {
-    this.showSpecial({ title: 'ALERT_ERROR_TITLE', message: 'CGU_ERROR_TEXT', buttons: [this.logoutButton('CGU_ERROR_LOGOUT')] });
+  triggerCguGdprMissing(logout: () => void): void {
+    this.showSpecial({ title: 'ALERT_ERROR_TITLE', message: 'CGU_ERROR_TEXT', buttons: [logoutButton('CGU_ERROR_LOGOUT', logout)] });
   }
 
   /**
    * The network-error popup. Its retry button shows the spinner while `retry` runs; the popup
    * stays open (the content refresh closes it, or shows it again on failure).
    */
-  networkErrorPopup(retry: () => unknown, options: { readonly offerLogout: boolean }): void {
+  networkErrorPopup(retry: () => unknown, options: { readonly logout: (() => void) | null }): void {
     const buttons: SpecialPopupButton[] = [{ label: 'NETWORK_ERROR_RETRY', callback: () => this.runRetry(retry) }];
-    if (options.offerLogout) {
-      buttons.push(this.logoutButton('NETWORK_ERROR_LOGOUT'));
+    if (options.logout) {
+      buttons.push(logoutButton('NETWORK_ERROR_LOGOUT', options.logout));
     }
     this.showSpecial({ title: 'ALERT_ERROR_TITLE', message: 'NETWORK_ERROR_TEXT', buttons });
   }
 
   /** The device-key expiry warning: renew, or log out. */
-  sessionExpiryWarning(renew: () => unknown): void {
+  sessionExpiryWarning(renew: () => unknown, logout: () => void): void {
     this.showSpecial({
       message: 'ALERT_SESSION_EXPIRED',
-      buttons: [{ label: 'NETWORK_RENEW', callback: renew }, this.logoutButton('NETWORK_ERROR_LOGOUT')],
+      buttons: [{ label: 'NETWORK_RENEW', callback: renew }, logoutButton('NETWORK_ERROR_LOGOUT', logout)],
     });
   }
 
@@ -242,10 +241,6 @@ export class ShellPopups {
   private show(popup: ShellPopup): void {
     this.current = popup;
     this.showPopup = true;
-  }
-
-  private logoutButton(label: string): SpecialPopupButton {
-    return { label, style: POPUP_BUTTON_STYLE.RED, callback: () => this.host.logout() };
   }
 
   private runRetry(retry: () => unknown): void {

@@ -74,4 +74,10 @@ export function emptyListAt(root: Record<string, unknown>, path: string): void {
   }
 }
 
+/** `target` becomes a copy of `source` again, keeping its identity (the configuration reset). */
+export function restoreFromBase(target: Record<string, unknown>, source: Record<string, unknown>): void {
+  emptyRecord(target);
+  deepMerge(target, deepCopy(source));
+}
+
 export { isRecord };

@@ -1,13 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { StateService } from '@uirouter/angular';
+import { EventBus } from '../../../services/core/event-bus';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import type { ReportRecord, TreatmentDrug } from '../content/patient-content';
-import { BookingStatus, PatientActionType } from '../content/patient-content';
+import { PatientActionType } from '../content/patient-content';
 import { KELORA_CONTENT_REFRESH } from '../main.events';
+import { ShellNavigation } from '../navigation/shell-navigation';
+import { ShellContent } from '../store/shell-content';
 import type { AdministrationAction, DocumentReading, ReportUpload } from './operation-types';
-import { ShellActions } from './shell-actions';
+import { ShellRequests } from './shell-requests';
 
 const TREATMENT_LIST_STATE = 'app.treatmentList';
-const WAITING_BOOKING_STATUSES: ReadonlySet<string> = new Set([BookingStatus.WAITING_FIRST_CONNECTION, BookingStatus.WAITING_CONNECTION_MERGE]);
 
 function withGiven(record: Record<string, unknown>, optional: Record<string, unknown>): Record<string, unknown> {
   for (const [key, value] of Object.entries(optional)) {
@@ -18,19 +21,27 @@ function withGiven(record: Record<string, unknown>, optional: Record<string, unk
   return record;
 }
 
-/** The dedicated writes of the care records: administrative file, treatment, reports, messages, bookings. */
+/**
+ * The dedicated writes of the care records (`main.records`): administrative file, treatment,
+ * reports, nurses, messages, bookings and reading times.
+ */
 @Injectable()
-export abstract class ShellWrites extends ShellActions {
+export class ShellRecords {
+  private readonly requests = inject(ShellRequests);
+  private readonly content = inject(ShellContent);
+  private readonly navigation = inject(ShellNavigation);
+  private readonly state = inject(StateService);
+  private readonly events = inject(EventBus);
   async saveAdministrativeAsync(update: Record<string, unknown>): Promise<boolean | null> {
-    if (this.isHelper()) {
+    if (this.requests.isHelper()) {
       return null;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following save administrative action',
       isLoading: true,
-      send: () => this.postJson('/patient/saveAdministrative', { update }),
+      send: () => this.requests.postJson('/patient/saveAdministrative', { update }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         return true;
       },
     });
@@ -44,18 +55,18 @@ export abstract class ShellWrites extends ShellActions {
     newDosage?: number | null,
     skipNewContent = false,
   ): Promise<boolean | null> {
-    if (this.isHelper()) {
+    if (this.requests.isHelper()) {
       return null;
     }
     const body = withGiven({ administrationId, action, drugName, skipNewContent }, { newDosage });
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following treatment administration action',
       isLoading: true,
-      send: () => this.postJson('/patient/treatment/administrationAction', body),
+      send: () => this.requests.postJson('/patient/treatment/administrationAction', body),
       onSuccess: (answer) => {
         if (!skipNewContent) {
-          this.storeWholeContent(answer);
-          this.goBack();
+          this.requests.storeWholeContent(answer);
+          this.navigation.goBack();
         }
         return true;
       },
@@ -63,12 +74,12 @@ export abstract class ShellWrites extends ShellActions {
   }
 
   saveDrugAsync(drug: TreatmentDrug): Promise<boolean> {
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following save drug action',
       isLoading: true,
-      send: () => this.postJson('/patient/treatment/saveDrug', { drug, isNew: drug.id === undefined || drug.id === null }),
+      send: () => this.requests.postJson('/patient/treatment/saveDrug', { drug, isNew: drug.id === undefined || drug.id === null }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         void this.state.go(TREATMENT_LIST_STATE);
         return true;
       },
@@ -76,12 +87,12 @@ export abstract class ShellWrites extends ShellActions {
   }
 
   deleteDrugAsync(drugId: number): Promise<boolean> {
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following delete drug action',
       isLoading: true,
-      send: () => this.postJson('/patient/treatment/deleteDrug', { drugId }),
+      send: () => this.requests.postJson('/patient/treatment/deleteDrug', { drugId }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         void this.state.go(TREATMENT_LIST_STATE);
         return true;
       },
@@ -93,24 +104,24 @@ export abstract class ShellWrites extends ShellActions {
     if (!report) {
       return false;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following report read action',
       isLoading: true,
-      send: () => this.postJson('/patient/report', { actionType: PatientActionType.REPORT_READ, id: report.id }),
+      send: () => this.requests.postJson('/patient/report', { actionType: PatientActionType.REPORT_READ, id: report.id }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         return true;
       },
     });
   }
 
   saveNewNurseAsync(nurse: { firstName: string; lastName: string }): Promise<boolean> {
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following new nurse action',
       isLoading: true,
-      send: () => this.postJson('/patient/nurse/new', { firstName: nurse.firstName, lastName: nurse.lastName }),
+      send: () => this.requests.postJson('/patient/nurse/new', { firstName: nurse.firstName, lastName: nurse.lastName }),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         return true;
       },
     });
@@ -121,12 +132,12 @@ export abstract class ShellWrites extends ShellActions {
       { title: upload.title, data: upload.data },
       { appointmentId: upload.appointmentId, organizationId: upload.organizationId, categoryCode: upload.categoryCode, valueDate: upload.valueDate },
     );
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following upload report action',
       isLoading: true,
-      send: () => this.postJson('/patient/uploadReport', body),
+      send: () => this.requests.postJson('/patient/uploadReport', body),
       onSuccess: (answer) => {
-        this.storeWholeContent(answer);
+        this.requests.storeWholeContent(answer);
         return true;
       },
     });
@@ -134,64 +145,64 @@ export abstract class ShellWrites extends ShellActions {
 
   /** The answer is not a content: a download follows, not awaited. */
   async deleteReportFromPatientAsync(report: { reportId: number; mediaId: number | null }): Promise<boolean> {
-    const isDeleted = await this.writeAsync({
+    const isDeleted = await this.requests.writeAsync({
       failure: 'Error following delete report action',
       isLoading: true,
-      send: () => this.postJson('/patient/deleteReport', { reportId: report.reportId, mediaId: report.mediaId }),
+      send: () => this.requests.postJson('/patient/deleteReport', { reportId: report.reportId, mediaId: report.mediaId }),
       onSuccess: () => true,
     });
     if (isDeleted) {
-      void this.refreshPatientDataAsync();
+      void this.content.refreshPatientDataAsync();
     }
     return isDeleted;
   }
 
   /** Resolves the answer body; a helper may send only where the first message setting allows it. */
   async sendMessageAsync(detail: unknown): Promise<unknown> {
-    if (this.isHelper() && !this.isHelperMessagingEnabled()) {
+    if (this.requests.isHelper() && !this.isHelperMessagingEnabled()) {
       return null;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following send message action',
       isLoading: true,
-      send: () => this.postJson('/patient/sendMessage', { detail }),
+      send: () => this.requests.postJson('/patient/sendMessage', { detail }),
       onSuccess: (answer) => answer,
     });
   }
 
   async sendMessageReadAsync(conversationId: number | string): Promise<boolean | null> {
-    if (this.isHelper()) {
+    if (this.requests.isHelper()) {
       return null;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following message read action',
       isLoading: true,
-      send: () => this.postJson('/patient/markAsRead', { conversationId }),
+      send: () => this.requests.postJson('/patient/markAsRead', { conversationId }),
       onSuccess: () => true,
     });
   }
 
   /** Resolves the whole HTTP answer: the booking screen reads `status` and `codeError` of its body. */
   async saveBookingsLoginAsync(request: Record<string, unknown>): Promise<HttpAnswer | false | null> {
-    if (this.isHelper()) {
+    if (this.requests.isHelper()) {
       return null;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following save booking action',
       isLoading: true,
-      send: () => this.postJson('/patient/saveAppointmentRequest', request),
+      send: () => this.requests.postJson('/patient/saveAppointmentRequest', request),
       onSuccess: (_body, answer) => answer,
     });
   }
 
   /** Nothing is stored: the screens only rebuild. */
   async bookingCanceled(bookingId: number): Promise<boolean | null> {
-    if (this.isHelper()) {
+    if (this.requests.isHelper()) {
       return null;
     }
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following booking cancel action',
-      send: () => this.postJson('/patient/bookingsCancel', { bookingId }),
+      send: () => this.requests.postJson('/patient/bookingsCancel', { bookingId }),
       onSuccess: () => {
         this.events.broadcast(KELORA_CONTENT_REFRESH);
         return true;
@@ -199,34 +210,16 @@ export abstract class ShellWrites extends ShellActions {
     });
   }
 
-  /** Reports the bookings made before the account existed, in content order. */
-  async updateBookingsFirstConnect(): Promise<boolean> {
-    const bookings = Array.isArray(this.data?.bookings) ? this.data.bookings : [];
-    const ids = bookings.filter((booking) => WAITING_BOOKING_STATUSES.has(String(booking.status))).map((booking) => booking.id);
-    if (ids.length === 0) {
-      return true;
-    }
-    return this.writeAsync({
-      failure: 'Error updating bookings for first conenction',
-      send: () => this.postJson('/patient/updateAppointmentRequest', { detail: ids }),
-      onSuccess: () => true,
-    });
-  }
-
   sendUpdateDurationAndConsultedAsync(reading: DocumentReading): Promise<boolean> {
-    return this.writeAsync({
+    return this.requests.writeAsync({
       failure: 'Error following document duration action',
-      send: () => this.postJson('/patient/updateDurationConsulted', { detail: reading }),
+      send: () => this.requests.postJson('/patient/updateDurationConsulted', { detail: reading }),
       onSuccess: () => true,
     });
-  }
-
-  protected override afterContentDownload(): Promise<unknown> {
-    return this.updateBookingsFirstConnect();
   }
 
   private isHelperMessagingEnabled(): boolean {
-    const messages = this.config['messages'];
+    const messages = this.requests.config['messages'];
     const first: unknown = Array.isArray(messages) ? messages[0] : null;
     return typeof first === 'object' && first !== null && Boolean((first as Record<string, unknown>)['enableHelper']);
   }

@@ -1,4 +1,4 @@
-import { deepMerge, isRecord } from '../../config/logic/deep-merge';
+import { deepMerge, isRecord } from './deep-merge';
 
 /** One module of the catalogue. */
 export interface ModuleEntry {
@@ -23,6 +23,25 @@ export interface ModuleCatalogue {
 }
 
 export const CATALOGUE_TABLES = ['modules', 'publicModules', 'practitionerModules'] as const;
+
+export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** The catalogue file, beside the start page. */
+export const CATALOGUE_FILE = 'modules.json';
+
+export function emptyCatalogue(): ModuleCatalogue {
+  return { modules: {}, practitionerModules: {}, publicModules: {} };
+}
+
+/** Loads the module catalogue file; at start, and again at logout to undo the shell's merge. */
+export async function loadModuleCatalogue(fetchFn: FetchLike, base = ''): Promise<ModuleCatalogue> {
+  const res = await fetchFn(base + CATALOGUE_FILE, { cache: 'no-store', credentials: 'same-origin' });
+  if (!res.ok) {
+    throw new Error(`${CATALOGUE_FILE} answered ${res.status}`);
+  }
+  const answer: unknown = await res.json();
+  return isRecord(answer) ? { ...emptyCatalogue(), ...(answer as Partial<ModuleCatalogue>) } : emptyCatalogue();
+}
 
 export const DEFAULT_PUBLIC_MENU = ['PUBLIC_PRACTITIONERS', 'PUBLIC_DIRECTIONS', 'PUBLIC_EVENTS', 'PUBLIC_CARE_SERVICES'] as const;
 

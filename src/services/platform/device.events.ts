@@ -30,7 +30,7 @@ export interface WindowMessage {
   readonly origin: string;
 }
 
-declare module '../../services/core/event-bus' {
+declare module '../core/event-bus' {
   interface AppEvents {
     [DEVICE_READY]: void;
     [DEVICE_PAUSE]: void;

@@ -1,26 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
-import { StateService } from '@uirouter/angular';
-import { AppConfig } from '../../app/config/app-config';
-import { isRecord } from '../../app/config/logic/deep-merge';
-import { AuthenticationService } from '../../services/auth/authentication.service';
-import { Clock, type TimerHandle } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
-import { Log } from '../../services/core/log';
-import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
-import { HttpService } from '../../services/http/http.service';
-import { HttpRequestError } from '../../services/http/http.types';
-import { IdentityServerAdapter } from '../../services/platform/identity-server';
-import { StorageManager } from '../../services/storage/storage-manager';
-import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { PatientContent, PractitionerContent, PublicContent } from './content/patient-content';
-import { emptyPatientContent } from './content/patient-content';
-import { blockedUntil, extendData } from './content/logic/content-extension';
-import * as lookups from './logic/content-lookups';
-import { RequestSequence, contentQueryString } from './logic/content-query';
-import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from './logic/content-text';
-import { ShellPopups } from './popup/shell-popups';
-import { PUBLIC_MODE_V2 } from '../../app/config/config-types';
+import { AppConfig } from '../../../services/config/app-config';
+import { apiAddress } from '../../../services/config/logic/api-address';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import { Clock, type TimerHandle } from '../../../services/core/clock';
+import { EventBus } from '../../../services/core/event-bus';
+import { Log } from '../../../services/core/log';
+import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
+import { HttpService } from '../../../services/http/http.service';
+import type { HttpAnswer } from '../../../services/http/http.types';
+import { HttpRequestError } from '../../../services/http/http.types';
+import { IdentityServerAdapter } from '../../../services/platform/identity-server';
+import { StorageManager } from '../../../services/storage/storage-manager';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../services/storage/storage-keys';
+import type { PatientContent, PractitionerContent, PublicContent } from '../content/patient-content';
+import { BookingStatus, emptyPatientContent } from '../content/patient-content';
+import { blockedUntil, extendData } from '../content/logic/content-extension';
+import * as lookups from '../logic/content-lookups';
+import { RequestSequence, contentQueryString } from '../logic/content-query';
+import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from '../logic/content-text';
+import { ShellPopups } from '../popup/shell-popups';
+import { ShellSession } from '../session/shell-session';
+import { RefreshTimers } from './refresh-timers';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
   KELORA_CONTENT_NOT_MODIFIED,
@@ -30,7 +31,7 @@ import {
   KELORA_DISPLAY_FLASH,
   KELORA_PRACTITIONER_CONTENT_REFRESH,
   KELORA_PUBLIC_CONTENT_REFRESH,
-} from './main.events';
+} from '../main.events';
 
 const SOURCE = 'MainController';
 const NO_APP_USERID = 'NO_APP_USERID';
@@ -38,44 +39,45 @@ const IN_CONNEXION_STEP = 'isTrue';
 const IDENTITY_TOKEN_REFRESH_MS = 180_000;
 const IDENTITY_TOKEN_MIN_VALIDITY_S = 300;
 const INITIALIZED_DELAY_MS = 15;
-
-/** The shell's timers live app-wide, so that a new shell stops those of an earlier one. */
-const appTimers: { contentRefreshInterval: TimerHandle | null; keycloakRefreshInterval: TimerHandle | null } = {
-  contentRefreshInterval: null,
-  keycloakRefreshInterval: null,
-};
+const WAITING_BOOKING_STATUSES: ReadonlySet<string> = new Set([BookingStatus.WAITING_FIRST_CONNECTION, BookingStatus.WAITING_CONNECTION_MERGE]);
 
 /**
- * The content the shell holds and its refresh cycle: download, checksum and 304, the media
- * placeholder, the extension, the events, the timers and the look-ups. The shell's operations and
- * frame build on it.
+ * The content store of the shell: the held content and its refresh cycle (download, checksum and
+ * 304, the media placeholder, the extension, the events, the timers) and the look-ups. One per
+ * shell. The operation groups change the content only through its public methods; screens read
+ * `data` (as `main.data`) and edit parts of it in place until the next answer replaces it.
  */
 @Injectable()
-export class MainContent implements OnDestroy {
-  protected readonly appConfig = inject(AppConfig);
-  protected readonly root = inject(RootState);
-  protected readonly http = inject(HttpService);
-  protected readonly storage = inject(StorageManager);
-  protected readonly events = inject(EventBus);
-  protected readonly log = inject(Log);
-  protected readonly clock = inject(Clock);
-  protected readonly auth = inject(AuthenticationService);
-  protected readonly state = inject(StateService);
+export class ShellContent implements OnDestroy {
+  private readonly appConfig = inject(AppConfig);
+  private readonly root = inject(RootState);
+  private readonly http = inject(HttpService);
+  private readonly storage = inject(StorageManager);
+  private readonly events = inject(EventBus);
+  private readonly log = inject(Log);
+  private readonly clock = inject(Clock);
   private readonly identityServer = inject(IdentityServerAdapter);
+  private readonly popups = inject(ShellPopups);
+  private readonly session = inject(ShellSession);
+  private readonly timers = inject(RefreshTimers);
 
   /** The held content: the patient's, or a practitioner's alerts. */
   data: PatientContent | null = null;
   publicContentData: PublicContent | null = null;
-  currentSideMenu: unknown[] | null = null;
+  /** A request of the shell is running: drives the loading bar. */
   isLoading = false;
   isDataInitializedOnce = false;
   onePreadFlash = this.storage.getSessionItem(SESSION_KEYS.onePreadFlash) === 'true';
   qrCode = false;
 
-  readonly popups = new ShellPopups(this.events, this.log, { logout: () => this.logout() });
+  /** The held public content came from `/public/publicContent` (not the deprecated route). */
+  isPublicContentV2 = false;
 
   private readonly downloads = new RequestSequence();
+  /** Counts the logouts: an answer to a request made before one is dropped. */
+  private userEpoch = 0;
   private initializedTimer: TimerHandle | null = null;
+  private readonly clearedSubscription = this.session.userDataCleared$.subscribe(() => this.forgetUserData());
 
   get config(): Record<string, unknown> {
     return this.appConfig.config;
@@ -83,8 +85,7 @@ export class MainContent implements OnDestroy {
 
   /** `config.api.baseUrl` + `config.api.prefix` + path. */
   apiUrl(path: string): string {
-    const api = isRecord(this.config['api']) ? this.config['api'] : {};
-    return `${String(api['baseUrl'] ?? '')}${String(api['prefix'] ?? '')}${path}`;
+    return apiAddress(this.config, path);
   }
 
   // Downloads.
@@ -106,22 +107,27 @@ export class MainContent implements OnDestroy {
       previousState: this.root.previousState || null,
       language: this.root.language || null,
     });
+    const epoch = this.userEpoch;
     let body: unknown;
     try {
       const answer = await this.http.get<unknown>(this.apiUrl(`/patient/content${query}`), { keepText: true });
       body = answer?.data ?? null;
     } catch (error) {
-      return this.onDownloadFailure(error);
+      return epoch === this.userEpoch ? this.onDownloadFailure(error) : undefined;
+    }
+    if (epoch !== this.userEpoch) {
+      // Asked for a user who has logged out since.
+      return undefined;
     }
     if (body === NO_APP_USERID) {
-      this.onUnknownUser();
+      return this.onUnknownUser();
     }
     this.log.log(SOURCE, `Got content in ${this.clock.now() - startedAt} ms`);
     if (this.isHelperWithoutPatient()) {
       this.isLoading = false;
       return '';
     }
-    const content = typeof body === 'string' && body !== NO_APP_USERID ? this.parseContentText(body) : null;
+    const content = typeof body === 'string' ? this.parseContentText(body) : null;
     if (!content) {
       return this.onUnusableAnswer();
     }
@@ -134,7 +140,7 @@ export class MainContent implements OnDestroy {
     }
     this.isLoading = false;
     this.markDataAsInitialized();
-    void this.afterContentDownload();
+    void this.updateBookingsFirstConnect();
     this.broadcastContentEvents(this.data ?? content);
     this.popups.hideSpecialPopup();
     this.showTermsPopupWhenConnecting();
@@ -166,10 +172,8 @@ export class MainContent implements OnDestroy {
     const answer = await this.http.get<PublicContent>(this.apiUrl(deprecated ? '/public/content' : '/public/publicContent'));
     const content = (answer?.data ?? {}) as PublicContent;
     this.publicContentData = content;
-    if (!deprecated) {
-      const modules = Array.isArray(content['sideModules']) ? (content['sideModules'] as { code?: string }[]) : [];
-      this.currentSideMenu = this.config['publicMode'] === PUBLIC_MODE_V2 ? modules.filter((m) => m.code !== 'LANDING') : modules;
-    }
+    // The side menu takes the sections of `/public/publicContent` on this event (`ShellMenus`).
+    this.isPublicContentV2 = !deprecated;
     this.events.broadcast(KELORA_PUBLIC_CONTENT_REFRESH);
     return true;
   }
@@ -248,26 +252,26 @@ export class MainContent implements OnDestroy {
   // Timers.
 
   startRefreshInterval(): void {
-    this.stopRefreshInterval();
     const seconds = Number(this.config['refreshIntervalSeconds']) || 300;
-    appTimers.contentRefreshInterval = this.clock.setInterval(() => void this.refreshPatientDataAsync(), seconds * 1000);
-    if (this.config['useKeycloak']) {
-      appTimers.keycloakRefreshInterval = this.clock.setInterval(() => {
-        this.identityServer.updateToken(IDENTITY_TOKEN_MIN_VALIDITY_S).catch((error: unknown) => this.log.warn(SOURCE, 'Identity-server token refresh failed', error));
-      }, IDENTITY_TOKEN_REFRESH_MS);
-    }
+    const refreshToken = this.config['useKeycloak']
+      ? {
+          everyMs: IDENTITY_TOKEN_REFRESH_MS,
+          run: () => {
+            this.identityServer.updateToken(IDENTITY_TOKEN_MIN_VALIDITY_S).catch((error: unknown) => this.log.warn(SOURCE, 'Identity-server token refresh failed', error));
+          },
+        }
+      : null;
+    this.timers.start(() => void this.refreshPatientDataAsync(), seconds * 1000, refreshToken);
   }
 
   stopRefreshInterval(): void {
-    this.clock.clearInterval(appTimers.contentRefreshInterval);
-    this.clock.clearInterval(appTimers.keycloakRefreshInterval);
-    appTimers.contentRefreshInterval = null;
-    appTimers.keycloakRefreshInterval = null;
+    this.timers.stop();
   }
 
   ngOnDestroy(): void {
     this.stopRefreshInterval();
     this.clock.clearTimeout(this.initializedTimer);
+    this.clearedSubscription.unsubscribe();
   }
 
   // Look-ups.
@@ -310,20 +314,30 @@ export class MainContent implements OnDestroy {
     this.storage.setPersistentItem(PERSISTENT_KEYS.firstRun, '0');
   }
 
-  // Session end. The full logout (server signal, identity providers, configuration reset) belongs
-  // to the shell's session handling; this is what the content cycle needs of it.
-
-  logout(): void {
-    this.stopRefreshInterval();
-    this.auth.clearConnectionData();
-    this.auth.removeSessionSecrets();
-    this.data = null;
-    void this.state.go('login');
-  }
-
-  /** Hook for what follows a successful download (bookings waiting for a first connection). */
-  protected afterContentDownload(): Promise<unknown> {
-    return Promise.resolve();
+  /** Reports the bookings made before the account existed, in content order; after every download. */
+  async updateBookingsFirstConnect(): Promise<boolean> {
+    const bookings = Array.isArray(this.data?.bookings) ? this.data.bookings : [];
+    const ids = bookings.filter((booking) => WAITING_BOOKING_STATUSES.has(String(booking.status))).map((booking) => booking.id);
+    if (ids.length === 0) {
+      return true;
+    }
+    let answer: HttpAnswer | null;
+    try {
+      answer = await this.http.request({
+        method: 'POST',
+        url: this.apiUrl('/patient/updateAppointmentRequest'),
+        headers: { 'Content-Type': 'application/json' },
+        data: { detail: ids },
+      });
+    } catch (error) {
+      this.log.error(SOURCE, 'Error updating bookings for first conenction', error);
+      return false;
+    }
+    if (answer === null) {
+      this.log.error(SOURCE, 'Error updating bookings for first conenction', new Error('No answer: the session has ended'));
+      return false;
+    }
+    return true;
   }
 
   // Internals.
@@ -358,15 +372,32 @@ export class MainContent implements OnDestroy {
     return this.root.appUserType === APP_USER_TYPE.HELPER && !this.root.currentHelperPatientId;
   }
 
-  private onUnknownUser(): void {
-    this.logout();
-    this.auth.removeSessionDeviceKey();
+  /** Forgets what the user's session left in memory; downloads still under way are dropped. */
+  private forgetUserData(): void {
+    this.userEpoch += 1;
+    this.downloads.invalidate();
+    this.data = null;
+    this.isLoading = false;
+  }
+
+  /**
+   * The server no longer knows the device's user: logout, and the pairing leftovers removed. The
+   * failure is announced, but no popup: the logout is already leaving the shell.
+   */
+  private onUnknownUser(): PatientContent {
+    this.log.log(SOURCE, 'The server no longer knows this user: logging out');
+    this.session.logout();
+    this.storage.removeSessionItem(SESSION_KEYS.currentDeviceKey);
     this.storage.removeSessionItem(SESSION_KEYS.currentDeviceId);
     for (const key of [PERSISTENT_KEYS.pairingStatus, PERSISTENT_KEYS.deviceId, PERSISTENT_KEYS.legacyEncryptedDeviceKey]) {
       if (this.storage.getPersistentItem(key) !== null) {
         this.storage.removePersistentItem(key);
       }
     }
+    this.events.broadcast(KELORA_CONTENT_REFRESH_FAIL);
+    this.isLoading = false;
+    this.markDataAsInitialized();
+    return emptyPatientContent();
   }
 
   private onUnusableAnswer(): PatientContent {
@@ -405,16 +436,13 @@ export class MainContent implements OnDestroy {
 
   private showTermsPopupWhenConnecting(): boolean {
     if (this.storage.getSessionItem(SESSION_KEYS.isInConnexionStep) === IN_CONNEXION_STEP) {
-      this.popups.triggerCguGdprMissing();
+      this.session.triggerCguGdprMissing();
       return true;
     }
     return false;
   }
 
   private showNetworkError(): void {
-    if (this.root.publicMode || this.config['demoAllowOffline']) {
-      return;
-    }
-    this.popups.networkErrorPopup(() => this.refreshPatientDataAsync(), { offerLogout: !this.config['iframeMode'] });
+    this.session.triggerNetworkError(() => this.refreshPatientDataAsync());
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMainForTest, TEST_API_ROOT } from '../../testing/main-controller';
-import type { PatientContent } from './content/patient-content';
+import { createMainForTest, TEST_API_ROOT } from '../../../testing/main-controller';
+import type { PatientContent } from '../content/patient-content';
 
 const CONTENT = '/patient/content';
 
@@ -18,9 +18,9 @@ describe('the content download', () => {
     t.storage.local.setItem('kelora-patientDataChecksum', 'from-an-earlier-run');
     t.http.answer('GET', CONTENT, content('c1'));
     t.root.previousState = 'app.home';
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.http.last.query).toEqual({ previousState: 'app.home', language: 'FR' });
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(Object.entries(t.http.last.query)).toEqual([
       ['local_checksum', 'c1'],
       ['previousState', 'app.home'],
@@ -31,7 +31,7 @@ describe('the content download', () => {
   it('stores, extends and announces a new content, with the media placeholder replaced', async () => {
     const t = createMainForTest();
     t.http.answer('GET', CONTENT, content('c1', { flashes: [{ id: 1, message: '<img src="%VORANTIC_MEDIA_API_URL%f.png">' }] }));
-    const answer = await t.main.refreshPatientDataAsync();
+    const answer = await t.main.content.refreshPatientDataAsync();
     expect((answer as PatientContent).checksum).toBe('c1');
     expect(t.main.data?.ext).toBeDefined();
     expect(t.main.data?.flashes?.[0]?.['message']).toBe(`<img src="${TEST_API_ROOT}/files/f.png">`);
@@ -50,17 +50,17 @@ describe('the content download', () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 50) });
     const t = createMainForTest();
     t.http.answer('GET', CONTENT, content('c1'));
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     const held = t.main.data;
     t.http.fail('GET', CONTENT, 304);
     t.broadcasts.length = 0;
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.broadcasts).toEqual(['KELORA_CONTENT_REFRESH_START', 'KELORA_CONTENT_NOT_MODIFIED']);
     expect(t.main.data).toBe(held);
 
     vi.setSystemTime(new Date(2026, 11, 29, 0, 5));
     t.broadcasts.length = 0;
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.broadcasts).toEqual(['KELORA_CONTENT_REFRESH_START', 'KELORA_CONTENT_NOT_MODIFIED', 'KELORA_CONTENT_REFRESH']);
     expect(t.logs.some((l) => l.line.includes('Extended data are out of date, re-calculating'))).toBe(true);
   });
@@ -72,9 +72,9 @@ describe('the content download', () => {
     }
     t.storage.session.setItem('currentDeviceId', 'DEV-1');
     t.http.answer('GET', CONTENT, 'NO_APP_USERID');
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.auth.clearConnectionData).toHaveBeenCalled();
-    expect(t.state.go).toHaveBeenCalledWith('login');
+    await vi.waitFor(() => expect(t.state.go).toHaveBeenCalledWith('login'));
     expect(['pairingStatus', 'deviceId', 'encryptedDeviceKey', 'currentDeviceId'].map((k) => t.storage.local.getItem(k) ?? t.storage.session.getItem(k))).toEqual([null, null, null, null]);
     expect(t.broadcasts).toContain('KELORA_CONTENT_REFRESH_FAIL');
   });
@@ -83,7 +83,7 @@ describe('the content download', () => {
     vi.useFakeTimers();
     const t = createMainForTest();
     t.http.fail('GET', CONTENT, 0);
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.main.data).toMatchObject({ contents: [], appointments: [], patient: {} });
     expect(t.main.popups.popup?.type).toBe('special');
     expect(t.main.popups.showPopup).toBe(true);
@@ -96,7 +96,7 @@ describe('the content download', () => {
     const t = createMainForTest();
     t.storage.session.setItem('kelora-isInConnexionStep', 'isTrue');
     t.http.answer('GET', CONTENT, content('c1'));
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.main.data?.checksum).toBe('c1');
     expect(t.main.popups.popup?.message).toBe('CGU_ERROR_TEXT');
   });
@@ -105,8 +105,8 @@ describe('the content download', () => {
     const t = createMainForTest();
     const answers: ((c: PatientContent) => void)[] = [];
     t.http.route('GET', CONTENT, () => new Promise((resolve) => answers.push((c) => resolve({ status: 200, body: c }))));
-    const older = t.main.refreshPatientDataAsync();
-    const newer = t.main.refreshPatientDataAsync();
+    const older = t.main.content.refreshPatientDataAsync();
+    const newer = t.main.content.refreshPatientDataAsync();
     answers[1]!(content('newer'));
     await newer;
     answers[0]!(content('older'));
@@ -118,7 +118,7 @@ describe('the content download', () => {
   it('ignores the answer for a helper without a chosen patient', async () => {
     const t = createMainForTest({ userType: 'HELPER', helperPatientId: null });
     t.http.answer('GET', CONTENT, content('c1'));
-    expect(await t.main.refreshPatientDataAsync()).toBe('');
+    expect(await t.main.content.refreshPatientDataAsync()).toBe('');
     expect(t.main.data).toBeNull();
     expect(t.main.isLoading).toBe(false);
   });
@@ -127,11 +127,11 @@ describe('the content download', () => {
     const t = createMainForTest({ userType: 'PRACTITIONER' });
     t.http.answer('GET', '/practitioner-auth/alerts', { alerts: { red: [], orange: [], blue: [] } });
     t.http.fail('GET', '/practitioner-auth/content', 500);
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.main.data).toBeNull();
     expect(t.main.isLoading).toBe(false);
     t.http.answer('GET', '/practitioner-auth/content', { followup: [], checksum: 'p' });
-    await t.main.refreshPatientDataAsync();
+    await t.main.content.refreshPatientDataAsync();
     expect(t.main.data).toMatchObject({ alerts: { red: [] }, followup: [], checksum: 'p' });
     expect(t.broadcasts).toContain('KELORA_PRACTITIONER_CONTENT_REFRESH');
   });
@@ -140,10 +140,10 @@ describe('the content download', () => {
     vi.useFakeTimers();
     const t = createMainForTest({ config: { refreshIntervalSeconds: 300 } });
     t.http.answer('GET', CONTENT, content('c1'));
-    t.main.startRefreshInterval();
+    t.main.content.startRefreshInterval();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(t.http.sent('GET', CONTENT)).toHaveLength(1);
-    t.main.stopRefreshInterval();
+    t.main.content.stopRefreshInterval();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(t.http.sent('GET', CONTENT)).toHaveLength(1);
   });

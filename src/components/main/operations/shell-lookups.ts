@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../../app/config/logic/deep-merge';
+import type { OnDestroy } from '@angular/core';
+import { AppConfig } from '../../../services/config/app-config';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import { Log } from '../../../services/core/log';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import { addressSearchEndpoint } from '../../../services/http/logic/addresses';
 import { TranslationService } from '../../../services/translation/translation.service';
+import { ShellSession } from '../session/shell-session';
 import { addressSearchText, addressSearchType, isAddressConfirmed } from './logic/address-check';
 import type { AddressFeature, AddressSearchKind, LanguageListCache, TypedAddress } from './operation-types';
-import { OPERATIONS_SOURCE } from './shell-actions';
-import { ShellServiceWrites } from './shell-service-writes';
+import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
 
 const DEFAULT_LIST_LANGUAGE = 'fr';
 
@@ -23,12 +26,16 @@ function isEmptyList(value: unknown): boolean {
 }
 
 /**
- * Read-throughs: look-up lists kept for the shell's life, referentials, the address check, the
- * connected-device requests and the teleconsultation providers' tokens.
+ * Read-throughs (`main.lookups`): look-up lists kept for the shell's life, referentials, the
+ * address check and the connected-device requests. The lists are forgotten at logout.
  */
 @Injectable()
-export abstract class ShellReadThroughs extends ShellServiceWrites {
+export class ShellLookups implements OnDestroy {
+  private readonly requests = inject(ShellRequests);
+  private readonly appConfig = inject(AppConfig);
+  private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
+  private readonly clearedSubscription = inject(ShellSession).userDataCleared$.subscribe(() => this.forgetLists());
 
   /** Fetched once per language. */
   countriesList: LanguageListCache | null = null;
@@ -49,7 +56,7 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
       return this.insuranceConventionsList;
     }
     try {
-      const answer = await this.getApi('/4axes/insuranceConventionsList');
+      const answer = await this.requests.getApi('/4axes/insuranceConventionsList');
       if (answer) {
         this.insuranceConventionsList = { data: answer.data };
       }
@@ -62,11 +69,11 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
   // Referentials: the HTTP layer's result, failures included (callers read `results`).
 
   searchPractitionersAsync(q: string, profession: string): Promise<HttpAnswer | null> {
-    return this.getApi('/referential/practitioner', { q, profession });
+    return this.requests.getApi('/referential/practitioner', { q, profession });
   }
 
   searchInsuranceAccidentAsync(q: string): Promise<HttpAnswer | null> {
-    return this.getApi('/referential/insuranceAccident', { q });
+    return this.requests.getApi('/referential/insuranceAccident', { q });
   }
 
   // National address search: an outside service, so the HTTP layer adds no credential.
@@ -75,7 +82,7 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
   async getLocationFromApiAddressAsync(text: string, kind: AddressSearchKind | string): Promise<AddressFeature[] | false> {
     let answer: HttpAnswer | null;
     try {
-      answer = await this.http.get(addressSearchEndpoint(this.appConfig.config.addressSearchUrl), {
+      answer = await this.requests.http.get(addressSearchEndpoint(this.appConfig.config.addressSearchUrl), {
         params: { q: text, type: addressSearchType(kind), autocomplete: 1 },
       });
     } catch (error) {
@@ -100,42 +107,22 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
 
   /** The caller reads `endUserAuthorizationUrl`. The shell holds no colours: both go without a value. */
   getNokiaPairingUrlAsync(data: unknown): Promise<HttpAnswer | null> {
-    return this.getApi('/iot/withings/user/pairing/generate', { origin: 'mobile', data, primaryColor: '', secondaryColor: '' });
+    return this.requests.getApi('/iot/withings/user/pairing/generate', { origin: 'mobile', data, primaryColor: '', secondaryColor: '' });
   }
 
   /** `data`: JSON text {`iotdeviceid`, `type`}; the caller reads `pendingvalue`. */
   getPendingValue(data: string): Promise<HttpAnswer | null> {
-    return this.getApi('/iot/withings/pendingvalue', { data });
+    return this.requests.getApi('/iot/withings/pendingvalue', { data });
   }
 
-  // Teleconsultation providers: the answer body, nothing after a logged failure.
-
-  getTwilioToken(): Promise<unknown> {
-    return this.providerReadAsync('/teleconsultation/twilio/getToken', undefined, 'Error getting the Twilio token');
+  ngOnDestroy(): void {
+    this.clearedSubscription.unsubscribe();
   }
 
-  getHellocareToken(): Promise<unknown> {
-    return this.providerReadAsync('/teleconsultation/hellocare/getToken', undefined, 'Error getting the Hellocare token');
-  }
-
-  getZoomToken(data: unknown): Promise<unknown> {
-    return this.providerReadAsync('/teleconsultation/zoom/getToken', { data }, 'Error getting the Zoom token');
-  }
-
-  getProviderId(teleconsultationId: number): Promise<unknown> {
-    return this.providerReadAsync('/teleconsultation/twilio/getProviderId', { data: JSON.stringify({ teleconsultationId }) }, 'Error getting the Twilio room');
-  }
-
-  getZoomProviderId(teleconsultationId: number): Promise<unknown> {
-    return this.providerReadAsync('/teleconsultation/zoom/getProviderId', { data: JSON.stringify({ teleconsultationId }) }, 'Error getting the Zoom room');
-  }
-
-  getHellocareEncounter(teleconsultationId: number): Promise<unknown> {
-    return this.providerReadAsync(
-      '/teleconsultation/hellocare/getEncounterId',
-      { data: JSON.stringify({ teleconsultationId }) },
-      'Error getting the Hellocare encounter',
-    );
+  private forgetLists(): void {
+    this.countriesList = null;
+    this.nationalitiesList = null;
+    this.insuranceConventionsList = { data: [] };
   }
 
   private async languageListAsync(key: LanguageListKey, path: string): Promise<LanguageListCache | null> {
@@ -145,7 +132,7 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
       return held;
     }
     try {
-      const answer = await this.getApi(path, { lang });
+      const answer = await this.requests.getApi(path, { lang });
       if (answer) {
         this[key] = { lang, data: answer.data };
       }
@@ -153,17 +140,5 @@ export abstract class ShellReadThroughs extends ShellServiceWrites {
       this.log.error(OPERATIONS_SOURCE, `Error getting ${key}`, error);
     }
     return this[key];
-  }
-
-  private async providerReadAsync(path: string, params: Record<string, unknown> | undefined, failure: string): Promise<unknown> {
-    try {
-      const answer = await this.getApi(path, params);
-      return answer?.data;
-    } catch (error) {
-      this.log.error(OPERATIONS_SOURCE, failure, error);
-      return undefined;
-    } finally {
-      this.isLoading = false;
-    }
   }
 }

@@ -31,5 +31,10 @@ export interface KeloraConfig {
   [key: string]: unknown;
 }
 
+/** The version record. */
+export interface VersionRecord {
+  applicationVersion: string;
+}
+
 /** `config.publicMode` of the newer public area, which lives below the shell. */
 export const PUBLIC_MODE_V2 = 'publicModeV2';

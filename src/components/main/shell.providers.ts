@@ -1,0 +1,30 @@
+import type { Provider } from '@angular/core';
+import { EmbeddedFormMode } from './embedded/embedded-form-mode';
+import { MainController } from './main.controller';
+import { ShellMenus } from './menus/shell-menus';
+import { ShellNavigation } from './navigation/shell-navigation';
+import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellRequests, ShellTeleconsultation } from './operations/shell-operations';
+import { ShellPopups } from './popup/shell-popups';
+import { ShellSession } from './session/shell-session';
+import { ShellContent } from './store/shell-content';
+
+/**
+ * One of each per shell, provided by the component of the abstract state `app`: every screen
+ * below injects the same instances, and a new shell starts with fresh ones.
+ */
+export const SHELL_PROVIDERS: Provider[] = [
+  ShellPopups,
+  ShellSession,
+  ShellContent,
+  ShellMenus,
+  ShellNavigation,
+  EmbeddedFormMode,
+  ShellRequests,
+  ShellActions,
+  ShellRecords,
+  ShellPayments,
+  ShellTeleconsultation,
+  ShellDemo,
+  ShellLookups,
+  MainController,
+];
