@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerContext } from './context.ts';
 
 /**
@@ -246,8 +246,8 @@ export function authenticate(ctx: ServerContext, authorization: string | undefin
   return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
 }
 
-/** preHandler for signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
-export function requireAuth(ctx: ServerContext): preHandlerAsyncHookHandler {
+/** Hook of signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
+export function requireAuth(ctx: ServerContext): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const outcome = authenticate(ctx, request.headers.authorization, (request.query ?? {}) as Record<string, unknown>);
     if (!outcome.ok) {

@@ -79,7 +79,7 @@ describe('patient writes', () => {
       { case: 'an unknown relative', update: { RELATIVES: { newVal: [{ id: 99, action: 'DELETE' }] } }, status: 404, reason: 'UNKNOWN_RELATIVE' },
       { case: 'a practitioner outside the referential', update: { PRACTITIONERS: { newVal: [{ id: 1234, action: 'CREATE' }] } }, status: 404, reason: 'UNKNOWN_PRACTITIONER' },
       { case: 'a consent signed already', update: { CONSENTS: { newVal: [{ id: 3002, action: 'SIGN' }] } }, status: 409, reason: 'CONSENT_ALREADY_SIGNED' },
-      { case: 'an empty map', update: {}, status: 400, reason: 'body.update must name at least one change' },
+      { case: 'an empty map', update: {}, status: 400, reason: 'body.update must be a map naming at least one change' },
       { case: 'a date of birth that is none', update: { DATEOFBIRTH: { newVal: '12/04/1968' } }, status: 400, reason: /DATEOFBIRTH/ },
       { case: 'a phone not in E.164 form', update: { CELLPHONE: { newVal: { CELLPHONE: '0639980124', CELLPHONECOUNTRYCODE: 'FR' } } }, status: 400, reason: /E.164/ },
       { case: 'a document that is no file', update: { INSURANCEMEDIA_FRONT: { newVal: 'https://elsewhere.example/x.png' } }, status: 400, reason: /data address/ },
