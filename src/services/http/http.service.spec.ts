@@ -230,6 +230,38 @@ describe('web road answers', () => {
   });
 });
 
+describe('session expiry, the same on both roads', () => {
+  const roads = ['web', 'native'] as const;
+  const cases = [
+    { body: 'SESSION_EXPIRED', contentType: 'text/plain', isExpired: true },
+    { body: '"SESSION_EXPIRED"', contentType: 'application/json', isExpired: true },
+    { body: '"SESSION_EXPIRED"', contentType: 'text/plain', isExpired: true },
+    { body: '"SESSION_EXPIRED"\n', contentType: 'application/json; charset=utf-8', isExpired: true },
+    { body: '{"error":"SESSION_EXPIRED"}', contentType: 'application/json', isExpired: false },
+    { body: 'SESSION_EXPIRED_SOON', contentType: 'text/plain', isExpired: false },
+    { body: 'session_expired', contentType: 'text/plain', isExpired: false },
+  ];
+  const table = roads.flatMap((road) => cases.map((c) => ({ road, ...c })));
+
+  it.each(table)('$road road: $body ($contentType) expired: $isExpired', async ({ road, body, contentType, isExpired }) => {
+    const s = create();
+    if (road === 'native') {
+      s.root.isMobile = true;
+      s.native.answer({ status: 200, data: body, headers: { 'content-type': contentType } });
+    } else {
+      s.web.replies.push(new HttpResponse({ status: 200, body, headers: new HttpHeaders({ 'Content-Type': contentType }) }));
+    }
+    const answer = await s.http.get(`${API}/patient/content`);
+    if (isExpired) {
+      expect(answer).toBeNull();
+      expect(s.events).toEqual([KEL_SESSION_EXPIRED]);
+    } else {
+      expect(answer).not.toBeNull();
+      expect(s.events).toEqual([]);
+    }
+  });
+});
+
 describe('native road', () => {
   function device(): Setup {
     const s = create();
