@@ -4,6 +4,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The record's own member `key`; inherited members (constructor, __proto__) count as absent. */
+export function ownValue(record: Readonly<JsonRecord>, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** A data address of one of the given media types holding some Base64 ("data:application/pdf;base64,JVBERi0..."). */
 export function isDataAddress(value: unknown, types: readonly string[]): value is string {
   if (typeof value !== 'string') {

@@ -11,8 +11,8 @@ const DispatcherQuery = Type.Object({ key: Type.String({ maxLength: 100 }) });
  */
 export const dispatcherRoutes: RouteArea = (app, ctx) => {
   app.get('/dispatcher', { schema: { querystring: DispatcherQuery } }, async (req, reply) => {
-    const key = req.query.key;
-    if (!ctx.store.state.institutions[key]) {
+    // Own keys only: "__proto__" or "constructor" is no institution.
+    if (!Object.hasOwn(ctx.store.state.institutions, req.query.key)) {
       return reply.code(404).send({ error: 'UNKNOWN_INSTITUTION' });
     }
     return { baseUrl: `${requestOrigin(req)}${API_ROOT}`, prefix: API_PREFIX, version: 'v1' };

@@ -3,6 +3,7 @@ import type { ContentRecord } from '../content/index.ts';
 import { getPatientRecord, updatePatientContent } from '../content/index.ts';
 import { DEMO_HELPER, DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
 import type { ApiClient, Caller } from './api-test-kit.ts';
+import { signedHeaders } from '../testing/signed-headers.ts';
 import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
 
 const PDF = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 demo').toString('base64')}`;
@@ -72,6 +73,38 @@ describe('patient writes', () => {
       expect(administrative()['requests']?.['#CONTACT']).toContainEqual(
         expect.objectContaining({ admin_field_code: 'EMAIL', request_old_value: 'camille.martin@example.org', request_new_value: 'c.martin@example.org' }),
       );
+    });
+
+    it.each([
+      { code: 'CONSTRUCTOR', isDirect: false },
+      { code: 'CONSTRUCTOR', isDirect: true },
+      { code: 'TOSTRING', isDirect: false },
+      { code: 'HASOWNPROPERTY', isDirect: true },
+      { code: 'NOT_A_FIELD', isDirect: false },
+    ])('refuses the unknown field code $code (direct: $isDirect) and keeps taking later writes', async ({ code, isDirect }) => {
+      if (!isDirect) {
+        updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+          ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = true;
+        });
+      }
+      const before = api.stored();
+      const res = await save({ [code]: { newVal: 'x' } });
+      expect(res.statusCode).toBe(400);
+      expect(reasonOf(res)).toBe(`body.update.${code} is not a field of the administrative file`);
+      expect(api.stored().checksum).toBe(before.checksum);
+      expect((await save({ EMAIL: { newVal: 'c.martin@example.org' } })).statusCode).toBe(200);
+      expect((await save({ BIRTHCITY: { newVal: 'Lyon' } })).statusCode).toBe(200);
+    });
+
+    it('refuses a prototype key in the body itself', async () => {
+      const res = await api.server.app.inject({
+        method: 'POST',
+        url: '/node/api/v1/patient/saveAdministrative',
+        headers: { ...signedHeaders(PATIENT.device), 'content-type': 'application/json' },
+        payload: '{"update":{"__proto__":{"newVal":"x"}}}',
+      });
+      expect(res.statusCode).toBe(400);
+      expect((await save({ EMAIL: { newVal: 'c.martin@example.org' } })).statusCode).toBe(200);
     });
 
     it.each([

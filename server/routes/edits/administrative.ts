@@ -2,7 +2,7 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
 import type { Static, TSchema } from '../../schema.ts';
 import { Id, NullableText, OneOf, Text, Type, checked, toId, toOptionalText } from '../../schema.ts';
-import { isDataAddress, isRecord } from '../body-checks.ts';
+import { isDataAddress, isRecord, ownValue } from '../body-checks.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { copiesOfItem } from './items.ts';
 import { practitionerById } from '../referential-data.ts';
@@ -160,6 +160,9 @@ class AdministrativeSave {
   }
 
   apply(key: string, change: ChangeRecord): void {
+    if (!this.isKnownCode(key)) {
+      throw badRequest(`body.update.${key} is not a field of the administrative file`);
+    }
     if ((LIST_KEYS as readonly string[]).includes(key)) {
       const listed = checked(ListChange, change, `body.update.${key}`).newVal;
       const items = listed.map((item, index) => listItem(item, `body.update.${key}.newVal.${index}`));
@@ -186,8 +189,24 @@ class AdministrativeSave {
     }
   }
 
+  /**
+   * A code this file has: one of the app's field codes, a media slot, a code the institution
+   * describes, or a field of the identity record. Anything else is refused rather than written
+   * under a name of its own.
+   */
+  private isKnownCode(key: string): boolean {
+    return (
+      Object.hasOwn(FIELD_OF_CODE, key) ||
+      (LIST_KEYS as readonly string[]).includes(key) ||
+      key === 'ADDRESS' ||
+      this.isMediaSlot(key) ||
+      adminFields(this.file).some((field) => field.code === key) ||
+      Object.keys(this.file.identity).some((name) => name.toUpperCase() === key)
+    );
+  }
+
   private isMediaSlot(key: string): boolean {
-    return Object.hasOwn(this.file.media, key) || adminFields(this.file).some((field) => field.category === 'MEDIA' && field.code === key && !(key in FIELD_OF_CODE));
+    return Object.hasOwn(this.file.media, key) || adminFields(this.file).some((field) => field.category === 'MEDIA' && field.code === key && !Object.hasOwn(FIELD_OF_CODE, key));
   }
 
   /** A change written at once, or recorded as the field's pending request (one per field). */
@@ -217,7 +236,7 @@ class AdministrativeSave {
     }
     const codes = Object.entries(FIELD_OF_CODE).filter(([, name]) => name === field).map(([code]) => code);
     const category = checkChangeable(this.file, [...codes, key], ['cellPhone', 'homePhone', 'emergencyPhone', 'email', 'address', 'postalCode', 'city', 'country'].includes(field) ? 'CONTACT' : 'IDENTITY', key);
-    this.write(category, key, this.file.identity[field], value, () => {
+    this.write(category, key, ownValue(this.file.identity, field), value, () => {
       this.file.identity[field] = value;
     });
   }
@@ -229,7 +248,7 @@ class AdministrativeSave {
     const country = value[`${key}COUNTRYCODE`] ?? null;
     const field = key === 'CELLPHONE' ? 'cellPhone' : 'homePhone';
     const category = checkChangeable(this.file, [key], 'CONTACT', key);
-    const stored = { [key]: this.file.identity[field] ?? null, [`${key}COUNTRYCODE`]: this.file.identity[`${field}CountryCode`] ?? null };
+    const stored = { [key]: ownValue(this.file.identity, field) ?? null, [`${key}COUNTRYCODE`]: ownValue(this.file.identity, `${field}CountryCode`) ?? null };
     this.write(category, key, stored, value, () => {
       this.file.identity[field] = number;
       this.file.identity[`${field}CountryCode`] = country;
@@ -243,7 +262,8 @@ class AdministrativeSave {
       throw badRequest(`body.update.${key}.newVal must be a JPEG, PNG or PDF data address, a stored file address or null`);
     }
     const category = checkChangeable(this.file, [key], 'MEDIA', key);
-    const stored = isRecord(this.file.media[key]) ? (this.file.media[key] as ContentRecord) : {};
+    const slot = ownValue(this.file.media, key);
+    const stored = isRecord(slot) ? slot : {};
     const mediaId = this.nextMediaId();
     // The file itself goes to the media service; the content keeps its address.
     const url = value === null || value === undefined ? null : isStoredAddress ? value : `${MEDIA_PLACEHOLDER}${key.toLowerCase().replace(/_/g, '-')}-${mediaId}.${String(value).startsWith('data:application/pdf') ? 'pdf' : 'png'}`;
@@ -419,10 +439,10 @@ function refreshPreadmission(file: Administrative): void {
       return code === 'RELATIVES.MAINDECLARED' ? !relatives.some((r) => r['is_main_declared']) : code === 'RELATIVES.WARNED' ? !relatives.some((r) => r['is_warned_helper']) : relatives.length === 0;
     }
     if (Object.hasOwn(file.media, code) || code.includes('MEDIA')) {
-      const slot = file.media[code];
+      const slot = ownValue(file.media, code);
       return !isRecord(slot) || isEmpty(slot['url']);
     }
-    return isEmpty(file.identity[FIELD_OF_CODE[code] ?? code.toLowerCase()]);
+    return isEmpty(ownValue(file.identity, (ownValue(FIELD_OF_CODE, code) as string | undefined) ?? code.toLowerCase()));
   });
   preadmit['missingFields'] = missing;
   preadmit['score'] = codes.length === 0 ? 100 : Math.round((100 * (codes.length - missing.length)) / codes.length);
