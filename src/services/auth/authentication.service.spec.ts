@@ -171,7 +171,8 @@ describe('AuthenticationService unlockWithPin', () => {
   it('takes the server device key without decrypting; a key of the wrong length is an unlocking error', () => {
     const { auth } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), session: SHA256_SESSION });
     expect(auth.unlockWithPin('not-the-pin', 'X', 'short-server-key')).toBe(true);
-    expect(auth.getMessageKey({})?.split('.')[2]).toBe(sha256(`${auth.getMessageKey({})?.split('.')[1]}qorlxvshort-server-key`));
+    const [, stamp, digest] = (auth.getMessageKey({}) ?? '').split('.');
+    expect(digest).toBe(sha256(`${stamp}qorlxvshort-server-key`));
     expect(auth.hasUnlockingError()).toBe(true);
   });
 
@@ -309,6 +310,14 @@ describe('AuthenticationService message keys', () => {
     expect(context.encryptionMethod).toBe('MD5');
     expect(auth.getMessageKey({ encryptionMethod: 'SHA256' })).toMatch(/\.[0-9a-f]{64}$/);
     expect(auth.getMessageKey(null)).toMatch(/\.[0-9a-f]{32}$/);
+  });
+
+  it('never builds the same key twice within one millisecond', () => {
+    const { auth } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), random: new QueuedRandom(Array.from({ length: 150 }, () => 0.5)) });
+    auth.unlockWithPin('1234', 'X');
+    const keys = Array.from({ length: 150 }, () => auth.getMessageKey({ encryptionMethod: 'SHA256' }));
+    expect(new Set(keys).size).toBe(150);
+    expect(keys.every((key) => /^DEV-X\.\d{18,19}\.[0-9a-f]{64}$/.test(key ?? ''))).toBe(true);
   });
 
   it('builds a new key for every request: same millisecond, independent suffixes', () => {

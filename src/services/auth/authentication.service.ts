@@ -11,7 +11,7 @@ import { PERSISTENT_KEYS, SESSION_KEYS } from '../storage/storage-keys';
 import { StorageManager } from '../storage/storage-manager';
 import type { AuthType, DeviceCredentialMap } from './logic/credential-map';
 import { AUTH_TYPE, NULL_RECORD_KEY, choosePinCredential, migrateLegacyCredential, parseCredentialMap, recordKeyOf, usableRecord, withRecord, withoutRecord } from './logic/credential-map';
-import { buildMessageKey } from './logic/message-key';
+import { StampSuffixes, buildMessageKey } from './logic/message-key';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
 export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
@@ -63,6 +63,8 @@ export class AuthenticationService {
   private sessionCopy: SessionSecrets = NO_SESSION_SECRETS;
   /** Password sign-in is not enabled for this platform; fixed at creation. */
   private readonly isPinOnly: boolean;
+  /** The back end refuses a key it has seen: two keys of one millisecond must not share a stamp. */
+  private readonly suffixes = new StampSuffixes();
 
   constructor() {
     const config = this.appConfig.config;
@@ -120,6 +122,7 @@ export class AuthenticationService {
       method,
       at: new Date(this.clock.now()),
       randomFloat: this.random.next(),
+      suffixes: this.suffixes,
     });
   }
 
