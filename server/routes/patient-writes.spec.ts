@@ -267,6 +267,38 @@ describe('patient writes', () => {
       expect((await send({ type: '20_IMG', image: PNG })).json()).toEqual({ id: 5 });
     });
 
+    const sound = (bytes: number, type = 'audio/webm;codecs=opus') => `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+
+    it('keeps a recorded sound', async () => {
+      const res = await send({ type: '30_SOUND', sound: sound(30_000) });
+      expect(res.statusCode).toBe(200);
+      expect((api.stored().messages as ContentRecord[]).at(-1)).toMatchObject({ type: '30_SOUND', sound: sound(30_000), text: null });
+    });
+
+    it.each([
+      { case: 'a text', sound: 'hello', status: 400 },
+      { case: 'a picture', sound: PNG, status: 400 },
+      { case: 'a page', sound: 'data:text/html;base64,PHNjcmlwdD4=', status: 400 },
+      { case: 'an address', sound: 'https://evil.example/a.mp3', status: 400 },
+      { case: 'no sound', sound: null, status: 400 },
+      { case: 'a sound above the size of one message', sound: sound(1_100_000, 'audio/mpeg'), status: 413 },
+    ])('refuses as a sound $case, keeping nothing', async ({ sound: sent, status }) => {
+      const before = api.stored().checksum;
+      expect((await send({ type: '30_SOUND', sound: sent })).statusCode).toBe(status);
+      expect(api.stored().checksum).toBe(before);
+    });
+
+    it("refuses sounds beyond the patient's total, whatever their number", async () => {
+      const big = sound(1_000_000, 'audio/mp4');
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await send({ type: '30_SOUND', sound: big })).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 413, 413]);
+      expect(JSON.stringify(api.stored()).length).toBeLessThan(6_000_000);
+      expect((await send({ text: 'toujours là' })).statusCode).toBe(200);
+    });
+
     it.each([
       { case: 'a closed conversation', detail: { conversationId: 2, text: 'x' }, caller: PATIENT, status: 409 },
       { case: "another patient's conversation", detail: { text: 'x' }, caller: OTHER_PATIENT, status: 404 },

@@ -3,7 +3,7 @@ import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { Id, NullableText, OneOf, Type, toId } from '../../schema.ts';
 import { isDataAddress } from '../body-checks.ts';
-import { badRequest, conflict, notFound } from '../http-errors.ts';
+import { HttpError, badRequest, conflict, notFound } from '../http-errors.ts';
 import { findById, listIn } from './items.ts';
 
 export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);
@@ -13,6 +13,13 @@ const ACTIVE = '10_ACTIVE';
 const PATIENT_ORIGIN = '10_PATIENT';
 const OWN_MESSAGE_NAME = 'local-user';
 const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/svg+xml'] as const;
+/** What recorders and phones write sounds as. */
+const AUDIO_TYPES = ['audio/webm', 'audio/ogg', 'audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/aac', 'audio/x-m4a', 'audio/wav', 'audio/x-wav', 'audio/3gpp', 'audio/amr'] as const;
+/** A sound of about a megabyte, as a data address: a few minutes of speech. */
+export const MAX_SOUND_DATA_LENGTH = 1_400_000;
+/** All the sounds a patient's messages hold: every content download carries them. */
+export const MAX_SOUND_DATA_PER_PATIENT = 5_600_000;
+
 /** The text that a conversation shows as its last message when that message is a file. */
 const SENT_A_MEDIA = 'YOU_SENT_A_MEDIA';
 
@@ -23,7 +30,8 @@ export const SendMessageBody = Type.Object({
     type: OneOf(Object.values(MESSAGE_TYPE)),
     text: Type.Optional(NullableText(5000)),
     image: Type.Optional(Type.Unknown()),
-    sound: Type.Optional(NullableText(8_000_000)),
+    // Checked by the handler, which answers 413 for a sound too big.
+    sound: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'] })),
   }),
 });
 type MessageDetail = Static<typeof SendMessageBody>['detail'];
@@ -49,11 +57,26 @@ function conversationOf(record: PatientRecord, id: number): ContentRecord {
  * stored as markup, escaped; answers {error} for a picture that is not one, without storing it.
  */
 /** The member the message's type reads; 400 when it is empty. */
-function required(value: string | null | undefined, key: 'text' | 'sound'): string {
+function required(value: string | null | undefined, key: 'text'): string {
   if (value === undefined || value === null || value.trim() === '') {
     throw badRequest(`body.detail.${key} must be a non-empty text`);
   }
   return value;
+}
+
+/** A sound: an audio data address, within the size of one message and of all the patient's sounds. */
+function checkedSound(record: PatientRecord, sound: string | null | undefined): string {
+  if (typeof sound === 'string' && sound.length > MAX_SOUND_DATA_LENGTH) {
+    throw new HttpError(413, 'FILE_TOO_BIG');
+  }
+  if (!isDataAddress(sound, AUDIO_TYPES)) {
+    throw badRequest('body.detail.sound must be an audio data address');
+  }
+  const held = (record.content.messages ?? []).reduce((total, message) => total + (typeof message['sound'] === 'string' ? message['sound'].length : 0), 0);
+  if (held + sound.length > MAX_SOUND_DATA_PER_PATIENT) {
+    throw new HttpError(413, 'SOUND_QUOTA_EXCEEDED');
+  }
+  return sound;
 }
 
 export function applySendMessage(record: PatientRecord, detail: MessageDetail, senderId: string, now: number): { id: number } | typeof BAD_IMAGE {
@@ -70,7 +93,7 @@ export function applySendMessage(record: PatientRecord, detail: MessageDetail, s
     }
     message['image'] = detail.image;
   } else if (type === MESSAGE_TYPE.SOUND) {
-    message['sound'] = required(detail.sound, 'sound');
+    message['sound'] = checkedSound(record, detail.sound);
   } else {
     message['text'] = `<p>${escapeHtml(required(detail.text, 'text').trim()).replace(/\r?\n/g, '<br />')}</p>`;
   }
