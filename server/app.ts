@@ -101,6 +101,6 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await appFileRoutes(app, ctx, options.staticDir, thirdParty?.origin ?? null);
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
-  const sockets = attachSockets(app, { heartbeatMs: options.socketHeartbeatMs });
+  const sockets = attachSockets(app, ctx, { heartbeatMs: options.socketHeartbeatMs });
   return { app, ctx, sockets, thirdParty };
 }

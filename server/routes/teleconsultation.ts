@@ -53,6 +53,12 @@ function appointmentEntries(content: PatientContentRecord, id: number): ContentR
   });
 }
 
+/** Whether the teleconsultation is one of the patient's: in its content or in one of its appointments. */
+export function isOwnTeleconsultation(ctx: ServerContext, patientId: string, id: number): boolean {
+  const content = getPatientContent(ctx, patientId);
+  return content ? findById(teleconsultations(content), id) !== undefined || appointmentEntries(content as PatientContentRecord, id).length > 0 : false;
+}
+
 function applyStatusEvent(content: PatientContentRecord, body: Static<typeof StatusBody>): void {
   const id = toId(body.teleconsultationId);
   const event = body.event;
