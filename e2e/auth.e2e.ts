@@ -96,6 +96,30 @@ describe('authentication and signed requests', () => {
     assert.ok(!(await storedTexts(page)).includes(token), 'no readable token in storage or cookies');
   });
 
+  it('seals the stored PIN record with the slow derivation at its first unlock, and opens it at the next', async () => {
+    const page = await h.openApp();
+    await appReady(page);
+    const { deviceKey } = await pairDevice(h, page, 'PAT-E2E-5');
+    const storedRecord = () => page.evaluate(() => (JSON.parse(localStorage.getItem('encryptedDeviceKeys') ?? '{}') as Record<string, { key: string; salt: string }>)['PAT-E2E-5']);
+    assert.equal((await storedRecord())?.key.split('.').length, 3);
+    assert.equal(await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-5'), PIN), true);
+    const sealed = await storedRecord();
+    assert.match(sealed?.key ?? '', /^v2\.600000\.[0-9a-f]{32}\.[0-9a-f]{64}\.[0-9a-f]{32}$/);
+    assert.match(sealed?.salt ?? '', /^[0-9a-f]{256}$/);
+    assert.ok(!(await storedTexts(page)).includes(deviceKey));
+
+    // A new tab starts locked and opens the record of the new form with the PIN.
+    const other = await page.context().newPage();
+    await other.goto(`${h.origin}/`);
+    await appReady(other);
+    assert.equal(await other.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+    assert.equal(await other.evaluate(() => (window as HookWindow).__kelora?.unlockWithPin('0000', 'PAT-E2E-5')), false);
+    assert.equal(await other.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-5'), PIN), true);
+    // What the login screen's version check leaves in the new tab's session.
+    await other.evaluate(() => sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256'));
+    assert.equal((await other.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami')))?.status, 200);
+  });
+
   it('starts locked in a new tab: the sealed copy belongs to the session', async () => {
     const page = await h.openApp();
     await appReady(page);

@@ -16,6 +16,12 @@ describe('stand-in server', () => {
     expect(unknown.statusCode).toBe(404);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('knows no institution named %s', async (key) => {
+    server = await buildServer({ testMode: false });
+    const res = await server.app.inject({ method: 'GET', url: '/dispatcher', query: { key } });
+    expect(res.statusCode).toBe(404);
+  });
+
   it('has test routes only in test mode', async () => {
     server = await buildServer({ testMode: false });
     expect((await server.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
 import { Store } from './store.ts';
+import { useSchemaValidation } from './schema.ts';
 import type { SocketHub } from './sockets.ts';
 import { attachSockets } from './sockets.ts';
 import { appFileRoutes } from './routes/app-files.ts';
@@ -71,6 +72,7 @@ export interface StandInServer {
 
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  useSchemaValidation(app);
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
   const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger });
   const ctx: ServerContext = {
@@ -99,6 +101,6 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await appFileRoutes(app, ctx, options.staticDir, thirdParty?.origin ?? null);
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
-  const sockets = attachSockets(app, { heartbeatMs: options.socketHeartbeatMs });
+  const sockets = attachSockets(app, ctx, { heartbeatMs: options.socketHeartbeatMs });
   return { app, ctx, sockets, thirdParty };
 }

@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from './app.ts';
 import { buildServer } from './app.ts';
+import { STAMP_WINDOW_MS, authenticate } from './auth.ts';
 
 const DEVICE_ID = 'DEMO-DEVICE-0001';
 const DEVICE_KEY = 'demoDeviceKeyOnlyForTheStandIn01';
@@ -103,6 +107,43 @@ describe('signed routes', () => {
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await whoami(messageKey({ deviceId: 'D-2', deviceKey: 'k'.repeat(32) }))).statusCode).toBe(401);
     expect((await whoami(messageKey())).statusCode).toBe(200);
+  });
+});
+
+describe('replay guard', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const whoami = (server: StandInServer, authorization: string) => server.app.inject({ method: 'GET', url: WHOAMI, headers: { authorization, 'x-custom-auth-source': 'MESSAGE_KEY' } });
+
+  it('refuses a key used before a restart', async () => {
+    const dataFile = join(dir, 'store.json');
+    const key = messageKey();
+    const first = await buildServer({ testMode: false, dataFile });
+    expect((await whoami(first, key)).statusCode).toBe(200);
+    await first.app.close();
+    const second = await buildServer({ testMode: false, dataFile });
+    expect((await whoami(second, key)).statusCode).toBe(401);
+    expect((await whoami(second, messageKey())).statusCode).toBe(200);
+    await second.app.close();
+  });
+
+  it('forgets used keys once their stamp can no longer be accepted', async () => {
+    const server = await buildServer({ testMode: true });
+    const now = Date.now();
+    const key = messageKey({ at: now });
+    expect(authenticate(server.ctx, key, {}, now)).toMatchObject({ ok: true });
+    expect(authenticate(server.ctx, key, {}, now + 60_000)).toMatchObject({ ok: false, reason: 'REPLAYED_MESSAGE_KEY' });
+    const used = () => Object.keys(server.ctx.store.state['usedMessageKeys'] as Record<string, number>);
+    expect(used()).toContain(key);
+    // A later key, after the first could only be stale, sweeps it away.
+    const later = now + 2 * STAMP_WINDOW_MS + 120_000;
+    authenticate(server.ctx, messageKey({ at: later }), {}, later);
+    expect(used()).not.toContain(key);
+    await server.app.close();
   });
 });
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerContext } from './context.ts';
 
 /**
@@ -145,39 +145,33 @@ export function messageKeyDigest(algorithm: 'sha256' | 'md5', stamp: string, sal
   return createHash(algorithm).update(stamp + salt + deviceKey, 'utf8').digest('hex');
 }
 
-/** Message keys already used, kept as long as their stamp could still be accepted. */
-class ReplayGuard {
-  private readonly seen = new Map<string, number>();
-  private nextSweep = 0;
+/** Where the store keeps the message keys already used, each with the instant it may be forgotten. */
+const USED_KEYS = 'usedMessageKeys';
+const SWEEP_PERIOD_MS = 60_000;
+const nextSweeps = new WeakMap<ServerContext, number>();
 
-  /** Records the key; false when it was seen before. */
-  admit(key: string, now: number): boolean {
-    if (now >= this.nextSweep) {
-      for (const [k, expiry] of this.seen) {
-        if (expiry <= now) {
-          this.seen.delete(k);
-        }
+/**
+ * Records a message key as used; false when it was used before. The keys live in the store with
+ * their expiry (twice the stamp window: a key cannot be accepted again once its stamp is stale),
+ * so that a restart does not open a window for replays.
+ */
+function admitMessageKey(ctx: ServerContext, key: string, now: number): boolean {
+  const used = (ctx.store.state[USED_KEYS] ??= {}) as Record<string, number>;
+  if (now >= (nextSweeps.get(ctx) ?? 0)) {
+    for (const [held, expiry] of Object.entries(used)) {
+      if (expiry <= now) {
+        delete used[held];
       }
-      this.nextSweep = now + 60_000;
     }
-    const expiry = this.seen.get(key);
-    if (expiry !== undefined && expiry > now) {
-      return false;
-    }
-    this.seen.set(key, now + 2 * STAMP_WINDOW_MS);
-    return true;
+    nextSweeps.set(ctx, now + SWEEP_PERIOD_MS);
   }
-}
-
-const replayGuards = new WeakMap<ServerContext, ReplayGuard>();
-
-function replayGuard(ctx: ServerContext): ReplayGuard {
-  let guard = replayGuards.get(ctx);
-  if (!guard) {
-    guard = new ReplayGuard();
-    replayGuards.set(ctx, guard);
+  const expiry = Object.hasOwn(used, key) ? used[key] : undefined;
+  if (expiry !== undefined && expiry > now) {
+    return false;
   }
-  return guard;
+  used[key] = now + 2 * STAMP_WINDOW_MS;
+  ctx.store.save();
+  return true;
 }
 
 export type AuthOutcome = { readonly ok: true; readonly auth: AuthContext } | { readonly ok: false; readonly status: 401 | 403; readonly reason: string };
@@ -207,7 +201,7 @@ function verifyMessageKey(ctx: ServerContext, text: string, now: number): Holder
   if (!device || !equalHex(key.digest, messageKeyDigest(key.algorithm, key.stamp, messageKeySalt(ctx), device.deviceKey))) {
     return 'BAD_MESSAGE_KEY';
   }
-  if (!replayGuard(ctx).admit(text, now)) {
+  if (!admitMessageKey(ctx, text, now)) {
     return 'REPLAYED_MESSAGE_KEY';
   }
   return { authSource: AUTH_SOURCE.MESSAGE_KEY, deviceId: device.deviceId, internalId: device.internalId, userType: device.userType, patientsInCharge: device.patientsInCharge };
@@ -246,8 +240,8 @@ export function authenticate(ctx: ServerContext, authorization: string | undefin
   return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
 }
 
-/** preHandler for signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
-export function requireAuth(ctx: ServerContext): preHandlerAsyncHookHandler {
+/** Hook of signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
+export function requireAuth(ctx: ServerContext): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const outcome = authenticate(ctx, request.headers.authorization, (request.query ?? {}) as Record<string, unknown>);
     if (!outcome.ok) {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { SchemaApp } from './schema.ts';
 import type { InstitutionFixture, Store } from './store.ts';
 
 /** What every route file receives. */
@@ -9,8 +9,8 @@ export interface ServerContext {
   institution(): InstitutionFixture;
 }
 
-/** One file per URL area registers its routes through this. */
-export type RouteArea = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+/** One file per URL area registers its routes through this, each with its schemas (see schema.ts). */
+export type RouteArea = (app: SchemaApp, ctx: ServerContext) => void | Promise<void>;
 
 /** The REST prefix the app calls: the dispatcher's base address ends in /node, its prefix is /api/v1. */
 export const API_ROOT = '/node';

@@ -5,8 +5,20 @@ import { io } from 'socket.io-client';
 import type { StandInServer } from './app.ts';
 import { buildServer } from './app.ts';
 import { SOCKET_PATH } from './sockets.ts';
+import type { DemoDevice } from './testing/demo-identities.ts';
+import { DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PRACTITIONER } from './testing/demo-identities.ts';
+import { messageKeyFor } from './testing/signed-headers.ts';
 
-const REPORT = { teleconsultationId: 77, latency: 120, tabFocused: true, isMobile: false, patientOS: '30_OTHER' };
+/** Camille's video appointment. */
+const ROOM = 7001;
+const REPORT = { teleconsultationId: ROOM, latency: 120, tabFocused: true, isMobile: false, patientOS: '30_OTHER' };
+
+/** The `auth` payload the app sends: a fresh message key, and for a helper the patient it acts for. */
+type SocketAuth = { authorization?: string; patientId?: string; helper?: boolean } | undefined;
+const signedBy = (device: DemoDevice, forPatient?: string): SocketAuth => ({
+  authorization: messageKeyFor(device),
+  ...(forPatient ? { patientId: forPatient, helper: true } : {}),
+});
 
 describe('stand-in sockets', () => {
   let server: StandInServer | undefined;
@@ -23,15 +35,29 @@ describe('stand-in sockets', () => {
     return server;
   }
 
-  async function connect(namespace: string): Promise<Socket> {
+  function open(namespace: string, auth: SocketAuth): Socket {
     const { port } = server!.app.server.address() as AddressInfo;
-    const socket = io(`http://127.0.0.1:${port}${namespace}`, { path: SOCKET_PATH, reconnection: false });
+    const socket = io(`http://127.0.0.1:${port}${namespace}`, { path: SOCKET_PATH, reconnection: false, ...(auth ? { auth } : {}) });
     clients.push(socket);
+    return socket;
+  }
+
+  async function connect(namespace: string, auth: SocketAuth = signedBy(DEMO_PATIENT)): Promise<Socket> {
+    const socket = open(namespace, auth);
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', reject);
     });
     return socket;
+  }
+
+  /** The reason a connection is refused. */
+  async function refusal(namespace: string, auth: SocketAuth): Promise<string> {
+    const socket = open(namespace, auth);
+    return new Promise<string>((resolve, reject) => {
+      socket.once('connect', () => reject(new Error('connected')));
+      socket.once('connect_error', (error: Error) => resolve(error.message));
+    });
   }
 
   const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
@@ -55,33 +81,78 @@ describe('stand-in sockets', () => {
 
   it('tracks joins, latency reports and leaves, and tells the others in the teleconsultation', async () => {
     const hub = (await start()).sockets;
-    const watcher = await connect('/teleconsultation');
-    await watcher.emitWithAck('open-teleconsultation', 77);
+    // The helper in charge of Camille, in the same room.
+    const watcher = await connect('/teleconsultation', signedBy(DEMO_HELPER, DEMO_PATIENT.internalId));
+    expect(await watcher.emitWithAck('open-teleconsultation', ROOM)).toEqual({ ok: true });
     const patient = await connect('/node/teleconsultation');
 
     const joined = next(watcher, 'patient-joined');
     // The app sends without acknowledgement; the report below is answered after the join.
-    patient.emit('open-teleconsultation', 77);
-    expect(await joined).toEqual({ teleconsultationId: 77 });
-    expect(hub.patientsIn(77)).toBe(2);
+    patient.emit('open-teleconsultation', ROOM);
+    expect(await joined).toEqual({ teleconsultationId: ROOM });
+    expect(hub.patientsIn(ROOM)).toBe(2);
 
     const relayed = next(watcher, 'patient-latency');
     expect(await patient.emitWithAck('report-patient-latency', REPORT)).toEqual({ ok: true });
     expect(await relayed).toEqual(REPORT);
-    expect(hub.lastLatencyReport(77)).toEqual(REPORT);
+    expect(hub.lastLatencyReport(ROOM)).toEqual(REPORT);
 
     const left = next(watcher, 'patient-left');
-    patient.emit('left-teleconsultation', 77);
-    expect(await left).toEqual({ teleconsultationId: 77 });
-    expect(hub.patientsIn(77)).toBe(1);
+    patient.emit('left-teleconsultation', ROOM);
+    expect(await left).toEqual({ teleconsultationId: ROOM });
+    expect(hub.patientsIn(ROOM)).toBe(1);
 
     // A join sent as digits counts; a socket that goes away leaves its teleconsultations.
-    expect(await patient.emitWithAck('open-teleconsultation', '77')).toEqual({ ok: true });
-    expect(hub.patientsIn(77)).toBe(2);
+    expect(await patient.emitWithAck('open-teleconsultation', String(ROOM))).toEqual({ ok: true });
+    expect(hub.patientsIn(ROOM)).toBe(2);
     const gone = next(patient, 'patient-left');
     watcher.disconnect();
-    expect(await gone).toEqual({ teleconsultationId: 77 });
-    expect(hub.patientsIn(77)).toBe(1);
+    expect(await gone).toEqual({ teleconsultationId: ROOM });
+    expect(hub.patientsIn(ROOM)).toBe(1);
+  });
+
+  it.each([
+    { case: 'no credential', auth: (): SocketAuth => undefined, reason: 'UNAUTHORIZED' },
+    { case: 'a key of another device key', auth: (): SocketAuth => ({ authorization: messageKeyFor({ deviceId: DEMO_PATIENT.deviceId, deviceKey: 'x'.repeat(32) }) }), reason: 'UNAUTHORIZED' },
+    { case: 'an unknown bearer token', auth: (): SocketAuth => ({ authorization: 'Bearer not-issued' }), reason: 'UNAUTHORIZED' },
+    { case: 'a credential that is no text', auth: () => ({ authorization: 42 }) as unknown as SocketAuth, reason: 'UNAUTHORIZED' },
+    { case: 'a helper acting for a patient not in its charge', auth: () => signedBy(DEMO_HELPER, DEMO_PATIENT_2.internalId), reason: 'FORBIDDEN' },
+  ])('refuses a connection with $case on both namespaces', async ({ auth, reason }) => {
+    await start();
+    expect(await refusal('/node/teleconsultation', auth())).toBe(reason);
+    expect(await refusal('/node/patient', auth())).toBe(reason);
+  });
+
+  it('refuses a connection with a message key already used', async () => {
+    await start();
+    const auth = signedBy(DEMO_PATIENT);
+    await connect('/teleconsultation', auth);
+    expect(await refusal('/teleconsultation', auth)).toBe('UNAUTHORIZED');
+  });
+
+  it.each([
+    { case: 'another patient', auth: () => signedBy(DEMO_PATIENT_2) },
+    { case: 'a practitioner', auth: () => signedBy(DEMO_PRACTITIONER) },
+  ])("lets $case neither join Camille's teleconsultation nor hear it", async ({ auth }) => {
+    const hub = (await start()).sockets;
+    const patient = await connect('/teleconsultation');
+    await patient.emitWithAck('open-teleconsultation', ROOM);
+    const stranger = await connect('/teleconsultation', auth());
+    const heard: unknown[] = [];
+    stranger.on('patient-latency', (report) => heard.push(report));
+    expect(await stranger.emitWithAck('open-teleconsultation', ROOM)).toEqual({ ok: false, error: 'UNKNOWN_TELECONSULTATION' });
+    expect(hub.patientsIn(ROOM)).toBe(1);
+    expect(await patient.emitWithAck('report-patient-latency', REPORT)).toEqual({ ok: true });
+    expect(await stranger.emitWithAck('report-patient-latency', { ...REPORT, latency: 9999 })).toEqual({ ok: false, error: 'NOT_IN_TELECONSULTATION' });
+    expect(hub.lastLatencyReport(ROOM)).toEqual(REPORT);
+    expect(heard).toEqual([]);
+  });
+
+  it('keeps no latency report for a teleconsultation the socket has not joined', async () => {
+    const hub = (await start()).sockets;
+    const patient = await connect('/teleconsultation');
+    expect(await patient.emitWithAck('report-patient-latency', REPORT)).toEqual({ ok: false, error: 'NOT_IN_TELECONSULTATION' });
+    expect(hub.lastLatencyReport(ROOM)).toBeUndefined();
   });
 
   it.each([
@@ -96,9 +167,10 @@ describe('stand-in sockets', () => {
   ])('refuses %s with %j', async (event, payload) => {
     const hub = (await start()).sockets;
     const socket = await connect('/teleconsultation');
+    await socket.emitWithAck('open-teleconsultation', ROOM);
     const answer = (await socket.emitWithAck(event, payload)) as { ok: boolean };
     expect(answer.ok).toBe(false);
-    expect(hub.lastLatencyReport(77)).toBeUndefined();
+    expect(hub.lastLatencyReport(ROOM)).toBeUndefined();
   });
 
   it('closes the client connections when the app closes', async () => {

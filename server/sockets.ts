@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io';
+import type { Namespace, Socket } from 'socket.io';
 import { Server } from 'socket.io';
+import type { AuthContext } from './auth.ts';
+import { USER_TYPE, authenticate } from './auth.ts';
+import type { ServerContext } from './context.ts';
 import { API_ROOT } from './context.ts';
+import { isOwnTeleconsultation } from './routes/teleconsultation.ts';
 
 /** Where the app's socket options point (`config.socket.path`). */
 export const SOCKET_PATH = `${API_ROOT}/socket.io`;
@@ -33,6 +37,38 @@ export interface SocketHub {
 type Ack = (answer: { ok: boolean; error?: string }) => void;
 
 /**
+ * What a client sends in the socket's `auth` payload: the credential a request would carry in
+ * `Authorization` (a fresh message key, or "Bearer " and a token) and, for a helper, the patient
+ * it acts for, as the request queries carry them.
+ */
+interface SocketAuthPayload {
+  authorization?: unknown;
+  patientId?: unknown;
+  helper?: unknown;
+}
+
+/** Who a connected socket acts for: set at connection, as `requireAuth` does for a request. */
+function authOf(socket: Socket): AuthContext {
+  return (socket.data as { auth: AuthContext }).auth;
+}
+
+/** Refuses a connection without a valid credential; the client sees a connect_error "UNAUTHORIZED". */
+function requireSocketAuth(ctx: ServerContext, namespace: Namespace): void {
+  namespace.use((socket, next) => {
+    const payload = (typeof socket.handshake.auth === 'object' && socket.handshake.auth !== null ? socket.handshake.auth : {}) as SocketAuthPayload;
+    const authorization = typeof payload.authorization === 'string' ? payload.authorization : undefined;
+    const query = { patientId: payload.patientId, helper: payload.helper === true || payload.helper === 'true' ? 'true' : undefined };
+    const outcome = authenticate(ctx, authorization, query);
+    if (!outcome.ok) {
+      next(new Error(outcome.status === 401 ? 'UNAUTHORIZED' : 'FORBIDDEN'));
+      return;
+    }
+    (socket.data as { auth: AuthContext }).auth = outcome.auth;
+    next();
+  });
+}
+
+/**
  * A namespace under any base path: the app puts `config.socket.serverURL` (the API base URL,
  * e.g. https://host/node) before the namespace, and Socket.IO takes the URL's path as the
  * namespace, so "/patient" arrives as "/node/patient".
@@ -45,14 +81,18 @@ function namespaceUnderAnyBase(name: string): RegExp {
  * The realtime server on the Fastify http server: /patient answers the latency ping, and
  * /teleconsultation tracks which sockets are in which teleconsultation, keeps their latency
  * reports and sends a periodic heartbeat. The other sockets of a teleconsultation hear the
- * patient's joins, leaves and latency. Closed with the app.
+ * patient's joins, leaves and latency. A socket connects only with a valid credential, joins
+ * only the teleconsultations of the patient it acts for, and reports latency only for one it is
+ * in. Closed with the app.
  */
-export function attachSockets(app: FastifyInstance, options: SocketOptions = {}): SocketHub {
+export function attachSockets(app: FastifyInstance, ctx: ServerContext, options: SocketOptions = {}): SocketHub {
   const io = new Server(app.server, { path: SOCKET_PATH, serveClient: false });
   const latencyReports = new Map<number, PatientLatencyReport>();
   const presence = new Map<number, Set<Socket>>();
 
-  io.of(namespaceUnderAnyBase('patient')).on('connection', (socket) => {
+  const patient = io.of(namespaceUnderAnyBase('patient'));
+  requireSocketAuth(ctx, patient);
+  patient.on('connection', (socket) => {
     socket.on('ping', (ack: unknown) => {
       if (typeof ack === 'function') {
         (ack as (answer: { serverTime: number }) => void)({ serverTime: Date.now() });
@@ -61,11 +101,16 @@ export function attachSockets(app: FastifyInstance, options: SocketOptions = {})
   });
 
   const teleconsultation = io.of(namespaceUnderAnyBase('teleconsultation'));
+  requireSocketAuth(ctx, teleconsultation);
   teleconsultation.on('connection', (socket) => {
     socket.on('open-teleconsultation', (raw: unknown, ack?: unknown) => {
       const id = teleconsultationId(raw);
       if (id == null) {
         return answer(ack, { ok: false, error: 'INVALID_TELECONSULTATION_ID' });
+      }
+      const auth = authOf(socket);
+      if (auth.userType === USER_TYPE.PRACTITIONER || !isOwnTeleconsultation(ctx, auth.patientId, id)) {
+        return answer(ack, { ok: false, error: 'UNKNOWN_TELECONSULTATION' });
       }
       const members = presence.get(id) ?? new Set<Socket>();
       presence.set(id, members);
@@ -87,6 +132,9 @@ export function attachSockets(app: FastifyInstance, options: SocketOptions = {})
       const report = latencyReport(raw);
       if (!report) {
         return answer(ack, { ok: false, error: 'INVALID_REPORT' });
+      }
+      if (!presence.get(report.teleconsultationId)?.has(socket)) {
+        return answer(ack, { ok: false, error: 'NOT_IN_TELECONSULTATION' });
       }
       latencyReports.set(report.teleconsultationId, report);
       relay(socket, report.teleconsultationId, 'patient-latency', report);

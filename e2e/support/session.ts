@@ -9,7 +9,7 @@ export const PIN = '2580';
 /** The hooks of the browser-test build. */
 export interface TestHooks {
   getStatus(): string;
-  unlockWithPin(pin: string, internalId: string): boolean;
+  unlockWithPin(pin: string, internalId: string): Promise<boolean>;
   unlockWithJWT(token: string): void;
   request(method: string, path: string): Promise<{ ok: boolean; status: number; data: unknown } | null>;
   events(): string[];

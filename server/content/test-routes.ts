@@ -1,20 +1,26 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import type { SchemaApp } from '../schema.ts';
+import { OneOf, Type } from '../schema.ts';
 import { DATE_FORM, formatContentDate } from './dates.ts';
 import { contentNow, getPatientContent, nextId, pinContentNow, removePatientContent, updatePatientRecord } from './store.ts';
 import type { ContentRecord } from './types.ts';
 
+const PatientBody = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
+const TouchBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), kind: Type.Optional(OneOf(['message', 'flash'] as const)) });
+const PatientQuery = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
+const NowBody = Type.Object({ now: Type.Union([Type.String({ maxLength: 40 }), Type.Number(), Type.Null()]) });
+
 /** Test-control routes of the contents; registered with the other test routes, in test mode only. */
-export function contentTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
   // Changes a patient's content so that its checksum changes: a new unread care-team message
   // (default) or a new flash.
-  app.post<{ Body: { patientId?: string; kind?: 'message' | 'flash' } }>('/__test/patient-content/touch', async (req, reply) => {
-    const patientId = req.body?.patientId ?? '';
+  app.post('/__test/patient-content/touch', { schema: { body: TouchBody } }, async (req, reply) => {
+    const patientId = req.body.patientId;
     const now = contentNow(ctx);
     const time = (formatContentDate(now, DATE_FORM.ISO) as string).slice(11, 16);
     const record = updatePatientRecord(ctx, patientId, (draft) => {
       const content = draft.content;
-      if (req.body?.kind === 'flash') {
+      if (req.body.kind === 'flash') {
         const flashes = (content.flashes ??= []);
         flashes.push({ id: nextId(flashes), category: '30_INFORMATION', content: { title: 'Nouvelle information', body: `<p>Information ajoutée à ${time}.</p>`, button: 'Fermer' } });
         return;
@@ -40,18 +46,18 @@ export function contentTestRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   // Forgets a patient's content: the next download answers "NO_APP_USERID".
-  app.post<{ Body: { patientId?: string } }>('/__test/patient-content/remove', async (req) => ({ removed: removePatientContent(ctx, req.body?.patientId ?? '') }));
+  app.post('/__test/patient-content/remove', { schema: { body: PatientBody } }, async (req) => ({ removed: removePatientContent(ctx, req.body.patientId) }));
 
   // Reads a patient's stored content as the server holds it.
-  app.get<{ Querystring: { patientId?: string } }>('/__test/patient-content', async (req, reply) => {
-    const content = getPatientContent(ctx, req.query.patientId ?? '');
+  app.get('/__test/patient-content', { schema: { querystring: PatientQuery } }, async (req, reply) => {
+    const content = getPatientContent(ctx, req.query.patientId);
     return content ?? reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
   });
 
   // Pins the instant that stands for now (ISO text or epoch ms; null follows the clock again)
   // and seeds the contents again against it.
-  app.post<{ Body: { now?: string | number | null } }>('/__test/now', async (req, reply) => {
-    const value = req.body?.now ?? null;
+  app.post('/__test/now', { schema: { body: NowBody } }, async (req, reply) => {
+    const value = req.body.now;
     const now = value === null ? null : typeof value === 'number' ? value : Date.parse(value);
     if (now !== null && !Number.isFinite(now)) {
       return reply.code(400).send({ error: 'BAD_NOW' });

@@ -1,22 +1,22 @@
 import type { RouteArea } from '../context.ts';
-import { requireAuth } from '../auth.ts';
 import { replyWithPatientContent } from '../content/index.ts';
+import { Type } from '../schema.ts';
+import { signed } from './patient-scope.ts';
 
-interface ContentQuery {
-  local_checksum?: unknown;
-  previousState?: unknown;
-  language?: unknown;
-}
+// `previousState` and `language` are accepted and not used: the demo texts are French only.
+const ContentQuery = Type.Object({
+  local_checksum: Type.Optional(Type.String({ maxLength: 200 })),
+  previousState: Type.Optional(Type.String({ maxLength: 200 })),
+  language: Type.Optional(Type.String({ maxLength: 20 })),
+});
 
 /** The patient content download, for a patient or a helper acting for one. */
 export const contentRoutes: RouteArea = (app, ctx) => {
-  // `previousState` and `language` are accepted and not used: the demo texts are French only.
-  app.get<{ Querystring: ContentQuery }>('/patient/content', { preHandler: requireAuth(ctx) }, async (request, reply) => {
+  app.get('/patient/content', { ...signed(ctx), schema: { querystring: ContentQuery } }, async (request, reply) => {
     const auth = request.auth;
     if (!auth) {
       return reply.code(401).send('UNAUTHORIZED');
     }
-    const checksum = request.query.local_checksum;
-    return replyWithPatientContent(ctx, auth, reply, typeof checksum === 'string' ? checksum : undefined);
+    return replyWithPatientContent(ctx, auth, reply, request.query.local_checksum);
   });
 };

@@ -52,7 +52,7 @@ describe('demonstration commands', () => {
     { case: 'a helper', send: () => shift(1, HELPER), status: 403, reason: 'HELPER_NOT_ALLOWED' },
     { case: 'a shift that is no whole number', send: () => shift('3'), status: 400, reason: /shiftDays/ },
     { case: 'an unknown scenario', send: () => api.post('/demo/switch-Scenario', { detail: { targetScenarioCode: 'NOPE' } }), status: 400, reason: /targetScenarioCode/ },
-    { case: 'a body without detail', send: () => api.post('/demo/raz', {}), status: 400, reason: 'body.detail must be an object' },
+    { case: 'a body without detail', send: () => api.post('/demo/raz', {}), status: 400, reason: 'body.detail is required' },
   ])('refuses $case', async ({ send, status, reason }) => {
     const res = await send();
     expect(res.statusCode).toBe(status);

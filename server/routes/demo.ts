@@ -5,7 +5,9 @@ import { contentNow, getPatientContent, replyWithPatientContent, setPatientConte
 import { instantOf, wallTimeOf } from '../content/dates.ts';
 import { compactToMs, readPatientFixtures, seedPatientRecord } from '../content/seed.ts';
 import type { AuthContext } from '../auth.ts';
-import { Fields, isRecord } from './body-checks.ts';
+import type { Static } from '../schema.ts';
+import { OneOf, Type } from '../schema.ts';
+import { isRecord } from './body-checks.ts';
 import { forbidden, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
@@ -25,6 +27,11 @@ interface DemoState {
 }
 
 const MAX_SHIFT_DAYS = 365;
+
+const ShiftDays = Type.Integer({ minimum: -MAX_SHIFT_DAYS, maximum: MAX_SHIFT_DAYS });
+const ShiftBody = Type.Object({ detail: Type.Object({ shiftDays: ShiftDays }) });
+const ResetBody = Type.Object({ detail: Type.Object({}) });
+const SwitchBody = Type.Object({ detail: Type.Object({ targetScenarioCode: OneOf(Object.keys(DEMO_SCENARIOS)), targetDayShift: Type.Optional(Type.Union([ShiftDays, Type.Null()])) }) });
 
 function demoArea(ctx: ServerContext): Record<string, DemoState> {
   return (ctx.store.state['demo'] ??= {}) as Record<string, DemoState>;
@@ -80,26 +87,22 @@ function replayScenario(ctx: ServerContext, patientId: string, state: DemoState)
 
 /** The demonstration commands of the about screen; only a demonstration institution has them. */
 export const demoRoutes: RouteArea = (app, ctx) => {
-  const command = (change: (detail: Fields, held: DemoState) => DemoState) => async (request: FastifyRequest, reply: FastifyReply) => {
+  const command = (request: FastifyRequest, reply: FastifyReply, change: (held: DemoState) => DemoState) => {
     if (ctx.institution().patientAppConfig['isDemo'] !== true) {
       throw forbidden('NOT_A_DEMO');
     }
     const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
-    const detail = Fields.of(request.body).nested('detail');
     const held = demoArea(ctx)[patientId] ?? { scenarioCode: defaultScenario(patientId), dayShift: 0 };
-    replayScenario(ctx, patientId, change(detail, held));
+    replayScenario(ctx, patientId, change(held));
     return replyWithPatientContent(ctx, request.auth as AuthContext, reply);
   };
-  const shift = (detail: Fields, key: string): number => detail.integer(key, { min: -MAX_SHIFT_DAYS, max: MAX_SHIFT_DAYS });
 
-  app.post('/demo/shift', signed(ctx), command((detail, held) => ({ ...held, dayShift: held.dayShift + shift(detail, 'shiftDays') })));
-  app.post('/demo/raz', signed(ctx), command((_detail, held) => ({ ...held, dayShift: 0 })));
-  app.post(
-    '/demo/switch-Scenario',
-    signed(ctx),
-    command((detail) => ({
-      scenarioCode: detail.oneOf('targetScenarioCode', Object.keys(DEMO_SCENARIOS)),
-      dayShift: detail.has('targetDayShift') ? shift(detail, 'targetDayShift') : 0,
-    })),
+  app.post('/demo/shift', { ...signed(ctx), schema: { body: ShiftBody } }, async (request, reply) =>
+    command(request, reply, (held) => ({ ...held, dayShift: held.dayShift + request.body.detail.shiftDays })),
   );
+  app.post('/demo/raz', { ...signed(ctx), schema: { body: ResetBody } }, async (request, reply) => command(request, reply, (held) => ({ ...held, dayShift: 0 })));
+  app.post('/demo/switch-Scenario', { ...signed(ctx), schema: { body: SwitchBody } }, async (request, reply) => {
+    const detail: Static<typeof SwitchBody>['detail'] = request.body.detail;
+    return command(request, reply, () => ({ scenarioCode: detail.targetScenarioCode, dayShift: detail.targetDayShift ?? 0 }));
+  });
 };

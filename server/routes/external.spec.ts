@@ -52,7 +52,7 @@ describe('external questionnaire routes', () => {
   it.each([
     { case: 'answers to another questionnaire', body: send('form.answers', 2002), status: 403, reason: 'NOT_THIS_FORM' },
     { case: 'another action', body: { ...send(), actionType: 'measures.new' }, status: 400, reason: /actionType/ },
-    { case: 'no detail', body: { actionType: 'form.answers' }, status: 400, reason: 'body.detail must be an object' },
+    { case: 'no detail', body: { actionType: 'form.answers' }, status: 400, reason: 'body.detail is required' },
   ])('refuses a send of $case', async ({ body, status, reason }) => {
     const token = await grant({ helperId: '34' });
     const res = await request('POST', '/external/send-form', EMBEDDED, token, body);

@@ -4,8 +4,8 @@ import type { RouteArea, ServerContext } from '../context.ts';
 import type { ContentRecord } from '../content/index.ts';
 import { contentNow, getPatientContent } from '../content/index.ts';
 import { FILE_BODY_LIMIT } from './patient-scope.ts';
-import { Fields } from './body-checks.ts';
-import { applyFormAnswers } from './edits/forms.ts';
+import { OneOf, Type } from '../schema.ts';
+import { FormAnswersDetail, applyFormAnswers } from './edits/forms.ts';
 import { copiesOfItem } from './edits/items.ts';
 import { HttpError, forbidden, notFound } from './http-errors.ts';
 import { editContent } from './patient-scope.ts';
@@ -25,6 +25,13 @@ export interface ExternalFormGrant {
 
 export const EXTERNAL_GRANT_LIFETIME_MS = 7 * 24 * 3600_000;
 const SEND_ACTIONS = ['form.answers', 'form.answers.inprogress'] as const;
+
+const ExternalFormQuery = Type.Object({
+  form_id: Type.Optional(Type.String({ maxLength: 20 })),
+  helper_id: Type.Optional(Type.String({ maxLength: 100 })),
+  isNoAuth: Type.Optional(Type.String({ maxLength: 5 })),
+});
+const SendFormBody = Type.Object({ actionType: OneOf(SEND_ACTIONS), detail: FormAnswersDetail });
 
 function grants(ctx: ServerContext): Record<string, ExternalFormGrant> {
   return (ctx.store.state['externalForms'] ??= {}) as Record<string, ExternalFormGrant>;
@@ -74,15 +81,16 @@ function formOf(ctx: ServerContext, grant: ExternalFormGrant): Readonly<ContentR
 
 /** The questionnaire of an embedding site or a link, and its answers. */
 export const externalRoutes: RouteArea = (app, ctx) => {
-  app.get('/external/forms', async (request) => formOf(ctx, grantOf(ctx, request)));
+  // The grant is checked as the request arrives: a request without one is 401 whatever it carries.
+  const granted = { onRequest: async (request: FastifyRequest) => void grantOf(ctx, request) };
+
+  app.get('/external/forms', { ...granted, schema: { querystring: ExternalFormQuery } }, async (request) => formOf(ctx, grantOf(ctx, request)));
 
   // The answer tells the sender the send was taken; the patient's content is not theirs to see.
-  app.post('/external/send-form', { bodyLimit: FILE_BODY_LIMIT }, async (request) => {
+  app.post('/external/send-form', { ...granted, bodyLimit: FILE_BODY_LIMIT, schema: { querystring: ExternalFormQuery, body: SendFormBody } }, async (request) => {
     const grant = grantOf(ctx, request);
-    const body = Fields.of(request.body);
-    const actionType = body.oneOf('actionType', SEND_ACTIONS);
-    const detail = body.nested('detail');
-    if (detail.id('id') !== grant.formId) {
+    const { actionType, detail } = request.body;
+    if (Number(detail.id) !== grant.formId) {
       throw forbidden('NOT_THIS_FORM');
     }
     editContent(ctx, grant.patientId, (content, now) => applyFormAnswers(content, detail, actionType === 'form.answers', now));

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { RouteArea } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { DATE_FORM, formatContentDate, getPatientContent } from '../content/index.ts';
-import { Fields } from './body-checks.ts';
+import type { Static } from '../schema.ts';
+import { Id, OneOf, Text, Type, toId } from '../schema.ts';
 import { findById } from './edits/items.ts';
-import { conflict, forbidden, notFound } from './http-errors.ts';
+import { badRequest, conflict, forbidden, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 const PAYABLE: ReadonlySet<string> = new Set(['10_NEW', '11_PARTIALLY_PAID']);
@@ -21,10 +22,13 @@ export const ATTEMPT_STATUS = Object.freeze({
 } as const);
 const REPORTED_STATUSES = [ATTEMPT_STATUS.NEW, ATTEMPT_STATUS.CANCELED, ATTEMPT_STATUS.VALID, ATTEMPT_STATUS.REFUSED] as const;
 
+const CardPaymentBody = Type.Object({ invoiceId: Id, name: Text(200), amount: Type.Number({ minimum: 0.01 }), currency: Type.String({ pattern: '^[A-Za-z]{3}$', description: 'a currency code' }) });
+const PaymentAttemptBody = Type.Object({ invoiceId: Id, patientId: Type.Union([Type.String({ maxLength: 100 }), Type.Number()]), status: OneOf(REPORTED_STATUSES), transactionId: Text(100) });
+
 const cents = (amount: number): number => Math.round(amount * 100);
 
-function invoiceOf(content: PatientContentRecord, fields: Fields): ContentRecord {
-  const invoice = findById(content.invoices, fields.id('invoiceId'));
+function invoiceOf(content: PatientContentRecord, invoiceId: number | string): ContentRecord {
+  const invoice = findById(content.invoices, toId(invoiceId));
   if (!invoice) {
     throw notFound('UNKNOWN_INVOICE');
   }
@@ -46,9 +50,8 @@ function addPayment(invoice: ContentRecord, amount: number, now: number): void {
 }
 
 /** A card payment taken by the card form: at most what is left to pay, in the invoice's currency. */
-function applyCardPayment(content: PatientContentRecord, fields: Fields, now: number): void {
-  const invoice = invoiceOf(content, fields);
-  fields.text('name', 200);
+function applyCardPayment(content: PatientContentRecord, body: Static<typeof CardPaymentBody>, now: number): void {
+  const invoice = invoiceOf(content, body.invoiceId);
   if (!PAYABLE.has(String(invoice['status']))) {
     throw conflict('INVOICE_ALREADY_PAID');
   }
@@ -56,9 +59,12 @@ function applyCardPayment(content: PatientContentRecord, fields: Fields, now: nu
   if (!(Number(invoice['amount']) > 0)) {
     throw conflict('INVOICE_AMOUNT_UNKNOWN');
   }
-  const amount = fields.number('amount', { min: 0.01, max: due });
-  if (String(fields.text('currency', 3)).toUpperCase() !== String(invoice['currency']).toUpperCase()) {
-    throw fields.fault('currency', `must be the invoice's currency ${String(invoice['currency'])}`);
+  const amount = body.amount;
+  if (amount > due) {
+    throw badRequest(`body.amount must lie between 0.01 and ${due}`);
+  }
+  if (body.currency.toUpperCase() !== String(invoice['currency']).toUpperCase()) {
+    throw badRequest(`body.currency must be the invoice's currency ${String(invoice['currency'])}`);
   }
   addPayment(invoice, amount, now);
   invoice['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.VALID_CONFIRMED;
@@ -70,13 +76,12 @@ function applyCardPayment(content: PatientContentRecord, fields: Fields, now: nu
  * answer for that same transaction settles the attempt (the invoice is paid on a valid one); a
  * result for another transaction is kept as reported, unconfirmed.
  */
-function applyPaymentAttempt(content: PatientContentRecord, fields: Fields, now: number): void {
-  const invoice = invoiceOf(content, fields);
-  if (String(fields.raw('patientId')) !== String(invoice['patient_id'])) {
+function applyPaymentAttempt(content: PatientContentRecord, body: Static<typeof PaymentAttemptBody>, now: number): void {
+  const invoice = invoiceOf(content, body.invoiceId);
+  if (String(body.patientId) !== String(invoice['patient_id'])) {
     throw forbidden('NOT_THE_PATIENT');
   }
-  const status = fields.oneOf('status', REPORTED_STATUSES);
-  const transactionId = fields.text('transactionId', 100);
+  const { status, transactionId } = body;
   if (status === ATTEMPT_STATUS.NEW) {
     if (!PAYABLE.has(String(invoice['status']))) {
       throw conflict('INVOICE_ALREADY_PAID');
@@ -103,14 +108,12 @@ function applyPaymentAttempt(content: PatientContentRecord, fields: Fields, now:
 export const invoiceRoutes: RouteArea = (app, ctx) => {
   const invoicesOf = (content: Readonly<PatientContentRecord>) => ({ invoices: content.invoices ?? [] });
 
-  app.post('/patient/paymentInvoice/Stripe', signed(ctx), async (request) => {
-    const fields = Fields.of(request.body);
-    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyCardPayment(content, fields, now)));
+  app.post('/patient/paymentInvoice/Stripe', { ...signed(ctx), schema: { body: CardPaymentBody } }, async (request) => {
+    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyCardPayment(content, request.body, now)));
   });
 
-  app.post('/patient/paymentInvoice/handlePaymentAttempt', signed(ctx), async (request) => {
-    const fields = Fields.of(request.body);
-    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyPaymentAttempt(content, fields, now)));
+  app.post('/patient/paymentInvoice/handlePaymentAttempt', { ...signed(ctx), schema: { body: PaymentAttemptBody } }, async (request) => {
+    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyPaymentAttempt(content, request.body, now)));
   });
 
   app.get('/patient/updatePatientInvoices', signed(ctx), async (request) => {

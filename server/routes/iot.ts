@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { DATE_FORM, contentNow, formatContentDate, getPatientContent, nextId } from '../content/index.ts';
 import { requestOrigin } from '../http.ts';
 import { thirdPartyOriginOf } from '../third-party/server.ts';
-import { Fields } from './body-checks.ts';
+import { Id, Text, Type, jsonQuery, toId } from '../schema.ts';
 import { listIn } from './edits/items.ts';
-import { HttpError, badRequest, conflict, notFound } from './http-errors.ts';
+import { HttpError, conflict, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 /** A value measured by a connected device that waits for the patient to take it into the content. */
@@ -41,6 +40,11 @@ const FIRST_READINGS: readonly { type: string; value: number; hoursAgo: number }
   { type: 'WEIGHT', value: 71.9, hoursAgo: 2 },
   { type: 'TEMPERATURE', value: 37.2, hoursAgo: 3 },
 ];
+
+const CallbackQuery = Type.Object({ state: Type.Optional(Type.String({ maxLength: 200 })), code: Type.Optional(Type.String({ maxLength: 500 })) });
+/** `data`: the JSON text {iotdeviceid, type}. */
+const PendingValuesQuery = Type.Object({ data: Type.Object({ iotdeviceid: Id, type: Text(50) }) });
+const TakePendingValueBody = Type.Object({ iotPendingValueId: Id });
 
 function iotArea(ctx: ServerContext): IotArea {
   return (ctx.store.state['iot'] ??= { pending: {}, pairings: {}, nextPendingId: 1 }) as IotArea;
@@ -75,7 +79,7 @@ export const iotRoutes: RouteArea = (app, ctx) => {
   });
 
   // The partner's return: no credential but the pairing's state, as an OAuth return carries it.
-  app.get<{ Querystring: { state?: string; code?: string } }>('/iot/withings/callback', async (request, reply) => {
+  app.get('/iot/withings/callback', { schema: { querystring: CallbackQuery } }, async (request, reply) => {
     const area = iotArea(ctx);
     const state = request.query.state ?? '';
     const pairing = Object.hasOwn(area.pairings, state) ? area.pairings[state] : undefined;
@@ -98,17 +102,10 @@ export const iotRoutes: RouteArea = (app, ctx) => {
     return reply.send(html('Compte Withings lié', 'Vos appareils sont liés. Vous pouvez revenir à l’application.'));
   });
 
-  app.get('/iot/withings/pendingvalue', signed(ctx), async (request: FastifyRequest) => {
+  app.get('/iot/withings/pendingvalue', { ...signed(ctx), preValidation: jsonQuery('data'), schema: { querystring: PendingValuesQuery } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(String((request.query as Record<string, unknown>)['data']));
-    } catch {
-      throw badRequest('query.data must be the JSON text {"iotdeviceid", "type"}');
-    }
-    const data = Fields.of(parsed, 'query.data');
-    const deviceId = data.id('iotdeviceid');
-    const type = data.text('type', 50);
+    const deviceId = toId(request.query.data.iotdeviceid);
+    const type = request.query.data.type;
     const content = getPatientContent(ctx, patientId);
     if (!content || !devicesOf(content).some((device) => device['id'] === deviceId)) {
       throw notFound('UNKNOWN_DEVICE');
@@ -117,9 +114,9 @@ export const iotRoutes: RouteArea = (app, ctx) => {
     return { pendingvalue: values.map(({ id, value, date }) => ({ id, value, date })) };
   });
 
-  app.post('/iot/withings/pendingvalue', signed(ctx), async (request) => {
+  app.post('/iot/withings/pendingvalue', { ...signed(ctx), schema: { body: TakePendingValueBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    const id = Fields.of(request.body).id('iotPendingValueId');
+    const id = toId(request.body.iotPendingValueId);
     const value = (iotArea(ctx).pending[patientId] ?? []).find((pending) => pending.id === id);
     if (!value) {
       throw notFound('UNKNOWN_PENDING_VALUE');

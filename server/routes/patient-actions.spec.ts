@@ -118,11 +118,16 @@ describe('POST /patient/content (actions)', () => {
     expect(res.statusCode).toBe(401);
   });
 
+  it('refuses an unsigned request before reading its body', async () => {
+    const res = await api.server.app.inject({ method: 'POST', url: '/node/api/v1/patient/content', payload: { actionType: 'nothing' } });
+    expect(res.statusCode).toBe(401);
+  });
+
   it.each([
     { case: 'no body', body: undefined, reason: 'body must be an object' },
     { case: 'an unknown action', body: { actionType: 'flash.displayed', detail: {} }, reason: /^body.actionType must be one of/ },
     { case: 'a detail that is no record', body: { actionType: 'measures.new', detail: [1] }, reason: 'body.detail must be an object' },
-    { case: 'a measure without id', body: { actionType: 'measures.new', detail: { value: 70 } }, reason: 'body.detail.id must be an id' },
+    { case: 'a measure without id', body: { actionType: 'measures.new', detail: { value: 70 } }, reason: 'body.detail.id is required' },
     { case: 'a value that is no number', body: weight('heavy'), reason: 'body.detail.value must be a number' },
     {
       case: 'a blood pressure out of range',

@@ -1,10 +1,12 @@
 import type { RouteArea } from '../context.ts';
 import type { PatientContentRecord } from '../content/index.ts';
-import { Fields } from './body-checks.ts';
-import { applyFormAnswers, applyPreadmissionForm } from './edits/forms.ts';
+import type { Static } from '../schema.ts';
+import { Id, OneOf, Type, checked, toId } from '../schema.ts';
+import { FormAnswersDetail, PreadmissionFormDetail, applyFormAnswers, applyPreadmissionForm } from './edits/forms.ts';
 import { copiesOfItem, findById } from './edits/items.ts';
-import { applyNewMeasure } from './edits/measures.ts';
+import { NewMeasureDetail, applyNewMeasure } from './edits/measures.ts';
 import { conflict, notFound } from './http-errors.ts';
+import type { ContentEdit } from './patient-scope.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, editAndAnswer, signed } from './patient-scope.ts';
 
 /** `actionType` of the generic action channel. */
@@ -22,9 +24,13 @@ const READ_STATES = ['30_COMPLETED', '10_NEW'] as const;
 /** Items whose read state the patient sets; questionnaires change state through their answers only. */
 const DOCUMENT_TYPES: ReadonlySet<string> = new Set(['scenarioDocument', 'scenarioDocumentAsPDF', 'scenarioDocumentMultiPage', 'video', 'faq', 'panorama', 'webView', 'tipSheet']);
 
-function setDocumentReadState(content: PatientContentRecord, detail: Fields): void {
-  const id = detail.id('id');
-  const newStatus = detail.oneOf('newStatus', READ_STATES);
+const ActionBody = Type.Object({ actionType: OneOf(Object.values(PATIENT_ACTION)), detail: Type.Object({}, { description: 'an object' }) });
+const ReadStateDetail = Type.Object({ id: Id, newStatus: OneOf(READ_STATES) });
+const AppointmentDetail = Type.Object({ id: Id });
+
+function setDocumentReadState(content: PatientContentRecord, detail: Static<typeof ReadStateDetail>): void {
+  const id = toId(detail.id);
+  const newStatus = detail.newStatus;
   const copies = copiesOfItem(content, id);
   if (copies.length === 0) {
     throw notFound('UNKNOWN_CONTENT');
@@ -37,8 +43,8 @@ function setDocumentReadState(content: PatientContentRecord, detail: Fields): vo
   }
 }
 
-function markAppointmentDisplayed(content: PatientContentRecord, detail: Fields): void {
-  const appointment = findById(content.appointments, detail.id('id'));
+function markAppointmentDisplayed(content: PatientContentRecord, detail: Static<typeof AppointmentDetail>): void {
+  const appointment = findById(content.appointments, toId(detail.id));
   if (!appointment) {
     throw notFound('UNKNOWN_APPOINTMENT');
   }
@@ -53,25 +59,34 @@ function markAppointmentDisplayed(content: PatientContentRecord, detail: Fields)
  */
 export const patientActionRoutes: RouteArea = (app, ctx) => {
   // Questionnaire answers carry pictures in Base64.
-  app.post('/patient/content', signed(ctx, FILE_BODY_LIMIT), async (request, reply) => {
-    const body = Fields.of(request.body);
-    const actionType = body.oneOf('actionType', Object.values(PATIENT_ACTION));
-    const detail = body.nested('detail');
-    return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => {
+  // The detail's schema depends on the action.
+  app.post('/patient/content', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: ActionBody } }, async (request, reply) => {
+    const { actionType, detail } = request.body;
+    const edit = ((): ContentEdit => {
       switch (actionType) {
-        case PATIENT_ACTION.MEASURES_NEW:
-          return applyNewMeasure(content, detail, now);
-        case PATIENT_ACTION.CONTENT_STATUS:
-          return setDocumentReadState(content, detail);
-        case PATIENT_ACTION.APPOINTMENT_DISPLAYED:
-          return markAppointmentDisplayed(content, detail);
+        case PATIENT_ACTION.MEASURES_NEW: {
+          const measure = checked(NewMeasureDetail, detail, 'body.detail');
+          return (content, now) => applyNewMeasure(content, measure, now);
+        }
+        case PATIENT_ACTION.CONTENT_STATUS: {
+          const read = checked(ReadStateDetail, detail, 'body.detail');
+          return (content) => setDocumentReadState(content, read);
+        }
+        case PATIENT_ACTION.APPOINTMENT_DISPLAYED: {
+          const appointment = checked(AppointmentDetail, detail, 'body.detail');
+          return (content) => markAppointmentDisplayed(content, appointment);
+        }
         case PATIENT_ACTION.FORM_ANSWERS:
-          return applyFormAnswers(content, detail, true, now);
-        case PATIENT_ACTION.FORM_ANSWERS_IN_PROGRESS:
-          return applyFormAnswers(content, detail, false, now);
-        case PATIENT_ACTION.PREAD_FORM_ANSWERS:
-          return applyPreadmissionForm(content, detail, now);
+        case PATIENT_ACTION.FORM_ANSWERS_IN_PROGRESS: {
+          const answers = checked(FormAnswersDetail, detail, 'body.detail');
+          return (content, now) => applyFormAnswers(content, answers, actionType === PATIENT_ACTION.FORM_ANSWERS, now);
+        }
+        case PATIENT_ACTION.PREAD_FORM_ANSWERS: {
+          const form = checked(PreadmissionFormDetail, detail, 'body.detail');
+          return (content, now) => applyPreadmissionForm(content, form, now);
+        }
       }
-    });
+    })();
+    return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, edit);
   });
 };

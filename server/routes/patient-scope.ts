@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AuthContext } from '../auth.ts';
 import { USER_TYPE, requireAuth } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
@@ -13,9 +13,13 @@ export type HELPER_RULE = (typeof HELPER_RULE)[keyof typeof HELPER_RULE];
 /** Bodies that carry files (pictures, PDF documents as data addresses) get more room than Fastify's 1 MiB. */
 export const FILE_BODY_LIMIT = 12 * 1024 * 1024;
 
-/** Options of a signed route; `bodyLimit` for the routes that take files. */
-export function signed(ctx: ServerContext, bodyLimit?: number): RouteShorthandOptions {
-  return { preHandler: requireAuth(ctx), ...(bodyLimit ? { bodyLimit } : {}) };
+/**
+ * Options of a signed route; `bodyLimit` for the routes that take files. The credential is
+ * checked as the request arrives, before its body is read or validated: an unsigned request is
+ * 401 whatever it carries.
+ */
+export function signed(ctx: ServerContext, bodyLimit?: number): { onRequest: onRequestAsyncHookHandler; bodyLimit?: number } {
+  return { onRequest: requireAuth(ctx), ...(bodyLimit ? { bodyLimit } : {}) };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { ContentRecord } from '../content/index.ts';
 import { getPatientRecord, updatePatientContent } from '../content/index.ts';
 import { DEMO_HELPER, DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
 import type { ApiClient, Caller } from './api-test-kit.ts';
+import { signedHeaders } from '../testing/signed-headers.ts';
 import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
 
 const PDF = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 demo').toString('base64')}`;
@@ -75,11 +76,43 @@ describe('patient writes', () => {
     });
 
     it.each([
+      { code: 'CONSTRUCTOR', isDirect: false },
+      { code: 'CONSTRUCTOR', isDirect: true },
+      { code: 'TOSTRING', isDirect: false },
+      { code: 'HASOWNPROPERTY', isDirect: true },
+      { code: 'NOT_A_FIELD', isDirect: false },
+    ])('refuses the unknown field code $code (direct: $isDirect) and keeps taking later writes', async ({ code, isDirect }) => {
+      if (!isDirect) {
+        updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+          ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = true;
+        });
+      }
+      const before = api.stored();
+      const res = await save({ [code]: { newVal: 'x' } });
+      expect(res.statusCode).toBe(400);
+      expect(reasonOf(res)).toBe(`body.update.${code} is not a field of the administrative file`);
+      expect(api.stored().checksum).toBe(before.checksum);
+      expect((await save({ EMAIL: { newVal: 'c.martin@example.org' } })).statusCode).toBe(200);
+      expect((await save({ BIRTHCITY: { newVal: 'Lyon' } })).statusCode).toBe(200);
+    });
+
+    it('refuses a prototype key in the body itself', async () => {
+      const res = await api.server.app.inject({
+        method: 'POST',
+        url: '/node/api/v1/patient/saveAdministrative',
+        headers: { ...signedHeaders(PATIENT.device), 'content-type': 'application/json' },
+        payload: '{"update":{"__proto__":{"newVal":"x"}}}',
+      });
+      expect(res.statusCode).toBe(400);
+      expect((await save({ EMAIL: { newVal: 'c.martin@example.org' } })).statusCode).toBe(200);
+    });
+
+    it.each([
       { case: 'a field the institution keeps', update: { FIRSTNAME: { newVal: 'Camilla' } }, status: 403, reason: 'FIELD_NOT_CHANGEABLE FIRSTNAME' },
       { case: 'an unknown relative', update: { RELATIVES: { newVal: [{ id: 99, action: 'DELETE' }] } }, status: 404, reason: 'UNKNOWN_RELATIVE' },
       { case: 'a practitioner outside the referential', update: { PRACTITIONERS: { newVal: [{ id: 1234, action: 'CREATE' }] } }, status: 404, reason: 'UNKNOWN_PRACTITIONER' },
       { case: 'a consent signed already', update: { CONSENTS: { newVal: [{ id: 3002, action: 'SIGN' }] } }, status: 409, reason: 'CONSENT_ALREADY_SIGNED' },
-      { case: 'an empty map', update: {}, status: 400, reason: 'body.update must name at least one change' },
+      { case: 'an empty map', update: {}, status: 400, reason: 'body.update must be a map naming at least one change' },
       { case: 'a date of birth that is none', update: { DATEOFBIRTH: { newVal: '12/04/1968' } }, status: 400, reason: /DATEOFBIRTH/ },
       { case: 'a phone not in E.164 form', update: { CELLPHONE: { newVal: { CELLPHONE: '0639980124', CELLPHONECOUNTRYCODE: 'FR' } } }, status: 400, reason: /E.164/ },
       { case: 'a document that is no file', update: { INSURANCEMEDIA_FRONT: { newVal: 'https://elsewhere.example/x.png' } }, status: 400, reason: /data address/ },
@@ -232,6 +265,38 @@ describe('patient writes', () => {
       expect(res.json()).toEqual({ error: 'BAD_IMAGE_FORMAT' });
       expect(api.stored().checksum).toBe(before);
       expect((await send({ type: '20_IMG', image: PNG })).json()).toEqual({ id: 5 });
+    });
+
+    const sound = (bytes: number, type = 'audio/webm;codecs=opus') => `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+
+    it('keeps a recorded sound', async () => {
+      const res = await send({ type: '30_SOUND', sound: sound(30_000) });
+      expect(res.statusCode).toBe(200);
+      expect((api.stored().messages as ContentRecord[]).at(-1)).toMatchObject({ type: '30_SOUND', sound: sound(30_000), text: null });
+    });
+
+    it.each([
+      { case: 'a text', sound: 'hello', status: 400 },
+      { case: 'a picture', sound: PNG, status: 400 },
+      { case: 'a page', sound: 'data:text/html;base64,PHNjcmlwdD4=', status: 400 },
+      { case: 'an address', sound: 'https://evil.example/a.mp3', status: 400 },
+      { case: 'no sound', sound: null, status: 400 },
+      { case: 'a sound above the size of one message', sound: sound(1_100_000, 'audio/mpeg'), status: 413 },
+    ])('refuses as a sound $case, keeping nothing', async ({ sound: sent, status }) => {
+      const before = api.stored().checksum;
+      expect((await send({ type: '30_SOUND', sound: sent })).statusCode).toBe(status);
+      expect(api.stored().checksum).toBe(before);
+    });
+
+    it("refuses sounds beyond the patient's total, whatever their number", async () => {
+      const big = sound(1_000_000, 'audio/mp4');
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await send({ type: '30_SOUND', sound: big })).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 413, 413]);
+      expect(JSON.stringify(api.stored()).length).toBeLessThan(6_000_000);
+      expect((await send({ text: 'toujours là' })).statusCode).toBe(200);
     });
 
     it.each([

@@ -1,14 +1,13 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { AuthContext } from '../auth.ts';
 import { contentNow, getPatientContent } from '../content/index.ts';
-import { Fields } from './body-checks.ts';
-import { applyAdministrativeUpdate } from './edits/administrative.ts';
-import { applyAppointmentRequest, applyBookingCancel, applyBookingsFirstConnection } from './edits/bookings.ts';
+import { Id, Type, toId } from '../schema.ts';
+import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
+import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAppointmentRequest, applyBookingCancel, applyBookingsFirstConnection } from './edits/bookings.ts';
 import { copiesOfItem } from './edits/items.ts';
-import { applyMarkAsRead, applySendMessage } from './edits/messages.ts';
-import { applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
-import { applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
+import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
+import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
+import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
 import { notFound } from './http-errors.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, editContent, editRecord, signed } from './patient-scope.ts';
 
@@ -35,62 +34,63 @@ function recordReading(ctx: ServerContext, patientId: string, documentId: number
   ctx.store.save();
 }
 
-const body = (request: FastifyRequest): Fields => Fields.of(request.body);
+const Duration = Type.Number({ minimum: 0, maximum: 86_400 });
+const DurationBody = Type.Object({ detail: Type.Object({ documentId: Id, duration: Duration, durationPause: Duration }) });
 
 /** The dedicated writes of the care records: administrative file, treatment, reports, nurses, messages, bookings. */
 export const patientWriteRoutes: RouteArea = (app, ctx) => {
   // Identity documents travel as data addresses.
-  app.post('/patient/saveAdministrative', signed(ctx, FILE_BODY_LIMIT), async (request, reply) => {
-    const update = body(request).nested('update');
+  app.post('/patient/saveAdministrative', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: AdministrativeSaveBody } }, async (request, reply) => {
+    const update = request.body.update;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.REFUSED, (content, now) => applyAdministrativeUpdate(content, update, now));
   });
 
   // With `skipNewContent` the screen reports several intakes and downloads once: no content in the answer.
-  app.post('/patient/treatment/administrationAction', signed(ctx), async (request, reply) => {
-    const fields = body(request);
-    if (fields.bool('skipNewContent', false)) {
+  app.post('/patient/treatment/administrationAction', { ...signed(ctx), schema: { body: AdministrationActionBody } }, async (request, reply) => {
+    const fields = request.body;
+    if (fields.skipNewContent === true) {
       editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content) => applyAdministrationAction(content, fields));
       return reply.send(true);
     }
     return editAndAnswer(ctx, request, reply, HELPER_RULE.REFUSED, (content) => applyAdministrationAction(content, fields));
   });
 
-  app.post('/patient/treatment/saveDrug', signed(ctx), async (request, reply) => {
-    const fields = body(request);
+  app.post('/patient/treatment/saveDrug', { ...signed(ctx), schema: { body: SaveDrugBody } }, async (request, reply) => {
+    const fields = request.body;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => applySaveDrug(content, fields, now));
   });
 
-  app.post('/patient/treatment/deleteDrug', signed(ctx), async (request, reply) => {
-    const fields = body(request);
+  app.post('/patient/treatment/deleteDrug', { ...signed(ctx), schema: { body: DeleteDrugBody } }, async (request, reply) => {
+    const fields = request.body;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content) => applyDeleteDrug(content, fields));
   });
 
-  app.post('/patient/report', signed(ctx), async (request, reply) => {
-    const fields = body(request);
+  app.post('/patient/report', { ...signed(ctx), schema: { body: ReportReadBody } }, async (request, reply) => {
+    const fields = request.body;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content) => applyReportRead(content, fields));
   });
 
-  app.post('/patient/nurse/new', signed(ctx), async (request, reply) => {
-    const fields = body(request);
+  app.post('/patient/nurse/new', { ...signed(ctx), schema: { body: NewNurseBody } }, async (request, reply) => {
+    const fields = request.body;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content) => applyNewNurse(content, fields));
   });
 
-  app.post('/patient/uploadReport', signed(ctx, FILE_BODY_LIMIT), async (request, reply) => {
-    const fields = body(request);
+  app.post('/patient/uploadReport', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: ReportUploadBody } }, async (request, reply) => {
+    const fields = request.body;
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => applyReportUpload(content, fields, now));
   });
 
   // The app downloads the content itself afterwards.
-  app.post('/patient/deleteReport', signed(ctx), async (request) => {
-    const fields = body(request);
+  app.post('/patient/deleteReport', { ...signed(ctx), schema: { body: ReportDeleteBody } }, async (request) => {
+    const fields = request.body;
     editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyReportDelete(content, fields));
     return true;
   });
 
-  app.post('/patient/sendMessage', signed(ctx, FILE_BODY_LIMIT), async (request) => {
+  app.post('/patient/sendMessage', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: SendMessageBody } }, async (request) => {
     const auth = request.auth as AuthContext;
     const patientId = actingPatientId(auth, helpersMayMessage(ctx) ? HELPER_RULE.ALLOWED : HELPER_RULE.REFUSED);
-    const detail = body(request).nested('detail');
+    const detail = request.body.detail;
     let answer: unknown = null;
     editRecord(ctx, patientId, (record, now) => {
       answer = applySendMessage(record, detail, auth.internalId, now);
@@ -98,15 +98,15 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     return answer;
   });
 
-  app.post('/patient/markAsRead', signed(ctx), async (request) => {
-    const fields = body(request);
+  app.post('/patient/markAsRead', { ...signed(ctx), schema: { body: MarkAsReadBody } }, async (request) => {
+    const fields = request.body;
     editRecord(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (record) => applyMarkAsRead(record, fields));
     return true;
   });
 
-  app.post('/patient/saveAppointmentRequest', signed(ctx), async (request) => {
+  app.post('/patient/saveAppointmentRequest', { ...signed(ctx), schema: { body: AppointmentRequestBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
-    const fields = body(request);
+    const fields = request.body;
     let answer: unknown = null;
     editContent(ctx, patientId, (content, now) => {
       answer = applyAppointmentRequest(content, fields, patientId, now);
@@ -114,24 +114,22 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     return answer;
   });
 
-  app.post('/patient/bookingsCancel', signed(ctx), async (request) => {
-    const fields = body(request);
+  app.post('/patient/bookingsCancel', { ...signed(ctx), schema: { body: BookingCancelBody } }, async (request) => {
+    const fields = request.body;
     editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content) => applyBookingCancel(content, fields));
     return true;
   });
 
-  app.post('/patient/updateAppointmentRequest', signed(ctx), async (request) => {
-    const fields = body(request);
+  app.post('/patient/updateAppointmentRequest', { ...signed(ctx), schema: { body: FirstConnectionBody } }, async (request) => {
+    const fields = request.body;
     editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyBookingsFirstConnection(content, fields));
     return true;
   });
 
-  app.post('/patient/updateDurationConsulted', signed(ctx), async (request) => {
+  app.post('/patient/updateDurationConsulted', { ...signed(ctx), schema: { body: DurationBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    const detail = body(request).nested('detail');
-    const documentId = detail.id('documentId');
-    const duration = detail.number('duration', { min: 0, max: 86_400 });
-    const durationPause = detail.number('durationPause', { min: 0, max: 86_400 });
+    const { duration, durationPause } = request.body.detail;
+    const documentId = toId(request.body.detail.documentId);
     const content = getPatientContent(ctx, patientId);
     if (!content) {
       throw notFound('UNKNOWN_PATIENT');

@@ -1,6 +1,10 @@
 import type { RouteArea } from '../context.ts';
-import { USER_TYPE, requireAuth } from '../auth.ts';
+import { USER_TYPE } from '../auth.ts';
 import { getPractitionerContent } from '../content/index.ts';
+import { Type } from '../schema.ts';
+import { signed } from './patient-scope.ts';
+
+const RefreshQuery = Type.Object({ local_checksum: Type.Optional(Type.String({ maxLength: 200 })) });
 
 type Part = 'alerts' | 'followup';
 
@@ -14,7 +18,7 @@ export const practitionerRoutes: RouteArea = (app, ctx) => {
     ['/practitioner-auth/content', 'followup'],
   ];
   for (const [url, part] of routes) {
-    app.get<{ Querystring: { local_checksum?: unknown } }>(url, { preHandler: requireAuth(ctx) }, async (request, reply) => {
+    app.get(url, { ...signed(ctx), schema: { querystring: RefreshQuery } }, async (request, reply) => {
       const auth = request.auth;
       if (auth?.userType !== USER_TYPE.PRACTITIONER) {
         return reply.code(403).type('text/plain; charset=utf-8').send('FORBIDDEN');

@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
-import { requireAuth } from '../auth.ts';
 import type { ContentRecord } from '../content/index.ts';
+import { Type } from '../schema.ts';
+import { signed } from './patient-scope.ts';
 import { foldText, referentials } from './referential-data.ts';
 
 /** The app's language codes; be and ch are French, as in the app's tables. */
@@ -11,8 +12,8 @@ const MIN_SEARCH_LENGTH = 2;
 const MAX_RESULTS = 20;
 
 /** The list language of a `lang` query ("fr", "EN", "pt_BR"): one the lists are written in. */
-export function listLanguage(lang: unknown): string {
-  const code = typeof lang === 'string' ? lang.slice(0, 2).toLowerCase() : '';
+export function listLanguage(lang: string | undefined): string {
+  const code = (lang ?? '').slice(0, 2).toLowerCase();
   if (!LANGUAGES.has(code) || FRENCH_FAMILY.has(code)) {
     return DEFAULT_LANGUAGE;
   }
@@ -40,16 +41,18 @@ function matchesWords(q: string, text: string): boolean {
     .every((word) => words.some((candidate) => candidate.startsWith(word)));
 }
 
+const ListQuery = Type.Object({ lang: Type.Optional(Type.String({ maxLength: 20 })) });
+const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 200 })) });
+const PractitionerSearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 200 })), profession: Type.Optional(Type.String({ maxLength: 50 })) });
+
 /** Look-up lists and directories, for any signed user. */
 export const referentialRoutes: RouteArea = (app, ctx) => {
-  const signed = { preHandler: requireAuth(ctx) };
-
-  app.get<{ Querystring: { lang?: string } }>('/utils/countriesList', signed, async (request) => countries(listLanguage(request.query.lang)));
-  app.get<{ Querystring: { lang?: string } }>('/utils/nationalitiesList', signed, async (request) => nationalities(listLanguage(request.query.lang)));
-  app.get('/4axes/insuranceConventionsList', signed, async () => referentials().insuranceConventions);
+  app.get('/utils/countriesList', { ...signed(ctx), schema: { querystring: ListQuery } }, async (request) => countries(listLanguage(request.query.lang)));
+  app.get('/utils/nationalitiesList', { ...signed(ctx), schema: { querystring: ListQuery } }, async (request) => nationalities(listLanguage(request.query.lang)));
+  app.get('/4axes/insuranceConventionsList', signed(ctx), async () => referentials().insuranceConventions);
 
   // The add screen asks from two typed characters.
-  app.get<{ Querystring: { q?: string; profession?: string } }>('/referential/practitioner', signed, async (request) => {
+  app.get('/referential/practitioner', { ...signed(ctx), schema: { querystring: PractitionerSearchQuery } }, async (request) => {
     const q = (request.query.q ?? '').trim();
     const profession = request.query.profession ?? '';
     if (q.length < MIN_SEARCH_LENGTH) {
@@ -61,7 +64,7 @@ export const referentialRoutes: RouteArea = (app, ctx) => {
     return { results: results.slice(0, MAX_RESULTS) };
   });
 
-  app.get<{ Querystring: { q?: string } }>('/referential/insuranceAccident', signed, async (request) => {
+  app.get('/referential/insuranceAccident', { ...signed(ctx), schema: { querystring: SearchQuery } }, async (request) => {
     const q = (request.query.q ?? '').trim();
     if (q.length < MIN_SEARCH_LENGTH) {
       return { results: [] };

@@ -3,9 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { contentNow, getPatientContent } from '../content/index.ts';
-import { Fields, isRecord } from './body-checks.ts';
+import type { Static } from '../schema.ts';
+import { Id, NullableText, OneOf, Text, Type, jsonQuery, toId, toOptionalText } from '../schema.ts';
+import { isRecord } from './body-checks.ts';
 import { findById } from './edits/items.ts';
-import { badRequest, conflict, notFound } from './http-errors.ts';
+import { conflict, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 export const TELECONSULTATION_EVENT = Object.freeze({ PATIENT_CONNECTED: 'PATIENT_CONNECTED', PATIENT_DISCONNECTED: 'PATIENT_DISCONNECTED' } as const);
@@ -18,6 +20,16 @@ const PROVIDERS = Object.freeze({
 } as const);
 const LOG_LIMIT = 1000;
 const TOKEN_LIFETIME_S = 3600;
+
+const StatusBody = Type.Object({ teleconsultationId: Id, event: OneOf(Object.values(TELECONSULTATION_EVENT)) });
+const RateBody = Type.Object({ teleconsultationId: Id, rate: Type.Integer({ minimum: 1, maximum: 5 }) });
+const LogEventBody = Type.Object({
+  event: Type.Object({ teleconsultationId: Id, side: Text(20), date: Text(30), name: Text(200), detail: Type.Optional(NullableText(20_000)) }),
+});
+/** `data` of the provider requests: the JSON text {teleconsultationId}. */
+const ProviderRoomQuery = Type.Object({ data: Type.Object({ teleconsultationId: Id }) });
+/** Zoom tokens are for one session: `data` is its room id. */
+const ZoomTokenQuery = Type.Object({ data: Type.String({ minLength: 1, maxLength: 200 }) });
 
 function teleconsultations(content: Readonly<PatientContentRecord>): ContentRecord[] {
   const held = content['teleconsultation'];
@@ -41,9 +53,15 @@ function appointmentEntries(content: PatientContentRecord, id: number): ContentR
   });
 }
 
-function applyStatusEvent(content: PatientContentRecord, fields: Fields): void {
-  const id = fields.id('teleconsultationId');
-  const event = fields.oneOf('event', Object.values(TELECONSULTATION_EVENT));
+/** Whether the teleconsultation is one of the patient's: in its content or in one of its appointments. */
+export function isOwnTeleconsultation(ctx: ServerContext, patientId: string, id: number): boolean {
+  const content = getPatientContent(ctx, patientId);
+  return content ? findById(teleconsultations(content), id) !== undefined || appointmentEntries(content as PatientContentRecord, id).length > 0 : false;
+}
+
+function applyStatusEvent(content: PatientContentRecord, body: Static<typeof StatusBody>): void {
+  const id = toId(body.teleconsultationId);
+  const event = body.event;
   const record = teleconsultationOf(content, id);
   const entries = appointmentEntries(content, id);
   if (record['status'] === STATUS.COMPLETED || entries.some((entry) => entry['status'] === STATUS.COMPLETED)) {
@@ -55,18 +73,6 @@ function applyStatusEvent(content: PatientContentRecord, fields: Fields): void {
       entry['status'] = STATUS.IN_PROGRESS;
     }
   }
-}
-
-/** `data` of the provider requests: the JSON text {teleconsultationId}. */
-function requestedTeleconsultation(request: FastifyRequest): number {
-  const data = (request.query as Record<string, unknown>)['data'];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(String(data));
-  } catch {
-    throw badRequest('query.data must be the JSON text {"teleconsultationId"}');
-  }
-  return Fields.of(parsed, 'query.data').id('teleconsultationId');
 }
 
 /**
@@ -97,32 +103,30 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
     return content;
   };
 
-  app.post('/teleconsultation/updateStatus', signed(ctx), async (request) => {
-    const fields = Fields.of(request.body);
-    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyStatusEvent(content, fields));
+  app.post('/teleconsultation/updateStatus', { ...signed(ctx), schema: { body: StatusBody } }, async (request) => {
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyStatusEvent(content, request.body));
     return true;
   });
 
-  app.post('/teleconsultation/rateTeleconsultation', signed(ctx), async (request) => {
-    const fields = Fields.of(request.body);
-    const rate = fields.integer('rate', { min: 1, max: 5 });
+  app.post('/teleconsultation/rateTeleconsultation', { ...signed(ctx), schema: { body: RateBody } }, async (request) => {
+    const { rate, teleconsultationId } = request.body;
     editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
-      teleconsultationOf(content, fields.id('teleconsultationId'))['rate'] = rate;
+      teleconsultationOf(content, toId(teleconsultationId))['rate'] = rate;
     });
     return true;
   });
 
-  app.post('/teleconsultation/log-event', signed(ctx), async (request) => {
+  app.post('/teleconsultation/log-event', { ...signed(ctx), schema: { body: LogEventBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    const event = Fields.of(request.body).nested('event');
-    const teleconsultationId = event.id('teleconsultationId');
+    const event = request.body.event;
+    const teleconsultationId = toId(event.teleconsultationId);
     teleconsultationOf(ownContent(request), teleconsultationId);
     logEvent(ctx, patientId, {
-      side: event.text('side', 20),
-      date: event.text('date', 30),
-      name: event.text('name', 200),
+      side: event.side,
+      date: event.date,
+      name: event.name,
       teleconsultationId,
-      detail: event.optionalText('detail', 20_000) ?? '',
+      detail: toOptionalText(event.detail) ?? '',
       receivedAt: new Date(contentNow(ctx)).toISOString(),
     });
     return true;
@@ -130,8 +134,8 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
 
   // The provider room is made once per teleconsultation and kept on its record.
   for (const [provider, { path, prefix }] of Object.entries(PROVIDERS)) {
-    app.get(path, signed(ctx), async (request) => {
-      const id = requestedTeleconsultation(request);
+    app.get(path, { ...signed(ctx), preValidation: jsonQuery('data'), schema: { querystring: ProviderRoomQuery } }, async (request) => {
+      const id = toId(request.query.data.teleconsultationId);
       const updated = editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
         const record = teleconsultationOf(content, id);
         record['provider_id'] ??= `${prefix}-${id}-${randomBytes(4).toString('hex')}`;
@@ -149,9 +153,9 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
   }
 
   // Zoom tokens are for one session: `data` is its room id, which must be one of the patient's.
-  app.get('/teleconsultation/zoom/getToken', signed(ctx), async (request, reply) => {
-    const room = String((request.query as Record<string, unknown>)['data'] ?? '');
-    if (!teleconsultations(ownContent(request)).some((record) => record['provider_id'] === room && room !== '')) {
+  app.get('/teleconsultation/zoom/getToken', { ...signed(ctx), schema: { querystring: ZoomTokenQuery } }, async (request, reply) => {
+    const room = request.query.data;
+    if (!teleconsultations(ownContent(request)).some((record) => record['provider_id'] === room)) {
       throw notFound('UNKNOWN_PROVIDER_ROOM');
     }
     return reply.type('text/plain; charset=utf-8').send(fakeToken('zoom', request.auth?.patientId ?? '', room, contentNow(ctx)));

@@ -1,7 +1,8 @@
 import type { RouteArea } from '../context.ts';
 import { API_ROOT } from '../context.ts';
-import type { DeviceRecord, IssuedToken } from '../auth.ts';
+import type { DeviceRecord } from '../auth.ts';
 import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
+import { OneOf, Type } from '../schema.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 
@@ -12,6 +13,23 @@ interface RequestRecord {
   headers: Record<string, unknown>;
   query: Record<string, unknown>;
 }
+
+const UserType = OneOf(Object.values(USER_TYPE));
+const SeedDeviceBody = Type.Object({
+  internalId: Type.String({ minLength: 1, maxLength: 100 }),
+  deviceId: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  deviceKey: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  userType: Type.Optional(UserType),
+  patientsInCharge: Type.Optional(Type.Array(Type.String({ maxLength: 100 }))),
+});
+const SeedTokenBody = Type.Object({
+  internalId: Type.String({ minLength: 1, maxLength: 100 }),
+  deviceId: Type.Optional(Type.String({ maxLength: 100 })),
+  userType: Type.Optional(UserType),
+  patientsInCharge: Type.Optional(Type.Array(Type.String({ maxLength: 100 }))),
+});
+const ConfigAnswerBody = Type.Object({ status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })), body: Type.Optional(Type.Unknown()) });
+const ConfigMergeBody = Type.Record(Type.String(), Type.Unknown());
 
 /** Test-control routes; registered only in test mode. */
 export const testControlRoutes: RouteArea = (app, ctx) => {
@@ -25,7 +43,7 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   app.get('/__test/last-request', async () => lastRequest);
 
   // Pairs a device; a missing device key is drawn, and the record is answered.
-  app.post<{ Body: Partial<DeviceRecord> & { internalId: string } }>('/__test/seed-device', async (req) => {
+  app.post('/__test/seed-device', { schema: { body: SeedDeviceBody } }, async (req) => {
     const device: DeviceRecord = {
       deviceId: req.body.deviceId ?? `TEST-DEVICE-${Date.now()}`,
       deviceKey: req.body.deviceKey ?? newDeviceKey(),
@@ -38,7 +56,7 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   });
 
   // Issues a bearer token as a token sign-in would.
-  app.post<{ Body: Omit<IssuedToken, 'expiresAt' | 'userType'> & { userType?: IssuedToken['userType'] } }>('/__test/seed-token', async (req) => {
+  app.post('/__test/seed-token', { schema: { body: SeedTokenBody } }, async (req) => {
     const { userType, ...holder } = req.body;
     return { token: issueToken(ctx, { ...holder, userType: userType ?? USER_TYPE.PATIENT }) };
   });
@@ -49,13 +67,13 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   });
 
   // What GET /utils/patientAppConfig answers until the next reset.
-  app.post<{ Body: { status?: number; body?: unknown } }>('/__test/patient-app-config', async (req) => {
+  app.post('/__test/patient-app-config', { schema: { body: ConfigAnswerBody } }, async (req) => {
     ctx.store.state.patientAppConfigOverride = { status: req.body.status ?? 200, body: req.body.body ?? null };
     return { ok: true };
   });
 
   // Merges members into the served configuration until the next reset.
-  app.post<{ Body: Record<string, unknown> }>('/__test/patient-app-config/merge', async (req) => {
+  app.post('/__test/patient-app-config/merge', { schema: { body: ConfigMergeBody } }, async (req) => {
     Object.assign(ctx.institution().patientAppConfig, req.body);
     return { ok: true };
   });

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
+import type { SchemaApp } from '../schema.ts';
+import { Type } from '../schema.ts';
 import { issueExternalFormGrant } from './external.ts';
 
 /** A planned failure: the next `remaining` requests to that route are answered `status`. */
@@ -23,11 +24,25 @@ function matches(failure: PlannedFailure, method: string, path: string): boolean
   return failure.method === method && (failure.path === path || `${API_ROOT}${API_PREFIX}${failure.path}` === path);
 }
 
+const FailNextBody = Type.Object({
+  method: Type.Optional(Type.String({ minLength: 1, maxLength: 10 })),
+  path: Type.String({ pattern: '^/', maxLength: 500 }),
+  status: Type.Optional(Type.Integer({ minimum: 400, maximum: 599 })),
+  body: Type.Optional(Type.Unknown()),
+  times: Type.Optional(Type.Integer({ minimum: 1 })),
+});
+const ExternalFormTokenBody = Type.Object({
+  patientId: Type.String({ minLength: 1, maxLength: 100 }),
+  formId: Type.Integer({ minimum: 0 }),
+  helperId: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
+  isNoAuth: Type.Optional(Type.Boolean()),
+});
+
 /**
  * Test-control routes for the app's failure handling (test mode only): make a route fail on
  * purpose, and open a questionnaire to an embedding site or a link. A reset forgets both.
  */
-export function testFailureRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function testFailureRoutes(app: SchemaApp, ctx: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const failures = planned(ctx);
@@ -41,11 +56,8 @@ export function testFailureRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   // {method, path, status, body?, times?}: the next request (or `times` requests) fails.
-  app.post<{ Body: { method?: string; path?: string; status?: number; body?: unknown; times?: number } }>('/__test/fail-next', async (request, reply) => {
-    const { method = 'GET', path, status = 500, body, times = 1 } = request.body ?? {};
-    if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(status) || status < 400 || status > 599 || !Number.isInteger(times) || times < 1) {
-      return reply.code(400).send({ error: 'BAD_FAILURE', message: 'expects {method, path starting with "/", status 400..599, body?, times >= 1}' });
-    }
+  app.post('/__test/fail-next', { schema: { body: FailNextBody } }, async (request) => {
+    const { method = 'GET', path, status = 500, body, times = 1 } = request.body;
     planned(ctx).push({ method: method.toUpperCase(), path, status, body, remaining: times });
     return { ok: true };
   });
@@ -56,11 +68,8 @@ export function testFailureRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   // {patientId, formId, helperId?, isNoAuth?}: the token of the "KELORA_TOKEN" message or of the link.
-  app.post<{ Body: { patientId?: string; formId?: number; helperId?: string | null; isNoAuth?: boolean } }>('/__test/external-form-token', async (request, reply) => {
-    const { patientId, formId, helperId = null, isNoAuth = false } = request.body ?? {};
-    if (typeof patientId !== 'string' || typeof formId !== 'number') {
-      return reply.code(400).send({ error: 'BAD_GRANT', message: 'expects {patientId, formId, helperId?, isNoAuth?}' });
-    }
+  app.post('/__test/external-form-token', { schema: { body: ExternalFormTokenBody } }, async (request) => {
+    const { patientId, formId, helperId = null, isNoAuth = false } = request.body;
     return { token: issueExternalFormGrant(ctx, { patientId, formId, helperId: isNoAuth ? null : String(helperId ?? ''), isNoAuth }) };
   });
 }

@@ -1,10 +1,13 @@
 import type { RouteArea } from '../context.ts';
+import { Type } from '../schema.ts';
+
+const ConfigQuery = Type.Object({ configIndex: Type.Optional(Type.String({ maxLength: 100 })) });
 
 export const utilsRoutes: RouteArea = (app, ctx) => {
   app.get('/utils/ping', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('pong'));
 
   // The configuration of the institution this back end serves.
-  app.get<{ Querystring: { configIndex?: string } }>('/utils/patientAppConfig', async (req, reply) => {
+  app.get('/utils/patientAppConfig', { schema: { querystring: ConfigQuery } }, async (req, reply) => {
     const override = ctx.store.state.patientAppConfigOverride as { status: number; body: unknown } | undefined;
     if (override) {
       return reply.code(override.status).send(override.body);

@@ -1,6 +1,8 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
-import { Fields, isDataAddress, isRecord } from '../body-checks.ts';
+import type { Static, TSchema } from '../../schema.ts';
+import { Id, NullableText, OneOf, Text, Type, checked, toId, toOptionalText } from '../../schema.ts';
+import { isDataAddress, isRecord, ownValue } from '../body-checks.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { copiesOfItem } from './items.ts';
 import { practitionerById } from '../referential-data.ts';
@@ -31,6 +33,71 @@ const FIELD_OF_CODE: Readonly<Record<string, string>> = Object.freeze({
   HASAME: 'hasAME', HASAMC: 'hasAMC', LASTVENUEHASATMP: 'lastVenueHasATMP', EMPLOYER: 'employer',
 });
 const KNOWN_FIELDS: readonly string[] = [...new Set(Object.values(FIELD_OF_CODE)), 'cellPhoneCountryCode', 'homePhoneCountryCode'];
+
+/** One change of the update map; what `newVal` holds depends on the field. */
+const Change = Type.Object({ newVal: Type.Optional(Type.Unknown()), oldVal: Type.Optional(Type.Unknown()) });
+/** The body of an administrative save: field code to change, at least one. */
+export const AdministrativeSaveBody = Type.Object({
+  update: Type.Unsafe<Record<string, Static<typeof Change>>>({
+    type: 'object',
+    additionalProperties: Change,
+    propertyNames: { pattern: '^[A-Z][A-Z0-9_]*$', description: 'a field of the administrative file' },
+    minProperties: 1,
+    description: 'a map naming at least one change',
+  }),
+});
+type ChangeRecord = Static<typeof Change>;
+
+const ScalarChange = Type.Object({
+  newVal: Type.Optional(Type.Unsafe<string | number | boolean | null>({ type: ['string', 'number', 'boolean', 'null'], maxLength: 500, description: 'a text of at most 500 characters, a number, a flag or null' })),
+});
+const ListChange = Type.Object({ newVal: Type.Array(Type.Record(Type.String(), Type.Unknown(), { description: 'an object' })) });
+const AddressText = Type.Optional(NullableText(300));
+const AddressChange = Type.Object({ newVal: Type.Object({ address: AddressText, postal_code: AddressText, city_name: AddressText, country_name: AddressText }) });
+function phoneChange(key: 'CELLPHONE' | 'HOMEPHONE') {
+  return Type.Object({
+    newVal: Type.Object({
+      [key]: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], pattern: '^\\+\\d{6,15}$', description: 'a number in E.164 form or null' })),
+      [`${key}COUNTRYCODE`]: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], pattern: '^[A-Z]{2}$', description: 'an ISO country code or null' })),
+    }),
+  });
+}
+const PHONE_CHANGES = { CELLPHONE: phoneChange('CELLPHONE'), HOMEPHONE: phoneChange('HOMEPHONE') } as const;
+
+const RelativeItem = Type.Object({ action: OneOf(RELATIVE_ACTIONS) });
+const NewRelative = Type.Object({ first_name: Text(100), legal_name: Text(100) });
+const KnownItem = Type.Object({ id: Id });
+const PractitionerItem = Type.Object({ action: OneOf(PRACTITIONER_ACTIONS) });
+const RoleChange = Type.Object({ id: Id, role: OneOf(['ODRP', 'RT'] as const) });
+const Practice = Type.Object({
+  address: Type.Optional(NullableText(200)),
+  postalCode: Type.Optional(NullableText(10)),
+  city: Type.Optional(NullableText(100)),
+  homephone: Type.Optional(NullableText(20)),
+  homephoneCountryCode: Type.Optional(NullableText(2)),
+});
+const HandMadePractitioner = Type.Object({
+  title: Type.Optional(NullableText(20)),
+  legal_name: Text(100),
+  first_name: Type.Optional(NullableText(100)),
+  profession: Type.Optional(NullableText(100)),
+  professionCode: OneOf(PROFESSION_CODES),
+  specialty: Type.Optional(NullableText(100)),
+  specialtyCode: Type.Optional(NullableText(20)),
+  practices: Type.Optional(Type.Union([Type.Array(Practice), Type.Null()])),
+});
+const ConsentItem = Type.Object({ action: OneOf(CONSENT_ACTIONS), id: Id, signature: Type.Optional(Type.Unknown()) });
+
+/** A list item as sent, checked against `schema` and named by its place in the update map. */
+interface ListItem {
+  readonly record: Record<string, unknown>;
+  readonly path: string;
+  as<T extends TSchema>(schema: T): Static<T>;
+}
+
+function listItem(record: Record<string, unknown>, path: string): ListItem {
+  return { record, path, as: (schema) => checked(schema, record, path) };
+}
 
 type Category = 'IDENTITY' | 'CONTACT' | 'MEDIA' | 'RELATIVES' | 'PRACTITIONERS';
 
@@ -70,28 +137,13 @@ function isDirect(administrative: ContentRecord): boolean {
   return preadmit['isPreadmission'] === true && preadmit['forceChangeRequestsUsage'] !== true;
 }
 
-function scalar(change: Fields, key: string): string | number | boolean | null {
-  const value = change.raw('newVal');
-  if (value === undefined || value === null || typeof value === 'number' || typeof value === 'boolean') {
-    return value ?? null;
-  }
-  if (typeof value === 'string' && value.length <= 500) {
-    return value;
-  }
-  throw badRequest(`body.update.${key}.newVal must be a text of at most 500 characters, a number, a flag or null`);
+function scalar(change: ChangeRecord, key: string): string | number | boolean | null {
+  return checked(ScalarChange, change, `body.update.${key}`).newVal ?? null;
 }
 
-function optionalTexts(change: Fields, key: string, names: readonly string[]): Record<string, string | null> {
-  const value = change.nested('newVal');
-  return Object.fromEntries(
-    names.map((name) => {
-      const text = value.raw(name);
-      if (text !== undefined && text !== null && (typeof text !== 'string' || text.length > 300)) {
-        throw badRequest(`body.update.${key}.newVal.${name} must be a text or null`);
-      }
-      return [name, text ?? null];
-    }),
-  );
+/** The named texts of an object `newVal` (absent ones as null). */
+function textsOf(value: Readonly<Record<string, string | null | undefined>>, names: readonly string[]): Record<string, string | null> {
+  return Object.fromEntries(names.map((name) => [name, value[name] ?? null]));
 }
 
 class AdministrativeSave {
@@ -107,12 +159,13 @@ class AdministrativeSave {
     this.requestDate = formatContentDate(now, DATE_FORM.ISO) as string;
   }
 
-  apply(key: string, change: Fields): void {
-    if (!/^[A-Z][A-Z0-9_]*$/.test(key)) {
+  apply(key: string, change: ChangeRecord): void {
+    if (!this.isKnownCode(key)) {
       throw badRequest(`body.update.${key} is not a field of the administrative file`);
     }
     if ((LIST_KEYS as readonly string[]).includes(key)) {
-      const items = change.list('newVal').map((item, index) => Fields.of(item, `body.update.${key}.newVal.${index}`));
+      const listed = checked(ListChange, change, `body.update.${key}`).newVal;
+      const items = listed.map((item, index) => listItem(item, `body.update.${key}.newVal.${index}`));
       for (const item of items) {
         if (key === 'RELATIVES') {
           this.relative(item);
@@ -123,7 +176,7 @@ class AdministrativeSave {
         }
       }
     } else if (key === 'ADDRESS') {
-      const value = optionalTexts(change, key, ['address', 'postal_code', 'city_name', 'country_name']);
+      const value = textsOf(checked(AddressChange, change, `body.update.${key}`).newVal, ['address', 'postal_code', 'city_name', 'country_name']);
       const category = checkChangeable(this.file, ['ADDRESS'], 'CONTACT', key);
       const stored = { address: this.file.identity['address'] ?? null, postal_code: this.file.identity['postalCode'] ?? null, city_name: this.file.identity['city'] ?? null, country_name: this.file.identity['country'] ?? null };
       this.write(category, key, stored, value, () => Object.assign(this.file.identity, { address: value['address'], postalCode: value['postal_code'], city: value['city_name'], country: value['country_name'] }));
@@ -136,8 +189,24 @@ class AdministrativeSave {
     }
   }
 
+  /**
+   * A code this file has: one of the app's field codes, a media slot, a code the institution
+   * describes, or a field of the identity record. Anything else is refused rather than written
+   * under a name of its own.
+   */
+  private isKnownCode(key: string): boolean {
+    return (
+      Object.hasOwn(FIELD_OF_CODE, key) ||
+      (LIST_KEYS as readonly string[]).includes(key) ||
+      key === 'ADDRESS' ||
+      this.isMediaSlot(key) ||
+      adminFields(this.file).some((field) => field.code === key) ||
+      Object.keys(this.file.identity).some((name) => name.toUpperCase() === key)
+    );
+  }
+
   private isMediaSlot(key: string): boolean {
-    return Object.hasOwn(this.file.media, key) || adminFields(this.file).some((field) => field.category === 'MEDIA' && field.code === key && !(key in FIELD_OF_CODE));
+    return Object.hasOwn(this.file.media, key) || adminFields(this.file).some((field) => field.category === 'MEDIA' && field.code === key && !Object.hasOwn(FIELD_OF_CODE, key));
   }
 
   /** A change written at once, or recorded as the field's pending request (one per field). */
@@ -153,7 +222,7 @@ class AdministrativeSave {
     requests[key] = pending;
   }
 
-  private identityField(key: string, change: Fields): void {
+  private identityField(key: string, change: ChangeRecord): void {
     const field = key === 'DATEOFBIRTH' ? 'dateOfBirth' : key === 'SSNUMBER' ? 'ssnNumber' : (KNOWN_FIELDS.find((name) => name.toUpperCase() === key) ?? Object.keys(this.file.identity).find((name) => name.toUpperCase() === key) ?? key.toLowerCase());
     let value = scalar(change, key);
     if (field === 'dateOfBirth' && value !== null && (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value)))) {
@@ -167,38 +236,34 @@ class AdministrativeSave {
     }
     const codes = Object.entries(FIELD_OF_CODE).filter(([, name]) => name === field).map(([code]) => code);
     const category = checkChangeable(this.file, [...codes, key], ['cellPhone', 'homePhone', 'emergencyPhone', 'email', 'address', 'postalCode', 'city', 'country'].includes(field) ? 'CONTACT' : 'IDENTITY', key);
-    this.write(category, key, this.file.identity[field], value, () => {
+    this.write(category, key, ownValue(this.file.identity, field), value, () => {
       this.file.identity[field] = value;
     });
   }
 
-  private phone(key: 'CELLPHONE' | 'HOMEPHONE', change: Fields): void {
-    const value = optionalTexts(change, key, [key, `${key}COUNTRYCODE`]);
-    const number = value[key];
-    const country = value[`${key}COUNTRYCODE`];
-    if (number !== null && !/^\+\d{6,15}$/.test(number)) {
-      throw badRequest(`body.update.${key}.newVal.${key} must be a number in E.164 form or null`);
-    }
-    if (country !== null && !/^[A-Z]{2}$/.test(country)) {
-      throw badRequest(`body.update.${key}.newVal.${key}COUNTRYCODE must be an ISO country code or null`);
-    }
+  private phone(key: 'CELLPHONE' | 'HOMEPHONE', change: ChangeRecord): void {
+    const sent = checked(PHONE_CHANGES[key], change, `body.update.${key}`).newVal as Record<string, string | null | undefined>;
+    const value = textsOf(sent, [key, `${key}COUNTRYCODE`]);
+    const number = value[key] ?? null;
+    const country = value[`${key}COUNTRYCODE`] ?? null;
     const field = key === 'CELLPHONE' ? 'cellPhone' : 'homePhone';
     const category = checkChangeable(this.file, [key], 'CONTACT', key);
-    const stored = { [key]: this.file.identity[field] ?? null, [`${key}COUNTRYCODE`]: this.file.identity[`${field}CountryCode`] ?? null };
+    const stored = { [key]: ownValue(this.file.identity, field) ?? null, [`${key}COUNTRYCODE`]: ownValue(this.file.identity, `${field}CountryCode`) ?? null };
     this.write(category, key, stored, value, () => {
       this.file.identity[field] = number;
       this.file.identity[`${field}CountryCode`] = country;
     });
   }
 
-  private mediaSlot(key: string, change: Fields): void {
-    const value = change.raw('newVal');
+  private mediaSlot(key: string, change: ChangeRecord): void {
+    const value = change.newVal;
     const isStoredAddress = typeof value === 'string' && value.startsWith(MEDIA_PLACEHOLDER);
     if (value !== null && value !== undefined && !isStoredAddress && !isDataAddress(value, FILE_TYPES)) {
       throw badRequest(`body.update.${key}.newVal must be a JPEG, PNG or PDF data address, a stored file address or null`);
     }
     const category = checkChangeable(this.file, [key], 'MEDIA', key);
-    const stored = isRecord(this.file.media[key]) ? (this.file.media[key] as ContentRecord) : {};
+    const slot = ownValue(this.file.media, key);
+    const stored = isRecord(slot) ? slot : {};
     const mediaId = this.nextMediaId();
     // The file itself goes to the media service; the content keeps its address.
     const url = value === null || value === undefined ? null : isStoredAddress ? value : `${MEDIA_PLACEHOLDER}${key.toLowerCase().replace(/_/g, '-')}-${mediaId}.${String(value).startsWith('data:application/pdf') ? 'pdf' : 'png'}`;
@@ -218,13 +283,12 @@ class AdministrativeSave {
     return Math.max(9_500, ...ids) + 1;
   }
 
-  private relative(item: Fields): void {
-    const action = item.oneOf('action', RELATIVE_ACTIONS);
+  private relative(item: ListItem): void {
+    const { action } = item.as(RelativeItem);
     checkChangeable(this.file, ['RELATIVES'], 'RELATIVES', 'RELATIVES');
     const { action: _action, defaultCountriesCellPhone: _display, ...sent } = item.record;
     if (action === 'CREATE') {
-      item.text('first_name', 100);
-      item.text('legal_name', 100);
+      item.as(NewRelative);
       const ids = Object.values(this.file.relatives).map((relative) => (isRecord(relative) && typeof relative['id'] === 'number' ? relative['id'] : 0));
       const id = Math.max(0, ...ids) + 1;
       const record = { ...sent, id, hasDelegation: false };
@@ -233,7 +297,7 @@ class AdministrativeSave {
       });
       return;
     }
-    const id = item.id('id');
+    const id = toId(item.as(KnownItem).id);
     const stored = this.file.relatives[`#${id}`];
     if (!isRecord(stored)) {
       throw notFound('UNKNOWN_RELATIVE');
@@ -248,8 +312,8 @@ class AdministrativeSave {
     });
   }
 
-  private practitioner(item: Fields): void {
-    const action = item.oneOf('action', PRACTITIONER_ACTIONS);
+  private practitioner(item: ListItem): void {
+    const { action } = item.as(PractitionerItem);
     checkChangeable(this.file, ['PRACTITIONERS.LEGALNAME', 'PRACTITIONERS.FIRSTNAME', 'PRACTITIONERS.ODRP'], 'PRACTITIONERS', 'PRACTITIONERS');
     const practitioners = this.file.practitioners;
     if (action === 'CREATE' || action === 'CREATE_DATA') {
@@ -263,13 +327,13 @@ class AdministrativeSave {
       });
       return;
     }
-    const id = item.id('id');
+    const id = toId(item.as(KnownItem).id);
     const stored = practitioners[`#${id}`];
     if (!isRecord(stored)) {
       throw notFound('UNKNOWN_PRACTITIONER');
     }
     if (action === 'UPDATE_ROLE') {
-      const role = item.oneOf('role', ['ODRP', 'RT'] as const);
+      const { role } = item.as(RoleChange);
       this.write('PRACTITIONERS', 'PRACTITIONERS', [stored], [{ id, legal_name: stored['legal_name'], first_name: stored['first_name'], role, action }], () => {
         // One attending physician at a time.
         for (const other of Object.values(practitioners)) {
@@ -297,35 +361,37 @@ class AdministrativeSave {
   }
 
   /** A practitioner chosen in the referential: the referential's record, not the one sent. */
-  private fromReferential(item: Fields): ContentRecord {
-    const found = practitionerById(item.id('id'));
+  private fromReferential(item: ListItem): ContentRecord {
+    const found = practitionerById(toId(item.as(KnownItem).id));
     if (!found) {
       throw notFound('UNKNOWN_PRACTITIONER');
     }
     return { ...structuredClone(found), isODRP: false, hasDelegation: false };
   }
 
-  private handMade(item: Fields): ContentRecord {
+  private handMade(item: ListItem): ContentRecord {
+    const sent = item.as(HandMadePractitioner);
     const ids = Object.values(this.file.practitioners).map((p) => (isRecord(p) && typeof p['practitionerId'] === 'number' ? p['practitionerId'] : 0));
-    const practices = item.has('practices') ? item.list('practices').slice(0, 1).map((practice, index) => optionalPractice(Fields.of(practice, `body.update.PRACTITIONERS.practices.${index}`))) : [];
+    const practices = (sent.practices ?? []).slice(0, 1).map(optionalPractice);
     return {
       practitionerId: Math.max(FIRST_HANDMADE_PRACTITIONER_ID - 1, ...ids) + 1,
-      title: item.optionalText('title', 20) ?? '',
-      legal_name: item.text('legal_name', 100),
-      first_name: item.optionalText('first_name', 100) ?? '',
-      profession: item.optionalText('profession', 100) ?? '',
-      professionCode: item.oneOf('professionCode', PROFESSION_CODES),
-      specialty: item.optionalText('specialty', 100) ?? '',
-      specialtyCode: item.optionalText('specialtyCode', 20) ?? '',
+      title: toOptionalText(sent.title) ?? '',
+      legal_name: sent.legal_name,
+      first_name: toOptionalText(sent.first_name) ?? '',
+      profession: toOptionalText(sent.profession) ?? '',
+      professionCode: sent.professionCode,
+      specialty: toOptionalText(sent.specialty) ?? '',
+      specialtyCode: toOptionalText(sent.specialtyCode) ?? '',
       isODRP: false,
       hasDelegation: false,
       practices,
     };
   }
 
-  private consent(item: Fields): void {
-    const action = item.oneOf('action', CONSENT_ACTIONS);
-    const copies = copiesOfItem(this.content, item.id('id'));
+  private consent(item: ListItem): void {
+    const sent = item.as(ConsentItem);
+    const action = sent.action;
+    const copies = copiesOfItem(this.content, toId(sent.id));
     if (copies.length === 0) {
       throw notFound('UNKNOWN_CONSENT');
     }
@@ -339,7 +405,7 @@ class AdministrativeSave {
     for (const copy of copies) {
       copy['status'] = action === 'SIGN' ? '30_COMPLETED' : '10_NEW';
       copy['statusDate'] = formatContentDate(this.now, DATE_FORM.COMPACT);
-      if (action === 'SIGN' && isDataAddress(item.raw('signature'), ['image/png', 'image/jpeg'])) {
+      if (action === 'SIGN' && isDataAddress(sent.signature, ['image/png', 'image/jpeg'])) {
         copy['signature'] = `${MEDIA_PLACEHOLDER}signature-${String(copy['id'])}.png`;
       }
       if (action === 'REVOKE') {
@@ -349,13 +415,13 @@ class AdministrativeSave {
   }
 }
 
-function optionalPractice(practice: Fields): ContentRecord {
+function optionalPractice(practice: Static<typeof Practice>): ContentRecord {
   return {
-    address: practice.optionalText('address', 200) ?? '',
-    postalCode: practice.optionalText('postalCode', 10) ?? '',
-    city: practice.optionalText('city', 100) ?? '',
-    homephone: practice.optionalText('homephone', 20),
-    homephoneCountryCode: practice.optionalText('homephoneCountryCode', 2),
+    address: toOptionalText(practice.address) ?? '',
+    postalCode: toOptionalText(practice.postalCode) ?? '',
+    city: toOptionalText(practice.city) ?? '',
+    homephone: toOptionalText(practice.homephone),
+    homephoneCountryCode: toOptionalText(practice.homephoneCountryCode),
   };
 }
 
@@ -373,28 +439,24 @@ function refreshPreadmission(file: Administrative): void {
       return code === 'RELATIVES.MAINDECLARED' ? !relatives.some((r) => r['is_main_declared']) : code === 'RELATIVES.WARNED' ? !relatives.some((r) => r['is_warned_helper']) : relatives.length === 0;
     }
     if (Object.hasOwn(file.media, code) || code.includes('MEDIA')) {
-      const slot = file.media[code];
+      const slot = ownValue(file.media, code);
       return !isRecord(slot) || isEmpty(slot['url']);
     }
-    return isEmpty(file.identity[FIELD_OF_CODE[code] ?? code.toLowerCase()]);
+    return isEmpty(ownValue(file.identity, (ownValue(FIELD_OF_CODE, code) as string | undefined) ?? code.toLowerCase()));
   });
   preadmit['missingFields'] = missing;
   preadmit['score'] = codes.length === 0 ? 100 : Math.round((100 * (codes.length - missing.length)) / codes.length);
 }
 
-export function applyAdministrativeUpdate(content: PatientContentRecord, update: Fields, now: number): void {
+export function applyAdministrativeUpdate(content: PatientContentRecord, update: Readonly<Record<string, ChangeRecord>>, now: number): void {
   const administrative = (content.administrative ??= {});
   for (const key of ['identity', 'relatives', 'practitioners', 'media', 'requests']) {
     member(administrative, key);
   }
   const file = administrative as Administrative;
-  const entries = Object.entries(update.record);
-  if (entries.length === 0) {
-    throw badRequest('body.update must name at least one change');
-  }
   const save = new AdministrativeSave(content, file, now);
-  for (const [key] of entries) {
-    save.apply(key, update.nested(key));
+  for (const [key, change] of Object.entries(update)) {
+    save.apply(key, change);
   }
   refreshPreadmission(file);
 }

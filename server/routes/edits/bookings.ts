@@ -1,6 +1,8 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
-import { Fields, isRecord } from '../body-checks.ts';
+import type { Static } from '../../schema.ts';
+import { DateText, Id, NullableId, NullableText, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
+import { isRecord } from '../body-checks.ts';
 import { badRequest, forbidden, notFound } from '../http-errors.ts';
 import { copiesOfItem, findById, listIn } from './items.ts';
 
@@ -9,39 +11,44 @@ const WAITING_STATUSES: ReadonlySet<string> = new Set(['11_WAITING_FIRST_CONNECT
 /** The translation key of a refused slot. */
 export const SLOT_UNAVAILABLE = 'BOOKINGS_SLOT_UNAVAILABLE';
 
+const Slot = Type.Object({
+  slotId: Type.Unsafe<string | number>({ type: ['string', 'number'], minLength: 1, maxLength: 200, description: 'a slot id' }),
+  slotStart: DateText,
+  slotEnd: DateText,
+  combineId: Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 200, description: 'a combination id' }),
+});
+export const AppointmentRequestBody = Type.Object({
+  userId: Type.Optional(NullableText(100)),
+  combine: Type.Array(Type.String({ minLength: 1, maxLength: 200 }), { minItems: 1, description: 'a list of the chosen combinations' }),
+  slots: Type.Array(Slot, { minItems: 1, maxItems: 1, description: 'a list of the one chosen slot' }),
+  contentId: Type.Optional(NullableId),
+});
+export const BookingCancelBody = Type.Object({ bookingId: Id });
+export const FirstConnectionBody = Type.Object({ detail: Type.Array(Id) });
+
 export type BookingAnswer = { status: true } | { status: false; codeError: string };
 
 /**
  * A booking request for one chosen slot. A slot already gone (past, or held by another request)
  * is answered {status false, codeError}, as the booking screen shows it.
  */
-export function applyAppointmentRequest(content: PatientContentRecord, body: Fields, patientId: string, now: number): BookingAnswer {
-  const userId = body.optionalText('userId', 100);
+export function applyAppointmentRequest(content: PatientContentRecord, body: Static<typeof AppointmentRequestBody>, patientId: string, now: number): BookingAnswer {
+  const userId = toOptionalText(body.userId);
   if (userId !== null && userId !== patientId) {
     throw forbidden('NOT_THE_PATIENT');
   }
-  const combine = body.list('combine');
-  if (combine.length === 0 || !combine.every((entry) => typeof entry === 'string' && entry !== '')) {
-    throw body.fault('combine', 'must list the chosen combinations');
+  const combine = body.combine;
+  const slot = body.slots[0] as Static<typeof Slot> & Record<string, unknown>;
+  const slotId = slot.slotId;
+  const start = Date.parse(slot.slotStart);
+  const end = Date.parse(slot.slotEnd);
+  if (end <= start) {
+    throw badRequest('body.slots.0.slotEnd must be later than slotStart');
   }
-  const slots = body.list('slots');
-  if (slots.length !== 1) {
-    throw body.fault('slots', 'must hold the one chosen slot');
+  if (!combine.includes(String(slot.combineId))) {
+    throw badRequest('body.slots.0.combineId must be one of the combinations asked');
   }
-  const slot = Fields.of(slots[0], 'body.slots.0');
-  const slotId = slot.raw('slotId');
-  if ((typeof slotId !== 'string' && typeof slotId !== 'number') || slotId === '') {
-    throw slot.fault('slotId', 'must identify the slot');
-  }
-  const start = Date.parse(String(slot.raw('slotStart')));
-  const end = Date.parse(String(slot.raw('slotEnd')));
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) {
-    throw badRequest('body.slots.0 must have a slotStart and a later slotEnd');
-  }
-  if (!combine.includes(String(slot.raw('combineId')))) {
-    throw slot.fault('combineId', 'must be one of the combinations asked');
-  }
-  const contentId = body.optionalId('contentId');
+  const contentId = toOptionalId(body.contentId);
   if (contentId !== null && copiesOfItem(content, contentId).length === 0) {
     throw notFound('UNKNOWN_CONTENT');
   }
@@ -49,7 +56,7 @@ export function applyAppointmentRequest(content: PatientContentRecord, body: Fie
   if (start <= now || bookings.some((booking) => booking['slotId'] === slotId)) {
     return { status: false, codeError: SLOT_UNAVAILABLE };
   }
-  const text = (key: string): string | null => (typeof slot.raw(key) === 'string' ? (slot.raw(key) as string) : null);
+  const text = (key: string): string | null => (typeof slot[key] === 'string' ? (slot[key] as string) : null);
   bookings.push({
     id: nextId(bookings),
     status: PENDING,
@@ -71,9 +78,9 @@ export function applyAppointmentRequest(content: PatientContentRecord, body: Fie
   return { status: true };
 }
 
-export function applyBookingCancel(content: PatientContentRecord, body: Fields): void {
+export function applyBookingCancel(content: PatientContentRecord, body: Static<typeof BookingCancelBody>): void {
   const bookings = listIn(content, 'bookings');
-  const booking = findById(bookings, body.id('bookingId'));
+  const booking = findById(bookings, toId(body.bookingId));
   if (!booking) {
     throw notFound('UNKNOWN_BOOKING');
   }
@@ -81,10 +88,9 @@ export function applyBookingCancel(content: PatientContentRecord, body: Fields):
 }
 
 /** Requests made before the account existed now belong to it. */
-export function applyBookingsFirstConnection(content: PatientContentRecord, body: Fields): void {
-  const ids = body.list('detail');
-  const found: ContentRecord[] = ids.map((id, index) => {
-    const booking = typeof id === 'number' || typeof id === 'string' ? findById(content.bookings, Number(id)) : undefined;
+export function applyBookingsFirstConnection(content: PatientContentRecord, body: Static<typeof FirstConnectionBody>): void {
+  const found: ContentRecord[] = body.detail.map((id, index) => {
+    const booking = findById(content.bookings, toId(id));
     if (!booking) {
       throw notFound(`UNKNOWN_BOOKING detail.${index}`);
     }

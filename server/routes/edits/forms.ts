@@ -1,7 +1,8 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
 import { compactToMs } from '../../content/seed.ts';
-import type { Fields } from '../body-checks.ts';
+import type { Static } from '../../schema.ts';
+import { Id, NullableBoolean, NullableNumber, Type, toId } from '../../schema.ts';
 import { isRecord } from '../body-checks.ts';
 import { badRequest, conflict, notFound } from '../http-errors.ts';
 import { copiesOfItem, dropFlashesOf, questionsOf } from './items.ts';
@@ -33,6 +34,22 @@ const CLOSED_STATUSES: Readonly<Record<string, string>> = Object.freeze({
   '41_OUTDATED_TO_CHECK': 'FORM_OUTDATED',
   '90_CANCELED_BY_PARTNER': 'FORM_CANCELED',
 });
+
+/** One answer record of the questionnaire engine; the flags are read as sent (true, or anything else). */
+const FormAnswerRecord = Type.Object({ id: Type.Integer({ description: 'an answer record with an id' }), answer: Type.Optional(Type.Unknown()) });
+
+/** The detail of "form.answers" and "form.answers.inprogress". */
+export const FormAnswersDetail = Type.Object({
+  id: Id,
+  answers: Type.Array(FormAnswerRecord),
+  hadDifficulties: Type.Optional(NullableBoolean),
+  score: Type.Optional(Type.Unknown()),
+  timeDuration: Type.Optional(NullableNumber()),
+});
+export type FormAnswersDetail = Static<typeof FormAnswersDetail>;
+
+/** The detail of "preadForm.answers": the wizard's form with its answers. */
+export const PreadmissionFormDetail = Type.Object({ id: Id, answers: Type.Array(Type.Unknown()) });
 
 /** Refuses answers to an item that is closed or outside its answering window. */
 function checkOpen(item: ContentRecord, now: number): void {
@@ -82,17 +99,14 @@ function storedPictures(formId: number, questionId: number, pictures: unknown[])
 }
 
 /** "form.answers" (`isFinished`) and "form.answers.inprogress": the answers are stored on the questions. */
-export function applyFormAnswers(content: PatientContentRecord, detail: Fields, isFinished: boolean, now: number): void {
-  const formId = detail.id('id');
+export function applyFormAnswers(content: PatientContentRecord, detail: FormAnswersDetail, isFinished: boolean, now: number): void {
+  const formId = toId(detail.id);
   const form = questionnaireOf(content, formId);
   checkOpen(form, now);
   const questions = new Map(questionsOf(form).map((question) => [question['id'], question]));
-  const answers = detail.list('answers');
   const valueDate = formatContentDate(now, DATE_FORM.ISO) as string;
-  for (const [index, record] of answers.entries()) {
-    if (!isRecord(record) || typeof record['id'] !== 'number') {
-      throw badRequest(`body.detail.answers.${index} must be an answer record with an id`);
-    }
+  for (const [index, sent] of detail.answers.entries()) {
+    const record = sent as ContentRecord & { id: number };
     const question = questions.get(record['id']);
     if (!question) {
       throw badRequest(`body.detail.answers.${index} answers no question of questionnaire ${formId}`);
@@ -108,13 +122,13 @@ export function applyFormAnswers(content: PatientContentRecord, detail: Fields, 
       spreadToMeasureQuestions(content, question['masterMeasureId'], { value: record['calculatedScore'], value_date: valueDate });
     }
   }
-  form['hadDifficulties'] = detail.bool('hadDifficulties', false);
-  form['score'] = typeof detail.raw('score') === 'number' ? detail.raw('score') : null;
+  form['hadDifficulties'] = detail.hadDifficulties ?? false;
+  form['score'] = typeof detail.score === 'number' ? detail.score : null;
   if (!isFinished) {
     setStatus(content, formId, STATUS.IN_PROGRESS, now);
     return;
   }
-  form['timeDuration'] = typeof detail.raw('timeDuration') === 'number' ? detail.raw('timeDuration') : null;
+  form['timeDuration'] = detail.timeDuration ?? null;
   // A consent's questionnaire leads to the consent's review and signature, not to its end.
   setStatus(content, formId, form['type'] === 'consent' ? STATUS.READY_TO_REVIEW : STATUS.COMPLETED, now);
   dropFlashesOf(content, formId);
@@ -124,14 +138,14 @@ export function applyFormAnswers(content: PatientContentRecord, detail: Fields, 
 }
 
 /** "preadForm.answers": the pre-admission wizard's whole form with its answers. */
-export function applyPreadmissionForm(content: PatientContentRecord, detail: Fields, now: number): void {
-  const formId = detail.id('id');
+export function applyPreadmissionForm(content: PatientContentRecord, detail: Static<typeof PreadmissionFormDetail>, now: number): void {
+  const formId = toId(detail.id);
   const form = copiesOfItem(content, formId).find((copy) => PREADMISSION_TYPES.has(String(copy['type'])));
   if (!form) {
     throw notFound('UNKNOWN_PREADMISSION_FORM');
   }
   checkOpen(form, now);
-  form['answers'] = detail.list('answers');
+  form['answers'] = detail.answers;
   setStatus(content, formId, STATUS.COMPLETED, now);
   dropFlashesOf(content, formId);
   countOneDone(content);

@@ -1,6 +1,7 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
-import type { Fields } from '../body-checks.ts';
+import type { Static } from '../../schema.ts';
+import { DateText, Id, NullableId, Type, toId, toOptionalId } from '../../schema.ts';
 import { isRecord } from '../body-checks.ts';
 import { badRequest, forbidden, notFound } from '../http-errors.ts';
 import { findById, hasId, listIn, questionsOf } from './items.ts';
@@ -10,6 +11,21 @@ const FUTURE_SLACK_MS = 5 * 60_000;
 const BLOOD_PRESSURE = /^\d{1,3}(\.\d+)?\/\d{1,3}(\.\d+)?$/;
 const DELETE_ACTION = 'DELETE';
 
+/**
+ * The detail of "measures.new": a value (with its origin and date) or, with `action` "DELETE",
+ * the removal of one. The value's form depends on the measure, so the handler reads it.
+ */
+export const NewMeasureDetail = Type.Object({
+  id: Id,
+  content_item_id: Type.Optional(NullableId),
+  action: Type.Optional(Type.Unknown()),
+  measure_value_id: Type.Optional(NullableId),
+  origin: Type.Optional(Type.String({ minLength: 1, maxLength: 50, description: 'a measure origin code' })),
+  value: Type.Optional(Type.Unknown()),
+  date: Type.Optional(DateText),
+});
+type NewMeasureDetail = Static<typeof NewMeasureDetail>;
+
 /** One stored value of a measure history. */
 export interface MeasureValue {
   value: number | string;
@@ -18,15 +34,11 @@ export interface MeasureValue {
   measureValueId?: number;
 }
 
-/** The instant of a sent date text; 400 when it is none. */
-export function sentInstant(fields: Fields, key: string, now: number): number {
-  const text = fields.raw(key);
-  const at = typeof text === 'string' ? Date.parse(text) : NaN;
-  if (!Number.isFinite(at)) {
-    throw fields.fault(key, 'must be a date-time text');
-  }
+/** The instant of a sent date text (`path` names it); 400 when it lies ahead of now. */
+export function sentInstant(text: string, path: string, now: number): number {
+  const at = Date.parse(text);
   if (at > now + FUTURE_SLACK_MS) {
-    throw fields.fault(key, 'must not be in the future');
+    throw badRequest(`${path} must not be in the future`);
   }
   return at;
 }
@@ -67,11 +79,10 @@ function nextValueId(question: ContentRecord): number {
   return Math.max(0, ...ids) + 1;
 }
 
-function readValue(detail: Fields, type: unknown): number | string {
-  const value = detail.raw('value');
+function readValue(value: unknown, type: unknown): number | string {
   if (type === 'bloodpressure') {
     if (typeof value !== 'string' || !BLOOD_PRESSURE.test(value) || value.split('/').some((part) => Number(part) > 250)) {
-      throw detail.fault('value', 'must be a blood pressure "systolic/diastolic" of two numbers up to 250');
+      throw badRequest('body.detail.value must be a blood pressure "systolic/diastolic" of two numbers up to 250');
     }
     return value;
   }
@@ -85,7 +96,7 @@ function readValue(detail: Fields, type: unknown): number | string {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);
   }
-  throw detail.fault('value', 'must be a number');
+  throw badRequest('body.detail.value must be a number');
 }
 
 /** The diet measure with that id among the categories of `diet.dietValues`. */
@@ -102,8 +113,8 @@ function dietMeasure(content: PatientContentRecord, id: number): ContentRecord |
 }
 
 /** "measures.new": a value of a followed measure (or a diet measure), or the removal of a diet value. */
-export function applyNewMeasure(content: PatientContentRecord, detail: Fields, now: number): void {
-  const measureId = detail.id('id');
+export function applyNewMeasure(content: PatientContentRecord, detail: NewMeasureDetail, now: number): void {
+  const measureId = toId(detail.id);
   const item = (content.contents ?? []).find((record) => hasId(record, measureId) && Array.isArray(record['questions']));
   const diet = item ? undefined : dietMeasure(content, measureId);
   if (!item && !diet) {
@@ -114,7 +125,7 @@ export function applyNewMeasure(content: PatientContentRecord, detail: Fields, n
   }
   let question: ContentRecord;
   if (item) {
-    const questionId = detail.optionalId('content_item_id');
+    const questionId = toOptionalId(detail.content_item_id);
     const questions = item['questions'] as ContentRecord[];
     const found = questionId === null ? questions[0] : findById(questions, questionId);
     if (!found) {
@@ -126,8 +137,11 @@ export function applyNewMeasure(content: PatientContentRecord, detail: Fields, n
     question = isRecord(dietRecord['patientValues']) ? dietRecord['patientValues'] : (dietRecord['patientValues'] = {});
   }
 
-  if (detail.raw('action') === DELETE_ACTION) {
-    const valueId = detail.id('measure_value_id');
+  if (detail.action === DELETE_ACTION) {
+    if (detail.measure_value_id === undefined || detail.measure_value_id === null) {
+      throw badRequest('body.detail.measure_value_id is required');
+    }
+    const valueId = toId(detail.measure_value_id);
     const history = listIn(question, 'measureValues');
     const index = history.findIndex((value) => value['measureValueId'] === valueId);
     if (index < 0) {
@@ -139,13 +153,16 @@ export function applyNewMeasure(content: PatientContentRecord, detail: Fields, n
     question['measureLastValueDate'] = latest ? latest['value_date'] : null;
     return;
   }
-  if (!detail.has('origin') || typeof detail.raw('origin') !== 'string') {
-    throw badRequest('body.detail.origin must be a measure origin code');
+  if (detail.origin === undefined) {
+    throw badRequest('body.detail.origin is required');
+  }
+  if (detail.date === undefined) {
+    throw badRequest('body.detail.date is required');
   }
   const type = item ? question['type'] : 'diet';
   const value: MeasureValue = {
-    value: readValue(detail, type),
-    value_date: formatContentDate(sentInstant(detail, 'date', now), DATE_FORM.ISO) as string,
+    value: readValue(detail.value, type),
+    value_date: formatContentDate(sentInstant(detail.date, 'body.detail.date', now), DATE_FORM.ISO) as string,
     measureValueId: nextValueId(question),
   };
   addToHistory(question, value);

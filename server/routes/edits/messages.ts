@@ -1,8 +1,9 @@
 import type { ContentRecord, PatientRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
-import type { Fields } from '../body-checks.ts';
+import type { Static } from '../../schema.ts';
+import { Id, NullableText, OneOf, Type, toId } from '../../schema.ts';
 import { isDataAddress } from '../body-checks.ts';
-import { conflict, notFound } from '../http-errors.ts';
+import { HttpError, badRequest, conflict, notFound } from '../http-errors.ts';
 import { findById, listIn } from './items.ts';
 
 export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);
@@ -12,8 +13,29 @@ const ACTIVE = '10_ACTIVE';
 const PATIENT_ORIGIN = '10_PATIENT';
 const OWN_MESSAGE_NAME = 'local-user';
 const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/svg+xml'] as const;
+/** What recorders and phones write sounds as. */
+const AUDIO_TYPES = ['audio/webm', 'audio/ogg', 'audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/aac', 'audio/x-m4a', 'audio/wav', 'audio/x-wav', 'audio/3gpp', 'audio/amr'] as const;
+/** A sound of about a megabyte, as a data address: a few minutes of speech. */
+export const MAX_SOUND_DATA_LENGTH = 1_400_000;
+/** All the sounds a patient's messages hold: every content download carries them. */
+export const MAX_SOUND_DATA_PER_PATIENT = 5_600_000;
+
 /** The text that a conversation shows as its last message when that message is a file. */
 const SENT_A_MEDIA = 'YOU_SENT_A_MEDIA';
+
+/** What the patient sends; which member is read depends on `type`. */
+export const SendMessageBody = Type.Object({
+  detail: Type.Object({
+    conversationId: Id,
+    type: OneOf(Object.values(MESSAGE_TYPE)),
+    text: Type.Optional(NullableText(5000)),
+    image: Type.Optional(Type.Unknown()),
+    // Checked by the handler, which answers 413 for a sound too big.
+    sound: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'] })),
+  }),
+});
+type MessageDetail = Static<typeof SendMessageBody>['detail'];
+export const MarkAsReadBody = Type.Object({ conversationId: Id });
 
 /** The answer of a send the back end refused for its picture: the screen reads `error`. */
 export const BAD_IMAGE = Object.freeze({ error: 'BAD_IMAGE_FORMAT' });
@@ -34,23 +56,46 @@ function conversationOf(record: PatientRecord, id: number): ContentRecord {
  * A message of the patient (or of the helper for the patient) in an open conversation. Texts are
  * stored as markup, escaped; answers {error} for a picture that is not one, without storing it.
  */
-export function applySendMessage(record: PatientRecord, detail: Fields, senderId: string, now: number): { id: number } | typeof BAD_IMAGE {
-  const conversationId = detail.id('conversationId');
+/** The member the message's type reads; 400 when it is empty. */
+function required(value: string | null | undefined, key: 'text'): string {
+  if (value === undefined || value === null || value.trim() === '') {
+    throw badRequest(`body.detail.${key} must be a non-empty text`);
+  }
+  return value;
+}
+
+/** A sound: an audio data address, within the size of one message and of all the patient's sounds. */
+function checkedSound(record: PatientRecord, sound: string | null | undefined): string {
+  if (typeof sound === 'string' && sound.length > MAX_SOUND_DATA_LENGTH) {
+    throw new HttpError(413, 'FILE_TOO_BIG');
+  }
+  if (!isDataAddress(sound, AUDIO_TYPES)) {
+    throw badRequest('body.detail.sound must be an audio data address');
+  }
+  const held = (record.content.messages ?? []).reduce((total, message) => total + (typeof message['sound'] === 'string' ? message['sound'].length : 0), 0);
+  if (held + sound.length > MAX_SOUND_DATA_PER_PATIENT) {
+    throw new HttpError(413, 'SOUND_QUOTA_EXCEEDED');
+  }
+  return sound;
+}
+
+export function applySendMessage(record: PatientRecord, detail: MessageDetail, senderId: string, now: number): { id: number } | typeof BAD_IMAGE {
+  const conversationId = toId(detail.conversationId);
   const conversation = conversationOf(record, conversationId);
   if (conversation['status'] !== ACTIVE) {
     throw conflict('CONVERSATION_READ_ONLY');
   }
-  const type = detail.oneOf('type', Object.values(MESSAGE_TYPE));
+  const type = detail.type;
   const message: ContentRecord = { conversationId, text: null, image: null, sound: null };
   if (type === MESSAGE_TYPE.IMAGE) {
-    if (!isDataAddress(detail.raw('image'), IMAGE_TYPES)) {
+    if (!isDataAddress(detail.image, IMAGE_TYPES)) {
       return BAD_IMAGE;
     }
-    message['image'] = detail.raw('image');
+    message['image'] = detail.image;
   } else if (type === MESSAGE_TYPE.SOUND) {
-    message['sound'] = detail.text('sound', 8_000_000);
+    message['sound'] = checkedSound(record, detail.sound);
   } else {
-    message['text'] = `<p>${escapeHtml(detail.text('text', 5000).trim()).replace(/\r?\n/g, '<br />')}</p>`;
+    message['text'] = `<p>${escapeHtml(required(detail.text, 'text').trim()).replace(/\r?\n/g, '<br />')}</p>`;
   }
   const messages = listIn(record.content, 'messages');
   const id = nextId(messages);
@@ -63,15 +108,15 @@ export function applySendMessage(record: PatientRecord, detail: Fields, senderId
     type,
     patientStatus: 'READ',
   });
-  conversation['last_message_content'] = type === MESSAGE_TYPE.TEXT ? detail.text('text', 5000).trim() : SENT_A_MEDIA;
+  conversation['last_message_content'] = type === MESSAGE_TYPE.TEXT ? required(detail.text, 'text').trim() : SENT_A_MEDIA;
   conversation['last_message_date'] = formatContentDate(now, DATE_FORM.ISO);
   conversation['last_message_origin'] = PATIENT_ORIGIN;
   return { id };
 }
 
 /** The patient has read the conversation's messages. */
-export function applyMarkAsRead(record: PatientRecord, body: Fields): void {
-  const conversationId = body.id('conversationId');
+export function applyMarkAsRead(record: PatientRecord, body: Static<typeof MarkAsReadBody>): void {
+  const conversationId = toId(body.conversationId);
   const conversation = conversationOf(record, conversationId);
   for (const message of record.content.messages ?? []) {
     if (message['conversationId'] === conversationId && message['patientStatus'] === 'UNREAD') {

@@ -1,8 +1,8 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
-import type { Fields } from '../body-checks.ts';
-import { isDataAddress } from '../body-checks.ts';
-import { HttpError, badRequest, forbidden, notFound } from '../http-errors.ts';
+import type { Static } from '../../schema.ts';
+import { DataAddress, DateText, Id, NullableId, NullableText, OneOf, Text, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
+import { HttpError, forbidden, notFound } from '../http-errors.ts';
 import { findById, listIn } from './items.ts';
 
 const REPORT_READ = 'report.read';
@@ -13,10 +13,22 @@ const UPLOAD_TYPES = ['application/pdf', 'image/jpeg', 'image/jpg', 'image/png']
 /** The screens refuse files above 3 MB, i.e. data addresses above this length. */
 export const MAX_UPLOAD_DATA_LENGTH = 4_194_304;
 
+export const ReportReadBody = Type.Object({ actionType: OneOf([REPORT_READ] as const), id: Id });
+// The size is checked by the handler, which answers 413 for a file too big.
+export const ReportUploadBody = Type.Object({
+  title: Text(200),
+  data: DataAddress(UPLOAD_TYPES, 'a PDF, JPEG or PNG data address'),
+  categoryCode: Type.Optional(NullableText(20)),
+  valueDate: Type.Optional(Type.Union([DateText, Type.Null()])),
+  appointmentId: Type.Optional(NullableId),
+  organizationId: Type.Optional(NullableId),
+});
+export const ReportDeleteBody = Type.Object({ reportId: Id, mediaId: Type.Optional(NullableId) });
+export const NewNurseBody = Type.Object({ firstName: Text(100), lastName: Text(100) });
+
 /** POST /patient/report {actionType "report.read", id}. */
-export function applyReportRead(content: PatientContentRecord, body: Fields): void {
-  body.oneOf('actionType', [REPORT_READ] as const);
-  const report = findById(content.reports, body.id('id'));
+export function applyReportRead(content: PatientContentRecord, body: Static<typeof ReportReadBody>): void {
+  const report = findById(content.reports, toId(body.id));
   if (!report) {
     throw notFound('UNKNOWN_REPORT');
   }
@@ -24,23 +36,16 @@ export function applyReportRead(content: PatientContentRecord, body: Fields): vo
 }
 
 /** A document the patient adds to the reports, alone or for an appointment. */
-export function applyReportUpload(content: PatientContentRecord, body: Fields, now: number): void {
-  const title = body.text('title', 200);
-  const data = body.raw('data');
-  if (typeof data === 'string' && data.length > MAX_UPLOAD_DATA_LENGTH) {
+export function applyReportUpload(content: PatientContentRecord, body: Static<typeof ReportUploadBody>, now: number): void {
+  const { title, data } = body;
+  if (data.length > MAX_UPLOAD_DATA_LENGTH) {
     throw new HttpError(413, 'FILE_TOO_BIG');
   }
-  if (!isDataAddress(data, UPLOAD_TYPES)) {
-    throw badRequest('body.data must be a PDF, JPEG or PNG data address');
-  }
-  const appointmentId = body.optionalId('appointmentId');
+  const appointmentId = toOptionalId(body.appointmentId);
   if (appointmentId !== null && !findById(content.appointments, appointmentId)) {
     throw notFound('UNKNOWN_APPOINTMENT');
   }
-  const valueDate = body.has('valueDate') ? Date.parse(String(body.raw('valueDate'))) : now;
-  if (!Number.isFinite(valueDate)) {
-    throw body.fault('valueDate', 'must be a date-time text');
-  }
+  const valueDate = typeof body.valueDate === 'string' ? Date.parse(body.valueDate) : now;
   const reports = listIn(content, 'reports');
   const id = nextId(reports);
   const mediaType = data.startsWith('data:application/pdf') ? 'pdf' : data.startsWith('data:image/png') ? 'png' : 'jpg';
@@ -51,7 +56,7 @@ export function applyReportUpload(content: PatientContentRecord, body: Fields, n
     typeDisplayLabel: '',
     status: REPORT_STATUS.READ,
     origin: PATIENT_ORIGIN,
-    categoryCode: body.optionalText('categoryCode', 20),
+    categoryCode: toOptionalText(body.categoryCode),
     publishDate: formatContentDate(now, DATE_FORM.ISO),
     valueDate: formatContentDate(valueDate, DATE_FORM.ISO),
     withMedia: true,
@@ -63,23 +68,24 @@ export function applyReportUpload(content: PatientContentRecord, body: Fields, n
   if (appointmentId !== null) {
     report['appointmentId'] = appointmentId;
   }
-  if (body.has('organizationId')) {
-    report['organizationId'] = body.id('organizationId');
+  const organizationId = toOptionalId(body.organizationId);
+  if (organizationId !== null) {
+    report['organizationId'] = organizationId;
   }
   reports.push(report);
 }
 
 /** Only the documents the patient added can be removed by the patient. */
-export function applyReportDelete(content: PatientContentRecord, body: Fields): void {
+export function applyReportDelete(content: PatientContentRecord, body: Static<typeof ReportDeleteBody>): void {
   const reports = listIn(content, 'reports');
-  const report = findById(reports, body.id('reportId'));
+  const report = findById(reports, toId(body.reportId));
   if (!report) {
     throw notFound('UNKNOWN_REPORT');
   }
   if (report['origin'] !== PATIENT_ORIGIN) {
     throw forbidden('REPORT_NOT_DELETABLE');
   }
-  const mediaId = body.optionalId('mediaId');
+  const mediaId = toOptionalId(body.mediaId);
   if (mediaId !== null && report['mediaId'] !== mediaId) {
     throw notFound('UNKNOWN_MEDIA');
   }
@@ -87,7 +93,7 @@ export function applyReportDelete(content: PatientContentRecord, body: Fields): 
 }
 
 /** A home nurse of the patient's circle (`relativeBuffer`). */
-export function applyNewNurse(content: PatientContentRecord, body: Fields): void {
+export function applyNewNurse(content: PatientContentRecord, body: Static<typeof NewNurseBody>): void {
   const buffer = listIn(content, 'relativeBuffer');
-  buffer.push({ id: nextId(buffer), firstName: body.text('firstName', 100).trim(), lastName: body.text('lastName', 100).trim(), code: 'nurse' });
+  buffer.push({ id: nextId(buffer), firstName: body.firstName.trim(), lastName: body.lastName.trim(), code: 'nurse' });
 }

@@ -1,7 +1,9 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import { instantOf, wallTimeOf } from '../../content/dates.ts';
-import { Fields, isRecord } from '../body-checks.ts';
+import type { Static } from '../../schema.ts';
+import { DateText, Id, NullableBoolean, NullableOneOf, NullableText, OneOf, Text, Type, toId, toOptionalText } from '../../schema.ts';
+import { isRecord } from '../body-checks.ts';
 import { badRequest, notFound } from '../http-errors.ts';
 import { findById, listIn } from './items.ts';
 
@@ -23,41 +25,77 @@ const ALARM_STATUSES = ['10_ACTIVE', '20_NO_NOTIFY'] as const;
 const MAX_DAYS = 366;
 const DAY_MS = 86_400_000;
 
+/** A dose as typed: "1,5" or "1.5", or a number; the handler reads it. */
+const Dose = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20, description: 'a dose above 0' });
+
+export const AdministrationActionBody = Type.Object({
+  administrationId: Id,
+  action: OneOf(Object.values(ADMINISTRATION_ACTION)),
+  newDosage: Type.Optional(Type.Union([Dose, Type.Null()])),
+  skipNewContent: Type.Optional(NullableBoolean),
+});
+type AdministrationActionBody = Static<typeof AdministrationActionBody>;
+
+/** Received slots are "HH:mm" in UTC; the editor sends a date-time on the begin day. */
+const SlotHour = Type.String({ minLength: 1, maxLength: 40 });
+const DrugSlot = Type.Object({ hour: SlotHour, dose: Dose, day: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'] })) });
+export const SaveDrugBody = Type.Object({
+  isNew: Type.Optional(NullableBoolean),
+  drug: Type.Object({
+    id: Type.Optional(Type.Union([Id, Type.Null()])),
+    drug: Type.Optional(Type.Unknown()),
+    drug_custom_input: Text(200),
+    begin_date: DateText,
+    end_date: DateText,
+    dosage_unit: Type.Optional(NullableOneOf(DOSAGE_UNITS)),
+    use_form: Type.Optional(NullableOneOf(USE_FORMS)),
+    alarm_status: Type.Optional(NullableOneOf(ALARM_STATUSES)),
+    instructions: Type.Optional(NullableText(500)),
+    frequency: Type.Object({
+      type: OneOf(Object.values(FREQUENCY)),
+      slots: Type.Optional(Type.Union([Type.Array(DrugSlot), Type.Null()])),
+      cycleLength: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: 365 }), Type.Null()])),
+      cycleStartDate: Type.Optional(Type.Union([DateText, Type.Null(), Type.Literal('')])),
+    }),
+  }),
+});
+type SavedDrug = Static<typeof SaveDrugBody>['drug'];
+export const DeleteDrugBody = Type.Object({ drugId: Id });
+
 function allAdministrations(content: PatientContentRecord): ContentRecord[] {
   return (content.treatment ?? []).flatMap((drug) => (Array.isArray(drug['administrations']) ? (drug['administrations'] as ContentRecord[]) : []));
 }
 
-/** A dose as typed: "1,5" or "1.5" (or a number), above 0. */
-function readDose(fields: Fields, key: string): number {
-  const raw = fields.raw(key);
+/** A dose as typed: "1,5" or "1.5" (or a number), above 0; `path` names it. */
+function readDose(raw: number | string | null | undefined, path: string): number {
   const dose = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw.trim().replace(',', '.')) : NaN;
   if (!Number.isFinite(dose) || dose <= 0 || dose > 1000) {
-    throw fields.fault(key, 'must be a dose above 0');
+    throw badRequest(`${path} must be a dose above 0`);
   }
   return dose;
 }
 
 /** A report on one planned intake. */
-export function applyAdministrationAction(content: PatientContentRecord, body: Fields): void {
-  const id = body.id('administrationId');
-  const action = body.oneOf('action', Object.values(ADMINISTRATION_ACTION));
+export function applyAdministrationAction(content: PatientContentRecord, body: AdministrationActionBody): void {
+  const id = toId(body.administrationId);
+  const action = body.action;
   const administration = findById(allAdministrations(content), id);
   if (!administration) {
     throw notFound('UNKNOWN_ADMINISTRATION');
   }
   administration['status'] = STATUS_AFTER[action];
   if (action === ADMINISTRATION_ACTION.TAKEN_NEW_DOSAGE) {
-    administration['dosage_declared'] = readDose(body, 'newDosage');
+    administration['dosage_declared'] = readDose(body.newDosage, 'body.newDosage');
   } else {
     delete administration['dosage_declared'];
   }
 }
 
-function instantIn(fields: Fields, key: string): number {
-  const text = fields.raw(key);
+/** The instant of a date-time text; `path` names it. */
+function instantIn(text: string | null | undefined, path: string): number {
   const at = typeof text === 'string' ? Date.parse(text) : NaN;
   if (!Number.isFinite(at)) {
-    throw fields.fault(key, 'must be a date-time text');
+    throw badRequest(`${path} must be a date-time text`);
   }
   return at;
 }
@@ -71,23 +109,23 @@ interface Slot {
   day: number | null;
 }
 
-function readSlots(drug: Fields, type: string): Slot[] {
+function readSlots(drug: SavedDrug, type: string): Slot[] {
   if (type === FREQUENCY.AT_WILL) {
     return [];
   }
-  const frequency = drug.nested('frequency');
-  const listed = frequency.has('slots') ? frequency.list('slots') : [];
-  const slots = listed.map((_raw, index) => {
-    const slot = Fields.of(listed[index], `body.drug.frequency.slots.${index}`);
-    const hourText = slot.raw('hour');
+  const slots = (drug.frequency.slots ?? []).map((slot, index) => {
+    const path = `body.drug.frequency.slots.${index}`;
     // Received slots are "HH:mm" in UTC; the editor sends a date-time on the begin day.
-    const at = typeof hourText === 'string' && /^\d{2}:\d{2}$/.test(hourText) ? Date.parse(`1970-01-02T${hourText}:00Z`) : instantIn(slot, 'hour');
-    const wall = wallTimeOf(at);
-    const day = type === FREQUENCY.DAILY_CYCLE ? Number(slot.raw('day')) : null;
-    if (day !== null && !(Number.isInteger(day) && day >= 1)) {
-      throw slot.fault('day', 'must be a day of the cycle from 1');
+    const at = /^\d{2}:\d{2}$/.test(slot.hour) ? Date.parse(`1970-01-02T${slot.hour}:00Z`) : instantIn(slot.hour, `${path}.hour`);
+    if (!Number.isFinite(at)) {
+      throw badRequest(`${path}.hour must be an "HH:mm" time or a date-time text`);
     }
-    return { hour: wall.hour, minute: wall.minute, dose: readDose(slot, 'dose'), day };
+    const wall = wallTimeOf(at);
+    const day = type === FREQUENCY.DAILY_CYCLE ? Number(slot.day) : null;
+    if (day !== null && !(Number.isInteger(day) && day >= 1)) {
+      throw badRequest(`${path}.day must be a day of the cycle from 1`);
+    }
+    return { hour: wall.hour, minute: wall.minute, dose: readDose(slot.dose, `${path}.dose`), day };
   });
   return type === FREQUENCY.DAILY_ONCE ? slots.slice(0, 1) : slots;
 }
@@ -119,26 +157,40 @@ function plannedIntakes(begin: number, end: number, slots: readonly Slot[], cycl
  * plans its intakes again. Intakes already reported, and planned ones still at the same time, keep
  * their id and status.
  */
-export function applySaveDrug(content: PatientContentRecord, body: Fields, now: number): void {
-  const drug = body.nested('drug');
-  const isNew = body.bool('isNew', !drug.has('id'));
+export function applySaveDrug(content: PatientContentRecord, body: Static<typeof SaveDrugBody>, now: number): void {
+  const drug = body.drug;
+  const hasId = drug.id !== undefined && drug.id !== null;
+  const isNew = body.isNew ?? !hasId;
   const treatment = listIn(content, 'treatment');
-  const stored = isNew ? undefined : findById(treatment, drug.id('id'));
+  if (!isNew && !hasId) {
+    throw badRequest('body.drug.id is required');
+  }
+  const drugId = hasId ? toId(drug.id as number | string) : null;
+  const stored = drugId === null ? undefined : findById(treatment, drugId);
   if (!isNew && !stored) {
     throw notFound('UNKNOWN_DRUG');
   }
-  if (isNew && drug.has('id')) {
+  if (isNew && hasId) {
     throw badRequest('body.drug.id must be absent for a new drug');
   }
-  const frequency = drug.nested('frequency');
-  const type = frequency.oneOf('type', Object.values(FREQUENCY));
-  const begin = instantIn(drug, 'begin_date');
-  const end = instantIn(drug, 'end_date');
+  const frequency = drug.frequency;
+  const type = frequency.type;
+  const begin = instantIn(drug.begin_date, 'body.drug.begin_date');
+  const end = instantIn(drug.end_date, 'body.drug.end_date');
   if (end < begin) {
-    throw drug.fault('end_date', 'must not be before begin_date');
+    throw badRequest('body.drug.end_date must not be before begin_date');
   }
-  const dosageUnit = type === FREQUENCY.AT_WILL && !drug.has('dosage_unit') ? null : drug.oneOf('dosage_unit', DOSAGE_UNITS);
-  const cycle = type === FREQUENCY.DAILY_CYCLE ? { length: frequency.integer('cycleLength', { min: 1, max: 365 }), start: instantIn(frequency, 'cycleStartDate') } : null;
+  const dosageUnit = drug.dosage_unit ?? null;
+  if (type !== FREQUENCY.AT_WILL && dosageUnit === null) {
+    throw badRequest('body.drug.dosage_unit is required');
+  }
+  let cycle: { length: number; start: number } | null = null;
+  if (type === FREQUENCY.DAILY_CYCLE) {
+    if (frequency.cycleLength === undefined || frequency.cycleLength === null) {
+      throw badRequest('body.drug.frequency.cycleLength is required');
+    }
+    cycle = { length: frequency.cycleLength, start: instantIn(frequency.cycleStartDate, 'body.drug.frequency.cycleStartDate') };
+  }
   const slots = readSlots(drug, type);
 
   const previous = Array.isArray(stored?.['administrations']) ? (stored['administrations'] as ContentRecord[]) : [];
@@ -158,15 +210,15 @@ export function applySaveDrug(content: PatientContentRecord, body: Fields, now: 
 
   const record: ContentRecord = {
     ...(isRecord(stored) ? stored : {}),
-    id: isNew ? nextId(treatment) : drug.id('id'),
-    drug: isRecord(drug.raw('drug')) ? drug.raw('drug') : (stored?.['drug'] ?? null),
-    drug_custom_input: drug.text('drug_custom_input', 200),
+    id: isNew ? nextId(treatment) : drugId,
+    drug: isRecord(drug.drug) ? drug.drug : (stored?.['drug'] ?? null),
+    drug_custom_input: drug.drug_custom_input,
     begin_date: formatContentDate(begin, DATE_FORM.DATE),
     end_date: formatContentDate(end, DATE_FORM.DATE),
     dosage_unit: dosageUnit,
-    use_form: drug.has('use_form') ? drug.oneOf('use_form', USE_FORMS) : null,
-    alarm_status: drug.has('alarm_status') ? drug.oneOf('alarm_status', ALARM_STATUSES) : ALARM_STATUSES[0],
-    instructions: drug.optionalText('instructions', 500) ?? '',
+    use_form: drug.use_form ?? null,
+    alarm_status: drug.alarm_status ?? ALARM_STATUSES[0],
+    instructions: toOptionalText(drug.instructions) ?? '',
     frequency: {
       type,
       cycleLength: cycle?.length ?? null,
@@ -186,8 +238,8 @@ export function applySaveDrug(content: PatientContentRecord, body: Fields, now: 
   }
 }
 
-export function applyDeleteDrug(content: PatientContentRecord, body: Fields): void {
-  const id = body.id('drugId');
+export function applyDeleteDrug(content: PatientContentRecord, body: Static<typeof DeleteDrugBody>): void {
+  const id = toId(body.drugId);
   const treatment = listIn(content, 'treatment');
   const drug = findById(treatment, id);
   if (!drug) {

@@ -179,6 +179,14 @@ describe('frame-mode ready message', () => {
     expect(s.frame.posts).toHaveLength(3);
   });
 
+  it("posts to the portal's origin when one is configured", async () => {
+    const s = setup({ iframeMode: true, security: { externalAllowedOrigin: 'https://portal.example.net/' } });
+    s.auth.status = 'UNLOCKED';
+    await s.go('app.formslist');
+    refresh(s);
+    expect(s.frame.posts).toEqual([{ message: { appReady: true }, targetOrigin: 'https://portal.example.net' }]);
+  });
+
   it('posts nothing without a parent page', async () => {
     const s = setup({ iframeMode: true });
     s.frame.hasParent = false;

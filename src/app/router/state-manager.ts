@@ -9,7 +9,7 @@ import type { AuthenticationStatus } from '../../services/auth/authentication.se
 import { EventBus } from '../../services/core/event-bus';
 import { RootState } from '../../services/core/root-state';
 import { ParentFrame } from '../../services/platform/parent-frame';
-import { APP_READY_MESSAGE, shouldPostAppReady } from './logic/frame-ready';
+import { APP_READY_MESSAGE, appReadyTargetOrigin, shouldPostAppReady } from './logic/frame-ready';
 import { lockRedirect } from './logic/lock-guard';
 import { KELORA_QUIT_CONTENT } from './router.events';
 
@@ -18,9 +18,9 @@ export interface StateManagerDeps {
   readonly events: EventBus;
   readonly rootState: RootState;
   readonly auth: { getStatus(): AuthenticationStatus };
-  readonly config: Pick<KeloraConfig, 'iframeMode'>;
+  readonly config: Pick<KeloraConfig, 'iframeMode' | 'security'>;
   readonly parentFrame: ParentFrame;
-  /** The app's own origin: the only target of the frame-mode ready message. */
+  /** The app's own origin: the ready message's target when no portal origin is configured. */
   readonly ownOrigin: string;
 }
 
@@ -51,8 +51,9 @@ export function loadStateManager(router: UIRouter, deps: StateManagerDeps): void
   if (deps.config.iframeMode) {
     // Lives as long as the page, like the guard itself.
     deps.events.on(KELORA_CONTENT_REFRESH).subscribe(() => {
-      if (shouldPostAppReady(deps.rootState.currentState, deps.parentFrame.hasParent)) {
-        deps.parentFrame.post({ ...APP_READY_MESSAGE }, deps.ownOrigin);
+      const target = appReadyTargetOrigin(deps.config.security?.externalAllowedOrigin, deps.ownOrigin);
+      if (target !== null && shouldPostAppReady(deps.rootState.currentState, deps.parentFrame.hasParent)) {
+        deps.parentFrame.post({ ...APP_READY_MESSAGE }, target);
       }
     });
   }

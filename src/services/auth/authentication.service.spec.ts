@@ -130,9 +130,9 @@ describe('AuthenticationService restore at creation', () => {
 });
 
 describe('AuthenticationService unlockWithPin', () => {
-  it('decrypts the identity record, signs with its device id and keeps the secret only sealed', () => {
+  it('decrypts the identity record, signs with its device id and keeps the secret only sealed', async () => {
     const { auth, local, session, vault } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), session: SHA256_SESSION });
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(auth.getStatus()).toBe(AUTHENTICATION_STATUS.UNLOCKED);
     expect(auth.hasUnlockingError()).toBe(false);
     const key = auth.getMessageKey({});
@@ -151,58 +151,111 @@ describe('AuthenticationService unlockWithPin', () => {
     { case: 'unknown internal id', pin: '1234', internalId: 'Z', persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }) },
     { case: 'damaged record', pin: '1234', internalId: 'X', persistent: mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), key: 'zz.yy' } }) },
     { case: 'nothing stored', pin: '1234', internalId: 'X', persistent: {} },
-  ])('answers false and changes nothing: $case', ({ pin, internalId, persistent }) => {
+  ])('answers false and changes nothing: $case', async ({ pin, internalId, persistent }) => {
     const { auth, vault } = create({ persistent, session: SHA256_SESSION });
-    expect(auth.unlockWithPin(pin, internalId)).toBe(false);
+    expect(await auth.unlockWithPin(pin, internalId)).toBe(false);
     expect(auth.getStatus()).toBe(AUTHENTICATION_STATUS.LOCKED);
     expect(auth.getMessageKey({})).toBeNull();
     expect(vault.saves).toEqual([]);
   });
 
-  it('uses each identity its own salt, whatever kelora-encryption-salt holds', () => {
+  it('uses each identity its own salt, whatever kelora-encryption-salt holds', async () => {
     const persistent = { ...mapOf({ X: record(KEY_X, '1111', 'DEV-X'), Y: record(KEY_Y, '2222', 'DEV-Y') }), [PERSISTENT_KEYS.encryptionSalt]: 'ef'.repeat(128) };
     const { auth } = create({ persistent, session: SHA256_SESSION });
-    expect(auth.unlockWithPin('2222', 'Y')).toBe(true);
+    expect(await auth.unlockWithPin('2222', 'Y')).toBe(true);
     expect(auth.getMessageKey({})?.startsWith('DEV-Y.')).toBe(true);
-    expect(auth.unlockWithPin('1111', 'X')).toBe(true);
+    expect(await auth.unlockWithPin('1111', 'X')).toBe(true);
     expect(auth.getMessageKey({})?.startsWith('DEV-X.')).toBe(true);
   });
 
-  it('takes the server device key without decrypting; a key of the wrong length is an unlocking error', () => {
+  it('takes the server device key without decrypting; a key of the wrong length is an unlocking error', async () => {
     const { auth } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), session: SHA256_SESSION });
-    expect(auth.unlockWithPin('not-the-pin', 'X', 'short-server-key')).toBe(true);
-    expect(auth.getMessageKey({})?.split('.')[2]).toBe(sha256(`${auth.getMessageKey({})?.split('.')[1]}qorlxvshort-server-key`));
+    expect(await auth.unlockWithPin('not-the-pin', 'X', 'short-server-key')).toBe(true);
+    const [, stamp, digest] = (auth.getMessageKey({}) ?? '').split('.');
+    expect(digest).toBe(sha256(`${stamp}qorlxvshort-server-key`));
     expect(auth.hasUnlockingError()).toBe(true);
   });
 
-  it('in pin-only mode (browser without password sign-in) opens the PIN_AUTH record', () => {
+  it('in pin-only mode (browser without password sign-in) opens the PIN_AUTH record', async () => {
     const persistent = mapOf({ PIN_AUTH: record(KEY_Y, '1234', 'DEV-PIN'), X: record(KEY_X, '1234', 'DEV-X') });
     const pinOnly = create({ persistent, config: { enablePasswordAuth: false }, session: SHA256_SESSION });
-    expect(pinOnly.auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await pinOnly.auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(pinOnly.auth.getMessageKey({})?.startsWith('DEV-PIN.')).toBe(true);
     const withPassword = create({ persistent, config: { enablePasswordAuth: true }, session: SHA256_SESSION });
-    withPassword.auth.unlockWithPin('1234', 'X');
+    await withPassword.auth.unlockWithPin('1234', 'X');
     expect(withPassword.auth.getMessageKey({})?.startsWith('DEV-X.')).toBe(true);
     const device = create({ persistent, config: { enablePasswordAuth: true, enableMobilePasswordAuth: false }, device: FakeDeviceInfo.android(), session: SHA256_SESSION });
-    device.auth.unlockWithPin('1234', 'X');
+    await device.auth.unlockWithPin('1234', 'X');
     expect(device.auth.getMessageKey({})?.startsWith('DEV-PIN.')).toBe(true);
   });
 
-  it('migrates a legacy device at the first PIN unlock, then reads the map', () => {
+  it('migrates a legacy device at the first PIN unlock, then reads the map', async () => {
     const legacySalt = 'a1'.repeat(128);
     const { auth, crypto, local } = create({ persistent: { [PERSISTENT_KEYS.encryptionSalt]: legacySalt }, session: SHA256_SESSION });
     // The legacy key was sealed with the stored salt: seal it the app's way with that salt in force.
     const sealed = crypto.encrypt(KEY_X, '1234');
     local.setItem(PERSISTENT_KEYS.legacyEncryptedDeviceKey, sealed.message);
     local.setItem(PERSISTENT_KEYS.deviceId, 'DEV-OLD');
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
-    expect(storedMap(local)).toEqual({ X: { key: sealed.message, deviceId: 'DEV-OLD', salt: sealed.salt, authType: 'PIN' } });
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
+    // Moved into the map, and sealed again with the slow derivation on the way.
+    const migrated = storedMap(local)['X'] as { key: string; salt: string };
+    expect(storedMap(local)).toEqual({ X: { key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-OLD', salt: expect.stringMatching(/^[0-9a-f]{256}$/), authType: 'PIN' } });
+    expect(await crypto.decryptAsync(migrated.key, '1234', migrated.salt)).toBe(KEY_X);
+    expect(local.getItem(PERSISTENT_KEYS.encryptionSalt)).toBe(sealed.salt);
     expect(local.getItem(PERSISTENT_KEYS.legacyEncryptedDeviceKey)).toBeNull();
     expect(local.getItem(PERSISTENT_KEYS.deviceId)).toBeNull();
     expect(auth.getMessageKey({})?.startsWith('DEV-OLD.')).toBe(true);
     auth.clearConnectionData();
     local.setItem(PERSISTENT_KEYS.encryptionSalt, 'ff'.repeat(128));
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
+  });
+});
+
+describe('AuthenticationService stored PIN records', () => {
+  const V2 = /^v2\.600000\.[0-9a-f]{32}\.[0-9a-f]{64}\.[0-9a-f]{32}$/;
+
+  it('seals a record of the earlier form again at its first unlock, keeping its place and profile; the next unlock opens it', async () => {
+    const persistent = mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi', profileOrder: 2 }, Y: record(KEY_Y, '2222', 'DEV-Y') });
+    const first = create({ persistent, session: SHA256_SESSION });
+    const before = storedMap(first.local)['Y'];
+    expect(await first.auth.unlockWithPin('1234', 'X')).toBe(true);
+    const stored = storedMap(first.local);
+    expect(stored['X']).toEqual({ key: expect.stringMatching(V2), salt: expect.stringMatching(/^[0-9a-f]{256}$/), deviceId: 'DEV-X', authType: 'PIN', profileName: 'Moi', profileOrder: 2 });
+    expect(stored['Y']).toEqual(before);
+    // The 16-round derivation no longer opens it.
+    expect(first.crypto.decrypt(String(stored['X']?.['key']), '1234', String(stored['X']?.['salt']))).toBeNull();
+
+    const next = create({ persistent: mapOf(stored), session: SHA256_SESSION });
+    expect(await next.auth.unlockWithPin('9999', 'X')).toBe(false);
+    expect(await next.auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(next.auth.getMessageKey({})?.startsWith('DEV-X.')).toBe(true);
+    expect(storedMap(next.local)['X']).toEqual(stored['X']);
+  });
+
+  it.each([
+    { case: 'a wrong PIN', persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), secret: '0000', server: null },
+    { case: 'a server device key', persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), secret: '1234', server: KEY_Y },
+    { case: 'an identity-provider record', persistent: mapOf({ X: record(KEY_X, 'OIDC', 'DEV-X', 'OIDC') }), secret: 'OIDC', server: null },
+    { case: 'a token record', persistent: mapOf({ X: record(KEY_X, 'PIN', 'DEV-X', 'JWT') }), secret: 'PIN', server: null },
+  ])('leaves the stored record as it is after $case', async ({ persistent, secret, server }) => {
+    const { auth, local } = create({ persistent });
+    await auth.unlockWithPin(secret, 'X', server);
+    expect(local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys)).toBe(persistent[PERSISTENT_KEYS.encryptedDeviceKeys]);
+  });
+
+  it('seals the PIN_AUTH record of pin-only mode again where it lies', async () => {
+    const { auth, local } = create({ persistent: mapOf({ PIN_AUTH: record(KEY_X, '1234', 'DEV-PIN') }), config: { enablePasswordAuth: false } });
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(Object.keys(storedMap(local))).toEqual(['PIN_AUTH']);
+    expect(storedMap(local)['PIN_AUTH']?.['key']).toMatch(V2);
+  });
+
+  it('still unlocks when the record cannot be sealed again, and tries at the next unlock', async () => {
+    const persistent = mapOf({ X: record(KEY_X, '1234', 'DEV-X') });
+    const { auth, crypto, local } = create({ persistent });
+    crypto.encryptAsync = () => Promise.reject(new Error('no WebCrypto'));
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys)).toBe(persistent[PERSISTENT_KEYS.encryptedDeviceKeys]);
   });
 });
 
@@ -244,9 +297,9 @@ describe('AuthenticationService other unlocks', () => {
     expect(auth.getKeloraJWT()).toBeNull();
   });
 
-  it('saves nothing to the session vault when refresh is disallowed', () => {
+  it('saves nothing to the session vault when refresh is disallowed', async () => {
     const { auth, vault } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), config: { disallowRefresh: true } });
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     auth.unlockWithJWT('jwt');
     expect(vault.saves).toEqual([]);
   });
@@ -254,29 +307,37 @@ describe('AuthenticationService other unlocks', () => {
   it('keeps working when the vault fails', async () => {
     const { auth, vault } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), session: SHA256_SESSION });
     vault.isBroken = true;
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     await Promise.resolve();
     expect(auth.getMessageKey({})).not.toBeNull();
   });
 });
 
 describe('AuthenticationService credentials', () => {
-  it('updateAuthMethod re-encrypts the device key under the new pass phrase', () => {
+  it('updateAuthMethod re-encrypts the device key under the new pass phrase', async () => {
     const { auth, crypto, local } = create({ persistent: mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi' } }) });
-    expect(auth.unlockWithPin('1234', 'X')).toBe(true);
-    expect(auth.updateAuthMethod('1234', 'Nouveau-mot-de-passe', 'PASSWORD')).toBe(true);
+    expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(await auth.updateAuthMethod('1234', 'Nouveau-mot-de-passe', 'PASSWORD')).toBe(true);
     const rewritten = storedMap(local)['X'] as { key: string; salt: string };
-    expect(rewritten).toEqual({ key: expect.any(String), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD' });
-    expect(crypto.decrypt(rewritten.key, 'Nouveau-mot-de-passe', rewritten.salt)).toBe(KEY_X);
+    expect(rewritten).toEqual({ key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD' });
+    expect(await crypto.decryptAsync(rewritten.key, 'Nouveau-mot-de-passe', rewritten.salt)).toBe(KEY_X);
   });
 
-  it('updateAuthMethod while locked unlocks with the secret alone (PIN_AUTH or legacy) or answers false', () => {
+  it('updateAuthMethod keeps the earlier form for a pass phrase the user does not choose', async () => {
+    const { auth, crypto, local } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }) });
+    await auth.unlockWithPin('1234', 'X');
+    expect(await auth.updateAuthMethod('1234', PASS_PHRASE, 'KEYCLOAK')).toBe(true);
+    const rewritten = storedMap(local)['X'] as { key: string; salt: string };
+    expect(crypto.decrypt(rewritten.key, PASS_PHRASE, rewritten.salt)).toBe(KEY_X);
+  });
+
+  it('updateAuthMethod while locked unlocks with the secret alone (PIN_AUTH or legacy) or answers false', async () => {
     const persistent = mapOf({ PIN_AUTH: record(KEY_X, '1234', 'DEV-PIN'), X: record(KEY_X, '1234', 'DEV-X') });
     const pinOnly = create({ persistent, config: { enablePasswordAuth: false } });
-    expect(pinOnly.auth.updateAuthMethod('1234', 'abcd', 'PIN')).toBe(true);
+    expect(await pinOnly.auth.updateAuthMethod('1234', 'abcd', 'PIN')).toBe(true);
     expect(storedMap(pinOnly.local)['null']).toMatchObject({ deviceId: 'DEV-PIN', authType: 'PIN' });
     const withPassword = create({ persistent, config: { enablePasswordAuth: true } });
-    expect(withPassword.auth.updateAuthMethod('1234', 'abcd', 'PIN')).toBe(false);
+    expect(await withPassword.auth.updateAuthMethod('1234', 'abcd', 'PIN')).toBe(false);
     expect(withPassword.auth.getStatus()).toBe(AUTHENTICATION_STATUS.LOCKED);
   });
 
@@ -299,9 +360,9 @@ describe('AuthenticationService credentials', () => {
 });
 
 describe('AuthenticationService message keys', () => {
-  it('reads the digest method from the session into the context, and gives none without one', () => {
+  it('reads the digest method from the session into the context, and gives none without one', async () => {
     const { auth, session } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }) });
-    auth.unlockWithPin('1234', 'X');
+    await auth.unlockWithPin('1234', 'X');
     const context: { encryptionMethod?: string | null } = {};
     expect(auth.getMessageKey(context)).toBeNull();
     session.setItem(SESSION_KEYS.versionCompatibleWithSHA256, 'MD5');
@@ -311,18 +372,26 @@ describe('AuthenticationService message keys', () => {
     expect(auth.getMessageKey(null)).toMatch(/\.[0-9a-f]{32}$/);
   });
 
-  it('builds a new key for every request: same millisecond, independent suffixes', () => {
+  it('never builds the same key twice within one millisecond', async () => {
+    const { auth } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), random: new QueuedRandom(Array.from({ length: 150 }, () => 0.5)) });
+    await auth.unlockWithPin('1234', 'X');
+    const keys = Array.from({ length: 150 }, () => auth.getMessageKey({ encryptionMethod: 'SHA256' }));
+    expect(new Set(keys).size).toBe(150);
+    expect(keys.every((key) => /^DEV-X\.\d{18,19}\.[0-9a-f]{64}$/.test(key ?? ''))).toBe(true);
+  });
+
+  it('builds a new key for every request: same millisecond, independent suffixes', async () => {
     const { auth } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }), random: new QueuedRandom([0.07, 0.42]) });
-    auth.unlockWithPin('1234', 'X');
+    await auth.unlockWithPin('1234', 'X');
     const first = auth.getMessageKey({ encryptionMethod: 'SHA256' })?.split('.')[1];
     const second = auth.getMessageKey({ encryptionMethod: 'SHA256' })?.split('.')[1];
     expect(first).toBe('202403050907030047');
     expect(second).toBe('2024030509070300442');
   });
 
-  it('refreshCacheCurrentDeviceKey signs with the renewed key and seals it', () => {
+  it('refreshCacheCurrentDeviceKey signs with the renewed key and seals it', async () => {
     const { auth, vault } = create({ persistent: mapOf({ X: record(KEY_X, '1234', 'DEV-X') }) });
-    auth.unlockWithPin('1234', 'X');
+    await auth.unlockWithPin('1234', 'X');
     auth.refreshCacheCurrentDeviceKey(KEY_Y);
     const [, stamp, digest] = (auth.getMessageKey({ encryptionMethod: 'SHA256' }) ?? '').split('.');
     expect(digest).toBe(sha256(`${stamp}qorlxv${KEY_Y}`));

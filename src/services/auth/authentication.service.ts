@@ -9,9 +9,21 @@ import type { SessionSecrets } from '../platform/session-secret-vault';
 import { NO_SESSION_SECRETS, SessionSecretVault } from '../platform/session-secret-vault';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../storage/storage-keys';
 import { StorageManager } from '../storage/storage-manager';
-import type { AuthType, DeviceCredentialMap } from './logic/credential-map';
-import { AUTH_TYPE, NULL_RECORD_KEY, choosePinCredential, migrateLegacyCredential, parseCredentialMap, recordKeyOf, usableRecord, withRecord, withoutRecord } from './logic/credential-map';
-import { buildMessageKey } from './logic/message-key';
+import type { AuthType, CredentialChoice, DeviceCredentialMap } from './logic/credential-map';
+import {
+  AUTH_TYPE,
+  NULL_RECORD_KEY,
+  PIN_AUTH_RECORD_KEY,
+  choosePinCredential,
+  migrateLegacyCredential,
+  parseCredentialMap,
+  recordKeyOf,
+  usableRecord,
+  withRecord,
+  withResealedRecord,
+  withoutRecord,
+} from './logic/credential-map';
+import { StampSuffixes, buildMessageKey } from './logic/message-key';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
 export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
@@ -33,6 +45,8 @@ export interface AuthorizationResult {
 }
 
 const SOURCE = 'AuthenticationService';
+/** Records sealed under a secret the user knows: they get the slow derivation. */
+const USER_SECRET_TYPES: readonly string[] = [AUTH_TYPE.PIN, AUTH_TYPE.PASSWORD];
 /** A valid device key has this many characters. */
 const DEVICE_KEY_LENGTH = 32;
 
@@ -63,6 +77,8 @@ export class AuthenticationService {
   private sessionCopy: SessionSecrets = NO_SESSION_SECRETS;
   /** Password sign-in is not enabled for this platform; fixed at creation. */
   private readonly isPinOnly: boolean;
+  /** The back end refuses a key it has seen: two keys of one millisecond must not share a stamp. */
+  private readonly suffixes = new StampSuffixes();
 
   constructor() {
     const config = this.appConfig.config;
@@ -120,6 +136,7 @@ export class AuthenticationService {
       method,
       at: new Date(this.clock.now()),
       randomFloat: this.random.next(),
+      suffixes: this.suffixes,
     });
   }
 
@@ -129,9 +146,11 @@ export class AuthenticationService {
 
   /**
    * Unlocks a PIN or password credential with its secret. With `serverDeviceKey` (the server has
-   * checked the secret) that key is taken without decrypting.
+   * checked the secret) that key is taken without decrypting. A PIN or password record still in
+   * the form of earlier versions is sealed again with the slow derivation before this resolves.
+   * Asynchronous: the slow derivation runs in WebCrypto.
    */
-  unlockWithPin(secret: string, internalId?: string | null, serverDeviceKey?: string | null): boolean {
+  unlockWithPin(secret: string, internalId?: string | null, serverDeviceKey?: string | null): Promise<boolean> {
     return this.unlockStored(secret, internalId, serverDeviceKey, true);
   }
 
@@ -180,15 +199,18 @@ export class AuthenticationService {
     this.saveSessionCopy({ ...this.sessionCopy, token });
   }
 
-  /** Re-encrypts the device key under a new pass phrase; false when it could not be unlocked. */
-  updateAuthMethod(currentSecret: string, newPassPhrase: string, authType: AuthType | string): boolean {
-    if (this.status === AUTHENTICATION_STATUS.LOCKED && !this.unlockStored(currentSecret, null, null, false)) {
+  /**
+   * Re-encrypts the device key under a new pass phrase (a PIN or a password with the slow
+   * derivation); false when it could not be unlocked.
+   */
+  async updateAuthMethod(currentSecret: string, newPassPhrase: string, authType: AuthType | string): Promise<boolean> {
+    if (this.status === AUTHENTICATION_STATUS.LOCKED && !(await this.unlockStored(currentSecret, null, null, false))) {
       return false;
     }
     if (this.deviceKey === null) {
       return false;
     }
-    const { message, salt } = this.crypto.encrypt(this.deviceKey, newPassPhrase);
+    const { message, salt } = USER_SECRET_TYPES.includes(authType) ? await this.sealStrongly(this.deviceKey, newPassPhrase) : this.crypto.encrypt(this.deviceKey, newPassPhrase);
     this.setDeviceCredentials(message, this.deviceId ?? '', this.internalId, salt, authType);
     return true;
   }
@@ -245,7 +267,7 @@ export class AuthenticationService {
     this.vault?.clear().catch((error: unknown) => this.log.warn(SOURCE, 'Could not clear the session copy', error));
   }
 
-  private unlockStored(secret: string, internalId: string | null | undefined, serverDeviceKey: string | null | undefined, lookUpById: boolean): boolean {
+  private async unlockStored(secret: string, internalId: string | null | undefined, serverDeviceKey: string | null | undefined, lookUpById: boolean): Promise<boolean> {
     const parsed = this.readMap();
     const legacyKey = parsed.isStored ? null : this.storage.getPersistentText(PERSISTENT_KEYS.legacyEncryptedDeviceKey);
     const legacyDeviceId = parsed.isStored ? null : this.storage.getPersistentText(PERSISTENT_KEYS.deviceId);
@@ -257,7 +279,7 @@ export class AuthenticationService {
     if (serverDeviceKey) {
       key = serverDeviceKey;
     } else {
-      key = this.crypto.decrypt(chosen.encryptedKey, secret, chosen.salt);
+      key = await this.crypto.decryptAsync(chosen.encryptedKey, secret, chosen.salt);
       if (key === null) {
         return false;
       }
@@ -266,8 +288,11 @@ export class AuthenticationService {
         this.writeMap(map);
         this.storage.removePersistentItem(PERSISTENT_KEYS.deviceId);
         this.storage.removePersistentItem(PERSISTENT_KEYS.legacyEncryptedDeviceKey);
-        chosen = usableRecord(map[recordKeyOf(internalId)]) ?? chosen;
+        const recordKey = recordKeyOf(internalId);
+        const migrated = usableRecord(map[recordKey]);
+        chosen = migrated ? { ...migrated, recordKey } : chosen;
       }
+      await this.sealAgainIfWeak(chosen, key, secret);
     }
     this.deviceId = chosen.deviceId;
     this.deviceKey = key;
@@ -278,6 +303,38 @@ export class AuthenticationService {
     this.authSource = AUTH_SOURCE.MESSAGE_KEY;
     this.saveSessionCopy({ ...this.sessionCopy, deviceKey: key });
     return true;
+  }
+
+  /**
+   * A PIN or password record still sealed in the form of earlier versions (16 rounds) is sealed
+   * again with the slow derivation, now that the secret has opened it. The record keeps its place,
+   * device id, type and profile; a record changed meanwhile is left alone. A failure only means
+   * the next unlock tries again.
+   */
+  private async sealAgainIfWeak(chosen: CredentialChoice, deviceKey: string, secret: string): Promise<void> {
+    const isUserSecret = chosen.recordKey === PIN_AUTH_RECORD_KEY || USER_SECRET_TYPES.includes(chosen.authType ?? AUTH_TYPE.PIN);
+    if (chosen.recordKey === undefined || !isUserSecret || !this.crypto.isWeakForm(chosen.encryptedKey)) {
+      return;
+    }
+    try {
+      const sealed = await this.crypto.encryptAsync(deviceKey, secret);
+      const map = withResealedRecord(this.readMap().map, chosen.recordKey, chosen.encryptedKey, { key: sealed.message, salt: sealed.salt });
+      if (map) {
+        this.writeMap(map);
+      }
+    } catch (error) {
+      this.log.warn(SOURCE, 'Could not seal the record with the slow derivation', error);
+    }
+  }
+
+  /** The slow derivation, or the earlier form where the page has no WebCrypto (a record must be kept). */
+  private async sealStrongly(deviceKey: string, passPhrase: string) {
+    try {
+      return await this.crypto.encryptAsync(deviceKey, passPhrase);
+    } catch (error) {
+      this.log.warn(SOURCE, 'Slow derivation unavailable: record sealed in the earlier form', error);
+      return this.crypto.encrypt(deviceKey, passPhrase);
+    }
   }
 
   private readMap() {

@@ -14,6 +14,22 @@ describe('redact', () => {
     expect(redact(input)).toEqual(expected);
   });
 
+  const SHA = 'a'.repeat(40) + '0123456789abcdef01234567';
+  const MD5 = '0123456789abcdef0123456789abcdef';
+  it.each([
+    ['a SHA-256 key', `refused DEV-X.2026050112304512345.${SHA} at login`, `refused ${REDACTED} at login`],
+    ['an MD5 key with an 18-digit stamp', `key=TEST-DEVICE-17.202605011230451237.${MD5};`, `key=${REDACTED};`],
+    ['a key in an address', `GET /x?auth=PAT_1.2026050112304512399.${SHA}&y=1`, `GET /x?auth=${REDACTED}&y=1`],
+    ['two keys', `DEV-A.202605011230451230.${MD5} DEV-B.2026050112304512301.${SHA}`, `${REDACTED} ${REDACTED}`],
+    ['a stamp and digest without the device id', `.2026050112304512345.${SHA}`, `.${REDACTED}`],
+    ['a digest that is too short', `DEV-X.2026050112304512345.${MD5.slice(1)}`, `DEV-X.2026050112304512345.${MD5.slice(1)}`],
+    ['a stamp that is too short', `DEV-X.20260501123045123.${SHA}`, `DEV-X.20260501123045123.${SHA}`],
+    ['an ordinary dotted number', 'version 7.35.21 of 2026-05-01', 'version 7.35.21 of 2026-05-01'],
+  ])('hides message keys in free text: %s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected);
+    expect(redact({ detail: input })).toEqual({ detail: expected });
+  });
+
   it('survives cycles and keeps errors readable', () => {
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic['self'] = cyclic;

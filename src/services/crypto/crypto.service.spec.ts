@@ -104,3 +104,54 @@ describe('CryptoService', () => {
     expect(logged.join()).not.toMatch(/pin|abcdef/);
   });
 });
+
+/** A device key sealed the slow way by Node's own crypto: PBKDF2-HMAC-SHA-256, AES-256-GCM. */
+function nodeStrongSeal(plaintext: string, passPhrase: string, salt: Buffer, iv: Buffer, iterations = 600_000): string {
+  const key = pbkdf2Sync(Buffer.from(passPhrase, 'latin1'), salt, iterations, 32, 'sha256');
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const ciphertext = Buffer.concat([cipher.update(plaintext, 'utf8'), cipher.final()]);
+  return ['v2', String(iterations), iv.toString('hex'), ciphertext.toString('hex'), cipher.getAuthTag().toString('hex')].join('.');
+}
+
+describe('CryptoService slow derivation of PIN and password records', () => {
+  const salt = Buffer.from(Uint8Array.from({ length: 128 }, (_, i) => (i * 7) & 0xff));
+  const iv = Buffer.from(Uint8Array.from({ length: 16 }, (_, i) => 16 - i));
+
+  it('seals with 600,000 rounds of PBKDF2-SHA-256 under the record salt, which Node opens; the stored salt stays', async () => {
+    const { crypto, storage } = create(new PinnedRandom([Uint8Array.from(salt), Uint8Array.from(iv)]));
+    storage.setPersistentItem(PERSISTENT_KEYS.encryptionSalt, 'ab'.repeat(128));
+    const result = await crypto.encryptAsync(DEVICE_KEY, '2580');
+    expect(result.salt).toBe(salt.toString('hex'));
+    expect(result.message).toBe(nodeStrongSeal(DEVICE_KEY, '2580', salt, iv));
+    expect(storage.getPersistentItem(PERSISTENT_KEYS.encryptionSalt)).toBe('ab'.repeat(128));
+  });
+
+  it('opens what Node sealed, and every earlier form as decrypt does', async () => {
+    const { crypto } = create();
+    const message = nodeStrongSeal('clé-🔑 accentuée', 'mot de passe é', salt, iv);
+    expect(await crypto.decryptAsync(message, 'mot de passe é', salt.toString('hex'))).toBe('clé-🔑 accentuée');
+    const earlier = crypto.encrypt(DEVICE_KEY, '1234');
+    expect(await crypto.decryptAsync(earlier.message, '1234', earlier.salt)).toBe(DEVICE_KEY);
+    // The synchronous decrypt does not open the slow form.
+    expect(crypto.decrypt(message, 'mot de passe é', salt.toString('hex'))).toBeNull();
+  });
+
+  const sealed = nodeStrongSeal(DEVICE_KEY, '2580', salt, iv);
+  const fields = sealed.split('.');
+  const withField = (index: number, value: string) => fields.map((f, i) => (i === index ? value : f)).join('.');
+  it.each([
+    { case: 'a wrong PIN', message: sealed, pin: '2581', saltHex: salt.toString('hex') },
+    { case: 'another salt', message: sealed, pin: '2580', saltHex: 'cd'.repeat(128) },
+    { case: 'no salt at all', message: sealed, pin: '2580', saltHex: null },
+    { case: 'an altered ciphertext', message: withField(3, `${fields[3]?.slice(0, -1)}${fields[3]?.endsWith('0') ? '1' : '0'}`), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'an altered tag', message: withField(4, 'f'.repeat(32)), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'fewer rounds than the minimum', message: nodeStrongSeal(DEVICE_KEY, '2580', salt, iv, 16), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'rounds that are no number', message: withField(1, '6e5'), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'far too many rounds', message: withField(1, '99999999'), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'a short IV', message: withField(2, 'ab'), pin: '2580', saltHex: salt.toString('hex') },
+    { case: 'a field missing', message: fields.slice(0, 4).join('.'), pin: '2580', saltHex: salt.toString('hex') },
+  ])('gives null for $case', async ({ message, pin, saltHex }) => {
+    const { crypto } = create();
+    expect(await crypto.decryptAsync(message, pin, saltHex)).toBeNull();
+  });
+});

@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createMarkupCleaner } from './trusted-sanitizer';
+import { FRAME_SANDBOX } from './logic/markup-rules';
+import { configuredFrameHosts, createMarkupCleaner } from './trusted-sanitizer';
 
 const cleaner = createMarkupCleaner(window);
+/** A deployment that lets video pages of two hosts into frames. */
+const VIDEO_HOSTS = ['www.youtube.com', 'video.example'];
+const videoCleaner = createMarkupCleaner(window, { frameHosts: () => VIDEO_HOSTS });
 
 /** Markup that tries to run script, load a document or change the page. */
 const HOSTILE: readonly (readonly [string, string])[] = [
@@ -68,6 +72,26 @@ const HOSTILE: readonly (readonly [string, string])[] = [
   ['attribute-name clobbering', '<img name="getElementById" src="x"><form id="location"></form>'],
   ['custom element', '<x-widget onclick="alert(1)">t</x-widget>'],
   ['opener via named target', '<a href="https://evil.example" target="new">x</a>'],
+  ['fixed overlay', '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Votre session a expiré, saisissez votre code</div>'],
+  ['absolute overlay', '<div style="position: absolute; top: 0; left: 0; width: 100%">faux écran</div>'],
+  ['escaped position', '<div style="\\70 osition:fixed;top:0">t</div>'],
+  ['commented position', '<div style="posi/**/tion:fixed">t</div>'],
+  ['upper-case position', '<p style="POSITION : FIXED">t</p>'],
+  ['stacking only', '<span style="z-index:99">t</span>'],
+  ['remote style image', '<p style="background:url(https://tracker.example/pixel.png?u=42)">t</p>'],
+  ['quoted remote style image', '<p style="background-image: url(\'https://tracker.example/p.png\')">t</p>'],
+  ['image-set without url', '<p style="background-image: image-set(\'https://tracker.example/p.png\' 1x)">t</p>'],
+  ['escaped url', '<p style="background:\\75 rl(https://tracker.example/p.png)">t</p>'],
+  ['inline data image in style', '<p style="list-style-image:url(data:image/png;base64,iVBORw0KGgo=)">t</p>'],
+  ['app class names', '<div class="kd-popup-backdrop kd-popup">faux dialogue</div>'],
+  ['material class names', '<div class="mat-mdc-dialog-container cdk-overlay-pane mdc-dialog">faux dialogue</div>'],
+  ['upper-case app class', '<button class="KD-POPUP-OK">OK</button><span class="Mat-Icon">x</span>'],
+  ['frame of a host off the list', '<iframe src="https://evil.example/embed/1"></iframe>'],
+  ['frame of a look-alike host', '<iframe src="https://www.youtube.com.evil.example/embed/1"></iframe>'],
+  ['frame with the listed host as user name', '<iframe src="https://www.youtube.com@evil.example/embed/1"></iframe>'],
+  ['frame with the listed host in its query', '<iframe src="https://evil.example/?h=www.youtube.com"></iframe>'],
+  ['frame asking for devices', '<iframe src="https://www.youtube.com/embed/x" allow="camera; microphone; geolocation; payment"></iframe>'],
+  ['frame with a loose sandbox', '<iframe src="https://www.youtube.com/embed/x" sandbox="allow-top-navigation allow-popups allow-forms allow-modals"></iframe>'],
 ];
 
 const DANGEROUS_TAGS = new Set([
@@ -116,8 +140,36 @@ function findProblems(markup: string): string[] {
         problems.push(`style ${value}`);
       }
     }
-    if (tag === 'iframe' && !squeeze(element.getAttribute('src') ?? '').startsWith('https://')) {
-      problems.push('frame without https page');
+    // Comments and escapes could hide a property from this check: a kept style has none.
+    const style = squeeze(element.getAttribute('style') ?? '');
+    if (/\\|\/\*/.test(style)) {
+      problems.push(`escaped style ${style}`);
+    }
+    if (/(?:^|;)(?:position|z-index|inset|top|left|right|bottom)[:-]/.test(style)) {
+      problems.push(`placed element ${element.getAttribute('style') ?? ''}`);
+    }
+    if (/url\(|image-set\(/.test(style)) {
+      problems.push(`style address ${element.getAttribute('style') ?? ''}`);
+    }
+    for (const name of Array.from(element.classList)) {
+      if (/^(?:kd|mat|mdc|cdk)-/i.test(name)) {
+        problems.push(`app class ${name}`);
+      }
+    }
+    if (tag === 'iframe') {
+      const src = squeeze(element.getAttribute('src') ?? '');
+      if (!src.startsWith('https://')) {
+        problems.push('frame without https page');
+      } else if (!VIDEO_HOSTS.includes(new URL(src).hostname)) {
+        problems.push(`frame of ${new URL(src).hostname}`);
+      }
+      if (element.getAttribute('sandbox') !== FRAME_SANDBOX) {
+        problems.push('frame without the strict sandbox');
+      }
+      const allowed = (element.getAttribute('allow') ?? '').split(';').map((f) => f.trim().split(' ')[0]).filter((f) => f !== '' && f !== 'autoplay' && f !== 'fullscreen');
+      if (allowed.length > 0) {
+        problems.push(`frame allowed ${allowed.join(', ')}`);
+      }
     }
     if (tag === 'a' && element.hasAttribute('target') && !/_self|_top|_parent/.test(element.getAttribute('target') ?? '')) {
       if (!(element.getAttribute('rel') ?? '').includes('noopener')) {
@@ -134,11 +186,13 @@ describe('createMarkupCleaner: hostile markup', () => {
   });
 
   it.each(HOSTILE)('%s', (_name, markup) => {
-    const cleaned = cleaner.clean(markup);
-    expect(findProblems(cleaned)).toEqual([]);
-    expect(cleaned).not.toMatch(/<script|javascript:|vbscript:|\son\w+\s*=/i);
-    // Cleaning again changes nothing: the output does not mutate when parsed anew.
-    expect(cleaner.clean(cleaned)).toBe(cleaned);
+    for (const each of [cleaner, videoCleaner]) {
+      const cleaned = each.clean(markup);
+      expect(findProblems(cleaned)).toEqual([]);
+      expect(cleaned).not.toMatch(/<script|javascript:|vbscript:|\son\w+\s*=/i);
+      // Cleaning again changes nothing: the output does not mutate when parsed anew.
+      expect(each.clean(cleaned)).toBe(cleaned);
+    }
   });
 
   it('the checker itself sees every kind of problem', () => {
@@ -149,25 +203,68 @@ describe('createMarkupCleaner: hostile markup', () => {
     ]);
     expect(findProblems('<iframe src="http://x"></iframe><a target="_blank" href="https://x">y</a>')).toEqual([
       'frame without https page',
+      'frame without the strict sandbox',
       'new window without noopener',
+    ]);
+    expect(findProblems('<p style="position:fixed" class="a kd-x"></p><i style="background:url(https://x.example/p.png)"></i><iframe src="https://x.example" allow="camera" sandbox=""></iframe>')).toEqual([
+      'placed element position:fixed',
+      'app class kd-x',
+      'style address background:url(https://x.example/p.png)',
+      'frame of x.example',
+      'frame without the strict sandbox',
+      'frame allowed camera',
     ]);
   });
 });
 
 describe('createMarkupCleaner: what stays', () => {
   it.each([
-    ['an https video frame', '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>', '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen=""></iframe>'],
-    ['an https frame without its srcdoc', '<iframe srcdoc="<b>x</b>" src="https://video.example/1"></iframe>', '<iframe src="https://video.example/1"></iframe>'],
+    ['an https video frame of a listed host, sandboxed', '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>', `<iframe src="https://www.youtube.com/embed/abc" allowfullscreen="" sandbox="${FRAME_SANDBOX}"></iframe>`],
+    ['an https frame without its srcdoc', '<iframe srcdoc="<b>x</b>" src="https://video.example/1"></iframe>', `<iframe src="https://video.example/1" sandbox="${FRAME_SANDBOX}"></iframe>`],
+    ['a listed host in another case', '<iframe src="https://WWW.YouTube.com/embed/abc"></iframe>', `<iframe src="https://WWW.YouTube.com/embed/abc" sandbox="${FRAME_SANDBOX}"></iframe>`],
+    [
+      'a frame with only autoplay and full screen of what it asked',
+      '<iframe src="https://video.example/1" allow="camera; autoplay \'src\'; microphone; fullscreen; payment"></iframe>',
+      `<iframe src="https://video.example/1" allow="autoplay; fullscreen" sandbox="${FRAME_SANDBOX}"></iframe>`,
+    ],
+    ['a frame with the strict sandbox in place of its own', '<iframe src="https://video.example/1" sandbox="allow-top-navigation allow-popups"></iframe>', `<iframe src="https://video.example/1" sandbox="${FRAME_SANDBOX}"></iframe>`],
+    ['the text around a frame of a host off the list', '<p>Vidéo :</p><iframe src="https://evil.example/1"></iframe>', '<p>Vidéo :</p>'],
+    ['the institution’s classes without the app’s', '<p class="intro kd-popup mat-icon note">t</p>', '<p class="intro note">t</p>'],
+    ['an element whose only classes were the app’s', '<p class="kd-popup">t</p>', '<p>t</p>'],
+    ['a paragraph without its positioned style', '<p style="color:red;position:fixed;top:0">t</p>', '<p>t</p>'],
+    ['a style that places nothing', '<p style="text-align:center;padding-top:4px;margin-left:8px;border-top:1px solid">t</p>', '<p style="text-align:center;padding-top:4px;margin-left:8px;border-top:1px solid">t</p>'],
     ['the text of a dropped script-free element', '<form><label>Nom</label></form>', 'Nom'],
     ['a picture without its handler', '<img src="https://cdn.example/a.png" onerror="x()">', '<img src="https://cdn.example/a.png">'],
     ['a picture without its SVG source', '<img src="data:image/svg+xml,<svg/>" alt="a">', '<img alt="a">'],
     ['a link without its script address', '<a href="javascript:alert(1)" title="t">lien</a>', '<a title="t">lien</a>'],
     ['a paragraph without its unsafe style', '<p style="color:red;width:expression(1)">t</p>', '<p>t</p>'],
-    ['a style with a web picture', '<div style="background:url(https://cdn.example/bg.png)">t</div>', '<div style="background:url(https://cdn.example/bg.png)">t</div>'],
+    ['a block without its remote picture style', '<div style="background:url(https://cdn.example/bg.png)">t</div>', '<div>t</div>'],
     ['a new-window link, made unable to reach the app', '<a href="https://example.org" target="_blank">x</a>', '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>'],
     ['a new-window link that asked for its opener', '<a href="https://example.org" target="_blank" rel="opener">x</a>', '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>'],
   ])('keeps %s', (_name, markup, expected) => {
-    expect(cleaner.clean(markup)).toBe(expected);
+    expect(videoCleaner.clean(markup)).toBe(expected);
+  });
+
+  it('keeps no frame at all without configured hosts', () => {
+    expect(cleaner.clean('<p>a</p><iframe src="https://www.youtube.com/embed/abc"></iframe>')).toBe('<p>a</p>');
+  });
+
+  it('reads the hosts at each cleaning', () => {
+    const hosts: string[] = [];
+    const live = createMarkupCleaner(window, { frameHosts: () => hosts });
+    const frame = '<iframe src="https://video.example/1"></iframe>';
+    expect(live.clean(frame)).toBe('');
+    hosts.push('video.example');
+    expect(live.clean(frame)).toBe(`<iframe src="https://video.example/1" sandbox="${FRAME_SANDBOX}"></iframe>`);
+  });
+
+  it.each([
+    [{ frameHosts: ['www.youtube.com', ' ', 7, null] }, ['www.youtube.com']],
+    [{ frameHosts: 'www.youtube.com' }, []],
+    [{}, []],
+    [undefined, []],
+  ])('reads security %j as the frame hosts %j', (security, hosts) => {
+    expect(configuredFrameHosts(security)).toEqual(hosts);
   });
 });
 
@@ -186,8 +283,9 @@ const OWN_TEXTS: readonly string[] = [
   '<ol><li><b>Douchez-vous</b> la veille au soir</li><li><em>Retirez</em> bijoux et vernis</li><li><u>Apportez</u> votre carte Vitale</li></ol>',
   '<table border="1"><thead><tr><th>Jour</th><th>Horaires</th></tr></thead><tbody><tr><td>Lundi au vendredi</td><td>8 h – 18 h</td></tr><tr><td colspan="2">Fermé le week-end</td></tr></tbody></table>',
   '<div class="kelora-default-style" style="padding:8px"><img src="shared/assets/img/default.png" alt="Logo"><h4>Votre séjour</h4><p>Chambre <strong>212</strong>, 2<sup>e</sup> étage.</p></div>',
-  '<p>Regardez la vidéo avant votre venue :</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" width="560" height="315" frameborder="0" allowfullscreen></iframe>',
 ];
+
+const OWN_VIDEO = '<p>Regardez la vidéo avant votre venue :</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" width="560" height="315" frameborder="0" allowfullscreen></iframe>';
 
 describe('createMarkupCleaner: the system’s own texts', () => {
   it.each(OWN_TEXTS)('keeps %s unchanged', (markup) => {
@@ -195,5 +293,12 @@ describe('createMarkupCleaner: the system’s own texts', () => {
     const template = document.createElement('template');
     template.innerHTML = markup;
     expect(cleaner.clean(markup)).toBe(template.innerHTML);
+    expect(videoCleaner.clean(markup)).toBe(template.innerHTML);
+  });
+
+  it('keeps a video of a listed host, sandboxed', () => {
+    expect(videoCleaner.clean(OWN_VIDEO)).toBe(
+      `<p>Regardez la vidéo avant votre venue :</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" width="560" height="315" frameborder="0" allowfullscreen="" sandbox="${FRAME_SANDBOX}"></iframe>`,
+    );
   });
 });

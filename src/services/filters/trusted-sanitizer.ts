@@ -1,11 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import createDOMPurify from 'dompurify';
 import type { Config, WindowLike } from 'dompurify';
+import { AppConfig } from '../config/app-config';
 import { escapeHtml } from '../translation/logic/markup';
 import {
+  FRAME_SANDBOX,
   TRUSTED_ATTRIBUTES,
   TRUSTED_TAGS,
   TRUSTED_URI_PATTERN,
+  allowedFrameFeatures,
+  foreignClasses,
   isAllowedFrameUri,
   isAllowedImageUri,
   isAllowedLinkUri,
@@ -36,13 +40,26 @@ function opensNewContext(target: string | null): boolean {
   return target != null && !SAME_CONTEXT_TARGETS.includes(target.trim().toLowerCase());
 }
 
+export interface MarkupCleanerOptions {
+  /** Host names whose https pages frames may show (video hosts), read at each cleaning. */
+  readonly frameHosts?: () => readonly string[];
+}
+
+/** `security.frameHosts` of the configuration: the host names frames may come from. */
+export function configuredFrameHosts(security: unknown): readonly string[] {
+  const hosts = typeof security === 'object' && security !== null ? (security as Record<string, unknown>)['frameHosts'] : undefined;
+  return Array.isArray(hosts) ? hosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '') : [];
+}
+
 /**
  * One DOMPurify instance bound to `win`, with the allow-list and the per-element rules as hooks.
  * Takes the window as an argument, so the translation pipes and the tests can build their own.
+ * Without `frameHosts` no frame is kept.
  */
-export function createMarkupCleaner(win: WindowLike): MarkupCleaner {
+export function createMarkupCleaner(win: WindowLike, options: MarkupCleanerOptions = {}): MarkupCleaner {
   const purify = createDOMPurify(win);
   purify.setConfig(PURIFY_CONFIG);
+  const frameHosts = options.frameHosts ?? (() => []);
 
   purify.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.nodeName.toLowerCase();
@@ -54,21 +71,33 @@ export function createMarkupCleaner(win: WindowLike): MarkupCleaner {
     const value = event.attrValue;
     if (name === 'style') {
       event.keepAttr = isSafeInlineStyle(value);
+    } else if (name === 'class') {
+      event.attrValue = foreignClasses(value);
+      event.keepAttr = event.attrValue !== '';
     } else if (name === 'href') {
       event.keepAttr = isAllowedLinkUri(value);
     } else if (name === 'src') {
-      event.keepAttr = tag === 'iframe' ? isAllowedFrameUri(value) : isAllowedImageUri(value);
+      event.keepAttr = tag === 'iframe' ? isAllowedFrameUri(value, frameHosts()) : isAllowedImageUri(value);
+    } else if (name === 'allow') {
+      const features = allowedFrameFeatures(value);
+      event.keepAttr = features !== null;
+      event.attrValue = features ?? '';
+    } else if (name === 'sandbox') {
+      // Replaced by the app's own below.
+      event.keepAttr = false;
     }
   });
 
   purify.addHook('afterSanitizeAttributes', (node) => {
     const tag = node.nodeName.toLowerCase();
     if (tag === 'iframe') {
-      // A frame without an https page would be empty at best and a script sink at worst.
+      // Only pages of the configured hosts; anything else would be a window onto any site.
       const src = node.getAttribute('src');
-      if (src == null || !isAllowedFrameUri(src)) {
+      if (src == null || !isAllowedFrameUri(src, frameHosts())) {
         node.remove();
+        return;
       }
+      node.setAttribute('sandbox', FRAME_SANDBOX);
       return;
     }
     if (tag === 'a' && opensNewContext(node.getAttribute('target'))) {
@@ -91,7 +120,8 @@ export class TrustedMarkupSanitizer implements MarkupCleaner {
 
   constructor() {
     const win = inject(DOCUMENT).defaultView;
-    this.cleaner = win ? createMarkupCleaner(win) : null;
+    const appConfig = inject(AppConfig);
+    this.cleaner = win ? createMarkupCleaner(win, { frameHosts: () => configuredFrameHosts(appConfig.config.security) }) : null;
   }
 
   clean(markup: string): string {

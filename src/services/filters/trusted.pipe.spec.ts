@@ -2,6 +2,7 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config/app-config';
 import { TrustedMarkupSanitizer } from './trusted-sanitizer';
 import { TrustedPipe } from './trusted.pipe';
 
@@ -11,6 +12,7 @@ function setUp(doc: Document = document) {
     providers: [
       TrustedPipe,
       TrustedMarkupSanitizer,
+      AppConfig,
       { provide: DOCUMENT, useValue: doc },
       { provide: DomSanitizer, useValue: { bypassSecurityTrustHtml } },
     ],

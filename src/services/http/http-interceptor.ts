@@ -5,11 +5,11 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { EventBus } from '../core/event-bus';
 import { KEL_SESSION_EXPIRED } from './http.events';
+import { isSessionExpiredBody } from './logic/bodies';
 import { REQUEST_HEADER } from './logic/decoration';
 import { RequestDecorator } from './request-decorator';
 
-/** The back end's answer body when the session has ended. */
-export const SESSION_EXPIRED_BODY = 'SESSION_EXPIRED';
+export { SESSION_EXPIRED_BODY } from './logic/bodies';
 
 /**
  * Set by `HttpService` on its own requests so that it can tell an answer the interceptor
@@ -32,7 +32,7 @@ export class HTTPInterceptor {
     const decorated = request.clone({ setHeaders: headers, setParams: params });
     return next(decorated).pipe(
       map((event) => {
-        if (event instanceof HttpResponse && event.body === SESSION_EXPIRED_BODY) {
+        if (event instanceof HttpResponse && isSessionExpiredBody(event.body, event.headers.get('Content-Type'))) {
           const notice = request.context.get(SESSION_EXPIRY_NOTICE);
           if (notice) {
             notice.isSessionExpired = true;

@@ -102,8 +102,8 @@ function create() {
 
 type Setup = ReturnType<typeof create>;
 
-function unlockWithMessageKey(s: Setup): void {
-  expect(s.auth.unlockWithPin('1234', 'X')).toBe(true);
+async function unlockWithMessageKey(s: Setup): Promise<void> {
+  expect(await s.auth.unlockWithPin('1234', 'X')).toBe(true);
 }
 
 const MESSAGE_KEY = /^DEV-X\.\d{18,19}\.[0-9a-f]{64}$/;
@@ -113,13 +113,13 @@ describe('request decoration', () => {
     { case: 'unlocked back-end request carries a message key', url: `${API}/patient/content`, arrange: unlockWithMessageKey, headers: { Authorization: MESSAGE_KEY, 'X-Custom-Auth-Source': 'MESSAGE_KEY', 'X-App-Version': '7.35.21' } },
     { case: 'token sign-in carries the bearer token', url: `${API}/patient/content`, arrange: (s: Setup) => s.auth.unlockWithJWT('tok-1'), headers: { Authorization: 'Bearer tok-1', 'X-Custom-Auth-Source': 'KELORA_JWT' } },
     { case: 'locked app sends no credential', url: `${API}/patient/content`, arrange: () => undefined, headers: { 'X-App-Version': '7.35.21' }, absent: ['Authorization', 'X-Custom-Auth-Source'] },
-    { case: 'locked after unlock sends no credential', url: `${API}/patient/content`, arrange: (s: Setup) => (unlockWithMessageKey(s), s.auth.clearConnectionData()), absent: ['Authorization', 'X-Custom-Auth-Source'] },
+    { case: 'locked after unlock sends no credential', url: `${API}/patient/content`, arrange: async (s: Setup) => (await unlockWithMessageKey(s), s.auth.clearConnectionData()), absent: ['Authorization', 'X-Custom-Auth-Source'] },
     { case: "caller's own Authorization is kept", url: `${API}/pairing/check`, callerHeaders: { Authorization: 'Bearer pairing-token' }, arrange: unlockWithMessageKey, headers: { Authorization: 'Bearer pairing-token' }, absent: ['X-Custom-Auth-Source'] },
     {
       case: 'identity server: its token and authMode, nothing else',
       url: `${API}/patient/content`,
-      arrange: (s: Setup) => {
-        unlockWithMessageKey(s);
+      arrange: async (s: Setup) => {
+        await unlockWithMessageKey(s);
         s.identity.token = 'id-token';
         s.root.appUserType = 'HELPER';
         s.root.currentHelperPatientId = '42';
@@ -153,7 +153,7 @@ describe('request decoration', () => {
     absentParams?: string[];
   }[])('$case', async ({ url, callerHeaders, arrange, headers = {}, absent = [], params = {}, absentParams = [] }) => {
     const s = create();
-    arrange(s);
+    await arrange(s);
     await s.http.get(url, { headers: callerHeaders });
     const sent = s.web.last;
     for (const [name, value] of Object.entries(headers)) {
@@ -230,6 +230,38 @@ describe('web road answers', () => {
   });
 });
 
+describe('session expiry, the same on both roads', () => {
+  const roads = ['web', 'native'] as const;
+  const cases = [
+    { body: 'SESSION_EXPIRED', contentType: 'text/plain', isExpired: true },
+    { body: '"SESSION_EXPIRED"', contentType: 'application/json', isExpired: true },
+    { body: '"SESSION_EXPIRED"', contentType: 'text/plain', isExpired: true },
+    { body: '"SESSION_EXPIRED"\n', contentType: 'application/json; charset=utf-8', isExpired: true },
+    { body: '{"error":"SESSION_EXPIRED"}', contentType: 'application/json', isExpired: false },
+    { body: 'SESSION_EXPIRED_SOON', contentType: 'text/plain', isExpired: false },
+    { body: 'session_expired', contentType: 'text/plain', isExpired: false },
+  ];
+  const table = roads.flatMap((road) => cases.map((c) => ({ road, ...c })));
+
+  it.each(table)('$road road: $body ($contentType) expired: $isExpired', async ({ road, body, contentType, isExpired }) => {
+    const s = create();
+    if (road === 'native') {
+      s.root.isMobile = true;
+      s.native.answer({ status: 200, data: body, headers: { 'content-type': contentType } });
+    } else {
+      s.web.replies.push(new HttpResponse({ status: 200, body, headers: new HttpHeaders({ 'Content-Type': contentType }) }));
+    }
+    const answer = await s.http.get(`${API}/patient/content`);
+    if (isExpired) {
+      expect(answer).toBeNull();
+      expect(s.events).toEqual([KEL_SESSION_EXPIRED]);
+    } else {
+      expect(answer).not.toBeNull();
+      expect(s.events).toEqual([]);
+    }
+  });
+});
+
 describe('native road', () => {
   function device(): Setup {
     const s = create();
@@ -239,7 +271,7 @@ describe('native road', () => {
 
   it('decorates back-end requests as the web road does, with pinned trust', async () => {
     const s = device();
-    unlockWithMessageKey(s);
+    await unlockWithMessageKey(s);
     s.root.appUserType = 'HELPER';
     s.root.currentHelperPatientId = '42';
     await s.http.get(`${API}/patient/content`, { timeout: 15000 });
@@ -300,7 +332,7 @@ describe('native road', () => {
 
   it('refuses to send when the server trust cannot be pinned', async () => {
     const s = device();
-    unlockWithMessageKey(s);
+    await unlockWithMessageKey(s);
     s.native.canPin = false;
     await expect(s.http.get(`${API}/patient/content`)).rejects.toMatchObject({ failure: HTTP_FAILURE.REFUSED });
     await expect(s.http.post(`${API}/device/save-notification-status`, {}, {})).rejects.toMatchObject({ failure: HTTP_FAILURE.REFUSED });
@@ -317,7 +349,7 @@ describe('native road', () => {
 
   it('post on a device: the native POST with the options headers, undecorated', async () => {
     const s = device();
-    unlockWithMessageKey(s);
+    await unlockWithMessageKey(s);
     await s.http.post(`${API}/device/save-notification-status`, { id: 1 }, { headers: { 'Content-Type': 'application/json' } });
     const [call] = s.native.calls;
     expect(call?.kind).toBe('post');
@@ -328,7 +360,7 @@ describe('native road', () => {
 
   it('post in a browser: a decorated web POST', async () => {
     const s = create();
-    unlockWithMessageKey(s);
+    await unlockWithMessageKey(s);
     await s.http.post(`${API}/device/save-info`, 'a=1', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     expect(s.web.last.method).toBe('POST');
     expect(s.web.last.body).toBe('a=1');

@@ -11,7 +11,7 @@ import { NATIVE_SERIALIZER, NativeHttp, SERVER_TRUST_MODE } from '../platform/na
 import { KEL_SESSION_EXPIRED } from './http.events';
 import type { HttpAnswer, HttpRequestOptions } from './http.types';
 import { HTTP_FAILURE, HttpRequestError, NO_ANSWER_STATUS } from './http.types';
-import { SESSION_EXPIRED_BODY, SESSION_EXPIRY_NOTICE } from './http-interceptor';
+import { SESSION_EXPIRY_NOTICE } from './http-interceptor';
 import {
   decodeAnswerText,
   fieldText,
@@ -20,6 +20,7 @@ import {
   formTextToMap,
   headerAccessor,
   isFormContentType,
+  isSessionExpiredBody,
   isJsonContentType,
   parseJsonOrKeep,
   queryTexts,
@@ -194,7 +195,7 @@ export class HttpService {
     if (response.status < 200 || response.status > 299) {
       throw new HttpRequestError(HTTP_FAILURE.STATUS, response.status, data, headers);
     }
-    if (data === SESSION_EXPIRED_BODY) {
+    if (isSessionExpiredBody(response.data, headerValue(headers, 'content-type'))) {
       this.events.broadcast(KEL_SESSION_EXPIRED);
       return null;
     }

@@ -1,10 +1,13 @@
 import { inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
+import { AuthenticationService } from '../auth/authentication.service';
 import type { TimerHandle } from '../core/clock';
 import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';
 import { Log } from '../core/log';
+import { RootState } from '../core/root-state';
 import { ConnectionStatus } from './connection-status';
+import { socketAuthPayload } from './logic/socket-auth';
 import type { SocketNamespace } from './logic/socket-address';
 import { socketAddress } from './logic/socket-address';
 import type { ManagedSocket, ManagedSocketOptions } from './socket-factory';
@@ -37,6 +40,8 @@ export abstract class SocketConnection {
   protected readonly log = inject(Log);
   private readonly appConfig = inject(AppConfig);
   private readonly factory = inject(SocketFactory);
+  private readonly auth = inject(AuthenticationService);
+  private readonly root = inject(RootState);
 
   connectionStatus: ConnectionStatus = ConnectionStatus.DISCONNECTED;
 
@@ -166,9 +171,20 @@ export abstract class SocketConnection {
     const config = this.appConfig.config;
     const serverURL = config.socket?.serverURL ?? apiBaseUrl(config['api']);
     const path = config.socket?.path;
-    const options: ManagedSocketOptions = path ? { autoConnect: false, path } : { autoConnect: false };
     const address = socketAddress(serverURL, this.namespace);
+    const options: ManagedSocketOptions = { autoConnect: false, ...(path ? { path } : {}), auth: (send) => send(this.authPayload(address)) };
     return { address, options, key: `${address ?? ''} ${path ?? ''}` };
+  }
+
+  /** The credential of one connection, built when the client library connects. */
+  private authPayload(address: string | null) {
+    return socketAuthPayload({
+      socketAddress: address ?? '',
+      apiBaseUrl: apiBaseUrl(this.appConfig.config['api']),
+      authorization: () => this.auth.getAuthorization(this.root),
+      appUserType: this.root.appUserType,
+      helperPatientId: this.root.currentHelperPatientId,
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { io } from 'socket.io-client';
+import type { SocketAuthPayload } from './logic/socket-auth';
 
 /** What the managers use of a Socket.IO client socket. */
 export interface ManagedSocket {
@@ -22,6 +23,8 @@ export interface ManagedSocketOptions {
   readonly autoConnect: false;
   /** The server's request path, when configured. */
   readonly path?: string;
+  /** Asked at each connection and reconnection for the credential to send (a message key is good once). */
+  readonly auth?: (send: (payload: SocketAuthPayload) => void) => void;
 }
 
 /**

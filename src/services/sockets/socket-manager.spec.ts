@@ -5,17 +5,41 @@ import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';
 import { Log } from '../core/log';
 import { FakeSocketFactory } from '../../testing/sockets/fake-socket';
+import { AuthenticationService } from '../auth/authentication.service';
+import { RootState } from '../core/root-state';
 import { ConnectionStatus } from './connection-status';
+import type { SocketAuthPayload } from './logic/socket-auth';
 import { SocketFactory } from './socket-factory';
 import { SocketManager } from './socket-manager';
 
+/** Hands out a new message key at each call, or none while locked. */
+class FakeAuthorization {
+  isLocked = false;
+  calls = 0;
+  getAuthorization() {
+    this.calls += 1;
+    return { authorization: this.isLocked ? null : `DEV-1.2024030509070300${this.calls}.${'a'.repeat(64)}`, authSource: 'MESSAGE_KEY' };
+  }
+}
+
 function create() {
   const factory = new FakeSocketFactory();
+  const authorization = new FakeAuthorization();
   const injector = Injector.create({
-    providers: [{ provide: SocketFactory, useValue: factory }, { provide: SocketManager }, { provide: AppConfig }, { provide: EventBus }, { provide: Log }, { provide: Clock }],
+    providers: [
+      { provide: SocketFactory, useValue: factory },
+      { provide: SocketManager },
+      { provide: AppConfig },
+      { provide: EventBus },
+      { provide: Log },
+      { provide: Clock },
+      { provide: RootState },
+      { provide: AuthenticationService, useValue: authorization },
+    ],
   });
   const config = injector.get(AppConfig).config;
   config.socket = { serverURL: 'https://care.example/node/', path: '/node/socket.io' };
+  config['api'] = { baseUrl: 'https://care.example/node', prefix: '/api/v1' };
   const events: { name: string; payload: unknown }[] = [];
   injector.get(EventBus).all$.subscribe((e) => events.push(e));
   const lines: string[] = [];
@@ -28,7 +52,15 @@ function create() {
   };
   const states = () => events.filter((e) => e.name === 'KEL_CONN_STATE_CHANGE').map((e) => (e.payload as { connectionStatus: string }).connectionStatus);
   const latencies = () => events.filter((e) => e.name === 'KEL_CONN_LATENCY').map((e) => e.payload);
-  return { manager, factory, config, events, lines, settled, states, latencies };
+  const root = injector.get(RootState);
+  return { manager, factory, config, events, lines, settled, states, latencies, authorization, root };
+}
+
+/** What the client library would send at a connection of `socket`. */
+function authSent(options: { auth?: (send: (payload: SocketAuthPayload) => void) => void }): SocketAuthPayload | undefined {
+  let sent: SocketAuthPayload | undefined;
+  options.auth?.((payload) => (sent = payload));
+  return sent;
 }
 
 describe('SocketManager', () => {
@@ -47,7 +79,7 @@ describe('SocketManager', () => {
     expect(factory.sockets).toHaveLength(1);
     const socket = factory.last;
     expect(socket.address).toBe('https://care.example/node/patient');
-    expect(socket.options).toEqual({ autoConnect: false, path: '/node/socket.io' });
+    expect(socket.options).toEqual({ autoConnect: false, path: '/node/socket.io', auth: expect.any(Function) });
     expect(socket.connectCalls).toBe(1);
     expect(manager.connectionStatus).toBe('20_IN_PROGRESS');
 
@@ -112,7 +144,37 @@ describe('SocketManager', () => {
     void manager.init();
     await vi.advanceTimersByTimeAsync(1000);
     expect(factory.last.address).toBe('http://127.0.0.1:8100/node/patient');
-    expect(factory.last.options).toEqual({ autoConnect: false });
+    expect(factory.last.options).toEqual({ autoConnect: false, auth: expect.any(Function) });
+  });
+
+  it('sends a fresh credential at each connection, the helper patient with it, and none while locked', async () => {
+    const { manager, factory, authorization, root } = create();
+    void manager.init();
+    await vi.advanceTimersByTimeAsync(1000);
+    const options = factory.last.options;
+    const first = authSent(options);
+    expect(first).toEqual({ authorization: `DEV-1.20240305090703001.${'a'.repeat(64)}`, authSource: 'MESSAGE_KEY' });
+    expect(authSent(options)?.authorization).not.toBe(first?.authorization);
+    root.appUserType = 'HELPER';
+    root.currentHelperPatientId = 'PAT-42';
+    expect(authSent(options)).toMatchObject({ patientId: 'PAT-42', helper: true });
+    authorization.isLocked = true;
+    expect(authSent(options)).toEqual({});
+  });
+
+  it.each([
+    { serverURL: 'https://realtime.example/node', api: 'https://care.example/node' },
+    { serverURL: 'http://care.example/node', api: 'https://care.example/node' },
+    { serverURL: 'https://care.example:8443/node', api: 'https://care.example/node' },
+    { serverURL: 'https://care.example/node', api: undefined },
+  ])('sends no credential to a socket server $serverURL outside the back end $api', async ({ serverURL, api }) => {
+    const { manager, factory, config, authorization } = create();
+    config.socket = { serverURL };
+    config['api'] = api === undefined ? undefined : { baseUrl: api };
+    void manager.init();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(authSent(factory.last.options)).toEqual({});
+    expect(authorization.calls).toBe(0);
   });
 
   it('reports every reconnection, and 35 only after three unbroken seconds', async () => {

@@ -5,6 +5,8 @@ import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';
 import { Log } from '../core/log';
 import { FakeSocketFactory } from '../../testing/sockets/fake-socket';
+import { AuthenticationService } from '../auth/authentication.service';
+import { RootState } from '../core/root-state';
 import { SocketFactory } from './socket-factory';
 import type { PatientLatencyReport } from './teleconsultation-socket-manager';
 import { TeleconsultationSocketManager } from './teleconsultation-socket-manager';
@@ -21,6 +23,8 @@ function create() {
       { provide: EventBus },
       { provide: Log },
       { provide: Clock },
+      { provide: RootState },
+      { provide: AuthenticationService, useValue: { getAuthorization: () => ({ authorization: 'Bearer T-1', authSource: 'KELORA_JWT' }) } },
     ],
   });
   injector.get(AppConfig).config.socket = { serverURL: 'http://127.0.0.1:8100/node', path: '/node/socket.io' };

@@ -12,7 +12,7 @@ export type RequestOutcome = { readonly ok: true; readonly status: number; reado
 /** Unlocking and signed requests as the browser tests drive them. */
 export interface AuthTestHooks {
   getStatus(): AuthenticationStatus;
-  unlockWithPin(pin: string, internalId: string): boolean;
+  unlockWithPin(pin: string, internalId: string): Promise<boolean>;
   unlockWithJWT(token: string): void;
   /** A request through `HttpService` to the back end: `path` goes after `api.baseUrl` + `api.prefix`. */
   request(method: string, path: string): Promise<RequestOutcome | null>;

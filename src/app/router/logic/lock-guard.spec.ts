@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOCK_FREE_STATES, isLockFree, lockRedirect } from './lock-guard';
-import { shouldPostAppReady } from './frame-ready';
+import { appReadyTargetOrigin, shouldPostAppReady } from './frame-ready';
 
 const FREEDOM: [string, boolean][] = [
   ...LOCK_FREE_STATES.map((name): [string, boolean] => [name, true]),
@@ -44,5 +44,27 @@ describe('frame-mode ready rule', () => {
     ['app.formslist', false, false],
   ])('on %j with a parent %s: %s', (state, hasParent, post) => {
     expect(shouldPostAppReady(state, hasParent)).toBe(post);
+  });
+});
+
+describe('frame-mode ready target', () => {
+  const OWN = 'https://app.example.org';
+  it.each([
+    { configured: 'https://portal.example.net', target: 'https://portal.example.net' },
+    { configured: 'https://portal.example.net/', target: 'https://portal.example.net' },
+    { configured: 'http://localhost:8101/path?x=1', target: 'http://localhost:8101' },
+    { configured: undefined, target: OWN },
+    { configured: '', target: OWN },
+    { configured: '*', target: OWN },
+    { configured: 'javascript:alert(1)', target: OWN },
+    { configured: 'portal.example.net', target: OWN },
+    { configured: 42, target: OWN },
+  ])('externalAllowedOrigin $configured: posts to $target', ({ configured, target }) => {
+    expect(appReadyTargetOrigin(configured, OWN)).toBe(target);
+  });
+
+  it('posts nowhere when neither origin is a web origin', () => {
+    expect(appReadyTargetOrigin(undefined, 'null')).toBeNull();
+    expect(appReadyTargetOrigin('*', 'file:///index.html')).toBeNull();
   });
 });

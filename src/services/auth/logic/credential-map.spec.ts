@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choosePinCredential, migrateLegacyCredential, parseCredentialMap, withRecord } from './credential-map';
+import { choosePinCredential, migrateLegacyCredential, parseCredentialMap, withRecord, withResealedRecord } from './credential-map';
 
 const RECORD = { key: 'aa.bb.cc', deviceId: 'DEV-X', salt: 'ab'.repeat(128), authType: 'PIN' };
 
@@ -50,5 +50,20 @@ describe('credential map', () => {
     const parsed = parseCredentialMap(null);
     expect(choosePinCredential({ parsed, isPinOnly: false, internalId: 'X', lookUpById: true, legacyKey: 'iv.ct', legacyDeviceId: 'DEV-OLD' })).toEqual({ encryptedKey: 'iv.ct', salt: null, deviceId: 'DEV-OLD' });
     expect(choosePinCredential({ parsed, isPinOnly: false, internalId: 'X', lookUpById: true, legacyKey: null, legacyDeviceId: 'DEV-OLD' })).toBeNull();
+  });
+});
+
+describe('withResealedRecord', () => {
+  const map = { X: { key: 'old', deviceId: 'D', salt: 's', authType: 'PIN', profileName: 'Moi', profileOrder: 1 }, Y: { key: 'y', deviceId: 'E', salt: 't', authType: 'PIN' } };
+  it('replaces key and salt of the record that still holds the old message, keeping the rest', () => {
+    expect(withResealedRecord(map, 'X', 'old', { key: 'new', salt: 'n' })).toEqual({ ...map, X: { ...map.X, key: 'new', salt: 'n' } });
+    expect(map.X.key).toBe('old');
+  });
+  it.each([
+    { case: 'a record changed meanwhile', recordKey: 'X', previous: 'other' },
+    { case: 'a record gone', recordKey: 'Z', previous: 'old' },
+    { case: 'an inherited member', recordKey: 'constructor', previous: 'old' },
+  ])('gives null for $case', ({ recordKey, previous }) => {
+    expect(withResealedRecord(map, recordKey, previous, { key: 'new', salt: 'n' })).toBeNull();
   });
 });

@@ -56,6 +56,10 @@ export interface CredentialChoice {
   /** Null: decryption falls back on `kelora-encryption-salt`. */
   readonly salt: string | null;
   readonly deviceId: string | null;
+  /** The record's `authType`, when it has a text one. */
+  readonly authType?: string;
+  /** Under which key of the map the record lies; absent for the legacy single key. */
+  readonly recordKey?: string;
 }
 
 export function usableRecord(value: unknown): CredentialChoice | null {
@@ -64,11 +68,19 @@ export function usableRecord(value: unknown): CredentialChoice | null {
   }
   const salt = value['salt'];
   const deviceId = value['deviceId'];
+  const authType = value['authType'];
   return {
     encryptedKey: value['key'],
     salt: typeof salt === 'string' && salt !== '' ? salt : null,
     deviceId: typeof deviceId === 'string' || typeof deviceId === 'number' ? String(deviceId) : null,
+    ...(typeof authType === 'string' ? { authType } : {}),
   };
+}
+
+/** The usable part of the record under `recordKey`, with that key. */
+function recordAt(map: DeviceCredentialMap, recordKey: string): CredentialChoice | null {
+  const choice = Object.hasOwn(map, recordKey) ? usableRecord(map[recordKey]) : null;
+  return choice ? { ...choice, recordKey } : null;
 }
 
 /**
@@ -88,10 +100,10 @@ export function choosePinCredential(args: {
   if (!parsed.isStored) {
     return args.legacyKey ? { encryptedKey: args.legacyKey, salt: null, deviceId: args.legacyDeviceId } : null;
   }
-  if (args.isPinOnly && PIN_AUTH_RECORD_KEY in parsed.map) {
-    return usableRecord(parsed.map[PIN_AUTH_RECORD_KEY]);
+  if (args.isPinOnly && Object.hasOwn(parsed.map, PIN_AUTH_RECORD_KEY)) {
+    return recordAt(parsed.map, PIN_AUTH_RECORD_KEY);
   }
-  return args.lookUpById ? usableRecord(parsed.map[recordKeyOf(args.internalId)]) : null;
+  return args.lookUpById ? recordAt(parsed.map, recordKeyOf(args.internalId)) : null;
 }
 
 /**
@@ -105,6 +117,19 @@ export function withRecord(map: DeviceCredentialMap, internalId: string | null |
 export function withoutRecord(map: DeviceCredentialMap, internalId: string | null | undefined): DeviceCredentialMap {
   const { [recordKeyOf(internalId)]: _removed, ...rest } = map;
   return rest;
+}
+
+/**
+ * The map with the record under `recordKey` sealed anew (key and salt), when it still holds the
+ * message `previousKey`; every other member of the record (profile name and order included) stays.
+ * Null when the record is gone or was changed meanwhile.
+ */
+export function withResealedRecord(map: DeviceCredentialMap, recordKey: string, previousKey: string, sealed: { readonly key: string; readonly salt: string }): DeviceCredentialMap | null {
+  const held: unknown = Object.hasOwn(map, recordKey) ? map[recordKey] : undefined;
+  if (!isRecord(held) || held['key'] !== previousKey) {
+    return null;
+  }
+  return { ...map, [recordKey]: { ...(held as unknown as DeviceCredentialRecord), key: sealed.key, salt: sealed.salt } };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { buildMessageKey, messageKeyStamp, stampSuffix } from './message-key';
+import { StampSuffixes, buildMessageKey, messageKeyStamp, stampSuffix } from './message-key';
 
 const DEVICE_KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 const SALT = 'qorlxv';
@@ -46,5 +46,41 @@ describe('message key', () => {
 
   it.each([null, undefined, '', 'sha256', 'SHA1', true])('gives no key without a known method (%s)', (method) => {
     expect(buildMessageKey({ deviceId: 'd', deviceKey: DEVICE_KEY, salt: SALT, method, at: AT, randomFloat: 0.5 })).toBeNull();
+  });
+});
+
+describe('stamp suffixes', () => {
+  const key = (suffixes: StampSuffixes, at: Date, randomFloat: number) =>
+    buildMessageKey({ deviceId: 'DEV-1', deviceKey: DEVICE_KEY, salt: SALT, method: 'SHA256', at, randomFloat, suffixes });
+
+  it.each([0, 0.5, 0.999999])('gives 100 keys of one millisecond 100 stamps of that millisecond (random %s)', (randomFloat) => {
+    const suffixes = new StampSuffixes();
+    const stamps = Array.from({ length: 100 }, () => (key(suffixes, AT, randomFloat) ?? '').split('.')[1] ?? '');
+    expect(new Set(stamps).size).toBe(100);
+    for (const stamp of stamps) {
+      expect(stamp).toMatch(/^2024030509070300(?:4\d|4[1-9]\d)$/);
+      expect(stamp.slice(0, 17)).toBe('20240305090703004');
+      expect(stamp.length === 18 || stamp[17] !== '0').toBe(true);
+    }
+  });
+
+  it('draws the first suffix of a millisecond as before, then among the free ones', () => {
+    const suffixes = new StampSuffixes();
+    expect(suffixes.take(AT, 0.07).suffix).toBe(7);
+    expect(suffixes.take(AT, 0.07).suffix).toBe(6);
+    expect(suffixes.take(AT, 0.07).suffix).toBe(8);
+    expect(suffixes.take(new Date(AT.getTime() + 1), 0.07).suffix).toBe(7);
+  });
+
+  it('goes on to the next millisecond once all 100 suffixes are taken, or when the clock goes back', () => {
+    const suffixes = new StampSuffixes();
+    for (let i = 0; i < 100; i++) {
+      suffixes.take(AT, 0.3);
+    }
+    const next = suffixes.take(AT, 0.3);
+    expect(next.at.getTime()).toBe(AT.getTime() + 1);
+    const back = suffixes.take(new Date(AT.getTime() - 5000), 0.3);
+    expect(back.at.getTime()).toBe(AT.getTime() + 1);
+    expect(back.suffix).not.toBe(next.suffix);
   });
 });

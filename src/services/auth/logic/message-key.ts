@@ -44,6 +44,39 @@ export function messageKeyDigest(method: DigestMethod, stamp: string, salt: stri
   return bytesToHex(method === DIGEST_METHOD.SHA256 ? sha256(input) : md5(input));
 }
 
+/**
+ * Hands out stamp suffixes so that no two keys get the same stamp: within one millisecond each
+ * suffix goes once, drawn among those still free. When all 100 of a millisecond are gone (or the
+ * clock goes back), keys are stamped at the latest millisecond handed out, then at the next one.
+ */
+export class StampSuffixes {
+  private latest = Number.NEGATIVE_INFINITY;
+  private readonly used = new Set<number>();
+
+  take(at: Date, randomFloat: number): { readonly at: Date; readonly suffix: number } {
+    if (at.getTime() > this.latest) {
+      this.latest = at.getTime();
+      this.used.clear();
+    } else if (this.used.size > STAMP_SUFFIX_MAX) {
+      this.latest += 1;
+      this.used.clear();
+    }
+    const free = STAMP_SUFFIX_MAX + 1 - this.used.size;
+    let rank = Math.min(free - 1, Math.max(0, Math.floor(randomFloat * free)));
+    let suffix = 0;
+    for (; suffix <= STAMP_SUFFIX_MAX; suffix++) {
+      if (!this.used.has(suffix)) {
+        if (rank === 0) {
+          break;
+        }
+        rank -= 1;
+      }
+    }
+    this.used.add(suffix);
+    return { at: at.getTime() === this.latest ? at : new Date(this.latest), suffix };
+  }
+}
+
 export interface MessageKeyInput {
   readonly deviceId: string;
   readonly deviceKey: string;
@@ -55,6 +88,8 @@ export interface MessageKeyInput {
   readonly at: Date;
   /** A float in [0, 1) for the stamp's suffix. */
   readonly randomFloat: number;
+  /** The suffixes already handed out, so that keys of one millisecond differ. */
+  readonly suffixes?: StampSuffixes;
 }
 
 /** `MessageKey`: device id "." stamp "." digest; null without a known digest method. */
@@ -62,6 +97,7 @@ export function buildMessageKey(input: MessageKeyInput): string | null {
   if (!isDigestMethod(input.method)) {
     return null;
   }
-  const stamp = messageKeyStamp(input.at, stampSuffix(input.randomFloat));
+  const { at, suffix } = input.suffixes ? input.suffixes.take(input.at, input.randomFloat) : { at: input.at, suffix: stampSuffix(input.randomFloat) };
+  const stamp = messageKeyStamp(at, suffix);
   return `${input.deviceId}.${stamp}.${messageKeyDigest(input.method, stamp, input.salt, input.deviceKey)}`;
 }

@@ -89,16 +89,61 @@ export function isAllowedImageUri(uri: string): boolean {
   return scheme === null || scheme === 'http' || scheme === 'https';
 }
 
-/** A frame (a video embed) must load an https page. */
-export function isAllowedFrameUri(uri: string): boolean {
-  return uriScheme(uri) === 'https';
+/**
+ * A frame (a video embed) must load an https page of one of `hosts` (host names, compared without
+ * case; an empty list keeps no frame).
+ */
+export function isAllowedFrameUri(uri: string, hosts: readonly string[]): boolean {
+  if (uriScheme(uri) !== 'https') {
+    return false;
+  }
+  let host: string;
+  try {
+    host = new URL(uri.replace(IGNORED_IN_SCHEME, '')).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return hosts.some((allowed) => allowed.trim().toLowerCase() === host);
+}
+
+/**
+ * Every kept frame runs in this sandbox: its page may run its player, in its own origin, and go
+ * full screen; it may not navigate the app, open windows, submit forms or show dialogs.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/** The features a frame may ask for in its `allow` attribute. */
+const FRAME_FEATURES: readonly string[] = ['autoplay', 'fullscreen'];
+
+/** The `allow` attribute reduced to autoplay and full screen (for the frame's own page); null when nothing is left. */
+export function allowedFrameFeatures(allow: string): string | null {
+  const asked = allow
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/)[0]?.toLowerCase() ?? '')
+    .filter((feature) => FRAME_FEATURES.includes(feature));
+  const kept = FRAME_FEATURES.filter((feature) => asked.includes(feature));
+  return kept.length > 0 ? kept.join('; ') : null;
+}
+
+/** The app's and Angular Material's class names, which would dress server markup as the app's own controls. */
+const APP_CLASS = /^(?:kd|mat|mdc|cdk)-/i;
+
+/** The class list without the app's and Material's names. */
+export function foreignClasses(classes: string): string {
+  return classes
+    .split(/\s+/)
+    .filter((name) => name !== '' && !APP_CLASS.test(name))
+    .join(' ');
 }
 
 // CSS escapes (\6a or \j) and comments can hide a keyword from a plain search.
 const CSS_COMMENT = /\/\*[\s\S]*?(?:\*\/|$)/g;
 const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})\s?|([^\n0-9a-f]))/gi;
-const CSS_URL = /url\(\s*(['"]?)(.*?)\1\s*\)/gi;
 const CSS_FORBIDDEN = /expression\s*\(|javascript:|vbscript:|livescript:|behavior\s*:|-moz-binding|@import|<\/?style/i;
+/** Anything that loads an address: url(), image-set() and the other image functions. */
+const CSS_LOADS = /(?:url|image-set|image|cross-fade|element|src)\s*\(/i;
+/** Positioning and stacking: a server text must stay in the flow of its page, under the app's own layers. */
+const CSS_PLACES = /(?:^|[;{])\s*(?:position|z-index|inset(?:-[a-z-]+)?|top|right|bottom|left)\s*:/i;
 
 function decodeCss(css: string): string {
   return css
@@ -112,16 +157,13 @@ function decodeCss(css: string): string {
     });
 }
 
-/** An inline style may not run script (old IE expressions, bindings) nor load a non-picture address. */
+/**
+ * An inline style may not run script (old IE expressions, bindings), load any address (remote
+ * pictures would tell a third party who reads the text), nor place the element out of the flow
+ * or above the app (fixed overlays, stacking).
+ */
 export function isSafeInlineStyle(css: string): boolean {
   const decoded = decodeCss(css);
-  if (CSS_FORBIDDEN.test(decoded.replace(IGNORED_IN_SCHEME, ''))) {
-    return false;
-  }
-  for (const match of decoded.matchAll(CSS_URL)) {
-    if (!isAllowedImageUri(match[2])) {
-      return false;
-    }
-  }
-  return true;
+  const squeezed = decoded.replace(IGNORED_IN_SCHEME, '');
+  return !CSS_FORBIDDEN.test(squeezed) && !CSS_LOADS.test(squeezed) && !CSS_PLACES.test(decoded);
 }

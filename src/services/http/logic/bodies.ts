@@ -99,6 +99,18 @@ export function decodeAnswerText(text: string, contentType: string | null | unde
   return text;
 }
 
+/** The back end's answer body when the session has ended. */
+export const SESSION_EXPIRED_BODY = 'SESSION_EXPIRED';
+
+/**
+ * Whether a successful answer's body says the session has ended: the text "SESSION_EXPIRED" as it
+ * stands or as a JSON string. Both request roads read the body this way, so a back end that sends
+ * it either way is understood on both.
+ */
+export function isSessionExpiredBody(body: unknown, contentType: string | null | undefined): boolean {
+  return typeof body === 'string' ? decodeAnswerText(body, contentType) === SESSION_EXPIRED_BODY : body === SESSION_EXPIRED_BODY;
+}
+
 /** The header accessor of an answer: a value by name (any case) or the map with lower-case names. */
 export interface HeaderAccessor {
   (): Record<string, string>;
