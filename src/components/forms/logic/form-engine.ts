@@ -393,7 +393,7 @@ export class FormEngine {
     this.pushAnswer({ id, answer: value, score, notToSend: !isMain && initial, isNA: notApplicable }, false);
     let moveOn = !initial;
     if (isMain && question.hasDetails === true && detailsOf(question).length > 0) {
-      moveOn = this.showDetails(question, value).length === 0 && moveOn;
+      moveOn = this.showDetails(question, value).shown.length === 0 && moveOn;
     }
     if (isMain && needsNext(question)) {
       moveOn = moveOn && notApplicable;
@@ -407,16 +407,16 @@ export class FormEngine {
 
   private removeItemAnswer(question: FormQuestion, id: number): boolean | undefined {
     const removed = this.removeAnswer(id);
-    if (id === question.id && Array.isArray(question.details)) {
-      this.showDetails(question, null);
+    if (id === question.id && Array.isArray(question.details) && this.showDetails(question, null).restored) {
       this.visibility.run(this.store, this.now());
     }
     return removed;
   }
 
   /** Recomputes which details an answer shows; each detail record is marked and stored again. */
-  private showDetails(question: FormQuestion, answer: unknown): readonly number[] {
+  private showDetails(question: FormQuestion, answer: unknown): { shown: readonly number[]; restored: boolean } {
     const shown: number[] = [];
+    let restored = false;
     for (const detail of detailsOf(question)) {
       const isShown = detailIsShown(detail, answer);
       if (isShown) {
@@ -427,11 +427,12 @@ export class FormEngine {
         record.notToSend = !isShown;
         this.linkToQuestion(record);
         this.store.touch(record);
+        restored = true;
       }
     }
     const frozen = Object.freeze(shown);
     this.shown.set(question.id, frozen);
-    return frozen;
+    return { shown: frozen, restored };
   }
 
   private flag(node: FormQuestion, wasDisplayed: boolean): void {
