@@ -102,32 +102,32 @@ describe('check before an embedded send', () => {
 
   it('an unanswered yes/no is no error; an unanswered visible true/false is one', () => {
     const engine = engineOf([question(1, { type: 'yesNo', title: 'Q1' }), question(2, { type: 'trueFalse', title: 'Q2' })], []);
-    expect(engine.checkAnswersBeforeSendForm()).toEqual({ passed: false, nbOfErrorQuestions: 1, dialogs: [] });
-    expect([...engine.errorQuestions]).toEqual([[2, { key: 'FORMS_EXTERNAL_SURVEY_ERROR', params: { questionTitle: 'Q2' } }]]);
-    expect(errorCountParams(engine.nbOfErrorQuestions).nbError).toBe('1 erreur');
+    expect(engine.checks.checkAnswersBeforeSendForm()).toEqual({ passed: false, nbOfErrorQuestions: 1, dialogs: [] });
+    expect([...engine.checks.errorQuestions]).toEqual([[2, { key: 'FORMS_EXTERNAL_SURVEY_ERROR', params: { questionTitle: 'Q2' } }]]);
+    expect(errorCountParams(engine.checks.nbOfErrorQuestions).nbError).toBe('1 erreur');
   });
 
   it('a text left empty is no error: its control stored the empty text', () => {
     const engine = engineOf([question(1, { type: 'text', options: { requiredValue: true } })], [{ id: 1, answer: '' }]);
-    expect(engine.checkAnswersBeforeSendForm().passed).toBe(true);
+    expect(engine.checks.checkAnswersBeforeSendForm().passed).toBe(true);
   });
 
   it('a null answer is unanswered only when a value is required', () => {
-    expect(engineOf([question(1, { type: 'text' })], [{ id: 1, answer: null }]).checkAnswersBeforeSendForm().passed).toBe(true);
-    expect(engineOf([question(1, { type: 'text', options: { requiredValue: true } })], [{ id: 1, answer: null }]).checkAnswersBeforeSendForm().passed).toBe(false);
-    expect(engineOf([question(1, { type: 'text', options: { requiredValue: true } })], [{ id: 1, answer: null, isNA: true }]).checkAnswersBeforeSendForm().passed).toBe(true);
+    expect(engineOf([question(1, { type: 'text' })], [{ id: 1, answer: null }]).checks.checkAnswersBeforeSendForm().passed).toBe(true);
+    expect(engineOf([question(1, { type: 'text', options: { requiredValue: true } })], [{ id: 1, answer: null }]).checks.checkAnswersBeforeSendForm().passed).toBe(false);
+    expect(engineOf([question(1, { type: 'text', options: { requiredValue: true } })], [{ id: 1, answer: null, isNA: true }]).checks.checkAnswersBeforeSendForm().passed).toBe(true);
   });
 
   it('never reports a hidden question or the details of a hidden question', () => {
     const hidden = conditioned(2, { '#11': ['yes'] }, { type: 'lab', options: { displayConditions: { '#11': ['yes'] }, max: 3 }, hasDetails: true, details: [{ id: 20, type: 'text', condition: [1] }] });
     const engine = engineOf([question(1, { type: 'yesNo' }), hidden], [{ id: 1, answer: 'no' }, { id: 2, answer: 1 }]);
-    expect(engine.checkAnswersBeforeSendForm()).toEqual({ passed: true, nbOfErrorQuestions: 0, dialogs: [] });
+    expect(engine.checks.checkAnswersBeforeSendForm()).toEqual({ passed: true, nbOfErrorQuestions: 0, dialogs: [] });
   });
 
   it('a value past its limit and without record counts twice and keeps the later message', () => {
     const engine = engineOf([question(1, { type: 'lab', title: 'Lab', options: { max: 3 } })], []);
-    expect(engine.checkAnswersBeforeSendForm().nbOfErrorQuestions).toBe(2);
-    expect(engine.errorQuestions.get(1)?.key).toBe('FORMS_EXTERNAL_SURVEY_ERROR');
+    expect(engine.checks.checkAnswersBeforeSendForm().nbOfErrorQuestions).toBe(2);
+    expect(engine.checks.errorQuestions.get(1)?.key).toBe('FORMS_EXTERNAL_SURVEY_ERROR');
   });
 
   it('checks the shown details of an answered question', () => {
@@ -142,8 +142,8 @@ describe('check before an embedded send', () => {
       ],
     });
     const engine = engineOf([main], [{ id: 1, answer: 2 }, { id: 10, answer: 4 }]);
-    expect(engine.checkAnswersBeforeSendForm()).toEqual({ passed: false, nbOfErrorQuestions: 2, dialogs: [] });
-    expect([...engine.errorQuestions.entries()]).toEqual([
+    expect(engine.checks.checkAnswersBeforeSendForm()).toEqual({ passed: false, nbOfErrorQuestions: 2, dialogs: [] });
+    expect([...engine.checks.errorQuestions.entries()]).toEqual([
       [10, { key: 'FORMS_EXTERNAL_SURVEY_ERROR_ECHELLE', params: { questionTitle: 'D1' } }],
       [11, { key: 'FORMS_EXTERNAL_SURVEY_ERROR', params: { questionTitle: 'D2' } }],
     ]);
@@ -154,22 +154,22 @@ describe('check before an embedded send', () => {
       [question(1, { type: 'weight', title: 'W', options: { warnMax: 120 } }), question(2, { type: 'temperature', title: 'T', options: { warnMin: 36 } })],
       [{ id: 1, answer: 130 }, { id: 2, answer: 35 }],
     );
-    const first = engine.checkAnswersBeforeSendForm();
+    const first = engine.checks.checkAnswersBeforeSendForm();
     expect(first.nbOfErrorQuestions).toBe(2);
     expect(first.dialogs.map((dialog) => dialog.kind === 'warning' && dialog.questionId)).toEqual([1, 2]);
-    expect(engine.confirmWarning(engine.form.questions[1]!)).toEqual({ passed: true, dialog: null });
-    expect(engine.nbOfErrorQuestions).toBe(1);
-    expect([...engine.errorQuestions.keys()]).toEqual([1]);
-    const second = engine.checkAnswersBeforeSendForm();
+    expect(engine.checks.confirmWarning(engine.form.questions[1]!)).toEqual({ passed: true, dialog: null });
+    expect(engine.checks.nbOfErrorQuestions).toBe(1);
+    expect([...engine.checks.errorQuestions.keys()]).toEqual([1]);
+    const second = engine.checks.checkAnswersBeforeSendForm();
     expect(second.nbOfErrorQuestions).toBe(1);
-    engine.confirmWarning(engine.form.questions[0]!);
-    expect(engine.checkAnswersBeforeSendForm()).toEqual({ passed: true, nbOfErrorQuestions: 0, dialogs: [] });
+    engine.checks.confirmWarning(engine.form.questions[0]!);
+    expect(engine.checks.checkAnswersBeforeSendForm()).toEqual({ passed: true, nbOfErrorQuestions: 0, dialogs: [] });
   });
 
   it('a new answer removes the question’s error', () => {
     const engine = engineOf([question(1, { type: 'trueFalse' })], []);
-    engine.checkAnswersBeforeSendForm();
+    engine.checks.checkAnswersBeforeSendForm();
     engine.pushAnswer({ id: 1, answer: 'true' });
-    expect(engine.errorQuestions.size).toBe(0);
+    expect(engine.checks.errorQuestions.size).toBe(0);
   });
 });

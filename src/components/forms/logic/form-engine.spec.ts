@@ -153,11 +153,11 @@ describe('hidden questions and their records', () => {
     const engine = createFormEngine(form(questions()), at);
     engine.pushAnswer({ id: 1, answer: 'yes' });
     engine.pushAnswer({ id: 2, answer: 500 });
-    engine.setError(2, { key: 'LAB_BLOCKED_VALUE' });
+    engine.checks.setError(2, { key: 'LAB_BLOCKED_VALUE' });
     engine.pushAnswer({ id: 4, answer: 1 });
-    expect(engine.errorQuestions.get(2)).toEqual({ key: 'LAB_BLOCKED_VALUE' });
+    expect(engine.checks.errorQuestions.get(2)).toEqual({ key: 'LAB_BLOCKED_VALUE' });
     engine.pushAnswer({ id: 2, answer: 5 });
-    expect(engine.errorQuestions.has(2)).toBe(false);
+    expect(engine.checks.errorQuestions.has(2)).toBe(false);
   });
 });
 

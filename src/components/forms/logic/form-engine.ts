@@ -16,18 +16,18 @@
  *   engine.removeAnswer(id)                    true, false, or undefined for a null id
  *   engine.questionAnswer(questionOrDetail)    the record or null
  *   engine.score, engine.scoreHashMap, engine.isVisible(id), engine.getVisibleQuestions()
- *   engine.valueControl(q, embedded), engine.verifyBloodPressureValues(q), engine.confirmWarning(q)
- *   engine.checkAnswersBeforeSendForm()        the check before an embedded send
- *   engine.errorQuestions, engine.nbOfErrorQuestions, engine.setError(id, error)
- *   engine.addDisplayedFlags(); engine.answers the list to send
+ *   engine.checks.valueControl(q, embedded), .verifyBloodPressureValues(q), .confirmWarning(q)
+ *   engine.checks.checkAnswersBeforeSendForm() the check before an embedded send
+ *   engine.checks.errorQuestions, .nbOfErrorQuestions, .setError(id, error)
+ *   engine.addDisplayedFlags()                 flags what was shown and gives the list to send
+ *   engine.answers                             the records, in the order first stored
  *   engine.getQuizScore()
  *
  * Records handed in are copied; the engine owns its records, so change them only through it.
  */
-import { isReadableNumber, isRecord, ownEntry } from './answer-values';
-import type { CheckDialog, FormError, ValueCheck } from './answer-checks';
-import { CheckText, EMBEDDED_OPTIONAL_TYPES, EMBEDDED_VALUE_CHECKED_TYPES, valueControl, verifyBloodPressureValues } from './answer-checks';
+import { isReadableNumber, isRecord } from './answer-values';
 import { AnswerStore } from './answer-store';
+import { FormChecks } from './form-checks';
 import { MEASURE_KEY_PREFIX, QuestionType } from './form-codes';
 import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail, ScoreHashMap, ValuesHashMap } from './form-types';
 import type { WarnLine } from './formula/measure-formula';
@@ -61,29 +61,7 @@ export interface AnswerHost {
   readonly shownDetails: readonly number[];
 }
 
-/** The result of the check before an embedded send. */
-export interface EmbeddedCheck {
-  readonly passed: boolean;
-  readonly nbOfErrorQuestions: number;
-  /** Dialogs in the order the checks opened them; only the last one stays open. */
-  readonly dialogs: readonly CheckDialog[];
-}
-
-interface Located {
-  readonly node: FormQuestion | QuestionDetail;
-  readonly parent: FormQuestion | null;
-}
-
 const NO_DETAILS: readonly number[] = Object.freeze([]);
-
-function isRequired(question: Pick<FormQuestion, 'options'>): boolean {
-  const required = ownEntry(question.options, 'requiredValue');
-  return required != null && required !== false;
-}
-
-function titleOf(question: Pick<FormQuestion, 'title'>): string {
-  return typeof question.title === 'string' ? question.title : '';
-}
 
 /** Next's placeholder for a question or detail left without answer. */
 export function placeholderRecord(question: Pick<FormQuestion, 'id' | 'masterContentItemId' | 'masterMeasureId'>): FormAnswer {
@@ -100,15 +78,15 @@ export function placeholderRecord(question: Pick<FormQuestion, 'id' | 'masterCon
 export class FormEngine {
   readonly valuesHashMap: ValuesHashMap;
   readonly isScored: boolean;
+  /** Value checks, the check before an embedded send, and the error map. */
+  readonly checks: FormChecks;
   private readonly questions: readonly FormQuestion[];
-  private readonly located = new Map<number, Located>();
+  /** Each question, then its details, by id: the first one wins an id used twice. */
+  private readonly located = new Map<number, FormQuestion | QuestionDetail>();
   private readonly store = new AnswerStore();
   private readonly visibility: VisibilityIndex;
   private readonly now: () => number;
   private readonly shown = new Map<number, readonly number[]>();
-  private readonly errors = new Map<number, FormError>();
-  private readonly warningsOff = new Set<number>();
-  private errorCount = 0;
   private runningScore: FormScore = null;
 
   constructor(
@@ -119,9 +97,9 @@ export class FormEngine {
     const questions: unknown = form.questions;
     this.questions = Array.isArray(questions) ? questions.filter((question: unknown): question is FormQuestion => isRecord(question)) : [];
     for (const question of this.questions) {
-      this.locate(question, null);
+      this.locate(question);
       for (const detail of detailsOf(question)) {
-        this.locate(detail, question);
+        this.locate(detail);
       }
     }
     this.isScored = isScoredForm(form);
@@ -137,6 +115,12 @@ export class FormEngine {
       }
     }
     this.visibility = new VisibilityIndex(this.questions, formulas);
+    this.checks = new FormChecks({
+      questions: this.questions,
+      record: (id) => this.store.get(id),
+      isVisibleAt: (index) => this.visibility.isVisibleAt(index),
+      refresh: () => this.visibility.run(this.store, this.now()),
+    });
     for (const record of options.answers ?? []) {
       this.pushAnswer(record, false);
     }
@@ -249,9 +233,9 @@ export class FormEngine {
 
   /**
    * Before sending or showing the in-form synthesis: every question and every detail of a question
-   * with details gets one record, flagged `wasDisplayed` when it was shown.
+   * with details gets one record, flagged `wasDisplayed` when it was shown. Gives the list to send.
    */
-  addDisplayedFlags(): void {
+  addDisplayedFlags(): FormAnswer[] {
     this.questions.forEach((question, index) => {
       const visible = this.visibility.isVisibleAt(index);
       this.flag(question, visible);
@@ -262,6 +246,7 @@ export class FormEngine {
         }
       }
     });
+    return [...this.store.records];
   }
 
   /** The score text of a completed quiz, from its stored answers. */
@@ -269,119 +254,24 @@ export class FormEngine {
     return getQuizScore(this.form);
   }
 
-  /** Error messages by question or detail id. */
-  get errorQuestions(): ReadonlyMap<number, FormError> {
-    return this.errors;
-  }
-
-  /** Failed checks of the last embedded check, less the warnings confirmed since. */
-  get nbOfErrorQuestions(): number {
-    return this.errorCount;
-  }
-
-  setError(id: number, error: FormError | null): void {
-    if (error === null) {
-      this.errors.delete(id);
-    } else {
-      this.errors.set(id, error);
-    }
-  }
-
-  /** `valueControl` of a question or detail against its limits. */
-  valueControl(question: Pick<FormQuestion, 'id' | 'type' | 'options'>, embedded: boolean): ValueCheck {
-    return valueControl(question, this.store.get(question.id), { embedded, warningsOff: this.warningsOff.has(question.id) });
-  }
-
-  /** `verifyBloodPressureValues` of a question's record. */
-  verifyBloodPressureValues(question: Pick<FormQuestion, 'id'>): boolean {
-    return verifyBloodPressureValues(this.store.get(question.id));
-  }
-
-  /**
-   * YES on a warning in embedded mode: the question's error goes, the count drops by one, its
-   * warning limits are off for the rest of the screen, and the value is checked again.
-   */
-  confirmWarning(question: Pick<FormQuestion, 'id' | 'type' | 'options'>): ValueCheck {
-    this.errors.delete(question.id);
-    this.errorCount = Math.max(0, this.errorCount - 1);
-    this.warningsOff.add(question.id);
-    return this.valueControl(question, true);
-  }
-
-  /** `checkAnswersBeforeSendForm` without the send: the error map and count, and whether to send. */
-  checkAnswersBeforeSendForm(): EmbeddedCheck {
-    this.getVisibleQuestions();
-    this.errors.clear();
-    this.errorCount = 0;
-    let passed = true;
-    const dialogs: CheckDialog[] = [];
-    const fail = (node: FormQuestion, key: string): void => {
-      this.errors.set(node.id, { key, params: { questionTitle: titleOf(node) } });
-      this.errorCount++;
-      passed = false;
-    };
-    const checkValue = (node: FormQuestion): void => {
-      const check = this.valueControl(node, true);
-      if (check.dialog !== null) {
-        dialogs.push(check.dialog);
-      }
-      if (!check.passed) {
-        fail(node, CheckText.SCALE_ERROR);
-      }
-    };
-    this.questions.forEach((question, index) => {
-      const visible = this.visibility.isVisibleAt(index);
-      const type = String(question.type);
-      if (visible && EMBEDDED_VALUE_CHECKED_TYPES.includes(type)) {
-        checkValue(question);
-      }
-      const record = this.store.get(question.id);
-      const unanswered = record === undefined || (record.answer === null && record.isNA !== true && isRequired(question));
-      if (EMBEDDED_OPTIONAL_TYPES.includes(type)) {
-        return;
-      }
-      if (visible && unanswered) {
-        fail(question, CheckText.MISSING_ERROR);
-      }
-      if (!passed || !visible || unanswered) {
-        return;
-      }
-      for (const detail of detailsOf(question)) {
-        const detailType = String(detail.type);
-        if (EMBEDDED_OPTIONAL_TYPES.includes(detailType) || !detailIsShown(detail, record.answer)) {
-          continue;
-        }
-        if (EMBEDDED_VALUE_CHECKED_TYPES.includes(detailType)) {
-          checkValue(detail);
-        }
-        const detailRecord = this.store.get(detail.id);
-        if (detailRecord === undefined || (detailRecord.answer == null && detailRecord.isNA !== true)) {
-          fail(detail, CheckText.MISSING_ERROR);
-        }
-      }
-    });
-    return { passed, nbOfErrorQuestions: this.errorCount, dialogs };
-  }
-
-  private locate(node: FormQuestion, parent: FormQuestion | null): void {
+  private locate(node: FormQuestion | QuestionDetail): void {
     if (!this.located.has(node.id)) {
-      this.located.set(node.id, { node, parent });
+      this.located.set(node.id, node);
     }
   }
 
   /** Copies the question's ids into a record, sets its measure value and clears the question's error. */
   private linkToQuestion(record: FormAnswer): void {
-    const located = this.located.get(record.id);
-    if (located === undefined) {
+    const node = this.located.get(record.id);
+    if (node === undefined) {
       return;
     }
-    const { node } = located;
     record.masterContentItemId = node.masterContentItemId;
     if (node.masterMeasureId != null) {
       record.masterMeasureId = node.masterMeasureId;
       record.calculatedScore = calculatedScoreOf(node, record, this.now());
     }
-    this.errors.delete(record.id);
+    this.checks.setError(record.id, null);
   }
 
   private setItemAnswer(question: FormQuestion, id: number, answer: unknown, score: number | null | undefined, isInitial: boolean | undefined, isNA: boolean | undefined): AnswerOutcome {
