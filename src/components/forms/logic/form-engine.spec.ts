@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFormEngine } from './form-engine';
+import { createFormEngine, placeholderRecord } from './form-engine';
 import type { FormContent } from './form-types';
 import { conditioned, form, question } from './testing/form-builders';
 
@@ -69,6 +69,15 @@ describe('storing records', () => {
     expect(engine.removeAnswer(1)).toBe(true);
     expect(engine.answers).toEqual([]);
     expect(engine.isVisible(2)).toBe(false);
+  });
+
+  it('makes the placeholder of Next, which reads 0 in a range', () => {
+    const engine = createFormEngine(form([question(1, { masterMeasureId: 7 }), conditioned(2, { '#11': [0, 3] })]), at);
+    const placeholder = placeholderRecord(engine.form.questions[0]!);
+    expect(placeholder).toEqual({ id: 1, answer: '', masterContentItemId: 11, masterMeasureId: 7, notToSend: true, wasDisplayed: true });
+    engine.pushAnswer(placeholder);
+    expect(engine.isVisible(2)).toBe(true);
+    expect(engine.answers[0]!.calculatedScore).toBeNaN();
   });
 
   it('starts from the records it is given, leaving malformed ones out', () => {
@@ -202,9 +211,13 @@ describe('displayed flags', () => {
     return engine;
   }
 
-  it('gives every question and every detail exactly one record', () => {
-    const ids = flagged().answers.map((record) => record.id);
+  it('gives every question and every detail exactly one record, and gives the list to send', () => {
+    const engine = flagged();
+    const ids = engine.answers.map((record) => record.id);
     expect([...ids].sort((a, b) => a - b)).toEqual([1, 2, 3, 11, 12, 13, 21]);
+    const list = engine.addDisplayedFlags();
+    expect(list).toEqual(engine.answers);
+    expect(list).not.toBe(engine.answers);
   });
 
   it.each<[string, number, object]>([
