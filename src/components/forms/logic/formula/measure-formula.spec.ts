@@ -199,6 +199,32 @@ describe('history calls', () => {
     expect(call(`KEL_${name}(master_measure#12#, ${n})`)).toBe(expected);
   });
 
+  // Measure 13 has a current value of 5 and no stored history; measure 12 has history but, here, no current value.
+  it.each<[string, unknown, unknown, unknown]>([
+    ['DAYS_SINCE_LAST', null, null, null],
+    ['LAST', null, null, null],
+    ['SCORE_LAST', 5, 5, null],
+    ['FIRST', 5, 5, null],
+    ['SECOND_TO_LAST', 5, 5, null],
+    ['VARIATION_FROM_LAST', null, null, null],
+    ['VARIATION_FROM_AVG', 0, 0, null],
+    ['VARIATION_FROM_AVG_IN_DAYS', null, 0, null],
+    ['COUNT', 1, 1, 0],
+    ['COUNT_IN_DAYS', 1, 1, 0],
+    ['MAX', 5, 5, null],
+    ['MAX_IN_DAYS', null, 5, null],
+    ['MIN', 5, 5, null],
+    ['MIN_IN_DAYS', null, 5, null],
+    ['AVG', 5, 5, null],
+    ['AVG_IN_DAYS', 5, 5, null],
+    ['SUM', 5, 5, null],
+    ['SUM_IN_DAYS', null, 5, null],
+  ])('%s without history: %s, with n 1: %s, without current value: %s', (name, plain, withOne, none) => {
+    expect(call(`KEL_${name}(master_measure#13#)`)).toBe(plain);
+    expect(call(`KEL_${name}(master_measure#13#, 1)`)).toBe(withOne);
+    expect(call(`KEL_${name}(master_measure#12#)`, new Map<string, unknown>([['master_measure#1', 1]]))).toBe(none);
+  });
+
   it('white space inside the brackets is ignored', () => {
     expect(call('KEL_AVG(  master_measure#12#  ,   2  )')).toBe(79);
   });
