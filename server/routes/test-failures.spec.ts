@@ -1,7 +1,12 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
+import { API_PREFIX, API_ROOT } from '../context.ts';
+import { DEMO_PATIENT } from '../testing/demo-identities.ts';
+import { signedHeaders } from '../testing/signed-headers.ts';
 import type { ApiClient } from './api-test-kit.ts';
-import { apiClient } from './api-test-kit.ts';
+import { CAMILLE, apiClient } from './api-test-kit.ts';
 
 const weight = { actionType: 'measures.new', detail: { id: 13001, content_item_id: 130011, value: 70, date: new Date(Date.now() - 60_000).toISOString(), origin: '10_MANUAL' } };
 
@@ -49,5 +54,78 @@ describe('planned failures (test mode)', () => {
     expect((await server.app.inject({ method: 'POST', url: '/__test/fail-next', payload: { path: '/x', status: 500 } })).statusCode).toBe(404);
     expect((await server.app.inject({ method: 'POST', url: '/__test/external-form-token', payload: {} })).statusCode).toBe(404);
     await server.app.close();
+  });
+
+  const answerNext = (payload: Record<string, unknown>) => api.server.app.inject({ method: 'POST', url: '/__test/answer-next', payload });
+  const delayNext = (payload: Record<string, unknown>) => api.server.app.inject({ method: 'POST', url: '/__test/delay-next', payload });
+  const touch = () => api.server.app.inject({ method: 'POST', url: '/__test/patient-content/touch', payload: { patientId: CAMILLE } });
+
+  it.each([{}, { statusCode: 500, error: 'Internal Server Error' }, 'OK'])('answers the next request with a planned 200 body %j, once', async (body) => {
+    expect((await answerNext({ path: '/patient/content', status: 200, body })).statusCode).toBe(200);
+    const planned = await api.get('/patient/content');
+    expect(planned.statusCode).toBe(200);
+    expect(typeof body === 'string' ? planned.body : planned.json()).toEqual(body);
+    expect((await api.get('/patient/content')).json()).toMatchObject({ checksum: api.stored().checksum });
+  });
+
+  it('sends a planned answer late', async () => {
+    await answerNext({ path: '/patient/content', status: 503, delayMs: 150 });
+    const started = Date.now();
+    const answer = await api.get('/patient/content');
+    expect(answer.statusCode).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it("delays the route's own answer, made as the content stood on arrival", async () => {
+    const arrived = api.stored().checksum;
+    await delayNext({ path: '/patient/content', delayMs: 200 });
+    const started = Date.now();
+    const late = api.get('/patient/content');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await touch();
+    const answer = await late;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(answer.json()).toMatchObject({ checksum: arrived });
+    expect(api.stored().checksum).not.toBe(arrived);
+    expect((await api.get('/patient/content')).json()).toMatchObject({ checksum: api.stored().checksum });
+  });
+
+  it.each([
+    ['answer-next', { path: '/patient/content' }],
+    ['answer-next', { path: '/patient/content', status: 199 }],
+    ['answer-next', { path: '/patient/content', status: 200, delayMs: -1 }],
+    ['delay-next', { path: '/patient/content' }],
+    ['delay-next', { path: '/patient/content', delayMs: 0 }],
+    ['delay-next', { path: '/patient/content', delayMs: 600_001 }],
+  ])('refuses the %s plan %o', async (route, payload) => {
+    expect((await api.server.app.inject({ method: 'POST', url: `/__test/${route}`, payload })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['answer-next', { path: '/patient/content', status: 200, body: {}, delayMs: 600_000 }],
+    ['delay-next', { path: '/patient/content', delayMs: 600_000 }],
+  ])('ends a %s wait when the client gives up, and answers the next request at once', async (route, payload) => {
+    expect((await api.server.app.inject({ method: 'POST', url: `/__test/${route}`, payload })).statusCode).toBe(200);
+    await api.server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = api.server.app.server.address() as AddressInfo;
+    const get = (): { done: Promise<number>; abort: () => void } => {
+      const controller = new AbortController();
+      const done = new Promise<number>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port, path: `${API_ROOT}${API_PREFIX}/patient/content`, headers: signedHeaders(DEMO_PATIENT), signal: controller.signal }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      return { done, abort: () => controller.abort() };
+    };
+    const hung = get();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    hung.abort();
+    await expect(hung.done).rejects.toThrow();
+    const started = Date.now();
+    expect(await get().done).toBe(200);
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 });

@@ -122,6 +122,8 @@ export interface MainForTestOptions {
   readonly road?: 'service' | 'web';
   /** A content already held as `main.data`, stored without a request. */
   readonly data?: PatientContent;
+  /** The shell's clock; the runtime's own when absent. */
+  readonly clock?: Clock;
 }
 
 export interface MainForTest {
@@ -194,7 +196,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: StorageBackend, useValue: storage },
       { provide: EventBus },
       { provide: Log },
-      { provide: Clock },
+      options.clock ? { provide: Clock, useValue: options.clock } : { provide: Clock },
       { provide: Random },
       { provide: TranslationService },
       { provide: StateService, useValue: state },

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { NgZone } from '@angular/core';
 import { ShellRef } from '../../components/main/shell-ref';
 import type { MainController } from '../../components/main/main.controller';
 
@@ -30,7 +31,8 @@ export function shellHooks(injector: Injector): ShellTestHooks {
       if (typeof member !== 'function') {
         throw new Error(`main has no operation ${operation}`);
       }
-      const result: unknown = await (member as (...a: unknown[]) => unknown).apply(owner, args);
+      // Inside Angular's zone, as a screen's call would be, so that what follows redraws.
+      const result: unknown = await injector.get(NgZone).run(() => (member as (...a: unknown[]) => unknown).apply(owner, args));
       return result === undefined ? null : JSON.parse(JSON.stringify(result));
     },
     shellData(path) {

@@ -23,8 +23,9 @@ export function contentQueryString(query: ContentQuery): string {
 }
 
 /**
- * Orders overlapping downloads: each request takes a ticket, and an answer is stored only when no
- * newer request has been answered since, so an old answer never overwrites a newer one.
+ * Orders overlapping downloads: each request takes a ticket, and an answer counts only when no
+ * newer request has been answered since. A content and a 304 both count as answers, so an old
+ * answer never overwrites a newer one, and an old failure is not news after a newer success.
  */
 export class RequestSequence {
   private issued = 0;
@@ -34,19 +35,23 @@ export class RequestSequence {
     return ++this.issued;
   }
 
-  /** Whether the answer to `ticket` may be stored; marks it stored when so. */
+  /** Whether the answer to `ticket` may be taken; marks it the newest answered when so. */
   accept(ticket: number): boolean {
-    if (ticket < this.applied) {
+    if (this.isOvertaken(ticket)) {
       return false;
     }
     this.applied = ticket;
     return true;
   }
 
-  /** No answer to a request issued so far may be stored any more. */
+  /** Whether a newer request than `ticket` has been answered. */
+  isOvertaken(ticket: number): boolean {
+    return ticket < this.applied;
+  }
+
+  /** No answer to a request issued so far may be taken any more. */
   invalidate(): void {
     this.issued += 1;
     this.applied = this.issued;
   }
-
 }

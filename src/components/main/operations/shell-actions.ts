@@ -14,6 +14,7 @@ import { ShellContent } from '../store/shell-content';
 import type { EmbeddedFormContext, FormAnswerRecord, FormSendSource, MeasureValueDetail, PictureRecord } from './operation-types';
 import { DashboardActionCode, MeasureOrigin } from './operation-types';
 import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
+import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 const FORM_SENT_MESSAGE = 'KELORA_FORM_SENT';
@@ -38,13 +39,18 @@ export class ShellActions {
   private readonly parentFrame = inject(ParentFrame);
   private readonly embedded = inject(EmbeddedFormMode);
 
-  async sendActionAsync(actionType: OpenCode<PatientActionType>, detail: unknown): Promise<boolean> {
+  sendActionAsync(actionType: OpenCode<PatientActionType>, detail: unknown): Promise<boolean> {
+    return this.sendAction(actionType, detail, REQUEST_LIMITS_MS.SHELL_REQUEST);
+  }
+
+  /** The action channel with the time limit of what the action carries. */
+  private async sendAction(actionType: OpenCode<PatientActionType>, detail: unknown, timeout: number): Promise<boolean> {
     const body: PatientAction = { actionType, detail };
     const language = this.root.language ? this.root.language.toUpperCase() : null;
     const isStored = await this.requests.writeAsync({
       failure: 'Error following sent action',
       isLoading: true,
-      send: () => this.requests.postJson('/patient/content', body, { language }),
+      send: () => this.requests.postJson('/patient/content', body, { language }, timeout),
       onSuccess: (answer) => {
         this.requests.storeWholeContent(answer);
         this.content.broadcastContentEvents(this.content.data ?? {});
@@ -92,8 +98,9 @@ export class ShellActions {
     const pictures = answers.flatMap((record) => (isPictureList(record.answer) ? record.answer : []));
     await Promise.all(pictures.map((picture) => this.base64PicturesBeforeSendAsync(picture)));
     const actionType = isUnfinished ? PatientActionType.FORM_ANSWERS_IN_PROGRESS : PatientActionType.FORM_ANSWERS;
+    const timeout = pictures.length > 0 ? REQUEST_LIMITS_MS.FILE_UPLOAD : REQUEST_LIMITS_MS.SHELL_REQUEST;
     const embedded = this.embedded.context;
-    return embedded ? this.sendExternalFormAsync(actionType, detail, embedded) : this.sendActionAsync(actionType, detail);
+    return embedded ? this.sendExternalFormAsync(actionType, detail, embedded, timeout) : this.sendAction(actionType, detail, timeout);
   }
 
   /** Adds the file's content as `base64`; without an encoder, or when it fails, the picture goes as it is. */
@@ -124,7 +131,7 @@ export class ShellActions {
     }
   }
 
-  private sendExternalFormAsync(actionType: string, detail: FormAnswersDetail<FormAnswerRecord>, context: EmbeddedFormContext): Promise<boolean> {
+  private sendExternalFormAsync(actionType: string, detail: FormAnswersDetail<FormAnswerRecord>, context: EmbeddedFormContext, timeout: number): Promise<boolean> {
     const params = context.isNoAuth ? { form_id: context.formId, isNoAuth: true } : { form_id: context.formId, helper_id: context.helperId };
     return this.requests.writeAsync({
       failure: 'Error following sent action',
@@ -136,6 +143,7 @@ export class ShellActions {
           params,
           headers: { Authorization: `Basic ${context.token}`, ...JSON_HEADERS },
           data: { actionType, detail },
+          timeout,
         }),
       onSuccess: (answer) => {
         this.content.isLoading = false;

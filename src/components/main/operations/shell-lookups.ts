@@ -10,6 +10,7 @@ import { ShellSession } from '../session/shell-session';
 import { addressSearchText, addressSearchType, isAddressConfirmed } from './logic/address-check';
 import type { AddressFeature, AddressSearchKind, LanguageListCache, TypedAddress } from './operation-types';
 import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
+import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 
 const DEFAULT_LIST_LANGUAGE = 'fr';
 
@@ -84,6 +85,7 @@ export class ShellLookups implements OnDestroy {
     try {
       answer = await this.requests.http.get(addressSearchEndpoint(this.appConfig.config.addressSearchUrl), {
         params: { q: text, type: addressSearchType(kind), autocomplete: 1 },
+        timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
       });
     } catch (error) {
       this.log.warn(OPERATIONS_SOURCE, 'Address search failed', error);

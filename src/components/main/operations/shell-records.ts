@@ -9,6 +9,7 @@ import { ShellNavigation } from '../navigation/shell-navigation';
 import { ShellContent } from '../store/shell-content';
 import type { AdministrationAction, DocumentReading, ReportUpload } from './operation-types';
 import { ShellRequests } from './shell-requests';
+import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 
 const TREATMENT_LIST_STATE = 'app.treatmentList';
 
@@ -135,7 +136,7 @@ export class ShellRecords {
     return this.requests.writeAsync({
       failure: 'Error following upload report action',
       isLoading: true,
-      send: () => this.requests.postJson('/patient/uploadReport', body),
+      send: () => this.requests.postJson('/patient/uploadReport', body, undefined, REQUEST_LIMITS_MS.FILE_UPLOAD),
       onSuccess: (answer) => {
         this.requests.storeWholeContent(answer);
         return true;

@@ -7,6 +7,8 @@ import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
 import { HttpService } from '../../../services/http/http.service';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import type { PatientContent } from '../content/patient-content';
+import { isContentRecord } from '../logic/content-answer';
+import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 import { ShellContent } from '../store/shell-content';
 
 /** Source of the operations' log lines: they are the shell's. */
@@ -48,12 +50,13 @@ export class ShellRequests {
     return this.root.appUserType === APP_USER_TYPE.HELPER;
   }
 
-  postJson(path: string, body: unknown, params?: Record<string, unknown>): Promise<HttpAnswer | null> {
-    return this.http.request({ method: 'POST', url: this.apiUrl(path), headers: { ...JSON_HEADERS }, data: body, params });
+  /** `timeout` in milliseconds; a request that carries files passes the upload limit. */
+  postJson(path: string, body: unknown, params?: Record<string, unknown>, timeout: number = REQUEST_LIMITS_MS.SHELL_REQUEST): Promise<HttpAnswer | null> {
+    return this.http.request({ method: 'POST', url: this.apiUrl(path), headers: { ...JSON_HEADERS }, data: body, params, timeout });
   }
 
   getApi(path: string, params?: Record<string, unknown>): Promise<HttpAnswer | null> {
-    return this.http.get(this.apiUrl(path), { params });
+    return this.http.get(this.apiUrl(path), { params, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
   }
 
   /** Sends, hands the answer to `onSuccess`; any failure is logged and answered false. */
@@ -80,7 +83,7 @@ export class ShellRequests {
 
   /** Stores an answer that is a whole content; anything else is a failure. */
   storeWholeContent(body: unknown): void {
-    if (!isRecord(body)) {
+    if (!isContentRecord(body)) {
       throw new Error('The answer is not a content');
     }
     this.content.persistPatientDataAsync(body as PatientContent);

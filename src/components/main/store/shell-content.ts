@@ -17,7 +17,9 @@ import type { PatientContent, PractitionerContent, PublicContent } from '../cont
 import { BookingStatus, emptyPatientContent } from '../content/patient-content';
 import { blockedUntil, extendData } from '../content/logic/content-extension';
 import * as lookups from '../logic/content-lookups';
+import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
+import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from '../logic/content-text';
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
@@ -110,10 +112,10 @@ export class ShellContent implements OnDestroy {
     const epoch = this.userEpoch;
     let body: unknown;
     try {
-      const answer = await this.http.get<unknown>(this.apiUrl(`/patient/content${query}`), { keepText: true });
+      const answer = await this.http.get<unknown>(this.apiUrl(`/patient/content${query}`), { keepText: true, timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD });
       body = answer?.data ?? null;
     } catch (error) {
-      return epoch === this.userEpoch ? this.onDownloadFailure(error) : undefined;
+      return epoch === this.userEpoch ? this.onDownloadFailure(error, ticket) : undefined;
     }
     if (epoch !== this.userEpoch) {
       // Asked for a user who has logged out since.
@@ -127,16 +129,21 @@ export class ShellContent implements OnDestroy {
       this.isLoading = false;
       return '';
     }
+    if (this.downloads.isOvertaken(ticket)) {
+      return this.onOvertakenAnswer();
+    }
     const content = typeof body === 'string' ? this.parseContentText(body) : null;
-    if (!content) {
+    if (!isContentRecord(content)) {
+      this.log.warn(SOURCE, 'The answer to the content download is not a content');
       return this.onUnusableAnswer();
     }
-    if (this.downloads.accept(ticket)) {
-      this.storePatientContent(content);
-      const administrative = content.administrative;
-      if (isRecord(administrative)) {
-        this.persistAdministrativeDataAsync(administrative);
-      }
+    this.downloads.accept(ticket);
+    // The administrative part as received: extending the content filters its consents in place,
+    // and a copy of the filtered list would lose the consents that open later.
+    const administrative = isRecord(content.administrative) ? this.rewrite(content.administrative) : null;
+    this.storePatientContent(content);
+    if (administrative) {
+      this.storeAdministrative(administrative);
     }
     this.isLoading = false;
     this.markDataAsInitialized();
@@ -151,8 +158,8 @@ export class ShellContent implements OnDestroy {
     this.isLoading = true;
     try {
       const [alerts, content] = await Promise.all([
-        this.http.get<Record<string, unknown>>(this.apiUrl('/practitioner-auth/alerts')),
-        this.http.get<Record<string, unknown>>(this.apiUrl('/practitioner-auth/content')),
+        this.http.get<Record<string, unknown>>(this.apiUrl('/practitioner-auth/alerts'), { timeout: REQUEST_LIMITS_MS.SHELL_REQUEST }),
+        this.http.get<Record<string, unknown>>(this.apiUrl('/practitioner-auth/content'), { timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD }),
       ]);
       if (alerts?.data != null && content?.data != null) {
         this.persistPractitionerDataAsync({ ...alerts.data, ...content.data } as PractitionerContent);
@@ -169,7 +176,7 @@ export class ShellContent implements OnDestroy {
       return true;
     }
     const deprecated = Boolean(this.config['useDeprecatedPublicHome']);
-    const answer = await this.http.get<PublicContent>(this.apiUrl(deprecated ? '/public/content' : '/public/publicContent'));
+    const answer = await this.http.get<PublicContent>(this.apiUrl(deprecated ? '/public/content' : '/public/publicContent'), { timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD });
     const content = (answer?.data ?? {}) as PublicContent;
     this.publicContentData = content;
     // The side menu takes the sections of `/public/publicContent` on this event (`ShellMenus`).
@@ -191,11 +198,7 @@ export class ShellContent implements OnDestroy {
   }
 
   persistAdministrativeDataAsync(administrative: Record<string, unknown>): void {
-    if (!this.data) {
-      return;
-    }
-    this.data.administrative = this.extendData(this.rewrite(administrative)) as PatientContent['administrative'];
-    this.events.broadcast(KELORA_CONTENT_REFRESH);
+    this.storeAdministrative(this.rewrite(administrative));
   }
 
   persistInvoicesDataAsync(invoices: unknown): void {
@@ -328,6 +331,7 @@ export class ShellContent implements OnDestroy {
         url: this.apiUrl('/patient/updateAppointmentRequest'),
         headers: { 'Content-Type': 'application/json' },
         data: { detail: ids },
+        timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
       });
     } catch (error) {
       this.log.error(SOURCE, 'Error updating bookings for first conenction', error);
@@ -359,12 +363,23 @@ export class ShellContent implements OnDestroy {
     }
   }
 
-  /** Stores an already rewritten content. */
+  /** Stores an already rewritten content; the stored checksum always names the held version. */
   private storePatientContent(content: PatientContent): void {
     this.data = this.extendData(content);
-    if (typeof content.checksum === 'string') {
+    if (typeof content.checksum === 'string' && content.checksum !== '') {
       this.storage.setPersistentItem(PERSISTENT_KEYS.patientDataChecksum, content.checksum);
+    } else {
+      this.storage.removePersistentItem(PERSISTENT_KEYS.patientDataChecksum);
     }
+    this.events.broadcast(KELORA_CONTENT_REFRESH);
+  }
+
+  /** Stores an already rewritten copy of an administrative part in the held content. */
+  private storeAdministrative(administrative: Record<string, unknown>): void {
+    if (!this.data) {
+      return;
+    }
+    this.data.administrative = this.extendData(administrative) as PatientContent['administrative'];
     this.events.broadcast(KELORA_CONTENT_REFRESH);
   }
 
@@ -411,9 +426,12 @@ export class ShellContent implements OnDestroy {
     return this.data;
   }
 
-  private onDownloadFailure(error: unknown): PatientContent {
+  private onDownloadFailure(error: unknown, ticket: number): PatientContent | null {
     const status = error instanceof HttpRequestError ? error.status : 0;
     if (status === 304) {
+      if (!this.downloads.accept(ticket)) {
+        return this.onOvertakenAnswer();
+      }
       this.events.broadcast(KELORA_CONTENT_NOT_MODIFIED);
       const expiry = this.data?.ext?.expiryDate;
       if (this.data && expiry && this.clock.now() > new Date(expiry).getTime()) {
@@ -423,6 +441,9 @@ export class ShellContent implements OnDestroy {
       }
       this.popups.hideSpecialPopup();
       this.showTermsPopupWhenConnecting();
+    } else if (this.downloads.isOvertaken(ticket)) {
+      this.log.warn(SOURCE, 'Content download failed after a newer answer', error);
+      return this.onOvertakenAnswer();
     } else {
       this.log.warn(SOURCE, 'Content download failed', error);
       this.showNetworkError();
@@ -431,6 +452,15 @@ export class ShellContent implements OnDestroy {
     this.data ??= emptyPatientContent();
     this.isLoading = false;
     this.markDataAsInitialized();
+    return this.data;
+  }
+
+  /**
+   * A newer request has been answered already (a content or a 304): this older answer, whatever
+   * it is, changes nothing and tells the user nothing. The newer answer has ended the loading.
+   */
+  private onOvertakenAnswer(): PatientContent | null {
+    this.log.log(SOURCE, 'An answer overtaken by a newer one is dropped');
     return this.data;
   }
 
