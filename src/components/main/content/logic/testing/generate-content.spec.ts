@@ -41,10 +41,12 @@ describe('generateLargeContent', () => {
 
   it('is extended in less time than parsing its text takes', () => {
     const now = new Date(2026, 0, 15, 10);
-    const parse = bestOf(5, () => JSON.parse(text));
-    const copies = Array.from({ length: 5 }, () => JSON.parse(text) as PatientContent);
+    // Best of many runs, so that a loaded machine does not decide the comparison.
+    const runs = 12;
+    const parse = bestOf(runs, () => JSON.parse(text));
+    const copies = Array.from({ length: runs }, () => JSON.parse(text) as PatientContent);
     let index = 0;
-    const extend = bestOf(5, () => extendData(copies[index++], { now, language: 'fr' }));
+    const extend = bestOf(runs, () => extendData(copies[index++], { now, language: 'fr' }));
     expect(copies[0].ext?.forms.present?.length).toBeGreaterThan(0);
     expect(extend).toBeLessThan(parse);
   });
