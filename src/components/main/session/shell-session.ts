@@ -175,6 +175,7 @@ export class ShellSession implements OnDestroy {
 
   /** Removes the user's data from memory and storage, locks, and resets the configuration. */
   cleanUserSpecificData(): void {
+    this.root.currentHelperPatient = null;
     this.root.currentHelperPatientId = null;
     this.root.appUserType = null;
     this.root.title = '';
@@ -334,6 +335,7 @@ export class ShellSession implements OnDestroy {
     this.popups.showSpecial({
       title: 'ALERT_ERROR_TITLE',
       message: 'NETWORK_RENEW_ERROR',
+      lastsThroughRefresh: true,
       buttons: [
         { label: 'NETWORK_RENEW', callback: () => void this.renewFromWarning() },
         { label: 'NETWORK_ERROR_LOGOUT', style: POPUP_BUTTON_STYLE.RED, callback: () => this.logout() },

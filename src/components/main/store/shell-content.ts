@@ -142,7 +142,7 @@ export class ShellContent implements OnDestroy {
     this.markDataAsInitialized();
     void this.updateBookingsFirstConnect();
     this.broadcastContentEvents(this.data ?? content);
-    this.popups.hideSpecialPopup();
+    this.popups.hideSpecialPopupOnRefresh();
     this.showTermsPopupWhenConnecting();
     return content;
   }
@@ -421,7 +421,7 @@ export class ShellContent implements OnDestroy {
         this.data = this.extendData(this.data);
         this.events.broadcast(KELORA_CONTENT_REFRESH);
       }
-      this.popups.hideSpecialPopup();
+      this.popups.hideSpecialPopupOnRefresh();
       this.showTermsPopupWhenConnecting();
     } else {
       this.log.warn(SOURCE, 'Content download failed', error);
