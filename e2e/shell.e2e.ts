@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { HookWindow } from './support/session.ts';
-import { pairAndUnlock } from './support/session.ts';
+import { PIN, pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const HELPER = 'HLP-DEMO-0001';
@@ -75,7 +75,7 @@ describe('the shell frame', () => {
 
   it('gives a helper acting for a patient the helper labels', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
-    await pairAndUnlock(h, page, HELPER);
+    await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: [PATIENT] });
     // What the sign-in and the helper's choice of a patient leave; a reload keeps the unlocked state.
     await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
     await page.evaluate((patient) => {
@@ -163,5 +163,15 @@ describe('session end', () => {
     await page.waitForFunction(() => window.location.hash === '#!/login');
     assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('currentDeviceId')), null);
+
+    // The reset configuration and catalogue serve the next sign-in in the same app run.
+    await page.unroute('**/auth/logout');
+    const unlocked = await page.evaluate(({ pin, id }) => (window as HookWindow).__kelora?.unlockWithPin(pin, id), { pin: PIN, id: PATIENT });
+    assert.equal(unlocked, true);
+    await page.evaluate(() => (window as HookWindow).__kelora?.clearEvents());
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
+    assert.deepEqual(await menuLabels(page), PATIENT_MENU);
+    await page.waitForFunction(() => ((window as HookWindow).__kelora?.events() ?? []).includes('KELORA_CONTENT_CONFIG_AVAILABLE'));
   });
 });

@@ -170,6 +170,10 @@ export class MainController {
   get altLogoAddress(): string | null {
     return imageAddress(this.organization['altLogo']);
   }
+  /** The state shown now: its side-menu entry is marked. */
+  get currentStateName(): string {
+    return this.globals.current.name ?? '';
+  }
   /** The side menu's entries. */
   get sideMenuEntries(): SideMenuEntry[] {
     return this.menus.entries({ isNoAuthForm: this.isNoAuthForm });
