@@ -193,3 +193,29 @@ describe('side menu', () => {
     expect(t.state.go).toHaveBeenCalledWith('login');
   });
 });
+
+describe('device helpers', () => {
+  it('shows the native spinner on a device only, and hides it after 5 s', () => {
+    const t = startIn('app.home');
+    t.main.showLoading('LOADING');
+    expect(t.spinner.shown).toBeNull();
+    t.root.isMobile = true;
+    t.main.showLoading('LOADING');
+    expect(t.spinner.shown).toBe('LOADING');
+    vi.advanceTimersByTime(5000);
+    expect(t.spinner.shown).toBeNull();
+    t.main.showLoading('LOADING');
+    t.main.hideLoading();
+    expect(t.spinner.shown).toBeNull();
+  });
+
+  it('prepares the native keyboard once, and keeps its listener after the shell', () => {
+    const t = createMainForTest({ document, config: structuredClone(SHIPPED) });
+    Object.defineProperty(t.keyboard, 'isPresent', { value: true });
+    t.globals.at('app.home');
+    t.main.init();
+    expect([t.keyboard.isAccessoryBarHidden, t.keyboard.isViewShrinking, t.keyboard.listeners.length]).toEqual([true, true, 1]);
+    (t.injector as unknown as { destroy(): void }).destroy();
+    expect(t.keyboard.listeners).toHaveLength(1);
+  });
+});
