@@ -152,6 +152,9 @@ export class FakeAuthenticationService {
   }
 
   getAuthorization(): AuthorizationResult {
+    if (this.token !== null) {
+      return { authorization: this.status === AUTHENTICATION_STATUS.UNLOCKED ? `Bearer ${this.token}` : null, authSource: AUTH_SOURCE.KELORA_JWT };
+    }
     return { authorization: this.status === AUTHENTICATION_STATUS.UNLOCKED ? TEST_MESSAGE_KEY : null, authSource: AUTH_SOURCE.MESSAGE_KEY };
   }
 }

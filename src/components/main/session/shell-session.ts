@@ -3,7 +3,7 @@ import type { OnDestroy } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { Subject } from 'rxjs';
-import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { AUTH_SOURCE, AuthenticationService } from '../../../services/auth/authentication.service';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { isRecord } from '../../../services/config/logic/deep-merge';
@@ -94,7 +94,7 @@ export class ShellSession implements OnDestroy {
 
   /** Arms the expiry warning for the stored expiry; a bearer-token session has none. */
   alertExpiration(): void {
-    if (this.auth.getKeloraJWT() !== null) {
+    if (this.auth.getAuthorization().authSource === AUTH_SOURCE.KELORA_JWT) {
       return;
     }
     const expiry = readExpiry(this.storage.getSessionItem(SESSION_KEYS.expireDeviceKey));
