@@ -8,6 +8,7 @@ import { checkTable, formatProblems } from '../src/services/translation/logic/ta
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
+import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 
 interface Check {
   readonly name: string;
@@ -26,6 +27,22 @@ for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
     checks.push({ name: `${code}-custom`, table: entry.custom, options: { reference } });
   }
 }
+
+/** The part of `table` that a key list covers, checked against the list: the keys it lacks show. */
+function coverage(name: string, table: TranslationTable, keys: readonly string[]): Check {
+  const part = Object.fromEntries(keys.filter((key) => Object.hasOwn(table, key)).map((key) => [key, table[key] ?? '']));
+  return { name, table: part, options: { keys, reference: name.startsWith('fr') ? undefined : french } };
+}
+
+const frenchWithCustom = { ...french, ...(TRANSLATION_TABLES.fr?.custom ?? {}) };
+checks.push(coverage('fr shell keys', frenchWithCustom, SHELL_KEYS));
+checks.push(
+  coverage(
+    'en shell keys',
+    TRANSLATION_TABLES.en?.table ?? {},
+    SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
+  ),
+);
 
 let failed = 0;
 for (const check of checks) {

@@ -21,6 +21,7 @@ import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { referentialRoutes } from './routes/referential.ts';
+import { sessionRoutes } from './routes/session.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
@@ -59,6 +60,7 @@ const API_AREAS: RouteArea[] = [
   demoRoutes,
   referentialRoutes,
   externalRoutes,
+  sessionRoutes,
 ];
 
 export interface StandInServer {

@@ -29,7 +29,20 @@ export interface DeviceRecord {
   userType: UserType;
   /** A helper's patients. */
   patientsInCharge?: string[];
+  /** The key issued for direct use after a sign-in or a renewal, until it expires. */
+  serverKey?: ServerDeviceKey;
+  /** How long the device's server keys last; `SERVER_KEY_LIFETIME_S` when unset. */
+  serverKeyLifetimeSeconds?: number;
 }
+
+/** A device key the server issued for direct use, accepted until `expiresAt` (milliseconds). */
+export interface ServerDeviceKey {
+  key: string;
+  expiresAt: number;
+}
+
+/** How long a server device key lasts unless the device says otherwise. */
+export const SERVER_KEY_LIFETIME_S = 3600;
 
 /** A bearer token issued by a token sign-in. */
 export interface IssuedToken {
@@ -106,6 +119,41 @@ export function issueToken(ctx: ServerContext, holder: Omit<IssuedToken, 'expire
   authState(ctx).tokens[token] = { ...holder, expiresAt: now + TOKEN_LIFETIME_MS };
   ctx.store.save();
   return token;
+}
+
+/** "YYYY-MM-DDTHH:mm:ss" in UTC, as the answers give the expiry of a server device key. */
+export function utcDateTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+/**
+ * Issues the device a new server device key (the one before it stops being accepted), valid for
+ * the device's lifetime from `now`, and answers it with its expiry.
+ */
+export function issueServerDeviceKey(ctx: ServerContext, device: DeviceRecord, now = Date.now()): { serverDeviceKey: string; expireDateServerDeviceKey: string } {
+  const lifetime = device.serverKeyLifetimeSeconds ?? SERVER_KEY_LIFETIME_S;
+  // Whole seconds, as the app keeps the expiry.
+  const expiresAt = Math.floor(now / 1000) * 1000 + lifetime * 1000;
+  const serverKey: ServerDeviceKey = { key: newDeviceKey(), expiresAt };
+  saveDevice(ctx, { ...device, serverKey });
+  return { serverDeviceKey: serverKey.key, expireDateServerDeviceKey: utcDateTime(expiresAt) };
+}
+
+/** Ends a session: the device's server key, or the bearer token, is no longer accepted. */
+export function endSession(ctx: ServerContext, authorization: string | undefined): void {
+  const bearer = /^Bearer (\S+)$/.exec(authorization ?? '');
+  const state = authState(ctx);
+  if (bearer) {
+    delete state.tokens[bearer[1] ?? ''];
+  } else {
+    const key = parseMessageKey(authorization ?? '');
+    const device = key ? findDevice(ctx, key.deviceId) : undefined;
+    if (device?.serverKey) {
+      const { serverKey: _ended, ...rest } = device;
+      state.devices[device.deviceId] = rest;
+    }
+  }
+  ctx.store.save();
 }
 
 /** The salt shared with the app: the institution's `salt` setting. */
@@ -198,7 +246,10 @@ function verifyMessageKey(ctx: ServerContext, text: string, now: number): Holder
     return 'STALE_MESSAGE_KEY';
   }
   const device = findDevice(ctx, key.deviceId);
-  if (!device || !equalHex(key.digest, messageKeyDigest(key.algorithm, key.stamp, messageKeySalt(ctx), device.deviceKey))) {
+  const signs = (deviceKey: string): boolean => equalHex(key.digest, messageKeyDigest(key.algorithm, key.stamp, messageKeySalt(ctx), deviceKey));
+  // The paired key, or the server key while it lasts.
+  const isServerKeyValid = device?.serverKey !== undefined && device.serverKey.expiresAt > now;
+  if (!device || !(signs(device.deviceKey) || (isServerKeyValid && signs(device.serverKey?.key ?? '')))) {
     return 'BAD_MESSAGE_KEY';
   }
   if (!admitMessageKey(ctx, text, now)) {

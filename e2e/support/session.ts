@@ -23,10 +23,18 @@ export async function appReady(page: Page): Promise<void> {
 }
 
 /** Pairs a device on the server and stores its record in the page the way the app does. */
-export async function pairDevice(h: Harness, page: Page, internalId: string, options: { storedKey?: string } = {}): Promise<{ deviceKey: string; deviceId: string }> {
+export interface PairOptions {
+  readonly storedKey?: string;
+  /** The account's type on the server, PATIENT when unset. */
+  readonly userType?: 'PATIENT' | 'HELPER' | 'PRACTITIONER';
+  /** A helper's patients. */
+  readonly patientsInCharge?: readonly string[];
+}
+
+export async function pairDevice(h: Harness, page: Page, internalId: string, options: PairOptions = {}): Promise<{ deviceKey: string; deviceId: string }> {
   const deviceKey = randomBytes(24).toString('base64url');
   const deviceId = `E2E-${internalId}`;
-  await h.control('seed-device', { deviceId, deviceKey, internalId });
+  await h.control('seed-device', { deviceId, deviceKey, internalId, userType: options.userType, patientsInCharge: options.patientsInCharge });
   const sealed = sealDeviceKey(options.storedKey ?? deviceKey, PIN);
   await page.evaluate(
     ({ internalId, record }) => {
@@ -42,9 +50,9 @@ export async function pairDevice(h: Harness, page: Page, internalId: string, opt
 }
 
 /** Pairs and unlocks with the PIN. */
-export async function pairAndUnlock(h: Harness, page: Page, internalId: string): Promise<{ deviceKey: string; deviceId: string }> {
+export async function pairAndUnlock(h: Harness, page: Page, internalId: string, options: PairOptions = {}): Promise<{ deviceKey: string; deviceId: string }> {
   await appReady(page);
-  const device = await pairDevice(h, page, internalId);
+  const device = await pairDevice(h, page, internalId, options);
   const unlocked = await page.evaluate(({ pin, id }) => (window as HookWindow).__kelora?.unlockWithPin(pin, id), { pin: PIN, id: internalId });
   if (!unlocked) {
     throw new Error(`Could not unlock ${internalId}`);

@@ -50,6 +50,7 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
       internalId: req.body.internalId,
       userType: req.body.userType ?? USER_TYPE.PATIENT,
       ...(req.body.patientsInCharge ? { patientsInCharge: req.body.patientsInCharge } : {}),
+      ...(req.body.serverKeyLifetimeSeconds ? { serverKeyLifetimeSeconds: req.body.serverKeyLifetimeSeconds } : {}),
     };
     saveDevice(ctx, device);
     return device;

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import type { Provider } from '@angular/core';
-import { StateService } from '@uirouter/angular';
+import { StateService, TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
 import { AppConfig } from '../services/config/app-config';
@@ -31,6 +31,7 @@ import { PageNavigation } from '../services/platform/page-navigation';
 import { AppExit } from '../services/platform/app-exit';
 import { NativeKeyboard } from '../services/platform/native-keyboard';
 import { SpinnerDialog } from '../services/platform/spinner-dialog';
+import { ScreenOrientationLock } from '../services/platform/screen-orientation';
 import { ModuleCatalogueFile } from '../services/config/module-catalogue-file';
 import type { ModuleCatalogue } from '../services/config/logic/module-catalogue';
 import { emptyCatalogue } from '../services/config/logic/module-catalogue';
@@ -48,6 +49,57 @@ import { FakePageNavigation } from './platform/fake-page-navigation';
 import { FakeAppExit } from './platform/fake-app-exit';
 import { FakeNativeKeyboard } from './platform/fake-native-keyboard';
 import { FakeSpinnerDialog } from './platform/fake-spinner-dialog';
+import { FakeScreenOrientationLock } from './platform/fake-screen-orientation';
+
+/** The router as the shell reads it: the state it is in, and the hooks it installs. */
+export class FakeRouterGlobals {
+  current: { name?: string } = { name: '' };
+  params: Record<string, unknown> = {};
+
+  /** Puts the router in `name` with `params`. */
+  at(name: string, params: Record<string, unknown> = {}): void {
+    this.current = { name };
+    this.params = params;
+  }
+}
+
+/** Records the transition hooks the shell installs; `refuses(to)` plays them. */
+export class FakeTransitionService {
+  readonly hooks: { criteria: { to?: string }; callback: () => unknown; active: boolean }[] = [];
+
+  readonly successHooks: { callback: (transition: { to(): { name: string } }) => unknown; active: boolean }[] = [];
+
+  onBefore(criteria: { to?: string }, callback: () => unknown): () => void {
+    const hook = { criteria, callback, active: true };
+    this.hooks.push(hook);
+    return () => {
+      hook.active = false;
+    };
+  }
+
+  onSuccess(_criteria: unknown, callback: (transition: { to(): { name: string } }) => unknown): () => void {
+    const hook = { callback, active: true };
+    this.successHooks.push(hook);
+    return () => {
+      hook.active = false;
+    };
+  }
+
+  /** A transition to `name` succeeded. */
+  succeed(name: string): void {
+    this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }) }));
+  }
+
+  /** Whether an active hook cancels a transition to `state`. */
+  refuses(state: string): boolean {
+    return this.hooks.some((hook) => hook.active && hook.criteria.to === state && hook.callback() === false);
+  }
+}
+
+/** The few document members the shell reads outside a browser test. */
+function nodeDocument(hostname: string): Document {
+  return { location: { hostname, hash: '' }, defaultView: null, getElementById: () => null, head: null } as unknown as Document;
+}
 
 /** The catalogue file as the tests serve it: the tables they set, or a failure. */
 export class FakeModuleCatalogueFile {
@@ -100,6 +152,9 @@ export class FakeAuthenticationService {
   }
 
   getAuthorization(): AuthorizationResult {
+    if (this.token !== null) {
+      return { authorization: this.status === AUTHENTICATION_STATUS.UNLOCKED ? `Bearer ${this.token}` : null, authSource: AUTH_SOURCE.KELORA_JWT };
+    }
     return { authorization: this.status === AUTHENTICATION_STATUS.UNLOCKED ? TEST_MESSAGE_KEY : null, authSource: AUTH_SOURCE.MESSAGE_KEY };
   }
 }
@@ -124,6 +179,8 @@ export interface MainForTestOptions {
   readonly data?: PatientContent;
   /** The shell's clock; the runtime's own when absent. */
   readonly clock?: Clock;
+  /** The page's document (a jsdom one in DOM tests); a stub with `location.hostname` otherwise. */
+  readonly document?: Document;
 }
 
 export interface MainForTest {
@@ -141,6 +198,9 @@ export interface MainForTest {
   readonly appExit: FakeAppExit;
   readonly keyboard: FakeNativeKeyboard;
   readonly spinner: FakeSpinnerDialog;
+  readonly orientation: FakeScreenOrientationLock;
+  readonly globals: FakeRouterGlobals;
+  readonly transitions: FakeTransitionService;
   readonly catalogueFile: FakeModuleCatalogueFile;
   /** The embedded or link mode of the questionnaire send. */
   readonly embedded: EmbeddedFormMode;
@@ -167,6 +227,9 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const keyboard = new FakeNativeKeyboard(false);
   const spinner = new FakeSpinnerDialog();
   const catalogueFile = new FakeModuleCatalogueFile();
+  const orientation = new FakeScreenOrientationLock(false);
+  const globals = new FakeRouterGlobals();
+  const transitions = new FakeTransitionService();
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, {
     api: { baseUrl: TEST_BASE_URL, prefix: '/api/v1' },
@@ -210,6 +273,10 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: NativeKeyboard, useValue: keyboard },
       { provide: SpinnerDialog, useValue: spinner },
       { provide: ModuleCatalogueFile, useValue: catalogueFile },
+      { provide: ScreenOrientationLock, useValue: orientation },
+      { provide: UIRouterGlobals, useValue: globals },
+      { provide: TransitionService, useValue: transitions },
+      { provide: DOCUMENT, useValue: options.document ?? nodeDocument('care.example.org') },
       ...httpProviders,
     ],
   });
@@ -242,6 +309,9 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     appExit,
     keyboard,
     spinner,
+    orientation,
+    globals,
+    transitions,
     catalogueFile,
     embedded: injector.get(EmbeddedFormMode),
     translation: injector.get(TranslationService),

@@ -1,7 +1,9 @@
 import type { Injector } from '@angular/core';
 import type { UIRouter } from '@uirouter/core';
 import { AppConfig } from '../../services/config/app-config';
+import { Log } from '../../services/core/log';
 import { buildAppStates, defaultRoute } from '../states';
+import { prefetchShellPage } from '../states/shell.states';
 import { StateManager } from './state-manager';
 
 /**
@@ -16,4 +18,8 @@ export function configureAppRouter(router: UIRouter, injector: Injector): void {
   }
   router.urlService.rules.otherwise(defaultRoute(config));
   injector.get(StateManager).loadStateManager(router);
+  const stopPrefetch = router.transitionService.onSuccess({}, () => {
+    stopPrefetch();
+    prefetchShellPage((error) => injector.get(Log).warn('Router', 'The shell could not be fetched ahead', error));
+  });
 }

@@ -70,6 +70,11 @@ export class RunPhase {
     const host = win?.location.host ?? '';
     if (!this.root.isMobile && host && api && typeof api['baseUrl'] === 'string' && api['baseUrl']) {
       api['baseUrl'] = rebaseApiUrl(api['baseUrl'], host);
+      // The configuration that logout restores keeps the page's host too.
+      const baseApi = this.appConfig.baseConfig['api'];
+      if (isRecord(baseApi) && typeof baseApi['baseUrl'] === 'string' && baseApi['baseUrl']) {
+        baseApi['baseUrl'] = rebaseApiUrl(baseApi['baseUrl'], host);
+      }
     }
 
     const userType = this.storage.getSessionItem(SESSION_KEYS.lastAppUserType);

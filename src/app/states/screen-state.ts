@@ -1,6 +1,16 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import type { LazyLoadResult, StateDeclaration, Transition } from '@uirouter/core';
 import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
+
+/**
+ * How a state names its screen without loading it: a dynamic import of its area's screens module,
+ * picking the screen's component, e.g.
+ * `load: () => import('../../components/forms/forms.screens').then((m) => m.FormsComponent)`.
+ * Every state of an area imports the same module, so the area is one chunk, fetched when a state
+ * of the area is first entered.
+ */
+export type ScreenLoader = () => Promise<Type<unknown>>;
 
 /** Version query of the page addresses; bumping one makes web views fetch the page again. */
 export const PAGE_VERSION = { CURRENT: '7.3.0', V6: '6.3.0', V4: '4.2.2' } as const;
@@ -27,8 +37,34 @@ export interface ScreenDef {
   readonly version?: PAGE_VERSION;
   /** Parameters outside the address, with their defaults. */
   readonly params?: Readonly<Record<string, unknown>>;
-  /** The screen's component; a placeholder until the screen is built. */
+  /**
+   * The screen's component, bundled with the start page (the login screen). Without it and
+   * without `load`, a placeholder stands for a screen not built yet.
+   */
   readonly component?: Type<unknown>;
+  /** The screen's component, loaded with its area's chunk on the first entry into the state. */
+  readonly load?: ScreenLoader;
+}
+
+/**
+ * The lazy-load hook of a state: loads the component, puts it in place of the placeholder (in the
+ * named `view`, or the state's own component), and registers the state and its children again so
+ * that the router builds their views anew. The router then retries the transition.
+ */
+export function lazyScreen(load: ScreenLoader, view: string | null): (transition: Transition, declaration: StateDeclaration) => Promise<LazyLoadResult> {
+  return async (transition, declaration) => {
+    const component = await load();
+    const state = declaration as Ng2StateDeclaration;
+    if (view) {
+      state.views = { ...state.views, [view]: { ...state.views?.[view], component } };
+    } else {
+      state.component = component;
+    }
+    // The registry answers the children deepest first and the state last: the registration order
+    // is kept, since states with the same address pattern resolve by it.
+    const removed = transition.router.stateRegistry.deregister(state).reverse();
+    return { states: removed.map((s) => s.self) };
+  };
 }
 
 export function pageAddress(page: string, version: PAGE_VERSION = PAGE_VERSION.CURRENT): string {
@@ -49,10 +85,18 @@ function base(def: ScreenDef): Ng2StateDeclaration {
 
 /** A state outside the shell: its screen fills the root view. */
 export function rootScreen(def: ScreenDef): Ng2StateDeclaration {
-  return { ...base(def), component: def.component ?? PlaceholderComponent };
+  const state: Ng2StateDeclaration = { ...base(def), component: def.component ?? PlaceholderComponent };
+  if (def.load && !def.component) {
+    state.lazyLoad = lazyScreen(def.load, null);
+  }
+  return state;
 }
 
 /** A child of `app`: its screen fills the shell's `mainNav` view. */
 export function shellScreen(def: ScreenDef): Ng2StateDeclaration {
-  return { ...base(def), views: { [SHELL_VIEW]: { component: def.component ?? PlaceholderComponent } } };
+  const state: Ng2StateDeclaration = { ...base(def), views: { [SHELL_VIEW]: { component: def.component ?? PlaceholderComponent } } };
+  if (def.load && !def.component) {
+    state.lazyLoad = lazyScreen(def.load, SHELL_VIEW);
+  }
+  return state;
 }

@@ -1,6 +1,15 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { AppShellComponent } from '../../components/main/app-shell.component';
-import { PAGE_VERSION, pageAddress, rootScreen, shellScreen } from './screen-state';
+import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
+import { PAGE_VERSION, lazyScreen, pageAddress, rootScreen, shellScreen } from './screen-state';
+
+/** The shell's page: its own chunk, fetched when the app first enters a state of the shell. */
+const loadShellPage = (): Promise<Type<unknown>> => import('../../components/main/main-layout.component').then((m) => m.MainLayoutComponent);
+
+/** Fetches the shell's chunk in the background (the first screen is up), so that entering the shell does not wait for it. */
+export function prefetchShellPage(onError: (error: unknown) => void): void {
+  loadShellPage().catch(onError);
+}
 
 /** Page of the home dashboard: one per configured home style. */
 export function homePage(style: string | null): string {
@@ -14,7 +23,8 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       name: 'app',
       url: '/app',
       abstract: true,
-      component: AppShellComponent,
+      component: PlaceholderComponent,
+      lazyLoad: lazyScreen(loadShellPage, null),
       data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
     },
     shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) }),

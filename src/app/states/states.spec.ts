@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Type } from '@angular/core';
 import { reflectComponentType } from '@angular/core';
 import type { RawParams, StateObject, StateRule } from '@uirouter/core';
-import { AppShellComponent } from '../../components/main/app-shell.component';
 import { createTestRouter, sampleAddressParams, tableStates } from '../../testing/router/test-router';
 import type { ScreenData } from './screen-state';
 import { buildAppStates, defaultRoute } from './index';
@@ -50,7 +49,6 @@ describe('state table', () => {
     const app = router.stateRegistry.get('app');
     expect(app.abstract).toBe(true);
     expect(app.url).toBe('/app');
-    expect((app as ViewBearing).component).toBe(AppShellComponent);
   });
 
   it('gives every screen a component: the root view outside the shell, mainNav inside it', () => {

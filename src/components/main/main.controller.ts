@@ -1,13 +1,26 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
-import { AUTHENTICATION_STATUS, AuthenticationService } from '../../services/auth/authentication.service';
 import { AppConfig } from '../../services/config/app-config';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { Clock } from '../../services/core/clock';
+import type { TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
-import { RootState } from '../../services/core/root-state';
+import { Log } from '../../services/core/log';
+import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { KEL_SESSION_EXPIRED } from '../../services/http/http.events';
-import { DEVICE_PAUSE, DEVICE_RESUME } from '../../services/platform/device.events';
+import { DEVICE_PAUSE, DEVICE_RESUME, DOCUMENT_BACK } from '../../services/platform/device.events';
+import { NativeKeyboard } from '../../services/platform/native-keyboard';
+import { PageNavigation } from '../../services/platform/page-navigation';
+import { SpinnerDialog } from '../../services/platform/spinner-dialog';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { PatientContent, PublicContent } from './content/patient-content';
+import type { ShellFormat, TitleSize } from './menus/logic/frame-layout';
+import { SHELL_FORMAT, shellFormat, titleSize } from './menus/logic/frame-layout';
+import type { SideMenuEntry } from './menus/logic/side-menu';
+import { ENTRY_KIND, birthDateText, helperPatientName, imageAddress, shellModeFor } from './menus/logic/side-menu';
 import { ShellMenus } from './menus/shell-menus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellTeleconsultation } from './operations/shell-operations';
@@ -16,6 +29,14 @@ import type { AutoCloseSpecificData, PopupCallbackOrNone, ShellPopup } from './p
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+
+const SPINNER_AUTO_HIDE_MS = 5000;
+const NOTIFICATION_NAV_WINDOW_MS = 1000;
+const STYLE_ELEMENT_ID = 'styleDocuments';
+const HOME_STATE = 'app.home';
+const HOME_ADDRESS = '/app/home';
+const EMBEDDED_FORMS_STATE = 'app.isolatedForms';
+const NO_AUTH_FORMS_STATE = 'app.noAuthForms';
 
 /**
  * The shell's view model `main`: the frame of every signed-in screen. It starts the shell by mode,
@@ -43,8 +64,39 @@ export class MainController {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly events = inject(EventBus);
-  private readonly auth = inject(AuthenticationService);
+  private readonly log = inject(Log);
+  private readonly clock = inject(Clock);
+  private readonly storage = inject(StorageManager);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly transitions = inject(TransitionService);
+  private readonly keyboard = inject(NativeKeyboard);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly page = inject(PageNavigation);
+  private readonly appRef = inject(ApplicationRef, { optional: true });
+  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+
+  // Fields of the frame.
+
+  /** The side-menu drawer is open (mobile and tablet formats). */
+  showMenu = false;
+  /** Embedded questionnaire: neither back nor menu button. */
+  noMenu = false;
+  /** The questionnaire reached by a link without sign-in: no logout entry. */
+  isNoAuthForm = false;
+  /** The app fills a host page's frame: no top bar. */
+  fullIframeMode = false;
+  /** Copy, taken at start, of the app-wide public-mode flag. */
+  publicMode = false;
+  /** `config.isPublic`: the build has a public part. */
+  publicEnabled = false;
+  /** The device can take part in a video teleconsultation. */
+  isVideoCompatible = false;
+  /** A tapped push notification may navigate (for a moment after start and resume). */
+  isNotificationNavAllowed = false;
+
+  private notificationNavTimer: TimerHandle | null = null;
+  private spinnerTimer: TimerHandle | null = null;
 
   // The content, as every screen reads it.
 
@@ -70,6 +122,179 @@ export class MainController {
     return this.appConfig.config;
   }
 
+  // The frame.
+
+  /** The organisation shown in the bar and the menu. */
+  get organization(): Record<string, unknown> {
+    return this.menus.organization;
+  }
+  get organizationName(): string {
+    const name = this.organization['name'];
+    return typeof name === 'string' ? name : '';
+  }
+  /** The bar's title: the app-wide title for a helper, else the organisation's name. */
+  get title(): string {
+    return this.root.appUserType === APP_USER_TYPE.HELPER && this.root.title ? this.root.title : this.organizationName;
+  }
+  get isPublicModeV2(): boolean {
+    return this.menus.isPublicModeV2;
+  }
+  get showCustomSideMenu(): boolean {
+    return this.menus.showCustomSideMenu;
+  }
+  /** Mobile, tablet or computer, from the layout flags. */
+  get format(): ShellFormat {
+    return shellFormat(this.root);
+  }
+  get isComputerFormat(): boolean {
+    return this.format === SHELL_FORMAT.COMPUTER;
+  }
+  get isMobileFormat(): boolean {
+    return this.format === SHELL_FORMAT.MOBILE;
+  }
+  /** The content has a care team: its button shows in the bar, or above the menu on a computer. */
+  get hasCareteam(): boolean {
+    return Array.isArray(this.data?.careteam) && this.data.careteam.length > 0;
+  }
+  /** The loading bar shows once the first content was stored or given up. */
+  get showsLoadingBar(): boolean {
+    return this.content.isLoading && this.content.isDataInitializedOnce;
+  }
+  get titleSize(): TitleSize {
+    const icons = (this.isMobileFormat && this.qrCode ? 1 : 0) + (!this.isComputerFormat && this.hasCareteam ? 1 : 0);
+    return titleSize(this.title, icons);
+  }
+  get logoAddress(): string | null {
+    return imageAddress(this.organization['logo']);
+  }
+  get altLogoAddress(): string | null {
+    return imageAddress(this.organization['altLogo']);
+  }
+  /** The state shown now: its side-menu entry is marked. */
+  get currentStateName(): string {
+    return this.globals.current.name ?? '';
+  }
+  /** The side menu's entries. */
+  get sideMenuEntries(): SideMenuEntry[] {
+    return this.menus.entries({ isNoAuthForm: this.isNoAuthForm });
+  }
+  /** The helper's chosen patient, when its legal name is known: name line and birth date. */
+  get helperPatientFrame(): { name: string; birthDate: string | null } | null {
+    if (this.root.appUserType !== APP_USER_TYPE.HELPER || !this.root.currentHelperPatientId) {
+      return null;
+    }
+    const patient = this.root.currentHelperPatient ?? {};
+    const name = helperPatientName(patient);
+    return name === null ? null : { name, birthDate: birthDateText(patient['birthDate'] ?? patient['dateOfBirth']) };
+  }
+  /** The app-wide device flag: a native device is present. */
+  isMobile(): boolean {
+    return this.root.isMobile;
+  }
+  refreshDisabledMenuItem(): void {
+    this.menus.refreshDisabledMenuItem();
+  }
+
+  /** A tap on an entry of the side menu. A disabled entry does nothing and leaves the drawer open. */
+  openEntry(entry: SideMenuEntry): void {
+    if (entry.disabled) {
+      return;
+    }
+    switch (entry.kind) {
+      case ENTRY_KIND.LOGOUT:
+        this.showMenu = false;
+        this.logout();
+        return;
+      case ENTRY_KIND.PATIENTS_LIST:
+        this.goToHelper();
+        this.goTo('app.helper');
+        return;
+      case ENTRY_KIND.PARTNER:
+        // Partner modules open through their own screen, which is not part of this build yet.
+        this.log.log('MainController', `Partner module ${entry.id} has no screen yet`);
+        return;
+      case ENTRY_KIND.HOME:
+      case ENTRY_KIND.MODULE:
+      case ENTRY_KIND.SECTION:
+        this.showMenu = false;
+        if (entry.state) {
+          this.goTo(entry.state, entry.params);
+        }
+        return;
+    }
+  }
+
+  /** Back to the helper's list of patients. */
+  goToHelper(): void {
+    this.root.currentHelperPatientId = null;
+    this.root.currentHelperPatient = null;
+    this.showMenu = false;
+    this.menus.showCustomSideMenu = true;
+    this.root.title = this.organizationName;
+  }
+
+  /** A tap on the bar's title refreshes what the area shows. */
+  refreshFromTitle(): void {
+    if (this.root.publicMode) {
+      this.refreshPublicContent();
+    } else {
+      void this.content.refreshPatientDataAsync();
+    }
+  }
+
+  /** The public content; a failed download keeps what is shown. */
+  private refreshPublicContent(): void {
+    this.content.refreshPublicDataAsync().catch((error: unknown) => this.log.warn('MainController', 'Public content could not be downloaded', error));
+  }
+
+  toggleMenu(): void {
+    this.showMenu = !this.showMenu;
+  }
+
+  /** On a device: the native spinner with `text`, hidden again after 5 s. */
+  showLoading(text: string): void {
+    if (!this.root.isMobile) {
+      return;
+    }
+    this.spinner.show(text);
+    this.clock.clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = this.clock.setTimeout(() => this.spinner.hide(), SPINNER_AUTO_HIDE_MS);
+  }
+
+  hideLoading(): void {
+    if (this.root.isMobile) {
+      this.clock.clearTimeout(this.spinnerTimer);
+      this.spinner.hide();
+    }
+  }
+
+  exitApp(): void {
+    this.navigation.exitApp();
+  }
+
+  /** The institution's (or the embedding site's) style sheet, from the session, as the page's `styleDocuments`. */
+  generateStyleDocument(): void {
+    const text = this.storage.getSessionItem(SESSION_KEYS.styleDocument);
+    if (!text) {
+      return;
+    }
+    this.document.getElementById(STYLE_ELEMENT_ID)?.remove();
+    const style = this.document.createElement('style');
+    style.id = STYLE_ELEMENT_ID;
+    // Text only: a style sheet, never markup.
+    style.textContent = text;
+    this.document.head.appendChild(style);
+  }
+
+  /** A notification that opened or resumed the app may move to its screen for one second. */
+  allowTemporaryNotificationNav(): void {
+    this.isNotificationNavAllowed = true;
+    this.clock.clearTimeout(this.notificationNavTimer);
+    this.notificationNavTimer = this.clock.setTimeout(() => {
+      this.isNotificationNavAllowed = false;
+    }, NOTIFICATION_NAV_WINDOW_MS);
+  }
+
   // Navigation.
 
   get canGoBack(): boolean {
@@ -83,6 +308,12 @@ export class MainController {
   }
   goBack(): void {
     this.navigation.goBack();
+  }
+  get forceNextGoBack(): boolean {
+    return this.navigation.forceNextGoBack;
+  }
+  set forceNextGoBack(value: boolean) {
+    this.navigation.forceNextGoBack = value;
   }
 
   // Popups.
@@ -154,19 +385,81 @@ export class MainController {
 
   // Start-up.
 
-  /** Starts the shell: listeners for its life, then the first downloads and the timers. */
+  /** The shell's start, by the state it is built for and the user type. Run once. */
   init(): void {
-    this.listen();
-    if (this.root.publicMode) {
-      void this.content.refreshPublicDataAsync();
-    } else if (this.auth.getStatus() === AUTHENTICATION_STATUS.UNLOCKED) {
-      void this.content.refreshPatientDataAsync();
-      this.content.startRefreshInterval();
+    const stateName = this.globals.current.name ?? '';
+    const mode = shellModeFor(stateName);
+    this.menus.showCustomSideMenu = mode.showCustomSideMenu;
+    if (mode.publicMode !== null) {
+      this.root.publicMode = mode.publicMode;
     }
+    // Building the shell, once its area is known: module tables and menus.
+    this.menus.build();
+    this.destroyRef.onDestroy(() => {
+      this.clock.clearTimeout(this.notificationNavTimer);
+      this.clock.clearTimeout(this.spinnerTimer);
+    });
+    if (this.config['iframeMode']) {
+      this.keepAwayFromHome();
+    }
+    this.generateStyleDocument();
+    this.fullIframeMode = this.root.fullIframeMode;
+    this.publicMode = this.root.publicMode;
+    this.publicEnabled = this.config['isPublic'] === true;
+    if (this.config['iframeMode']) {
+      this.fullIframeMode = true;
+      this.root.fullIframeMode = true;
+    }
+    this.storage.removeSessionItem(SESSION_KEYS.configAproposChecksum);
+
+    if (stateName === EMBEDDED_FORMS_STATE || stateName === NO_AUTH_FORMS_STATE) {
+      // The embedded-questionnaire modes start on their own.
+      this.noMenu = true;
+      this.isNoAuthForm = stateName === NO_AUTH_FORMS_STATE;
+      return;
+    }
+    const api = this.config['api'];
+    if (!isRecord(api) || !api['baseUrl']) {
+      this.goTo('login');
+      return;
+    }
+    this.startNormally();
   }
 
+  private startNormally(): void {
+    this.content.isLoading = false;
+    this.isVideoCompatible = this.canTakeVideo();
+    this.allowTemporaryNotificationNav();
+    const userType = this.root.appUserType;
+    if (userType === APP_USER_TYPE.PRACTITIONER) {
+      void this.content.refreshPractitionerDataAsync();
+    } else if (userType === APP_USER_TYPE.HELPER && !this.root.currentHelperPatientId) {
+      this.refreshPublicContent();
+    } else {
+      void this.content.refreshPatientDataAsync();
+      this.refreshPublicContent();
+    }
+    void this.lookups.getCountriesListAsync();
+    void this.lookups.getNationalitiesListAsync();
+    if (isRecord(this.config['gateway4axes']) && this.config['gateway4axes']['enable']) {
+      void this.lookups.get4AxesInsuranceConventionsListAsync();
+    }
+    this.showMenu = false;
+    this.prepareKeyboard();
+    this.listen();
+    this.navigation.followScreens();
+    this.root.title = this.organizationName;
+    this.content.startRefreshInterval();
+    this.session.alertExpiration();
+  }
+
+  /** Listeners that end with the shell. */
   private listen(): void {
     const until = takeUntilDestroyed(this.destroyRef);
+    this.events
+      .on(DOCUMENT_BACK)
+      .pipe(until)
+      .subscribe(() => this.goBack());
     this.events
       .on(DEVICE_PAUSE)
       .pipe(until)
@@ -177,10 +470,41 @@ export class MainController {
       .subscribe(() => {
         this.content.startRefreshInterval();
         void this.content.refreshPatientDataAsync();
+        this.allowTemporaryNotificationNav();
       });
     this.events
       .on(KEL_SESSION_EXPIRED)
       .pipe(until)
       .subscribe(() => this.sessionExpired());
   }
+
+  /** The native keyboard: no accessory bar, the view shrinks, and a redraw when it shows or hides. Bound once per app. */
+  private prepareKeyboard(): void {
+    if (!this.keyboard.isPresent || preparedKeyboards.has(this.keyboard)) {
+      return;
+    }
+    preparedKeyboards.add(this.keyboard);
+    this.keyboard.hideFormAccessoryBar(true);
+    this.keyboard.shrinkView(true);
+    this.keyboard.onChange(() => this.appRef?.tick());
+  }
+
+  /** In frame mode the app keeps away from the home screen. */
+  private keepAwayFromHome(): void {
+    const deregister = this.transitions.onBefore({ to: HOME_STATE }, () => false);
+    this.destroyRef.onDestroy(() => deregister());
+    if ((this.document.location?.hash ?? '').endsWith(HOME_ADDRESS)) {
+      this.page.back();
+    }
+  }
+
+  /** A video call needs the native plugin (none in this build) or camera and microphone capture over https. */
+  private canTakeVideo(): boolean {
+    const win = this.document.defaultView;
+    const mediaDevices = win?.navigator.mediaDevices as { getUserMedia?: unknown } | undefined;
+    return typeof mediaDevices?.getUserMedia === 'function' && win?.location.protocol === 'https:';
+  }
 }
+
+/** Keyboard plugins already prepared: their listeners outlive the shell. */
+const preparedKeyboards = new WeakSet<NativeKeyboard>();

@@ -48,6 +48,8 @@ export class RootState {
   appUserType: AppUserType | null = null;
   encryptionMethod: string | null = null;
   currentHelperPatientId: string | null = null;
+  /** The patient a helper acts for (legal and display names, first name, birth date). */
+  currentHelperPatient: Record<string, unknown> | null = null;
 
   // Previous and current state of the router, kept by the route guard: state names ('' before
   // the first transition) and the parameters of the state left.

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { NgZone } from '@angular/core';
 import { EventBus } from '../../services/core/event-bus';
 import type { AppEventName } from '../../services/core/event-bus';
 
@@ -13,6 +14,7 @@ export interface EventTestHooks {
 
 export function eventHooks(injector: Injector): EventTestHooks {
   const bus = injector.get(EventBus);
+  const zone = injector.get(NgZone);
   let seen: string[] = [];
   bus.all$.subscribe((event) => seen.push(event.name));
   return {
@@ -20,6 +22,7 @@ export function eventHooks(injector: Injector): EventTestHooks {
     clearEvents: () => {
       seen = [];
     },
-    broadcast: (name) => (bus.broadcast as (n: AppEventName) => void)(name as AppEventName),
+    // Inside the zone, as the platform's signals arrive, so that the page redraws.
+    broadcast: (name) => zone.run(() => (bus.broadcast as (n: AppEventName) => void)(name as AppEventName)),
   };
 }

@@ -1,20 +1,44 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { AppConfig } from '../../../services/config/app-config';
 import { PUBLIC_MODE_V2 } from '../../../services/config/config-types';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import type { ModuleTable } from '../../../services/config/logic/module-catalogue';
+import { mergeModuleCatalogue, refreshDisabledMenuItem } from '../../../services/config/logic/module-catalogue';
+import { Clock } from '../../../services/core/clock';
 import { EventBus } from '../../../services/core/event-bus';
+import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../main.events';
 import { ShellSession } from '../session/shell-session';
 import { ShellContent } from '../store/shell-content';
+import { menuBadgeCounts } from './logic/menu-badges';
+import type { PartnerModule, SectionModule, SideMenuEntry } from './logic/side-menu';
+import { additionalSections, customSideMenu, organizationFor, standardSideMenu } from './logic/side-menu';
 
-/** The module tables and side-menu entries the shell shows. */
+/**
+ * The module tables and the side menu of the shell: the catalogue merged with the configuration,
+ * the helper labels, the disabled flags, the badges, and the entries the page draws. Screens of the
+ * home and public area replace `currentModules` and `currentSideMenu`.
+ */
 @Injectable()
 export class ShellMenus implements OnDestroy {
   private readonly appConfig = inject(AppConfig);
+  private readonly root = inject(RootState);
   private readonly content = inject(ShellContent);
+  private readonly clock = inject(Clock);
+  private readonly document = inject(DOCUMENT);
 
-  /** Codes (or, in the custom menu, section entries) of the side menu. */
+  /** The module table in use (code to entry). */
+  currentModules: ModuleTable | null = null;
+  /** Codes of the side menu, or in the custom menu its section entries. */
   currentSideMenu: unknown[] | null = null;
+  /** Extra side-menu sections of the public area (version 2). */
+  currentAdditionalSideMenu: SectionModule[] = [];
+  /** The side menu shows the sections of the helper or public area. */
+  showCustomSideMenu = false;
+  /** Set by the home screen. */
+  partnerModules: PartnerModule[] | null = null;
+  partnerModulesSettings: unknown = null;
 
   private readonly subscriptions = [
     inject(EventBus)
@@ -22,8 +46,67 @@ export class ShellMenus implements OnDestroy {
       .subscribe(() => this.takePublicSections()),
     inject(ShellSession).userDataCleared$.subscribe(() => {
       this.currentSideMenu = null;
+      this.currentModules = null;
+      this.partnerModules = null;
     }),
   ];
+
+  private get config(): Record<string, unknown> {
+    return this.appConfig.config;
+  }
+
+  /** `config.organizationsSpecific` of the page's host, else `config.organization`. */
+  get organization(): Record<string, unknown> {
+    return organizationFor(this.config, this.document.location?.hostname ?? '');
+  }
+
+  get isPublicModeV2(): boolean {
+    return this.config['publicMode'] === PUBLIC_MODE_V2;
+  }
+
+  /**
+   * Building the shell: the catalogue tables merged with the configured ones, the public defaults,
+   * the helper labels, the menus of the area, and the disabled flags.
+   */
+  build(): void {
+    const isHelper = this.root.appUserType === APP_USER_TYPE.HELPER;
+    const menus = mergeModuleCatalogue(this.config, this.appConfig.catalogue, { isHelper, isPublicMode: this.root.publicMode });
+    const publicContent = this.content.publicContentData;
+    this.currentAdditionalSideMenu = this.config['publicMode'] && this.isPublicModeV2 && publicContent ? additionalSections(publicContent['sideModules']) : [];
+    this.currentModules = menus.table;
+    this.currentSideMenu = menus.sideMenu;
+  }
+
+  /** Every patient module is disabled exactly when neither menu lists it. */
+  refreshDisabledMenuItem(): void {
+    if (isRecord(this.config['modules'])) {
+      refreshDisabledMenuItem(this.config, this.config['modules'] as ModuleTable);
+    }
+  }
+
+  /** What the side menu shows now. */
+  entries(options: { readonly isNoAuthForm: boolean }): SideMenuEntry[] {
+    if (this.showCustomSideMenu) {
+      return customSideMenu(this.currentSideMenu ?? []);
+    }
+    const sideMenu = (this.currentSideMenu ?? []).filter((code): code is string => typeof code === 'string');
+    const practitioner = isRecord(this.config['practitioner']) ? this.config['practitioner'] : {};
+    return standardSideMenu({
+      userType: this.root.appUserType,
+      hasHelperPatient: Boolean(this.root.currentHelperPatientId),
+      isPublicArea: this.root.publicMode,
+      isPublicModeV2: this.isPublicModeV2,
+      isPublicBuild: this.config['isPublic'] === true,
+      isNoAuthForm: options.isNoAuthForm,
+      modules: this.currentModules ?? {},
+      sideMenu,
+      practitionerModules: (isRecord(this.config['practitionerModules']) ? this.config['practitionerModules'] : {}) as ModuleTable,
+      practitionerSideMenu: Array.isArray(practitioner['sideMenu']) ? practitioner['sideMenu'] : [],
+      partnerModules: this.partnerModules ?? [],
+      additionalSections: this.currentAdditionalSideMenu,
+      badges: menuBadgeCounts(this.content.data, sideMenu, this.clock.now()),
+    });
+  }
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
@@ -36,6 +119,6 @@ export class ShellMenus implements OnDestroy {
       return;
     }
     const modules = Array.isArray(content['sideModules']) ? (content['sideModules'] as { code?: string }[]) : [];
-    this.currentSideMenu = this.appConfig.config['publicMode'] === PUBLIC_MODE_V2 ? modules.filter((m) => m.code !== 'LANDING') : modules;
+    this.currentSideMenu = this.isPublicModeV2 ? modules.filter((m) => m.code !== 'LANDING') : modules;
   }
 }

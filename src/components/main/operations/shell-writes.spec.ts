@@ -39,7 +39,7 @@ const DRUG = { drug: { name: 'Doliprane' }, dosage_unit: 'mg' };
 
 const CONTENT_WRITES: WriteCase[] = [
   { op: 'saveAdministrativeAsync', call: (m) => m.records.saveAdministrativeAsync({ 'patient.email': 'a@b.fr' }), path: '/patient/saveAdministrative', body: { update: { 'patient.email': 'a@b.fr' } }, failure: 'Error following save administrative action', isHelperNull: true, isLoading: true },
-  { op: 'sendTreatmentActionAsync', call: (m) => m.records.sendTreatmentActionAsync(31, 'TAKEN_NEW_DOSAGE', 'Doliprane', 2), path: '/patient/treatment/administrationAction', body: { administrationId: 31, action: 'TAKEN_NEW_DOSAGE', drugName: 'Doliprane', skipNewContent: false, newDosage: 2 }, failure: 'Error following treatment administration action', isHelperNull: true, isLoading: true, go: [['app.treatment', { day: 1 }]] },
+  { op: 'sendTreatmentActionAsync', call: (m) => m.records.sendTreatmentActionAsync(31, 'TAKEN_NEW_DOSAGE', 'Doliprane', 2), path: '/patient/treatment/administrationAction', body: { administrationId: 31, action: 'TAKEN_NEW_DOSAGE', drugName: 'Doliprane', skipNewContent: false, newDosage: 2 }, failure: 'Error following treatment administration action', isHelperNull: true, isLoading: true, go: [['app.treatment', undefined]] },
   { op: 'saveDrugAsync (new)', call: (m) => m.records.saveDrugAsync(DRUG), path: '/patient/treatment/saveDrug', body: { drug: DRUG, isNew: true }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
   { op: 'saveDrugAsync (known)', call: (m) => m.records.saveDrugAsync({ ...DRUG, id: 4 }), path: '/patient/treatment/saveDrug', body: { drug: { ...DRUG, id: 4 }, isNew: false }, failure: 'Error following save drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
   { op: 'deleteDrugAsync', call: (m) => m.records.deleteDrugAsync(4), path: '/patient/treatment/deleteDrug', body: { drugId: 4 }, failure: 'Error following delete drug action', isHelperNull: false, isLoading: true, go: [['app.treatmentList']] },
@@ -67,8 +67,9 @@ function answerWith(t: MainForTest, c: WriteCase, body: unknown): { wasLoading: 
 describe('writes answered by the whole content', () => {
   it.each(CONTENT_WRITES)('$op: request, stored content, navigation', async (c) => {
     const t = setUp();
-    t.root.previousState = 'app.treatment';
-    t.root.previousStateParams = { day: 1 };
+    // A treatment detail, whose step back leads to the treatment screen.
+    t.globals.at('app.treatmentDetail', { administrationId: 31 });
+    t.main.canGoBack = true;
     const seen = answerWith(t, c, ANSWER);
     expect(await c.call(t.main)).toBe(true);
     expect(t.http.sent()).toHaveLength(1);
@@ -112,7 +113,8 @@ describe('writes answered by the whole content', () => {
 
   it('a treatment action with the skip flag neither stores nor goes back', async () => {
     const t = setUp();
-    t.root.previousState = 'app.treatment';
+    t.globals.at('app.treatmentDetail', { administrationId: 31 });
+    t.main.canGoBack = true;
     t.http.answer('POST', '/patient/treatment/administrationAction', ANSWER);
     const before = structuredClone(t.main.data);
     expect(await t.main.records.sendTreatmentActionAsync(31, 'TAKEN', 'Doliprane', undefined, true)).toBe(true);

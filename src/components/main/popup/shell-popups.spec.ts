@@ -237,6 +237,17 @@ describe('ShellPopups', () => {
     expect(env.popups.showPopup).toBe(shown);
   });
 
+  it.each<[string, Raise, boolean]>([
+    ['network error', (p) => p.networkErrorPopup(vi.fn<Callback>(), { logout: null }), false],
+    ['session expired', (p) => p.sessionExpired(env.logout), false],
+    ['expiry warning', (p) => p.sessionExpiryWarning(vi.fn<Callback>(), env.logout), true],
+    ['confirm', (p) => p.confirmMessage('A'), true],
+  ])('after a content answer the %s popup is still shown: %s', (_type, raise, shown) => {
+    raise(env.popups);
+    env.popups.hideSpecialPopupOnRefresh();
+    expect(env.popups.showPopup).toBe(shown);
+  });
+
   it('an auto-closing message carries its colour and no buttons', () => {
     env.popups.autoCloseMessage(plainText('Nouvelle alerte'), '', { redAlert: true });
     expect(env.popups.popup).toEqual({

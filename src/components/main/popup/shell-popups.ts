@@ -57,6 +57,8 @@ export interface ShellPopup {
   /** Handed to `callback` and `callbackNoButton` when set. */
   readonly params?: unknown;
   readonly specificData?: AutoCloseSpecificData | null;
+  /** A "special" popup that a content answer does not close (the device-key expiry warning). */
+  readonly lastsThroughRefresh?: boolean;
 }
 
 /** Options of a "special" popup. */
@@ -64,6 +66,8 @@ export interface SpecialPopupOptions {
   readonly title?: PopupLabel;
   readonly message: PopupText;
   readonly buttons: readonly SpecialPopupButton[];
+  /** A content answer does not close it: what it reports is not mended by a download. */
+  readonly lastsThroughRefresh?: boolean;
 }
 
 export const DEFAULT_YES_LABEL: PopupLabel = plainText('Yes');
@@ -160,7 +164,13 @@ export class ShellPopups {
 
   /** A "special" popup: each button runs its own callback. */
   showSpecial(options: SpecialPopupOptions): void {
-    this.show({ type: SHELL_POPUP_TYPE.SPECIAL, message: options.message, title: options.title ?? '', buttons: [...options.buttons] });
+    this.show({
+      type: SHELL_POPUP_TYPE.SPECIAL,
+      message: options.message,
+      title: options.title ?? '',
+      buttons: [...options.buttons],
+      lastsThroughRefresh: options.lastsThroughRefresh === true,
+    });
   }
 
   /** Shown on `KEL_SESSION_EXPIRED`. */
@@ -189,6 +199,7 @@ export class ShellPopups {
   sessionExpiryWarning(renew: () => unknown, logout: () => void): void {
     this.showSpecial({
       message: 'ALERT_SESSION_EXPIRED',
+      lastsThroughRefresh: true,
       buttons: [{ label: 'NETWORK_RENEW', callback: renew }, logoutButton('NETWORK_ERROR_LOGOUT', logout)],
     });
   }
@@ -215,6 +226,16 @@ export class ShellPopups {
 
   hideSpecialPopup(): void {
     if (this.current?.type === SHELL_POPUP_TYPE.SPECIAL) {
+      this.showPopup = false;
+    }
+  }
+
+  /**
+   * A content answer arrived: the network, session and terms popups close (the refresh shows the
+   * terms again when they are still missing); the device-key warning stays, its key still expires.
+   */
+  hideSpecialPopupOnRefresh(): void {
+    if (this.current?.type === SHELL_POPUP_TYPE.SPECIAL && !this.current.lastsThroughRefresh) {
       this.showPopup = false;
     }
   }

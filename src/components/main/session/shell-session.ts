@@ -3,7 +3,7 @@ import type { OnDestroy } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { Subject } from 'rxjs';
-import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { AUTH_SOURCE, AuthenticationService } from '../../../services/auth/authentication.service';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { isRecord } from '../../../services/config/logic/deep-merge';
@@ -94,7 +94,7 @@ export class ShellSession implements OnDestroy {
 
   /** Arms the expiry warning for the stored expiry; a bearer-token session has none. */
   alertExpiration(): void {
-    if (this.auth.getKeloraJWT() !== null) {
+    if (this.auth.getAuthorization().authSource === AUTH_SOURCE.KELORA_JWT) {
       return;
     }
     const expiry = readExpiry(this.storage.getSessionItem(SESSION_KEYS.expireDeviceKey));
@@ -175,6 +175,7 @@ export class ShellSession implements OnDestroy {
 
   /** Removes the user's data from memory and storage, locks, and resets the configuration. */
   cleanUserSpecificData(): void {
+    this.root.currentHelperPatient = null;
     this.root.currentHelperPatientId = null;
     this.root.appUserType = null;
     this.root.title = '';
@@ -334,6 +335,7 @@ export class ShellSession implements OnDestroy {
     this.popups.showSpecial({
       title: 'ALERT_ERROR_TITLE',
       message: 'NETWORK_RENEW_ERROR',
+      lastsThroughRefresh: true,
       buttons: [
         { label: 'NETWORK_RENEW', callback: () => void this.renewFromWarning() },
         { label: 'NETWORK_ERROR_LOGOUT', style: POPUP_BUTTON_STYLE.RED, callback: () => this.logout() },

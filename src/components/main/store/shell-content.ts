@@ -149,7 +149,7 @@ export class ShellContent implements OnDestroy {
     this.markDataAsInitialized();
     void this.updateBookingsFirstConnect();
     this.broadcastContentEvents(this.data ?? content);
-    this.popups.hideSpecialPopup();
+    this.popups.hideSpecialPopupOnRefresh();
     this.showTermsPopupWhenConnecting();
     return content;
   }
@@ -439,7 +439,7 @@ export class ShellContent implements OnDestroy {
         this.data = this.extendData(this.data);
         this.events.broadcast(KELORA_CONTENT_REFRESH);
       }
-      this.popups.hideSpecialPopup();
+      this.popups.hideSpecialPopupOnRefresh();
       this.showTermsPopupWhenConnecting();
     } else if (this.downloads.isOvertaken(ticket)) {
       this.log.warn(SOURCE, 'Content download failed after a newer answer', error);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ModuleCatalogue } from './module-catalogue';
-import { mergeModuleCatalogue, refreshDisabledMenuItem } from './module-catalogue';
+import { helperLabel, mergeModuleCatalogue, refreshDisabledMenuItem } from './module-catalogue';
 
 const catalogue = (): ModuleCatalogue => JSON.parse(readFileSync('src/static/modules.json', 'utf8')) as ModuleCatalogue;
 
@@ -51,6 +51,22 @@ describe('module catalogue', () => {
     mergeModuleCatalogue(config, c, { isHelper: true, isPublicMode: false });
     expect(c.modules['FORMS']!.text).toBe('HELPER_MENU_FORMS');
     expect(catalogue().modules['FORMS']!.text).toBe('MENU_FORMS');
+  });
+
+  it.each([
+    ['MENU_FORMS', 'HELPER_MENU_FORMS'],
+    ['HELPER_MENU_FORMS', 'HELPER_MENU_FORMS'],
+    ['HELPER_HELPER_MENU_FORMS', 'HELPER_MENU_FORMS'],
+    ['MENU_HELPER_FORMS', 'HELPER_MENU_FORMS'],
+  ])('the helper label of %s is %s', (text, expected) => {
+    expect(helperLabel(text)).toBe(expected);
+  });
+
+  it('prefixes a configured helper label once', () => {
+    const c = catalogue();
+    const config = { ...shippedConfig(), modules: { FORMS: { text: 'HELPER_HELPER_MENU_FORMS' } } };
+    mergeModuleCatalogue(config, c, { isHelper: true, isPublicMode: false });
+    expect(c.modules['FORMS']!.text).toBe('HELPER_MENU_FORMS');
   });
 
   it('gives the public menus their defaults and chooses the public tables in public mode', () => {

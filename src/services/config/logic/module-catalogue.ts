@@ -60,6 +60,14 @@ export interface CurrentMenus {
   sideMenu: string[];
 }
 
+/**
+ * A module's label key for a helper: "HELPER_" and the key without any "HELPER_" already in it,
+ * so that starting again, or a configured key that already names a helper label, prefixes once.
+ */
+export function helperLabel(text: string): string {
+  return HELPER_PREFIX + text.split(HELPER_PREFIX).join('');
+}
+
 function codes(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
@@ -93,7 +101,7 @@ export function mergeModuleCatalogue(config: Config, catalogue: ModuleCatalogue,
   }
   if (options.isHelper) {
     for (const entry of Object.values(catalogue.modules)) {
-      entry.text = HELPER_PREFIX + entry.text.replace(HELPER_PREFIX, '');
+      entry.text = helperLabel(entry.text);
     }
   }
   const current: CurrentMenus = options.isPublicMode

@@ -1,7 +1,9 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
+  ...KELORA_TRANSLATE_EN_SHELL,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

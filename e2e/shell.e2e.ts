@@ -1,0 +1,177 @@
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness.ts';
+import { startHarness } from './harness.ts';
+import type { HookWindow } from './support/session.ts';
+import { PIN, pairAndUnlock } from './support/session.ts';
+
+const PATIENT = 'PAT-DEMO-0001';
+const HELPER = 'HLP-DEMO-0001';
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+/** The shipped side menu (FORMS, APPOINTMENTS, ADMINISTRATIVE, PATHWAY, ABOUT) in French, with the custom labels. */
+const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', 'Mon parcours', 'Mon compte', 'Déconnexion'];
+
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+}
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="side-menu"] .kd-entry .mdc-list-item__primary-text').allInnerTexts().then((texts) => texts.map((t) => t.trim()));
+}
+
+async function shownState(page: Page): Promise<string> {
+  return (await page.locator('[data-testid="placeholder"] h1').innerText()).trim();
+}
+
+async function popupText(page: Page): Promise<string> {
+  return (await page.locator('.kd-popup').innerText()).replace(/\s+/g, ' ').trim();
+}
+
+describe('the shell frame', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  afterEach(async () => h.control('reset'));
+  after(async () => h.close());
+
+  it('on a phone: the bar, the menu of the shipped catalogue in a drawer, a screen and back', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="bar-title"]').waitFor();
+    assert.equal((await page.locator('[data-testid="bar-title"]').innerText()).trim(), 'Centre hospitalier de démonstration');
+    assert.equal(await page.locator('.kd-bar-back').count(), 0);
+    await page.locator('.kd-bar-menu').click();
+    await page.locator('[data-testid="side-menu"]').waitFor();
+    assert.deepEqual(await menuLabels(page), PATIENT_MENU);
+
+    await page.locator('.kd-entry', { hasText: 'Mon parcours' }).click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/pathway');
+    assert.equal(await shownState(page), 'app.pathway');
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
+    await page.locator('.kd-bar-back').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/home');
+    assert.equal(await shownState(page), 'app.home');
+    assert.equal(await page.locator('.kd-bar-menu').count(), 1);
+  });
+
+  it('on a computer: the side menu stays open beside the content, without menu or back button', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="side-menu"]').waitFor();
+    assert.deepEqual(await menuLabels(page), PATIENT_MENU);
+    assert.equal(await page.locator('.kd-bar-menu, .kd-bar-back').count(), 0);
+    await page.locator('.kd-entry', { hasText: 'Mon agenda' }).click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
+    assert.equal(await shownState(page), 'app.appointments');
+    assert.ok(await page.locator('[data-testid="side-menu"]').isVisible());
+  });
+
+  it('gives a helper acting for a patient the helper labels', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: [PATIENT] });
+    // What the sign-in and the helper's choice of a patient leave; a reload keeps the unlocked state.
+    await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
+    await page.evaluate((patient) => {
+      sessionStorage.setItem('kelora-lastAppUserType', 'HELPER');
+      sessionStorage.setItem('kelora-lastHelperPatientContext', patient);
+    }, PATIENT);
+    await page.reload();
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
+    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
+  });
+
+  it('asks before leaving a questionnaire on the device back key', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/forms/12');
+    await page.locator('.kd-bar-back').waitFor();
+    await page.evaluate(() => (window as HookWindow).__kelora?.broadcast('document.back'));
+    await page.locator('.kd-popup').waitFor();
+    assert.equal(await popupText(page), 'Quitter le questionnaire Souhaitez-vous interrompre ce questionnaire ? Vous devrez recommencer votre saisie. Non Oui');
+    await page.locator('.kd-popup-no').click();
+    await page.locator('.kd-popup').waitFor({ state: 'detached' });
+    assert.equal(await shownState(page), 'app.forms');
+  });
+});
+
+describe('session end', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  afterEach(async () => h.control('reset'));
+  after(async () => h.close());
+
+  /** What the sign-in leaves: the server key's expiry, in unix seconds. */
+  async function keyExpiresIn(page: Page, seconds: number): Promise<void> {
+    await page.evaluate((s) => sessionStorage.setItem('expireDeviceKey', String(Math.floor(Date.now() / 1000) + s)), seconds);
+  }
+
+  it('warns of an expiring key, logs out at the expiry, and leaves no session secret, content or per-user setting', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
+    await page.evaluate(() => localStorage.setItem('kelora-specific-config', JSON.stringify({ sideMenu: ['FORMS'] })));
+    await keyExpiresIn(page, 4);
+    await go(page, '#!/app/home');
+    await page.locator('.kd-popup').waitFor();
+    assert.equal(await popupText(page), 'Votre session va bientôt expirer Renouveler Déconnexion');
+    await page.waitForFunction(() => window.location.hash === '#!/login', null, { timeout: 10_000 });
+    assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+    await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') === null);
+    const stored = await page.evaluate(() => ({
+      session: Object.keys(sessionStorage).sort(),
+      local: Object.keys(localStorage).sort(),
+    }));
+    // Left: what tells the version of the server, and the paired device with its checksum.
+    assert.deepEqual(stored.session, ['kelora-versionCompatibleWithSHA256']);
+    assert.deepEqual(stored.local, ['encryptedDeviceKeys', 'kelora-patientDataChecksum']);
+    assert.equal(await page.locator('[data-testid="top-bar"]').count(), 0);
+  });
+
+  it('renews the key from the warning: the popup closes and the app goes on with the new key', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, 'PAT-DEMO-0002');
+    await keyExpiresIn(page, 50);
+    await go(page, '#!/app/home');
+    await page.locator('.kd-popup').waitFor();
+    await page.locator('.kd-popup button', { hasText: 'Renouveler' }).click();
+    await page.locator('.kd-popup').waitFor({ state: 'detached' });
+    const expiry = Number(await page.evaluate(() => sessionStorage.getItem('expireDeviceKey')));
+    assert.ok(expiry * 1000 - Date.now() > 3_500_000, 'a key of an hour');
+    // Signed with the renewed key, the next download is accepted.
+    await page.evaluate(() => (window as HookWindow).__kelora?.clearEvents());
+    await page.evaluate(() => (window as HookWindow).__kelora?.broadcast('device.resume'));
+    await page.waitForFunction(() => ((window as HookWindow).__kelora?.events() ?? []).includes('KELORA_CONTENT_NOT_MODIFIED'));
+  });
+
+  it('logs out from the side menu without a server and still reaches the login screen', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
+    await page.route('**/auth/logout', (route) => route.abort());
+    await page.locator('.kd-entry', { hasText: 'Déconnexion' }).click();
+    await page.waitForFunction(() => window.location.hash === '#!/login');
+    assert.equal(await page.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('currentDeviceId')), null);
+
+    // The reset configuration and catalogue serve the next sign-in in the same app run.
+    await page.unroute('**/auth/logout');
+    const unlocked = await page.evaluate(({ pin, id }) => (window as HookWindow).__kelora?.unlockWithPin(pin, id), { pin: PIN, id: PATIENT });
+    assert.equal(unlocked, true);
+    await page.evaluate(() => (window as HookWindow).__kelora?.clearEvents());
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
+    assert.deepEqual(await menuLabels(page), PATIENT_MENU);
+    await page.waitForFunction(() => ((window as HookWindow).__kelora?.events() ?? []).includes('KELORA_CONTENT_CONFIG_AVAILABLE'));
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { initialFiles, pageScripts, staticImports } from './initial-scripts';
+
+const PAGE = `<head><link rel="modulepreload" href="chunk-A.js"></head>
+<body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
+
+describe('initial scripts', () => {
+  it('reads the page scripts and module preloads', () => {
+    expect(pageScripts(PAGE)).toEqual(['polyfills-P.js', 'main-M.js', 'chunk-A.js']);
+  });
+
+  it('follows static imports and leaves dynamic ones out', () => {
+    expect(staticImports('import{a as b}from"./chunk-A.js";import"./chunk-B.js";const c=()=>import("./chunk-LAZY.js");export*from"./chunk-C.js"')).toEqual([
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-C.js',
+    ]);
+  });
+
+  it('collects the whole start set once', () => {
+    const files: Record<string, string> = {
+      'polyfills-P.js': '',
+      'main-M.js': 'import{x}from"./chunk-A.js";import("./chunk-L.js")',
+      'chunk-A.js': 'import"./chunk-B.js"',
+      'chunk-B.js': 'import{y}from"./chunk-A.js"',
+    };
+    expect(initialFiles(PAGE, (name) => files[name] ?? '').sort()).toEqual(['chunk-A.js', 'chunk-B.js', 'main-M.js', 'polyfills-P.js']);
+  });
+});

@@ -1,0 +1,38 @@
+/** What the start page loads before the app runs: its module scripts and their static imports. */
+
+/** The scripts and module preloads the start page names, in page order. */
+export function pageScripts(html: string): string[] {
+  const names: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*>/g)) {
+    names.push(match[1] ?? '');
+  }
+  for (const match of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"[^>]*>/g)) {
+    names.push(match[1] ?? '');
+  }
+  return [...new Set(names.filter(Boolean))];
+}
+
+/** The files a built module imports statically ("./chunk-X.js"); dynamic `import()` is not counted. */
+export function staticImports(code: string): string[] {
+  const found = new Set<string>();
+  // Static forms only: `import{a}from"./x.js"`, `import"./x.js"`, `export*from"./x.js"`.
+  for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g)) {
+    found.add((match[1] ?? '').replace(/^\.\//, ''));
+  }
+  return [...found];
+}
+
+/** Every file the page loads at start: its scripts and, transitively, their static imports. */
+export function initialFiles(html: string, read: (name: string) => string): string[] {
+  const seen = new Set<string>();
+  const queue = pageScripts(html);
+  while (queue.length > 0) {
+    const name = queue.shift() as string;
+    if (seen.has(name)) {
+      continue;
+    }
+    seen.add(name);
+    queue.push(...staticImports(read(name)));
+  }
+  return [...seen];
+}

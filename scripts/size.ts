@@ -1,0 +1,41 @@
+/**
+ * Builds the app for production and prints the JavaScript the start page loads before the app
+ * runs (its scripts and their static imports), raw and gzip; fails above the budget.
+ * Run: npm run size   (add --no-build to measure the last build)
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { initialFiles } from './logic/initial-scripts';
+
+const DIST = join(process.cwd(), 'dist', 'app');
+/** Initial JavaScript, gzip, in kB (1000 bytes). */
+const BUDGET_KB = 220;
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) {
+    console.error('The production build failed.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const read = (name: string): string => readFileSync(join(DIST, name), 'utf8');
+const files = initialFiles(read('index.html'), read);
+const kb = (bytes: number): string => (bytes / 1000).toFixed(1).padStart(8);
+let raw = 0;
+let gzip = 0;
+console.log(`${'file'.padEnd(28)}${'raw kB'.padStart(8)}${'gzip kB'.padStart(9)}`);
+for (const name of files) {
+  const content = readFileSync(join(DIST, name));
+  const zipped = gzipSync(content).length;
+  raw += content.length;
+  gzip += zipped;
+  console.log(`${name.padEnd(28)}${kb(content.length)} ${kb(zipped)}`);
+}
+console.log(`${'initial JavaScript'.padEnd(28)}${kb(raw)} ${kb(gzip)}   (budget ${BUDGET_KB} kB gzip)`);
+if (gzip / 1000 > BUDGET_KB) {
+  console.error(`The initial JavaScript is ${(gzip / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
+  process.exit(1);
+}

@@ -1,0 +1,57 @@
+import type { Type } from '@angular/core';
+import { Component } from '@angular/core';
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { describe, expect, it } from 'vitest';
+import { MainLayoutComponent } from '../../components/main/main-layout.component';
+import { createTestRouter } from '../../testing/router/test-router';
+import { SHELL_VIEW, shellScreen } from './screen-state';
+
+// A router of its own: the state tables share their declaration objects between routers.
+
+@Component({ selector: 'kd-probe-screen', template: '' })
+class ProbeScreenComponent {}
+
+interface ViewBearing {
+  component?: Type<unknown>;
+  views?: Record<string, { component?: Type<unknown> }>;
+}
+
+describe('lazy screens', () => {
+  it('loads the shell page on the first entry into the shell, then registers the shell again with its children in their order', async () => {
+    const router = createTestRouter();
+    const before = router.stateRegistry.get().map((s) => s.name);
+    await router.stateService.go('app.home');
+    const app = router.stateRegistry.get('app') as ViewBearing & Ng2StateDeclaration;
+    expect(router.globals.current.name).toBe('app.home');
+    expect(app.component).toBe(MainLayoutComponent);
+    expect(app.lazyLoad).toBeUndefined();
+    const after = router.stateRegistry.get().map((s) => s.name);
+    const shell = (names: (string | undefined)[]): (string | undefined)[] => names.filter((n) => n === 'app' || n?.startsWith('app.'));
+    expect(shell(after)).toEqual(shell(before));
+  });
+
+  it('puts a screen loaded with its area in place of the placeholder of the shell view', async () => {
+    const router = createTestRouter();
+    let loads = 0;
+    router.stateRegistry.register(
+      shellScreen({
+        name: 'app.probe',
+        url: '/probe',
+        controller: 'ProbeCtrl',
+        alias: 'probe',
+        page: 'probe/probe-layout',
+        load: async () => {
+          loads += 1;
+          return ProbeScreenComponent;
+        },
+      }),
+    );
+    await router.stateService.go('app.probe');
+    await router.stateService.go('app.home');
+    await router.stateService.go('app.probe');
+    const probe = router.stateRegistry.get('app.probe') as ViewBearing;
+    expect(router.globals.current.name).toBe('app.probe');
+    expect(probe.views?.[SHELL_VIEW]?.component).toBe(ProbeScreenComponent);
+    expect(loads).toBe(1);
+  });
+});

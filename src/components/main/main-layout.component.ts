@@ -1,0 +1,123 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatBadge } from '@angular/material/badge';
+import { MatIconButton } from '@angular/material/button';
+import { MatListItem, MatListItemIcon, MatListItemTitle, MatNavList } from '@angular/material/list';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
+import { MatToolbar } from '@angular/material/toolbar';
+import { UIView } from '@uirouter/angular';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from './main.controller';
+import { LAYOUT_QUERIES } from './menus/logic/frame-layout';
+import type { SideMenuEntry } from './menus/logic/side-menu';
+import { ENTRY_KIND } from './menus/logic/side-menu';
+import { ShellIconComponent } from './menus/shell-icons';
+import { ShellPopupComponent } from './popup/shell-popup.component';
+import { SHELL_PROVIDERS } from './shell.providers';
+import { ShellRef } from './shell-ref';
+
+/** A swipe to the left this long closes the drawer. */
+const SWIPE_CLOSE_PX = 60;
+
+const PATIENTS_LIST_ENTRY: SideMenuEntry = { kind: ENTRY_KIND.PATIENTS_LIST, id: 'patientsList', label: 'PATIENTS_LIST', icon: 'patientsList', disabled: false, badge: 0 };
+
+/**
+ * The page `main-layout` of the abstract state `app`: top bar, side menu, loading bar, popup and
+ * flash host around the `mainNav` view of the current screen. It provides `main` and the shell's
+ * groups (`SHELL_PROVIDERS`) to every screen below.
+ */
+@Component({
+  selector: 'kd-main-layout',
+  imports: [
+    UIView,
+    ShellPopupComponent,
+    ShellIconComponent,
+    TranslatePipe,
+    MatSidenavContainer,
+    MatSidenav,
+    MatSidenavContent,
+    MatToolbar,
+    MatIconButton,
+    MatNavList,
+    MatListItem,
+    MatListItemIcon,
+    MatListItemTitle,
+    MatProgressBar,
+    MatBadge,
+  ],
+  providers: SHELL_PROVIDERS,
+  changeDetection: ChangeDetectionStrategy.Default,
+  templateUrl: './main-layout.component.html',
+  styleUrl: './main-layout.component.scss',
+})
+export class MainLayoutComponent implements OnInit, OnDestroy {
+  readonly main = inject(MainController);
+  protected readonly patientsListEntry = PATIENTS_LIST_ENTRY;
+  private readonly shellRef = inject(ShellRef);
+  private readonly translation = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private swipeStartX: number | null = null;
+
+  constructor() {
+    // Crossing a layout threshold may change the format: the zone redraws the frame.
+    inject(BreakpointObserver).observe([...LAYOUT_QUERIES]).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+  }
+
+  ngOnInit(): void {
+    this.shellRef.current = this.main;
+    this.main.init();
+  }
+
+  ngOnDestroy(): void {
+    if (this.shellRef.current === this.main) {
+      this.shellRef.current = null;
+    }
+  }
+
+  /** An entry's label: its key translated, or a section's own text. A helper label without a text falls back to the patient's. */
+  protected label(entry: SideMenuEntry): string {
+    if (entry.isLabelText) {
+      return entry.label;
+    }
+    const key = entry.label.startsWith('HELPER_') && !this.translation.has(entry.label) ? entry.label.slice('HELPER_'.length) : entry.label;
+    return this.translation.instant(key);
+  }
+
+  protected trackEntry(_index: number, entry: SideMenuEntry): string {
+    return entry.id;
+  }
+
+  /** The drawer closed itself (backdrop tap, escape key). */
+  protected onDrawerChange(isOpen: boolean): void {
+    if (!this.main.isComputerFormat) {
+      this.main.showMenu = isOpen;
+    }
+  }
+
+  protected onSwipeStart(event: TouchEvent): void {
+    this.swipeStartX = event.touches[0]?.clientX ?? null;
+  }
+
+  protected onSwipeEnd(event: TouchEvent): void {
+    const endX = event.changedTouches[0]?.clientX;
+    if (this.swipeStartX !== null && endX !== undefined && this.swipeStartX - endX > SWIPE_CLOSE_PX && !this.main.isComputerFormat) {
+      this.main.showMenu = false;
+    }
+    this.swipeStartX = null;
+  }
+
+  /** A tap on the content closes the drawer. */
+  protected onContentTap(): void {
+    if (this.main.showMenu && !this.main.isComputerFormat) {
+      this.main.showMenu = false;
+    }
+  }
+
+  protected hideBrokenImage(event: Event): void {
+    (event.target as HTMLElement | null)?.setAttribute('hidden', '');
+  }
+}
