@@ -21,6 +21,7 @@ const SeedDeviceBody = Type.Object({
   deviceKey: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
   userType: Type.Optional(UserType),
   patientsInCharge: Type.Optional(Type.Array(Type.String({ maxLength: 100 }))),
+  serverKeyLifetimeSeconds: Type.Optional(Type.Integer({ minimum: 1, maximum: 86400 })),
 });
 const SeedTokenBody = Type.Object({
   internalId: Type.String({ minLength: 1, maxLength: 100 }),
