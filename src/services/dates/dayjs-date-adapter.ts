@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { MatDateFormats } from '@angular/material/core';
 import { DateAdapter } from '@angular/material/core';
-import type { Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from './dayjs-setup';
 
 /** The names the date picker shows; French until the language is known. */
