@@ -1,4 +1,5 @@
 import type { RouteArea } from '../context.ts';
+import { callerOrigin, onOrigin } from '../served-config.ts';
 
 export const utilsRoutes: RouteArea = (app, ctx) => {
   app.get('/utils/ping', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('pong'));
@@ -12,6 +13,7 @@ export const utilsRoutes: RouteArea = (app, ctx) => {
     if (req.query.configIndex !== 'internal') {
       return reply.code(404).send({ error: 'UNKNOWN_CONFIG_INDEX' });
     }
-    return ctx.institution().patientAppConfig;
+    // Its addresses name the origin the app was loaded from, as the configuration file's do.
+    return onOrigin(ctx.institution().patientAppConfig, callerOrigin(req));
   });
 };
