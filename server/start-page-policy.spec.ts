@@ -21,7 +21,7 @@ describe('start page policy header', () => {
       socket: { serverURL: 'https://rt.example.org:8443/' },
       addressSearchUrl: 'https://search.example.org',
     };
-    const policy = directives(startPagePolicy(META, [config], 'http://127.0.0.1:8500'));
+    const policy = directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: 'http://127.0.0.1:8500' }));
     expect(policy['default-src']).toBe("'self'");
     expect(policy['object-src']).toBe("'none'");
     expect(policy['connect-src']).toBe(
@@ -33,7 +33,7 @@ describe('start page policy header', () => {
   it('names each origin once across the file and server configurations', () => {
     const file = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'http://127.0.0.1:8500/dispatcher?key=A' };
     const server = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'DISABLED' };
-    expect(directives(startPagePolicy(META, [file, server], 'http://127.0.0.1:8500'))['connect-src']).toBe("'self' ws://127.0.0.1:8500 http://127.0.0.1:8500");
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: 'http://127.0.0.1:8500' }))['connect-src']).toBe("'self' ws://127.0.0.1:8500 http://127.0.0.1:8500");
   });
 
   it.each([
@@ -43,12 +43,19 @@ describe('start page policy header', () => {
     ['a script address', { security: { externalAllowedOrigin: 'javascript:alert(1)' } }, "'none'"],
     ['a portal with a path', { security: { externalAllowedOrigin: 'https://portal.example.org/embed/' } }, 'https://portal.example.org'],
   ])('lets the page be framed by the configured portal only: %s', (_name, config, ancestors) => {
-    expect(directives(startPagePolicy(META, [config], null))['frame-ancestors']).toBe(ancestors);
+    expect(directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: null }))['frame-ancestors']).toBe(ancestors);
   });
 
   it('ignores members inherited rather than configured', () => {
     const config = JSON.parse('{"__proto__": {"dispatcher": "https://evil.example"}}') as Record<string, unknown>;
-    expect(directives(startPagePolicy(META, [config], null))['connect-src']).toBe("'self'");
+    expect(directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: null }))['connect-src']).toBe("'self'");
+  });
+
+  it('takes the portal from the configuration in force only', () => {
+    const file = { security: { externalAllowedOrigin: 'https://old-portal.example.org' } };
+    const server = { security: { externalAllowedOrigin: 'https://portal.example.org' } };
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: null }))['frame-ancestors']).toBe('https://portal.example.org');
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: null, appOrigin: null }))['frame-ancestors']).toBe("'none'");
   });
 
   it.each([

@@ -48,17 +48,22 @@ const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverU
 /** Origins the app calls over HTTP only. */
 const HTTP_SERVICES = [['addressSearchUrl']];
 
-/**
- * The header's policy. `configs` are the configurations the app may run with (the file's and the
- * server's, as served); `appOrigin` is the origin the page is loaded from.
- */
-export function startPagePolicy(metaPolicy: string, configs: Config[], appOrigin: string | null): string {
+/** What the policy is drawn from. */
+export interface PolicySources {
+  /** Every configuration the app talks through: the file's (its first request) and the server's. */
+  readonly configs: readonly Config[];
+  /** The configuration in force once started, which names the portal allowed to frame the app. */
+  readonly inForce: Config | null;
+  /** The origin the page is loaded from. */
+  readonly appOrigin: string | null;
+}
+
+export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
   const self = webOrigin(appOrigin);
   if (self) {
     connect.add(socketOrigin(self));
   }
-  const ancestors = new Set<string>();
   for (const config of configs) {
     for (const path of SOCKET_SERVICES) {
       const origin = webOrigin(member(config, path));
@@ -72,11 +77,8 @@ export function startPagePolicy(metaPolicy: string, configs: Config[], appOrigin
         connect.add(origin);
       }
     }
-    const portal = webOrigin(member(config, ['security', 'externalAllowedOrigin']));
-    if (portal) {
-      ancestors.add(portal);
-    }
   }
+  const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;
 
   const directives = new Map<string, string[]>();
   for (const part of metaPolicy.split(';')) {
@@ -86,6 +88,6 @@ export function startPagePolicy(metaPolicy: string, configs: Config[], appOrigin
     }
   }
   directives.set('connect-src', [...connect]);
-  directives.set('frame-ancestors', ancestors.size > 0 ? [...ancestors] : ["'none'"]);
+  directives.set('frame-ancestors', [portal ?? "'none'"]);
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
 }

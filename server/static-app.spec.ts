@@ -15,7 +15,12 @@ function builtApp(): string {
   writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${META}"></head><body></body></html>`);
   writeFileSync(
     join(dir, 'config.json'),
-    JSON.stringify({ dispatcher: 'http://localhost:8100/dispatcher?key=QORL001', api: { baseUrl: 'http://localhost:8100/node', prefix: '/api/v1' }, patientAppIndex: 'internal' }),
+    JSON.stringify({
+      dispatcher: 'http://localhost:8100/dispatcher?key=QORL001',
+      api: { baseUrl: 'http://localhost:8100/node', prefix: '/api/v1' },
+      patientAppIndex: 'internal',
+      security: { externalAllowedOrigin: 'https://file-portal.example.org' },
+    }),
   );
   writeFileSync(join(dir, 'version.json'), '{"applicationVersion":"1.0.0"}');
   writeFileSync(join(dir, 'modules.json'), '{}');
@@ -102,5 +107,10 @@ describe('serving the built app', () => {
     const unframed = String((await server.app.inject({ method: 'GET', url: '/index.html', headers })).headers['content-security-policy']);
     expect(unframed).toContain("frame-ancestors 'none'");
     expect(unframed).toContain("connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://search.example.org;");
+
+    // A refused server configuration leaves the app on its file's.
+    await server.app.inject({ method: 'POST', url: '/__test/patient-app-config', payload: { status: 500, body: { error: 'x' } } });
+    const onFile = String((await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy']);
+    expect(onFile).toContain('frame-ancestors https://file-portal.example.org');
   });
 });

@@ -25,6 +25,21 @@ export function cacheControlFor(path: string): string {
   return HASHED_FILE.test(name) ? IMMUTABLE : 'no-cache';
 }
 
+/** The app takes a server configuration of more members than this in place of its file's. */
+const SERVER_CONFIG_MIN_MEMBERS = 5;
+
+type Config = Record<string, unknown>;
+
+/** The server configuration as GET /utils/patientAppConfig answers it, when it answers a record. */
+function servedServerConfig(ctx: ServerContext, origin: string | null): Config | null {
+  const override = ctx.store.state.patientAppConfigOverride as { status: number; body: unknown } | undefined;
+  if (override) {
+    const body = override.body;
+    return override.status === 200 && body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Config) : null;
+  }
+  return onOrigin(ctx.institution().patientAppConfig, origin);
+}
+
 /**
  * The built app: compressed, hashed files cached for good, the start page and the configuration
  * files never cached, and the start page's policy also sent as a header.
@@ -37,13 +52,15 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
     const startPage = async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
       const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
       const origin = callerOrigin(req);
-      // The app starts on the file's configuration and goes on with the server's.
+      // The app starts on the file's configuration and goes on with the server's when it is usable.
       const file = servedConfigFile(staticDir, req, thirdPartyOrigin);
-      const configs = [...(file ? [file] : []), onOrigin(ctx.institution().patientAppConfig, origin)];
+      const server = servedServerConfig(ctx, origin);
+      const inForce = server && Object.keys(server).length > SERVER_CONFIG_MIN_MEMBERS ? server : file;
+      const configs = [file, server].filter((config) => config !== null);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)
-        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), configs, origin))
+        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin }))
         .send(html);
     };
     scope.get('/', startPage);
