@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { HookWindow } from './support/session.ts';
-import { appReady, pairAndUnlock } from './support/session.ts';
+import { pairAndUnlock } from './support/session.ts';
 
 /** What went wrong while a page started. */
 interface StartReport {
