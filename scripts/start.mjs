@@ -6,7 +6,8 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'],
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+// Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');
