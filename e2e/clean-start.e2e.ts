@@ -102,7 +102,7 @@ describe('a clean start', () => {
     await page.waitForSelector('[data-testid="placeholder"]');
     const icons = await page.evaluate(async () =>
       Promise.all(
-        [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]')].map(async (link) => {
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]')).map(async (link) => {
           const res = await fetch(link.href);
           return `${res.status} ${res.headers.get('content-type') ?? ''}`;
         }),
