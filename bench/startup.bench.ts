@@ -11,7 +11,8 @@ import { ROOT } from '../e2e/harness.ts';
 import type { StandInServer } from '../server/app.ts';
 import { buildServer } from '../server/app.ts';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+// At least ten loads of each page; BENCH_RUNS asks for more.
+const RUNS = Math.max(10, Number(process.env['BENCH_RUNS'] ?? 15) || 15);
 const GOAL = 1.5;
 const APP_DIR = join(ROOT, 'dist', 'app');
 const BARE_DIR = join(ROOT, 'dist', 'bench-startup');
