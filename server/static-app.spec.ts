@@ -42,6 +42,8 @@ describe('serving the built app', () => {
     ['version.json', 'no-store'],
     ['modules.json', 'no-store'],
     ['shared/assets/img/favicon.svg', 'no-cache'],
+    ['shared/assets/img/icon-ABCDEFGH.png', 'no-cache'],
+    ['shared/config.json', 'no-cache'],
     ['main.js', 'no-cache'],
   ])('caches %s as %s', (path, cacheControl) => {
     expect(cacheControlFor(path)).toBe(cacheControl);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -10,19 +10,21 @@ import { metaPolicyOf, startPagePolicy } from './start-page-policy.ts';
 
 /** A file name the build made unique by its content hash, e.g. main-YQC5YE6F.js. */
 const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/** Where the build writes hashed files: its root and its media folder (copied assets keep their names). */
+const HASHED_FOLDERS = new Set(['.', 'media']);
 /** The start page and the start files: a deployment changes them under the same names. */
 const START_FILES = new Set(['index.html', 'config.json', 'version.json', 'modules.json']);
 const NOT_CACHED = 'no-store';
 /** Kept a year and never revalidated: a new build has new names. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Hashed files for good, start files never, anything else revalidated at each use. */
+/** By a path inside the built app: hashed files for good, start files never, anything else revalidated at each use. */
 export function cacheControlFor(path: string): string {
   const name = basename(path);
-  if (START_FILES.has(name)) {
+  if (START_FILES.has(name) && dirname(path) === '.') {
     return NOT_CACHED;
   }
-  return HASHED_FILE.test(name) ? IMMUTABLE : 'no-cache';
+  return HASHED_FILE.test(name) && HASHED_FOLDERS.has(dirname(path)) ? IMMUTABLE : 'no-cache';
 }
 
 /** The app takes a server configuration of more members than this in place of its file's. */
@@ -71,7 +73,7 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       index: false,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        void reply.header('cache-control', cacheControlFor(path));
+        void reply.header('cache-control', cacheControlFor(relative(staticDir, path).split(sep).join('/')));
       },
     });
   });
