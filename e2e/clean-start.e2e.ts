@@ -97,6 +97,19 @@ describe('a clean start', () => {
     assert.equal(start?.headers()['cache-control'], 'no-store');
   });
 
+  it('sends a protected address opened while locked to the sign-in screen, and then reaches any screen', async () => {
+    const { page, report } = await watch(await h.newContext());
+    await page.goto(`${h.origin}/#!/menu`);
+    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForURL(/#!\/login$/);
+    assert.equal(await page.textContent('h1'), 'login');
+    await page.evaluate(() => {
+      window.location.hash = '#!/privacy-policy';
+    });
+    await page.waitForFunction(() => document.querySelector('h1')?.textContent === 'privacy');
+    assert.deepEqual(await report(), { violations: [], consoleErrors: [], failedRequests: [] });
+  });
+
   it('ships its own icons', async () => {
     const page = await h.openApp();
     await page.waitForSelector('[data-testid="placeholder"]');

@@ -14,7 +14,7 @@ interface Started {
 }
 
 /** A router opened at `address`, its table registered in two steps; the second waits for runLater(). */
-function start(address: string, config: KeloraConfig = {}): Started {
+function start(address: string, config: KeloraConfig = {}, guard?: (router: UIRouter) => void): Started {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
@@ -23,6 +23,7 @@ function start(address: string, config: KeloraConfig = {}): Started {
   const queued: (() => void)[] = [];
   const registration = new StateRegistration(router, defaultRoute(config), (fn) => queued.push(fn));
   registration.register(buildAppStates(config));
+  guard?.(router);
   router.urlService.listen();
   router.urlService.sync();
   return { router, registration, runLater: () => queued.splice(0).forEach((fn) => fn()) };
@@ -82,6 +83,16 @@ describe('state registration in two steps', () => {
     await vi.waitFor(() => expect(router.globals.current.name).toBe('login'));
     await router.stateService.go('app.faqDetail', { faqId: 3, faqQuestionId: 4 });
     expect(router.globals.current.name).toBe('app.faqDetail');
+    expect(registration.complete).toBe(true);
+  });
+
+  it('follows a redirect of a hook to a state not yet registered', async () => {
+    // As the lock guard sends a protected screen to the sign-in screen.
+    const { router, registration } = start('/menu', {}, (r) =>
+      r.transitionService.onBefore({ to: 'menu' }, () => r.stateService.target('login', { toState: 'menu' })),
+    );
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('login'));
+    expect(router.globals.params['toState']).toBe('menu');
     expect(registration.complete).toBe(true);
   });
 

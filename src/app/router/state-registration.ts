@@ -40,10 +40,11 @@ function mayOpenOn(state: StateDeclaration, path: string): boolean {
  * Registers the state table for the first screen first. The router builds every state it is given
  * before the first transition, which for the whole table is most of the start's main task. When the
  * page opens on a state outside the shell (the usual start: the sign-in screen), only the states
- * outside the shell are registered before the first screen, and the rest follow once it has
- * painted. Any transition, address or link to a state not yet registered registers the rest at
- * once, so nothing can tell the two steps apart. An address in the shell registers everything
- * before the first transition, as before.
+ * outside the shell that its address may name are registered before the first screen, and the rest
+ * follow once it has painted. Any transition, redirect or address to a state not yet registered
+ * registers the rest at once, so nothing can tell the two steps apart (a link to one gets its
+ * address a frame later). An address in the shell registers everything before the first
+ * transition, as before.
  */
 export class StateRegistration {
   private rest: StateDeclaration[] = [];
@@ -71,11 +72,7 @@ export class StateRegistration {
       this.registerRest();
       return;
     }
-    this.router.stateService.onInvalid((target) => {
-      this.registerRest();
-      // The router builds the target again, now that its state exists.
-      return target;
-    });
+    this.registerRestOnLookUp();
     const schedule = (): void => this.later(() => this.registerRest());
     this.router.transitionService.onSuccess({}, schedule, { invokeLimit: 1 });
     this.router.transitionService.onError({}, schedule, { invokeLimit: 1 });
@@ -92,6 +89,21 @@ export class StateRegistration {
     for (const state of rest) {
       this.router.stateRegistry.register(state);
     }
+  }
+
+  /**
+   * Every target the router is asked for (a go, a redirect of a hook, a state's redirectTo) is looked
+   * up here first: a name not registered yet registers the rest, so the target is found.
+   */
+  private registerRestOnLookUp(): void {
+    const service = this.router.stateService;
+    const target = service.target.bind(service);
+    service.target = (identifier, params, options) => {
+      if (this.rest.length > 0 && !this.router.stateRegistry.matcher.find(identifier, options?.relative)) {
+        this.registerRest();
+      }
+      return target(identifier, params, options);
+    };
   }
 
   /** The page address, or the default route for an empty one. */
