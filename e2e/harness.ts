@@ -26,13 +26,18 @@ export interface Harness {
 
 const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'Europe/Paris' };
 
+export interface HarnessOptions {
+  /** The stand-in's port; a free one by default. */
+  port?: number;
+}
+
 /** The stand-in server in test mode on a free port, serving the built app, and a browser. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
   const server = await buildServer({ testMode: true, staticDir: APP_DIR, thirdPartyPort: 0 });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  await server.app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();

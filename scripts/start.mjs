@@ -1,12 +1,13 @@
-// Builds the app, then runs the stand-in back end serving it on one origin.
+// Builds the app for production, then runs the stand-in back end serving it on one origin.
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+// Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');

@@ -1,14 +1,13 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
 import { Store } from './store.ts';
 import { useSchemaValidation } from './schema.ts';
+import { serveApp } from './static-app.ts';
 import type { SocketHub } from './sockets.ts';
 import { attachSockets } from './sockets.ts';
-import { appFileRoutes } from './routes/app-files.ts';
 import { contentRoutes } from './routes/content.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
@@ -100,8 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await testControlRoutes(app, ctx);
   }
   if (options.staticDir && existsSync(options.staticDir)) {
-    await appFileRoutes(app, ctx, options.staticDir, thirdParty?.origin ?? null);
-    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
+    await serveApp(app, ctx, options.staticDir, thirdParty?.origin ?? null);
   }
   const sockets = attachSockets(app, ctx, { heartbeatMs: options.socketHeartbeatMs });
   return { app, ctx, sockets, thirdParty };

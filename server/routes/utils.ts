@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { Type } from '../schema.ts';
+import { callerOrigin, onOrigin } from '../served-config.ts';
 
 const ConfigQuery = Type.Object({ configIndex: Type.Optional(Type.String({ maxLength: 100 })) });
 
@@ -15,6 +16,7 @@ export const utilsRoutes: RouteArea = (app, ctx) => {
     if (req.query.configIndex !== 'internal') {
       return reply.code(404).send({ error: 'UNKNOWN_CONFIG_INDEX' });
     }
-    return ctx.institution().patientAppConfig;
+    // Its addresses name the origin the app was loaded from, as the configuration file's do.
+    return onOrigin(ctx.institution().patientAppConfig, callerOrigin(req));
   });
 };

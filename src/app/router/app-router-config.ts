@@ -5,18 +5,16 @@ import { Log } from '../../services/core/log';
 import { buildAppStates, defaultRoute } from '../states';
 import { prefetchShellPage } from '../states/shell.states';
 import { StateManager } from './state-manager';
+import { StateRegistration } from './state-registration';
 
 /**
  * Router set-up, run by the router as it is created and before it reads the page address:
- * registers the screen states, sets the default route and installs the route guard, so the
- * first transition is already guarded.
+ * registers the screen states (those of the first screen first), sets the default route and
+ * installs the route guard, so the first transition is already guarded.
  */
 export function configureAppRouter(router: UIRouter, injector: Injector): void {
   const { config } = injector.get(AppConfig);
-  for (const state of buildAppStates(config)) {
-    router.stateRegistry.register(state);
-  }
-  router.urlService.rules.otherwise(defaultRoute(config));
+  new StateRegistration(router, defaultRoute(config)).register(buildAppStates(config));
   injector.get(StateManager).loadStateManager(router);
   const stopPrefetch = router.transitionService.onSuccess({}, () => {
     stopPrefetch();

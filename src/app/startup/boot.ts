@@ -9,7 +9,7 @@ import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { IdentityServerAdapter, IdentityServerSettings } from '../../services/platform/identity-server';
 import { createIdentityServerAdapter, createSessionSecretVault } from '../platform.providers';
 import { restoreSessionSecrets } from '../../services/auth/session-secrets';
-import { loadConfigFromApi, loadStartFiles } from './logic/start-files';
+import { applyServerConfig, startRequests, takeStartRequests } from './logic/start-files';
 import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
 
@@ -47,15 +47,21 @@ function showStartError(): void {
  */
 export async function boot(): Promise<ApplicationRef | null> {
   const log = new Log();
-  const fetchFn = window.fetch.bind(window);
-  const files = await loadStartFiles(fetchFn, (what, err) => log.error(SOURCE, `Could not load ${what}`, err));
+  // Begun by the early script, or here when it did not run.
+  const requests = takeStartRequests() ?? startRequests(window.fetch.bind(window));
+  // Opened meanwhile: the unlocked state of this tab, before the (synchronous) authentication service exists.
+  const sessionSecrets = restoreSessionSecrets(createSessionSecretVault());
+  const files = await requests.files;
+  for (const { what, err } of requests.errors) {
+    log.error(SOURCE, `Could not load ${what}`, err);
+  }
   const appConfig = new AppConfig();
   deepMerge(appConfig.config, files.config);
   appConfig.version = files.version;
   appConfig.catalogue = files.catalogue;
   appConfig.browserOriginalUrl = window.location.href;
 
-  await loadConfigFromApi(appConfig.config, appConfig.baseConfig, fetchFn, (line) => log.warn(SOURCE, line));
+  applyServerConfig(appConfig.config, appConfig.baseConfig, await requests.serverConfig, (line) => log.warn(SOURCE, line));
 
   let identityServer: IdentityServerAdapter | null = null;
   if (appConfig.config['useKeycloak']) {
@@ -72,7 +78,5 @@ export async function boot(): Promise<ApplicationRef | null> {
       return null;
     }
   }
-  // The unlocked state of this tab, opened before the (synchronous) authentication service exists.
-  const sessionSecrets = await restoreSessionSecrets(createSessionSecretVault());
-  return bootstrapApplication(RootComponent, { providers: [...appProviders({ appConfig, identityServer }), ...sessionSecrets] });
+  return bootstrapApplication(RootComponent, { providers: [...appProviders({ appConfig, identityServer }), ...(await sessionSecrets)] });
 }

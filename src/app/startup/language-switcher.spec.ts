@@ -7,13 +7,23 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { RootState } from '../../services/core/root-state';
 import { DayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 import { TRANSLATION_TABLES } from '../../shared/assets/resources';
+import type { LogLevel, LogSink } from '../../services/core/log';
 import { Log } from '../../services/core/log';
 
-function setUp(languages: { code: string; locale?: string }[]): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter } {
+class RecordingSink implements LogSink {
+  readonly lines: { level: LogLevel; line: string }[] = [];
+  write(level: LogLevel, line: string): void {
+    this.lines.push({ level, line });
+  }
+}
+
+function setUp(languages: { code: string; locale?: string }[]): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter; sink: RecordingSink } {
   const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
+  const sink = new RecordingSink();
+  injector.get(Log).sink = sink;
   const translation = injector.get(TranslationService);
   translation.registerLanguages(languages, TRANSLATION_TABLES);
-  return { switcher: injector.get(LanguageSwitcher), translation, root: injector.get(RootState), adapter: injector.get(DayjsDateAdapter) };
+  return { switcher: injector.get(LanguageSwitcher), translation, root: injector.get(RootState), adapter: injector.get(DayjsDateAdapter), sink };
 }
 
 describe('LanguageSwitcher', () => {
@@ -26,14 +36,16 @@ describe('LanguageSwitcher', () => {
   });
 
   it('falls back to French instead of waiting when the language cannot be used', async () => {
-    const { switcher, translation, root } = setUp([{ code: 'fr' }, { code: 'en' }]);
+    const { switcher, translation, root, sink } = setUp([{ code: 'fr' }, { code: 'en' }]);
     expect(await switcher.useLanguage('xx')).toBe('fr');
     expect(translation.currentLanguage).toBe('fr');
     expect(root.language).toBe('FR');
+    expect(sink.lines).toContainEqual({ level: 'warn', line: '[LanguageSwitcher] Language xx is not registered; using fr' });
   });
 
   it('falls back to the first registered language when French is not there', async () => {
-    const { switcher } = setUp([{ code: 'en' }]);
+    const { switcher, sink } = setUp([{ code: 'en' }]);
     expect(await switcher.useLanguage('de_DE')).toBe('en');
+    expect(sink.lines.map((l) => l.line)).toContain('[LanguageSwitcher] Language de_DE is not registered; using en');
   });
 });

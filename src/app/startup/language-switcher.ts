@@ -32,7 +32,7 @@ export class LanguageSwitcher {
       const step = languageStep(code);
       this.root.language = step.language;
       const locale = setDateLocale(step.dateLocale);
-      this.dateAdapter.useLocale(locale, pickerNamesOf(locale));
+      this.dateAdapter.useLocale(locale, () => pickerNamesOf(locale));
       this.document.documentElement.lang = code === 'be' || code === 'ch' ? 'fr' : code;
     }
     return Promise.resolve(code ?? '');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Injector } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import type { KeloraConfig } from '../config/config-types';
 import { sealDeviceKey } from '../../../e2e/fixtures/sealed-device-key';
@@ -26,6 +26,7 @@ const KEY_Y = 'YYYYYYYYYYYYYYYYYYYYYYYYYYYYYYY2';
 const PASS_PHRASE = 'IDENTITY_SERVER_';
 const NOW = new Date(2024, 2, 5, 9, 7, 3, 4).getTime();
 
+@Injectable()
 class FixedClock extends Clock {
   override now(): number {
     return NOW;

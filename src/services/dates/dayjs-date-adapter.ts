@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { MatDateFormats } from '@angular/material/core';
 import { DateAdapter } from '@angular/material/core';
-import type { Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from './dayjs-setup';
 
 /** The names the date picker shows; French until the language is known. */
@@ -43,14 +43,24 @@ export const DAYJS_DATE_FORMATS: MatDateFormats = {
  */
 @Injectable()
 export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
-  private names: DatePickerNames = FRENCH_PICKER_NAMES;
+  private pickerNames: DatePickerNames | (() => DatePickerNames) = FRENCH_PICKER_NAMES;
   private dateLocale = 'fr';
 
-  /** The language step: names and parsing follow the date library's locale. */
-  useLocale(locale: string, names: DatePickerNames): void {
+  /**
+   * The language step: names and parsing follow the date library's locale. The names may be given
+   * as a function, worked out when a picker first needs them rather than during the start.
+   */
+  useLocale(locale: string, names: DatePickerNames | (() => DatePickerNames)): void {
     this.dateLocale = locale;
-    this.names = names;
+    this.pickerNames = names;
     this.setLocale(locale);
+  }
+
+  private get names(): DatePickerNames {
+    if (typeof this.pickerNames === 'function') {
+      this.pickerNames = this.pickerNames();
+    }
+    return this.pickerNames;
   }
 
   getYear(date: Dayjs): number {

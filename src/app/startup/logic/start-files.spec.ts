@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadConfigFromApi, patientAppConfigUrl } from './start-files';
+import { loadConfigFromApi, patientAppConfigUrl, publishStartRequests, startRequests, takeStartRequests } from './start-files';
 import type { FetchLike } from './start-files';
 import type { AttemptCounter } from './identity-sign-in';
 import { signInBeforeStart } from './identity-sign-in';
@@ -55,6 +55,58 @@ describe('loadConfigFromApi', () => {
     await loadConfigFromApi(config, {}, answering(200, {}), () => undefined);
     expect(config['getStatus']).toBe('ERROR');
     expect(patientAppConfigUrl({})).toBeNull();
+  });
+});
+
+describe('startRequests', () => {
+  /** Answers each start file when released; the server configuration at once. */
+  function heldFiles(files: Record<string, unknown>): { fetchFn: FetchLike; release: (name: string) => void; asked: string[] } {
+    const asked: string[] = [];
+    const releases = new Map<string, () => void>();
+    const fetchFn: FetchLike = vi.fn(async (url: string) => {
+      asked.push(url);
+      if (url.includes('patientAppConfig')) {
+        return new Response(JSON.stringify({ s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6 }));
+      }
+      await new Promise<void>((resolve) => releases.set(url, resolve));
+      const body = files[url];
+      return body === undefined ? new Response('missing', { status: 404 }) : new Response(JSON.stringify(body));
+    });
+    return { fetchFn, release: (name) => releases.get(name)?.(), asked };
+  }
+
+  it('asks for the server configuration as soon as the configuration file is read', async () => {
+    const { fetchFn, release, asked } = heldFiles({ 'config.json': fileConfig(), 'version.json': { applicationVersion: '7.35.21' }, 'modules.json': {} });
+    const requests = startRequests(fetchFn);
+    await vi.waitFor(() => expect(asked).toEqual(['config.json', 'version.json', 'modules.json']));
+    release('config.json');
+    expect(await requests.serverConfig).toEqual({ answer: { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6 } });
+    expect(asked.at(-1)).toBe('http://b.test/node/api/v1/utils/patientAppConfig?configIndex=internal');
+
+    release('version.json');
+    release('modules.json');
+    const files = await requests.files;
+    expect(files.version).toEqual({ applicationVersion: '7.35.21' });
+    expect(files.config).toEqual(fileConfig());
+    expect(requests.errors).toEqual([]);
+  });
+
+  it('keeps the files it cannot read as errors to report, and asks no back end it does not know', async () => {
+    const { fetchFn, release, asked } = heldFiles({ 'modules.json': {} });
+    const requests = startRequests(fetchFn);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    ['config.json', 'version.json', 'modules.json'].forEach(release);
+    expect(await requests.serverConfig).toEqual({ failure: null });
+    expect((await requests.files).config).toEqual({});
+    expect(requests.errors.map((e) => e.what)).toEqual(['config.json', 'version.json']);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('hands the early requests over once', () => {
+    const requests = startRequests(answering(200, {}));
+    publishStartRequests(requests);
+    expect(takeStartRequests()).toBe(requests);
+    expect(takeStartRequests()).toBeNull();
   });
 });
 

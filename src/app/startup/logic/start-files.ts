@@ -28,21 +28,28 @@ async function readJson(fetchFn: FetchLike, url: string): Promise<unknown> {
   return res.json();
 }
 
+/** The start files as they arrive: the configuration file on its own, since the server configuration waits for it. */
+function readStartFiles(fetchFn: FetchLike, onError: (what: string, err: unknown) => void, base: string): { config: Promise<Config>; files: Promise<StartFiles> } {
+  const config = readJson(fetchFn, base + START_FILES.config).then(
+    (answer) => (isRecord(answer) ? answer : {}),
+    (err: unknown) => (onError(START_FILES.config, err), {}),
+  );
+  const version = readJson(fetchFn, base + START_FILES.version).catch((err: unknown) => (onError(START_FILES.version, err), {}));
+  const catalogue = loadModuleCatalogue(fetchFn, base).catch((err: unknown) => (onError(START_FILES.modules, err), emptyCatalogue()));
+  const files = Promise.all([config, version, catalogue]).then(([config, version, catalogue]) => ({
+    config,
+    version: { applicationVersion: isRecord(version) && typeof version['applicationVersion'] === 'string' ? version['applicationVersion'] : '' },
+    catalogue,
+  }));
+  return { config, files };
+}
+
 /**
  * The configuration file, the version record and the module catalogue. A file that cannot be read
  * counts as empty, so that start-up goes on to its error status rather than stopping.
  */
 export async function loadStartFiles(fetchFn: FetchLike, onError: (what: string, err: unknown) => void, base = ''): Promise<StartFiles> {
-  const [config, version, catalogue] = await Promise.all([
-    readJson(fetchFn, base + START_FILES.config).catch((err: unknown) => (onError(START_FILES.config, err), {})),
-    readJson(fetchFn, base + START_FILES.version).catch((err: unknown) => (onError(START_FILES.version, err), {})),
-    loadModuleCatalogue(fetchFn, base).catch((err: unknown) => (onError(START_FILES.modules, err), emptyCatalogue())),
-  ]);
-  return {
-    config: isRecord(config) ? config : {},
-    version: { applicationVersion: isRecord(version) && typeof version['applicationVersion'] === 'string' ? version['applicationVersion'] : '' },
-    catalogue,
-  };
+  return readStartFiles(fetchFn, onError, base).files;
 }
 
 /** The address of the server configuration, from the configuration in force. */
@@ -56,22 +63,17 @@ export function patientAppConfigUrl(config: Config): string | null {
   return `${api['baseUrl']}${prefix}/utils/patientAppConfig?configIndex=${encodeURIComponent(index)}`;
 }
 
+/** What the server configuration request gave: an answer to weigh, or the failure to report (null: no back end to ask). */
+export type ServerConfigOutcome = { readonly answer: unknown } | { readonly failure: string | null };
+
 /**
  * Asks the back end for its configuration, before the app exists: the web road, no credential,
- * no app-version header. A usable answer replaces the configuration; anything else keeps the file's
- * when it is big enough, else sets the error status.
+ * no app-version header. Never rejects.
  */
-export async function loadConfigFromApi(
-  config: Config,
-  baseConfig: Config,
-  fetchFn: FetchLike,
-  warn: (line: string) => void,
-  timeoutMs = CONFIG_REQUEST_TIMEOUT_MS,
-): Promise<void> {
+export async function requestServerConfig(config: Config, fetchFn: FetchLike, timeoutMs = CONFIG_REQUEST_TIMEOUT_MS): Promise<ServerConfigOutcome> {
   const url = patientAppConfigUrl(config);
   if (!url) {
-    onConfigLoadError(config, baseConfig);
-    return;
+    return { failure: null };
   }
   // The app starts in every case: a back end that never answers counts as a failed request.
   const abort = new AbortController();
@@ -85,24 +87,76 @@ export async function loadConfigFromApi(
       signal: abort.signal,
     });
   } catch {
-    warn('Error reading configuration from vorantic : 0 - ');
-    onConfigLoadError(config, baseConfig);
-    return;
+    return { failure: 'Error reading configuration from vorantic : 0 - ' };
   } finally {
     clearTimeout(timer);
   }
   if (!res.ok) {
-    warn(`Error reading configuration from vorantic : ${res.status} - ${res.statusText}`);
+    return { failure: `Error reading configuration from vorantic : ${res.status} - ${res.statusText}` };
+  }
+  try {
+    return { answer: await res.json() };
+  } catch {
+    // Not JSON: unusable like any other answer that is not a record.
+    return { answer: null };
+  }
+}
+
+/** A usable answer replaces the configuration; anything else keeps the file's when it is big enough, else sets the error status. */
+export function applyServerConfig(config: Config, baseConfig: Config, outcome: ServerConfigOutcome, warn: (line: string) => void): void {
+  if ('failure' in outcome) {
+    if (outcome.failure !== null) {
+      warn(outcome.failure);
+    }
     onConfigLoadError(config, baseConfig);
     return;
   }
-  let answer: unknown = null;
-  try {
-    answer = await res.json();
-  } catch {
-    // Not JSON: unusable like any other answer that is not a record.
-  }
-  if (!acceptServerConfig(config, baseConfig, answer)) {
+  if (!acceptServerConfig(config, baseConfig, outcome.answer)) {
     onConfigLoadError(config, baseConfig);
   }
+}
+
+export async function loadConfigFromApi(
+  config: Config,
+  baseConfig: Config,
+  fetchFn: FetchLike,
+  warn: (line: string) => void,
+  timeoutMs = CONFIG_REQUEST_TIMEOUT_MS,
+): Promise<void> {
+  applyServerConfig(config, baseConfig, await requestServerConfig(config, fetchFn, timeoutMs), warn);
+}
+
+/** A start file that could not be read, reported once the app's log exists. */
+export interface StartFileError {
+  readonly what: string;
+  readonly err: unknown;
+}
+
+/** The requests of the start, begun before the app's code runs. */
+export interface StartRequests {
+  readonly files: Promise<StartFiles>;
+  /** Sent as soon as the configuration file names the back end, without waiting for the other files. */
+  readonly serverConfig: Promise<ServerConfigOutcome>;
+  readonly errors: readonly StartFileError[];
+}
+
+export function startRequests(fetchFn: FetchLike, timeoutMs = CONFIG_REQUEST_TIMEOUT_MS, base = ''): StartRequests {
+  const errors: StartFileError[] = [];
+  const { config, files } = readStartFiles(fetchFn, (what, err) => errors.push({ what, err }), base);
+  return { files, serverConfig: config.then((file) => requestServerConfig(file, fetchFn, timeoutMs)), errors };
+}
+
+/** Where the start page's early script leaves its requests for the app's code (a separate bundle). */
+const START_REQUESTS = Symbol.for('kelora.startRequests');
+
+export function publishStartRequests(requests: StartRequests): void {
+  (globalThis as Record<symbol, unknown>)[START_REQUESTS] = requests;
+}
+
+/** The requests the early script began, handed over once; null when it did not run. */
+export function takeStartRequests(): StartRequests | null {
+  const holder = globalThis as Record<symbol, unknown>;
+  const requests = (holder[START_REQUESTS] as StartRequests | undefined) ?? null;
+  delete holder[START_REQUESTS];
+  return requests;
 }

@@ -41,6 +41,10 @@ describe('generateLargeContent', () => {
 
   it('is extended in less time than parsing its text takes', () => {
     const now = new Date(2026, 0, 15, 10);
+    // Both paths warmed up first: on a busy machine the optimised code of the extension comes late.
+    for (let i = 0; i < 3; i++) {
+      extendData(JSON.parse(text) as PatientContent, { now, language: 'fr' });
+    }
     // Best of many runs, so that a loaded machine does not decide the comparison.
     const runs = 12;
     const parse = bestOf(runs, () => JSON.parse(text));

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { metaPolicyOf, startPagePolicy, webOrigin } from './start-page-policy.ts';
+
+const META = "default-src 'self'; script-src 'self'; connect-src 'self' http: https: ws: wss:; object-src 'none'";
+
+function directives(policy: string): Record<string, string> {
+  return Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
+}
+
+describe('start page policy header', () => {
+  it('reads the policy of the meta element', () => {
+    const html = `<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${META}"></head>`;
+    expect(metaPolicyOf(html)).toBe(META);
+    expect(metaPolicyOf('<head></head>')).toBe('');
+  });
+
+  it('keeps the meta directives and narrows connect-src to the named services and their sockets', () => {
+    const config = {
+      api: { baseUrl: 'https://api.example.org/node' },
+      dispatcher: 'https://dispatch.example.org/dispatcher?key=QORL001',
+      socket: { serverURL: 'https://rt.example.org:8443/' },
+      addressSearchUrl: 'https://search.example.org',
+    };
+    const policy = directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: 'http://127.0.0.1:8500' }));
+    expect(policy['default-src']).toBe("'self'");
+    expect(policy['object-src']).toBe("'none'");
+    expect(policy['connect-src']).toBe(
+      "'self' ws://127.0.0.1:8500 https://api.example.org wss://api.example.org https://dispatch.example.org wss://dispatch.example.org " +
+        'https://rt.example.org:8443 wss://rt.example.org:8443 https://search.example.org',
+    );
+  });
+
+  it('names each origin once across the file and server configurations', () => {
+    const file = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'http://127.0.0.1:8500/dispatcher?key=A' };
+    const server = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'DISABLED' };
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: 'http://127.0.0.1:8500' }))['connect-src']).toBe("'self' ws://127.0.0.1:8500 http://127.0.0.1:8500");
+  });
+
+  it.each([
+    ['no portal', {}, "'none'"],
+    ['an empty one', { security: { externalAllowedOrigin: '' } }, "'none'"],
+    ['a wildcard', { security: { externalAllowedOrigin: '*' } }, "'none'"],
+    ['a script address', { security: { externalAllowedOrigin: 'javascript:alert(1)' } }, "'none'"],
+    ['a portal with a path', { security: { externalAllowedOrigin: 'https://portal.example.org/embed/' } }, 'https://portal.example.org'],
+  ])('lets the page be framed by the configured portal only: %s', (_name, config, ancestors) => {
+    expect(directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: null }))['frame-ancestors']).toBe(ancestors);
+  });
+
+  it('ignores members inherited rather than configured', () => {
+    const config = JSON.parse('{"__proto__": {"dispatcher": "https://evil.example"}}') as Record<string, unknown>;
+    expect(directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: null }))['connect-src']).toBe("'self'");
+  });
+
+  it('takes the portal from the configuration in force only', () => {
+    const file = { security: { externalAllowedOrigin: 'https://old-portal.example.org' } };
+    const server = { security: { externalAllowedOrigin: 'https://portal.example.org' } };
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: null }))['frame-ancestors']).toBe('https://portal.example.org');
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: null, appOrigin: null }))['frame-ancestors']).toBe("'none'");
+  });
+
+  it.each([
+    ['https://a.example/x?y', 'https://a.example'],
+    ['http://a.example:81', 'http://a.example:81'],
+    ['wss://a.example', null],
+    ['data:text/plain,x', null],
+    ['not an address', null],
+    [42, null],
+  ])('takes web origins only: %j', (address, origin) => {
+    expect(webOrigin(address)).toBe(origin);
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * The start page's content-security policy as an HTTP header: the policy of the page's own meta
+ * element, with what a meta element cannot say (frame-ancestors) and with connect-src narrowed to
+ * the services the configuration names.
+ */
+
+type Config = Record<string, unknown>;
+
+const META_POLICY = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1/i;
+
+/** The policy text of the page's meta element, or '' when it has none. */
+export function metaPolicyOf(html: string): string {
+  const found = META_POLICY.exec(html);
+  return found ? (found[2] as string).replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&amp;', '&') : '';
+}
+
+/** The http(s) origin of an address, else null. */
+export function webOrigin(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') {
+    return null;
+  }
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The socket form of an http(s) origin: ws: for http:, wss: for https:. */
+function socketOrigin(origin: string): string {
+  return origin.replace(/^http/, 'ws');
+}
+
+function member(config: Config, path: string[]): unknown {
+  let value: unknown = config;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) {
+      return undefined;
+    }
+    value = (value as Config)[key];
+  }
+  return value;
+}
+
+/** Origins the app connects to over HTTP and sockets: the back end, the dispatcher and the socket server. */
+const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL']];
+/** Origins the app calls over HTTP only. */
+const HTTP_SERVICES = [['addressSearchUrl']];
+
+/** What the policy is drawn from. */
+export interface PolicySources {
+  /** Every configuration the app talks through: the file's (its first request) and the server's. */
+  readonly configs: readonly Config[];
+  /** The configuration in force once started, which names the portal allowed to frame the app. */
+  readonly inForce: Config | null;
+  /** The origin the page is loaded from. */
+  readonly appOrigin: string | null;
+}
+
+export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin }: PolicySources): string {
+  const connect = new Set<string>(["'self'"]);
+  const self = webOrigin(appOrigin);
+  if (self) {
+    connect.add(socketOrigin(self));
+  }
+  for (const config of configs) {
+    for (const path of SOCKET_SERVICES) {
+      const origin = webOrigin(member(config, path));
+      if (origin) {
+        connect.add(origin).add(socketOrigin(origin));
+      }
+    }
+    for (const path of HTTP_SERVICES) {
+      const origin = webOrigin(member(config, path));
+      if (origin) {
+        connect.add(origin);
+      }
+    }
+  }
+  const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;
+
+  const directives = new Map<string, string[]>();
+  for (const part of metaPolicy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name && !directives.has(name.toLowerCase())) {
+      directives.set(name.toLowerCase(), sources);
+    }
+  }
+  directives.set('connect-src', [...connect]);
+  directives.set('frame-ancestors', [portal ?? "'none'"]);
+  return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+}
