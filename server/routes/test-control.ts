@@ -4,6 +4,7 @@ import type { DeviceRecord, IssuedToken } from '../auth.ts';
 import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
+import { signInTestRoutes } from '../sign-in/test-routes.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -62,4 +63,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
 
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);
+  signInTestRoutes(app, ctx);
 };
