@@ -16,6 +16,11 @@ import { Launcher, WebLauncher } from '../services/platform/launcher';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
 import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
 import { Base64FileEncoder, UnsupportedBase64FileEncoder } from '../services/platform/base64-file-encoder';
+import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-scanner';
+import { SpinnerDialog, WebSpinnerDialog } from '../services/platform/spinner-dialog';
+import { AppExit, WebAppExit } from '../services/platform/app-exit';
+import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
+import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -49,6 +54,16 @@ export function platformProviders(): Provider[] {
     { provide: NativeHttp, useClass: UnsupportedNativeHttp },
     // No Base64 file encoder: picture answers are sent without their content.
     { provide: Base64FileEncoder, useClass: UnsupportedBase64FileEncoder },
+    // No scanner in a browser: the sign-in falls back to typing the identifier.
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // No native spinner dialog: the sign-in steps show their own spinners.
+    { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+    // A page cannot close itself: exiting does nothing.
+    { provide: AppExit, useClass: WebAppExit },
+    // No device to check for root or jailbreak: never compromised.
+    { provide: DeviceIntegrity, useClass: WebDeviceIntegrity },
+    // The browser keeps its own cookies: nothing to flush.
+    { provide: CookieStore, useClass: WebCookieStore },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

@@ -180,3 +180,22 @@ export type FirstConnectionError = { readonly key: string } | { readonly text: s
 export function firstConnectionError(message: string): FirstConnectionError {
   return Object.hasOwn(FIRST_CONNECTION_ERRORS, message) ? { key: FIRST_CONNECTION_ERRORS[message] as string } : { text: message };
 }
+
+/** The fields of a `DeviceCredentialAnswer` the screen reads; absent ones are null. */
+export function readCredentialAnswer(data: unknown): {
+  readonly status: string | null;
+  readonly deviceKey: string | null;
+  readonly deviceId: string | null;
+  readonly internalId: string | null;
+  readonly serverDeviceKey: string | null;
+  readonly type: string | null;
+} {
+  return {
+    status: answerStatus(data),
+    deviceKey: textMember(data, 'deviceKey'),
+    deviceId: textMember(data, 'deviceId'),
+    internalId: textMember(data, 'internalId'),
+    serverDeviceKey: textMember(data, 'serverDeviceKey'),
+    type: textMember(data, 'type'),
+  };
+}

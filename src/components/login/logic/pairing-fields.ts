@@ -53,12 +53,13 @@ function text(value: unknown): string {
 }
 
 /** The values of `PAIRING_PATIENT_INFO`: names set in bold from escaped text, the rest plain. */
-export interface IdentityInfoParams {
+// A type, not an interface, so that it passes as translation parameters.
+export type IdentityInfoParams = {
   readonly firstname: string;
   readonly fullname: MarkupValue;
   readonly dateofbirth: string;
   readonly phone: string;
-}
+};
 
 /** The values of the identity to confirm. The French words are fixed texts of that line. */
 export function identityInfoParams(person: PairingPersonInfo | null, isPractitioner: boolean): IdentityInfoParams {
