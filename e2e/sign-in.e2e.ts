@@ -142,4 +142,28 @@ describe('sign-in: pairing and unlock', () => {
     assert.equal(await signedInAs(page), CAMILLE.login);
     await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, CAMILLE.login), pins: [PIN, LOUIS_PIN], passwords: [CAMILLE.oneTimePassword], smsCodes: codes });
   });
+
+  it('pairs the practitioner with a password and the practitioner SMS road', async () => {
+    const page = await h.openApp('', { viewport: { width: 390, height: 844 } });
+    await stepShown(page, '00_WELCOME');
+    await page.click('[data-testid="practitioner-access"]');
+    await stepShown(page, '01_PRACTITIONER_LOGIN');
+    await page.fill('[data-testid="login-identifier"]', 'PRA-DEMO-0001');
+    await page.fill('[data-testid="login-password"]', 'Praticien-2024');
+    await page.click('[data-testid="submit-password"]');
+    await stepShown(page, '20_FIRST_CONNECTION_SMS');
+    await page.click('[data-testid="send-sms"]');
+    await stepShown(page, '21_CONFIRM_SMS_CODE');
+    const code = await lastSmsCode(h);
+    await page.fill('[data-testid="sms-code"]', code);
+    await page.click('[data-testid="check-sms-code"]');
+    await stepShown(page, '30_CHOOSE_PIN');
+    await page.click('[data-testid="choose-pin"]');
+    await typePin(page, PIN);
+    await page.click('[data-testid="define-pin"]');
+    await stepShown(page, '40_PAIRING_SUCCESS');
+    await page.click('[data-testid="success-go-home"]');
+    await stateReached(page, '#!/app/practitioner');
+    await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, 'PRA-DEMO-0001'), pins: [PIN], passwords: ['Praticien-2024'], smsCodes: [code] });
+  });
 });

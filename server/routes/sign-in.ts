@@ -46,6 +46,11 @@ const VERSION_QUERY = { querystring: Type.Object({ platform: Type.Optional(Type.
 const LANGUAGE_QUERY = { querystring: Type.Object({ language: Type.Optional(Text(10)) }) };
 const CHECK_EXIST = { body: Type.Object({ page: Type.Union([Type.Literal('accountPage'), Type.Literal('bookings')]) }) };
 
+/** The account a form names is the signed one's: identifiers are typed, so letter case is ignored. */
+function isOwnAccount(signedId: string, named: string): boolean {
+  return signedId.toLowerCase() === named.trim().toLowerCase();
+}
+
 /** The `im` header of a password check: the flag in its 33rd character. */
 function imHeader(flag: '0' | '1' | '2'): string {
   return `${'0'.repeat(32)}${flag}000`;
@@ -159,7 +164,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/patient/checkPairingPrivacy', { schema: PRIVACY, preHandler: signed }, async (request, reply) => {
       const auth = request.auth;
-      if (!auth || auth.internalId !== request.body.internalId) {
+      if (!auth || !isOwnAccount(auth.internalId, request.body.internalId)) {
         return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'NOT_YOUR_ACCOUNT' });
       }
       const accepted = acceptedTermsVersion(ctx, auth.internalId);
@@ -171,7 +176,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/patient/acceptPairingPrivacy', { schema: PRIVACY, preHandler: signed }, async (request, reply) => {
       const auth = request.auth;
-      if (!auth || auth.internalId !== request.body.internalId) {
+      if (!auth || !isOwnAccount(auth.internalId, request.body.internalId)) {
         return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'NOT_YOUR_ACCOUNT' });
       }
       acceptTerms(ctx, auth.internalId);
