@@ -13,7 +13,119 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
 @Component({
   selector: 'kd-login-code-steps',
   imports: [...STEP_IMPORTS, MatSelect, MatOption],
-  templateUrl: './code-steps.component.html',
+  template: `
+    @switch (login.pairing.step) {
+      @case (steps.ASK_FOR_SMS_DEMO) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_SEND_SMS_DEMO' | translateMarkup | trusted"></p>
+        <form class="kd-login-form" (ngSubmit)="login.sms.sendDemoSms()">
+          <div class="kd-login-phone">
+            <mat-form-field appearance="outline" class="kd-login-phone-country">
+              <mat-select name="country" [attr.aria-label]="'LOGIN_PHONE_COUNTRY' | translate" [(ngModel)]="login.phoneCountry" (ngModelChange)="clearError()">
+                @for (country of countries; track country.code) {
+                  <mat-option [value]="country.code">{{ country.code.toUpperCase() }} {{ country.dial }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <mat-form-field appearance="outline" class="kd-login-phone-number">
+              <input matInput type="tel" name="phone" autocomplete="tel" [attr.aria-label]="'LOGIN_PHONE_NUMBER' | translate" [(ngModel)]="login.knownPhone" (ngModelChange)="clearError()" />
+            </mat-form-field>
+          </div>
+          @if (login.pairing.error === codes.TEL_FORMAT) {
+            <p class="kd-login-error" role="alert">{{ 'PAIRING_ERROR_TEL_FORMAT' | translate }}</p>
+          }
+          <div class="kd-login-actions">
+            <button type="submit" matButton="filled" [disabled]="login.loader">{{ 'PAIRING_SEND_SMS_BUTTON' | translate }}</button>
+          </div>
+        </form>
+      }
+      @case (steps.CONFIRM_SMS_CODE) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_SMS_SENT' | translateMarkup | trusted"></p>
+        <form class="kd-login-form" (ngSubmit)="login.smsCode && login.sms.checkSMSCode()">
+          <mat-form-field appearance="outline">
+            <mat-label>{{ 'PAIRING_TYPE_SMSCODE' | translate }}</mat-label>
+            <input matInput name="smsCode" inputmode="numeric" autocomplete="one-time-code" maxlength="12" data-testid="sms-code" [ngModel]="login.smsCode" (ngModelChange)="typeCode($event)" />
+          </mat-form-field>
+          @if (login.pairing.error === codes.WRONG_SMSCODE) {
+            <p class="kd-login-error" role="alert">{{ 'PAIRING_ERROR_SMSCODE' | translate }}</p>
+          }
+          <div class="kd-login-actions">
+            <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
+            <button type="button" matButton="outlined" data-testid="resend-sms" [disabled]="login.loader" (click)="login.sms.resend()">
+              @if (login.loader) {
+                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              }
+              {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
+            </button>
+            @if (login.hasKnownIdentity()) {
+              <button type="button" matButton (click)="login.unlock.backToKnownAccountsWithAppairedInProgress()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
+            } @else if (login.isWeb()) {
+              <button type="button" matButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
+            }
+          </div>
+        </form>
+      }
+      @case (steps.PINLOST_ASK_FOR_INTERNALID) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_PINLOST_INTERNALID_DETAIL' | translateMarkup | trusted"></p>
+        <form class="kd-login-form" (ngSubmit)="login.sms.pinCodeLost()">
+          <mat-form-field appearance="outline">
+            <mat-label>{{ 'PAIRING_PINLOST_INTERNALID_LABEL' | translate }}</mat-label>
+            <input matInput name="pinLostLogin" autocomplete="username" spellcheck="false" [(ngModel)]="login.pinLostLogin" (ngModelChange)="clearError()" />
+          </mat-form-field>
+          <div class="kd-login-actions">
+            <button type="submit" matButton="filled">{{ 'PAIRING_PINLOST_CHECK_INTERNALID' | translate }}</button>
+            <button type="button" matButton="outlined" (click)="login.start.backToLogin()">{{ 'BACK' | translate }}</button>
+          </div>
+        </form>
+      }
+      @case (steps.PINLOST_ASK_FOR_FULL_RESET) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_PINLOST_FULL_RESET' | translateMarkup | trusted"></p>
+        <div class="kd-login-actions">
+          <button type="button" matButton="filled" (click)="login.pairingRoads.beginPractitionerLogin()">{{ 'CONFIRM_BUTTON1' | translate }}</button>
+          <button type="button" matButton="outlined" (click)="login.pairing.step = steps.ALREADY_PAIRED_WITH_PIN">{{ 'CANCEL' | translate }}</button>
+        </div>
+      }
+      @case (steps.REQUIRE_2FA) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_SEND_2FA_SMS' | translateMarkup | trusted"></p>
+        @if (login.pairing.error === codes.SMS_NOT_SENT) {
+          <p class="kd-login-error" role="alert" [innerHTML]="'PAIRING_ERROR_SMS_NOT_SENT' | translateMarkup | trusted"></p>
+        }
+        <div class="kd-login-actions">
+          <button type="button" matButton="filled" data-testid="send-2fa" [disabled]="login.loader" (click)="login.unlock.require2FA(0)">{{ 'PAIRING_SEND_SMS_BUTTON' | translate }}</button>
+        </div>
+      }
+      @case (steps.CHECK_2FA) {
+        <p class="kd-login-text" [innerHTML]="'PAIRING_SMS_SENT' | translateMarkup | trusted"></p>
+        <form class="kd-login-form" (ngSubmit)="login.smsCode && login.unlock.check2FA()">
+          <mat-form-field appearance="outline">
+            <mat-label>{{ 'PAIRING_TYPE_SMSCODE' | translate }}</mat-label>
+            <input matInput name="twoFactorCode" inputmode="numeric" autocomplete="one-time-code" maxlength="12" data-testid="sms-code" [ngModel]="login.smsCode" (ngModelChange)="typeCode($event)" />
+          </mat-form-field>
+          @if (login.pairing.error === codes.NEW_2FA_SENT) {
+            <p class="kd-login-error" role="alert">{{ 'PAIRING_NEW_2FA_SENT' | translate }}</p>
+          }
+          <div class="kd-login-actions">
+            <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
+            <button type="button" matButton="outlined" [disabled]="login.loader" (click)="login.unlock.require2FA(4000)">
+              @if (login.loader) {
+                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              }
+              {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
+            </button>
+            @if (login.hasKnownIdentity()) {
+              <button type="button" matButton (click)="login.unlock.backToKnownAccountsWithAppairedInProgress()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
+            }
+          </div>
+        </form>
+      }
+      @default {
+        <!-- "20_ASK_FOR_SMS", "20_FIRST_CONNECTION_SMS" and "20_PINLOST_NEW_SMS". -->
+        <p class="kd-login-text" [innerHTML]="(login.pairing.step === steps.PINLOST_NEW_SMS ? 'PINLOST_SEND_NEW_SMS' : 'PAIRING_SEND_SMS') | translateMarkup | trusted"></p>
+        <div class="kd-login-actions">
+          <button type="button" matButton="filled" data-testid="send-sms" [disabled]="login.loader" (click)="login.sms.sendSms()">{{ 'PAIRING_SEND_SMS_BUTTON' | translate }}</button>
+        </div>
+      }
+    }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })

@@ -1,4 +1,6 @@
-// The sign-in page: phone first, one column of readable width on wide screens.
+/** The sign-in page's styles, shared by its steps (which do not encapsulate theirs). */
+export const LOGIN_STYLES = `
+/* The sign-in page: phone first, one column of readable width on wide screens. */
 .kd-login {
   min-height: 100%; box-sizing: border-box;
   display: flex; flex-direction: column; align-items: center;
@@ -54,7 +56,7 @@
 .kd-login-phone { display: flex; gap: 8px; }
 .kd-login-phone-country { flex: 0 0 120px; }
 .kd-login-phone-number { flex: 1; }
-// Known identities.
+/* Known identities. */
 .kd-login-carousel { display: flex; align-items: flex-start; touch-action: pan-y; }
 .kd-login-slide { flex: 1; min-width: 0; }
 .kd-login-arrow { flex: none; margin-top: 0; }
@@ -73,7 +75,7 @@
   padding: 8px 8px 8px 16px; margin-bottom: 8px; border-radius: 12px; background: var(--mat-sys-tertiary-container); color: var(--mat-sys-on-tertiary-container);
 }
 .kd-login-banner-close { margin-left: auto; }
-// The screen's popup.
+/* The screen's popup. */
 .kd-login-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }
 .kd-login-popup {
   position: fixed; z-index: 1001; left: 50%; top: 50%; transform: translate(-50%, -50%);
@@ -84,3 +86,4 @@
 .kd-login-popup-message { margin: 0 0 8px; overflow-wrap: anywhere; }
 .kd-login-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
 @media (prefers-reduced-motion: reduce) { .kd-login * { transition: none !important; } }
+`;
