@@ -199,15 +199,15 @@ export class LoginCredentials {
     const type = answerStatus(answer.data);
     const isPractitionerLogin = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER;
     if ((type === AUTH_ANSWER.OK || type === AUTH_ANSWER.PATIENT) && !isPractitionerLogin) {
-      login.unlock.setUserType(APP_USER_TYPE.PATIENT);
-      if (!(await login.unlock.loadUserSettings())) {
+      login.routing.setUserType(APP_USER_TYPE.PATIENT);
+      if (!(await login.routing.loadUserSettings())) {
         return;
       }
-      await login.unlock.checkPairingPrivacy(PAIRING_SUCCESS_REASON);
+      await login.routing.checkPairingPrivacy(PAIRING_SUCCESS_REASON);
       login.loader = false;
       return;
     }
-    login.unlock.setUserType(type === AUTH_ANSWER.HELPER ? APP_USER_TYPE.HELPER : APP_USER_TYPE.PRACTITIONER);
+    login.routing.setUserType(type === AUTH_ANSWER.HELPER ? APP_USER_TYPE.HELPER : APP_USER_TYPE.PRACTITIONER);
     login.pairing.step = PAIRING_STEP.PAIRING_SUCCESS;
   }
 

@@ -1,17 +1,14 @@
 import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginController } from './login.controller';
-import { answerStatus, firstConnectionError, isAnswerRecord, readCredentialAnswer, readIdentifierCheck, textMember } from './logic/answers';
+import { answerStatus, isAnswerRecord, readIdentifierCheck, textMember } from './logic/answers';
 import { pairingStatusNext } from './logic/first-step';
-import { CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_ERROR_CODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, REQUEST_ORIGIN } from './logic/login-codes';
+import { CREDENTIAL_MODE, LOGIN_ERROR_CODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, REQUEST_ORIGIN } from './logic/login-codes';
 import type { IdentityInfoParams, PairingPersonInfo } from './logic/pairing-fields';
 import { identityInfoParams, isDemoOrganisation, splitQrText } from './logic/pairing-fields';
 import { md5Hex } from './logic/pin-rules';
 
 const SOURCE = 'LoginController';
-const KEYCLOAK_AUTH_TYPE = 'KEYCLOAK';
-/** A plain e-mail shape; the server decides the rest. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function isMinusOne(data: unknown): boolean {
   return data === -1 || data === '-1';
@@ -195,7 +192,7 @@ export class LoginPairing {
     this.setToken(answer.header('token') ?? textMember(data, 'token'));
     login.practitioner = data as PairingPersonInfo;
     login.userPassword = '';
-    login.unlock.setUserType(APP_USER_TYPE.PRACTITIONER);
+    login.routing.setUserType(APP_USER_TYPE.PRACTITIONER);
     login.pairing.step = PAIRING_STEP.FIRST_CONNECTION_SMS;
   }
 
@@ -215,7 +212,7 @@ export class LoginPairing {
 
   backToPatientLogin(): void {
     const login = this.login;
-    login.pairing.step = login.pairing.savedStep ?? login.start.entryStep();
+    login.pairing.step = login.pairing.savedStep ?? login.frame.entryStep();
     login.pairing.savedStep = null;
     login.pairing.error = null;
     login.pairing.loginType = LOGIN_TYPE.PATIENT;
@@ -266,7 +263,7 @@ export class LoginPairing {
     const login = this.login;
     const origin = login.pairing.requestOrigin;
     if (origin === REQUEST_ORIGIN.AUTO_LOGIN) {
-      void this.anonymousAutoLoginCreation();
+      void this.login.serverRoads.anonymousAutoLoginCreation();
       return;
     }
     if (origin === REQUEST_ORIGIN.PATIENT_FOR_RELATIVE) {
@@ -282,7 +279,7 @@ export class LoginPairing {
     } else {
       login.pairing.step = PAIRING_STEP.CONFIRM_IDENTITY;
     }
-    login.start.scrollToTop();
+    login.frame.scrollToTop();
   }
 
   acceptGdpr(): void {
@@ -339,93 +336,6 @@ export class LoginPairing {
     this.login.pairing.step = root.isMobile && config['firstConnectionPage'] !== 'LOGIN' ? PAIRING_STEP.WELCOME : PAIRING_STEP.WELCOME_OTP;
   }
 
-  // First connection by e-mail.
-
-  async firstConnection(): Promise<void> {
-    const login = this.login;
-    const email = login.firstConnectionEmail.trim();
-    const answer = await this.deps.api.get('/pairing/firstConnectionOnDevice', { query: { email: EMAIL.test(email) ? email : null } });
-    if (!answer.ok) {
-      login.retryPopup();
-      return;
-    }
-    const data = answer.data;
-    const message = textMember(data, 'errorMessage');
-    if (message !== null) {
-      const error = firstConnectionError(message);
-      login.pairing.error = LOGIN_ERROR_CODE.FIRST_CONNECTION_ERROR;
-      login.pairing.errorText = 'key' in error ? this.deps.translation.instant(error.key) : error.text;
-      return;
-    }
-    if (isAnswerRecord(data) && isAnswerRecord(data['patient'])) {
-      this.setToken(textMember(data, 'token'));
-      login.patient = data['patient'] as PairingPersonInfo;
-      login.pairing.step = PAIRING_STEP.CGU;
-      return;
-    }
-    this.setToken(typeof data === 'string' ? data : null);
-    login.pairing.step = PAIRING_STEP.FIRST_CONNECTION_SMS;
-  }
-
-  // Identity server and anonymous account.
-
-  async getKeycloakPairing(): Promise<void> {
-    const login = this.login;
-    const answer = await this.deps.api.get('/pairing/keycloakPairing');
-    if (!answer.ok) {
-      login.errorMessage('KEYCLOAK_ERROR_ON_PAIRING', () => {
-        this.deps.identityServer?.logout().catch((error: unknown) => this.deps.log.warn(SOURCE, 'Identity-server logout failed', error));
-      });
-      return;
-    }
-    const data = answer.data;
-    if (!isAnswerRecord(data)) {
-      this.technicalError();
-      return;
-    }
-    const language = textMember(data, 'language');
-    if (language) {
-      await this.deps.language.useLanguage(language);
-    }
-    this.setToken(textMember(data, 'token'));
-    const internalId = textMember(data, 'internalId');
-    if (internalId) {
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.identityServerInternalId, internalId);
-    }
-    login.pairing.requestOrigin = textMember(data, 'requestOrigin');
-    await this.getPatientInformations();
-  }
-
-  /** The credential of the identity-server road, under the deployment's pass phrase. */
-  async keycloakCredential(): Promise<void> {
-    const login = this.login;
-    const passPhrase = this.deps.appConfig.config.identityServerPassPhrase;
-    if (typeof passPhrase !== 'string' || passPhrase === '') {
-      this.deps.log.warn(SOURCE, 'No identity-server pass phrase is configured');
-      login.errorMessage(`PAIRING_ERROR_${login.mode}_NOT_SET`);
-      return;
-    }
-    const answer = await login.credentials.setPinAsync(passPhrase);
-    const credential = readCredentialAnswer(answer.data);
-    if (!answer.ok || credential.status !== CREDENTIAL_SUCCESS) {
-      login.errorMessage(`PAIRING_ERROR_${login.mode}_NOT_SET`);
-      return;
-    }
-    await login.credentials.saveDeviceInfoAndProceed(passPhrase, credential.deviceKey, credential.deviceId, credential.internalId, null, KEYCLOAK_AUTH_TYPE);
-  }
-
-  async anonymousAutoLoginCreation(): Promise<void> {
-    const login = this.login;
-    const answer = await this.deps.api.postForm('/account/createAutoLogin', null);
-    const data = answer.data;
-    if (!answer.ok || !isAnswerRecord(data)) {
-      return;
-    }
-    login.userId = textMember(data, 'internalId') ?? '';
-    this.setToken(textMember(data, 'appPairingRequestToken'));
-    login.pairing.step = login.authMethodChooseStep;
-  }
-
   // Resumption and unpairing.
 
   async getPairingStatus(): Promise<void> {
@@ -438,9 +348,9 @@ export class LoginPairing {
     switch (next.kind) {
       case 'ENTRY':
         if (config['useKeycloak'] === true) {
-          await this.getKeycloakPairing();
+          await this.login.serverRoads.getKeycloakPairing();
         } else {
-          login.pairing.step = login.start.entryStep();
+          login.pairing.step = login.frame.entryStep();
         }
         return;
       case 'STEP':
@@ -448,7 +358,7 @@ export class LoginPairing {
         return;
       case 'CREDENTIAL':
         if (config['useKeycloak'] === true) {
-          await this.keycloakCredential();
+          await this.login.serverRoads.keycloakCredential();
         } else {
           login.pairing.step = login.authMethodChooseStep;
         }
@@ -477,7 +387,7 @@ export class LoginPairing {
     if (this.deps.globals.current.name === NEXT_STATE.RAZ) {
       login.goTo(NEXT_STATE.LOGIN);
     } else {
-      login.start.reload();
+      login.frame.reload();
     }
   }
 }

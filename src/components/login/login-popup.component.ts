@@ -37,12 +37,12 @@ import { LoginController } from './login.controller';
       </div>
     }
     @if (login.isInfoDialogOpen) {
-      <div class="kd-login-backdrop" aria-hidden="true" (click)="login.start.closeDialog()"></div>
-      <div class="kd-login-popup" role="dialog" aria-modal="true" aria-labelledby="kd-login-info-title" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" (keydown.escape)="login.start.closeDialog()">
+      <div class="kd-login-backdrop" aria-hidden="true" (click)="login.frame.closeDialog()"></div>
+      <div class="kd-login-popup" role="dialog" aria-modal="true" aria-labelledby="kd-login-info-title" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" (keydown.escape)="login.frame.closeDialog()">
         <h2 class="kd-login-popup-title" id="kd-login-info-title">{{ 'LOGIN_IDENTIFIER_INFORMATIONS' | translate }}</h2>
         <p class="kd-login-popup-message">{{ login.cnxPageContent }}</p>
         <div class="kd-login-popup-buttons">
-          <button type="button" matButton="filled" cdkFocusInitial (click)="login.start.closeDialog()">{{ 'BOOKINGS_MODAL_CLOSE' | translate }}</button>
+          <button type="button" matButton="filled" cdkFocusInitial (click)="login.frame.closeDialog()">{{ 'BOOKINGS_MODAL_CLOSE' | translate }}</button>
         </div>
       </div>
     }

@@ -157,7 +157,7 @@ export class LoginSms {
     if (checked.status === 'OK') {
       login.smsCode = '';
       if (config['useKeycloak'] === true) {
-        await login.pairingRoads.keycloakCredential();
+        await login.serverRoads.keycloakCredential();
       } else if (checked.authWithJWT) {
         if (checked.deviceId) {
           storage.setPersistentItem(PERSISTENT_KEYS.deviceId, checked.deviceId);
@@ -284,7 +284,7 @@ export class LoginSms {
       storage.removePersistentItem(PERSISTENT_KEYS.loginType);
     }
     login.unlock.forgetUnlock();
-    login.start.reload();
+    login.frame.reload();
   }
 
   private modeOf(authType: string | null): 'PIN' | 'PASSWORD' | 'OIDC' {

@@ -11,7 +11,6 @@ import type { AnswerRecord } from './logic/answers';
 import { startRouting } from './logic/first-step';
 import { storedCount } from './logic/lockout';
 import { CREDENTIAL_MODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP } from './logic/login-codes';
-import type { PairingStep } from './logic/login-codes';
 import { shuffledDigits } from './logic/pin-rules';
 import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, versionPlatform, versionVerdict } from './logic/server-discovery';
 import type { DispatcherReply } from './logic/server-discovery';
@@ -20,9 +19,6 @@ import { backEndOriginOf, confineStyleSheet } from './logic/site-style';
 const SOURCE = 'LoginController';
 const SETTINGS_TIMEOUT_MS = 15_000;
 const PING_TIMEOUT_MS = 15_000;
-/** Delay of a reload, a scroll to the top and the exit confirmation. */
-const RELOAD_DELAY_MS = 300;
-const EXIT_CONFIRM_DELAY_MS = 125;
 const BANNER_MAX_SIDE = 850;
 
 const SETTING_CODE = Object.freeze({ CONNECTION_HELP: 'config.app.specific.cnxInfos', NO_ACCOUNT: 'config.app.specific.noAccount' } as const);
@@ -130,7 +126,7 @@ export class LoginStart {
     // The screen is the lock: a locked app keeps no session copy of its secrets.
     this.deps.auth.removeSessionSecrets();
 
-    this.subscriptions.push(this.deps.events.on(DOCUMENT_BACK).subscribe(() => this.backButton()));
+    this.subscriptions.push(this.deps.events.on(DOCUMENT_BACK).subscribe(() => this.login.frame.backButton()));
     const details = this.deps.device.details;
     login.canExit = root.isMobile && details?.platform.toLowerCase() === 'android';
     this.chooseAppBanner();
@@ -250,7 +246,7 @@ export class LoginStart {
         return;
       case 'KEYCLOAK_PAIRING':
         login.globalLoading = false;
-        await login.pairingRoads.getKeycloakPairing();
+        await login.serverRoads.getKeycloakPairing();
         return;
       case 'PAIRING_STATUS':
         await login.pairingRoads.getPairingStatus();
@@ -263,7 +259,7 @@ export class LoginStart {
       case 'KEYCLOAK_UNLOCK':
         // The loading block stays until the next screen.
         if (this.deps.auth.unlockWithKeycloak(storage.getPersistentText(PERSISTENT_KEYS.identityServerInternalId)) === true) {
-          await login.unlock.authNextStep('PATIENT');
+          await login.routing.authNextStep('PATIENT');
         } else {
           login.globalLoading = false;
           login.pairing.step = PAIRING_STEP.ERROR_SERVER;
@@ -439,112 +435,4 @@ export class LoginStart {
     }
   }
 
-  // Navigation of the frame.
-
-  reload(): void {
-    this.deps.clock.setTimeout(() => this.deps.document.defaultView?.location.reload(), RELOAD_DELAY_MS);
-  }
-
-  scrollToTop(): void {
-    this.deps.clock.setTimeout(() => this.deps.document.defaultView?.scrollTo({ top: 0 }), RELOAD_DELAY_MS);
-  }
-
-  exitApp(): void {
-    this.deps.appExit.exit();
-  }
-
-  goToPrivacy(): void {
-    this.login.goTo(NEXT_STATE.PRIVACY);
-  }
-
-  createAccount(): void {
-    this.login.goTo(NEXT_STATE.NEW_ACCOUNT);
-  }
-
-  goBackToPublic(): void {
-    this.login.goTo(this.login.isPublicModeV2 ? NEXT_STATE.HOME_PUBLIC : NEXT_STATE.LANDING_PUBLIC);
-  }
-
-  noAccountExplain(): void {
-    if (!this.login.contentNoAccount) {
-      void this.getSettingsInfosNoAuthAsync();
-    }
-    this.login.pairing.step = PAIRING_STEP.NO_ACCOUNT;
-  }
-
-  backToLogin(): void {
-    this.login.pairing.step = PAIRING_STEP.WELCOME_OTP;
-  }
-
-  getNewDeviceMsg(): void {
-    this.login.pairing.step = PAIRING_STEP.NEW_DEVICE;
-  }
-
-  getFirstConnectionMsg(): void {
-    this.login.pairing.step = PAIRING_STEP.FIRST_CONNECTION;
-  }
-
-  backToIndex(): void {
-    if (this.deps.config['useKeycloak'] === true) {
-      void this.login.pairingRoads.getKeycloakPairing();
-      return;
-    }
-    this.login.pairing.step = this.entryStep();
-  }
-
-  /** The entry of an unpaired device. */
-  entryStep(): PairingStep {
-    return this.login.isWeb() || this.deps.config['firstConnectionPage'] === 'LOGIN' ? PAIRING_STEP.WELCOME_OTP : PAIRING_STEP.WELCOME;
-  }
-
-  showAlert(): void {
-    this.login.isInfoDialogOpen = true;
-  }
-
-  closeDialog(): void {
-    this.login.isInfoDialogOpen = false;
-  }
-
-  /** The store page of a too old app, on a device only. */
-  openMarket(): void {
-    const link = this.login.storeUpdateLink;
-    if (this.deps.root.isMobile && link && link !== '#') {
-      this.deps.browser.open(link, '_system');
-    }
-  }
-
-  /** The hardware back button (Android). */
-  backButton(): void {
-    const login = this.login;
-    if (!login.canExit) {
-      return;
-    }
-    const step = login.pairing.step;
-    const confirmExit = () => this.deps.clock.setTimeout(() => login.confirmMessage('CONFIRM_APP_EXIT', () => this.exitApp(), 'APP_EXIT', ['YES', 'NO']), EXIT_CONFIRM_DELAY_MS);
-    if (step === PAIRING_STEP.ALREADY_PAIRED_WITH_PIN) {
-      if (login.pinTypedOnce) {
-        confirmExit();
-      } else {
-        this.exitApp();
-      }
-      return;
-    }
-    if (step === PAIRING_STEP.WELCOME) {
-      this.exitApp();
-      return;
-    }
-    confirmExit();
-  }
-
-  /** Retry of the server error steps. */
-  retry(): void {
-    if (this.login.pairing.step === PAIRING_STEP.CONFIG_ERROR_SERVER) {
-      this.reload();
-      return;
-    }
-    this.login.globalLoading = true;
-    this.login.pairing.step = null;
-    this.login.pairing.error = null;
-    void this.initData();
-  }
 }

@@ -56,9 +56,9 @@ import { TermsStepsComponent } from './steps/terms-steps.component';
       }
       <div class="kd-login-top">
         @if (login.isPublicEnabled) {
-          <button type="button" matButton class="kd-login-public" (click)="login.start.goBackToPublic()">{{ 'GO_BACK_TO_LANDING_PUBLIC' | translate }}</button>
+          <button type="button" matButton class="kd-login-public" (click)="login.frame.goBackToPublic()">{{ 'GO_BACK_TO_LANDING_PUBLIC' | translate }}</button>
         } @else if (login.canExit) {
-          <button type="button" matIconButton class="kd-login-exit" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.start.exitApp()">
+          <button type="button" matIconButton class="kd-login-exit" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.frame.exitApp()">
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.cross"/></svg>
           </button>
         }
@@ -92,7 +92,7 @@ import { TermsStepsComponent } from './steps/terms-steps.component';
         }
         @if (showsPrivacy) {
           <footer class="kd-login-footer">
-            <button type="button" matButton (click)="login.start.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
+            <button type="button" matButton (click)="login.frame.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
           </footer>
         }
       </div>

@@ -226,7 +226,7 @@ describe('credential creation', () => {
     expect([bed.local.getItem(PERSISTENT_KEYS.pairingToken), bed.local.getItem(PERSISTENT_KEYS.pairingInternalId)]).toEqual([null, null]);
     expect(bed.login.pairing.step).toBe('40_PAIRING_SUCCESS');
     expect(bed.session.getItem(SESSION_KEYS.lastAppUserType)).toBe('HELPER');
-    expect(bed.login.unlock.successKind()).toBe('helper');
+    expect(bed.login.routing.successKind()).toBe('helper');
   });
 
   it('removes the record of a refused credential and keeps the pairing token', async () => {

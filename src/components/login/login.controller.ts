@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { LoginDeps } from './login-deps';
 import { LoginCredentials } from './login-credentials';
+import { LoginFrame } from './login-frame';
 import { LoginPairing } from './login-pairing';
+import { LoginRouting } from './login-routing';
+import { LoginServerRoads } from './login-server-roads';
 import { LoginSms } from './login-sms';
 import { LoginStart } from './login-start';
 import { LoginUnlock } from './login-unlock';
@@ -43,8 +46,8 @@ export class PairingState {
 
 /**
  * The sign-in screen's view model `login`, one per entry into `login` or `raz`. It holds the
- * fields the page shows; the roads are its parts: `start` (frame and server discovery),
- * `pairingRoads`, `sms`, `credentials` and `unlock`.
+ * fields the page shows; the roads are its parts: `start` (server discovery) and `frame`,
+ * `pairingRoads` and `serverRoads`, `sms`, `credentials`, `unlock` and `routing`.
  */
 @Injectable()
 export class LoginController {
@@ -134,9 +137,12 @@ export class LoginController {
   phoneCountry = 'fr';
 
   readonly start = new LoginStart(this);
+  readonly frame = new LoginFrame(this);
   readonly credentials = new LoginCredentials(this);
   readonly unlock = new LoginUnlock(this);
+  readonly routing = new LoginRouting(this);
   readonly pairingRoads = new LoginPairing(this);
+  readonly serverRoads = new LoginServerRoads(this);
   readonly sms = new LoginSms(this);
 
   private destroyed = false;

@@ -73,7 +73,7 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
           </mat-form-field>
           <div class="kd-login-actions">
             <button type="submit" matButton="filled">{{ 'PAIRING_PINLOST_CHECK_INTERNALID' | translate }}</button>
-            <button type="button" matButton="outlined" (click)="login.start.backToLogin()">{{ 'BACK' | translate }}</button>
+            <button type="button" matButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
           </div>
         </form>
       }
@@ -90,12 +90,12 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
           <p class="kd-login-error" role="alert" [innerHTML]="'PAIRING_ERROR_SMS_NOT_SENT' | translateMarkup | trusted"></p>
         }
         <div class="kd-login-actions">
-          <button type="button" matButton="filled" data-testid="send-2fa" [disabled]="login.loader" (click)="login.unlock.require2FA(0)">{{ 'PAIRING_SEND_SMS_BUTTON' | translate }}</button>
+          <button type="button" matButton="filled" data-testid="send-2fa" [disabled]="login.loader" (click)="login.routing.require2FA(0)">{{ 'PAIRING_SEND_SMS_BUTTON' | translate }}</button>
         </div>
       }
       @case (steps.CHECK_2FA) {
         <p class="kd-login-text" [innerHTML]="'PAIRING_SMS_SENT' | translateMarkup | trusted"></p>
-        <form class="kd-login-form" (ngSubmit)="login.smsCode && login.unlock.check2FA()">
+        <form class="kd-login-form" (ngSubmit)="login.smsCode && login.routing.check2FA()">
           <mat-form-field appearance="outline">
             <mat-label>{{ 'PAIRING_TYPE_SMSCODE' | translate }}</mat-label>
             <input matInput name="twoFactorCode" inputmode="numeric" autocomplete="one-time-code" maxlength="12" data-testid="sms-code" [ngModel]="login.smsCode" (ngModelChange)="typeCode($event)" />
@@ -105,7 +105,7 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
           }
           <div class="kd-login-actions">
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
-            <button type="button" matButton="outlined" [disabled]="login.loader" (click)="login.unlock.require2FA(4000)">
+            <button type="button" matButton="outlined" [disabled]="login.loader" (click)="login.routing.require2FA(4000)">
               @if (login.loader) {
                 <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
               }

@@ -17,7 +17,7 @@ import { STEP_IMPORTS } from './step-imports';
         <div class="kd-login-actions">
           <button type="button" matButton="filled" (click)="login.pairingRoads.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
           <button type="button" matButton="outlined" data-testid="no-scan" (click)="login.pairingRoads.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
-          <button type="button" matButton (click)="login.start.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
+          <button type="button" matButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
           @if (login.isAddingNewUser) {
             <button type="button" matButton (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
           }
@@ -30,7 +30,7 @@ import { STEP_IMPORTS } from './step-imports';
         <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
         <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
         <div class="kd-login-actions">
-          <button type="button" matButton="outlined" (click)="login.start.backToLogin()">{{ 'BACK' | translate }}</button>
+          <button type="button" matButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
         </div>
       }
       @case (steps.NEW_DEVICE) {
@@ -41,13 +41,13 @@ import { STEP_IMPORTS } from './step-imports';
           }
         </ol>
         <div class="kd-login-actions">
-          <button type="button" matButton="outlined" (click)="login.start.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
+          <button type="button" matButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
         </div>
       }
       @case (steps.FIRST_CONNECTION) {
         <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
         <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
-        <form class="kd-login-form" (ngSubmit)="login.pairingRoads.firstConnection()">
+        <form class="kd-login-form" (ngSubmit)="login.serverRoads.firstConnection()">
           <mat-form-field appearance="outline">
             <mat-label>{{ 'FIRST_CONNECTION_EMAIL' | translate }}</mat-label>
             <input matInput type="email" name="email" autocomplete="email" [(ngModel)]="login.firstConnectionEmail" (ngModelChange)="clearError()" />
@@ -57,7 +57,7 @@ import { STEP_IMPORTS } from './step-imports';
           }
           <div class="kd-login-actions">
             <button type="submit" matButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
-            <button type="button" matButton="outlined" (click)="login.start.backToLogin()">{{ 'BACK' | translate }}</button>
+            <button type="button" matButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
           </div>
         </form>
       }
@@ -72,7 +72,7 @@ import { STEP_IMPORTS } from './step-imports';
             <mat-label>{{ 'PAIRING_OTP_LOGIN' | translate }}</mat-label>
             <input matInput name="userId" autocomplete="username" autocapitalize="characters" spellcheck="false" data-testid="login-identifier" [(ngModel)]="login.userId" (ngModelChange)="clearError()" />
             @if (login.cnxPageContent) {
-              <button type="button" matIconButton matSuffix [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.start.showAlert()">
+              <button type="button" matIconButton matSuffix [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.frame.showAlert()">
                 <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"/></svg>
               </button>
             }
@@ -107,16 +107,16 @@ import { STEP_IMPORTS } from './step-imports';
               }
               <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
               @if (login.couldCreateAccount) {
-                <button type="button" matButton (click)="login.start.createAccount()">{{ 'CREATE_ACCOUNT' | translate }}</button>
+                <button type="button" matButton (click)="login.frame.createAccount()">{{ 'CREATE_ACCOUNT' | translate }}</button>
               }
               @if (login.firstConnectionMode) {
-                <button type="button" matButton (click)="login.start.getFirstConnectionMsg()">{{ 'FIRST_CONNECTION' | translate }}</button>
+                <button type="button" matButton (click)="login.frame.getFirstConnectionMsg()">{{ 'FIRST_CONNECTION' | translate }}</button>
               }
-              <button type="button" matButton (click)="login.start.noAccountExplain()">{{ 'NO_ACCOUNT' | translate }}</button>
+              <button type="button" matButton (click)="login.frame.noAccountExplain()">{{ 'NO_ACCOUNT' | translate }}</button>
               @if (login.isMobile()) {
                 <button type="button" matButton (click)="login.pairingRoads.changePairingMethod('QRCODE')">{{ 'PAIRING_QRCODE_BUTTON' | translate }}</button>
               }
-              <button type="button" matButton (click)="login.start.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
+              <button type="button" matButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
               @if (login.isAddingNewUser) {
                 <button type="button" matButton data-testid="back-to-identities" (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
               }

@@ -37,9 +37,9 @@ import { STEP_IMPORTS } from './step-imports';
         <p class="kd-login-error kd-login-error--block" role="alert" data-testid="step-error">{{ (login.pairing.error || 'LOGIN_ERROR_NO_SERVER') | translate }}</p>
         <div class="kd-login-actions">
           @if (hasUpdateLink) {
-            <button type="button" matButton="filled" (click)="login.start.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
+            <button type="button" matButton="filled" (click)="login.frame.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
           } @else {
-            <button type="button" matButton="filled" data-testid="retry" (click)="login.start.retry()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
+            <button type="button" matButton="filled" data-testid="retry" (click)="login.frame.retry()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
           }
         </div>
       }

@@ -31,7 +31,7 @@ import { STEP_IMPORTS } from './step-imports';
         <p class="kd-login-subtitle" [innerHTML]="'NEW_CGU_SUBTITLE' | translateMarkup | trusted"></p>
         <div class="kd-login-rich kd-login-terms kelora-default-style" [innerHTML]="login.cgu | trusted"></div>
         <div class="kd-login-actions kd-login-actions--sticky">
-          <button type="button" matButton="filled" data-testid="accept-new-cgu" [disabled]="login.loader" (click)="login.unlock.acceptNewCgu()">
+          <button type="button" matButton="filled" data-testid="accept-new-cgu" [disabled]="login.loader" (click)="login.routing.acceptNewCgu()">
             @if (login.loader) {
               <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
             }
@@ -45,7 +45,7 @@ import { STEP_IMPORTS } from './step-imports';
         <div class="kd-login-rich kd-login-terms kelora-default-style" [innerHTML]="login.gdpr | trusted"></div>
         <mat-checkbox class="kd-login-consent" [(ngModel)]="login.gdprAccepted"><span [innerHTML]="login.gdprCheckboxLabel | trusted"></span></mat-checkbox>
         <div class="kd-login-actions kd-login-actions--sticky">
-          <button type="button" matButton="filled" data-testid="accept-new-gdpr" [disabled]="!login.gdprAccepted || login.loader" (click)="login.unlock.acceptPairingPrivacy()">{{ 'NEW_GDPR_ACCEPT' | translate }}</button>
+          <button type="button" matButton="filled" data-testid="accept-new-gdpr" [disabled]="!login.gdprAccepted || login.loader" (click)="login.routing.acceptPairingPrivacy()">{{ 'NEW_GDPR_ACCEPT' | translate }}</button>
         </div>
       }
       @case (steps.CONFIRM_IDENTITY) {
@@ -60,7 +60,7 @@ import { STEP_IMPORTS } from './step-imports';
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-success.svg" alt="" width="120" height="120" />
         <p class="kd-login-title kd-login-success" role="status" [innerHTML]="'CONGRATULATIONS' | translateMarkup | trusted"></p>
         <div class="kd-login-actions">
-          <button type="button" matButton="filled" data-testid="success-go-home" [disabled]="login.loader" (click)="login.unlock.redirect(login.unlock.successKind())">
+          <button type="button" matButton="filled" data-testid="success-go-home" [disabled]="login.loader" (click)="login.routing.redirect(login.routing.successKind())">
             @if (login.loader) {
               <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
             }
