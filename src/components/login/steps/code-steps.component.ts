@@ -4,6 +4,7 @@ import { getCountryCallingCode } from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 import { LoginController } from '../login.controller';
 import { LOGIN_ERROR_CODE, PAIRING_STEP } from '../logic/login-codes';
+import { LOGIN_ICONS } from './login-icons';
 import { STEP_IMPORTS } from './step-imports';
 
 /** The countries of the demonstration phone field when the configuration names none. */
@@ -70,6 +71,11 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
           <mat-form-field appearance="outline">
             <mat-label>{{ 'PAIRING_PINLOST_INTERNALID_LABEL' | translate }}</mat-label>
             <input matInput name="pinLostLogin" autocomplete="username" spellcheck="false" [(ngModel)]="login.pinLostLogin" (ngModelChange)="clearError()" />
+            @if (login.cnxPageContent) {
+              <button type="button" matIconButton matSuffix [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.frame.showAlert()">
+                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.help"/></svg>
+              </button>
+            }
           </mat-form-field>
           <div class="kd-login-actions">
             <button type="submit" matButton="filled">{{ 'PAIRING_PINLOST_CHECK_INTERNALID' | translate }}</button>
@@ -133,6 +139,7 @@ export class CodeStepsComponent {
   readonly login = inject(LoginController);
   readonly steps = PAIRING_STEP;
   readonly codes = LOGIN_ERROR_CODE;
+  readonly icons = LOGIN_ICONS;
   /** The countries offered, with their calling codes, from the phone settings. */
   readonly countries: readonly { code: string; dial: string }[] = this.phoneCountries();
 

@@ -73,7 +73,7 @@ import { STEP_IMPORTS } from './step-imports';
             <input matInput name="userId" autocomplete="username" autocapitalize="characters" spellcheck="false" data-testid="login-identifier" [(ngModel)]="login.userId" (ngModelChange)="clearError()" />
             @if (login.cnxPageContent) {
               <button type="button" matIconButton matSuffix [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.frame.showAlert()">
-                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"/></svg>
+                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="help"/></svg>
               </button>
             }
           </mat-form-field>
@@ -135,6 +135,7 @@ export class EntryStepsComponent {
   readonly codes = LOGIN_ERROR_CODE;
   readonly eye = LOGIN_ICONS.eye;
   readonly eyeOff = LOGIN_ICONS.eyeOff;
+  readonly help = LOGIN_ICONS.help;
 
   get isPractitionerPage(): boolean {
     return this.login.pairing.step === PAIRING_STEP.PRACTITIONER_LOGIN;

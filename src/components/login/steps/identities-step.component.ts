@@ -61,7 +61,7 @@ const SWIPE_PX = 50;
                   </div>
                 }
                 <div class="kd-login-actions">
-                  @if (kind(identity) !== 'JWT' && kind(identity) !== 'OIDC') {
+                  @if (kind(identity) !== 'JWT') {
                     <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
                   }
                   @if (login.bookingsOrigin) {
