@@ -66,6 +66,15 @@ export const STORED_KEYS = Object.freeze({
   tmpToken: persistent('kelora-tmp-token', { mirrored: false, secret: true }),
   pairingStatus: persistent('pairingStatus', PLAIN),
   apiData: persistent('api-data', PLAIN),
+  /** The pairing token of a pairing under way: with an SMS code it creates a credential. */
+  pairingToken: persistent('kelora-tmp-token', { mirrored: false, secret: true }),
+  pairingInternalId: persistent('kelora-tmp-internalid', PLAIN),
+  loginType: persistent('loginType', PLAIN),
+  identityServerInternalId: persistent('kelora-internalid', PLAIN),
+  wrongConsecutiveAttempts: persistent('kelora-wrong-consecutive-attempts', PLAIN),
+  delayStillPending: persistent('kelora-delay-still-pending', PLAIN),
+  /** The credential map as it stood before a "null" record was re-keyed. */
+  encryptedDeviceKeysSave: persistent('encryptedDeviceKeysSave', ENCRYPTED_KEY),
 
   // Start-up restore and per-user settings.
   lastAppUserType: session('kelora-lastAppUserType', { secret: false }),

@@ -1,7 +1,9 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { SIGN_IN_EN } from './en/sign-in';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
+  ...SIGN_IN_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

@@ -3,11 +3,11 @@ import { Injector } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { describe, expect, it } from 'vitest';
 import { LanguageSwitcher } from './language-switcher';
-import { TranslationService } from '../../services/translation/translation.service';
-import { RootState } from '../../services/core/root-state';
-import { DayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { TranslationService } from './translation.service';
+import { RootState } from '../core/root-state';
+import { DayjsDateAdapter } from '../dates/dayjs-date-adapter';
 import { TRANSLATION_TABLES } from '../../shared/assets/resources';
-import { Log } from '../../services/core/log';
+import { Log } from '../core/log';
 
 function setUp(languages: { code: string; locale?: string }[]): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter } {
   const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
