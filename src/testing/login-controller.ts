@@ -1,4 +1,4 @@
-import { DOCUMENT, Injector } from '@angular/core';
+import { DOCUMENT, Injectable, Injector } from '@angular/core';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
@@ -15,6 +15,7 @@ import { Clock, Random } from '../services/core/clock';
 import { EventBus } from '../services/core/event-bus';
 import { Log } from '../services/core/log';
 import { RootState } from '../services/core/root-state';
+import type { EncryptionResult } from '../services/crypto/crypto.service';
 import { CryptoService } from '../services/crypto/crypto.service';
 import { HttpService } from '../services/http/http.service';
 import { AppExit } from '../services/platform/app-exit';
@@ -104,6 +105,41 @@ export class QueuedRandom extends Random {
   }
 }
 
+/**
+ * The real cryptography, keeping count of the slow derivations under way: they run in WebCrypto's
+ * own threads, so a bed settles only once they are done.
+ */
+@Injectable()
+export class SettlingCryptoService extends CryptoService {
+  private readonly running = new Set<Promise<unknown>>();
+
+  override encryptAsync(plaintext: string, passPhrase: string): Promise<EncryptionResult> {
+    return this.track(super.encryptAsync(plaintext, passPhrase));
+  }
+
+  override decryptAsync(message: string | null | undefined, passPhrase: string, salt?: string | null): Promise<string | null> {
+    return this.track(super.decryptAsync(message, passPhrase, salt));
+  }
+
+  /** Resolves once no derivation is under way (errors are the caller's). */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) {
+      await Promise.allSettled([...this.running]);
+    }
+  }
+
+  get isBusy(): boolean {
+    return this.running.size > 0;
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.running.add(work);
+    const done = (): void => void this.running.delete(work);
+    work.then(done, done);
+    return work;
+  }
+}
+
 /** The parts of the page the screen touches. */
 export function fakeDocument(host = 'care.example.org') {
   const head = { appended: [] as { textContent: string | null; isConnected: boolean }[], appendChild: vi.fn() };
@@ -144,7 +180,7 @@ export interface LoginTestBed {
   readonly go: Mock<(state: string, params?: Record<string, unknown>) => Promise<unknown>>;
   readonly document: ReturnType<typeof fakeDocument>;
   readonly scanner: FakeBarcodeScanner;
-  /** Lets pending promise chains run. */
+  /** Lets pending promise chains run, through the slow derivations they wait for. */
   settle(): Promise<void>;
 }
 
@@ -196,7 +232,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       { provide: AppConfig, useValue: appConfig },
       { provide: StorageBackend, useValue: backend },
       StorageManager,
-      CryptoService,
+      { provide: CryptoService, useClass: SettlingCryptoService },
       AuthenticationService,
       Log,
       EventBus,
@@ -245,10 +281,14 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     document,
     scanner,
     async settle() {
-      for (let i = 0; i < 20; i++) {
-        await Promise.resolve();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const crypto = injector.get(CryptoService) as SettlingCryptoService;
+      do {
+        await crypto.idle();
+        for (let i = 0; i < 20; i++) {
+          await Promise.resolve();
+        }
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } while (crypto.isBusy);
     },
   };
 }

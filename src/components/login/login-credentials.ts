@@ -82,7 +82,7 @@ export class LoginCredentials {
     const path = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER ? '/pairing/setPractitionerPin' : '/pairing/setPin';
     const fields: Record<string, unknown> = {
       authMode: login.mode,
-      key: storage.getPersistentText(PERSISTENT_KEYS.pairingToken) ?? '',
+      key: storage.getPersistentText(PERSISTENT_KEYS.tmpToken) ?? '',
       ...pairingDeviceFields(this.deps.device.details),
       numero: typeof login.patient?.numero === 'string' ? login.patient.numero : '',
       request_origin: login.pairing.requestOrigin ?? '',
@@ -102,8 +102,8 @@ export class LoginCredentials {
       await this.deps.cookies.flush().catch(() => undefined);
     }
     const credential = readCredentialAnswer(answer.data);
-    if (storage.getPersistentText(PERSISTENT_KEYS.pairingInternalId) === null && credential.status === CREDENTIAL_SUCCESS && credential.internalId) {
-      storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, credential.internalId);
+    if (storage.getPersistentText(PERSISTENT_KEYS.tmpInternalId) === null && credential.status === CREDENTIAL_SUCCESS && credential.internalId) {
+      storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, credential.internalId);
     }
     this.setExpiredDeviceKey(answer.data);
     return answer;
@@ -120,10 +120,10 @@ export class LoginCredentials {
   /** A new PIN after the two-factor check: stored and unlocked first, since the request is signed with it. */
   private async twoFactorCredential(): Promise<void> {
     const login = this.login;
-    const { auth, crypto } = this.deps;
+    const { auth } = this.deps;
     const info = login.tmpDeviceInfo;
     if (info?.deviceKey) {
-      const { message, salt } = await crypto.encryptAsync(info.deviceKey, login.buffer4);
+      const { message, salt } = await auth.sealDeviceKey(info.deviceKey, login.buffer4, login.mode);
       auth.setDeviceCredentials(message, info.deviceId ?? '', info.internalId, salt, login.mode);
       await auth.unlockWithPin(login.buffer4, info.internalId, info.serverDeviceKey);
     }
@@ -167,13 +167,13 @@ export class LoginCredentials {
     serverDeviceKey?: string | null,
   ): Promise<void> {
     const login = this.login;
-    const { storage, auth, crypto } = this.deps;
-    const internalId = storage.getPersistentText(PERSISTENT_KEYS.pairingInternalId);
+    const { storage, auth } = this.deps;
+    const internalId = storage.getPersistentText(PERSISTENT_KEYS.tmpInternalId);
     if (secret === OIDC_SECRET) {
       login.mode = CREDENTIAL_MODE.OIDC;
     }
     if (deviceKey) {
-      const { message, salt } = await crypto.encryptAsync(deviceKey, secret);
+      const { message, salt } = await auth.sealDeviceKey(deviceKey, secret, authType);
       auth.setDeviceCredentials(message, deviceId ?? '', internalId, salt, authType);
       await auth.unlockWithPin(secret, internalId, serverDeviceKey ?? null);
     }
@@ -181,8 +181,8 @@ export class LoginCredentials {
       auth.unlockWithJWT(token);
     }
     this.savePairingStatus(fullyPairedStatus(login.mode));
-    storage.removePersistentItem(PERSISTENT_KEYS.pairingInternalId);
-    storage.removePersistentItem(PERSISTENT_KEYS.pairingToken);
+    storage.removePersistentItem(PERSISTENT_KEYS.tmpInternalId);
+    storage.removePersistentItem(PERSISTENT_KEYS.tmpToken);
     await this.proceedWithUserType();
   }
 

@@ -7,7 +7,6 @@ import { Clock, Random } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { RootState } from '../../services/core/root-state';
-import { CryptoService } from '../../services/crypto/crypto.service';
 import { AppExit } from '../../services/platform/app-exit';
 import { BarcodeScanner } from '../../services/platform/barcode-scanner';
 import { CookieStore } from '../../services/platform/cookie-store';
@@ -27,7 +26,6 @@ export class LoginDeps {
   readonly root = inject(RootState);
   readonly storage = inject(StorageManager);
   readonly auth = inject(AuthenticationService);
-  readonly crypto = inject(CryptoService);
   readonly api = inject(LoginApi);
   readonly translation = inject(TranslationService);
   readonly language = inject(LanguageSwitcher);

@@ -27,12 +27,12 @@ export class LoginPairing {
   }
 
   private token(): string {
-    return this.deps.storage.getPersistentText(PERSISTENT_KEYS.pairingToken) ?? '';
+    return this.deps.storage.getPersistentText(PERSISTENT_KEYS.tmpToken) ?? '';
   }
 
   private setToken(token: string | null): void {
     if (token) {
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingToken, token);
+      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpToken, token);
     }
   }
 
@@ -82,7 +82,7 @@ export class LoginPairing {
 
   async qrCodeAsync(key: string, ipp: string): Promise<void> {
     const login = this.login;
-    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, ipp);
+    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, ipp);
     login.showLoading();
     const answer = await this.deps.api.postForm('/pairing/checkQRCode', { key, ipp, isMobile: this.deps.root.isMobile, version: this.version() });
     login.hideLoading();
@@ -111,7 +111,7 @@ export class LoginPairing {
 
   async otpAsync(password: string, loginId: string): Promise<void> {
     const login = this.login;
-    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, loginId ?? '');
+    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, loginId ?? '');
     if (!password || !loginId) {
       login.authVerificationPending = false;
       login.errorMessage('PAIRING_MESSAGE_IPP_OTP');
@@ -153,7 +153,7 @@ export class LoginPairing {
   async practitionerOtpAsync(password: string, loginId: string, deviceId: string | null): Promise<void> {
     const login = this.login;
     const { storage, api, auth } = this.deps;
-    storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, loginId ?? '');
+    storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, loginId ?? '');
     if (!password || !loginId) {
       login.errorMessage('PAIRING_MESSAGE_IPP_OTP');
       return;

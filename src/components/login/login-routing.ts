@@ -29,7 +29,7 @@ export class LoginRouting {
 
   async require2FA(busyMs: number): Promise<void> {
     const login = this.login;
-    const token = this.deps.storage.getPersistentText(PERSISTENT_KEYS.pairingToken);
+    const token = this.deps.storage.getPersistentText(PERSISTENT_KEYS.tmpToken);
     login.pairing.error = null;
     login.loader = busyMs !== 0;
     const answer = await this.deps.api.postForm('/patient/require2FA', { login: login.userId, locale: this.locale() }, { headers: token ? { Authorization: token } : {} });
@@ -67,7 +67,7 @@ export class LoginRouting {
       }
       login.smsCode = '';
       login.tmpDeviceInfo = credential;
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, credential.internalId ?? '');
+      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, credential.internalId ?? '');
       if (credential.type === 'OPENID') {
         login.pairing.step = PAIRING_STEP.OPENID_CONNECT;
       } else if (login.mode === CREDENTIAL_MODE.PASSWORD && login.userPassword) {

@@ -19,7 +19,7 @@ export class LoginServerRoads {
 
   private setToken(token: string | null): void {
     if (token) {
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingToken, token);
+      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpToken, token);
     }
   }
 

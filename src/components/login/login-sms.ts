@@ -34,7 +34,7 @@ export class LoginSms {
   }
 
   private token(): string {
-    return this.deps.storage.getPersistentText(PERSISTENT_KEYS.pairingToken) ?? '';
+    return this.deps.storage.getPersistentText(PERSISTENT_KEYS.tmpToken) ?? '';
   }
 
   private locale(): string {
@@ -213,10 +213,10 @@ export class LoginSms {
       login.retryPopup();
       return;
     }
-    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingToken, String(answer.data));
+    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpToken, String(answer.data));
     if (typed) {
       // The new credential is stored under the identifier asked for.
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, typed);
+      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, typed);
       login.userId = typed;
     }
     login.pairing.step = PAIRING_STEP.PINLOST_NEW_SMS;
@@ -261,8 +261,8 @@ export class LoginSms {
   private abandonPairing(): void {
     const { storage } = this.deps;
     const login = this.login;
-    storage.removePersistentItem(PERSISTENT_KEYS.pairingToken);
-    storage.removePersistentItem(PERSISTENT_KEYS.pairingInternalId);
+    storage.removePersistentItem(PERSISTENT_KEYS.tmpToken);
+    storage.removePersistentItem(PERSISTENT_KEYS.tmpInternalId);
     const held = this.heldBefore;
     const paired = login.identities.find((entry) => entry.device !== null);
     let status: string | null = held?.pairingStatus ?? null;

@@ -148,10 +148,11 @@ export class LoginUnlock {
     if (screen.pinRemainingDelay > 0 || screen.authVerificationPending) {
       return;
     }
-    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, login);
+    this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, login);
     screen.authVerificationPending = true;
     const answer = await this.deps.api.postForm('/patient/checkPin', { login, pin: md5Hex(pin), deviceInternalId: deviceId ?? '' });
-    screen.authVerificationPending = false;
+    // The check stays pending through the local unlock, whose slow derivation takes a moment:
+    // the pad stays covered and a second PIN cannot start a second check meanwhile.
     const outcome = readPinCheck(answer.status, answer.data, !answer.ok);
     if (outcome.kind === 'REFUSED') {
       this.wrongUnlockAttempt();
@@ -207,7 +208,7 @@ export class LoginUnlock {
       await login.pairingRoads.otpAsync(login.userPassword, userId);
       return;
     }
-    storage.setPersistentItem(PERSISTENT_KEYS.pairingInternalId, userId);
+    storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, userId);
     login.authVerificationPending = true;
     const answer = await api.postForm('/patient/checkPassword', { login: userId, password: login.userPassword, deviceInternalId: deviceId ?? '' });
     if (!answer.ok) {
@@ -245,7 +246,7 @@ export class LoginUnlock {
   /** The token an accepted unlock hands over, kept for a two-factor request only. */
   private keepUnlockToken(token: string | null): void {
     if (token) {
-      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingToken, token);
+      this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpToken, token);
     }
   }
 
@@ -271,7 +272,7 @@ export class LoginUnlock {
     if (isAuthAccepted(auth.status)) {
       storage.setPersistentItem(PERSISTENT_KEYS.wrongConsecutiveAttempts, '0');
       // Nothing reads the unlock's token once the user is in: it does not stay in storage.
-      storage.removePersistentItem(PERSISTENT_KEYS.pairingToken);
+      storage.removePersistentItem(PERSISTENT_KEYS.tmpToken);
       const isPractitioner = type === APP_USER_TYPE.PRACTITIONER || login.pairing.loginType === LOGIN_TYPE.PRACTITIONER;
       await this.login.routing.authNextStep(isPractitioner ? APP_USER_TYPE.PRACTITIONER : (auth.status ?? ''));
       return;

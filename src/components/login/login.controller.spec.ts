@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginTestBed, LoginTestSetup } from '../../testing/login-controller';
+import type { SettlingCryptoService } from '../../testing/login-controller';
 import { answerStart, createLoginTestBed, loginTestConfig } from '../../testing/login-controller';
 import { LOCKOUT_TICK_MS } from './logic/lockout';
 import { ABANDON_AFTER_MESSAGE_MS, SMS_WAIT_MS } from './login-sms';
@@ -123,6 +124,36 @@ describe('unlock by PIN', () => {
     expect(bed.go).toHaveBeenLastCalledWith('app.home', {});
   });
 
+  it('keeps the pad covered through the slow local unlock, so that a second PIN starts no second check', async () => {
+    const bed = createLoginTestBed();
+    const { message, salt } = await bed.crypto.encryptAsync(DEVICE_KEY, PIN);
+    bed.auth.setDeviceCredentials(message, 'DEV-1', 'PAT-1', salt, 'PIN');
+    bed.local.setItem(PERSISTENT_KEYS.pairingStatus, '20_FULLY_PAIRED_PIN');
+    answerStart(bed.http);
+    bed.http.answer('POST', '/patient/checkPin', '', 404).answer('GET', '/utils/auth', 'PATIENT').answer('GET', '/settings/all', {}).answer('POST', '/patient/checkPairingPrivacy', {});
+    await started(bed);
+    const identity = bed.login.identities[0];
+    if (!identity) {
+      throw new Error('no identity shown');
+    }
+    for (const digit of PIN) {
+      bed.login.unlock.pinTyped(Number(digit), identity, identity);
+    }
+    const crypto = bed.crypto as SettlingCryptoService;
+    for (let i = 0; i < 50 && !crypto.isBusy; i++) {
+      await Promise.resolve();
+    }
+    expect(crypto.isBusy).toBe(true);
+    expect(bed.login.authVerificationPending).toBe(true);
+    for (const digit of PIN) {
+      bed.login.unlock.pinTyped(Number(digit), identity, identity);
+    }
+    await bed.settle();
+    expect(bed.http.sent('POST', '/patient/checkPin')).toHaveLength(1);
+    expect(bed.auth.getStatus()).toBe(AUTHENTICATION_STATUS.UNLOCKED);
+    expect(bed.go).toHaveBeenLastCalledWith('app.home', {});
+  });
+
   it('leaves no session secret or session item when the authentication check refuses', async () => {
     const bed = pairedBed();
     bed.http.answer('POST', '/patient/checkPin', { status: 'OK' }).answer('GET', '/utils/auth', { status: 'REQUIRE_2FA', message: 'WRONG_ACCOUNT' });
@@ -195,8 +226,8 @@ describe('credential creation', () => {
     const bed = createLoginTestBed();
     answerStart(bed.http);
     await started(bed);
-    bed.local.setItem(PERSISTENT_KEYS.pairingToken, 'PAT-1.token');
-    bed.local.setItem(PERSISTENT_KEYS.pairingInternalId, 'PAT-1');
+    bed.local.setItem(PERSISTENT_KEYS.tmpToken, 'PAT-1.token');
+    bed.local.setItem(PERSISTENT_KEYS.tmpInternalId, 'PAT-1');
     bed.login.pairing.step = '31_TYPE_PIN';
     return bed;
   }
@@ -221,12 +252,26 @@ describe('credential creation', () => {
     expect(bed.http.sent('POST', '/pairing/setPin')[0]?.body).toMatchObject({ authMode: 'PIN', key: 'PAT-1.token', pin: md5(PIN), device_os: '30_ELSE', device_model: '' });
     const stored = bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys) ?? '';
     expect(stored).not.toContain(DEVICE_KEY);
-    expect(JSON.parse(stored)['PAT-1']).toMatchObject({ deviceId: 'DEV-9', authType: 'PIN' });
+    expect(JSON.parse(stored)['PAT-1']).toMatchObject({ key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-9', authType: 'PIN' });
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('20_FULLY_PAIRED_PIN');
-    expect([bed.local.getItem(PERSISTENT_KEYS.pairingToken), bed.local.getItem(PERSISTENT_KEYS.pairingInternalId)]).toEqual([null, null]);
+    expect([bed.local.getItem(PERSISTENT_KEYS.tmpToken), bed.local.getItem(PERSISTENT_KEYS.tmpInternalId)]).toEqual([null, null]);
     expect(bed.login.pairing.step).toBe('40_PAIRING_SUCCESS');
     expect(bed.session.getItem(SESSION_KEYS.lastAppUserType)).toBe('HELPER');
     expect(bed.login.routing.successKind()).toBe('helper');
+  });
+
+  it('stores the identity-server credential in the form its start-up unlock reads', async () => {
+    const bed = createLoginTestBed({ config: loginTestConfig({ identityServerPassPhrase: 'IDENTITY_SERVER_' }) });
+    answerStart(bed.http);
+    await started(bed);
+    bed.local.setItem(PERSISTENT_KEYS.tmpToken, 'PAT-1.token');
+    bed.local.setItem(PERSISTENT_KEYS.tmpInternalId, 'PAT-1');
+    bed.http.answer('POST', '/pairing/setPin', { status: 'SUCCESS', deviceKey: DEVICE_KEY, deviceId: 'DEV-9', internalId: 'PAT-1' }).answer('GET', '/utils/auth', 'HELPER');
+    await bed.login.serverRoads.keycloakCredential();
+    const record = JSON.parse(bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys) ?? '{}')['PAT-1'] as { key: string; salt: string; authType: string };
+    expect(record.authType).toBe('KEYCLOAK');
+    expect(bed.crypto.decrypt(record.key, 'IDENTITY_SERVER_', record.salt)).toBe(DEVICE_KEY);
+    expect(bed.auth.getStatus()).toBe(AUTHENTICATION_STATUS.UNLOCKED);
   });
 
   it('removes the record of a refused credential and keeps the pairing token', async () => {
@@ -238,7 +283,7 @@ describe('credential creation', () => {
     await bed.login.credentials.setPin();
     expect(bed.login.popup).toMatchObject({ message: 'PAIRING_ERROR_PIN_NOT_SET' });
     expect(bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys)).toBe('{}');
-    expect(bed.local.getItem(PERSISTENT_KEYS.pairingToken)).toBe('PAT-1.token');
+    expect(bed.local.getItem(PERSISTENT_KEYS.tmpToken)).toBe('PAT-1.token');
   });
 
   it('offers a retry when the user type cannot be read after the credential was stored', async () => {
@@ -259,7 +304,7 @@ describe('SMS wait', () => {
   async function paired(): Promise<LoginTestBed> {
     const bed = pairedBed();
     await started(bed);
-    bed.local.setItem(PERSISTENT_KEYS.pairingToken, 'PAT-2.token');
+    bed.local.setItem(PERSISTENT_KEYS.tmpToken, 'PAT-2.token');
     bed.http.answer('POST', '/pairing/sendSMS', 'OK');
     bed.login.unlock.addNewUserOnDevice();
     bed.login.pairing.step = '20_ASK_FOR_SMS';
@@ -281,7 +326,7 @@ describe('SMS wait', () => {
     expect(bed.document.defaultView.location.reload).toHaveBeenCalledOnce();
     expect(JSON.parse(bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys) ?? '{}')).toHaveProperty('PAT-1');
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('20_FULLY_PAIRED_PIN');
-    expect(bed.local.getItem(PERSISTENT_KEYS.pairingToken)).toBeNull();
+    expect(bed.local.getItem(PERSISTENT_KEYS.tmpToken)).toBeNull();
     expect(bed.http.sent('POST', '/pairing/unpair')).toHaveLength(0);
   });
 
@@ -351,7 +396,7 @@ describe('pairing roads', () => {
     bed.clock.advance(0);
     await bed.settle();
     expect(bed.http.sent('POST', '/pairing/checkQRCode')[0]?.body).toMatchObject({ key: text, ipp });
-    expect(bed.local.getItem(PERSISTENT_KEYS.pairingInternalId) ?? '').toBe(stored);
+    expect(bed.local.getItem(PERSISTENT_KEYS.tmpInternalId) ?? '').toBe(stored);
     expect(bed.login.pairing.step).toBe('90_ERROR');
   });
 
@@ -373,7 +418,7 @@ describe('pairing roads', () => {
     bed.login.userPassword = 'Otp-1';
     await bed.login.unlock.checkPassword();
     expect(bed.http.sent('POST', '/pairing/checkOtp')[0]?.body).toMatchObject({ otp: md5('Otp-1'), password: 'Otp-1', ipp: 'PAT-1' });
-    expect(bed.local.getItem(PERSISTENT_KEYS.pairingToken)).toBe('PAT-1.t');
+    expect(bed.local.getItem(PERSISTENT_KEYS.tmpToken)).toBe('PAT-1.t');
     expect(bed.login.pairing.step).toBe('02_CGU');
     expect(bed.login.pairingRoads.identityInfo().phone).toBe('');
     expect(bed.login.userPassword).toBe('');
