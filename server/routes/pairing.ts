@@ -1,7 +1,7 @@
-import { Type } from 'typebox';
 import { createHash, randomBytes } from 'node:crypto';
 import type { RouteArea, ServerContext } from '../context.ts';
 import { USER_TYPE, authenticate, findDevice, newDeviceKey, removeDevice, saveDevice } from '../auth.ts';
+import { OneOf, Type } from '../schema.ts';
 import type { PairingRequest, SignInAccount } from '../sign-in/state.ts';
 import {
   REQUEST_STATUS,
@@ -21,42 +21,28 @@ import {
   sendCode,
   setRequestStatus,
 } from '../sign-in/state.ts';
-import { sendText, withFormBodies } from './form-scope.ts';
+import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
 
-const Text = (maxLength = 200) => Type.String({ maxLength });
-const Token = Type.String({ minLength: 1, maxLength: 300 });
-const Md5Hex = Type.String({ pattern: '^[0-9a-f]{32}$' });
-
-const DEVICE_FIELDS = {
-  device_os: Text(20),
-  device_os_version: Text(),
-  device_model: Text(),
-  manufacturer_key: Text(),
-};
-
-// One schema beside each route: the body as the app sends it, every field a text.
-const CHECK_QR_CODE = { body: Type.Object({ key: Token, ipp: Text(), isMobile: Text(5), version: Text(40) }) };
-const CHECK_OTP = { body: Type.Object({ otp: Md5Hex, password: Text(), ipp: Text(), isMobile: Text(5), version: Text(40) }) };
-const BY_KEY = { body: Type.Object({ key: Token }) };
-const PATIENT_INFO = { body: Type.Object({ key: Token }), querystring: Type.Object({ language: Type.Optional(Text(10)) }) };
-const SEND_SMS = { body: Type.Object({ key: Token, number: Type.Optional(Text(20)), locale: Type.Optional(Text(20)) }) };
-const CHECK_CODE = { body: Type.Object({ code: Text(20), key: Token, ...DEVICE_FIELDS }) };
-const SET_PIN = {
-  body: Type.Object({
-    authMode: Type.Union([Type.Literal('PIN'), Type.Literal('PASSWORD'), Type.Literal('OIDC')]),
-    key: Token,
-    ...DEVICE_FIELDS,
-    numero: Text(),
-    request_origin: Text(40),
-    pin: Type.Optional(Md5Hex),
-    password: Type.Optional(Text()),
-    accessToken: Type.Optional(Text(4000)),
-    idToken: Type.Optional(Text(4000)),
-  }),
-};
-const PIN_LOST = { querystring: Type.Object({ login: Type.Optional(Text()) }) };
-const FIRST_CONNECTION = { querystring: Type.Object({ email: Type.Optional(Text(254)) }) };
-const UNPAIR = { body: Type.Optional(Type.Object({ ipp: Type.Optional(Text()) })) };
+// The bodies as the app sends them: forms, every field a text.
+const CheckQrCodeBody = Type.Object({ key: Token, ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
+const CheckOtpBody = Type.Object({ otp: Md5Hex, password: FormText(), ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
+const PairingKeyBody = Type.Object({ key: Token });
+const SendSmsBody = Type.Object({ key: Token, number: Type.Optional(FormText(20)), locale: Type.Optional(FormText(20)) });
+const CheckCodeBody = Type.Object({ code: FormText(20), key: Token, ...DEVICE_FIELDS });
+const SetPinBody = Type.Object({
+  authMode: OneOf(['PIN', 'PASSWORD', 'OIDC'] as const),
+  key: Token,
+  ...DEVICE_FIELDS,
+  numero: FormText(),
+  request_origin: FormText(40),
+  pin: Type.Optional(Md5Hex),
+  password: Type.Optional(FormText()),
+  accessToken: Type.Optional(FormText(4000)),
+  idToken: Type.Optional(FormText(4000)),
+});
+const PinLostQuery = Type.Object({ login: Type.Optional(FormText()) });
+const FirstConnectionQuery = Type.Object({ email: Type.Optional(FormText(254)) });
+const UnpairBody = Type.Optional(Type.Object({ ipp: Type.Optional(FormText()) }));
 
 /** The server side of a new password: the four rules the app checks too. */
 export function isStrongPassword(password: string): boolean {
@@ -94,7 +80,7 @@ function requestOf(ctx: ServerContext, key: string, road: Road): { request: Pair
 /** Pairing a new device: QR code, identifier and one-time password, SMS code, credential, unpairing. */
 export const pairingRoutes: RouteArea = (app, ctx) =>
   withFormBodies(app, (api) => {
-    api.post('/pairing/checkQRCode', { schema: CHECK_QR_CODE }, async (request, reply) => {
+    api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
       const account = accountByLogin(ipp);
       if (!account?.qrText || !equalText(account.qrText, key) || account.userType === USER_TYPE.PRACTITIONER) {
@@ -104,7 +90,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       return account.requestOrigin ? { requestOrigin: account.requestOrigin } : sendText(reply, '1');
     });
 
-    api.post('/pairing/checkOtp', { schema: CHECK_OTP }, async (request, reply) => {
+    api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
       const { otp, password, ipp } = request.body;
       const account = accountByLogin(ipp);
       if (!account?.oneTimePassword) {
@@ -125,13 +111,13 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       return account.requestOrigin ? { token, requestOrigin: account.requestOrigin } : { token };
     });
 
-    api.post('/pairing/getPatientInfo', { schema: PATIENT_INFO }, async (request, reply) => {
+    api.post('/pairing/getPatientInfo', { schema: { body: PairingKeyBody, querystring: LanguageQuery } }, async (request, reply) => {
       const found = findRequest(ctx, request.body.key);
       const account = found ? accountById(found.internalId) : undefined;
       return account ? personOf(account) : sendText(reply, '-1');
     });
 
-    api.post('/pairing/changePairingStatusConfirmation', { schema: BY_KEY }, async (request, reply) => {
+    api.post('/pairing/changePairingStatusConfirmation', { schema: { body: PairingKeyBody } }, async (request, reply) => {
       const found = requestOf(ctx, request.body.key, 'patient');
       if (!found || !['10_PATIENT', '12_ACCOUNT_CREATION'].includes(found.request.requestOrigin ?? '')) {
         return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'NO_CONFIRMATION_WITHOUT_SMS' });
@@ -144,7 +130,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       ['/pairing/sendSMS', 'patient'],
       ['/pairing/sendPractitionerSMS', 'practitioner'],
     ] as const) {
-      api.post(path, { schema: SEND_SMS }, async (request, reply) => {
+      api.post(path, { schema: { body: SendSmsBody } }, async (request, reply) => {
         const found = requestOf(ctx, request.body.key, road);
         const sendable: readonly string[] = [REQUEST_STATUS.NEW, REQUEST_STATUS.PENDING_CONFIRMATION];
         if (!found || !sendable.includes(found.request.status)) {
@@ -164,7 +150,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       ['/pairing/checkCodeSMS', 'patient'],
       ['/pairing/checkPractitionerCodeSMS', 'practitioner'],
     ] as const) {
-      api.post(path, { schema: CHECK_CODE }, async (request, reply) => {
+      api.post(path, { schema: { body: CheckCodeBody } }, async (request, reply) => {
         const { key, code } = request.body;
         const found = requestOf(ctx, key, road);
         if (!found || found.request.status !== REQUEST_STATUS.PENDING_CONFIRMATION) {
@@ -183,14 +169,14 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       ['/pairing/getPairingStatus', 'patient'],
       ['/pairing/getPractitionerPairingStatus', 'practitioner'],
     ] as const) {
-      api.post(path, { schema: BY_KEY }, async (request, reply) => sendText(reply, requestOf(ctx, request.body.key, road)?.request.status ?? '-1'));
+      api.post(path, { schema: { body: PairingKeyBody } }, async (request, reply) => sendText(reply, requestOf(ctx, request.body.key, road)?.request.status ?? '-1'));
     }
 
     for (const [path, road] of [
       ['/pairing/setPin', 'patient'],
       ['/pairing/setPractitionerPin', 'practitioner'],
     ] as const) {
-      api.post(path, { schema: SET_PIN }, async (request, reply) => {
+      api.post(path, { schema: { body: SetPinBody } }, async (request, reply) => {
         const body = request.body;
         const found = requestOf(ctx, body.key, road);
         if (!found || found.request.status !== REQUEST_STATUS.WAITING_FOR_PIN) {
@@ -218,7 +204,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       });
     }
 
-    api.get('/pairing/enhancedPinCodeLost', { schema: PIN_LOST }, async (request, reply) => {
+    api.get('/pairing/enhancedPinCodeLost', { schema: { querystring: PinLostQuery } }, async (request, reply) => {
       const account = accountByLogin(request.query.login);
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'UNKNOWN_IDENTIFIER' });
@@ -229,9 +215,9 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     });
 
     // First connection by e-mail is switched off for the demo institution.
-    api.get('/pairing/firstConnectionOnDevice', { schema: FIRST_CONNECTION }, async () => ({ errorMessage: 'no_setting' }));
+    api.get('/pairing/firstConnectionOnDevice', { schema: { querystring: FirstConnectionQuery } }, async () => ({ errorMessage: 'no_setting' }));
 
-    api.post('/pairing/unpair', { schema: UNPAIR }, async (request, reply) => {
+    api.post('/pairing/unpair', { schema: { body: UnpairBody } }, async (request, reply) => {
       // A signed request removes its own device; an unsigned one has nothing to remove.
       const outcome = authenticate(ctx, request.headers.authorization, {});
       if (outcome.ok && outcome.auth.deviceId && findDevice(ctx, outcome.auth.deviceId)) {

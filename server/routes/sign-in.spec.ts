@@ -110,13 +110,23 @@ describe('sign-in routes of the stand-in', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a missing key', { code: '123456', ...DEVICE_FIELDS }, "body must have required property 'key'"],
-    ['a PIN that is not an MD5', { authMode: 'PIN', key: 'k', ...DEVICE_FIELDS, numero: '', request_origin: '', pin: '4817' }, 'body/pin must match pattern'],
+    ['a missing key', { code: '123456', ...DEVICE_FIELDS }, 'body.key is required'],
+    ['a PIN that is not an MD5', { authMode: 'PIN', key: 'k', ...DEVICE_FIELDS, numero: '', request_origin: '', pin: '4817' }, 'body.pin must be an MD5 digest in hex'],
+    ['an unknown credential mode', { authMode: 'FACE', key: 'k', ...DEVICE_FIELDS, numero: '', request_origin: '', pin: md5(PIN) }, 'body.authMode must be one of PIN, PASSWORD, OIDC'],
   ])('answers 400 naming the field for %s', async (_name, fields, message) => {
     const path = 'pin' in fields ? '/pairing/setPin' : '/pairing/checkCodeSMS';
     const answer = await post(path, fields);
     expect(answer.statusCode).toBe(400);
-    expect(answer.json<{ message: string }>().message).toContain(message);
+    expect(answer.json<{ message: string }>().message).toBe(message);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['POST', '/patient/savePin', { pin: '4817' }],
+    ['POST', '/patient/checkPairingPrivacy', {}],
+    ['GET', '/utils/auth?multiProfileAvailable=1', {}],
+  ])('refuses an unsigned %s %s with 401 before reading its body', async (method, path, fields) => {
+    const answer = method === 'GET' ? await get(path) : await post(path, fields);
+    expect(answer.statusCode).toBe(401);
   });
 
   it('reads the QR text of the pairing document', async () => {

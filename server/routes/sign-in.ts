@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import { Type } from 'typebox';
 import type { RouteArea } from '../context.ts';
-import { USER_TYPE, findDevice, issueToken, newDeviceKey, requireAuth, saveDevice } from '../auth.ts';
+import { USER_TYPE, findDevice, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
+import { OneOf, Type } from '../schema.ts';
 import {
   REQUEST_STATUS,
   acceptTerms,
@@ -27,24 +27,19 @@ import {
   termsVersion,
   ticketHolder,
 } from '../sign-in/state.ts';
-import { sendText, withFormBodies } from './form-scope.ts';
+import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, sendText, withFormBodies } from './form-scope.ts';
+import { signed } from './patient-scope.ts';
 
-const Text = (maxLength = 200) => Type.String({ maxLength });
-const Md5Hex = Type.String({ pattern: '^[0-9a-f]{32}$' });
-
-const DEVICE_FIELDS = { device_os: Text(20), device_os_version: Text(), device_model: Text(), manufacturer_key: Text() };
-
-// One schema beside each route: the body as the app sends it, every field a text.
-const CHECK_PIN = { body: Type.Object({ login: Text(), pin: Md5Hex, deviceInternalId: Text() }) };
-const CHECK_PASSWORD = { body: Type.Object({ login: Text(), password: Text(), deviceInternalId: Type.Optional(Text()) }) };
-const REQUIRE_2FA = { body: Type.Object({ login: Text(), locale: Type.Optional(Text(20)) }) };
-const CHECK_2FA = { body: Type.Object({ login: Text(), locale: Type.Optional(Text(20)), challenge: Text(20), ...DEVICE_FIELDS }) };
-const SAVE_PIN = { body: Type.Object({ pin: Md5Hex }) };
-const PRIVACY = { body: Type.Object({ internalId: Text() }) };
-const AUTH_QUERY = { querystring: Type.Object({ multiProfileAvailable: Type.Optional(Text(5)), accessToken: Type.Optional(Text(4000)), idToken: Type.Optional(Text(4000)) }) };
-const VERSION_QUERY = { querystring: Type.Object({ platform: Type.Optional(Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')])) }) };
-const LANGUAGE_QUERY = { querystring: Type.Object({ language: Type.Optional(Text(10)) }) };
-const CHECK_EXIST = { body: Type.Object({ page: Type.Union([Type.Literal('accountPage'), Type.Literal('bookings')]) }) };
+// The bodies as the app sends them: forms, every field a text.
+const CheckPinBody = Type.Object({ login: FormText(), pin: Md5Hex, deviceInternalId: FormText() });
+const CheckPasswordBody = Type.Object({ login: FormText(), password: FormText(), deviceInternalId: Type.Optional(FormText()) });
+const RequireTwoFactorBody = Type.Object({ login: FormText(), locale: Type.Optional(FormText(20)) });
+const CheckTwoFactorBody = Type.Object({ login: FormText(), locale: Type.Optional(FormText(20)), challenge: FormText(20), ...DEVICE_FIELDS });
+const SavePinBody = Type.Object({ pin: Md5Hex });
+const PrivacyBody = Type.Object({ internalId: FormText() });
+const AuthQuery = Type.Object({ multiProfileAvailable: Type.Optional(FormText(5)), accessToken: Type.Optional(FormText(4000)), idToken: Type.Optional(FormText(4000)) });
+const VersionQuery = Type.Object({ platform: Type.Optional(OneOf(['android', 'ios', 'web'] as const)) });
+const CheckExistBody = Type.Object({ page: OneOf(['accountPage', 'bookings'] as const) });
 
 /** The account a form names is the signed one's: identifiers are typed, so letter case is ignored. */
 function isOwnAccount(signedId: string, named: string): boolean {
@@ -64,11 +59,10 @@ function authStatusOf(userType: string): string {
 /** Unlock checks, two-factor check, terms, practitioner sign-in and the server checks at start. */
 export const signInRoutes: RouteArea = (app, ctx) =>
   withFormBodies(app, (api) => {
-    const signed = requireAuth(ctx);
     /** A checked unlock: a ticket for the two-factor request when the account must pass it. */
     const acceptUnlock = (reply: FastifyReply, internalId: string): FastifyReply => (needsTwoFactor(ctx, internalId) ? reply.header('token', issueTicket(ctx, internalId)) : reply);
 
-    api.post('/patient/checkPin', { schema: CHECK_PIN }, async (request, reply) => {
+    api.post('/patient/checkPin', { schema: { body: CheckPinBody } }, async (request, reply) => {
       const { login, pin, deviceInternalId } = request.body;
       const device = findDevice(ctx, deviceInternalId);
       const credential = device ? credentialOf(ctx, device.deviceId) : undefined;
@@ -86,7 +80,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return acceptUnlock(reply, device.internalId).send({ status: 'OK' });
     });
 
-    api.post('/patient/checkPassword', { schema: CHECK_PASSWORD }, async (request, reply) => {
+    api.post('/patient/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
       const account = accountByLogin(login);
       if (!account) {
@@ -112,7 +106,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
     });
 
     // The two-factor request carries the unlock's ticket in Authorization.
-    api.post('/patient/require2FA', { schema: REQUIRE_2FA }, async (request, reply) => {
+    api.post('/patient/require2FA', { schema: { body: RequireTwoFactorBody } }, async (request, reply) => {
       const holder = ticketHolder(ctx, request.headers.authorization);
       const account = holder ? accountById(holder) : undefined;
       if (!account || account.internalId.toLowerCase() !== request.body.login.trim().toLowerCase() || !needsTwoFactor(ctx, account.internalId)) {
@@ -122,7 +116,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return sendText(reply, 'OK');
     });
 
-    api.post('/patient/check2FA', { schema: CHECK_2FA }, async (request) => {
+    api.post('/patient/check2FA', { schema: { body: CheckTwoFactorBody } }, async (request) => {
       const account = accountByLogin(request.body.login);
       if (!account || !needsTwoFactor(ctx, account.internalId)) {
         return { status: 'ERROR' };
@@ -141,7 +135,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
     });
 
     // The PIN of a device made by the two-factor check, signed with that device's new key.
-    api.post('/patient/savePin', { schema: SAVE_PIN, preHandler: signed }, async (request, reply) => {
+    api.post('/patient/savePin', { ...signed(ctx), schema: { body: SavePinBody } }, async (request, reply) => {
       const auth = request.auth;
       const device = auth?.deviceId ? findDevice(ctx, auth.deviceId) : undefined;
       if (!auth || !device) {
@@ -151,7 +145,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return { status: 'SUCCESS', deviceKey: device.deviceKey, deviceId: device.deviceId, internalId: device.internalId };
     });
 
-    api.get('/utils/auth', { schema: AUTH_QUERY, preHandler: signed }, async (request) => {
+    api.get('/utils/auth', { ...signed(ctx), schema: { querystring: AuthQuery } }, async (request) => {
       const auth = request.auth;
       if (!auth) {
         return { status: 'KO' };
@@ -162,7 +156,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return { status: authStatusOf(auth.userType), internalId: auth.internalId };
     });
 
-    api.post('/patient/checkPairingPrivacy', { schema: PRIVACY, preHandler: signed }, async (request, reply) => {
+    api.post('/patient/checkPairingPrivacy', { ...signed(ctx), schema: { body: PrivacyBody } }, async (request, reply) => {
       const auth = request.auth;
       if (!auth || !isOwnAccount(auth.internalId, request.body.internalId)) {
         return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'NOT_YOUR_ACCOUNT' });
@@ -174,7 +168,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return { firstTime: accepted === undefined, cguGprdToValidate: true, ...signInFixture().terms };
     });
 
-    api.post('/patient/acceptPairingPrivacy', { schema: PRIVACY, preHandler: signed }, async (request, reply) => {
+    api.post('/patient/acceptPairingPrivacy', { ...signed(ctx), schema: { body: PrivacyBody } }, async (request, reply) => {
       const auth = request.auth;
       if (!auth || !isOwnAccount(auth.internalId, request.body.internalId)) {
         return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'NOT_YOUR_ACCOUNT' });
@@ -183,7 +177,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return sendText(reply, 'OK');
     });
 
-    api.post('/practitioner/checkPassword', { schema: CHECK_PASSWORD }, async (request, reply) => {
+    api.post('/practitioner/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
       const account = accountByLogin(login);
       if (!account?.password || account.userType !== USER_TYPE.PRACTITIONER) {
@@ -209,11 +203,11 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return reply.header('token', token).send({ ...account.person, token });
     });
 
-    api.get('/utils/version', { schema: VERSION_QUERY }, async () => signInFixture().version);
+    api.get('/utils/version', { schema: { querystring: VersionQuery } }, async () => signInFixture().version);
 
-    api.get('/utils/getMasterPrivacyTemplate', { schema: LANGUAGE_QUERY }, async () => signInFixture().terms);
+    api.get('/utils/getMasterPrivacyTemplate', { schema: { querystring: LanguageQuery } }, async () => signInFixture().terms);
 
-    api.post('/utils/checkExist', { schema: CHECK_EXIST }, async (request, reply) => {
+    api.post('/utils/checkExist', { schema: { body: CheckExistBody } }, async (request, reply) => {
       if (request.body.page === 'accountPage') {
         return { allowCreation: false, authType: 'DEFAULT', usePSCOpenId: false, useBosaOpenId: false, useFRCOpenId: false };
       }
@@ -223,7 +217,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.get('/settings/infosNotAuth', async () => ({ data: signInFixture().infosNotAuth }));
 
-    api.get('/settings/all', { preHandler: signed }, async () => ({}));
+    api.get('/settings/all', signed(ctx), async () => ({}));
 
-    api.get('/settings/style', { preHandler: signed }, async (_request, reply) => reply.type('text/css; charset=utf-8').send(signInFixture().styleSheet));
+    api.get('/settings/style', signed(ctx), async (_request, reply) => reply.type('text/css; charset=utf-8').send(signInFixture().styleSheet));
   });
