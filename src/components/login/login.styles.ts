@@ -62,8 +62,9 @@ export const LOGIN_STYLES = `
 .kd-login-arrow { flex: none; margin-top: 0; }
 .kd-login-arrow--hidden { visibility: hidden; }
 .kd-login-pad-zone { position: relative; }
+/* Between the carousel arrows of a phone the pad (320px wide) is wider than its zone: the cover spans it. */
 .kd-login-cover {
-  position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
+  position: absolute; inset: 0 min(0px, calc((100% - 320px) / 2)); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
   background: color-mix(in srgb, var(--mat-sys-surface-container-lowest) 88%, transparent); border-radius: 16px; text-align: center; padding: 8px;
 }
 .kd-login-dots { display: flex; justify-content: center; gap: 8px; margin-top: 12px; }
