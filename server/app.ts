@@ -16,11 +16,13 @@ import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
+import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { signInRoutes } from './routes/sign-in.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
@@ -60,6 +62,8 @@ const API_AREAS: RouteArea[] = [
   referentialRoutes,
   externalRoutes,
   sessionRoutes,
+  pairingRoutes,
+  signInRoutes,
 ];
 
 export interface StandInServer {

@@ -13,6 +13,7 @@ import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watc
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
+import { LoginController } from '../../components/login/login.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -37,4 +38,5 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   kdmLongContent: KdmLongContentDirective,
   trusted: TrustedPipe,
   MainCtrl: MainController,
+  LoginCtrl: LoginController,
 });
