@@ -39,7 +39,7 @@ const SavePinBody = Type.Object({ pin: Md5Hex });
 const PrivacyBody = Type.Object({ internalId: FormText() });
 const AuthQuery = Type.Object({ multiProfileAvailable: Type.Optional(FormText(5)), accessToken: Type.Optional(FormText(4000)), idToken: Type.Optional(FormText(4000)) });
 const VersionQuery = Type.Object({ platform: Type.Optional(OneOf(['android', 'ios', 'web'] as const)) });
-const CheckExistBody = Type.Object({ page: OneOf(['accountPage', 'bookings'] as const) });
+const CheckExistBody = Type.Object({ page: OneOf(['accountPage', 'bookings', 'accountCreate'] as const) });
 
 /** The account a form names is the signed one's: identifiers are typed, so letter case is ignored. */
 function isOwnAccount(signedId: string, named: string): boolean {
@@ -207,12 +207,11 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.get('/utils/getMasterPrivacyTemplate', { schema: { querystring: LanguageQuery } }, async () => signInFixture().terms);
 
+    // The optional pages the institution offers (account creation, bookings without an account).
     api.post('/utils/checkExist', { schema: { body: CheckExistBody } }, async (request, reply) => {
-      if (request.body.page === 'accountPage') {
-        return { allowCreation: false, authType: 'DEFAULT', usePSCOpenId: false, useBosaOpenId: false, useFRCOpenId: false };
-      }
-      // Booking without an account is not offered by the demo institution.
-      return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'NO_BOOKING_WITHOUT_ACCOUNT' });
+      const pages = ctx.institution().pages ?? {};
+      const answer = Object.hasOwn(pages, request.body.page) ? pages[request.body.page] : undefined;
+      return answer ?? reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'PAGE_NOT_OFFERED' });
     });
 
     api.get('/settings/infosNotAuth', async () => ({ data: signInFixture().infosNotAuth }));
