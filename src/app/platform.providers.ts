@@ -23,6 +23,9 @@ import { SpinnerDialog, WebSpinnerDialog } from '../services/platform/spinner-di
 import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-scanner';
 import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
 import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
+import { StoreOpener, WebStoreOpener } from '../services/platform/store-opener';
+import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platform/app-version';
+import { SystemAlert, WebSystemAlert } from '../services/platform/system-alert';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -70,6 +73,12 @@ export function platformProviders(): Provider[] {
     { provide: DeviceIntegrity, useClass: WebDeviceIntegrity },
     // The browser keeps its own cookies: nothing to flush.
     { provide: CookieStore, useClass: WebCookieStore },
+    // No store app: the store's web page of a package opens in a new window.
+    { provide: StoreOpener, useClass: WebStoreOpener },
+    // No installed app: the version record gives the version.
+    { provide: InstalledAppVersion, useClass: WebInstalledAppVersion },
+    // The browser's own alert box.
+    { provide: SystemAlert, useClass: WebSystemAlert },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

@@ -94,6 +94,8 @@ export class MainController {
   isVideoCompatible = false;
   /** A tapped push notification may navigate (for a moment after start and resume). */
   isNotificationNavAllowed = false;
+  /** The about screen's last menu texts, which serve when its request fails. */
+  apropos: { cgu?: string; gdpr?: string; iud?: string } = {};
 
   private notificationNavTimer: TimerHandle | null = null;
   private spinnerTimer: TimerHandle | null = null;

@@ -315,12 +315,12 @@ describe('AuthenticationService other unlocks', () => {
 });
 
 describe('AuthenticationService credentials', () => {
-  it('updateAuthMethod re-encrypts the device key under the new pass phrase', async () => {
-    const { auth, crypto, local } = create({ persistent: mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi' } }) });
+  it('updateAuthMethod re-encrypts the device key under the new pass phrase; the profile stays', async () => {
+    const { auth, crypto, local } = create({ persistent: mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi', profileOrder: 2 } }) });
     expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(await auth.updateAuthMethod('1234', 'Nouveau-mot-de-passe', 'PASSWORD')).toBe(true);
     const rewritten = storedMap(local)['X'] as { key: string; salt: string };
-    expect(rewritten).toEqual({ key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD' });
+    expect(rewritten).toEqual({ key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD', profileName: 'Moi', profileOrder: 2 });
     expect(await crypto.decryptAsync(rewritten.key, 'Nouveau-mot-de-passe', rewritten.salt)).toBe(KEY_X);
   });
 

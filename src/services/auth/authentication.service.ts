@@ -22,6 +22,7 @@ import {
   usableRecord,
   withRecord,
   withResealedRecord,
+  withProfileOf,
   withoutRecord,
 } from './logic/credential-map';
 import { StampSuffixes, buildMessageKey } from './logic/message-key';
@@ -212,7 +213,9 @@ export class AuthenticationService {
       return false;
     }
     const { message, salt } = await this.sealDeviceKey(this.deviceKey, newPassPhrase, authType);
-    this.setDeviceCredentials(message, this.deviceId ?? '', this.internalId, salt, authType);
+    // The identity keeps its profile name and place on this device.
+    const map = withProfileOf(withRecord(this.readMap().map, this.internalId, { key: message, deviceId: this.deviceId ?? '', salt, authType }), this.readMap().map, this.internalId);
+    this.writeMap(map);
     return true;
   }
 

@@ -85,6 +85,8 @@ export const STORED_KEYS = Object.freeze({
   // Shell.
   /** The about screen's menu checksum; removed at each shell start so that the menu is fetched again. */
   configAproposChecksum: session('kelora-configAproposChecksum', { secret: false }),
+  /** The about screen offers the licence notices in this app session. */
+  thirdPartyLicences: session('thirdPartyLicences', { secret: false }),
   /** Style sheet text of the institution or of the embedding site. */
   styleDocument: session('style_document', { secret: false }),
 

@@ -114,6 +114,24 @@ export function withRecord(map: DeviceCredentialMap, internalId: string | null |
   return { ...map, [recordKeyOf(internalId)]: { key: record.key, deviceId: record.deviceId, salt: record.salt, authType: record.authType } };
 }
 
+/** `map` with the profile name and order that `previous` held for the record of `internalId`. */
+export function withProfileOf(map: DeviceCredentialMap, previous: DeviceCredentialMap, internalId: string | null | undefined): DeviceCredentialMap {
+  const key = recordKeyOf(internalId);
+  const held: unknown = Object.hasOwn(previous, key) ? previous[key] : undefined;
+  const record = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (!record || !isRecord(held)) {
+    return map;
+  }
+  const profile: Partial<DeviceCredentialRecord> = {};
+  if (typeof held['profileName'] === 'string') {
+    profile.profileName = held['profileName'];
+  }
+  if (typeof held['profileOrder'] === 'number') {
+    profile.profileOrder = held['profileOrder'];
+  }
+  return { ...map, [key]: { ...record, ...profile } };
+}
+
 export function withoutRecord(map: DeviceCredentialMap, internalId: string | null | undefined): DeviceCredentialMap {
   const { [recordKeyOf(internalId)]: _removed, ...rest } = map;
   return rest;
