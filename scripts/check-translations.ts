@@ -12,6 +12,9 @@ import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/reso
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
+import { ABOUT_KEYS, ABOUT_SHARED_KEYS } from '../src/shared/assets/resources/keys/about.keys';
+import { ABOUT_FR } from '../src/shared/assets/resources/fr/about';
+import { ABOUT_EN } from '../src/shared/assets/resources/en/about';
 
 interface Check {
   readonly name: string;
@@ -24,6 +27,8 @@ const french = TRANSLATION_TABLES.fr?.table ?? {};
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
 checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KEYS } });
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
+checks.push({ name: 'fr about', table: ABOUT_FR, options: { keys: ABOUT_KEYS } });
+checks.push({ name: 'en about', table: ABOUT_EN, options: { keys: ABOUT_KEYS, reference: ABOUT_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -48,6 +53,9 @@ checks.push(
     SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
   ),
 );
+
+checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS));
+checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

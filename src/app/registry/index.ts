@@ -14,6 +14,9 @@ import { KdmLongContentDirective } from '../../services/directives/kdm-long-cont
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
 import { LoginController } from '../../components/login/login.controller';
+import { AboutController } from '../../components/about/about.controller';
+import { AboutConfirmPopupController } from '../../components/about/popup/about-confirm-popup.component';
+import { PartnerModuleController } from '../../components/partnerModule/partner-module.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -39,4 +42,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   trusted: TrustedPipe,
   MainCtrl: MainController,
   LoginCtrl: LoginController,
+  AboutCtrl: AboutController,
+  AboutConfirmPopupCtrl: AboutConfirmPopupController,
+  PartnerModuleCtrl: PartnerModuleController,
 });

@@ -11,6 +11,10 @@ export function prefetchShellPage(onError: (error: unknown) => void): void {
   loadShellPage().catch(onError);
 }
 
+const loadAboutList = (): Promise<Type<unknown>> => import('../../components/about/about.screens').then((m) => m.AboutLayoutComponent);
+const loadAboutDetail = (): Promise<Type<unknown>> => import('../../components/about/about.screens').then((m) => m.AboutDetailLayoutComponent);
+const loadPartnerModule = (): Promise<Type<unknown>> => import('../../components/partnerModule/partner-module.screens').then((m) => m.PartnerModuleLayoutComponent);
+
 /** Page of the home dashboard: one per configured home style. */
 export function homePage(style: string | null): string {
   return style ? `home/home-${style}` : 'home/home';
@@ -28,8 +32,8 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
     },
     shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) }),
-    shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout' }),
-    shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout' }),
+    shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout', load: loadAboutList }),
+    shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout', load: loadAboutDetail }),
     shellScreen({
       name: 'app.partnerModule',
       url: '/partnerModule',
@@ -37,6 +41,7 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       alias: 'partnerModule',
       page: 'partnerModule/partner-module-layout',
       params: { redirectionType: null, moduleName: null, moduleImg: null, iframeUrl: null },
+      load: loadPartnerModule,
     }),
     // No screen navigates here and its page does not exist; kept so the address stays known.
     rootScreen({ name: 'menu', url: '/menu', controller: 'MainCtrl', alias: 'main', page: 'main/menu-layout' }),

@@ -78,6 +78,8 @@ export class AboutController {
   gdpr: string | null = null;
   iud: string | null = null;
   privacyData: PrivacyData | null = null;
+  /** The privacy request has settled (answered or failed). */
+  privacyLoaded = false;
   /** 1: the consent lists; 2: one list's groups; 3: one item. Null: nothing to show. */
   step: 1 | 2 | 3 | null = null;
   currentPrivacyDataList: PrivacyList | null = null;
@@ -286,6 +288,7 @@ export class AboutController {
     if (this.isDestroyed) {
       return;
     }
+    this.privacyLoaded = true;
     this.privacyData = data;
     if (!data) {
       this.step = null;

@@ -29,6 +29,8 @@ import type { AutoCloseSpecificData, PopupCallbackOrNone, ShellPopup } from './p
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+import type { PartnerModuleSettings } from '../partnerModule/logic/partner-modules';
+import { PartnerModuleOpener } from '../partnerModule/partner-module-opener';
 
 const SPINNER_AUTO_HIDE_MS = 5000;
 const NOTIFICATION_NAV_WINDOW_MS = 1000;
@@ -75,6 +77,7 @@ export class MainController {
   private readonly appRef = inject(ApplicationRef, { optional: true });
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly partnerModuleOpener = inject(PartnerModuleOpener);
 
   // Fields of the frame.
 
@@ -212,8 +215,7 @@ export class MainController {
         this.goTo('app.helper');
         return;
       case ENTRY_KIND.PARTNER:
-        // Partner modules open through their own screen, which is not part of this build yet.
-        this.log.log('MainController', `Partner module ${entry.id} has no screen yet`);
+        this.goToPartnerModule(entry.id);
         return;
       case ENTRY_KIND.HOME:
       case ENTRY_KIND.MODULE:
@@ -224,6 +226,16 @@ export class MainController {
         }
         return;
     }
+  }
+
+  /** A partner module from the side menu: the drawer closes, then the module opens. */
+  goToPartnerModule(code: string): void {
+    this.showMenu = false;
+    this.partnerModuleOpener.goToPartnerModule(code, this.menus.partnerModulesSettings);
+  }
+
+  launchPartnerModule(settings: PartnerModuleSettings): void {
+    this.partnerModuleOpener.launchPartnerModule(settings);
   }
 
   /** Back to the helper's list of patients. */

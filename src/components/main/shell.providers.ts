@@ -7,6 +7,7 @@ import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, She
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+import { PairingRequestHolder } from '../about/pairing-request-holder';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -26,5 +27,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellTeleconsultation,
   ShellDemo,
   ShellLookups,
+  // The about screen's new-device code outlives the screen, not the shell.
+  PairingRequestHolder,
   MainController,
 ];

@@ -33,3 +33,27 @@ export function canSendReclamation(content: string, email: string, phone: string
 export function isReclamationSendable(content: string, email: string): boolean {
   return content.trim() !== '' && content.length <= RECLAMATION_MAX_LENGTH && isEmailAcceptable(email);
 }
+
+/** The phone input's settings (`config.phoneSettings.mobile`) as the support form uses them. */
+export interface PhoneInputSettings {
+  /** Two-letter codes in lower case, in the order offered: the preferred ones first. */
+  readonly countries: readonly string[];
+  readonly initialCountry: string;
+}
+
+function codes(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((c): c is string => typeof c === 'string' && /^[a-z]{2}$/i.test(c)).map((c) => c.toLowerCase()) : [];
+}
+
+/** The countries offered, preferred first, and the one chosen at start; null without settings. */
+export function phoneInputSettings(mobile: unknown): PhoneInputSettings | null {
+  if (typeof mobile !== 'object' || mobile === null) {
+    return null;
+  }
+  const settings = mobile as Record<string, unknown>;
+  const only = codes(settings['onlyCountries']);
+  const preferred = codes(settings['preferredCountries']).filter((c) => only.length === 0 || only.includes(c));
+  const countries = [...new Set([...preferred, ...only])];
+  const initial = typeof settings['initialCountry'] === 'string' ? settings['initialCountry'].toLowerCase() : '';
+  return { countries, initialCountry: countries.includes(initial) ? initial : (countries[0] ?? 'fr') };
+}

@@ -13,7 +13,7 @@ import { ShellSession } from '../session/shell-session';
 import { ShellContent } from '../store/shell-content';
 import { menuBadgeCounts } from './logic/menu-badges';
 import type { PartnerModule, SectionModule, SideMenuEntry } from './logic/side-menu';
-import { additionalSections, customSideMenu, organizationFor, standardSideMenu } from './logic/side-menu';
+import { additionalSections, customSideMenu, organizationFor, partnerEntries, standardSideMenu } from './logic/side-menu';
 
 /**
  * The module tables and the side menu of the shell: the catalogue merged with the configuration,
@@ -36,8 +36,8 @@ export class ShellMenus implements OnDestroy {
   currentAdditionalSideMenu: SectionModule[] = [];
   /** The side menu shows the sections of the helper or public area. */
   showCustomSideMenu = false;
-  /** Set by the home screen. */
-  partnerModules: PartnerModule[] | null = null;
+  /** Partner module codes (or entries) and their settings by code: set at build from the configuration, and by the home screen. */
+  partnerModules: (string | PartnerModule)[] | null = null;
   partnerModulesSettings: unknown = null;
 
   private readonly subscriptions = [
@@ -75,6 +75,10 @@ export class ShellMenus implements OnDestroy {
     this.currentAdditionalSideMenu = this.config['publicMode'] && this.isPublicModeV2 && publicContent ? additionalSections(publicContent['sideModules']) : [];
     this.currentModules = menus.table;
     this.currentSideMenu = menus.sideMenu;
+    if (!this.root.publicMode) {
+      this.partnerModules = Array.isArray(this.config['partnerModules']) ? [...this.config['partnerModules']] : null;
+      this.partnerModulesSettings = this.config['partnerModulesSettings'] ?? null;
+    }
   }
 
   /** Every patient module is disabled exactly when neither menu lists it. */
@@ -102,7 +106,7 @@ export class ShellMenus implements OnDestroy {
       sideMenu,
       practitionerModules: (isRecord(this.config['practitionerModules']) ? this.config['practitionerModules'] : {}) as ModuleTable,
       practitionerSideMenu: Array.isArray(practitioner['sideMenu']) ? practitioner['sideMenu'] : [],
-      partnerModules: this.partnerModules ?? [],
+      partnerModules: partnerEntries(this.partnerModules ?? [], this.partnerModulesSettings),
       additionalSections: this.currentAdditionalSideMenu,
       badges: menuBadgeCounts(this.content.data, sideMenu, this.clock.now()),
     });

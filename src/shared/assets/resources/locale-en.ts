@@ -1,4 +1,5 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { ABOUT_EN } from './en/about';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { SIGN_IN_EN } from './en/sign-in';
 
@@ -6,6 +7,7 @@ import { SIGN_IN_EN } from './en/sign-in';
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
   ...SIGN_IN_EN,
+  ...ABOUT_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

@@ -1,4 +1,5 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { ABOUT_FR } from './fr/about';
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
 import { SIGN_IN_FR } from './fr/sign-in';
 
@@ -6,6 +7,7 @@ import { SIGN_IN_FR } from './fr/sign-in';
 export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_SHELL,
   ...SIGN_IN_FR,
+  ...ABOUT_FR,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ModuleCatalogue } from '../../../../services/config/logic/module-catalogue';
 import { mergeModuleCatalogue } from '../../../../services/config/logic/module-catalogue';
 import type { SideMenuInput } from './side-menu';
-import { additionalSections, birthDateText, customSideMenu, helperPatientName, imageAddress, organizationFor, shellModeFor, standardSideMenu } from './side-menu';
+import { additionalSections, birthDateText, customSideMenu, helperPatientName, imageAddress, organizationFor, shellModeFor, standardSideMenu, partnerEntries } from './side-menu';
 
 const SHIPPED = { homepage: { menu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES'] }, sideMenu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'PATHWAY', 'ABOUT'], practitioner: { sideMenu: ['ALERTS', 'FOLLOWUP', 'PATIENTSEARCH'] } };
 
@@ -76,6 +76,17 @@ describe('standard side menu', () => {
       ['partner', 'Chambre'],
       ['logout', 'LOGOUT'],
     ]);
+  });
+
+  it('takes a partner entry picture and text from the settings of its code', () => {
+    const partners = partnerEntries(['PARTNER_X', { code: 'PARTNER_Y', text: 'Given' }, 42], { PARTNER_X: { text: 'Chambre', sideImg: 'partner/room.svg' }, PARTNER_Y: { text: 'Settings' } });
+    expect(partners).toEqual([
+      { code: 'PARTNER_X', text: 'Chambre', sideImg: 'partner/room.svg' },
+      { code: 'PARTNER_Y', text: 'Given', sideImg: undefined },
+    ]);
+    const entry = standardSideMenu(input({ sideMenu: ['PARTNER_X'], partnerModules: partners })).find((e) => e.kind === 'partner');
+    expect(entry).toMatchObject({ label: 'Chambre', image: 'partner/room.svg' });
+    expect(standardSideMenu(input({ sideMenu: ['PARTNER_X'], partnerModules: [{ code: 'PARTNER_X', sideImg: 'room.svg' }] })).find((e) => e.kind === 'partner')?.image).toBe('shared/assets/img/room.svg');
   });
 
   it('carries the badge counts of the modules', () => {

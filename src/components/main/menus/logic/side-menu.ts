@@ -77,6 +77,20 @@ export interface PartnerModule {
   [key: string]: unknown;
 }
 
+/** Partner modules as the side menu shows them: each code with its settings' picture and text. */
+export function partnerEntries(partners: readonly unknown[], settings: unknown): PartnerModule[] {
+  const table = typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>) : {};
+  return partners.flatMap((partner): PartnerModule[] => {
+    const given = typeof partner === 'string' ? { code: partner } : typeof partner === 'object' && partner !== null ? (partner as PartnerModule) : null;
+    if (!given || typeof given.code !== 'string') {
+      return [];
+    }
+    const own = Object.hasOwn(table, given.code) ? table[given.code] : undefined;
+    const entry = typeof own === 'object' && own !== null ? (own as Record<string, unknown>) : {};
+    return [{ ...given, sideImg: given.sideImg ?? (typeof entry['sideImg'] === 'string' ? entry['sideImg'] : undefined), text: given.text ?? (typeof entry['text'] === 'string' ? entry['text'] : undefined) }];
+  });
+}
+
 const HELPER = 'HELPER';
 const PRACTITIONER = 'PRACTITIONER';
 const RELATIVES = 'RELATIVES';
@@ -167,7 +181,7 @@ export function standardSideMenu(input: SideMenuInput): SideMenuEntry[] {
       }
       const partner = partners.get(code);
       if (partner) {
-        entries.push({ kind: ENTRY_KIND.PARTNER, id: code, label: partner.text ?? code, isLabelText: true, icon: 'partner', image: partner.sideImg, disabled: false, badge: 0 });
+        entries.push({ kind: ENTRY_KIND.PARTNER, id: code, label: partner.text ?? code, isLabelText: true, icon: 'partner', image: imageAddress(partner.sideImg) ?? undefined, disabled: false, badge: 0 });
         continue;
       }
       const module = Object.hasOwn(input.modules, code) ? input.modules[code] : undefined;

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { MainController } from '../main/main.controller';
+import { REDIRECTION_TYPE, frameAddress, frameSandbox } from './logic/partner-modules';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The view model `partnerModule` of `app.partnerModule`: a partner's framed page, or the notice for its app. */
+@Injectable()
+export class PartnerModuleController {
+  private readonly main = inject(MainController);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly document = inject(DOCUMENT);
+
+  redirectionType = '';
+  moduleName = '';
+  moduleImg = '';
+  iframeUrl = '';
+  /** The address the frame loads: only one the app may frame. */
+  frameUrl: string | null = null;
+  frameSandbox = '';
+
+  get isFrame(): boolean {
+    return this.redirectionType === REDIRECTION_TYPE.IFRAME && this.frameUrl !== null;
+  }
+
+  /** The picture of the title, among the app's pictures. */
+  get moduleImage(): string | null {
+    return /^[\w./-]+$/.test(this.moduleImg) && !this.moduleImg.includes('..') ? `shared/assets/img/${this.moduleImg.replace(/^\/+/, '')}` : null;
+  }
+
+  /** The start: without parameters (a reload of the address) the back navigation leads home. */
+  init(): void {
+    this.main.canGoBack = true;
+    const params = this.globals.params;
+    this.redirectionType = text(params['redirectionType']);
+    this.moduleName = text(params['moduleName']);
+    this.moduleImg = text(params['moduleImg']);
+    this.iframeUrl = text(params['iframeUrl']);
+    if (!this.redirectionType) {
+      this.main.goBack();
+      return;
+    }
+    const location = this.document.location?.href ?? '';
+    const frame = this.redirectionType === REDIRECTION_TYPE.IFRAME ? frameAddress(this.iframeUrl, location) : null;
+    this.frameUrl = frame?.href ?? null;
+    this.frameSandbox = frame ? frameSandbox(frame, location) : '';
+  }
+}
