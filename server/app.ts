@@ -10,6 +10,8 @@ import type { SocketHub } from './sockets.ts';
 import { attachSockets } from './sockets.ts';
 import { contentRoutes } from './routes/content.ts';
 import { demoRoutes } from './routes/demo.ts';
+import { aboutRoutes } from './routes/about.ts';
+import { deviceInfoRoutes } from './routes/device-info.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
 import { externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
@@ -64,6 +66,8 @@ const API_AREAS: RouteArea[] = [
   sessionRoutes,
   pairingRoutes,
   signInRoutes,
+  aboutRoutes,
+  deviceInfoRoutes,
 ];
 
 export interface StandInServer {

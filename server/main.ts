@@ -30,4 +30,5 @@ const address = await server.app.listen({ port: Number(values.port), host: value
 process.stdout.write(`KELORA_SERVER_LISTENING ${address}\n`);
 if (server.thirdParty) {
   process.stdout.write(`KELORA_THIRD_PARTY_LISTENING ${server.thirdParty.origin}\n`);
+  process.stdout.write(`Partner pages (https, certificate made for this run): ${server.thirdParty.partnerOrigin}/partner/room\n`);
 }

@@ -22,6 +22,7 @@ import {
   setRequestStatus,
 } from '../sign-in/state.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
+import { PATIENT_REQUEST_ORIGIN, takeNewDevicePassword, takeNewDeviceToken } from '../sign-in/new-device-codes.ts';
 
 // The bodies as the app sends them: forms, every field a text.
 const CheckQrCodeBody = Type.Object({ key: Token, ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
@@ -83,6 +84,11 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
       const account = accountByLogin(ipp);
+      // The QR code of a paired device's new-device code: the pairing goes on with the SMS check.
+      if (account && account.userType !== USER_TYPE.PRACTITIONER && takeNewDeviceToken(ctx, account.internalId, key)) {
+        openRequest(ctx, key, { internalId: account.internalId, isPractitioner: false });
+        return sendText(reply, '1');
+      }
       if (!account?.qrText || !equalText(account.qrText, key) || account.userType === USER_TYPE.PRACTITIONER) {
         return sendText(reply, '-1');
       }
@@ -93,12 +99,23 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
       const { otp, password, ipp } = request.body;
       const account = accountByLogin(ipp);
-      if (!account?.oneTimePassword) {
+      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
       const subject = `otp:${account.internalId}`;
       if (isLocked(ctx, subject)) {
         return sendText(reply, 'ACCOUNT_LOCKED');
+      }
+      // The new-device code of an already paired device: its identity is known, no SMS follows.
+      if (otp === md5Hex(password) && takeNewDevicePassword(ctx, account.internalId, password)) {
+        clearFailures(ctx, subject);
+        const token = newRequestToken(account.internalId);
+        openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, requestOrigin: PATIENT_REQUEST_ORIGIN });
+        return { token, requestOrigin: PATIENT_REQUEST_ORIGIN };
+      }
+      if (!account.oneTimePassword) {
+        countFailure(ctx, subject);
+        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
       // The app sends the password twice, as typed and as its MD5: both must match.
       if (!equalText(password, account.oneTimePassword) || otp !== md5Hex(password)) {

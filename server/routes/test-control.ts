@@ -6,6 +6,7 @@ import { OneOf, Type } from '../schema.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
+import { aboutState, privacyOf } from './about.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -80,6 +81,10 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
     Object.assign(ctx.institution().patientAppConfig, req.body);
     return { ok: true };
   });
+
+  // What the about screen left on the server: a patient's consents, the support requests.
+  app.get('/__test/about/privacy', { schema: { querystring: Type.Object({ internalId: Type.String({ minLength: 1, maxLength: 100 }) }) } }, async (req) => privacyOf(ctx, req.query.internalId));
+  app.get('/__test/about/support', async () => aboutState(ctx).support);
 
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);

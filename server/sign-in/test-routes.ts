@@ -3,6 +3,7 @@ import { devicesOf } from '../auth.ts';
 import type { SchemaApp } from '../schema.ts';
 import { Type } from '../schema.ts';
 import { forgetCodes, lastSentSms, publishNewTerms, requireTwoFactor } from './state.ts';
+import { forgetNewDeviceCodes } from './new-device-codes.ts';
 
 const AccountQuery = Type.Object({ internalId: Type.Optional(Type.String({ maxLength: 100 })) });
 const AccountBody = Type.Object({ internalId: Type.String({ minLength: 1, maxLength: 100 }) });
@@ -13,6 +14,7 @@ export function signInTestRoutes(app: SchemaApp, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
     if (request.method === 'POST' && request.url === '/__test/reset') {
       forgetCodes(ctx);
+      forgetNewDeviceCodes(ctx);
     }
   });
 

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import type { InstitutionFixture, Store } from '../store.ts';
 import { addressSearchRoutes } from './address-search.ts';
 import { withingsRoutes } from './withings.ts';
+import { startPartnerPages } from './partner-pages.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -14,6 +15,8 @@ export interface ThirdPartyServer {
   readonly app: FastifyInstance;
   /** e.g. http://127.0.0.1:8101 */
   readonly origin: string;
+  /** The partner pages the app frames, over https on a port of their own (the next free one). */
+  readonly partnerOrigin: string;
   close(): Promise<void>;
 }
 
@@ -45,7 +48,15 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { app, origin, close: () => app.close() };
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger });
+  return {
+    app,
+    origin,
+    partnerOrigin: partners.origin,
+    close: async () => {
+      await Promise.all([app.close(), partners.close()]);
+    },
+  };
 }
 
 const origins = new WeakMap<ServerContext, string>();

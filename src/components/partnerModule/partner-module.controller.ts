@@ -45,7 +45,7 @@ export class PartnerModuleController {
       return;
     }
     const location = this.document.location?.href ?? '';
-    const frame = this.redirectionType === REDIRECTION_TYPE.IFRAME ? frameAddress(this.iframeUrl, location) : null;
+    const frame = this.redirectionType === REDIRECTION_TYPE.IFRAME ? frameAddress(this.iframeUrl) : null;
     this.frameUrl = frame?.href ?? null;
     this.frameSandbox = frame ? frameSandbox(frame, location) : '';
   }

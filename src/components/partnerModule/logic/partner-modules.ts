@@ -51,35 +51,17 @@ export function partnerOpening(settings: PartnerModuleSettings | null, isDevice:
   return { kind: 'SCREEN', params: { redirectionType: type, moduleName: text(settings.text), moduleImg: text(settings.sideImg), iframeUrl: text(settings.iframeUrl) } };
 }
 
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host) || host.endsWith('.localhost');
-}
-
-/**
- * The frame's address when the app may frame it: https; plain http only when the page and the
- * app both run on this machine (a loopback address, which never leaves it). Null otherwise.
- */
-export function frameAddress(iframeUrl: unknown, appLocation: string): URL | null {
+/** The frame's address when the app may frame it: an https address without credentials; null otherwise. */
+export function frameAddress(iframeUrl: unknown): URL | null {
   if (typeof iframeUrl !== 'string' || iframeUrl === '') {
     return null;
   }
-  let url: URL;
-  let app: URL;
   try {
-    url = new URL(iframeUrl);
-    app = new URL(appLocation);
+    const url = new URL(iframeUrl);
+    return url.protocol === 'https:' && !url.username && !url.password ? url : null;
   } catch {
     return null;
   }
-  if (url.username || url.password) {
-    return null;
-  }
-  if (url.protocol === 'https:') {
-    return url;
-  }
-  return url.protocol === 'http:' && isLoopback(url.hostname) && isLoopback(app.hostname) ? url : null;
 }
 
 /**

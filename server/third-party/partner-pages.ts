@@ -1,0 +1,75 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
+
+/**
+ * The partner pages that the app shows in a frame (partner modules). Frames are https only, so these
+ * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
+ * (the browser tests do; a person trying the demo opens the page once and accepts it).
+ */
+export interface PartnerPagesServer {
+  readonly app: FastifyInstance;
+  /** e.g. https://127.0.0.1:8102 */
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+/** The demo partner's room booking page. */
+function roomPage(): string {
+  const rooms = ['Chambre individuelle', 'Chambre double', 'Chambre avec accompagnant'];
+  return `<!doctype html>
+<html lang="fr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Confort hôtelier</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1d1d1d; background: #fafafa; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  label { display: flex; gap: 8px; align-items: center; min-height: 44px; }
+  button { min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #00696d; color: #fff; font-size: 16px; }
+  p[role=status] { color: #1b6e2f; }
+</style>
+</head>
+<body>
+<h1 data-testid="partner-title">Réserver mon confort hôtelier</h1>
+<p>Clinique partenaire des Tilleuls — service de confort, indépendant de votre équipe soignante.</p>
+<form id="room">
+${rooms.map((room, i) => `<label><input type="radio" name="room" value="${i}"${i === 0 ? ' checked' : ''}> ${escapeHtml(room)}</label>`).join('\n')}
+<button type="submit">Demander</button>
+</form>
+<p role="status" id="done" hidden>Votre demande est enregistrée.</p>
+<script src="room.js"></script>
+</body>
+</html>`;
+}
+
+const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', function (event) {
+  event.preventDefault();
+  document.getElementById('done').hidden = false;
+});`;
+
+export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean }): Promise<PartnerPagesServer> {
+  const host = options.host ?? '127.0.0.1';
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }, { type: 7, ip: '::1' }] }],
+  });
+  const app = Fastify({ logger: options.logger ?? false, https: { key: pems.private, cert: pems.cert } });
+  // Framed by the app's page: any page may frame these demo pages, which hold nothing of the patient.
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
+  });
+  app.get('/partner/room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(roomPage()));
+  app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
+  await app.listen({ port: options.port, host });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { app, origin, close: () => app.close() };
+}
