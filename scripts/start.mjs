@@ -2,7 +2,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+// The licence notices the about screen shows, from the installed packages.
+const licences = spawnSync('npx', ['tsx', 'scripts/third-party-licences.ts'], { stdio: 'inherit' });
+const build = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' }) : licences;
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
