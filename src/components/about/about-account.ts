@@ -179,7 +179,9 @@ export class AboutAccountItems {
       return;
     }
     try {
-      const { toDataURL } = await import('qrcode');
+      const qrcode = await import('qrcode');
+      // The package is CommonJS: its functions may come as the default export.
+      const toDataURL = qrcode.toDataURL ?? (qrcode as unknown as { default: typeof qrcode }).default.toDataURL;
       const image = await toDataURL(token, { version: 9, errorCorrectionLevel: 'Q', width: 150, margin: 2 });
       if (this.pairingRequest?.token === token) {
         this.qrCodeImage = image;

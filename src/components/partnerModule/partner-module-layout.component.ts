@@ -22,7 +22,12 @@ import { PartnerModuleController } from './partner-module.controller';
       </header>
       @if (p.isFrame && frameSource) {
         <div class="kd-partner-card">
-          <iframe class="kd-partner-frame" data-testid="partner-frame" [src]="frameSource" [attr.sandbox]="p.frameSandbox" referrerpolicy="no-referrer" [title]="p.moduleName | translate"></iframe>
+          <!-- A sandbox cannot be bound: one frame per form of it. -->
+          @if (p.keepsOwnOrigin) {
+            <iframe class="kd-partner-frame" data-testid="partner-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin" referrerpolicy="no-referrer" [src]="frameSource" [title]="p.moduleName | translate"></iframe>
+          } @else {
+            <iframe class="kd-partner-frame" data-testid="partner-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox" referrerpolicy="no-referrer" [src]="frameSource" [title]="p.moduleName | translate"></iframe>
+          }
         </div>
       } @else if (p.redirectionType) {
         <p class="kd-partner-card kd-partner-notice" role="status" data-testid="partner-notice">{{ 'PARTNER_MODULE_CANT_DISPLAY_APPLICATION' | translate }}</p>

@@ -23,6 +23,11 @@ export class PartnerModuleController {
   frameUrl: string | null = null;
   frameSandbox = '';
 
+  /** The frame keeps the partner page's own origin (it is not the app's). */
+  get keepsOwnOrigin(): boolean {
+    return this.frameSandbox.includes('allow-same-origin');
+  }
+
   get isFrame(): boolean {
     return this.redirectionType === REDIRECTION_TYPE.IFRAME && this.frameUrl !== null;
   }
