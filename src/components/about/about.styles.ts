@@ -9,15 +9,21 @@ export const ABOUT_STYLES = `
     font-size: 16px;
     line-height: 1.5;
   }
-  .kd-about h1 {
+  h1 {
     font-size: 22px;
     line-height: 1.3;
     margin: 4px 0 16px;
     font-weight: 500;
   }
-  .kd-about h2 {
+  h2 {
     font-size: 18px;
+    line-height: 1.35;
     margin: 20px 0 8px;
+    font-weight: 500;
+  }
+  h3 {
+    font-size: 16px;
+    margin: 16px 0 4px;
     font-weight: 500;
   }
   .kd-about-card {

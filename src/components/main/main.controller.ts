@@ -1,4 +1,4 @@
-import { ApplicationRef, DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
@@ -77,7 +77,7 @@ export class MainController {
   private readonly appRef = inject(ApplicationRef, { optional: true });
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly partnerModuleOpener = inject(PartnerModuleOpener);
+  private readonly injector = inject(Injector);
 
   // Fields of the frame.
 
@@ -231,11 +231,11 @@ export class MainController {
   /** A partner module from the side menu: the drawer closes, then the module opens. */
   goToPartnerModule(code: string): void {
     this.showMenu = false;
-    this.partnerModuleOpener.goToPartnerModule(code, this.menus.partnerModulesSettings);
+    this.injector.get(PartnerModuleOpener).goToPartnerModule(code, this.menus.partnerModulesSettings);
   }
 
   launchPartnerModule(settings: PartnerModuleSettings): void {
-    this.partnerModuleOpener.launchPartnerModule(settings);
+    this.injector.get(PartnerModuleOpener).launchPartnerModule(settings);
   }
 
   /** Back to the helper's list of patients. */
