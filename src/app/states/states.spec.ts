@@ -160,8 +160,7 @@ describe('state table', () => {
       const { '#': _hash, ...actual } = router.globals.params;
       expect(actual, state.name).toEqual(expected);
     }
-    // The lazy screens are compiled on their first entry here.
-  }, 30_000);
+  });
 
   it.each([
     ['login', { toState: null, toParams: null }],
