@@ -9,10 +9,10 @@ export function createTestRouter(config: KeloraConfig = {}): UIRouter {
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
   for (const state of buildAppStates(config)) {
-    // The shell's page loads as in the app; the area screens stay placeholders here (their loading
-    // is tested on its own), so that walking the table compiles none of them.
+    // The shell's page and the sign-in load as in the app; the shell's screens stay placeholders
+    // here (their loading is tested on its own), so that walking the table compiles none of them.
     const { lazyLoad, ...rest } = state;
-    router.stateRegistry.register(state.name === 'app' || !lazyLoad ? state : rest);
+    router.stateRegistry.register(lazyLoad && state.name?.startsWith('app.') ? rest : state);
   }
   router.urlService.rules.otherwise(defaultRoute(config));
   // Redirects and refused transitions are expected in tests; keep them off the console.
