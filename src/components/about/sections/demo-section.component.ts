@@ -32,7 +32,7 @@ import { dayLabel } from '../logic/demo-commands';
           }
         </div>
         <p class="kd-about-day" data-testid="demo-day">{{ day(a.scenarioDay) }}</p>
-        <div class="kd-about-actions">
+        <div class="kd-about-actions kd-about-days">
           <button type="button" matButton="outlined" (click)="a.runDemoCommand(reset)">{{ 'ABOUT_RESET' | translate }}</button>
         </div>
         <div class="kd-about-actions kd-about-days">

@@ -44,7 +44,6 @@ interface CountryChoice {
       <div class="kd-about-phone">
         @if (countries.length) {
           <mat-form-field class="kd-about-country" appearance="outline">
-            <mat-label>{{ 'ADMINISTRATIVE_YOUR_CELLPHONE' | translate }}</mat-label>
             <mat-select name="country" data-testid="support-country" [(ngModel)]="country" [attr.aria-label]="'ADMINISTRATIVE_YOUR_CELLPHONE' | translate">
               @for (choice of countries; track choice.code) {
                 <mat-option [value]="choice.code">{{ choice.label }}</mat-option>
@@ -98,7 +97,7 @@ interface CountryChoice {
       flex-wrap: wrap;
     }
     .kd-about-country {
-      flex: 0 0 150px;
+      flex: 0 0 168px;
     }
     .kd-about-phone .kd-about-field {
       flex: 1 1 180px;
