@@ -9,6 +9,7 @@ import type { TranslationTable } from '../src/services/translation/logic/transla
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
+import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
 
 interface Check {
   readonly name: string;
@@ -43,6 +44,8 @@ checks.push(
     SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
   ),
 );
+checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
+checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
 
 let failed = 0;
 for (const check of checks) {

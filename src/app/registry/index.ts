@@ -13,6 +13,8 @@ import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watc
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
+import { FormsController } from '../../components/forms/runner/forms.controller';
+import { SurveyItemComponent } from '../../components/forms/survey-item/survey-item.component';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -37,4 +39,6 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   kdmLongContent: KdmLongContentDirective,
   trusted: TrustedPipe,
   MainCtrl: MainController,
+  FormsCtrl: FormsController,
+  kdmSurveyItem: SurveyItemComponent,
 });

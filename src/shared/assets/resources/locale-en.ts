@@ -1,9 +1,11 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
+import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
+  ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
