@@ -19,6 +19,7 @@ import { patientActionRoutes } from './routes/patient-actions.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
@@ -60,6 +61,7 @@ const API_AREAS: RouteArea[] = [
   referentialRoutes,
   externalRoutes,
   sessionRoutes,
+  questionnaireRoutes,
 ];
 
 export interface StandInServer {
