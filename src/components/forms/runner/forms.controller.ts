@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { take } from 'rxjs';
+import { merge, take } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { Clock } from '../../../services/core/clock';
@@ -16,6 +16,7 @@ import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.
 import { TranslationService } from '../../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
+import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
 import { FORM_INIT_OK, SLIDER_REDRAW } from '../forms.events';
 import type { CheckDialog, FormError } from '../logic/answer-checks';
 import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
@@ -119,6 +120,8 @@ export class FormsController implements SurveyItemRunner {
   formInit = false;
   printable = true;
   isSent = false;
+  /** The shell's first content download has not ended yet. */
+  waitsForContent = false;
 
   get isEmbedded(): boolean {
     return this.stateName === FormsState.ISOLATED_FORMS || this.external?.formsExternal === true;
@@ -193,6 +196,21 @@ export class FormsController implements SurveyItemRunner {
     this.patient = isRecord(identity) ? structuredClone(identity) : {};
     this.listenToKeyboard();
     const formId = params['form_id'];
+    if (this.main.data === null && formId != null) {
+      // Opened before the shell's first download ended (a reload, a link): the content decides.
+      this.waitsForContent = true;
+      merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => {
+          this.waitsForContent = false;
+          this.startWith(formId);
+        });
+      return;
+    }
+    this.startWith(formId);
+  }
+
+  private startWith(formId: unknown): void {
     const found = formId == null ? false : this.main.content.getFormById(formId);
     const decision = startDecision(this.stateName, found !== false);
     switch (decision.kind) {

@@ -40,6 +40,11 @@ import { FormsController } from './forms.controller';
       } @else if (c.formLoadingError) {
         <p class="kd-card-notice" role="alert" data-testid="form-loading-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       }
+    } @else if (c.waitsForContent) {
+      <div class="kd-card-notice" role="status" data-testid="form-loading">
+        <mat-progress-spinner mode="indeterminate" diameter="32" />
+        <p>{{ 'LOADING' | translate }}</p>
+      </div>
     }
   `,
   styles: `
