@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import type { OnDestroy, OnInit, Type } from '@angular/core';
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input } from '@angular/core';
+import type { OnChanges, OnDestroy, OnInit, SimpleChanges, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, forwardRef, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { Clock } from '../../../services/core/clock';
@@ -38,50 +38,50 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
   changeDetection: ChangeDetectionStrategy.Default,
   host: {
     class: 'kd-survey-item',
-    '[class.kd-survey-item--hidden]': '!isVisible()',
-    '[attr.data-question-id]': 'question().id',
-    '[attr.data-question-type]': 'question().type',
+    '[class.kd-survey-item--hidden]': '!isVisible',
+    '[attr.data-question-id]': 'content.id',
+    '[attr.data-question-type]': 'content.type',
   },
   template: `
-    @let q = question();
-    <div [class]="itemClasses()" [class.kd-item--error]="errorOf(q.id)" [class.kd-item--reduced]="reduced">
+    @let q = content;
+    <div [class]="itemClasses" [class.kd-item--error]="errorOf(q.id)" [class.kd-item--reduced]="reduced">
       @if (runner.isEmbedded) {
         <div class="kd-item-header">
-          @if (hasBubble()) {
+          @if (hasBubble) {
             <button type="button" matIconButton class="kd-item-help" [attr.aria-label]="'BUBBLE_INFO' | translate" (click)="openBubble()">
               <span aria-hidden="true">i</span>
             </button>
           }
-          @if (totalQuestionNumber() > 0) {
-            <span class="kd-item-counter">{{ 'QUESTION_NUMBER' | translate }}&nbsp;{{ questionNumber() }}/{{ totalQuestionNumber() }}</span>
+          @if (totalQuestionNumber > 0) {
+            <span class="kd-item-counter">{{ 'QUESTION_NUMBER' | translate }}&nbsp;{{ questionNumber }}/{{ totalQuestionNumber }}</span>
           }
         </div>
       }
-      @if (!hideTitleAndComponent() && q.title) {
-        <h2 class="kd-item-title" data-testid="question-title" [hidden]="hideTitle()" [innerHTML]="q.title | trusted"></h2>
+      @if (!hideTitleAndComponent && q.title) {
+        <h2 class="kd-item-title" data-testid="question-title" [hidden]="hideTitle" [innerHTML]="q.title | trusted"></h2>
       }
-      @if (sliderTip()) {
+      @if (sliderTip) {
         <p class="kd-item-tip">{{ 'SLIDER_TIP_NEXT_QUESTION' | translate }}</p>
       }
       <div class="kd-item-control">
-        @switch (mainControl().kind) {
+        @switch (mainControl.kind) {
           @case ('control') {
-            <ng-container *ngComponentOutlet="componentOf(mainControl()); inputs: inputsOf(mainControl())" />
+            <ng-container *ngComponentOutlet="componentOf(mainControl); inputs: inputsOf(mainControl)" />
           }
           @case ('text') {
-            <p class="kd-item-notice">{{ textKeyOf(mainControl()) | translate }}</p>
+            <p class="kd-item-notice">{{ textKeyOf(mainControl) | translate }}</p>
           }
           @case ('unknown') {
-            <p class="kd-item-notice" data-testid="unknown-type">Question type : {{ codeOf(mainControl()) }}</p>
+            <p class="kd-item-notice" data-testid="unknown-type">Question type : {{ codeOf(mainControl) }}</p>
           }
         }
       </div>
       @if (errorOf(q.id); as error) {
         <p class="kd-item-error" role="alert" data-testid="question-error">{{ error.key | translate: error.params }}</p>
       }
-      @for (entry of detailControls(); track entry.detail.id) {
+      @for (entry of detailControls; track entry.detail.id) {
         <div class="kd-detail" [class.kd-detail--error]="errorOf(entry.detail.id)" [hidden]="!isShown(entry.detail.id)" [attr.data-detail-id]="entry.detail.id">
-          @if (!hideTitleAndComponent() && entry.detail.title) {
+          @if (!hideTitleAndComponent && entry.detail.title) {
             <h3 class="kd-detail-title" [innerHTML]="entry.detail.title | trusted"></h3>
           }
           @switch (entry.control.kind) {
@@ -159,18 +159,18 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
     }
   `,
 })
-export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestroy {
+export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnInit, OnDestroy {
+  // Decorated inputs: the unit tests' JIT compiler binds them (it does not see `input()` fields).
   /** The question, bound as `content` like the controls' own. */
-  readonly content = input.required<FormQuestion>();
-  readonly question = this.content;
-  readonly form = input<FormContent | null>(null);
-  readonly visiblequestions = input<readonly number[]>([]);
-  readonly hideTitle = input(false);
-  readonly hideTitleAndComponent = input(false);
-  readonly patient = input<unknown>(null);
-  readonly questionNumber = input(0);
-  readonly totalQuestionNumber = input(0);
-  readonly errorQuestions = input<ReadonlyMap<number, FormError>>(NO_ERRORS);
+  @Input({ required: true }) content!: FormQuestion;
+  @Input() form: FormContent | null = null;
+  @Input() visiblequestions: readonly number[] = [];
+  @Input() hideTitle = false;
+  @Input() hideTitleAndComponent = false;
+  @Input() patient: unknown = null;
+  @Input() questionNumber = 0;
+  @Input() totalQuestionNumber = 0;
+  @Input() errorQuestions: ReadonlyMap<number, FormError> = NO_ERRORS;
 
   protected readonly runner = inject(SurveyItemRunner);
   private readonly translation = inject(TranslationService);
@@ -187,20 +187,38 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
   /** At least one sub-question is shown. */
   reduced = false;
 
-  readonly isVisible = computed(() => this.visiblequestions().includes(this.question().id));
-  protected readonly itemClasses = computed(() => ['kd-item', 'kelora-default-style', ...styleMarkerClasses(this.question())].join(' '));
-  protected readonly hasBubble = computed(() => bubbleText(this.question()) !== null);
-  protected readonly sliderTip = computed(() => showsSliderTip(this.question()));
-  protected readonly mainControl = computed(() => this.controlOf(this.question(), CONTROL_MODE.MAIN));
-  protected readonly detailControls = computed(() => detailsOf(this.question()).map((detail) => ({ detail, control: this.controlOf(detail, CONTROL_MODE.DETAIL) })));
+  protected itemClasses = '';
+  protected hasBubble = false;
+  protected sliderTip = false;
+  protected mainControl: ItemControl<Type<unknown>> = { kind: 'unknown', code: '' };
+  protected detailControls: { detail: QuestionDetail; control: ItemControl<Type<unknown>> }[] = [];
+
+  get question(): FormQuestion {
+    return this.content;
+  }
+
+  get isVisible(): boolean {
+    return this.visiblequestions.includes(this.content.id);
+  }
 
   /** Single-tap controls ignore taps while the runner moves. */
   get isMoveInProgress(): boolean {
     return this.runner.swipeTimeoutFired;
   }
 
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['content'] || changes['form'] || changes['patient']) {
+      const question = this.content;
+      this.itemClasses = ['kd-item', 'kelora-default-style', ...styleMarkerClasses(question)].join(' ');
+      this.hasBubble = bubbleText(question) !== null;
+      this.sliderTip = showsSliderTip(question);
+      this.mainControl = this.controlOf(question, CONTROL_MODE.MAIN);
+      this.detailControls = detailsOf(question).map((detail) => ({ detail, control: this.controlOf(detail, CONTROL_MODE.DETAIL) }));
+    }
+  }
+
   ngOnInit(): void {
-    this.host = this.runner.answerHost(this.question());
+    this.host = this.runner.answerHost(this.content);
   }
 
   ngOnDestroy(): void {
@@ -219,7 +237,7 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
   removeAnswer(id: number): void {
     this.advance.cancel();
     this.answerHost().removeAnswer(id);
-    const question = this.question();
+    const question = this.content;
     if (id === question.id && Array.isArray(question.details)) {
       this.showDetails([]);
     }
@@ -231,7 +249,7 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
 
   /** `openBubbleModal`: the help dialog of the question. */
   openBubble(): void {
-    openBubbleModal(this.dialog, this.question());
+    openBubbleModal(this.dialog, this.content);
   }
 
   isShown(detailId: number): boolean {
@@ -240,7 +258,7 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
 
   /** `isErrorQuestion`'s message, when the question or sub-question is in error. */
   errorOf(id: number): FormError | undefined {
-    return this.errorQuestions().get(id);
+    return this.errorQuestions.get(id);
   }
 
   protected componentOf(control: ItemControl<Type<unknown>>): Type<unknown> | null {
@@ -262,20 +280,20 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
   private controlOf(node: FormQuestion | QuestionDetail, mode: CONTROL_MODE): ItemControl<Type<unknown>> {
     return itemControl(node, CONTROL_REGISTRIES, {
       mode,
-      form: this.form(),
+      form: this.form,
       isDevice: this.runner.isDevice,
       isEmbedded: this.runner.isEmbedded,
-      patient: this.patient(),
+      patient: this.patient,
     });
   }
 
   private answerHost(): AnswerHost {
-    this.host ??= this.runner.answerHost(this.question());
+    this.host ??= this.runner.answerHost(this.content);
     return this.host;
   }
 
   private afterAnswer(id: number, outcome: AnswerOutcome): void {
-    const question = this.question();
+    const question = this.content;
     if (id === question.id && question.hasDetails === true && detailsOf(question).length > 0) {
       this.showDetails(outcome.shownDetails);
     }
@@ -288,6 +306,6 @@ export class SurveyItemComponent implements QuestionControlHost, OnInit, OnDestr
   private showDetails(ids: readonly number[]): void {
     this.currentDetailsDisplayed = [...ids];
     this.reduced = ids.length > 0;
-    this.runner.setDetailsDisplayed(this.question().id, this.currentDetailsDisplayed);
+    this.runner.setDetailsDisplayed(this.content.id, this.currentDetailsDisplayed);
   }
 }
