@@ -15,6 +15,7 @@ import { FORM_INIT_OK, SLIDER_REDRAW } from '../forms.events';
 import type { FormVerification } from './external-form-source';
 import { ExternalFormSource } from './external-form-source';
 import { FormsController } from './forms.controller';
+import { CONTROL_COMPONENTS } from '../controls/control-registry';
 
 const NOW = Date.parse('2026-01-15T10:00:00+01:00');
 const ANSWER: PatientContent = { checksum: 'after-send', contents: [] };
@@ -325,6 +326,21 @@ describe('FormsController', () => {
       runner.swipeToNextQuestion();
       expect(runner.currentQuestionDisplayed).toBe(moves ? 2 : 1);
       expect(runner.errorQuestions.get(1)).toEqual(moves ? undefined : { key: 'MEASURE_BLOODPRESSURE_ERROR' });
+    });
+
+    it.each(['lab', 'bloodpressure'])('does not check a %s question the app has no control for: the patient could not answer it', (type) => {
+      const registry = CONTROL_COMPONENTS as Record<string, unknown>;
+      const control = registry[type];
+      delete registry[type];
+      try {
+        const { runner, t } = setUp(form([question(1, { type, options: { min: 30 } }), question(2)]));
+        expect(runner.isNextButtonVisible()).toBe(true);
+        runner.swipeToNextQuestion();
+        expect(runner.currentQuestionDisplayed).toBe(2);
+        expect(t.main.popups.popup).toBeNull();
+      } finally {
+        registry[type] = control;
+      }
     });
 
     it('clears the blood-pressure error as soon as a new answer is stored', () => {

@@ -315,7 +315,7 @@ export class FormsController implements SurveyItemRunner {
       return;
     }
     this.swipeTimeoutFired = true;
-    if (question.type === QuestionType.BLOOD_PRESSURE && !engine.checks.verifyBloodPressureValues(question)) {
+    if (question.type === QuestionType.BLOOD_PRESSURE && this.hasControl(question) && !engine.checks.verifyBloodPressureValues(question)) {
       this.swipeTimeoutFired = false;
       engine.checks.setError(question.id, { key: CheckText.BLOOD_PRESSURE_ERROR });
       return;
@@ -426,7 +426,7 @@ export class FormsController implements SurveyItemRunner {
   /** The value checks of Next and the placeholders of what was left unanswered. */
   private checkBeforeMove(engine: FormEngine, question: FormQuestion, record: FormAnswer | null): boolean {
     let passed = true;
-    if (NEXT_VALUE_CHECKED_TYPES.includes(String(question.type))) {
+    if (this.isValueChecked(question)) {
       passed = this.checkValue(engine, question) && passed;
     }
     if (record === null) {
@@ -440,11 +440,16 @@ export class FormsController implements SurveyItemRunner {
     }
     for (const id of engine.shownDetails(question.id)) {
       const detail = details.find((candidate) => candidate.id === id);
-      if (detail !== undefined && NEXT_VALUE_CHECKED_TYPES.includes(String(detail.type))) {
+      if (detail !== undefined && this.isValueChecked(detail)) {
         passed = this.checkValue(engine, detail) && passed;
       }
     }
     return passed;
+  }
+
+  /** Next checks the value of these types; one the app has no control for cannot be answered, so it is not checked. */
+  private isValueChecked(question: FormQuestion | QuestionDetail): boolean {
+    return NEXT_VALUE_CHECKED_TYPES.includes(String(question.type)) && this.hasControl(question);
   }
 
   private checkValue(engine: FormEngine, question: FormQuestion | QuestionDetail): boolean {

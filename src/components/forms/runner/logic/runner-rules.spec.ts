@@ -128,6 +128,7 @@ describe('the Next button', () => {
     ['a blood pressure not applicable', { question: question('bloodpressure'), record: record(null, { isNA: true }) }, true],
     ['a shown sub-question without answer', { detailsAnswered: false }, false],
     ['a type without control, unanswered', { question: question('upload'), record: null, hasControl: false }, true],
+    ['a blood pressure without control, unanswered', { question: question('bloodpressure'), record: null, hasControl: false }, true],
     ['a required type without control, unanswered', { question: question('upload', { requiredValue: true }), record: null, hasControl: false }, false],
     ['no question', { question: null }, false],
   ])('%s: %s', (_case, over, visible) => {

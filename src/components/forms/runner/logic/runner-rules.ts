@@ -132,7 +132,7 @@ export function isNextButtonVisible(state: NextButtonState): boolean {
   if (state.swipeInProgress || state.isConfirmationPage || question === null) {
     return false;
   }
-  if (question.type === QuestionType.BLOOD_PRESSURE && record?.isNA !== true && (record?.answer == null || String(record.answer).includes('null'))) {
+  if (question.type === QuestionType.BLOOD_PRESSURE && state.hasControl && record?.isNA !== true && (record?.answer == null || String(record.answer).includes('null'))) {
     return false;
   }
   const missing = isAnswerMissing(question, record);
