@@ -169,7 +169,7 @@ const SLIDE_MS = 800;
     }
     .kd-runner-title h1 {
       margin: 0;
-      font: var(--mat-sys-title-large);
+      font: var(--mat-sys-title-medium);
       color: var(--mat-sys-on-surface);
       overflow-wrap: anywhere;
     }
