@@ -7,6 +7,14 @@ import { startHarness } from './harness.ts';
 import type { HookWindow } from './support/session.ts';
 import { PIN, appReady, pairDevice } from './support/session.ts';
 
+/** Leaves the sign-in screen, which locks the app as it starts, for a page that does not. */
+async function leaveSignIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = '#!/privacy-policy';
+  });
+  await page.waitForFunction(() => window.location.hash === '#!/privacy-policy');
+}
+
 /** The session copy is written in the background after an unlock. */
 async function sealedCopySaved(page: Page): Promise<void> {
   await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
@@ -57,6 +65,7 @@ describe('authentication and signed requests', () => {
     assert.equal(sent['x-custom-auth-source'], 'MESSAGE_KEY');
     assert.equal(sent['x-app-version'], '7.35.21');
 
+    await leaveSignIn(page);
     await sealedCopySaved(page);
     await page.reload();
     await appReady(page);
@@ -88,6 +97,7 @@ describe('authentication and signed requests', () => {
     assert.equal(answer?.status, 200);
     assert.equal((await lastRequest(h)).headers['authorization'], `Bearer ${token}`);
 
+    await leaveSignIn(page);
     await sealedCopySaved(page);
     await page.reload();
     await appReady(page);

@@ -12,7 +12,7 @@ describe('app start', () => {
 
   it('opens on its first screen', async () => {
     const page = await h.openApp();
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="login"][data-step]');
     assert.match(page.url(), /#!\/login$/);
   });
 

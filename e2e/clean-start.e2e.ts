@@ -84,7 +84,7 @@ describe('a clean start', () => {
   it('raises no policy violation, no console error and no failed request', async () => {
     const { page, report } = await watch(await h.newContext());
     const start = await page.goto(`${h.origin}/`);
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="login"][data-step]');
     await page.waitForLoadState('networkidle');
     assert.deepEqual(await report(), { violations: [], consoleErrors: [], failedRequests: [] });
 
@@ -100,9 +100,8 @@ describe('a clean start', () => {
   it('sends a protected address opened while locked to the sign-in screen, and then reaches any screen', async () => {
     const { page, report } = await watch(await h.newContext());
     await page.goto(`${h.origin}/#!/menu`);
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="login"][data-step]');
     await page.waitForURL(/#!\/login$/);
-    assert.equal(await page.textContent('h1'), 'login');
     await page.evaluate(() => {
       window.location.hash = '#!/privacy-policy';
     });
@@ -112,7 +111,7 @@ describe('a clean start', () => {
 
   it('ships its own icons', async () => {
     const page = await h.openApp();
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="login"][data-step]');
     const icons = await page.evaluate(async () =>
       Promise.all(
         Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]')).map(async (link) => {
@@ -132,13 +131,13 @@ describe('a clean start', () => {
       const context = await h.newContext();
       const allowed = await context.newPage();
       await allowed.goto(`${portal.origin}/`);
-      await allowed.frameLocator('#app').locator('[data-testid="placeholder"]').waitFor();
+      await allowed.frameLocator('#app').locator('[data-testid="login"][data-step]').waitFor();
 
       const refused = await context.newPage();
       const blocked = new Promise<string>((resolve) => refused.on('console', (message) => resolve(message.text())));
       await refused.goto(`${other.origin}/`);
       assert.match(await blocked, /frame-ancestors/);
-      assert.equal(await refused.frameLocator('#app').locator('[data-testid="placeholder"]').count(), 0);
+      assert.equal(await refused.frameLocator('#app').locator('[data-testid="login"][data-step]').count(), 0);
     } finally {
       await portal.close();
       await other.close();

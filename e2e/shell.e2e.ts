@@ -81,7 +81,10 @@ describe('the shell frame', () => {
     await page.evaluate((patient) => {
       sessionStorage.setItem('kelora-lastAppUserType', 'HELPER');
       sessionStorage.setItem('kelora-lastHelperPatientContext', patient);
+      // The sign-in screen locks the app as it starts: reload on a page that does not.
+      window.location.hash = '#!/privacy-policy';
     }, PATIENT);
+    await page.waitForFunction(() => window.location.hash === '#!/privacy-policy');
     await page.reload();
     await go(page, '#!/app/home');
     await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
@@ -132,9 +135,9 @@ describe('session end', () => {
       session: Object.keys(sessionStorage).sort(),
       local: Object.keys(localStorage).sort(),
     }));
-    // Left: what tells the version of the server, and the paired device with its checksum.
+    // Left: what tells the version of the server, the dispatcher's answer, and the paired device with its checksum.
     assert.deepEqual(stored.session, ['kelora-versionCompatibleWithSHA256']);
-    assert.deepEqual(stored.local, ['encryptedDeviceKeys', 'kelora-patientDataChecksum']);
+    assert.deepEqual(stored.local, ['api-data', 'encryptedDeviceKeys', 'kelora-patientDataChecksum']);
     assert.equal(await page.locator('[data-testid="top-bar"]').count(), 0);
   });
 

@@ -22,19 +22,19 @@ describe('start-up sequence', () => {
   it('keeps the file configuration when the server answer is refused', async () => {
     await h.control('patient-app-config', { body: { isPublic: true, a: 1, b: 2, c: 3, d: 4 } });
     const page = await h.openApp();
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="login"][data-step]');
     assert.match(page.url(), /#!\/login$/);
   });
 
   it('speaks the browser language when it is configured', async () => {
     const english = await h.openApp('', { locale: 'en-GB' });
-    await english.waitForSelector('[data-testid="placeholder"]');
-    assert.equal(await english.textContent('[data-testid="app-title"]'), 'My institution');
+    await english.waitForSelector('[data-testid="login"][data-step="01_WELCOME_OTP"]');
+    assert.equal(await english.textContent('.kd-login-title'), 'Sign in');
     assert.equal(await english.getAttribute('html', 'lang'), 'en');
 
     const french = await h.openApp();
-    await french.waitForSelector('[data-testid="placeholder"]');
-    assert.equal(await french.textContent('[data-testid="app-title"]'), 'Mon établissement');
+    await french.waitForSelector('[data-testid="login"][data-step="01_WELCOME_OTP"]');
+    assert.equal(await french.textContent('.kd-login-title'), 'Connexion');
   });
 
   it('enters the state named by the address', async () => {

@@ -10,6 +10,9 @@ import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
+import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
+import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
+import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
 
 interface Check {
   readonly name: string;
@@ -20,6 +23,8 @@ interface Check {
 const french = TRANSLATION_TABLES.fr?.table ?? {};
 
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
+checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KEYS } });
+checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;

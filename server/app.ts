@@ -16,12 +16,14 @@ import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
+import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { signInRoutes } from './routes/sign-in.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
@@ -62,6 +64,8 @@ const API_AREAS: RouteArea[] = [
   externalRoutes,
   sessionRoutes,
   questionnaireRoutes,
+  pairingRoutes,
+  signInRoutes,
 ];
 
 export interface StandInServer {

@@ -304,3 +304,17 @@ export function requireAuth(ctx: ServerContext): onRequestAsyncHookHandler {
     return undefined;
   };
 }
+
+/** Unpairs a device: its message keys are refused from now on. */
+export function removeDevice(ctx: ServerContext, deviceId: string): void {
+  const devices = authState(ctx).devices;
+  if (Object.hasOwn(devices, deviceId)) {
+    delete devices[deviceId];
+    ctx.store.save();
+  }
+}
+
+/** The devices paired with an account. */
+export function devicesOf(ctx: ServerContext, internalId: string): DeviceRecord[] {
+  return Object.values(authState(ctx).devices).filter((device) => device.internalId === internalId);
+}

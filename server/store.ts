@@ -10,6 +10,8 @@ export interface InstitutionFixture {
   name: string;
   /** The configuration served by GET /utils/patientAppConfig. */
   patientAppConfig: Record<string, unknown>;
+  /** The answers of POST /utils/checkExist by page; a page not listed is not offered. */
+  pages?: Record<string, Record<string, unknown>>;
 }
 
 /** Everything the stand-in keeps. Each area adds its own members. */

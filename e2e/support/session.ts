@@ -20,6 +20,11 @@ export type HookWindow = Window & { __kelora?: TestHooks };
 
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as HookWindow).__kelora?.getStatus === 'function');
+  // The sign-in screen locks the app as it starts: hooks may unlock only once it has shown a step.
+  await page.waitForFunction(() => {
+    const onLogin = /^#!\/(login|raz)?(\?|$)/.test(window.location.hash) || window.location.hash === '';
+    return !onLogin || document.querySelector('[data-testid="login"][data-step]') !== null;
+  });
 }
 
 /** Pairs a device on the server and stores its record in the page the way the app does. */

@@ -5,6 +5,7 @@ import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
 import { OneOf, Type } from '../schema.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
+import { signInTestRoutes } from '../sign-in/test-routes.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -82,4 +83,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
 
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);
+  signInTestRoutes(app, ctx);
 };

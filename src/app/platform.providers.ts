@@ -20,6 +20,9 @@ import { PageNavigation, WebPageNavigation } from '../services/platform/page-nav
 import { AppExit, WebAppExit } from '../services/platform/app-exit';
 import { NativeKeyboard, WebNativeKeyboard } from '../services/platform/native-keyboard';
 import { SpinnerDialog, WebSpinnerDialog } from '../services/platform/spinner-dialog';
+import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-scanner';
+import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
+import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -59,8 +62,14 @@ export function platformProviders(): Provider[] {
     { provide: AppExit, useClass: WebAppExit },
     // No keyboard plugin: the page's resize events stand in.
     { provide: NativeKeyboard, useClass: WebNativeKeyboard },
-    // No native spinner: the shell's loading bar shows progress.
+    // No native spinner: the shell's loading bar and the sign-in steps show progress.
     { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+    // No scanner in a browser: the sign-in falls back to typing the identifier.
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    // No device to check for root or jailbreak: never compromised.
+    { provide: DeviceIntegrity, useClass: WebDeviceIntegrity },
+    // The browser keeps its own cookies: nothing to flush.
+    { provide: CookieStore, useClass: WebCookieStore },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

@@ -25,6 +25,8 @@ export interface RecordedRequest {
 export interface FakeOutcome {
   readonly status: number;
   readonly body?: unknown;
+  /** Response headers, on the service road. */
+  readonly headers?: Record<string, string>;
 }
 
 export type FakeRoute = (request: RecordedRequest) => FakeOutcome | Promise<FakeOutcome>;
@@ -85,13 +87,13 @@ export class FakeHttp {
     const recorded = this.record(options.method ?? 'GET', options.url, queryTexts(options.params), { ...options.headers }, copyOf(options.data));
     const outcome = await this.outcomeOf(recorded);
     if (outcome.status < 200 || outcome.status > 299) {
-      throw new HttpRequestError(outcome.status > 0 ? HTTP_FAILURE.STATUS : HTTP_FAILURE.NETWORK, outcome.status, outcome.body ?? null);
+      throw new HttpRequestError(outcome.status > 0 ? HTTP_FAILURE.STATUS : HTTP_FAILURE.NETWORK, outcome.status, outcome.body ?? null, outcome.headers ?? {});
     }
     if (outcome.body === SESSION_EXPIRED_BODY) {
       return null;
     }
     const data = options.keepText ? bodyText(outcome.body) : outcome.body;
-    return { data: data as T, status: outcome.status, headers: headerAccessor({}) };
+    return { data: data as T, status: outcome.status, headers: headerAccessor(outcome.headers ?? {}) };
   }
 
   get<T = unknown>(url: string, options: Partial<HttpRequestOptions> = {}): Promise<HttpAnswer<T> | null> {

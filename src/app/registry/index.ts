@@ -15,6 +15,7 @@ import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
 import { FormsController } from '../../components/forms/runner/forms.controller';
 import { SurveyItemComponent } from '../../components/forms/survey-item/survey-item.component';
+import { LoginController } from '../../components/login/login.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -41,4 +42,5 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   MainCtrl: MainController,
   FormsCtrl: FormsController,
   kdmSurveyItem: SurveyItemComponent,
+  LoginCtrl: LoginController,
 });

@@ -22,7 +22,8 @@ function start(address: string, config: KeloraConfig = {}, guard?: (router: UIRo
   router.urlService.url(address, true);
   const queued: (() => void)[] = [];
   const registration = new StateRegistration(router, defaultRoute(config), (fn) => queued.push(fn));
-  registration.register(buildAppStates(config));
+  // The screens' lazy loaders are left out: they load Angular pages, which this router does not render.
+  registration.register(buildAppStates(config).map(({ lazyLoad: _lazyLoad, ...state }) => state));
   guard?.(router);
   router.urlService.listen();
   router.urlService.sync();

@@ -1,5 +1,6 @@
 import type { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { loadLoginScreen } from '../states/login.states';
 import { RootComponent } from '../root.component';
 import { appProviders } from '../app.providers';
 import { AppConfig } from '../../services/config/app-config';
@@ -51,6 +52,8 @@ export async function boot(): Promise<ApplicationRef | null> {
   const requests = takeStartRequests() ?? startRequests(window.fetch.bind(window));
   // Opened meanwhile: the unlocked state of this tab, before the (synchronous) authentication service exists.
   const sessionSecrets = restoreSessionSecrets(createSessionSecretVault());
+  // Nearly every start shows the login screen first (the app starts locked): fetch it meanwhile.
+  void loadLoginScreen().catch(() => undefined);
   const files = await requests.files;
   for (const { what, err } of requests.errors) {
     log.error(SOURCE, `Could not load ${what}`, err);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationService } from '../../services/translation/translation.service';
 import { TRANSLATION_TABLES } from '../../shared/assets/resources';
-import { languageEntries } from './logic/language-choice';
+import { languageEntries } from '../../services/translation/logic/language-choice';
 
 /** The configuration phase's registration of the configured languages' tables. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,24 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import type { Type } from '@angular/core';
 import { rootScreen } from './screen-state';
+
+let loginScreen: Promise<Type<unknown>> | null = null;
+
+/**
+ * The login screen's chunk, fetched once. Start-up calls it before the bootstrap, so the screen
+ * downloads alongside the framework's start instead of after it.
+ */
+export function loadLoginScreen(): Promise<Type<unknown>> {
+  loginScreen ??= import('../../components/login/login.component').then((m) => m.LoginComponent);
+  return loginScreen;
+}
 
 /** Sign-in, pairing and the pages reachable before it, in registration order. */
 export const LOGIN_STATES: readonly Ng2StateDeclaration[] = [
-  rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null } }),
+  rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null }, load: loadLoginScreen }),
   rootScreen({ name: 'privacy', url: '/privacy-policy', controller: 'PrivacyCtrl', alias: 'privacy', page: 'privacy/privacy-policy-layout' }),
   rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout' }),
-  rootScreen({ name: 'raz', url: '/raz', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout' }),
+  rootScreen({ name: 'raz', url: '/raz', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', load: loadLoginScreen }),
   rootScreen({ name: 'landingPublic', url: '/landingPublic', controller: 'LandingPublicCtrl', alias: 'landingPublic', page: 'public/landing/landing-public' }),
   rootScreen({ name: 'token', url: '/token/{tokenValue:string}', controller: 'SecretQuestionCtrl', alias: 'secretQuestion', page: 'secretQuestion/secret-question-layout' }),
 ];

@@ -38,7 +38,7 @@ export interface ScreenDef {
   /** Parameters outside the address, with their defaults. */
   readonly params?: Readonly<Record<string, unknown>>;
   /**
-   * The screen's component, bundled with the start page (the login screen). Without it and
+   * The screen's component, bundled with the start page. Without it and
    * without `load`, a placeholder stands for a screen not built yet.
    */
   readonly component?: Type<unknown>;

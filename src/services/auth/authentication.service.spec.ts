@@ -332,6 +332,21 @@ describe('AuthenticationService credentials', () => {
     expect(crypto.decrypt(rewritten.key, PASS_PHRASE, rewritten.salt)).toBe(KEY_X);
   });
 
+  it.each<[string, boolean]>([
+    ['PIN', true],
+    ['PASSWORD', true],
+    ['KEYCLOAK', false],
+    ['OIDC', false],
+    ['JWT', false],
+  ])('sealDeviceKey for a %s record uses the slow derivation: %s', async (authType, isStrong) => {
+    const { auth, crypto } = create();
+    const { message, salt } = await auth.sealDeviceKey(KEY_X, PASS_PHRASE, authType);
+    expect(crypto.isWeakForm(message)).toBe(!isStrong);
+    expect(await crypto.decryptAsync(message, PASS_PHRASE, salt)).toBe(KEY_X);
+    // The identity-server road opens its record with the synchronous reader.
+    expect(crypto.decrypt(message, PASS_PHRASE, salt)).toBe(isStrong ? null : KEY_X);
+  });
+
   it('updateAuthMethod while locked unlocks with the secret alone (PIN_AUTH or legacy) or answers false', async () => {
     const persistent = mapOf({ PIN_AUTH: record(KEY_X, '1234', 'DEV-PIN'), X: record(KEY_X, '1234', 'DEV-X') });
     const pinOnly = create({ persistent, config: { enablePasswordAuth: false } });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { Clock, Random } from '../core/clock';
 import { Log } from '../core/log';
+import type { EncryptionResult } from '../crypto/crypto.service';
 import { CryptoService } from '../crypto/crypto.service';
 import { DeviceInfo } from '../platform/device-info';
 import { IdentityServerAdapter } from '../platform/identity-server';
@@ -210,9 +211,18 @@ export class AuthenticationService {
     if (this.deviceKey === null) {
       return false;
     }
-    const { message, salt } = USER_SECRET_TYPES.includes(authType) ? await this.sealStrongly(this.deviceKey, newPassPhrase) : this.crypto.encrypt(this.deviceKey, newPassPhrase);
+    const { message, salt } = await this.sealDeviceKey(this.deviceKey, newPassPhrase, authType);
     this.setDeviceCredentials(message, this.deviceId ?? '', this.internalId, salt, authType);
     return true;
+  }
+
+  /**
+   * Seals a device key for a new record of type `authType`: with the slow derivation under a PIN or
+   * a password, in the earlier form under a pass phrase the user does not choose (the
+   * identity-server and token roads read that form).
+   */
+  sealDeviceKey(deviceKey: string, passPhrase: string, authType: AuthType | string): Promise<EncryptionResult> {
+    return USER_SECRET_TYPES.includes(authType) ? this.sealStrongly(deviceKey, passPhrase) : Promise.resolve(this.crypto.encrypt(deviceKey, passPhrase));
   }
 
   /** Writes one identity's record (replacing any under that key) and answers the whole map. */
@@ -328,7 +338,7 @@ export class AuthenticationService {
   }
 
   /** The slow derivation, or the earlier form where the page has no WebCrypto (a record must be kept). */
-  private async sealStrongly(deviceKey: string, passPhrase: string) {
+  private async sealStrongly(deviceKey: string, passPhrase: string): Promise<EncryptionResult> {
     try {
       return await this.crypto.encryptAsync(deviceKey, passPhrase);
     } catch (error) {

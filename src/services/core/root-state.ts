@@ -44,9 +44,17 @@ export class RootState {
   /** The run phase has bound its window listeners. */
   globalEventListenerReady = false;
 
+  // Sign-in hand-overs: the account just created (read once by the login screen) and the
+  // booking that sent a visitor to the login.
+  userLogin: string | null = null;
+  userPwd: string | null = null;
+  loginAccountContext: { origin?: string; result?: string } | null = null;
+
   // Who is using the app.
   appUserType: AppUserType | null = null;
   encryptionMethod: string | null = null;
+  /** The back end's own version, as its version check answered it. */
+  voranticVersion: string | null = null;
   currentHelperPatientId: string | null = null;
   /** The patient a helper acts for (legal and display names, first name, birth date). */
   currentHelperPatient: Record<string, unknown> | null = null;

@@ -60,12 +60,21 @@ export const STORED_KEYS = Object.freeze({
 
   // Sign-in.
   isInConnexionStep: session('kelora-isInConnexionStep', { secret: false }),
-  /** Left by an interrupted sign-in; removed at logout. */
+  /** The account identifier of a pairing under way; removed once its credential is stored, and at logout. */
   tmpInternalId: persistent('kelora-tmp-internalid', PLAIN),
-  /** A sign-in's bearer token between its steps: a credential. */
+  /**
+   * The pairing token of a pairing under way, also a sign-in's bearer token between its steps: with
+   * an SMS code it creates a credential.
+   */
   tmpToken: persistent('kelora-tmp-token', { mirrored: false, secret: true }),
   pairingStatus: persistent('pairingStatus', PLAIN),
   apiData: persistent('api-data', PLAIN),
+  loginType: persistent('loginType', PLAIN),
+  identityServerInternalId: persistent('kelora-internalid', PLAIN),
+  wrongConsecutiveAttempts: persistent('kelora-wrong-consecutive-attempts', PLAIN),
+  delayStillPending: persistent('kelora-delay-still-pending', PLAIN),
+  /** The credential map as it stood before a "null" record was re-keyed. */
+  encryptedDeviceKeysSave: persistent('encryptedDeviceKeysSave', ENCRYPTED_KEY),
 
   // Start-up restore and per-user settings.
   lastAppUserType: session('kelora-lastAppUserType', { secret: false }),

@@ -1,5 +1,5 @@
 import { isRecord } from '../../../services/config/logic/deep-merge';
-import { acceptServerConfig, onConfigLoadError } from '../../config/logic/config-layers';
+import { acceptServerConfig, onConfigLoadError } from '../../../services/config/logic/config-layers';
 import type { VersionRecord } from '../../../services/config/config-types';
 import type { FetchLike, ModuleCatalogue } from '../../../services/config/logic/module-catalogue';
 import { CATALOGUE_FILE, emptyCatalogue, loadModuleCatalogue } from '../../../services/config/logic/module-catalogue';

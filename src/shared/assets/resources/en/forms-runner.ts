@@ -44,6 +44,6 @@ export const KELORA_TRANSLATE_EN_FORMS_RUNNER: TranslationTable = {
   ANSWER_NA_MEASURE: 'Not available',
   CLOSE: 'Close',
   MEASURE_BLOODPRESSURE_ERROR: 'The value entered is not correct',
-  TECHNICAL_ERROR_PLEASE_RETRY: 'An error has occurred, please try again in a few moments',
+  TECHNICAL_ERROR_PLEASE_RETRY: 'An error occurred, please try again in a few moments',
   SYNTHESIS: 'My answers',
 };

@@ -1,4 +1,4 @@
-import { fallbackLanguageOf, isLanguageCode } from '../../../services/translation/logic/language-code';
+import { fallbackLanguageOf, isLanguageCode } from './language-code';
 
 /** One entry of `config.languages`. */
 export interface LanguageEntry {

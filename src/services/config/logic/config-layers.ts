@@ -1,4 +1,4 @@
-import { deepMerge, emptyListAt, emptyRecord, getPath, isRecord, restoreFromBase } from '../../../services/config/logic/deep-merge';
+import { deepMerge, emptyListAt, emptyRecord, getPath, isRecord, restoreFromBase } from './deep-merge';
 
 type Config = Record<string, unknown>;
 

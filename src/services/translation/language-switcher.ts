@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { TranslationService } from '../../services/translation/translation.service';
-import { RootState } from '../../services/core/root-state';
-import { Log } from '../../services/core/log';
-import { DayjsDateAdapter, pickerNamesOf } from '../../services/dates/dayjs-date-adapter';
-import { setDateLocale } from '../../services/dates/dayjs-setup';
+import { TranslationService } from './translation.service';
+import { RootState } from '../core/root-state';
+import { Log } from '../core/log';
+import { DayjsDateAdapter, pickerNamesOf } from '../dates/dayjs-date-adapter';
+import { setDateLocale } from '../dates/dayjs-setup';
 import { DEFAULT_FALLBACK_CODE, languageStep } from './logic/language-choice';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepCopy, deepMerge } from '../../../services/config/logic/deep-merge';
+import { deepCopy, deepMerge } from './deep-merge';
 import {
   acceptServerConfig,
   applyStoredSettings,

@@ -3,12 +3,12 @@ import { Injector } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { describe, expect, it } from 'vitest';
 import { LanguageSwitcher } from './language-switcher';
-import { TranslationService } from '../../services/translation/translation.service';
-import { RootState } from '../../services/core/root-state';
-import { DayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { TranslationService } from './translation.service';
+import { RootState } from '../core/root-state';
+import { DayjsDateAdapter } from '../dates/dayjs-date-adapter';
 import { TRANSLATION_TABLES } from '../../shared/assets/resources';
-import type { LogLevel, LogSink } from '../../services/core/log';
-import { Log } from '../../services/core/log';
+import type { LogLevel, LogSink } from '../core/log';
+import { Log } from '../core/log';
 
 class RecordingSink implements LogSink {
   readonly lines: { level: LogLevel; line: string }[] = [];

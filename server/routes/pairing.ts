@@ -1,0 +1,229 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { RouteArea, ServerContext } from '../context.ts';
+import { USER_TYPE, authenticate, findDevice, newDeviceKey, removeDevice, saveDevice } from '../auth.ts';
+import { OneOf, Type } from '../schema.ts';
+import type { PairingRequest, SignInAccount } from '../sign-in/state.ts';
+import {
+  REQUEST_STATUS,
+  accountById,
+  accountByLogin,
+  checkCode,
+  clearFailures,
+  countFailure,
+  countWrongCode,
+  equalText,
+  findRequest,
+  forgetCredential,
+  isLocked,
+  newRequestToken,
+  openRequest,
+  saveCredential,
+  sendCode,
+  setRequestStatus,
+} from '../sign-in/state.ts';
+import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
+
+// The bodies as the app sends them: forms, every field a text.
+const CheckQrCodeBody = Type.Object({ key: Token, ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
+const CheckOtpBody = Type.Object({ otp: Md5Hex, password: FormText(), ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
+const PairingKeyBody = Type.Object({ key: Token });
+const SendSmsBody = Type.Object({ key: Token, number: Type.Optional(FormText(20)), locale: Type.Optional(FormText(20)) });
+const CheckCodeBody = Type.Object({ code: FormText(20), key: Token, ...DEVICE_FIELDS });
+const SetPinBody = Type.Object({
+  authMode: OneOf(['PIN', 'PASSWORD', 'OIDC'] as const),
+  key: Token,
+  ...DEVICE_FIELDS,
+  numero: FormText(),
+  request_origin: FormText(40),
+  pin: Type.Optional(Md5Hex),
+  password: Type.Optional(FormText()),
+  accessToken: Type.Optional(FormText(4000)),
+  idToken: Type.Optional(FormText(4000)),
+});
+const PinLostQuery = Type.Object({ login: Type.Optional(FormText()) });
+const FirstConnectionQuery = Type.Object({ email: Type.Optional(FormText(254)) });
+const UnpairBody = Type.Optional(Type.Object({ ipp: Type.Optional(FormText()) }));
+
+/** The server side of a new password: the four rules the app checks too. */
+export function isStrongPassword(password: string): boolean {
+  return password.length > 7 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /[0-9]/.test(password);
+}
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** What the identity confirmation shows of an account. */
+function personOf(account: SignInAccount): Record<string, unknown> {
+  return { ...account.person };
+}
+
+/** The phone the code goes to: the number on file, or the typed one for a demonstration organisation. */
+function smsDestination(account: SignInAccount, typed: string | undefined): string | null {
+  if (account.person.orgStatus === '30_DEMO' && typed) {
+    return typed;
+  }
+  return account.person.numero && account.person.numero !== '10_NO_SMS' ? account.person.numero : null;
+}
+
+type Road = 'patient' | 'practitioner';
+
+function requestOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount } | null {
+  const request = findRequest(ctx, key);
+  const account = request ? accountById(request.internalId) : undefined;
+  if (!request || !account || request.isPractitioner !== (road === 'practitioner')) {
+    return null;
+  }
+  return { request, account };
+}
+
+/** Pairing a new device: QR code, identifier and one-time password, SMS code, credential, unpairing. */
+export const pairingRoutes: RouteArea = (app, ctx) =>
+  withFormBodies(app, (api) => {
+    api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
+      const { key, ipp } = request.body;
+      const account = accountByLogin(ipp);
+      if (!account?.qrText || !equalText(account.qrText, key) || account.userType === USER_TYPE.PRACTITIONER) {
+        return sendText(reply, '-1');
+      }
+      openRequest(ctx, key, { internalId: account.internalId, isPractitioner: false, requestOrigin: account.requestOrigin });
+      return account.requestOrigin ? { requestOrigin: account.requestOrigin } : sendText(reply, '1');
+    });
+
+    api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
+      const { otp, password, ipp } = request.body;
+      const account = accountByLogin(ipp);
+      if (!account?.oneTimePassword) {
+        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
+      }
+      const subject = `otp:${account.internalId}`;
+      if (isLocked(ctx, subject)) {
+        return sendText(reply, 'ACCOUNT_LOCKED');
+      }
+      // The app sends the password twice, as typed and as its MD5: both must match.
+      if (!equalText(password, account.oneTimePassword) || otp !== md5Hex(password)) {
+        countFailure(ctx, subject);
+        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
+      }
+      clearFailures(ctx, subject);
+      const token = newRequestToken(account.internalId);
+      openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, requestOrigin: account.requestOrigin });
+      return account.requestOrigin ? { token, requestOrigin: account.requestOrigin } : { token };
+    });
+
+    api.post('/pairing/getPatientInfo', { schema: { body: PairingKeyBody, querystring: LanguageQuery } }, async (request, reply) => {
+      const found = findRequest(ctx, request.body.key);
+      const account = found ? accountById(found.internalId) : undefined;
+      return account ? personOf(account) : sendText(reply, '-1');
+    });
+
+    api.post('/pairing/changePairingStatusConfirmation', { schema: { body: PairingKeyBody } }, async (request, reply) => {
+      const found = requestOf(ctx, request.body.key, 'patient');
+      if (!found || !['10_PATIENT', '12_ACCOUNT_CREATION'].includes(found.request.requestOrigin ?? '')) {
+        return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'NO_CONFIRMATION_WITHOUT_SMS' });
+      }
+      setRequestStatus(ctx, found.request, REQUEST_STATUS.WAITING_FOR_PIN);
+      return sendText(reply, 'OK');
+    });
+
+    for (const [path, road] of [
+      ['/pairing/sendSMS', 'patient'],
+      ['/pairing/sendPractitionerSMS', 'practitioner'],
+    ] as const) {
+      api.post(path, { schema: { body: SendSmsBody } }, async (request, reply) => {
+        const found = requestOf(ctx, request.body.key, road);
+        const sendable: readonly string[] = [REQUEST_STATUS.NEW, REQUEST_STATUS.PENDING_CONFIRMATION];
+        if (!found || !sendable.includes(found.request.status)) {
+          return sendText(reply, 'REQUEST_ERROR');
+        }
+        const to = smsDestination(found.account, request.body.number);
+        if (!to) {
+          return sendText(reply, '20_SMS_NOT_SENT');
+        }
+        sendCode(ctx, request.body.key, to);
+        setRequestStatus(ctx, found.request, REQUEST_STATUS.PENDING_CONFIRMATION);
+        return sendText(reply, 'OK');
+      });
+    }
+
+    for (const [path, road] of [
+      ['/pairing/checkCodeSMS', 'patient'],
+      ['/pairing/checkPractitionerCodeSMS', 'practitioner'],
+    ] as const) {
+      api.post(path, { schema: { body: CheckCodeBody } }, async (request, reply) => {
+        const { key, code } = request.body;
+        const found = requestOf(ctx, key, road);
+        if (!found || found.request.status !== REQUEST_STATUS.PENDING_CONFIRMATION) {
+          return sendText(reply, found?.request.status ?? 'UNKNOWN_REQUEST');
+        }
+        if (!checkCode(ctx, key, code.trim())) {
+          countWrongCode(ctx, found.request);
+          return sendText(reply, found.request.status === REQUEST_STATUS.PENDING_CONFIRMATION ? '-1' : found.request.status);
+        }
+        setRequestStatus(ctx, found.request, REQUEST_STATUS.WAITING_FOR_PIN);
+        return sendText(reply, 'OK');
+      });
+    }
+
+    for (const [path, road] of [
+      ['/pairing/getPairingStatus', 'patient'],
+      ['/pairing/getPractitionerPairingStatus', 'practitioner'],
+    ] as const) {
+      api.post(path, { schema: { body: PairingKeyBody } }, async (request, reply) => sendText(reply, requestOf(ctx, request.body.key, road)?.request.status ?? '-1'));
+    }
+
+    for (const [path, road] of [
+      ['/pairing/setPin', 'patient'],
+      ['/pairing/setPractitionerPin', 'practitioner'],
+    ] as const) {
+      api.post(path, { schema: { body: SetPinBody } }, async (request, reply) => {
+        const body = request.body;
+        const found = requestOf(ctx, body.key, road);
+        if (!found || found.request.status !== REQUEST_STATUS.WAITING_FOR_PIN) {
+          return reply.send({ status: 'KO', message: 'NO_PAIRING_WAITING_FOR_A_CREDENTIAL' });
+        }
+        let secret: { authMode: 'PIN' | 'PASSWORD'; value: string };
+        if (body.authMode === 'PIN' && body.pin) {
+          secret = { authMode: 'PIN', value: body.pin };
+        } else if (body.authMode === 'PASSWORD' && body.password !== undefined) {
+          if (!isStrongPassword(body.password)) {
+            return reply.send({ status: 'COMPLEX_PASSWORD' });
+          }
+          secret = { authMode: 'PASSWORD', value: body.password };
+        } else {
+          // Identity-provider credentials need a provider this stand-in does not play.
+          return reply.send({ status: 'KO', message: 'UNSUPPORTED_AUTH_MODE' });
+        }
+        const deviceId = `DEV-${randomBytes(9).toString('base64url')}`;
+        const deviceKey = newDeviceKey();
+        const account = found.account;
+        saveDevice(ctx, { deviceId, deviceKey, internalId: account.internalId, userType: account.userType, ...(account.patientsInCharge ? { patientsInCharge: [...account.patientsInCharge] } : {}) });
+        saveCredential(ctx, deviceId, secret.authMode, secret.value);
+        setRequestStatus(ctx, found.request, REQUEST_STATUS.SUCCESS);
+        return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId };
+      });
+    }
+
+    api.get('/pairing/enhancedPinCodeLost', { schema: { querystring: PinLostQuery } }, async (request, reply) => {
+      const account = accountByLogin(request.query.login);
+      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
+        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'UNKNOWN_IDENTIFIER' });
+      }
+      const token = newRequestToken(account.internalId);
+      openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false });
+      return sendText(reply, token);
+    });
+
+    // First connection by e-mail is switched off for the demo institution.
+    api.get('/pairing/firstConnectionOnDevice', { schema: { querystring: FirstConnectionQuery } }, async () => ({ errorMessage: 'no_setting' }));
+
+    api.post('/pairing/unpair', { schema: { body: UnpairBody } }, async (request, reply) => {
+      // A signed request removes its own device; an unsigned one has nothing to remove.
+      const outcome = authenticate(ctx, request.headers.authorization, {});
+      if (outcome.ok && outcome.auth.deviceId && findDevice(ctx, outcome.auth.deviceId)) {
+        removeDevice(ctx, outcome.auth.deviceId);
+        forgetCredential(ctx, outcome.auth.deviceId);
+      }
+      return sendText(reply, 'OK');
+    });
+  });

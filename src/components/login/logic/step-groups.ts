@@ -1,0 +1,70 @@
+import type { PairingStep } from './login-codes';
+import { PAIRING_STEP } from './login-codes';
+
+/** Which part of the page draws a step. */
+export type StepGroup = 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'none';
+
+const GROUPS: Readonly<Record<PairingStep, StepGroup>> = {
+  [PAIRING_STEP.WELCOME]: 'entry',
+  [PAIRING_STEP.NO_ACCOUNT]: 'entry',
+  [PAIRING_STEP.WELCOME_OTP]: 'entry',
+  [PAIRING_STEP.PRACTITIONER_LOGIN]: 'entry',
+  [PAIRING_STEP.NEW_DEVICE]: 'entry',
+  [PAIRING_STEP.FIRST_CONNECTION]: 'entry',
+  [PAIRING_STEP.ALREADY_PAIRED_WITH_PASSWORD]: 'entry',
+  [PAIRING_STEP.ALREADY_PAIRED_WITH_OIDC]: 'entry',
+  [PAIRING_STEP.CGU]: 'terms',
+  [PAIRING_STEP.GDPR]: 'terms',
+  [PAIRING_STEP.NEW_CGU]: 'terms',
+  [PAIRING_STEP.NEW_GDPR]: 'terms',
+  [PAIRING_STEP.CONFIRM_IDENTITY]: 'terms',
+  [PAIRING_STEP.PAIRING_SUCCESS]: 'terms',
+  [PAIRING_STEP.ASK_FOR_SMS]: 'code',
+  [PAIRING_STEP.ASK_FOR_SMS_DEMO]: 'code',
+  [PAIRING_STEP.PINLOST_ASK_FOR_INTERNALID]: 'code',
+  [PAIRING_STEP.PINLOST_ASK_FOR_FULL_RESET]: 'code',
+  [PAIRING_STEP.PINLOST_NEW_SMS]: 'code',
+  [PAIRING_STEP.FIRST_CONNECTION_SMS]: 'code',
+  [PAIRING_STEP.CONFIRM_SMS_CODE]: 'code',
+  [PAIRING_STEP.REQUIRE_2FA]: 'code',
+  [PAIRING_STEP.CHECK_2FA]: 'code',
+  [PAIRING_STEP.CHOOSE_PIN]: 'secret',
+  [PAIRING_STEP.TYPE_PIN]: 'secret',
+  [PAIRING_STEP.TWO_FA_CHOOSE_PIN]: 'secret',
+  [PAIRING_STEP.ALREADY_PAIRED_WITH_PIN]: 'identities',
+  [PAIRING_STEP.ERROR]: 'status',
+  [PAIRING_STEP.ERROR_SERVER]: 'status',
+  [PAIRING_STEP.CONFIG_ERROR_SERVER]: 'status',
+  [PAIRING_STEP.MAINTENANCE]: 'status',
+  [PAIRING_STEP.RAZ]: 'status',
+  // The identity-provider password step belongs to the identity-provider sign-in.
+  [PAIRING_STEP.OPENID_CONNECT]: 'none',
+};
+
+export function stepGroup(step: PairingStep | null): StepGroup {
+  return step === null ? 'none' : GROUPS[step];
+}
+
+/** Steps whose page carries the privacy-policy link. */
+const PRIVACY_STEPS: readonly PairingStep[] = [
+  PAIRING_STEP.WELCOME,
+  PAIRING_STEP.WELCOME_OTP,
+  PAIRING_STEP.ALREADY_PAIRED_WITH_PIN,
+  PAIRING_STEP.ALREADY_PAIRED_WITH_OIDC,
+  PAIRING_STEP.ALREADY_PAIRED_WITH_PASSWORD,
+  PAIRING_STEP.ERROR,
+  PAIRING_STEP.ERROR_SERVER,
+  PAIRING_STEP.CONFIG_ERROR_SERVER,
+];
+
+export function showsPrivacyLink(step: PairingStep | null): boolean {
+  return step !== null && PRIVACY_STEPS.includes(step);
+}
+
+/** An image of `shared/assets/img/`: a configured file name or path inside it, nothing else. */
+export function assetImage(configured: unknown): string | null {
+  if (typeof configured !== 'string' || configured === '' || /[:\\]|^\/|\.\./.test(configured)) {
+    return null;
+  }
+  return configured.startsWith('shared/') ? configured : `shared/assets/img/${configured}`;
+}

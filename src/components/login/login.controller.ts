@@ -1,0 +1,253 @@
+import { Injectable, inject } from '@angular/core';
+import type { DeviceCredentialAnswerLike } from './login-types';
+import { LoginDeps } from './login-deps';
+import { LoginCredentials } from './login-credentials';
+import { LoginFrame } from './login-frame';
+import { LoginPairing } from './login-pairing';
+import { LoginRouting } from './login-routing';
+import { LoginServerRoads } from './login-server-roads';
+import { LoginSms } from './login-sms';
+import { LoginStart } from './login-start';
+import { LoginUnlock } from './login-unlock';
+import type { LoginPopup, PopupCallback } from './login-types';
+import type { KnownIdentity } from './logic/identities';
+import type { CredentialMode, LoginType, PairingStep } from './logic/login-codes';
+import { CREDENTIAL_MODE, LOGIN_TYPE, PAIRING_STEP } from './logic/login-codes';
+import type { PairingPersonInfo } from './logic/pairing-fields';
+import { PIN_LENGTH } from './logic/pin-rules';
+
+const SOURCE = 'LoginController';
+
+/** `pairing`: the step shown and what it needs; a change of step is reported to the screen. */
+export class PairingState {
+  private current: PairingStep | null = null;
+  /** A message code or key shown by the current step. */
+  error: string | null = null;
+  /** A text of the server shown as it stands (first connection). */
+  errorText: string | null = null;
+  requestOrigin: string | null = null;
+  loginType: LoginType = LOGIN_TYPE.PATIENT;
+  savedStep: PairingStep | null = null;
+
+  constructor(private readonly onStepChange: (step: PairingStep | null) => void) {}
+
+  get step(): PairingStep | null {
+    return this.current;
+  }
+
+  set step(step: PairingStep | null) {
+    const changed = step !== this.current;
+    this.current = step;
+    if (changed) {
+      this.onStepChange(step);
+    }
+  }
+}
+
+/**
+ * The sign-in screen's view model `login`, one per entry into `login` or `raz`. It holds the
+ * fields the page shows; the roads are its parts: `start` (server discovery) and `frame`,
+ * `pairingRoads` and `serverRoads`, `sms`, `credentials`, `unlock` and `routing`.
+ */
+@Injectable()
+export class LoginController {
+  readonly deps = inject(LoginDeps);
+
+  // Frame.
+  readonly pairing = new PairingState((step) => this.sms?.onStepChange(step));
+  globalLoading = true;
+  /** The device-integrity check refused this device: only the refusal shows. */
+  isRefusedDevice = false;
+  mode: CredentialMode = CREDENTIAL_MODE.PIN;
+  authMethodChooseStep: PairingStep = PAIRING_STEP.CHOOSE_PIN;
+  organization: Record<string, unknown> = {};
+  applicationName = '';
+  appliId = '';
+  appleStoreId = '';
+  maintenanceMode: Record<string, unknown> = {};
+  anonymousAutoLoginMode: Record<string, unknown> = {};
+  isPublicEnabled = false;
+  isPublicModeV2 = false;
+  storeUpdateLink: string | null = null;
+  canExit = false;
+  pinCodeLostModeLegacy = false;
+  privacyAvailable = false;
+  isPractitionerLoginAvailable = false;
+  firstConnectionMode = false;
+  showJXWbutton = false;
+  couldCreateAccount = false;
+  couldBookWithoutAccount = false;
+  authType: string | null = null;
+  usePSCOpenId = false;
+  useBosaOpenId = false;
+  useFRCOpenId = false;
+  canRecoverPinLost = false;
+  bookingsOrigin: string | null = null;
+  cnxPageContent: string | false = false;
+  contentNoAccount = '';
+  cgu = '';
+  gdpr = '';
+  gdprCheckboxLabel = '';
+  hasGdpr = false;
+  gdprAccepted = false;
+  showPopup = false;
+  popup: LoginPopup | null = null;
+  spinnerPopupStackCount = 0;
+  showIosAppBanner = false;
+  showAndroidAppBanner = false;
+  showUncertainAppBanner = false;
+  /** The identifier help dialog is open. */
+  isInfoDialogOpen = false;
+
+  // Credential choice.
+  buffer4 = '';
+  digitFlashing: boolean[] = Array.from({ length: PIN_LENGTH }, () => false);
+  password1 = '';
+  password2 = '';
+  showPassword = false;
+  showPassword1 = false;
+  showPassword2 = false;
+  userPassword = '';
+  setPinLoading = false;
+  tmpDeviceInfo: DeviceCredentialAnswerLike | null = null;
+
+  // Unlock.
+  identities: KnownIdentity[] = [];
+  pinRemainingDelay = 0;
+  userId = '';
+  pinLostLogin = '';
+  authVerificationPending = false;
+  currentSlide = 0;
+  isAddingNewUser = false;
+  randomKeyboard: number[] = [];
+  pinTypedOnce = false;
+  currentLoginDoneWithNullDeviceKey = false;
+  isPairingSuccess = false;
+  redirectToPairingSuccess = false;
+  loader = false;
+
+  // Pairing.
+  /** The person being paired, and a practitioner's record. */
+  patient: PairingPersonInfo | null = null;
+  practitioner: PairingPersonInfo | null = null;
+  firstConnectionEmail = '';
+  /** The code field of the SMS steps: read at each check, never stored. */
+  smsCode = '';
+  knownPhone = '';
+  phoneCountry = 'fr';
+
+  readonly start = new LoginStart(this);
+  readonly frame = new LoginFrame(this);
+  readonly credentials = new LoginCredentials(this);
+  readonly unlock = new LoginUnlock(this);
+  readonly routing = new LoginRouting(this);
+  readonly pairingRoads = new LoginPairing(this);
+  readonly serverRoads = new LoginServerRoads(this);
+  readonly sms = new LoginSms(this);
+
+  private destroyed = false;
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /** Creation and init; called by the screen once it is shown. */
+  open(): void {
+    this.start.create();
+  }
+
+  /** The screen is left: timers stop, listeners go. */
+  close(): void {
+    this.destroyed = true;
+    this.sms.cancelWait();
+    this.unlock.stopTimers();
+    this.start.stopListening();
+    this.hideAllLoading();
+  }
+
+  isMobile(): boolean {
+    return this.deps.root.isMobile;
+  }
+
+  isWeb(): boolean {
+    return this.deps.root.feature_mode === 'web';
+  }
+
+  /** Any identity paired on this device. */
+  hasKnownIdentity(): boolean {
+    return this.identities.some((entry) => entry.device !== null);
+  }
+
+  // The screen's own popup.
+
+  errorMessage(message: string, callback?: PopupCallback | null, title = 'INFORMATIONS', button = 'OK'): void {
+    this.popup = { type: 'error', message: this.knownKey(message), title, button, callback: callback ?? null };
+    this.showPopup = true;
+  }
+
+  confirmMessage(message: string, callback: PopupCallback | null, title = 'INFORMATIONS', buttons: readonly string[] = []): void {
+    this.popup = { type: 'confirm', message: this.knownKey(message), title, yes: buttons[0] ?? 'YES', no: buttons[1] ?? 'NO', callback };
+    this.showPopup = true;
+  }
+
+  goLoginHomeMessage(message: string): void {
+    this.popup = { type: 'message', message };
+    this.showPopup = true;
+  }
+
+  /** The retry popup of a failed request. */
+  retryPopup(): void {
+    this.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY');
+  }
+
+  hidePopup(): void {
+    this.showPopup = false;
+  }
+
+  hidePopupWithCallback(callback: unknown): void {
+    this.hidePopup();
+    if (typeof callback === 'function') {
+      (callback as () => void)();
+    } else if (callback !== '' && callback != null) {
+      this.deps.log.warn(SOURCE, 'Back callback is not a function');
+    }
+  }
+
+  /** A translated text when the table has the key, else the fallback key. */
+  knownKey(key: string, fallback = 'TECHNICAL_ERROR_PLEASE_RETRY'): string {
+    return this.deps.translation.has(key) ? key : fallback;
+  }
+
+  // The native spinner dialog (a device only).
+
+  showLoading(text = 'LOADING'): void {
+    if (!this.isMobile()) {
+      return;
+    }
+    this.hideAllLoading();
+    this.spinnerPopupStackCount += 1;
+    this.deps.spinner.show(this.deps.translation.instant(text));
+  }
+
+  hideLoading(): void {
+    if (!this.isMobile()) {
+      return;
+    }
+    this.spinnerPopupStackCount = Math.max(0, this.spinnerPopupStackCount - 1);
+    // Asked twice: some platforms miss a single hide right after a show.
+    this.deps.spinner.hide();
+    this.deps.spinner.hide();
+  }
+
+  private hideAllLoading(): void {
+    while (this.spinnerPopupStackCount > 0) {
+      this.hideLoading();
+    }
+  }
+
+  /** Ends the SMS wait, then goes to the state. */
+  goTo(state: string, params?: Record<string, unknown>): void {
+    this.sms.cancelWait();
+    this.deps.state.go(state, params ?? {}).catch((error: unknown) => this.deps.log.warn(SOURCE, `Could not open ${state}`, error));
+  }
+}
