@@ -4,7 +4,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { describe, expect, it } from 'vitest';
 import { MainLayoutComponent } from '../../components/main/main-layout.component';
 import { createTestRouter } from '../../testing/router/test-router';
-import { SHELL_VIEW, shellScreen } from './screen-state';
+import { SHELL_VIEW, lazyScreen, shellScreen } from './screen-state';
 
 // A router of its own: the state tables share their declaration objects between routers.
 
@@ -53,5 +53,14 @@ describe('lazy screens', () => {
     expect(router.globals.current.name).toBe('app.probe');
     expect(probe.views?.[SHELL_VIEW]?.component).toBe(ProbeScreenComponent);
     expect(loads).toBe(1);
+  });
+
+  it('enters a lazy screen and its lazy parent in one transition', async () => {
+    const router = createTestRouter();
+    router.stateRegistry.register({ name: 'probeRoot', url: '/probe-root', component: ProbeScreenComponent, lazyLoad: lazyScreen(async () => ProbeScreenComponent, null) });
+    router.stateRegistry.register({ name: 'probeRoot.child', url: '/child', views: { inner: { component: ProbeScreenComponent } }, lazyLoad: lazyScreen(async () => ProbeScreenComponent, 'inner') });
+    await router.stateService.go('probeRoot.child');
+    expect(router.globals.current.name).toBe('probeRoot.child');
+    expect((router.stateRegistry.get('probeRoot.child') as ViewBearing).views?.['inner']?.component).toBe(ProbeScreenComponent);
   });
 });
