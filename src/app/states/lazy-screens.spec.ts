@@ -57,8 +57,10 @@ describe('lazy screens', () => {
 
   it('enters a lazy screen and its lazy parent in one transition', async () => {
     const router = createTestRouter();
-    router.stateRegistry.register({ name: 'probeRoot', url: '/probe-root', component: ProbeScreenComponent, lazyLoad: lazyScreen(async () => ProbeScreenComponent, null) });
-    router.stateRegistry.register({ name: 'probeRoot.child', url: '/child', views: { inner: { component: ProbeScreenComponent } }, lazyLoad: lazyScreen(async () => ProbeScreenComponent, 'inner') });
+    const root: Ng2StateDeclaration = { name: 'probeRoot', url: '/probe-root', component: ProbeScreenComponent, lazyLoad: lazyScreen(async () => ProbeScreenComponent, null) };
+    const child: Ng2StateDeclaration = { name: 'probeRoot.child', url: '/child', views: { inner: { component: ProbeScreenComponent } }, lazyLoad: lazyScreen(async () => ProbeScreenComponent, 'inner') };
+    router.stateRegistry.register(root);
+    router.stateRegistry.register(child);
     await router.stateService.go('probeRoot.child');
     expect(router.globals.current.name).toBe('probeRoot.child');
     expect((router.stateRegistry.get('probeRoot.child') as ViewBearing).views?.['inner']?.component).toBe(ProbeScreenComponent);
