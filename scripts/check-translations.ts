@@ -8,6 +8,9 @@ import { checkTable, formatProblems } from '../src/services/translation/logic/ta
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
+import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
+import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
+import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
 
 interface Check {
   readonly name: string;
@@ -18,6 +21,8 @@ interface Check {
 const french = TRANSLATION_TABLES.fr?.table ?? {};
 
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
+checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
+checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
