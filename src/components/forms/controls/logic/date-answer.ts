@@ -202,16 +202,13 @@ export function storedDate(answer: unknown, precision: DATE_PRECISION): { at: nu
 /** The bounds line: its key and parameters (the included flags become words on the page). */
 export function boundsLine(bounds: DateBounds): { key: string; params: Record<string, string | boolean> } | null {
   const { min, max } = bounds;
-  const minParams = min ? { minDtDay: min.day, minDtMonth: min.month, minDtYear: min.year, minIncluded: min.isIncluded } : {};
-  const maxParams = max ? { maxDtDay: max.day, maxDtMonth: max.month, maxDtYear: max.year, maxIncluded: max.isIncluded } : {};
-  if (min && max) {
-    return { key: 'MIN_MAX_DATE', params: { ...minParams, ...maxParams } };
-  }
+  const params: Record<string, string | boolean> = {};
   if (min) {
-    return { key: 'MIN_ONLY_DATE', params: minParams };
+    Object.assign(params, { minDtDay: min.day, minDtMonth: min.month, minDtYear: min.year, minIncluded: min.isIncluded });
   }
   if (max) {
-    return { key: 'MAX_ONLY_DATE', params: maxParams };
+    Object.assign(params, { maxDtDay: max.day, maxDtMonth: max.month, maxDtYear: max.year, maxIncluded: max.isIncluded });
   }
-  return null;
+  const key = min && max ? 'MIN_MAX_DATE' : min ? 'MIN_ONLY_DATE' : max ? 'MAX_ONLY_DATE' : null;
+  return key === null ? null : { key, params };
 }
