@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, input, signal } from '@angular/core';
-import type { OnInit , ElementRef} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import type { OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Clock } from '../../../../services/core/clock';
