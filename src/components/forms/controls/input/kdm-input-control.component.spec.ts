@@ -6,6 +6,7 @@ import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { FormQuestion } from '../../logic/form-types';
 import { createControl } from '../../../../testing/controls/control-test-bed';
+import { QuestionDefaults } from '../question-defaults';
 import { KdmInputControl } from './kdm-input-control.component';
 
 function build(content: Partial<FormQuestion> = {}) {
@@ -50,6 +51,15 @@ describe('KdmInputControl', () => {
     question.defaultValue = 'Anne';
     // The zone checks the survey item after the look-up; that pass is what sees the new default.
     fixture.componentRef.changeDetectorRef.detectChanges();
+    expect(await (await field()).getValue()).toBe('Anne');
+    expect(host.summary().at(-1)).toEqual(['setAnswer', 'Anne', null, true]);
+  });
+
+  it('takes a default announced by the look-up, without a check of the page', async () => {
+    const { host, field, fixture, question } = build();
+    question.defaultValue = 'Anne';
+    fixture.debugElement.injector.get(QuestionDefaults).announce();
+    fixture.detectChanges();
     expect(await (await field()).getValue()).toBe('Anne');
     expect(host.summary().at(-1)).toEqual(['setAnswer', 'Anne', null, true]);
   });

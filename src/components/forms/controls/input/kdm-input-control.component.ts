@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import type { DoCheck, OnInit } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -7,6 +7,7 @@ import { storedText } from '../logic/text-entry';
 import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
+import { QuestionDefaults } from '../question-defaults';
 import { questionLabel } from '../question-label';
 import { SignalInputMeta } from '../signal-io-metadata';
 
@@ -40,6 +41,7 @@ export class KdmInputControl implements OnInit, DoCheck {
 
   private readonly host = inject(QuestionControlHost);
   private seenDefault: unknown;
+  private isStarted = false;
 
   readonly value = signal('');
   readonly isNA = signal(false);
@@ -47,17 +49,30 @@ export class KdmInputControl implements OnInit, DoCheck {
   readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
   readonly label = computed(() => questionLabel(this.content()));
 
+  constructor() {
+    const defaults = inject(QuestionDefaults);
+    effect(() => {
+      defaults.changes();
+      untracked(() => this.takeLaterDefault());
+    });
+  }
+
   ngOnInit(): void {
     const question = this.content();
     this.seenDefault = question.defaultValue;
     this.value.set(storedText(question.answer) ?? storedText(question.defaultValue) ?? '');
     this.host.setAnswer(question.id, this.value(), null, true);
+    this.isStarted = true;
   }
 
-  /** The question is a plain object that the look-up changes in place: its new default is seen here. */
+  /** The question is a plain object changed in place: a check of the page sees its new default too. */
   ngDoCheck(): void {
+    this.takeLaterDefault();
+  }
+
+  private takeLaterDefault(): void {
     const question = this.content();
-    if (question.defaultValue === this.seenDefault) {
+    if (!this.isStarted || question.defaultValue === this.seenDefault) {
       return;
     }
     this.seenDefault = question.defaultValue;

@@ -60,7 +60,7 @@ const CURSOR_STEP = 10;
           (focus)="showCursor(true)"
           (blur)="showCursor(false)"
         ></canvas>
-        <p class="kd-pain-status cdk-visually-hidden" [id]="statusId" aria-live="polite">{{ 'FORMS_CONTROLS_PAIN_POINTS_COUNT' | translate: { number: points().length } }}</p>
+        <p class="kd-pain-status" [id]="statusId" aria-live="polite">{{ 'FORMS_CONTROLS_PAIN_POINTS_COUNT' | translate: { number: points().length } }}</p>
       </div>
       <div class="kd-pain-actions">
         <button mat-stroked-button type="button" class="kd-pain-clear" (click)="clearPoints()">{{ 'FORMS_CONTROLS_DELETE_PAIN_POINT' | translate }}</button>
@@ -72,12 +72,14 @@ const CURSOR_STEP = 10;
   `,
   styles: `
     :host { display: block; }
-    .kd-pain-area { display: flex; justify-content: center; }
+    .kd-pain-area { position: relative; display: flex; justify-content: center; }
     .kd-pain-surface { width: 300px; touch-action: manipulation; cursor: crosshair; border-radius: 8px; }
     .kd-pain-surface:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: 2px; }
-    .kd-pain-preview { display: block; width: 300px; height: 390px; max-width: 100%; object-fit: contain; }
+    .kd-pain-preview[hidden] { display: none; }
+    .kd-pain-preview { display: block; margin: 0 auto; width: 300px; height: 390px; max-width: 100%; object-fit: contain; }
     .kd-pain-actions { display: flex; justify-content: center; margin-top: 12px; }
     .kd-pain-clear { min-height: 48px; }
+    .kd-pain-status { position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .kd-entry--na { opacity: 0.5; }
   `,
 })
@@ -162,6 +164,9 @@ export class KdmPainDetailsControl implements AfterViewInit {
     const cursor = this.cursor ?? { px: canvas.width / 2, py: canvas.height / 2 };
     const moves: Record<string, [number, number]> = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] };
     const move = moves[event.key];
+    if (move || event.key === 'Enter' || event.key === ' ') {
+      this.hasFocus = true;
+    }
     if (move) {
       event.preventDefault();
       this.cursor = {
@@ -177,8 +182,9 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   showCursor(hasFocus: boolean): void {
-    this.hasFocus = hasFocus;
     const canvas = this.surfaceRef?.nativeElement;
+    // The marker is for the keyboard: a tap that focuses the picture shows none.
+    this.hasFocus = hasFocus && canvas !== undefined && isKeyboardFocus(canvas);
     if (hasFocus && !this.cursor && canvas) {
       this.cursor = { px: canvas.width / 2, py: canvas.height / 2 };
     }
@@ -275,5 +281,14 @@ export class KdmPainDetailsControl implements AfterViewInit {
 
   private mediaAddress(): string {
     return mediaUrl(this.appConfig.config['api'] as { baseUrl?: unknown; prefix?: unknown } | undefined);
+  }
+}
+
+function isKeyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A page runtime that does not know the selector: show the marker.
+    return true;
   }
 }

@@ -29,6 +29,7 @@ import {
   lookupBody,
 } from '../logic/insurance-card';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import { QuestionDefaults } from '../question-defaults';
 import type { ControlQuestion } from '../question-control';
 import { SignalInputMeta } from '../signal-io-metadata';
 import type { ECardDialogResult } from './ecard-lookup-dialog.component';
@@ -114,7 +115,7 @@ type TextField = 'eCardNumber' | 'legalName' | 'firstName';
     .kd-ecard-block { display: flex; flex-direction: column; gap: 12px; }
     .kd-ecard-or { text-align: center; font-weight: 500; margin: 16px 0; }
     .kd-ecard-sex { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; }
-    .kd-ecard-sex mat-radio-button { min-height: 48px; display: inline-flex; align-items: center; }
+    .kd-ecard-sex mat-radio-button { min-height: 48px; display: inline-flex; align-items: center; --mat-radio-label-text-size: 16px; }
   `,
 })
 export class KdmSwissInsuranceCardControl implements OnInit {
@@ -128,6 +129,7 @@ export class KdmSwissInsuranceCardControl implements OnInit {
   private readonly requests = inject(ShellRequests);
   private readonly dialog = inject(MatDialog);
   private readonly log = inject(Log);
+  private readonly defaults = inject(QuestionDefaults);
   private static ids = 0;
   readonly sexLabelId = `kd-ecard-sex-${++KdmSwissInsuranceCardControl.ids}`;
 
@@ -207,7 +209,9 @@ export class KdmSwissInsuranceCardControl implements OnInit {
       return;
     }
     request.step.set(ECARD_REQUEST_STEP.MANAGE);
-    applyLookupAnswer(this.form(), answer);
+    if (applyLookupAnswer(this.form(), answer).length > 0) {
+      this.defaults.announce();
+    }
     request.step.set(ECARD_REQUEST_STEP.FINISHED);
     request.status.set(ECARD_REQUEST_STATUS.SUCCESS);
     const succeeded = await firstValueFrom(ref.afterClosed());

@@ -38,7 +38,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
     <div class="kd-upload" [class.kd-entry--na]="isNA()">
       @if (pictures().records.length < maxPictures) {
         <p class="kd-upload-text">{{ 'UPLOAD_PICTURE' | translate }}</p>
-        <input #file type="file" class="kd-upload-file cdk-visually-hidden" tabindex="-1" aria-hidden="true" [accept]="accept" (change)="onFile($event)" />
+        <input #file type="file" class="kd-upload-file" hidden [accept]="accept" (change)="onFile($event)" />
         <button mat-stroked-button type="button" class="kd-upload-choose" [disabled]="isReading()" (click)="file.click()">Choisir une image</button>
         @if (isReading()) {
           <mat-progress-bar mode="indeterminate" class="kd-upload-progress" />
