@@ -8,6 +8,9 @@ import { checkTable, formatProblems } from '../src/services/translation/logic/ta
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
 
 interface Check {
   readonly name: string;
@@ -18,6 +21,8 @@ interface Check {
 const french = TRANSLATION_TABLES.fr?.table ?? {};
 
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
+checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;

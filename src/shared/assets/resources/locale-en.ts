@@ -1,7 +1,9 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
+  ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

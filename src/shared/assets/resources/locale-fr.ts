@@ -1,7 +1,9 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
+  ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',
