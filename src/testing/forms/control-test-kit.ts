@@ -11,6 +11,8 @@ import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-
 import { afterEach } from 'vitest';
 import { AreaPictures } from '../../components/forms/controls/common/area-pictures';
 import { KdAreaPicture } from '../../components/forms/controls/common/kd-area-picture.component';
+import { KdDigitWheels } from '../../components/forms/controls/common/kd-digit-wheels.component';
+import { KdMeasureSlider } from '../../components/forms/controls/common/kd-measure-slider.component';
 import { KdNaChoice } from '../../components/forms/controls/common/kd-na-choice.component';
 import { KdSliderFrame } from '../../components/forms/controls/common/kd-slider-frame.component';
 import type { ControlQuestion } from '../../components/forms/controls/question-control';
@@ -90,6 +92,8 @@ export function declareSignalMembers(type: Type<unknown>, inputs: readonly strin
 export const CONTROL_INPUTS = Object.freeze(['content', 'mode', 'form']);
 
 declareSignalMembers(KdAreaPicture, ['file', 'zones', 'active', 'labelPrefix', 'label'], ['zoneTap']);
+declareSignalMembers(KdDigitWheels, ['digits']);
+declareSignalMembers(KdMeasureSlider, ['slider', 'position', 'color', 'floorLabel', 'ceilLabel', 'ariaLabel', 'valueText'], ['moved']);
 declareSignalMembers(KdNaChoice, ['question', 'active'], ['toggled']);
 declareSignalMembers(KdSliderFrame, ['floor', 'ceil', 'step', 'value', 'color', 'vertical', 'ticks', 'builtInTicks', 'thumbLabel', 'displayWith', 'ariaLabel', 'valueText'], ['moved']);
 
