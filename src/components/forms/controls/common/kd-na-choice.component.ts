@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
+import { TranslationService } from '../../../../services/translation/translation.service';
 import { ownEntry } from '../../logic/answer-values';
 import type { ControlQuestion } from '../question-control';
 import { QuestionControlHost } from '../question-control';
@@ -39,5 +41,7 @@ export class KdNaChoice {
   readonly toggled = output();
 
   readonly isOffered = computed(() => ownEntry(this.question().options, 'withNA') === true);
-  readonly label = computed(() => this.host.getWordingNA(this.question()));
+  private readonly language = toSignal(inject(TranslationService).languageChange$);
+  // Read again when the language changes: the host's wording is a translation.
+  readonly label = computed(() => (this.language(), this.host.getWordingNA(this.question())));
 }

@@ -28,6 +28,7 @@ import { KDM_SLIDER_REDRAW } from './slider-redraw.events';
         <input
           type="range"
           class="kd-slider-native"
+          [style.--kd-fill]="fill()"
           [min]="floor()"
           [max]="ceil()"
           [step]="step() || 'any'"
@@ -71,16 +72,26 @@ import { KDM_SLIDER_REDRAW } from './slider-redraw.events';
     :host(.kd-slider-frame--empty) .kd-slider-mat { --mat-slider-active-track-color: transparent; }
     :host(.kd-slider-frame--empty) .kd-slider-mat ::ng-deep .mdc-slider__thumb-knob { opacity: 0.45; }
     .kd-slider-ticks {
-      height: 8px; margin: -8px 18px 0;
+      height: 8px; margin: -8px 11px 0;
       background-image: linear-gradient(to right, var(--mat-sys-outline) 0 1px, transparent 1px);
       background-repeat: repeat-x;
       border-right: 1px solid var(--mat-sys-outline);
     }
     .kd-slider-vertical { display: flex; justify-content: center; gap: 8px; height: 50vh; min-height: 200px; }
-    .kd-slider-native { writing-mode: vertical-lr; direction: rtl; width: 48px; height: 100%; margin: 0; accent-color: var(--kd-slider-color); cursor: pointer; }
-    :host(.kd-slider-frame--empty) .kd-slider-native { opacity: 0.6; }
+    .kd-slider-native {
+      -webkit-appearance: none; appearance: none; writing-mode: vertical-lr; direction: rtl;
+      width: 48px; height: 100%; margin: 0; background: transparent; cursor: pointer;
+    }
+    .kd-slider-native::-webkit-slider-runnable-track {
+      width: 6px; border-radius: 3px;
+      background: linear-gradient(to top, var(--kd-slider-color) var(--kd-fill), var(--mat-sys-surface-variant) var(--kd-fill));
+    }
+    .kd-slider-native::-webkit-slider-thumb { -webkit-appearance: none; appearance: none; width: 24px; height: 24px; margin-left: -9px; border-radius: 50%; background: var(--kd-slider-color); }
+    .kd-slider-native:focus-visible { outline: none; }
+    .kd-slider-native:focus-visible::-webkit-slider-thumb { box-shadow: 0 0 0 6px color-mix(in srgb, var(--kd-slider-color) 25%, transparent); }
+    :host(.kd-slider-frame--empty) .kd-slider-native::-webkit-slider-thumb { opacity: 0.45; }
     .kd-slider-ticks--vertical {
-      width: 8px; height: calc(100% - 16px); margin: 8px 0;
+      width: 8px; height: calc(100% - 24px); margin: 12px 0;
       background-image: linear-gradient(to top, var(--mat-sys-outline) 0 1px, transparent 1px);
       background-repeat: repeat-y; background-position: bottom;
       border-top: 1px solid var(--mat-sys-outline);
@@ -112,6 +123,13 @@ export class KdSliderFrame {
   readonly shownValue = computed(() => {
     const value = this.value();
     return value === null || Number.isNaN(value) ? this.floor() : value;
+  });
+
+  /** The filled part of the upright track, in per cent. */
+  readonly fill = computed(() => {
+    const span = this.ceil() - this.floor();
+    const part = span > 0 && this.value() !== null ? ((this.shownValue() - this.floor()) / span) * 100 : 0;
+    return `${Math.min(100, Math.max(0, part))}%`;
   });
 
   constructor() {

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { AppConfig } from '../../../../services/config/app-config';
 import { EventBus } from '../../../../services/core/event-bus';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
 import { afterZeroDelay } from '../common/control-timing';
 import { injectDecimalSeparator } from '../common/decimal-separator';
@@ -23,7 +22,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
  */
 @Component({
   selector: 'kdm-slider-control',
-  imports: [TranslatePipe, KdNaChoice, KdSliderFrame],
+  imports: [KdNaChoice, KdSliderFrame],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = settings();
