@@ -13,7 +13,7 @@ describe('KdmAbdomenAreaControl', () => {
     await control.settle();
     expect(control.root.querySelectorAll('[role="button"]')).toHaveLength(9);
     for (const key of ['TOP_RIGHT_PART', 'TOP_LEFT_PART']) {
-      control.root.querySelector(`[id="${key}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      control.root.querySelector(`[data-zone="${key}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     }
     expect(control.host.calls).toEqual([set(15, ['TOP_RIGHT_PART'], 1), set(15, ['TOP_LEFT_PART', 'TOP_RIGHT_PART'], 3)]);
   });

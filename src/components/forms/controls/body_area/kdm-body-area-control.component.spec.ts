@@ -13,7 +13,7 @@ const BOTH_SIDES = 'components/forms/controls/body_area/kdBodyAreaImg.svg';
 async function render(options: Record<string, unknown>, extra: Partial<FormQuestion> = {}, missing: string[] = []) {
   const control = await renderControl(KdmBodyAreaControl, { id: 12, type: 'bodyArea', title: 'Où avez-vous mal ?', options, ...extra }, { providers: [drawingsFromSources(missing)] });
   await control.settle();
-  const zone = (key: string) => control.root.querySelector<SVGElement>(`[id="${key}"]`);
+  const zone = (key: string) => control.root.querySelector<SVGElement>(`[data-zone="${key}"]`);
   const tap = async (...keys: string[]) => {
     for (const key of keys) {
       zone(key)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -21,7 +21,7 @@ async function render(options: Record<string, unknown>, extra: Partial<FormQuest
     control.fixture.detectChanges();
     await control.fixture.whenStable();
   };
-  const active = () => [...control.root.querySelectorAll('.zone.active')].map((z) => z.id);
+  const active = () => [...control.root.querySelectorAll('.zone.active')].map((z) => z.getAttribute('data-zone'));
   return { ...control, zone, tap, active };
 }
 
@@ -38,12 +38,14 @@ describe('KdmBodyAreaControl', () => {
   });
 
   it('makes each zone a named button in the language in use', async () => {
-    const { zone } = await render({});
+    const { zone, root } = await render({});
     const thorax = zone('THORAX');
     expect(thorax?.getAttribute('role')).toBe('button');
     expect(thorax?.getAttribute('tabindex')).toBe('0');
     expect(thorax?.getAttribute('aria-label')).toBe('Tronc, face avant');
     expect(thorax?.getAttribute('aria-pressed')).toBe('false');
+    // A drawing may stand twice on a page: its zones carry no ids there.
+    expect(root.querySelector('svg [id]')).toBeNull();
   });
 
   it('several zones: records them in map order with the sum of their scores', async () => {

@@ -86,6 +86,9 @@ export class KdAreaPicture {
       if (zone === null) {
         continue;
       }
+      // The same drawing may stand twice on a page (a question and its sub-question): ids stay unique.
+      zone.removeAttribute('id');
+      zone.setAttribute('data-zone', key);
       zone.setAttribute('tabindex', '0');
       zone.setAttribute('role', 'button');
       zone.addEventListener('click', () => this.zoneTap.emit(key));

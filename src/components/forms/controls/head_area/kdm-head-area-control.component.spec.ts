@@ -12,7 +12,7 @@ async function render(options: Record<string, unknown>, language: 'fr' | 'en' = 
   await control.settle();
   const tap = async (...keys: string[]) => {
     for (const key of keys) {
-      control.root.querySelector(`[id="${key}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      control.root.querySelector(`[data-zone="${key}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     }
     control.fixture.detectChanges();
     await control.fixture.whenStable();
@@ -30,6 +30,6 @@ describe('KdmHeadAreaControl', () => {
   it('names the five zones in English too', async () => {
     const { root } = await render({}, 'en');
     expect([...root.querySelectorAll('[role="button"]')].map((zone) => zone.getAttribute('aria-label')).sort()).toEqual(['Ears', 'Eyes', 'Forehead', 'Mouth', 'Nose']);
-    expect(root.querySelector('[id="EYES"] title')?.textContent).toBe('Eyes');
+    expect(root.querySelector('[data-zone="EYES"] title')?.textContent).toBe('Eyes');
   });
 });
