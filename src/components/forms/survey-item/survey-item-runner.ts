@@ -1,11 +1,11 @@
 import type { Type } from '@angular/core';
-import { CONTROL_COMPONENTS, DEVICE_CONTROL_COMPONENTS } from '../controls/control-registry';
+import { CONTROL_COMPONENTS, MOBILE_CONTROL_COMPONENTS } from '../controls/control-registry';
 import type { AnswerHost } from '../logic/form-engine';
 import type { FormQuestion } from '../logic/form-types';
 import type { ControlRegistries } from './logic/item-control';
 
 /** The controls the survey items build, by question type. */
-export const CONTROL_REGISTRIES: ControlRegistries<Type<unknown>> = { controls: CONTROL_COMPONENTS, deviceControls: DEVICE_CONTROL_COMPONENTS };
+export const CONTROL_REGISTRIES: ControlRegistries<Type<unknown>> = { controls: CONTROL_COMPONENTS, deviceControls: MOBILE_CONTROL_COMPONENTS };
 
 /**
  * What a survey item needs of the runner that shows it: the answer store of its question, the
