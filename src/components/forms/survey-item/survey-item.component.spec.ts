@@ -59,8 +59,14 @@ describe('SurveyItemComponent', () => {
   const registry = CONTROL_COMPONENTS as Record<string, unknown>;
   const TYPES = ['yesNo', 'trueFalse', 'slider', 'weight', 'text', 'picture', 'temperature', 'swissInsuranceCard', 'painScale'];
 
-  beforeAll(() => TYPES.forEach((type) => (registry[type] ??= TestControlComponent)));
-  afterAll(() => TYPES.forEach((type) => registry[type] === TestControlComponent && delete registry[type]));
+  const saved = new Map<string, unknown>();
+  beforeAll(() =>
+    TYPES.forEach((type) => {
+      saved.set(type, registry[type]);
+      registry[type] = TestControlComponent;
+    }),
+  );
+  afterAll(() => saved.forEach((control, type) => (control === undefined ? delete registry[type] : (registry[type] = control))));
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -120,7 +126,7 @@ describe('SurveyItemComponent', () => {
   });
 
   it.each([
-    ['a type without control', question(1, { type: 'barrowsSituation' }), false, 'Question type : barrowsSituation'],
+    ['a type without control', question(1, { type: 'upload' }), false, 'Question type : upload'],
     ['a picture on the embedded page', question(1, { type: 'picture' }), true, "La prise de photo n'est pas disponible depuis l'intranet soignant."],
   ])('shows a text for %s', (_case, q, embedded, text) => {
     const element = render(q, { embedded });
