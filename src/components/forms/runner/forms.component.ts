@@ -75,8 +75,8 @@ const SLIDE_MS = 800;
             <div class="kd-strip" [style.--kd-position]="c.currentQuestionDisplayed - 1">
               @for (question of c.questions; track question.id; let i = $index) {
                 <div
-                  class="kd-card"
-                  [class.kd-card--away]="isAway(i + 1)"
+                  class="kd-runner-card"
+                  [class.kd-runner-card--away]="isAway(i + 1)"
                   [attr.inert]="i + 1 === c.currentQuestionDisplayed ? null : ''"
                   [attr.aria-hidden]="i + 1 === c.currentQuestionDisplayed ? null : 'true'"
                   [attr.data-position]="i + 1"
@@ -93,9 +93,9 @@ const SLIDE_MS = 800;
                 </div>
               }
               <div
-                class="kd-card kd-confirmation"
+                class="kd-runner-card kd-confirmation"
                 data-testid="confirmation"
-                [class.kd-card--away]="isAway(c.currentSurveySize + 1)"
+                [class.kd-runner-card--away]="isAway(c.currentSurveySize + 1)"
                 [attr.inert]="c.isConfirmationPage ? null : ''"
                 [attr.aria-hidden]="c.isConfirmationPage ? null : 'true'"
               >
@@ -220,13 +220,13 @@ const SLIDE_MS = 800;
         transition: none;
       }
     }
-    .kd-card {
+    .kd-runner-card {
       flex: 0 0 100%;
       min-width: 0;
       box-sizing: border-box;
       padding: 8px 0 24px;
     }
-    .kd-card--away {
+    .kd-runner-card--away {
       height: 0;
       overflow: hidden;
       padding: 0;

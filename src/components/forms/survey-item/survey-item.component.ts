@@ -80,7 +80,7 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
         <p class="kd-item-error" role="alert" data-testid="question-error">{{ error.key | translate: error.params }}</p>
       }
       @for (entry of detailControls; track entry.detail.id) {
-        <div class="kd-detail" [class.kd-detail--error]="errorOf(entry.detail.id)" [hidden]="!isShown(entry.detail.id)" [attr.data-detail-id]="entry.detail.id">
+        <div class="kd-detail" [class.kd-detail--error]="errorOf(entry.detail.id)" [hidden]="!isShown(entry.detail.id)" [attr.data-detail-id]="entry.detail.id" [attr.data-detail-type]="entry.detail.type">
           @if (!hideTitleAndComponent && entry.detail.title) {
             <h3 class="kd-detail-title" [innerHTML]="entry.detail.title | trusted"></h3>
           }
