@@ -17,7 +17,8 @@ import { TranslationService } from '../../../services/translation/translation.se
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
-import { FORM_INIT_OK, SLIDER_REDRAW } from '../forms.events';
+import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
+import { FORM_INIT_OK } from '../forms.events';
 import type { CheckDialog, FormError } from '../logic/answer-checks';
 import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
 import { isRecord } from '../logic/answer-values';
@@ -498,7 +499,7 @@ export class FormsController implements SurveyItemRunner {
     this.completion = completion(position, this.currentSurveySize);
     this.hideMainQuestion = this.hideTitlesAndProgress && this.currentQuestion !== null && !KEYBOARD_TYPES.includes(String(this.currentQuestion.type));
     if (hasSlider(this.currentQuestion)) {
-      this.later(() => this.events.broadcast(SLIDER_REDRAW), 0);
+      this.later(() => this.events.broadcast(KDM_SLIDER_REDRAW), 0);
     }
     this.clock.clearTimeout(this.settleTimer);
     this.settleTimer = this.later(() => {
