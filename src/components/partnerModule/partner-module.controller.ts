@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { MainController } from '../main/main.controller';
-import { REDIRECTION_TYPE, frameAddress, frameSandbox } from './logic/partner-modules';
+import { REDIRECTION_TYPE, frameAddress, frameSandbox, partnerImageAddress } from './logic/partner-modules';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -34,7 +34,7 @@ export class PartnerModuleController {
 
   /** The picture of the title, among the app's pictures. */
   get moduleImage(): string | null {
-    return /^[\w./-]+$/.test(this.moduleImg) && !this.moduleImg.includes('..') ? `shared/assets/img/${this.moduleImg.replace(/^\/+/, '')}` : null;
+    return partnerImageAddress(this.moduleImg);
   }
 
   /** The start: without parameters (a reload of the address) the back navigation leads home. */

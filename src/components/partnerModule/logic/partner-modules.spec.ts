@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameAddress, frameSandbox, partnerOpening, partnerSettingsOf, storeAddress } from './partner-modules';
+import { frameAddress, frameSandbox, partnerOpening, partnerImageAddress, partnerSettingsOf, storeAddress } from './partner-modules';
 
 const ROOM = { redirectionType: 'iframe', text: 'PARTNER_ROOM', sideImg: 'partner/room.svg', iframeUrl: 'https://partner.example.org/room' };
 const APP = { redirectionType: 'app', text: 'Télésuivi', sideImg: 'app.svg', packageName: 'org.partner.app', uri: 'partner://', appStoreLink: 'https://apps.example.com/partner' };
@@ -53,5 +53,18 @@ describe('partner modules', () => {
     [undefined, null],
   ])('opens the store address %s: %s', (link, address) => {
     expect(storeAddress(link)).toBe(address);
+  });
+
+  it.each([
+    ['room.svg', 'shared/assets/img/room.svg'],
+    ['partner/room.svg', 'shared/assets/img/partner/room.svg'],
+    ['/partner/room.svg', 'shared/assets/img/partner/room.svg'],
+    ['../secret.svg', null],
+    ['https://elsewhere.example/x.svg', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [42, null],
+  ])('draws the partner picture %s at %s', (file, address) => {
+    expect(partnerImageAddress(file)).toBe(address);
   });
 });

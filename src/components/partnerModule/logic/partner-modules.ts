@@ -79,6 +79,15 @@ export function frameSandbox(frame: URL, appLocation: string): string {
   return ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', ...(sameOrigin ? [] : ['allow-same-origin'])].join(' ');
 }
 
+/** A partner picture (`sideImg`, `homeImg`): a file under the app's pictures; null for anything else. */
+export function partnerImageAddress(file: unknown): string | null {
+  if (typeof file !== 'string' || !/^[\w./-]+$/.test(file) || file.split('/').includes('..')) {
+    return null;
+  }
+  const name = file.replace(/^\/+/, '');
+  return name ? `shared/assets/img/${name}` : null;
+}
+
 /** An address opened for the iOS store: http(s) only. */
 export function storeAddress(appStoreLink: unknown): string | null {
   if (typeof appStoreLink !== 'string' || appStoreLink.trim() === '') {

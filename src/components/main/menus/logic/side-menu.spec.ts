@@ -85,7 +85,7 @@ describe('standard side menu', () => {
       { code: 'PARTNER_Y', text: 'Given', sideImg: undefined },
     ]);
     const entry = standardSideMenu(input({ sideMenu: ['PARTNER_X'], partnerModules: partners })).find((e) => e.kind === 'partner');
-    expect(entry).toMatchObject({ label: 'Chambre', image: 'partner/room.svg' });
+    expect(entry).toMatchObject({ label: 'Chambre', image: 'shared/assets/img/partner/room.svg' });
     expect(standardSideMenu(input({ sideMenu: ['PARTNER_X'], partnerModules: [{ code: 'PARTNER_X', sideImg: 'room.svg' }] })).find((e) => e.kind === 'partner')?.image).toBe('shared/assets/img/room.svg');
   });
 

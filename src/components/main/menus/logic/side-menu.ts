@@ -1,5 +1,6 @@
 /** The side menu's entries, the shell's mode by state, and the organisation shown in the frame. */
 import type { ModuleEntry, ModuleTable } from '../../../../services/config/logic/module-catalogue';
+import { partnerImageAddress } from '../../../partnerModule/logic/partner-modules';
 
 export const ENTRY_KIND = Object.freeze({
   HOME: 'home',
@@ -181,7 +182,7 @@ export function standardSideMenu(input: SideMenuInput): SideMenuEntry[] {
       }
       const partner = partners.get(code);
       if (partner) {
-        entries.push({ kind: ENTRY_KIND.PARTNER, id: code, label: partner.text ?? code, isLabelText: true, icon: 'partner', image: imageAddress(partner.sideImg) ?? undefined, disabled: false, badge: 0 });
+        entries.push({ kind: ENTRY_KIND.PARTNER, id: code, label: partner.text ?? code, isLabelText: true, icon: 'partner', image: partnerImageAddress(partner.sideImg) ?? undefined, disabled: false, badge: 0 });
         continue;
       }
       const module = Object.hasOwn(input.modules, code) ? input.modules[code] : undefined;
