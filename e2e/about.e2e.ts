@@ -7,12 +7,15 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { PIN, appReady, pairAndUnlock, pairDevice } from './support/session.ts';
 import type { HookWindow } from './support/session.ts';
-import { CAMILLE as CAMILLE_ACCOUNT, assertNoSecretsStored, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin } from './support/sign-in.ts';
+import { CAMILLE as CAMILLE_ACCOUNT, assertNoSecretsStored, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin } from './support/sign-in.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
 const LOUIS = 'PAT-DEMO-0002';
 /** A PIN the sign-in screen takes (the seeding PIN is among the refused ones). */
 const CHOSEN_PIN = '1965';
+/** Passwords the rules take: the one chosen at pairing, and the one it is changed to. */
+const FIRST_PASSWORD = 'Premier-Mot1';
+const NEW_PASSWORD = 'Nouveau-Mot2';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** Set SCREENSHOTS=1 to keep pictures of the screens in dist/screenshots. */
@@ -212,6 +215,66 @@ describe('the about screen', () => {
     await page.click('[data-testid="next-identity"]');
     await page.waitForSelector(`[data-testid="identity-slide"][data-identity="${CAMILLE}"]`);
     assert.equal((await page.textContent('[data-testid="identity-name"]'))?.trim(), 'Maman');
+  });
+
+  it('changes the password of a device paired with one: a wrong current password is refused, the new one unlocks', async () => {
+    await h.control('patient-app-config/merge', { enablePasswordAuth: true });
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await stepShown(page, '01_WELCOME_OTP');
+    await page.fill('[data-testid="login-identifier"]', CAMILLE_ACCOUNT.login);
+    await page.fill('[data-testid="login-password"]', CAMILLE_ACCOUNT.oneTimePassword);
+    await page.click('[data-testid="submit-password"]');
+    await stepShown(page, '02_CGU');
+    await page.click('[data-testid="accept-cgu"]');
+    await stepShown(page, '021_GDPR');
+    await page.click('[data-testid="gdpr-consent"] input');
+    await page.click('[data-testid="accept-gdpr"]');
+    await stepShown(page, '10_CONFIRM_IDENTITY');
+    await page.click('[data-testid="identity-yes"]');
+    await stepShown(page, '20_ASK_FOR_SMS');
+    await page.click('[data-testid="send-sms"]');
+    await stepShown(page, '21_CONFIRM_SMS_CODE');
+    await page.fill('[data-testid="sms-code"]', await lastSmsCode(h));
+    await page.click('[data-testid="check-sms-code"]');
+    await stepShown(page, '30_CHOOSE_PIN');
+    await page.click('[data-testid="choose-pin"]');
+    await page.fill('[data-testid="password1"]', FIRST_PASSWORD);
+    await page.fill('[data-testid="password2"]', FIRST_PASSWORD);
+    await page.click('[data-testid="define-password"]');
+    await stepShown(page, '40_PAIRING_SUCCESS');
+    await page.click('[data-testid="success-go-home"]');
+    await stateReached(page, '#!/app/home');
+
+    await openItem(page, 'updatePassword');
+    await page.fill('[data-testid="current-password"]', 'Mauvais-Mot1');
+    await page.fill('[data-testid="new-password"]', 'court');
+    assert.equal(await page.getAttribute('[data-rule="1"]', 'data-verdict'), 'failed');
+    assert.ok(await page.isDisabled('[data-testid="update-password"]'), 'a password under the rules cannot be sent');
+    await page.fill('[data-testid="new-password"]', NEW_PASSWORD);
+    await page.fill('[data-testid="confirm-password"]', NEW_PASSWORD);
+    await page.waitForSelector('[data-testid="confirmation-mark"][data-mark="MATCH"]');
+    await shot(page, 'about-password-desktop');
+    await page.click('[data-testid="update-password"]');
+    await page.waitForSelector('[data-testid="password-error"]');
+    assert.equal(await page.locator('[data-testid="password-updated"]').count(), 0);
+    // What the patient typed stays for a second try.
+    assert.equal(await page.inputValue('[data-testid="new-password"]'), NEW_PASSWORD);
+
+    await page.fill('[data-testid="current-password"]', FIRST_PASSWORD);
+    await page.click('[data-testid="update-password"]');
+    await page.waitForSelector('[data-testid="password-updated"]');
+    await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, CAMILLE), passwords: [FIRST_PASSWORD, NEW_PASSWORD] });
+
+    // The sign-in now takes the new password, and not the old one.
+    await go(page, '#!/login');
+    await stepShown(page, '51_ALREADY_PAIRED_WITH_PASSWORD');
+    await page.fill('[data-testid="login-identifier"]', CAMILLE);
+    await page.fill('[data-testid="login-password"]', FIRST_PASSWORD);
+    await page.click('[data-testid="submit-password"]');
+    await page.waitForSelector('[data-testid="login-error"]');
+    await page.fill('[data-testid="login-password"]', NEW_PASSWORD);
+    await page.click('[data-testid="submit-password"]');
+    await stateReached(page, '#!/app/home');
   });
 
   it('shows the version, the medical-device notice and the licence notices of the bundled software', async () => {

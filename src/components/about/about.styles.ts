@@ -45,6 +45,11 @@ export const ABOUT_STYLES = `
     list-style: none;
     margin: 0;
     padding: 0;
+    border-radius: inherit;
+    overflow: hidden;
+  }
+  .kd-about-rows > li:last-child > .kd-about-row {
+    border-bottom: none;
   }
   .kd-about-row {
     display: flex;
