@@ -277,6 +277,54 @@ describe('the about screen', () => {
     await stateReached(page, '#!/app/home');
   });
 
+  const supportRequests = async () => (await (await fetch(`${h.origin}/__test/about/support`)).json()) as { internalId: string; phone: string; content: string }[];
+
+  it('sends a support request: a wrong phone number is shown and keeps the text, a right one is sent', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, CAMILLE);
+    await openItem(page, 'contactSupport');
+    assert.ok(await page.isDisabled('[data-testid="support-send"]'), 'nothing to send yet');
+    await page.fill('[data-testid="support-content"]', 'Les notifications ne s’affichent plus.');
+    await page.fill('[data-testid="support-phone"]', '12');
+    await page.click('[data-testid="support-send"]');
+    await page.waitForSelector('[data-testid="support-phone-error"]');
+    assert.equal(await page.inputValue('[data-testid="support-content"]'), 'Les notifications ne s’affichent plus.');
+    assert.deepEqual(await supportRequests(), [], 'nothing sent');
+
+    await page.fill('[data-testid="support-phone"]', '06 12 34 56 78');
+    await page.click('[data-testid="support-send"]');
+    await page.waitForSelector('[data-testid="support-sent"]');
+    assert.deepEqual(
+      (await supportRequests()).map((r) => [r.internalId, r.phone, r.content]),
+      [[CAMILLE, '+33612345678', 'Les notifications ne s’affichent plus.']],
+    );
+  });
+
+  it('moves the demonstration day and resets it, in a demonstration build only', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, CAMILLE);
+    await go(page, '#!/app/about');
+    await page.waitForSelector('.kd-about-row[data-item="cgu"]');
+    assert.equal(await page.locator('.kd-about-row[data-item="demoCommands"]').count(), 0, 'no demonstration commands outside a demonstration');
+
+    await h.control('patient-app-config/merge', { isDemo: true });
+    await page.reload();
+    await appReady(page);
+    assert.ok(await page.evaluate(({ pin, id }) => (window as HookWindow).__kelora?.unlockWithPin(pin, id), { pin: PIN, id: CAMILLE }));
+    await openItem(page, 'demoCommands');
+    const day = async () => (await page.locator('[data-testid="demo-day"]').innerText()).trim();
+    const start = await day();
+    assert.match(start, /^J-?\d+$/);
+    const at = (text: string) => Number(text.slice(1));
+    await page.locator('[data-testid="demo-commands"] button', { hasText: /^\+3$/ }).click();
+    await page.waitForFunction((before) => document.querySelector('[data-testid="demo-day"]')?.textContent?.trim() !== before, start);
+    assert.equal(at(await day()), at(start) + 3);
+    await page.locator('[data-testid="demo-commands"] button', { hasText: /^J0$/ }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="demo-day"]')?.textContent?.trim() === 'J0');
+    await page.locator('[data-testid="demo-commands"] button', { hasText: 'Reset' }).click();
+    await page.waitForFunction((first) => document.querySelector('[data-testid="demo-day"]')?.textContent?.trim() === first, start);
+  });
+
   it('shows the version, the medical-device notice and the licence notices of the bundled software', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, CAMILLE);
