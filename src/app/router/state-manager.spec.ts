@@ -91,7 +91,8 @@ describe('route guard', () => {
     if (landing === 'login') {
       expect(screenParams(s.router)).toEqual({ toState: name, toParams: expect.objectContaining(params) });
     }
-  });
+    // The first landing on the sign-in loads and compiles its lazy screen.
+  }, 20_000);
 
   it('carries the refused target and all its parameters to login', async () => {
     await s.go('app.measuresDietDetail', { measureId: 5 });
