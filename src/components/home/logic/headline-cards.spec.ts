@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PatientContent, PublicContent } from '../../main/content/patient-content';
+import type { PatientContent, PublicContent, QuestionnaireItem } from '../../main/content/patient-content';
 import { localDayOf } from '../../main/content/logic/content-dates';
 import { actionCards } from '../../actions/logic/action-cards';
 import { CardDates } from './card-dates';
@@ -55,7 +55,7 @@ const FULL: PatientContent = {
         { id: 12, type: 'form', title: 'Bloqué', status: '10_NEW', isBlocked: true },
         { id: 13, type: 'form', title: 'Fait', status: '30_COMPLETED' },
         { id: 14, type: 'preadmitForm', title: 'Pré-admission', status: '10_NEW' },
-        { id: 15, type: 'barrowsGame', title: 'Jeu', status: '10_NEW', completableEndDate: null },
+        { id: 15, type: 'barrowsGame' as QuestionnaireItem['type'], title: 'Jeu', status: '10_NEW', completableEndDate: null },
         { id: 16, type: 'form', title: 'Semaine', status: '10_NEW', completableEndDate: '20261219T183000+0100' },
         { id: 17, type: 'form', title: 'Plus tard', status: '10_NEW', completableEndDate: '20261230T083000+0100' },
       ],
