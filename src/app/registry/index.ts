@@ -14,6 +14,9 @@ import { KdmLongContentDirective } from '../../services/directives/kdm-long-cont
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
 import { LoginController } from '../../components/login/login.controller';
+import { HomeController } from '../../components/home/home.controller';
+import { ActionListController } from '../../components/actions/action-list.controller';
+import { NotificationsController } from '../../components/notifications/notifications.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -39,4 +42,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   trusted: TrustedPipe,
   MainCtrl: MainController,
   LoginCtrl: LoginController,
+  HomeCtrl: HomeController,
+  ActionListCtrl: ActionListController,
+  NotificationsCtrl: NotificationsController,
 });

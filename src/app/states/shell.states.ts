@@ -11,6 +11,11 @@ export function prefetchShellPage(onError: (error: unknown) => void): void {
   loadShellPage().catch(onError);
 }
 
+/** The home area's chunk, with the page of the configured style. */
+const loadHome = (style: string | null) => (): Promise<Type<unknown>> => import('../../components/home/home.screens').then((m) => m.homeScreen(style));
+const loadNotifications = (): Promise<Type<unknown>> => import('../../components/notifications/notifications.screens').then((m) => m.NotificationsComponent);
+const loadActionList = (): Promise<Type<unknown>> => import('../../components/actions/actions.screens').then((m) => m.ActionListComponent);
+
 /** Page of the home dashboard: one per configured home style. */
 export function homePage(style: string | null): string {
   return style ? `home/home-${style}` : 'home/home';
@@ -27,7 +32,7 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       lazyLoad: lazyScreen(loadShellPage, null),
       data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
     },
-    shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) }),
+    shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle), load: loadHome(homeStyle) }),
     shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout' }),
     shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout' }),
     shellScreen({
@@ -40,7 +45,7 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
     }),
     // No screen navigates here and its page does not exist; kept so the address stays known.
     rootScreen({ name: 'menu', url: '/menu', controller: 'MainCtrl', alias: 'main', page: 'main/menu-layout' }),
-    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6 }),
-    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6 }),
+    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6, load: loadNotifications }),
+    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6, load: loadActionList }),
   ];
 }

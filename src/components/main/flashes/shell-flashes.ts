@@ -51,6 +51,8 @@ export class ShellFlashes implements OnDestroy {
   showPopupFlash = false;
   /** Sideways shift of the row, in pixels. */
   slideLeft = 0;
+  /** The card in view. */
+  currentCard = 0;
   /** Downward shift of the row, in hundredths of the screen height. */
   slideTop = 0;
   fade = false;
@@ -77,6 +79,7 @@ export class ShellFlashes implements OnDestroy {
     if (all.length > 0) {
       this.slideTop = IN_VIEW;
       this.slideLeft = 0;
+      this.currentCard = 0;
       this.fade = false;
       const audience = { isHelper: this.root.appUserType === APP_USER_TYPE.HELPER, helperId: data?.helperInfos?.helperId };
       all.forEach((flash, index) => {
@@ -160,6 +163,7 @@ export class ShellFlashes implements OnDestroy {
         return;
       case 'slide':
         this.slideLeft -= cardWidth;
+        this.currentCard += 1;
         return;
     }
   }
