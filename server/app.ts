@@ -27,6 +27,8 @@ import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -64,6 +66,8 @@ const API_AREAS: RouteArea[] = [
   sessionRoutes,
   pairingRoutes,
   signInRoutes,
+  notificationRoutes,
+  deviceRoutes,
 ];
 
 export interface StandInServer {
