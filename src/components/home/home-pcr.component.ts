@@ -58,10 +58,12 @@ import { ReportCategoryIconComponent } from './widgets/report-category-icon.comp
       .kd-pcr-title { margin: 0; padding: 24px 16px 8px; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); }
       .kd-pcr-empty { padding: 24px 16px; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
       .kd-pcr-group { margin: 8px 16px 16px; border-radius: 20px; background: var(--mat-sys-surface-container-lowest); border: 1px solid var(--mat-sys-outline-variant); overflow: hidden; }
+      .kd-pcr-list { padding-top: 0; }
       .kd-pcr-month { display: flex; flex-wrap: wrap; align-items: baseline; justify-content: space-between; gap: 8px; margin: 0; padding: 16px 16px 4px; font: var(--mat-sys-title-medium); }
       .kd-pcr-month-name::first-letter { text-transform: uppercase; }
       .kd-pcr-new { font: var(--mat-sys-label-large); color: var(--mat-sys-primary); }
-      .kd-pcr-report { --mat-list-list-item-one-line-container-height: 56px; }
+      .kd-pcr-report { box-sizing: border-box; width: 100%; border: 0; border-radius: 0; background: none; font: inherit; text-align: left; cursor: pointer; --mat-list-list-item-one-line-container-height: 56px; }
+      .kd-pcr-report ::ng-deep .mdc-list-item__primary-text { white-space: normal; line-height: 1.3; }
       .kd-pcr-report--unread [matListItemTitle] { font-weight: 700; }
       .kd-pcr-marker { display: inline-flex; align-items: center; height: 100%; }
       .kd-pcr-dot { width: 10px; height: 10px; border-radius: 50%; background: var(--mat-sys-primary); }

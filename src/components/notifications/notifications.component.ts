@@ -89,6 +89,8 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
     .kd-notification-flash { font: var(--mat-sys-body-large); overflow-wrap: anywhere; }
     .kd-notification-flash ::ng-deep img { max-width: 100%; height: auto; }
     .kd-notification-flash ::ng-deep p { margin: 4px 0; }
+    .kd-notification-flash ::ng-deep h2 { margin: 4px 0 8px; font: var(--mat-sys-title-large); }
+    .kd-notification-flash ::ng-deep h3 { margin: 4px 0 8px; font: var(--mat-sys-title-medium); }
     .kd-notification-flash.no-style-h2 ::ng-deep h2, .kd-notification-flash.no-style-h3 ::ng-deep h3 { font: inherit; margin: 0 0 4px; }
     .kd-notification-flash.no-style-bullet ::ng-deep ul, .kd-notification-flash.no-style-listO ::ng-deep ol { list-style: none; padding-left: 0; }
   `,

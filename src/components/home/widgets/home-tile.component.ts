@@ -33,7 +33,7 @@ import type { HomeTile } from '../logic/home-tiles';
   `,
   styles: `
     :host { display: block; min-width: 0; }
-    .kd-tile { width: 100%; height: 100%; min-height: 120px; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 16px 12px; box-sizing: border-box;
+    .kd-tile { width: 100%; height: 100%; min-height: 120px; display: flex; flex-direction: column; align-items: center; justify-content: flex-start; gap: 12px; padding: 20px 12px 16px; box-sizing: border-box;
       border: 1px solid var(--mat-sys-outline-variant); border-radius: 20px; background: var(--mat-sys-surface-container-lowest); color: var(--mat-sys-on-surface); font: inherit; cursor: pointer;
       transition: background-color 150ms ease, box-shadow 150ms ease; }
     .kd-tile:hover:not([disabled]) { background: var(--mat-sys-surface-container); box-shadow: var(--mat-sys-level1); }

@@ -91,6 +91,8 @@ let nextId = 0;
     .kd-flash-body { font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); overflow-wrap: anywhere; }
     .kd-flash-body ::ng-deep img { max-width: 100%; height: auto; border-radius: 12px; }
     .kd-flash-body ::ng-deep p { margin: 0 0 8px; }
+    .kd-flash-body ::ng-deep h2 { margin: 0 0 8px; font: var(--mat-sys-title-large); }
+    .kd-flash-body ::ng-deep h3 { margin: 0 0 8px; font: var(--mat-sys-title-medium); }
     .kd-flash-body.no-style-h2 ::ng-deep h2, .kd-flash-body.no-style-h3 ::ng-deep h3 { font: inherit; margin: 0 0 8px; }
     .kd-flash-body.no-style-bullet ::ng-deep ul, .kd-flash-body.no-style-listO ::ng-deep ol { list-style: none; padding-left: 0; }
     .kd-flash-countdown { margin: 0; display: flex; justify-content: center; }

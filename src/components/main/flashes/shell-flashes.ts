@@ -185,7 +185,7 @@ export class ShellFlashes implements OnDestroy {
     return appointment !== -1 && appointment['appointmentType'] === AppointmentType.VIDEO;
   }
 
-  /** A redirect leads only to a questionnaire the content holds, and only for a patient or a helper. */
+  /** A redirect leads only to a questionnaire the content holds, and never for a practitioner. */
   private questionnaireTarget(formId: unknown): number | null {
     if (!this.mayFollowRedirects(`questionnaire ${String(formId)}`)) {
       return null;
@@ -198,12 +198,13 @@ export class ShellFlashes implements OnDestroy {
     return Number(form.id);
   }
 
+  /** Redirects serve a patient or a helper acting for one; a practitioner has no questionnaires to open. */
   private mayFollowRedirects(target: string): boolean {
     const userType = this.root.appUserType;
-    if (userType === APP_USER_TYPE.PATIENT || userType === APP_USER_TYPE.HELPER) {
+    if (userType !== APP_USER_TYPE.PRACTITIONER) {
       return true;
     }
-    this.log.warn(SOURCE, `Flash redirect to ${target} goes nowhere: not for a user of type ${String(userType)}`);
+    this.log.warn(SOURCE, `Flash redirect to ${target} goes nowhere: not for a user of type ${userType}`);
     return false;
   }
 
