@@ -51,7 +51,7 @@ function publicTile(module: SectionModule): HomeTile {
         }
         @if (h.isCallToAction) {
           <div class="kd-home-actions">
-            <button type="button" matButton="filled" class="kd-home-action" data-testid="actions-button" (click)="h.main.goTo('app.actionList')">
+            <button type="button" matButton="elevated" class="kd-home-action" data-testid="actions-button" (click)="h.main.goTo('app.actionList')">
               <span [matBadge]="h.actionCount" [matBadgeHidden]="h.actionCount < 1" matBadgeColor="warn" matBadgeOverlap="false" [matBadgeDescription]="'' + h.actionCount">{{ 'ACTIONS_TO_BE_CARRIED_OUT' | translate }}</span>
             </button>
             <button type="button" matButton="tonal" class="kd-home-action" data-testid="pathway-button" (click)="h.main.goTo('app.pathway')">{{ 'VIEW_MY_PATHWAY' | translate }}</button>
