@@ -9,12 +9,19 @@ import type { TranslationTable } from '../src/services/translation/logic/transla
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
+import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
 import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
 import { HOME_FR } from '../src/shared/assets/resources/fr/home';
 import { HOME_EN } from '../src/shared/assets/resources/en/home';
+import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
+import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
+import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
 
 interface Check {
   readonly name: string;
@@ -29,6 +36,10 @@ checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KE
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
 checks.push({ name: 'fr home', table: HOME_FR, options: { keys: HOME_KEYS } });
 checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, reference: HOME_FR } });
+checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
+checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
+checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -53,6 +64,8 @@ checks.push(
     SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
   ),
 );
+checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
+checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
 
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));

@@ -1,13 +1,19 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
+import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
 import { HOME_EN } from './en/home';
+import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
+  ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
   ...HOME_EN,
+  ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
+  ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
