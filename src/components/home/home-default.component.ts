@@ -73,6 +73,7 @@ interface CareTeamLink {
       .kd-dash-heading { margin: 0; padding: 16px 16px 0; font: var(--mat-sys-title-medium); }
       .kd-dash-links { display: flex; flex-wrap: wrap; gap: 12px; padding: 16px; }
       .kd-dash-links button { min-height: 48px; flex: 1 1 160px; }
+      @media (min-width: 960px) { .kd-home-tiles { padding-inline: 16px; } }
     `,
   ],
 })

@@ -52,7 +52,7 @@ function publicTile(module: SectionModule): HomeTile {
         @if (h.isCallToAction) {
           <div class="kd-home-actions">
             <button type="button" matButton="elevated" class="kd-home-action" data-testid="actions-button" (click)="h.main.goTo('app.actionList')">
-              <span [matBadge]="h.actionCount" [matBadgeHidden]="h.actionCount < 1" matBadgeColor="warn" matBadgeOverlap="false" [matBadgeDescription]="'' + h.actionCount">{{ 'ACTIONS_TO_BE_CARRIED_OUT' | translate }}</span>
+              <span [matBadge]="h.actionCount" [matBadgeHidden]="h.actionCount < 1" matBadgeColor="warn" matBadgeOverlap="false" matBadgePosition="after" [matBadgeDescription]="'' + h.actionCount">{{ 'ACTIONS_TO_BE_CARRIED_OUT' | translate }}</span>
             </button>
             <button type="button" matButton="tonal" class="kd-home-action" data-testid="pathway-button" (click)="h.main.goTo('app.pathway')">{{ 'VIEW_MY_PATHWAY' | translate }}</button>
           </div>
@@ -86,6 +86,7 @@ function publicTile(module: SectionModule): HomeTile {
     HOME_PAGE_STYLES,
     `
       .kd-home-actions { display: flex; flex-direction: column; gap: 12px; padding: 8px 0 4px; }
+      .kd-home-action .mat-badge { padding-inline-end: 6px; }
       .kd-home-action { min-height: 56px; border-radius: 20px; font: var(--mat-sys-title-medium); box-shadow: var(--mat-sys-level1); }
       .kd-home-loading--card { background: var(--mat-sys-surface-container-lowest); border-radius: 24px; box-shadow: var(--mat-sys-level1); }
     `,

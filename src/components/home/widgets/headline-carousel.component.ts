@@ -6,6 +6,9 @@ import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { HomeController } from '../home.controller';
 import { HeadlineCardComponent } from './headline-card.component';
 
+/** Above this many cards the dots get smaller, so that they keep to one line on a phone. */
+const DENSE_DOTS = 10;
+
 /** A swipe sideways this long moves to the next or previous card. */
 const SWIPE_PX = 50;
 
@@ -51,7 +54,7 @@ const SWIPE_PX = 50;
           >
             <kd-shell-icon name="back" />
           </button>
-          <div class="kd-carousel-dots" aria-hidden="true">
+          <div class="kd-carousel-dots" [class.kd-carousel-dots--dense]="h.headlines.length > DENSE_DOTS" aria-hidden="true">
             @for (card of h.headlines; track $index; let i = $index) {
               <span class="kd-carousel-dot" [class.kd-carousel-dot--current]="i === h.currentSlide"></span>
             }
@@ -85,11 +88,16 @@ const SWIPE_PX = 50;
     .kd-carousel-dots { display: flex; flex-wrap: wrap; justify-content: center; gap: 8px; flex: 1; }
     .kd-carousel-dot { width: 8px; height: 8px; border-radius: 50%; background: var(--mat-sys-outline-variant); transition: width 200ms ease, background-color 200ms ease; }
     .kd-carousel-dot--current { width: 24px; border-radius: 4px; background: var(--mat-sys-primary); }
+    .kd-carousel-dots--dense { gap: 5px; }
+    .kd-carousel-dots--dense .kd-carousel-dot { width: 6px; height: 6px; }
+    .kd-carousel-dots--dense .kd-carousel-dot--current { width: 16px; border-radius: 3px; }
     @media (prefers-reduced-motion: reduce) { .kd-carousel-dot { transition: none; } }
   `,
 })
 export class HeadlineCarouselComponent {
   @Input({ required: true }) home!: HomeController;
+
+  protected readonly DENSE_DOTS = DENSE_DOTS;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private swipeStartX: number | null = null;
