@@ -98,8 +98,8 @@ import { cardIcon } from './card-icons';
     .kd-card-title { margin: 0; font: var(--mat-sys-title-medium); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
     .kd-card-text { margin: 0; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
     .kd-card-gauge { --kd-gauge-size: 88px; }
-    .kd-card-button { align-self: flex-start; min-height: 48px; max-width: 100%; }
-    .kd-card-button ::ng-deep .mdc-button__label { white-space: normal; text-align: left; }
+    .kd-card-button { align-self: flex-start; height: auto; min-height: 48px; max-width: 100%; padding-block: 10px; }
+    .kd-card-button ::ng-deep .mdc-button__label { white-space: normal; text-align: start; line-height: 1.35; }
   `,
 })
 export class HeadlineCardComponent {
