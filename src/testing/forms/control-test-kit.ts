@@ -2,7 +2,6 @@
 // rendering of one control with the French table in use.
 import { readFileSync } from 'node:fs';
 import type { Provider, Type } from '@angular/core';
-import { Input, Output } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import type { HarnessLoader } from '@angular/cdk/testing';
@@ -10,11 +9,6 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach } from 'vitest';
 import { AreaPictures } from '../../components/forms/controls/common/area-pictures';
-import { KdAreaPicture } from '../../components/forms/controls/common/kd-area-picture.component';
-import { KdDigitWheels } from '../../components/forms/controls/common/kd-digit-wheels.component';
-import { KdMeasureSlider } from '../../components/forms/controls/common/kd-measure-slider.component';
-import { KdNaChoice } from '../../components/forms/controls/common/kd-na-choice.component';
-import { KdSliderFrame } from '../../components/forms/controls/common/kd-slider-frame.component';
 import type { ControlQuestion } from '../../components/forms/controls/question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../../components/forms/controls/question-control';
 import type { FormContent } from '../../components/forms/logic/form-types';
@@ -72,30 +66,6 @@ export class RecordingControlHost extends QuestionControlHost {
 }
 
 export const set = (id: number, answer: unknown, score?: number, isInitial = false): HostCall => ({ op: 'set', id, answer, score, isInitial });
-
-/**
- * The JIT compiler of the unit tests does not see `input()` and `output()` fields, which the
- * build's compiler reads from the source; this declares them the way decorators would.
- */
-export function declareSignalMembers(type: Type<unknown>, inputs: readonly string[], outputs: readonly string[] = []): void {
-  const members: Record<string, { type: unknown; args: unknown[] }[]> = {};
-  for (const name of inputs) {
-    members[name] = [{ type: Input, args: [{ isSignal: true, alias: name, required: false, transform: undefined }] }];
-  }
-  for (const name of outputs) {
-    members[name] = [{ type: Output, args: [name] }];
-  }
-  (type as unknown as { propDecorators: typeof members }).propDecorators = members;
-}
-
-/** The inputs every control takes. */
-export const CONTROL_INPUTS = Object.freeze(['content', 'mode', 'form']);
-
-declareSignalMembers(KdAreaPicture, ['file', 'zones', 'active', 'labelPrefix', 'label'], ['zoneTap']);
-declareSignalMembers(KdDigitWheels, ['digits']);
-declareSignalMembers(KdMeasureSlider, ['slider', 'position', 'color', 'floorLabel', 'ceilLabel', 'ariaLabel', 'valueText'], ['moved']);
-declareSignalMembers(KdNaChoice, ['question', 'active'], ['toggled']);
-declareSignalMembers(KdSliderFrame, ['floor', 'ceil', 'step', 'value', 'color', 'vertical', 'ticks', 'builtInTicks', 'thumbLabel', 'displayWith', 'ariaLabel', 'valueText'], ['moved']);
 
 /** The zone drawings read from the sources, as the build serves them; `missing` ones fail. */
 export function drawingsFromSources(missing: readonly string[] = []): Provider {

@@ -15,7 +15,6 @@ import { audioSource, isStreamDuration } from '../logic/audio-source';
 import { elapsedText, playTimeText } from '../logic/duration-text';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import type { AudioPlayback } from './audio-player';
 import { AudioPlayerFactory } from './audio-player';
 
@@ -77,9 +76,9 @@ const WATCH_MS = 500;
   `,
 })
 export class KdmAudioControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly players = inject(AudioPlayerFactory);

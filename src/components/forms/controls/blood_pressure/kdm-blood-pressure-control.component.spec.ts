@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmBloodPressureControl } from './kdm-blood-pressure-control.component';
-
-declareSignalMembers(KdmBloodPressureControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}) {
   const control = await renderControl(KdmBloodPressureControl, { id: 60, type: 'bloodpressure', title: 'Tension', options });

@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmBodyAreaControl } from './kdm-body-area-control.component';
-import { KdmBodyAreaImg } from './kdm-body-area-img.component';
-
-declareSignalMembers(KdmBodyAreaControl, CONTROL_INPUTS);
-declareSignalMembers(KdmBodyAreaImg, ['content', 'active'], ['zoneTap']);
 
 const BOTH_SIDES = 'components/forms/controls/body_area/kdBodyAreaImg.svg';
 

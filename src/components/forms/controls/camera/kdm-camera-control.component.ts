@@ -26,7 +26,6 @@ import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { KdmPictureStrip } from '../picture_strip/kdm-picture-strip.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /** Up to 4 photographs taken with the phone's camera; a failed one leaves a placeholder to delete. */
 @Component({
@@ -70,9 +69,9 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmCameraControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly camera = inject(Camera);

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmCheckboxControl } from './kdm-checkbox-control.component';
-
-declareSignalMembers(KdmCheckboxControl, CONTROL_INPUTS);
 
 const QUESTION: FormQuestion = {
   id: 4,

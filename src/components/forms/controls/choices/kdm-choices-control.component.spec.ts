@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion, QuestionChoice } from '../../logic/form-types';
 import { KdmChoicesControl } from './kdm-choices-control.component';
-
-declareSignalMembers(KdmChoicesControl, CONTROL_INPUTS);
 
 const CHOICES: QuestionChoice[] = [
   { id: 1, label: 'Matin', category: 'Quand' },

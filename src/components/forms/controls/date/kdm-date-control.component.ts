@@ -16,7 +16,6 @@ import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
@@ -63,9 +62,9 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmDateControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly clock = inject(Clock);

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmGenericLabControl } from './kdm-generic-lab-control.component';
-
-declareSignalMembers(KdmGenericLabControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmGenericLabControl, { id: 53, type: 'lab', title: 'Votre glycémie', options, ...extra });

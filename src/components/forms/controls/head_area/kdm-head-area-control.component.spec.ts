@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmHeadAreaControl } from './kdm-head-area-control.component';
-import { KdmHeadAreaImg } from './kdm-head-area-img.component';
-
-declareSignalMembers(KdmHeadAreaControl, CONTROL_INPUTS);
-declareSignalMembers(KdmHeadAreaImg, ['content', 'active'], ['zoneTap']);
 
 async function render(options: Record<string, unknown>, language: 'fr' | 'en' = 'fr') {
   const control = await renderControl(KdmHeadAreaControl, { id: 14, type: 'headArea', title: 'Où ?', options }, { providers: [drawingsFromSources()], language });

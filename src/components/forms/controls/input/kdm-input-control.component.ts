@@ -9,7 +9,6 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { QuestionDefaults } from '../question-defaults';
 import { questionLabel } from '../question-label';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /**
  * A one-line answer. It starts with the question's `defaultValue`, and takes a later one (written
@@ -35,9 +34,9 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmInputControl implements OnInit, DoCheck {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private seenDefault: unknown;

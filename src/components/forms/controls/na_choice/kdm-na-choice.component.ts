@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { SignalInputMeta, SignalOutputMeta } from '../signal-io-metadata';
 
 /** The not-applicable choice under a control: a toggle button labelled by the host's wording. */
 @Component({
@@ -23,7 +22,7 @@ import { SignalInputMeta, SignalOutputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmNaChoice {
-  @SignalInputMeta() readonly label = input('');
-  @SignalInputMeta() readonly active = input(false);
-  @SignalOutputMeta() readonly chosen = output<void>();
+  readonly label = input('');
+  readonly active = input(false);
+  readonly chosen = output<void>();
 }

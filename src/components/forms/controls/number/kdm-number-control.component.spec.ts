@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, RecordingControlHost, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { RecordingControlHost, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmNumberControl } from './kdm-number-control.component';
-
-declareSignalMembers(KdmNumberControl, CONTROL_INPUTS);
 
 async function render(hostValue?: unknown) {
   const host = new RecordingControlHost();

@@ -22,7 +22,6 @@ import {
 import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import { drawPainSurface } from './pain-drawing';
 import type { LoadedPicture } from './pain-picture-loader';
 import { PainPictureLoader } from './pain-picture-loader';
@@ -84,13 +83,13 @@ const CURSOR_STEP = 10;
   `,
 })
 export class KdmPainDetailsControl implements AfterViewInit {
-  @SignalInputMeta() readonly content = input<ControlQuestion | null>(null);
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input<ControlQuestion | null>(null);
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
   /** Preview: the points to draw. */
-  @SignalInputMeta() readonly coords = input<unknown>(null);
+  readonly coords = input<unknown>(null);
   /** Preview: the picture's file name. */
-  @SignalInputMeta() readonly background = input<string | null>(null);
+  readonly background = input<string | null>(null);
 
   @ViewChild('surface') private surfaceRef?: ElementRef<HTMLCanvasElement>;
   @ViewChild('area') private areaRef?: ElementRef<HTMLElement>;

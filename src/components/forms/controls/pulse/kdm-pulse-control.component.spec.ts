@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmPulseControl } from './kdm-pulse-control.component';
-
-declareSignalMembers(KdmPulseControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}) {
   const control = await renderControl(KdmPulseControl, { id: 70, type: 'pulse', title: 'Votre pouls', options });

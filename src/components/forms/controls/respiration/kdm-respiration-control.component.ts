@@ -13,7 +13,6 @@ import { BREATHING_TICK_MS, breathingDuration, breathingLayout, elapsedOf, initi
 import { countdownText, elapsedText } from '../logic/duration-text';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import { BreathingSound } from './breathing-sound';
 
 const TIMER_REFRESH_MS = 1000;
@@ -72,9 +71,9 @@ const COLUMN_PROBES = 10;
   `,
 })
 export class KdmRespirationControl implements OnInit, AfterViewInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   @ViewChild('column') private columnRef?: ElementRef<HTMLElement>;
 

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmSizeControl } from './kdm-size-control.component';
-
-declareSignalMembers(KdmSizeControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmSizeControl, { id: 52, type: 'size', title: 'Votre taille', options, ...extra });

@@ -3,12 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmTemperatureControl } from './kdm-temperature-control.component';
-
-declareSignalMembers(KdmTemperatureControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmTemperatureControl, { id: 50, type: 'temperature', title: 'Votre température', options, ...extra });

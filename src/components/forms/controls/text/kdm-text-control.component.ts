@@ -9,7 +9,6 @@ import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /** A free-text answer: several lines, a length limit, no emoji. */
 @Component({
@@ -42,9 +41,9 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmTextControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private static ids = 0;

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmThreeFacesControl } from './kdm-three-faces-control.component';
-
-declareSignalMembers(KdmThreeFacesControl, [...CONTROL_INPUTS, 'formsExternal']);
 
 const QUESTION: FormQuestion = { id: 3, type: 'threeFaces', title: 'Comment allez-vous ?', options: { withNA: true, scoring: { bad: 0, medium: 1, good: 2 } } };
 

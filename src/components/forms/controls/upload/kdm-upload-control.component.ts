@@ -22,7 +22,6 @@ import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { KdmPictureStrip } from '../picture_strip/kdm-picture-strip.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import { PictureScaler } from './picture-scaler';
 
 const SOURCE = 'kdmUploadControl';
@@ -67,9 +66,9 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
   `,
 })
 export class KdmUploadControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly scaler = inject(PictureScaler);

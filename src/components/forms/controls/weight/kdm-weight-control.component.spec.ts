@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmWeightControl } from './kdm-weight-control.component';
-
-declareSignalMembers(KdmWeightControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}, config: Record<string, unknown> = {}) {
   const control = await renderControl(KdmWeightControl, { id: 51, type: 'weight', title: 'Votre poids', options, ...extra }, { config });

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmYesNoControl } from './kdm-yes-no-control.component';
-
-declareSignalMembers(KdmYesNoControl, CONTROL_INPUTS);
 
 const question = (extra: Partial<FormQuestion> = {}): FormQuestion => ({ id: 5, type: 'yesNo', title: 'Avez-vous mal ?', ...extra });
 
