@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmBloodPressureControl } from './kdm-blood-pressure-control.component';
 
 async function render(options: Record<string, unknown> = {}) {
@@ -50,14 +50,14 @@ describe('KdmBloodPressureControl', () => {
     host.take();
     tapNA();
     tapNA();
-    expect(host.calls).toEqual([{ op: 'na', id: 60 }, set(60, answer)]);
+    expect(host.calls).toEqual([setNA(60), set(60, answer)]);
   });
 
   it('a second N/A tap with both fields empty records null', async () => {
     const { host, tapNA } = await render({ withNA: true });
     tapNA();
     tapNA();
-    expect(host.calls).toEqual([{ op: 'na', id: 60 }, set(60, null)]);
+    expect(host.calls).toEqual([setNA(60), set(60, null)]);
   });
 
   it('names each field for screen readers', async () => {

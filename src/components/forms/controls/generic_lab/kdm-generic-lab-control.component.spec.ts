@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmGenericLabControl } from './kdm-generic-lab-control.component';
 
@@ -51,7 +51,7 @@ describe('KdmGenericLabControl', () => {
     await type('1.4');
     expect(await (await thumb()).getValue()).toBe(14);
     await type('');
-    expect(host.calls).toEqual([set(53, 1.4), { op: 'remove', id: 53 }]);
+    expect(host.calls).toEqual([set(53, 1.4), remove(53)]);
   });
 
   it('labels the slider ends by the floor and ceil options, else by its ends in the unit of the value', async () => {
@@ -64,6 +64,6 @@ describe('KdmGenericLabControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls).toEqual([set(53, 7), { op: 'na', id: 53 }, set(53, 7)]);
+    expect(host.calls).toEqual([set(53, 7), setNA(53), set(53, 7)]);
   });
 });

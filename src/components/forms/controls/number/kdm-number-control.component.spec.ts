@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RecordingControlHost, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { RecordingControlHost, setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmNumberControl } from './kdm-number-control.component';
 
 async function render(hostValue?: unknown) {
@@ -50,6 +50,6 @@ describe('KdmNumberControl', () => {
     expect(field().value).toBe('');
     expect(root.querySelector('.kd-na-choice')?.getAttribute('aria-pressed')).toBe('true');
     tapNA();
-    expect(host.calls.slice(1)).toEqual([set(80, 12), { op: 'na', id: 80 }, { op: 'remove', id: 80 }]);
+    expect(host.calls.slice(1)).toEqual([set(80, 12), setNA(80), remove(80)]);
   });
 });

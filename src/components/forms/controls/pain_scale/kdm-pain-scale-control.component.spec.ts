@@ -3,7 +3,7 @@ import { MatSliderHarness } from '@angular/material/slider/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmPainScaleControl } from './kdm-pain-scale-control.component';
@@ -61,7 +61,7 @@ describe('KdmPainScaleControl', () => {
     expect(root.querySelector('.kd-pain-face--greyed')).not.toBeNull();
     na.click();
     fixture.detectChanges();
-    expect(host.calls.slice(1)).toEqual([set(30, 3), { op: 'na', id: 30 }, set(30, 3)]);
+    expect(host.calls.slice(1)).toEqual([set(30, 3), setNA(30), set(30, 3)]);
     expect(color()).toBe('#F6921E');
     expect(redraws).toHaveLength(2);
   });

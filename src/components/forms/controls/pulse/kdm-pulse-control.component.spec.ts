@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmPulseControl } from './kdm-pulse-control.component';
 
 async function render(options: Record<string, unknown> = {}) {
@@ -42,6 +42,6 @@ describe('KdmPulseControl', () => {
   it('N/A: a second tap records the current value', async () => {
     const { press, host } = await render({ withNA: true, wordingNA: 'Pas mesuré' });
     await press('Pas mesuré', 'Pas mesuré');
-    expect(host.calls).toEqual([set(70, 70, undefined, true), { op: 'na', id: 70 }, set(70, 70)]);
+    expect(host.calls).toEqual([set(70, 70, undefined, true), setNA(70), set(70, 70)]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmSizeControl } from './kdm-size-control.component';
 
@@ -66,6 +66,6 @@ describe('KdmSizeControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls.slice(2)).toEqual([{ op: 'na', id: 52 }, set(52, '165')]);
+    expect(host.calls.slice(2)).toEqual([setNA(52), set(52, '165')]);
   });
 });

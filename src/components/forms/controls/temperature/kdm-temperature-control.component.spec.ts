@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmTemperatureControl } from './kdm-temperature-control.component';
@@ -111,7 +111,7 @@ describe('KdmTemperatureControl', () => {
       expect(redraws).toHaveLength(1);
       na.click();
       await settle();
-      expect(host.calls).toEqual([set(50, 37, undefined, true), { op: 'na', id: 50 }, set(50, 37)]);
+      expect(host.calls).toEqual([set(50, 37, undefined, true), setNA(50), set(50, 37)]);
       expect(redraws).toHaveLength(2);
     });
   });

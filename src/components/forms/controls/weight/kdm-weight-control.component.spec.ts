@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmWeightControl } from './kdm-weight-control.component';
 
@@ -60,6 +60,6 @@ describe('KdmWeightControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls.slice(2)).toEqual([{ op: 'na', id: 51 }, set(51, '64')]);
+    expect(host.calls.slice(2)).toEqual([setNA(51), set(51, '64')]);
   });
 });
