@@ -22,15 +22,15 @@ import {
   showPicture,
   storedPictureSources,
 } from '../logic/pictures';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { KdmPictureStrip } from '../picture_strip/kdm-picture-strip.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 
 /** Up to 4 photographs taken with the phone's camera; a failed one leaves a placeholder to delete. */
 @Component({
   selector: 'kdm-camera-control',
-  imports: [TranslatePipe, KdmNaChoice, KdmPictureStrip],
+  imports: [TranslatePipe, KdNaChoice, KdmPictureStrip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-camera" [class.kd-entry--na]="isNA()">
@@ -49,9 +49,7 @@ import type { ControlQuestion } from '../question-control';
         </kdm-picture-strip>
       }
     </div>
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -85,8 +83,6 @@ export class KdmCameraControl implements OnInit {
   readonly pictures = signal<PictureList>(EMPTY_PICTURES);
   readonly isNA = signal(false);
   readonly sources = computed(() => this.pictures().records.map((r) => r.uri ?? ''));
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.isAlive = false));

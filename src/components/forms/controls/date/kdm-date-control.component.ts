@@ -12,7 +12,7 @@ import { TranslationService } from '../../../../services/translation/translation
 import type { FormContent } from '../../logic/form-types';
 import type { DateBounds } from '../logic/date-answer';
 import { DATE_STATUS, boundsLine, dateAnswer, dateBounds, datePrecision, deviceTimeZone, hasDateEntry, isWithinBounds, presetStartDate, storedDate } from '../logic/date-answer';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
@@ -20,7 +20,7 @@ import { questionLabel } from '../question-label';
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
   selector: 'kdm-date-control',
-  imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdmNaChoice],
+  imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (line(); as bounds) {
@@ -48,9 +48,7 @@ import { questionLabel } from '../question-label';
     @if (status() === 'INVALID') {
       <p class="kd-date-error" role="alert">{{ 'NON_VALID_DATE' | translate }}</p>
     }
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -83,8 +81,6 @@ export class KdmDateControl implements OnInit {
   readonly minDate = signal<Dayjs | null>(null);
   readonly maxDate = signal<Dayjs | null>(null);
   readonly line = signal<{ key: string; params: Record<string, string> } | null>(null);
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
   readonly label = computed(() => questionLabel(this.content()));
 
   ngOnInit(): void {

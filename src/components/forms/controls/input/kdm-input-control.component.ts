@@ -4,7 +4,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import type { FormContent } from '../../logic/form-types';
 import { storedText } from '../logic/text-entry';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { QuestionDefaults } from '../question-defaults';
@@ -16,15 +16,13 @@ import { questionLabel } from '../question-label';
  */
 @Component({
   selector: 'kdm-input-control',
-  imports: [MatFormFieldModule, MatInputModule, KdmNaChoice],
+  imports: [MatFormFieldModule, MatInputModule, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" class="kd-input-field" [class.kd-entry--na]="isNA()" subscriptSizing="dynamic">
       <input matInput type="text" class="kd-input-input" [attr.aria-label]="label()" [value]="value()" (input)="onInput($event)" />
     </mat-form-field>
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -44,8 +42,6 @@ export class KdmInputControl implements OnInit, DoCheck {
 
   readonly value = signal('');
   readonly isNA = signal(false);
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
   readonly label = computed(() => questionLabel(this.content()));
 
   constructor() {

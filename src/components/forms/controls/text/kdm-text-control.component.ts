@@ -5,7 +5,7 @@ import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
 import { charactersLeft, cleanFreeText, storedText, textLimit } from '../logic/text-entry';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
@@ -13,7 +13,7 @@ import { questionLabel } from '../question-label';
 /** A free-text answer: several lines, a length limit, no emoji. */
 @Component({
   selector: 'kdm-text-control',
-  imports: [MatFormFieldModule, MatInputModule, TranslatePipe, KdmNaChoice],
+  imports: [MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" class="kd-text-field" [class.kd-entry--na]="isNA()" subscriptSizing="dynamic">
@@ -29,9 +29,7 @@ import { questionLabel } from '../question-label';
       ></textarea>
       <mat-hint [id]="counterId" class="kd-text-counter">{{ 'MAX_CHAR' | translate }}{{ left() }}/{{ limit() }}</mat-hint>
     </mat-form-field>
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -53,8 +51,6 @@ export class KdmTextControl implements OnInit {
   readonly isNA = signal(false);
   readonly limit = computed(() => textLimit(this.content().options?.['maxLength']));
   readonly left = computed(() => charactersLeft(this.value(), this.limit()));
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
   readonly label = computed(() => questionLabel(this.content()));
 
   ngOnInit(): void {

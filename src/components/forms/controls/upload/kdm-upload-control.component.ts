@@ -18,8 +18,8 @@ import {
   showPicture,
   storedPictureSources,
 } from '../logic/pictures';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
 import { KdmPictureStrip } from '../picture_strip/kdm-picture-strip.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { PictureScaler } from './picture-scaler';
@@ -31,7 +31,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
 /** Up to 4 pictures chosen from files, scaled down and re-encoded as JPEG before they become answers. */
 @Component({
   selector: 'kdm-upload-control',
-  imports: [MatButtonModule, MatProgressBarModule, TranslatePipe, KdmNaChoice, KdmPictureStrip],
+  imports: [MatButtonModule, MatProgressBarModule, TranslatePipe, KdNaChoice, KdmPictureStrip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-upload" [class.kd-entry--na]="isNA()">
@@ -50,9 +50,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
         <kdm-picture-strip [sources]="sources()" [shown]="pictures().shown" (chosen)="show($event)" (deleted)="deleteShown()" />
       }
     </div>
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -84,8 +82,6 @@ export class KdmUploadControl implements OnInit {
   readonly isReading = signal(false);
   readonly error = signal<string | null>(null);
   readonly sources = computed(() => this.pictures().records.map((r) => r.base64 ?? ''));
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.isAlive = false));
