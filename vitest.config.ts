@@ -15,7 +15,7 @@ export default defineConfig({
           return null;
         }
         const out = withSignalMembers(code, id);
-        // Lines are only appended, so the existing positions need no new source map.
+        // Every line keeps its number, so positions in errors stay right without a new source map.
         return out === null ? null : { code: out, map: null };
       },
     },

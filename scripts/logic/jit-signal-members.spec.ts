@@ -46,16 +46,34 @@ describe('signal members for the JIT compiler', () => {
     expect(withSignalMembers(source)).toBeNull();
   });
 
-  it('appends the decorator calls after the untouched source', () => {
-    const source = `import { Directive, input, model, output } from '@angular/core';\n@Directive({ selector: '[kdX]' })\nexport class KdX {\n  readonly a = input.required<number>();\n  readonly b = model('');\n  readonly c = output<void>();\n}\n`;
-    const out = withSignalMembers(source) ?? '';
-    expect(out.startsWith(source)).toBe(true);
-    expect(out.slice(source.length).trim().split('\n')).toEqual([
-      "import { Input as ɵjitSignalInput, Output as ɵjitSignalOutput } from '@angular/core';",
-      'ɵjitSignalInput({ isSignal: true, alias: "a", required: true, transform: undefined })(KdX.prototype, "a");',
-      'ɵjitSignalInput({ isSignal: true, alias: "b", required: false, transform: undefined })(KdX.prototype, "b");',
-      'ɵjitSignalOutput("bChange")(KdX.prototype, "b");',
-      'ɵjitSignalOutput("c")(KdX.prototype, "c");',
-    ]);
+  it('declares the members right after their class, on the line of its closing brace', () => {
+    const source = [
+      "import { Directive, input, model, output } from '@angular/core';",
+      "@Directive({ selector: '[kdX]' })",
+      'export class KdX {',
+      '  readonly a = input.required<number>();',
+      "  readonly b = model('');",
+      '  readonly c = output<void>();',
+      '}',
+      "@Directive({ selector: '[kdY]' })",
+      'export class KdY {',
+      '  readonly d = input(0);',
+      '}',
+      'bootstrap(KdX);',
+    ];
+    const lines = (withSignalMembers(source.join('\n')) ?? '').split('\n');
+    expect(lines.slice(0, 6)).toEqual(source.slice(0, 6));
+    expect(lines[6]).toBe(
+      '} ' +
+        [
+          'ɵjitSignalInput({ isSignal: true, alias: "a", required: true, transform: undefined })(KdX.prototype, "a");',
+          'ɵjitSignalInput({ isSignal: true, alias: "b", required: false, transform: undefined })(KdX.prototype, "b");',
+          'ɵjitSignalOutput("bChange")(KdX.prototype, "b");',
+          'ɵjitSignalOutput("c")(KdX.prototype, "c");',
+        ].join(' '),
+    );
+    expect(lines[10]).toBe('} ɵjitSignalInput({ isSignal: true, alias: "d", required: false, transform: undefined })(KdY.prototype, "d");');
+    expect(lines[11]).toBe('bootstrap(KdX);');
+    expect(lines.at(-2)).toBe("import { Input as ɵjitSignalInput, Output as ɵjitSignalOutput } from '@angular/core';");
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The unit tests and the browser page of the question controls compile components with Angular's
  * JIT compiler, which finds inputs and outputs only in decorators; the build's compiler reads the
- * `input()`, `model()` and `output()` fields from the source itself. This appends to a module the
+ * `input()`, `model()` and `output()` fields from the source itself. This adds to a module the
  * decorator calls its fields stand for, as the CLI's own JIT transform does, so components keep
  * plain signal fields and no test has to list them.
  */
@@ -14,6 +14,8 @@ export interface SignalMember {
   /** The name bindings use: the `alias` option, else the property. */
   readonly alias: string;
   readonly isRequired: boolean;
+  /** Where the class declaring it ends in the source. */
+  readonly classEnd: number;
 }
 
 const CORE = '@angular/core';
@@ -62,7 +64,7 @@ function aliasOption(options: ts.Expression | undefined): string | null {
 }
 
 /** The member a field initialiser declares (`input(…)`, `input.required(…)`, `output(…)` …), or null. */
-function memberOf(initializer: ts.Expression | undefined, functions: Map<string, SignalFunction>): Omit<SignalMember, 'className' | 'property'> | null {
+function memberOf(initializer: ts.Expression | undefined, functions: Map<string, SignalFunction>): Pick<SignalMember, 'kind' | 'alias' | 'isRequired'> | null {
   if (!initializer || !ts.isCallExpression(initializer)) {
     return null;
   }
@@ -105,7 +107,7 @@ export function signalMembersOf(source: string, fileName = 'module.ts'): SignalM
       const member = memberOf(element.initializer, functions);
       if (member) {
         const property = element.name.text;
-        members.push({ ...member, className: statement.name.text, property, alias: member.alias || property });
+        members.push({ ...member, className: statement.name.text, property, alias: member.alias || property, classEnd: statement.end });
       }
     }
   }
@@ -130,14 +132,24 @@ function decoratorCalls(member: SignalMember): string[] {
 }
 
 /**
- * The module with the decorator calls of its signal members appended (the lines above are left as
- * they are, so positions in them stay right), or null when it declares none.
+ * The module with the decorator calls of its signal members right after each class, on the line
+ * of its closing brace (so that the class is complete before the module goes on, and the lines of
+ * the source keep their numbers), or null when it declares none.
  */
 export function withSignalMembers(source: string, fileName = 'module.ts'): string | null {
   const members = signalMembersOf(source, fileName);
   if (members.length === 0) {
     return null;
   }
-  const lines = [`import { Input as ${INPUT}, Output as ${OUTPUT} } from '${CORE}';`, ...members.flatMap(decoratorCalls)];
-  return `${source}\n${lines.join('\n')}\n`;
+  const byClass = new Map<number, string[]>();
+  for (const member of members) {
+    byClass.set(member.classEnd, [...(byClass.get(member.classEnd) ?? []), ...decoratorCalls(member)]);
+  }
+  let out = source;
+  // From the last class up, so that the positions of the earlier ones still hold.
+  for (const [end, calls] of [...byClass].sort(([a], [b]) => b - a)) {
+    out = `${out.slice(0, end)} ${calls.join(' ')}${out.slice(end)}`;
+  }
+  // An import is hoisted wherever it stands.
+  return `${out}\nimport { Input as ${INPUT}, Output as ${OUTPUT} } from '${CORE}';\n`;
 }
