@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmPulseControl } from './kdm-pulse-control.component';
 
 async function render(options: Record<string, unknown> = {}) {
