@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmBloodPressureControl } from './kdm-blood-pressure-control.component';
 
 async function render(options: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { drawingsFromSources, setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmBodyAreaControl } from './kdm-body-area-control.component';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { describe, expect, it } from 'vitest';
-import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmCheckboxControl } from './kdm-checkbox-control.component';
 

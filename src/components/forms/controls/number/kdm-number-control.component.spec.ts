@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RecordingControlHost, setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { RecordingControlHost, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmNumberControl } from './kdm-number-control.component';
 
 async function render(hostValue?: unknown) {

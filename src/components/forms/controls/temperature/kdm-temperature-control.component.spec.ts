@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmTemperatureControl } from './kdm-temperature-control.component';

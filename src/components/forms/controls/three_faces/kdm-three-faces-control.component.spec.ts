@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmThreeFacesControl } from './kdm-three-faces-control.component';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { emptyForm, setNA, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { emptyForm, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmTrueFalseControl } from './kdm-true-false-control.component';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { setNA, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmWeightControl } from './kdm-weight-control.component';
 
