@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -6,9 +6,9 @@ import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
 import { charactersLeft, cleanFreeText, storedText, textLimit } from '../logic/text-entry';
 import { KdNaChoice } from '../common/kd-na-choice.component';
-import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import { TextAnswer } from '../common/text-answer';
+import { CONTROL_MODE } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { questionLabel } from '../question-label';
 
 /** A free-text answer: several lines, a length limit, no emoji. */
 @Component({
@@ -16,20 +16,20 @@ import { questionLabel } from '../question-label';
   imports: [MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-form-field appearance="outline" class="kd-text-field" [class.kd-entry--na]="isNA()" subscriptSizing="dynamic">
+    <mat-form-field appearance="outline" class="kd-text-field" [class.kd-entry--na]="answer.isNA()" subscriptSizing="dynamic">
       <textarea
         matInput
         class="kd-text-input"
         rows="5"
-        [attr.aria-label]="label()"
+        [attr.aria-label]="answer.label()"
         [attr.aria-describedby]="counterId"
         [maxLength]="limit()"
-        [value]="value()"
+        [value]="answer.value()"
         (input)="onInput($event)"
       ></textarea>
       <mat-hint [id]="counterId" class="kd-text-counter">{{ 'MAX_CHAR' | translate }}{{ left() }}/{{ limit() }}</mat-hint>
     </mat-form-field>
-    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
+    <kd-na-choice [question]="content()" [active]="answer.isNA()" (toggled)="answer.toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -43,19 +43,15 @@ export class KdmTextControl implements OnInit {
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
   readonly form = input<FormContent | null>(null);
 
-  private readonly host = inject(QuestionControlHost);
   private static ids = 0;
   readonly counterId = `kd-text-counter-${++KdmTextControl.ids}`;
 
-  readonly value = signal('');
-  readonly isNA = signal(false);
+  readonly answer = new TextAnswer(() => this.content());
   readonly limit = computed(() => textLimit(this.content().options?.['maxLength']));
-  readonly left = computed(() => charactersLeft(this.value(), this.limit()));
-  readonly label = computed(() => questionLabel(this.content()));
+  readonly left = computed(() => charactersLeft(this.answer.value(), this.limit()));
 
   ngOnInit(): void {
-    this.value.set(storedText(this.content().answer) ?? '');
-    this.host.setAnswer(this.content().id, this.value(), null, true);
+    this.answer.offer(storedText(this.content().answer) ?? '');
   }
 
   onInput(event: Event): void {
@@ -68,18 +64,6 @@ export class KdmTextControl implements OnInit {
       field.value = kept;
       field.setSelectionRange(caret, caret);
     }
-    this.value.set(kept);
-    this.isNA.set(false);
-    this.host.setAnswer(this.content().id, kept, null, false);
-  }
-
-  toggleNA(): void {
-    if (this.isNA()) {
-      this.isNA.set(false);
-      this.host.setAnswer(this.content().id, this.value(), null, false);
-      return;
-    }
-    this.isNA.set(true);
-    this.host.setAnswerNA(this.content().id);
+    this.answer.typed(kept);
   }
 }
