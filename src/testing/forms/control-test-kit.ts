@@ -63,6 +63,8 @@ export interface RenderedControl<T> {
   settle(): Promise<void>;
   /** Texts of the elements matching a selector, trimmed. */
   texts(selector: string): string[];
+  /** Puts a text into an entry (the first `matInput` unless given) as one input event, then renders. */
+  type(text: string, field?: HTMLInputElement | HTMLTextAreaElement): Promise<void>;
 }
 
 export const emptyForm = (options: Record<string, unknown> = {}): FormContent => ({ id: 1, type: 'form', options, questions: [] }) as FormContent;
@@ -106,6 +108,15 @@ export function createControl<T>(type: Type<T>, inputs: Record<string, unknown>,
       await fixture.whenStable();
     },
     texts: (selector) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? ''),
+    async type(text, field = root.querySelector<HTMLInputElement>('[matInput]') ?? undefined) {
+      if (!field) {
+        throw new Error('No entry to type into.');
+      }
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
   };
 }
 

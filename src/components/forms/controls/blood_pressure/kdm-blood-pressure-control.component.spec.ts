@@ -6,12 +6,7 @@ import { KdmBloodPressureControl } from './kdm-blood-pressure-control.component'
 async function render(options: Record<string, unknown> = {}) {
   const control = await renderControl(KdmBloodPressureControl, { id: 60, type: 'bloodpressure', title: 'Tension', options });
   const fields = () => [...control.root.querySelectorAll<HTMLInputElement>('input[matInput]')];
-  const type = async (index: number, text: string) => {
-    fields()[index].value = text;
-    fields()[index].dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
+  const type = (index: number, text: string) => control.type(text, fields()[index]);
   const tapNA = () => (control.root.querySelector('.kd-na-choice') as HTMLButtonElement).click();
   return { ...control, fields, type, tapNA };
 }

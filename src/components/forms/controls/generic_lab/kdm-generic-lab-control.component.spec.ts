@@ -8,14 +8,8 @@ import { KdmGenericLabControl } from './kdm-generic-lab-control.component';
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmGenericLabControl, { id: 53, type: 'lab', title: 'Votre glycémie', options, ...extra });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
-  return { ...control, field, type, thumb };
+  return { ...control, field, thumb };
 }
 
 const SLIDER = { controls: { slider: true }, format: { decimal: 1, unit: 'g/L' } };

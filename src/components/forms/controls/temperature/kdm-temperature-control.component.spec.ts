@@ -11,16 +11,10 @@ import { KdmTemperatureControl } from './kdm-temperature-control.component';
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmTemperatureControl, { id: 50, type: 'temperature', title: 'Votre température', options, ...extra });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
   const redraws: unknown[] = [];
   TestBed.inject(EventBus).on(KDM_SLIDER_REDRAW).subscribe((e) => redraws.push(e));
-  return { ...control, field, type, thumb, redraws };
+  return { ...control, field, thumb, redraws };
 }
 
 describe('KdmTemperatureControl', () => {

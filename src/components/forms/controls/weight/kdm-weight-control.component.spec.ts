@@ -8,14 +8,8 @@ import { KdmWeightControl } from './kdm-weight-control.component';
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}, config: Record<string, unknown> = {}) {
   const control = await renderControl(KdmWeightControl, { id: 51, type: 'weight', title: 'Votre poids', options, ...extra }, { config });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
-  return { ...control, field, type, thumb };
+  return { ...control, field, thumb };
 }
 
 describe('KdmWeightControl', () => {
