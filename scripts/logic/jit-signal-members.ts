@@ -87,7 +87,8 @@ function memberOf(initializer: ts.Expression | undefined, functions: Map<string,
 
 /** The signal inputs, models and outputs of the component and directive classes of a module. */
 export function signalMembersOf(source: string, fileName = 'module.ts'): SignalMember[] {
-  if (!source.includes(CORE)) {
+  // Most modules declare none: only those that could are parsed.
+  if (!source.includes(CORE) || !/\b(?:input|model|output)\b/.test(source)) {
     return [];
   }
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
