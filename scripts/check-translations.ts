@@ -9,6 +9,7 @@ import type { TranslationTable } from '../src/services/translation/logic/transla
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
+import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
@@ -58,6 +59,8 @@ checks.push(
     SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
   ),
 );
+checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
+checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
 
 let failed = 0;
 for (const check of checks) {

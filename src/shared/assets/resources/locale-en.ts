@@ -1,5 +1,6 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
+import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
@@ -7,6 +8,7 @@ import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-num
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
+  ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,

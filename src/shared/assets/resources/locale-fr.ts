@@ -1,5 +1,6 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
+import { KELORA_TRANSLATE_FR_FORMS_RUNNER } from './fr/forms-runner';
 import { SIGN_IN_FR } from './fr/sign-in';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
@@ -7,6 +8,7 @@ import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-num
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_SHELL,
+  ...KELORA_TRANSLATE_FR_FORMS_RUNNER,
   ...SIGN_IN_FR,
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
