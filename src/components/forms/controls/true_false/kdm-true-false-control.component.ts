@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
+import { KdBinaryButtons } from '../common/kd-binary-buttons.component';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { SingleChoice } from '../common/single-choice';
 import { TRUE_FALSE_VALUES, appreciationKey, tapTrueFalse, trueFalseLook } from '../logic/single-choice';
@@ -14,32 +14,10 @@ import { CONTROL_MODE } from '../question-control';
  */
 @Component({
   selector: 'kdm-true-false-control',
-  imports: [MatButtonModule, TranslatePipe, KdNaChoice],
+  imports: [KdBinaryButtons, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="kd-binary" role="group" [attr.aria-label]="content().title ?? null">
-      @for (value of values; track value) {
-        @let look = looks()[value];
-        <button
-          type="button"
-          class="kd-binary-button"
-          [class.kd-binary-button--dimmed]="look.isDimmed"
-          [class.kd-binary-button--right]="look.mark === 'right'"
-          [class.kd-binary-button--wrong]="look.mark === 'wrong'"
-          [matButton]="look.mark === null ? 'outlined' : 'filled'"
-          [attr.aria-pressed]="look.mark !== null"
-          [attr.aria-label]="look.points === null ? null : (labels[value] | translate) + ', ' + look.points + ' ' + ('POINTS' | translate)"
-          [attr.data-value]="value"
-          (click)="tap(value)"
-        >
-          @if (look.points === null) {
-            {{ labels[value] | translate }}
-          } @else {
-            <strong>{{ look.points }}</strong>{{ ' ' + ('POINTS' | translate) }}
-          }
-        </button>
-      }
-    </div>
+    <kd-binary-buttons [values]="values" [labels]="labels" [looks]="looks()" [label]="content().title ?? null" (tapped)="tap($event)" />
     @if (appreciation(); as key) {
       <p class="kd-appreciation" [class.kd-appreciation--right]="key === 'QUIZ_RIGHT_ANSWER'" role="status">{{ key | translate }}</p>
     }
@@ -47,11 +25,6 @@ import { CONTROL_MODE } from '../question-control';
   `,
   styles: `
     :host { display: block; }
-    .kd-binary { display: flex; gap: 16px; justify-content: center; flex-wrap: wrap; }
-    .kd-binary-button { flex: 1 1 120px; max-width: 220px; min-height: 56px; font-size: 18px; }
-    .kd-binary-button--dimmed { opacity: 0.55; }
-    .kd-binary-button--right { --mat-button-filled-container-color: #2e7d32; --mat-button-filled-label-text-color: #ffffff; }
-    .kd-binary-button--wrong { --mat-button-filled-container-color: var(--mat-sys-error); --mat-button-filled-label-text-color: var(--mat-sys-on-error); }
     .kd-appreciation { text-align: center; font-size: 16px; font-weight: 500; color: var(--mat-sys-error); margin: 16px 0 0; }
     .kd-appreciation--right { color: #2e7d32; }
   `,
