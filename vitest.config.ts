@@ -32,5 +32,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     globals: false,
     pool: 'threads',
+    // Component tests compile with the JIT compiler; on a busy machine the first compile of a
+    // screen can pass the default five seconds.
+    testTimeout: 15_000,
   },
 });
