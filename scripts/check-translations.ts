@@ -16,6 +16,9 @@ import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
 import { ABOUT_KEYS, ABOUT_SHARED_KEYS } from '../src/shared/assets/resources/keys/about.keys';
 import { ABOUT_FR } from '../src/shared/assets/resources/fr/about';
 import { ABOUT_EN } from '../src/shared/assets/resources/en/about';
+import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
+import { HOME_FR } from '../src/shared/assets/resources/fr/home';
+import { HOME_EN } from '../src/shared/assets/resources/en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
@@ -36,6 +39,8 @@ checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KE
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
 checks.push({ name: 'fr about', table: ABOUT_FR, options: { keys: ABOUT_KEYS } });
 checks.push({ name: 'en about', table: ABOUT_EN, options: { keys: ABOUT_KEYS, reference: ABOUT_FR } });
+checks.push({ name: 'fr home', table: HOME_FR, options: { keys: HOME_KEYS } });
+checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, reference: HOME_FR } });
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
@@ -69,6 +74,8 @@ checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {},
 
 checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS));
 checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
+checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
+checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

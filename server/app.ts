@@ -11,7 +11,6 @@ import { attachSockets } from './sockets.ts';
 import { contentRoutes } from './routes/content.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { aboutRoutes } from './routes/about.ts';
-import { deviceInfoRoutes } from './routes/device-info.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
 import { externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
@@ -30,6 +29,8 @@ import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -69,7 +70,8 @@ const API_AREAS: RouteArea[] = [
   pairingRoutes,
   signInRoutes,
   aboutRoutes,
-  deviceInfoRoutes,
+  notificationRoutes,
+  deviceRoutes,
 ];
 
 export interface StandInServer {

@@ -140,7 +140,7 @@ describe('the about routes', () => {
 
   it('takes the device information of a language change', async () => {
     const res = await server.app.inject({ method: 'POST', url: url('/device/save-info'), payload: { locale: 'en' }, headers: signedHeaders(DEMO_PATIENT) });
-    expect(res.body).toBe('OK');
+    expect(res.json()).toEqual({ status: 'OK' });
     expect((await server.app.inject({ method: 'POST', url: url('/device/save-info'), payload: { locale: 'en', script: 'x' }, headers: signedHeaders(DEMO_PATIENT) })).statusCode).toBe(400);
   });
 });

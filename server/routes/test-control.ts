@@ -7,6 +7,7 @@ import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { aboutState, privacyOf } from './about.ts';
+import { deviceReports } from './device.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -85,6 +86,9 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   // What the about screen left on the server: a patient's consents, the support requests.
   app.get('/__test/about/privacy', { schema: { querystring: Type.Object({ internalId: Type.String({ minLength: 1, maxLength: 100 }) }) } }, async (req) => privacyOf(ctx, req.query.internalId));
   app.get('/__test/about/support', async () => aboutState(ctx).support);
+
+  // What a device told the back end: its information and the notifications it acknowledged.
+  app.get('/__test/device-report', { schema: { querystring: Type.Object({ deviceId: Type.String({ maxLength: 100 }) }) } }, async (req) => deviceReports(ctx.store.state)[req.query.deviceId] ?? null);
 
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);

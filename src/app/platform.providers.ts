@@ -24,8 +24,9 @@ import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-
 import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
 import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
 import { StoreOpener, WebStoreOpener } from '../services/platform/store-opener';
-import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platform/app-version';
 import { SystemAlert, WebSystemAlert } from '../services/platform/system-alert';
+import { PushPlugin, WebPushPlugin } from '../services/platform/push-plugin';
+import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platform/installed-app-version';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -75,10 +76,12 @@ export function platformProviders(): Provider[] {
     { provide: CookieStore, useClass: WebCookieStore },
     // No store app: the store's web page of a package opens in a new window.
     { provide: StoreOpener, useClass: WebStoreOpener },
-    // No installed app: the version record gives the version.
-    { provide: InstalledAppVersion, useClass: WebInstalledAppVersion },
     // The browser's own alert box.
     { provide: SystemAlert, useClass: WebSystemAlert },
+    // No push service in a browser: push stays unavailable, no icon badge.
+    { provide: PushPlugin, useClass: WebPushPlugin },
+    // No installed app: the device information sends the version record's version.
+    { provide: InstalledAppVersion, useClass: WebInstalledAppVersion },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

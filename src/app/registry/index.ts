@@ -19,6 +19,9 @@ import { LoginController } from '../../components/login/login.controller';
 import { AboutController } from '../../components/about/about.controller';
 import { AboutConfirmPopupController } from '../../components/about/popup/about-confirm-popup.component';
 import { PartnerModuleController } from '../../components/partnerModule/partner-module.controller';
+import { HomeController } from '../../components/home/home.controller';
+import { ActionListController } from '../../components/actions/action-list.controller';
+import { NotificationsController } from '../../components/notifications/notifications.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -49,4 +52,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   AboutCtrl: AboutController,
   AboutConfirmPopupCtrl: AboutConfirmPopupController,
   PartnerModuleCtrl: PartnerModuleController,
+  HomeCtrl: HomeController,
+  ActionListCtrl: ActionListController,
+  NotificationsCtrl: NotificationsController,
 });

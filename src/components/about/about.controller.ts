@@ -8,7 +8,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
-import { InstalledAppVersion } from '../../services/platform/app-version';
+import { InstalledAppVersion } from '../../services/platform/installed-app-version';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import { LanguageSwitcher } from '../../services/translation/language-switcher';
@@ -207,7 +207,7 @@ export class AboutController {
   private async prepareVersion(): Promise<void> {
     let installed: string | null = null;
     try {
-      installed = await this.installedVersion.getVersionNumber();
+      installed = await this.installedVersion.version();
     } catch (error) {
       this.log.warn(SOURCE, 'The installed version could not be read', error);
     }

@@ -8,6 +8,9 @@ import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
 import { PairingRequestHolder } from '../about/pairing-request-holder';
+import { PreadmissionReminder } from './flashes/preadmission-reminder';
+import { ShellFlashes } from './flashes/shell-flashes';
+import { ShellPush } from './push/shell-push';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -16,6 +19,7 @@ import { PairingRequestHolder } from '../about/pairing-request-holder';
 export const SHELL_PROVIDERS: Provider[] = [
   ShellPopups,
   ShellSession,
+  PreadmissionReminder,
   ShellContent,
   ShellMenus,
   ShellNavigation,
@@ -29,5 +33,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellLookups,
   // The about screen's new-device code outlives the screen, not the shell.
   PairingRequestHolder,
+  ShellFlashes,
+  ShellPush,
   MainController,
 ];

@@ -3,6 +3,7 @@ import { ABOUT_EN } from './en/about';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
+import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 
@@ -12,6 +13,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
   ...ABOUT_EN,
+  ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ALERT_ERROR_TITLE: 'Error',
