@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
-import { PIN, appReady, pairAndUnlock, pairDevice } from './support/session.ts';
+import { PIN, appReady, pairAndUnlock, pairDevice, withoutFlashes } from './support/session.ts';
 import type { HookWindow } from './support/session.ts';
 import { CAMILLE as CAMILLE_ACCOUNT, assertNoSecretsStored, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin } from './support/sign-in.ts';
 
@@ -59,6 +59,7 @@ describe('the about screen', () => {
 
   it('changes the language: the sign-in screen, then the whole frame, speak it, and it is remembered', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
+    await withoutFlashes(h, page, [CAMILLE]);
     // Paired through the sign-in screen: the server knows the PIN typed again below.
     await pairByIdentifier(h, page, CAMILLE_ACCOUNT, CHOSEN_PIN);
     await page.click('[data-testid="success-go-home"]');
@@ -220,6 +221,7 @@ describe('the about screen', () => {
   it('changes the password of a device paired with one: a wrong current password is refused, the new one unlocks', async () => {
     await h.control('patient-app-config/merge', { enablePasswordAuth: true });
     const page = await h.openApp('', { viewport: DESKTOP });
+    await withoutFlashes(h, page, [CAMILLE]);
     await stepShown(page, '01_WELCOME_OTP');
     await page.fill('[data-testid="login-identifier"]', CAMILLE_ACCOUNT.login);
     await page.fill('[data-testid="login-password"]', CAMILLE_ACCOUNT.oneTimePassword);
