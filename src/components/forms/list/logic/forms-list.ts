@@ -112,22 +112,15 @@ function newFormLine(form: ListedForm): TextLine | null {
 
 export function statusLines(form: ListedForm): TextLine[] {
   const lines: (TextLine | null)[] = [];
-  switch (form.status) {
-    case FormStatus.NEW:
-    case FormStatus.EMPTY:
-      lines.push(newFormLine(form));
-      break;
-    case FormStatus.COMPLETED:
-      lines.push(dated('FORMS_FORM_COMPLETED_DATE', form.statusDate));
-      break;
-    case FormStatus.OUTDATED:
-      lines.push(dated('FORMS_FORM_OUTDATED_DATE', form.completableEndDate));
-      break;
-    case FormStatus.IN_PROGRESS:
-      lines.push({ key: 'FORMS_FORM_IN_PROGRESS' });
-      break;
-    default:
-      break;
+  const status = form.status;
+  if (status === FormStatus.NEW || status === FormStatus.EMPTY) {
+    lines.push(newFormLine(form));
+  } else if (status === FormStatus.COMPLETED) {
+    lines.push(dated('FORMS_FORM_COMPLETED_DATE', form.statusDate));
+  } else if (status === FormStatus.OUTDATED) {
+    lines.push(dated('FORMS_FORM_OUTDATED_DATE', form.completableEndDate));
+  } else if (status === FormStatus.IN_PROGRESS) {
+    lines.push({ key: 'FORMS_FORM_IN_PROGRESS' });
   }
   if (form['managerUserId'] !== undefined && form['managerUserId'] !== null) {
     lines.push({ key: 'FORMS_FILLED_BY_ORGA' });
