@@ -19,7 +19,7 @@ import { SynthesisBlocksComponent } from './synthesis-blocks.component';
   template: `
     <section class="kd-synthesis" data-testid="completed-synthesis">
       <div class="kd-synthesis-head">
-        <h2>{{ 'SYNTHESIS' | translate }}</h2>
+        <h2 class="kd-runner-subtitle">{{ 'SYNTHESIS' | translate }}</h2>
         @if (loadingPdf) {
           <span class="kd-loading" role="status">{{ 'LOADING' | translate }}...</span>
         } @else {
