@@ -77,7 +77,7 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
           }
           @if (loadingPdf) {
             <p class="kd-loading" role="status">{{ 'LOADING' | translate }}...</p>
-          } @else {
+          } @else if (!pdf) {
             <button type="button" mat-button class="kd-download" data-testid="synthesis-download" (click)="downloadSynthesisPdf()">{{ 'DOWNLOAD_ANSWER_SYNTHESIS_PDF' | translate }}</button>
           }
           @if (pdfFailed) {

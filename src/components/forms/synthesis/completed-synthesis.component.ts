@@ -22,7 +22,7 @@ import { SynthesisBlocksComponent } from './synthesis-blocks.component';
         <h2 class="kd-runner-subtitle">{{ 'SYNTHESIS' | translate }}</h2>
         @if (loadingPdf) {
           <span class="kd-loading" role="status">{{ 'LOADING' | translate }}...</span>
-        } @else {
+        } @else if (!pdf) {
           <button type="button" mat-button (click)="downloadPdf()" data-testid="synthesis-download"><svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 4v11M7 10l5 5 5-5M5 20h14" /></svg>{{ 'SYNTHESIS_DOWNLOAD' | translate }}</button>
         }
       </div>

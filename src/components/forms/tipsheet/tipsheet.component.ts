@@ -71,7 +71,7 @@ function text(value: unknown): string | null {
     .kd-markup { overflow-wrap: anywhere; }
     .kd-documents { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 12px; }
     .kd-document { display: flex; gap: 12px; align-items: flex-start; padding: 12px; border-radius: 10px; background: var(--mat-sys-surface-container-low); }
-    .kd-document button { min-height: 48px; flex: none; }
+    .kd-document button { min-height: 48px; min-width: 112px; flex: none; }
     .kd-document-text p { margin: 2px 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
     .kd-document-text .kd-document-title { font: var(--mat-sys-title-small); color: var(--mat-sys-on-surface); }
     .kd-back { margin-top: 24px; min-height: 48px; }
