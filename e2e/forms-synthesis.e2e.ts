@@ -13,11 +13,14 @@ const DESKTOP = { width: 1280, height: 800 };
 /** Completed, with both syntheses and tipsheets. */
 const KNEE = 2205;
 const OUTDATED = 2010;
+const PRE_CONSULTATION = 2206;
 const SHOTS = process.env['E2E_SCREENSHOTS'] ? join(ROOT, 'dist', 'screens') : null;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) {
     mkdirSync(SHOTS, { recursive: true });
+    // Past the dialogs' opening animation.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
   }
 }
@@ -143,6 +146,30 @@ describe('forms list, syntheses and the PDF report', () => {
     assert.equal(await cells.nth(3).evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
     assert.match(await page.locator('[data-testid="forms-synthesis"]').innerText(), /Scores sans réponse récente : Cicatrice/);
     await shot(page, 'answers-synthesis-desktop');
+  });
+
+  it('reviews the answers before sending, and goes back to a question from the review', async () => {
+    const page = await openList(h);
+    await card(page, PRE_CONSULTATION).locator('.kd-card-main').click();
+    const runner = page.locator('[data-testid="forms-runner"]');
+    await runner.locator('[data-testid="runner-title"]').waitFor();
+    await runner.locator('button[data-value="no"]').first().click();
+    await page.waitForTimeout(1000);
+    await runner.locator('textarea:visible').first().fill('Mon traitement');
+    await runner.locator('[data-testid="next"]:visible').first().click();
+    await runner.locator('.kd-review:visible').click();
+    const review = page.locator('[data-testid="review-dialog"]');
+    await review.waitFor();
+    const blocks = review.locator('[data-testid="synthesis-block"]');
+    assert.equal(await blocks.count(), 2);
+    assert.match(await blocks.first().innerText(), /Avez-vous de la fièvre \?\s+Non/);
+    assert.match(await blocks.nth(1).innerText(), /Mon traitement/);
+    await shot(page, 'review-dialog-phone');
+    await blocks.first().click();
+    await review.waitFor({ state: 'detached' });
+    await page.waitForTimeout(900);
+    assert.equal(await runner.locator('[data-testid="send"]:visible').count(), 0);
+    assert.equal(await runner.locator('button[data-value="no"]:visible').count(), 1);
   });
 
   it('goes to the list when the synthesis screen is opened without a questionnaire', async () => {

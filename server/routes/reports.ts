@@ -18,7 +18,7 @@ const PAGE = { width: 595, height: 842, margin: 50 } as const;
 
 /** Text the standard font can draw: characters outside its Latin set become "?". */
 export function drawable(text: string): string {
-  return text.replace(/[\r\n\t]+/g, ' ').replace(/[^\x20-\x7e\u00a0-\u00ff\u0152\u0153\u2018\u2019\u201c\u201d\u2013\u2014\u2026\u20ac]/g, '?');
+  return text.replace(/[\r\n\t]+/g, ' ').replace(/[^\x20-\x7e\u00a0-\u00ff\u0152\u0153\u2018\u2019\u201c\u201d\u2013\u2014\u2026\u20ac]/gu, '?');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
