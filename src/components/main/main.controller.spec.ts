@@ -94,7 +94,7 @@ describe('shell start', () => {
   });
 
   it('leaves the embedded questionnaire modes to themselves: no menu, no download', async () => {
-    const t = startIn('app.noAuthForms', { config: { security: { ...SHIPPED.security, useNoAuth: true } } });
+    const t = startIn('app.noAuthForms', { config: { security: { noCookieStorage: true, useNoAuth: true } } });
     await vi.advanceTimersByTimeAsync(0);
     expect([t.main.noMenu, t.main.isNoAuthForm]).toEqual([true, true]);
     expect(labels(t)).not.toContain('LOGOUT');
@@ -106,7 +106,7 @@ describe('shell start', () => {
     ['the link mode without its setting', 'app.noAuthForms'],
     ['the embedded mode outside a frame', 'app.isolatedForms'],
   ])('goes to sign-in for %s', (_case, state) => {
-    const t = startIn(state, { config: { security: { ...SHIPPED.security, useNoAuth: false } } });
+    const t = startIn(state, { config: { security: { noCookieStorage: true, useNoAuth: false } } });
     expect(t.state.go).toHaveBeenCalledWith('login', undefined);
     expect(t.http.requests).toEqual([]);
   });
