@@ -97,7 +97,7 @@ describe('embedded and link questionnaires', () => {
     // Posted from the app's own origin, not the portal's.
     await app.evaluate((data) => window.postMessage(data, '*'), `KELORA_TOKEN ${PORTAL_FORM}.PORTAL-DEMO.${token}`);
     await page.waitForTimeout(800);
-    assert.deepEqual(external, []);
+    assert.equal(external.length, 0);
     assert.equal(await page.frameLocator('#app-frame').locator('[data-testid="forms-embedded"] .kd-question, [data-testid="send"]').count(), 0);
     // The portal's own message is taken.
     await page.locator('#send-token').click();
