@@ -54,6 +54,7 @@ describe('forms list, syntheses and the PDF report', () => {
     assert.equal((await page.locator('.kd-list-title h1').innerText()).trim(), "M'évaluer");
     assert.match(await card(page, 2001).innerText(), /A remplir avant le \d\d\/\d\d à 20:00/);
     assert.match(await card(page, KNEE).innerText(), /Rempli le \d\d\/\d\d à 07:40/);
+    assert.deepEqual(await card(page, KNEE).locator('[data-testid^="synthesis-"]').allInnerTexts(), ['Mes conseils du jour', 'Mes réponses et leur évolution']);
     assert.equal(await card(page, 2005).count(), 0);
     await shot(page, 'forms-list-phone');
     await page.locator('[data-testid="tab-FUTURE"]').click();

@@ -39,7 +39,8 @@ describe('questionnaire reports', () => {
 
   it.each([
     [{ type: 'checkboxes', choices: [{ id: 1, label: 'A' }, { id: 2, label: 'B' }], answer: [2, 1] }, 'B, A'],
-    [{ type: 'temperature', isNA: true, answer: null }, 'Non concerné'],
+    [{ type: 'temperature', isNA: true, answer: null }, 'Non disponible'],
+    [{ type: 'yesNo', isNA: true, answer: null }, 'Non concerné'],
     [{ type: 'slider', options: { units: 'min' }, answer: 25 }, '25 min'],
     [{ type: 'yesNo', answer: 'no' }, 'Non'],
     [{ type: 'date', answer: { utc: '20260115230000' } }, '15/01/2026'],

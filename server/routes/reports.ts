@@ -12,6 +12,8 @@ import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 const REPORTED_STATUSES: ReadonlySet<string> = new Set(['30_COMPLETED', '60_APPROVED_AUTO', '61_APPROVED_BY_MANAGER', '62_APPROVED_RECURRENCE']);
 const NOT_SHOWN_TYPES: ReadonlySet<string> = new Set(['html', 'swissInsuranceCard']);
 
+const MEASURE_TYPES: ReadonlySet<string> = new Set(['temperature', 'lab', 'weight', 'size', 'bloodpressure', 'oxygen', 'pulse']);
+
 const ReportQuery = Type.Object({ contentId: Id, context: OneOf(['content', 'synthesisAnswer'] as const) });
 
 const PAGE = { width: 595, height: 842, margin: 50 } as const;
@@ -35,7 +37,7 @@ function choiceLabels(question: ContentRecord, answer: unknown): string | null {
 /** An answer in a line of text, as the report writes it. */
 export function answerLine(question: ContentRecord): string {
   if (question['isNA'] === true) {
-    return 'Non concerné';
+    return MEASURE_TYPES.has(String(question['type'])) ? 'Non disponible' : 'Non concerné';
   }
   const answer = question['answer'];
   if (answer === null || answer === undefined || answer === '') {

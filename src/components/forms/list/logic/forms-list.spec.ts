@@ -126,7 +126,8 @@ describe('the cards', () => {
     ]],
     ['the daily synthesis with its subtitle', { status: '30_COMPLETED', hasDaySynthesis: true, daySynthesisSubtitle: 'J+3' }, true, [{ type: 'DAILY_SYNTHESIS', key: 'ME_DAILY_SYNTHESIS', subtitle: 'J+3' }]],
     ['the subtitle only when configured', { status: '30_COMPLETED', hasDaySynthesis: 2, daySynthesisSubtitle: 'J+3' }, false, [{ type: 'DAILY_SYNTHESIS', key: 'ME_DAILY_SYNTHESIS', subtitle: null }]],
-    ['no synthesis at 0', { status: '30_COMPLETED', hasDaySynthesis: 0 }, false, []],
+    ['no synthesis at 0', { status: '30_COMPLETED', hasDaySynthesis: 0, hasAnswersEvolutionSynthesis: 0 }, false, []],
+    ['the answers synthesis flagged by a count', { status: '30_COMPLETED', hasAnswersEvolutionSynthesis: 1 }, false, [{ type: 'ANSWERS_SYNTHESIS', key: 'ANSWERS_EVOLUTION_SYNTHESIS', subtitle: null }]],
     ['none before it is completed', { status: '20_IN_PROGRESS', hasDaySynthesis: 1, hasAnswersEvolutionSynthesis: true }, false, []],
   ])('%s', (_case, fields, subtitle, buttons) => {
     expect(card(fields, TIME_FRAME.PAST, subtitle)?.synthesisButtons).toEqual(buttons);

@@ -128,17 +128,21 @@ export function statusLines(form: ListedForm): TextLine[] {
   return lines.filter((line): line is TextLine => line !== null);
 }
 
+/** The back end writes these flags as booleans or as counts. */
+function isFlagSet(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value > 0);
+}
+
 function synthesisButtons(form: ListedForm, showSubtitle: boolean): SynthesisButton[] {
   if (form.status !== FormStatus.COMPLETED) {
     return [];
   }
   const buttons: SynthesisButton[] = [];
-  const daily = form['hasDaySynthesis'];
-  if (daily === true || (typeof daily === 'number' && daily > 0)) {
+  if (isFlagSet(form['hasDaySynthesis'])) {
     const subtitle = form['daySynthesisSubtitle'];
     buttons.push({ type: DAILY_SYNTHESIS, key: 'ME_DAILY_SYNTHESIS', subtitle: showSubtitle && typeof subtitle === 'string' && subtitle !== '' ? subtitle : null });
   }
-  if (form['hasAnswersEvolutionSynthesis'] === true) {
+  if (isFlagSet(form['hasAnswersEvolutionSynthesis'])) {
     buttons.push({ type: ANSWERS_SYNTHESIS, key: 'ANSWERS_EVOLUTION_SYNTHESIS', subtitle: null });
   }
   return buttons;
