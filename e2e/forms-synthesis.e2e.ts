@@ -69,6 +69,15 @@ describe('forms list, syntheses and the PDF report', () => {
     assert.equal(await page.evaluate(() => window.location.hash), '#!/app/forms');
   });
 
+  it('lists the pre-admission forms in their own list', async () => {
+    const page = await openList(h);
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/preadmitForms';
+    });
+    await card(page, 2011).waitFor();
+    assert.equal(await card(page, 2001).count(), 0);
+  });
+
   it('shows a completed questionnaire with its answers and renders its PDF report in the page', async () => {
     const page = await openList(h);
     await card(page, KNEE).locator('[data-testid="form-action"]').click();
