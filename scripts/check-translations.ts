@@ -14,6 +14,9 @@ import { FORMS_SYNTHESIS_KEYS } from '../src/shared/assets/resources/keys/forms-
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
+import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
+import { HOME_FR } from '../src/shared/assets/resources/fr/home';
+import { HOME_EN } from '../src/shared/assets/resources/en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
@@ -32,6 +35,8 @@ const french = TRANSLATION_TABLES.fr?.table ?? {};
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
 checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KEYS } });
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
+checks.push({ name: 'fr home', table: HOME_FR, options: { keys: HOME_KEYS } });
+checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, reference: HOME_FR } });
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
@@ -64,6 +69,9 @@ checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS
 checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
 checks.push(coverage('fr forms synthesis keys', frenchWithCustom, FORMS_SYNTHESIS_KEYS));
 checks.push(coverage('en forms synthesis keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_SYNTHESIS_KEYS));
+
+checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
+checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

@@ -30,6 +30,8 @@ import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
 import type { PortalGrant } from './third-party/portal.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -69,6 +71,8 @@ const API_AREAS: RouteArea[] = [
   questionnaireRoutes,
   pairingRoutes,
   signInRoutes,
+  notificationRoutes,
+  deviceRoutes,
 ];
 
 export interface StandInServer {

@@ -16,6 +16,9 @@ import { MainController } from '../../components/main/main.controller';
 import { FormsController } from '../../components/forms/runner/forms.controller';
 import { SurveyItemComponent } from '../../components/forms/survey-item/survey-item.component';
 import { LoginController } from '../../components/login/login.controller';
+import { HomeController } from '../../components/home/home.controller';
+import { ActionListController } from '../../components/actions/action-list.controller';
+import { NotificationsController } from '../../components/notifications/notifications.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -43,4 +46,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   FormsCtrl: FormsController,
   kdmSurveyItem: SurveyItemComponent,
   LoginCtrl: LoginController,
+  HomeCtrl: HomeController,
+  ActionListCtrl: ActionListController,
+  NotificationsCtrl: NotificationsController,
 });

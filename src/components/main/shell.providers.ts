@@ -9,6 +9,9 @@ import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, She
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+import { PreadmissionReminder } from './flashes/preadmission-reminder';
+import { ShellFlashes } from './flashes/shell-flashes';
+import { ShellPush } from './push/shell-push';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -17,6 +20,7 @@ import { ShellContent } from './store/shell-content';
 export const SHELL_PROVIDERS: Provider[] = [
   ShellPopups,
   ShellSession,
+  PreadmissionReminder,
   ShellContent,
   ShellMenus,
   ShellNavigation,
@@ -30,5 +34,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellTeleconsultation,
   ShellDemo,
   ShellLookups,
+  ShellFlashes,
+  ShellPush,
   MainController,
 ];

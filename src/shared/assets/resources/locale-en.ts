@@ -2,6 +2,7 @@ import type { TranslationTable } from '../../../services/translation/logic/trans
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
+import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 import { KELORA_TRANSLATE_EN_FORMS_SYNTHESIS } from './en/forms-synthesis';
@@ -11,6 +12,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
   ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
+  ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ...KELORA_TRANSLATE_EN_FORMS_SYNTHESIS,

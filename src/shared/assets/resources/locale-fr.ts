@@ -2,6 +2,7 @@ import type { TranslationTable } from '../../../services/translation/logic/trans
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
 import { KELORA_TRANSLATE_FR_FORMS_RUNNER } from './fr/forms-runner';
 import { SIGN_IN_FR } from './fr/sign-in';
+import { HOME_FR } from './fr/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
 import { KELORA_TRANSLATE_FR_FORMS_SYNTHESIS } from './fr/forms-synthesis';
@@ -11,6 +12,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_SHELL,
   ...KELORA_TRANSLATE_FR_FORMS_RUNNER,
   ...SIGN_IN_FR,
+  ...HOME_FR,
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
   ...KELORA_TRANSLATE_FR_FORMS_SYNTHESIS,
