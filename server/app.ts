@@ -12,7 +12,7 @@ import { contentRoutes } from './routes/content.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { aboutRoutes } from './routes/about.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
-import { externalRoutes } from './routes/external.ts';
+import { demoPortalGrant, externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
@@ -23,12 +23,14 @@ import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { signInRoutes } from './routes/sign-in.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -65,6 +67,7 @@ const API_AREAS: RouteArea[] = [
   demoRoutes,
   referentialRoutes,
   externalRoutes,
+  reportRoutes,
   sessionRoutes,
   questionnaireRoutes,
   pairingRoutes,
@@ -87,7 +90,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   useSchemaValidation(app);
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
-  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger });
+  // The demo portal page asks for its grant when it is shown, once the context below exists.
+  const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
+  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,

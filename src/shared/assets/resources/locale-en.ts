@@ -6,6 +6,7 @@ import { SIGN_IN_EN } from './en/sign-in';
 import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
+import { KELORA_TRANSLATE_EN_FORMS_SYNTHESIS } from './en/forms-synthesis';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
@@ -16,6 +17,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
+  ...KELORA_TRANSLATE_EN_FORMS_SYNTHESIS,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
