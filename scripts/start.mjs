@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 const port = process.env.PORT ?? '8100';
 // The licence notices the about screen shows, from the installed packages.
 const licences = spawnSync('npx', ['tsx', 'scripts/third-party-licences.ts'], { stdio: 'inherit' });
-const build = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' }) : licences;
+const compiled = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' }) : licences;
+const build = compiled.status === 0 ? spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', 'dist/app'], { stdio: 'inherit' }) : compiled;
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialFiles, pageScripts, staticImports } from './initial-scripts';
+import { initialFiles, pageScripts, staticImports, withPreloadHints } from './initial-scripts';
 
 const PAGE = `<head><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -25,5 +25,20 @@ describe('initial scripts', () => {
       'chunk-B.js': 'import{y}from"./chunk-A.js"',
     };
     expect(initialFiles(PAGE, (name) => files[name] ?? '').sort()).toEqual(['chunk-A.js', 'chunk-B.js', 'main-M.js', 'polyfills-P.js']);
+  });
+
+  it('names every start file the page leaves out, before its scripts, once', () => {
+    const files: Record<string, string> = {
+      'polyfills-P.js': '',
+      'main-M.js': 'import{x}from"./chunk-A.js";import"./chunk-D.js";import("./chunk-L.js")',
+      'chunk-A.js': '',
+      'chunk-D.js': 'import"./chunk-E.js"',
+      'chunk-E.js': '',
+    };
+    const read = (name: string): string => files[name] ?? '';
+    const hinted = withPreloadHints(PAGE, read);
+    expect(hinted).toContain('<body><link rel="modulepreload" href="chunk-D.js"><link rel="modulepreload" href="chunk-E.js"><script src="polyfills-P.js"');
+    expect(hinted).not.toContain('chunk-L.js');
+    expect(withPreloadHints(hinted, read)).toBe(hinted);
   });
 });

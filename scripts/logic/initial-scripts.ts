@@ -36,3 +36,18 @@ export function initialFiles(html: string, read: (name: string) => string): stri
   }
   return [...seen];
 }
+
+/**
+ * The start page with a module preload for each start file it does not name yet. The build names
+ * ten at most, so the browser would find the others only once the modules importing them arrive.
+ */
+export function withPreloadHints(html: string, read: (name: string) => string): string {
+  const named = new Set(pageScripts(html));
+  const missing = initialFiles(html, read).filter((name) => !named.has(name));
+  if (missing.length === 0) {
+    return html;
+  }
+  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  const firstScript = html.search(/<script\b[^>]*\bsrc=/);
+  return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
+}
