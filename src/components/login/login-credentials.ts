@@ -80,14 +80,18 @@ export class LoginCredentials {
     const { storage, api } = this.deps;
     login.showLoading('LOADING');
     const path = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER ? '/pairing/setPractitionerPin' : '/pairing/setPin';
+    // The provider's tokens take the place of the PIN or password.
+    const providerTokens = login.accessToken || login.idToken ? { accessToken: login.accessToken ?? '', idToken: login.idToken ?? '' } : null;
     const fields: Record<string, unknown> = {
-      authMode: login.mode,
+      authMode: providerTokens ? CREDENTIAL_MODE.OIDC : login.mode,
       key: storage.getPersistentText(PERSISTENT_KEYS.tmpToken) ?? '',
       ...pairingDeviceFields(this.deps.device.details),
       numero: typeof login.patient?.numero === 'string' ? login.patient.numero : '',
       request_origin: login.pairing.requestOrigin ?? '',
     };
-    if (login.mode === CREDENTIAL_MODE.PIN) {
+    if (providerTokens) {
+      Object.assign(fields, providerTokens);
+    } else if (login.mode === CREDENTIAL_MODE.PIN) {
       fields['pin'] = md5Hex(secret ?? login.buffer4);
     } else {
       fields['password'] = secret ?? this.secret();
@@ -191,6 +195,7 @@ export class LoginCredentials {
     const login = this.login;
     const answer = await this.deps.api.get('/utils/auth');
     login.setPinLoading = false;
+    login.OIDCLoading = false;
     if (!answer.ok) {
       // The credential is stored: asking again is all it takes.
       login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => void this.proceedWithUserType());

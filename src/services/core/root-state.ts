@@ -49,6 +49,8 @@ export class RootState {
   userLogin: string | null = null;
   userPwd: string | null = null;
   loginAccountContext: { origin?: string; result?: string } | null = null;
+  /** The booking that sent a visitor to account creation. */
+  newAccountContext: { origin?: string; result?: string } | null = null;
 
   // Who is using the app.
   appUserType: AppUserType | null = null;

@@ -1,11 +1,13 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { SIGN_IN_EN } from './en/sign-in';
+import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
   ...SIGN_IN_EN,
+  ...SIGN_IN_PROVIDERS_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
