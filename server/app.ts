@@ -27,6 +27,9 @@ import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import { identityProviderRoutes } from './routes/identity-providers.ts';
+import { identityProviderPages } from './routes/identity-provider-pages.ts';
+import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -64,6 +67,7 @@ const API_AREAS: RouteArea[] = [
   sessionRoutes,
   pairingRoutes,
   signInRoutes,
+  identityProviderRoutes,
 ];
 
 export interface StandInServer {
@@ -87,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   };
   if (thirdParty) {
     registerThirdParty(ctx, thirdParty.origin);
+    registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }
 
@@ -99,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     { prefix: `${API_ROOT}${API_PREFIX}` },
   );
   await dispatcherRoutes(app, ctx);
+  await identityProviderPages(app, ctx);
   if (options.testMode) {
     await testControlRoutes(app, ctx);
   }

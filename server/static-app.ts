@@ -67,6 +67,9 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
     };
     scope.get('/', startPage);
     scope.get('/index.html', startPage);
+    // The redirect pages of a provider's return are the start page under their own names.
+    scope.get('/redirection-oidc.html', startPage);
+    scope.get('/redirection-oidc-full.html', startPage);
 
     await scope.register(fastifyStatic, {
       root: staticDir,

@@ -22,6 +22,7 @@ import {
   setRequestStatus,
 } from '../sign-in/state.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
+import { accountOfSubject, subjectOfTokens } from '../sign-in/provider-sign-in.ts';
 
 // The bodies as the app sends them: forms, every field a text.
 const CheckQrCodeBody = Type.Object({ key: Token, ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
@@ -182,7 +183,8 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
         if (!found || found.request.status !== REQUEST_STATUS.WAITING_FOR_PIN) {
           return reply.send({ status: 'KO', message: 'NO_PAIRING_WAITING_FOR_A_CREDENTIAL' });
         }
-        let secret: { authMode: 'PIN' | 'PASSWORD'; value: string };
+        let secret: { authMode: 'PIN' | 'PASSWORD'; value: string } | null = null;
+        let openIdSub: string | null = null;
         if (body.authMode === 'PIN' && body.pin) {
           secret = { authMode: 'PIN', value: body.pin };
         } else if (body.authMode === 'PASSWORD' && body.password !== undefined) {
@@ -190,17 +192,25 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
             return reply.send({ status: 'COMPLEX_PASSWORD' });
           }
           secret = { authMode: 'PASSWORD', value: body.password };
+        } else if (body.authMode === 'OIDC' && (body.accessToken || body.idToken)) {
+          // The provider's tokens must name the account being paired.
+          const sub = await subjectOfTokens(ctx, body.accessToken || undefined, body.idToken || undefined);
+          if (!sub || accountOfSubject(sub) !== found.account.internalId) {
+            return reply.send({ status: 'KO', message: 'IDENTITY_OF_ANOTHER_ACCOUNT' });
+          }
+          openIdSub = sub;
         } else {
-          // Identity-provider credentials need a provider this stand-in does not play.
           return reply.send({ status: 'KO', message: 'UNSUPPORTED_AUTH_MODE' });
         }
         const deviceId = `DEV-${randomBytes(9).toString('base64url')}`;
         const deviceKey = newDeviceKey();
         const account = found.account;
         saveDevice(ctx, { deviceId, deviceKey, internalId: account.internalId, userType: account.userType, ...(account.patientsInCharge ? { patientsInCharge: [...account.patientsInCharge] } : {}) });
-        saveCredential(ctx, deviceId, secret.authMode, secret.value);
+        if (secret) {
+          saveCredential(ctx, deviceId, secret.authMode, secret.value);
+        }
         setRequestStatus(ctx, found.request, REQUEST_STATUS.SUCCESS);
-        return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId };
+        return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId, ...(openIdSub ? { openIdSub } : {}) };
       });
     }
 

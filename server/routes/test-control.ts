@@ -6,6 +6,7 @@ import { OneOf, Type } from '../schema.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
+import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -84,4 +85,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);
   signInTestRoutes(app, ctx);
+  providerTestRoutes(app, ctx);
 };

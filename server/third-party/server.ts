@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import type { InstitutionFixture, Store } from '../store.ts';
 import { addressSearchRoutes } from './address-search.ts';
 import { withingsRoutes } from './withings.ts';
+import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -14,6 +15,8 @@ export interface ThirdPartyServer {
   readonly app: FastifyInstance;
   /** e.g. http://127.0.0.1:8101 */
   readonly origin: string;
+  /** The OpenID Connect provider with its demo users. */
+  readonly identityProvider: IdentityProvider;
   close(): Promise<void>;
 }
 
@@ -33,6 +36,10 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const app = Fastify({ logger: options.logger ?? false });
   // The address search is a public service: any page may call it.
   app.addHook('onRequest', async (request, reply) => {
+    // The identity provider answers its own cross-origin requests, for the back ends it knows.
+    if (request.url.startsWith(`${PROVIDER_PATH}/`)) {
+      return undefined;
+    }
     void reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       return reply.header('access-control-allow-methods', 'GET').header('access-control-allow-headers', '*').code(204).send();
@@ -41,11 +48,14 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   });
   addressSearchRoutes(app);
   withingsRoutes(app);
+  const identityProvider = new IdentityProvider();
+  await identityProvider.routes(app);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { app, origin, close: () => app.close() };
+  identityProvider.setOrigin(origin);
+  return { app, origin, identityProvider, close: () => app.close() };
 }
 
 const origins = new WeakMap<ServerContext, string>();
