@@ -56,10 +56,18 @@ export interface PolicySources {
   readonly inForce: Config | null;
   /** The origin the page is loaded from. */
   readonly appOrigin: string | null;
+  /** Further services the back end sends the app to (the identity provider's token address). */
+  readonly services?: readonly string[];
 }
 
-export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin }: PolicySources): string {
+export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [] }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
+  for (const service of services) {
+    const origin = webOrigin(service);
+    if (origin) {
+      connect.add(origin);
+    }
+  }
   const self = webOrigin(appOrigin);
   if (self) {
     connect.add(socketOrigin(self));

@@ -62,7 +62,7 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)
-        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin }))
+        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [] }))
         .send(html);
     };
     scope.get('/', startPage);

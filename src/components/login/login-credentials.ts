@@ -2,7 +2,7 @@ import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginAnswer } from './login-api';
 import type { LoginController } from './login.controller';
-import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer } from './logic/answers';
+import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
 import type { PasswordRule } from './logic/pin-rules';
@@ -202,6 +202,11 @@ export class LoginCredentials {
       return;
     }
     const type = answerStatus(answer.data);
+    // A sign-in that typed no identifier (a provider's) learns its account here, for the terms check.
+    const internalId = textMember(answer.data, 'internalId');
+    if (!login.userId && internalId) {
+      login.userId = internalId;
+    }
     const isPractitionerLogin = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER;
     if ((type === AUTH_ANSWER.OK || type === AUTH_ANSWER.PATIENT) && !isPractitionerLogin) {
       login.routing.setUserType(APP_USER_TYPE.PATIENT);

@@ -510,7 +510,8 @@ export class LoginOidc {
         }
       }),
     );
-    const fromAddress = addressQuery(document.location?.href ?? '').get('oidcData');
+    // The router may have tidied the address already: the one the app was opened with counts too.
+    const fromAddress = addressQuery(document.location?.href ?? '').get('oidcData') ?? addressQuery(root.browserOriginalUrl).get('oidcData');
     if (!root.isMobile && fromAddress) {
       root.oidcData = fromAddress;
       this.forgetAddressQuery();
