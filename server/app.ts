@@ -28,6 +28,8 @@ import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
 import { identityProviderRoutes } from './routes/identity-providers.ts';
+import { accountCreationRoutes } from './routes/account-creation.ts';
+import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -68,6 +70,7 @@ const API_AREAS: RouteArea[] = [
   pairingRoutes,
   signInRoutes,
   identityProviderRoutes,
+  accountCreationRoutes,
 ];
 
 export interface StandInServer {
@@ -105,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   );
   await dispatcherRoutes(app, ctx);
   await identityProviderPages(app, ctx);
+  await captchaRoutes(app, ctx);
   if (options.testMode) {
     await testControlRoutes(app, ctx);
   }

@@ -48,7 +48,7 @@ function originOrRefuse(request: FastifyRequest, reply: FastifyReply): string | 
 
 /** A device for a provider's subject, on the account it belongs to. */
 function newProviderDevice(ctx: ServerContext, internalId: string): DeviceRecord | null {
-  const account = accountById(internalId);
+  const account = accountById(internalId, ctx);
   if (!account || account.userType === USER_TYPE.PRACTITIONER) {
     return null;
   }
@@ -107,7 +107,7 @@ export const identityProviderRoutes: RouteArea = (app, ctx) =>
     // The tokens of a PKCE return: a bearer token for the session, no device stored.
     api.post('/utils/validateOIDCAccessToken', { schema: { body: ValidateTokenBody } }, async (request) => {
       const internalId = accountOfSubject(await subjectOfTokens(ctx, request.body.access_token, request.body.id_token));
-      const account = internalId ? accountById(internalId) : undefined;
+      const account = internalId ? accountById(internalId, ctx) : undefined;
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return { authData: { status: 'ERROR' } };
       }

@@ -71,7 +71,7 @@ type Road = 'patient' | 'practitioner';
 
 function requestOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount } | null {
   const request = findRequest(ctx, key);
-  const account = request ? accountById(request.internalId) : undefined;
+  const account = request ? accountById(request.internalId, ctx) : undefined;
   if (!request || !account || request.isPractitioner !== (road === 'practitioner')) {
     return null;
   }
@@ -83,7 +83,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
   withFormBodies(app, (api) => {
     api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
-      const account = accountByLogin(ipp);
+      const account = accountByLogin(ipp, ctx);
       if (!account?.qrText || !equalText(account.qrText, key) || account.userType === USER_TYPE.PRACTITIONER) {
         return sendText(reply, '-1');
       }
@@ -93,7 +93,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
 
     api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
       const { otp, password, ipp } = request.body;
-      const account = accountByLogin(ipp);
+      const account = accountByLogin(ipp, ctx);
       if (!account?.oneTimePassword) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
@@ -114,7 +114,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
 
     api.post('/pairing/getPatientInfo', { schema: { body: PairingKeyBody, querystring: LanguageQuery } }, async (request, reply) => {
       const found = findRequest(ctx, request.body.key);
-      const account = found ? accountById(found.internalId) : undefined;
+      const account = found ? accountById(found.internalId, ctx) : undefined;
       return account ? personOf(account) : sendText(reply, '-1');
     });
 
@@ -215,7 +215,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     }
 
     api.get('/pairing/enhancedPinCodeLost', { schema: { querystring: PinLostQuery } }, async (request, reply) => {
-      const account = accountByLogin(request.query.login);
+      const account = accountByLogin(request.query.login, ctx);
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'UNKNOWN_IDENTIFIER' });
       }
