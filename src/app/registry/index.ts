@@ -14,6 +14,7 @@ import { KdmLongContentDirective } from '../../services/directives/kdm-long-cont
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
 import { LoginController } from '../../components/login/login.controller';
+import { AccountController } from '../../components/account/account.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -39,4 +40,5 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   trusted: TrustedPipe,
   MainCtrl: MainController,
   LoginCtrl: LoginController,
+  AccountCtrl: AccountController,
 });

@@ -17,7 +17,7 @@ export function loadLoginScreen(): Promise<Type<unknown>> {
 export const LOGIN_STATES: readonly Ng2StateDeclaration[] = [
   rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null }, load: loadLoginScreen }),
   rootScreen({ name: 'privacy', url: '/privacy-policy', controller: 'PrivacyCtrl', alias: 'privacy', page: 'privacy/privacy-policy-layout' }),
-  rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout' }),
+  rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout', load: () => import('../../components/account/account.component').then((m) => m.AccountComponent) }),
   rootScreen({ name: 'raz', url: '/raz', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', load: loadLoginScreen }),
   rootScreen({ name: 'landingPublic', url: '/landingPublic', controller: 'LandingPublicCtrl', alias: 'landingPublic', page: 'public/landing/landing-public' }),
   rootScreen({ name: 'token', url: '/token/{tokenValue:string}', controller: 'SecretQuestionCtrl', alias: 'secretQuestion', page: 'secretQuestion/secret-question-layout' }),

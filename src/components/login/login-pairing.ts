@@ -144,7 +144,10 @@ export class LoginPairing {
         login.authVerificationPending = false;
         this.setToken(textMember(answer.data, 'token'));
         login.pairing.requestOrigin = textMember(answer.data, 'requestOrigin');
-        login.userPassword = '';
+        // An account just created keeps its password: the credential is made with it.
+        if (login.pairing.requestOrigin !== REQUEST_ORIGIN.ACCOUNT_CREATION) {
+          login.userPassword = '';
+        }
         await this.getPatientInformations();
         return;
     }

@@ -2,12 +2,14 @@ import type { TranslationTable } from '../../../services/translation/logic/trans
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { SIGN_IN_EN } from './en/sign-in';
 import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
+import { ACCOUNT_EN } from './en/account';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
   ...SIGN_IN_EN,
   ...SIGN_IN_PROVIDERS_EN,
+  ...ACCOUNT_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
