@@ -29,6 +29,7 @@ import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
 import { identityProviderRoutes } from './routes/identity-providers.ts';
 import { accountCreationRoutes } from './routes/account-creation.ts';
+import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
@@ -71,6 +72,7 @@ const API_AREAS: RouteArea[] = [
   signInRoutes,
   identityProviderRoutes,
   accountCreationRoutes,
+  secretQuestionRoutes,
 ];
 
 export interface StandInServer {

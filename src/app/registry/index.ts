@@ -15,6 +15,8 @@ import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
 import { LoginController } from '../../components/login/login.controller';
 import { AccountController } from '../../components/account/account.controller';
+import { PrivacyController } from '../../components/privacy/privacy.controller';
+import { SecretQuestionController } from '../../components/secretQuestion/secret-question.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -41,4 +43,6 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   MainCtrl: MainController,
   LoginCtrl: LoginController,
   AccountCtrl: AccountController,
+  SecretQuestionCtrl: SecretQuestionController,
+  PrivacyCtrl: PrivacyController,
 });

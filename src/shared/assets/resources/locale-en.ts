@@ -3,6 +3,7 @@ import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { SIGN_IN_EN } from './en/sign-in';
 import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
 import { ACCOUNT_EN } from './en/account';
+import { SECRET_QUESTION_EN } from './en/secret-question';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
@@ -10,6 +11,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...SIGN_IN_EN,
   ...SIGN_IN_PROVIDERS_EN,
   ...ACCOUNT_EN,
+  ...SECRET_QUESTION_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
