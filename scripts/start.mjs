@@ -2,12 +2,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+// `--public`: the build with a public part (visitors' pages), in its own folder.
+const isPublic = process.argv.includes('--public');
+const build = spawnSync('npx', ['ng', 'build', '--configuration', isPublic ? 'public' : 'production'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 // Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', 'dist/app-public'] : [])], { stdio: ['ignore', 'pipe', 'inherit'] });
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');

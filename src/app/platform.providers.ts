@@ -23,6 +23,7 @@ import { SpinnerDialog, WebSpinnerDialog } from '../services/platform/spinner-di
 import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-scanner';
 import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
 import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
+import { PushPlugin, WebPushPlugin } from '../services/platform/push-plugin';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -70,6 +71,8 @@ export function platformProviders(): Provider[] {
     { provide: DeviceIntegrity, useClass: WebDeviceIntegrity },
     // The browser keeps its own cookies: nothing to flush.
     { provide: CookieStore, useClass: WebCookieStore },
+    // No push service in a browser: nothing registers.
+    { provide: PushPlugin, useClass: WebPushPlugin },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

@@ -16,6 +16,7 @@ import { MainController } from '../../components/main/main.controller';
 import { LoginController } from '../../components/login/login.controller';
 import { AccountController } from '../../components/account/account.controller';
 import { PrivacyController } from '../../components/privacy/privacy.controller';
+import { LandingPublicController } from '../../components/public/landing/landing-public.controller';
 import { SecretQuestionController } from '../../components/secretQuestion/secret-question.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
@@ -45,4 +46,5 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   AccountCtrl: AccountController,
   SecretQuestionCtrl: SecretQuestionController,
   PrivacyCtrl: PrivacyController,
+  LandingPublicCtrl: LandingPublicController,
 });

@@ -4,6 +4,7 @@ import { SIGN_IN_EN } from './en/sign-in';
 import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
 import { ACCOUNT_EN } from './en/account';
 import { SECRET_QUESTION_EN } from './en/secret-question';
+import { PUBLIC_LANDING_EN } from './en/public-landing';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
@@ -12,6 +13,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...SIGN_IN_PROVIDERS_EN,
   ...ACCOUNT_EN,
   ...SECRET_QUESTION_EN,
+  ...PUBLIC_LANDING_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

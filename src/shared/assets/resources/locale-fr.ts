@@ -4,6 +4,7 @@ import { SIGN_IN_FR } from './fr/sign-in';
 import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
 import { ACCOUNT_FR } from './fr/account';
 import { SECRET_QUESTION_FR } from './fr/secret-question';
+import { PUBLIC_LANDING_FR } from './fr/public-landing';
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
@@ -12,6 +13,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...SIGN_IN_PROVIDERS_FR,
   ...ACCOUNT_FR,
   ...SECRET_QUESTION_FR,
+  ...PUBLIC_LANDING_FR,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',
