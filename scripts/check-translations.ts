@@ -12,6 +12,18 @@ import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/reso
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
+import { SIGN_IN_PROVIDERS_KEYS } from '../src/shared/assets/resources/keys/sign-in-providers.keys';
+import { SIGN_IN_PROVIDERS_FR } from '../src/shared/assets/resources/fr/sign-in-providers';
+import { SIGN_IN_PROVIDERS_EN } from '../src/shared/assets/resources/en/sign-in-providers';
+import { ACCOUNT_KEYS } from '../src/shared/assets/resources/keys/account.keys';
+import { ACCOUNT_FR } from '../src/shared/assets/resources/fr/account';
+import { ACCOUNT_EN } from '../src/shared/assets/resources/en/account';
+import { SECRET_QUESTION_KEYS } from '../src/shared/assets/resources/keys/secret-question.keys';
+import { SECRET_QUESTION_FR } from '../src/shared/assets/resources/fr/secret-question';
+import { SECRET_QUESTION_EN } from '../src/shared/assets/resources/en/secret-question';
+import { PUBLIC_LANDING_KEYS } from '../src/shared/assets/resources/keys/public-landing.keys';
+import { PUBLIC_LANDING_FR } from '../src/shared/assets/resources/fr/public-landing';
+import { PUBLIC_LANDING_EN } from '../src/shared/assets/resources/en/public-landing';
 
 interface Check {
   readonly name: string;
@@ -24,6 +36,15 @@ const french = TRANSLATION_TABLES.fr?.table ?? {};
 const checks: Check[] = [{ name: 'fr-custom', table: TRANSLATION_TABLES.fr?.custom ?? {}, options: { keys: FR_CUSTOM_KEYS, reference: french } }];
 checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KEYS } });
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
+for (const [area, keys, fr, en] of [
+  ['sign-in providers', SIGN_IN_PROVIDERS_KEYS, SIGN_IN_PROVIDERS_FR, SIGN_IN_PROVIDERS_EN],
+  ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
+  ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
+  ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+] as const) {
+  checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
+  checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
+}
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
