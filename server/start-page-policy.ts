@@ -62,12 +62,6 @@ export interface PolicySources {
 
 export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [] }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
-  for (const service of services) {
-    const origin = webOrigin(service);
-    if (origin) {
-      connect.add(origin);
-    }
-  }
   const self = webOrigin(appOrigin);
   if (self) {
     connect.add(socketOrigin(self));
@@ -84,6 +78,12 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
       if (origin) {
         connect.add(origin);
       }
+    }
+  }
+  for (const service of services) {
+    const origin = webOrigin(service);
+    if (origin) {
+      connect.add(origin);
     }
   }
   const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;

@@ -41,7 +41,7 @@ function bed(options: { config?: Record<string, unknown>; device?: FakeDeviceInf
   const backend = new FakeStorageBackend();
   backend.local = new FakeWebStorage();
   backend.session = new FakeWebStorage();
-  const go = vi.fn(() => Promise.resolve());
+  const go = vi.fn((_state: string, _params?: Record<string, unknown>) => Promise.resolve());
   const push = new FakePushPlugin();
   const browser = new FakeInAppBrowser();
   const exit = new FakeAppExit();
