@@ -150,7 +150,8 @@ describe('state table', () => {
     expect(match('/app/drug/0')).toEqual({ state: 'app.treatmentDrug', params: { drugId: 0 } });
   });
 
-  it('enters every screen with its declared parameters at their defaults', async () => {
+  // Entering every screen loads each area's screens module once: more time than one state takes.
+  it('enters every screen with its declared parameters at their defaults', { timeout: 30_000 }, async () => {
     for (const state of screens) {
       const urlParams = sampleAddressParams(state);
       await router.stateService.go(state.name, urlParams);
