@@ -31,7 +31,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       curly: 'error',
       'no-console': 'error',
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kd', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['kd', 'kdm'], style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kd', style: 'camelCase' }],
       // Names such as `feature_mode` and `$transition$` come from the app's vocabulary.
       '@typescript-eslint/naming-convention': 'off',

@@ -94,14 +94,15 @@ describe('the shell frame', () => {
   it('asks before leaving a questionnaire on the device back key', async () => {
     const page = await h.openApp('', { viewport: PHONE });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/forms/12');
-    await page.locator('.kd-bar-back').waitFor();
+    await go(page, '#!/app/forms/2001');
+    await page.locator('[data-testid="forms-runner"] [data-testid="runner-title"]').waitFor();
     await page.evaluate(() => (window as HookWindow).__kelora?.broadcast('document.back'));
     await page.locator('.kd-popup').waitFor();
     assert.equal(await popupText(page), 'Quitter le questionnaire Souhaitez-vous interrompre ce questionnaire ? Vous devrez recommencer votre saisie. Non Oui');
     await page.locator('.kd-popup-no').click();
     await page.locator('.kd-popup').waitFor({ state: 'detached' });
-    assert.equal(await shownState(page), 'app.forms');
+    assert.equal(await page.evaluate(() => window.location.hash), '#!/app/forms/2001');
+    assert.equal(await page.locator('[data-testid="forms-runner"]').count(), 1);
   });
 });
 

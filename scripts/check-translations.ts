@@ -9,6 +9,7 @@ import type { TranslationTable } from '../src/services/translation/logic/transla
 import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
+import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
@@ -24,6 +25,12 @@ import { SECRET_QUESTION_EN } from '../src/shared/assets/resources/en/secret-que
 import { PUBLIC_LANDING_KEYS } from '../src/shared/assets/resources/keys/public-landing.keys';
 import { PUBLIC_LANDING_FR } from '../src/shared/assets/resources/fr/public-landing';
 import { PUBLIC_LANDING_EN } from '../src/shared/assets/resources/en/public-landing';
+import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
+import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
+import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
 
 interface Check {
   readonly name: string;
@@ -45,6 +52,10 @@ for (const [area, keys, fr, en] of [
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
 }
+checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
+checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
+checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -69,6 +80,8 @@ checks.push(
     SHELL_KEYS.filter((key) => !SHELL_KEYS_NOT_IN_ENGLISH.includes(key)),
   ),
 );
+checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
+checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
 
 let failed = 0;
 for (const check of checks) {

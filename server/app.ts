@@ -20,6 +20,7 @@ import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { signInRoutes } from './routes/sign-in.ts';
@@ -68,6 +69,7 @@ const API_AREAS: RouteArea[] = [
   referentialRoutes,
   externalRoutes,
   sessionRoutes,
+  questionnaireRoutes,
   pairingRoutes,
   signInRoutes,
   identityProviderRoutes,

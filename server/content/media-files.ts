@@ -10,11 +10,12 @@ export const MEDIA_KINDS = Object.freeze({
   pdf: 'application/pdf',
   png: 'image/png',
   html: 'text/html; charset=utf-8',
+  wav: 'audio/wav',
 } as const);
 export type MediaKind = keyof typeof MEDIA_KINDS;
 
 /** Names the file route serves: one plain segment with a known extension. */
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html)$/;
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html|wav)$/;
 
 export function mediaKindOf(name: string): MediaKind | null {
   const match = FILE_NAME.exec(name);
@@ -118,6 +119,32 @@ export function demoHtml(name: string): Buffer {
   );
 }
 
+/** A few seconds of a soft tone whose pitch is drawn from the name: 8 kHz, 8-bit mono PCM. */
+export function demoWav(name: string, seconds = 4): Buffer {
+  const rate = 8000;
+  const seed = createHash('sha1').update(name).digest();
+  const pitch = 330 + ((seed[0] ?? 0) % 200);
+  const samples = Buffer.alloc(rate * seconds);
+  for (let i = 0; i < samples.length; i++) {
+    const fade = Math.min(1, i / 800, (samples.length - i) / 800);
+    samples[i] = Math.round(128 + 40 * fade * Math.sin((2 * Math.PI * pitch * i) / rate));
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}
+
 export function demoFile(name: string): { kind: MediaKind; body: Buffer } | null {
   const kind = mediaKindOf(name);
   switch (kind) {
@@ -127,6 +154,8 @@ export function demoFile(name: string): { kind: MediaKind; body: Buffer } | null
       return { kind, body: demoPng(name) };
     case 'html':
       return { kind, body: demoHtml(name) };
+    case 'wav':
+      return { kind, body: demoWav(name) };
     case null:
       return null;
   }

@@ -13,11 +13,13 @@ import type {
   PractitionerContentRecord,
   PractitionerFixture,
   PublicRecord,
+  QuestionnaireFixture,
 } from './types.ts';
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const PATIENTS_DIR = join(FIXTURES_DIR, 'patients');
 const HELPERS_DIR = join(PATIENTS_DIR, 'helpers');
+const QUESTIONNAIRES_DIR = join(FIXTURES_DIR, 'questionnaires');
 
 function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
@@ -42,7 +44,7 @@ let fixturesVersionMemo: string | null = null;
 /** A fingerprint of the content fixtures as this process found them. */
 export function fixturesVersion(): string {
   if (fixturesVersionMemo === null) {
-    const files = [...jsonFiles(PATIENTS_DIR), ...jsonFiles(HELPERS_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
+    const files = [...jsonFiles(PATIENTS_DIR), ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
     const hash = createHash('sha1');
     for (const file of files) {
       hash.update(file).update(readFileSync(file));
@@ -52,9 +54,18 @@ export function fixturesVersion(): string {
   return fixturesVersionMemo;
 }
 
-/** The fixture files as written, date tokens unresolved. */
+/** The demo questionnaires by patient, date tokens unresolved. */
+export function readQuestionnaireFixtures(): QuestionnaireFixture[] {
+  return readJsonDir<QuestionnaireFixture>(QUESTIONNAIRES_DIR);
+}
+
+/** The fixture files as written, date tokens unresolved; each patient's demo questionnaires end its `contents`. */
 export function readPatientFixtures(): PatientFixture[] {
-  return readJsonDir<PatientFixture>(PATIENTS_DIR);
+  const questionnaires = new Map(readQuestionnaireFixtures().map((fixture) => [fixture.internalId, fixture.contents]));
+  return readJsonDir<PatientFixture>(PATIENTS_DIR).map((fixture) => {
+    const extra = questionnaires.get(fixture.internalId);
+    return extra ? { ...fixture, content: { ...fixture.content, contents: [...(fixture.content.contents ?? []), ...extra] } } : fixture;
+  });
 }
 
 export function readHelperFixtures(): HelperFixture[] {

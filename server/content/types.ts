@@ -58,6 +58,15 @@ export interface PatientFixture {
   conversations?: ContentRecord[];
 }
 
+/** A patient's demo questionnaires, kept apart from the rest of the patient's fixture. */
+export interface QuestionnaireFixture {
+  internalId: string;
+  /** Questionnaires appended to the patient's `contents`. */
+  contents: ContentRecord[];
+  /** Pre-admission answers the institution already holds: questionnaire id to catalogue id to answer. */
+  preadmitFormAnswers?: Record<string, Record<string, unknown>>;
+}
+
 export interface HelperFixture {
   internalId: string;
   helperInfos: ContentRecord;

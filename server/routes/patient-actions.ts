@@ -6,6 +6,8 @@ import { FormAnswersDetail, PreadmissionFormDetail, applyFormAnswers, applyPread
 import { copiesOfItem, findById } from './edits/items.ts';
 import { NewMeasureDetail, applyNewMeasure } from './edits/measures.ts';
 import { conflict, notFound } from './http-errors.ts';
+import type { StoredUpload } from '../content/uploads.ts';
+import { saveUploads } from '../content/uploads.ts';
 import type { ContentEdit } from './patient-scope.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, editAndAnswer, signed } from './patient-scope.ts';
 
@@ -79,7 +81,12 @@ export const patientActionRoutes: RouteArea = (app, ctx) => {
         case PATIENT_ACTION.FORM_ANSWERS:
         case PATIENT_ACTION.FORM_ANSWERS_IN_PROGRESS: {
           const answers = checked(FormAnswersDetail, detail, 'body.detail');
-          return (content, now) => applyFormAnswers(content, answers, actionType === PATIENT_ACTION.FORM_ANSWERS, now);
+          return (content, now) => {
+            const uploads = new Map<string, StoredUpload>();
+            applyFormAnswers(content, answers, actionType === PATIENT_ACTION.FORM_ANSWERS, now, uploads);
+            // Kept only once every answer was taken.
+            saveUploads(ctx, uploads);
+          };
         }
         case PATIENT_ACTION.PREAD_FORM_ANSWERS: {
           const form = checked(PreadmissionFormDetail, detail, 'body.detail');

@@ -7,6 +7,8 @@ import { isRecord } from '../body-checks.ts';
 import { badRequest, conflict, notFound } from '../http-errors.ts';
 import { copiesOfItem, dropFlashesOf, questionsOf } from './items.ts';
 import { spreadToMeasureQuestions } from './measures.ts';
+import type { StoredUpload } from '../../content/uploads.ts';
+import { pictureContent, uploadName } from '../../content/uploads.ts';
 
 const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 
@@ -90,16 +92,47 @@ function isPictureList(answer: unknown): answer is unknown[] {
   return Array.isArray(answer) && isRecord(answer[0]) && ('uri' in answer[0] || 'base64' in answer[0]);
 }
 
-/**
- * Pictures arrive with the device's file address and their Base64 content; the content keeps a
- * file address of the media service instead, as it does for every stored file.
- */
-function storedPictures(formId: number, questionId: number, pictures: unknown[]): ContentRecord[] {
-  return pictures.map((_picture, index) => ({ uri: `${MEDIA_PLACEHOLDER}answer-${formId}-${questionId}-${index + 1}.png` }));
+/** A picture answer: the list of pictures, or that list written as JSON text. */
+function pictureListOf(answer: unknown): unknown[] | null {
+  if (typeof answer === 'string' && answer.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(answer);
+      return isPictureList(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  return isPictureList(answer) ? answer : null;
 }
 
-/** "form.answers" (`isFinished`) and "form.answers.inprogress": the answers are stored on the questions. */
-export function applyFormAnswers(content: PatientContentRecord, detail: FormAnswersDetail, isFinished: boolean, now: number): void {
+/**
+ * Pictures arrive with their content in Base64 (and, from a device, its file address); the content
+ * keeps a file address of the media service instead, as it does for every stored file, and the
+ * picture itself is kept in `uploads` to be served there. A picture that came without its content
+ * (a device whose encoder failed) gets a stand-in picture's address.
+ */
+function storedPictures(formId: number, questionId: number, pictures: unknown[], uploads: Map<string, StoredUpload>, path: string): ContentRecord[] {
+  return pictures.map((picture, index) => {
+    const prefix = `answer-${formId}-${questionId}-${index + 1}`;
+    const base64 = isRecord(picture) ? picture['base64'] : undefined;
+    if (base64 == null || base64 === '') {
+      return { uri: `${MEDIA_PLACEHOLDER}${prefix}.png` };
+    }
+    const content = typeof base64 === 'string' ? pictureContent(base64) : null;
+    if (content === null) {
+      throw badRequest(`${path}.${index}.base64 must be a JPEG or PNG picture in Base64`);
+    }
+    const name = uploadName(prefix, content.type);
+    uploads.set(name, content);
+    return { uri: `${MEDIA_PLACEHOLDER}${name}` };
+  });
+}
+
+/**
+ * "form.answers" (`isFinished`) and "form.answers.inprogress": the answers are stored on the
+ * questions; the pictures they carry go to `uploads`, which the caller keeps once the edit holds.
+ */
+export function applyFormAnswers(content: PatientContentRecord, detail: FormAnswersDetail, isFinished: boolean, now: number, uploads: Map<string, StoredUpload> = new Map()): void {
   const formId = toId(detail.id);
   const form = questionnaireOf(content, formId);
   checkOpen(form, now);
@@ -114,7 +147,8 @@ export function applyFormAnswers(content: PatientContentRecord, detail: FormAnsw
     if (record['notToSend'] === true) {
       continue;
     }
-    const answer = isPictureList(record['answer']) ? storedPictures(formId, record['id'], record['answer']) : (record['answer'] ?? null);
+    const pictures = pictureListOf(record['answer']);
+    const answer = pictures ? storedPictures(formId, record['id'], pictures, uploads, `body.detail.answers.${index}.answer`) : (record['answer'] ?? null);
     question['answer'] = answer;
     question['isNA'] = record['isNA'] === true;
     question['wasDisplayed'] = record['wasDisplayed'] !== false;

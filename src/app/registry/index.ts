@@ -13,6 +13,8 @@ import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watc
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MainController } from '../../components/main/main.controller';
+import { FormsController } from '../../components/forms/runner/forms.controller';
+import { SurveyItemComponent } from '../../components/forms/survey-item/survey-item.component';
 import { LoginController } from '../../components/login/login.controller';
 import { AccountController } from '../../components/account/account.controller';
 import { PrivacyController } from '../../components/privacy/privacy.controller';
@@ -42,6 +44,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   kdmLongContent: KdmLongContentDirective,
   trusted: TrustedPipe,
   MainCtrl: MainController,
+  FormsCtrl: FormsController,
+  kdmSurveyItem: SurveyItemComponent,
   LoginCtrl: LoginController,
   AccountCtrl: AccountController,
   SecretQuestionCtrl: SecretQuestionController,

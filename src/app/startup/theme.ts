@@ -1,3 +1,5 @@
+import { onColor, readablePrimary } from './logic/theme-colors';
+
 export const DEFAULT_PRIMARY_COLOR = '#00aeef';
 
 const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
@@ -11,8 +13,14 @@ export function primaryColorOf(colors: unknown): string {
   return typeof value === 'string' && HEX_COLOR.test(value.trim()) ? value.trim() : DEFAULT_PRIMARY_COLOR;
 }
 
-/** Applies the primary colour to the Material system tokens of the page. */
+/**
+ * Applies the primary colour to the Material system tokens of the page. Material writes text in
+ * the primary colour (links, text and outlined buttons) and on it (filled buttons), so the tokens
+ * get a variant dark enough for both; `--kd-primary` keeps the institution's colour as given.
+ */
 export function applyPrimaryColor(root: HTMLElement, color: string): void {
-  root.style.setProperty('--mat-sys-primary', color);
+  const readable = readablePrimary(color);
+  root.style.setProperty('--mat-sys-primary', readable);
+  root.style.setProperty('--mat-sys-on-primary', onColor(readable));
   root.style.setProperty('--kd-primary', color);
 }

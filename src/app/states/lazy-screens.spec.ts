@@ -4,7 +4,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { describe, expect, it } from 'vitest';
 import { MainLayoutComponent } from '../../components/main/main-layout.component';
 import { createTestRouter } from '../../testing/router/test-router';
-import { SHELL_VIEW, shellScreen } from './screen-state';
+import { SHELL_VIEW, lazyScreen, shellScreen } from './screen-state';
 
 // A router of its own: the state tables share their declaration objects between routers.
 
@@ -53,5 +53,16 @@ describe('lazy screens', () => {
     expect(router.globals.current.name).toBe('app.probe');
     expect(probe.views?.[SHELL_VIEW]?.component).toBe(ProbeScreenComponent);
     expect(loads).toBe(1);
+  });
+
+  it('enters a lazy screen and its lazy parent in one transition', async () => {
+    const router = createTestRouter();
+    const root: Ng2StateDeclaration = { name: 'probeRoot', url: '/probe-root', component: ProbeScreenComponent, lazyLoad: lazyScreen(async () => ProbeScreenComponent, null) };
+    const child: Ng2StateDeclaration = { name: 'probeRoot.child', url: '/child', views: { inner: { component: ProbeScreenComponent } }, lazyLoad: lazyScreen(async () => ProbeScreenComponent, 'inner') };
+    router.stateRegistry.register(root);
+    router.stateRegistry.register(child);
+    await router.stateService.go('probeRoot.child');
+    expect(router.globals.current.name).toBe('probeRoot.child');
+    expect((router.stateRegistry.get('probeRoot.child') as ViewBearing).views?.['inner']?.component).toBe(ProbeScreenComponent);
   });
 });

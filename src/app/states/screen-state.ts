@@ -60,9 +60,14 @@ export function lazyScreen(load: ScreenLoader, view: string | null): (transition
     } else {
       state.component = component;
     }
+    const registry = transition.router.stateRegistry;
+    if (!registry.get(state.name ?? '')) {
+      // Its parent's load, in the same transition, took it out and registers it again from this declaration.
+      return {};
+    }
     // The registry answers the children deepest first and the state last: the registration order
     // is kept, since states with the same address pattern resolve by it.
-    const removed = transition.router.stateRegistry.deregister(state).reverse();
+    const removed = registry.deregister(state).reverse();
     return { states: removed.map((s) => s.self) };
   };
 }

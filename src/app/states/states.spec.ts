@@ -150,8 +150,7 @@ describe('state table', () => {
     expect(match('/app/drug/0')).toEqual({ state: 'app.treatmentDrug', params: { drugId: 0 } });
   });
 
-  // Entering every screen loads each area's screens module once: more time than one state takes.
-  it('enters every screen with its declared parameters at their defaults', { timeout: 30_000 }, async () => {
+  it('enters every screen with its declared parameters at their defaults', async () => {
     for (const state of screens) {
       const urlParams = sampleAddressParams(state);
       await router.stateService.go(state.name, urlParams);
@@ -161,7 +160,8 @@ describe('state table', () => {
       const { '#': _hash, ...actual } = router.globals.params;
       expect(actual, state.name).toEqual(expected);
     }
-  });
+    // Each area's screens are compiled on their first entry: slow under a loaded test run.
+  }, 30_000);
 
   it.each([
     ['login', { toState: null, toParams: null }],

@@ -1,19 +1,25 @@
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
+import { KELORA_TRANSLATE_FR_FORMS_RUNNER } from './fr/forms-runner';
 import { SIGN_IN_FR } from './fr/sign-in';
 import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
 import { ACCOUNT_FR } from './fr/account';
 import { SECRET_QUESTION_FR } from './fr/secret-question';
 import { PUBLIC_LANDING_FR } from './fr/public-landing';
+import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
+import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_SHELL,
+  ...KELORA_TRANSLATE_FR_FORMS_RUNNER,
   ...SIGN_IN_FR,
   ...SIGN_IN_PROVIDERS_FR,
   ...ACCOUNT_FR,
   ...SECRET_QUESTION_FR,
   ...PUBLIC_LANDING_FR,
+  ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
+  ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',

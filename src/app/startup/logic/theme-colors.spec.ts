@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { TEXT_CONTRAST, contrastRatio, onColor, readablePrimary } from './theme-colors';
+
+describe('theme colours', () => {
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#777777', '#ffffff', 4.48],
+    ['#00aeef', '#ffffff', 2.56],
+  ])('contrast of %s on %s is %f', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['#00aeef', '#000000'],
+    ['#003366', '#ffffff'],
+    ['#ffeb3b', '#000000'],
+  ])('writes on %s in %s', (background, text) => {
+    expect(onColor(background)).toBe(text);
+  });
+
+  it.each(['#00aeef', '#ffeb3b', '#4caf50', '#f0f', '#ff9800'])('darkens %s until text in it reads on white, keeping its hue', (color) => {
+    const readable = readablePrimary(color);
+    expect(contrastRatio(readable, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(readable, '#ffffff')).toBeLessThan(TEXT_CONTRAST + 0.2);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readablePrimary('#0055AA')).toBe('#0055aa');
+  });
+});

@@ -1,0 +1,60 @@
+/** Colour rules of the theme: WCAG contrast, and a primary colour that text can be written in. */
+
+const WHITE = '#ffffff';
+const BLACK = '#000000';
+/** WCAG AA for body text. */
+export const TEXT_CONTRAST = 4.5;
+
+type Rgb = readonly [number, number, number];
+
+export function parseHex(color: string): Rgb {
+  const hex = color.replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as unknown as Rgb;
+}
+
+function toHex(rgb: Rgb): string {
+  return `#${rgb.map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Relative luminance, as WCAG defines it. */
+export function luminance(color: string): number {
+  const [r, g, b] = parseHex(color).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** White or black, whichever reads better on `background`. */
+export function onColor(background: string): string {
+  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
+}
+
+/**
+ * The primary colour darkened, keeping its hue, until text in it reads on white (and white text
+ * reads on it) at `TEXT_CONTRAST`; a colour that already does is kept as it is.
+ */
+export function readablePrimary(color: string): string {
+  if (contrastRatio(color, WHITE) >= TEXT_CONTRAST) {
+    return color.toLowerCase();
+  }
+  const rgb = parseHex(color);
+  let low = 0;
+  let high = 1;
+  // Largest factor that keeps the contrast: fourteen halvings are finer than one colour step.
+  for (let i = 0; i < 14; i++) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(toHex(rgb.map((c) => c * mid) as unknown as Rgb), WHITE) >= TEXT_CONTRAST) {
+      low = mid;
+    } else {
+      high = mid;
+    }
+  }
+  return toHex(rgb.map((c) => c * low) as unknown as Rgb);
+}

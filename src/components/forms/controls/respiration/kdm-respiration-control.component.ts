@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, input, signal } from '@angular/core';
+import type { AfterViewInit, OnInit , ElementRef} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { Clock } from '../../../../services/core/clock';
+import type { TimerHandle } from '../../../../services/core/clock';
+import { EventBus } from '../../../../services/core/event-bus';
+import { DEVICE_PAUSE } from '../../../../services/platform/device.events';
+import { TranslatePipe } from '../../../../services/translation/translate.pipe';
+import type { FormContent } from '../../logic/form-types';
+import type { BreathingState } from '../logic/breathing';
+import { BREATHING_TICK_MS, breathingDuration, breathingLayout, elapsedOf, initialBreathing, pause, play, tick } from '../logic/breathing';
+import { countdownText, elapsedText } from '../logic/duration-text';
+import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import type { ControlQuestion } from '../question-control';
+import { SignalInputMeta } from '../signal-io-metadata';
+import { BreathingSound } from './breathing-sound';
+
+const TIMER_REFRESH_MS = 1000;
+const COLUMN_PROBE_MS = 10;
+const COLUMN_PROBES = 10;
+
+/**
+ * A guided breathing exercise: an indicator rises and sinks in a column in 5-second phases while a
+ * countdown runs. Every answer is given as a start value, so the questionnaire never moves on by itself.
+ */
+@Component({
+  selector: 'kdm-respiration-control',
+  imports: [MatButtonModule, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="kd-breathing">
+      <p class="kd-breathing-timer" role="timer" [attr.aria-label]="'FORMS_CONTROLS_TIME_LEFT' | translate">{{ timerText() }}</p>
+      <div #column class="kd-breathing-column" aria-hidden="true">
+        <div class="kd-breathing-fill" [style.height.px]="layout().fillHeight"></div>
+        @if (isColumnReady()) {
+          <div class="kd-breathing-indicator" [style.top.px]="layout().indicatorTop"></div>
+        }
+      </div>
+      @if (!state().isEnded) {
+        <button
+          mat-flat-button
+          type="button"
+          class="kd-breathing-toggle"
+          [attr.aria-label]="(state().isRunning ? 'FORMS_CONTROLS_PAUSE' : 'FORMS_CONTROLS_PLAY') | translate"
+          (click)="toggle()"
+        >
+          @if (state().isRunning) {
+            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /></svg>
+          } @else {
+            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5v14l11-7z" /></svg>
+          }
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .kd-breathing { display: flex; flex-direction: column; align-items: center; gap: 16px; }
+    .kd-breathing-timer { margin: 0; font-size: 32px; font-variant-numeric: tabular-nums; }
+    .kd-breathing-column {
+      position: relative; width: 64px; height: 50vh; border-radius: 32px; overflow: hidden;
+      background: var(--mat-sys-surface-container-high);
+    }
+    .kd-breathing-fill { position: absolute; left: 0; right: 0; bottom: 0; background: var(--mat-sys-primary-container); }
+    .kd-breathing-indicator {
+      position: absolute; left: 7px; width: 50px; height: 50px; border-radius: 50%;
+      background: var(--mat-sys-primary); box-shadow: 0 2px 6px rgb(0 0 0 / 25%);
+    }
+    .kd-breathing-toggle { width: 64px; height: 64px; min-width: 64px; border-radius: 50%; padding: 0; }
+    .kd-breathing-toggle svg { width: 32px; height: 32px; fill: currentColor; }
+  `,
+})
+export class KdmRespirationControl implements OnInit, AfterViewInit {
+  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
+  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+
+  @ViewChild('column') private columnRef?: ElementRef<HTMLElement>;
+
+  private readonly host = inject(QuestionControlHost);
+  private readonly clock = inject(Clock);
+  private readonly sound = inject(BreathingSound);
+  private readonly destroyRef = inject(DestroyRef);
+  private countdown: TimerHandle | null = null;
+  private timerRefresh: TimerHandle | null = null;
+  private columnProbe: TimerHandle | null = null;
+
+  readonly state = signal<BreathingState>(initialBreathing(breathingDuration(undefined)));
+  readonly timerText = signal(countdownText(this.state().remaining));
+  readonly columnHeight = signal(0);
+  readonly isColumnReady = computed(() => this.columnHeight() > 0);
+  readonly layout = computed(() => breathingLayout(this.state().position, this.columnHeight()));
+  private readonly playsSound = computed(() => this.content().options?.['respirationPlaySound'] === true);
+
+  constructor() {
+    inject(EventBus)
+      .on(DEVICE_PAUSE)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.stop());
+    this.destroyRef.onDestroy(() => {
+      this.stopTimers();
+      this.clock.clearInterval(this.columnProbe);
+    });
+  }
+
+  ngOnInit(): void {
+    this.state.set(initialBreathing(breathingDuration(this.content().options?.['respirationDuration'])));
+    this.timerText.set(countdownText(this.state().remaining));
+  }
+
+  ngAfterViewInit(): void {
+    let probes = 0;
+    this.columnProbe = this.clock.setInterval(() => {
+      probes++;
+      if (this.measureColumn() || probes >= COLUMN_PROBES) {
+        this.clock.clearInterval(this.columnProbe);
+        this.columnProbe = null;
+      }
+    }, COLUMN_PROBE_MS);
+  }
+
+  toggle(): void {
+    if (this.state().isRunning) {
+      this.stop();
+    } else {
+      this.start();
+    }
+  }
+
+  private start(): void {
+    const started = play(this.state());
+    if (started === this.state()) {
+      return;
+    }
+    this.state.set(started);
+    this.host.setAnswer(this.content().id, null, started.remaining, true);
+    this.countdown = this.clock.setInterval(() => this.onTick(), BREATHING_TICK_MS);
+    this.timerRefresh = this.clock.setInterval(() => this.timerText.set(countdownText(this.state().remaining)), TIMER_REFRESH_MS);
+  }
+
+  /** Pause: the time done so far is recorded with the time left. */
+  private stop(): void {
+    const current = this.state();
+    if (!current.isRunning) {
+      return;
+    }
+    this.stopTimers();
+    const paused = pause(current);
+    this.state.set(paused);
+    this.timerText.set(countdownText(paused.remaining));
+    this.host.setAnswer(this.content().id, elapsedText(elapsedOf(paused)), paused.remaining, true);
+  }
+
+  private onTick(): void {
+    const step = tick(this.state());
+    this.state.set(step.state);
+    this.measureColumn();
+    if (step.phaseStarted && this.playsSound()) {
+      this.sound.play();
+    }
+    if (step.state.isEnded) {
+      this.stopTimers();
+      this.timerText.set(countdownText(0));
+      this.host.setAnswer(this.content().id, elapsedText(step.state.duration), 0, true);
+    }
+  }
+
+  private stopTimers(): void {
+    this.clock.clearInterval(this.countdown);
+    this.clock.clearInterval(this.timerRefresh);
+    this.countdown = null;
+    this.timerRefresh = null;
+  }
+
+  /** The column's height once it is laid out (it follows the window's height). */
+  private measureColumn(): boolean {
+    const height = this.columnRef?.nativeElement.clientHeight ?? 0;
+    if (height > 0 && height !== this.columnHeight()) {
+      this.columnHeight.set(height);
+    }
+    return height > 0;
+  }
+}

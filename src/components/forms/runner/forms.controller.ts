@@ -1,0 +1,616 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { merge, take } from 'rxjs';
+import { AppConfig } from '../../../services/config/app-config';
+import { apiAddress } from '../../../services/config/logic/api-address';
+import { Clock } from '../../../services/core/clock';
+import type { TimerHandle } from '../../../services/core/clock';
+import { EventBus } from '../../../services/core/event-bus';
+import { Log } from '../../../services/core/log';
+import { RootState } from '../../../services/core/root-state';
+import { REINIT_ARROWS_CALL } from '../../../services/directives/long-content.events';
+import { HttpService } from '../../../services/http/http.service';
+import { DeviceInfo } from '../../../services/platform/device-info';
+import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.events';
+import { TranslationService } from '../../../services/translation/translation.service';
+import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
+import { MainController } from '../../main/main.controller';
+import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
+import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
+import { FORM_INIT_OK } from '../forms.events';
+import type { CheckDialog, FormError } from '../logic/answer-checks';
+import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
+import { isRecord } from '../logic/answer-values';
+import type { AnswerHost, FormEngine } from '../logic/form-engine';
+import { createFormEngine, placeholderRecord } from '../logic/form-engine';
+import { FormType, QuestionType } from '../logic/form-codes';
+import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail } from '../logic/form-types';
+import { detailsOf } from '../logic/item-rules';
+import { itemControl } from '../survey-item/logic/item-control';
+import { CONTROL_REGISTRIES } from '../survey-item/survey-item-runner';
+import type { SurveyItemRunner } from '../survey-item/survey-item-runner';
+import { showCheckDialog } from './check-dialogs';
+import { ExternalFormSource, FormVerification } from './external-form-source';
+import {
+  FormsState,
+  KEYBOARD_TYPES,
+  afterSend,
+  chapterOf,
+  completion,
+  detailsQuestionAnswered,
+  hasSlider,
+  isNextButtonVisible,
+  isPrefilledValue,
+  isPreviousButtonVisible,
+  isPrintable,
+  isReadOnly,
+  nextPosition,
+  previousPosition,
+  questionCounter,
+  showsQuestionnaire,
+  startDecision,
+  startPosition,
+} from './logic/runner-rules';
+import { prefillAnswers } from './logic/prefill';
+
+const SOURCE = 'FormsController';
+const NO_ERRORS: ReadonlyMap<number, FormError> = new Map();
+/** The move flags clear this long after the position changed; the slide itself takes 0.8 s. */
+const MOVE_SETTLE_MS = 750;
+const SENT_LEAVE_DELAY_MS = 1000;
+const LOAD_ERROR_LEAVE_DELAY_MS = 2000;
+const FORM_URLENCODED = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
+
+/**
+ * `FormsController` (view model `currentForm`): runs one questionnaire. It finds or fetches it,
+ * shows its questions one at a time, moves back and forth with the value checks, sends the
+ * answers through the shell and moves on to the next screen. The answer store, visibility and
+ * checks are the engine's (`createFormEngine`); the survey items relay the controls' answers.
+ */
+@Injectable()
+export class FormsController implements SurveyItemRunner {
+  private readonly main = inject(MainController);
+  private readonly http = inject(HttpService);
+  private readonly appConfig = inject(AppConfig);
+  private readonly events = inject(EventBus);
+  private readonly clock = inject(Clock);
+  private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly root = inject(RootState);
+  private readonly deviceInfo = inject(DeviceInfo, { optional: true });
+  private readonly external = inject(ExternalFormSource, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new Set<TimerHandle>();
+  private settleTimer: TimerHandle | null = null;
+
+  /** The state the screen runs in. */
+  stateName = '';
+  currentSurvey: FormContent | null = null;
+  engine: FormEngine | null = null;
+  /** Position from 1; the number of questions plus 1 is the confirmation page. */
+  currentQuestionDisplayed = 1;
+  currentQuestion: FormQuestion | null = null;
+  currentSurveySize = 0;
+  currentShownIndexes: readonly number[] = [];
+  currentSurveyShownSize = 0;
+  currentChapter: string | null = null;
+  completion = '0%';
+  /** "#" + question id to the ids of the sub-questions it shows (written by the items). */
+  currentDetailsDisplayed: Record<string, readonly number[]> = {};
+  /** Sent as the difficulty flag; the confirmation page offers no way to set it. */
+  hadDifficulties = false;
+  timeBegin = 0;
+  swipeInProgress = false;
+  swipeTimeoutFired = false;
+  sending = false;
+  sendSuccess = false;
+  /** The last send was not accepted: the page says so, the answers stay. */
+  sendFailed = false;
+  hideTitlesAndProgress = false;
+  hideMainQuestion = false;
+  /** A copy of the patient identity, for the insurance-card control. */
+  patient: Record<string, unknown> = {};
+  isExternal = false;
+  isNoAuthForm = false;
+  isLoading = false;
+  isNotAuth = false;
+  isNotPreloadedForm = false;
+  formLoadingError = false;
+  formInit = false;
+  printable = true;
+  isSent = false;
+  /** The shell's first content download has not ended yet. */
+  waitsForContent = false;
+
+  get isEmbedded(): boolean {
+    return this.stateName === FormsState.ISOLATED_FORMS || this.external?.formsExternal === true;
+  }
+
+  get isDevice(): boolean {
+    return this.root.isMobile;
+  }
+
+  /** On iOS the open keyboard covers the navigation, which is raised above it. */
+  get isKeyboardVisible(): boolean {
+    return this.root.keyboardVisible && this.deviceInfo?.details?.platform === 'iOS';
+  }
+
+  get questions(): readonly FormQuestion[] {
+    return this.engine ? (this.currentSurvey?.questions ?? []) : [];
+  }
+
+  get visibleQuestions(): readonly number[] {
+    return this.engine?.visibleQuestions ?? [];
+  }
+
+  get answers(): readonly FormAnswer[] {
+    return this.engine?.answers ?? [];
+  }
+
+  get score(): FormScore {
+    return this.engine?.score ?? null;
+  }
+
+  get errorQuestions(): ReadonlyMap<number, FormError> {
+    return this.engine?.checks.errorQuestions ?? NO_ERRORS;
+  }
+
+  get nbOfErrorQuestions(): number {
+    return this.engine?.checks.nbOfErrorQuestions ?? 0;
+  }
+
+  /** The error count message of the embedded page. */
+  get nbErrorMessage(): string {
+    return this.translation.instant(CheckText.ERROR_COUNT, errorCountParams(this.nbOfErrorQuestions));
+  }
+
+  get isConfirmationPage(): boolean {
+    return this.engine !== null && this.currentQuestionDisplayed === this.currentSurveySize + 1;
+  }
+
+  get isReadOnly(): boolean {
+    return this.currentSurvey !== null && isReadOnly(this.currentSurvey);
+  }
+
+  get isConsent(): boolean {
+    return this.currentSurvey?.type === FormType.CONSENT;
+  }
+
+  get showsQuestionnaire(): boolean {
+    return showsQuestionnaire(this);
+  }
+
+  /** The counter of the current position; the confirmation page has none. */
+  get questionNumber(): number {
+    return this.currentShownIndexes[this.currentQuestionDisplayed - 1] ?? this.currentSurveyShownSize;
+  }
+
+  /** Runs the screen in the current state with its parameters. */
+  start(): void {
+    this.stateName = this.globals.current.name ?? '';
+    const params = (this.globals.params ?? {}) as Record<string, unknown>;
+    this.destroyRef.onDestroy(() => this.stopTimers());
+    this.main.canGoBack = true;
+    const identity = this.main.data?.administrative?.['identity'];
+    this.patient = isRecord(identity) ? structuredClone(identity) : {};
+    this.listenToKeyboard();
+    const formId = params['form_id'];
+    if (this.main.data === null && formId != null) {
+      // Opened before the shell's first download ended (a reload, a link): the content decides.
+      this.waitsForContent = true;
+      merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => {
+          this.waitsForContent = false;
+          this.startWith(formId);
+        });
+      return;
+    }
+    this.startWith(formId);
+  }
+
+  private startWith(formId: unknown): void {
+    const found = formId == null ? false : this.main.content.getFormById(formId);
+    const decision = startDecision(this.stateName, found !== false);
+    switch (decision.kind) {
+      case 'run':
+        this.initWithForm(found as unknown as FormContent);
+        return;
+      case 'external':
+        this.startExternal(decision.isNoAuthForm);
+        return;
+      case 'fetch-not-preloaded':
+        void this.fetchNotPreloadedForm(formId);
+        return;
+      case 'leave':
+        this.main.goTo(decision.state);
+        return;
+    }
+  }
+
+  /** `initWithForm`: the questionnaire's engine, first position, counter and start values. */
+  initWithForm(form: FormContent): void {
+    this.currentSurvey = form;
+    this.engine = createFormEngine(form, { now: () => this.clock.now(), warn: (line) => this.log.warn(SOURCE, line) });
+    this.currentSurveySize = this.questions.length;
+    const counter = questionCounter(this.questions);
+    this.currentShownIndexes = counter.shownIndexes;
+    this.currentSurveyShownSize = counter.total;
+    this.currentDetailsDisplayed = {};
+    this.hadDifficulties = false;
+    this.swipeInProgress = false;
+    this.swipeTimeoutFired = false;
+    this.timeBegin = this.clock.now();
+    this.printable = isPrintable(form, this.clock.now());
+    if (isReadOnly(form)) {
+      this.main.forceNextGoBack = true;
+    }
+    this.goToPosition(startPosition(this.currentSurveySize, (position) => this.isVisibleAt(position)));
+    if (this.stateName === FormsState.ISOLATED_FORMS) {
+      this.events.broadcast(FORM_INIT_OK);
+    }
+    if (form.type === FormType.PREADMIT_FORM && form.stepOptions?.['autoFill'] === true && form.status !== '30_COMPLETED') {
+      this.formInit = false;
+      void this.prefill(form);
+    } else {
+      this.formInit = true;
+    }
+  }
+
+  // Answers, as the items and pages use them.
+
+  answerHost(question: FormQuestion): AnswerHost {
+    return this.requireEngine().host(question);
+  }
+
+  setDetailsDisplayed(questionId: number, detailIds: readonly number[]): void {
+    this.currentDetailsDisplayed = { ...this.currentDetailsDisplayed, [`#${questionId}`]: detailIds };
+  }
+
+  /** `questionAnswer`: the record of a question or sub-question (the current question when none is given). */
+  questionAnswer(question?: Pick<FormQuestion, 'id' | 'type'> | null): FormAnswer | null {
+    const target = question === undefined ? this.currentQuestion : question;
+    return this.engine?.questionAnswer(target) ?? null;
+  }
+
+  isVisibleAt(position: number): boolean {
+    const question = this.questions[position - 1];
+    return question !== undefined && this.engine !== null && this.engine.isVisible(question.id);
+  }
+
+  // Navigation.
+
+  isNextButtonVisible(): boolean {
+    const question = this.currentQuestion;
+    return isNextButtonVisible({
+      swipeInProgress: this.swipeInProgress,
+      isConfirmationPage: this.isConfirmationPage,
+      question,
+      record: this.questionAnswer(question),
+      detailsAnswered: this.detailsQuestionAnswered(),
+      hasControl: question !== null && this.hasControl(question),
+    });
+  }
+
+  isPreviousButtonVisible(): boolean {
+    return this.engine !== null && isPreviousButtonVisible(this.currentQuestionDisplayed, (position) => this.isVisibleAt(position));
+  }
+
+  /** `detailsQuestionAnswered`: every sub-question the current question shows has a record. */
+  detailsQuestionAnswered(): boolean {
+    const question = this.currentQuestion;
+    if (question === null || this.engine === null) {
+      return true;
+    }
+    const details = new Map(detailsOf(question).map((detail) => [detail.id, detail]));
+    return detailsQuestionAnswered(this.engine.shownDetails(question.id), (id) => this.questionAnswer(details.get(id) ?? { id, type: '' }) !== null);
+  }
+
+  /** `swipeToNextQuestion`: checks the current question, then moves to the next visible one. */
+  swipeToNextQuestion(force = false): void {
+    const engine = this.engine;
+    const question = this.currentQuestion;
+    if (engine === null || question === null || this.isConfirmationPage) {
+      return;
+    }
+    this.swipeTimeoutFired = true;
+    if (question.type === QuestionType.BLOOD_PRESSURE && this.hasControl(question) && !engine.checks.verifyBloodPressureValues(question)) {
+      this.swipeTimeoutFired = false;
+      engine.checks.setError(question.id, { key: CheckText.BLOOD_PRESSURE_ERROR });
+      return;
+    }
+    const record = engine.questionAnswer(question);
+    if (!(force || record?.isNA === true) && !this.checkBeforeMove(engine, question, record)) {
+      this.swipeTimeoutFired = false;
+      return;
+    }
+    this.swipeInProgress = true;
+    this.goToPosition(nextPosition(this.currentQuestionDisplayed, this.currentSurveySize, (position) => this.isVisibleAt(position)));
+    this.events.broadcast(REINIT_ARROWS_CALL);
+  }
+
+  /** `swipeToPreviousQuestion`: back to the nearest visible question. */
+  swipeToPreviousQuestion(): void {
+    const previous = this.engine === null ? null : previousPosition(this.currentQuestionDisplayed, (position) => this.isVisibleAt(position));
+    if (previous === null) {
+      return;
+    }
+    this.goToPosition(previous);
+    this.events.broadcast(REINIT_ARROWS_CALL);
+  }
+
+  /** YES on a value warning: on the embedded page the warning is lifted, elsewhere the move goes on. */
+  swipeToNextQuestionOrDeleteWarnOptions(question: FormQuestion | QuestionDetail): void {
+    if (this.isEmbedded) {
+      this.engine?.checks.confirmWarning(question);
+      return;
+    }
+    this.swipeToNextQuestion(true);
+  }
+
+  // Sending.
+
+  /** `sendForm`: the whole answer list through the shell; once, and again only after a failure. */
+  async sendForm(): Promise<void> {
+    const engine = this.engine;
+    const form = this.currentSurvey;
+    if (this.sending || this.sendSuccess || engine === null || form === null) {
+      return;
+    }
+    this.sending = true;
+    this.sendFailed = false;
+    const answers = engine.addDisplayedFlags();
+    const seconds = (this.clock.now() - this.timeBegin) / 1000;
+    let accepted = false;
+    try {
+      accepted = (await this.main.actions.sendFormAnswersAsync(form, answers, this.hadDifficulties, engine.score, false, seconds)) === true;
+    } catch (error) {
+      this.log.error(SOURCE, 'The answers could not be sent', error);
+    }
+    this.sending = false;
+    if (!accepted) {
+      this.sendFailed = true;
+      return;
+    }
+    this.sendSuccess = true;
+    // Nothing is left to lose: leaving asks no confirmation any more.
+    this.main.forceNextGoBack = true;
+    const next = afterSend(form, this.main.data?.dashboardAction, this.isExternal);
+    if (next.kind === 'sent-page') {
+      this.isSent = true;
+      return;
+    }
+    this.later(() => {
+      if (next.kind === 'action') {
+        this.main.actions.runAction(next.action, form.id);
+      } else {
+        this.main.goTo(next.name, next.params);
+      }
+    }, SENT_LEAVE_DELAY_MS);
+  }
+
+  /** `checkAnswersBeforeSendForm`: the embedded page's check of every answer, then the send. */
+  checkAnswersBeforeSendForm(): void {
+    const engine = this.engine;
+    if (engine === null) {
+      return;
+    }
+    const check = engine.checks.checkAnswersBeforeSendForm();
+    for (const dialog of check.dialogs) {
+      this.showDialog(dialog);
+    }
+    if (check.passed) {
+      void this.sendForm();
+    }
+  }
+
+  /** `calcQuestionNumber` of the embedded page: the number of a question among the visible ones. */
+  calcQuestionNumber(question: Pick<FormQuestion, 'id'>): number {
+    return this.visibleQuestions.indexOf(question.id) + 1;
+  }
+
+  // Inner steps.
+
+  private requireEngine(): FormEngine {
+    if (this.engine === null) {
+      throw new Error('The questionnaire is not loaded');
+    }
+    return this.engine;
+  }
+
+  private hasControl(question: FormQuestion): boolean {
+    return itemControl(question, CONTROL_REGISTRIES, { mode: 'main', form: null, isDevice: this.isDevice, isEmbedded: this.isEmbedded, patient: null }).kind === 'control';
+  }
+
+  /** The value checks of Next and the placeholders of what was left unanswered. */
+  private checkBeforeMove(engine: FormEngine, question: FormQuestion, record: FormAnswer | null): boolean {
+    let passed = true;
+    if (this.isValueChecked(question)) {
+      passed = this.checkValue(engine, question) && passed;
+    }
+    if (record === null) {
+      engine.pushAnswer(placeholderRecord(question));
+    }
+    const details = detailsOf(question);
+    for (const detail of details) {
+      if (engine.questionAnswer(detail) === null) {
+        engine.pushAnswer(placeholderRecord(detail));
+      }
+    }
+    for (const id of engine.shownDetails(question.id)) {
+      const detail = details.find((candidate) => candidate.id === id);
+      if (detail !== undefined && this.isValueChecked(detail)) {
+        passed = this.checkValue(engine, detail) && passed;
+      }
+    }
+    return passed;
+  }
+
+  /** Next checks the value of these types; one the app has no control for cannot be answered, so it is not checked. */
+  private isValueChecked(question: FormQuestion | QuestionDetail): boolean {
+    return NEXT_VALUE_CHECKED_TYPES.includes(String(question.type)) && this.hasControl(question);
+  }
+
+  private checkValue(engine: FormEngine, question: FormQuestion | QuestionDetail): boolean {
+    const check = engine.checks.valueControl(question, this.isEmbedded);
+    if (check.dialog !== null) {
+      this.showDialog(check.dialog);
+    }
+    return check.passed;
+  }
+
+  private showDialog(dialog: CheckDialog): void {
+    showCheckDialog(
+      {
+        alertMessage: (message, callback, title, button) => this.main.alertMessage(message, callback, title, button),
+        confirmMessage: (message, callback, title, labels) => this.main.confirmMessage(message, callback, title, labels),
+        instantMarkup: (key) => this.translation.instantMarkup(key),
+      },
+      dialog,
+      () => {
+        const target = dialog.kind === 'warning' ? this.findNode(dialog.questionId) : null;
+        if (target !== null) {
+          this.swipeToNextQuestionOrDeleteWarnOptions(target);
+        }
+      },
+    );
+  }
+
+  private findNode(id: number): FormQuestion | QuestionDetail | null {
+    for (const question of this.questions) {
+      if (question.id === id) {
+        return question;
+      }
+      const detail = detailsOf(question).find((candidate) => candidate.id === id);
+      if (detail !== undefined) {
+        return detail;
+      }
+    }
+    return null;
+  }
+
+  /** What changes with the position: chapter, completion, sliders, and the move flags later. */
+  private goToPosition(position: number): void {
+    this.currentQuestionDisplayed = position;
+    this.currentQuestion = this.questions[position - 1] ?? null;
+    this.currentChapter = chapterOf(this.currentQuestion);
+    this.completion = completion(position, this.currentSurveySize);
+    this.hideMainQuestion = this.hideTitlesAndProgress && this.currentQuestion !== null && !KEYBOARD_TYPES.includes(String(this.currentQuestion.type));
+    if (hasSlider(this.currentQuestion)) {
+      this.later(() => this.events.broadcast(KDM_SLIDER_REDRAW), 0);
+    }
+    this.clock.clearTimeout(this.settleTimer);
+    this.settleTimer = this.later(() => {
+      this.settleTimer = null;
+      this.swipeInProgress = false;
+      this.swipeTimeoutFired = false;
+    }, MOVE_SETTLE_MS);
+  }
+
+  private startExternal(isNoAuthForm: boolean): void {
+    this.isExternal = true;
+    this.isNoAuthForm = isNoAuthForm;
+    this.isLoading = true;
+    const source = this.external;
+    if (source === null) {
+      this.log.warn(SOURCE, 'No questionnaire source in this mode');
+      this.isLoading = false;
+      this.isNotAuth = true;
+      return;
+    }
+    const decide = (): void => {
+      this.isLoading = false;
+      if (source.verification === FormVerification.OK && source.form !== null) {
+        this.initWithForm(source.form);
+      } else {
+        this.isNotAuth = true;
+      }
+    };
+    if (source.verification !== FormVerification.PENDING) {
+      decide();
+      return;
+    }
+    source.verificationEnded$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => decide());
+  }
+
+  /** A consent's questionnaire comes from the server on demand. */
+  private async fetchNotPreloadedForm(formId: unknown): Promise<void> {
+    this.isNotPreloadedForm = true;
+    this.isLoading = true;
+    let form: FormContent | null = null;
+    try {
+      const answer = await this.http.get(apiAddress(this.appConfig.config, '/patient/getNotPreloadedForm'), {
+        params: { formId },
+        headers: { ...FORM_URLENCODED },
+        timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
+      });
+      const body = answer?.status === 200 ? answer.data : null;
+      const candidate = isRecord(body) ? body['form'] : null;
+      if (isRecord(candidate) && parseInt(String(candidate['id']), 10) === parseInt(String(formId), 10) && Array.isArray(candidate['questions'])) {
+        form = structuredClone(candidate) as unknown as FormContent;
+      }
+    } catch (error) {
+      this.log.error(SOURCE, 'The consent questionnaire could not be fetched', error);
+    }
+    this.isLoading = false;
+    if (form === null) {
+      this.formLoadingError = true;
+      this.later(() => this.main.goTo('app.home'), LOAD_ERROR_LEAVE_DELAY_MS);
+      return;
+    }
+    this.initWithForm(form);
+  }
+
+  /** The pre-admission answers the institution already holds become the questions' start values. */
+  private async prefill(form: FormContent): Promise<void> {
+    try {
+      const answer = await this.http.get(apiAddress(this.appConfig.config, '/patient/administrative/getPreadmitFormAnswer'), {
+        params: { contentId: form.id },
+        timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
+      });
+      if (isRecord(answer?.data)) {
+        prefillAnswers(form, answer.data, isPrefilledValue);
+      }
+    } catch (error) {
+      // The questionnaire opens without them: the patient answers it all.
+      this.log.warn(SOURCE, 'The pre-filled answers could not be fetched', error);
+    }
+    this.formInit = true;
+  }
+
+  private listenToKeyboard(): void {
+    this.events
+      .on(KEYBOARD_SHOW)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.hideTitlesAndProgress = true;
+        const type = String(this.currentQuestion?.type ?? '');
+        this.hideMainQuestion = this.currentQuestion !== null && !KEYBOARD_TYPES.includes(type);
+      });
+    this.events
+      .on(KEYBOARD_HIDE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.hideTitlesAndProgress = false;
+        this.hideMainQuestion = false;
+      });
+  }
+
+  private later(fn: () => void, ms: number): TimerHandle {
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(handle);
+      fn();
+    }, ms);
+    this.timers.add(handle);
+    return handle;
+  }
+
+  private stopTimers(): void {
+    for (const handle of this.timers) {
+      this.clock.clearTimeout(handle);
+    }
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,53 @@
+/** The keys the questionnaire runner and its survey items show. */
+
+/** The questionnaire screen: progress, navigation, confirmation page, score and help. */
+const SCREEN = [
+  'QUESTION_NUMBER',
+  'VALIDATION',
+  'VALIDATION_ENDED',
+  'CONSENT_VALIDATION_ENDED',
+  'PREVIOUS',
+  'NEXT',
+  'PAGE',
+  'ENCOUNTERED_ISSUES_WHILE_ANSWERING',
+  'SEND_ANSWERS',
+  'SEND_CONSENT_ANSWERS',
+  'SEND_SUCCESS',
+  'SEND_CONSENT_SUCCESS',
+  'SCORE',
+  'SHOW_SYNTHESIS',
+  'FORMS_NO_AVAILABLE',
+  'BUBBLE_INFO',
+] as const;
+
+/** The value checks' dialogs. */
+const VALUE_CHECKS = ['LAB_WARNING_VALUE', 'LAB_WARNING_VALUE_TITLE', 'LAB_BLOCKED_VALUE', 'LAB_BLOCKED_VALUE_TITLE', 'FORM_BLOCKED_REQUIRED_VALUE', 'CONFIRM_BUTTON1'] as const;
+
+/** The embedded and link questionnaires. */
+const EMBEDDED = [
+  'FORMS_EXTERNAL_LOADING',
+  'FORMS_EXTERNAL_NOT_AUTH',
+  'FORMS_EXTERNAL_NO_AUTH_NOT_AUTH',
+  'FORMS_EXTERNAL_IS_SENT',
+  'FORMS_EXTERNAL_NO_AUTH_IS_SENT',
+  'FORMS_EXTERNAL_SURVEY_ITEM_PICTURE',
+  'FORMS_EXTERNAL_SURVEY_ITEM_RESPIRATION',
+  'FORMS_EXTERNAL_SURVEY_ITEM_AUDIO',
+  'FORMS_EXTERNAL_SURVEY_ERROR',
+  'FORMS_EXTERNAL_SURVEY_ERROR_ECHELLE',
+  'FORM_EXTERNAL_SURVEY_NB_ERROR',
+] as const;
+
+/** What the survey item shows around its controls, and the runner's other messages. */
+const ITEM = [
+  'SLIDER_TIP_NEXT_QUESTION',
+  'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE',
+  'ANSWER_NA',
+  'ANSWER_NA_MEASURE',
+  'CLOSE',
+  'MEASURE_BLOODPRESSURE_ERROR',
+  'TECHNICAL_ERROR_PLEASE_RETRY',
+  'SYNTHESIS',
+] as const;
+
+export const FORMS_RUNNER_KEYS: readonly string[] = Object.freeze([...SCREEN, ...VALUE_CHECKS, ...EMBEDDED, ...ITEM]);
