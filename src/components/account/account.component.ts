@@ -201,18 +201,22 @@ import { PhoneInputDirective } from './phone-input.directive';
           }
           @case (inputs.ORGANIZATION) {
             <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
+              <mat-label>{{ field.labelKey | translate }}</mat-label>
               <mat-select [name]="field.inputId" [required]="field.isRequired" [placeholder]="field.placeholderKey | translate" [(ngModel)]="account.identity[field.trans]">
                 @for (org of field.organizations; track org.id) {
                   <mat-option [value]="org.id">{{ org.name }}</mat-option>
                 }
               </mat-select>
-              <ng-container *ngTemplateOutlet="helpTemplate; context: { $implicit: field }" />
+              @if (field.instruction) {
+                <button type="button" matIconButton matSuffix [attr.aria-label]="field.helpTitleKey | translate" [attr.data-testid]="'help-' + field.code" (click)="account.showAlert(field)">
+                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.help" /></svg>
+                </button>
+              }
             </mat-form-field>
           }
           @case (inputs.DATE) {
             <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
+              <mat-label>{{ field.labelKey | translate }}</mat-label>
               <input matInput [name]="field.inputId" data-testid="account-DATE_OF_BIRTH" [required]="field.isRequired" [max]="account.today" [matDatepicker]="birthPicker" [placeholder]="field.placeholderKey | translate" [(ngModel)]="account.birth" />
               <mat-datepicker-toggle matSuffix [for]="birthPicker" />
               <mat-datepicker #birthPicker startView="multi-year" />
@@ -230,7 +234,7 @@ import { PhoneInputDirective } from './phone-input.directive';
           }
           @default {
             <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
+              <mat-label>{{ field.labelKey | translate }}</mat-label>
               <input
                 matInput
                 [name]="field.inputId"
@@ -244,7 +248,11 @@ import { PhoneInputDirective } from './phone-input.directive';
                 (ngModelChange)="changed(field, $event, box)"
                 #box
               />
-              <ng-container *ngTemplateOutlet="helpTemplate; context: { $implicit: field }" />
+              @if (field.instruction) {
+                <button type="button" matIconButton matSuffix [attr.aria-label]="field.helpTitleKey | translate" [attr.data-testid]="'help-' + field.code" (click)="account.showAlert(field)">
+                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.help" /></svg>
+                </button>
+              }
               @if (field.input === inputs.SSN && account.ssnChecked !== null) {
                 <mat-hint [class.kd-account-hint--ko]="account.ssnChecked === false" data-testid="ssn-mark">{{ (account.ssnChecked ? 'ADMINISTRATIVE_SSNUMBER_FR_VALID' : 'ADMINISTRATIVE_SSNUMBER_FR_INVALID') | translate }}</mat-hint>
               }
@@ -252,14 +260,6 @@ import { PhoneInputDirective } from './phone-input.directive';
           }
         }
       </div>
-    </ng-template>
-
-    <ng-template #helpTemplate let-field>
-      @if (field.instruction) {
-        <button type="button" matIconButton matSuffix [attr.aria-label]="field.helpTitleKey | translate" [attr.data-testid]="'help-' + field.code" (click)="account.showAlert(field)">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.help" /></svg>
-        </button>
-      }
     </ng-template>
   `,
   styles: [ACCOUNT_STYLES],
