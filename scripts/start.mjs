@@ -1,5 +1,6 @@
 // Builds the app for production, then runs the stand-in back end serving it on one origin.
 import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 const port = process.env.PORT ?? '8100';
 // `--public`: the build with a public part (visitors' pages), in its own folder.
@@ -9,7 +10,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 // Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', 'dist/app-public'] : [])], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', resolve('dist/app-public')] : [])], { stdio: ['ignore', 'pipe', 'inherit'] });
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');
