@@ -200,8 +200,8 @@ import { PhoneInputDirective } from './phone-input.directive';
             </mat-radio-group>
           }
           @case (inputs.ORGANIZATION) {
-            <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}</mat-label>
+            <mat-form-field appearance="outline" hideRequiredMarker>
+              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
               <mat-select [name]="field.inputId" [required]="field.isRequired" [placeholder]="field.placeholderKey | translate" [(ngModel)]="account.identity[field.trans]">
                 @for (org of field.organizations; track org.id) {
                   <mat-option [value]="org.id">{{ org.name }}</mat-option>
@@ -215,8 +215,8 @@ import { PhoneInputDirective } from './phone-input.directive';
             </mat-form-field>
           }
           @case (inputs.DATE) {
-            <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}</mat-label>
+            <mat-form-field appearance="outline" hideRequiredMarker>
+              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
               <input matInput [name]="field.inputId" data-testid="account-DATE_OF_BIRTH" [required]="field.isRequired" [max]="account.today" [matDatepicker]="birthPicker" [placeholder]="field.placeholderKey | translate" [(ngModel)]="account.birth" />
               <mat-datepicker-toggle matSuffix [for]="birthPicker" />
               <mat-datepicker #birthPicker startView="multi-year" />
@@ -233,8 +233,8 @@ import { PhoneInputDirective } from './phone-input.directive';
             </div>
           }
           @default {
-            <mat-form-field appearance="outline">
-              <mat-label>{{ field.labelKey | translate }}</mat-label>
+            <mat-form-field appearance="outline" hideRequiredMarker>
+              <mat-label>{{ field.labelKey | translate }}@if (required(field)) {<span class="kd-account-required" aria-hidden="true"> *</span>}</mat-label>
               <input
                 matInput
                 [name]="field.inputId"
