@@ -3,10 +3,12 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { build } from 'esbuild';
+import type { Plugin } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import { APP_DIR, ROOT } from './harness.ts';
 import { elapsedText } from '../src/components/forms/controls/logic/duration-text.ts';
+import { withSignalMembers } from '../scripts/logic/jit-signal-members.ts';
 
 interface Call {
   op: string;
@@ -24,6 +26,17 @@ declare global {
 }
 
 const ORIGIN = 'http://controls.test';
+
+/** The page runs under the JIT compiler, which sees signal inputs and outputs only as decorators. */
+const signalMembers: Plugin = {
+  name: 'jit-signal-members',
+  setup(context) {
+    context.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      return { contents: withSignalMembers(source, args.path) ?? source, loader: 'ts' };
+    });
+  },
+};
 const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg' };
 
 /** The page of the controls, with the app's built styles and its own pictures and sounds. */
@@ -96,6 +109,7 @@ describe('media, activity and entry controls in the browser', () => {
       logLevel: 'silent',
       // The components carry Angular's decorators, which the app's own settings compile.
       tsconfig: join(ROOT, 'tsconfig.json'),
+      plugins: [signalMembers],
     });
     script = out.outputFiles[0]!.text;
     const styles = existsSync(APP_DIR) ? readdirSync(APP_DIR).find((f) => f.startsWith('styles') && f.endsWith('.css')) : undefined;

@@ -20,15 +20,17 @@ describe('session routes', () => {
     api.server.app.inject({ method, url: `${API_ROOT}${API_PREFIX}${path}`, headers });
 
   it('renews a server device key for the demo patient whose keys last two minutes, and accepts requests signed with it until it expires', async () => {
-    const now = Date.now();
+    const before = Date.now();
     const res = await call('POST', '/patient/renewServerDeviceKey', signedHeaders(DEMO_PATIENT_2));
+    const after = Date.now();
     expect(res.statusCode).toBe(200);
     const { serverDeviceKey, expireDateServerDeviceKey } = res.json<{ serverDeviceKey: string; expireDateServerDeviceKey: string }>();
     expect(serverDeviceKey).toMatch(/^[\w-]{32}$/);
     expect(expireDateServerDeviceKey).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     const expiry = Date.parse(`${expireDateServerDeviceKey}Z`);
-    expect(expiry - now).toBeGreaterThan(118_000);
-    expect(expiry - now).toBeLessThanOrEqual(120_000);
+    // Two minutes from the moment the server answered, to the second.
+    expect(expiry - before).toBeGreaterThan(119_000);
+    expect(expiry - after).toBeLessThanOrEqual(120_000);
 
     const withServerKey = { deviceId: DEMO_PATIENT_2.deviceId, deviceKey: serverDeviceKey };
     expect((await call('GET', '/utils/whoami', signedHeaders(withServerKey))).json()).toMatchObject({ internalId: DEMO_PATIENT_2.internalId });

@@ -4,7 +4,7 @@ import type { LoginController } from './login.controller';
 import { readCodeCheck } from './logic/answers';
 import type { PairingStep } from './logic/login-codes';
 import { CREDENTIAL_MODE, DEVICE_PAIRING_STATUS, LOGIN_ERROR_CODE, LOGIN_TYPE, PAIRING_STEP, fullyPairedStatus } from './logic/login-codes';
-import { demoPhoneNumber, pairingDeviceFields } from './logic/pairing-fields';
+import { pairingDeviceFields } from './logic/pairing-fields';
 
 /** The SMS wait: after this the unfinished pairing is abandoned. */
 export const SMS_WAIT_MS = 900_000;
@@ -70,9 +70,11 @@ export class LoginSms {
     return this.requestSms('/pairing/sendSMS', number, false);
   }
 
-  verifTelAndAskSMSCode(): Promise<void> {
-    const number = this.demoNumber();
-    return number === null ? Promise.resolve() : this.askSMSCode(number);
+  async verifTelAndAskSMSCode(): Promise<void> {
+    const number = await this.demoNumber();
+    if (number !== null) {
+      await this.askSMSCode(number);
+    }
   }
 
   askSMSCodeForPractitioner(number?: string): Promise<void> {
@@ -80,14 +82,20 @@ export class LoginSms {
     return this.requestSms('/pairing/sendPractitionerSMS', number, true);
   }
 
-  verifPractitionerTelAndAskSMSCode(): Promise<void> {
-    const number = this.demoNumber();
-    return number === null ? Promise.resolve() : this.askSMSCodeForPractitioner(number);
+  async verifPractitionerTelAndAskSMSCode(): Promise<void> {
+    const number = await this.demoNumber();
+    if (number !== null) {
+      await this.askSMSCodeForPractitioner(number);
+    }
   }
 
-  /** The typed number in E.164 digits without "+"; null (and the format error) when invalid. */
-  private demoNumber(): string | null {
+  /**
+   * The typed number in E.164 digits without "+"; null (and the format error) when invalid. The
+   * phone rules load on first use: only the demonstration road asks for a number.
+   */
+  private async demoNumber(): Promise<string | null> {
     this.login.pairing.error = null;
+    const { demoPhoneNumber } = await import('./logic/demo-phone');
     const number = demoPhoneNumber(this.login.knownPhone, this.login.phoneCountry);
     if (number === null) {
       this.login.pairing.error = LOGIN_ERROR_CODE.TEL_FORMAT;

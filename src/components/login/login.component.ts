@@ -20,6 +20,8 @@ import { SecretStepsComponent } from './steps/secret-steps.component';
 import { StatusStepsComponent } from './steps/status-steps.component';
 import { TermsStepsComponent } from './steps/terms-steps.component';
 
+const PREFETCH_DELAY_MS = 1000;
+
 /** The sign-in screen of the `login` and `raz` states: one page whose step is `login.pairing.step`. */
 @Component({
   selector: 'kd-login',
@@ -85,7 +87,15 @@ import { TermsStepsComponent } from './steps/terms-steps.component';
             @switch (group) {
               @case ('entry') { <kd-login-entry-steps /> }
               @case ('terms') { <kd-login-terms-steps /> }
-              @case ('code') { <kd-login-code-steps /> }
+              @case ('code') {
+                @defer (on immediate) {
+                  <kd-login-code-steps />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
               @case ('secret') { <kd-login-secret-steps /> }
               @case ('identities') { <kd-login-identities-step /> }
               @case ('status') { <kd-login-status-steps /> }
@@ -116,6 +126,9 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.login.open();
+    // The code steps (with their phone rules) are a chunk of their own: fetch it once the first
+    // step is on screen, so that it is there by the time the pairing reaches it.
+    setTimeout(() => void import('./steps/code-steps.component').catch(() => undefined), PREFETCH_DELAY_MS);
   }
 
   ngOnDestroy(): void {

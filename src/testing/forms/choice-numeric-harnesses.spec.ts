@@ -4,10 +4,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import type { ComponentFixture } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { KdmAbdomenAreaImg } from '../../components/forms/controls/abdomen_area/kdm-abdomen-area-img.component';
-import { KdmBodyAreaImg } from '../../components/forms/controls/body_area/kdm-body-area-img.component';
 import { CONTROL_COMPONENTS } from '../../components/forms/controls/control-registry';
-import { KdmHeadAreaImg } from '../../components/forms/controls/head_area/kdm-head-area-img.component';
 import type { FormContent, FormQuestion } from '../../components/forms/logic/form-types';
 import {
   KdmAreaControlHarness,
@@ -25,14 +22,7 @@ import {
   KdmYesNoControlHarness,
 } from './choice-numeric-harnesses';
 import type { HostCall } from './control-test-kit';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, emptyForm, renderControl, set } from './control-test-kit';
-
-for (const type of new Set(Object.values(CONTROL_COMPONENTS))) {
-  declareSignalMembers(type as Type<unknown>, [...CONTROL_INPUTS, 'formsExternal']);
-}
-for (const type of [KdmBodyAreaImg, KdmHeadAreaImg, KdmAbdomenAreaImg]) {
-  declareSignalMembers(type, ['content', 'active'], ['zoneTap']);
-}
+import { drawingsFromSources, emptyForm, renderControl, set } from './control-test-kit';
 
 interface Case {
   readonly question: FormQuestion;

@@ -14,6 +14,8 @@ describe('theme colours', () => {
     ['#00aeef', '#000000'],
     ['#003366', '#ffffff'],
     ['#ffeb3b', '#000000'],
+    // Both read on the darkened default; white is the one buttons and bars expect.
+    [readablePrimary('#00aeef'), '#ffffff'],
   ])('writes on %s in %s', (background, text) => {
     expect(onColor(background)).toBe(text);
   });

@@ -31,9 +31,10 @@ export function contrastRatio(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-/** White or black, whichever reads better on `background`. */
+/** White when it reads on `background`, else whichever of white and black reads better. */
 export function onColor(background: string): string {
-  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
+  const onWhite = contrastRatio(background, WHITE);
+  return onWhite >= TEXT_CONTRAST || onWhite >= contrastRatio(background, BLACK) ? WHITE : BLACK;
 }
 
 /**

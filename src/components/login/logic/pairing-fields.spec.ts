@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceDetails } from '../../../services/platform/device-info';
-import { demoPhoneNumber, identityInfoParams, pairingDeviceFields, splitQrText } from './pairing-fields';
+import { demoPhoneNumber } from './demo-phone';
+import { identityInfoParams, pairingDeviceFields, splitQrText } from './pairing-fields';
 import type { PairingPersonInfo } from './pairing-fields';
 
 describe('QR text', () => {

@@ -1,5 +1,3 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-import type { CountryCode } from 'libphonenumber-js';
 import type { DeviceDetails } from '../../../services/platform/device-info';
 import type { MarkupValue } from '../../../services/translation/logic/markup';
 import { escapeHtml, markupValue } from '../../../services/translation/logic/markup';
@@ -82,13 +80,4 @@ export function identityInfoParams(person: PairingPersonInfo | null, isPractitio
 
 export function isDemoOrganisation(info: unknown): boolean {
   return isAnswerRecord(info) && info['orgStatus'] === '30_DEMO';
-}
-
-/**
- * A typed phone number in E.164 digits without "+", for the country chosen; null when it does
- * not parse or is not a valid number there.
- */
-export function demoPhoneNumber(typed: string, country: string): string | null {
-  const parsed = parsePhoneNumberFromString(typed.trim(), country.toUpperCase() as CountryCode);
-  return parsed?.isValid() ? parsed.number.replace(/^\+/, '') : null;
 }

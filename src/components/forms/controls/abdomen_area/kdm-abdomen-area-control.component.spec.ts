@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmAbdomenAreaControl } from './kdm-abdomen-area-control.component';
-import { KdmAbdomenAreaImg } from './kdm-abdomen-area-img.component';
-
-declareSignalMembers(KdmAbdomenAreaControl, CONTROL_INPUTS);
-declareSignalMembers(KdmAbdomenAreaImg, ['content', 'active'], ['zoneTap']);
 
 describe('KdmAbdomenAreaControl', () => {
   it('draws the nine zones and records several in map order', async () => {

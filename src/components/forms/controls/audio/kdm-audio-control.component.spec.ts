@@ -2,7 +2,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatProgressBarHarness } from '@angular/material/progress-bar/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import type { AudioPlayback, AudioPlaybackEvent } from './audio-player';
 import { AudioPlayerFactory } from './audio-player';
 import { KdmAudioControl } from './kdm-audio-control.component';
@@ -54,8 +54,8 @@ class FakeFactory {
 
 function build(content = 'https://media.example.org/relaxation.mp3') {
   const factory = new FakeFactory();
-  const control = createControl(KdmAudioControl, { content: { id: 13, type: 'audio', content }, mode: 'main', form: null }, [{ provide: AudioPlayerFactory, useValue: factory }]);
-  const { element, fixture } = control;
+  const control = createControl(KdmAudioControl, { content: { id: 13, type: 'audio', content }, mode: 'main', form: null }, { providers: [{ provide: AudioPlayerFactory, useValue: factory }] });
+  const { root, fixture } = control;
   const player = () => factory.players[0]!;
   const start = (duration: number) => {
     vi.advanceTimersByTime(0);
@@ -72,10 +72,10 @@ function build(content = 'https://media.example.org/relaxation.mp3') {
     fixture.detectChanges();
   };
   const toggle = () => {
-    element.querySelector<HTMLButtonElement>('.kd-audio-toggle')?.click();
+    root.querySelector<HTMLButtonElement>('.kd-audio-toggle')?.click();
     fixture.detectChanges();
   };
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? null;
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? null;
   return { ...control, factory, player, start, listen, toggle, text, loader: TestbedHarnessEnvironment.loader(fixture) };
 }
 
@@ -125,20 +125,20 @@ describe('KdmAudioControl', () => {
   });
 
   it('records the whole duration when the end is reached and hides the play button', () => {
-    const { start, toggle, listen, host, element } = build();
+    const { start, toggle, listen, host, root } = build();
     start(65);
     toggle();
     listen(70);
     expect(host.summary().at(-1)).toEqual(['setAnswer', '01 min 05 sec', 0, true]);
-    expect(element.querySelector('.kd-audio-toggle')).toBeNull();
+    expect(root.querySelector('.kd-audio-toggle')).toBeNull();
     listen(5);
     expect(host.calls).toHaveLength(2);
   });
 
   it('counts a stream as listened at its first pause, shows its position in large figures, and hides the button', () => {
-    const { start, toggle, listen, host, element, text } = build();
+    const { start, toggle, listen, host, root, text } = build();
     start(Number.POSITIVE_INFINITY);
-    expect(element.querySelector('mat-progress-bar')).toBeNull();
+    expect(root.querySelector('mat-progress-bar')).toBeNull();
     toggle();
     listen(10);
     expect(text('.kd-audio-position-large')).toBe('00:10');
@@ -148,7 +148,7 @@ describe('KdmAudioControl', () => {
       ['setAnswer', '00 min 10 sec', 0, true],
       ['setAnswer', '10_DISPLAYED', 0, true],
     ]);
-    expect(element.querySelector('.kd-audio-toggle')).toBeNull();
+    expect(root.querySelector('.kd-audio-toggle')).toBeNull();
   });
 
   it('pauses while data is missing and resumes when it can play to the end', () => {
@@ -179,9 +179,9 @@ describe('KdmAudioControl', () => {
   });
 
   it('labels the button by what it does', () => {
-    const { start, toggle, element } = build();
+    const { start, toggle, root } = build();
     start(60);
-    const label = () => element.querySelector('.kd-audio-toggle')?.getAttribute('aria-label');
+    const label = () => root.querySelector('.kd-audio-toggle')?.getAttribute('aria-label');
     expect(label()).toBe('Démarrer');
     toggle();
     expect(label()).toBe('Mettre en pause');

@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { Clock } from '../../../../services/core/clock';
-import type { TimerHandle } from '../../../../services/core/clock';
 import { Log } from '../../../../services/core/log';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { DISPLAYED_ANSWER } from '../../logic/form-codes';
 import type { FormContent } from '../../logic/form-types';
+import { ControlInterval } from '../common/control-timing';
+import { KdPlayPause } from '../common/kd-play-pause.component';
 import { audioSource, isStreamDuration } from '../logic/audio-source';
 import { elapsedText, playTimeText } from '../logic/duration-text';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import type { AudioPlayback } from './audio-player';
 import { AudioPlayerFactory } from './audio-player';
 
@@ -28,7 +27,7 @@ const WATCH_MS = 500;
  */
 @Component({
   selector: 'kdm-audio-control',
-  imports: [MatButtonModule, MatProgressBarModule, MatProgressSpinnerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MatProgressBarModule, MatProgressSpinnerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdPlayPause],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-audio">
@@ -48,19 +47,7 @@ const WATCH_MS = 500;
           </div>
         }
         @if (showsPlay()) {
-          <button
-            mat-flat-button
-            type="button"
-            class="kd-audio-toggle"
-            [attr.aria-label]="(isPlaying() ? 'FORMS_CONTROLS_PAUSE' : 'FORMS_CONTROLS_PLAY') | translate"
-            (click)="toggle()"
-          >
-            @if (isPlaying()) {
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /></svg>
-            } @else {
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5v14l11-7z" /></svg>
-            }
-          </button>
+          <kd-play-pause buttonClass="kd-audio-toggle" [isPlaying]="isPlaying()" (toggled)="toggle()" />
         }
       }
     </div>
@@ -71,15 +58,13 @@ const WATCH_MS = 500;
     .kd-audio-loading { display: flex; align-items: center; margin: 0; font-size: 16px; }
     .kd-audio-position-large { margin: 0; font-size: 40px; font-variant-numeric: tabular-nums; }
     .kd-audio-progress { display: grid; grid-template-columns: auto 1fr auto; align-items: center; gap: 12px; width: 80%; font-variant-numeric: tabular-nums; }
-    .kd-audio-toggle { width: 64px; height: 64px; min-width: 64px; border-radius: 50%; padding: 0; }
-    .kd-audio-toggle svg { width: 32px; height: 32px; fill: currentColor; }
     mat-progress-bar ::ng-deep .mdc-linear-progress__bar-inner { transition-duration: 500ms; transition-timing-function: linear; }
   `,
 })
 export class KdmAudioControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly players = inject(AudioPlayerFactory);
@@ -88,7 +73,7 @@ export class KdmAudioControl implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private player: AudioPlayback | null = null;
-  private watcher: TimerHandle | null = null;
+  private readonly watcher = new ControlInterval();
   private hasPlayed = false;
   private isWaitingForData = false;
   private isEnded = false;
@@ -107,10 +92,7 @@ export class KdmAudioControl implements OnInit {
   });
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.stopWatcher();
-      this.player?.release();
-    });
+    this.destroyRef.onDestroy(() => this.player?.release());
   }
 
   ngOnInit(): void {
@@ -179,7 +161,7 @@ export class KdmAudioControl implements OnInit {
     player.play().catch((error: unknown) => {
       this.log.warn(SOURCE, 'Playback refused', error);
       this.isPlaying.set(false);
-      this.stopWatcher();
+      this.watcher.stop();
     });
     this.startWatcher();
   }
@@ -191,7 +173,7 @@ export class KdmAudioControl implements OnInit {
       return;
     }
     player.pause();
-    this.stopWatcher();
+    this.watcher.stop();
     this.isPlaying.set(false);
     const id = this.content().id;
     this.host.setAnswer(id, elapsedText(player.currentTime * 1000), 0, true);
@@ -204,13 +186,7 @@ export class KdmAudioControl implements OnInit {
   }
 
   private startWatcher(): void {
-    this.stopWatcher();
-    this.watcher = this.clock.setInterval(() => this.watch(), WATCH_MS);
-  }
-
-  private stopWatcher(): void {
-    this.clock.clearInterval(this.watcher);
-    this.watcher = null;
+    this.watcher.start(() => this.watch(), WATCH_MS);
   }
 
   private watch(): void {
@@ -222,7 +198,7 @@ export class KdmAudioControl implements OnInit {
     this.positionText.set(playTimeText(player.currentTime));
     if (!this.isStream() && this.hasPlayed && !this.isEnded && this.positionText() === this.totalText()) {
       this.isEnded = true;
-      this.stopWatcher();
+      this.watcher.stop();
       this.isPlaying.set(false);
       this.showsPlay.set(false);
       // The points of an answer are a number: the end scores 0, like every other audio answer.

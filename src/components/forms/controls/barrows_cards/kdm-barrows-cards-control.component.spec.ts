@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, emptyForm, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { emptyForm, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmBarrowsCardsControl } from './kdm-barrows-cards-control.component';
-
-declareSignalMembers(KdmBarrowsCardsControl, CONTROL_INPUTS);
 
 const QUESTION: FormQuestion = {
   id: 20,

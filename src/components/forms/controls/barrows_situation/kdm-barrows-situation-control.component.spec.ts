@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmBarrowsSituationControl } from './kdm-barrows-situation-control.component';
-
-declareSignalMembers(KdmBarrowsSituationControl, CONTROL_INPUTS);
 
 describe('KdmBarrowsSituationControl', () => {
   it('records the displayed mark at creation and shows the situation sanitised', async () => {

@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmBloodPressureControl } from './kdm-blood-pressure-control.component';
-
-declareSignalMembers(KdmBloodPressureControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}) {
   const control = await renderControl(KdmBloodPressureControl, { id: 60, type: 'bloodpressure', title: 'Tension', options });
   const fields = () => [...control.root.querySelectorAll<HTMLInputElement>('input[matInput]')];
-  const type = async (index: number, text: string) => {
-    fields()[index].value = text;
-    fields()[index].dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
+  const type = (index: number, text: string) => control.type(text, fields()[index]);
   const tapNA = () => (control.root.querySelector('.kd-na-choice') as HTMLButtonElement).click();
   return { ...control, fields, type, tapNA };
 }
@@ -52,14 +45,14 @@ describe('KdmBloodPressureControl', () => {
     host.take();
     tapNA();
     tapNA();
-    expect(host.calls).toEqual([{ op: 'na', id: 60 }, set(60, answer)]);
+    expect(host.calls).toEqual([setNA(60), set(60, answer)]);
   });
 
   it('a second N/A tap with both fields empty records null', async () => {
     const { host, tapNA } = await render({ withNA: true });
     tapNA();
     tapNA();
-    expect(host.calls).toEqual([{ op: 'na', id: 60 }, set(60, null)]);
+    expect(host.calls).toEqual([setNA(60), set(60, null)]);
   });
 
   it('names each field for screen readers', async () => {

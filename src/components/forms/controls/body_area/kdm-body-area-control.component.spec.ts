@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmBodyAreaControl } from './kdm-body-area-control.component';
-import { KdmBodyAreaImg } from './kdm-body-area-img.component';
-
-declareSignalMembers(KdmBodyAreaControl, CONTROL_INPUTS);
-declareSignalMembers(KdmBodyAreaImg, ['content', 'active'], ['zoneTap']);
 
 const BOTH_SIDES = 'components/forms/controls/body_area/kdBodyAreaImg.svg';
 
@@ -60,7 +56,7 @@ describe('KdmBodyAreaControl', () => {
     await tap('LEFT_HAND', 'RIGHT_FOOT');
     expect(active()).toEqual(['RIGHT_FOOT']);
     await tap('RIGHT_FOOT');
-    expect(host.calls).toEqual([set(12, ['LEFT_HAND']), set(12, ['RIGHT_FOOT']), { op: 'remove', id: 12 }]);
+    expect(host.calls).toEqual([set(12, ['LEFT_HAND']), set(12, ['RIGHT_FOOT']), remove(12)]);
     expect(active()).toEqual([]);
   });
 
@@ -80,7 +76,7 @@ describe('KdmBodyAreaControl', () => {
     await fixture.whenStable();
     expect(active()).toEqual([]);
     await tap('BACK');
-    expect(host.calls).toEqual([set(12, ['THORAX']), { op: 'na', id: 12 }, set(12, ['BACK'])]);
+    expect(host.calls).toEqual([set(12, ['THORAX']), setNA(12), set(12, ['BACK'])]);
     expect(root.querySelector('.kd-na-choice')?.getAttribute('aria-pressed')).toBe('false');
   });
 
@@ -95,6 +91,6 @@ describe('KdmBodyAreaControl', () => {
     expect(root.querySelector('svg')).toBeNull();
     (root.querySelector('.kd-na-choice') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(host.calls).toEqual([{ op: 'na', id: 12 }]);
+    expect(host.calls).toEqual([setNA(12)]);
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../../services/config/app-config';
 import { CameraPlugin } from '../../../../services/platform/camera-plugin';
 import { FakeCameraPlugin } from '../../../../testing/platform/fake-camera-plugin';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { KdmCameraControl } from './kdm-camera-control.component';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,12 +14,14 @@ function build(options: Record<string, unknown> = {}, answer?: unknown, destinat
   const plugin = new FakeCameraPlugin('QUJD');
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, { destinationTypeCamera });
-  const control = createControl(KdmCameraControl, { content: { id: 6, type: 'picture', options, answer }, mode: 'main', form: null }, [
-    { provide: CameraPlugin, useValue: plugin },
-    { provide: AppConfig, useValue: appConfig },
-  ]);
-  const { element, fixture } = control;
-  const takeButton = () => element.querySelector<HTMLButtonElement>('.kd-camera-take, .kd-camera-take-small');
+  const control = createControl(KdmCameraControl, { content: { id: 6, type: 'picture', options, answer }, mode: 'main', form: null }, {
+    providers: [
+      { provide: CameraPlugin, useValue: plugin },
+      { provide: AppConfig, useValue: appConfig },
+    ],
+  });
+  const { root, fixture } = control;
+  const takeButton = () => root.querySelector<HTMLButtonElement>('.kd-camera-take, .kd-camera-take-small');
   const take = async () => {
     takeButton()?.click();
     await settle();
@@ -34,8 +36,8 @@ describe('KdmCameraControl', () => {
   afterEach(() => vi.useRealTimers());
 
   it('offers the take-a-photograph area with its text', () => {
-    const { element } = build();
-    expect(element.querySelector('.kd-camera-take')?.textContent?.trim()).toBe("Prenez jusqu'à 4 photos");
+    const { root } = build();
+    expect(root.querySelector('.kd-camera-take')?.textContent?.trim()).toBe("Prenez jusqu'à 4 photos");
   });
 
   it.each([
@@ -49,11 +51,11 @@ describe('KdmCameraControl', () => {
   });
 
   it('adds the broken-picture placeholder for a cancelled photograph', async () => {
-    const { plugin, take, host, element } = build();
+    const { plugin, take, host, root } = build();
     plugin.error = 'No Image Selected';
     await take();
     expect(host.lastAnswer()).toEqual([record(1, 'shared/assets/img/broken-camera-red.png', true)]);
-    expect(element.querySelector<HTMLImageElement>('.kd-picture-shown-img')?.getAttribute('src')).toBe('shared/assets/img/broken-camera-red.png');
+    expect(root.querySelector<HTMLImageElement>('.kd-picture-shown-img')?.getAttribute('src')).toBe('shared/assets/img/broken-camera-red.png');
   });
 
   it('offers no take-a-photograph button with 4 pictures held', async () => {
@@ -83,16 +85,16 @@ describe('KdmCameraControl', () => {
   });
 
   it('deletes the shown picture, shows the one at its place, and keeps an emptied list as the answer', async () => {
-    const { take, host, element, fixture, plugin, loader } = build();
+    const { take, host, root, fixture, plugin, loader } = build();
     await take();
     plugin.result = 'REVG';
     await take();
-    element.querySelectorAll<HTMLButtonElement>('.kd-picture-thumb')[0]?.click();
+    root.querySelectorAll<HTMLButtonElement>('.kd-picture-thumb')[0]?.click();
     fixture.detectChanges();
     const remove = await loader.getHarness(MatButtonHarness.with({ selector: '.kd-picture-delete' }));
     await remove.click();
     expect(host.lastAnswer()).toEqual([record(2, 'data:image/jpeg;base64,REVG')]);
-    expect(element.querySelector('.kd-picture-shown-img')?.getAttribute('src')).toBe('data:image/jpeg;base64,REVG');
+    expect(root.querySelector('.kd-picture-shown-img')?.getAttribute('src')).toBe('data:image/jpeg;base64,REVG');
     await remove.click();
     expect(host.summary().at(-1)).toEqual(['setAnswer', [], null, false]);
   });
@@ -100,7 +102,7 @@ describe('KdmCameraControl', () => {
   it('keeps the pictures through not applicable and gives them again on the second choice', async () => {
     const { take, host, loader } = build({ withNA: true });
     await take();
-    host.clear();
+    host.take();
     const na = await loader.getHarness(MatButtonHarness.with({ text: 'Non concerné' }));
     await na.click();
     await na.click();

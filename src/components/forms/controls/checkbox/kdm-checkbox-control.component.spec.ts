@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmCheckboxControl } from './kdm-checkbox-control.component';
-
-declareSignalMembers(KdmCheckboxControl, CONTROL_INPUTS);
 
 const QUESTION: FormQuestion = {
   id: 4,
@@ -51,7 +49,7 @@ describe('KdmCheckboxControl', () => {
     expect(await (await box('Toux')).isChecked()).toBe(true);
     expect(root.querySelector('.kd-checkboxes--inactive')).not.toBeNull();
     (root.querySelector('.kd-na-choice') as HTMLButtonElement).click();
-    expect(host.calls).toEqual([set(4, [2]), { op: 'na', id: 4 }, set(4, [2])]);
+    expect(host.calls).toEqual([set(4, [2]), setNA(4), set(4, [2])]);
   });
 
   it('leaves N/A on a tick', async () => {
@@ -59,7 +57,7 @@ describe('KdmCheckboxControl', () => {
     (root.querySelector('.kd-na-choice') as HTMLButtonElement).click();
     fixture.detectChanges();
     await (await box('Fièvre')).check();
-    expect(host.calls).toEqual([{ op: 'na', id: 4 }, set(4, [1])]);
+    expect(host.calls).toEqual([setNA(4), set(4, [1])]);
     expect(root.querySelector('.kd-checkboxes--inactive')).toBeNull();
   });
 

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion, QuestionChoice } from '../../logic/form-types';
 import { KdmChoicesControl } from './kdm-choices-control.component';
-
-declareSignalMembers(KdmChoicesControl, CONTROL_INPUTS);
 
 const CHOICES: QuestionChoice[] = [
   { id: 1, label: 'Matin', category: 'Quand' },
@@ -31,7 +29,7 @@ describe('KdmChoicesControl', () => {
   it.each<[string, Record<string, unknown>, number[], unknown[], number[]]>([
     ['single: a choice records its id', {}, [2], [set(9, [2])], [2]],
     ['single: another one replaces it', {}, [2, 3], [set(9, [2]), set(9, [3])], [3]],
-    ['single: the selected one again removes the answer', {}, [2, 2], [set(9, [2]), { op: 'remove', id: 9 }], []],
+    ['single: the selected one again removes the answer', {}, [2, 2], [set(9, [2]), remove(9)], []],
     ['multiple: ids in list order', { multiple: true }, [3, 1], [set(9, [3]), set(9, [1, 3])], [1, 3]],
     ['multiple, max 2: a third cannot be added', { multiple: true, maxCheckableChoice: 2 }, [1, 2, 3], [set(9, [1]), set(9, [1, 2])], [1, 2]],
     ['multiple, max 2: one unselected, another chosen', { multiple: true, maxCheckableChoice: 2 }, [1, 2, 1, 3], [set(9, [1]), set(9, [1, 2]), set(9, [2]), set(9, [2, 3])], [2, 3]],
@@ -84,7 +82,7 @@ describe('KdmChoicesControl', () => {
     it('opens a category and records the selection again; a header stays marked while it holds a choice', async () => {
       const control = await render({ useCategorizedAnswer: true, multiple: true });
       await control.click('.kd-category-header');
-      expect(control.host.calls).toEqual([{ op: 'remove', id: 9 }]);
+      expect(control.host.calls).toEqual([remove(9)]);
       await control.tap(2);
       await control.click('.kd-category-header');
       expect(headers(control.root)[0]).toEqual(['Quand', 'false', true]);
@@ -113,7 +111,7 @@ describe('KdmChoicesControl', () => {
       const control = await render({ useCategorizedAnswer: true, withNA: true });
       await control.click('.kd-na-choice');
       await control.click('.kd-category-header');
-      expect(control.host.calls).toEqual([{ op: 'na', id: 9 }]);
+      expect(control.host.calls).toEqual([setNA(9)]);
     });
   });
 
@@ -123,6 +121,6 @@ describe('KdmChoicesControl', () => {
     await control.click('.kd-na-choice');
     expect(control.selected()).toEqual([]);
     await control.click('.kd-na-choice');
-    expect(control.host.calls.slice(2)).toEqual([{ op: 'na', id: 9 }, { op: 'remove', id: 9 }]);
+    expect(control.host.calls.slice(2)).toEqual([setNA(9), remove(9)]);
   });
 });

@@ -29,8 +29,9 @@ import { QuestionControlHost } from '../question-control';
     }
   `,
   styles: `
-    :host { display: flex; justify-content: center; margin-top: 16px; }
-    .kd-na-choice { min-height: 48px; min-width: 160px; max-width: 100%; white-space: normal; }
+    :host { display: flex; justify-content: center; }
+    /* The space is the button's, so that a question without the choice keeps none. */
+    .kd-na-choice { margin-top: 16px; min-height: 48px; min-width: 160px; max-width: 100%; white-space: normal; }
   `,
 })
 export class KdNaChoice {

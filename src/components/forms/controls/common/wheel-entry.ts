@@ -1,22 +1,28 @@
-import { computed, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { ownEntry } from '../../logic/answer-values';
 import { NA_STATE } from '../logic/control-values';
 import type { WHEEL_KIND } from '../logic/vital-entries';
-import { wheelDigits, wheelStart, wheelValue } from '../logic/vital-entries';
-import type { ControlQuestion, QuestionControlHost } from '../question-control';
+import { WHEEL_UNIT, wheelDigits, wheelStart, wheelValue } from '../logic/vital-entries';
+import type { ControlQuestion } from '../question-control';
+import { QuestionControlHost } from '../question-control';
 
 /** What the pulse and oxygen controls share: the value on its wheels, the steps, not applicable. */
 export class WheelEntry {
+  private readonly host = inject(QuestionControlHost);
   readonly value = signal(0);
   readonly state = signal<string | null>(null);
   readonly isNA = computed(() => this.state() === NA_STATE);
   readonly digits = computed(() => wheelDigits(this.value()));
+  /** The translation key of the unit. */
+  readonly unit: string;
 
+  /** Built in the control's injection context. */
   constructor(
     private readonly kind: WHEEL_KIND,
-    private readonly host: QuestionControlHost,
-    private readonly question: () => ControlQuestion,
-  ) {}
+    readonly question: () => ControlQuestion,
+  ) {
+    this.unit = WHEEL_UNIT[kind];
+  }
 
   /** The start value, recorded at creation as a start value. */
   start(): void {

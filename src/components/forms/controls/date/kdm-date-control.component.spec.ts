@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../../../services/core/clock';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 import { FakeClock } from '../../../../testing/fake-clock';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import type { FormContent } from '../../logic/form-types';
 import { KdmDateControl } from './kdm-date-control.component';
 
@@ -16,18 +16,20 @@ const NOW = new Date(2024, 4, 15, 10, 30);
 const FORM = { id: 1, type: 'form', questions: [], completableBeginDate: '20240510T080000+0200' } as FormContent;
 
 function build(options: Record<string, unknown> = {}, answer?: unknown) {
-  const control = createControl(KdmDateControl, { content: { id: 9, type: 'date', title: 'Date des premiers symptômes', options, answer }, mode: 'main', form: FORM }, [
-    { provide: Clock, useValue: new FakeClock(NOW) },
-    { provide: MAT_DATE_LOCALE, useValue: 'fr' },
-    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
-    DayjsDateAdapter,
-    { provide: DateAdapter, useExisting: DayjsDateAdapter },
-  ]);
+  const control = createControl(KdmDateControl, { content: { id: 9, type: 'date', title: 'Date des premiers symptômes', options, answer }, mode: 'main', form: FORM }, {
+    providers: [
+      { provide: Clock, useValue: new FakeClock(NOW) },
+      { provide: MAT_DATE_LOCALE, useValue: 'fr' },
+      { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
+      DayjsDateAdapter,
+      { provide: DateAdapter, useExisting: DayjsDateAdapter },
+    ],
+  });
   const loader = TestbedHarnessEnvironment.loader(control.fixture);
   return { ...control, loader, picker: () => loader.getHarness(MatDatepickerInputHarness) };
 }
 
-const text = (element: HTMLElement, selector: string): string | null => element.querySelector(selector)?.textContent?.trim() ?? null;
+const text = (root: HTMLElement, selector: string): string | null => root.querySelector(selector)?.textContent?.trim() ?? null;
 
 describe('KdmDateControl', () => {
   afterEach(() => {
@@ -63,42 +65,42 @@ describe('KdmDateControl', () => {
     ['a fixed maximum accepts its own day', { max: { mode: 'FIXED', value: '2024-06-01' } }, '01/06/2024', true],
     ['D0 refuses the day before the questionnaire opened', { min: { mode: 'D0' } }, '09/05/2024', false],
   ])('%s', async (_name, minMaxDate, typed, accepted) => {
-    const { host, picker, element, fixture } = build({ minMaxDate });
+    const { host, picker, root, fixture } = build({ minMaxDate });
     const input = await picker();
     await input.setValue(typed);
     fixture.detectChanges();
     if (accepted) {
       expect(host.calls.at(-1)).toMatchObject({ op: 'setAnswer', isInitial: false });
-      expect(text(element, '.kd-date-error')).toBeNull();
+      expect(text(root, '.kd-date-error')).toBeNull();
     } else {
       expect(host.summary().at(-1)).toEqual(['removeAnswer']);
-      expect(text(element, '.kd-date-error')).toBe('Date non valide');
+      expect(text(root, '.kd-date-error')).toBe('Date non valide');
       // What the patient typed stays, to be corrected.
       expect(await input.getValue()).toBe(typed);
     }
   });
 
   it('refuses text that is no date, and takes a later valid one', async () => {
-    const { host, picker, element, fixture } = build();
+    const { host, picker, root, fixture } = build();
     const input = await picker();
     await input.setValue('32/13/2024');
     fixture.detectChanges();
     expect(host.summary()).toEqual([['removeAnswer']]);
-    expect(text(element, '.kd-date-error')).toBe('Date non valide');
+    expect(text(root, '.kd-date-error')).toBe('Date non valide');
     await input.setValue('12/05/2024');
     fixture.detectChanges();
     expect(host.calls.at(-1)).toMatchObject({ op: 'setAnswer', isInitial: false });
-    expect(text(element, '.kd-date-error')).toBeNull();
+    expect(text(root, '.kd-date-error')).toBeNull();
   });
 
   it('removes the answer when the field is emptied, without an error', async () => {
-    const { host, picker, element, fixture } = build();
+    const { host, picker, root, fixture } = build();
     const input = await picker();
     await input.setValue('12/05/2024');
     await input.setValue('');
     fixture.detectChanges();
     expect(host.summary().at(-1)).toEqual(['removeAnswer']);
-    expect(text(element, '.kd-date-error')).toBeNull();
+    expect(text(root, '.kd-date-error')).toBeNull();
   });
 
   it.each([
@@ -106,12 +108,12 @@ describe('KdmDateControl', () => {
     [{ min: { mode: 'TODAY', including: true } }, 'Vous devez saisir une date après le 15/05/2024 inclus'],
     [{ max: { mode: 'FIXED', value: '2024-12-31' } }, 'Vous devez saisir une date avant le 31/12/2024 inclus'],
   ])('states the bounds %j', (minMaxDate, line) => {
-    const { element } = build({ minMaxDate });
-    expect(text(element, '.kd-date-bounds')).toBe(line);
+    const { root } = build({ minMaxDate });
+    expect(text(root, '.kd-date-bounds')).toBe(line);
   });
 
   it('has no bounds line without bounds', () => {
-    expect(text(build().element, '.kd-date-bounds')).toBeNull();
+    expect(text(build().root, '.kd-date-bounds')).toBeNull();
   });
 
   it('starts answered with the current year for a year question with bounds in two years', async () => {
@@ -143,7 +145,7 @@ describe('KdmDateControl', () => {
     const { loader, host, picker } = build({ withNA: true });
     const input = await picker();
     await input.setValue('12/05/2024');
-    host.clear();
+    host.take();
     const na = await loader.getHarness(MatButtonHarness.with({ text: 'Non concerné' }));
     await na.click();
     expect(await input.getValue()).toBe('');

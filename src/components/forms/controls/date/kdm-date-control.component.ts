@@ -12,16 +12,15 @@ import { TranslationService } from '../../../../services/translation/translation
 import type { FormContent } from '../../logic/form-types';
 import type { DateBounds } from '../logic/date-answer';
 import { DATE_STATUS, boundsLine, dateAnswer, dateBounds, datePrecision, deviceTimeZone, hasDateEntry, isWithinBounds, presetStartDate, storedDate } from '../logic/date-answer';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
   selector: 'kdm-date-control',
-  imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdmNaChoice],
+  imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (line(); as bounds) {
@@ -49,9 +48,7 @@ import { SignalInputMeta } from '../signal-io-metadata';
     @if (status() === 'INVALID') {
       <p class="kd-date-error" role="alert">{{ 'NON_VALID_DATE' | translate }}</p>
     }
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -63,9 +60,9 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmDateControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly clock = inject(Clock);
@@ -84,8 +81,6 @@ export class KdmDateControl implements OnInit {
   readonly minDate = signal<Dayjs | null>(null);
   readonly maxDate = signal<Dayjs | null>(null);
   readonly line = signal<{ key: string; params: Record<string, string> } | null>(null);
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
   readonly label = computed(() => questionLabel(this.content()));
 
   ngOnInit(): void {

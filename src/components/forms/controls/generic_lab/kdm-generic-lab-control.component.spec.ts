@@ -1,23 +1,15 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmGenericLabControl } from './kdm-generic-lab-control.component';
-
-declareSignalMembers(KdmGenericLabControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmGenericLabControl, { id: 53, type: 'lab', title: 'Votre glycémie', options, ...extra });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
-  return { ...control, field, type, thumb };
+  return { ...control, field, thumb };
 }
 
 const SLIDER = { controls: { slider: true }, format: { decimal: 1, unit: 'g/L' } };
@@ -53,7 +45,7 @@ describe('KdmGenericLabControl', () => {
     await type('1.4');
     expect(await (await thumb()).getValue()).toBe(14);
     await type('');
-    expect(host.calls).toEqual([set(53, 1.4), { op: 'remove', id: 53 }]);
+    expect(host.calls).toEqual([set(53, 1.4), remove(53)]);
   });
 
   it('labels the slider ends by the floor and ceil options, else by its ends in the unit of the value', async () => {
@@ -66,6 +58,6 @@ describe('KdmGenericLabControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls).toEqual([set(53, 7), { op: 'na', id: 53 }, set(53, 7)]);
+    expect(host.calls).toEqual([set(53, 7), setNA(53), set(53, 7)]);
   });
 });

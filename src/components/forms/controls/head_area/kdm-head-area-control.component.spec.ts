@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, drawingsFromSources, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { drawingsFromSources, remove, renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmHeadAreaControl } from './kdm-head-area-control.component';
-import { KdmHeadAreaImg } from './kdm-head-area-img.component';
-
-declareSignalMembers(KdmHeadAreaControl, CONTROL_INPUTS);
-declareSignalMembers(KdmHeadAreaImg, ['content', 'active'], ['zoneTap']);
 
 async function render(options: Record<string, unknown>, language: 'fr' | 'en' = 'fr') {
   const control = await renderControl(KdmHeadAreaControl, { id: 14, type: 'headArea', title: 'Où ?', options }, { providers: [drawingsFromSources()], language });
@@ -24,7 +20,7 @@ describe('KdmHeadAreaControl', () => {
   it('single mode: NOSE then EYES leaves EYES alone; EYES again removes the answer', async () => {
     const { tap, host } = await render({ scoring: { EYES: 4 } });
     await tap('NOSE', 'EYES', 'EYES');
-    expect(host.calls).toEqual([set(14, ['NOSE']), set(14, ['EYES'], 4), { op: 'remove', id: 14 }]);
+    expect(host.calls).toEqual([set(14, ['NOSE']), set(14, ['EYES'], 4), remove(14)]);
   });
 
   it('names the five zones in English too', async () => {

@@ -1,12 +1,11 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { FormContent } from '../../logic/form-types';
 import { AreaSelection } from '../common/area-selection';
-import { afterZeroDelay } from '../common/control-timing';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { HEAD_AREA_ZONES } from '../logic/zone-maps';
 import type { ControlQuestion } from '../question-control';
-import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import { CONTROL_MODE } from '../question-control';
 import { KdmHeadAreaImg } from './kdm-head-area-img.component';
 
 /** Zones of the face, one or several (`options.multipleAnswerAuthorized`). */
@@ -20,15 +19,13 @@ import { KdmHeadAreaImg } from './kdm-head-area-img.component';
   `,
 })
 export class KdmHeadAreaControl implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-
   readonly content = input.required<ControlQuestion>();
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
   readonly form = input<FormContent | null>(null);
 
-  readonly selection = new AreaSelection(inject(QuestionControlHost), () => this.content(), HEAD_AREA_ZONES);
+  readonly selection = new AreaSelection(() => this.content(), HEAD_AREA_ZONES);
 
   ngOnInit(): void {
-    afterZeroDelay(this.destroyRef, () => this.selection.takeUp());
+    this.selection.start();
   }
 }

@@ -7,7 +7,6 @@ import { DISPLAYED_ANSWER } from '../../logic/form-codes';
 import type { FormContent } from '../../logic/form-types';
 import { markupOf } from '../logic/html-content';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import type { ControlQuestion } from '../question-control';
 
 /** Read-only rich text of a question (types html and responseFrom4Axes); shown means answered. */
@@ -23,9 +22,9 @@ import type { ControlQuestion } from '../question-control';
   `,
 })
 export class KdmHtmlControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly appConfig = inject(AppConfig);

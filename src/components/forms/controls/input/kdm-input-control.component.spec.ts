@@ -5,7 +5,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { FormQuestion } from '../../logic/form-types';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { QuestionDefaults } from '../question-defaults';
 import { KdmInputControl } from './kdm-input-control.component';
 
@@ -67,7 +67,7 @@ describe('KdmInputControl', () => {
   it('keeps what the patient typed when a default comes later', async () => {
     const { host, field, fixture, question } = buildInItem();
     await (await field()).setValue('Jean');
-    host.clear();
+    host.take();
     question.defaultValue = 'Anne';
     // The zone checks the survey item after the look-up; that pass is what sees the new default.
     fixture.componentRef.changeDetectorRef.detectChanges();

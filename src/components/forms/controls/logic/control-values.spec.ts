@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyEffects, clean, numberOrNone, scoreOfValue, setEffect, startValueOf, wholeId, NA_EFFECT, REMOVE_EFFECT } from './control-values';
+import { applyEffects, clean, numberOrNone, scoreOfValue, setEffect, startValueOf, storedRecords, wholeId, NA_EFFECT, REMOVE_EFFECT } from './control-values';
 
 describe('reading values', () => {
   it.each<[unknown, number | undefined]>([
@@ -70,5 +70,18 @@ describe('effects', () => {
     ]);
     expect(sink.setAnswerNA).toHaveBeenCalledWith(7);
     expect(sink.removeAnswer).toHaveBeenCalledWith(7);
+  });
+});
+
+describe('stored lists', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list', [{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['its JSON text', '[{"a":1}]', [{ a: 1 }]],
+    ['a list with other items', [{ a: 1 }, null, 3, 'x', { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['text that is no JSON', '[{a:1}', []],
+    ['JSON that is no list', '{"a":1}', []],
+    ['nothing', undefined, []],
+  ])('read from %s', (_name, value, records) => {
+    expect(storedRecords(value)).toEqual(records);
   });
 });

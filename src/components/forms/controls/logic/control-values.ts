@@ -87,6 +87,22 @@ export function isStoredAnswer(answer: unknown): boolean {
   return answer !== undefined && answer !== null && answer !== '';
 }
 
+/** The records of a stored list (the list itself, or that list as JSON text); what is no record is left out. */
+export function storedRecords(value: unknown): Record<string, unknown>[] {
+  let list = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) {
+    return [];
+  }
+  return list.filter((item: unknown): item is Record<string, unknown> => item != null && typeof item === 'object');
+}
+
 /** The flag options of a form or question: only `true` counts as set. */
 export function isOn(options: unknown, key: string): boolean {
   return ownEntry(options, key) === true;

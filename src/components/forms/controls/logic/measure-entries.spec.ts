@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { MEASURE_KIND, entryNumber, fieldTextFor, isAcceptedEntryText, measureSlider, measureStartPosition, nudge, toPosition, toValue, twoDecimals, unitsPerValue, weightAnswer } from './measure-entries';
+import {
+  MEASURE_KIND,
+  TEXT_ENTRY_RULES,
+  entryNumber,
+  fieldTextFor,
+  isAcceptedEntryText,
+  measureEndLabel,
+  measureSlider,
+  measureStartPosition,
+  measureUnit,
+  modelText,
+  nudge,
+  toPosition,
+  toValue,
+  twoDecimals,
+  unitsPerValue,
+  weightAnswer,
+} from './measure-entries';
 
 describe('measure entries', () => {
   it.each<[string, boolean]>([
@@ -74,5 +91,46 @@ describe('measure entries', () => {
   it('writes the field with the language decimal separator', () => {
     expect(fieldTextFor(MEASURE_KIND.TEMPERATURE, 37.456, ',')).toBe('37,46');
     expect(fieldTextFor(MEASURE_KIND.WEIGHT, 72.5, '.')).toBe('72.5');
+  });
+
+  it.each<[string, keyof typeof TEXT_ENTRY_RULES, string, number, number | string]>([
+    ['a temperature keeps 2 decimals', 'temperature', '37,456', 37.46, 37.46],
+    ['an empty temperature is not a number', 'temperature', '', Number.NaN, Number.NaN],
+    ['a weight answers its text with a point', 'weight', '72,5', 72.5, '72.5'],
+    ['an empty weight answers the empty text', 'weight', '', Number.NaN, ''],
+  ])('%s', (_name, kind, text, value, answer) => {
+    expect(TEXT_ENTRY_RULES[kind].value(text)).toBe(value);
+    expect(TEXT_ENTRY_RULES[kind].answer(text)).toBe(answer);
+  });
+
+  it.each<[MEASURE_KIND, unknown, string]>([
+    [MEASURE_KIND.WEIGHT, { format: { unit: 'lb' } }, 'kg'],
+    [MEASURE_KIND.SIZE, {}, 'cm'],
+    [MEASURE_KIND.TEMPERATURE, {}, '°C'],
+    [MEASURE_KIND.TEMPERATURE, { format: { unit: '°F' } }, '°F'],
+    [MEASURE_KIND.LAB, {}, ''],
+    [MEASURE_KIND.LAB, { format: { unit: 'g/L' } }, 'g/L'],
+  ])('%s with %j shows the unit %j', (kind, options, unit) => {
+    expect(measureUnit(kind, options)).toBe(unit);
+  });
+
+  it.each<[MEASURE_KIND, Record<string, unknown>, string | number | null, string | number | null]>([
+    [MEASURE_KIND.WEIGHT, {}, 40, 150],
+    [MEASURE_KIND.SIZE, { floorLabel: 'Petit', ceilLabel: '' }, 'Petit', 220],
+    [MEASURE_KIND.TEMPERATURE, {}, null, null],
+    [MEASURE_KIND.TEMPERATURE, { ceilLabel: 'Fièvre' }, null, 'Fièvre'],
+    [MEASURE_KIND.LAB, { format: { decimal: 1 }, floor: 2 }, 2, 100],
+  ])('%s with %j labels its ends %j and %j', (kind, options, floor, ceil) => {
+    const slider = measureSlider(kind, options, '#000');
+    expect([measureEndLabel(kind, options, 'floor', slider), measureEndLabel(kind, options, 'ceil', slider)]).toEqual([floor, ceil]);
+  });
+
+  it.each<[string | undefined | null, string, string]>([
+    ['5.2', ',', '5,2'],
+    ['null', ',', ''],
+    [undefined, '.', ''],
+    [null, '.', ''],
+  ])('a number model %j shows %j', (model, separator, text) => {
+    expect(modelText(model, separator)).toBe(text);
   });
 });

@@ -5,8 +5,11 @@
  */
 import { ownEntry } from '../../logic/answer-values';
 import { clean, numberOrNone } from './control-values';
+import { formatNumber } from './number-format';
 import { NA_SLIDER_COLOR } from './pain-scale';
 import type { TickMarks } from './slider-settings';
+import type { NumberText } from './vital-entries';
+import { holdsNumber } from './vital-entries';
 
 export const MEASURE_KIND = Object.freeze({ WEIGHT: 'weight', SIZE: 'size', TEMPERATURE: 'temperature', LAB: 'lab' } as const);
 export type MEASURE_KIND = (typeof MEASURE_KIND)[keyof typeof MEASURE_KIND];
@@ -146,4 +149,67 @@ export function fieldTextFor(kind: MEASURE_KIND, value: number, decimalSeparator
 /** The weight's answer from an accepted text: "," read as "." (the empty text stays empty). */
 export function weightAnswer(text: string): string {
   return text.replace(',', '.');
+}
+
+/** The two text entries (temperature, weight): what an accepted text is worth. */
+export interface TextEntryRules {
+  /** The value an accepted text moves the slider to (not a number for the empty text). */
+  readonly value: (text: string) => number;
+  /** The answer of an accepted text when there is no slider. */
+  readonly answer: (text: string) => number | string;
+}
+
+const temperatureOf = (text: string): number => twoDecimals(entryNumber(text));
+
+export const TEXT_ENTRY_RULES: Readonly<Record<typeof MEASURE_KIND.TEMPERATURE | typeof MEASURE_KIND.WEIGHT, TextEntryRules>> = Object.freeze({
+  // The temperature keeps 2 decimals, also as its answer.
+  temperature: { value: temperatureOf, answer: temperatureOf },
+  // The weight's answer is its text with a decimal point.
+  weight: { value: entryNumber, answer: weightAnswer },
+});
+
+/**
+ * The unit after the value: "kg", "cm", the temperature's `options.format.unit` else "°C" (shown
+ * through the translations), the lab value's `options.format.unit` else none.
+ */
+export function measureUnit(kind: MEASURE_KIND, options: unknown): string {
+  const unit = ownEntry(ownEntry(options, 'format'), 'unit');
+  switch (kind) {
+    case MEASURE_KIND.WEIGHT:
+      return 'kg';
+    case MEASURE_KIND.SIZE:
+      return 'cm';
+    case MEASURE_KIND.TEMPERATURE:
+      return typeof unit === 'string' && unit !== '' ? unit : '°C';
+    case MEASURE_KIND.LAB:
+      return typeof unit === 'string' ? unit : '';
+  }
+}
+
+/**
+ * A slider end's label: the question's `floorLabel` or `ceilLabel`; else the value at that end
+ * (for a lab value its `floor` or `ceil` option first), or null where a generic label stands for
+ * it (the temperature).
+ */
+export function measureEndLabel(kind: MEASURE_KIND, options: unknown, end: 'floor' | 'ceil', slider: MeasureSlider): string | number | null {
+  const label = ownEntry(options, end === 'floor' ? 'floorLabel' : 'ceilLabel');
+  if (typeof label === 'string' && label !== '') {
+    return label;
+  }
+  switch (kind) {
+    case MEASURE_KIND.TEMPERATURE:
+      return null;
+    case MEASURE_KIND.LAB: {
+      const option = ownEntry(options, end);
+      return typeof option === 'number' ? option : toValue(slider[end], slider.factor);
+    }
+    case MEASURE_KIND.WEIGHT:
+    case MEASURE_KIND.SIZE:
+      return slider[end];
+  }
+}
+
+/** What a number entry's model shows as text: its number in the language's notation, else nothing. */
+export function modelText(model: NumberText | null, decimalSeparator: string): string {
+  return holdsNumber(model) ? formatNumber(Number(model), null, decimalSeparator) : '';
 }

@@ -1,4 +1,5 @@
 /** The rules of the pain-details picture: its surface, taps turned into points, the preview. */
+import { storedRecords } from './control-values';
 
 /** A tapped point, in per cent of the picture's width and height (2 decimals). */
 export interface PainPoint {
@@ -59,22 +60,7 @@ export function applyTap(
 
 /** The points of a stored answer or of the preview's `coords`; anything else reads as none. */
 export function readPainPoints(value: unknown): PainPoint[] {
-  let list = value;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) {
-    return [];
-  }
-  return list.flatMap((item: unknown) => {
-    if (item == null || typeof item !== 'object') {
-      return [];
-    }
-    const { x, y } = item as { x?: unknown; y?: unknown };
+  return storedRecords(value).flatMap(({ x, y }) => {
     const nx = Number(x);
     const ny = Number(y);
     return x != null && y != null && Number.isFinite(nx) && Number.isFinite(ny) ? [{ x: nx, y: ny }] : [];

@@ -1,4 +1,5 @@
 /** Picture answers of the camera and upload controls: the records, their list, sizes and types. */
+import { storedRecords } from './control-values';
 
 export const MAX_PICTURES = 4;
 export const DEFAULT_PICTURE_SIZE = 1200;
@@ -58,22 +59,7 @@ export function showPicture(list: PictureList, position: number): PictureList {
  * each record's `uri`, else its `base64`. Records with neither are left out.
  */
 export function storedPictureSources(answer: unknown): string[] {
-  let list = answer;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) {
-    return [];
-  }
-  return list.flatMap((item: unknown) => {
-    if (item == null || typeof item !== 'object') {
-      return [];
-    }
-    const { uri, base64 } = item as { uri?: unknown; base64?: unknown };
+  return storedRecords(answer).flatMap(({ uri, base64 }) => {
     const source = typeof uri === 'string' && uri !== '' ? uri : typeof base64 === 'string' && base64 !== '' ? base64 : null;
     return source === null ? [] : [source];
   });

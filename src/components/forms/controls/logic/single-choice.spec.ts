@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { ControlEffect } from './control-values';
 import { NA_STATE } from './control-values';
-import { appreciationKey, tapNotApplicable, tapTrueFalse, tapValue, takeUpStored, trueFalseLook } from './single-choice';
+import { appreciationKey, choiceLook, tapNotApplicable, tapTrueFalse, tapValue, takeUpStored, trueFalseLook } from './single-choice';
 
 const SCORED = { scoring: { yes: 1, no: 3, true: 2, false: 0 }, isCorrectAnswer: { true: true, false: false } };
 const set = (value: unknown, score?: number): ControlEffect => (score === undefined ? { kind: 'set', value, isInitial: false } : { kind: 'set', value, score, isInitial: false });
 
 describe('yes/no and three faces', () => {
+  it.each<[string | null, object]>([
+    [null, { mark: null, points: null, isDimmed: false }],
+    ['yes', { mark: 'selected', points: null, isDimmed: false }],
+    ['no', { mark: null, points: null, isDimmed: true }],
+    [NA_STATE, { mark: null, points: null, isDimmed: true }],
+  ])('the yes button while %s is chosen', (state, look) => {
+    expect(choiceLook('yes', state)).toEqual(look);
+  });
+
   it.each<[string, string | null, string, object, string | null, ControlEffect[]]>([
     ['first tap records the value and its score', null, 'yes', SCORED, 'yes', [set('yes', 1)]],
     ['tapping the chosen value withdraws it', 'yes', 'yes', SCORED, null, [{ kind: 'remove' }]],

@@ -56,7 +56,7 @@ export function takeUpStored(answer: unknown): TapResult | null {
 }
 
 /** How a true/false button looks once chosen, by the form's quiz options. */
-export interface TrueFalseLook {
+export interface ChoiceLook {
   /** "right" or "wrong" with `showRightWrongAnswer`, else "selected"; null when not chosen. */
   readonly mark: 'right' | 'wrong' | 'selected' | null;
   /** The points in place of the text with `showAnswerScore` ("+2"), else null. */
@@ -64,9 +64,14 @@ export interface TrueFalseLook {
   readonly isDimmed: boolean;
 }
 
-export function trueFalseLook(value: string, state: ChoiceState, options: unknown, formOptions: unknown): TrueFalseLook {
+/** A button of two: marked while chosen, dimmed while the other (or not applicable) is. */
+export function choiceLook(value: string, state: ChoiceState): ChoiceLook {
+  return state === value ? { mark: 'selected', points: null, isDimmed: false } : { mark: null, points: null, isDimmed: state !== null };
+}
+
+export function trueFalseLook(value: string, state: ChoiceState, options: unknown, formOptions: unknown): ChoiceLook {
   if (state !== value) {
-    return { mark: null, points: null, isDimmed: state !== null };
+    return choiceLook(value, state);
   }
   const mark = isOn(formOptions, 'showRightWrongAnswer') ? (isCorrect(options, value) ? 'right' : 'wrong') : 'selected';
   return { mark, points: isOn(formOptions, 'showAnswerScore') ? signedPoints(scoreOfValue(options, value) ?? 0) : null, isDimmed: false };

@@ -64,6 +64,9 @@ export function bloodPressureAfterNA(systolic: NumberText, diastolic: NumberText
 export const WHEEL_KIND = Object.freeze({ PULSE: 'pulse', OXYGEN: 'oxygen' } as const);
 export type WHEEL_KIND = (typeof WHEEL_KIND)[keyof typeof WHEEL_KIND];
 
+/** The translation key of the unit after the wheels: "bpm", "%". */
+export const WHEEL_UNIT: Readonly<Record<WHEEL_KIND, string>> = Object.freeze({ pulse: 'PULSE_UNIT', oxygen: 'OXYGEN_UNIT' });
+
 const WHEEL_RANGE: Readonly<Record<WHEEL_KIND, { readonly start: number; readonly max: number }>> = Object.freeze({
   pulse: { start: 70, max: 300 },
   oxygen: { start: 98, max: 100 },

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, RecordingControlHost, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { RecordingControlHost, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmNumberControl } from './kdm-number-control.component';
-
-declareSignalMembers(KdmNumberControl, CONTROL_INPUTS);
 
 async function render(hostValue?: unknown) {
   const host = new RecordingControlHost();
@@ -52,6 +50,6 @@ describe('KdmNumberControl', () => {
     expect(field().value).toBe('');
     expect(root.querySelector('.kd-na-choice')?.getAttribute('aria-pressed')).toBe('true');
     tapNA();
-    expect(host.calls.slice(1)).toEqual([set(80, 12), { op: 'na', id: 80 }, { op: 'remove', id: 80 }]);
+    expect(host.calls.slice(1)).toEqual([set(80, 12), setNA(80), remove(80)]);
   });
 });

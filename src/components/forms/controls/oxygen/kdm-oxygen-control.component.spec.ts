@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set } from '../../../../testing/forms/control-test-kit';
 import { KdmOxygenControl } from './kdm-oxygen-control.component';
-
-declareSignalMembers(KdmOxygenControl, CONTROL_INPUTS);
 
 describe('KdmOxygenControl', () => {
   it('starts at 98 % and is held at 100', async () => {

@@ -4,7 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../../services/config/app-config';
 import { RootState } from '../../../../services/core/root-state';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import type { LoadedPicture } from './pain-picture-loader';
 import { PainPictureLoader } from './pain-picture-loader';
 import { KdmPainDetailsControl } from './kdm-pain-details-control.component';
@@ -69,12 +69,14 @@ describe('KdmPainDetailsControl', () => {
     Object.assign(appConfig.config, { api: API });
     const rootState = new RootState();
     rootState.isMobile = isMobile;
-    const control = createControl(KdmPainDetailsControl, inputs, [
-      { provide: PainPictureLoader, useValue: loader },
-      { provide: AppConfig, useValue: appConfig },
-      { provide: RootState, useValue: rootState },
-    ]);
-    const canvas = () => control.element.querySelector('canvas') as HTMLCanvasElement;
+    const control = createControl(KdmPainDetailsControl, inputs, {
+      providers: [
+        { provide: PainPictureLoader, useValue: loader },
+        { provide: AppConfig, useValue: appConfig },
+        { provide: RootState, useValue: rootState },
+      ],
+    });
+    const canvas = () => control.root.querySelector('canvas') as HTMLCanvasElement;
     const tap = (x: number, y: number) => canvas().dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
     const key = (k: string) => canvas().dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     const loaded = async () => {
@@ -161,7 +163,7 @@ describe('KdmPainDetailsControl', () => {
     const { host, loaded, tap, harness } = await build(entry({ withNA: true }));
     await loaded();
     tap(100, 100);
-    host.clear();
+    host.take();
     const na = await harness.getHarness(MatButtonHarness.with({ text: 'Non concerné' }));
     await na.click();
     expect(context.discs).toEqual([]);
@@ -173,7 +175,7 @@ describe('KdmPainDetailsControl', () => {
     const { host, loaded, tap, harness } = await build(entry({ withNA: true }));
     await loaded();
     await (await harness.getHarness(MatButtonHarness.with({ text: 'Non concerné' }))).click();
-    host.clear();
+    host.take();
     tap(150, 221);
     expect(host.summary()).toEqual([['removeAnswer'], ['setAnswer', [{ x: 50, y: 50 }], null, false]]);
   });
@@ -190,7 +192,7 @@ describe('KdmPainDetailsControl', () => {
       ['over the given background', 'dos.png', 'https://care.example.org/node/api/v1/files/dos.png'],
       ['over the default picture', null, 'shared/assets/img/default_pain_details.png'],
     ])('draws the points %s on 300 x 390, with discs of 4 px, shown as a picture', async (_name, background, address) => {
-      const { loader, loaded, element, host } = await build({ mode: 'preview', coords: [{ x: 50, y: 10 }, { x: 20, y: 80 }], background });
+      const { loader, loaded, root, host } = await build({ mode: 'preview', coords: [{ x: 50, y: 10 }, { x: 20, y: 80 }], background });
       expect(loader.requests).toEqual([[address, false]]);
       await loaded();
       expect(context.pictures).toEqual([[0, 0, 300, 390]]);
@@ -198,10 +200,10 @@ describe('KdmPainDetailsControl', () => {
         [150, 39, 4],
         [60, 312, 4],
       ]);
-      const picture = element.querySelector('img.kd-pain-preview') as HTMLImageElement;
+      const picture = root.querySelector('img.kd-pain-preview') as HTMLImageElement;
       expect(picture.src).toBe('data:image/png;base64,UE5H');
       expect(picture.alt).toBe("Points de douleur sur l'image du corps");
-      expect(element.querySelector('button')).toBeNull();
+      expect(root.querySelector('button')).toBeNull();
       expect(host.calls).toEqual([]);
     });
 
@@ -209,10 +211,10 @@ describe('KdmPainDetailsControl', () => {
       vi.mocked(HTMLCanvasElement.prototype.toDataURL).mockImplementation(() => {
         throw new DOMException('Tainted canvases may not be exported.', 'SecurityError');
       });
-      const { loaded, element } = await build({ mode: 'preview', coords: [], background: 'x.png' });
+      const { loaded, root } = await build({ mode: 'preview', coords: [], background: 'x.png' });
       await loaded();
-      expect(element.querySelector('img')).toBeNull();
-      expect((element.querySelector('canvas') as HTMLCanvasElement).hidden).toBe(false);
+      expect(root.querySelector('img')).toBeNull();
+      expect((root.querySelector('canvas') as HTMLCanvasElement).hidden).toBe(false);
     });
   });
 });

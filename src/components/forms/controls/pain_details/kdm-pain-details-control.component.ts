@@ -19,10 +19,9 @@ import {
   painPictureAddress,
   readPainPoints,
 } from '../logic/pain-points';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
+import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import { drawPainSurface } from './pain-drawing';
 import type { LoadedPicture } from './pain-picture-loader';
 import { PainPictureLoader } from './pain-picture-loader';
@@ -37,7 +36,7 @@ const CURSOR_STEP = 10;
  */
 @Component({
   selector: 'kdm-pain-details-control',
-  imports: [MatButtonModule, TranslatePipe, KdmNaChoice],
+  imports: [MatButtonModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isPreview()) {
@@ -65,8 +64,8 @@ const CURSOR_STEP = 10;
       <div class="kd-pain-actions">
         <button mat-stroked-button type="button" class="kd-pain-clear" (click)="clearPoints()">{{ 'FORMS_CONTROLS_DELETE_PAIN_POINT' | translate }}</button>
       </div>
-      @if (withNA()) {
-        <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
+      @if (content(); as question) {
+        <kd-na-choice [question]="question" [active]="isNA()" (toggled)="toggleNA()" />
       }
     }
   `,
@@ -84,13 +83,13 @@ const CURSOR_STEP = 10;
   `,
 })
 export class KdmPainDetailsControl implements AfterViewInit {
-  @SignalInputMeta() readonly content = input<ControlQuestion | null>(null);
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input<ControlQuestion | null>(null);
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
   /** Preview: the points to draw. */
-  @SignalInputMeta() readonly coords = input<unknown>(null);
+  readonly coords = input<unknown>(null);
   /** Preview: the picture's file name. */
-  @SignalInputMeta() readonly background = input<string | null>(null);
+  readonly background = input<string | null>(null);
 
   @ViewChild('surface') private surfaceRef?: ElementRef<HTMLCanvasElement>;
   @ViewChild('area') private areaRef?: ElementRef<HTMLElement>;
@@ -114,11 +113,6 @@ export class KdmPainDetailsControl implements AfterViewInit {
   private hasFocus = false;
 
   readonly isPreview = computed(() => this.mode() === CONTROL_MODE.PREVIEW);
-  readonly withNA = computed(() => this.content()?.options?.withNA === true);
-  readonly wordingNA = computed(() => {
-    const question = this.content();
-    return question && this.host ? this.host.getWordingNA(question) : '';
-  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isAlive = false));

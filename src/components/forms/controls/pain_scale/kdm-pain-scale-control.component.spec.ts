@@ -3,12 +3,10 @@ import { MatSliderHarness } from '@angular/material/slider/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmPainScaleControl } from './kdm-pain-scale-control.component';
-
-declareSignalMembers(KdmPainScaleControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmPainScaleControl, { id: 30, type: 'painScale', title: 'Votre douleur', options, ...extra });
@@ -63,7 +61,7 @@ describe('KdmPainScaleControl', () => {
     expect(root.querySelector('.kd-pain-face--greyed')).not.toBeNull();
     na.click();
     fixture.detectChanges();
-    expect(host.calls.slice(1)).toEqual([set(30, 3), { op: 'na', id: 30 }, set(30, 3)]);
+    expect(host.calls.slice(1)).toEqual([set(30, 3), setNA(30), set(30, 3)]);
     expect(color()).toBe('#F6921E');
     expect(redraws).toHaveLength(2);
   });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { SignalInputMeta, SignalOutputMeta } from '../signal-io-metadata';
 
 /**
  * The pictures of a picture answer: the shown one with its delete button, and the strip of all
@@ -56,8 +55,8 @@ import { SignalInputMeta, SignalOutputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmPictureStrip {
-  @SignalInputMeta() readonly sources = input<readonly string[]>([]);
-  @SignalInputMeta() readonly shown = input(-1);
-  @SignalOutputMeta() readonly chosen = output<number>();
-  @SignalOutputMeta() readonly deleted = output<void>();
+  readonly sources = input<readonly string[]>([]);
+  readonly shown = input(-1);
+  readonly chosen = output<number>();
+  readonly deleted = output<void>();
 }

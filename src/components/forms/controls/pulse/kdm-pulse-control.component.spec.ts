@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import { KdmPulseControl } from './kdm-pulse-control.component';
-
-declareSignalMembers(KdmPulseControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}) {
   const control = await renderControl(KdmPulseControl, { id: 70, type: 'pulse', title: 'Votre pouls', options });
@@ -44,6 +42,6 @@ describe('KdmPulseControl', () => {
   it('N/A: a second tap records the current value', async () => {
     const { press, host } = await render({ withNA: true, wordingNA: 'Pas mesuré' });
     await press('Pas mesuré', 'Pas mesuré');
-    expect(host.calls).toEqual([set(70, 70, undefined, true), { op: 'na', id: 70 }, set(70, 70)]);
+    expect(host.calls).toEqual([set(70, 70, undefined, true), setNA(70), set(70, 70)]);
   });
 });

@@ -4,7 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
 import { DEVICE_PAUSE } from '../../../../services/platform/device.events';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { BreathingSound } from './breathing-sound';
 import { KdmRespirationControl } from './kdm-respiration-control.component';
 
@@ -17,17 +17,17 @@ class CountingSound {
 
 function build(options: Record<string, unknown> = {}) {
   const sound = new CountingSound();
-  const control = createControl(KdmRespirationControl, { content: { id: 12, type: 'respiration', options }, mode: 'main', form: null }, [{ provide: BreathingSound, useValue: sound }]);
-  const { element, fixture } = control;
+  const control = createControl(KdmRespirationControl, { content: { id: 12, type: 'respiration', options }, mode: 'main', form: null }, { providers: [{ provide: BreathingSound, useValue: sound }] });
+  const { root, fixture } = control;
   const toggle = () => {
-    element.querySelector<HTMLButtonElement>('.kd-breathing-toggle')?.click();
+    root.querySelector<HTMLButtonElement>('.kd-breathing-toggle')?.click();
     fixture.detectChanges();
   };
   const advance = (ms: number) => {
     vi.advanceTimersByTime(ms);
     fixture.detectChanges();
   };
-  const timer = () => element.querySelector('.kd-breathing-timer')?.textContent?.trim();
+  const timer = () => root.querySelector('.kd-breathing-timer')?.textContent?.trim();
   return { ...control, sound, toggle, advance, timer, loader: TestbedHarnessEnvironment.loader(fixture) };
 }
 
@@ -71,12 +71,12 @@ describe('KdmRespirationControl', () => {
   });
 
   it('records the whole duration with score 0 at the end, shows 00:00 and hides the button', () => {
-    const { toggle, advance, host, timer, element } = build({ respirationDuration: 0.5 });
+    const { toggle, advance, host, timer, root } = build({ respirationDuration: 0.5 });
     toggle();
     advance(30_000);
     expect(host.summary().at(-1)).toEqual(['setAnswer', '00 min 30 sec', 0, true]);
     expect(timer()).toBe('00:00');
-    expect(element.querySelector('.kd-breathing-toggle')).toBeNull();
+    expect(root.querySelector('.kd-breathing-toggle')).toBeNull();
     advance(5_000);
     expect(host.calls).toHaveLength(2);
   });
@@ -115,19 +115,19 @@ describe('KdmRespirationControl', () => {
   });
 
   it('shows the indicator once its column is laid out, rising in the first phase', () => {
-    const { element, advance, toggle } = build();
-    const column = element.querySelector('.kd-breathing-column') as HTMLElement;
+    const { root, advance, toggle } = build();
+    const column = root.querySelector('.kd-breathing-column') as HTMLElement;
     Object.defineProperty(column, 'clientHeight', { value: 300, configurable: true });
-    expect(element.querySelector('.kd-breathing-indicator')).toBeNull();
+    expect(root.querySelector('.kd-breathing-indicator')).toBeNull();
     advance(10);
-    const indicator = () => element.querySelector<HTMLElement>('.kd-breathing-indicator');
+    const indicator = () => root.querySelector<HTMLElement>('.kd-breathing-indicator');
     expect(indicator()?.style.top).toBe('250px');
     toggle();
     advance(2_500);
     expect(indicator()?.style.top).toBe('125px');
     advance(2_500);
     expect(indicator()?.style.top).toBe('0px');
-    expect(element.querySelector<HTMLElement>('.kd-breathing-fill')?.style.height).toBe('275px');
+    expect(root.querySelector<HTMLElement>('.kd-breathing-fill')?.style.height).toBe('275px');
   });
 
   it('stops its timers when destroyed', () => {

@@ -1,19 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, computed, inject, input, signal } from '@angular/core';
 import type { AfterViewInit, OnInit , ElementRef} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButtonModule } from '@angular/material/button';
-import { Clock } from '../../../../services/core/clock';
-import type { TimerHandle } from '../../../../services/core/clock';
 import { EventBus } from '../../../../services/core/event-bus';
 import { DEVICE_PAUSE } from '../../../../services/platform/device.events';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
+import { ControlInterval } from '../common/control-timing';
+import { KdPlayPause } from '../common/kd-play-pause.component';
 import type { BreathingState } from '../logic/breathing';
 import { BREATHING_TICK_MS, breathingDuration, breathingLayout, elapsedOf, initialBreathing, pause, play, tick } from '../logic/breathing';
 import { countdownText, elapsedText } from '../logic/duration-text';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import { BreathingSound } from './breathing-sound';
 
 const TIMER_REFRESH_MS = 1000;
@@ -26,7 +24,7 @@ const COLUMN_PROBES = 10;
  */
 @Component({
   selector: 'kdm-respiration-control',
-  imports: [MatButtonModule, TranslatePipe],
+  imports: [TranslatePipe, KdPlayPause],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-breathing">
@@ -38,19 +36,7 @@ const COLUMN_PROBES = 10;
         }
       </div>
       @if (!state().isEnded) {
-        <button
-          mat-flat-button
-          type="button"
-          class="kd-breathing-toggle"
-          [attr.aria-label]="(state().isRunning ? 'FORMS_CONTROLS_PAUSE' : 'FORMS_CONTROLS_PLAY') | translate"
-          (click)="toggle()"
-        >
-          @if (state().isRunning) {
-            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /></svg>
-          } @else {
-            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5v14l11-7z" /></svg>
-          }
-        </button>
+        <kd-play-pause buttonClass="kd-breathing-toggle" [isPlaying]="state().isRunning" (toggled)="toggle()" />
       }
     </div>
   `,
@@ -67,24 +53,20 @@ const COLUMN_PROBES = 10;
       position: absolute; left: 7px; width: 50px; height: 50px; border-radius: 50%;
       background: var(--mat-sys-primary); box-shadow: 0 2px 6px rgb(0 0 0 / 25%);
     }
-    .kd-breathing-toggle { width: 64px; height: 64px; min-width: 64px; border-radius: 50%; padding: 0; }
-    .kd-breathing-toggle svg { width: 32px; height: 32px; fill: currentColor; }
   `,
 })
 export class KdmRespirationControl implements OnInit, AfterViewInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
   @ViewChild('column') private columnRef?: ElementRef<HTMLElement>;
 
   private readonly host = inject(QuestionControlHost);
-  private readonly clock = inject(Clock);
   private readonly sound = inject(BreathingSound);
-  private readonly destroyRef = inject(DestroyRef);
-  private countdown: TimerHandle | null = null;
-  private timerRefresh: TimerHandle | null = null;
-  private columnProbe: TimerHandle | null = null;
+  private readonly countdown = new ControlInterval();
+  private readonly timerRefresh = new ControlInterval();
+  private readonly columnProbe = new ControlInterval();
 
   readonly state = signal<BreathingState>(initialBreathing(breathingDuration(undefined)));
   readonly timerText = signal(countdownText(this.state().remaining));
@@ -98,10 +80,6 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
       .on(DEVICE_PAUSE)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.stop());
-    this.destroyRef.onDestroy(() => {
-      this.stopTimers();
-      this.clock.clearInterval(this.columnProbe);
-    });
   }
 
   ngOnInit(): void {
@@ -111,11 +89,10 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     let probes = 0;
-    this.columnProbe = this.clock.setInterval(() => {
+    this.columnProbe.start(() => {
       probes++;
       if (this.measureColumn() || probes >= COLUMN_PROBES) {
-        this.clock.clearInterval(this.columnProbe);
-        this.columnProbe = null;
+        this.columnProbe.stop();
       }
     }, COLUMN_PROBE_MS);
   }
@@ -135,8 +112,8 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
     }
     this.state.set(started);
     this.host.setAnswer(this.content().id, null, started.remaining, true);
-    this.countdown = this.clock.setInterval(() => this.onTick(), BREATHING_TICK_MS);
-    this.timerRefresh = this.clock.setInterval(() => this.timerText.set(countdownText(this.state().remaining)), TIMER_REFRESH_MS);
+    this.countdown.start(() => this.onTick(), BREATHING_TICK_MS);
+    this.timerRefresh.start(() => this.timerText.set(countdownText(this.state().remaining)), TIMER_REFRESH_MS);
   }
 
   /** Pause: the time done so far is recorded with the time left. */
@@ -167,10 +144,8 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
   }
 
   private stopTimers(): void {
-    this.clock.clearInterval(this.countdown);
-    this.clock.clearInterval(this.timerRefresh);
-    this.countdown = null;
-    this.timerRefresh = null;
+    this.countdown.stop();
+    this.timerRefresh.stop();
   }
 
   /** The column's height once it is laid out (it follows the window's height). */

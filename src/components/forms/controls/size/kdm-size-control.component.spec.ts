@@ -1,23 +1,15 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmSizeControl } from './kdm-size-control.component';
-
-declareSignalMembers(KdmSizeControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmSizeControl, { id: 52, type: 'size', title: 'Votre taille', options, ...extra });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
-  return { ...control, field, type, thumb };
+  return { ...control, field, thumb };
 }
 
 describe('KdmSizeControl', () => {
@@ -68,6 +60,6 @@ describe('KdmSizeControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls.slice(2)).toEqual([{ op: 'na', id: 52 }, set(52, '165')]);
+    expect(host.calls.slice(2)).toEqual([setNA(52), set(52, '165')]);
   });
 });

@@ -3,12 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmSliderControl } from './kdm-slider-control.component';
-
-declareSignalMembers(KdmSliderControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}, config: Record<string, unknown> = {}) {
   const control = await renderControl(KdmSliderControl, { id: 40, type: 'slider', title: 'Votre forme', options, ...extra }, { config });
@@ -48,7 +46,7 @@ describe('KdmSliderControl', () => {
   it('with requiredValue: starts without value, ignores init, until the pointer moves', async () => {
     const { thumb, host, line, render2 } = await render({ requiredValue: true, init: 30 });
     expect(host.calls).toHaveLength(1);
-    expect(host.calls[0]).toMatchObject({ op: 'set', answer: Number.NaN, isInitial: true });
+    expect(host.calls[0]).toMatchObject({ op: 'setAnswer', answer: Number.NaN, isInitial: true });
     expect(line()).toBe('Aucune valeur');
     await (await thumb()).setValue(30);
     render2();
@@ -80,7 +78,7 @@ describe('KdmSliderControl', () => {
     expect(color()).toBe('#c0c0c0');
     na.click();
     render2();
-    expect(host.calls).toEqual([set(40, 5, undefined, true), { op: 'na', id: 40 }, set(40, 5)]);
+    expect(host.calls).toEqual([set(40, 5, undefined, true), setNA(40), set(40, 5)]);
     expect(redraws).toHaveLength(2);
   });
 

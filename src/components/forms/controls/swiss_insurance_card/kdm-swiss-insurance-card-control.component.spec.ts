@@ -11,7 +11,7 @@ import type { Mock } from 'vitest';
 import { describe, expect, it, vi } from 'vitest';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 import type { HttpAnswer } from '../../../../services/http/http.types';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { ShellRequests } from '../../../main/operations/shell-requests';
 import type { FormContent } from '../../logic/form-types';
 import { KdmInputControl } from '../input/kdm-input-control.component';
@@ -52,13 +52,15 @@ let startPatient: PatientCopy = {};
 function build(answer: () => Promise<HttpAnswer | null>, patient: PatientCopy = { legalName: '', firstName: '', dateOfBirth: '', sex: '' }) {
   startPatient = patient;
   const postJson: Mock<PostJson> = vi.fn<PostJson>(() => answer());
-  const control = createControl(TestPage, {}, [
-    { provide: ShellRequests, useValue: { postJson } },
-    { provide: MAT_DATE_LOCALE, useValue: 'fr' },
-    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
-    DayjsDateAdapter,
-    { provide: DateAdapter, useExisting: DayjsDateAdapter },
-  ]);
+  const control = createControl(TestPage, {}, {
+    providers: [
+      { provide: ShellRequests, useValue: { postJson } },
+      { provide: MAT_DATE_LOCALE, useValue: 'fr' },
+      { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
+      DayjsDateAdapter,
+      { provide: DateAdapter, useExisting: DayjsDateAdapter },
+    ],
+  });
   const loader = TestbedHarnessEnvironment.loader(control.fixture);
   const documentLoader = TestbedHarnessEnvironment.documentRootLoader(control.fixture);
   const page = control.fixture.componentInstance;
@@ -76,29 +78,29 @@ const reply = (data: unknown) => () => Promise.resolve({ data, status: 200, head
 
 describe('KdmSwissInsuranceCardControl', () => {
   it('starts on the menu with the empty text as start value', async () => {
-    const { host, element, button } = build(reply({}));
+    const { host, root, button } = build(reply({}));
     expect(host.summary()[0]).toEqual(['setAnswer', '', null, true]);
-    expect(element.querySelector('.kd-ecard-intro')?.textContent).toContain('nous pouvons les récupérer via votre e-card');
+    expect(root.querySelector('.kd-ecard-intro')?.textContent).toContain('nous pouvons les récupérer via votre e-card');
     expect(await (await button(/Association de votre/)).getText()).toBe('Association de votre e-card');
     expect(await (await button(/Saisie manuelle/)).getText()).toBe('Saisie manuelle de votre e-card');
   });
 
   it('the automatic step leads back to the menu', async () => {
-    const { button, element } = build(reply({}));
+    const { button, root } = build(reply({}));
     await (await button(/Association/)).click();
-    expect(element.querySelector('.kd-ecard-intro')).toBeNull();
+    expect(root.querySelector('.kd-ecard-intro')).toBeNull();
     await (await button(/Retour au choix/)).click();
-    expect(element.querySelector('.kd-ecard-intro')).not.toBeNull();
+    expect(root.querySelector('.kd-ecard-intro')).not.toBeNull();
   });
 
   it('looks up by card number, pre-fills the mapped inputs and answers 1 on OK', async () => {
-    const { host, button, field, postJson, documentLoader, settle, element, page } = build(reply({ firstName: 'Anne', legalName: '' }));
+    const { host, button, field, postJson, documentLoader, settle, root, page } = build(reply({ firstName: 'Anne', legalName: '' }));
     await (await button(/Saisie manuelle/)).click();
     const byNumber = (await documentLoader.getAllHarnesses(MatButtonHarness.with({ text: 'Rechercher' })))[0];
     expect(await byNumber?.isDisabled()).toBe(true);
     await (await field('.kd-ecard-number')).setValue('80756012345');
     expect(await byNumber?.isDisabled()).toBe(false);
-    host.clear();
+    host.take();
     await byNumber?.click();
     await settle();
     expect(postJson.mock.calls).toEqual([['/patient/ecard/getAdministrativeInformation', { eCardNumber: '80756012345', origin: 'eCardNumber' }]]);
@@ -108,7 +110,7 @@ describe('KdmSwissInsuranceCardControl', () => {
     // The look-up wrote the default; the empty value leaves the other question as it was.
     expect(page.form.questions[1]?.defaultValue).toBe('Anne');
     expect(page.form.questions[2]?.defaultValue).toBeUndefined();
-    expect((element.querySelector('.first-name input') as HTMLInputElement).value).toBe('Anne');
+    expect((root.querySelector('.first-name input') as HTMLInputElement).value).toBe('Anne');
     expect(host.summary()).toEqual([['setAnswer', 'Anne', null, true]]);
     await (await documentLoader.getHarness(MatButtonHarness.with({ text: 'OK' }))).click();
     await settle();
@@ -116,18 +118,18 @@ describe('KdmSwissInsuranceCardControl', () => {
       ['setAnswer', 'Anne', null, true],
       ['setAnswer', 1, null, false],
     ]);
-    expect(element.querySelector('.kd-ecard-intro')).not.toBeNull();
+    expect(root.querySelector('.kd-ecard-intro')).not.toBeNull();
     expect(await documentLoader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
   });
 
   it('keeps what the patient typed in a mapped input', async () => {
-    const { button, field, documentLoader, settle, element } = build(reply({ firstName: 'Anne' }));
+    const { button, field, documentLoader, settle, root } = build(reply({ firstName: 'Anne' }));
     await (await field('.first-name input')).setValue('Annie');
     await (await button(/Saisie manuelle/)).click();
     await (await field('.kd-ecard-number')).setValue('807');
     await (await documentLoader.getAllHarnesses(MatButtonHarness.with({ text: 'Rechercher' })))[0]?.click();
     await settle();
-    expect((element.querySelector('.first-name input') as HTMLInputElement).value).toBe('Annie');
+    expect((root.querySelector('.first-name input') as HTMLInputElement).value).toBe('Annie');
   });
 
   it('looks up by identity once it is complete, with the birth day in the JSON date form', async () => {
@@ -158,10 +160,10 @@ describe('KdmSwissInsuranceCardControl', () => {
   });
 
   it('says so when the look-up fails, keeps the entries and gives no answer', async () => {
-    const { host, button, field, documentLoader, settle, element } = build(() => Promise.reject(new Error('offline')));
+    const { host, button, field, documentLoader, settle, root } = build(() => Promise.reject(new Error('offline')));
     await (await button(/Saisie manuelle/)).click();
     await (await field('.kd-ecard-number')).setValue('807');
-    host.clear();
+    host.take();
     await (await documentLoader.getAllHarnesses(MatButtonHarness.with({ text: 'Rechercher' })))[0]?.click();
     await settle();
     const dialog = await documentLoader.getHarness(MatDialogHarness);
@@ -171,7 +173,7 @@ describe('KdmSwissInsuranceCardControl', () => {
     await ok.click();
     await settle();
     expect(host.calls).toEqual([]);
-    expect((element.querySelector('.kd-ecard-number') as HTMLInputElement).value).toBe('807');
+    expect((root.querySelector('.kd-ecard-number') as HTMLInputElement).value).toBe('807');
   });
 
   it('keeps OK disabled while the look-up runs, and the dialog closes on no click outside', async () => {

@@ -31,7 +31,6 @@ import {
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import { QuestionDefaults } from '../question-defaults';
 import type { ControlQuestion } from '../question-control';
-import { SignalInputMeta } from '../signal-io-metadata';
 import type { ECardDialogResult } from './ecard-lookup-dialog.component';
 import { ECardDataRequest, ECardLookupDialog } from './ecard-lookup-dialog.component';
 
@@ -119,11 +118,11 @@ type TextField = 'eCardNumber' | 'legalName' | 'firstName';
   `,
 })
 export class KdmSwissInsuranceCardControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
   /** The runner's copy of the patient identity. */
-  @SignalInputMeta() readonly patient = input<PatientCopy | null>(null);
+  readonly patient = input<PatientCopy | null>(null);
 
   private readonly host = inject(QuestionControlHost);
   private readonly requests = inject(ShellRequests);

@@ -3,26 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmTemperatureControl } from './kdm-temperature-control.component';
 
-declareSignalMembers(KdmTemperatureControl, CONTROL_INPUTS);
-
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {
   const control = await renderControl(KdmTemperatureControl, { id: 50, type: 'temperature', title: 'Votre température', options, ...extra });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
   const redraws: unknown[] = [];
   TestBed.inject(EventBus).on(KDM_SLIDER_REDRAW).subscribe((e) => redraws.push(e));
-  return { ...control, field, type, thumb, redraws };
+  return { ...control, field, thumb, redraws };
 }
 
 describe('KdmTemperatureControl', () => {
@@ -113,7 +105,7 @@ describe('KdmTemperatureControl', () => {
       expect(redraws).toHaveLength(1);
       na.click();
       await settle();
-      expect(host.calls).toEqual([set(50, 37, undefined, true), { op: 'na', id: 50 }, set(50, 37)]);
+      expect(host.calls).toEqual([set(50, 37, undefined, true), setNA(50), set(50, 37)]);
       expect(redraws).toHaveLength(2);
     });
   });

@@ -3,7 +3,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { describe, expect, it } from 'vitest';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { KdmTextControl } from './kdm-text-control.component';
 
 function build(content: Record<string, unknown> = {}) {
@@ -20,9 +20,9 @@ async function typeRaw(field: MatInputHarness, value: string): Promise<void> {
 
 describe('KdmTextControl', () => {
   it('starts empty and offers Next at once with a start value', () => {
-    const { host, element } = build();
+    const { host, root } = build();
     expect(host.summary()).toEqual([['setAnswer', '', null, true]]);
-    expect(element.querySelector('.kd-text-counter')?.textContent).toBe('Nombre de caractères restants : 1000/1000');
+    expect(root.querySelector('.kd-text-counter')?.textContent).toBe('Nombre de caractères restants : 1000/1000');
   });
 
   it('takes up a stored answer once, as a start value', async () => {
@@ -37,12 +37,12 @@ describe('KdmTextControl', () => {
   });
 
   it('sends each change, counting the characters left against maxLength', async () => {
-    const { host, field, element } = build({ options: { maxLength: 20 } });
+    const { host, field, root } = build({ options: { maxLength: 20 } });
     const input = await field();
     await input.setValue('Mal au dos');
     expect(host.lastAnswer()).toBe('Mal au dos');
     expect(host.calls.at(-1)).toMatchObject({ op: 'setAnswer', isInitial: false });
-    expect(element.querySelector('.kd-text-counter')?.textContent).toBe('Nombre de caractères restants : 10/20');
+    expect(root.querySelector('.kd-text-counter')?.textContent).toBe('Nombre de caractères restants : 10/20');
     expect(await (await input.host()).getProperty('maxLength')).toBe(20);
   });
 
@@ -66,7 +66,7 @@ describe('KdmTextControl', () => {
   it('goes to not applicable and back, sending the text again', async () => {
     const { host, field, loader } = build({ options: { withNA: true } });
     await (await field()).setValue('abc');
-    host.clear();
+    host.take();
     const na = await loader.getHarness(MatButtonHarness.with({ text: 'Non concerné' }));
     await na.click();
     expect(host.summary()).toEqual([['setAnswerNA']]);

@@ -1,38 +1,35 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent } from '../../logic/form-types';
 import { charactersLeft, cleanFreeText, storedText, textLimit } from '../logic/text-entry';
-import { KdmNaChoice } from '../na_choice/kdm-na-choice.component';
-import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import { KdNaChoice } from '../common/kd-na-choice.component';
+import { TextAnswer } from '../common/text-answer';
+import { CONTROL_MODE } from '../question-control';
 import type { ControlQuestion } from '../question-control';
-import { questionLabel } from '../question-label';
-import { SignalInputMeta } from '../signal-io-metadata';
 
 /** A free-text answer: several lines, a length limit, no emoji. */
 @Component({
   selector: 'kdm-text-control',
-  imports: [MatFormFieldModule, MatInputModule, TranslatePipe, KdmNaChoice],
+  imports: [MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-form-field appearance="outline" class="kd-text-field" [class.kd-entry--na]="isNA()" subscriptSizing="dynamic">
+    <mat-form-field appearance="outline" class="kd-text-field" [class.kd-entry--na]="answer.isNA()" subscriptSizing="dynamic">
       <textarea
         matInput
         class="kd-text-input"
         rows="5"
-        [attr.aria-label]="label()"
+        [attr.aria-label]="answer.label()"
         [attr.aria-describedby]="counterId"
         [maxLength]="limit()"
-        [value]="value()"
+        [value]="answer.value()"
         (input)="onInput($event)"
       ></textarea>
       <mat-hint [id]="counterId" class="kd-text-counter">{{ 'MAX_CHAR' | translate }}{{ left() }}/{{ limit() }}</mat-hint>
     </mat-form-field>
-    @if (withNA()) {
-      <kdm-na-choice [label]="wordingNA()" [active]="isNA()" (chosen)="toggleNA()" />
-    }
+    <kd-na-choice [question]="content()" [active]="answer.isNA()" (toggled)="answer.toggleNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -42,25 +39,19 @@ import { SignalInputMeta } from '../signal-io-metadata';
   `,
 })
 export class KdmTextControl implements OnInit {
-  @SignalInputMeta({ required: true }) readonly content = input.required<ControlQuestion>();
-  @SignalInputMeta() readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  @SignalInputMeta() readonly form = input<FormContent | null>(null);
+  readonly content = input.required<ControlQuestion>();
+  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
+  readonly form = input<FormContent | null>(null);
 
-  private readonly host = inject(QuestionControlHost);
   private static ids = 0;
   readonly counterId = `kd-text-counter-${++KdmTextControl.ids}`;
 
-  readonly value = signal('');
-  readonly isNA = signal(false);
+  readonly answer = new TextAnswer(() => this.content());
   readonly limit = computed(() => textLimit(this.content().options?.['maxLength']));
-  readonly left = computed(() => charactersLeft(this.value(), this.limit()));
-  readonly withNA = computed(() => this.content().options?.withNA === true);
-  readonly wordingNA = computed(() => this.host.getWordingNA(this.content()));
-  readonly label = computed(() => questionLabel(this.content()));
+  readonly left = computed(() => charactersLeft(this.answer.value(), this.limit()));
 
   ngOnInit(): void {
-    this.value.set(storedText(this.content().answer) ?? '');
-    this.host.setAnswer(this.content().id, this.value(), null, true);
+    this.answer.offer(storedText(this.content().answer) ?? '');
   }
 
   onInput(event: Event): void {
@@ -73,18 +64,6 @@ export class KdmTextControl implements OnInit {
       field.value = kept;
       field.setSelectionRange(caret, caret);
     }
-    this.value.set(kept);
-    this.isNA.set(false);
-    this.host.setAnswer(this.content().id, kept, null, false);
-  }
-
-  toggleNA(): void {
-    if (this.isNA()) {
-      this.isNA.set(false);
-      this.host.setAnswer(this.content().id, this.value(), null, false);
-      return;
-    }
-    this.isNA.set(true);
-    this.host.setAnswerNA(this.content().id);
+    this.answer.typed(kept);
   }
 }

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmThreeFacesControl } from './kdm-three-faces-control.component';
-
-declareSignalMembers(KdmThreeFacesControl, [...CONTROL_INPUTS, 'formsExternal']);
 
 const QUESTION: FormQuestion = { id: 3, type: 'threeFaces', title: 'Comment allez-vous ?', options: { withNA: true, scoring: { bad: 0, medium: 1, good: 2 } } };
 
@@ -31,9 +29,9 @@ describe('KdmThreeFacesControl', () => {
 
   it.each<[string, string[], unknown[], string[]]>([
     ['a face records its score and greys the others', ['good'], [set(3, 'good', 2)], ['bad', 'medium']],
-    ['the same face again withdraws it', ['good', 'good'], [set(3, 'good', 2), { op: 'remove', id: 3 }], []],
-    ['N/A greys every face', ['medium', 'na'], [set(3, 'medium', 1), { op: 'na', id: 3 }], ['bad', 'medium', 'good']],
-    ['a second N/A tap removes the answer', ['na', 'na'], [{ op: 'na', id: 3 }, { op: 'remove', id: 3 }], []],
+    ['the same face again withdraws it', ['good', 'good'], [set(3, 'good', 2), remove(3)], []],
+    ['N/A greys every face', ['medium', 'na'], [set(3, 'medium', 1), setNA(3)], ['bad', 'medium', 'good']],
+    ['a second N/A tap removes the answer', ['na', 'na'], [setNA(3), remove(3)], []],
   ])('%s', async (_name, taps, calls, greyedFaces) => {
     const { tap, host, greyed } = await render();
     for (const value of taps) {

@@ -1,13 +1,10 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { FormContent } from '../../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
-import { afterZeroDelay } from '../common/control-timing';
-import { NA_STATE, applyEffects } from '../logic/control-values';
-import type { ChoiceState, TapResult } from '../logic/single-choice';
-import { takeUpStored, tapNotApplicable, tapValue } from '../logic/single-choice';
+import { SingleChoice } from '../common/single-choice';
 import type { ControlQuestion } from '../question-control';
-import { CONTROL_MODE, QuestionControlHost } from '../question-control';
+import { CONTROL_MODE } from '../question-control';
 
 interface Face {
   readonly value: string;
@@ -33,17 +30,17 @@ const FACES: readonly Face[] = Object.freeze([
         <button
           type="button"
           class="kd-face"
-          [class.kd-face--greyed]="state() !== null && state() !== face.value"
-          [class.kd-face--highlight]="formsExternal() && state() === face.value"
-          [attr.aria-pressed]="state() === face.value"
+          [class.kd-face--greyed]="choice.state() !== null && choice.state() !== face.value"
+          [class.kd-face--highlight]="formsExternal() && choice.state() === face.value"
+          [attr.aria-pressed]="choice.state() === face.value"
           [attr.data-value]="face.value"
-          (click)="tap(face.value)"
+          (click)="choice.tap(face.value)"
         >
           <img [src]="face.picture" [alt]="face.alt" width="72" height="72" />
         </button>
       }
     </div>
-    <kd-na-choice [question]="content()" [active]="state() === na" (toggled)="tapNA()" />
+    <kd-na-choice [question]="content()" [active]="choice.isNA()" (toggled)="choice.tapNA()" />
   `,
   styles: `
     :host { display: block; }
@@ -60,9 +57,6 @@ const FACES: readonly Face[] = Object.freeze([
   `,
 })
 export class KdmThreeFacesControl implements OnInit {
-  private readonly host = inject(QuestionControlHost);
-  private readonly destroyRef = inject(DestroyRef);
-
   readonly content = input.required<ControlQuestion>();
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
   readonly form = input<FormContent | null>(null);
@@ -70,27 +64,9 @@ export class KdmThreeFacesControl implements OnInit {
   readonly formsExternal = input(false);
 
   readonly faces = FACES;
-  readonly na = NA_STATE;
-  readonly state = signal<ChoiceState>(null);
+  readonly choice = new SingleChoice(() => this.content());
 
   ngOnInit(): void {
-    afterZeroDelay(this.destroyRef, () => this.apply(takeUpStored(this.content().answer)));
-  }
-
-  tap(value: string): void {
-    if (!this.host.isMoveInProgress) {
-      this.apply(tapValue(this.state(), value, this.content().options));
-    }
-  }
-
-  tapNA(): void {
-    this.apply(tapNotApplicable(this.state()));
-  }
-
-  private apply(result: TapResult | null): void {
-    if (result) {
-      this.state.set(result.state);
-      applyEffects(this.host, this.content().id, result.effects);
-    }
+    this.choice.start();
   }
 }

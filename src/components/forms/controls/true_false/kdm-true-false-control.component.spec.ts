@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, emptyForm, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { emptyForm, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmTrueFalseControl } from './kdm-true-false-control.component';
-
-declareSignalMembers(KdmTrueFalseControl, CONTROL_INPUTS);
 
 const QUIZ: FormQuestion = {
   id: 8,
@@ -30,10 +28,10 @@ describe('KdmTrueFalseControl', () => {
     ['a choice records its score', {}, ['true'], [set(8, 'true', 2)]],
     ['the choice may change', {}, ['true', 'false'], [set(8, 'true', 2), set(8, 'false', 0)]],
     ['allowChange false keeps the first choice', { allowChange: false }, ['false', 'true', 'false'], [set(8, 'false', 0)]],
-    ['allowChange false keeps N/A', { allowChange: false }, ['na', 'true'], [{ op: 'na', id: 8 }]],
+    ['allowChange false keeps N/A', { allowChange: false }, ['na', 'true'], [setNA(8)]],
     ['without allowUnset the same value is recorded again', {}, ['true', 'true'], [set(8, 'true', 2), set(8, 'true', 2)]],
-    ['with allowUnset the same value is withdrawn', { allowUnset: true }, ['true', 'true'], [set(8, 'true', 2), { op: 'remove', id: 8 }]],
-    ['a second N/A tap removes the answer', {}, ['na', 'na'], [{ op: 'na', id: 8 }, { op: 'remove', id: 8 }]],
+    ['with allowUnset the same value is withdrawn', { allowUnset: true }, ['true', 'true'], [set(8, 'true', 2), remove(8)]],
+    ['a second N/A tap removes the answer', {}, ['na', 'na'], [setNA(8), remove(8)]],
   ])('%s', async (_name, formOptions, taps, calls) => {
     const { tap, host, settle } = await render(formOptions);
     await settle();

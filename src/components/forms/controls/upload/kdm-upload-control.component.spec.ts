@@ -2,7 +2,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createControl } from '../../../../testing/controls/control-test-bed';
+import { createControl } from '../../../../testing/forms/control-test-kit';
 import { PictureReadError, PictureScaler } from './picture-scaler';
 import { KdmUploadControl } from './kdm-upload-control.component';
 
@@ -23,16 +23,16 @@ const record = (id: number, base64: string) => ({ uri: null, base64, id, isBroke
 
 function build(options: Record<string, unknown> = {}, answer?: unknown) {
   const scaler = new FakeScaler();
-  const control = createControl(KdmUploadControl, { content: { id: 11, type: 'picture', options, answer }, mode: 'main', form: null }, [{ provide: PictureScaler, useValue: scaler }]);
-  const { element, fixture } = control;
+  const control = createControl(KdmUploadControl, { content: { id: 11, type: 'picture', options, answer }, mode: 'main', form: null }, { providers: [{ provide: PictureScaler, useValue: scaler }] });
+  const { root, fixture } = control;
   const choose = async (name: string, type: string) => {
-    const input = element.querySelector('input[type=file]') as HTMLInputElement;
+    const input = root.querySelector('input[type=file]') as HTMLInputElement;
     Object.defineProperty(input, 'files', { value: [new File(['x'], name, { type })], configurable: true });
     input.dispatchEvent(new Event('change'));
     await settle();
     fixture.detectChanges();
   };
-  const error = () => element.querySelector('.kd-upload-error')?.textContent?.trim() ?? null;
+  const error = () => root.querySelector('.kd-upload-error')?.textContent?.trim() ?? null;
   return { ...control, scaler, choose, error, loader: TestbedHarnessEnvironment.loader(fixture) };
 }
 
@@ -40,10 +40,10 @@ describe('KdmUploadControl', () => {
   afterEach(() => vi.useRealTimers());
 
   it('offers the file chooser with its texts', async () => {
-    const { element, loader } = build();
-    expect(element.querySelector('.kd-upload-text')?.textContent?.trim()).toBe("Téléchargez jusqu'à 4 photos");
+    const { root, loader } = build();
+    expect(root.querySelector('.kd-upload-text')?.textContent?.trim()).toBe("Téléchargez jusqu'à 4 photos");
     expect(await (await loader.getHarness(MatButtonHarness.with({ text: 'Choisir une image' }))).isDisabled()).toBe(false);
-    expect(element.querySelector('input[type=file]')?.getAttribute('accept')).toBe('image/jpg,image/svg+xml,image/gif,image/png,image/jpeg');
+    expect(root.querySelector('input[type=file]')?.getAttribute('accept')).toBe('image/jpg,image/svg+xml,image/gif,image/png,image/jpeg');
   });
 
   it.each(['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/svg+xml'])('takes a %s file, scaled within 1200 px, as a JPEG base64 record', async (type) => {
@@ -74,7 +74,7 @@ describe('KdmUploadControl', () => {
     const { choose, host, error, scaler } = build();
     await choose('a', 'image/png');
     scaler.failure = new PictureReadError('The picture could not be decoded');
-    host.clear();
+    host.take();
     await choose('broken', 'image/jpeg');
     expect(error()).toBe("Cette image n'a pas pu être lue. Choisissez une autre image ; vos autres réponses sont conservées.");
     expect(host.calls).toEqual([]);
@@ -82,11 +82,11 @@ describe('KdmUploadControl', () => {
 
   it('hides the chooser with 4 pictures and keeps the last 4 of a stored list', async () => {
     vi.useFakeTimers();
-    const { host, element, fixture } = build({}, ['b1', 'b2', 'b3', 'b4', 'b5'].map((base64) => ({ base64 })));
+    const { host, root, fixture } = build({}, ['b1', 'b2', 'b3', 'b4', 'b5'].map((base64) => ({ base64 })));
     vi.advanceTimersByTime(0);
     fixture.detectChanges();
     expect(host.summary()).toEqual([['setAnswer', [record(2, 'b2'), record(3, 'b3'), record(4, 'b4'), record(5, 'b5')], null, true]]);
-    expect(element.querySelector('input[type=file]')).toBeNull();
+    expect(root.querySelector('input[type=file]')).toBeNull();
   });
 
   it('takes a stored uri as the base64 of the record', () => {
@@ -97,12 +97,12 @@ describe('KdmUploadControl', () => {
   });
 
   it('shows the picture tapped in the strip and deletes it', async () => {
-    const { choose, host, element, fixture, loader } = build();
+    const { choose, host, root, fixture, loader } = build();
     await choose('a', 'image/png');
     await choose('b', 'image/png');
-    element.querySelectorAll<HTMLButtonElement>('.kd-picture-thumb')[0]?.click();
+    root.querySelectorAll<HTMLButtonElement>('.kd-picture-thumb')[0]?.click();
     fixture.detectChanges();
-    expect(element.querySelector('.kd-picture-shown-img')?.getAttribute('src')).toBe('data:image/jpeg;base64,a');
+    expect(root.querySelector('.kd-picture-shown-img')?.getAttribute('src')).toBe('data:image/jpeg;base64,a');
     await (await loader.getHarness(MatButtonHarness.with({ selector: '.kd-picture-delete' }))).click();
     expect(host.lastAnswer()).toEqual([record(2, 'data:image/jpeg;base64,b')]);
   });
@@ -110,7 +110,7 @@ describe('KdmUploadControl', () => {
   it('keeps the pictures through not applicable', async () => {
     const { choose, host, loader } = build({ withNA: true });
     await choose('a', 'image/png');
-    host.clear();
+    host.take();
     const na = await loader.getHarness(MatButtonHarness.with({ text: 'Non concerné' }));
     await na.click();
     await na.click();

@@ -1,23 +1,15 @@
 // @vitest-environment jsdom
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmWeightControl } from './kdm-weight-control.component';
-
-declareSignalMembers(KdmWeightControl, CONTROL_INPUTS);
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}, config: Record<string, unknown> = {}) {
   const control = await renderControl(KdmWeightControl, { id: 51, type: 'weight', title: 'Votre poids', options, ...extra }, { config });
   const field = () => control.root.querySelector('input[matInput]') as HTMLInputElement;
-  const type = async (text: string) => {
-    field().value = text;
-    field().dispatchEvent(new Event('input'));
-    control.fixture.detectChanges();
-    await control.fixture.whenStable();
-  };
   const thumb = async () => (await control.loader.getHarness(MatSliderHarness)).getEndThumb();
-  return { ...control, field, type, thumb };
+  return { ...control, field, thumb };
 }
 
 describe('KdmWeightControl', () => {
@@ -62,6 +54,6 @@ describe('KdmWeightControl', () => {
     const na = root.querySelector('.kd-na-choice') as HTMLButtonElement;
     na.click();
     na.click();
-    expect(host.calls.slice(2)).toEqual([{ op: 'na', id: 51 }, set(51, '64')]);
+    expect(host.calls.slice(2)).toEqual([setNA(51), set(51, '64')]);
   });
 });

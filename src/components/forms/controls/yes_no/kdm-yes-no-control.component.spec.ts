@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_INPUTS, declareSignalMembers, renderControl, set } from '../../../../testing/forms/control-test-kit';
+import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
 import type { FormQuestion } from '../../logic/form-types';
 import { KdmYesNoControl } from './kdm-yes-no-control.component';
-
-declareSignalMembers(KdmYesNoControl, CONTROL_INPUTS);
 
 const question = (extra: Partial<FormQuestion> = {}): FormQuestion => ({ id: 5, type: 'yesNo', title: 'Avez-vous mal ?', ...extra });
 
@@ -18,7 +16,7 @@ async function render(extra: Partial<FormQuestion> = {}) {
 describe('KdmYesNoControl', () => {
   it.each<[string, string[], unknown[]]>([
     ['yes records yes with its score', ['Oui'], [set(5, 'yes', 2)]],
-    ['yes twice leaves no answer', ['Oui', 'Oui'], [set(5, 'yes', 2), { op: 'remove', id: 5 }]],
+    ['yes twice leaves no answer', ['Oui', 'Oui'], [set(5, 'yes', 2), remove(5)]],
     ['yes then no leaves no with the score of no', ['Oui', 'Non'], [set(5, 'yes', 2), set(5, 'no', 0)]],
   ])('%s', async (_name, taps, calls) => {
     const { button, host, settle } = await render({ options: { scoring: { yes: 2, no: 0 } } });
@@ -60,8 +58,8 @@ describe('KdmYesNoControl', () => {
     expect(root.querySelectorAll('.kd-binary-button--dimmed')).toHaveLength(2);
     await na.click();
     expect(host.calls).toEqual([
-      { op: 'na', id: 5 },
-      { op: 'remove', id: 5 },
+      setNA(5),
+      remove(5),
     ]);
   });
 

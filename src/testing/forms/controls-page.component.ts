@@ -3,7 +3,6 @@ import type { Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { QuestionControlHost } from '../../components/forms/controls/question-control';
 import type { ControlQuestion } from '../../components/forms/controls/question-control';
-import { SignalInputMeta } from '../../components/forms/controls/signal-io-metadata';
 import { RecordingControlHost } from './recording-control-host';
 
 /** One control of the browser page: its name, its component and its inputs. */
@@ -38,7 +37,7 @@ declare global {
   `,
 })
 export class ControlSlotComponent {
-  @SignalInputMeta({ required: true }) readonly slot = input.required<ControlSlot>();
+  readonly slot = input.required<ControlSlot>();
   private readonly host = new RecordingControlHost();
   readonly injector = Injector.create({ providers: [{ provide: QuestionControlHost, useValue: this.host }], parent: inject(Injector) });
 
