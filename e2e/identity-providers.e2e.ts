@@ -17,6 +17,11 @@ async function signInAtProvider(page: Page, user: { login: string; password: str
   await page.click('[data-testid="idp-submit"]');
 }
 
+/** Resolves once `page` is closed, also when it already is: a provider window may close before the test looks. */
+function closed(page: Page): Promise<void> {
+  return page.isClosed() ? Promise.resolve() : page.waitForEvent('close', { timeout: 30_000 }).then(() => undefined);
+}
+
 /** Requests the page sent to API paths, by path. */
 function recordApiPaths(page: Page): string[] {
   const paths: string[] = [];
@@ -51,8 +56,9 @@ describe('sign-in through the identity provider', () => {
     await page.waitForTimeout(300);
     assert.ok(!paths.includes('/utils/getTokenUrlForPKCEFlow'), 'a message from another origin is ignored');
 
+    const popupClosed = closed(popup);
     await signInAtProvider(popup, CAMILLE_AT_PROVIDER);
-    await popup.waitForEvent('close');
+    await popupClosed;
     await stepShown(page, '40_PAIRING_SUCCESS');
     assert.equal(await page.evaluate(() => localStorage.getItem('kelora-tmp-code-verifier')), null, 'the verifier is gone');
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('encryptedDeviceKeys') ?? '{}') as Record<string, { authType: string }>);
@@ -66,7 +72,7 @@ describe('sign-in through the identity provider', () => {
     await page.waitForSelector('[data-testid="identity-slide"] [data-testid="provider-sign-in"]');
     const [again] = await Promise.all([page.waitForEvent('popup'), page.click('[data-testid="provider-sign-in"]')]);
     // The provider remembers its session: no sign-in form this time, the window closes by itself.
-    await again.waitForEvent('close');
+    await closed(again);
     await stateReached(page, '#!/app/home');
     assert.ok(paths.includes('/utils/openIdAuth'), 'the unlock went through the provider');
     await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, CAMILLE_AT_PROVIDER.internalId), passwords: [CAMILLE_AT_PROVIDER.password] });
