@@ -203,6 +203,8 @@ describe('media, activity and entry controls in the browser', () => {
     await page.keyboard.type('Mal 😀 au dos #2');
     assert.equal(await field.inputValue(), 'Mal  au dos #2');
     assert.equal(await lastAnswer(page, 'text'), 'Mal  au dos #2');
+    // The counter follows on the next redraw, which a loaded machine may delay.
+    await page.waitForFunction(() => document.querySelector('[data-slot="text"] .kd-text-counter')?.textContent?.includes('186/200')).catch(() => undefined);
     assert.equal((await slot('text').locator('.kd-text-counter').textContent())?.trim(), 'Nombre de caractères restants : 186/200');
   });
 

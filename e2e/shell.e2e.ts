@@ -56,7 +56,7 @@ describe('the shell frame', () => {
     await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
     await page.locator('.kd-bar-back').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/home');
-    assert.equal(await shownState(page), 'app.home');
+    await page.locator('[data-testid="home"]').waitFor();
     assert.equal(await page.locator('.kd-bar-menu').count(), 1);
   });
 
@@ -135,9 +135,10 @@ describe('session end', () => {
       session: Object.keys(sessionStorage).sort(),
       local: Object.keys(localStorage).sort(),
     }));
-    // Left: what tells the version of the server, the dispatcher's answer, and the paired device with its checksum.
-    assert.deepEqual(stored.session, ['kelora-versionCompatibleWithSHA256']);
-    assert.deepEqual(stored.local, ['api-data', 'encryptedDeviceKeys', 'kelora-patientDataChecksum']);
+    // Left: what tells the version of the server, the pre-admission reminder made in this tab's session, the
+    // dispatcher's answer, the paired device with its checksum, and the mark of the installation's first run.
+    assert.deepEqual(stored.session, ['kelora-onepreadflash', 'kelora-versionCompatibleWithSHA256']);
+    assert.deepEqual(stored.local, ['api-data', 'encryptedDeviceKeys', 'kelora-firstrun', 'kelora-patientDataChecksum']);
     assert.equal(await page.locator('[data-testid="top-bar"]').count(), 0);
   });
 

@@ -25,6 +25,9 @@ import { SECRET_QUESTION_EN } from '../src/shared/assets/resources/en/secret-que
 import { PUBLIC_LANDING_KEYS } from '../src/shared/assets/resources/keys/public-landing.keys';
 import { PUBLIC_LANDING_FR } from '../src/shared/assets/resources/fr/public-landing';
 import { PUBLIC_LANDING_EN } from '../src/shared/assets/resources/en/public-landing';
+import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
+import { HOME_FR } from '../src/shared/assets/resources/fr/home';
+import { HOME_EN } from '../src/shared/assets/resources/en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_KEYS } from '../src/shared/assets/resources/keys/forms-controls-media-entry.keys';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from '../src/shared/assets/resources/fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en/forms-controls-media-entry';
@@ -52,6 +55,8 @@ for (const [area, keys, fr, en] of [
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
 }
+checks.push({ name: 'fr home', table: HOME_FR, options: { keys: HOME_KEYS } });
+checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, reference: HOME_FR } });
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
@@ -82,6 +87,9 @@ checks.push(
 );
 checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
 checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
+
+checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
+checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

@@ -34,6 +34,8 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -75,6 +77,8 @@ const API_AREAS: RouteArea[] = [
   identityProviderRoutes,
   accountCreationRoutes,
   secretQuestionRoutes,
+  notificationRoutes,
+  deviceRoutes,
 ];
 
 export interface StandInServer {

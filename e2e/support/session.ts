@@ -34,12 +34,20 @@ export interface PairOptions {
   readonly userType?: 'PATIENT' | 'HELPER' | 'PRACTITIONER';
   /** A helper's patients. */
   readonly patientsInCharge?: readonly string[];
+  /**
+   * Keeps the demo content's flashes and the pre-admission reminder, which the shell shows as a
+   * carousel over its first screen. Tests about something else start without them.
+   */
+  readonly withFlashes?: boolean;
 }
 
 export async function pairDevice(h: Harness, page: Page, internalId: string, options: PairOptions = {}): Promise<{ deviceKey: string; deviceId: string }> {
   const deviceKey = randomBytes(24).toString('base64url');
   const deviceId = `E2E-${internalId}`;
   await h.control('seed-device', { deviceId, deviceKey, internalId, userType: options.userType, patientsInCharge: options.patientsInCharge });
+  if (!options.withFlashes) {
+    await withoutFlashes(h, page, options.userType === 'HELPER' ? (options.patientsInCharge ?? []) : options.userType === 'PRACTITIONER' ? [] : [internalId]);
+  }
   const sealed = sealDeviceKey(options.storedKey ?? deviceKey, PIN);
   await page.evaluate(
     ({ internalId, record }) => {
@@ -52,6 +60,14 @@ export async function pairDevice(h: Harness, page: Page, internalId: string, opt
     { internalId, record: { ...sealed, deviceId, authType: 'PIN' } },
   );
   return { deviceKey, deviceId };
+}
+
+/** The patients' contents without flashes, and the pre-admission reminder already shown in this tab's session. */
+export async function withoutFlashes(h: Harness, page: Page, patientIds: readonly string[]): Promise<void> {
+  for (const patientId of patientIds) {
+    await h.control('patient-content/flashes', { patientId, flashes: [] });
+  }
+  await page.evaluate(() => sessionStorage.setItem('kelora-onepreadflash', 'true'));
 }
 
 /** Pairs and unlocks with the PIN. */

@@ -76,6 +76,8 @@ export const DEFAULT_FORMS: Readonly<Record<string, DATE_FORM>> = Object.freeze(
   referenceValueDate: DATE_FORM.DATE,
   referenceDate: DATE_FORM.DATE,
   lastActionDate: DATE_FORM.LOCAL,
+  sent_date: DATE_FORM.ISO,
+  display_date: DATE_FORM.ISO,
 });
 
 export class DateTokenError extends Error {

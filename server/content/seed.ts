@@ -125,7 +125,11 @@ export function finalizeContent<T extends ContentRecord>(content: T): T & { chec
 export function seedPatientRecord(fixture: PatientFixture, now: number): PatientRecord {
   const content = resolveDateTokens(fixture.content, now);
   markAppointments(content, now);
-  return { content: finalizeContent(content), conversations: resolveDateTokens(fixture.conversations ?? [], now) };
+  return {
+    content: finalizeContent(content),
+    conversations: resolveDateTokens(fixture.conversations ?? [], now),
+    notifications: resolveDateTokens(fixture.notifications ?? [], now),
+  };
 }
 
 export function seedPractitionerContent(fixture: PractitionerFixture, now: number): PractitionerContentRecord {

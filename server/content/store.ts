@@ -81,7 +81,7 @@ export function updatePatientRecord(ctx: ServerContext, patientId: string, mutat
   }
   const draft = structuredClone(current);
   const next = mutate(draft) ?? draft;
-  const stored: PatientRecord = { content: finalizeContent(next.content), conversations: next.conversations };
+  const stored: PatientRecord = { ...next, content: finalizeContent(next.content), conversations: next.conversations };
   area(ctx).patients[patientId] = stored;
   ctx.store.save();
   return stored;
@@ -101,7 +101,8 @@ export function updatePatientContent(
 
 /** Stores a whole content for a patient (new or replaced), its checksum computed. */
 export function setPatientContent(ctx: ServerContext, patientId: string, content: PatientContentRecord, conversations: ContentRecord[] = []): PatientContentRecord {
-  const stored: PatientRecord = { content: finalizeContent(structuredClone(content)), conversations: structuredClone(conversations) };
+  const held = patientRecord(ctx, patientId);
+  const stored: PatientRecord = { content: finalizeContent(structuredClone(content)), conversations: structuredClone(conversations), ...(held?.notifications ? { notifications: held.notifications } : {}) };
   area(ctx).patients[patientId] = stored;
   ctx.store.save();
   return stored.content;

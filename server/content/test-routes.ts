@@ -2,13 +2,14 @@ import type { ServerContext } from '../context.ts';
 import type { SchemaApp } from '../schema.ts';
 import { OneOf, Type } from '../schema.ts';
 import { DATE_FORM, formatContentDate } from './dates.ts';
-import { contentNow, getPatientContent, nextId, pinContentNow, removePatientContent, updatePatientRecord } from './store.ts';
+import { contentNow, getPatientContent, nextId, pinContentNow, removePatientContent, updatePatientContent, updatePatientRecord } from './store.ts';
 import type { ContentRecord } from './types.ts';
 
 const PatientBody = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
 const TouchBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), kind: Type.Optional(OneOf(['message', 'flash'] as const)) });
 const PatientQuery = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
 const NowBody = Type.Object({ now: Type.Union([Type.String({ maxLength: 40 }), Type.Number(), Type.Null()]) });
+const FlashesBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), flashes: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
 
 /** Test-control routes of the contents; registered with the other test routes, in test mode only. */
 export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
@@ -43,6 +44,14 @@ export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
       return reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
     }
     return { checksum: record.content.checksum };
+  });
+
+  // Replaces a patient's flashes (an empty list: a content without any); an account without content has none to replace.
+  app.post('/__test/patient-content/flashes', { schema: { body: FlashesBody } }, async (req) => {
+    const content = updatePatientContent(ctx, req.body.patientId, (draft) => {
+      draft.flashes = req.body.flashes;
+    });
+    return { checksum: content?.checksum ?? null };
   });
 
   // Forgets a patient's content: the next download answers "NO_APP_USERID".

@@ -32,6 +32,8 @@ export interface PatientRecord {
   content: PatientContentRecord;
   /** The conversations of the messaging screens (their list has its own request). */
   conversations: ContentRecord[];
+  /** The notifications and flash messages sent to the patient (GET /patient/notifications). */
+  notifications?: ContentRecord[];
 }
 
 /** A practitioner's content: the two answers of the practitioner refresh merged. */
@@ -56,6 +58,7 @@ export interface PatientFixture {
   internalId: string;
   content: PatientContentRecord;
   conversations?: ContentRecord[];
+  notifications?: ContentRecord[];
 }
 
 /** A patient's demo questionnaires, kept apart from the rest of the patient's fixture. */

@@ -7,6 +7,7 @@ import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
+import { deviceReports } from './device.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -81,6 +82,9 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
     Object.assign(ctx.institution().patientAppConfig, req.body);
     return { ok: true };
   });
+
+  // What a device told the back end: its information and the notifications it acknowledged.
+  app.get('/__test/device-report', { schema: { querystring: Type.Object({ deviceId: Type.String({ maxLength: 100 }) }) } }, async (req) => deviceReports(ctx.store.state)[req.query.deviceId] ?? null);
 
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);

@@ -24,6 +24,7 @@ import { BarcodeScanner, WebBarcodeScanner } from '../services/platform/barcode-
 import { DeviceIntegrity, WebDeviceIntegrity } from '../services/platform/device-integrity';
 import { CookieStore, WebCookieStore } from '../services/platform/cookie-store';
 import { PushPlugin, WebPushPlugin } from '../services/platform/push-plugin';
+import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platform/installed-app-version';
 
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
@@ -71,8 +72,10 @@ export function platformProviders(): Provider[] {
     { provide: DeviceIntegrity, useClass: WebDeviceIntegrity },
     // The browser keeps its own cookies: nothing to flush.
     { provide: CookieStore, useClass: WebCookieStore },
-    // No push service in a browser: nothing registers.
+    // No push service in a browser: push stays unavailable, no icon badge.
     { provide: PushPlugin, useClass: WebPushPlugin },
+    // No installed app: the device information sends the version record's version.
+    { provide: InstalledAppVersion, useClass: WebInstalledAppVersion },
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },

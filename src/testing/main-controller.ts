@@ -50,6 +50,11 @@ import { FakeAppExit } from './platform/fake-app-exit';
 import { FakeNativeKeyboard } from './platform/fake-native-keyboard';
 import { FakeSpinnerDialog } from './platform/fake-spinner-dialog';
 import { FakeScreenOrientationLock } from './platform/fake-screen-orientation';
+import { DeviceInfo } from '../services/platform/device-info';
+import { PushPlugin } from '../services/platform/push-plugin';
+import { InstalledAppVersion } from '../services/platform/installed-app-version';
+import { FakeDeviceInfo } from './platform/fake-device-info';
+import { FakeInstalledAppVersion, FakePushPlugin } from './platform/fake-push-plugin';
 
 /** The router as the shell reads it: the state it is in, and the hooks it installs. */
 export class FakeRouterGlobals {
@@ -181,6 +186,12 @@ export interface MainForTestOptions {
   readonly clock?: Clock;
   /** The page's document (a jsdom one in DOM tests); a stub with `location.hostname` otherwise. */
   readonly document?: Document;
+  /** The device plugin; none (a browser) when absent. */
+  readonly device?: FakeDeviceInfo;
+  /** The push plugin; an available one when absent (push is set up on a device only). */
+  readonly pushPlugin?: FakePushPlugin;
+  /** The installed app's version; none when absent. */
+  readonly installedVersion?: string | null;
 }
 
 export interface MainForTest {
@@ -199,6 +210,8 @@ export interface MainForTest {
   readonly keyboard: FakeNativeKeyboard;
   readonly spinner: FakeSpinnerDialog;
   readonly orientation: FakeScreenOrientationLock;
+  readonly device: FakeDeviceInfo;
+  readonly pushPlugin: FakePushPlugin;
   readonly globals: FakeRouterGlobals;
   readonly transitions: FakeTransitionService;
   readonly catalogueFile: FakeModuleCatalogueFile;
@@ -228,6 +241,8 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const spinner = new FakeSpinnerDialog();
   const catalogueFile = new FakeModuleCatalogueFile();
   const orientation = new FakeScreenOrientationLock(false);
+  const device = options.device ?? new FakeDeviceInfo(null);
+  const pushPlugin = options.pushPlugin ?? new FakePushPlugin();
   const globals = new FakeRouterGlobals();
   const transitions = new FakeTransitionService();
   const appConfig = new AppConfig();
@@ -274,6 +289,9 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: SpinnerDialog, useValue: spinner },
       { provide: ModuleCatalogueFile, useValue: catalogueFile },
       { provide: ScreenOrientationLock, useValue: orientation },
+      { provide: DeviceInfo, useValue: device },
+      { provide: PushPlugin, useValue: pushPlugin },
+      { provide: InstalledAppVersion, useValue: new FakeInstalledAppVersion(options.installedVersion ?? null) },
       { provide: UIRouterGlobals, useValue: globals },
       { provide: TransitionService, useValue: transitions },
       { provide: DOCUMENT, useValue: options.document ?? nodeDocument('care.example.org') },
@@ -310,6 +328,8 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     keyboard,
     spinner,
     orientation,
+    device,
+    pushPlugin,
     globals,
     transitions,
     catalogueFile,

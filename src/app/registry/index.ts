@@ -20,6 +20,9 @@ import { AccountController } from '../../components/account/account.controller';
 import { PrivacyController } from '../../components/privacy/privacy.controller';
 import { LandingPublicController } from '../../components/public/landing/landing-public.controller';
 import { SecretQuestionController } from '../../components/secretQuestion/secret-question.controller';
+import { HomeController } from '../../components/home/home.controller';
+import { ActionListController } from '../../components/actions/action-list.controller';
+import { NotificationsController } from '../../components/notifications/notifications.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -51,4 +54,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   SecretQuestionCtrl: SecretQuestionController,
   PrivacyCtrl: PrivacyController,
   LandingPublicCtrl: LandingPublicController,
+  HomeCtrl: HomeController,
+  ActionListCtrl: ActionListController,
+  NotificationsCtrl: NotificationsController,
 });

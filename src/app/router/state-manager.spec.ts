@@ -91,12 +91,17 @@ describe('route guard', () => {
     ['newAccount', {}, 'newAccount'],
     ['token', { tokenValue: 'abc' }, 'token'],
     ['privacy', {}, 'privacy'],
-  ])('while locked, %s lands on %s', async (name, params, landing) => {
-    expect(await s.go(name, params)).toBe(landing);
-    if (landing === 'login') {
-      expect(screenParams(s.router)).toEqual({ toState: name, toParams: expect.objectContaining(params) });
-    }
-  });
+  ])(
+    'while locked, %s lands on %s',
+    async (name, params, landing) => {
+      expect(await s.go(name, params)).toBe(landing);
+      if (landing === 'login') {
+        expect(screenParams(s.router)).toEqual({ toState: name, toParams: expect.objectContaining(params) });
+      }
+    },
+    // The first entry into the shell loads the shell's and the home's chunks.
+    30_000,
+  );
 
   it('carries the refused target and all its parameters to login', async () => {
     await s.go('app.measuresDietDetail', { measureId: 5 });

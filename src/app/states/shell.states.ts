@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
-import { PAGE_VERSION, lazyScreen, pageAddress, rootScreen, shellScreen } from './screen-state';
+import { PAGE_VERSION, SHELL_VIEW, lazyScreen, pageAddress, rootScreen, shellScreen } from './screen-state';
 
 /** The shell's page: its own chunk, fetched when the app first enters a state of the shell. */
 const loadShellPage = (): Promise<Type<unknown>> => import('../../components/main/main-layout.component').then((m) => m.MainLayoutComponent);
@@ -11,6 +11,11 @@ export function prefetchShellPage(onError: (error: unknown) => void): void {
   loadShellPage().catch(onError);
 }
 
+/** The home area's chunk, with the page of the configured style. */
+const loadHome = (style: string | null): Promise<Type<unknown>> => import('../../components/home/home.screens').then((m) => m.homeScreen(style));
+const loadNotifications = (): Promise<Type<unknown>> => import('../../components/notifications/notifications.screens').then((m) => m.NotificationsComponent);
+const loadActionList = (): Promise<Type<unknown>> => import('../../components/actions/actions.screens').then((m) => m.ActionListComponent);
+
 /** Page of the home dashboard: one per configured home style. */
 export function homePage(style: string | null): string {
   return style ? `home/home-${style}` : 'home/home';
@@ -18,16 +23,24 @@ export function homePage(style: string | null): string {
 
 /** The shell and its own screens, in registration order. */
 export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
+  const home = shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) });
+  // The home page comes with the shell: the shell's first entry registers its children again in
+  // their order, the home's page in place.
+  const loadShellAndHome = (): Promise<Type<unknown>> =>
+    Promise.all([loadShellPage(), loadHome(homeStyle)]).then(([layout, page]) => {
+      home.views = { ...home.views, [SHELL_VIEW]: { ...home.views?.[SHELL_VIEW], component: page } };
+      return layout;
+    });
   return [
     {
       name: 'app',
       url: '/app',
       abstract: true,
       component: PlaceholderComponent,
-      lazyLoad: lazyScreen(loadShellPage, null),
+      lazyLoad: lazyScreen(loadShellAndHome, null),
       data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
     },
-    shellScreen({ name: 'app.home', url: '/home', controller: 'HomeCtrl', alias: 'home', page: homePage(homeStyle) }),
+    home,
     shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout' }),
     shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout' }),
     shellScreen({
@@ -40,7 +53,7 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
     }),
     // No screen navigates here and its page does not exist; kept so the address stays known.
     rootScreen({ name: 'menu', url: '/menu', controller: 'MainCtrl', alias: 'main', page: 'main/menu-layout' }),
-    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6 }),
-    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6 }),
+    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6, load: loadNotifications }),
+    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6, load: loadActionList }),
   ];
 }

@@ -160,7 +160,8 @@ describe('state table', () => {
       const { '#': _hash, ...actual } = router.globals.params;
       expect(actual, state.name).toEqual(expected);
     }
-    // Each area's screens are compiled on their first entry: slow under a loaded test run.
+    // The first entry into the shell loads the shell's and the home's chunks, and each area's
+    // screens are compiled on their first entry: slow under a loaded test run.
   }, 30_000);
 
   it.each([

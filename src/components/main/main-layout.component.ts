@@ -17,6 +17,7 @@ import type { SideMenuEntry } from './menus/logic/side-menu';
 import { ENTRY_KIND } from './menus/logic/side-menu';
 import { ShellIconComponent } from './menus/shell-icons';
 import { ShellPopupComponent } from './popup/shell-popup.component';
+import { FlashCarouselComponent } from './flashes/flash-carousel.component';
 import { SHELL_PROVIDERS } from './shell.providers';
 import { ShellRef } from './shell-ref';
 
@@ -35,6 +36,7 @@ const PATIENTS_LIST_ENTRY: SideMenuEntry = { kind: ENTRY_KIND.PATIENTS_LIST, id:
   imports: [
     UIView,
     ShellPopupComponent,
+    FlashCarouselComponent,
     ShellIconComponent,
     TranslatePipe,
     MatSidenavContainer,

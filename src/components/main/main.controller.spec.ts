@@ -42,7 +42,7 @@ describe('shell start', () => {
     const t = startIn('app.home');
     await vi.advanceTimersByTimeAsync(0);
     expect(labels(t)).toEqual(['MENU_HOME', 'MENU_FORMS', 'MENU_APPOINTMENTS', 'MENU_ADMINISTRATIVE', 'MENU_PATHWAY', 'MENU_ABOUT', 'LOGOUT']);
-    expect(t.http.sent().map((r) => r.path)).toEqual(['/patient/content', '/utils/countriesList', '/utils/nationalitiesList']);
+    expect(t.http.sent().map((r) => r.path)).toEqual(['/patient/content', '/utils/countriesList', '/utils/nationalitiesList', '/device/save-info']);
     expect(t.root.title).toBe('Centre hospitalier de démonstration');
     expect(t.main.title).toBe('Centre hospitalier de démonstration');
     expect(t.main.hasCareteam).toBe(true);
@@ -73,7 +73,7 @@ describe('shell start', () => {
   ] as const)('downloads for %s', async (_case, userType, helperPatientId, paths) => {
     const t = startIn('app.home', { userType, helperPatientId });
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.http.sent().map((r) => r.path).filter((p) => !p.startsWith('/utils/'))).toEqual(paths);
+    expect(t.http.sent().map((r) => r.path).filter((p) => !p.startsWith('/utils/') && !p.startsWith('/device/'))).toEqual(paths);
   });
 
   it.each([

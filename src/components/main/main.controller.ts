@@ -29,9 +29,14 @@ import type { AutoCloseSpecificData, PopupCallbackOrNone, ShellPopup } from './p
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+import { ShellFlashes } from './flashes/shell-flashes';
+import { ShellPush } from './push/shell-push';
+import type { FlashMessage } from './content/patient-content';
+import type { PushHandle, PushNotification } from '../../services/platform/push-plugin';
+import type { NotificationEntry } from '../notifications/logic/notification-list';
+import { KELORA_DISPLAY_FLASH } from './main.events';
 
 const SPINNER_AUTO_HIDE_MS = 5000;
-const NOTIFICATION_NAV_WINDOW_MS = 1000;
 const STYLE_ELEMENT_ID = 'styleDocuments';
 const HOME_STATE = 'app.home';
 const HOME_ADDRESS = '/app/home';
@@ -60,6 +65,10 @@ export class MainController {
   readonly teleconsultation = inject(ShellTeleconsultation);
   readonly demo = inject(ShellDemo);
   readonly lookups = inject(ShellLookups);
+  /** The flash carousel over the current screen. */
+  readonly flashCarousel = inject(ShellFlashes);
+  /** Device information, push set-up and the notifications' routing. */
+  readonly pushNotifications = inject(ShellPush);
 
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
@@ -92,10 +101,9 @@ export class MainController {
   publicEnabled = false;
   /** The device can take part in a video teleconsultation. */
   isVideoCompatible = false;
-  /** A tapped push notification may navigate (for a moment after start and resume). */
-  isNotificationNavAllowed = false;
+  /** The notification list last received, kept while the shell lives. */
+  notificationsList: NotificationEntry[] | null = null;
 
-  private notificationNavTimer: TimerHandle | null = null;
   private spinnerTimer: TimerHandle | null = null;
 
   // The content, as every screen reads it.
@@ -286,13 +294,52 @@ export class MainController {
     this.document.head.appendChild(style);
   }
 
+  // Device information and push notifications.
+
+  /** The push plugin's handle; null when push was not set up. */
+  get push(): PushHandle | null {
+    return this.pushNotifications.push;
+  }
+  /** A tapped push notification may navigate (for a moment after start and resume). */
+  get isNotificationNavAllowed(): boolean {
+    return this.pushNotifications.isNotificationNavAllowed;
+  }
   /** A notification that opened or resumed the app may move to its screen for one second. */
   allowTemporaryNotificationNav(): void {
-    this.isNotificationNavAllowed = true;
-    this.clock.clearTimeout(this.notificationNavTimer);
-    this.notificationNavTimer = this.clock.setTimeout(() => {
-      this.isNotificationNavAllowed = false;
-    }, NOTIFICATION_NAV_WINDOW_MS);
+    this.pushNotifications.allowTemporaryNotificationNav();
+  }
+  saveInfos(): void {
+    this.pushNotifications.saveInfos();
+  }
+  initPush(): void {
+    this.pushNotifications.initPush();
+  }
+  handleNotification(notification: PushNotification): void {
+    this.pushNotifications.handleNotification(notification);
+  }
+  navigateToStateFromNotification(record: unknown): void {
+    this.pushNotifications.navigateToStateFromNotification(record);
+  }
+  practitionerNotificationAnswer(notification: PushNotification): void {
+    this.pushNotifications.practitionerNotificationAnswer(notification);
+  }
+
+  // Flashes.
+
+  get flashes(): FlashMessage[] {
+    return this.flashCarousel.flashes;
+  }
+  get showPopupFlash(): boolean {
+    return this.flashCarousel.showPopupFlash;
+  }
+  swipeLeft(index: number, openQuestionnaire = false): void {
+    this.flashCarousel.swipeLeft(index, openQuestionnaire);
+  }
+  setFlashesDisplayedAsync(flashes: readonly FlashMessage[]): Promise<boolean> {
+    return this.flashCarousel.setFlashesDisplayedAsync(flashes);
+  }
+  setFlashDisplayedAsync(flash: FlashMessage): Promise<boolean> {
+    return this.flashCarousel.setFlashDisplayedAsync(flash);
   }
 
   // Navigation.
@@ -395,10 +442,7 @@ export class MainController {
     }
     // Building the shell, once its area is known: module tables and menus.
     this.menus.build();
-    this.destroyRef.onDestroy(() => {
-      this.clock.clearTimeout(this.notificationNavTimer);
-      this.clock.clearTimeout(this.spinnerTimer);
-    });
+    this.destroyRef.onDestroy(() => this.clock.clearTimeout(this.spinnerTimer));
     if (this.config['iframeMode']) {
       this.keepAwayFromHome();
     }
@@ -429,7 +473,10 @@ export class MainController {
   private startNormally(): void {
     this.content.isLoading = false;
     this.isVideoCompatible = this.canTakeVideo();
+    this.flashCarousel.isVideoCompatible = this.isVideoCompatible;
+    this.saveInfos();
     this.allowTemporaryNotificationNav();
+    this.initPush();
     const userType = this.root.appUserType;
     if (userType === APP_USER_TYPE.PRACTITIONER) {
       void this.content.refreshPractitionerDataAsync();
@@ -476,6 +523,10 @@ export class MainController {
       .on(KEL_SESSION_EXPIRED)
       .pipe(until)
       .subscribe(() => this.sessionExpired());
+    this.events
+      .on(KELORA_DISPLAY_FLASH)
+      .pipe(until)
+      .subscribe(() => this.flashCarousel.display());
   }
 
   /** The native keyboard: no accessory bar, the view shrinks, and a redraw when it shows or hides. Bound once per app. */

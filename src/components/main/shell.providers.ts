@@ -7,6 +7,9 @@ import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, She
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
+import { PreadmissionReminder } from './flashes/preadmission-reminder';
+import { ShellFlashes } from './flashes/shell-flashes';
+import { ShellPush } from './push/shell-push';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -15,6 +18,7 @@ import { ShellContent } from './store/shell-content';
 export const SHELL_PROVIDERS: Provider[] = [
   ShellPopups,
   ShellSession,
+  PreadmissionReminder,
   ShellContent,
   ShellMenus,
   ShellNavigation,
@@ -26,5 +30,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellTeleconsultation,
   ShellDemo,
   ShellLookups,
+  ShellFlashes,
+  ShellPush,
   MainController,
 ];

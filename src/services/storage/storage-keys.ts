@@ -96,6 +96,8 @@ export const STORED_KEYS = Object.freeze({
   patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),
   /** Absent or "1" on a first run; "0" afterwards. */
   firstRun: persistent('kelora-firstrun', PLAIN),
+  /** The checksum of the notification list last received. */
+  patientNotificationsDataChecksum: persistent('kelora-patientNotificationsDataChecksum', PLAIN),
   /** The pre-admission pseudo-flash was shown in this app session. */
   onePreadFlash: session('kelora-onepreadflash', { secret: false }),
   /** Failed identity-server sign-ins before start, across the reloads between attempts. */

@@ -24,6 +24,7 @@ import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from 
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
 import { RefreshTimers } from './refresh-timers';
+import { PreadmissionReminder } from '../flashes/preadmission-reminder';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
   KELORA_CONTENT_NOT_MODIFIED,
@@ -62,6 +63,7 @@ export class ShellContent implements OnDestroy {
   private readonly popups = inject(ShellPopups);
   private readonly session = inject(ShellSession);
   private readonly timers = inject(RefreshTimers);
+  private readonly preadmissionReminder = inject(PreadmissionReminder);
 
   /** The held content: the patient's, or a practitioner's alerts. */
   data: PatientContent | null = null;
@@ -70,6 +72,8 @@ export class ShellContent implements OnDestroy {
   isLoading = false;
   isDataInitializedOnce = false;
   onePreadFlash = this.storage.getSessionItem(SESSION_KEYS.onePreadFlash) === 'true';
+  /** From the first home visit of this installation until the shell is rebuilt. */
+  firstRun = false;
   qrCode = false;
 
   /** The held public content came from `/public/publicContent` (not the deprecated route). */
@@ -147,6 +151,7 @@ export class ShellContent implements OnDestroy {
     }
     this.isLoading = false;
     this.markDataAsInitialized();
+    this.addPreadmissionReminder();
     void this.updateBookingsFirstConnect();
     this.broadcastContentEvents(this.data ?? content);
     this.popups.hideSpecialPopupOnRefresh();
@@ -345,6 +350,19 @@ export class ShellContent implements OnDestroy {
   }
 
   // Internals.
+
+  /** The pre-admission reminder, once per app session, appended to the held flashes (not in frame mode). */
+  private addPreadmissionReminder(): void {
+    const flash = this.preadmissionReminder.make(this.data, { onePreadFlash: this.onePreadFlash, isFirstRun: this.isFirstRun() });
+    if (!flash || !this.data) {
+      return;
+    }
+    this.onePreadFlash = true;
+    this.storage.setSessionItem(SESSION_KEYS.onePreadFlash, 'true');
+    if (!this.config['iframeMode']) {
+      (this.data.flashes ??= []).push(flash);
+    }
+  }
 
   private mediaUrl(): string {
     return mediaUrl(isRecord(this.config['api']) ? this.config['api'] : null);

@@ -138,19 +138,32 @@ describe('public landing', () => {
     const { landing, http, push, go, root } = bed({ device: FakeDeviceInfo.android() });
     await landing.init();
     await settle();
-    expect(push.options?.android).toMatchObject({ senderID: '1234', icon: 'ic_notify', iconColor: '#00AEEF' });
+    expect(push.inits[0]?.android).toMatchObject({ senderID: '1234', icon: 'ic_notify', iconColor: '#00AEEF' });
     expect(http.sent('POST', '/device/save-info')[0]?.body).toEqual({ device_push_enabled: '10_OPTIN' });
     push.handle.register('reg-1');
     await settle();
     expect(http.sent('POST', '/device/save-info')[1]?.body).toEqual({ device_push_id: 'reg-1', device_push_enabled: '10_OPTIN', device_push_id_type: '10_GCM' });
 
     root.publicMode = false;
-    push.handle.notify({ additionalData: { notId: '42', specificData: { public_event_id: 12, public_news_id: 3 } } });
+    push.handle.deliver({ additionalData: { notId: '42', specificData: { public_event_id: 12, public_news_id: 3 } } });
     await settle();
     expect(http.sent('POST', '/device/save-notification-status')[0]?.body).toMatchObject({ notifications: [{ id: 42 }] });
     expect(go).toHaveBeenLastCalledWith('app.publicEventsDetail', { calendarType: 'events', calendarItem: 12 });
     expect(root.publicMode).toBe(true);
     expect(push.handle.finished).toBe(1);
+    landing.close();
+    expect(push.handle.listeners).toBe(0);
+  });
+
+  it('stays on the landing when the push plugin refuses to register', async () => {
+    const { landing, http, push } = bed({ device: FakeDeviceInfo.android() });
+    vi.spyOn(push, 'init').mockImplementation(() => {
+      throw new Error('No push service');
+    });
+    await landing.init();
+    await settle();
+    expect(landing.push).toBeNull();
+    expect(http.sent('POST', '/device/save-info')).toHaveLength(0);
   });
 
   it.each<[string, Record<string, unknown>, string | null, { receipts: number; finished: number; navigated: boolean }]>([
@@ -161,7 +174,7 @@ describe('public landing', () => {
     const { landing, http, push, go, root } = bed({ device: FakeDeviceInfo.ios() });
     await landing.init();
     root.appUserType = userType as never;
-    push.handle.notify({ additionalData });
+    push.handle.deliver({ additionalData });
     await settle();
     expect(http.sent('POST', '/device/save-notification-status')).toHaveLength(outcome.receipts);
     expect(push.handle.finished).toBe(outcome.finished);
@@ -172,7 +185,7 @@ describe('public landing', () => {
     const { landing, http, push, go } = bed({ device: FakeDeviceInfo.android() });
     http.fail('POST', '/device/save-notification-status');
     await landing.init();
-    push.handle.notify({ additionalData: { notId: 5, specificData: { public_news_id: 3 } } });
+    push.handle.deliver({ additionalData: { notId: 5, specificData: { public_news_id: 3 } } });
     await settle();
     expect(go).not.toHaveBeenCalled();
     expect(push.handle.finished).toBe(1);

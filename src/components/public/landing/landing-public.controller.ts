@@ -66,6 +66,8 @@ export class LandingPublicController {
   isChecking = true;
 
   private readonly subscriptions: Subscription[] = [];
+  /** Stops the push handle's listeners. */
+  private readonly pushListeners: (() => void)[] = [];
 
   private get config(): Record<string, unknown> {
     return this.appConfig.config;
@@ -93,6 +95,8 @@ export class LandingPublicController {
   close(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions.length = 0;
+    this.pushListeners.forEach((stop) => stop());
+    this.pushListeners.length = 0;
   }
 
   async init(): Promise<void> {
@@ -253,19 +257,24 @@ export class LandingPublicController {
     if (!this.root.isMobile || !this.pushPlugin.isAvailable) {
       return;
     }
-    const push = this.pushPlugin.init({
-      android: { senderID: String(this.config['androidSenderID'] ?? ''), icon: 'ic_notify', iconColor: '#00AEEF', sound: true, vibrate: true, forceShow: true },
-      ios: { alert: true, badge: true, sound: true },
-    });
-    if (!push) {
+    let push: PushHandle;
+    try {
+      push = this.pushPlugin.init({
+        android: { senderID: String(this.config['androidSenderID'] ?? ''), icon: 'ic_notify', iconColor: '#00AEEF', sound: true, vibrate: true, forceShow: true },
+        ios: { alert: true, badge: true, sound: true },
+      });
+    } catch (error) {
+      this.log.warn(SOURCE, 'Push registration failed', error);
       return;
     }
     this.push = push;
     const allowed = await this.pushPlugin.hasPermission().catch(() => false);
     this.saveInfo({ device_push_enabled: allowed ? '10_OPTIN' : '20_OPTOUT' });
-    push.onRegistration((id) => this.saveInfo({ device_push_id: id, device_push_enabled: id ? '10_OPTIN' : '00_UNKNOWN', device_push_id_type: pushIdType(this.platform) }));
-    push.onNotification((notification) => void this.handleNotification(notification));
-    push.onError((message) => this.log.warn(SOURCE, `Push error: ${message}`));
+    this.pushListeners.push(
+      push.onRegistration((id) => this.saveInfo({ device_push_id: id, device_push_enabled: id ? '10_OPTIN' : '00_UNKNOWN', device_push_id_type: pushIdType(this.platform) })),
+      push.onNotification((notification) => void this.handleNotification(notification)),
+      push.onError((message) => this.log.warn(SOURCE, `Push error: ${message}`)),
+    );
   }
 
   /** A `DeviceInfo` with the fields of its occasion; nothing is sent for a helper. */

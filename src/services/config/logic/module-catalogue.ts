@@ -125,3 +125,13 @@ export function refreshDisabledMenuItem(config: Config, modules: ModuleTable): v
     entry.disabled = !isListed(config, code);
   }
 }
+
+/** A module counts as enabled when `config.modules` has its entry and the entry is not disabled. */
+export function isModuleEnabled(config: Config, code: string): boolean {
+  const modules = config['modules'];
+  if (!isRecord(modules) || !Object.hasOwn(modules, code)) {
+    return false;
+  }
+  const entry = modules[code];
+  return isRecord(entry) && entry['disabled'] !== true;
+}

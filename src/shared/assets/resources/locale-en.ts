@@ -6,6 +6,7 @@ import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
 import { ACCOUNT_EN } from './en/account';
 import { SECRET_QUESTION_EN } from './en/secret-question';
 import { PUBLIC_LANDING_EN } from './en/public-landing';
+import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 
@@ -18,6 +19,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...ACCOUNT_EN,
   ...SECRET_QUESTION_EN,
   ...PUBLIC_LANDING_EN,
+  ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ALERT_ERROR_TITLE: 'Error',

@@ -6,6 +6,7 @@ import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
 import { ACCOUNT_FR } from './fr/account';
 import { SECRET_QUESTION_FR } from './fr/secret-question';
 import { PUBLIC_LANDING_FR } from './fr/public-landing';
+import { HOME_FR } from './fr/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
 
@@ -18,6 +19,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...ACCOUNT_FR,
   ...SECRET_QUESTION_FR,
   ...PUBLIC_LANDING_FR,
+  ...HOME_FR,
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
   // Shell popups: error title, device-key expiry warning.

@@ -1,6 +1,6 @@
 /** Counts of new items per module code (`MenuBadgeSet`), shared by the home tiles and the side menu. */
 import type { PatientContent } from '../../content/patient-content';
-import { localDayOf } from '../../content/logic/content-dates';
+import { localDayOf, toEpochMs } from '../../content/logic/content-dates';
 
 const QUESTIONNAIRE_TYPES: ReadonlySet<string> = new Set(['form', 'quiz', 'barrowsGame']);
 const NEW_FORM_STATUSES: ReadonlySet<string> = new Set(['10_NEW', '10_EMPTY']);
@@ -14,22 +14,49 @@ function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Today's planned doses whose time of day is still to come. */
+/** The due instants of the content's own administrations, by drug entry key ("-" and the drug id) and administration id. */
+function dueInstants(drugs: PatientContent['treatment']): Map<string, Map<unknown, number>> {
+  const byDrug = new Map<string, Map<unknown, number>>();
+  for (const drug of listOf(drugs)) {
+    const byId = new Map<unknown, number>();
+    for (const administration of listOf(drug?.administrations)) {
+      if (administration?.id !== undefined) {
+        byId.set(administration.id, toEpochMs(administration.administration_date));
+      }
+    }
+    byDrug.set(`-${String(drug?.id)}`, byId);
+  }
+  return byDrug;
+}
+
+/**
+ * Today's planned doses still to come. The day section's copies carry their time of day on the
+ * drug's begin day, so each is compared through the content's own administration (its real due
+ * instant); a copy without one is compared by its time of day.
+ */
 export function dosesToTake(content: PatientContent, now: number): number {
   const today = content.ext?.treatment?.today;
   const section = today?.[localDayOf(now).key];
   if (!section) {
     return 0;
   }
+  const due = dueInstants(content.treatment);
   const current = new Date(now);
   const minutesNow = current.getHours() * 60 + current.getMinutes();
   let count = 0;
-  for (const treatment of Object.values(section.treatments ?? {})) {
+  for (const [key, treatment] of Object.entries(section.treatments ?? {})) {
     for (const administration of treatment.administrations ?? []) {
+      if (administration.status !== PLANNED) {
+        continue;
+      }
+      const instant = administration.id === undefined ? undefined : due.get(key)?.get(administration.id);
+      if (instant !== undefined && !Number.isNaN(instant)) {
+        count += instant > now ? 1 : 0;
+        continue;
+      }
       const at = administration.administration_date instanceof Date ? administration.administration_date : new Date(String(administration.administration_date));
-      // The date serves for its time of day only (the drug's begin day).
       const minutes = at.getHours() * 60 + at.getMinutes();
-      if (administration.status === PLANNED && !Number.isNaN(minutes) && minutes > minutesNow) {
+      if (!Number.isNaN(minutes) && minutes > minutesNow) {
         count += 1;
       }
     }

@@ -1,0 +1,1 @@
+export { ActionListComponent } from './action-list.component';

@@ -1,0 +1,321 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { OnDestroy } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { merge } from 'rxjs';
+import { AppConfig } from '../../services/config/app-config';
+import { PUBLIC_MODE_V2 } from '../../services/config/config-types';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import type { ModuleTable } from '../../services/config/logic/module-catalogue';
+import { Clock } from '../../services/core/clock';
+import type { TimerHandle } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
+import { InAppBrowser } from '../../services/platform/in-app-browser';
+import { TranslationService } from '../../services/translation/translation.service';
+import type { ReportRecord, SectionModule } from '../main/content/patient-content';
+import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
+import { MainController } from '../main/main.controller';
+import { badgeCount } from '../main/menus/logic/menu-badges';
+import { HeadlineBuilder } from './headline-builder';
+import { firstRunDays } from './logic/first-run';
+import type { HeadlineCard } from './logic/headline-cards';
+import { actionCount } from './logic/headline-cards';
+import { CALL_TO_ACTION_MODE, HomeModule, HomeStyle } from './logic/home-codes';
+import type { HomeTile } from './logic/home-tiles';
+import { homeTiles, iconBadgeTotal, partnerSettings } from './logic/home-tiles';
+import { displayPatientName, helperTitle } from './logic/patient-name';
+import { PullToRefresh } from './logic/pull-to-refresh';
+import type { ReportGroup } from './logic/report-groups';
+import { institutionReports, reportGroups } from './logic/report-groups';
+import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from './logic/slides';
+
+const SOURCE = 'HomeController';
+const SLIDE_MS = 10_000;
+/** The curvy page shows the first four home menu codes as tiles. */
+const CURVY_TILES = 4;
+
+type Config = Record<string, unknown>;
+
+function codes(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+function isHttpAddress(address: unknown): address is string {
+  if (typeof address !== 'string') {
+    return false;
+  }
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The report list of the "pcr" page. */
+export interface HomeReports {
+  readonly origin: '10_IHE';
+  readonly groupBy: 'REPORT';
+  readonly sortByDate: 'ASC';
+  list: ReportRecord[];
+  fullList: ReportRecord[];
+  categoryList: ReportGroup[];
+}
+
+/**
+ * The home dashboard `home` of `app.home`, in each page style: the headline carousel, the menu
+ * tiles with their counts and the icon badge, the greeting, the first-run days, the pull-to-refresh,
+ * and the report list of the "pcr" page. A new one for each entry into the state.
+ */
+@Injectable()
+export class HomeController implements OnDestroy {
+  readonly main = inject(MainController);
+  private readonly appConfig = inject(AppConfig);
+  private readonly root = inject(RootState);
+  private readonly events = inject(EventBus);
+  private readonly clock = inject(Clock);
+  private readonly translation = inject(TranslationService);
+  private readonly log = inject(Log);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly document = inject(DOCUMENT);
+  private readonly builder = inject(HeadlineBuilder);
+
+  /** The page style, as the states were registered with it. */
+  readonly style: string | null = this.homepage['style'] ? String(this.homepage['style']) : null;
+  headlines: HeadlineCard[] = [];
+  /** Counts parallel to `menu`. */
+  badges: number[] = [];
+  menu: string[] = [];
+  currentModules: ModuleTable = {};
+  partnerModules: string[] = [];
+  partnerModulesSettings: unknown = null;
+  /** The public content's main modules, in the newer public mode. */
+  publicModules: SectionModule[] = [];
+  tiles: HomeTile[] = [];
+  /** The card shown; -1 until the first card list is built. */
+  currentSlide = -1;
+  actionCount = 0;
+  displayPatientName = '';
+  firstRunDays: number | null = null;
+  readonly reports: HomeReports = { origin: '10_IHE', groupBy: 'REPORT', sortByDate: 'ASC', list: [], fullList: [], categoryList: [] };
+  readonly ptr = new PullToRefresh({
+    nextTick: (fn) => void this.clock.setTimeout(fn, 0),
+    refresh: () => (this.root.publicMode ? this.main.content.refreshPublicDataAsync() : this.main.content.refreshPatientDataAsync()),
+  });
+  /** Set by the page while the carousel holds the focus: the slide timer waits. */
+  isCarouselFocused = false;
+
+  private slideTimer: TimerHandle | null = null;
+  private subscription: Subscription | null = null;
+
+  private get config(): Config {
+    return this.appConfig.config;
+  }
+
+  private get homepage(): Config {
+    return isRecord(this.config['homepage']) ? this.config['homepage'] : {};
+  }
+
+  get isCallToAction(): boolean {
+    return this.homepage['mode'] === CALL_TO_ACTION_MODE;
+  }
+
+  get isHelper(): boolean {
+    return this.root.appUserType === APP_USER_TYPE.HELPER;
+  }
+
+  get isPublicMode(): boolean {
+    return this.root.publicMode;
+  }
+
+  /** 1, 2 or 3 tiles to a row (`config.homepage.menuItemsPerRow`), 2 otherwise. */
+  get menuItemsPerRow(): number {
+    const perRow = Number(this.homepage['menuItemsPerRow']);
+    return perRow === 1 || perRow === 3 ? perRow : 2;
+  }
+
+  /** The footer of the list page, when it has an address or a text. */
+  get footer(): { url: string | null; text: string } | null {
+    const footer = this.homepage['footer'];
+    if (!isRecord(footer) || (!footer['url'] && !footer['text'])) {
+      return null;
+    }
+    return { url: typeof footer['url'] === 'string' ? footer['url'] : null, text: typeof footer['text'] === 'string' ? footer['text'] : '' };
+  }
+
+  /** The label key of the REPORTS module, the title of the "pcr" page. */
+  get reportsTitle(): string {
+    return this.currentModules[HomeModule.REPORTS]?.text ?? 'MENU_REPORTS';
+  }
+
+  init(): void {
+    this.main.canGoBack = false;
+    this.currentSlide = -1;
+    this.refresh();
+    if (!this.isCallToAction) {
+      this.slideTimer = this.clock.setInterval(() => this.advanceSlide(), SLIDE_MS);
+    }
+    if (this.main.content.isFirstRun()) {
+      this.main.content.firstRun = true;
+      this.main.content.storeFirstRun();
+    }
+    this.subscription = merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_PUBLIC_CONTENT_REFRESH)).subscribe(() => this.refresh());
+    this.setModuleTables();
+  }
+
+  /** Rebuilds what the page style shows; the default page shows nothing of the content. */
+  refresh(): void {
+    if (this.style !== HomeStyle.CURVY && this.style !== HomeStyle.LIST && this.style !== HomeStyle.PCR) {
+      return;
+    }
+    this.setModuleTables();
+    this.setHeadlines();
+    this.setBadges();
+    this.setPatientName();
+    this.firstRunDays = firstRunDays(this.main.data?.scenarios?.list, this.clock.now());
+    if (this.style === HomeStyle.PCR) {
+      this.setReports();
+    } else if (this.isHelper && this.root.currentHelperPatientId) {
+      this.root.title = helperTitle(this.root.currentHelperPatient);
+    }
+  }
+
+  slideChange(delta: number): void {
+    this.currentSlide = slideChange(this.currentSlide, delta, this.headlines.length);
+  }
+
+  isCurrentSlide(index: number): boolean {
+    return isCurrentSlide(this.currentSlide, index);
+  }
+
+  /** The number of days for the first-run card, or nothing. */
+  homeFirstRunText(): number | null {
+    return this.firstRunDays;
+  }
+
+  /** A card's button: its action with its parameters. */
+  run(card: HeadlineCard): void {
+    if (card.go) {
+      this.main.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
+    }
+  }
+
+  openTile(tile: HomeTile): void {
+    if (tile.disabled) {
+      return;
+    }
+    if (tile.isPartner) {
+      this.goToPartnerModule(tile.code);
+    } else if (tile.ref) {
+      this.main.goTo(tile.ref);
+    }
+  }
+
+  /** A public module's tile: its state, with its section as `url`. */
+  openPublicModule(module: SectionModule): void {
+    if (module.reference) {
+      this.main.goTo(module.reference, { url: module.master_section_id });
+    }
+  }
+
+  /** A partner module's tile: its framed page, or, outside a device, the partner screen's notice. */
+  goToPartnerModule(code: string): void {
+    const settings = partnerSettings(this.partnerModulesSettings, code);
+    const params = { redirectionType: settings?.redirectionType, moduleName: settings?.text, moduleImg: settings?.sideImg, iframeUrl: settings?.iframeUrl };
+    if (settings?.redirectionType === 'iframe' || (settings?.redirectionType === 'app' && !this.root.isMobile)) {
+      this.main.goTo('app.partnerModule', params);
+    } else if (settings?.redirectionType === 'app') {
+      this.launchPartnerModule(code);
+    }
+  }
+
+  /** Partner apps are launched from the partner module screen's own launcher, not built here. */
+  launchPartnerModule(code: string): void {
+    this.log.warn(SOURCE, `The partner app ${code} cannot be launched from this build`);
+  }
+
+  /** Opens an http(s) address: the in-app browser with its toolbar on top on a device, else a new window. */
+  openLink(address: unknown): void {
+    if (!isHttpAddress(address)) {
+      this.log.warn(SOURCE, 'A link that is not an http(s) address is not opened');
+      return;
+    }
+    if (this.inAppBrowser.isPresent) {
+      this.inAppBrowser.open(address, '_blank', 'location=yes,toolbarposition=top');
+      return;
+    }
+    this.document.defaultView?.open(address, '_blank', 'noopener,noreferrer');
+  }
+
+  ngOnDestroy(): void {
+    this.clock.clearInterval(this.slideTimer);
+    this.subscription?.unsubscribe();
+  }
+
+  private advanceSlide(): void {
+    if (!this.isCarouselFocused) {
+      this.currentSlide = nextSlide(this.currentSlide, this.headlines.length);
+    }
+  }
+
+  /** The module tables of the area, the home menu, the partner modules and the disabled flags. */
+  private setModuleTables(): void {
+    const config = this.config;
+    const menus = this.main.menus;
+    if (this.root.publicMode) {
+      this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
+      this.menu = codes(this.homepage['publicMenu']);
+      menus.currentModules = this.currentModules;
+      menus.currentSideMenu = codes(config['publicSideMenu']);
+    } else {
+      this.currentModules = (isRecord(config['modules']) ? config['modules'] : {}) as ModuleTable;
+      this.menu = codes(this.homepage['menu']);
+      this.partnerModules = codes(config['partnerModules']);
+      this.partnerModulesSettings = config['partnerModulesSettings'] ?? null;
+      menus.currentModules = this.currentModules;
+      menus.currentSideMenu = codes(config['sideMenu']);
+      menus.partnerModules = this.partnerModules.map((code) => ({ code, ...(partnerSettings(this.partnerModulesSettings, code) ?? {}) }));
+      menus.partnerModulesSettings = this.partnerModulesSettings;
+    }
+    if (this.isCallToAction) {
+      this.menu = this.menu.filter((code) => code !== HomeModule.PATHWAY);
+    }
+    const publicContent = this.main.publicContentData;
+    if (config['publicMode'] === PUBLIC_MODE_V2 && publicContent) {
+      this.publicModules = Array.isArray(publicContent.mainModules) ? publicContent.mainModules : [];
+    }
+    this.main.refreshDisabledMenuItem();
+  }
+
+  private setHeadlines(): void {
+    this.headlines = this.builder.build();
+    this.currentSlide = slideAfterBuild(this.currentSlide, this.headlines.length);
+    this.actionCount = actionCount(this.headlines);
+  }
+
+  /** The tiles' counts while a content is held, and their sum on the app icon. */
+  private setBadges(): void {
+    const data = this.main.data;
+    if (data) {
+      const now = this.clock.now();
+      this.badges = this.menu.map((code) => Math.max(0, badgeCount(code, data, now)));
+      this.main.pushNotifications.setIconBadge(iconBadgeTotal(this.badges));
+    }
+    const source = { menu: this.menu, modules: this.currentModules, badges: this.badges, partnerModules: this.partnerModules, partnerModulesSettings: this.partnerModulesSettings };
+    this.tiles = homeTiles(source, this.style === HomeStyle.CURVY ? CURVY_TILES : undefined);
+  }
+
+  private setPatientName(): void {
+    const organization = isRecord(this.config['organization']) ? this.config['organization'] : {};
+    const words = { miss: this.translation.instant('SHORT_MISS'), mister: this.translation.instant('SHORT_MISTER') };
+    this.displayPatientName = displayPatientName(organization['patientName'], this.main.data?.patient, words);
+  }
+
+  private setReports(): void {
+    const dates = this.builder.dates();
+    this.reports.fullList = Array.isArray(this.main.data?.reports) ? this.main.data.reports : [];
+    this.reports.list = institutionReports(this.reports.fullList);
+    this.reports.categoryList = reportGroups(this.reports.list, (ms) => dates.month(ms));
+  }
+}

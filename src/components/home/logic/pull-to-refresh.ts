@@ -1,0 +1,75 @@
+/** The pull-to-refresh gesture of the home and action-list pages (`ptr`). */
+
+export const PtrStep = Object.freeze({
+  READY: '00_READY',
+  STARTED: '01_STARTED',
+  /** The refresh runs and the finger was lifted. */
+  STARTED_DROPPED: '01_STARTED_DROPPED',
+  ENDED: '02_ENDED',
+} as const);
+export type PtrStep = (typeof PtrStep)[keyof typeof PtrStep];
+
+export interface PullToRefreshDeps {
+  /** Runs `fn` on the next tick, after the current view update. */
+  nextTick(fn: () => void): void;
+  /** The refresh a full pull starts; its settling ends the gesture's spinner. */
+  refresh(): Promise<unknown>;
+}
+
+/**
+ * The pull distance (touch position minus the start, from 0 to `moveHeight`) grows the indicator
+ * up to `maxHeight`; a pull of `moveHeight` starts one refresh. Lifting the finger resets the
+ * indicator, or, while the refresh runs, lets it reset when the refresh settles.
+ */
+export class PullToRefresh {
+  step: PtrStep = PtrStep.READY;
+  startingPosition = 0;
+  readonly style = { height: 0 };
+  readonly maxHeight = 60;
+  readonly moveHeight = 180;
+
+  constructor(private readonly deps: PullToRefreshDeps) {}
+
+  touchStart(clientY: number): void {
+    this.startingPosition = clientY;
+  }
+
+  touchMove(clientY: number): void {
+    const distance = Math.min(this.moveHeight, Math.max(0, clientY - this.startingPosition));
+    if (this.step !== PtrStep.READY) {
+      return;
+    }
+    const height = Math.trunc((distance / this.moveHeight) * this.maxHeight);
+    this.deps.nextTick(() => {
+      this.style.height = height;
+    });
+    if (distance >= this.moveHeight) {
+      this.step = PtrStep.STARTED;
+      const settle = (): void => this.settle();
+      this.deps.refresh().then(settle, settle);
+    }
+  }
+
+  touchEnd(): void {
+    this.deps.nextTick(() => {
+      if (this.step === PtrStep.STARTED) {
+        this.step = PtrStep.STARTED_DROPPED;
+      } else {
+        this.reset();
+      }
+    });
+  }
+
+  private settle(): void {
+    if (this.step === PtrStep.STARTED) {
+      this.step = PtrStep.ENDED;
+    } else if (this.step === PtrStep.STARTED_DROPPED) {
+      this.reset();
+    }
+  }
+
+  private reset(): void {
+    this.step = PtrStep.READY;
+    this.style.height = 0;
+  }
+}

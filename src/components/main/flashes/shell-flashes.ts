@@ -1,0 +1,284 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { OnDestroy } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { AppConfig } from '../../../services/config/app-config';
+import { isModuleEnabled } from '../../../services/config/logic/module-catalogue';
+import { Clock } from '../../../services/core/clock';
+import type { TimerHandle } from '../../../services/core/clock';
+import { Log } from '../../../services/core/log';
+import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
+import type { FlashMessage } from '../content/patient-content';
+import { AppointmentType, PatientActionType } from '../content/patient-content';
+import { ShellNavigation } from '../navigation/shell-navigation';
+import { ShellRequests } from '../operations/shell-requests';
+import { ShellContent } from '../store/shell-content';
+import type { FlashStep } from './logic/flash-rules';
+import { buttonSteps, countsDownOnArrival, flashDelay, isFlashShown, seenIds } from './logic/flash-rules';
+import { incompatibilityNotice } from './logic/shell-made-flashes';
+
+const SOURCE = 'MainController';
+const FAILURE = 'Error following sent action';
+/** The row rests two screen heights above the screen; this shift brings it into view. */
+const IN_VIEW = 200;
+const COUNTDOWN_TICK_MS = 1000;
+const HOME_STATE = 'app.home';
+const PRIVACY_ABOUT_INDEX = 'privacyManagement';
+
+/** The pre-admission headline of a flash card. */
+export interface PreadHeadline {
+  readonly type: 'preadmission';
+  readonly progress: number;
+}
+
+/**
+ * The flash carousel over the current screen (`main.flashCarousel`): built from the held content on
+ * `KELORA_DISPLAY_FLASH`, its countdown and redirect, the cards' buttons, and the seen reports.
+ */
+@Injectable()
+export class ShellFlashes implements OnDestroy {
+  private readonly content = inject(ShellContent);
+  private readonly requests = inject(ShellRequests);
+  private readonly navigation = inject(ShellNavigation);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly root = inject(RootState);
+  private readonly appConfig = inject(AppConfig);
+  private readonly clock = inject(Clock);
+  private readonly log = inject(Log);
+  private readonly document = inject(DOCUMENT);
+
+  /** The flashes shown, in content order. */
+  flashes: FlashMessage[] = [];
+  showPopupFlash = false;
+  /** Sideways shift of the row, in pixels. */
+  slideLeft = 0;
+  /** The card in view. */
+  currentCard = 0;
+  /** Downward shift of the row, in hundredths of the screen height. */
+  slideTop = 0;
+  fade = false;
+  /** Seconds left of the countdown. */
+  counter = 0;
+  /** The card whose countdown runs; -1 for none. */
+  countdownIndex = -1;
+  headline: PreadHeadline | null = null;
+  /** The pre-admission gauge's values (score, rest), when the score is above 0. */
+  preadChart: readonly [number, number] | null = null;
+  /** Set by the shell at its start. */
+  isVideoCompatible = false;
+
+  private countdownTimer: TimerHandle | null = null;
+  private redirectTimer: TimerHandle | null = null;
+
+  /** Builds and shows the carousel from the held content. */
+  display(): void {
+    this.stopTimers();
+    this.initPreadChart();
+    const data = this.content.data;
+    const all = Array.isArray(data?.flashes) ? data.flashes : [];
+    this.flashes = [];
+    if (all.length > 0) {
+      this.slideTop = IN_VIEW;
+      this.slideLeft = 0;
+      this.currentCard = 0;
+      this.fade = false;
+      const audience = { isHelper: this.root.appUserType === APP_USER_TYPE.HELPER, helperId: data?.helperInfos?.helperId };
+      all.forEach((flash, index) => {
+        if (!flash || !isFlashShown(flash, audience)) {
+          return;
+        }
+        const shown = this.shownCopy(flash);
+        this.flashes.push(shown);
+        if (index === 0 && countsDownOnArrival(flash)) {
+          this.startCountdown(0, flashDelay(flash), flash.linkedContentId);
+          void this.setFlashesDisplayedAsync([shown]);
+        }
+      });
+    }
+    this.showPopupFlash = this.flashes.length > 0;
+  }
+
+  /** The buttons of card `index`; `openQuestionnaire` for the one that opens its questionnaire at once. */
+  swipeLeft(index: number, openQuestionnaire = false, cardWidth = this.screenWidth()): void {
+    this.stopTimers();
+    for (const step of buttonSteps(this.flashes, index, openQuestionnaire)) {
+      this.run(step, cardWidth);
+    }
+  }
+
+  /** Reports the flashes as seen in one request; an empty list sends nothing. */
+  setFlashesDisplayedAsync(flashes: readonly FlashMessage[]): Promise<boolean> {
+    if (flashes.length === 0) {
+      return Promise.resolve(true);
+    }
+    const ids = seenIds(flashes, (flash) => {
+      const isHeld = this.isIncompatibleConfirmation(flash);
+      if (isHeld) {
+        this.log.log(SOURCE, `Device is not videoCompatible, skipping flash#${String(flash.id)} confirmation`);
+      }
+      return isHeld;
+    });
+    if (ids.length === 0) {
+      return Promise.resolve(true);
+    }
+    const withPreadmission = flashes.some((flash) => flash.content?.isPreAd === true);
+    return this.mark('/patient/flashes', { actionType: PatientActionType.FLASH_DISPLAYED, ids }, withPreadmission);
+  }
+
+  /** Reports one flash as seen. */
+  setFlashDisplayedAsync(flash: FlashMessage): Promise<boolean> {
+    if (typeof flash.id !== 'number') {
+      return Promise.resolve(true);
+    }
+    return this.mark('/patient/flash', { actionType: PatientActionType.FLASH_DISPLAYED, id: flash.id }, false);
+  }
+
+  close(): void {
+    this.slideTop -= IN_VIEW;
+    this.fade = true;
+    this.showPopupFlash = false;
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimers();
+  }
+
+  private run(step: FlashStep, cardWidth: number): void {
+    switch (step.kind) {
+      case 'open-questionnaire':
+        this.openQuestionnaire(step.formId);
+        return;
+      case 'open-privacy':
+        if (this.mayFollowRedirects('the privacy settings')) {
+          this.navigation.goTo('app.aboutDetail', { aboutIndex: PRIVACY_ABOUT_INDEX });
+        }
+        return;
+      case 'close':
+        this.close();
+        return;
+      case 'mark':
+        void (step.single && step.flashes[0] ? this.setFlashDisplayedAsync(step.flashes[0]) : this.setFlashesDisplayedAsync(step.flashes));
+        return;
+      case 'countdown':
+        this.startCountdown(step.index, step.seconds, step.formId);
+        return;
+      case 'slide':
+        this.slideLeft -= cardWidth;
+        this.currentCard += 1;
+        return;
+    }
+  }
+
+  /** The flash as its card shows it: the notice in place of a confirmation the device cannot take, the body's media addresses. */
+  private shownCopy(flash: FlashMessage): FlashMessage {
+    const content = this.isIncompatibleConfirmation(flash) ? incompatibilityNotice(this.root.isMobile) : { ...flash.content };
+    if (typeof content.body === 'string') {
+      content.body = this.content.parseFlashContent(content.body);
+    }
+    return { ...flash, content };
+  }
+
+  private isIncompatibleConfirmation(flash: FlashMessage): boolean {
+    if (flash.isConfirmationFlash !== true || this.isVideoCompatible) {
+      return false;
+    }
+    const appointment = this.content.getAppointmentDetails(flash.appointmentId);
+    return appointment !== -1 && appointment['appointmentType'] === AppointmentType.VIDEO;
+  }
+
+  /** A redirect leads only to a questionnaire the content holds, and never for a practitioner. */
+  private questionnaireTarget(formId: unknown): number | null {
+    if (!this.mayFollowRedirects(`questionnaire ${String(formId)}`)) {
+      return null;
+    }
+    const form = this.content.getFormById(formId);
+    if (!form) {
+      this.log.warn(SOURCE, `Flash redirect goes nowhere: the content holds no questionnaire ${String(formId)}`);
+      return null;
+    }
+    return Number(form.id);
+  }
+
+  /** Redirects serve a patient or a helper acting for one; a practitioner has no questionnaires to open. */
+  private mayFollowRedirects(target: string): boolean {
+    const userType = this.root.appUserType;
+    if (userType !== APP_USER_TYPE.PRACTITIONER) {
+      return true;
+    }
+    this.log.warn(SOURCE, `Flash redirect to ${target} goes nowhere: not for a user of type ${userType}`);
+    return false;
+  }
+
+  private openQuestionnaire(formId: unknown): void {
+    const target = this.questionnaireTarget(formId);
+    if (target !== null) {
+      this.navigation.goTo('app.forms', { form_id: target });
+    }
+  }
+
+  /** The countdown of card `index` and the redirect at its end, when the questionnaire may be opened. */
+  private startCountdown(index: number, seconds: number, formId: unknown): void {
+    const target = this.questionnaireTarget(formId);
+    if (target === null) {
+      this.counter = 0;
+      this.countdownIndex = -1;
+      return;
+    }
+    this.counter = seconds;
+    this.countdownIndex = index;
+    this.countdownTimer = this.clock.setInterval(() => {
+      this.counter -= 1;
+      if (this.counter <= 0) {
+        this.counter = 0;
+        this.clock.clearInterval(this.countdownTimer);
+        this.countdownTimer = null;
+      }
+    }, COUNTDOWN_TICK_MS);
+    this.redirectTimer = this.clock.setTimeout(() => {
+      this.redirectTimer = null;
+      this.navigation.goTo('app.forms', { form_id: target });
+      this.close();
+    }, seconds * 1000);
+  }
+
+  private stopTimers(): void {
+    this.clock.clearInterval(this.countdownTimer);
+    this.clock.clearTimeout(this.redirectTimer);
+    this.countdownTimer = null;
+    this.redirectTimer = null;
+    this.countdownIndex = -1;
+  }
+
+  private async mark(path: string, body: unknown, withPreadmission: boolean): Promise<boolean> {
+    const isStored = await this.requests.writeAsync({
+      failure: FAILURE,
+      isLoading: true,
+      send: () => this.requests.postJson(path, body),
+      onSuccess: (answer) => {
+        this.requests.storeWholeContent(answer);
+        return true;
+      },
+    });
+    if (isStored && withPreadmission && this.globals.current.name === HOME_STATE) {
+      this.navigation.goTo('app.administrative');
+    }
+    return isStored;
+  }
+
+  /** The pre-admission headline and gauge of the flash cards. */
+  private initPreadChart(): void {
+    const preadmit = this.content.data?.administrative?.preadmit;
+    const score = preadmit?.score;
+    if (preadmit?.isPreadmission === true && typeof score === 'number' && score !== 0 && preadmit.intrusivePreadmission !== false && isModuleEnabled(this.appConfig.config, 'ADMINISTRATIVE')) {
+      const progress = Math.min(100, Math.max(0, score));
+      this.headline = { type: 'preadmission', progress };
+      this.preadChart = progress > 0 ? [progress, 100 - progress] : null;
+    } else {
+      this.headline = null;
+      this.preadChart = null;
+    }
+  }
+
+  private screenWidth(): number {
+    return this.document.defaultView?.innerWidth ?? 0;
+  }
+}

@@ -1,0 +1,1 @@
+export { NotificationsComponent } from './notifications.component';
