@@ -93,7 +93,9 @@ describe('a clean start', () => {
     assert.match(policy, /script-src 'self';/);
     assert.match(policy, new RegExp(`connect-src 'self' ws://127\\.0\\.0\\.1:\\d+ ${h.origin.replaceAll('.', '\\.')} `));
     assert.doesNotMatch(policy, /connect-src[^;]* (http|https|ws|wss):[ ;]/);
-    assert.match(policy, /frame-ancestors http:\/\/localhost:8101$/);
+    // The shipped portal origin names the stand-in's own portal pages, on the third-party port.
+    const portalOrigin = h.server.thirdParty?.origin ?? 'http://localhost:8101';
+    assert.ok(policy.endsWith(`frame-ancestors ${portalOrigin}`), policy);
     assert.equal(start?.headers()['cache-control'], 'no-store');
   });
 

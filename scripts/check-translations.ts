@@ -10,6 +10,7 @@ import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
+import { FORMS_SYNTHESIS_KEYS } from '../src/shared/assets/resources/keys/forms-synthesis.keys';
 import { SIGN_IN_KEYS } from '../src/shared/assets/resources/keys/sign-in.keys';
 import { SIGN_IN_FR } from '../src/shared/assets/resources/fr/sign-in';
 import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
@@ -87,6 +88,8 @@ checks.push(
 );
 checks.push(coverage('fr forms runner keys', frenchWithCustom, FORMS_RUNNER_KEYS));
 checks.push(coverage('en forms runner keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_RUNNER_KEYS));
+checks.push(coverage('fr forms synthesis keys', frenchWithCustom, FORMS_SYNTHESIS_KEYS));
+checks.push(coverage('en forms synthesis keys', TRANSLATION_TABLES.en?.table ?? {}, FORMS_SYNTHESIS_KEYS));
 
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));

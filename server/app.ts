@@ -11,7 +11,7 @@ import { attachSockets } from './sockets.ts';
 import { contentRoutes } from './routes/content.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { dispatcherRoutes } from './routes/dispatcher.ts';
-import { externalRoutes } from './routes/external.ts';
+import { demoPortalGrant, externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
@@ -22,6 +22,7 @@ import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { signInRoutes } from './routes/sign-in.ts';
 import { teleconsultationRoutes } from './routes/teleconsultation.ts';
@@ -34,6 +35,7 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -70,6 +72,7 @@ const API_AREAS: RouteArea[] = [
   demoRoutes,
   referentialRoutes,
   externalRoutes,
+  reportRoutes,
   sessionRoutes,
   questionnaireRoutes,
   pairingRoutes,
@@ -94,7 +97,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   useSchemaValidation(app);
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
-  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger });
+  // The demo portal page asks for its grant when it is shown, once the context below exists.
+  const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
+  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,

@@ -30,7 +30,16 @@ export function servedConfigFile(staticDir: string, req: FastifyRequest, thirdPa
   if (config === null || typeof config !== 'object' || Array.isArray(config)) {
     return null;
   }
-  return withAddressSearch(onOrigin(config as Config, callerOrigin(req)), thirdPartyOrigin);
+  return withPortal(withAddressSearch(onOrigin(config as Config, callerOrigin(req)), thirdPartyOrigin), thirdPartyOrigin);
+}
+
+/** Names the running portal pages as the embedding origin, in place of the shipped one. */
+function withPortal(config: Config, origin: string | null): Config {
+  const security = config['security'];
+  if (!origin || security === null || typeof security !== 'object' || (security as Config)['externalAllowedOrigin'] !== SHIPPED_THIRD_PARTY_ORIGIN) {
+    return config;
+  }
+  return { ...config, security: { ...(security as Config), externalAllowedOrigin: origin } };
 }
 
 export function appFileRoutes(app: FastifyInstance, _ctx: ServerContext, staticDir: string, thirdPartyOrigin: string | null = null): void {

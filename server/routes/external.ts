@@ -25,6 +25,8 @@ export interface ExternalFormGrant {
 
 export const EXTERNAL_GRANT_LIFETIME_MS = 7 * 24 * 3600_000;
 const SEND_ACTIONS = ['form.answers', 'form.answers.inprogress'] as const;
+/** The embedding site's look, laid over the app's own. */
+export const EXTERNAL_STYLE_SHEET = ':root { --kd-portal-accent: #00695c; }\nbody { background: #f5f8f7; }\n';
 
 const ExternalFormQuery = Type.Object({
   form_id: Type.Optional(Type.String({ maxLength: 20 })),
@@ -43,6 +45,15 @@ export function issueExternalFormGrant(ctx: ServerContext, grant: Omit<ExternalF
   grants(ctx)[token] = { ...grant, expiresAt: contentNow(ctx) + EXTERNAL_GRANT_LIFETIME_MS };
   ctx.store.save();
   return token;
+}
+
+/** The demo portal's questionnaire: the demo patient's pre-consultation form, for the portal's helper. */
+export const DEMO_PORTAL_FORM = Object.freeze({ patientId: 'PAT-DEMO-0001', formId: 2206, helperId: 'PORTAL-DEMO' });
+
+/** A fresh grant for the demo portal page. */
+export function demoPortalGrant(ctx: ServerContext): { formId: number; helperId: string; token: string } {
+  const { patientId, formId, helperId } = DEMO_PORTAL_FORM;
+  return { formId, helperId, token: issueExternalFormGrant(ctx, { patientId, formId, helperId, isNoAuth: false }) };
 }
 
 function sameText(a: string, b: string): boolean {
@@ -85,6 +96,11 @@ export const externalRoutes: RouteArea = (app, ctx) => {
   const granted = { onRequest: async (request: FastifyRequest) => void grantOf(ctx, request) };
 
   app.get('/external/forms', { ...granted, schema: { querystring: ExternalFormQuery } }, async (request) => formOf(ctx, grantOf(ctx, request)));
+
+  app.get('/settings/style/external', { ...granted, schema: { querystring: ExternalFormQuery } }, async (request, reply) => {
+    grantOf(ctx, request);
+    return reply.type('text/css; charset=utf-8').send(EXTERNAL_STYLE_SHEET);
+  });
 
   // The answer tells the sender the send was taken; the patient's content is not theirs to see.
   app.post('/external/send-form', { ...granted, bodyLimit: FILE_BODY_LIMIT, schema: { querystring: ExternalFormQuery, body: SendFormBody } }, async (request) => {

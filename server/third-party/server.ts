@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import type { ServerContext } from '../context.ts';
 import type { InstitutionFixture, Store } from '../store.ts';
 import { addressSearchRoutes } from './address-search.ts';
+import type { PortalGrantSource } from './portal.ts';
+import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 
@@ -25,12 +27,15 @@ export interface ThirdPartyOptions {
   port: number;
   host?: string;
   logger?: boolean;
+  /** The questionnaire and credential the demo portal page hands to the app. */
+  portalGrant?: PortalGrantSource;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
 export const SHIPPED_THIRD_PARTY_ORIGIN = 'http://localhost:8101';
 /** Where the store remembers the origin it put into the configuration. */
 const WRITTEN_ORIGIN = 'thirdPartyOrigin';
+const WRITTEN_PORTAL = 'portalOrigin';
 
 export async function startThirdParty(options: ThirdPartyOptions): Promise<ThirdPartyServer> {
   const app = Fastify({ logger: options.logger ?? false });
@@ -50,6 +55,7 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   withingsRoutes(app);
   const identityProvider = new IdentityProvider();
   await identityProvider.routes(app);
+  portalRoutes(app, options.portalGrant ?? null);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
@@ -80,6 +86,13 @@ export function withThirdPartyOrigin(store: Store, origin: string | null): Insti
   if (origin && held !== origin && (held === undefined || held === SHIPPED_THIRD_PARTY_ORIGIN || held === store.state[WRITTEN_ORIGIN])) {
     config['addressSearchUrl'] = origin;
     store.state[WRITTEN_ORIGIN] = origin;
+  }
+  // The portal pages are on the same port: the embedding origin follows it the same way.
+  const security = config['security'] as Record<string, unknown> | undefined;
+  const portal = security?.['externalAllowedOrigin'];
+  if (origin && security && portal !== origin && (portal === SHIPPED_THIRD_PARTY_ORIGIN || portal === store.state[WRITTEN_ORIGIN] || portal === store.state[WRITTEN_PORTAL])) {
+    security['externalAllowedOrigin'] = origin;
+    store.state[WRITTEN_PORTAL] = origin;
   }
   return institution;
 }

@@ -3,6 +3,9 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { PAGE_VERSION, shellScreen } from './screen-state';
 
 const loadRunner = (): Promise<Type<unknown>> => import('../../components/forms/forms.screens').then((m) => m.FormsComponent);
+const loadFormsList = (): Promise<Type<unknown>> => import('../../components/forms/forms.screens').then((m) => m.FormsListComponent);
+const loadFormsSynthesis = (): Promise<Type<unknown>> => import('../../components/forms/forms.screens').then((m) => m.FormsSynthesisComponent);
+const loadTipsheet = (): Promise<Type<unknown>> => import('../../components/forms/forms.screens').then((m) => m.TipsheetComponent);
 const loadEmbeddedRunner = (): Promise<Type<unknown>> => import('../../components/forms/forms.screens').then((m) => m.FormsEmbeddedComponent);
 
 /** Questionnaire screens, in registration order. */
@@ -12,8 +15,8 @@ export const FORMS_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.preadmitForms', url: '/preadmitForms/:form_id', controller: 'FormsCtrl', alias: 'currentForm', page: 'forms/survey-layout', version: PAGE_VERSION.V4, load: loadRunner }),
   shellScreen({ name: 'app.isolatedForms', url: '/forms-external/', controller: 'FormsCtrl', alias: 'currentForm', page: 'forms/survey-practitioner-layout', load: loadEmbeddedRunner }),
   shellScreen({ name: 'app.noAuthForms', url: '/t/{formId}/{token}', controller: 'FormsCtrl', alias: 'currentForm', page: 'forms/survey-layout', load: loadRunner }),
-  shellScreen({ name: 'app.formslist', url: '/forms', controller: 'FormsListCtrl', alias: 'forms', page: 'forms/forms-layout' }),
-  shellScreen({ name: 'app.formsSynthesis', url: '/formssynthesis', controller: 'FormsSynthesisCtrl', alias: 'formsSynthesis', page: 'forms/forms-synthesis-layout', params: { formId: null, type: null } }),
-  shellScreen({ name: 'app.tipsheet', url: '/tipsheet', controller: 'TipsheetCtrl', alias: 'tipsheet', page: 'forms/tipsheet-layout', params: { tipsheet: null, formId: null, type: null } }),
-  shellScreen({ name: 'app.preadmitFormslist', url: '/preadmitForms', controller: 'FormsListCtrl', alias: 'forms', page: 'forms/forms-layout', version: PAGE_VERSION.V4 }),
+  shellScreen({ name: 'app.formslist', url: '/forms', controller: 'FormsListCtrl', alias: 'forms', page: 'forms/forms-layout', load: loadFormsList }),
+  shellScreen({ name: 'app.formsSynthesis', url: '/formssynthesis', controller: 'FormsSynthesisCtrl', alias: 'formsSynthesis', page: 'forms/forms-synthesis-layout', params: { formId: null, type: null }, load: loadFormsSynthesis }),
+  shellScreen({ name: 'app.tipsheet', url: '/tipsheet', controller: 'TipsheetCtrl', alias: 'tipsheet', page: 'forms/tipsheet-layout', params: { tipsheet: null, formId: null, type: null }, load: loadTipsheet }),
+  shellScreen({ name: 'app.preadmitFormslist', url: '/preadmitForms', controller: 'FormsListCtrl', alias: 'forms', page: 'forms/forms-layout', version: PAGE_VERSION.V4, load: loadFormsList }),
 ];

@@ -94,10 +94,20 @@ describe('shell start', () => {
   });
 
   it('leaves the embedded questionnaire modes to themselves: no menu, no download', async () => {
-    const t = startIn('app.noAuthForms');
+    const t = startIn('app.noAuthForms', { config: { security: { noCookieStorage: true, useNoAuth: true } } });
     await vi.advanceTimersByTimeAsync(0);
     expect([t.main.noMenu, t.main.isNoAuthForm]).toEqual([true, true]);
     expect(labels(t)).not.toContain('LOGOUT');
+    // The link carries no questionnaire: refused before any request.
+    expect(t.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the link mode without its setting', 'app.noAuthForms'],
+    ['the embedded mode outside a frame', 'app.isolatedForms'],
+  ])('goes to sign-in for %s', (_case, state) => {
+    const t = startIn(state, { config: { security: { noCookieStorage: true, useNoAuth: false } } });
+    expect(t.state.go).toHaveBeenCalledWith('login', undefined);
     expect(t.http.requests).toEqual([]);
   });
 

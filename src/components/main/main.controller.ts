@@ -15,6 +15,7 @@ import { NativeKeyboard } from '../../services/platform/native-keyboard';
 import { PageNavigation } from '../../services/platform/page-navigation';
 import { SpinnerDialog } from '../../services/platform/spinner-dialog';
 import { StorageManager } from '../../services/storage/storage-manager';
+import { EmbeddedForms } from './embedded/embedded-forms';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { ShellFormat, TitleSize } from './menus/logic/frame-layout';
@@ -76,6 +77,7 @@ export class MainController {
   private readonly log = inject(Log);
   private readonly clock = inject(Clock);
   private readonly storage = inject(StorageManager);
+  private readonly embeddedForms = inject(EmbeddedForms);
   private readonly globals = inject(UIRouterGlobals);
   private readonly transitions = inject(TransitionService);
   private readonly keyboard = inject(NativeKeyboard);
@@ -457,9 +459,15 @@ export class MainController {
     this.storage.removeSessionItem(SESSION_KEYS.configAproposChecksum);
 
     if (stateName === EMBEDDED_FORMS_STATE || stateName === NO_AUTH_FORMS_STATE) {
-      // The embedded-questionnaire modes start on their own.
+      // The embedded-questionnaire modes start on their own: no content, timer, push or menu.
+      const started = stateName === EMBEDDED_FORMS_STATE ? this.embeddedForms.startEmbedded() : this.embeddedForms.startLink(this.globals.params);
+      if (!started) {
+        this.goTo('login');
+        return;
+      }
       this.noMenu = true;
       this.isNoAuthForm = stateName === NO_AUTH_FORMS_STATE;
+      this.content.isLoading = false;
       return;
     }
     const api = this.config['api'];

@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
+import { ExternalFormSource } from '../forms/runner/external-form-source';
 import { EmbeddedFormMode } from './embedded/embedded-form-mode';
+import { EmbeddedForms } from './embedded/embedded-forms';
 import { MainController } from './main.controller';
 import { ShellMenus } from './menus/shell-menus';
 import { ShellNavigation } from './navigation/shell-navigation';
@@ -23,6 +25,8 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellMenus,
   ShellNavigation,
   EmbeddedFormMode,
+  EmbeddedForms,
+  { provide: ExternalFormSource, useExisting: EmbeddedForms },
   ShellRequests,
   ShellActions,
   ShellRecords,

@@ -2,6 +2,8 @@
 export interface KeloraSecurityConfig {
   noCookieStorage?: boolean;
   externalAllowedOrigin?: string;
+  /** Questionnaires may be opened by a link, without signing in. */
+  useNoAuth?: boolean;
   [key: string]: unknown;
 }
 

@@ -46,7 +46,7 @@ function setUp(questionnaire: FormContent | null, options: SetupOptions = {}): S
   t.translation.register('fr', KELORA_TRANSLATE_FR);
   t.translation.use('fr');
   t.globals.at(options.state ?? 'app.forms', options.params ?? { form_id: String(questionnaire?.id ?? 1) });
-  const providers = options.external ? [{ provide: FormsController }, { provide: ExternalFormSource, useValue: options.external }] : [{ provide: FormsController }];
+  const providers = options.external !== undefined ? [{ provide: FormsController }, { provide: ExternalFormSource, useValue: options.external }] : [{ provide: FormsController }];
   const injector = Injector.create({ providers, parent: t.injector });
   injectors.push(injector as unknown as { destroy(): void });
   const runner = injector.get(FormsController);

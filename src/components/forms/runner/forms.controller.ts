@@ -491,6 +491,13 @@ export class FormsController implements SurveyItemRunner {
     return null;
   }
 
+  /** `modifyAnswer`: back to the question at `position` (from 1), from the review of the answers. */
+  modifyAnswer(position: number): void {
+    if (Number.isInteger(position) && position >= 1 && position <= this.currentSurveySize) {
+      this.goToPosition(position);
+    }
+  }
+
   /** What changes with the position: chapter, completion, sliders, and the move flags later. */
   private goToPosition(position: number): void {
     this.currentQuestionDisplayed = position;

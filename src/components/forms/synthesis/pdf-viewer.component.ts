@@ -1,0 +1,131 @@
+import type { ElementRef, OnChanges, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { MatButton } from '@angular/material/button';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { Log } from '../../../services/core/log';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { PDF_TYPE } from './logic/report';
+
+const SOURCE = 'PdfViewer';
+/** The reader's worker, copied from the package beside the app's files. */
+const WORKER_FILE = 'pdfjs/pdf.worker.min.mjs';
+/** Pages are drawn at up to twice the shown width, for sharp text on dense screens. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * A PDF shown in the page, one canvas per page, with its download. The reader is loaded on the
+ * first use; a file it cannot read shows an error and leaves the screen as it was.
+ */
+@Component({
+  selector: 'kd-pdf-viewer',
+  imports: [MatButton, MatProgressBar, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="kd-pdf-bar">
+      @if (downloadUrl) {
+        <a mat-flat-button [href]="downloadUrl" [attr.download]="fileName" data-testid="pdf-download">{{ 'SYNTHESIS_DOWNLOAD' | translate }}</a>
+      }
+      <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
+    </div>
+    @if (rendering) {
+      <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
+    }
+    @if (failed) {
+      <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+    }
+    <div #pages class="kd-pdf-pages" data-testid="pdf-pages" [attr.data-page-count]="pageCount"></div>
+  `,
+  styles: `
+    :host { display: block; margin: 16px 0; }
+    .kd-pdf-bar { display: flex; flex-wrap: wrap; gap: 8px; margin-bottom: 12px; }
+    .kd-pdf-bar a, .kd-pdf-bar button { min-height: 48px; }
+    .kd-pdf-pages { display: flex; flex-direction: column; gap: 12px; align-items: center; }
+    .kd-pdf-pages canvas { width: 100%; max-width: 800px; height: auto; box-shadow: 0 1px 4px rgb(0 0 0 / 25%); background: #fff; }
+    .kd-pdf-error { color: var(--mat-sys-error); }
+  `,
+})
+export class PdfViewerComponent implements OnChanges, OnDestroy {
+  @Input() data: Uint8Array | null = null;
+  @Input() fileName = 'report.pdf';
+  @Output() readonly closed = new EventEmitter<void>();
+  @ViewChild('pages', { static: true }) private pagesRef?: ElementRef<HTMLElement>;
+
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(Log);
+  private readonly changes = inject(ChangeDetectorRef);
+  rendering = false;
+  failed = false;
+  pageCount = 0;
+  downloadUrl: string | null = null;
+  private drawn = 0;
+  private isAlive = true;
+
+  ngOnChanges(): void {
+    this.revoke();
+    const data = this.data;
+    if (data === null) {
+      return;
+    }
+    this.downloadUrl = URL.createObjectURL(new Blob([data.slice()], { type: PDF_TYPE }));
+    void this.render(data.slice());
+  }
+
+  ngOnDestroy(): void {
+    this.isAlive = false;
+    this.revoke();
+  }
+
+  private revoke(): void {
+    if (this.downloadUrl) {
+      URL.revokeObjectURL(this.downloadUrl);
+      this.downloadUrl = null;
+    }
+  }
+
+  private async render(data: Uint8Array): Promise<void> {
+    const run = ++this.drawn;
+    const host = this.pagesRef?.nativeElement;
+    if (!host) {
+      return;
+    }
+    host.replaceChildren();
+    this.rendering = true;
+    this.failed = false;
+    this.pageCount = 0;
+    this.changes.markForCheck();
+    try {
+      const pdfjs = await import('pdfjs-dist');
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL(WORKER_FILE, this.document.baseURI).href;
+      const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      const ratio = Math.min(this.document.defaultView?.devicePixelRatio ?? 1, MAX_PIXEL_RATIO);
+      const width = Math.min(host.clientWidth || 800, 800);
+      for (let number = 1; number <= pdf.numPages; number++) {
+        const page = await pdf.getPage(number);
+        if (!this.isAlive || run !== this.drawn) {
+          return;
+        }
+        const base = page.getViewport({ scale: 1 });
+        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+        const canvas = this.document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', `${this.fileName} ${number}/${pdf.numPages}`);
+        host.appendChild(canvas);
+        await page.render({ canvas, viewport }).promise;
+        this.pageCount = number;
+        this.changes.markForCheck();
+      }
+    } catch (error) {
+      this.log.error(SOURCE, 'The report could not be shown', error);
+      if (run === this.drawn) {
+        this.failed = true;
+      }
+    }
+    if (run === this.drawn) {
+      this.rendering = false;
+      this.changes.markForCheck();
+    }
+  }
+}

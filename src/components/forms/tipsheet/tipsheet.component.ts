@@ -1,0 +1,119 @@
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { MainController } from '../../main/main.controller';
+import { isRecord } from '../logic/answer-values';
+
+interface LinkedDocument {
+  readonly id: unknown;
+  readonly title: string;
+  readonly isUnread: boolean;
+  readonly created: string | null;
+  readonly updated: string | null;
+  readonly source: string | null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? String(value) : null;
+}
+
+/** The page `tipsheet-layout`: one tipsheet of a daily-advice measure, its help and its documents. */
+@Component({
+  selector: 'kd-tipsheet',
+  imports: [MatButton, TranslatePipe, TrustedPipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @if (tipsheet; as t) {
+      <article class="kd-tipsheet" data-testid="tipsheet">
+        <h1>{{ t['title'] }}</h1>
+        @if (toHelp) {
+          <section>
+            <h2>{{ 'TO_HELP_YOU' | translate }}</h2>
+            <div class="kd-markup" data-testid="tipsheet-help" [innerHTML]="toHelp | trusted"></div>
+          </section>
+        }
+        @if (documents.length > 0) {
+          <section>
+            <h2>{{ 'TO_LEARN_MORE' | translate }}</h2>
+            <ul class="kd-documents">
+              @for (doc of documents; track $index) {
+                <li class="kd-document">
+                  <button type="button" mat-flat-button (click)="openLinkedDocument(doc)">{{ (doc.isUnread ? 'DOCUMENT_BUTTON_READ' : 'DOCUMENT_BUTTON_READ_AGAIN') | translate }}</button>
+                  <div class="kd-document-text">
+                    <p class="kd-document-title">{{ doc.title }}@if (doc.isUnread) { ({{ 'UNREAD' | translate }})}</p>
+                    @if (doc.created) {
+                      <p>{{ 'CREATED_THE' | translate }} {{ doc.created }}</p>
+                    }
+                    @if (doc.updated) {
+                      <p>{{ 'LAST_UPDATE' | translate }} {{ doc.updated }}</p>
+                    }
+                    @if (doc.source) {
+                      <p>{{ 'SOURCE' | translate }} : {{ doc.source }}</p>
+                    }
+                  </div>
+                </li>
+              }
+            </ul>
+          </section>
+        }
+        <button type="button" mat-stroked-button class="kd-back" data-testid="tipsheet-back" (click)="goBack()">{{ 'GO_BACK_TO_DAILY_SYNTHESIS' | translate }}</button>
+      </article>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .kd-tipsheet { max-width: 900px; margin: 0 auto; padding: 16px; }
+    h1 { font: var(--mat-sys-headline-small); margin: 0 0 12px; }
+    h2 { font: var(--mat-sys-title-medium); color: var(--mat-sys-primary); margin: 20px 0 8px; }
+    .kd-markup { overflow-wrap: anywhere; }
+    .kd-documents { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 12px; }
+    .kd-document { display: flex; gap: 12px; align-items: flex-start; padding: 12px; border-radius: 10px; background: var(--mat-sys-surface-container-low); }
+    .kd-document button { min-height: 48px; min-width: 112px; flex: none; }
+    .kd-document-text p { margin: 2px 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
+    .kd-document-text .kd-document-title { font: var(--mat-sys-title-small); color: var(--mat-sys-on-surface); }
+    .kd-back { margin-top: 24px; min-height: 48px; }
+  `,
+})
+export class TipsheetComponent implements OnInit {
+  private readonly main = inject(MainController);
+  private readonly globals = inject(UIRouterGlobals);
+  tipsheet: Record<string, unknown> | null = null;
+  toHelp: string | null = null;
+  documents: LinkedDocument[] = [];
+  private formId: unknown = null;
+  private type: unknown = null;
+
+  ngOnInit(): void {
+    this.main.canGoBack = true;
+    const params = this.globals.params;
+    this.formId = params['formId'] ?? null;
+    this.type = params['type'] ?? null;
+    const tipsheet: unknown = params['tipsheet'];
+    if (!isRecord(tipsheet)) {
+      this.main.goTo('app.formslist');
+      return;
+    }
+    this.tipsheet = tipsheet;
+    this.toHelp = text(tipsheet['toHelp']);
+    const linked = Array.isArray(tipsheet['toLearnMore']) ? (tipsheet['toLearnMore'] as unknown[]) : [];
+    this.documents = linked.filter(isRecord).map((doc) => ({
+      id: doc['id'],
+      title: text(doc['title']) ?? '',
+      isUnread: !(typeof doc['consulted_times'] === 'number' && doc['consulted_times'] > 0),
+      created: text(doc['creation_date']),
+      updated: text(doc['update_date']),
+      source: text(doc['source']),
+    }));
+  }
+
+  openLinkedDocument(doc: LinkedDocument): void {
+    this.main.goTo('app.documentsDetail', { parent: 'tipsheet', formId: this.formId, tipsheet: this.tipsheet, documentId: doc.id });
+  }
+
+  goBack(): void {
+    this.main.goTo('app.formsSynthesis', { formId: this.formId, type: this.type });
+  }
+}
