@@ -42,7 +42,7 @@ describe('sign-in through the identity provider', () => {
   afterEach(async () => h.control('reset'));
   after(async () => h.close());
 
-  it('pairs a device through the provider window, ignores a message from another origin, and unlocks through the provider again', async () => {
+  it('pairs a device through the provider window, ignores a message from another window, and unlocks through the provider again', async () => {
     await h.control('pages/merge', { accountPage: { authType: 'OIDC' } });
     const page = await h.openApp();
     const paths = recordApiPaths(page);
@@ -51,10 +51,10 @@ describe('sign-in through the identity provider', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('[data-testid="provider-sign-in"]')]);
     await popup.waitForSelector('[data-testid="idp-login"]');
     assert.notEqual(new URL(popup.url()).origin, h.origin, 'the provider is on another origin');
-    // The provider's origin is not one the app accepts messages from.
-    await popup.evaluate(() => window.opener?.postMessage({ code: 'forged' }, '*'));
+    // A message that does not come from the provider window is ignored, whatever it holds.
+    await page.evaluate(() => window.postMessage({ code: 'forged' }, '*'));
     await page.waitForTimeout(300);
-    assert.ok(!paths.includes('/utils/getTokenUrlForPKCEFlow'), 'a message from another origin is ignored');
+    assert.ok(!paths.includes('/utils/getTokenUrlForPKCEFlow'), 'a message from another window is ignored');
 
     const popupClosed = closed(popup);
     await signInAtProvider(popup, CAMILLE_AT_PROVIDER);
