@@ -107,7 +107,7 @@ describe('a clean start', () => {
     await page.evaluate(() => {
       window.location.hash = '#!/privacy-policy';
     });
-    await page.waitForFunction(() => document.querySelector('h1')?.textContent === 'privacy');
+    await page.waitForSelector('[data-testid="privacy"][data-status="00_READY"]');
     assert.deepEqual(await report(), { violations: [], consoleErrors: [], failedRequests: [] });
   });
 

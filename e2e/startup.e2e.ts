@@ -15,7 +15,7 @@ describe('start-up sequence', () => {
     // A public build starts on the public landing, which the file's configuration does not.
     await h.control('patient-app-config/merge', { isPublic: true });
     const page = await h.openApp();
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="landing-public"]');
     assert.match(page.url(), /#!\/landingPublic$/);
   });
 
@@ -39,7 +39,7 @@ describe('start-up sequence', () => {
 
   it('enters the state named by the address', async () => {
     const page = await h.openApp('#!/privacy-policy');
-    await page.waitForSelector('[data-testid="placeholder"]');
+    await page.waitForSelector('[data-testid="privacy"]');
     assert.match(page.url(), /#!\/privacy-policy$/);
   });
 });

@@ -17,6 +17,18 @@ import { SIGN_IN_EN } from '../src/shared/assets/resources/en/sign-in';
 import { ABOUT_KEYS, ABOUT_SHARED_KEYS } from '../src/shared/assets/resources/keys/about.keys';
 import { ABOUT_FR } from '../src/shared/assets/resources/fr/about';
 import { ABOUT_EN } from '../src/shared/assets/resources/en/about';
+import { SIGN_IN_PROVIDERS_KEYS } from '../src/shared/assets/resources/keys/sign-in-providers.keys';
+import { SIGN_IN_PROVIDERS_FR } from '../src/shared/assets/resources/fr/sign-in-providers';
+import { SIGN_IN_PROVIDERS_EN } from '../src/shared/assets/resources/en/sign-in-providers';
+import { ACCOUNT_KEYS } from '../src/shared/assets/resources/keys/account.keys';
+import { ACCOUNT_FR } from '../src/shared/assets/resources/fr/account';
+import { ACCOUNT_EN } from '../src/shared/assets/resources/en/account';
+import { SECRET_QUESTION_KEYS } from '../src/shared/assets/resources/keys/secret-question.keys';
+import { SECRET_QUESTION_FR } from '../src/shared/assets/resources/fr/secret-question';
+import { SECRET_QUESTION_EN } from '../src/shared/assets/resources/en/secret-question';
+import { PUBLIC_LANDING_KEYS } from '../src/shared/assets/resources/keys/public-landing.keys';
+import { PUBLIC_LANDING_FR } from '../src/shared/assets/resources/fr/public-landing';
+import { PUBLIC_LANDING_EN } from '../src/shared/assets/resources/en/public-landing';
 import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
 import { HOME_FR } from '../src/shared/assets/resources/fr/home';
 import { HOME_EN } from '../src/shared/assets/resources/en/home';
@@ -40,6 +52,15 @@ checks.push({ name: 'fr sign-in', table: SIGN_IN_FR, options: { keys: SIGN_IN_KE
 checks.push({ name: 'en sign-in', table: SIGN_IN_EN, options: { keys: SIGN_IN_KEYS, reference: SIGN_IN_FR } });
 checks.push({ name: 'fr about', table: ABOUT_FR, options: { keys: ABOUT_KEYS } });
 checks.push({ name: 'en about', table: ABOUT_EN, options: { keys: ABOUT_KEYS, reference: ABOUT_FR } });
+for (const [area, keys, fr, en] of [
+  ['sign-in providers', SIGN_IN_PROVIDERS_KEYS, SIGN_IN_PROVIDERS_FR, SIGN_IN_PROVIDERS_EN],
+  ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
+  ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
+  ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+] as const) {
+  checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
+  checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
+}
 checks.push({ name: 'fr home', table: HOME_FR, options: { keys: HOME_KEYS } });
 checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, reference: HOME_FR } });
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });

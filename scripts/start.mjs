@@ -1,16 +1,20 @@
 // Builds the app for production, then runs the stand-in back end serving it on one origin.
 import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 const port = process.env.PORT ?? '8100';
+// `--public`: the build with a public part (visitors' pages), in its own folder.
+const isPublic = process.argv.includes('--public');
+const outDir = isPublic ? 'dist/app-public' : 'dist/app';
 // The licence notices the about screen shows, from the installed packages.
 const licences = spawnSync('npx', ['tsx', 'scripts/third-party-licences.ts'], { stdio: 'inherit' });
-const compiled = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' }) : licences;
-const build = compiled.status === 0 ? spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', 'dist/app'], { stdio: 'inherit' }) : compiled;
+const compiled = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', isPublic ? 'public' : 'production'], { stdio: 'inherit' }) : licences;
+const build = compiled.status === 0 ? spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', outDir], { stdio: 'inherit' }) : compiled;
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 // Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', resolve(outDir)] : [])], { stdio: ['ignore', 'pipe', 'inherit'] });
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');

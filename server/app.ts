@@ -30,6 +30,12 @@ import { teleconsultationRoutes } from './routes/teleconsultation.ts';
 import { testControlRoutes } from './routes/test-control.ts';
 import { utilsRoutes } from './routes/utils.ts';
 import { whoamiRoutes } from './routes/whoami.ts';
+import { identityProviderRoutes } from './routes/identity-providers.ts';
+import { accountCreationRoutes } from './routes/account-creation.ts';
+import { secretQuestionRoutes } from './routes/secret-question.ts';
+import { captchaRoutes } from './third-party/captcha.ts';
+import { identityProviderPages } from './routes/identity-provider-pages.ts';
+import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
@@ -73,6 +79,9 @@ const API_AREAS: RouteArea[] = [
   pairingRoutes,
   signInRoutes,
   aboutRoutes,
+  identityProviderRoutes,
+  accountCreationRoutes,
+  secretQuestionRoutes,
   notificationRoutes,
   deviceRoutes,
 ];
@@ -100,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   };
   if (thirdParty) {
     registerThirdParty(ctx, thirdParty.origin);
+    registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }
 
@@ -112,6 +122,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     { prefix: `${API_ROOT}${API_PREFIX}` },
   );
   await dispatcherRoutes(app, ctx);
+  await identityProviderPages(app, ctx);
+  await captchaRoutes(app, ctx);
   if (options.testMode) {
     await testControlRoutes(app, ctx);
   }

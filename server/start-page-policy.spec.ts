@@ -30,6 +30,11 @@ describe('start page policy header', () => {
     );
   });
 
+  it('lets the app reach the services the back end sends it to, by origin, web addresses only', () => {
+    const policy = directives(startPagePolicy(META, { configs: [], inForce: null, appOrigin: null, services: ['http://127.0.0.1:8101', 'https://idp.example.org/oidc/token', 'javascript:alert(1)'] }));
+    expect(policy['connect-src']).toBe("'self' http://127.0.0.1:8101 https://idp.example.org");
+  });
+
   it('names each origin once across the file and server configurations', () => {
     const file = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'http://127.0.0.1:8500/dispatcher?key=A' };
     const server = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'DISABLED' };

@@ -56,9 +56,11 @@ export interface PolicySources {
   readonly inForce: Config | null;
   /** The origin the page is loaded from. */
   readonly appOrigin: string | null;
+  /** Further services the back end sends the app to (the identity provider's token address). */
+  readonly services?: readonly string[];
 }
 
-export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin }: PolicySources): string {
+export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [] }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
   const self = webOrigin(appOrigin);
   if (self) {
@@ -76,6 +78,12 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
       if (origin) {
         connect.add(origin);
       }
+    }
+  }
+  for (const service of services) {
+    const origin = webOrigin(service);
+    if (origin) {
+      connect.add(origin);
     }
   }
   const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;

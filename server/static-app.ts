@@ -62,11 +62,14 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)
-        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin }))
+        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [] }))
         .send(html);
     };
     scope.get('/', startPage);
     scope.get('/index.html', startPage);
+    // The redirect pages of a provider's return are the start page under their own names.
+    scope.get('/redirection-oidc.html', startPage);
+    scope.get('/redirection-oidc-full.html', startPage);
 
     await scope.register(fastifyStatic, {
       root: staticDir,

@@ -13,7 +13,7 @@ describe('page checks', () => {
     server.app.inject({ method: 'POST', url: '/node/api/v1/utils/checkExist', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `page=${page}` });
 
   it.each([
-    ['accountPage', 200, { allowCreation: false }],
+    ['accountPage', 200, { allowCreation: true }],
     ['bookings', 200, {}],
     ['accountCreate', 200, { allowCaptcha: true }],
     ['__proto__', 400, {}],

@@ -23,6 +23,7 @@ import {
 } from '../sign-in/state.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
 import { PATIENT_REQUEST_ORIGIN, takeNewDevicePassword, takeNewDeviceToken } from '../sign-in/new-device-codes.ts';
+import { accountOfSubject, subjectOfTokens } from '../sign-in/provider-sign-in.ts';
 
 // The bodies as the app sends them: forms, every field a text.
 const CheckQrCodeBody = Type.Object({ key: Token, ipp: FormText(), isMobile: FormText(5), version: FormText(40) });
@@ -71,7 +72,7 @@ type Road = 'patient' | 'practitioner';
 
 function requestOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount } | null {
   const request = findRequest(ctx, key);
-  const account = request ? accountById(request.internalId) : undefined;
+  const account = request ? accountById(request.internalId, ctx) : undefined;
   if (!request || !account || request.isPractitioner !== (road === 'practitioner')) {
     return null;
   }
@@ -83,7 +84,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
   withFormBodies(app, (api) => {
     api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
-      const account = accountByLogin(ipp);
+      const account = accountByLogin(ipp, ctx);
       // The QR code of a paired device's new-device code: the pairing goes on with the SMS check.
       if (account && account.userType !== USER_TYPE.PRACTITIONER && takeNewDeviceToken(ctx, account.internalId, key)) {
         openRequest(ctx, key, { internalId: account.internalId, isPractitioner: false });
@@ -98,7 +99,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
 
     api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
       const { otp, password, ipp } = request.body;
-      const account = accountByLogin(ipp);
+      const account = accountByLogin(ipp, ctx);
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
@@ -130,7 +131,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
 
     api.post('/pairing/getPatientInfo', { schema: { body: PairingKeyBody, querystring: LanguageQuery } }, async (request, reply) => {
       const found = findRequest(ctx, request.body.key);
-      const account = found ? accountById(found.internalId) : undefined;
+      const account = found ? accountById(found.internalId, ctx) : undefined;
       return account ? personOf(account) : sendText(reply, '-1');
     });
 
@@ -199,7 +200,8 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
         if (!found || found.request.status !== REQUEST_STATUS.WAITING_FOR_PIN) {
           return reply.send({ status: 'KO', message: 'NO_PAIRING_WAITING_FOR_A_CREDENTIAL' });
         }
-        let secret: { authMode: 'PIN' | 'PASSWORD'; value: string };
+        let secret: { authMode: 'PIN' | 'PASSWORD'; value: string } | null = null;
+        let openIdSub: string | null = null;
         if (body.authMode === 'PIN' && body.pin) {
           secret = { authMode: 'PIN', value: body.pin };
         } else if (body.authMode === 'PASSWORD' && body.password !== undefined) {
@@ -207,22 +209,30 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
             return reply.send({ status: 'COMPLEX_PASSWORD' });
           }
           secret = { authMode: 'PASSWORD', value: body.password };
+        } else if (body.authMode === 'OIDC' && (body.accessToken || body.idToken)) {
+          // The provider's tokens must name the account being paired.
+          const sub = await subjectOfTokens(ctx, body.accessToken || undefined, body.idToken || undefined);
+          if (!sub || accountOfSubject(sub) !== found.account.internalId) {
+            return reply.send({ status: 'KO', message: 'IDENTITY_OF_ANOTHER_ACCOUNT' });
+          }
+          openIdSub = sub;
         } else {
-          // Identity-provider credentials need a provider this stand-in does not play.
           return reply.send({ status: 'KO', message: 'UNSUPPORTED_AUTH_MODE' });
         }
         const deviceId = `DEV-${randomBytes(9).toString('base64url')}`;
         const deviceKey = newDeviceKey();
         const account = found.account;
         saveDevice(ctx, { deviceId, deviceKey, internalId: account.internalId, userType: account.userType, ...(account.patientsInCharge ? { patientsInCharge: [...account.patientsInCharge] } : {}) });
-        saveCredential(ctx, deviceId, secret.authMode, secret.value);
+        if (secret) {
+          saveCredential(ctx, deviceId, secret.authMode, secret.value);
+        }
         setRequestStatus(ctx, found.request, REQUEST_STATUS.SUCCESS);
-        return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId };
+        return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId, ...(openIdSub ? { openIdSub } : {}) };
       });
     }
 
     api.get('/pairing/enhancedPinCodeLost', { schema: { querystring: PinLostQuery } }, async (request, reply) => {
-      const account = accountByLogin(request.query.login);
+      const account = accountByLogin(request.query.login, ctx);
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'UNKNOWN_IDENTIFIER' });
       }

@@ -29,6 +29,7 @@ import {
 } from '../sign-in/state.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, sendText, withFormBodies } from './form-scope.ts';
 import { signed } from './patient-scope.ts';
+import { ensureCreatedContent } from './account-creation.ts';
 
 // The bodies as the app sends them: forms, every field a text.
 const CheckPinBody = Type.Object({ login: FormText(), pin: Md5Hex, deviceInternalId: FormText() });
@@ -82,7 +83,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/patient/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
-      const account = accountByLogin(login);
+      const account = accountByLogin(login, ctx);
       if (!account) {
         return reply.header('im', imHeader('0')).send({ status: '-1' });
       }
@@ -108,7 +109,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
     // The two-factor request carries the unlock's ticket in Authorization.
     api.post('/patient/require2FA', { schema: { body: RequireTwoFactorBody } }, async (request, reply) => {
       const holder = ticketHolder(ctx, request.headers.authorization);
-      const account = holder ? accountById(holder) : undefined;
+      const account = holder ? accountById(holder, ctx) : undefined;
       if (!account || account.internalId.toLowerCase() !== request.body.login.trim().toLowerCase() || !needsTwoFactor(ctx, account.internalId)) {
         return sendText(reply, 'KO');
       }
@@ -117,7 +118,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
     });
 
     api.post('/patient/check2FA', { schema: { body: CheckTwoFactorBody } }, async (request) => {
-      const account = accountByLogin(request.body.login);
+      const account = accountByLogin(request.body.login, ctx);
       if (!account || !needsTwoFactor(ctx, account.internalId)) {
         return { status: 'ERROR' };
       }
@@ -153,6 +154,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       if (needsTwoFactor(ctx, auth.internalId)) {
         return { status: 'REQUIRE_2FA', internalId: auth.internalId };
       }
+      ensureCreatedContent(ctx, auth.internalId);
       return { status: authStatusOf(auth.userType), internalId: auth.internalId };
     });
 
@@ -179,7 +181,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/practitioner/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
-      const account = accountByLogin(login);
+      const account = accountByLogin(login, ctx);
       if (!account?.password || account.userType !== USER_TYPE.PRACTITIONER) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }

@@ -7,6 +7,7 @@ import { contentTestRoutes } from '../content/test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { aboutState, privacyOf } from './about.ts';
+import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
 import { deviceReports } from './device.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
@@ -93,4 +94,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   contentTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);
   signInTestRoutes(app, ctx);
+  providerTestRoutes(app, ctx);
 };

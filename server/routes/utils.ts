@@ -2,6 +2,10 @@ import type { RouteArea } from '../context.ts';
 import { Type } from '../schema.ts';
 import { callerOrigin, onOrigin } from '../served-config.ts';
 
+/** The configuration index of the public build, and what it adds to the institution's configuration. */
+export const PUBLIC_CONFIG_INDEX = 'public';
+const PUBLIC_PART = Object.freeze({ patientAppIndex: PUBLIC_CONFIG_INDEX, isPublic: true, showPublicMenu: true });
+
 const ConfigQuery = Type.Object({ configIndex: Type.Optional(Type.String({ maxLength: 100 })) });
 
 export const utilsRoutes: RouteArea = (app, ctx) => {
@@ -13,10 +17,13 @@ export const utilsRoutes: RouteArea = (app, ctx) => {
     if (override) {
       return reply.code(override.status).send(override.body);
     }
-    if (req.query.configIndex !== 'internal') {
+    const config = ctx.institution().patientAppConfig;
+    // The public build asks for the same institution with its public part.
+    const served = req.query.configIndex === 'internal' ? config : req.query.configIndex === PUBLIC_CONFIG_INDEX ? { ...config, ...PUBLIC_PART } : null;
+    if (!served) {
       return reply.code(404).send({ error: 'UNKNOWN_CONFIG_INDEX' });
     }
     // Its addresses name the origin the app was loaded from, as the configuration file's do.
-    return onOrigin(ctx.institution().patientAppConfig, callerOrigin(req));
+    return onOrigin(served, callerOrigin(req));
   });
 };

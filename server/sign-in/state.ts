@@ -118,14 +118,27 @@ function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
-/** The account an identifier names; letter case and surrounding blanks are ignored. */
-export function accountByLogin(login: string | undefined): SignInAccount | undefined {
-  const wanted = (login ?? '').trim().toLowerCase();
-  return wanted ? signInFixture().accounts.find((a) => a.internalId.toLowerCase() === wanted) : undefined;
+/** The accounts created from the app, kept in the store beside the demo ones. */
+export function createdAccounts(ctx: ServerContext): Record<string, SignInAccount> {
+  const state = ctx.store.state;
+  if (!state['createdAccounts']) {
+    state['createdAccounts'] = {};
+  }
+  return state['createdAccounts'] as Record<string, SignInAccount>;
 }
 
-export function accountById(internalId: string): SignInAccount | undefined {
-  return signInFixture().accounts.find((a) => a.internalId === internalId);
+function accountsOf(ctx: ServerContext | undefined): SignInAccount[] {
+  return ctx ? [...signInFixture().accounts, ...Object.values(createdAccounts(ctx))] : signInFixture().accounts;
+}
+
+/** The account an identifier names; letter case and surrounding blanks are ignored. */
+export function accountByLogin(login: string | undefined, ctx?: ServerContext): SignInAccount | undefined {
+  const wanted = (login ?? '').trim().toLowerCase();
+  return wanted ? accountsOf(ctx).find((a) => a.internalId.toLowerCase() === wanted) : undefined;
+}
+
+export function accountById(internalId: string, ctx?: ServerContext): SignInAccount | undefined {
+  return accountsOf(ctx).find((a) => a.internalId === internalId);
 }
 
 function equalText(a: string, b: string): boolean {

@@ -8,6 +8,7 @@ import type { PortalGrantSource } from './portal.ts';
 import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { startPartnerPages } from './partner-pages.ts';
+import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -19,6 +20,8 @@ export interface ThirdPartyServer {
   readonly origin: string;
   /** The partner pages the app frames, over https on a port of their own (the next free one). */
   readonly partnerOrigin: string;
+  /** The OpenID Connect provider with its demo users. */
+  readonly identityProvider: IdentityProvider;
   close(): Promise<void>;
 }
 
@@ -41,6 +44,10 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const app = Fastify({ logger: options.logger ?? false });
   // The address search is a public service: any page may call it.
   app.addHook('onRequest', async (request, reply) => {
+    // The identity provider answers its own cross-origin requests, for the back ends it knows.
+    if (request.url.startsWith(`${PROVIDER_PATH}/`)) {
+      return undefined;
+    }
     void reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       return reply.header('access-control-allow-methods', 'GET').header('access-control-allow-headers', '*').code(204).send();
@@ -49,16 +56,20 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   });
   addressSearchRoutes(app);
   withingsRoutes(app);
+  const identityProvider = new IdentityProvider();
+  await identityProvider.routes(app);
   portalRoutes(app, options.portalGrant ?? null);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  identityProvider.setOrigin(origin);
   const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger });
   return {
     app,
     origin,
     partnerOrigin: partners.origin,
+    identityProvider,
     close: async () => {
       await Promise.all([app.close(), partners.close()]);
     },

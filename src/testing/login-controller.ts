@@ -25,6 +25,8 @@ import { DeviceInfo } from '../services/platform/device-info';
 import { DeviceIntegrity } from '../services/platform/device-integrity';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
 import { InAppBrowser } from '../services/platform/in-app-browser';
+import { PageNavigation } from '../services/platform/page-navigation';
+import { ProviderTokenClient } from '../components/login/oidc/provider-token-client';
 import { SessionSecretVault } from '../services/platform/session-secret-vault';
 import { SpinnerDialog } from '../services/platform/spinner-dialog';
 import { StorageBackend } from '../services/storage/storage-backend';
@@ -32,6 +34,8 @@ import { StorageManager } from '../services/storage/storage-manager';
 import { TranslationService } from '../services/translation/translation.service';
 import { KELORA_TRANSLATE_FR } from '../shared/assets/resources/locale-fr';
 import { FakeHttp } from './fake-http';
+import { FakeProviderTokenClient } from './fake-provider-token-client';
+import { FakePageNavigation } from './platform/fake-page-navigation';
 import { FakeStorageBackend, FakeWebStorage } from './fake-web-storage';
 import { FakeDeviceInfo } from './platform/fake-device-info';
 import { FakeIdentityServerAdapter } from './platform/fake-identity-server';
@@ -148,12 +152,38 @@ export function fakeDocument(host = 'care.example.org') {
     head.appended.push(element);
     return element;
   });
+  const messageListeners = new Set<(event: MessageEvent) => void>();
+  const location = { host, origin: `https://${host}`, pathname: '/', href: `https://${host}/` };
+  /** The windows the page opened, each a stand-in that records whether it was closed. */
+  const opened: { url: string; target: string; features: string; closed: boolean; close: () => void }[] = [];
   return {
     head,
-    location: { host },
+    location,
     documentElement: { clientWidth: 1280, clientHeight: 800, lang: 'fr' },
     createElement: vi.fn(() => ({ textContent: null as string | null, isConnected: false })),
-    defaultView: { location: { reload: vi.fn() }, scrollTo: vi.fn(), navigator: { userAgent: 'test' } },
+    defaultView: {
+      location: { reload: vi.fn() },
+      scrollTo: vi.fn(),
+      navigator: { userAgent: 'test' },
+      history: { replaceState: vi.fn() },
+      opened,
+      open: vi.fn((url: string, target: string, features: string) => {
+        const win = { url, target, features, closed: false, close: () => void (win.closed = true) };
+        opened.push(win);
+        return win;
+      }),
+      addEventListener: (type: string, listener: (event: MessageEvent) => void) => type === 'message' && messageListeners.add(listener),
+      removeEventListener: (type: string, listener: (event: MessageEvent) => void) => type === 'message' && messageListeners.delete(listener),
+      /** Plays a window message as the browser delivers it. */
+      post(data: unknown, origin: string, source: unknown): void {
+        for (const listener of [...messageListeners]) {
+          listener({ data, origin, source } as MessageEvent);
+        }
+      },
+      get messageListenerCount(): number {
+        return messageListeners.size;
+      },
+    },
   };
 }
 
@@ -165,6 +195,7 @@ export interface LoginTestSetup {
   readonly params?: Record<string, unknown>;
   readonly random?: number[];
   readonly device?: FakeDeviceInfo;
+  readonly browser?: FakeInAppBrowser;
 }
 
 export interface LoginTestBed {
@@ -180,6 +211,10 @@ export interface LoginTestBed {
   readonly go: Mock<(state: string, params?: Record<string, unknown>) => Promise<unknown>>;
   readonly document: ReturnType<typeof fakeDocument>;
   readonly scanner: FakeBarcodeScanner;
+  readonly tokens: FakeProviderTokenClient;
+  readonly page: FakePageNavigation;
+  readonly browser: FakeInAppBrowser;
+  readonly events: EventBus;
   /** Lets pending promise chains run, through the slow derivations they wait for. */
   settle(): Promise<void>;
 }
@@ -226,6 +261,9 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
   const go = vi.fn<(state: string, params?: Record<string, unknown>) => Promise<unknown>>(() => Promise.resolve());
   const document = fakeDocument();
   const scanner = new FakeBarcodeScanner();
+  const tokens = new FakeProviderTokenClient();
+  const page = new FakePageNavigation();
+  const browser = setup.browser ?? new FakeInAppBrowser();
   const globals = { current: { name: setup.stateName ?? 'login' }, params: setup.params ?? { toState: null, toParams: null } };
   const injector = Injector.create({
     providers: [
@@ -256,7 +294,9 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       { provide: AppExit, useValue: new FakeAppExit() },
       { provide: DeviceIntegrity, useValue: new FakeDeviceIntegrity() },
       { provide: CookieStore, useValue: new FakeCookieStore() },
-      { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+      { provide: InAppBrowser, useValue: browser },
+      { provide: ProviderTokenClient, useValue: tokens },
+      { provide: PageNavigation, useValue: page },
       { provide: DOCUMENT, useValue: document },
     ],
   });
@@ -280,6 +320,10 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     go,
     document,
     scanner,
+    tokens,
+    page,
+    browser,
+    events: injector.get(EventBus),
     async settle() {
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {

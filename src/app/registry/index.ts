@@ -19,6 +19,10 @@ import { LoginController } from '../../components/login/login.controller';
 import { AboutController } from '../../components/about/about.controller';
 import { AboutConfirmPopupController } from '../../components/about/popup/about-confirm-popup.component';
 import { PartnerModuleController } from '../../components/partnerModule/partner-module.controller';
+import { AccountController } from '../../components/account/account.controller';
+import { PrivacyController } from '../../components/privacy/privacy.controller';
+import { LandingPublicController } from '../../components/public/landing/landing-public.controller';
+import { SecretQuestionController } from '../../components/secretQuestion/secret-question.controller';
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
@@ -52,6 +56,10 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   AboutCtrl: AboutController,
   AboutConfirmPopupCtrl: AboutConfirmPopupController,
   PartnerModuleCtrl: PartnerModuleController,
+  AccountCtrl: AccountController,
+  SecretQuestionCtrl: SecretQuestionController,
+  PrivacyCtrl: PrivacyController,
+  LandingPublicCtrl: LandingPublicController,
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,

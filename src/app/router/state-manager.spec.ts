@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT, Injector } from '@angular/core';
 import type { RawParams } from '@uirouter/core';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
@@ -16,6 +16,7 @@ import { createTestRouter, sampleAddressParams, tableStates } from '../../testin
 import { configureAppRouter } from './app-router-config';
 import { KELORA_QUIT_CONTENT } from './router.events';
 import { StateManager, loadStateManager } from './state-manager';
+import { loadLoginScreen } from '../states/login.states';
 
 const OWN_ORIGIN = 'https://app.example.org';
 
@@ -60,6 +61,10 @@ function screenParams(router: UIRouter): RawParams {
 
 describe('route guard', () => {
   let s: Setup;
+  // The refused navigations land on the login, whose screen loads once for the whole suite.
+  beforeAll(async () => {
+    await loadLoginScreen();
+  }, 30_000);
   beforeEach(() => {
     s = setup();
   });

@@ -13,6 +13,8 @@ import { restoreSessionSecrets } from '../../services/auth/session-secrets';
 import { applyServerConfig, startRequests, takeStartRequests } from './logic/start-files';
 import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
+import { isRedirectionPage } from './logic/redirection-pages';
+import { applyPrimaryColor, primaryColorOf } from './theme';
 
 const SOURCE = 'Startup';
 
@@ -53,7 +55,9 @@ export async function boot(): Promise<ApplicationRef | null> {
   // Opened meanwhile: the unlocked state of this tab, before the (synchronous) authentication service exists.
   const sessionSecrets = restoreSessionSecrets(createSessionSecretVault());
   // Nearly every start shows the login screen first (the app starts locked): fetch it meanwhile.
-  void loadLoginScreen().catch(() => undefined);
+  if (!isRedirectionPage(window.location.pathname)) {
+    void loadLoginScreen().catch(() => undefined);
+  }
   const files = await requests.files;
   for (const { what, err } of requests.errors) {
     log.error(SOURCE, `Could not load ${what}`, err);
@@ -65,6 +69,13 @@ export async function boot(): Promise<ApplicationRef | null> {
   appConfig.browserOriginalUrl = window.location.href;
 
   applyServerConfig(appConfig.config, appConfig.baseConfig, await requests.serverConfig, (line) => log.warn(SOURCE, line));
+
+  // A provider's return page beside the start page: its own small screen in place of the app.
+  if (isRedirectionPage(window.location.pathname)) {
+    applyPrimaryColor(document.documentElement, primaryColorOf(appConfig.config['colors']));
+    const { bootRedirectionPage } = await import('../../components/redirection-oidc/redirection-oidc.boot');
+    return bootRedirectionPage(appConfig);
+  }
 
   let identityServer: IdentityServerAdapter | null = null;
   if (appConfig.config['useKeycloak']) {

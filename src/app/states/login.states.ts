@@ -16,9 +16,9 @@ export function loadLoginScreen(): Promise<Type<unknown>> {
 /** Sign-in, pairing and the pages reachable before it, in registration order. */
 export const LOGIN_STATES: readonly Ng2StateDeclaration[] = [
   rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null }, load: loadLoginScreen }),
-  rootScreen({ name: 'privacy', url: '/privacy-policy', controller: 'PrivacyCtrl', alias: 'privacy', page: 'privacy/privacy-policy-layout' }),
-  rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout' }),
+  rootScreen({ name: 'privacy', url: '/privacy-policy', controller: 'PrivacyCtrl', alias: 'privacy', page: 'privacy/privacy-policy-layout', load: () => import('../../components/privacy/privacy.component').then((m) => m.PrivacyComponent) }),
+  rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout', load: () => import('../../components/account/account.component').then((m) => m.AccountComponent) }),
   rootScreen({ name: 'raz', url: '/raz', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', load: loadLoginScreen }),
-  rootScreen({ name: 'landingPublic', url: '/landingPublic', controller: 'LandingPublicCtrl', alias: 'landingPublic', page: 'public/landing/landing-public' }),
-  rootScreen({ name: 'token', url: '/token/{tokenValue:string}', controller: 'SecretQuestionCtrl', alias: 'secretQuestion', page: 'secretQuestion/secret-question-layout' }),
+  rootScreen({ name: 'landingPublic', url: '/landingPublic', controller: 'LandingPublicCtrl', alias: 'landingPublic', page: 'public/landing/landing-public', load: () => import('../../components/public/landing/landing-public.component').then((m) => m.LandingPublicComponent) }),
+  rootScreen({ name: 'token', url: '/token/{tokenValue:string}', controller: 'SecretQuestionCtrl', alias: 'secretQuestion', page: 'secretQuestion/secret-question-layout', load: () => import('../../components/secretQuestion/secret-question.component').then((m) => m.SecretQuestionComponent) }),
 ];

@@ -2,7 +2,7 @@ import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginAnswer } from './login-api';
 import type { LoginController } from './login.controller';
-import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer } from './logic/answers';
+import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
 import type { PasswordRule } from './logic/pin-rules';
@@ -80,14 +80,18 @@ export class LoginCredentials {
     const { storage, api } = this.deps;
     login.showLoading('LOADING');
     const path = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER ? '/pairing/setPractitionerPin' : '/pairing/setPin';
+    // The provider's tokens take the place of the PIN or password.
+    const providerTokens = login.accessToken || login.idToken ? { accessToken: login.accessToken ?? '', idToken: login.idToken ?? '' } : null;
     const fields: Record<string, unknown> = {
-      authMode: login.mode,
+      authMode: providerTokens ? CREDENTIAL_MODE.OIDC : login.mode,
       key: storage.getPersistentText(PERSISTENT_KEYS.tmpToken) ?? '',
       ...pairingDeviceFields(this.deps.device.details),
       numero: typeof login.patient?.numero === 'string' ? login.patient.numero : '',
       request_origin: login.pairing.requestOrigin ?? '',
     };
-    if (login.mode === CREDENTIAL_MODE.PIN) {
+    if (providerTokens) {
+      Object.assign(fields, providerTokens);
+    } else if (login.mode === CREDENTIAL_MODE.PIN) {
       fields['pin'] = md5Hex(secret ?? login.buffer4);
     } else {
       fields['password'] = secret ?? this.secret();
@@ -191,12 +195,18 @@ export class LoginCredentials {
     const login = this.login;
     const answer = await this.deps.api.get('/utils/auth');
     login.setPinLoading = false;
+    login.OIDCLoading = false;
     if (!answer.ok) {
       // The credential is stored: asking again is all it takes.
       login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => void this.proceedWithUserType());
       return;
     }
     const type = answerStatus(answer.data);
+    // A sign-in that typed no identifier (a provider's) learns its account here, for the terms check.
+    const internalId = textMember(answer.data, 'internalId');
+    if (!login.userId && internalId) {
+      login.userId = internalId;
+    }
     const isPractitionerLogin = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER;
     if ((type === AUTH_ANSWER.OK || type === AUTH_ANSWER.PATIENT) && !isPractitionerLogin) {
       login.routing.setUserType(APP_USER_TYPE.PATIENT);

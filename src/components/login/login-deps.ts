@@ -14,10 +14,12 @@ import { DeviceInfo } from '../../services/platform/device-info';
 import { DeviceIntegrity } from '../../services/platform/device-integrity';
 import { IdentityServerAdapter } from '../../services/platform/identity-server';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
+import { PageNavigation } from '../../services/platform/page-navigation';
 import { SpinnerDialog } from '../../services/platform/spinner-dialog';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
 import { LoginApi } from './login-api';
+import { ProviderTokenClient } from './oidc/provider-token-client';
 
 /** Everything the sign-in screen works with, injected once per screen instance. */
 @Injectable()
@@ -43,6 +45,8 @@ export class LoginDeps {
   readonly integrity = inject(DeviceIntegrity);
   readonly cookies = inject(CookieStore);
   readonly browser = inject(InAppBrowser);
+  readonly page = inject(PageNavigation);
+  readonly providerTokens = inject(ProviderTokenClient);
   readonly document = inject(DOCUMENT);
 
   get config(): Record<string, unknown> {

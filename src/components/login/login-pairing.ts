@@ -144,7 +144,10 @@ export class LoginPairing {
         login.authVerificationPending = false;
         this.setToken(textMember(answer.data, 'token'));
         login.pairing.requestOrigin = textMember(answer.data, 'requestOrigin');
-        login.userPassword = '';
+        // An account just created keeps its password: the credential is made with it.
+        if (login.pairing.requestOrigin !== REQUEST_ORIGIN.ACCOUNT_CREATION) {
+          login.userPassword = '';
+        }
         await this.getPatientInformations();
         return;
     }
@@ -233,6 +236,7 @@ export class LoginPairing {
     const login = this.login;
     const language = this.deps.root.language;
     const answer = await this.deps.api.postForm('/pairing/getPatientInfo', { key: this.token() }, { query: { language: language || null } });
+    login.OIDCLoading = false;
     if (!answer.ok || isMinusOne(answer.data) || !isAnswerRecord(answer.data)) {
       login.retryPopup();
       return;
@@ -246,6 +250,10 @@ export class LoginPairing {
       login.gdpr = info['gdpr'];
       login.gdprCheckboxLabel = typeof info['gdprCheckboxLabel'] === 'string' ? info['gdprCheckboxLabel'] : '';
       login.hasGdpr = true;
+    }
+    if (login.connectedViaOIDC) {
+      login.openidConnectWithGdpr = login.hasGdpr;
+      login.openidConnectWithoutGdpr = !login.hasGdpr;
     }
     login.gdprAccepted = false;
     login.pairing.step = PAIRING_STEP.CGU;
@@ -271,6 +279,11 @@ export class LoginPairing {
       login.pairing.step = login.hasGdpr ? PAIRING_STEP.GDPR : login.authMethodChooseStep;
       return;
     }
+    if (login.openidConnectWithoutGdpr) {
+      // After an identity-server sign-in: the credential it gave is stored once the terms are accepted.
+      void login.oidc.storeWithPassPhrase();
+      return;
+    }
     if (login.hasGdpr) {
       login.gdprAccepted = false;
       login.pairing.step = PAIRING_STEP.GDPR;
@@ -285,6 +298,10 @@ export class LoginPairing {
   acceptGdpr(): void {
     const login = this.login;
     const origin = login.pairing.requestOrigin;
+    if (login.openidConnectWithGdpr && origin !== REQUEST_ORIGIN.PATIENT_FOR_RELATIVE) {
+      void login.oidc.storeWithPassPhrase();
+      return;
+    }
     if (origin === REQUEST_ORIGIN.ACCOUNT_CREATION) {
       void this.confirmIdentity();
     } else if (origin === REQUEST_ORIGIN.PATIENT_FOR_RELATIVE) {

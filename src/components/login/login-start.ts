@@ -139,6 +139,10 @@ export class LoginStart {
     const started = this.initData();
     void this.getSettingsInfosNoAuthAsync();
     await started;
+    // After the start sequence, which has found the back end and chosen the first step.
+    if (root.browserOriginalUrl && config['openId'] && login.pairing.step !== PAIRING_STEP.ERROR_SERVER && !login.isDestroyed) {
+      await login.oidc.checkURLparams(root.browserOriginalUrl);
+    }
   }
 
   /** The start sequence: identities, dispatcher, ping, terms template, version, first step. */
@@ -205,6 +209,9 @@ export class LoginStart {
       this.serverError('LOGIN_ERROR_NO_SERVER');
     }
     const verdict = versionVerdict(this.deps.appConfig.version.applicationVersion, answer.data);
+    if (this.deps.globals.current.name !== NEXT_STATE.RAZ) {
+      this.login.oidc.listenForOidcData();
+    }
     if (verdict.kind === 'UNREADABLE') {
       this.serverError('LOGIN_ERROR_NO_SERVER');
     }

@@ -7,6 +7,7 @@ import { LoginApi } from './login-api';
 import { LoginDeps } from './login-deps';
 import { LoginPopupComponent } from './login-popup.component';
 import { LoginController } from './login.controller';
+import { ProviderTokenClient, WebProviderTokenClient } from './oidc/provider-token-client';
 import { LOGIN_STYLES } from './login.styles';
 import type { StepGroup } from './logic/step-groups';
 import { assetImage, showsPrivacyLink, stepGroup } from './logic/step-groups';
@@ -14,6 +15,7 @@ import { CodeStepsComponent } from './steps/code-steps.component';
 import { EntryStepsComponent } from './steps/entry-steps.component';
 import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from './steps/login-icons';
+import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
 import { SecretStepsComponent } from './steps/secret-steps.component';
 import { StatusStepsComponent } from './steps/status-steps.component';
 import { TermsStepsComponent } from './steps/terms-steps.component';
@@ -35,8 +37,10 @@ const PREFETCH_DELAY_MS = 1000;
     SecretStepsComponent,
     IdentitiesStepComponent,
     StatusStepsComponent,
+    OidcStepComponent,
+    OidcFailureComponent,
   ],
-  providers: [LoginApi, LoginDeps, LoginController],
+  providers: [LoginApi, LoginDeps, LoginController, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
       @if (login.showIosAppBanner || login.showAndroidAppBanner || login.showUncertainAppBanner) {
@@ -71,6 +75,8 @@ const PREFETCH_DELAY_MS = 1000;
         }
         @if (login.isRefusedDevice) {
           <p class="kd-login-error kd-login-error--block" role="alert">{{ 'CANT_RUN_ON_ROOT' | translate }}</p>
+        } @else if (login.OIDCFailed) {
+          <kd-login-oidc-failure />
         } @else if (isLoading) {
           <div class="kd-login-loading" role="status" data-testid="login-loading">
             <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
@@ -93,6 +99,7 @@ const PREFETCH_DELAY_MS = 1000;
               @case ('secret') { <kd-login-secret-steps /> }
               @case ('identities') { <kd-login-identities-step /> }
               @case ('status') { <kd-login-status-steps /> }
+              @case ('oidc') { <kd-login-oidc-step /> }
               @case ('none') {}
             }
           </div>
@@ -129,7 +136,7 @@ export class LoginComponent implements OnInit, OnDestroy {
   }
 
   get isLoading(): boolean {
-    return this.login.globalLoading || this.login.pairing.step === null;
+    return this.login.globalLoading || this.login.pairing.step === null || this.login.OIDCLoading;
   }
 
   get group(): StepGroup {

@@ -3,6 +3,7 @@ import type { DeviceCredentialAnswerLike } from './login-types';
 import { LoginDeps } from './login-deps';
 import { LoginCredentials } from './login-credentials';
 import { LoginFrame } from './login-frame';
+import { LoginOidc } from './login-oidc';
 import { LoginPairing } from './login-pairing';
 import { LoginRouting } from './login-routing';
 import { LoginServerRoads } from './login-server-roads';
@@ -136,6 +137,24 @@ export class LoginController {
   knownPhone = '';
   phoneCountry = 'fr';
 
+  // Identity providers.
+  /** A provider exchange runs: only the loading line shows. */
+  OIDCLoading = false;
+  /** A provider sign-in failed: the failure block replaces the steps until the screen starts again. */
+  OIDCFailed = false;
+  connectedViaOIDC = false;
+  connectionOpenIdWithoutAccount = false;
+  isConnectionPage = false;
+  openidConnectWithGdpr = false;
+  openidConnectWithoutGdpr = false;
+  /** The identity being unlocked through the provider. */
+  info: { internalId: string } | null = null;
+  /** The query of the opening address, or the code of a provider window. */
+  URLparams: Record<string, string> = {};
+  /** The configured provider's tokens, held between the exchange and the request that uses them. */
+  accessToken: string | null = null;
+  idToken: string | null = null;
+
   readonly start = new LoginStart(this);
   readonly frame = new LoginFrame(this);
   readonly credentials = new LoginCredentials(this);
@@ -144,6 +163,7 @@ export class LoginController {
   readonly pairingRoads = new LoginPairing(this);
   readonly serverRoads = new LoginServerRoads(this);
   readonly sms = new LoginSms(this);
+  readonly oidc = new LoginOidc(this);
 
   private destroyed = false;
 
@@ -162,6 +182,7 @@ export class LoginController {
     this.sms.cancelWait();
     this.unlock.stopTimers();
     this.start.stopListening();
+    this.oidc.stop();
     this.hideAllLoading();
   }
 

@@ -70,6 +70,9 @@ export const LOGIN_STYLES = `
 .kd-login-dots { display: flex; justify-content: center; gap: 8px; margin-top: 12px; }
 .kd-login-dot { width: 8px; height: 8px; border-radius: 50%; background: var(--mat-sys-outline-variant); }
 .kd-login-dot--current { background: var(--mat-sys-primary); }
+.kd-login-providers { margin-top: 0; }
+.kd-login-provider-picture img { display: block; max-width: 100%; height: auto; }
+.kd-login-provider-icon { vertical-align: middle; margin-right: 8px; }
 .kd-login-footer { display: flex; justify-content: center; margin-top: 16px; }
 .kd-login-banner {
   width: 100%; max-width: 480px; box-sizing: border-box; display: flex; flex-wrap: wrap; align-items: center; gap: 4px 8px;

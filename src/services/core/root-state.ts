@@ -22,6 +22,10 @@ export class RootState {
   publicMode = false;
   /** The app fills a host page's frame: no top bar. */
   fullIframeMode = false;
+  /** The public content (`PublicContent`), fetched by the public landing; the public home reads it. */
+  publicData: Record<string, unknown> | null = null;
+  /** The older public content, which the shell takes over at its start. */
+  preHandledPublicData: unknown = null;
   /** The top bar's title: the organisation's name, or a helper's chosen patient. */
   title = '';
 
@@ -49,6 +53,8 @@ export class RootState {
   userLogin: string | null = null;
   userPwd: string | null = null;
   loginAccountContext: { origin?: string; result?: string } | null = null;
+  /** The booking that sent a visitor to account creation. */
+  newAccountContext: { origin?: string; result?: string } | null = null;
 
   // Who is using the app.
   appUserType: AppUserType | null = null;

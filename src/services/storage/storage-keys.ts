@@ -73,6 +73,10 @@ export const STORED_KEYS = Object.freeze({
   identityServerInternalId: persistent('kelora-internalid', PLAIN),
   wrongConsecutiveAttempts: persistent('kelora-wrong-consecutive-attempts', PLAIN),
   delayStillPending: persistent('kelora-delay-still-pending', PLAIN),
+  /** The PKCE verifier of an identity-provider sign-in under way; removed once its code is exchanged. */
+  codeVerifier: persistent('kelora-tmp-code-verifier', { mirrored: false, secret: true }),
+  /** Expiry (ms) of a sign-in left to the provider's page: only then is its result taken back. */
+  oidcSignInPending: persistent('kelora-tmp-oidc-pending', PLAIN),
   /** The credential map as it stood before a "null" record was re-keyed. */
   encryptedDeviceKeysSave: persistent('encryptedDeviceKeysSave', ENCRYPTED_KEY),
 

@@ -2,7 +2,7 @@ import type { PairingStep } from './login-codes';
 import { PAIRING_STEP } from './login-codes';
 
 /** Which part of the page draws a step. */
-export type StepGroup = 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'none';
+export type StepGroup = 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'oidc' | 'none';
 
 const GROUPS: Readonly<Record<PairingStep, StepGroup>> = {
   [PAIRING_STEP.WELCOME]: 'entry',
@@ -37,8 +37,7 @@ const GROUPS: Readonly<Record<PairingStep, StepGroup>> = {
   [PAIRING_STEP.CONFIG_ERROR_SERVER]: 'status',
   [PAIRING_STEP.MAINTENANCE]: 'status',
   [PAIRING_STEP.RAZ]: 'status',
-  // The identity-provider password step belongs to the identity-provider sign-in.
-  [PAIRING_STEP.OPENID_CONNECT]: 'none',
+  [PAIRING_STEP.OPENID_CONNECT]: 'oidc',
 };
 
 export function stepGroup(step: PairingStep | null): StepGroup {

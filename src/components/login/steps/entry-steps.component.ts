@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { LoginController } from '../login.controller';
 import { LOGIN_ERROR_CODE, NEXT_STATE, PAIRING_STEP } from '../logic/login-codes';
 import { LOGIN_ICONS } from './login-icons';
+import { ProviderButtonsComponent } from './provider-buttons.component';
 import { STEP_IMPORTS } from './step-imports';
 
 /** The entry of the sign-in: QR code, identifier and password, no account, new device, first connection. */
 @Component({
   selector: 'kd-login-entry-steps',
-  imports: [...STEP_IMPORTS],
+  imports: [...STEP_IMPORTS, ProviderButtonsComponent],
   template: `
     @switch (login.pairing.step) {
       @case (steps.WELCOME) {
@@ -102,6 +103,7 @@ import { STEP_IMPORTS } from './step-imports';
             @if (isPractitionerPage) {
               <button type="button" matButton (click)="login.pairingRoads.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
             } @else {
+              <kd-login-provider-buttons />
               @if (login.couldBookWithoutAccount) {
                 <button type="button" matButton="outlined" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
               }

@@ -6,6 +6,7 @@ import { LOGIN_ERROR_CODE } from '../logic/login-codes';
 import { PinPadComponent } from '../pin-pad/pin-pad.component';
 import { PinPlacesComponent } from '../pin-pad/pin-places.component';
 import { LOGIN_ICONS } from './login-icons';
+import { ProviderButtonsComponent } from './provider-buttons.component';
 import { STEP_IMPORTS } from './step-imports';
 
 /** A swipe needs this many pixels across. */
@@ -14,7 +15,7 @@ const SWIPE_PX = 50;
 /** The known identities of a paired device, one slide each, with the shared shuffled pad. */
 @Component({
   selector: 'kd-login-identities-step',
-  imports: [...STEP_IMPORTS, PinPadComponent, PinPlacesComponent],
+  imports: [...STEP_IMPORTS, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
   template: `
     <div class="kd-login-carousel" (pointerdown)="onPointerDown($event)" (pointerup)="onPointerUp($event)">
       <button type="button" matIconButton class="kd-login-arrow kd-login-arrow--previous" [class.kd-login-arrow--hidden]="login.currentSlide === 0" [disabled]="login.currentSlide === 0" [attr.aria-label]="'LOGIN_PREVIOUS_IDENTITY' | translate" (click)="login.unlock.slideChange(-1)">
@@ -54,6 +55,9 @@ const SWIPE_PX = 50;
                       </div>
                     }
                   </div>
+                }
+                @if (kind(identity) === 'OIDC') {
+                  <kd-login-provider-buttons [identityId]="identity.internalId" />
                 }
                 @if (kind(identity) === 'JWT' && login.isPractitionerLoginAvailable) {
                   <div class="kd-login-actions">

@@ -3,6 +3,10 @@ import { ABOUT_EN } from './en/about';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
 import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
+import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
+import { ACCOUNT_EN } from './en/account';
+import { SECRET_QUESTION_EN } from './en/secret-question';
+import { PUBLIC_LANDING_EN } from './en/public-landing';
 import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
@@ -14,6 +18,10 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
   ...ABOUT_EN,
+  ...SIGN_IN_PROVIDERS_EN,
+  ...ACCOUNT_EN,
+  ...SECRET_QUESTION_EN,
+  ...PUBLIC_LANDING_EN,
   ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,

@@ -3,6 +3,10 @@ import { ABOUT_FR } from './fr/about';
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
 import { KELORA_TRANSLATE_FR_FORMS_RUNNER } from './fr/forms-runner';
 import { SIGN_IN_FR } from './fr/sign-in';
+import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
+import { ACCOUNT_FR } from './fr/account';
+import { SECRET_QUESTION_FR } from './fr/secret-question';
+import { PUBLIC_LANDING_FR } from './fr/public-landing';
 import { HOME_FR } from './fr/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
@@ -14,6 +18,10 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_FORMS_RUNNER,
   ...SIGN_IN_FR,
   ...ABOUT_FR,
+  ...SIGN_IN_PROVIDERS_FR,
+  ...ACCOUNT_FR,
+  ...SECRET_QUESTION_FR,
+  ...PUBLIC_LANDING_FR,
   ...HOME_FR,
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,

@@ -1,0 +1,98 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import svgCaptcha from 'svg-captcha';
+import type { ServerContext } from '../context.ts';
+import { Type } from '../schema.ts';
+
+/** Where the image captcha service answers, on the back end's own origin so that its pictures are the page's own. */
+export const CAPTCHA_PATH = '/captcha/api';
+const LIFETIME_MS = 10 * 60 * 1000;
+const ANSWERS = 4;
+
+/** Renders a text as a distorted picture (the library's main function, which its types leave out). */
+const render = svgCaptcha as unknown as (text: string, options?: Record<string, unknown>) => string;
+
+interface Challenge {
+  readonly answer: string;
+  /** Answer code to the text its picture shows. */
+  readonly pictures: Readonly<Record<string, string>>;
+  readonly expiresAt: number;
+}
+
+const challenges = new WeakMap<ServerContext, Map<string, Challenge>>();
+
+function challengesOf(ctx: ServerContext): Map<string, Challenge> {
+  let map = challenges.get(ctx);
+  if (!map) {
+    map = new Map();
+    challenges.set(ctx, map);
+  }
+  return map;
+}
+
+/** Whether `code` answers the challenge `session`; a challenge is answered once, right or wrong. */
+export function checkCaptcha(ctx: ServerContext, session: string | undefined, code: string | undefined, now = Date.now()): boolean {
+  if (!session || !code) {
+    return false;
+  }
+  const map = challengesOf(ctx);
+  const held = map.get(session);
+  map.delete(session);
+  return held !== undefined && held.expiresAt > now && held.answer === code;
+}
+
+/** Test mode: the answer code of a challenge, as a person reading its pictures finds it. */
+export function captchaAnswer(ctx: ServerContext, session: string): string | null {
+  return challengesOf(ctx).get(session)?.answer ?? null;
+}
+
+export function forgetCaptchas(ctx: ServerContext): void {
+  challengesOf(ctx).clear();
+}
+
+const CaptchaQuery = Type.Object({
+  action: Type.Unsafe<'new' | 'img'>({ type: 'string', enum: ['new', 'img'] }),
+  s: Type.Optional(Type.String({ maxLength: 100 })),
+  c: Type.Optional(Type.String({ maxLength: 100 })),
+});
+
+/**
+ * An image captcha service in the manner of Captcheck: "new" gives a question and answer codes,
+ * "img" the picture of one answer. The pictures are distorted numbers drawn by svg-captcha.
+ */
+export async function captchaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get<{ Querystring: { action: 'new' | 'img'; s?: string; c?: string } }>(CAPTCHA_PATH, { schema: { querystring: CaptchaQuery } }, async (request, reply) => {
+    const { action, s, c } = request.query;
+    if (action === 'img') {
+      const text = s && c ? challengesOf(ctx).get(s)?.pictures[c] : undefined;
+      if (text === undefined) {
+        return reply.code(404).send({ error: 'UNKNOWN_ANSWER' });
+      }
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(render(text, { width: 96, height: 48, fontSize: 48, noise: 2, color: false }));
+    }
+    const first = randomInt(1, 10);
+    const second = randomInt(1, 10);
+    const values = new Set<number>([first + second]);
+    while (values.size < ANSWERS) {
+      values.add(randomInt(2, 19));
+    }
+    const pictures: Record<string, string> = {};
+    let answer = '';
+    for (const value of [...values].sort(() => randomInt(0, 3) - 1)) {
+      const code = randomBytes(6).toString('hex');
+      pictures[code] = String(value);
+      if (value === first + second) {
+        answer = code;
+      }
+    }
+    const session = randomBytes(12).toString('hex');
+    const map = challengesOf(ctx);
+    for (const [key, held] of map) {
+      if (held.expiresAt <= Date.now()) {
+        map.delete(key);
+      }
+    }
+    map.set(session, { answer, pictures, expiresAt: Date.now() + LIFETIME_MS });
+    return { id_prefix: 'kd-captcha', session, question_i: `Combien font ${first} + ${second} ? Choisissez l'image du résultat.`, answers: Object.keys(pictures) };
+  });
+}
