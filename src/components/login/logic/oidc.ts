@@ -1,4 +1,5 @@
 import { isAnswerRecord, textMember } from './answers';
+import { originOf } from '../../../services/platform/logic/origin';
 
 /** The provider a popup sign-in's code comes from (`OidcCodeMessage.type`). */
 export const OIDC_PROVIDER = Object.freeze({ PRO_SANTE_CONNECT: 'PSC', FRANCE_CONNECT: 'FRC', CONFIGURED: 'CONFIGURED' } as const);
@@ -11,18 +12,6 @@ export const OIDC_MODE_WORD = 'OIDC';
 export interface OidcCode {
   readonly code: string;
   readonly provider: OidcProvider;
-}
-
-function originOf(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') {
-    return null;
-  }
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The senders a browser sign-in accepts: the embedding portal's origin and the back end's. */

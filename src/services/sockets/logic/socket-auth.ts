@@ -1,3 +1,5 @@
+import { originOf } from '../../platform/logic/origin';
+
 /**
  * What a socket sends in its `auth` payload at each connection: the credential a request to the
  * back end would carry in `Authorization` (a fresh message key, or "Bearer " and the token) with
@@ -21,22 +23,10 @@ export interface SocketAuthInput {
   readonly helperPatientId: string | null;
 }
 
-function webOrigin(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') {
-    return null;
-  }
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The payload of one connection; empty while locked or for a socket server that is not the back end's origin. */
 export function socketAuthPayload(input: SocketAuthInput): SocketAuthPayload {
-  const origin = webOrigin(input.socketAddress);
-  if (origin === null || origin !== webOrigin(input.apiBaseUrl)) {
+  const origin = originOf(input.socketAddress);
+  if (origin === null || origin !== originOf(input.apiBaseUrl)) {
     return {};
   }
   const { authorization, authSource } = input.authorization();
