@@ -14,11 +14,10 @@ const DIST = join(process.cwd(), 'dist', 'app');
 const BUDGET_KB = 220;
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  const hints = build.status === 0 ? spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', DIST], { stdio: 'inherit' }) : build;
-  if (hints.status !== 0) {
+  const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) {
     console.error('The production build failed.');
-    process.exit(hints.status ?? 1);
+    process.exit(build.status ?? 1);
   }
 }
 

@@ -8,8 +8,7 @@ const isPublic = process.argv.includes('--public');
 const outDir = isPublic ? 'dist/app-public' : 'dist/app';
 // The licence notices the about screen shows, from the installed packages.
 const licences = spawnSync('npx', ['tsx', 'scripts/third-party-licences.ts'], { stdio: 'inherit' });
-const compiled = licences.status === 0 ? spawnSync('npx', ['ng', 'build', '--configuration', isPublic ? 'public' : 'production'], { stdio: 'inherit' }) : licences;
-const build = compiled.status === 0 ? spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', outDir], { stdio: 'inherit' }) : compiled;
+const build = licences.status === 0 ? spawnSync(process.execPath, ['scripts/build.mjs', isPublic ? 'public' : 'production', outDir], { stdio: 'inherit' }) : licences;
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
