@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
-import { assertNoSecretsStored, pairedDeviceKeys, stateReached, stepShown, typePin } from './support/sign-in.ts';
+import { acceptTerms, assertNoSecretsStored, choosePin, pairedDeviceKeys, stateReached, stepShown } from './support/sign-in.ts';
 
 const PASSWORD = 'Nouveau-2024';
 const PIN = '4817';
@@ -74,17 +74,8 @@ describe('account creation', () => {
     await stepShown(page, '01_WELCOME_OTP');
     assert.equal(await page.inputValue('[data-testid="login-identifier"]'), EMAIL);
     await page.click('[data-testid="submit-password"]');
-    await stepShown(page, '02_CGU');
-    await page.click('[data-testid="accept-cgu"]');
-    await stepShown(page, '021_GDPR');
-    await page.click('[data-testid="gdpr-consent"] input');
-    await page.click('[data-testid="accept-gdpr"]');
-    await stepShown(page, '30_CHOOSE_PIN');
-    await page.click('[data-testid="choose-pin"]');
-    await stepShown(page, '31_TYPE_PIN');
-    await typePin(page, PIN);
-    await page.click('[data-testid="define-pin"]');
-    await stepShown(page, '40_PAIRING_SUCCESS');
+    await acceptTerms(page);
+    await choosePin(page, PIN);
     await page.click('[data-testid="success-go-home"]');
     await stateReached(page, '#!/app/home');
     await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, EMAIL), pins: [PIN], passwords: [PASSWORD] });

@@ -4,7 +4,7 @@ import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { Page } from 'playwright-core';
 import type { HookWindow } from './support/session.ts';
-import { ANTOINE, CAMILLE, LOUIS, assertNoSecretsStored, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin } from './support/sign-in.ts';
+import { ANTOINE, CAMILLE, LOUIS, assertNoSecretsStored, choosePin, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
 
 const PIN = '4817';
 const LOUIS_PIN = '5061';
@@ -153,15 +153,8 @@ describe('sign-in: pairing and unlock', () => {
     await page.click('[data-testid="submit-password"]');
     await stepShown(page, '20_FIRST_CONNECTION_SMS');
     await page.click('[data-testid="send-sms"]');
-    await stepShown(page, '21_CONFIRM_SMS_CODE');
-    const code = await lastSmsCode(h);
-    await page.fill('[data-testid="sms-code"]', code);
-    await page.click('[data-testid="check-sms-code"]');
-    await stepShown(page, '30_CHOOSE_PIN');
-    await page.click('[data-testid="choose-pin"]');
-    await typePin(page, PIN);
-    await page.click('[data-testid="define-pin"]');
-    await stepShown(page, '40_PAIRING_SUCCESS');
+    const code = await typeSmsCode(h, page);
+    await choosePin(page, PIN);
     await page.click('[data-testid="success-go-home"]');
     await stateReached(page, '#!/app/practitioner');
     await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, 'PRA-DEMO-0001'), pins: [PIN], passwords: ['Praticien-2024'], smsCodes: [code] });

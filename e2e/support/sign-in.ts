@@ -38,6 +38,34 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   }
 }
 
+/** The terms and the personal-data notice, accepted. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await stepShown(page, '02_CGU');
+  await page.click('[data-testid="accept-cgu"]');
+  await stepShown(page, '021_GDPR');
+  await page.click('[data-testid="gdpr-consent"] input');
+  await page.click('[data-testid="accept-gdpr"]');
+}
+
+/** Types the last SMS code the stand-in sent and checks it; returns the code. */
+export async function typeSmsCode(h: Harness, page: Page): Promise<string> {
+  await stepShown(page, '21_CONFIRM_SMS_CODE');
+  const code = await lastSmsCode(h);
+  await page.fill('[data-testid="sms-code"]', code);
+  await page.click('[data-testid="check-sms-code"]');
+  return code;
+}
+
+/** Chooses a PIN on the pad and ends on the pairing's success step. */
+export async function choosePin(page: Page, pin: string): Promise<void> {
+  await stepShown(page, '30_CHOOSE_PIN');
+  await page.click('[data-testid="choose-pin"]');
+  await stepShown(page, '31_TYPE_PIN');
+  await typePin(page, pin);
+  await page.click('[data-testid="define-pin"]');
+  await stepShown(page, '40_PAIRING_SUCCESS');
+}
+
 /**
  * Pairs an account from the identifier page: identifier and one-time password, terms, personal
  * data, identity, SMS code, PIN; ends on the pairing's success step. Returns the SMS code typed.
@@ -47,26 +75,14 @@ export async function pairByIdentifier(h: Harness, page: Page, account: DemoAcco
   await page.fill('[data-testid="login-identifier"]', account.login);
   await page.fill('[data-testid="login-password"]', account.oneTimePassword);
   await page.click('[data-testid="submit-password"]');
-  await stepShown(page, '02_CGU');
-  await page.click('[data-testid="accept-cgu"]');
-  await stepShown(page, '021_GDPR');
-  await page.click('[data-testid="gdpr-consent"] input');
-  await page.click('[data-testid="accept-gdpr"]');
+  await acceptTerms(page);
   await stepShown(page, '10_CONFIRM_IDENTITY');
   assert.match((await page.textContent('[data-testid="identity"]')) ?? '', new RegExp(account.firstName));
   await page.click('[data-testid="identity-yes"]');
   await stepShown(page, '20_ASK_FOR_SMS');
   await page.click('[data-testid="send-sms"]');
-  await stepShown(page, '21_CONFIRM_SMS_CODE');
-  const code = await lastSmsCode(h);
-  await page.fill('[data-testid="sms-code"]', code);
-  await page.click('[data-testid="check-sms-code"]');
-  await stepShown(page, '30_CHOOSE_PIN');
-  await page.click('[data-testid="choose-pin"]');
-  await stepShown(page, '31_TYPE_PIN');
-  await typePin(page, pin);
-  await page.click('[data-testid="define-pin"]');
-  await stepShown(page, '40_PAIRING_SUCCESS');
+  const code = await typeSmsCode(h, page);
+  await choosePin(page, pin);
   return code;
 }
 
