@@ -326,6 +326,8 @@ describe('the about screen', () => {
     const notices = await page.locator('[data-testid="licence-notice"] h2').allInnerTexts();
     assert.ok(notices.some((n) => n.startsWith('@angular/core')) && notices.some((n) => n.startsWith('qrcode')), 'the bundled packages are listed');
     await openItem(page, 'cgu');
+    // The terms arrive from the server after the item opens.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="about-cgu"]')?.textContent ?? '').trim() !== '');
     assert.match(await page.locator('[data-testid="about-cgu"]').innerText(), /Kelora/);
   });
 });
