@@ -35,6 +35,30 @@ function jsonFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
+/**
+ * A patient's module fragments: `patients/<internalId>/<module>.json`, each holding the members of
+ * the patient's fixture that one module owns (`content` members, `conversations`,
+ * `notifications`). A fragment's members replace the main file's members of the same name, in
+ * file-name order, so each module's demo data lives in a file of its own.
+ */
+function fragmentFiles(internalId: string): string[] {
+  return jsonFiles(join(PATIENTS_DIR, internalId));
+}
+
+function withFragments(fixture: PatientFixture): PatientFixture {
+  let merged = fixture;
+  for (const path of fragmentFiles(fixture.internalId)) {
+    const fragment = readJson<Partial<PatientFixture>>(path);
+    merged = {
+      ...merged,
+      ...(fragment.conversations ? { conversations: fragment.conversations } : {}),
+      ...(fragment.notifications ? { notifications: fragment.notifications } : {}),
+      content: { ...merged.content, ...(fragment.content ?? {}) },
+    };
+  }
+  return merged;
+}
+
 function readJsonDir<T>(dir: string): T[] {
   return jsonFiles(dir).map((path) => readJson<T>(path));
 }
@@ -44,7 +68,11 @@ let fixturesVersionMemo: string | null = null;
 /** A fingerprint of the content fixtures as this process found them. */
 export function fixturesVersion(): string {
   if (fixturesVersionMemo === null) {
-    const files = [...jsonFiles(PATIENTS_DIR), ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
+    const patients = jsonFiles(PATIENTS_DIR);
+    const fragments = readdirSync(PATIENTS_DIR, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'helpers')
+      .flatMap((entry) => jsonFiles(join(PATIENTS_DIR, entry.name)));
+    const files = [...patients, ...fragments, ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
     const hash = createHash('sha1');
     for (const file of files) {
       hash.update(file).update(readFileSync(file));
@@ -62,7 +90,7 @@ export function readQuestionnaireFixtures(): QuestionnaireFixture[] {
 /** The fixture files as written, date tokens unresolved; each patient's demo questionnaires end its `contents`. */
 export function readPatientFixtures(): PatientFixture[] {
   const questionnaires = new Map(readQuestionnaireFixtures().map((fixture) => [fixture.internalId, fixture.contents]));
-  return readJsonDir<PatientFixture>(PATIENTS_DIR).map((fixture) => {
+  return readJsonDir<PatientFixture>(PATIENTS_DIR).map(withFragments).map((fixture) => {
     const extra = questionnaires.get(fixture.internalId);
     return extra ? { ...fixture, content: { ...fixture.content, contents: [...(fixture.content.contents ?? []), ...extra] } } : fixture;
   });
