@@ -31,9 +31,7 @@ export function genericTitleKey(type: unknown): string {
 }
 
 /** A screen's copy of an appointment: `hour` parsed, or null when it does not parse. */
-export interface AppointmentCopy extends Omit<AppointmentRecord, 'hour'> {
-  hour: AppointmentDateFields | null;
-}
+export type AppointmentCopy = { [K in keyof AppointmentRecord as K extends 'hour' ? never : K]: AppointmentRecord[K] } & { hour: AppointmentDateFields | null };
 
 /** Whether an appointment counts as upcoming: its day (local midnight) is today or later. */
 export function isAppointmentFuture(appointment: Pick<AppointmentCopy, 'hour' | 'isPast'>, now: number): boolean {
