@@ -102,7 +102,7 @@ export function noticeTexts(appointment: Pick<AppointmentRecord, (typeof NOTICE_
 }
 
 /** The notice card shows for an appointment not cancelled that has a notice or a time to come. */
-export function showsNoticeCard(appointment: AppointmentRecord): boolean {
+export function showsNoticeCard(appointment: Pick<AppointmentRecord, 'cancelled' | 'callup' | (typeof NOTICE_FIELDS)[number]>): boolean {
   return appointment.cancelled !== true && (noticeTexts(appointment).length > 0 || Boolean(appointment.callup));
 }
 
