@@ -90,7 +90,8 @@ describe('a clean start', () => {
 
     // The page's policy also comes as a header, narrowed to the services the app knows.
     const policy = start?.headers()['content-security-policy'] ?? '';
-    assert.match(policy, /script-src 'self';/);
+    // Scripts: the app's own, and the configured maps script on the partner pages' https port.
+    assert.match(policy, new RegExp(`script-src 'self' ${(h.server.thirdParty?.partnerOrigin ?? '').replaceAll('.', '\\.')};`));
     assert.match(policy, new RegExp(`connect-src 'self' ws://127\\.0\\.0\\.1:\\d+ ${h.origin.replaceAll('.', '\\.')} `));
     assert.doesNotMatch(policy, /connect-src[^;]* (http|https|ws|wss):[ ;]/);
     // The shipped portal origin names the stand-in's own portal pages, on the third-party port.
