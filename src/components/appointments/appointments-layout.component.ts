@@ -25,7 +25,7 @@ import type { RowStatus } from './logic/appointment-list';
         <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
       } @else {
         @if (a.bookingsFlags) {
-          <div class="kd-card kd-card-body kd-booking" data-testid="booking-card">
+          <div class="kd-card kd-booking" data-testid="booking-card">
             <button type="button" matButton="filled" (click)="a.book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
           </div>
         }

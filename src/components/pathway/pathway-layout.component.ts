@@ -109,9 +109,13 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
     </section>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+      --kd-accent-text: color-mix(in srgb, var(--mat-sys-primary) 72%, black);
+      --mat-button-text-label-text-color: var(--kd-accent-text);
+    }
     .kd-pathway { --kd-timeline: var(--mat-sys-primary); max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font: var(--mat-sys-body-large); }
-    .kd-pathway--surgery { --kd-timeline: var(--mat-sys-tertiary); }
+    .kd-pathway--surgery { --kd-timeline: var(--mat-sys-tertiary); --kd-accent-text: color-mix(in srgb, var(--mat-sys-tertiary) 72%, black); }
     .kd-pathway-title { margin: 8px 0 16px; font: var(--mat-sys-headline-small); }
     .kd-modules { display: flex; flex-wrap: wrap; gap: 8px; margin-bottom: 16px; }
     .kd-module { display: flex; flex-direction: column; align-items: center; gap: 4px; min-width: 88px; min-height: 48px; padding: 8px; border: 0; border-radius: 12px; background: var(--mat-sys-surface-container-low); color: inherit; font: var(--mat-sys-label-large); cursor: pointer; }
@@ -121,7 +125,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
     .kd-timeline { border-radius: 16px; background: var(--mat-sys-surface-container-low); padding: 8px 0; }
     .kd-block { display: grid; grid-template-columns: 40px 1fr; }
     .kd-block + .kd-block { border-top: 1px solid var(--mat-sys-outline-variant); }
-    .kd-block-label { display: flex; align-items: center; justify-content: center; color: var(--kd-timeline); font: var(--mat-sys-label-large); letter-spacing: 0.08em; }
+    .kd-block-label { display: flex; align-items: center; justify-content: center; color: var(--kd-accent-text); font: var(--mat-sys-label-large); letter-spacing: 0.08em; }
     .kd-block-label span { writing-mode: vertical-rl; transform: rotate(180deg); }
     .kd-block[data-block='today'] { background: color-mix(in srgb, var(--kd-timeline) 8%, transparent); }
     .kd-entries { list-style: none; margin: 0; padding: 8px 16px 8px 0; }

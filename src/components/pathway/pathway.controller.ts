@@ -188,7 +188,7 @@ export class PathwayController {
       return;
     }
     this.setReturnTarget();
-    const links = group.actions.map((action) => `<li><a href="${escapeHtml(this.state.href(group.sref, { reportId: action.id }))}">${escapeHtml(action.title)}</a></li>`);
+    const links = group.actions.map((action) => `<li><a href="${escapeHtml(this.stateLink(group.sref, { reportId: action.id }))}">${escapeHtml(action.title)}</a></li>`);
     this.main.alertMessage(
       markupValue(`<ul class="kd-pathway-reports">${links.join('')}</ul>`),
       () => {
@@ -198,6 +198,12 @@ export class PathwayController {
       'PATHWAY_MULTIPLE_REPORTS_POPUP',
       'BACK',
     );
+  }
+
+  /** A state's address as the app writes it ("#!/app/..."): a popup follows such links and closes. */
+  private stateLink(name: string, params: Record<string, unknown>): string {
+    const href = this.state.href(name, params) ?? '';
+    return href.startsWith('#!') ? href : `#!${href.replace(/^#/, '')}`;
   }
 
   /** A date's day "DD", short month "MMM" or year "YYYY" in the language in use. */

@@ -49,6 +49,7 @@ const SOURCE = 'AppointmentsController';
     </mat-dialog-actions>
   `,
   styles: `
+    :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-markup { overflow: hidden; contain: paint; overflow-wrap: anywhere; }
   `,
 })

@@ -14,11 +14,11 @@ export const DETAIL_STYLES = `
   .kd-doc-open { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 56px; padding: 8px 0; border: 0; background: none; color: inherit; font: inherit; text-align: start; cursor: pointer; }
   .kd-doc-open:focus-visible, .kd-icon-button:focus-visible { outline: 2px solid var(--mat-sys-primary); }
   .kd-doc-unread { font-weight: 600; }
-  .kd-doc-arrow { color: var(--mat-sys-primary); }
+  .kd-doc-arrow { color: var(--kd-accent-text); }
   .kd-doc-arrow--read { color: var(--mat-sys-outline); }
   .kd-icon-button { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border: 0; border-radius: 24px; background: none; color: var(--mat-sys-on-surface-variant); cursor: pointer; flex: none; }
   .kd-icon-button:disabled { opacity: 0.5; cursor: default; }
-  .kd-file { display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 20px; border-radius: 24px; border: 1px solid var(--mat-sys-outline); color: var(--mat-sys-primary); font: var(--mat-sys-label-large); cursor: pointer; }
+  .kd-file { display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 20px; border-radius: 24px; border: 1px solid var(--mat-sys-outline); color: var(--kd-accent-text); font: var(--mat-sys-label-large); cursor: pointer; }
   .kd-file:focus-within { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
   .kd-file input { position: absolute; width: 1px; height: 1px; opacity: 0; }
   .kd-busy { display: flex; align-items: center; gap: 8px; margin: 8px 0; }

@@ -36,6 +36,7 @@ const QR_OPTIONS = { version: 9, errorCorrectionLevel: 'Q', width: 200, margin: 
     </mat-dialog-actions>
   `,
   styles: `
+    :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-qr-title { text-transform: uppercase; }
     .kd-qr { display: flex; justify-content: center; align-items: center; min-width: 220px; min-height: 220px; }
     .kd-qr a { display: inline-flex; }

@@ -65,6 +65,7 @@ export interface RatingDialogData {
     </mat-dialog-actions>
   `,
   styles: `
+    :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-stars { display: flex; gap: 4px; justify-content: center; }
     .kd-star { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border: 0; border-radius: 24px; background: none; color: var(--mat-sys-outline); cursor: pointer; }
     .kd-star kd-appointment-icon { width: 32px; height: 32px; }
