@@ -90,6 +90,22 @@ describe('appointments', () => {
     await stateReached(page, '#!/app/appointments');
   });
 
+  it('says nothing is planned beside the booking requests, and that an unknown appointment does not exist', async () => {
+    await h.control('patient-app-config/merge', { appointments: { bookings: true } });
+    await h.control('patient-content/members', { patientId: PATIENT, members: { appointments: [] } });
+    const page = await signedIn(h, { viewport: DESKTOP }, '#!/app/appointments');
+    await page.locator('[data-testid="empty-card"]').waitFor();
+    assert.match(await page.innerText('[data-testid="empty-card"]'), /Rendez-vous\s+Aucun rendez-vous n'est prévu pour le moment/);
+    assert.equal(await page.locator('[data-testid="bookings-card"]').count(), 1);
+    assert.equal(await page.locator('[data-testid="upcoming-card"], [data-testid="past-card"]').count(), 0);
+    await expectAccessible(page, 'empty appointment list');
+
+    await go(page, '#!/app/appointments/4001');
+    await page.locator('.kd-popup-message', { hasText: "Le rendez-vous n'existe pas." }).waitFor();
+    await page.locator('.kd-popup-ok').click();
+    assert.match(await page.innerText('[data-testid="detail-error"]'), /Erreur/);
+  });
+
   it('sends a document to the doctor, refuses one too big, and deletes a sent one after asking', async () => {
     const page = await signedIn(h, { viewport: DESKTOP }, '#!/app/appointments/4002');
     await page.locator('[data-testid="documents-to-send"]').waitFor();
@@ -174,6 +190,22 @@ describe('appointments', () => {
     await page.locator('[data-testid="rating-dialog"]').waitFor({ state: 'detached' });
     assert.equal((await stored(h)).teleconsultation.find((t) => t.id === 7002)?.rate, 3);
     assert.match(await page.innerText('[data-testid="teleconsultation-card"]'), /Votre téléconsultation est terminée/);
+  });
+
+  it('frames the partner’s room reservation once the choice is recorded', async () => {
+    const page = await signedIn(h, { viewport: PHONE }, '#!/app/appointments/4012');
+    await page.locator('[data-testid="room-yes"]').waitFor();
+    // A refused choice keeps the card and says so.
+    await h.control('fail-next', { method: 'POST', path: '/patient/updateIndividualRoomReservationAsync', status: 500 });
+    await page.locator('[data-testid="room-yes"]').click();
+    await page.locator('[data-testid="room-error"]').waitFor();
+    assert.equal(await page.locator('[data-testid="room-frame"]').count(), 0);
+    await page.locator('[data-testid="room-yes"]').click();
+    const frame = page.frameLocator('[data-testid="room-frame"]');
+    await frame.locator('[data-testid="partner-title"]').waitFor();
+    assert.equal(await page.locator('[data-testid="detail-card"]').count(), 0);
+    const source = (await page.getAttribute('[data-testid="room-frame"]', 'src')) ?? '';
+    assert.ok(source.startsWith(`${h.server.thirdParty?.partnerOrigin}/partner/room`), source);
   });
 
   it('shows the patient’s QR code from the detail', async () => {
