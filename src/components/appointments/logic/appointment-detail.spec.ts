@@ -113,9 +113,9 @@ describe('detail cards', () => {
   it('shows the notices in order, with each two-character \\n as a line break', () => {
     const appointment = { summary: '<p>Résumé</p>', notice: 'Ligne 1\\nLigne 2', dptNotice: '  ', practitionerNotice: '<b>Dr</b>' };
     expect(noticeTexts(appointment)).toEqual(['<p>Résumé</p>', 'Ligne 1<br>Ligne 2', '<b>Dr</b>']);
-    expect(showsNoticeCard({ id: 1, callup: '2024-03-05T09:45:00+01:00' })).toBe(true);
-    expect(showsNoticeCard({ id: 1, cancelled: true, notice: 'x' })).toBe(false);
-    expect(showsNoticeCard({ id: 1 })).toBe(false);
+    expect(showsNoticeCard({ callup: '2024-03-05T09:45:00+01:00' })).toBe(true);
+    expect(showsNoticeCard({ cancelled: true, notice: 'x' })).toBe(false);
+    expect(showsNoticeCard({})).toBe(false);
   });
 
   it('names the building after the address', () => {
