@@ -36,7 +36,7 @@ export class TeleguidanceLauncher {
   launch(settings: TeleguidanceSettings, visitInternalId: unknown): void {
     const platform = (this.device.details?.platform ?? '').toLowerCase();
     const id = typeof visitInternalId === 'string' || typeof visitInternalId === 'number' ? String(visitInternalId) : '';
-    const failed = (error: unknown): void => this.alert.alert(`${this.translation.instant('BOOKINGS_CANT_OPEN_TELEGUIDANCE')} ${String(error ?? '')}`);
+    const failed = (error: unknown): void => this.alert.alert(`${this.translation.instant('BOOKINGS_CANT_OPEN_TELEGUIDANCE')}${String(error ?? '')}`);
     if (platform === 'android') {
       const actionName = text(settings.actionName);
       this.launcher.canLaunch(

@@ -105,6 +105,11 @@ export const APPOINTMENTS_EN: TranslationTable = {
 
   REPORTS_FILE_TOO_BIG: 'The file size ({{filesize}}) exceeds the maximum allowed size (3 MB).',
 
+  CLOSE: 'Close',
+  BOOKINGS_CANT_OPEN_TELEGUIDANCE: 'Unable to open the app. Error: ',
+  BOOKINGS_CANT_OPEN_PLAY_STORE: 'Unable to open the Play Store.',
+  BOOKINGS_CANT_OPEN_APP_STORE: 'Unable to open the App Store.',
+
   APPOINTMENT_REPORTS_FROMPATIENT_DELETE: 'Delete the document {{ title }}',
   APPOINTMENT_REPORTS_FROMPATIENT_DELETE_CONFIRM: 'The document “{{ title }}” will no longer be sent to your doctor. Do you want to delete it?',
   TELECONSULTATION_RATE_STAR: '{{number}} out of 5',

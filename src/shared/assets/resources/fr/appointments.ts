@@ -115,6 +115,12 @@ export const APPOINTMENTS_FR: TranslationTable = {
   // The upload's refusal, shared with the reports screen.
   REPORTS_FILE_TOO_BIG: 'La taille du fichier ({{filesize}}) dépasse la taille maximale autorisée (3 Mo).',
 
+  // Shared with other screens: the QR dialog's button and the teleguidance app's failures.
+  CLOSE: 'Fermer',
+  BOOKINGS_CANT_OPEN_TELEGUIDANCE: "Impossible d'ouvrir l'application. Erreur : ",
+  BOOKINGS_CANT_OPEN_PLAY_STORE: "Impossible d'ouvrir le Play Store.",
+  BOOKINGS_CANT_OPEN_APP_STORE: "Impossible d'ouvrir l'App Store.",
+
   // The detail's own: deleting a sent document and the stars of the rating.
   APPOINTMENT_REPORTS_FROMPATIENT_DELETE: 'Supprimer le document {{ title }}',
   APPOINTMENT_REPORTS_FROMPATIENT_DELETE_CONFIRM: 'Le document « {{ title }} » ne sera plus transmis à votre médecin. Voulez-vous le supprimer ?',
