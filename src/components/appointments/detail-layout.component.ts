@@ -7,6 +7,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -52,6 +53,7 @@ import { formatDate, genericTitleKey } from './logic/appointment-list';
     MatProgressBar,
     MatProgressSpinner,
     KdmTouchWatchDirective,
+    MarkupHostDirective,
     TranslatePipe,
     TranslateMarkupPipe,
     TrustedPipe,

@@ -5,6 +5,7 @@ import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Log } from '../../../services/core/log';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MainController } from '../../main/main.controller';
@@ -18,7 +19,7 @@ const SOURCE = 'AppointmentsController';
 /** The cancellation request of an appointment: the question, then the back end's answer. */
 @Component({
   selector: 'kd-appointment-cancel-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe, TrustedPipe],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TrustedPipe],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <h2 mat-dialog-title>{{ 'APPOINTMENT_CANCEL_WARNING' | translate }}</h2>
