@@ -179,8 +179,16 @@ describe('a start on another port', () => {
     assert.equal(sent.url, '/node/api/v1/utils/whoami');
     assert.match(sent.headers['authorization'] ?? '', /^E2E-PAT-DEMO-0001\.\d{18,19}\.[0-9a-f]{64}$/);
 
-    // Every request of the start went to the page's own origin.
-    const elsewhere = await page.evaluate((origin) => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => !name.startsWith(origin)), h.origin);
+    // Every request of the start went to the page's own origin, but the configured maps script's.
+    const maps = `${h.server.thirdParty?.partnerOrigin ?? ''}/maps/api/js?`;
+    const elsewhere = await page.evaluate(
+      ({ origin, maps }) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((name) => !name.startsWith(origin) && !name.startsWith(maps)),
+      { origin: h.origin, maps },
+    );
     assert.deepEqual(elsewhere, []);
     assert.deepEqual(await report(), { violations: [], consoleErrors: [], failedRequests: [] });
   });
