@@ -7,7 +7,6 @@
 export interface ScanRecord {
   readonly name?: string | null;
   readonly address: string;
-  readonly [key: string]: unknown;
 }
 
 /** The standard Body Composition service and its measurement characteristic. */
