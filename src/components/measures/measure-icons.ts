@@ -36,6 +36,8 @@ const MEASURE_ICONS: Readonly<Record<string, string>> = Object.freeze({
   download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
   settings: `${CIRCLE(12, 12, 3)}M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1`,
   history: `${CIRCLE(12, 12, 9)}M12 7v5l3 2`,
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
+  flame: 'M12 3c1 4 6 6 6 11a6 6 0 0 1-12 0c0-3 2-4 3-6 1 2 2 2 3 1 1-2 0-4 0-6z',
   add: 'M12 5v14M5 12h14',
   check: 'M5 12l5 5 9-10',
   chevron: 'M9 6l6 6-6 6',

@@ -28,4 +28,6 @@ export const MEASURES_STYLES = `
   .kd-measures-actions button { min-height: 48px; }
   .kd-measures-icon-button { width: 48px; height: 48px; }
   button { font-size: 16px; }
+  /* Outlined buttons of the dialogs: the dialog's surface is darker than the page's, the primary text too light on it. */
+  .kd-dialog-button { --mat-button-outlined-label-text-color: var(--mat-sys-on-surface); }
 `;

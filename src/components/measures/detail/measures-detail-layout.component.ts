@@ -14,6 +14,13 @@ import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasureChartComponent } from './measure-chart.component';
 
+const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  'workout-date': 'calendar',
+  'workout-duration': 'history',
+  'workout-distance': 'activity',
+  'workout-calories': 'flame',
+});
+
 /**
  * The page `measures-detail-layout`: one measure's last value, its chart of ten values at a time
  * (or its recorded workouts), the ways to add a value and, for a helper, the values waiting on
@@ -72,6 +79,11 @@ export class MeasuresDetailLayoutComponent implements OnInit, DoCheck, OnDestroy
 
   ngOnDestroy(): void {
     this.pendingRef?.close();
+  }
+
+  /** The drawing of a workout line by its style; an unknown style draws the workout mark. */
+  workoutIcon(style: string): string {
+    return WORKOUT_ICONS[style] ?? 'workout';
   }
 
   /** The chart's values for a screen reader: "DD/MM: value" one after the other. */

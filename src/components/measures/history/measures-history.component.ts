@@ -13,6 +13,7 @@ import type { MealLine } from '../logic/diet-history';
 import { MEASURE_CODES, MeasureType } from '../logic/measure-records';
 import { MeasureIconComponent } from '../measure-icons';
 import { MeasuresController } from '../measures.controller';
+import { HistoryCalendarHeaderComponent } from './history-calendar-header.component';
 import { MEASURES_STYLES } from '../measures.styles';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
@@ -49,7 +50,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
               <h1 data-testid="measure-title">{{ m.entryTitle }}</h1>
             </header>
             <div class="kd-measures-card kd-calendar">
-              <mat-calendar [startAt]="selected" [selected]="selected" [minDate]="minDate" [maxDate]="maxDate" [dateClass]="markDays" (selectedChange)="onDay($event)" />
+              <mat-calendar [headerComponent]="header" [startAt]="selected" [selected]="selected" [minDate]="minDate" [maxDate]="maxDate" [dateClass]="markDays" (selectedChange)="onDay($event)" />
             </div>
             <div class="kd-history-heading">
               <h2>{{ 'MEASURES_HISTORY_VALUES_ENTERED' | translate }}</h2>
@@ -119,6 +120,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 })
 export class MeasuresHistoryComponent implements OnInit {
   readonly measures = inject(MeasuresController);
+  protected readonly header = HistoryCalendarHeaderComponent;
 
   ngOnInit(): void {
     this.measures.init();

@@ -89,7 +89,7 @@ import { TranslationService } from '../../../services/translation/translation.se
       .kd-row:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
       .kd-row-icon { display: inline-flex; align-items: center; justify-content: center; width: 40px; height: 40px; border-radius: 50%; background: var(--mat-sys-primary-container); color: var(--mat-sys-on-primary-container); flex: none; }
       .kd-row-label { flex: 1; min-width: 0; font-weight: 500; overflow-wrap: anywhere; }
-      .kd-row-value { flex: none; max-width: 45%; text-align: end; font: var(--mat-sys-title-medium); color: var(--mat-sys-primary); overflow-wrap: anywhere; }
+      .kd-row-value { flex: none; max-width: 45%; text-align: end; font: var(--mat-sys-title-medium); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
       .kd-row-chevron { color: var(--mat-sys-on-surface-variant); }
       .kd-empty { text-align: center; color: var(--mat-sys-on-surface-variant); }
     `,

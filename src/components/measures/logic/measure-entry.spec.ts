@@ -34,6 +34,7 @@ describe('entry date', () => {
   it.each([
     { text: '10:15', expected: time(10, 15) },
     { text: '10:15:30', expected: time(10, 15, 30) },
+    { text: '8h30', expected: time(8, 30) },
     { text: '', expected: null },
     { text: '25:00', expected: null },
   ])('reads the time field "$text"', ({ text, expected }) => {

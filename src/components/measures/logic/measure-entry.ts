@@ -31,9 +31,9 @@ export function timeOfDay(at: Date | number): TimeOfDay {
   return { hours: date.getHours(), minutes: date.getMinutes(), seconds: date.getSeconds() };
 }
 
-/** "HH:mm:ss" of a time field; null for an empty or unreadable one. */
+/** A typed time ("08:30", "8h30", "08:30:15"); null for an empty or unreadable one. */
 export function parseTimeText(text: string): TimeOfDay | null {
-  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const match = /^(\d{1,2})[:hH](\d{2})(?::(\d{2}))?$/.exec(text.trim());
   if (!match) {
     return null;
   }
@@ -41,9 +41,10 @@ export function parseTimeText(text: string): TimeOfDay | null {
   return hours < 24 && minutes < 60 && seconds < 60 ? { hours, minutes, seconds } : null;
 }
 
+/** "HH:mm", as the time field shows a time. */
 export function timeText(time: TimeOfDay): string {
   const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${pad(time.hours)}:${pad(time.minutes)}:${pad(time.seconds)}`;
+  return `${pad(time.hours)}:${pad(time.minutes)}`;
 }
 
 /** The day's year, month and day with the time's hours, minutes and seconds, in local time. */

@@ -43,10 +43,7 @@ export const SAVED_PAUSE_MS = 250;
     @if (card; as c) {
       <div class="kd-measure-item" data-testid="measure-item">
         <p class="kd-item-label" [id]="labelId">
-          {{ 'MEASURE_INPUT_LABEL' | translate }}
-          @if (unit) {
-            <span [innerHTML]="'MEASURE_INPUT_UNIT' | translateMarkup: { unit: unit } | trusted"></span>
-          }
+          {{ 'MEASURE_INPUT_LABEL' | translate }}@if (unit) {<span [innerHTML]="'MEASURE_INPUT_UNIT' | translateMarkup: { unit: unit } | trusted"></span>}
         </p>
         @switch (c.control) {
           @case ('NUMBER') {
@@ -72,7 +69,7 @@ export const SAVED_PAUSE_MS = 250;
             </mat-form-field>
             <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-item-time">
               <mat-label>{{ 'MEASURE_INPUT_TIME' | translate }}</mat-label>
-              <input matInput type="time" step="1" data-testid="measure-item-time" [value]="timeValue" (input)="onTime($event)" />
+              <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="hh:mm" maxlength="8" data-testid="measure-item-time" [value]="timeValue" (input)="onTime($event)" />
             </mat-form-field>
           </div>
         }
