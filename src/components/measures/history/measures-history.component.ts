@@ -103,7 +103,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
   styles: [
     MEASURES_STYLES,
     `
-      .kd-calendar { padding: 8px; }
+      .kd-calendar { padding: 8px; max-width: 420px; margin-inline: auto; }
       .kd-history-heading { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
       .kd-history-heading h2 { margin: 0; font: var(--mat-sys-title-medium); }
       .kd-muted { color: var(--mat-sys-on-surface-variant); }
