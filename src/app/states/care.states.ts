@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
+import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const DIET = 'diet';
@@ -23,8 +24,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout' }),
   shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout' }),
   shellScreen({ name: 'app.educationScoreDetail', url: '/education/{measureId:int}', controller: 'EducationCtrl', alias: 'education', page: 'education/education-detail-score-layout' }),
-  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout', load: loadMeasures }),
-  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true }, load: loadMeasureDetail }),
+  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout', load: loadMeasures, texts: MEASURES_TEXTS }),
+  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true }, load: loadMeasureDetail, texts: MEASURES_TEXTS }),
   shellScreen({
     name: 'app.measuresDietDetail',
     url: '/diet/measures/{measureId:int}',
@@ -33,6 +34,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'measures/measures-detail-layout',
     params: { showModalOC: true, origin: DIET, quickMenu: null },
     load: loadMeasureDetail,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.dietPhysicalActivities',
@@ -115,6 +117,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null, quickMenu: null },
     load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresInput',
@@ -124,6 +127,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null },
     load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresDietHistory',
@@ -133,6 +137,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'measures/measures-history',
     params: { measureId: null, type: null, quickMenu: null, history: null },
     load: loadMeasureHistory,
+    texts: MEASURES_TEXTS,
   }),
   // An address of its own, so that a reload of the weighing does not open the manual entry.
   shellScreen({
@@ -142,6 +147,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measuresBalanceConnected',
     page: 'measures/measures-scale-connected',
     load: loadScale,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout' }),
   shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout' }),
