@@ -87,6 +87,14 @@ describe('measures', () => {
     await page.locator('[data-testid="chart-forward"]:disabled').waitFor();
     assert.equal(await text(page, '[data-testid="chart-range"]'), latest);
     await expectAccessible(page, 'measure detail');
+    // The gear menu's automatic axis: ticked at first, a tap starts the axis at zero.
+    await page.locator('[data-testid="chart-settings"]').click();
+    assert.equal(await page.locator('[data-testid="automatic-axis"]').getAttribute('aria-checked'), 'true');
+    await page.locator('[data-testid="automatic-axis"]').click();
+    await page.locator('[data-testid="automatic-axis"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="chart-settings"]').click();
+    assert.equal(await page.locator('[data-testid="automatic-axis"]').getAttribute('aria-checked'), 'false');
+    await page.keyboard.press('Escape');
   });
 
   it('saves a value typed with a decimal comma, refuses a wrong blood pressure, an empty entry and a time ahead', async () => {
@@ -203,6 +211,8 @@ describe('measures', () => {
     await go(page, '#!/app/measures/13001');
     await page.locator('[data-testid="measure-scale"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/measures/13001/scale');
+    await page.locator('[data-testid="scale-weigh"]').waitFor();
+    await expectAccessible(page, 'scale on a phone');
     await page.locator('[data-testid="scale-weigh"]').click();
     await page.locator('[data-testid="scale-status"]').waitFor();
     const value = page.locator('[data-testid="scale-value"]');
