@@ -28,7 +28,7 @@ import { measureValueDetail } from './logic/measure-send';
 import { deepCopy, normalisedCopy } from './logic/normalise';
 import { pendingValuesDevice } from './logic/pending-values';
 import type { SmartDate } from './logic/smart-date';
-import { SMART_DAY, smartDate } from './logic/smart-date';
+import { smartDate, smartDayText } from './logic/smart-date';
 
 const SOURCE = 'MeasuresController';
 
@@ -323,25 +323,9 @@ export class MeasuresController {
     if (!date) {
       return '';
     }
-    return this.translation.instant('MEASURE_DATE', { measuredate: this.dayText(date), measuretime: date.time });
-  }
-
-  private dayText(date: SmartDate): string {
-    const weekday = (): string => dayjs(date.at).format('dddd');
-    switch (date.day) {
-      case SMART_DAY.TODAY:
-        return this.translation.instant('TODAY');
-      case SMART_DAY.TOMORROW:
-        return this.translation.instant('TOMORROW');
-      case SMART_DAY.NEXT_WEEKDAY:
-        return weekday();
-      case SMART_DAY.YESTERDAY:
-        return this.translation.instant('YESTERDAY');
-      case SMART_DAY.LAST_WEEKDAY:
-        return `${weekday()} ${this.translation.instant('LAST_PREVIOUS_DATE')}`;
-      case SMART_DAY.DATE:
-        return `${this.translation.instant('THE_FOR_DATE')}${date.dayMonth}`;
-    }
+    const t = (key: string): string => this.translation.instant(key);
+    const words = { today: t('TODAY'), tomorrow: t('TOMORROW'), yesterday: t('YESTERDAY'), last: t('LAST_PREVIOUS_DATE'), theForDate: t('THE_FOR_DATE'), weekday: (at: number) => dayjs(at).format('dddd') };
+    return this.translation.instant('MEASURE_DATE', { measuredate: smartDayText(date, words), measuretime: date.time });
   }
 
   get definitionText(): string {

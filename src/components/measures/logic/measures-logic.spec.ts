@@ -6,7 +6,7 @@ import { canPageBackward, canPageForward, chartWindow, initialWindowStart, paged
 import type { MeasureContent, MeasureValueEntry, MeasureValues } from './measure-records';
 import { formatMeasureValue, measureLists, vitalLabel } from './measure-list';
 import { normalisedCopy } from './normalise';
-import { SMART_DAY, smartDate } from './smart-date';
+import { SMART_DAY, smartDate, smartDayText } from './smart-date';
 
 // Wednesday 16 December 2026, 10:00 in Paris.
 const NOW = new Date(2026, 11, 16, 10, 0).getTime();
@@ -109,6 +109,20 @@ describe('smart date', () => {
     const lateNow = new Date(2026, 11, 16, 23, 59).getTime();
     expect(smartDate(at(-1), lateNow)).toMatchObject({ day: SMART_DAY.YESTERDAY, time: '08:05', dayMonth: '15/12', weekday: 2 });
     expect(smartDate('', NOW)).toBeNull();
+  });
+
+  it.each([
+    { days: 0, text: "aujourd'hui" },
+    { days: 1, text: 'demain' },
+    { days: 2, text: 'vendredi' },
+    { days: -1, text: 'hier' },
+    { days: -2, text: 'lundi dernier' },
+    { days: -9, text: 'le 07/12' },
+  ])('says a date $days days away as "$text"', ({ days, text }) => {
+    const names = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+    const words = { today: "aujourd'hui", tomorrow: 'demain', yesterday: 'hier', last: 'dernier', theForDate: 'le ', weekday: (at: number) => names[new Date(at).getDay()] ?? '' };
+    const smart = smartDate(at(days), NOW);
+    expect(smart && smartDayText(smart, words)).toBe(text);
   });
 
   it('counts calendar days across the change to summer time', () => {

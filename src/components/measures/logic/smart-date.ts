@@ -65,3 +65,34 @@ export function smartDate(text: unknown, now: number): SmartDate | null {
     at,
   };
 }
+
+/** The words a smart date is said with, in the language in use. */
+export interface SmartDateWords {
+  readonly today: string;
+  readonly tomorrow: string;
+  readonly yesterday: string;
+  /** After a weekday of the past week ("dernier"). */
+  readonly last: string;
+  /** Before a day and month, its space included ("le "). */
+  readonly theForDate: string;
+  /** The weekday's name of an instant. */
+  readonly weekday: (at: number) => string;
+}
+
+/** The day part of a smart date: "aujourd'hui", "lundi", "lundi dernier", "le 03/04". */
+export function smartDayText(date: SmartDate, words: SmartDateWords): string {
+  switch (date.day) {
+    case SMART_DAY.TODAY:
+      return words.today;
+    case SMART_DAY.TOMORROW:
+      return words.tomorrow;
+    case SMART_DAY.NEXT_WEEKDAY:
+      return words.weekday(date.at);
+    case SMART_DAY.YESTERDAY:
+      return words.yesterday;
+    case SMART_DAY.LAST_WEEKDAY:
+      return `${words.weekday(date.at)} ${words.last}`;
+    case SMART_DAY.DATE:
+      return `${words.theForDate}${date.dayMonth}`;
+  }
+}

@@ -1,65 +1,19 @@
-import type { PairedScaleStore, ScaleAppState, ScaleHost, ScaleLePort, ScaleReading, ScaleSerialPort, ScaleTimers, ScanRecord, TimerId } from './scale-ports';
-import { BODY_COMPOSITION, LE_CONNECTED } from './scale-ports';
-import { SerialStability, decodeBleWeight, decodeSerialFrame } from './scale-frames';
+import { SAVING, SCALE_ERROR, SCALE_STATUS, SCALE_TIMERS_MS, isLeScale, isSerialScale } from './scale-codes';
+import { LeLink } from './le-link';
+import type { ScaleReading, ScanRecord, TimerId } from './scale-ports';
+import type { ScaleSessionDeps, ScaleState } from './scale-runtime';
+import { ScaleRuntime } from './scale-runtime';
+import { SerialLink } from './serial-link';
 
-/** The step shown while the scale works. */
-export const SCALE_STATUS = Object.freeze({
-  SCAN_RUNNING: 'BALANCE_CONNECTED_SCAN_RUNNING',
-  CURRENT_CONNECTION: 'BALANCE_CONNECTED_CURRENT_CONNECTION',
-  TAKE_DATA: 'BALANCE_CONNECTED_TAKE_DATA',
-} as const);
-export type SCALE_STATUS = (typeof SCALE_STATUS)[keyof typeof SCALE_STATUS];
-
-export const SCALE_ERROR = Object.freeze({
-  CONNECT: 'BALANCE_CONNECTED_ERROR_CONNECT',
-  SUBSCRIBE_DATA: 'BALANCE_CONNECTED_ERROR_SUBSCRIBE_DATA',
-} as const);
-export type SCALE_ERROR = (typeof SCALE_ERROR)[keyof typeof SCALE_ERROR];
-
-export const SAVING = Object.freeze({ PENDING: 'PENDING', DONE: 'DONE' } as const);
-export type SAVING = (typeof SAVING)[keyof typeof SAVING];
-
-export const SCALE_TIMERS_MS = Object.freeze({
-  /** The automatic search gives up. */
-  SEARCH: 10_000,
-  /** No settled serial weight. */
-  SERIAL_READING: 10_000,
-  /** No settled Low Energy weight. */
-  LE_READING: 30_000,
-  /** Between advertising and connecting. */
-  LE_CONNECT_DELAY: 500,
-  /** Between a Low Energy disconnection and closing the device. */
-  LE_CLOSE_DELAY: 500,
-  /** "Registration completed" stays this long. */
-  SAVED: 2_000,
-} as const);
-
-const LE_SCALE_NAMES: ReadonlySet<string> = new Set(['MIBCS', 'MIBFS']);
-const SERIAL_SCALE_WORD = 'Diamond';
-
-export function isLeScale(device: ScanRecord | null | undefined): boolean {
-  return typeof device?.name === 'string' && LE_SCALE_NAMES.has(device.name);
-}
-
-export function isSerialScale(device: ScanRecord | null | undefined): boolean {
-  return typeof device?.name === 'string' && device.name.includes(SERIAL_SCALE_WORD);
-}
-
-export interface ScaleSessionDeps {
-  readonly le: ScaleLePort;
-  readonly serial: ScaleSerialPort;
-  readonly timers: ScaleTimers;
-  readonly store: PairedScaleStore;
-  readonly host: ScaleHost;
-  readonly app: ScaleAppState;
-}
+export { SAVING, SCALE_ERROR, SCALE_STATUS, SCALE_TIMERS_MS, isLeScale, isSerialScale } from './scale-codes';
+export type { ScaleSessionDeps } from './scale-runtime';
 
 /**
  * The weighing screen's state machine: the automatic search, the weighing over either link, the
  * list search and choice of a device, the dissociation and the save of a reading. It owns its
  * timers; `destroy` ends them with the screen.
  */
-export class ScaleSession {
+export class ScaleSession implements ScaleState {
   // What the screen shows.
   pairedScale: ScanRecord | null = null;
   chosenDevice: ScanRecord | null = null;
@@ -77,15 +31,18 @@ export class ScaleSession {
   reading: ScaleReading | null = null;
   saving: SAVING | null = null;
 
-  private readonly timerIds = new Set<TimerId>();
-  private readingTimer: TimerId | null = null;
+  private readonly runtime: ScaleRuntime;
+  private readonly serial: SerialLink;
+  private readonly le: LeLink;
   private searchTimer: TimerId | null = null;
   private isScanning = false;
-  private isSerialSubscribed = false;
-  private leSubscribed: string | null = null;
-  private destroyed = false;
 
-  constructor(private readonly deps: ScaleSessionDeps) {}
+  constructor(private readonly deps: ScaleSessionDeps) {
+    this.runtime = new ScaleRuntime(deps);
+    const onReading = (tenths: number): void => this.showReading(tenths);
+    this.serial = new SerialLink(this, this.runtime, onReading);
+    this.le = new LeLink(this, this.runtime, onReading, () => this.closeDeviceList());
+  }
 
   get isValueOpen(): boolean {
     return this.reading !== null;
@@ -109,7 +66,7 @@ export class ScaleSession {
     }
     this.deps.app.initializeBluetooth = true;
     this.deps.le.initialize().then(
-      () => this.deps.le.requestPermissions().catch((error: unknown) => this.deps.host.warn('Bluetooth permissions not granted', error)),
+      () => this.runtime.quietly(this.deps.le.requestPermissions(), 'Bluetooth permissions not granted'),
       (error: unknown) => {
         this.deps.app.initializeBluetooth = false;
         this.deps.host.warn('Bluetooth Low Energy could not be initialised', error);
@@ -117,24 +74,24 @@ export class ScaleSession {
     );
   }
 
-  // The weighing button.
-
+  /** The weighing button: with the remembered scale, else after an automatic search. */
   weigh(): void {
-    if (this.status !== null || this.destroyed) {
+    if (this.status !== null || this.runtime.destroyed) {
       return;
     }
     const paired = this.pairedScale;
-    if (isSerialScale(paired)) {
-      this.serialWeighing(paired as ScanRecord);
-    } else if (isLeScale(paired)) {
+    if (paired && isSerialScale(paired)) {
+      this.serial.weigh(paired);
+    } else if (paired && isLeScale(paired)) {
       this.status = SCALE_STATUS.TAKE_DATA;
       this.error = null;
-      this.subscribeLe(paired as ScanRecord);
+      this.le.weigh(paired);
     } else {
       this.automaticSearch();
     }
   }
 
+  /** The first scale a scan meets is weighed on; none within 10 s offers the list search. */
   private automaticSearch(): void {
     this.status = SCALE_STATUS.SCAN_RUNNING;
     this.error = null;
@@ -142,31 +99,31 @@ export class ScaleSession {
     this.isScanning = true;
     this.deps.le.startScan(
       (device) =>
-        this.whileAlive(() => {
+        this.runtime.whileAlive(() => {
           if (fitted || this.status !== SCALE_STATUS.SCAN_RUNNING || !(isSerialScale(device) || isLeScale(device))) {
             return;
           }
           fitted = true;
-          this.clear(this.searchTimer);
+          this.runtime.clear(this.searchTimer);
           this.stopScan();
           if (isSerialScale(device)) {
-            this.serialWeighing(device);
+            this.serial.weigh(device);
           } else {
-            this.leConnect(device, true);
+            this.le.connect(device, true);
           }
         }),
       (error) =>
-        this.whileAlive(() => {
+        this.runtime.whileAlive(() => {
           this.deps.host.warn('The scan for a scale failed', error);
           this.isScanning = false;
-          this.clear(this.searchTimer);
+          this.runtime.clear(this.searchTimer);
           this.isSearchBlockShown = true;
           // Otherwise the weighing button would stay disabled.
           this.status = null;
           this.error = SCALE_ERROR.CONNECT;
         }),
     );
-    this.searchTimer = this.later(SCALE_TIMERS_MS.SEARCH, () => {
+    this.searchTimer = this.runtime.later(SCALE_TIMERS_MS.SEARCH, () => {
       if (fitted) {
         return;
       }
@@ -178,249 +135,10 @@ export class ScaleSession {
     });
   }
 
-  // Serial scales.
-
-  private serialWeighing(device: ScanRecord): void {
-    this.error = null;
-    this.status = SCALE_STATUS.CURRENT_CONNECTION;
-    this.deps.serial.connect(device.address).then(
-      () =>
-        this.whileAlive(() => {
-          this.pairedScale = device;
-          this.deps.store.write(device);
-          this.isConnected = true;
-          this.error = null;
-          this.waitForSerialData();
-        }),
-      (error: unknown) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('The serial scale refused the connection', error);
-          this.error = SCALE_ERROR.CONNECT;
-          this.isSearchBlockShown = true;
-          this.status = null;
-          this.serialDisconnect();
-        }),
-    );
-  }
-
-  private waitForSerialData(): void {
-    this.status = SCALE_STATUS.TAKE_DATA;
-    this.isWaitingForData = true;
-    const stability = new SerialStability();
-    let isDone = false;
-    this.isSerialSubscribed = true;
-    this.deps.serial.subscribeRawData(
-      (bytes) =>
-        this.whileAlive(() => {
-          if (isDone) {
-            return;
-          }
-          this.isWaitingForData = false;
-          const tenths = decodeSerialFrame(bytes);
-          if (tenths === null) {
-            stability.reset();
-            this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-            return;
-          }
-          const settled = stability.push(tenths);
-          if (settled === null) {
-            return;
-          }
-          isDone = true;
-          this.clear(this.readingTimer);
-          this.error = null;
-          this.stopSerialData();
-          this.serialDisconnect();
-          this.showReading(settled);
-        }),
-      (error) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('No data from the serial scale', error);
-          isDone = true;
-          this.clear(this.readingTimer);
-          this.isSerialSubscribed = false;
-          this.serialDisconnect();
-          this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-        }),
-    );
-    this.readingTimer = this.later(SCALE_TIMERS_MS.SERIAL_READING, () => {
-      isDone = true;
-      this.stopSerialData();
-      this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-      this.serialDisconnect();
-    });
-  }
-
-  private stopSerialData(): void {
-    if (!this.isSerialSubscribed) {
-      return;
-    }
-    this.isSerialSubscribed = false;
-    this.deps.serial.unsubscribeRawData().catch((error: unknown) => this.deps.host.warn('Could not stop the serial data', error));
-  }
-
-  private serialDisconnect(): void {
-    this.deps.serial.disconnect().then(
-      () =>
-        this.whileAlive(() => {
-          this.isConnected = false;
-          this.status = null;
-          if (this.isWaitingForData) {
-            this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-            this.isWaitingForData = false;
-          }
-        }),
-      (error: unknown) => this.deps.host.warn('The serial link did not close', error),
-    );
-  }
-
-  // Low Energy scales.
-
-  private leConnect(device: ScanRecord, subscribing: boolean): void {
-    this.status = SCALE_STATUS.CURRENT_CONNECTION;
-    this.deps.le.advertise().then(
-      () => {
-        this.later(SCALE_TIMERS_MS.LE_CONNECT_DELAY, () => this.leLink(device, subscribing));
-      },
-      (error: unknown) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('Advertising failed', error);
-          this.status = null;
-          this.error = SCALE_ERROR.CONNECT;
-          this.isConnecting = false;
-        }),
-    );
-  }
-
-  private leLink(device: ScanRecord, subscribing: boolean): void {
-    this.deps.le.connect(
-      device.address,
-      (status) => this.whileAlive(() => (status === LE_CONNECTED ? this.leConnected(device, subscribing) : this.leLost(device))),
-      (error) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('The Low Energy connection failed', error);
-          this.status = null;
-          this.error = SCALE_ERROR.CONNECT;
-          this.isConnecting = false;
-          this.isSearchBlockShown = true;
-          this.closeLe(device.address);
-        }),
-    );
-  }
-
-  private leConnected(device: ScanRecord, subscribing: boolean): void {
-    this.closeDeviceList();
-    this.pairedScale = device;
-    this.isConnecting = false;
-    this.error = null;
-    this.deps.le.discover(device.address).then(
-      () =>
-        this.whileAlive(() => {
-          this.isConnecting = false;
-          if (subscribing) {
-            this.subscribeLe(device);
-          } else {
-            // Paired from the list: nothing more to wait for.
-            this.status = null;
-          }
-        }),
-      (error: unknown) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('The scale services could not be discovered', error);
-          this.status = null;
-          this.error = SCALE_ERROR.CONNECT;
-        }),
-    );
-  }
-
-  /** The link is gone (the scale switched off): forget that device, and only that one. */
-  private leLost(device: ScanRecord): void {
-    this.closeLe(device.address);
-    if (this.pairedScale?.address === device.address) {
-      this.pairedScale = null;
-    }
-    if (this.chosenDevice?.address === device.address) {
-      this.chosenDevice = null;
-    }
-    if (this.deps.store.read()?.address === device.address) {
-      this.deps.store.remove();
-    }
-    if (this.leSubscribed === device.address) {
-      this.leSubscribed = null;
-      this.clear(this.readingTimer);
-      if (this.isWaitingForData || this.status === SCALE_STATUS.TAKE_DATA) {
-        this.isWaitingForData = false;
-        this.status = null;
-        this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-      }
-    }
-  }
-
-  private closeLe(address: string): void {
-    this.deps.le.close(address).catch((error: unknown) => this.deps.host.warn('The device did not close', error));
-  }
-
-  private subscribeLe(device: ScanRecord): void {
-    let isDone = false;
-    this.leSubscribed = device.address;
-    this.deps.le.subscribe(device.address, BODY_COMPOSITION.SERVICE, BODY_COMPOSITION.MEASUREMENT, {
-      onStarted: () =>
-        this.whileAlive(() => {
-          if (!isDone) {
-            this.isWaitingForData = true;
-            this.status = SCALE_STATUS.TAKE_DATA;
-          }
-        }),
-      onValue: (value) =>
-        this.whileAlive(() => {
-          if (isDone) {
-            return;
-          }
-          const weight = decodeBleWeight(this.deps.le.decode(value));
-          if (!weight?.stabilised || weight.tenths <= 0) {
-            return;
-          }
-          isDone = true;
-          this.clear(this.readingTimer);
-          this.status = null;
-          this.showReading(weight.tenths);
-          this.unsubscribeLe(device);
-        }),
-      onError: (error) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('The scale measurement could not be subscribed to', error);
-          isDone = true;
-          this.leSubscribed = null;
-          this.clear(this.readingTimer);
-          this.isWaitingForData = false;
-          this.status = null;
-          this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-        }),
-    });
-    this.readingTimer = this.later(SCALE_TIMERS_MS.LE_READING, () => {
-      isDone = true;
-      this.status = null;
-      this.error = SCALE_ERROR.SUBSCRIBE_DATA;
-      this.unsubscribeLe(device);
-    });
-  }
-
-  private unsubscribeLe(device: ScanRecord): void {
-    this.leSubscribed = null;
-    this.deps.le.unsubscribe(device.address, BODY_COMPOSITION.SERVICE, BODY_COMPOSITION.MEASUREMENT).then(
-      () => this.whileAlive(() => (this.isWaitingForData = false)),
-      (error: unknown) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('Could not unsubscribe from the scale', error);
-          this.isWaitingForData = false;
-        }),
-    );
-  }
-
   // The list search and the choice of a device.
 
   startListSearch(): void {
-    if (this.isListSearchRunning || this.destroyed) {
+    if (this.isListSearchRunning || this.runtime.destroyed) {
       return;
     }
     this.isListSearchRunning = true;
@@ -428,7 +146,7 @@ export class ScaleSession {
     this.isScanning = true;
     this.deps.le.startScan(
       (device) =>
-        this.whileAlive(() => {
+        this.runtime.whileAlive(() => {
           if (!this.isListSearchRunning || !device.name || !device.address || this.foundDevices.some((found) => found.address === device.address)) {
             return;
           }
@@ -439,7 +157,7 @@ export class ScaleSession {
           }
         }),
       (error) =>
-        this.whileAlive(() => {
+        this.runtime.whileAlive(() => {
           this.deps.host.warn('The scan for devices failed', error);
           this.isScanning = false;
           this.isListSearchRunning = false;
@@ -476,47 +194,32 @@ export class ScaleSession {
     this.isListSearchRunning = false;
     this.isConnecting = true;
     if (isLeScale(device)) {
-      this.leConnect(device, false);
+      this.le.connect(device, false);
       return;
     }
-    this.deps.serial.connect(device.address).then(
-      () =>
-        this.whileAlive(() => {
-          this.closeDeviceList();
-          this.isSearchBlockShown = false;
-          this.isConnecting = false;
-          this.pairedScale = device;
-          this.deps.store.write(device);
-          this.isConnected = true;
-          this.error = null;
-          this.serialDisconnect();
-        }),
-      (error: unknown) =>
-        this.whileAlive(() => {
-          this.deps.host.warn('The chosen device could not be paired', error);
-          this.error = null;
-          this.listError = SCALE_ERROR.CONNECT;
-          this.isConnecting = false;
-          this.closeDeviceList();
-        }),
+    this.serial.pair(
+      device,
+      () => {
+        this.closeDeviceList();
+        this.isSearchBlockShown = false;
+        this.isConnecting = false;
+      },
+      () => {
+        this.error = null;
+        this.listError = SCALE_ERROR.CONNECT;
+        this.isConnecting = false;
+        this.closeDeviceList();
+      },
     );
   }
 
-  /** "Disconnect from device": forgets the scale; a Low Energy one is disconnected and closed. */
+  /** "Disconnect from device": forgets the scale, and the remembered one when it is that scale; a Low Energy one is disconnected and closed. */
   dissociate(): void {
     const paired = this.pairedScale;
     if (!paired) {
       return;
     }
-    if (isLeScale(paired)) {
-      const close = (): void => this.closeLe(paired.address);
-      this.deps.le.disconnect(paired.address).then(
-        () => {
-          this.later(SCALE_TIMERS_MS.LE_CLOSE_DELAY, close);
-        },
-        () => close(),
-      );
-    }
+    this.le.dissociate(paired);
     this.pairedScale = null;
     this.chosenDevice = null;
     if (this.deps.store.read()?.address === paired.address) {
@@ -545,12 +248,12 @@ export class ScaleSession {
       this.deps.host.warn('The weighing could not be saved', error);
       stored = false;
     }
-    if (this.destroyed) {
+    if (this.runtime.destroyed) {
       return;
     }
     if (stored === true) {
       this.saving = SAVING.DONE;
-      this.later(SCALE_TIMERS_MS.SAVED, () => {
+      this.runtime.later(SCALE_TIMERS_MS.SAVED, () => {
         this.saving = null;
         this.reading = null;
       });
@@ -572,53 +275,16 @@ export class ScaleSession {
 
   /** The screen goes: its timers end, a scan or a wait for data stops. */
   destroy(): void {
-    this.destroyed = true;
-    for (const id of this.timerIds) {
-      this.deps.timers.clearTimeout(id);
-    }
-    this.timerIds.clear();
+    this.runtime.destroy();
     this.stopScan();
-    if (this.isSerialSubscribed) {
-      this.stopSerialData();
-      this.deps.serial.disconnect().catch(() => undefined);
-    }
-    const subscribed = this.leSubscribed;
-    if (subscribed !== null) {
-      this.leSubscribed = null;
-      this.deps.le.unsubscribe(subscribed, BODY_COMPOSITION.SERVICE, BODY_COMPOSITION.MEASUREMENT).catch(() => undefined);
-    }
+    this.serial.destroy();
+    this.le.destroy();
   }
 
   private stopScan(): void {
-    if (!this.isScanning) {
-      return;
+    if (this.isScanning) {
+      this.isScanning = false;
+      this.runtime.quietly(this.deps.le.stopScan(), 'The scan did not stop');
     }
-    this.isScanning = false;
-    this.deps.le.stopScan().catch((error: unknown) => this.deps.host.warn('The scan did not stop', error));
-  }
-
-  private later(ms: number, fn: () => void): TimerId {
-    const id = this.deps.timers.setTimeout(() => {
-      this.timerIds.delete(id);
-      this.whileAlive(fn);
-    }, ms);
-    this.timerIds.add(id);
-    return id;
-  }
-
-  private clear(id: TimerId | null): void {
-    if (id !== null) {
-      this.deps.timers.clearTimeout(id);
-      this.timerIds.delete(id);
-    }
-  }
-
-  /** Plugin callbacks may come after the screen went: they change nothing then. */
-  private whileAlive(fn: () => void): void {
-    if (this.destroyed) {
-      return;
-    }
-    fn();
-    this.deps.host.changed();
   }
 }
