@@ -23,7 +23,6 @@ export const MEASURES_STYLES = `
   .kd-measures-state { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 40px 16px; text-align: center; color: var(--mat-sys-on-surface-variant); }
   .kd-measures-state p { margin: 0; }
   .kd-measures-error { color: var(--mat-sys-error); }
-  .kd-measures-markup { overflow: hidden; contain: paint; }
   .kd-measures-actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 16px 0; }
   .kd-measures-actions button { min-height: 48px; }
   .kd-measures-icon-button { width: 48px; height: 48px; }

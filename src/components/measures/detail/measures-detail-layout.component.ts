@@ -6,6 +6,7 @@ import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -29,6 +30,7 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
 @Component({
   selector: 'kd-measures-detail-layout',
   imports: [
+    MarkupHostDirective,
     MatButton,
     MatIconButton,
     MatMenu,

@@ -6,6 +6,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../../services/dates/dayjs-setup';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -23,7 +24,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 /** The page `measures-history`: a diet measure's values day by day, with a calendar marking the days that hold some. */
 @Component({
   selector: 'kd-measures-history',
-  imports: [MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -61,7 +62,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
               }
             </div>
             @if (!h.range) {
-              <p class="kd-muted kd-measures-markup" data-testid="history-empty" [innerHTML]="'MEASURE_NO_VALUE' | translateMarkup | trusted"></p>
+              <p class="kd-muted" data-testid="history-empty" [innerHTML]="'MEASURE_NO_VALUE' | translateMarkup | trusted"></p>
             }
             @if (h.isMeals) {
               @for (group of h.meals; track group.meal) {

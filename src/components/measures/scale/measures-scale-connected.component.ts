@@ -5,6 +5,7 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -18,7 +19,7 @@ const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 /** The page `measures-scale-connected`: weighing on a Bluetooth scale, its search, pairing and dissociation. */
 @Component({
   selector: 'kd-measures-scale-connected',
-  imports: [MatButton, MatProgressBar, MatProgressSpinner, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [MarkupHostDirective, MatButton, MatProgressBar, MatProgressSpinner, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresBalanceConnected, ...scalePlatformProviders()],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './measures-scale-connected.component.html',

@@ -10,6 +10,7 @@ import type { Dayjs } from 'dayjs';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { dayjs } from '../../../services/dates/dayjs-setup';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -36,7 +37,7 @@ export const SAVED_PAUSE_MS = 250;
  */
 @Component({
   selector: 'kdm-measure-item',
-  imports: [MatButton, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
+  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
