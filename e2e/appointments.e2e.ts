@@ -92,7 +92,7 @@ describe('appointments', () => {
 
   it('says nothing is planned beside the booking requests, and that an unknown appointment does not exist', async () => {
     await h.control('patient-app-config/merge', { appointments: { bookings: true } });
-    await h.control('patient-content/members', { patientId: PATIENT, members: { appointments: [] } });
+    await h.control('patient-content/member', { patientId: PATIENT, member: 'appointments', value: [] });
     const page = await signedIn(h, { viewport: DESKTOP }, '#!/app/appointments');
     await page.locator('[data-testid="empty-card"]').waitFor();
     assert.match(await page.innerText('[data-testid="empty-card"]'), /Rendez-vous\s+Aucun rendez-vous n'est prévu pour le moment/);

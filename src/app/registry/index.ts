@@ -28,6 +28,9 @@ import { ActionListController } from '../../components/actions/action-list.contr
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
+import { MeasuresController } from '../../components/measures/measures.controller';
+import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
+import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -67,4 +70,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   NotificationsCtrl: NotificationsController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,
+  MeasuresCtrl: MeasuresController,
+  MeasuresBalanceConnected,
+  kdmMeasureItem: KdMeasureItemComponent,
 });
