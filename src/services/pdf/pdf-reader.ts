@@ -1,0 +1,16 @@
+/**
+ * The PDF reader (pdf.js), fetched with its own chunk on first use and shared by every screen
+ * that draws a PDF. Its worker is the file copied from the package beside the app's files.
+ */
+import type * as PdfJs from 'pdfjs-dist';
+
+const WORKER_FILE = 'pdfjs/pdf.worker.min.mjs';
+
+export type PdfReader = typeof PdfJs;
+
+/** The reader, with its worker set to the app's copy under `baseUri`. */
+export async function loadPdfReader(baseUri: string): Promise<PdfReader> {
+  const pdfjs = await import('pdfjs-dist');
+  pdfjs.GlobalWorkerOptions.workerSrc = new URL(WORKER_FILE, baseUri).href;
+  return pdfjs;
+}
