@@ -38,6 +38,12 @@ import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
+import { DOCUMENTS_KEYS, DOCUMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/documents.keys';
+import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
+import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
+import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
+import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
+import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 
 interface Check {
   readonly name: string;
@@ -57,6 +63,8 @@ for (const [area, keys, fr, en] of [
   ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+  ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
+  ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -100,6 +108,13 @@ checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS
 checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
+for (const [area, keys] of [
+  ['documents', DOCUMENTS_SHARED_KEYS],
+  ['reports', REPORTS_SHARED_KEYS],
+] as const) {
+  checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
+  checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));
+}
 
 let failed = 0;
 for (const check of checks) {
