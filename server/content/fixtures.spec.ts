@@ -181,8 +181,11 @@ describe('demo fixtures', () => {
       }
     }
     collect(JSON.stringify(readPublicFixture()));
+    // Reports of the outside viewer and of the outside document store have no file of their own.
     for (const report of served.camille.reports ?? []) {
-      names.add(String(report['media']));
+      if (report['media'] !== undefined) {
+        names.add(String(report['media']));
+      }
     }
     const missing = [...names].filter((name) => !name.endsWith('.mp4') && demoFile(name) === null);
     expect(missing).toEqual([]);

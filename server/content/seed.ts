@@ -39,21 +39,29 @@ function jsonFiles(dir: string): string[] {
  * A patient's module fragments: `patients/<internalId>/<module>.json`, each holding the members of
  * the patient's fixture that one module owns (`content` members, `conversations`,
  * `notifications`). A fragment's members replace the main file's members of the same name, in
- * file-name order, so each module's demo data lives in a file of its own.
+ * file-name order, so each module's demo data lives in a file of its own. The content list is
+ * shared by many modules: a fragment adds its own items to it with `contentItems`, after the main
+ * file's, rather than replacing the list.
  */
 function fragmentFiles(internalId: string): string[] {
   return jsonFiles(join(PATIENTS_DIR, internalId));
 }
 
+type Fragment = Partial<PatientFixture> & { contentItems?: ContentRecord[] };
+
 function withFragments(fixture: PatientFixture): PatientFixture {
   let merged = fixture;
   for (const path of fragmentFiles(fixture.internalId)) {
-    const fragment = readJson<Partial<PatientFixture>>(path);
+    const fragment = readJson<Fragment>(path);
+    const content = { ...merged.content, ...(fragment.content ?? {}) };
+    if (fragment.contentItems) {
+      content.contents = [...(content.contents ?? []), ...fragment.contentItems];
+    }
     merged = {
       ...merged,
       ...(fragment.conversations ? { conversations: fragment.conversations } : {}),
       ...(fragment.notifications ? { notifications: fragment.notifications } : {}),
-      content: { ...merged.content, ...(fragment.content ?? {}) },
+      content,
     };
   }
   return merged;

@@ -1,6 +1,13 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { ScreenDef } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
+
+const documentsScreens = () => import('../../components/documents/documents.screens');
+const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
+const loadDocumentsChapter = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsListForChapterLayoutComponent);
+const loadDocumentsDetail = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsDetailLayoutComponent);
+const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsSelectionLayoutComponent);
 
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
 
@@ -18,7 +25,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'redirection',
     page: 'redirection/redirection-layout',
   }),
-  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout' }),
+  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout', load: loadDocuments }),
   // "/documents/<text>" selects this state when typed; `app.documentsDetail` is reached by name.
   shellScreen({
     name: 'app.documentsListForChapter',
@@ -26,6 +33,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'DocumentsCtrl',
     alias: 'documents',
     page: 'documents/documents-list-for-chapter-layout',
+    load: loadDocumentsChapter,
   }),
   shellScreen({
     name: 'app.documentsDetail',
@@ -34,9 +42,24 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'documents',
     page: 'documents/documents-detail-layout',
     params: { parent: null, formId: null, tipsheet: null },
+    load: loadDocumentsDetail,
   }),
-  shellScreen({ name: 'app.documentsFavorites', url: '/documents/favorites', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-favorites-layout' }),
-  shellScreen({ name: 'app.documentsImportant', url: '/documents/important', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-important-layout' }),
+  shellScreen({
+    name: 'app.documentsFavorites',
+    url: '/documents/favorites',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-favorites-layout',
+    load: loadDocumentsSelection,
+  }),
+  shellScreen({
+    name: 'app.documentsImportant',
+    url: '/documents/important',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-important-layout',
+    load: loadDocumentsSelection,
+  }),
   administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
   shellScreen({

@@ -8,8 +8,22 @@ const WORKER_FILE = 'pdfjs/pdf.worker.min.mjs';
 
 export type PdfReader = typeof PdfJs;
 
+type PromiseWithTry = PromiseConstructor & { try?: <T>(action: (...args: unknown[]) => T | PromiseLike<T>, ...args: unknown[]) => Promise<T> };
+
+/**
+ * The reader calls `Promise.try`, which the zone's promise (standing in for the browser's) lacks:
+ * the same behaviour is given to it, once.
+ */
+function givePromiseTry(): void {
+  const constructor = Promise as PromiseWithTry;
+  if (typeof constructor.try !== 'function') {
+    constructor.try = <T>(action: (...args: unknown[]) => T | PromiseLike<T>, ...args: unknown[]): Promise<T> => new Promise<T>((resolve) => resolve(action(...args)));
+  }
+}
+
 /** The reader, with its worker set to the app's copy under `baseUri`. */
 export async function loadPdfReader(baseUri: string): Promise<PdfReader> {
+  givePromiseTry();
   const pdfjs = await import('pdfjs-dist');
   pdfjs.GlobalWorkerOptions.workerSrc = new URL(WORKER_FILE, baseUri).href;
   return pdfjs;

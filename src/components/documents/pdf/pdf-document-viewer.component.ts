@@ -134,7 +134,8 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       if (!this.isAlive) {
         return;
       }
-      this.task = pdfjs.getDocument({ url, isEvalSupported: false, withCredentials: false });
+      const data = this.opening.pdfData;
+      this.task = pdfjs.getDocument(data ? { data: data.slice(), isEvalSupported: false } : { url, isEvalSupported: false, withCredentials: false });
       this.task.onProgress = (progress: { loaded: number; total: number }) => this.opening.onProgress(progress);
       const pdf = await this.task.promise;
       if (!this.isAlive) {

@@ -28,10 +28,15 @@ const SOURCE = 'PdfOpener';
 const PDF_TYPE = 'application/pdf';
 const REPORT_DETAIL_STATE = 'app.reportsDetail';
 
-/** The report shown from base64 data: its object address, for the detail of that report only. */
-interface ExternalReportView {
-  readonly reportId: number;
+/** A PDF the app holds in memory: its bytes and an object address for them. */
+export interface HeldPdf {
   readonly url: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The report shown from base64 data, for the detail of that report only. */
+interface ExternalReportView extends HeldPdf {
+  readonly reportId: number;
 }
 
 /**
@@ -93,10 +98,11 @@ export class PdfOpener {
     return { bases: [this.fileBase, ...extraBases], frameHosts: configuredFrameHosts(this.appConfig.config.security) };
   }
 
-  /** An object address of a PDF made from base64 text (bare, or behind a data-address head). */
-  base64ToObjectUrl(base64: string): string {
-    const blob = new Blob(byteSlices(base64Bytes(base64)), { type: PDF_TYPE });
-    return URL.createObjectURL(blob);
+  /** A PDF made from base64 text (bare, or behind a data-address head): its bytes and an object address. */
+  base64ToObjectUrl(base64: string): HeldPdf {
+    const bytes = base64Bytes(base64);
+    const blob = new Blob(byteSlices(bytes), { type: PDF_TYPE });
+    return { url: URL.createObjectURL(blob), bytes };
   }
 
   /**
@@ -104,21 +110,21 @@ export class PdfOpener {
    * that id (an earlier report's address is revoked); without: a new window opens on it.
    */
   openBase64PDFFilePreview(base64: string, reportId?: number | null): void {
-    let url: string;
+    let held: HeldPdf;
     try {
-      url = this.base64ToObjectUrl(base64);
+      held = this.base64ToObjectUrl(base64);
     } catch (error) {
       this.log.error(SOURCE, 'The base64 PDF could not be decoded', error);
       return;
     }
     if (reportId == null) {
-      this.document.defaultView?.open(url, '_blank');
+      this.document.defaultView?.open(held.url, '_blank');
       return;
     }
     if (this.externalReport) {
       URL.revokeObjectURL(this.externalReport.url);
     }
-    this.externalReport = { reportId, url };
+    this.externalReport = { reportId, ...held };
     this.state.go(REPORT_DETAIL_STATE, { reportId, externalReport: true }).catch((error: unknown) => this.log.warn(SOURCE, 'Could not open the report', error));
   }
 
@@ -126,13 +132,13 @@ export class PdfOpener {
    * The object address of the report shown from base64 data, for that report only; the caller owns
    * it from then on (its opening revokes it). Null for any other report.
    */
-  takeExternalReport(reportId: number): string | null {
+  takeExternalReport(reportId: number): HeldPdf | null {
     const held = this.externalReport;
     if (!held || held.reportId !== reportId) {
       return null;
     }
     this.externalReport = null;
-    return held.url;
+    return { url: held.url, bytes: held.bytes };
   }
 
   private deps(): PdfOpeningDeps {
@@ -160,10 +166,6 @@ export class PdfOpener {
       openWithSystemIos: (entry) => this.utils.openWithSystemIos(entry),
       trustResource: (address) => this.sanitizer.bypassSecurityTrustResourceUrl(address),
       isOwnObjectUrl: (address) => origin !== '' && origin !== 'null' && address.startsWith(`blob:${origin}/`),
-      readObjectUrl: async (address) => {
-        const answer = await fetch(address);
-        return answer.blob();
-      },
       revokeObjectUrl: (address) => URL.revokeObjectURL(address),
       goTo: (name, params) => {
         this.state.go(name, params as RawParams | undefined).catch((error: unknown) => this.log.warn(SOURCE, `Could not go to ${name}`, error));

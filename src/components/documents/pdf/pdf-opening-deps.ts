@@ -29,7 +29,6 @@ export interface PdfOpeningDeps {
   trustResource(address: string): SafeResourceUrl;
   /** Whether `address` is an object address of this page. */
   isOwnObjectUrl(address: string): boolean;
-  readObjectUrl(address: string): Promise<Blob>;
   revokeObjectUrl(address: string): void;
   goTo(state: string, params?: Readonly<Record<string, unknown>>): void;
   goBack(): void;

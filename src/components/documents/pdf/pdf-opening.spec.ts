@@ -59,7 +59,6 @@ function setup(options: Setup = {}) {
     },
     trustResource: (address) => ({ trusted: address }) as never,
     isOwnObjectUrl: (address) => address.startsWith('blob:https://app.example/'),
-    readObjectUrl: () => Promise.resolve(new Blob(['%PDF-1.4'])),
     revokeObjectUrl: (address) => record.revoked.push(address),
     goTo: (state, params) => record.went.push(params ? [state, params] : [state]),
     goBack: () => record.backs++,
@@ -152,7 +151,7 @@ describe('PDF opening', () => {
 
   it('writes an object address held in memory to the private cache instead of downloading it', async () => {
     const t = setup({ platform: 'Android' });
-    t.open(callerRoutes(PdfCaller.REPORT), 'blob:https://app.example/42');
+    t.open(callerRoutes(PdfCaller.REPORT), 'blob:https://app.example/42', { pdfData: new TextEncoder().encode('%PDF-1.4') });
     await settle();
     expect(t.files.downloads).toEqual([]);
     expect(t.files.saved).toEqual([{ fileName: 'u1-42', size: 8 }]);

@@ -42,6 +42,12 @@ export interface PdfOpenerSettings {
   readonly onOpenOutside?: () => boolean;
   /** An object address the screen made for this PDF: revoked when the opening ends. */
   readonly ownedObjectUrl?: string | null;
+  /**
+   * The PDF's bytes, when the app holds them (a report received as base64): the viewer draws them
+   * and a phone writes them out, rather than fetching the object address (the page's policy lets
+   * no request reach object addresses).
+   */
+  readonly pdfData?: Uint8Array | null;
 }
 
 /** What the embedded viewer draws with: the opening asks it to fit the page to the width after a load. */
@@ -89,6 +95,11 @@ export class PdfOpening {
   ) {
     this.pdfPath = settings.pdfPath;
     this.pdfName = settings.pdfName;
+  }
+
+  /** The PDF's bytes when the app holds them; the viewer draws them instead of fetching `pdfUrl`. */
+  get pdfData(): Uint8Array | null {
+    return this.settings.pdfData ?? null;
   }
 
   get routes(): CallerRoutes {
@@ -167,12 +178,15 @@ export class PdfOpening {
       this.downloads.push(entry);
       return files.resolve(entry.nativeURL);
     };
-    if (address.startsWith('blob:')) {
-      void this.deps
-        .readObjectUrl(address)
-        .then((blob) => files.save(name, blob))
+    const data = this.settings.pdfData;
+    if (data && address.startsWith('blob:')) {
+      files
+        .save(name, new Blob([data.slice()], { type: PDF_TYPE }))
         .then(keep)
-        .then((entry) => this.whileOpen(() => onEntry(entry)), onFail);
+        .then(
+          (entry) => this.whileOpen(() => onEntry(entry)),
+          (error: unknown) => onFail(error),
+        );
     } else if (address.includes('http')) {
       if (!isAcceptedWindowAddress(address, this.sources())) {
         onFail(new Error('The PDF address is not one of the back end nor of a configured host'));
