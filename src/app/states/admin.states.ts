@@ -7,6 +7,9 @@ const documentsScreens = () => import('../../components/documents/documents.scre
 const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
 const loadDocumentsChapter = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsListForChapterLayoutComponent);
 const loadDocumentsDetail = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsDetailLayoutComponent);
+const reportsScreens = () => import('../../components/reports/reports.screens');
+const loadReports = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsLayoutComponent);
+const loadReportsDetail = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsDetailLayoutComponent);
 const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsSelectionLayoutComponent);
 
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
@@ -119,7 +122,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout' }),
   administrative({ name: 'app.administrativeDocumentsDetail', url: '/administrative/documents/{reportId:int}', page: 'adm-documents-detail-layout' }),
   administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout' }),
-  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout' }),
+  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout', load: loadReports }),
   shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout' }),
   shellScreen({
     name: 'app.reportsDetail',
@@ -128,6 +131,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'reports',
     page: 'reports/reports-detail-layout',
     params: { viewerUrl: null, externalReport: null },
+    load: loadReportsDetail,
   }),
   shellScreen({ name: 'app.relativesNurseDetail', url: '/relativesNurse/{nurseIndex:int}', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/nurses-detail-layout' }),
   shellScreen({ name: 'app.tipiPayment', url: '/tipiPayment', controller: 'TipiPaymentCtrl', alias: 'tipiPayment', page: 'invoices/tipi-payment-layout' }),
