@@ -63,7 +63,7 @@ import { newCountText, reportIcon, reportRow } from './logic/report-lists';
     .kd-group-toggle:focus-visible { outline: 2px solid var(--mat-sys-primary); }
     .kd-group-name { flex: 1 1 auto; }
     .kd-group-name::first-letter { text-transform: uppercase; }
-    .kd-group-new { font: var(--mat-sys-label-large); color: var(--mat-sys-primary); }
+    .kd-group-new { font: var(--mat-sys-label-large); color: var(--mat-sys-on-surface-variant); }
     .kd-group-chevron { width: 24px; height: 24px; flex: none; fill: none; stroke: currentColor; stroke-width: 2; transition: transform 150ms; }
     .kd-group-chevron--closed { transform: rotate(-90deg); }
     .kd-rows { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 8px; }

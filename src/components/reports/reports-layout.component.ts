@@ -1,7 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatBadge } from '@angular/material/badge';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -26,7 +25,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
 /** The page `reports-layout`: the title bar with the groupings, the tabs, and the open tab's reports. */
 @Component({
   selector: 'kd-reports-layout',
-  imports: [MatButton, MatIconButton, MatBadge, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
+  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
   providers: [ReportsController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -43,7 +42,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
           <button type="button" matIconButton [attr.aria-label]="historical" data-testid="grouping-historical" (click)="r.switchViewmode(groupings.HISTORICAL)">
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 12a9 9 0 1 0 9-9 9 9 0 0 0-7 3.3M3 3v4h4M12 7v5l3 3" /></svg>
           </button>
-          <button type="button" matButton class="kd-grouping" data-testid="grouping-menu" [matMenuTriggerFor]="menu">
+          <button type="button" matButton="tonal" class="kd-grouping" data-testid="grouping-menu" [matMenuTriggerFor]="menu">
             {{ groupingLabel(r.groupBy) | translate }}
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
           </button>
@@ -69,7 +68,10 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
               [attr.data-testid]="'tab-' + tab"
               (click)="r.switchOrigin(tab)"
             >
-              <span [matBadge]="r.badgeOf(tab)" [matBadgeHidden]="r.badgeOf(tab) < 1" matBadgeOverlap="false" [matBadgeDescription]="'' + r.badgeOf(tab)">{{ tabLabel(tab) | translate }}</span>
+              <span class="kd-tab-label">{{ tabLabel(tab) | translate }}</span>
+              @if (r.badgeOf(tab) > 0) {
+                <span class="kd-tab-badge" data-testid="tab-badge">{{ r.badgeOf(tab) }}</span>
+              }
             </button>
           }
         </div>
@@ -107,8 +109,9 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
     .kd-grouping svg { width: 20px; height: 20px; margin-inline-start: 4px; vertical-align: middle; }
     .kd-menu-check { display: inline-block; width: 20px; }
     .kd-tabs { display: flex; margin: 16px 0; border-bottom: 1px solid var(--mat-sys-outline-variant); }
-    .kd-tab { flex: 1 1 0; min-height: 56px; padding: 8px 20px 8px 8px; border: 0; background: none; font: var(--mat-sys-title-small); color: var(--mat-sys-on-surface-variant); cursor: pointer; border-bottom: 3px solid transparent; }
-    .kd-tab--active { color: var(--mat-sys-primary); border-bottom-color: var(--mat-sys-primary); }
+    .kd-tab { display: flex; align-items: center; justify-content: center; gap: 8px; flex: 1 1 0; min-height: 56px; padding: 8px; border: 0; background: none; font: var(--mat-sys-title-small); color: var(--mat-sys-on-surface-variant); cursor: pointer; border-bottom: 3px solid transparent; }
+    .kd-tab--active { color: var(--mat-sys-on-surface); border-bottom-color: var(--mat-sys-primary); }
+    .kd-tab-badge { flex: none; min-width: 22px; height: 22px; padding: 0 6px; box-sizing: border-box; border-radius: 11px; background: var(--mat-sys-error); color: var(--mat-sys-on-error); font: var(--mat-sys-label-medium); line-height: 22px; }
     .kd-tab:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: -2px; }
     .kd-reports-tab { margin-top: 16px; }
     .kd-reports-disclaimer { margin-bottom: 16px; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-secondary-container); color: var(--mat-sys-on-secondary-container); font: var(--mat-sys-body-medium); overflow: hidden; contain: paint; }
