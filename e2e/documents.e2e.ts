@@ -176,6 +176,25 @@ describe('document library', () => {
     await page.locator('[data-testid="pdf-back"]').click();
     await page.locator('[data-testid="documents-chapter"]').waitFor();
     await shot(page, 'documents-chapter-desktop');
+
+    // A document received from outside the institution's content stays in the app: no read mark, no star.
+    await page.locator('.kd-bar-back, [data-entry="DOCS"]').first().click();
+    await page.locator('[data-testid="tile-chapter"][data-chapter="MYINFO"]').click();
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') {
+        writes.push(new URL(request.url()).pathname);
+      }
+    });
+    const letter = `${h.origin}/node/api/v1/files/lettre-liaison-8001.pdf`;
+    const shown = page.context().waitForEvent('request', (request) => request.url() === letter);
+    await page.locator('[data-testid="document-row"]', { hasText: 'Lettre de liaison' }).locator('[data-testid="document-open"]').click();
+    await shown;
+    await page.locator('[data-testid="pdf-opened-in-tab"]').waitFor();
+    assert.equal(await page.locator('[data-testid="favorite-star"]').count(), 0);
+    await page.locator('[data-testid="pdf-back"]').click();
+    await page.locator('[data-testid="documents-chapter"]').waitFor();
+    assert.deepEqual(writes, []);
   });
 
   it('shows the loading card while the content is on its way, then the empty library of a patient without documents', async () => {

@@ -297,6 +297,18 @@ export class ReportsController {
   initDetail(): void {
     this.main.canGoBack = true;
     this.isMobile = this.main.isMobile();
+    if (this.main.data) {
+      this.showReport();
+      return;
+    }
+    // Reached before the first content (a reload): the report is looked for once it has come.
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.showReport());
+  }
+
+  private showReport(): void {
     const params = this.globals.params;
     const reportId = Number(params['reportId']);
     const report = ((this.main.data?.reports ?? []) as ListedReport[]).find((r) => r.id === reportId) ?? null;
@@ -389,9 +401,9 @@ export class ReportsController {
       ownedObjectUrl: held.url,
       pdfData: held.bytes,
       onViewerClosed: () => this.main.goBack(),
-      // In a browser an external report is saved from memory; there is no address to open elsewhere.
+      // Off a phone an external report is saved from memory: it has no address to open elsewhere.
       onOpenOutside: () => {
-        if (this.root.feature_mode !== 'web') {
+        if (this.root.isMobile) {
           return false;
         }
         void this.downloadPdf();

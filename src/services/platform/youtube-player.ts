@@ -1,7 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
-import { FRAME_SANDBOX, isAllowedFrameUri } from '../filters/logic/markup-rules';
-import { configuredFrameHosts } from '../filters/trusted-sanitizer';
+import { FRAME_SANDBOX, configuredFrameHosts, isAllowedFrameUri } from '../filters/logic/markup-rules';
 import type { YouTubePlayerVars } from './logic/youtube';
 import { youTubeEmbedAddress, youTubeVideoId } from './logic/youtube';
 

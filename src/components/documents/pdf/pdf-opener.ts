@@ -7,7 +7,7 @@ import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Clock, Random } from '../../../services/core/clock';
 import { Log } from '../../../services/core/log';
 import { RootState } from '../../../services/core/root-state';
-import { configuredFrameHosts } from '../../../services/filters/trusted-sanitizer';
+import { configuredFrameHosts } from '../../../services/filters/logic/markup-rules';
 import { DeviceFiles } from '../../../services/platform/device-files';
 import { DeviceInfo } from '../../../services/platform/device-info';
 import { DocumentViewer } from '../../../services/platform/document-viewer';

@@ -167,3 +167,9 @@ export function isSafeInlineStyle(css: string): boolean {
   const squeezed = decoded.replace(IGNORED_IN_SCHEME, '');
   return !CSS_FORBIDDEN.test(squeezed) && !CSS_LOADS.test(squeezed) && !CSS_PLACES.test(decoded);
 }
+
+/** `security.frameHosts` of the configuration: the host names frames may come from. */
+export function configuredFrameHosts(security: unknown): readonly string[] {
+  const hosts = typeof security === 'object' && security !== null ? (security as Record<string, unknown>)['frameHosts'] : undefined;
+  return Array.isArray(hosts) ? hosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '') : [];
+}
