@@ -25,7 +25,7 @@ export interface ReportDialogData {
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       @for (button of data.buttons; track $index) {
-        <button type="button" [matButton]="$first ? 'filled' : 'text'" [mat-dialog-close]="$first" [attr.data-testid]="$first ? 'dialog-confirm' : 'dialog-cancel'">
+        <button type="button" [matButton]="$first ? 'filled' : 'tonal'" [mat-dialog-close]="$first" [attr.data-testid]="$first ? 'dialog-confirm' : 'dialog-cancel'">
           {{ button.isKey ? (button.label | translate) : button.label }}
         </button>
       }

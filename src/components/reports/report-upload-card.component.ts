@@ -7,7 +7,7 @@ import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import type { ReportsController } from './reports.controller';
+import type { ReportUploadForm } from './report-upload-form';
 
 /** The patient tab's upload card: a PDF chooser, then the title, category and date of the document. */
 @Component({
@@ -15,7 +15,7 @@ import type { ReportsController } from './reports.controller';
   imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatProgressSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let r = reports;
+    @let r = form;
     <section class="kd-upload" data-testid="report-upload">
       <input #chooser class="kd-upload-input" type="file" accept="application/pdf,.pdf" id="kd-report-file" data-testid="report-file" (change)="choose(chooser)" />
       <label class="kd-upload-chooser" for="kd-report-file">
@@ -48,7 +48,7 @@ import type { ReportsController } from './reports.controller';
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_CATEGORY' | translate }}</mat-label>
             <mat-select name="category" required data-testid="report-category" [(ngModel)]="r.categoryCode">
-              @for (code of r.categories; track code) {
+              @for (code of categories; track code) {
                 <mat-option [value]="code" [attr.data-category]="code">{{ 'REPORT_CATEGORY_' + code | translate }}</mat-option>
               }
             </mat-select>
@@ -83,10 +83,11 @@ import type { ReportsController } from './reports.controller';
   `,
 })
 export class ReportUploadCardComponent {
-  @Input({ required: true }) reports!: ReportsController;
+  @Input({ required: true }) form!: ReportUploadForm;
+  @Input({ required: true }) categories: readonly string[] = [];
 
   protected choose(input: HTMLInputElement): void {
-    this.reports.chooseFile(input.files?.[0]);
+    this.form.chooseFile(input.files?.[0]);
     // The same file chosen again is a new choice.
     input.value = '';
   }

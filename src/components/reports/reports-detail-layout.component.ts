@@ -4,13 +4,14 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { OutsideReports } from './outside-reports';
 import { ReportsController } from './reports.controller';
 
 /** The page `reports-detail-layout`: a report's title with its download, then its PDF, its viewer frame, or the line that it is not online. */
 @Component({
   selector: 'kd-reports-detail-layout',
   imports: [MatButton, MatIconButton, MatProgressBar, TranslatePipe, PdfPanesComponent],
-  providers: [ReportsController],
+  providers: [ReportsController, OutsideReports],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let r = reports;

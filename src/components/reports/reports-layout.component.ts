@@ -9,6 +9,7 @@ import type { ListedReport } from './logic/report-lists';
 import { HISTORICAL_GROUP, ReportGrouping, ReportTab } from './logic/report-lists';
 import { ReportGroupsComponent } from './report-groups.component';
 import { ReportUploadCardComponent } from './report-upload-card.component';
+import { OutsideReports } from './outside-reports';
 import { ReportsController } from './reports.controller';
 
 const TAB_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -26,7 +27,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
 @Component({
   selector: 'kd-reports-layout',
   imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
-  providers: [ReportsController],
+  providers: [ReportsController, OutsideReports],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let r = reports;
@@ -78,7 +79,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
       }
       <div class="kd-reports-tab" role="tabpanel">
         @if (r.origin === tabs.PATIENT) {
-          <kd-report-upload-card [reports]="r" />
+          <kd-report-upload-card [form]="r.uploadForm" [categories]="r.categories" />
         } @else if (r.disclaimer && r.tabReports.length > 0) {
           <div class="kd-reports-disclaimer" data-testid="reports-disclaimer" [innerHTML]="r.disclaimer | trusted"></div>
         }

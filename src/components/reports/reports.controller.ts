@@ -1,17 +1,14 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
-import type { Dayjs } from 'dayjs/esm';
-import { firstValueFrom, take } from 'rxjs';
+import { take } from 'rxjs';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { RootState } from '../../services/core/root-state';
 import { dayjs } from '../../services/dates/dayjs-setup';
-import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { MainController } from '../main/main.controller';
@@ -19,32 +16,21 @@ import { KELORA_CONTENT_CONFIG_AVAILABLE, KELORA_CONTENT_REFRESH } from '../main
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ReportRecord } from '../main/content/patient-content';
 import { PdfCaller, callerRoutes } from '../documents/pdf/logic/pdf-callers';
-import { PdfOpenMethod, isAcceptedFrameAddress, isAcceptedWindowAddress } from '../documents/pdf/logic/pdf-routes';
+import { PdfOpenMethod, isAcceptedFrameAddress } from '../documents/pdf/logic/pdf-routes';
 import { PdfOpener } from '../documents/pdf/pdf-opener';
 import type { HeldPdf } from '../documents/pdf/pdf-opener';
 import type { PdfOpening } from '../documents/pdf/pdf-opening';
 import type { ListedReport, NewCounts, ReportGroup } from './logic/report-lists';
 import { REPORT_GROUPINGS, ReportGrouping, ReportTab, buildReportLists, openingOf } from './logic/report-lists';
-import { checkDataUrl, isUploadable, uploadCategories } from './logic/report-upload';
+import { uploadCategories } from './logic/report-upload';
+import { ReportUploadForm } from './report-upload-form';
 import type { ReportViewState } from './logic/report-view-state';
 import { isCollapsed, openTab, readViewState, toggleCollapse, withView } from './logic/report-view-state';
-import type { ReportDialogData } from './report-dialog.component';
-import { ReportDialogComponent } from './report-dialog.component';
+import { OutsideReports } from './outside-reports';
 
 const SOURCE = 'ReportsController';
 const LIST_STATE = 'app.reports';
 const DETAIL_STATE = 'app.reportsDetail';
-// Fixed French texts of the screen.
-const VIEWER_CONFIRM: ReportDialogData = {
-  title: 'Informations',
-  lines: ["Le compte-rendu va s'ouvrir dans votre navigateur par défaut."],
-  buttons: [
-    { label: 'Ok', isKey: false },
-    { label: 'Annuler', isKey: false },
-  ],
-};
-const ERROR_LINES = ["Une erreur s'est produite durant la récupération de votre compte rendu.", 'Veuillez réessayer ultérieurement ou contacter votre établissement si le problème persiste'];
-const WINDOW_OPTIONS = 'location=no,closebuttoncaption=Close,enableViewportScale=yes';
 const EMPTY_COUNTS: NewCounts = { establishment: 0, patient: 0, orders: 0 };
 
 /**
@@ -61,8 +47,7 @@ export class ReportsController {
   private readonly storage = inject(StorageManager);
   private readonly root = inject(RootState);
   private readonly pdfOpener = inject(PdfOpener);
-  private readonly browser = inject(InAppBrowser);
-  private readonly dialog = inject(MatDialog);
+  private readonly outside = inject(OutsideReports);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
@@ -83,16 +68,8 @@ export class ReportsController {
 
   // Upload.
   categories: readonly string[] = uploadCategories(null);
-  fileName = '';
-  /** The chosen PDF as a data address, head included. */
-  file: string | null = null;
-  title = '';
-  categoryCode = '';
-  valueDate: Dayjs | null = null;
-  isSending = false;
-  sizeError: string | null = null;
-  formatError = false;
-  sendError = false;
+  /** The patient tab's upload form. */
+  readonly uploadForm: ReportUploadForm;
 
   // Detail.
   report: ListedReport | null = null;
@@ -103,6 +80,7 @@ export class ReportsController {
   private held: HeldPdf | null = null;
 
   constructor() {
+    this.uploadForm = new ReportUploadForm((upload) => this.main.records.uploadReportFromPatientAsync(upload), this.log);
     this.destroyRef.onDestroy(() => this.pdf?.dispose());
   }
 
@@ -146,7 +124,7 @@ export class ReportsController {
     this.viewState = readViewState(this.storage.getSessionItem(SESSION_KEYS.reports));
     this.origin = openTab(this.viewState, this.tabs);
     this.groupBy = this.viewState?.groupBy ?? ReportGrouping.REPORT;
-    this.valueDate = dayjs(this.clock.now());
+    this.uploadForm.valueDate = dayjs(this.clock.now());
     this.chooseCategories();
     this.updateLists();
     const until = takeUntilDestroyed(this.destroyRef);
@@ -214,9 +192,9 @@ export class ReportsController {
     this.isOpening = true;
     try {
       if (opening === 'VIEWER') {
-        await this.openInViewer(report);
+        await this.outside.openInViewer(report);
       } else {
-        await this.openExternal(report);
+        await this.outside.openExternal(report);
       }
     } finally {
       this.isOpening = false;
@@ -227,69 +205,6 @@ export class ReportsController {
   /** Rows of the patient's tab and of the orders. */
   openDetail(report: ListedReport): void {
     this.main.goTo(DETAIL_STATE, { reportId: report.id });
-  }
-
-  // Upload.
-
-  /** Each choice clears both errors; a PDF is read, anything else is the format error. */
-  chooseFile(file: File | null | undefined): void {
-    this.sizeError = null;
-    this.formatError = false;
-    this.file = null;
-    this.fileName = '';
-    if (!file || !isUploadable(file)) {
-      this.formatError = true;
-      return;
-    }
-    this.fileName = file.name;
-    const reader = new FileReader();
-    reader.onload = () => this.takeDataUrl(typeof reader.result === 'string' ? reader.result : '');
-    reader.onerror = () => {
-      this.log.warn(SOURCE, 'The chosen file could not be read', reader.error);
-      this.fileName = '';
-      this.formatError = true;
-    };
-    reader.readAsDataURL(file);
-  }
-
-  /** A data address of the chosen file: kept to send, or the size error. */
-  takeDataUrl(dataUrl: string): void {
-    const check = checkDataUrl(dataUrl);
-    if (check.ok) {
-      this.file = dataUrl;
-    } else {
-      this.file = null;
-      this.sizeError = check.filesize;
-    }
-  }
-
-  get canUpload(): boolean {
-    return this.file !== null && this.title.trim() !== '' && this.categoryCode !== '' && this.valueDate !== null && this.valueDate.isValid() && !this.isSending;
-  }
-
-  /** Sends the patient's document; the form empties on success and keeps its values on failure. */
-  async upload(): Promise<void> {
-    if (!this.canUpload || this.file === null || this.valueDate === null) {
-      return;
-    }
-    this.isSending = true;
-    this.sendError = false;
-    const isAdded = await this.main.records.uploadReportFromPatientAsync({
-      title: this.title.trim(),
-      categoryCode: this.categoryCode,
-      valueDate: this.valueDate.toDate().toISOString(),
-      data: this.file,
-    });
-    this.isSending = false;
-    if (isAdded) {
-      this.fileName = '';
-      this.file = null;
-      this.title = '';
-      this.categoryCode = '';
-      this.valueDate = null;
-    } else {
-      this.sendError = true;
-    }
   }
 
   // Detail.
@@ -329,7 +244,7 @@ export class ReportsController {
         this.showExternal(report, held);
       } else {
         // Reached again (a reload, a link): the report is fetched anew.
-        void this.fetchExternal(report).then((base64) => {
+        void this.outside.fetchExternal(report).then((base64) => {
           if (base64 !== null) {
             this.showExternal(report, this.pdfOpener.base64ToObjectUrl(base64));
           }
@@ -384,7 +299,7 @@ export class ReportsController {
       this.clock.setTimeout(() => URL.revokeObjectURL(url), 60_000);
     } catch (error) {
       this.log.error(SOURCE, 'The report could not be downloaded', error);
-      this.showError(report);
+      this.outside.showError(report);
     }
   }
 
@@ -423,63 +338,6 @@ export class ReportsController {
     link.remove();
   }
 
-  private async openInViewer(report: ListedReport): Promise<void> {
-    const data = compact({ reportId: report.id, mediaId: report.mediaId, internalId: report.internalId, codingSystem: report.codingSystem });
-    let url: unknown = null;
-    try {
-      const answer = await this.requests.getApi('/patient/report/getTokenFromViewer', { data: JSON.stringify(data) });
-      url = answer?.status === 200 ? (answer.data as { url?: unknown } | null)?.url : null;
-    } catch (error) {
-      this.log.warn(SOURCE, 'The outside viewer gave no address', error);
-    }
-    if (typeof url !== 'string' || !isAcceptedWindowAddress(url, this.pdfOpener.addressSources())) {
-      this.showError(report);
-      return;
-    }
-    const address = url;
-    const ref = this.dialog.open<ReportDialogComponent, ReportDialogData, boolean>(ReportDialogComponent, { data: VIEWER_CONFIRM, autoFocus: 'first-tabbable' });
-    const isConfirmed = await firstValueFrom(ref.afterClosed().pipe(take(1)));
-    if (isConfirmed === true) {
-      void this.main.records.setReportReadStateAsync(report as ReportRecord);
-      this.openSystemBrowser(address);
-    }
-  }
-
-  private openSystemBrowser(address: string): void {
-    if (this.browser.isPresent) {
-      this.browser.open(address, '_system', WINDOW_OPTIONS);
-    } else {
-      this.document.defaultView?.open(address, '_blank', 'noopener,noreferrer');
-    }
-  }
-
-  private async openExternal(report: ListedReport): Promise<void> {
-    const base64 = await this.fetchExternal(report);
-    if (base64 !== null) {
-      this.pdfOpener.openBase64PDFFilePreview(base64, report.id);
-    }
-  }
-
-  /** GET `getExternalReport`: the base64 PDF, or null after the error dialog. */
-  private async fetchExternal(report: ListedReport): Promise<string | null> {
-    const data = compact({ reportId: report.id, mediaId: report.mediaId, externalId: report.externalId, codingSystem: report.codingSystem });
-    try {
-      const answer = await this.requests.getApi('/patient/report/getExternalReport', { data: JSON.stringify(data) });
-      if (answer?.status === 200 && typeof answer.data === 'string' && answer.data !== '') {
-        return answer.data;
-      }
-    } catch (error) {
-      this.log.warn(SOURCE, 'The external report could not be fetched', error);
-    }
-    this.showError(report);
-    return null;
-  }
-
-  private showError(report: ListedReport): void {
-    const data: ReportDialogData = { title: report.title ?? '', lines: ERROR_LINES, buttons: [{ label: 'BOOKINGS_MODAL_CLOSE', isKey: true }] };
-    this.dialog.open(ReportDialogComponent, { data, autoFocus: 'first-tabbable' });
-  }
-
   private chooseCategories(): void {
     const hardcoded = (this.main.data?.config as { hardcoded?: { orgCode?: unknown } } | undefined)?.hardcoded;
     this.categories = uploadCategories(hardcoded?.orgCode);
@@ -493,9 +351,4 @@ export class ReportsController {
     this.viewState = state;
     this.storage.setSessionItem(SESSION_KEYS.reports, JSON.stringify(state));
   }
-}
-
-/** The members with a value, as the query's JSON text carries them. */
-function compact(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''));
 }

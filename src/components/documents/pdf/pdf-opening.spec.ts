@@ -87,6 +87,18 @@ describe('PDF opening', () => {
     expect(t.record.went).toEqual([['app.documents']]);
   });
 
+  it.each([
+    ['a file of the back end', PDF, true],
+    ['a file packaged with the app', 'shared/assets/docs/livret.pdf', true],
+    ['a page of another site', 'https://evil.example/x.pdf', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('opens a window in web mode on %s: %s', (_case, path, opened) => {
+    const t = setup({ featureMode: 'web' });
+    const opening = t.open(callerRoutes(PdfCaller.DOCUMENT), path);
+    expect(t.record.windows.map((w) => w.address)).toEqual(opened ? [path] : []);
+    expect(opening.failed).toBe(!opened);
+  });
+
   it('leads a consent\'s window back to that consent', () => {
     const t = setup({ featureMode: 'web' });
     const opening = t.open(callerRoutes(PdfCaller.CONSENT, { params: { consentId: 31 } }));

@@ -339,7 +339,7 @@ export class PdfOpening {
       }
       return;
     }
-    if (!this.deps.isOwnObjectUrl(this.pdfPath) && !isAcceptedWindowAddress(this.pdfPath, this.sources())) {
+    if (!this.deps.isOwnObjectUrl(this.pdfPath) && !isPackagedPath(this.pdfPath) && !isAcceptedWindowAddress(this.pdfPath, this.sources())) {
       this.refuse();
       return;
     }
