@@ -57,7 +57,7 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
       return;
     }
     try {
-      const { Viewer } = await import('@photo-sphere-viewer/core');
+      const [{ Viewer }, { GyroscopePlugin }] = await Promise.all([import('@photo-sphere-viewer/core'), import('@photo-sphere-viewer/gyroscope-plugin')]);
       if (!this.isAlive) {
         return;
       }
@@ -68,9 +68,18 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
         navbar: false,
         mousewheel: true,
         touchmoveTwoFingers: false,
+        plugins: [[GyroscopePlugin, { touchmove: true }]],
       });
       this.viewer = viewer;
-      viewer.addEventListener('ready', () => this.setState('ready'), { once: true });
+      viewer.addEventListener(
+        'ready',
+        () => {
+          this.setState('ready');
+          // The device's orientation turns the view from the start, where the device reports one.
+          void this.followOrientation(viewer.getPlugin<InstanceType<typeof GyroscopePlugin>>(GyroscopePlugin));
+        },
+        { once: true },
+      );
       viewer.addEventListener('panorama-error', (event) => {
         this.log.error(SOURCE, 'The panorama could not be loaded', event.error);
         this.setState('failed');
@@ -78,6 +87,17 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.log.error(SOURCE, 'The panorama viewer could not start', error);
       this.setState('failed');
+    }
+  }
+
+  private async followOrientation(gyroscope: { isSupported(): Promise<boolean>; start(): Promise<void> } | null): Promise<void> {
+    try {
+      if (gyroscope && (await gyroscope.isSupported()) && this.isAlive) {
+        await gyroscope.start();
+      }
+    } catch (error) {
+      // Refused (iOS asks first) or unavailable: the view turns by touch and mouse only.
+      this.log.log(SOURCE, 'No device orientation for the panorama', error);
     }
   }
 
