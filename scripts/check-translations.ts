@@ -6,7 +6,7 @@
 import type { TableCheckOptions } from '../src/services/translation/logic/table-check';
 import { checkTable, formatProblems } from '../src/services/translation/logic/table-check';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
-import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
+import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
@@ -44,6 +44,9 @@ import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
+import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
+import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
+import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
 
 interface Check {
   readonly name: string;
@@ -75,6 +78,10 @@ checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
 checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
+checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES_KEYS } });
+checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
+checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
+checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -115,6 +122,8 @@ for (const [area, keys] of [
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));
 }
+checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
+checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {
