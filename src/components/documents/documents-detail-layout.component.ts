@@ -4,6 +4,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
@@ -20,7 +21,7 @@ const SWIPE_PX = 60;
 /** The page `documents-detail-layout`: one document, by its type, with its favourite star. */
 @Component({
   selector: 'kd-documents-detail-layout',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe, KdmTouchWatchDirective, PdfPanesComponent, PanoramaViewComponent, YouTubeViewComponent],
+  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, KdmTouchWatchDirective, PdfPanesComponent, PanoramaViewComponent, YouTubeViewComponent],
   providers: [DocumentsController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import type { ListedReport } from './logic/report-lists';
@@ -26,7 +27,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
 /** The page `reports-layout`: the title bar with the groupings, the tabs, and the open tab's reports. */
 @Component({
   selector: 'kd-reports-layout',
-  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
+  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
   providers: [ReportsController, OutsideReports],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
