@@ -1,6 +1,15 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { ScreenDef } from './screen-state';
+import type { ScreenDef, ScreenLoader } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
+import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
+
+type AdministrativeScreens = typeof AdministrativeScreensModule;
+
+/** One screen of the administrative area's chunk. */
+function administrativeScreen(pick: (screens: AdministrativeScreens) => Type<unknown>): ScreenLoader {
+  return () => import('../../components/administrative/administrative.screens').then(pick);
+}
 
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
 
@@ -37,7 +46,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   }),
   shellScreen({ name: 'app.documentsFavorites', url: '/documents/favorites', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-favorites-layout' }),
   shellScreen({ name: 'app.documentsImportant', url: '/documents/important', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-important-layout' }),
-  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
+  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: administrativeScreen((m) => m.AdmLandingComponent) }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
   shellScreen({
     name: 'app.preadmissionForm',
@@ -64,17 +73,23 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   }),
   administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout' }),
   administrative({ name: 'app.administrativeMediaDetail', url: '/administrative/media/{mediaId:int}', page: 'adm-media-detail-layout' }),
-  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout' }),
-  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout' }),
-  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout' }),
-  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout' }),
-  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout' }),
-  administrative({ name: 'app.administrativePractitionersDetail', url: '/administrative/practitioners/{practitionerDetail}', page: 'adm-practitioners-detail-layout' }),
+  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout', load: administrativeScreen((m) => m.AdmIdentityComponent) }),
+  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout', load: administrativeScreen((m) => m.AdmRelativesComponent) }),
+  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout', load: administrativeScreen((m) => m.AdmContactComponent) }),
+  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout', load: administrativeScreen((m) => m.AdmPractitionersComponent) }),
+  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout', load: administrativeScreen((m) => m.AdmPractitionerAddComponent) }),
+  administrative({
+    name: 'app.administrativePractitionersDetail',
+    url: '/administrative/practitioners/{practitionerDetail}',
+    page: 'adm-practitioners-detail-layout',
+    load: administrativeScreen((m) => m.AdmPractitionerDetailComponent),
+  }),
   administrative({
     name: 'app.administrativeRelativesDetail',
     url: '/administrative/relatives/{relativeDetail}',
     page: 'adm-relatives-detail-layout',
     params: { isRequest: null },
+    load: administrativeScreen((m) => m.AdmRelativeDetailComponent),
   }),
   administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout' }),
   administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout' }),

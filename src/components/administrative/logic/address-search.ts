@@ -55,7 +55,7 @@ export function searchKindOf(kind: string): 'address' | 'city' | 'postalCode' | 
 }
 
 interface Feature {
-  properties?: AddressProperties;
+  properties?: AddressProperties | null;
 }
 
 /** `querySearch` once the search answered: the features' properties, or the typed text alone. */

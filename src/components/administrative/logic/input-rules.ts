@@ -84,5 +84,7 @@ export function checkSsNumber(value: unknown): boolean | null {
 
 /** The most a name input holds. */
 export const MAX_NAME_LENGTH = 100;
-/** The most the emergency-phone and phone inputs hold. */
+/** The most the emergency-phone input holds: a national number with its blanks. */
 export const MAX_PHONE_LENGTH = 14;
+/** The most a checked phone input holds: also a number pasted in international form with blanks ("+41 79 123 45 67"). */
+export const MAX_CHECKED_PHONE_LENGTH = 20;

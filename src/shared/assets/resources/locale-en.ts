@@ -11,6 +11,7 @@ import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
 import { KELORA_TRANSLATE_EN_FORMS_SYNTHESIS } from './en/forms-synthesis';
+import { ADMINISTRATIVE_EN } from './en/administrative';
 
 /** English, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
@@ -26,6 +27,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
   ...KELORA_TRANSLATE_EN_FORMS_SYNTHESIS,
+  ...ADMINISTRATIVE_EN,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 

@@ -11,6 +11,7 @@ import { HOME_FR } from './fr/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
 import { KELORA_TRANSLATE_FR_FORMS_SYNTHESIS } from './fr/forms-synthesis';
+import { ADMINISTRATIVE_FR } from './fr/administrative';
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
@@ -26,6 +27,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
   ...KELORA_TRANSLATE_FR_FORMS_SYNTHESIS,
+  ...ADMINISTRATIVE_FR,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',
