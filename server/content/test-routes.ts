@@ -11,6 +11,7 @@ const PatientQuery = Type.Object({ patientId: Type.String({ maxLength: 100 }) })
 const NowBody = Type.Object({ now: Type.Union([Type.String({ maxLength: 40 }), Type.Number(), Type.Null()]) });
 const PreadmitBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), preadmit: Type.Record(Type.String(), Type.Unknown()) });
 const FlashesBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), flashes: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
+const NotificationsBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), notifications: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
 
 /** Test-control routes of the contents; registered with the other test routes, in test mode only. */
 export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
@@ -63,6 +64,14 @@ export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
       administrative['preadmit'] = { ...(typeof held === 'object' && held !== null ? held : {}), ...req.body.preadmit };
     });
     return content ? { checksum: content.checksum } : reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
+  });
+
+  // Replaces a patient's notification list.
+  app.post('/__test/patient-content/notifications', { schema: { body: NotificationsBody } }, async (req, reply) => {
+    const record = updatePatientRecord(ctx, req.body.patientId, (draft) => {
+      draft.notifications = req.body.notifications;
+    });
+    return record ? { ok: true } : reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
   });
 
   // Forgets a patient's content: the next download answers "NO_APP_USERID".

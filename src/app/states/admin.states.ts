@@ -3,6 +3,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { ScreenDef, ScreenLoader } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
 import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
+import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
 
 type AdministrativeScreens = typeof AdministrativeScreensModule;
 
@@ -15,7 +16,7 @@ type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { re
 
 /** One of the administrative file's screens: `AdministrativeCtrl`, pages "administrative/adm-...". */
 function administrative(def: AdministrativeDef): Ng2StateDeclaration {
-  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}` });
+  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}`, ...(def.load ? { texts: ADMINISTRATIVE_TEXTS } : {}) });
 }
 
 /** Administrative file, documents and payments, in registration order. */

@@ -284,6 +284,10 @@ export const ADMINISTRATIVE_EN: TranslationTable = {
   RELATIVES_GENERATE_ACCESS_CODE: "Your nurse's access code",
   RELATIVE_NURSE_PAIRING_TEXT: 'Show this code to your nurse during their visit so that they can access your file.',
 
+  // Labels the identity screen shares with account creation, held here too since each area's texts come alone.
+  ADMINISTRATIVE_DATEOFBIRTH: 'Date of birth',
+  ADMINISTRATIVE_INSIDENTIFIER: 'National Health Identifier (INS)',
+
   // The address check's confirm button; the appointment screens name the same key.
   CONFIRM: 'Confirm',
 

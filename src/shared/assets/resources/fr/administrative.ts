@@ -284,6 +284,10 @@ export const ADMINISTRATIVE_FR: TranslationTable = {
   RELATIVES_GENERATE_ACCESS_CODE: "Le code d'accès de votre infirmier",
   RELATIVE_NURSE_PAIRING_TEXT: 'Montrez ce code à votre infirmier lors de sa visite afin qu’il puisse accéder à votre dossier.',
 
+  // Labels the identity screen shares with account creation, held here too since each area's texts come alone.
+  ADMINISTRATIVE_DATEOFBIRTH: 'Date de naissance',
+  ADMINISTRATIVE_INSIDENTIFIER: 'Identifiant National de Santé (INS)',
+
   // The address check's confirm button; the appointment screens name the same key.
   CONFIRM: 'Confirmer',
 

@@ -1,6 +1,8 @@
-/** The keys of the administrative file's vocabulary, the screens' own empty, removal and error texts, and the confirm button. */
+/** The keys of the administrative file's vocabulary, the labels shared with account creation, the screens' own empty, removal and error texts, and the confirm button. */
 export const ADMINISTRATIVE_KEYS: readonly string[] = Object.freeze([
   'ADMINISTRATIVE_EMPTY',
+  'ADMINISTRATIVE_DATEOFBIRTH',
+  'ADMINISTRATIVE_INSIDENTIFIER',
   'ADMINISTRATIVE_RELATIVES_EMPTY',
   'ADMINISTRATIVE_PRACTITIONERS_EMPTY',
   'ADMINISTRATIVE_DELETE_CONFIRM',
@@ -267,5 +269,5 @@ export const ADMINISTRATIVE_KEYS: readonly string[] = Object.freeze([
   'RELATIVE_NURSE_PAIRING_TEXT',
 ]);
 
-/** Keys the administrative screens show that other tables of the same language hold. */
-export const ADMINISTRATIVE_SHARED_KEYS: readonly string[] = Object.freeze(['ADMINISTRATIVE_DATEOFBIRTH', 'ADMINISTRATIVE_INSIDENTIFIER', 'MENU_ADMINISTRATIVE', 'LOADING']);
+/** Keys the administrative screens show that the start's texts (frame and sign-in) hold. */
+export const ADMINISTRATIVE_SHARED_KEYS: readonly string[] = Object.freeze(['MENU_ADMINISTRATIVE', 'LOADING', 'YES', 'NO']);
