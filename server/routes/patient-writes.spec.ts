@@ -66,6 +66,15 @@ describe('patient writes', () => {
       expect(file['preadmit']).toMatchObject({ missingFields: [], score: 100 });
     });
 
+    it("takes the country chosen in a relative's phone input as the country of the stored number", async () => {
+      updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+        ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = false;
+      });
+      const res = await save({ RELATIVES: { newVal: [{ id: 2, first_name: 'Élise', legal_name: 'Martin', phone_number: '0470 12 34 56', phonenumberCountryCode: 'FR', country_code: 'BE', action: 'UPDATE' }] } });
+      expect(res.statusCode).toBe(200);
+      expect(administrative()['relatives']?.['#2']).toMatchObject({ phone_number: '0470 12 34 56', phonenumberCountryCode: 'BE' });
+    });
+
     it('keeps the changes as pending requests outside a pre-admission', async () => {
       updatePatientContent(api.server.ctx, CAMILLE, (c) => {
         ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = true;

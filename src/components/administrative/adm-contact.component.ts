@@ -78,7 +78,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
               }
               @switch (inputOf(field)) {
                 @case ('emergency') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_EMERGENCYPHONE' | translate }}</mat-label>
                     <input matInput type="tel" name="emergencyPhone" data-testid="adm-input-EMERGENCYPHONE" [maxlength]="phoneLength" [disabled]="isLocked(field)" [(ngModel)]="a.identity['emergencyPhone']" (ngModelChange)="changed()" />
                   </mat-form-field>
@@ -110,7 +110,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
                   </div>
                 }
                 @case ('email') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_EMAIL' | translate }}</mat-label>
                     <input matInput type="email" name="email" autocomplete="email" data-testid="adm-input-EMAIL" [placeholder]="'ADMINISTRATIVE_EMAIL_PLACEHOLDER' | translate" [required]="a.isRequestNeeded" [disabled]="isLocked(field)" [(ngModel)]="a.identity['email']" (ngModelChange)="changed()" />
                     @if (ruleMessage(field); as message) {

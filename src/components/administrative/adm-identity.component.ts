@@ -98,7 +98,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   </mat-radio-group>
                 }
                 @case ('nationality') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_NATIONALITY' | translate }}</mat-label>
                     <mat-select [name]="field.code_field" [disabled]="isLocked(field)" [(ngModel)]="a.identity['nationality']" (ngModelChange)="changed()">
                       @for (country of countries; track country.code) {
@@ -108,7 +108,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   </mat-form-field>
                 }
                 @case ('insType') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_INSTYPE' | translate }}</mat-label>
                     <mat-select [name]="field.code_field" [placeholder]="'INS_TYPE' | translate" [disabled]="isLocked(field)" [(ngModel)]="a.identity['insType']" (ngModelChange)="changed()">
                       <mat-option value="">—</mat-option>
@@ -119,7 +119,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   </mat-form-field>
                 }
                 @case ('date') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_DATEOFBIRTH' | translate }}</mat-label>
                     <input matInput [name]="field.code_field" data-testid="adm-input-DATEOFBIRTH" [matDatepicker]="picker" [placeholder]="'ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER' | translate" [disabled]="isLocked(field)" [ngModel]="date.value(a.identity['dateOfBirth'])" (ngModelChange)="a.identity['dateOfBirth'] = date.text($event); changed()" />
                     <mat-datepicker-toggle matSuffix [for]="picker" />
@@ -127,7 +127,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   </mat-form-field>
                 }
                 @case ('nir') {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_SSNUMBER' | translate }}</mat-label>
                     <input matInput [name]="field.code_field" data-testid="adm-input-SSNUMBER" inputmode="numeric" autocomplete="off" [placeholder]="'ADMINISTRATIVE_SSNUMBER_PLACEHOLDER' | translate" [disabled]="isLocked(field)" [(ngModel)]="a.identity['ssnNumber']" (ngModelChange)="inputs.checkSsNumber($event); changed()" />
                     @if (inputs.ssnChecked === true) {
@@ -141,7 +141,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   <kd-adm-address-input [name]="addressName(field)" kind="city" [context]="identityContext" [record]="a.identity" [member]="field.trans ?? ''" [label]="'ADMINISTRATIVE_' + field.code_field" [disabled]="isLocked(field)" />
                 }
                 @default {
-                  <mat-form-field appearance="outline">
+                  <mat-form-field appearance="outline" subscriptSizing="dynamic">
                     <mat-label>{{ 'ADMINISTRATIVE_' + field.code_field | translate }}</mat-label>
                     <input
                       matInput

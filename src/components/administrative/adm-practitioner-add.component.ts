@@ -43,7 +43,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
       } @else {
         <div class="kd-adm-card">
           <p id="kd-adm-search-prompt">{{ 'ADMINISTRATIVE_PRACTITIONERS_' + code.toUpperCase() + '_SEARCH' | translate }}</p>
-          <mat-form-field appearance="outline" class="kd-adm-search">
+          <mat-form-field appearance="outline" class="kd-adm-search" subscriptSizing="dynamic">
             <mat-label>{{ 'ADMINISTRATIVE_PRACTITIONERS_LEGALNAME' | translate }}</mat-label>
             <input matInput type="search" autocomplete="off" data-testid="adm-practitioner-search" aria-describedby="kd-adm-search-prompt" [value]="lists.practitionerSearch" [matAutocomplete]="matches" (input)="lists.searchPractitioners($any($event.target).value)" />
             <mat-autocomplete #matches="matAutocomplete" [displayWith]="shownName" (optionSelected)="chosen($event)">

@@ -71,7 +71,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
             <ng-container *ngTemplateOutlet="name; context: { $implicit: field }" />
           }
           @case ('SSNUMBER') {
-            <mat-form-field appearance="outline">
+            <mat-form-field appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'ADMINISTRATIVE_SSNUMBER' | translate }}</mat-label>
               <input matInput name="ssn_number" inputmode="numeric" autocomplete="off" data-testid="adm-relative-SSNUMBER" [(ngModel)]="r['ssn_number']" (ngModelChange)="inputs.checkSsNumber($event); changed()" />
               @if (inputs.ssnChecked === true) {
@@ -82,7 +82,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
             </mat-form-field>
           }
           @case ('EMAIL') {
-            <mat-form-field appearance="outline">
+            <mat-form-field appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'ADMINISTRATIVE_EMAIL' | translate }}</mat-label>
               <input matInput type="email" name="email" autocomplete="off" data-testid="adm-relative-EMAIL" [(ngModel)]="r['email']" (ngModelChange)="changed()" />
               @if (isEmailInvalid()) {
@@ -91,7 +91,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
             </mat-form-field>
           }
           @case ('RELATIONSHIP') {
-            <mat-form-field appearance="outline">
+            <mat-form-field appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'ADMINISTRATIVE_RELATIONSHIP' | translate }}</mat-label>
               <mat-select name="relationship_code" data-testid="adm-relative-RELATIONSHIP" placeholder="Relation" [disabled]="isLockedByRequest(field)" [(ngModel)]="r['relationship_code']" (ngModelChange)="changed()">
                 @for (choice of lists.relationshipChoices; track choice.code) {
@@ -101,7 +101,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
             </mat-form-field>
           }
           @case ('DATEOFBIRTH') {
-            <mat-form-field appearance="outline">
+            <mat-form-field appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'ADMINISTRATIVE_DATEOFBIRTH' | translate }}</mat-label>
               <input matInput name="date_of_birth" data-testid="adm-relative-DATEOFBIRTH" [matDatepicker]="picker" [placeholder]="'ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER' | translate" [disabled]="isLockedByRequest(field)" [ngModel]="date.value(r['date_of_birth'])" (ngModelChange)="r['date_of_birth'] = date.text($event) ?? undefined; changed()" />
               <mat-datepicker-toggle matSuffix [for]="picker" />
@@ -182,7 +182,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
 
     <ng-template #name let-field>
       @let code = field.transLabel;
-      <mat-form-field appearance="outline">
+      <mat-form-field appearance="outline" subscriptSizing="dynamic">
         <mat-label>{{ 'ADMINISTRATIVE_' + code | translate }}</mat-label>
         <input matInput [name]="field.trans" [attr.data-testid]="'adm-relative-' + code" [attr.aria-label]="ariaLabel(code)" [maxlength]="nameLength" [(ngModel)]="record()[field.trans]" (ngModelChange)="inputs.normalizeInput(field.trans, isCreation() ? 'createRelative' : 'editRelative', relativeId()); changed()" />
         <mat-hint align="end">{{ length(field) }} / {{ 'MAX_SEGUR_CHARACTERS' | translate }}</mat-hint>
