@@ -26,14 +26,21 @@ async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-/** The screen looked at: accessible, no raw key of the area, a picture kept when asked. */
+/** The screen looked at on a phone and on a desktop: accessible, no raw key of the area, a picture kept when asked. */
 async function lookAt(page: Page, name: string): Promise<void> {
-  // Buttons that were just enabled fade their colours in.
-  await page.waitForTimeout(300);
-  await expectAccessible(page, name);
-  const text = await page.locator('kd-root').innerText();
-  assert.doesNotMatch(text, /\b(ADMINISTRATIVE|CORRES|RELATIVES)_[A-Z_]+\b/, `a raw key on ${name}`);
-  await shot(page, name);
+  const size = page.viewportSize() ?? PHONE;
+  for (const viewport of size.width === PHONE.width ? [PHONE, DESKTOP] : [DESKTOP, PHONE]) {
+    await page.setViewportSize(viewport);
+    // Buttons that were just enabled fade their colours in; overlays follow the new size.
+    await page.waitForTimeout(300);
+    // With a dialog open, the page behind it is inert and dimmed: the dialog is what is read.
+    const isDialogOpen = (await page.locator('.mat-mdc-dialog-container').count()) > 0;
+    await expectAccessible(page, `${name} at ${viewport.width}`, isDialogOpen ? '.cdk-overlay-container' : undefined);
+    const text = await page.locator('kd-root').innerText();
+    assert.doesNotMatch(text, /\b(ADMINISTRATIVE|CORRES|RELATIVES)_[A-Z_]+\b/, `a raw key on ${name}`);
+    await shot(page, `${name}-${viewport.width}`);
+  }
+  await page.setViewportSize(size);
 }
 
 async function go(page: Page, hash: string): Promise<void> {
@@ -85,25 +92,40 @@ describe('the administrative file', () => {
     const page = await open(h, CAMILLE);
     assert.deepEqual(await page.locator('.kd-adm-row[data-category="CONTACT"] [data-testid="adm-pending"]').count(), 1);
     assert.equal(await page.locator('[data-testid="adm-missing"]').count(), 0, 'no missing-field count outside a pre-admission');
-    await lookAt(page, 'landing-phone');
+    await lookAt(page, 'landing');
+
+    // A pending request of the identity, and its dialog.
+    await category(page, 'IDENTITY');
+    await page.locator('[data-field="DISPLAYNAME"] [data-testid="adm-request-details"]').click();
+    await page.locator('[data-testid="adm-request-dialog"]', { hasText: 'MARTIN-DURAND' }).waitFor();
+    await lookAt(page, 'identity-request');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="adm-request-dialog"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="adm-update"]').click();
+    await page.locator('[data-testid="adm-input-EMPLOYER"]').fill('Société & fils');
+    assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the employer breaks its rule');
+    await lookAt(page, 'identity-edit');
+    await page.locator('[data-testid="adm-cancel"]').click();
+    await go(page, '#!/app/administrative');
+    await landed(page);
 
     await category(page, 'CONTACT');
     await page.locator('[data-testid="adm-read"]').waitFor();
-    await lookAt(page, 'contact-read-phone');
+    await lookAt(page, 'contact-read');
     await page.locator('[data-testid="adm-update"]').click();
     // Nothing changed yet: nothing to save.
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true);
     await chooseAddress(page, '45 rue de la Roq', '45 rue de la Roquette');
     assert.equal(await page.locator('[data-testid="adm-input-postalCode"]').inputValue(), '75011');
-    await lookAt(page, 'contact-edit-phone');
+    await lookAt(page, 'contact-edit');
     await page.locator('[data-testid="adm-save"]').click();
-    const check = page.locator('[data-testid="adm-address-dialog"]');
+    const check = page.locator('[data-testid="adm-address-dialog"]', { hasText: '45 rue de la Roquette' });
     await check.waitFor();
     assert.equal(await check.getAttribute('data-valid'), 'true');
     assert.match(await check.innerText(), /Ancienne adresse :[\s\S]*12 rue des Tilleuls[\s\S]*Nouvelle adresse :[\s\S]*45 rue de la Roquette/);
-    await lookAt(page, 'contact-address-check-phone');
+    await lookAt(page, 'contact-address-check');
     await page.locator('[data-testid="adm-address-confirm"]').click();
-    const confirm = page.locator('[data-testid="adm-confirm-dialog"]');
+    const confirm = page.locator('[data-testid="adm-confirm-dialog"]', { hasText: 'Adresse postale' });
     await confirm.waitFor();
     assert.match(await confirm.innerText(), /Adresse postale[\s\S]*12 rue des Tilleuls[\s\S]*45 rue de la Roquette/);
     await page.locator('[data-testid="adm-send"]').click();
@@ -131,17 +153,16 @@ describe('the administrative file', () => {
 
     await category(page, 'CONTACT');
     await page.locator('[data-field="ADDRESS"] [data-testid="adm-request-details"]').click();
-    const pending = page.locator('[data-testid="adm-request-dialog"]');
-    await pending.waitFor();
-    assert.match(await pending.innerText(), /45 rue de la Roquette/);
-    await lookAt(page, 'contact-request-phone');
+    // A dialog's content is drawn just after its frame.
+    await page.locator('[data-testid="adm-request-dialog"]', { hasText: '45 rue de la Roquette' }).waitFor();
+    await lookAt(page, 'contact-request');
   });
 
   it('asks for a relative to be added and another removed', async () => {
     const page = await open(h, CAMILLE, DESKTOP);
     await category(page, 'RELATIVES');
     await page.locator('[data-group="main"]').waitFor();
-    await lookAt(page, 'relatives-desktop');
+    await lookAt(page, 'relatives');
     await page.locator('[data-testid="adm-add-relative"]').click();
     await page.locator('[data-testid="adm-relative-creation"]').waitFor();
     await page.locator('[data-testid="adm-relative-FIRSTNAME"]').fill('Zoé');
@@ -149,7 +170,7 @@ describe('the administrative file', () => {
     assert.equal(await page.locator('[data-testid="adm-relative-LEGALNAME"]').inputValue(), 'MARTIN-LEFEVRE ');
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the mobile is missing');
     await page.locator('[data-testid="adm-relative-CELLPHONE"]').fill('0612345699');
-    await lookAt(page, 'relative-creation-desktop');
+    await lookAt(page, 'relative-creation');
     await page.locator('[data-testid="adm-save"]').click();
     await landed(page);
     const requests = (await administrative(h, CAMILLE))['requests']?.['#RELATIVES'] as Record_[];
@@ -161,11 +182,13 @@ describe('the administrative file', () => {
     await page.locator('[data-group="pending"]').getByText('ZOE', { exact: false }).waitFor();
     await page.locator('.kd-adm-row[data-relative="3"]').click();
     await page.locator('[data-testid="adm-read"]').waitFor();
-    await lookAt(page, 'relative-detail-desktop');
+    await lookAt(page, 'relative-detail');
     await page.locator('[data-testid="adm-update"]').click();
+    await page.locator('[data-testid="adm-relative-edit"]').waitFor();
+    await lookAt(page, 'relative-edit');
     await page.locator('[data-testid="adm-remove"]').click();
-    await page.locator('[data-testid="adm-removal-dialog"]').waitFor();
-    assert.match(await page.locator('[data-testid="adm-removal-dialog"]').innerText(), /Voulez-vous retirer Jeanne Martin de la liste \?/);
+    await page.locator('[data-testid="adm-removal-dialog"]', { hasText: 'Voulez-vous retirer Jeanne Martin de la liste ?' }).waitFor();
+    await lookAt(page, 'relative-removal');
     await page.locator('[data-testid="adm-removal-confirm"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/administrative/relatives');
     const removal = ((await administrative(h, CAMILLE))['requests']?.['#RELATIVES'] as Record_[]).at(-1);
@@ -180,22 +203,22 @@ describe('the administrative file', () => {
     assert.equal(await page.locator('.kd-adm-row[data-category="PRACTITIONERS"] [data-testid="adm-pending"]').count(), 1);
     await category(page, 'PRACTITIONERS');
     await page.locator('[data-group="odrp"]').waitFor();
-    await lookAt(page, 'practitioners-phone');
+    await lookAt(page, 'practitioners');
     await page.locator('[data-testid="adm-add-practitioner"]').click();
     await page.locator('[data-testid="adm-profession-back"]').click();
-    await lookAt(page, 'practitioner-professions-phone');
+    await lookAt(page, 'practitioner-professions');
     await page.locator('[data-profession="doctor"]').click();
     await page.locator('[data-testid="adm-practitioner-search"]').pressSequentially('fon', { delay: 30 });
     await page.locator('mat-option', { hasText: 'Claire Fontaine' }).click();
     await page.locator('[data-testid="adm-practitioner-chosen"]').waitFor();
-    await lookAt(page, 'practitioner-add-phone');
+    await lookAt(page, 'practitioner-add');
     await page.locator('[data-testid="adm-confirm-add"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/administrative/practitioners');
     await page.locator('[data-group="pending"]', { hasText: 'Claire Fontaine' }).waitFor();
 
     await page.locator('.kd-adm-row[data-practitioner="9106"]').click();
     await page.locator('[data-testid="adm-practitioner-name"]').waitFor();
-    await lookAt(page, 'practitioner-detail-phone');
+    await lookAt(page, 'practitioner-detail');
     // Going back from the dialog puts the choice back.
     await page.locator('[data-testid="adm-odrp-yes"] input').check();
     await page.locator('[data-testid="adm-odrp-dialog"]').waitFor();
@@ -203,8 +226,9 @@ describe('the administrative file', () => {
     await page.locator('[data-testid="adm-odrp-dialog"]').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid="adm-odrp-no"] input').isChecked(), true);
     await page.locator('[data-testid="adm-odrp-yes"] input').check();
+    await page.locator('[data-testid="adm-odrp-dialog"]', { hasText: 'Dr Sophie Durand' }).waitFor();
     assert.match(await page.locator('[data-testid="adm-odrp-dialog"]').innerText(), /remplacé par :[\s\S]*Dr Sophie Durand/);
-    await lookAt(page, 'practitioner-odrp-phone');
+    await lookAt(page, 'practitioner-odrp');
     await page.locator('[data-testid="adm-send"]').click();
     await landed(page);
     const roles = ((await administrative(h, CAMILLE))['requests']?.['#PRACTITIONERS'] as Record_[]).slice(-2).map((r) => (r['request_new_value'] as Record_[])[0]);
@@ -228,7 +252,7 @@ describe('the administrative file', () => {
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true);
     await page.locator('[data-testid="adm-input-SSNUMBER"]').fill('185057800608491');
     await page.locator('[data-testid="adm-ssn-valid"]').waitFor();
-    await lookAt(page, 'identity-direct-desktop');
+    await lookAt(page, 'identity-direct');
     await page.locator('[data-testid="adm-save"]').click();
     await landed(page);
     assert.equal((await administrative(h, LOUIS))['identity']?.['ssnNumber'], '185057800608491');
@@ -239,7 +263,7 @@ describe('the administrative file', () => {
     await chooseAddress(page, '5 place Bellec', '5 place Bellecour');
     await page.locator('[data-testid="adm-input-CELLPHONE"]').fill('+41 79 123 45 67');
     assert.equal(await page.locator('[data-testid="adm-input-CELLPHONE"]').inputValue(), '079 123 45 67');
-    await lookAt(page, 'contact-direct-desktop');
+    await lookAt(page, 'contact-direct');
     await page.locator('[data-testid="adm-save"]').click();
     await page.locator('[data-testid="adm-address-dialog"][data-valid="true"]').waitFor();
     await page.locator('[data-testid="adm-address-confirm"]').click();
@@ -281,7 +305,7 @@ describe('the administrative file', () => {
     await category(page, 'PRACTITIONERS');
     await page.locator('[data-group="odrp"] .kd-adm-row[data-practitioner="9106"]').waitFor();
     assert.equal(await page.locator('[data-group="odrp"] .kd-adm-row').count(), 1);
-    await lookAt(page, 'practitioners-direct-desktop');
+    await lookAt(page, 'practitioners-direct');
   });
 
   it('keeps what was typed when the save is not taken, and says so', async () => {
@@ -293,7 +317,7 @@ describe('the administrative file', () => {
     await page.locator('[data-testid="adm-save-error"]').waitFor();
     assert.equal(await page.locator('[data-testid="adm-input-EMAIL"]').inputValue(), 'louis.b@example.org');
     assert.equal(await page.evaluate(() => window.location.hash), '#!/app/administrative/contact');
-    await lookAt(page, 'contact-save-error-phone');
+    await lookAt(page, 'contact-save-error');
     await page.unroute('**/patient/saveAdministrative');
     await page.locator('[data-testid="adm-save"]').click();
     await landed(page);

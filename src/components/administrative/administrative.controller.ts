@@ -560,6 +560,11 @@ export class AdministrativeController {
       // A download that changed nothing of the file, or one that would take typed changes away.
       return;
     }
+    if (this.stateName === LANDING_STATE) {
+      // Already there: the rows follow the new file.
+      this.load();
+      return;
+    }
     this.main.navigation.goTo(LANDING_STATE);
   }
 
