@@ -1,8 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import type { TemplateRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
-import type { MatDialogRef } from '@angular/material/dialog';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -14,8 +12,10 @@ import { mediaUrl } from '../main/logic/content-text';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { MainController } from '../main/main.controller';
 import { ShellLookups, ShellRecords } from '../main/operations/shell-operations';
-import type { AdministrativeAction, EditCategory, SaveCategory, SaveKind } from './logic/admin-codes';
-import { AdminCategoryCode, ECARD_CLIENT_CODE, SaveCategory as CATEGORY } from './logic/admin-codes';
+import type { AdministrativeDialogs, DialogName } from './administrative-dialogs';
+import { AdministrativeDialogHost } from './administrative-dialogs';
+import type { EditCategory, SaveCategory, SaveKind } from './logic/admin-codes';
+import { AdminCategoryCode, ECARD_CLIENT_CODE } from './logic/admin-codes';
 import * as checks from './logic/admin-checks';
 import type { AdminField, AdminFieldCategory, AdminFieldMap, AdminRecord, AdministrativeFileRecord, ChangeRequest, PractitionerRecord, PreadmitRecord, RelativeRecord, RequestMap } from './logic/admin-model';
 import { deepCopy, editingMode, landingCategories, prepareCategories, workingCopies } from './logic/admin-model';
@@ -25,7 +25,7 @@ import { prepareIdentityPhones, preparePractitioner, prepareRelative } from './l
 import type { ReviewRow } from './logic/review-rows';
 import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
-import { consentsUpdate, contactUpdate, identityUpdate, isIdentityKind, mediaUpdate, practitionersUpdate, relativesUpdate } from './logic/update-map';
+import { buildUpdateMap } from './logic/update-map';
 
 const SOURCE = 'AdministrativeController';
 const LANDING_STATE = 'app.administrative';
@@ -34,21 +34,6 @@ const DIALOG_MARKER = 'practitionerODRP';
 
 /** What a button's save shows its spinner for: true, or the button's own kind. */
 export type SavingState = boolean | 'CREATE' | 'DELETE' | 'UPDATE' | 'REVOKE_DELEGATION';
-
-/** The dialogs of a page, handed over by the page that draws them. */
-export interface AdministrativeDialogs {
-  /** `modalAdministrative`: the confirmation of the changes. */
-  confirm?: TemplateRef<unknown>;
-  /** `modalAdministrativeRequest`: a field's pending requests. */
-  request?: TemplateRef<unknown>;
-  /** `modalAddressToConfirm`: the address check's verdict. */
-  address?: TemplateRef<unknown>;
-  /** `modalAdministrativeRequestRelative`: a relative field's pending requests. */
-  relativeRequest?: TemplateRef<unknown>;
-  /** Asks before a removal is sent. */
-  removal?: TemplateRef<unknown>;
-}
-export type DialogName = keyof AdministrativeDialogs;
 
 /** What a save of a list screen is built from, set by the relatives and practitioners screens. */
 export interface ListSaveSource {
@@ -137,6 +122,8 @@ export class AdministrativeController {
   /** The country list as held when the screen opened: country key to name. */
   countriesList: Record<string, string> = {};
 
+  /** The consent the consent screens sign or withdraw. */
+  currentConsent: AdminRecord | null = null;
   /** What the lists screens set before a list save. */
   listSource: ListSaveSource = { relativeDetail: null, selectedRelatives: null, practitionerDetail: null, selectedPractitioner: null, professionCode: null, practitionerPhone: null };
   /** Runs when a save of the relatives' creation form was answered (`backToRead` "Relatives" of the lists). */
@@ -146,8 +133,7 @@ export class AdministrativeController {
 
   /** The held file's text when the working copies were taken from it. */
   private loadedFileText: string | null = null;
-  private dialogs: AdministrativeDialogs = {};
-  private openDialog: { name: DialogName; ref: MatDialogRef<unknown> } | null = null;
+  private readonly dialogs = new AdministrativeDialogHost(this.dialog);
   private isSaveInFlight = false;
   /** New content came with the answer of this screen's save: the landing is due once the save's step ran. */
   private isLandingDue = false;
@@ -161,7 +147,7 @@ export class AdministrativeController {
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.onNewContent());
-    this.destroyRef.onDestroy(() => this.openDialog?.ref.close());
+    this.destroyRef.onDestroy(() => this.dialogs.close());
     if (this.main.data) {
       this.load();
     } else {
@@ -316,37 +302,23 @@ export class AdministrativeController {
   // Dialogs.
 
   registerDialogs(dialogs: AdministrativeDialogs): void {
-    this.dialogs = { ...this.dialogs, ...dialogs };
+    this.dialogs.register(dialogs);
   }
 
   /** Opens one of the page's dialogs; it closes by its own buttons (or Escape, as its cancel). */
   showDialog(name: DialogName, onCancel: () => void = () => this.closeDialog()): void {
-    const template = this.dialogs[name];
-    if (!template) {
-      return;
-    }
-    this.openDialog?.ref.close();
-    const ref = this.dialog.open(template, { disableClose: true, autoFocus: 'first-tabbable', restoreFocus: true, maxWidth: '560px', width: 'calc(100vw - 32px)' });
-    ref.keydownEvents().subscribe((event) => {
-      if (event.key === 'Escape') {
-        onCancel();
-      }
-    });
-    this.openDialog = { name, ref };
+    this.dialogs.show(name, onCancel);
   }
 
   closeDialog(name?: DialogName): void {
-    if (this.openDialog && (!name || this.openDialog.name === name)) {
-      this.openDialog.ref.close();
-      this.openDialog = null;
-    }
+    this.dialogs.close(name);
     if (name === 'request' || name === undefined) {
       this.fieldRequest = null;
     }
   }
 
   isDialogOpen(name: DialogName): boolean {
-    return this.openDialog?.name === name;
+    return this.dialogs.isOpen(name);
   }
 
   /** `showDialogAdministrative`: the confirmation of the changes. */
@@ -459,41 +431,23 @@ export class AdministrativeController {
 
   /** The map of a save, by category and kind. */
   buildMap(category: SaveCategory, kind: SaveKind): AdministrativeUpdateMap {
-    const source = this.listSource;
-    switch (category) {
-      case CATEGORY.IDENTITY:
-        return isIdentityKind(kind) ? identityUpdate(this.identity, this.Staticidentity) : contactUpdate(this.identity, this.Staticidentity);
-      case CATEGORY.MEDIA:
-        return mediaUpdate(this.media, this.Staticmedia, mediaUrl(this.apiSettings()));
-      case CATEGORY.RELATIVES: {
-        const isCreation = kind === 'CREATE';
-        const shown = isCreation ? source.selectedRelatives : (this.relatives[`#${source.relativeDetail ?? ''}`] ?? null);
-        return shown ? relativesUpdate(kind, shown, isCreation ? null : (this.Staticrelatives[`#${source.relativeDetail ?? ''}`] ?? null)) : {};
-      }
-      case CATEGORY.PRACTITIONERS: {
-        const id = source.practitionerDetail;
-        return practitionersUpdate(kind, {
-          practitionerDetail: id,
-          shown: id ? (this.practitioners[`#${id}`] ?? null) : null,
-          stored: id ? (this.Staticpractitioners[`#${id}`] ?? null) : null,
-          practitioners: this.practitioners,
-          selected: source.selectedPractitioner,
-          professionCode: source.professionCode,
-          phone: source.practitionerPhone,
-        });
-      }
-      case CATEGORY.CONSENTS:
-        return {};
-    }
+    const consentId = this.currentConsent?.['id'];
+    return buildUpdateMap(category, kind, {
+      ...this.listSource,
+      identity: this.identity,
+      storedIdentity: this.Staticidentity,
+      media: this.media,
+      storedMedia: this.Staticmedia,
+      relatives: this.relatives,
+      storedRelatives: this.Staticrelatives,
+      practitioners: this.practitioners,
+      storedPractitioners: this.Staticpractitioners,
+      consent: this.currentConsent,
+      loadedConsent: this.Staticconsents.find((item) => item['id'] === consentId) ?? null,
+      mediaBase: mediaUrl(this.apiSettings()),
+    });
   }
 
-  /** The consent screens' map: the consent as signed or withdrawn, with the one loaded. */
-  consentMap(kind: AdministrativeAction, consent: AdminRecord): AdministrativeUpdateMap {
-    const loaded = this.Staticconsents.find((item) => item['id'] === consent['id']) ?? null;
-    return consentsUpdate(kind, consent, loaded);
-  }
-
-  /** The after-step of a save; true when it left the screen. */
   private runAfterStep(category: SaveCategory, kind: SaveKind): boolean {
     switch (afterStep(category, kind)) {
       case AfterStep.BACK:

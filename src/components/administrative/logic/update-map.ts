@@ -1,5 +1,5 @@
-import type { SaveKind } from './admin-codes';
-import { AdministrativeAction, MEDIA_PLACEHOLDER, PractitionerRole, SaveKind as KIND, TmpProfessionCode, TmpSpecialtyCode } from './admin-codes';
+import type { SaveCategory, SaveKind } from './admin-codes';
+import { AdministrativeAction, MEDIA_PLACEHOLDER, PractitionerRole, SaveCategory as CATEGORY, SaveKind as KIND, TmpProfessionCode, TmpSpecialtyCode } from './admin-codes';
 import type { AdminRecord, PractitionerRecord, RelativeRecord } from './admin-model';
 import { isRecordValue } from './admin-model';
 import { calendarDay } from './change-detection';
@@ -253,4 +253,58 @@ export function consentsUpdate(kind: SaveKind, consent: AdminRecord, loaded: Adm
 /** Whether a kind builds an identity map of the identity screen and the document flags. */
 export function isIdentityKind(kind: SaveKind): boolean {
   return kind === KIND.IDENTITY || kind === KIND.IDENTITY_MEDIA || kind === KIND.IDENTITY_MEDIA_BACK;
+}
+
+/** What a save's map is built from: the working and stored copies and what the screen has chosen. */
+export interface UpdateMapSource {
+  readonly identity: AdminRecord;
+  readonly storedIdentity: AdminRecord;
+  readonly media: Record<string, unknown>;
+  readonly storedMedia: Record<string, unknown>;
+  readonly relatives: Record<string, RelativeRecord>;
+  readonly storedRelatives: Record<string, RelativeRecord>;
+  readonly practitioners: Record<string, PractitionerRecord>;
+  readonly storedPractitioners: Record<string, PractitionerRecord>;
+  /** The relative shown (detail screen), or the one being created. */
+  readonly relativeDetail: string | null;
+  readonly selectedRelatives: RelativeRecord | null;
+  readonly practitionerDetail: string | null;
+  readonly selectedPractitioner: PractitionerRecord | null;
+  readonly professionCode: string | null;
+  readonly practitionerPhone: PractitionerSave['phone'];
+  /** The consent being signed or withdrawn, and as it was loaded. */
+  readonly consent: AdminRecord | null;
+  readonly loadedConsent: AdminRecord | null;
+  /** The file-download address that stored files are read from. */
+  readonly mediaBase: string;
+}
+
+/** The map of a save, by category and kind. */
+export function buildUpdateMap(category: SaveCategory, kind: SaveKind, source: UpdateMapSource): AdministrativeUpdateMap {
+  switch (category) {
+    case CATEGORY.IDENTITY:
+      return isIdentityKind(kind) ? identityUpdate(source.identity, source.storedIdentity) : contactUpdate(source.identity, source.storedIdentity);
+    case CATEGORY.MEDIA:
+      return mediaUpdate(source.media, source.storedMedia, source.mediaBase);
+    case CATEGORY.RELATIVES: {
+      const key = `#${source.relativeDetail ?? ''}`;
+      const isCreation = kind === AdministrativeAction.CREATE;
+      const shown = isCreation ? source.selectedRelatives : (source.relatives[key] ?? null);
+      return shown ? relativesUpdate(kind, shown, isCreation ? null : (source.storedRelatives[key] ?? null)) : {};
+    }
+    case CATEGORY.PRACTITIONERS: {
+      const id = source.practitionerDetail;
+      return practitionersUpdate(kind, {
+        practitionerDetail: id,
+        shown: id ? (source.practitioners[`#${id}`] ?? null) : null,
+        stored: id ? (source.storedPractitioners[`#${id}`] ?? null) : null,
+        practitioners: source.practitioners,
+        selected: source.selectedPractitioner,
+        professionCode: source.professionCode,
+        phone: source.practitionerPhone,
+      });
+    }
+    case CATEGORY.CONSENTS:
+      return source.consent ? consentsUpdate(kind, source.consent, source.loadedConsent) : {};
+  }
 }
