@@ -27,6 +27,9 @@ import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { MeasuresController } from '../../components/measures/measures.controller';
+import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
+import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -65,4 +68,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
   AdministrativeCtrl: AdministrativeController,
+  MeasuresCtrl: MeasuresController,
+  MeasuresBalanceConnected,
+  kdmMeasureItem: KdMeasureItemComponent,
 });
