@@ -41,6 +41,15 @@ import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resourc
 import { ADMINISTRATIVE_KEYS, ADMINISTRATIVE_SHARED_KEYS } from '../src/shared/assets/resources/keys/administrative.keys';
 import { ADMINISTRATIVE_FR } from '../src/shared/assets/resources/fr/administrative';
 import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrative';
+import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
+import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
+import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
+import { PATHWAY_KEYS, PATHWAY_SHARED_KEYS } from '../src/shared/assets/resources/keys/pathway.keys';
+import { PATHWAY_FR } from '../src/shared/assets/resources/fr/pathway';
+import { PATHWAY_EN } from '../src/shared/assets/resources/en/pathway';
+import { CALENDAR_KEYS } from '../src/shared/assets/resources/keys/calendar.keys';
+import { CALENDAR_FR } from '../src/shared/assets/resources/fr/calendar';
+import { CALENDAR_EN } from '../src/shared/assets/resources/en/calendar';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
@@ -63,6 +72,9 @@ for (const [area, keys, fr, en] of [
   ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+  ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
+  ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
+  ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -114,6 +126,10 @@ checks.push(coverage('fr administrative shared keys', frenchWithCustom, ADMINIST
 checks.push(coverage('en administrative shared keys', TRANSLATION_TABLES.en?.table ?? {}, ADMINISTRATIVE_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
+checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
+checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
 

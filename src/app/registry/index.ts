@@ -27,6 +27,8 @@ import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -68,6 +70,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
   AdministrativeCtrl: AdministrativeController,
+  AppointmentsCtrl: AppointmentsController,
+  PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
   kdmMeasureItem: KdMeasureItemComponent,

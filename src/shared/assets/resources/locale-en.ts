@@ -65,4 +65,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'measures': () => import('./en/measures'),
   'public-landing': () => import('./en/public-landing'),
   'secret-question': () => import('./en/secret-question'),
+  'appointments': () => import('./en/appointments'),
+  'calendar': () => import('./en/calendar'),
+  'pathway': () => import('./en/pathway'),
 } satisfies EveryArea;

@@ -70,4 +70,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'measures': () => import('./fr/measures'),
   'public-landing': () => import('./fr/public-landing'),
   'secret-question': () => import('./fr/secret-question'),
+  'appointments': () => import('./fr/appointments'),
+  'calendar': () => import('./fr/calendar'),
+  'pathway': () => import('./fr/pathway'),
 } satisfies AreaTableLoaders;
