@@ -265,6 +265,7 @@ export class LoginStart {
         return;
       case 'KEYCLOAK_UNLOCK':
         // The loading block stays until the next screen.
+        await this.deps.auth.prepareCrypto();
         if (this.deps.auth.unlockWithKeycloak(storage.getPersistentText(PERSISTENT_KEYS.identityServerInternalId)) === true) {
           await login.routing.authNextStep('PATIENT');
         } else {

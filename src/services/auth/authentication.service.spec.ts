@@ -20,6 +20,7 @@ import { FakeIdentityServerAdapter } from '../../testing/platform/fake-identity-
 import { FakeSessionSecretVault } from '../../testing/platform/fake-session-secret-vault';
 import { AUTHENTICATION_STATUS, AUTH_SOURCE, AuthenticationService } from './authentication.service';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
+import { CRYPTO_ENGINE_READY } from '../../testing/crypto-engine';
 
 const KEY_X = 'XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX1';
 const KEY_Y = 'YYYYYYYYYYYYYYYYYYYYYYYYYYYYYYY2';
@@ -66,6 +67,7 @@ function create(setup: Setup = {}) {
     providers: [
       { provide: AuthenticationService },
       { provide: CryptoService },
+      CRYPTO_ENGINE_READY,
       { provide: StorageManager },
       { provide: Log },
       { provide: AppConfig, useValue: appConfig },

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { bytesToHex } from '@noble/ciphers/utils.js';
 import { Log } from '../core/log';
 import { Random } from '../core/clock';
 import { StorageManager } from '../storage/storage-manager';
 import { PERSISTENT_KEYS } from '../storage/storage-keys';
-import { ENCRYPTION_FORMAT, decryptMessage, encryptMessage } from './logic/encrypted-message';
-import { decryptStrongMessage, encryptStrongMessage, isStrongMessage } from './logic/strong-message';
+import type { DigestMethod } from '../auth/logic/message-key';
+import { ENCRYPTION_FORMAT, isStrongMessage } from './logic/message-forms';
+import type { CryptoEngine } from './crypto-engine-loader';
+import { CRYPTO_ENGINE, loadCryptoEngine } from './crypto-engine-loader';
 
 /** An encrypted device key and the hex salt it was derived with (256 digits). */
 export interface EncryptionResult {
@@ -20,18 +21,38 @@ export interface EncryptionResult {
  * versions (16 rounds of PBKDF2-SHA-1); the salt of the latest such encryption is also kept as
  * `kelora-encryption-salt`, which devices paired by earlier versions rely on. `encryptAsync` and
  * `decryptAsync` seal and open PIN and password records with the slow derivation (WebCrypto).
+ * The cipher code is a chunk of its own: `ready` fetches it, and the synchronous members need it
+ * fetched (the asynchronous ones fetch it themselves).
  */
 @Injectable({ providedIn: 'root' })
 export class CryptoService {
   private readonly storage = inject(StorageManager);
   private readonly random = inject(Random);
   private readonly log = inject(Log);
+  private engine: CryptoEngine | null = inject(CRYPTO_ENGINE, { optional: true }) ?? null;
+  private loading: Promise<CryptoEngine> | null = null;
 
+  /** Whether the cipher code is here, so that the synchronous members work. */
+  get isReady(): boolean {
+    return this.engine !== null;
+  }
+
+  /** Fetches the cipher code once; rejects when it cannot be fetched (a later call tries again). */
+  async ready(): Promise<void> {
+    if (this.engine) {
+      return;
+    }
+    this.loading ??= loadCryptoEngine().finally(() => (this.loading = null));
+    this.engine = await this.loading;
+  }
+
+  /** Seals in the form of earlier versions; throws when the cipher code is not fetched yet. */
   encrypt(plaintext: string, passPhrase: string): EncryptionResult {
+    const engine = this.required();
     const salt = this.random.bytes(ENCRYPTION_FORMAT.saltBytes);
     const iv = this.random.bytes(ENCRYPTION_FORMAT.ivBytes);
-    const message = encryptMessage(plaintext, passPhrase, salt, iv);
-    const saltHex = bytesToHex(salt);
+    const message = engine.encryptMessage(plaintext, passPhrase, salt, iv);
+    const saltHex = engine.bytesToHex(salt);
     this.storage.setPersistentItem(PERSISTENT_KEYS.encryptionSalt, saltHex);
     return { message, salt: saltHex };
   }
@@ -39,11 +60,16 @@ export class CryptoService {
   /**
    * The plaintext, or null for anything that does not decrypt (wrong pass phrase, wrong or
    * missing salt, damaged message, or a message of the slow form, which only `decryptAsync`
-   * opens). Without a salt, the stored `kelora-encryption-salt` is used.
+   * opens). Without a salt, the stored `kelora-encryption-salt` is used. Null, logged, while the
+   * cipher code is not fetched.
    */
   decrypt(message: string | null | undefined, passPhrase: string, salt?: string | null): string | null {
+    if (!this.engine) {
+      this.log.warn('CryptoService', 'Decryption asked before the cipher code was fetched');
+      return null;
+    }
     try {
-      const result = decryptMessage(message, passPhrase, this.saltOf(salt));
+      const result = this.engine.decryptMessage(message, passPhrase, this.saltOf(salt));
       if (result.failure) {
         this.log.debug('CryptoService', 'Decryption failed', { reason: result.failure });
       }
@@ -59,17 +85,20 @@ export class CryptoService {
    * stored `kelora-encryption-salt`, which older records rely on, is left as it is.
    */
   async encryptAsync(plaintext: string, passPhrase: string): Promise<EncryptionResult> {
+    await this.ready();
+    const engine = this.required();
     const subtle = this.subtle();
     if (!subtle) {
       throw new Error('WebCrypto is not available in this page');
     }
     const salt = this.random.bytes(ENCRYPTION_FORMAT.saltBytes);
     const iv = this.random.bytes(ENCRYPTION_FORMAT.ivBytes);
-    return { message: await encryptStrongMessage(subtle, plaintext, passPhrase, salt, iv), salt: bytesToHex(salt) };
+    return { message: await engine.encryptStrongMessage(subtle, plaintext, passPhrase, salt, iv), salt: engine.bytesToHex(salt) };
   }
 
   /** `decrypt` for every stored form, the slow one included; null for anything that does not decrypt. */
   async decryptAsync(message: string | null | undefined, passPhrase: string, salt?: string | null): Promise<string | null> {
+    await this.ready();
     if (!isStrongMessage(message)) {
       return this.decrypt(message, passPhrase, salt);
     }
@@ -78,7 +107,7 @@ export class CryptoService {
       this.log.warn('CryptoService', 'WebCrypto is not available: the record cannot be opened');
       return null;
     }
-    const result = await decryptStrongMessage(subtle, message, passPhrase, this.saltOf(salt));
+    const result = await this.required().decryptStrongMessage(subtle, message, passPhrase, this.saltOf(salt));
     if (result.failure) {
       this.log.debug('CryptoService', 'Decryption failed', { reason: result.failure });
     }
@@ -88,6 +117,18 @@ export class CryptoService {
   /** Whether a stored message still has a form of earlier versions (weak derivation). */
   isWeakForm(message: string | null | undefined): boolean {
     return typeof message === 'string' && message !== '' && !isStrongMessage(message);
+  }
+
+  /** The lower-case hex digest of a message key; null while the cipher code is not fetched. */
+  messageKeyDigest(method: DigestMethod, stamp: string, salt: string, deviceKey: string): string | null {
+    return this.engine ? this.engine.messageKeyDigest(method, stamp, salt, deviceKey) : null;
+  }
+
+  private required(): CryptoEngine {
+    if (!this.engine) {
+      throw new Error('The cipher code is not fetched yet: await CryptoService.ready() first');
+    }
+    return this.engine;
   }
 
   private saltOf(salt: string | null | undefined): unknown {
