@@ -2,11 +2,11 @@
  * Lighthouse (the npm package) on the production build, served by the stand-in as `npm start`
  * serves it, in the Chromium the browser tests use: the mobile and the desktop presets, each
  * printing its performance, accessibility, best-practices and SEO scores. Fails when mobile
- * performance is below 85 or another score below 100.
+ * performance is below 85 or another score below 100. The reports are kept in dist/audit.
  * Run: npm run audit   (it builds first; add --no-build to audit the last build)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,15 +24,17 @@ const TARGETS: Record<string, Record<(typeof CATEGORIES)[number], number>> = {
 };
 
 /** Chromium with a debugging port, as Lighthouse drives it; resolves once it listens. */
-async function startChromium(): Promise<{ port: number; stop: () => void }> {
+async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'kelora-audit-'));
   // No sandbox, as the browser tests' Chromium runs (the machines run as root).
   const child = spawn(await findChromium(), [...CHROMIUM_ARGS, '--no-sandbox', '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  const stop = (): void => {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async (): Promise<void> => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
@@ -67,6 +69,9 @@ try {
     ['desktop', desktopConfig],
   ] as const) {
     const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] }, config);
+    // The whole report, for a look at what holds a score down.
+    mkdirSync(join(ROOT, 'dist', 'audit'), { recursive: true });
+    writeFileSync(join(ROOT, 'dist', 'audit', `${preset}.json`), JSON.stringify(result?.lhr ?? null));
     const categories = result?.lhr.categories ?? {};
     const scores = CATEGORIES.map((name) => ({ name, score: Math.round((categories[name]?.score ?? 0) * 100) }));
     console.log(`${preset.padEnd(8)} ${scores.map(({ name, score }) => `${name} ${score}`).join('  ')}`);
@@ -79,7 +84,7 @@ try {
     }
   }
 } finally {
-  chromium.stop();
+  await chromium.stop();
   await server.app.close();
 }
 process.exit(failed ? 1 : 0);
