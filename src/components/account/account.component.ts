@@ -10,6 +10,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
@@ -47,7 +48,7 @@ import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter
     MatOption,
     TranslatePipe,
     TranslateMarkupPipe,
-    TrustedPipe,
+    TrustedPipe, MarkupHostDirective,
     PhoneInputDirective,
   ],
   providers: [LoginApi, AccountController, ...provideDayjsDateAdapter()],

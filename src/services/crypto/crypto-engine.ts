@@ -3,4 +3,5 @@
 export { bytesToHex } from '@noble/ciphers/utils.js';
 export { decryptMessage, encryptMessage } from './logic/encrypted-message';
 export { decryptStrongMessage, encryptStrongMessage } from './logic/strong-message';
+export { formatBoundMessage, parseBoundMessage } from './logic/bound-message';
 export { messageKeyDigest } from '../auth/logic/message-key-digest';

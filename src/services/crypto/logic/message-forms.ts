@@ -36,3 +36,19 @@ export const STRONG_FORMAT = Object.freeze({
 export function isStrongMessage(message: unknown): message is string {
   return typeof message === 'string' && message.startsWith(`${STRONG_FORMAT.marker}${ENCRYPTION_FORMAT.separator}`);
 }
+
+/**
+ * The form of PIN and password records sealed once more under the browser's device-bound key:
+ * "v3" "." hex(IV) "." hex(ciphertext) "." hex(tag), AES-GCM over the text of the slow-derivation
+ * form. The record's salt is that inner form's. Readers of the earlier forms see four fields and
+ * give nothing.
+ */
+export const BOUND_FORMAT = Object.freeze({
+  marker: 'v3',
+  ivBytes: 12,
+  tagBytes: 16,
+} as const);
+
+export function isBoundMessage(message: unknown): message is string {
+  return typeof message === 'string' && message.startsWith(`${BOUND_FORMAT.marker}${ENCRYPTION_FORMAT.separator}`);
+}
