@@ -26,7 +26,7 @@ import {
   withoutRecord,
 } from './logic/credential-map';
 import { StampSuffixes, buildMessageKey } from './logic/message-key';
-import { isStrongMessage } from '../crypto/logic/strong-message';
+import { isStrongMessage } from '../crypto/logic/message-forms';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
 export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
