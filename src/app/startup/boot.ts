@@ -18,8 +18,6 @@ import { applyPrimaryColor, primaryColorOf } from './theme';
 import { startLanguage } from './logic/start-language';
 import { LANGUAGE_FILES } from '../../shared/assets/resources';
 import { languagesRead } from '../../services/translation/logic/language-code';
-import { languageStep } from '../../services/translation/logic/language-choice';
-import { loadDateLocale } from '../../services/dates/dayjs-setup';
 import { PersistentStore } from '../../services/storage/logic/storage-rules';
 import { mayMirrorKey } from '../../services/storage/storage-keys';
 import type { KeloraConfig } from '../../services/config/config-types';
@@ -48,8 +46,8 @@ function sessionCounter(key: string): AttemptCounter {
 }
 
 /**
- * Fetches the texts and the date locale of the language the app will start in, while it starts;
- * the run phase then finds them (one fetch per file). Persistent items are read as the app reads them: local
+ * Fetches the texts (with their date locale) of the language the app will start in, while it
+ * starts; the run phase then finds them (one fetch per file). Persistent items are read as the app reads them: local
  * storage, else the cookie mirror when it is in use.
  */
 function fetchStartTexts(config: KeloraConfig): void {
@@ -73,7 +71,6 @@ function fetchStartTexts(config: KeloraConfig): void {
     // A failure shows again, and is reported, when the run phase asks for the same file.
     LANGUAGE_FILES[language]?.().catch(() => undefined);
   }
-  void loadDateLocale(languageStep(code).dateLocale);
 }
 
 /** Module preloads of the sign-in screen's files, as the build lists them in the start page. */

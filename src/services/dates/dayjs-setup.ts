@@ -16,41 +16,21 @@ dayjs.extend(calendar);
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/** The app's language codes that dayjs names otherwise. */
+/**
+ * The app's language codes that dayjs names otherwise. Each language's start file brings its
+ * dayjs locale (`resources/locale-<code>.ts`), so that no other locale is ever fetched; English is
+ * built into dayjs.
+ */
 const DAYJS_LOCALES: Record<string, string> = { be: 'fr', ch: 'fr', no: 'nb' };
 
-/**
- * The dayjs locales of the app's languages, each its own chunk, fetched when its language comes
- * into use (English is built into dayjs).
- */
-const LOCALE_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
-  ar: () => import('dayjs/esm/locale/ar'),
-  ca: () => import('dayjs/esm/locale/ca'),
-  da: () => import('dayjs/esm/locale/da'),
-  de: () => import('dayjs/esm/locale/de'),
-  es: () => import('dayjs/esm/locale/es'),
-  fr: () => import('dayjs/esm/locale/fr'),
-  it: () => import('dayjs/esm/locale/it'),
-  nb: () => import('dayjs/esm/locale/nb'),
-  nl: () => import('dayjs/esm/locale/nl'),
-  pt: () => import('dayjs/esm/locale/pt'),
-};
-
-/** The dayjs locale for an app language or locale code; English when dayjs has none. */
+/** The dayjs locale for an app language or locale code, once its language's texts brought it; English otherwise. */
 export function dayjsLocale(code: string): string {
   const head = code.slice(0, 2).toLowerCase();
   const mapped = DAYJS_LOCALES[head] ?? head;
-  return Object.hasOwn(LOCALE_FILES, mapped) ? mapped : 'en';
+  return Object.hasOwn(dayjs.Ls, mapped) ? mapped : 'en';
 }
 
-/** Fetches the dayjs locale of a code once, so that `setDateLocale` can use it; a failure leaves English. */
-export async function loadDateLocale(code: string): Promise<string> {
-  const locale = dayjsLocale(code);
-  await LOCALE_FILES[locale]?.().catch(() => undefined);
-  return locale;
-}
-
-/** Sets the date library's global locale, when it is fetched (else the locale stays as it is). */
+/** Sets the date library's global locale (English while the language's start file has not brought it). */
 export function setDateLocale(code: string): string {
   const locale = dayjsLocale(code);
   dayjs.locale(locale);

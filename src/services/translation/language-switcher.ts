@@ -4,7 +4,7 @@ import { TranslationService } from './translation.service';
 import { RootState } from '../core/root-state';
 import { Log } from '../core/log';
 import { DateLocale } from '../dates/date-locale';
-import { loadDateLocale, setDateLocale } from '../dates/dayjs-setup';
+import { setDateLocale } from '../dates/dayjs-setup';
 import type { LanguageCode } from './logic/language-code';
 import { languageStep, unregisteredFallback } from './logic/language-choice';
 
@@ -33,7 +33,8 @@ export class LanguageSwitcher {
       return this.translation.currentLanguage ?? '';
     }
     const step = languageStep(code);
-    const [ready] = await Promise.all([this.translation.prepare(code), loadDateLocale(step.dateLocale)]);
+    // The language's start file brings its date locale too.
+    const ready = await this.translation.prepare(code);
     const current = this.translation.currentLanguage;
     if (!ready && current !== null) {
       return current;
