@@ -39,9 +39,12 @@ export function appProviders(startup: StartupRecord): (Provider | EnvironmentPro
     { provide: ErrorHandler, useClass: LogErrorHandler },
     ...platformProviders(),
     provideAppInitializer(() => {
-      installTestHooks(inject(Injector));
+      const injector = inject(Injector);
       inject(ConfigPhase).run();
-      return inject(RunPhase).run();
+      // The browser tests drive the app once it is initialised (language in use, session restored).
+      return inject(RunPhase)
+        .run()
+        .then(() => installTestHooks(injector));
     }),
   ];
 }
