@@ -9,8 +9,11 @@ import { callerOrigin, onOrigin } from './served-config.ts';
 import { metaPolicyOf, startPagePolicy } from './start-page-policy.ts';
 import { likelyLanguages, storedPreference, withLanguageFiles } from './start-page-language.ts';
 
-/** A file name the build made unique by its content hash, e.g. main-YQC5YE6F.js. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * A file name the build made unique by its content hash: main-YQC5YE6F.js, or a chunk of the
+ * chunk optimizer, whose hashes take any case and "_" or "-" (login.component-xA_AG3HI.js).
+ */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$|-[\w-]{8}\.(?:js|css)$/;
 /** Where the build writes hashed files: its root and its media folder (copied assets keep their names). */
 const HASHED_FOLDERS = new Set(['.', 'media']);
 /** The start page and the start files: a deployment changes them under the same names. */
