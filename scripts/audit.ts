@@ -26,8 +26,9 @@ const TARGETS: Record<string, Record<(typeof CATEGORIES)[number], number>> = {
 /** Chromium with a debugging port, as Lighthouse drives it; resolves once it listens. */
 async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'kelora-audit-'));
-  // No sandbox, as the browser tests' Chromium runs (the machines run as root).
-  const child = spawn(await findChromium(), [...CHROMIUM_ARGS, '--no-sandbox', '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
+  // No sandbox, as the browser tests' Chromium runs (the machines run as root); the stand-in's
+  // third parties (the maps script among them) serve https with a certificate made at each start.
+  const child = spawn(await findChromium(), [...CHROMIUM_ARGS, '--no-sandbox', '--ignore-certificate-errors', '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
