@@ -56,6 +56,9 @@ import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
+import { BOOKINGS_BORROWED_KEYS, BOOKINGS_KEYS, BOOKINGS_SHARED_KEYS } from '../src/shared/assets/resources/keys/bookings.keys';
+import { BOOKINGS_BORROWED_FR, BOOKINGS_FR } from '../src/shared/assets/resources/fr/bookings';
+import { BOOKINGS_BORROWED_EN, BOOKINGS_EN } from '../src/shared/assets/resources/en/bookings';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
@@ -99,6 +102,10 @@ checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES
 checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
 checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
 checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
+checks.push({ name: 'fr bookings', table: BOOKINGS_FR, options: { keys: BOOKINGS_KEYS } });
+checks.push({ name: 'en bookings', table: BOOKINGS_EN, options: { keys: BOOKINGS_KEYS, reference: BOOKINGS_FR } });
+checks.push({ name: 'fr bookings (other areas)', table: BOOKINGS_BORROWED_FR, options: { keys: BOOKINGS_BORROWED_KEYS } });
+checks.push({ name: 'en bookings (other areas)', table: BOOKINGS_BORROWED_EN, options: { keys: BOOKINGS_BORROWED_KEYS, reference: BOOKINGS_BORROWED_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -147,6 +154,8 @@ for (const [area, keys] of [
 }
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
+checks.push(coverage('fr bookings shared keys', frenchWithCustom, BOOKINGS_SHARED_KEYS));
+checks.push(coverage('en bookings shared keys', TRANSLATION_TABLES.en?.table ?? {}, BOOKINGS_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

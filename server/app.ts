@@ -40,6 +40,7 @@ import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { bookingRoutes } from './routes/bookings.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
@@ -91,6 +92,7 @@ const API_AREAS: RouteArea[] = [
   notificationRoutes,
   deviceRoutes,
   appointmentRoutes,
+  bookingRoutes,
   documentRoutes,
   outsideReportRoutes,
 ];

@@ -28,6 +28,7 @@ import { ActionListController } from '../../components/actions/action-list.contr
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { BookingsController } from '../../components/bookings/bookings.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
@@ -71,6 +72,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   NotificationsCtrl: NotificationsController,
   AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
+  BookingsCtrl: BookingsController,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,

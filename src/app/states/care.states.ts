@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
+import { BOOKINGS_TEXTS } from '../../components/bookings/bookings.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
 import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
@@ -8,6 +9,8 @@ import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
+const loadBookings = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingsLayoutComponent);
+const loadBookingDetail = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingDetailComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
 const DIET = 'diet';
@@ -25,7 +28,7 @@ const loadScale = measureScreen((m) => m.MeasuresScaleConnectedComponent);
 /** Care follow-up screens, in registration order. */
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   // The anonymous booking: same screen as `app.bookings`, outside the shell and free of the lock.
-  rootScreen({ name: 'bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout' }),
+  rootScreen({ name: 'bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', load: loadBookings, texts: BOOKINGS_TEXTS }),
   shellScreen({ name: 'app.tasks', url: '/tasks', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-layout' }),
   shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout' }),
   shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout' }),
@@ -176,8 +179,17 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'teleconsultationRoom',
     page: 'appointments/appointments-teleconsultation',
   }),
-  shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
-  shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),
+  shellScreen({
+    name: 'app.bookings',
+    url: '/bookings',
+    controller: 'BookingsCtrl',
+    alias: 'bookings',
+    page: 'bookings/bookings-layout',
+    params: { options: null, contentId: null },
+    load: loadBookings,
+    texts: BOOKINGS_TEXTS,
+  }),
+  shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout', load: loadBookingDetail, texts: BOOKINGS_TEXTS }),
   shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
   shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout' }),
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),

@@ -70,4 +70,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'bookings': () => import('./en/bookings'),
 } satisfies EveryArea;

@@ -77,4 +77,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'bookings': () => import('./fr/bookings'),
 } satisfies AreaTableLoaders;
