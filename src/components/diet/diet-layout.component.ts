@@ -130,10 +130,10 @@ import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.com
     DIET_STYLES,
     `
       .kd-today { margin: 16px 0 0; font: var(--mat-sys-title-large); }
-      .kd-calories { display: grid; grid-template-columns: 1fr auto 1fr; align-items: center; gap: 8px; }
-      .kd-side-figure { margin: 0; display: flex; flex-direction: column; align-items: center; text-align: center; gap: 2px; }
+      .kd-calories { display: grid; grid-template-columns: minmax(0, 1fr) auto minmax(0, 1fr); align-items: center; gap: 8px; }
+      .kd-side-figure { margin: 0; display: flex; flex-direction: column; align-items: center; text-align: center; gap: 2px; overflow-wrap: normal; hyphens: auto; }
       .kd-side-figure strong { font: var(--mat-sys-title-large); }
-      .kd-side-figure span { font-size: 14px; color: var(--mat-sys-on-surface-variant); line-height: 1.3; }
+      .kd-side-figure span { font-size: 13px; color: var(--mat-sys-on-surface-variant); line-height: 1.3; }
       .kd-ring { position: relative; width: 136px; height: 136px; }
       .kd-ring mat-progress-spinner { position: absolute; inset: 0; --mat-progress-spinner-active-indicator-color: var(--mat-sys-primary); }
       .kd-ring::before { content: ''; position: absolute; inset: 0; border-radius: 50%; border: 10px solid var(--mat-sys-surface-container-high); box-sizing: border-box; }

@@ -67,11 +67,13 @@ import { WhenScrolledDirective } from './when-scrolled.directive';
         max-height: calc(100dvh - 200px); overflow-y: auto; overscroll-behavior: contain;
       }
       .kd-result { align-items: center; }
-      .kd-result-image { flex: none; width: 56px; height: 56px; border-radius: 8px; overflow: hidden; background: var(--mat-sys-surface-container-high); }
+      .kd-result > .kd-result-image { flex: none; }
+      .kd-result-image { width: 56px; height: 56px; border-radius: 8px; overflow: hidden; background: var(--mat-sys-surface-container-high); }
       .kd-result-image img { width: 100%; height: 100%; object-fit: cover; display: block; }
       .kd-result-text { display: flex; flex-direction: column; gap: 2px; }
       .kd-result-text .kd-diet-muted { font-size: 14px; }
-      .kd-result-score { flex: none; width: 60px; height: 30px; }
+      .kd-result > .kd-result-score { flex: none; }
+      .kd-result-score { width: 60px; height: 30px; }
       .kd-chevron { color: var(--mat-sys-on-surface-variant); }
       @media (max-width: 360px) { .kd-result-score { display: none; } }
     `,
