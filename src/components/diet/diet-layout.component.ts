@@ -15,7 +15,7 @@ import { DietTimers, MOVE_DELAY_MS } from './diet-timers';
 import { clampPercent } from './logic/balance';
 import { capitalised } from './logic/activities';
 import { formatAmount } from './logic/number-format';
-import type { QuickMenuEntry } from './popup/diet-menu-popup.controller';
+import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */

@@ -12,6 +12,8 @@ import type { CalorieRing, MacroBar } from './logic/balance';
 import { calorieRing, macroBars } from './logic/balance';
 import { addedWaterEntry, waterStepEntry } from './logic/diet-entries';
 import type { DietCategory, DietContentRecord, DietMeasureRecord, HomePageData } from './logic/diet-records';
+import type { DietCategoryView, DietMeasureRow } from './logic/diet-lists';
+import { categoryRows } from './logic/diet-lists';
 import { DIET_KEYS, isRecord, measureIdOf, numberOf, waterValues } from './logic/diet-records';
 import type { GlassRow } from './logic/glasses';
 import { GLASS_CL, glassRow, withAddedGlass } from './logic/glasses';
@@ -35,42 +37,8 @@ export const WATER_MESSAGE_MS = 4000;
 /** A removal ends this long after its last answer. */
 const REMOVAL_END_MS = 250;
 
-/** A row of the diet measures page. */
-export interface DietMeasureRow {
-  readonly key: string;
-  /** A history row opens the history, any other the measure's detail. */
-  readonly isHistory: boolean;
-  readonly measure: DietMeasureRecord;
-}
-
-export interface DietCategoryView {
-  readonly name: string;
-  readonly displayName: string;
-  readonly rows: DietMeasureRow[];
-}
-
 /** The water message under the glasses. */
 export type WaterMessage = 'DIET_WATER_CANNOT_DELETE' | 'TECHNICAL_ERROR_PLEASE_RETRY' | null;
-
-/** The rows of a category: its meal and activity histories first, then its measures in order. */
-export function categoryRows(category: DietCategory): DietMeasureRow[] {
-  const measures = isRecord(category.measures) ? category.measures : {};
-  const rows: DietMeasureRow[] = [];
-  const meals = measures[DIET_KEYS.MEALS_HISTORY];
-  if (isRecord(meals)) {
-    rows.push({ key: 'PATIENT_DIET_MEASURE_MEALS_HISTORY', isHistory: true, measure: meals });
-  }
-  const sports = measures[DIET_KEYS.SPORT_HISTORY];
-  if (isRecord(sports)) {
-    rows.push({ key: 'PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY', isHistory: true, measure: sports });
-  }
-  for (const measure of Object.values(measures)) {
-    if (isRecord(measure) && measure.isHistory !== true) {
-      rows.push({ key: `PATIENT_DIET_MEASURE_${measure.masterCode ?? ''}`, isHistory: false, measure });
-    }
-  }
-  return rows;
-}
 
 /**
  * The diet's view model `diet`, for the home (the day's calories, macronutrients and water

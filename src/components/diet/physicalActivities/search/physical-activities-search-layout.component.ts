@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
 import { MatButton } from '@angular/material/button';
 import { MatExpansionPanel, MatExpansionPanelHeader, MatExpansionPanelTitle } from '@angular/material/expansion';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatFormField } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
@@ -28,7 +28,6 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
     MatExpansionPanelHeader,
     MatExpansionPanelTitle,
     MatFormField,
-    MatLabel,
     MatInput,
     MatProgressBar,
     TranslatePipe,
@@ -93,14 +92,13 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
             </div>
           }
           @default {
-            <p id="kd-activity-help">{{ 'PHYSICAL_ACTIVITIES_SEARCH_BAR_LABEL' | translate }}</p>
+            <label class="kd-activity-help" for="kd-activity-text">{{ 'PHYSICAL_ACTIVITIES_SEARCH_BAR_LABEL' | translate }}</label>
             <mat-form-field appearance="outline" class="kd-activity-field">
-              <mat-label>{{ 'PHYSICAL_ACTIVITIES_SEARCH_BAR' | translate }}</mat-label>
               <input
                 matInput
+                id="kd-activity-text"
                 type="text"
                 autocomplete="off"
-                aria-describedby="kd-activity-help"
                 data-testid="activity-search-text"
                 [matAutocomplete]="suggestions"
                 [ngModel]="s.typed"
@@ -110,15 +108,8 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
                 @if (s.typed.trim().length >= minLength) {
                   @for (activity of s.suggestions; track activity.code) {
                     <mat-option [value]="activity" data-testid="activity-suggestion" [attr.data-code]="activity.code">
-                      <span class="kd-suggestion">
-                        @for (part of s.highlight(activity); track $index) {
-                          @if (part.isMatch) {
-                            <mark>{{ part.text }}</mark>
-                          } @else {
-                            {{ part.text }}
-                          }
-                        }
-                      </span>
+                      <!-- On one line: no space may come between the parts of a word. -->
+                      <span class="kd-suggestion">@for (part of s.highlight(activity); track $index) {@if (part.isMatch) {<mark>{{ part.text }}</mark>} @else {<span>{{ part.text }}</span>}}</span>
                     </mat-option>
                   } @empty {
                     <mat-option disabled data-testid="activity-no-match">{{ 'NOT_CORRESPONDANCE' | translate }}</mat-option>
@@ -143,6 +134,7 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
       .kd-list { margin-top: 16px; }
       .kd-headings { display: flex; flex-direction: column; gap: 8px; margin-top: 16px; }
       .kd-headings mat-panel-title { font-weight: 500; }
+      .kd-activity-help { display: block; margin-top: 16px; }
       .kd-activity-field { width: 100%; margin-top: 8px; }
       .kd-suggestion { white-space: normal; line-height: 1.3; }
       .kd-suggestion mark { background: var(--mat-sys-primary-container); color: var(--mat-sys-on-primary-container); border-radius: 2px; }
