@@ -60,6 +60,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
  */
 export const KELORA_TRANSLATE_FR_AREAS = {
   'about': () => import('./fr/about'),
+  'administrative': () => import('./fr/administrative'),
   'account': () => import('./fr/account'),
   'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),
@@ -68,7 +69,12 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'diet': () => import('./fr/diet'),
   'diet-activities': () => import('./fr/diet-activities'),
   'home': () => import('./fr/home'),
+  'documents': () => import('./fr/documents'),
   'measures': () => import('./fr/measures'),
   'public-landing': () => import('./fr/public-landing'),
+  'reports': () => import('./fr/reports'),
   'secret-question': () => import('./fr/secret-question'),
+  'appointments': () => import('./fr/appointments'),
+  'calendar': () => import('./fr/calendar'),
+  'pathway': () => import('./fr/pathway'),
 } satisfies AreaTableLoaders;

@@ -21,7 +21,9 @@ function sheet(params: Record<string, unknown>, product: unknown = SALADE): { t:
   return { t, a };
 }
 
-const settle = (): Promise<void> => vi.advanceTimersByTimeAsync(0);
+const settle = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 16, 18, 30) });
