@@ -198,6 +198,7 @@ export class DietLayoutComponent implements OnInit {
       maxWidth: '420px',
       width: 'calc(100vw - 32px)',
       autoFocus: 'first-tabbable',
+      ariaLabel: this.translation.instant('MENU'),
     });
     ref.afterClosed().subscribe((entry) => {
       if (entry) {
