@@ -11,7 +11,7 @@ import { initialFiles } from './logic/initial-scripts';
 
 const DIST = join(process.cwd(), 'dist', 'app');
 /** Initial JavaScript, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 220;
+const BUDGET_KB = 170;
 /** Large lazy chunks that must stay out of the start (one file per language): the physical activity labels. */
 const LAZY_ONLY = [{ name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' }];
 
