@@ -59,6 +59,12 @@ import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
+import { DIET_BORROWED_KEYS, DIET_KEYS, DIET_SHARED_KEYS } from '../src/shared/assets/resources/keys/diet.keys';
+import { DIET_BORROWED_FR, DIET_FR } from '../src/shared/assets/resources/fr/diet';
+import { DIET_BORROWED_EN, DIET_EN } from '../src/shared/assets/resources/en/diet';
+import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
+import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
+import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
 
 interface Check {
   readonly name: string;
@@ -99,6 +105,12 @@ checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES
 checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
 checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
 checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
+checks.push({ name: 'fr diet', table: DIET_FR, options: { keys: DIET_KEYS } });
+checks.push({ name: 'en diet', table: DIET_EN, options: { keys: DIET_KEYS, reference: DIET_FR } });
+checks.push({ name: 'fr diet (other areas)', table: DIET_BORROWED_FR, options: { keys: DIET_BORROWED_KEYS } });
+checks.push({ name: 'en diet (other areas)', table: DIET_BORROWED_EN, options: { keys: DIET_BORROWED_KEYS, reference: DIET_BORROWED_FR } });
+checks.push({ name: 'fr diet activities', table: DIET_ACTIVITIES_FR, options: { keys: DIET_ACTIVITIES_KEYS } });
+checks.push({ name: 'en diet activities', table: DIET_ACTIVITIES_EN, options: { keys: DIET_ACTIVITIES_KEYS, reference: DIET_ACTIVITIES_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -147,6 +159,8 @@ for (const [area, keys] of [
 }
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
+checks.push(coverage('fr diet shared keys', frenchWithCustom, DIET_SHARED_KEYS));
+checks.push(coverage('en diet shared keys', TRANSLATION_TABLES.en?.table ?? {}, DIET_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

@@ -17,6 +17,7 @@ import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
+import { dietRoutes } from './routes/diet.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
@@ -76,6 +77,7 @@ const API_AREAS: RouteArea[] = [
   teleconsultationRoutes,
   iotRoutes,
   workoutRoutes,
+  dietRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,
