@@ -9,6 +9,7 @@ import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } fr
 import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
 import { notFound } from './http-errors.ts';
+import { saveUploads, uploadName } from '../content/uploads.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, editContent, editRecord, signed } from './patient-scope.ts';
 
 /** Whether the institution lets helpers write to the care team (its first messaging setting). */
@@ -93,7 +94,11 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     const detail = request.body.detail;
     let answer: unknown = null;
     editRecord(ctx, patientId, (record, now) => {
-      answer = applySendMessage(record, detail, auth.internalId, now);
+      answer = applySendMessage(record, detail, auth.internalId, now, (picture) => {
+        const name = uploadName('message', picture.type);
+        saveUploads(ctx, new Map([[name, picture]]));
+        return name;
+      });
     });
     return answer;
   });

@@ -10,6 +10,8 @@ import { PUBLIC_LANDING_EN } from './en/public-landing';
 import { HOME_EN } from './en/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
+import { TREATMENT_EN } from './en/treatment';
+import { MESSAGING_EN } from './en/messaging';
 import { KELORA_TRANSLATE_EN_FORMS_SYNTHESIS } from './en/forms-synthesis';
 
 /** English, over the French key set. */
@@ -25,6 +27,8 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...HOME_EN,
   ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
+  ...TREATMENT_EN,
+  ...MESSAGING_EN,
   ...KELORA_TRANSLATE_EN_FORMS_SYNTHESIS,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',

@@ -10,6 +10,8 @@ import { PUBLIC_LANDING_FR } from './fr/public-landing';
 import { HOME_FR } from './fr/home';
 import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
+import { TREATMENT_FR } from './fr/treatment';
+import { MESSAGING_FR } from './fr/messaging';
 import { KELORA_TRANSLATE_FR_FORMS_SYNTHESIS } from './fr/forms-synthesis';
 
 /** French: the master key set, and the fallback of the Belgian and Swiss tables. */
@@ -25,6 +27,8 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...HOME_FR,
   ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
   ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
+  ...TREATMENT_FR,
+  ...MESSAGING_FR,
   ...KELORA_TRANSLATE_FR_FORMS_SYNTHESIS,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
