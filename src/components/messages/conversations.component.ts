@@ -83,7 +83,7 @@ import { MessagingRequests } from './messaging-requests';
       .kd-conversation--unread { border-inline-start-color: var(--mat-sys-primary); }
       .kd-conversation-title { margin: 0 0 6px; font: var(--mat-sys-title-medium); overflow-wrap: anywhere; }
       .kd-last-message { margin: 0 0 4px; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow-wrap: anywhere; }
-      .kd-last-message--unread { font-weight: 700; color: var(--mat-sys-primary); }
+      .kd-last-message--unread { font-weight: 700; color: var(--kd-primary-text); }
       .kd-last-date, .kd-rule { margin: 2px 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
       .kd-card-actions { display: flex; justify-content: flex-end; margin-top: 8px; }
       .kd-card-actions button { min-height: 48px; min-width: 120px; }

@@ -181,6 +181,7 @@ const ICONS = Object.freeze({
     </section>
 
     <ng-template #infoModal>
+      <div class="kd-dialog" data-testid="availability-dialog">
       <h2 mat-dialog-title>{{ 'CONVERSATION_AVAILABILITY' | translate }}</h2>
       <mat-dialog-content>
         <ul class="kd-dialog-lines" data-testid="availability-lines">
@@ -192,6 +193,7 @@ const ICONS = Object.freeze({
       <mat-dialog-actions align="end">
         <button type="button" mat-button (click)="closeInfoModal()">{{ 'MESSAGES_CLOSE' | translate }}</button>
       </mat-dialog-actions>
+      </div>
     </ng-template>
 
     <ng-template #bigPicture let-address>
@@ -210,7 +212,7 @@ const ICONS = Object.freeze({
       .kd-head-text h1 { margin: 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
       .kd-unavailable { display: flex; align-items: center; flex-wrap: wrap; margin: 4px 0 0; color: var(--mat-sys-error); font: var(--mat-sys-body-medium); }
       .kd-info svg, .kd-send-row button svg { width: 24px; height: 24px; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linecap: round; stroke-linejoin: round; }
-      .kd-info { color: var(--mat-sys-primary); }
+      .kd-info { color: var(--kd-primary-text); }
       .kd-thread { list-style: none; margin: 0; padding: 0 0 16px; display: flex; flex-direction: column; gap: 12px; flex: 1; }
       .kd-message { display: flex; flex-direction: column; align-items: flex-start; max-width: 85%; }
       .kd-message--own { align-self: flex-end; align-items: flex-end; }

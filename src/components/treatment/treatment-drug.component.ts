@@ -126,7 +126,7 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
             <mat-slide-toggle class="kd-toggle" data-testid="treatment-drug-notifications" [(ngModel)]="d.hasNotification" [ngModelOptions]="standalone">{{ 'TREATMENT_TOGGLE_NOTIFICATIONS' | translate }}</mat-slide-toggle>
             <ul class="kd-slots">
               @for (slot of t.shownSlots; track slot.key) {
-                <li class="kd-slot" data-testid="treatment-slot">
+                <li class="kd-slot" data-testid="treatment-slot" [class.kd-slot--cycle]="t.isCycle">
                   @if (t.isCycle) {
                     <mat-form-field appearance="outline" class="kd-slot-day">
                       <mat-label>{{ 'TREATMENT_SLOT_DAY' | translate }}</mat-label>
@@ -200,20 +200,31 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
     TREATMENT_STYLES,
     `
       .kd-form { display: flex; flex-direction: column; }
-      .kd-form h2 { margin: 16px 0 8px; font: var(--mat-sys-title-medium); color: var(--mat-sys-primary); }
+      .kd-form h2 { margin: 16px 0 8px; font: var(--mat-sys-title-medium); color: var(--kd-primary-text); }
       .kd-form h2:first-child { margin-top: 0; }
       .kd-form h3 { margin: 8px 0; font: var(--mat-sys-title-small); }
       .kd-form mat-form-field { width: 100%; }
       .kd-row { display: grid; grid-template-columns: repeat(auto-fit, minmax(200px, 1fr)); column-gap: 12px; }
       .kd-toggle { margin: 4px 0 12px; min-height: 48px; display: flex; align-items: center; }
       .kd-slots { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 4px; }
-      .kd-slot { display: flex; flex-wrap: wrap; align-items: flex-start; column-gap: 8px; padding: 8px 0 0; border-top: 1px solid var(--mat-sys-outline-variant); }
-      .kd-slot mat-form-field { width: auto; }
-      .kd-slot-day { flex: 1 1 110px; }
-      .kd-slot-units { flex: 1 1 80px; max-width: 120px; }
-      .kd-slot-fraction { flex: 1 1 100px; max-width: 140px; }
-      .kd-slot-hour { flex: 1 1 140px; }
-      .kd-slot-separator { align-self: center; margin-bottom: 20px; }
+      /* A phone lays each intake time out on two rows: day and time, then dose and fraction. */
+      .kd-slot {
+        display: grid; column-gap: 8px; padding: 8px 0 0; border-top: 1px solid var(--mat-sys-outline-variant);
+        grid-template-columns: minmax(72px, 1fr) 10px minmax(120px, 1.4fr) 48px;
+        grid-template-areas: 'hour hour hour delete' 'units separator fraction .';
+      }
+      .kd-slot--cycle { grid-template-areas: 'day hour hour delete' 'units separator fraction .'; }
+      .kd-slot mat-form-field { width: 100%; min-width: 0; }
+      .kd-slot-day { grid-area: day; }
+      .kd-slot-units { grid-area: units; }
+      .kd-slot-separator { grid-area: separator; align-self: center; margin-bottom: 20px; }
+      .kd-slot-fraction { grid-area: fraction; }
+      .kd-slot-hour { grid-area: hour; }
+      .kd-slot-delete { grid-area: delete; }
+      @media (min-width: 640px) {
+        .kd-slot { grid-template-columns: 96px 10px 130px minmax(130px, 1fr) 48px; grid-template-areas: 'units separator fraction hour delete'; }
+        .kd-slot--cycle { grid-template-columns: 110px 96px 10px 130px minmax(130px, 1fr) 48px; grid-template-areas: 'day units separator fraction hour delete'; }
+      }
       .kd-slot-delete, .kd-delete { margin-top: 4px; width: 48px; height: 48px; }
       .kd-slot-delete svg, .kd-delete svg { width: 24px; height: 24px; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linecap: round; stroke-linejoin: round; }
       .kd-delete { color: var(--mat-sys-error); }

@@ -104,6 +104,7 @@ const ICONS = Object.freeze({
     </section>
 
     <ng-template #dosePopup>
+      <div class="kd-dialog">
       <h2 mat-dialog-title>{{ t.detail?.drug?.drug_custom_input }}</h2>
       <form (ngSubmit)="sendNewDosage()" data-testid="treatment-dose-popup">
         <mat-dialog-content>
@@ -124,6 +125,7 @@ const ICONS = Object.freeze({
           <button type="submit" mat-flat-button data-testid="treatment-send-dose" [disabled]="t.main.isLoading || t.newDosage.trim() === ''">{{ 'SEND' | translate }}</button>
         </mat-dialog-actions>
       </form>
+      </div>
     </ng-template>
   `,
   styles: [
@@ -133,7 +135,7 @@ const ICONS = Object.freeze({
       .kd-detail-head .kd-drug-icon { width: 48px; height: 48px; }
       .kd-dose { margin: 16px 0 4px; font: var(--mat-sys-body-large); }
       .kd-dose strong { font: var(--mat-sys-title-large); }
-      .kd-time { margin: 4px 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-primary); }
+      .kd-time { margin: 4px 0; font: var(--mat-sys-headline-small); color: var(--kd-primary-text); }
       .kd-instructions { margin: 12px 0; white-space: pre-line; overflow-wrap: anywhere; }
       .kd-report-actions { display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; margin-top: 16px; }
       .kd-report {

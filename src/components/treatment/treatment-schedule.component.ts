@@ -113,7 +113,8 @@ import { TREATMENT_STYLES } from './treatment.styles';
     `
       .kd-multi { width: 100%; margin-bottom: 8px; white-space: normal; }
       .kd-day + .kd-day { margin-top: 8px; border-top: 1px solid var(--mat-sys-outline-variant); }
-      .kd-day-title { margin: 16px 0 8px; font: var(--mat-sys-title-small); color: var(--mat-sys-primary); text-transform: capitalize; }
+      .kd-day-title { margin: 16px 0 8px; font: var(--mat-sys-title-small); color: var(--kd-primary-text); }
+      .kd-day-title::first-letter { text-transform: uppercase; }
       .kd-entries { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 16px; }
       .kd-entry { display: flex; gap: 12px; align-items: flex-start; }
       .kd-entry-text { flex: 1; min-width: 0; }

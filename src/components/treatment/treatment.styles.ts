@@ -1,6 +1,13 @@
 /** Styles shared by the treatment screens. */
 export const TREATMENT_STYLES = `
-  :host { display: block; }
+  /* The primary colour as text on the light surfaces: a shade darker, so that it reads at 4.5:1. */
+  :host, .kd-dialog {
+    display: block;
+    --kd-primary-text: color-mix(in srgb, var(--mat-sys-primary) 78%, black);
+    --mat-button-outlined-label-text-color: var(--kd-primary-text);
+    --mat-button-text-label-text-color: var(--kd-primary-text);
+    --mat-button-tonal-label-text-color: var(--mat-sys-on-secondary-container);
+  }
   .kd-treatment { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font-size: 16px; line-height: 1.45; }
   .kd-title { display: flex; align-items: center; flex-wrap: wrap; gap: 8px 12px; color: var(--mat-sys-primary); margin-bottom: 12px; }
   .kd-title h1 { flex: 1; min-width: 0; margin: 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
