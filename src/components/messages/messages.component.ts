@@ -172,7 +172,16 @@ const ICONS = Object.freeze({
               [ngModelOptions]="standalone"
             ></textarea>
           </mat-form-field>
-          <button type="button" mat-flat-button class="kd-send" data-testid="message-send" [disabled]="!m.canSend" [class.kd-send--inactive]="!m.isActive" (click)="m.sendText()">
+          <button
+            type="button"
+            mat-flat-button
+            class="kd-send"
+            data-testid="message-send"
+            [attr.aria-label]="'SEND_MESSAGE' | translate"
+            [disabled]="!m.canSend"
+            [class.kd-send--inactive]="!m.isActive"
+            (click)="m.sendText()"
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.send" /></svg>
             <span>{{ 'SEND_MESSAGE' | translate }}</span>
           </button>

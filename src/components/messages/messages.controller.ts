@@ -106,6 +106,11 @@ export class MessagesController {
 
   init(conversationId: string): void {
     this.main.canGoBack = true;
+    if (conversationId === '') {
+      // Reached without a conversation (a home card): the list is where to choose one.
+      this.main.goTo('app.conversations');
+      return;
+    }
     this.conversationId = conversationId;
     void this.getConversationInfo();
     void this.getConversationAvailability();
@@ -114,6 +119,13 @@ export class MessagesController {
     this.timer = this.clock.setInterval(() => {
       void this.getMessages();
       void this.getConversationAvailability();
+      // The title, status and rules are loaded once; a failed load is tried again.
+      if (this.conversationStatus === null) {
+        void this.getConversationInfo();
+      }
+      if (this.openingRules === null) {
+        void this.getOpeningHours();
+      }
     }, MESSAGING_RELOAD_MS);
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;

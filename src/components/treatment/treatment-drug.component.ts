@@ -210,10 +210,10 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
       /* A phone lays each intake time out on two rows: day and time, then dose and fraction. */
       .kd-slot {
         display: grid; column-gap: 8px; padding: 8px 0 0; border-top: 1px solid var(--mat-sys-outline-variant);
-        grid-template-columns: minmax(72px, 1fr) 10px minmax(120px, 1.4fr) 48px;
+        grid-template-columns: minmax(0, 1fr) 10px minmax(0, 1fr) 48px;
         grid-template-areas: 'hour hour hour delete' 'units separator fraction .';
       }
-      .kd-slot--cycle { grid-template-areas: 'day hour hour delete' 'units separator fraction .'; }
+      .kd-slot--cycle { grid-template-areas: 'day . hour delete' 'units separator fraction .'; }
       .kd-slot mat-form-field { width: 100%; min-width: 0; }
       .kd-slot-day { grid-area: day; }
       .kd-slot-units { grid-area: units; }
