@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
+import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const loadTreatmentSchedule = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleComponent);
@@ -161,13 +163,13 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
   shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout' }),
   shellScreen({ name: 'app.dietMeasures', url: '/diet/dietMeasures', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-measures-layout' }),
-  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations', load: loadConversations }),
-  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages', load: loadMessages }),
-  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule', load: loadTreatmentSchedule }),
+  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations', load: loadConversations, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages', load: loadMessages, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule', load: loadTreatmentSchedule, texts: TREATMENT_TEXTS }),
   // Directly below the shell: "/app/<id>" and "/app/list".
-  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail', load: loadTreatmentDetail }),
-  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list', load: loadTreatmentList }),
-  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug', load: loadTreatmentDrug }),
+  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail', load: loadTreatmentDetail, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list', load: loadTreatmentList, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug', load: loadTreatmentDrug, texts: TREATMENT_TEXTS }),
   shellScreen({ name: 'app.iot', url: '/iot/', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-landing-layout' }),
   shellScreen({ name: 'app.iotAddManufacturer', url: '/iot/add/choose-manufacturer', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-manufacturer-layout' }),
   shellScreen({ name: 'app.iotAddNokia', url: '/iot/add/nokia', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-nokia' }),
