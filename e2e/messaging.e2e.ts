@@ -18,6 +18,11 @@ const SEND = '/patient/sendMessage';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 
+/** Waits for the open dialog to have finished its opening animation (its colours are faded before). */
+async function dialogShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.mat-mdc-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)') !== null);
+}
+
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
@@ -142,6 +147,8 @@ describe('messaging', () => {
     const failed = page.locator('[data-testid="message"][data-status="FAILED"]');
     await failed.waitFor();
     assert.match(await failed.innerText(), /Message non envoyé\. Votre texte est conservé\.[\s\S]*Et pour la douleur \?/);
+    await page.mouse.move(1, 1);
+    await page.waitForFunction(() => document.querySelector('.mat-ripple-element') === null);
     await expectAccessible(page, 'conversation with a failed send');
     await failed.locator('[data-testid="message-retry"]').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="message"][data-status]') === null);
@@ -190,6 +197,7 @@ describe('messaging', () => {
     assert.equal(await page.locator('[data-testid="picture-button"]').isDisabled(), true);
     assert.match(await page.innerText('[data-testid="conversation-unavailable"]'), /Vous ne pouvez pas écrire à votre équipe soignante/);
     await page.locator('[data-testid="conversation-info"]').click();
+    await dialogShown(page);
     const lines = await page.locator('[data-testid="availability-lines"] li').allInnerTexts();
     assert.deepEqual(lines, [
       'Vous ne pouvez pas envoyer de message le dimanche',

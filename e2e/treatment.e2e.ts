@@ -14,6 +14,11 @@ const IRON_TODAY = 5015;
 const IRON_TOMORROW = 5016;
 const PARACETAMOL_TONIGHT = 5118;
 
+/** Waits for the open dialog to have finished its opening animation (its colours are faded before). */
+async function dialogShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.mat-mdc-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)') !== null);
+}
+
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
@@ -101,6 +106,10 @@ describe('treatment', () => {
     await dose.fill('0');
     await page.locator('[data-testid="treatment-send-dose"]').click();
     await page.getByText('Indiquez une dose supérieure à zéro').waitFor();
+    await dialogShown(page);
+    // The tap's ripple fades first: it lightens the button while it lasts.
+    await page.mouse.move(1, 1);
+    await page.waitForFunction(() => document.querySelector('.mat-ripple-element') === null);
     await expectAccessible(page, 'other dose popup');
     await dose.fill('0,5');
     await page.locator('[data-testid="treatment-send-dose"]').click();

@@ -94,7 +94,7 @@ const ICONS = Object.freeze({
       }
       <ol class="kd-thread" data-testid="message-list" aria-live="polite" aria-relevant="additions">
         @for (message of m.shown; track message.key) {
-          <li class="kd-message" [class.kd-message--own]="message.own" [class.kd-message--pending]="!!message.status" [attr.data-status]="message.status" data-testid="message">
+          <li class="kd-message" [class.kd-message--own]="message.own" [attr.data-status]="message.status" data-testid="message">
             <div class="kd-message-head">
               @switch (message.status) {
                 @case ('SENDING') {
@@ -231,7 +231,9 @@ const ICONS = Object.freeze({
       .kd-warning { color: var(--mat-sys-error); font: var(--mat-sys-label-large); }
       .kd-bubble { padding: 10px 14px; border-radius: 18px 18px 18px 4px; background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface); overflow: hidden; contain: paint; max-width: 100%; box-sizing: border-box; }
       .kd-message--own .kd-bubble { border-radius: 18px 18px 4px 18px; background: var(--mat-sys-primary-container); color: var(--mat-sys-on-primary-container); }
-      .kd-message--pending .kd-bubble { opacity: 0.6; }
+      /* Dimmed while it is sent (and for a refused picture); a failed text stays readable, outlined. */
+      .kd-message[data-status='SENDING'] .kd-bubble, .kd-message[data-status='ERROR'] .kd-bubble { opacity: 0.6; }
+      .kd-message[data-status='FAILED'] .kd-bubble { outline: 2px dashed var(--mat-sys-error); outline-offset: -2px; }
       .kd-bubble-text { overflow-wrap: anywhere; }
       .kd-bubble-text ::ng-deep p { margin: 0; }
       .kd-bubble-text ::ng-deep a { color: inherit; text-decoration: underline; }
