@@ -11,6 +11,7 @@ import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -47,6 +48,7 @@ const ICONS = Object.freeze({
     TranslatePipe,
     TranslateMarkupPipe,
     TrustedPipe,
+    MarkupHostDirective,
     ShellIconComponent,
   ],
   providers: [MessagesController, MessagingRequests],

@@ -8,6 +8,7 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { UIRouterGlobals } from '@uirouter/angular';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -25,7 +26,7 @@ const ICONS = Object.freeze({
 /** The page `treatment-schedule-detail`: one intake, with its reports while it is planned for today or before. */
 @Component({
   selector: 'kd-treatment-schedule-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -4,6 +4,7 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import { NgTemplateOutlet } from '@angular/common';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,7 +16,7 @@ import { TREATMENT_STYLES } from './treatment.styles';
 /** The page `treatment-schedule`: the intakes by day in three time frames. */
 @Component({
   selector: 'kd-treatment-schedule',
-  imports: [MatButton, MatProgressSpinner, MatTabGroup, MatTab, MatTabContent, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
+  imports: [MatButton, MatProgressSpinner, MatTabGroup, MatTab, MatTabContent, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
