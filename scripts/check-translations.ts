@@ -44,6 +44,9 @@ import { TREATMENT_EN } from '../src/shared/assets/resources/en/treatment';
 import { MESSAGING_KEYS, MESSAGING_SHARED_KEYS } from '../src/shared/assets/resources/keys/messaging.keys';
 import { MESSAGING_FR } from '../src/shared/assets/resources/fr/messaging';
 import { MESSAGING_EN } from '../src/shared/assets/resources/en/messaging';
+import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
+import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
+import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
 
 interface Check {
   readonly name: string;
@@ -75,6 +78,10 @@ checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
 checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
+checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES_KEYS } });
+checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
+checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
+checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -112,6 +119,8 @@ checks.push(coverage('fr treatment shared keys', frenchWithCustom, TREATMENT_SHA
 checks.push(coverage('en treatment shared keys', TRANSLATION_TABLES.en?.table ?? {}, TREATMENT_SHARED_KEYS));
 checks.push(coverage('fr messaging shared keys', frenchWithCustom, MESSAGING_SHARED_KEYS));
 checks.push(coverage('en messaging shared keys', TRANSLATION_TABLES.en?.table ?? {}, MESSAGING_SHARED_KEYS));
+checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
+checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

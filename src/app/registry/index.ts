@@ -29,6 +29,9 @@ import { NotificationsController } from '../../components/notifications/notifica
 import { TreatmentController } from '../../components/treatment/treatment.controller';
 import { ConversationsController } from '../../components/messages/conversations.controller';
 import { MessagesController } from '../../components/messages/messages.controller';
+import { MeasuresController } from '../../components/measures/measures.controller';
+import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
+import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -69,4 +72,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   TreatmentCtrl: TreatmentController,
   ConversationsCtrl: ConversationsController,
   MessagesCtrl: MessagesController,
+  MeasuresCtrl: MeasuresController,
+  MeasuresBalanceConnected,
+  kdmMeasureItem: KdMeasureItemComponent,
 });
