@@ -2,8 +2,8 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import { NgTemplateOutlet } from '@angular/common';
+import { MatTabLink, MatTabNav, MatTabNavPanel } from '@angular/material/tabs';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
@@ -16,7 +16,7 @@ import { TREATMENT_STYLES } from './treatment.styles';
 /** The page `treatment-schedule`: the intakes by day in three time frames. */
 @Component({
   selector: 'kd-treatment-schedule',
-  imports: [MatButton, MatProgressSpinner, MatTabGroup, MatTab, MatTabContent, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
+  imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -29,15 +29,17 @@ import { TREATMENT_STYLES } from './treatment.styles';
           <button type="button" mat-stroked-button data-testid="treatment-list-button" (click)="t.main.goTo('app.treatmentList')">{{ 'TREATMENT_LIST' | translate }}</button>
         </div>
       </header>
-      <mat-tab-group mat-stretch-tabs animationDuration="200ms" [selectedIndex]="frameIndex" (selectedIndexChange)="t.changeTimeframe(frames[$event])">
+      <!-- One panel for the three frames: the tabs choose which frame it shows. -->
+      <nav mat-tab-nav-bar mat-stretch-tabs [tabPanel]="framePanel" animationDuration="0ms" [attr.aria-label]="t.title | translate">
         @for (frame of frames; track frame) {
-          <mat-tab [label]="'TREATMENT_' + frame | translate" [labelClass]="'kd-tab-' + frame">
-            <ng-template matTabContent>
-              <ng-container [ngTemplateOutlet]="frameContent" />
-            </ng-template>
-          </mat-tab>
+          <button type="button" mat-tab-link [active]="frame === t.timeframe" [attr.data-testid]="'treatment-tab-' + frame" (click)="t.changeTimeframe(frame)">
+            {{ 'TREATMENT_' + frame | translate }}
+          </button>
         }
-      </mat-tab-group>
+      </nav>
+      <mat-tab-nav-panel #framePanel>
+        <ng-container [ngTemplateOutlet]="frameContent" />
+      </mat-tab-nav-panel>
     </section>
 
     <ng-template #frameContent>
@@ -143,10 +145,6 @@ import { TREATMENT_STYLES } from './treatment.styles';
 export class TreatmentScheduleComponent implements OnInit {
   readonly treatment = inject(TreatmentController);
   protected readonly frames = TIMEFRAMES;
-
-  protected get frameIndex(): number {
-    return this.frames.indexOf(this.treatment.timeframe);
-  }
 
   ngOnInit(): void {
     this.treatment.initSchedule();

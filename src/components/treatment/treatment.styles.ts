@@ -7,6 +7,10 @@ export const TREATMENT_STYLES = `
     --mat-button-outlined-label-text-color: var(--kd-primary-text);
     --mat-button-text-label-text-color: var(--kd-primary-text);
     --mat-button-tonal-label-text-color: var(--mat-sys-on-secondary-container);
+    --mat-form-field-outlined-focus-label-text-color: var(--kd-primary-text);
+    --mat-tab-active-label-text-color: var(--kd-primary-text);
+    --mat-tab-active-focus-label-text-color: var(--kd-primary-text);
+    --mat-tab-active-hover-label-text-color: var(--kd-primary-text);
   }
   .kd-treatment { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font-size: 16px; line-height: 1.45; }
   .kd-title { display: flex; align-items: center; flex-wrap: wrap; gap: 8px 12px; color: var(--mat-sys-primary); margin-bottom: 12px; }
