@@ -23,10 +23,6 @@ async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid="side-menu"] .kd-entry .mdc-list-item__primary-text').allInnerTexts().then((texts) => texts.map((t) => t.trim()));
 }
 
-async function shownState(page: Page): Promise<string> {
-  return (await page.locator('[data-testid="placeholder"] h1').innerText()).trim();
-}
-
 async function popupText(page: Page): Promise<string> {
   return (await page.locator('.kd-popup').innerText()).replace(/\s+/g, ' ').trim();
 }
@@ -52,7 +48,7 @@ describe('the shell frame', () => {
 
     await page.locator('.kd-entry', { hasText: 'Mon parcours' }).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/pathway');
-    assert.equal(await shownState(page), 'app.pathway');
+    await page.locator('[data-testid="pathway"]').waitFor();
     await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
     await page.locator('.kd-bar-back').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/home');
@@ -69,7 +65,7 @@ describe('the shell frame', () => {
     assert.equal(await page.locator('.kd-bar-menu, .kd-bar-back').count(), 0);
     await page.locator('.kd-entry', { hasText: 'Mon agenda' }).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
-    assert.equal(await shownState(page), 'app.appointments');
+    await page.locator('[data-testid="appointments"]').waitFor();
     assert.ok(await page.locator('[data-testid="side-menu"]').isVisible());
   });
 

@@ -44,6 +44,15 @@ import { TREATMENT_EN } from '../src/shared/assets/resources/en/treatment';
 import { MESSAGING_KEYS, MESSAGING_SHARED_KEYS } from '../src/shared/assets/resources/keys/messaging.keys';
 import { MESSAGING_FR } from '../src/shared/assets/resources/fr/messaging';
 import { MESSAGING_EN } from '../src/shared/assets/resources/en/messaging';
+import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
+import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
+import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
+import { PATHWAY_KEYS, PATHWAY_SHARED_KEYS } from '../src/shared/assets/resources/keys/pathway.keys';
+import { PATHWAY_FR } from '../src/shared/assets/resources/fr/pathway';
+import { PATHWAY_EN } from '../src/shared/assets/resources/en/pathway';
+import { CALENDAR_KEYS } from '../src/shared/assets/resources/keys/calendar.keys';
+import { CALENDAR_FR } from '../src/shared/assets/resources/fr/calendar';
+import { CALENDAR_EN } from '../src/shared/assets/resources/en/calendar';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
@@ -68,6 +77,9 @@ for (const [area, keys, fr, en] of [
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
   ['treatment', TREATMENT_KEYS, TREATMENT_FR, TREATMENT_EN],
   ['messaging', MESSAGING_KEYS, MESSAGING_FR, MESSAGING_EN],
+  ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
+  ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
+  ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -119,6 +131,10 @@ checks.push(coverage('fr treatment shared keys', frenchWithCustom, TREATMENT_SHA
 checks.push(coverage('en treatment shared keys', TRANSLATION_TABLES.en?.table ?? {}, TREATMENT_SHARED_KEYS));
 checks.push(coverage('fr messaging shared keys', frenchWithCustom, MESSAGING_SHARED_KEYS));
 checks.push(coverage('en messaging shared keys', TRANSLATION_TABLES.en?.table ?? {}, MESSAGING_SHARED_KEYS));
+checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
+checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
 

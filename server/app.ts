@@ -41,6 +41,7 @@ import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { appointmentRoutes } from './routes/appointments.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -88,6 +89,7 @@ const API_AREAS: RouteArea[] = [
   secretQuestionRoutes,
   notificationRoutes,
   deviceRoutes,
+  appointmentRoutes,
 ];
 
 export interface StandInServer {
@@ -109,10 +111,10 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
-    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null),
+    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

@@ -261,13 +261,14 @@ describe('demo content as the app extends it', () => {
     expect((camille['scenarios'] as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([501]);
   });
 
-  it('has an on-site appointment today and a video appointment about to start', () => {
+  it('has on-site appointments today, early and later, and a video appointment about to start', () => {
     extendAt(THURSDAY);
     const appointments = camille.appointments ?? [];
     const today = appointments.filter((a) => String(a['hour']).startsWith('20260115'));
     expect(today.map((a) => [a['id'], a['appointmentType']])).toEqual([
       [4001, '10_PHYSICAL_ON_SITE'],
       [4002, '40_VIDEO'],
+      [4009, '10_PHYSICAL_ON_SITE'],
     ]);
     expect(appointments.find((a) => a['id'] === 4002)).toMatchObject({ hour: '20260115T101000+0100', isPast: false, isUpcoming: true });
     expect(appointments.find((a) => a['id'] === 4003)).toMatchObject({ isPast: true, isUpcoming: false });

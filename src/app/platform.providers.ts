@@ -32,6 +32,12 @@ import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platfor
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
  * each seam gets its web form, and the device paths stay unused because `isMobile` is false.
+ *
+ * The seams that only the appointment screens use name their web form themselves
+ * (`providedIn: 'root'` with a factory), so that they load with those screens' chunk:
+ * `MapsProvider` (the configured maps script), `DevicePosition` (the browser's geolocation),
+ * `MediaCapture` (the browser's camera and microphone request) and `PermissionDiagnostics`
+ * (absent in a browser).
  */
 export function platformProviders(): Provider[] {
   return [

@@ -29,6 +29,8 @@ import { NotificationsController } from '../../components/notifications/notifica
 import { TreatmentController } from '../../components/treatment/treatment.controller';
 import { ConversationsController } from '../../components/messages/conversations.controller';
 import { MessagesController } from '../../components/messages/messages.controller';
+import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -72,6 +74,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   TreatmentCtrl: TreatmentController,
   ConversationsCtrl: ConversationsController,
   MessagesCtrl: MessagesController,
+  AppointmentsCtrl: AppointmentsController,
+  PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
   kdmMeasureItem: KdMeasureItemComponent,

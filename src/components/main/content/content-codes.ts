@@ -125,6 +125,8 @@ export const ReportCategory = Object.freeze({
   HAD: 'HAD',
   PARCOURS: 'PARCOURS',
   ADMIN: 'ADMIN',
+  /** A document the patient sent for a teleconsultation. */
+  TC: 'TC',
 } as const);
 export type ReportCategory = (typeof ReportCategory)[keyof typeof ReportCategory];
 

@@ -66,4 +66,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'secret-question': () => import('./en/secret-question'),
   'treatment': () => import('./en/treatment'),
   'messaging': () => import('./en/messaging'),
+  'appointments': () => import('./en/appointments'),
+  'calendar': () => import('./en/calendar'),
+  'pathway': () => import('./en/pathway'),
 } satisfies EveryArea;

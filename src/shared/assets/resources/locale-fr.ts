@@ -71,4 +71,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'secret-question': () => import('./fr/secret-question'),
   'treatment': () => import('./fr/treatment'),
   'messaging': () => import('./fr/messaging'),
+  'appointments': () => import('./fr/appointments'),
+  'calendar': () => import('./fr/calendar'),
+  'pathway': () => import('./fr/pathway'),
 } satisfies AreaTableLoaders;
