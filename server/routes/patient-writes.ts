@@ -10,7 +10,6 @@ import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } fr
 import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
 import { notFound } from './http-errors.ts';
-import { saveUploads, uploadName } from '../content/uploads.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, editContent, editRecord, signed } from './patient-scope.ts';
 
 /** Whether the institution lets helpers write to the care team (its first messaging setting). */
