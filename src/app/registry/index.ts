@@ -29,6 +29,7 @@ import { NotificationsController } from '../../components/notifications/notifica
 import { TreatmentController } from '../../components/treatment/treatment.controller';
 import { ConversationsController } from '../../components/messages/conversations.controller';
 import { MessagesController } from '../../components/messages/messages.controller';
+import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
@@ -74,6 +75,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   TreatmentCtrl: TreatmentController,
   ConversationsCtrl: ConversationsController,
   MessagesCtrl: MessagesController,
+  AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
