@@ -38,6 +38,12 @@ import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
+import { TREATMENT_KEYS, TREATMENT_SHARED_KEYS } from '../src/shared/assets/resources/keys/treatment.keys';
+import { TREATMENT_FR } from '../src/shared/assets/resources/fr/treatment';
+import { TREATMENT_EN } from '../src/shared/assets/resources/en/treatment';
+import { MESSAGING_KEYS, MESSAGING_SHARED_KEYS } from '../src/shared/assets/resources/keys/messaging.keys';
+import { MESSAGING_FR } from '../src/shared/assets/resources/fr/messaging';
+import { MESSAGING_EN } from '../src/shared/assets/resources/en/messaging';
 import { ADMINISTRATIVE_KEYS, ADMINISTRATIVE_SHARED_KEYS } from '../src/shared/assets/resources/keys/administrative.keys';
 import { ADMINISTRATIVE_FR } from '../src/shared/assets/resources/fr/administrative';
 import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrative';
@@ -84,6 +90,8 @@ for (const [area, keys, fr, en] of [
   ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+  ['treatment', TREATMENT_KEYS, TREATMENT_FR, TREATMENT_EN],
+  ['messaging', MESSAGING_KEYS, MESSAGING_FR, MESSAGING_EN],
   ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
   ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
@@ -146,6 +154,10 @@ checks.push(coverage('fr administrative shared keys', frenchWithCustom, ADMINIST
 checks.push(coverage('en administrative shared keys', TRANSLATION_TABLES.en?.table ?? {}, ADMINISTRATIVE_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
+checks.push(coverage('fr treatment shared keys', frenchWithCustom, TREATMENT_SHARED_KEYS));
+checks.push(coverage('en treatment shared keys', TRANSLATION_TABLES.en?.table ?? {}, TREATMENT_SHARED_KEYS));
+checks.push(coverage('fr messaging shared keys', frenchWithCustom, MESSAGING_SHARED_KEYS));
+checks.push(coverage('en messaging shared keys', TRANSLATION_TABLES.en?.table ?? {}, MESSAGING_SHARED_KEYS));
 checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));

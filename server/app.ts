@@ -21,6 +21,7 @@ import { dietRoutes } from './routes/diet.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -73,6 +74,7 @@ const API_AREAS: RouteArea[] = [
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,
+  messagingRoutes,
   invoiceRoutes,
   teleconsultationRoutes,
   iotRoutes,

@@ -26,6 +26,9 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { TreatmentController } from '../../components/treatment/treatment.controller';
+import { ConversationsController } from '../../components/messages/conversations.controller';
+import { MessagesController } from '../../components/messages/messages.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
@@ -79,6 +82,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  TreatmentCtrl: TreatmentController,
+  ConversationsCtrl: ConversationsController,
+  MessagesCtrl: MessagesController,
   AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,

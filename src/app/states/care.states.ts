@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
+import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
@@ -8,6 +10,12 @@ import type * as DietScreens from '../../components/diet/diet.screens';
 import { DIET_ACTIVITY_TEXTS, DIET_TEXTS } from '../../components/diet/diet.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
+const loadTreatmentSchedule = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleComponent);
+const loadTreatmentDetail = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleDetailComponent);
+const loadTreatmentList = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentListComponent);
+const loadTreatmentDrug = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentDrugComponent);
+const loadConversations = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.ConversationsComponent);
+const loadMessages = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.MessagesComponent);
 const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
@@ -213,13 +221,13 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
   shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout', load: loadDiet, texts: DIET_TEXTS }),
   shellScreen({ name: 'app.dietMeasures', url: '/diet/dietMeasures', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-measures-layout', load: loadDietMeasures, texts: DIET_TEXTS }),
-  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations' }),
-  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages' }),
-  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule' }),
+  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations', load: loadConversations, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages', load: loadMessages, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule', load: loadTreatmentSchedule, texts: TREATMENT_TEXTS }),
   // Directly below the shell: "/app/<id>" and "/app/list".
-  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail' }),
-  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list' }),
-  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug' }),
+  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail', load: loadTreatmentDetail, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list', load: loadTreatmentList, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug', load: loadTreatmentDrug, texts: TREATMENT_TEXTS }),
   shellScreen({ name: 'app.iot', url: '/iot/', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-landing-layout' }),
   shellScreen({ name: 'app.iotAddManufacturer', url: '/iot/add/choose-manufacturer', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-manufacturer-layout' }),
   shellScreen({ name: 'app.iotAddNokia', url: '/iot/add/nokia', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-nokia' }),
