@@ -141,7 +141,8 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
     return { held: value(72), movesOn: false };
   },
   oxygen: tap('[data-step="-1"]', 97, false),
-  lab: typed('0.95', 0.95),
+  // As a French patient types it.
+  lab: typed('0,95', 0.95),
   number: typed('2', 2),
   painDetails: async (slot) => {
     const canvas = slot.locator('canvas');

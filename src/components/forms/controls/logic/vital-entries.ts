@@ -3,29 +3,25 @@
  * what their fields and buttons make of the answer.
  */
 import { numberOrNone } from './control-values';
+import { formatNumber, typedNumber } from './number-format';
 
 /** A field model of `stringToNumber`: the number's text, "null" for an emptied field, undefined for none. */
 export type NumberText = string | undefined;
 
 /**
- * What `stringToNumber` gives the model for the entry's state: the text form of the number it
- * holds, the text "null" when emptied, and no value while it holds no valid number.
+ * What `stringToNumber` gives the model for the entry's text: the text form of the number it
+ * holds ("," read as the decimal point), the text "null" when emptied, and no value while it
+ * holds no valid number.
  */
-export function entryToModel(entryValue: string, isBadInput: boolean): NumberText {
-  if (isBadInput) {
-    return undefined;
-  }
-  if (entryValue.trim() === '') {
-    return 'null';
-  }
-  const number = Number(entryValue);
-  return Number.isFinite(number) ? String(number) : undefined;
+export function entryToModel(entryValue: string): NumberText {
+  const number = typedNumber(entryValue);
+  return number === null ? 'null' : number === undefined ? undefined : String(number);
 }
 
-/** What the entry shows for the model's text: the number it spells, else nothing. */
-export function modelToEntry(model: unknown): string {
+/** What the entry shows for the model's text: the number it spells in the language's notation, else nothing. */
+export function modelToEntry(model: unknown, decimalSeparator = '.'): string {
   const number = typeof model === 'number' ? model : typeof model === 'string' ? Number.parseFloat(model) : Number.NaN;
-  return Number.isFinite(number) ? String(number) : '';
+  return Number.isFinite(number) ? formatNumber(number, null, decimalSeparator) : '';
 }
 
 /** Whether a field model holds a number (not emptied, not missing). */
@@ -96,16 +92,10 @@ export function numberStart(hostValue: unknown): number | null {
 }
 
 /**
- * The number entry's answer: the number it holds, null when emptied, and the previous value
- * while it momentarily holds no valid number.
+ * The number entry's answer: the number it holds ("," read as the decimal point), null when
+ * emptied, and the previous value while it momentarily holds no valid number.
  */
-export function numberEntryValue(entryValue: string, isBadInput: boolean, previous: number | null): number | null {
-  if (isBadInput) {
-    return previous;
-  }
-  if (entryValue.trim() === '') {
-    return null;
-  }
-  const number = Number(entryValue);
-  return Number.isFinite(number) ? number : previous;
+export function numberEntryValue(entryValue: string, previous: number | null): number | null {
+  const number = typedNumber(entryValue);
+  return number === undefined ? previous : number;
 }

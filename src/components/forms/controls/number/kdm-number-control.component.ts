@@ -4,13 +4,15 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import type { FormContent } from '../../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
+import { injectDecimalSeparator } from '../common/decimal-separator';
+import { formatNumber } from '../logic/number-format';
 import { NA_STATE } from '../logic/control-values';
 import { numberEntryValue, numberStart } from '../logic/vital-entries';
 import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 
 /**
- * A number with any decimals. Its start value is the host's own value (the measure entry card
+ * A number with any decimals, typed with "," or "." as the decimal point. Its start value is the host's own value (the measure entry card
  * gives the value being edited); the survey item gives none.
  */
 @Component({
@@ -20,7 +22,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
   template: `
     <div class="kd-number" [class.kd-number--inactive]="isNA()">
       <mat-form-field class="kd-number-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="number" step="any" inputmode="decimal" [value]="startText" [attr.aria-label]="content().title ?? null" (input)="onEntry($event)" />
+        <input matInput type="text" inputmode="decimal" autocomplete="off" [value]="startText" [attr.aria-label]="content().title ?? null" (input)="onEntry($event)" />
       </mat-form-field>
     </div>
     <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="tapNA()" />
@@ -36,6 +38,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 export class KdmNumberControl implements OnInit {
   private readonly host = inject(QuestionControlHost);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly decimalSeparator = injectDecimalSeparator();
 
   readonly content = input.required<ControlQuestion>();
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
@@ -49,14 +52,14 @@ export class KdmNumberControl implements OnInit {
   ngOnInit(): void {
     const start = numberStart(this.host.value);
     this.value.set(start);
-    this.startText = start === null ? '' : String(start);
+    this.startText = start === null ? '' : formatNumber(start, null, this.decimalSeparator());
     this.host.setAnswer(this.content().id, start, undefined, true);
   }
 
   onEntry(event: Event): void {
     const field = event.target as HTMLInputElement;
     this.state.set(null);
-    this.value.set(numberEntryValue(field.value, field.validity.badInput, this.value()));
+    this.value.set(numberEntryValue(field.value, this.value()));
     this.host.setAnswer(this.content().id, this.value());
   }
 
