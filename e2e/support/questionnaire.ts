@@ -85,9 +85,12 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
   yesNo: tap('button[data-value="no"]', 'no'),
   trueFalse: tap('button[data-value="false"]', 'false'),
   threeFaces: tap('button[data-value="good"]', 'good'),
-  checkboxes: async (slot) => {
+  // Several symptoms ticked one after the other: the list waits for Next.
+  checkboxes: async (slot, page) => {
     await slot.locator('mat-checkbox', { hasText: 'Nausées' }).locator('input').click();
-    return { held: value([1]), movesOn: true };
+    await page.waitForTimeout(600);
+    await slot.locator('mat-checkbox', { hasText: 'Maux de tête' }).locator('input').click();
+    return { held: value([1, 3]), movesOn: false };
   },
   choices: async (slot) => {
     const categories = slot.locator('.kd-category-header');
