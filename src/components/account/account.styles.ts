@@ -33,7 +33,7 @@ export const ACCOUNT_STYLES = `
 .kd-account-phone-input:focus { outline: 2px solid var(--mat-sys-primary); outline-offset: -2px; }
 .kd-account-phone .iti__country-container { position: absolute; top: 0; bottom: 0; left: 0; display: flex; align-items: center; }
 .kd-account-phone .iti__selected-country {
-  display: flex; align-items: center; gap: 4px; height: 100%; padding: 0 8px 0 12px; border: 0; background: transparent; font: inherit; color: inherit; cursor: pointer;
+  display: flex; align-items: center; gap: 4px; height: 100%; min-width: 48px; box-sizing: border-box; padding: 0 8px 0 12px; border: 0; background: transparent; font: inherit; color: inherit; cursor: pointer;
 }
 .kd-account-phone .iti__selected-country-primary { display: flex; align-items: center; gap: 6px; }
 .kd-account-phone .iti__arrow { border-left: 4px solid transparent; border-right: 4px solid transparent; border-top: 5px solid currentColor; }
