@@ -29,7 +29,7 @@ import { SIMPLE_PAGE_STYLES } from './simple-page.styles';
           <form class="kd-page-form" (ngSubmit)="secretQuestion.sendAnswer()">
             @if (secretQuestion.isDateAnswer) {
               <mat-form-field appearance="outline">
-                <input matInput name="answer" placeholder="DD/MM/YYYY" aria-labelledby="kd-secret-question-text" data-testid="answer" [matDatepicker]="picker" [(ngModel)]="secretQuestion.secretQuestionAnswer" />
+                <input matInput name="answer" [placeholder]="'DATE_ENTRY_HINT' | translate" aria-labelledby="kd-secret-question-text" data-testid="answer" [matDatepicker]="picker" [(ngModel)]="secretQuestion.secretQuestionAnswer" />
                 <mat-datepicker-toggle matSuffix [for]="picker" />
                 <mat-datepicker #picker startView="multi-year" />
               </mat-form-field>
