@@ -160,6 +160,11 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
     return { held: { matches: stored, description: 'one picture kept as a JPEG file of the media service' }, movesOn: false };
   },
   respiration: async (slot, page) => {
+    // On a phone the start button shows above the questionnaire's bottom bar, not under it.
+    const [button, bar] = await Promise.all([slot.locator('.kd-breathing-toggle').boundingBox(), page.locator('.kd-nav').boundingBox()]);
+    if (!button || !bar || button.y + button.height > bar.y) {
+      throw new Error(`The breathing exercise's start button is under the bottom bar (${JSON.stringify({ button, bar })})`);
+    }
     await slot.locator('.kd-breathing-toggle').click();
     await page.waitForTimeout(1300);
     await slot.locator('.kd-breathing-toggle').click();
