@@ -12,9 +12,9 @@ import type { MarkupValue } from '../../../services/translation/logic/markup';
 import type { FormContent, FormQuestion } from '../logic/form-types';
 import { conditioned, form, question } from '../logic/testing/form-builders';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
-import { FORM_INIT_OK } from '../forms.events';
-import type { FormVerification } from './external-form-source';
-import { ExternalFormSource } from './external-form-source';
+import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
+import type { FormVerification } from '../../main/embedded/external-form-source';
+import { ExternalFormSource } from '../../main/embedded/external-form-source';
 import { FormsController } from './forms.controller';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 
