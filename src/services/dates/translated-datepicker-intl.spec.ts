@@ -28,7 +28,7 @@ describe('TranslatedDatepickerIntl', () => {
     expect(intl.openCalendarLabel).toBe('Open calendar');
   });
 
-  it.each(['fr', 'en'])('the %s date hint spells the short date format the entry is read in', (code) => {
+  it.each(['fr', 'en'] as const)('the %s date hint spells the short date format the entry is read in', (code) => {
     const hint = String(TRANSLATION_TABLES[code]?.table['DATE_ENTRY_HINT']);
     // Day, month and year in the language's own letters, in the order and with the separators of "L".
     const shape = (text: string, [day, month, year]: string) => text.toLowerCase().replaceAll(day, 'd').replaceAll(month, 'm').replaceAll(year, 'y');
