@@ -170,6 +170,15 @@ export function findRequest(ctx: ServerContext, token: string | undefined): Pair
   return token ? own(signInState(ctx).requests, token) : undefined;
 }
 
+/** An abandoned pairing: its token opens nothing any more. */
+export function closeRequest(ctx: ServerContext, token: string): void {
+  const requests = signInState(ctx).requests;
+  if (own(requests, token)) {
+    delete requests[token];
+    ctx.store.save();
+  }
+}
+
 export function setRequestStatus(ctx: ServerContext, request: PairingRequest, status: RequestStatus): void {
   request.status = status;
   ctx.store.save();
