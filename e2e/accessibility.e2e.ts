@@ -127,15 +127,20 @@ describe('accessibility of the screens', () => {
         assert.ok(question, 'a question is in view');
         await expectAccessible(page, `the questionnaire's ${question.type} question on a ${size}`);
         const card = currentCard(page);
-        const answered = await ANSWERERS[question.type]!(card.locator('.kd-item-control'), page);
-        const details = card.locator('.kd-detail:not([hidden])');
-        for (let i = 0; i < (await details.count()); i++) {
-          await ANSWERERS[(await details.nth(i).getAttribute('data-detail-type')) ?? '']!(details.nth(i), page);
-        }
-        if (!answered.movesOn || (await details.count()) > 0) {
+        await ANSWERERS[question.type]!(card.locator('.kd-item-control'), page);
+        const left = (): Promise<boolean> =>
+          page
+            .waitForFunction((id) => document.querySelector('.kd-runner-card:not([inert]) kd-survey-item')?.getAttribute('data-question-id') !== String(id), question.id, { timeout: 1500 })
+            .then(() => true, () => false);
+        if (!(await left())) {
+          // No move by itself: the sub-questions it shows, then Next.
+          const details = card.locator('.kd-detail:not([hidden])');
+          for (let i = 0; i < (await details.count()); i++) {
+            await ANSWERERS[(await details.nth(i).getAttribute('data-detail-type')) ?? '']!(details.nth(i), page);
+          }
           await page.locator('[data-testid="next"]').click();
+          assert.ok(await left(), `the ${question.type} question is left`);
         }
-        await page.waitForFunction((id) => document.querySelector('.kd-runner-card:not([inert]) kd-survey-item')?.getAttribute('data-question-id') !== String(id), question.id);
       }
 
       await go(page, '#!/app/about', '[data-testid="about-list"]');
