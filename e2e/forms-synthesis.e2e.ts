@@ -161,6 +161,18 @@ describe('forms list, syntheses and the PDF report', () => {
     assert.equal(await cells.nth(3).innerText(), '');
     assert.equal(await cells.nth(3).evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
     assert.match(await page.locator('[data-testid="forms-synthesis"]').innerText(), /Scores sans réponse récente : Cicatrice/);
+    // Every coloured cell is in the colour the legend gives to its value's range.
+    const legend = await page.locator('.kd-legend-entry .kd-box:not(.kd-box--empty)').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const [low, high] = (box.textContent ?? '').trim().replace('+', '-').split('-');
+        return { low: Number(low), high: high ? Number(high) : Number.POSITIVE_INFINITY, color: getComputedStyle(box).backgroundColor };
+      }),
+    );
+    const coloured = await cells.evaluateAll((all) => all.filter((cell) => cell.textContent?.trim()).map((cell) => ({ value: Number(cell.textContent?.trim()), color: getComputedStyle(cell).backgroundColor })));
+    assert.ok(coloured.length > 10);
+    for (const { value, color } of coloured) {
+      assert.equal(color, legend.find((range) => value >= range.low && value <= range.high)?.color, `the cell ${value} is in its legend colour`);
+    }
     await shot(page, 'answers-synthesis-desktop');
   });
 
