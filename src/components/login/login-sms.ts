@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../services/core/clock';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { readCodeCheck } from './logic/answers';
 import type { PairingStep } from './logic/login-codes';
 import { CREDENTIAL_MODE, DEVICE_PAIRING_STATUS, LOGIN_ERROR_CODE, LOGIN_TYPE, PAIRING_STEP, fullyPairedStatus } from './logic/login-codes';
@@ -29,7 +29,7 @@ export class LoginSms {
   /** What the device held before this screen's pairing wrote over it. */
   private heldBefore: { pairingStatus: string | null; loginType: string | null } | null = null;
 
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;
