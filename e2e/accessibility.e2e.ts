@@ -116,6 +116,13 @@ describe('accessibility of the screens', () => {
 
       await go(page, `#!/app/forms/${TOUR}`, '[data-testid="runner-title"]');
       await expectAccessible(page, `the questionnaire's first card on a ${size}`);
+      // What a focus moved by a field or a date picker could do (Firefox does): the strip of
+      // cards cannot be scrolled sideways, only moved by the runner.
+      const viewportLeft = await page.locator('.kd-strip-viewport').evaluate((strip) => {
+        strip.scrollLeft = 300;
+        return strip.scrollLeft;
+      });
+      assert.equal(viewportLeft, 0);
       // The busy Next button while the strip moves on.
       await page.locator('[data-testid="next"]').click();
       await page.locator('.kd-nav .kd-nav-next[aria-busy="true"]').waitFor();
