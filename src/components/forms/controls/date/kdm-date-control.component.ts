@@ -27,8 +27,6 @@ import { questionLabel } from '../question-label';
       <p class="kd-date-bounds" [id]="boundsId">{{ bounds.key | translate: bounds.params }}</p>
     }
     @if (hasEntry()) {
-      <!-- Names the field and the calendar's dialog alike. -->
-      <span class="kd-date-label" [id]="labelId">{{ label() }}</span>
       <mat-form-field appearance="outline" class="kd-date-field" [class.kd-entry--na]="isNA()" subscriptSizing="dynamic">
         <input
           matInput
@@ -38,7 +36,7 @@ import { questionLabel } from '../question-label';
           [min]="minDate()"
           [max]="maxDate()"
           [value]="date()"
-          [attr.aria-labelledby]="labelId"
+          [attr.aria-label]="label()"
           [attr.aria-describedby]="line() ? boundsId : null"
           [attr.aria-invalid]="status() === 'INVALID'"
           (dateChange)="onDateChange($event)"
@@ -56,7 +54,6 @@ import { questionLabel } from '../question-label';
     :host { display: block; }
     .kd-date-bounds { margin: 0 0 12px; font-size: 16px; color: var(--mat-sys-on-surface-variant); }
     .kd-date-field { width: 100%; max-width: 320px; }
-    .kd-date-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .kd-date-input { font-size: 16px; }
     .kd-date-error { margin: 4px 0 0; color: var(--mat-sys-error); font-size: 16px; }
     .kd-entry--na { opacity: 0.5; }
@@ -72,7 +69,6 @@ export class KdmDateControl implements OnInit {
   private readonly translation = inject(TranslationService);
   private static ids = 0;
   readonly boundsId = `kd-date-bounds-${++KdmDateControl.ids}`;
-  readonly labelId = `kd-date-label-${KdmDateControl.ids}`;
 
   readonly date = signal<Dayjs | null>(null);
   readonly status = signal<DATE_STATUS>(DATE_STATUS.INCOMPLETE);
