@@ -27,11 +27,11 @@ async function go(page: Page, hash: string, ready: string): Promise<void> {
 /** Buttons and links drawn smaller than 48 px on either side (a text link in a sentence excepted). */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="radio"], [role="tab"]')]
+    Array.from(document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="radio"], [role="tab"]'))
       .filter((el) => el.offsetParent !== null && !el.closest('p, li, [inert], .cdk-visually-hidden') && !el.matches(':disabled'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))
-      .map(({ el, box }) => `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 3).join('.')} ${Math.round(box.width)}x${Math.round(box.height)}`),
+      .map(({ el, box }) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).slice(0, 3).join('.')} ${Math.round(box.width)}x${Math.round(box.height)}`),
   );
 }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
-import { acceptTerms, assertNoSecretsStored, choosePin, pairedDeviceKeys, stateReached, stepShown } from './support/sign-in.ts';
+import { acceptTerms, assertNoSecretsStored, choosePin, pairedDeviceKeys, stateReached, stepShown, typeSmsCode } from './support/sign-in.ts';
 
 const PASSWORD = 'Nouveau-2024';
 const PIN = '4817';
@@ -36,7 +36,7 @@ describe('account creation', () => {
   afterEach(async () => h.control('reset'));
   after(async () => h.close());
 
-  it('creates an account from the login screen, then pairs the device with its e-mail and password', async () => {
+  it('creates an account from the login screen, then pairs the device with its e-mail, its password and the SMS code', async () => {
     const page = await h.openApp();
     await stepShown(page, '01_WELCOME_OTP');
     await page.click('text=Créer un compte');
@@ -74,11 +74,17 @@ describe('account creation', () => {
     await stepShown(page, '01_WELCOME_OTP');
     assert.equal(await page.inputValue('[data-testid="login-identifier"]'), EMAIL);
     await page.click('[data-testid="submit-password"]');
+    // The phone typed in the form is unproven: the pairing asks for its SMS code, as for any account.
     await acceptTerms(page);
+    await stepShown(page, '10_CONFIRM_IDENTITY');
+    await page.click('[data-testid="identity-yes"]');
+    await stepShown(page, '20_ASK_FOR_SMS');
+    await page.click('[data-testid="send-sms"]');
+    const code = await typeSmsCode(h, page);
     await choosePin(page, PIN);
     await page.click('[data-testid="success-go-home"]');
     await stateReached(page, '#!/app/home');
-    await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, EMAIL), pins: [PIN], passwords: [PASSWORD] });
+    await assertNoSecretsStored(page, { deviceKeys: await pairedDeviceKeys(h, EMAIL), pins: [PIN], passwords: [PASSWORD], smsCodes: [code] });
   });
 
   it('refuses a form with a required field left empty, and a second account with the same e-mail', async () => {

@@ -106,7 +106,7 @@ describe('authentication and signed requests', () => {
     assert.ok(!(await storedTexts(page)).includes(token), 'no readable token in storage or cookies');
   });
 
-  it('seals the stored PIN record with the slow derivation at its first unlock, and opens it at the next', async () => {
+  it('seals the stored PIN record with the slow derivation and the browser key at its first unlock, and opens it at the next', async () => {
     const page = await h.openApp();
     await appReady(page);
     const { deviceKey } = await pairDevice(h, page, 'PAT-E2E-5');
@@ -114,7 +114,7 @@ describe('authentication and signed requests', () => {
     assert.equal((await storedRecord())?.key.split('.').length, 3);
     assert.equal(await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-5'), PIN), true);
     const sealed = await storedRecord();
-    assert.match(sealed?.key ?? '', /^v2\.600000\.[0-9a-f]{32}\.[0-9a-f]{64}\.[0-9a-f]{32}$/);
+    assert.match(sealed?.key ?? '', /^v3\.[0-9a-f]{24}\.[0-9a-f]+\.[0-9a-f]{32}$/);
     assert.match(sealed?.salt ?? '', /^[0-9a-f]{256}$/);
     assert.ok(!(await storedTexts(page)).includes(deviceKey));
 
@@ -128,6 +128,27 @@ describe('authentication and signed requests', () => {
     // What the login screen's version check leaves in the new tab's session.
     await other.evaluate(() => sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256'));
     assert.equal((await other.evaluate(() => (window as HookWindow).__kelora?.request('GET', '/utils/whoami')))?.status, 200);
+  });
+
+  it('does not open a record copied from local storage alone, even with the right PIN', async () => {
+    const page = await h.openApp();
+    await appReady(page);
+    await pairDevice(h, page, 'PAT-E2E-6');
+    assert.equal(await page.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-6'), PIN), true);
+    const copied = await page.evaluate(() => localStorage.getItem('encryptedDeviceKeys'));
+    assert.match(copied ?? '', /"key":"v3\./);
+
+    // Another browser profile with the very same local storage: its own IndexedDB holds no key.
+    const other = await h.openApp();
+    await appReady(other);
+    await other.evaluate((map) => localStorage.setItem('encryptedDeviceKeys', map ?? ''), copied);
+    assert.equal(await other.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-6'), PIN), false);
+    assert.equal(await other.evaluate(() => (window as HookWindow).__kelora?.getStatus()), 'LOCKED');
+    // The browser that sealed it still opens it.
+    const again = await page.context().newPage();
+    await again.goto(`${h.origin}/`);
+    await appReady(again);
+    assert.equal(await again.evaluate((pin) => (window as HookWindow).__kelora?.unlockWithPin(pin, 'PAT-E2E-6'), PIN), true);
   });
 
   it('starts locked in a new tab: the sealed copy belongs to the session', async () => {

@@ -93,6 +93,38 @@ describe('notification list', () => {
     assert.deepEqual(await shown(), expected);
   });
 
+  it('keeps a hostile flash message inside its card, whatever its markup says', async () => {
+    const hostile =
+      '<div style="margin:-400px 0 0 -400px;transform:scale(10);translate:-50vw -50vh;width:100vw;height:100vh;background:red;font-size:400px">' +
+      '<a href="https://evil.example/login">Votre session a expiré</a></div>' +
+      `${'<sup>'.repeat(40)}Texte qui monte${'</sup>'.repeat(40)}` +
+      '<p style="text-indent:-9999px;letter-spacing:-40px;line-height:5000px">Décalé</p>';
+    await h.control('patient-content/notifications', {
+      patientId: PATIENT,
+      notifications: [{ type: 'patient_flash', title: null, body: hostile, sent_date: '2026-05-01T09:00:00', display_date: '2026-05-01T09:00:00', options: {} }],
+    });
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/notifications');
+    await page.locator('.kd-notification .kd-notification-flash').waitFor();
+    const escaped = await page.evaluate(() => {
+      const card = document.querySelector('.kd-notification') as HTMLElement;
+      const text = card.querySelector('.kd-notification-flash') as HTMLElement;
+      const box = card.getBoundingClientRect();
+      const points: [number, number][] = [[box.left + box.width / 2, box.top - 4], [box.left + box.width / 2, box.bottom + 4], [box.left - 4, box.top + box.height / 2], [box.right + 4, box.top + box.height / 2]];
+      for (let x = 4; x < window.innerWidth; x += 60) {
+        for (let y = 4; y < window.innerHeight; y += 60) {
+          points.push([x, y]);
+        }
+      }
+      const outside = points.filter(([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight && (x < box.left || x > box.right || y < box.top || y > box.bottom));
+      return { hits: outside.filter(([x, y]) => text.contains(document.elementFromPoint(x, y))).map(([x, y]) => `${Math.round(x)},${Math.round(y)}`), height: box.height, inner: window.innerHeight };
+    });
+    assert.deepEqual(escaped.hits, [], 'no point outside the card shows the server text');
+    assert.ok(escaped.height < escaped.inner, `the card keeps a reasonable height (${escaped.height})`);
+    assert.equal(await page.locator('.kd-notification a[href="https://evil.example/login"]').count(), 1, 'the text itself is kept');
+  });
+
   it('says there is nothing yet for a patient without notifications', async () => {
     const page = await h.openApp('', { viewport: PHONE });
     await pairAndUnlock(h, page, 'PAT-DEMO-0002');

@@ -6,7 +6,7 @@
 import type { TableCheckOptions } from '../src/services/translation/logic/table-check';
 import { checkTable, formatProblems } from '../src/services/translation/logic/table-check';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
-import { TRANSLATION_TABLES } from '../src/shared/assets/resources/index';
+import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerContext } from './context.ts';
+import { forgetClearKeys, storageKeyOf } from './sign-in/secret-hash.ts';
 
 /**
  * Request signatures as the back end checks them. A request carries in `Authorization` either a
@@ -82,6 +83,7 @@ const MESSAGE_KEY = /^(.+)\.(\d{17}(?:\d|[1-9]\d))\.([0-9a-f]{64}|[0-9a-f]{32})$
 
 interface AuthState {
   devices: Record<string, DeviceRecord>;
+  /** Under the SHA-256 of the token: the data file holds no usable token. */
   tokens: Record<string, IssuedToken>;
 }
 
@@ -95,8 +97,16 @@ function authState(ctx: ServerContext): AuthState {
       tokens: {},
     } satisfies AuthState;
   }
-  return state['auth'] as AuthState;
+  const auth = state['auth'] as AuthState;
+  if (!upgradedStates.has(auth)) {
+    // Earlier versions kept tokens under the token itself: those sessions end.
+    forgetClearKeys(auth.tokens);
+    upgradedStates.add(auth);
+  }
+  return auth;
 }
+
+const upgradedStates = new WeakSet<object>();
 
 export function findDevice(ctx: ServerContext, deviceId: string): DeviceRecord | undefined {
   const devices = authState(ctx).devices;
@@ -116,7 +126,7 @@ export function newDeviceKey(): string {
 
 export function issueToken(ctx: ServerContext, holder: Omit<IssuedToken, 'expiresAt'>, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  authState(ctx).tokens[token] = { ...holder, expiresAt: now + TOKEN_LIFETIME_MS };
+  authState(ctx).tokens[storageKeyOf(token)] = { ...holder, expiresAt: now + TOKEN_LIFETIME_MS };
   ctx.store.save();
   return token;
 }
@@ -144,7 +154,7 @@ export function endSession(ctx: ServerContext, authorization: string | undefined
   const bearer = /^Bearer (\S+)$/.exec(authorization ?? '');
   const state = authState(ctx);
   if (bearer) {
-    delete state.tokens[bearer[1] ?? ''];
+    delete state.tokens[storageKeyOf(bearer[1] ?? '')];
   } else {
     const key = parseMessageKey(authorization ?? '');
     const device = key ? findDevice(ctx, key.deviceId) : undefined;
@@ -260,7 +270,8 @@ function verifyMessageKey(ctx: ServerContext, text: string, now: number): Holder
 
 function verifyToken(ctx: ServerContext, token: string, now: number): Holder | string {
   const tokens = authState(ctx).tokens;
-  const issued = Object.hasOwn(tokens, token) ? tokens[token] : undefined;
+  const key = storageKeyOf(token);
+  const issued = Object.hasOwn(tokens, key) ? tokens[key] : undefined;
   if (!issued || issued.expiresAt <= now) {
     return 'BAD_TOKEN';
   }

@@ -30,6 +30,15 @@ describe('start page policy header', () => {
     );
   });
 
+  it('lets pictures come only from the page, the back end, data: and blob:', async () => {
+    const meta = `${META}; img-src 'self' data: blob: https:`;
+    const file = { api: { baseUrl: 'https://api.example.org/node' }, dispatcher: 'https://dispatch.example.org/d', addressSearchUrl: 'https://search.example.org' };
+    const server = { api: { baseUrl: 'https://api2.example.org:8443/node' } };
+    const policy = directives(startPagePolicy(meta, { configs: [file, server], inForce: server, appOrigin: 'http://127.0.0.1:8500', services: ['https://idp.example.org'] }));
+    expect(policy['img-src']).toBe("'self' data: blob: https://api.example.org https://api2.example.org:8443");
+    expect(directives(startPagePolicy(meta, { configs: [], inForce: null, appOrigin: null }))['img-src']).toBe("'self' data: blob:");
+  });
+
   it('lets the app reach the services the back end sends it to, by origin, web addresses only', () => {
     const policy = directives(startPagePolicy(META, { configs: [], inForce: null, appOrigin: null, services: ['http://127.0.0.1:8101', 'https://idp.example.org/oidc/token', 'javascript:alert(1)'] }));
     expect(policy['connect-src']).toBe("'self' http://127.0.0.1:8101 https://idp.example.org");

@@ -1,7 +1,7 @@
 /**
  * The start page's content-security policy as an HTTP header: the policy of the page's own meta
- * element, with what a meta element cannot say (frame-ancestors) and with connect-src narrowed to
- * the services the configuration names.
+ * element, with what a meta element cannot say (frame-ancestors), with connect-src narrowed to
+ * the services the configuration names and img-src to the page and the back end.
  */
 
 type Config = Record<string, unknown>;
@@ -62,11 +62,17 @@ export interface PolicySources {
 
 export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [] }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
+  // Pictures from anywhere else would tell a third party who reads a text (a read receipt).
+  const images = new Set<string>(["'self'", 'data:', 'blob:']);
   const self = webOrigin(appOrigin);
   if (self) {
     connect.add(socketOrigin(self));
   }
   for (const config of configs) {
+    const backEnd = webOrigin(member(config, ['api', 'baseUrl']));
+    if (backEnd) {
+      images.add(backEnd);
+    }
     for (const path of SOCKET_SERVICES) {
       const origin = webOrigin(member(config, path));
       if (origin) {
@@ -96,6 +102,7 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
     }
   }
   directives.set('connect-src', [...connect]);
+  directives.set('img-src', [...images]);
   directives.set('frame-ancestors', [portal ?? "'none'"]);
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
 }

@@ -102,7 +102,7 @@ describe('serving the built app', () => {
     const headers = { host: '127.0.0.1:8500' };
     const policy = (await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy'];
     expect(policy).toBe(
-      "default-src 'self'; script-src 'self'; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 http://localhost:8101; frame-ancestors http://localhost:8101",
+      "default-src 'self'; script-src 'self'; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors http://localhost:8101",
     );
 
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config/merge', payload: { security: {}, addressSearchUrl: 'https://search.example.org' } });

@@ -169,9 +169,9 @@ export async function assertNoSecretsStored(page: Page, secrets: SecretsToScan):
     assert.ok(map, 'the device credentials are stored');
     const records = Object.values(JSON.parse(map.value) as Record<string, { key?: string; authType?: string }>);
     assert.ok(records.length > 0 && records.every((r) => typeof r.key === 'string' && r.key.length > 32), 'each record holds an encrypted key');
-    // A record under a secret the user chose is sealed with the slow derivation.
+    // A record under a secret the user chose is sealed with the slow derivation, then with the browser's own key.
     for (const record of records.filter((r) => r.authType === 'PIN' || r.authType === 'PASSWORD')) {
-      assert.match(record.key ?? '', /^v2\.600000\.[0-9a-f]{32}\.[0-9a-f]+\.[0-9a-f]{32}$/, `a ${record.authType} record is sealed with the slow derivation`);
+      assert.match(record.key ?? '', /^v3\.[0-9a-f]{24}\.[0-9a-f]+\.[0-9a-f]{32}$/, `a ${record.authType} record is sealed with the slow derivation and the browser key`);
     }
   }
   const secretNames = new Set(Object.values(STORED_KEYS).filter((k) => k.secret).map((k) => k.name));

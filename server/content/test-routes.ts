@@ -10,6 +10,7 @@ const TouchBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), kind
 const PatientQuery = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
 const NowBody = Type.Object({ now: Type.Union([Type.String({ maxLength: 40 }), Type.Number(), Type.Null()]) });
 const FlashesBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), flashes: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
+const NotificationsBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), notifications: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
 
 /** Test-control routes of the contents; registered with the other test routes, in test mode only. */
 export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
@@ -52,6 +53,14 @@ export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
       draft.flashes = req.body.flashes;
     });
     return { checksum: content?.checksum ?? null };
+  });
+
+  // Replaces a patient's notification list.
+  app.post('/__test/patient-content/notifications', { schema: { body: NotificationsBody } }, async (req, reply) => {
+    const record = updatePatientRecord(ctx, req.body.patientId, (draft) => {
+      draft.notifications = req.body.notifications;
+    });
+    return record ? { ok: true } : reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
   });
 
   // Forgets a patient's content: the next download answers "NO_APP_USERID".

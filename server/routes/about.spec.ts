@@ -113,7 +113,7 @@ describe('the about routes', () => {
     });
 
     it('refuses a device with a PIN credential', async () => {
-      saveCredential(server.ctx, DEMO_PATIENT.deviceId, 'PIN', md5('2580'));
+      await saveCredential(server.ctx, DEMO_PATIENT.deviceId, 'PIN', md5('2580'));
       expect((await form('/patient/updatePassword', { oldPassword: 'Ancien-Mot1', newPassword: 'Nouveau-Mot2' })).body).toBe('REQUEST_ERROR');
     });
   });

@@ -6,7 +6,8 @@ import type { RouteArea, ServerContext } from '../context.ts';
 import type { AuthContext } from '../auth.ts';
 import { AUTH_SOURCE, USER_TYPE, findDevice } from '../auth.ts';
 import { OneOf, Type } from '../schema.ts';
-import { clearFailures, countFailure, credentialOf, isLocked, matchesCredential, saveCredential } from '../sign-in/state.ts';
+import { credentialOf, matchesCredential, saveCredential } from '../sign-in/state.ts';
+import { guardedCheck } from '../sign-in/account-guard.ts';
 import { issueNewDeviceCode } from '../sign-in/new-device-codes.ts';
 import { FormText, sendText, withFormBodies } from './form-scope.ts';
 import { forbidden, notFound } from './http-errors.ts';
@@ -153,18 +154,17 @@ export const aboutRoutes: RouteArea = (app, ctx) =>
       if (!device || !credential || credential.authMode !== 'PASSWORD') {
         return sendText(reply, 'REQUEST_ERROR');
       }
-      if (isLocked(ctx, device.deviceId)) {
+      const outcome = await guardedCheck(ctx, device.internalId, async () => ((await matchesCredential(ctx, device.deviceId, request.body.oldPassword)) ? true : null));
+      if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (!matchesCredential(credential, request.body.oldPassword)) {
-        countFailure(ctx, device.deviceId);
+      if (outcome.result === null) {
         return sendText(reply, 'WRONG_PASSWORD');
       }
       if (!isStrongPassword(request.body.newPassword)) {
         return sendText(reply, 'COMPLEX_PASSWORD');
       }
-      clearFailures(ctx, device.deviceId);
-      saveCredential(ctx, device.deviceId, 'PASSWORD', request.body.newPassword);
+      await saveCredential(ctx, device.deviceId, 'PASSWORD', request.body.newPassword);
       return sendText(reply, 'OK');
     });
 

@@ -1,8 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHash, scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
+import { DEVICE_FIELDS, signInClient } from '../testing/sign-in-client.ts';
+import { signedHeaders } from '../testing/signed-headers.ts';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
@@ -58,16 +60,48 @@ describe('account creation of the stand-in', () => {
     expect((await server.app.inject({ method: 'GET', url: `/captcha/api?action=img&s=${session}&c=nope` })).statusCode).toBe(404);
   });
 
-  it('creates an account that pairs by its e-mail and password, with the account-creation origin', async () => {
+  it('pairs a created account by its e-mail and password only through the SMS code, as any other account', async () => {
     expect((await create(await form())).json()).toEqual({ status: 'SUCCESS' });
-    const otp = await server.app.inject({
-      method: 'POST',
-      url: api('/pairing/checkOtp'),
-      headers: FORM,
-      payload: new URLSearchParams({ otp: md5(PASSWORD), password: PASSWORD, ipp: 'Alice.Durand@example.org', isMobile: 'false', version: '7.35.21' }).toString(),
-    });
-    expect(otp.json()).toMatchObject({ requestOrigin: '12_ACCOUNT_CREATION' });
+    const c = signInClient(server);
+    const otp = await c.checkOtp('Alice.Durand@example.org', PASSWORD);
+    const { token, requestOrigin } = otp.json<{ token: string; requestOrigin?: string }>();
+    expect(requestOrigin).toBeUndefined();
+    // Neither the confirmation without SMS nor a credential before the code.
+    expect((await c.post('/pairing/changePairingStatusConfirmation', { key: token })).statusCode).toBe(409);
+    expect((await c.post('/pairing/setPin', { authMode: 'PASSWORD', key: token, ...DEVICE_FIELDS, numero: '', request_origin: '12_ACCOUNT_CREATION', password: PASSWORD })).json()).toMatchObject({ status: 'KO' });
+    const device = await c.confirmAndSetPin(token, { password: PASSWORD });
+    expect(device.internalId).toBe('alice.durand@example.org');
     expect((await create(await form())).json()).toEqual({ status: 'ERROR', error: 'EMAIL_ALREADY_EXISTS' });
+  });
+
+  it('keeps no secret in clear in the data file after account creation, pairing and a password change', async () => {
+    const c = signInClient(server);
+    const NEW_PASSWORD = 'Autre-Mot-2025';
+    const PIN = '4817';
+    expect((await create(await form())).json()).toEqual({ status: 'SUCCESS' });
+    const seen: string[] = [];
+    const { token } = (await c.checkOtp('alice.durand@example.org', PASSWORD)).json<{ token: string }>();
+    seen.push(token);
+    const device = await c.confirmAndSetPin(token, { password: PASSWORD });
+    seen.push(await c.lastCode());
+    expect((await c.post('/patient/updatePassword', { oldPassword: PASSWORD, newPassword: NEW_PASSWORD }, signedHeaders(device))).body).toBe('OK');
+    const pinToken = (await c.checkOtp('PAT-DEMO-0001', 'Bienvenue-0001')).json<{ token: string }>().token;
+    seen.push(pinToken);
+    const pinDevice = await c.confirmAndSetPin(pinToken, { pin: PIN });
+    seen.push(await c.lastCode());
+
+    const dataFile = JSON.stringify(server.ctx.store.state);
+    for (const secret of [PASSWORD, NEW_PASSWORD, md5(PASSWORD), md5(NEW_PASSWORD), md5(PIN), ...seen]) {
+      expect(new RegExp(`(?<![0-9A-Za-z])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9A-Za-z])`).test(dataFile), `the data file holds ${secret}`).toBe(false);
+    }
+    // The PIN's record is a salted scrypt of what the app sends (the PIN's MD5), as Node computes it.
+    const credentials = (server.ctx.store.state['signIn'] as { credentials: Record<string, { salt: string; hash: string; N: number; r: number; p: number }> }).credentials;
+    const record = credentials[pinDevice.deviceId];
+    expect(record).toMatchObject({ kdf: 'scrypt' });
+    expect(record?.N).toBeGreaterThanOrEqual(2 ** 15);
+    const expected = scryptSync(md5(PIN), Buffer.from(record?.salt ?? '', 'hex'), 32, { N: record?.N, r: record?.r, p: record?.p, maxmem: 256 * 1024 * 1024 }).toString('hex');
+    expect(record?.hash).toBe(expected);
+    expect(credentials[device.deviceId]?.salt).not.toBe(record?.salt);
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -11,12 +11,11 @@ import { Type } from '../schema.ts';
 import type { SignInAccount } from '../sign-in/state.ts';
 import { accountByLogin, createdAccounts } from '../sign-in/state.ts';
 import { checkCaptcha } from '../third-party/captcha.ts';
+import { hashSecret } from '../sign-in/secret-hash.ts';
 import { FormText, withFormBodies } from './form-scope.ts';
 import { isStrongPassword } from './pairing.ts';
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'account-creation.json');
-/** Accounts created from the app go through the pairing as their institution set them up. */
-const ACCOUNT_CREATION_ORIGIN = '12_ACCOUNT_CREATION';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 let fields: Record<string, unknown> | null = null;
@@ -157,11 +156,12 @@ export const accountCreationRoutes: RouteArea = (app, ctx) =>
       }
       const birth = body.date_of_birth;
       const internalId = body.email.trim().toLowerCase();
+      // The chosen password pairs the account's devices as a one-time password does, kept hashed;
+      // the pairing then asks for the SMS code as for any other account (the phone is unproven).
       const account: SignInAccount = {
         internalId,
         userType: USER_TYPE.PATIENT,
-        oneTimePassword: body.password,
-        requestOrigin: ACCOUNT_CREATION_ORIGIN,
+        oneTimePasswordHash: await hashSecret(body.password),
         person: {
           displayName: (body.displayname || body.legalname).trim(),
           legalName: body.legalname.trim(),
@@ -172,6 +172,10 @@ export const accountCreationRoutes: RouteArea = (app, ctx) =>
           orgStatus: '10_ACTIVE',
         },
       };
+      // Another creation with the same e-mail may have ended while the password was hashed.
+      if (accountByLogin(internalId, ctx)) {
+        return { status: 'ERROR', error: 'EMAIL_ALREADY_EXISTS' };
+      }
       createdAccounts(ctx)[internalId] = account;
       ctx.store.save();
       ensureCreatedContent(ctx, internalId);

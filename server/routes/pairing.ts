@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { RouteArea, ServerContext } from '../context.ts';
 import { USER_TYPE, authenticate, findDevice, newDeviceKey, removeDevice, saveDevice } from '../auth.ts';
 import { OneOf, Type } from '../schema.ts';
@@ -7,14 +7,15 @@ import {
   REQUEST_STATUS,
   accountById,
   accountByLogin,
+  anonymousRequestToken,
   checkCode,
-  clearFailures,
-  countFailure,
   countWrongCode,
   equalText,
   findRequest,
   forgetCredential,
-  isLocked,
+  markIdentityShown,
+  maskedPhone,
+  matchesOneTimePassword,
   newRequestToken,
   openRequest,
   closeRequest,
@@ -22,6 +23,8 @@ import {
   sendCode,
   setRequestStatus,
 } from '../sign-in/state.ts';
+import { guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
+import { spendCheckTime } from '../sign-in/secret-hash.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
 import { PATIENT_REQUEST_ORIGIN, takeNewDevicePassword, takeNewDeviceToken } from '../sign-in/new-device-codes.ts';
 import { accountOfSubject, subjectOfTokens } from '../sign-in/provider-sign-in.ts';
@@ -71,13 +74,42 @@ function smsDestination(account: SignInAccount, typed: string | undefined): stri
 
 type Road = 'patient' | 'practitioner';
 
-function requestOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount } | null {
+/** The pairing a token names on a road, with its account; a decoy has none. */
+function partyOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount | null } | null {
   const request = findRequest(ctx, key);
-  const account = request ? accountById(request.internalId, ctx) : undefined;
-  if (!request || !account || request.isPractitioner !== (road === 'practitioner')) {
+  if (!request || request.isPractitioner !== (road === 'practitioner')) {
     return null;
   }
-  return { request, account };
+  if (request.decoy) {
+    return { request, account: null };
+  }
+  const account = accountById(request.internalId, ctx);
+  return account ? { request, account } : null;
+}
+
+/** The pairing of a real account a token names on a road. */
+function requestOf(ctx: ServerContext, key: string, road: Road): { request: PairingRequest; account: SignInAccount } | null {
+  const party = partyOf(ctx, key, road);
+  return party?.account ? { request: party.request, account: party.account } : null;
+}
+
+const decoySecrets = new WeakMap<ServerContext, string>();
+
+/** The last four digits a decoy tells, the same each time for one identifier. */
+function decoyPhone(ctx: ServerContext, identifier: string): string {
+  let secret = decoySecrets.get(ctx);
+  if (!secret) {
+    secret = randomBytes(16).toString('hex');
+    decoySecrets.set(ctx, secret);
+  }
+  const digest = createHmac('sha256', secret).update(identifier.toLowerCase(), 'utf8').digest();
+  return `+33 6 ${String(digest.readUInt32BE(0) % 10_000).padStart(4, '0')}`;
+}
+
+/** What a request tells of the person before a secret was shown: the phone the code will go to, masked. */
+function maskedPersonOf(ctx: ServerContext, request: PairingRequest, account: SignInAccount | null): Record<string, unknown> {
+  const numero = account ? account.person.numero : decoyPhone(ctx, request.internalId);
+  return { numero: numero === '10_NO_SMS' ? numero : maskedPhone(numero) };
 }
 
 /** Pairing a new device: QR code, identifier and one-time password, SMS code, credential, unpairing. */
@@ -86,13 +118,25 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
       const account = accountByLogin(ipp, ctx);
-      // The QR code of a paired device's new-device code: the pairing goes on with the SMS check.
-      if (account && account.userType !== USER_TYPE.PRACTITIONER && takeNewDeviceToken(ctx, account.internalId, key)) {
+      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
+        return sendText(reply, '-1');
+      }
+      const outcome = await guardedCheck(ctx, account.internalId, () => {
+        // The QR code of a paired device's new-device code: the pairing goes on with the SMS check.
+        if (takeNewDeviceToken(ctx, account.internalId, key)) {
+          return 'NEW_DEVICE' as const;
+        }
+        return account.qrText && equalText(account.qrText, key) ? ('DOCUMENT' as const) : null;
+      });
+      if (outcome.locked) {
+        return sendText(reply, 'ACCOUNT_LOCKED');
+      }
+      if (outcome.result === null) {
+        return sendText(reply, '-1');
+      }
+      if (outcome.result === 'NEW_DEVICE') {
         openRequest(ctx, key, { internalId: account.internalId, isPractitioner: false });
         return sendText(reply, '1');
-      }
-      if (!account?.qrText || !equalText(account.qrText, key) || account.userType === USER_TYPE.PRACTITIONER) {
-        return sendText(reply, '-1');
       }
       openRequest(ctx, key, { internalId: account.internalId, isPractitioner: false, requestOrigin: account.requestOrigin });
       return account.requestOrigin ? { requestOrigin: account.requestOrigin } : sendText(reply, '1');
@@ -102,43 +146,45 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       const { otp, password, ipp } = request.body;
       const account = accountByLogin(ipp, ctx);
       if (!account || account.userType === USER_TYPE.PRACTITIONER) {
+        await spendCheckTime(password);
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
-      const subject = `otp:${account.internalId}`;
-      if (isLocked(ctx, subject)) {
+      const outcome = await guardedCheck(ctx, account.internalId, async () => {
+        // The app sends the password twice, as typed and as its MD5: both must match.
+        if (otp !== md5Hex(password)) {
+          return null;
+        }
+        // The new-device code of an already paired device: its identity is known, no SMS follows.
+        if (takeNewDevicePassword(ctx, account.internalId, password)) {
+          return 'NEW_DEVICE' as const;
+        }
+        return (await matchesOneTimePassword(account, password)) ? ('DOCUMENT' as const) : null;
+      });
+      if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      // The new-device code of an already paired device: its identity is known, no SMS follows.
-      if (otp === md5Hex(password) && takeNewDevicePassword(ctx, account.internalId, password)) {
-        clearFailures(ctx, subject);
-        const token = newRequestToken(account.internalId);
-        openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, requestOrigin: PATIENT_REQUEST_ORIGIN });
-        return { token, requestOrigin: PATIENT_REQUEST_ORIGIN };
-      }
-      if (!account.oneTimePassword) {
-        countFailure(ctx, subject);
+      if (outcome.result === null) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
-      // The app sends the password twice, as typed and as its MD5: both must match.
-      if (!equalText(password, account.oneTimePassword) || otp !== md5Hex(password)) {
-        countFailure(ctx, subject);
-        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
-      }
-      clearFailures(ctx, subject);
       const token = newRequestToken(account.internalId);
-      openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, requestOrigin: account.requestOrigin });
-      return account.requestOrigin ? { token, requestOrigin: account.requestOrigin } : { token };
+      const requestOrigin = outcome.result === 'NEW_DEVICE' ? PATIENT_REQUEST_ORIGIN : account.requestOrigin;
+      openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, requestOrigin });
+      return requestOrigin ? { token, requestOrigin } : { token };
     });
 
     api.post('/pairing/getPatientInfo', { schema: { body: PairingKeyBody, querystring: LanguageQuery } }, async (request, reply) => {
       const found = findRequest(ctx, request.body.key);
-      const account = found ? accountById(found.internalId, ctx) : undefined;
-      return account ? personOf(account) : sendText(reply, '-1');
+      const account = found && !found.decoy ? accountById(found.internalId, ctx) : undefined;
+      if (!found || (!found.decoy && !account)) {
+        return sendText(reply, '-1');
+      }
+      return found.identityShown && account ? personOf(account) : maskedPersonOf(ctx, found, account ?? null);
     });
 
+    // Only a pairing asked for from an already paired device goes on without the SMS code.
     api.post('/pairing/changePairingStatusConfirmation', { schema: { body: PairingKeyBody } }, async (request, reply) => {
       const found = requestOf(ctx, request.body.key, 'patient');
-      if (!found || !['10_PATIENT', '12_ACCOUNT_CREATION'].includes(found.request.requestOrigin ?? '')) {
+      if (!found || found.request.requestOrigin !== PATIENT_REQUEST_ORIGIN) {
         return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'NO_CONFIRMATION_WITHOUT_SMS' });
       }
       setRequestStatus(ctx, found.request, REQUEST_STATUS.WAITING_FOR_PIN);
@@ -150,17 +196,26 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       ['/pairing/sendPractitionerSMS', 'practitioner'],
     ] as const) {
       api.post(path, { schema: { body: SendSmsBody } }, async (request, reply) => {
-        const found = requestOf(ctx, request.body.key, road);
+        const party = partyOf(ctx, request.body.key, road);
         const sendable: readonly string[] = [REQUEST_STATUS.NEW, REQUEST_STATUS.PENDING_CONFIRMATION];
-        if (!found || !sendable.includes(found.request.status)) {
+        if (!party || !sendable.includes(party.request.status)) {
           return sendText(reply, 'REQUEST_ERROR');
         }
-        const to = smsDestination(found.account, request.body.number);
-        if (!to) {
+        if (isAccountLocked(ctx, party.request.internalId)) {
+          return sendText(reply, 'ACCOUNT_LOCKED');
+        }
+        // A decoy answers as an account with a phone would, and sends nothing.
+        const to = party.account ? smsDestination(party.account, request.body.number) : null;
+        if (party.account && !to) {
           return sendText(reply, '20_SMS_NOT_SENT');
         }
-        sendCode(ctx, request.body.key, to);
-        setRequestStatus(ctx, found.request, REQUEST_STATUS.PENDING_CONFIRMATION);
+        if (!maySendCode(ctx, party.request.internalId)) {
+          return sendText(reply, 'TOO_MANY_SMS');
+        }
+        if (to) {
+          sendCode(ctx, request.body.key, to);
+        }
+        setRequestStatus(ctx, party.request, REQUEST_STATUS.PENDING_CONFIRMATION);
         return sendText(reply, 'OK');
       });
     }
@@ -171,15 +226,20 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     ] as const) {
       api.post(path, { schema: { body: CheckCodeBody } }, async (request, reply) => {
         const { key, code } = request.body;
-        const found = requestOf(ctx, key, road);
-        if (!found || found.request.status !== REQUEST_STATUS.PENDING_CONFIRMATION) {
-          return sendText(reply, found?.request.status ?? 'UNKNOWN_REQUEST');
+        const party = partyOf(ctx, key, road);
+        if (!party || party.request.status !== REQUEST_STATUS.PENDING_CONFIRMATION) {
+          return sendText(reply, party?.request.status ?? 'UNKNOWN_REQUEST');
         }
-        if (!checkCode(ctx, key, code.trim())) {
-          countWrongCode(ctx, found.request);
-          return sendText(reply, found.request.status === REQUEST_STATUS.PENDING_CONFIRMATION ? '-1' : found.request.status);
+        const verdict = guardedCodeCheck(ctx, party.request.internalId, () => checkCode(ctx, key, code.trim()));
+        if (verdict === 'LOCKED') {
+          return sendText(reply, 'ACCOUNT_LOCKED');
         }
-        setRequestStatus(ctx, found.request, REQUEST_STATUS.WAITING_FOR_PIN);
+        if (verdict === 'WRONG') {
+          countWrongCode(ctx, party.request);
+          return sendText(reply, party.request.status === REQUEST_STATUS.PENDING_CONFIRMATION ? '-1' : party.request.status);
+        }
+        markIdentityShown(ctx, party.request);
+        setRequestStatus(ctx, party.request, REQUEST_STATUS.WAITING_FOR_PIN);
         return sendText(reply, 'OK');
       });
     }
@@ -188,7 +248,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
       ['/pairing/getPairingStatus', 'patient'],
       ['/pairing/getPractitionerPairingStatus', 'practitioner'],
     ] as const) {
-      api.post(path, { schema: { body: PairingKeyBody } }, async (request, reply) => sendText(reply, requestOf(ctx, request.body.key, road)?.request.status ?? '-1'));
+      api.post(path, { schema: { body: PairingKeyBody } }, async (request, reply) => sendText(reply, partyOf(ctx, request.body.key, road)?.request.status ?? '-1'));
     }
 
     for (const [path, road] of [
@@ -225,20 +285,24 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
         const account = found.account;
         saveDevice(ctx, { deviceId, deviceKey, internalId: account.internalId, userType: account.userType, ...(account.patientsInCharge ? { patientsInCharge: [...account.patientsInCharge] } : {}) });
         if (secret) {
-          saveCredential(ctx, deviceId, secret.authMode, secret.value);
+          await saveCredential(ctx, deviceId, secret.authMode, secret.value);
         }
         setRequestStatus(ctx, found.request, REQUEST_STATUS.SUCCESS);
         return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId, ...(openIdSub ? { openIdSub } : {}) };
       });
     }
 
+    // Any identifier gets a token of the same make, whether it names an account or not; the
+    // token tells nothing of the person until the SMS code was shown.
     api.get('/pairing/enhancedPinCodeLost', { schema: { querystring: PinLostQuery } }, async (request, reply) => {
-      const account = accountByLogin(request.query.login, ctx);
-      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
-        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'UNKNOWN_IDENTIFIER' });
+      const typed = (request.query.login ?? '').trim();
+      const account = accountByLogin(typed, ctx);
+      const token = anonymousRequestToken();
+      if (account && account.userType !== USER_TYPE.PRACTITIONER) {
+        openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false, identityShown: false });
+      } else {
+        openRequest(ctx, token, { internalId: typed.toLowerCase(), isPractitioner: false, identityShown: false, decoy: true });
       }
-      const token = newRequestToken(account.internalId);
-      openRequest(ctx, token, { internalId: account.internalId, isPractitioner: false });
       return sendText(reply, token);
     });
 

@@ -1,46 +1,28 @@
-import { createHash } from 'node:crypto';
-import type { LightMyRequestResponse } from 'fastify';
+import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
-import { MAX_FAILURES } from '../sign-in/state.ts';
+import { ACCOUNT_LIMITS } from '../sign-in/account-guard.ts';
+import type { PairedDevice as Paired, SignInClient } from '../testing/sign-in-client.ts';
+import { DEVICE_FIELDS, md5, signInClient } from '../testing/sign-in-client.ts';
 
-const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-const DEVICE_FIELDS = { device_os: '30_ELSE', device_os_version: '', device_model: '', manufacturer_key: '' };
 const PIN = '4817';
-
-interface Paired {
-  deviceId: string;
-  deviceKey: string;
-  internalId: string;
-}
 
 describe('sign-in routes of the stand-in', () => {
   let server: StandInServer;
+  let c: SignInClient;
 
-  const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
-  const post = (path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> =>
-    server.app.inject({ method: 'POST', url: `${API_ROOT}${API_PREFIX}${path}`, headers: { ...FORM, ...headers }, payload: form(fields) });
-  const get = (path: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> => server.app.inject({ method: 'GET', url: `${API_ROOT}${API_PREFIX}${path}`, headers });
-  const lastCode = async (): Promise<string> => (await server.app.inject({ method: 'GET', url: '/__test/last-sms' })).json<{ code: string }>().code;
-
-  /** The whole road of a patient: one-time password, SMS code, PIN. */
-  async function pair(login: string, otp: string, pin = PIN): Promise<Paired> {
-    const checked = await post('/pairing/checkOtp', { otp: md5(otp), password: otp, ipp: login, isMobile: 'false', version: '7.35.21' });
-    const { token } = checked.json<{ token: string }>();
-    expect((await post('/pairing/sendSMS', { key: token, locale: 'fr' })).body).toBe('OK');
-    expect((await post('/pairing/checkCodeSMS', { code: await lastCode(), key: token, ...DEVICE_FIELDS })).body).toBe('OK');
-    const created = await post('/pairing/setPin', { authMode: 'PIN', key: token, ...DEVICE_FIELDS, numero: '', request_origin: '', pin: md5(pin) });
-    const answer = created.json<Paired & { status: string }>();
-    expect(answer.status).toBe('SUCCESS');
-    return { deviceId: answer.deviceId, deviceKey: answer.deviceKey, internalId: answer.internalId };
-  }
+  const post: SignInClient['post'] = (path, fields, headers) => c.post(path, fields, headers);
+  const get: SignInClient['get'] = (path, headers) => c.get(path, headers);
+  const lastCode = (): Promise<string> => c.lastCode();
+  const pair = (login: string, otp: string, pin = PIN): Promise<Paired> => c.pair(login, otp, { pin });
 
   beforeEach(async () => {
     server = await buildServer({ testMode: true });
+    c = signInClient(server);
   });
   afterEach(async () => server.app.close());
 
@@ -70,7 +52,7 @@ describe('sign-in routes of the stand-in', () => {
   });
 
   it('refuses wrong one-time passwords and locks the identifier after five', async () => {
-    for (let i = 0; i < MAX_FAILURES; i++) {
+    for (let i = 0; i < ACCOUNT_LIMITS.maxFailures; i++) {
       expect((await post('/pairing/checkOtp', { otp: md5('nope'), password: 'nope', ipp: 'PAT-DEMO-0001', isMobile: 'false', version: '7' })).body).toBe('WRONG_ID_OR_PASSWORD');
     }
     const locked = await post('/pairing/checkOtp', { otp: md5('Bienvenue-0001'), password: 'Bienvenue-0001', ipp: 'PAT-DEMO-0001', isMobile: 'false', version: '7' });
@@ -82,7 +64,7 @@ describe('sign-in routes of the stand-in', () => {
 
   it('locks a device on the server after five wrong PINs, the right PIN included', async () => {
     const device = await pair('PAT-DEMO-0002', 'Bienvenue-0002');
-    for (let i = 0; i < MAX_FAILURES; i++) {
+    for (let i = 0; i < ACCOUNT_LIMITS.maxFailures; i++) {
       await post('/patient/checkPin', { login: device.internalId, pin: md5('0000'), deviceInternalId: device.deviceId });
     }
     expect((await post('/patient/checkPin', { login: device.internalId, pin: md5(PIN), deviceInternalId: device.deviceId })).json()).toEqual({ status: 'LOCKED' });
@@ -184,11 +166,39 @@ describe('sign-in routes of the stand-in', () => {
     expect((await post('/patient/checkPairingPrivacy', { internalId: device.internalId }, signed())).json()).toMatchObject({ firstTime: false, cguGprdToValidate: true });
   });
 
-  it('gives a new pairing token for a lost PIN of a known identifier only', async () => {
-    const token = await get('/pairing/enhancedPinCodeLost?login=PAT-DEMO-0001');
-    expect(token.body).toMatch(/^PAT-DEMO-0001\./);
-    expect((await post('/pairing/sendSMS', { key: token.body })).body).toBe('OK');
-    expect((await get('/pairing/enhancedPinCodeLost?login=NOBODY')).statusCode).toBe(404);
+  it('pairs again by the lost-PIN road: a new token, the SMS code, a new PIN', async () => {
+    const token = (await get('/pairing/enhancedPinCodeLost?login=PAT-DEMO-0001')).body;
+    const device = await c.confirmAndSetPin(token, { pin: '5061' });
+    expect(device.internalId).toBe('PAT-DEMO-0001');
+    expect((await post('/patient/checkPin', { login: 'PAT-DEMO-0001', pin: md5('5061'), deviceInternalId: device.deviceId })).json()).toEqual({ status: 'OK' });
+  });
+
+  it('opens a credential of the earlier form (an HMAC) and keeps it hashed from then on', async () => {
+    const device = await pair('PAT-DEMO-0002', 'Bienvenue-0002');
+    const credentials = (server.ctx.store.state['signIn'] as { credentials: Record<string, unknown> }).credentials;
+    const salt = 'ab'.repeat(16);
+    credentials[device.deviceId] = { authMode: 'PIN', salt, digest: createHmac('sha256', salt).update(md5(PIN), 'utf8').digest('hex') };
+    const check = async (pin: string) => (await post('/patient/checkPin', { login: device.internalId, pin: md5(pin), deviceInternalId: device.deviceId })).json();
+    expect(await check('0000')).toEqual({ status: 'KO' });
+    expect(await check(PIN)).toEqual({ status: 'OK' });
+    expect(credentials[device.deviceId]).toMatchObject({ kdf: 'scrypt', authMode: 'PIN' });
+    expect(await check(PIN)).toEqual({ status: 'OK' });
+  });
+
+  it('reads an account created by an earlier version: its password hashed, its pairing through the SMS code', async () => {
+    server.ctx.store.state['createdAccounts'] = {
+      'ancien@example.org': {
+        internalId: 'ancien@example.org',
+        userType: 'PATIENT',
+        oneTimePassword: 'Ancien-Mot-2024',
+        requestOrigin: '12_ACCOUNT_CREATION',
+        person: { displayName: 'Ancien', legalName: 'Ancien', firstName: 'Paul', numero: '+33612345678', orgStatus: '10_ACTIVE' },
+      },
+    };
+    const answer = (await c.checkOtp('ancien@example.org', 'Ancien-Mot-2024')).json<{ token: string; requestOrigin?: string }>();
+    expect(answer.requestOrigin).toBeUndefined();
+    expect(JSON.stringify(server.ctx.store.state)).not.toContain('Ancien-Mot-2024');
+    expect((await c.confirmAndSetPin(answer.token, { pin: PIN })).internalId).toBe('ancien@example.org');
   });
 
   it('unpairs the signing device', async () => {

@@ -10,14 +10,12 @@ import {
   accountById,
   accountByLogin,
   checkCode,
-  clearFailures,
   clearTwoFactor,
-  countFailure,
   credentialOf,
-  equalText,
-  isLocked,
   issueTicket,
+  matchesAccountPassword,
   matchesCredential,
+  matchesOneTimePassword,
   needsTwoFactor,
   newRequestToken,
   openRequest,
@@ -27,6 +25,8 @@ import {
   termsVersion,
   ticketHolder,
 } from '../sign-in/state.ts';
+import { guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
+import { spendCheckTime } from '../sign-in/secret-hash.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, sendText, withFormBodies } from './form-scope.ts';
 import { signed } from './patient-scope.ts';
 import { ensureCreatedContent } from './account-creation.ts';
@@ -70,14 +70,13 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       if (!device || !credential || credential.authMode !== 'PIN' || device.internalId.toLowerCase() !== login.trim().toLowerCase()) {
         return { status: 'KO' };
       }
-      if (isLocked(ctx, device.deviceId)) {
+      const outcome = await guardedCheck(ctx, device.internalId, async () => ((await matchesCredential(ctx, device.deviceId, pin)) ? true : null));
+      if (outcome.locked) {
         return { status: 'LOCKED' };
       }
-      if (!matchesCredential(credential, pin)) {
-        countFailure(ctx, device.deviceId);
+      if (outcome.result === null) {
         return { status: 'KO' };
       }
-      clearFailures(ctx, device.deviceId);
       return acceptUnlock(reply, device.internalId).send({ status: 'OK' });
     });
 
@@ -85,24 +84,28 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       const { login, password, deviceInternalId } = request.body;
       const account = accountByLogin(login, ctx);
       if (!account) {
+        await spendCheckTime(password);
         return reply.header('im', imHeader('0')).send({ status: '-1' });
       }
-      if (account.oneTimePassword && equalText(password, account.oneTimePassword)) {
-        return reply.header('im', imHeader('1')).send({ status: 'OTP_ON_ALREADY_PAIRED' });
-      }
       const device = deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;
-      const credential = device && device.internalId === account.internalId ? credentialOf(ctx, device.deviceId) : undefined;
-      if (!device || !credential || credential.authMode !== 'PASSWORD') {
-        return reply.header('im', imHeader('0')).send({ status: 'PASS_INVALID' });
-      }
-      if (isLocked(ctx, device.deviceId)) {
+      const hasPassword = device !== undefined && device.internalId === account.internalId && credentialOf(ctx, device.deviceId)?.authMode === 'PASSWORD';
+      // The one-time password of an already paired account is a secret of the account too: it is
+      // counted like any other, or the answer would tell it right without limit.
+      const outcome = await guardedCheck(ctx, account.internalId, async () => {
+        if (await matchesOneTimePassword(account, password)) {
+          return 'ONE_TIME_PASSWORD' as const;
+        }
+        return hasPassword && (await matchesCredential(ctx, device.deviceId, password)) ? ('DEVICE_PASSWORD' as const) : null;
+      });
+      if (outcome.locked) {
         return reply.header('im', imHeader('2')).send({ status: 'ACCOUNT_LOCKED' });
       }
-      if (!matchesCredential(credential, password)) {
-        countFailure(ctx, device.deviceId);
+      if (outcome.result === 'ONE_TIME_PASSWORD') {
+        return reply.header('im', imHeader('1')).send({ status: 'OTP_ON_ALREADY_PAIRED' });
+      }
+      if (outcome.result === null) {
         return reply.header('im', imHeader('0')).send({ status: 'PASS_INVALID' });
       }
-      clearFailures(ctx, device.deviceId);
       return acceptUnlock(reply.header('im', imHeader('0')), account.internalId).send({ status: 'OK' });
     });
 
@@ -112,6 +115,12 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       const account = holder ? accountById(holder, ctx) : undefined;
       if (!account || account.internalId.toLowerCase() !== request.body.login.trim().toLowerCase() || !needsTwoFactor(ctx, account.internalId)) {
         return sendText(reply, 'KO');
+      }
+      if (isAccountLocked(ctx, account.internalId)) {
+        return sendText(reply, 'ACCOUNT_LOCKED');
+      }
+      if (!maySendCode(ctx, account.internalId)) {
+        return sendText(reply, 'TOO_MANY_SMS');
       }
       sendCode(ctx, `2fa:${account.internalId}`, account.person.numero);
       return sendText(reply, 'OK');
@@ -123,8 +132,15 @@ export const signInRoutes: RouteArea = (app, ctx) =>
         return { status: 'ERROR' };
       }
       const subject = `2fa:${account.internalId}`;
-      if (!checkCode(ctx, subject, request.body.challenge.trim())) {
-        // A wrong code: a new one is on its way.
+      const verdict = guardedCodeCheck(ctx, account.internalId, () => checkCode(ctx, subject, request.body.challenge.trim()));
+      if (verdict === 'LOCKED' || (verdict === 'WRONG' && isAccountLocked(ctx, account.internalId))) {
+        return { status: 'LOCKED' };
+      }
+      if (verdict === 'WRONG') {
+        // A wrong code: a new one is on its way, while the account's allowance lasts.
+        if (!maySendCode(ctx, account.internalId)) {
+          return { status: 'TOO_MANY_SMS' };
+        }
         sendCode(ctx, subject, account.person.numero);
         return { status: 'KO' };
       }
@@ -142,7 +158,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       if (!auth || !device) {
         return reply.code(401).send('UNAUTHORIZED');
       }
-      saveCredential(ctx, device.deviceId, 'PIN', request.body.pin);
+      await saveCredential(ctx, device.deviceId, 'PIN', request.body.pin);
       return { status: 'SUCCESS', deviceKey: device.deviceKey, deviceId: device.deviceId, internalId: device.internalId };
     });
 
@@ -183,17 +199,16 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       const { login, password, deviceInternalId } = request.body;
       const account = accountByLogin(login, ctx);
       if (!account?.password || account.userType !== USER_TYPE.PRACTITIONER) {
+        await spendCheckTime(password);
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
-      const subject = `practitioner:${account.internalId}`;
-      if (isLocked(ctx, subject)) {
+      const outcome = await guardedCheck(ctx, account.internalId, async () => ((await matchesAccountPassword(account, password)) ? true : null));
+      if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (!equalText(password, account.password)) {
-        countFailure(ctx, subject);
+      if (outcome.result === null) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
-      clearFailures(ctx, subject);
       const device = deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;
       if (device && device.internalId === account.internalId) {
         const jwt = issueToken(ctx, { internalId: account.internalId, userType: USER_TYPE.PRACTITIONER, deviceId: device.deviceId });

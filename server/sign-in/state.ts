@@ -1,9 +1,11 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
 import type { UserType } from '../auth.ts';
+import type { SecretHash } from './secret-hash.ts';
+import { equalText, forgetClearKeys, hashSecret, hashSecretSync, isSecretHash, keyedDigest, matchesSecret, storageKeyOf } from './secret-hash.ts';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -24,8 +26,10 @@ export interface PersonInfo {
 export interface SignInAccount {
   internalId: string;
   userType: UserType;
-  /** Patients and helpers: the temporary password of the pairing document. */
+  /** Patients and helpers of the demo fixture: the temporary password of the pairing document. */
   oneTimePassword?: string;
+  /** Accounts created from the app: the password chosen at creation, hashed. */
+  oneTimePasswordHash?: SecretHash;
   /** The QR text of the pairing document. */
   qrText?: string;
   /** Practitioners: their own password. */
@@ -57,43 +61,44 @@ export type RequestStatus = (typeof REQUEST_STATUS)[keyof typeof REQUEST_STATUS]
 
 /** A pairing under way, under its token (the `key` of every pairing request). */
 export interface PairingRequest {
+  /** The account's id; for a decoy, the identifier as it was asked for. */
   internalId: string;
   isPractitioner: boolean;
   status: RequestStatus;
   requestOrigin?: string;
   wrongCodes: number;
+  /**
+   * Whether the caller has shown a secret of the account (one-time password, QR text, password,
+   * new-device code, SMS code); until then the request tells nothing of the person.
+   */
+  identityShown: boolean;
+  /** A request for an identifier that names no account: it answers as a real one and leads nowhere. */
+  decoy?: true;
 }
 
-/** What protects a paired device's credential on the server: a keyed digest of what the app sent. */
-export interface CredentialSecret {
+/** What protects a paired device's credential on the server: a slow salted hash of what the app sent. */
+export type CredentialSecret = { authMode: 'PIN' | 'PASSWORD' } & SecretHash;
+
+/** The form of earlier versions: an HMAC of what the app sent, read until its next check. */
+interface LegacyCredential {
   authMode: 'PIN' | 'PASSWORD';
   salt: string;
   digest: string;
 }
 
-export interface FailureCount {
-  count: number;
-  /** Milliseconds since the epoch; 0 when not locked. */
-  lockedUntil: number;
-}
-
 interface SignInState {
+  /** Under the SHA-256 of their token. */
   requests: Record<string, PairingRequest>;
-  credentials: Record<string, CredentialSecret>;
-  /** Wrong secrets by device id (PIN, password) or by account (identifier checks). */
-  failures: Record<string, FailureCount>;
+  credentials: Record<string, CredentialSecret | LegacyCredential>;
   /** Version of the terms each account accepted. */
   acceptedTerms: Record<string, number>;
   termsVersion: number;
   /** Accounts whose next unlock asks for a two-factor SMS code. */
   twoFactor: Record<string, true>;
-  /** Short-lived tickets handed to a device whose unlock needs the two-factor code. */
+  /** Short-lived tickets handed to a device whose unlock needs the two-factor code, under their SHA-256. */
   tickets: Record<string, { internalId: string; expiresAt: number }>;
 }
 
-/** Wrong secrets tolerated before the server refuses every attempt for a while. */
-export const MAX_FAILURES = 5;
-export const LOCK_MS = 15 * 60 * 1000;
 /** Wrong SMS codes before the pairing request is revoked. */
 export const MAX_WRONG_CODES = 3;
 /** How long an SMS code and a two-factor ticket are valid. */
@@ -108,11 +113,23 @@ export function signInFixture(): SignInFixture {
 
 function signInState(ctx: ServerContext): SignInState {
   const state = ctx.store.state;
-  if (!state['signIn']) {
-    state['signIn'] = { requests: {}, credentials: {}, failures: {}, acceptedTerms: {}, termsVersion: 1, twoFactor: {}, tickets: {} } satisfies SignInState;
+  const held = (state['signIn'] ??= {}) as Partial<SignInState>;
+  held.requests ??= {};
+  held.credentials ??= {};
+  held.acceptedTerms ??= {};
+  held.termsVersion ??= 1;
+  held.twoFactor ??= {};
+  held.tickets ??= {};
+  if (!upgradedStates.has(held)) {
+    // Earlier versions kept requests and tickets under their token itself: those are dropped.
+    forgetClearKeys(held.requests);
+    forgetClearKeys(held.tickets);
+    upgradedStates.add(held);
   }
-  return state['signIn'] as SignInState;
+  return held as SignInState;
 }
+
+const upgradedStates = new WeakSet<object>();
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined;
@@ -124,7 +141,31 @@ export function createdAccounts(ctx: ServerContext): Record<string, SignInAccoun
   if (!state['createdAccounts']) {
     state['createdAccounts'] = {};
   }
-  return state['createdAccounts'] as Record<string, SignInAccount>;
+  const accounts = state['createdAccounts'] as Record<string, SignInAccount>;
+  upgradeCreatedAccounts(ctx, accounts);
+  return accounts;
+}
+
+/**
+ * Accounts created by earlier versions kept their password in the clear and paired without the
+ * SMS code: the password is hashed and the origin dropped, the first time they are read.
+ */
+function upgradeCreatedAccounts(ctx: ServerContext, accounts: Record<string, SignInAccount>): void {
+  let changed = false;
+  for (const account of Object.values(accounts)) {
+    if (account.oneTimePassword !== undefined) {
+      account.oneTimePasswordHash = hashSecretSync(account.oneTimePassword);
+      delete account.oneTimePassword;
+      changed = true;
+    }
+    if (account.requestOrigin !== undefined) {
+      delete account.requestOrigin;
+      changed = true;
+    }
+  }
+  if (changed) {
+    ctx.store.save();
+  }
 }
 
 function accountsOf(ctx: ServerContext | undefined): SignInAccount[] {
@@ -141,46 +182,84 @@ export function accountById(internalId: string, ctx?: ServerContext): SignInAcco
   return accountsOf(ctx).find((a) => a.internalId === internalId);
 }
 
-function equalText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 export { equalText };
 
-function keyedDigest(salt: string, secret: string): string {
-  return createHmac('sha256', salt).update(secret, 'utf8').digest('hex');
+// Secrets of the accounts themselves: the fixture's are hashed once in memory, so that every check
+// costs the same, a created account's hash is stored.
+
+const fixtureHashes = new Map<string, Promise<SecretHash>>();
+
+function fixtureHash(account: SignInAccount, member: 'oneTimePassword' | 'password'): Promise<SecretHash> | null {
+  const clear = account[member];
+  if (clear === undefined) {
+    return null;
+  }
+  const key = `${member}:${account.internalId}:${clear}`;
+  let hash = fixtureHashes.get(key);
+  if (!hash) {
+    hash = hashSecret(clear);
+    fixtureHashes.set(key, hash);
+  }
+  return hash;
+}
+
+/** Whether `typed` is the account's one-time password (a created account's chosen password). */
+export async function matchesOneTimePassword(account: SignInAccount, typed: string): Promise<boolean> {
+  const hash = account.oneTimePasswordHash ?? (await fixtureHash(account, 'oneTimePassword'));
+  return hash ? matchesSecret(hash, typed) : false;
+}
+
+/** Whether `typed` is a practitioner's own password. */
+export async function matchesAccountPassword(account: SignInAccount, typed: string): Promise<boolean> {
+  const hash = await fixtureHash(account, 'password');
+  return hash ? matchesSecret(hash, typed) : false;
 }
 
 // Pairing requests.
 
+/** A pairing token that names its account (QR texts, the identifier and password roads). */
 export function newRequestToken(internalId: string): string {
   return `${internalId}.${randomBytes(18).toString('base64url')}`;
 }
 
-export function openRequest(ctx: ServerContext, token: string, request: Omit<PairingRequest, 'wrongCodes' | 'status'> & { status?: RequestStatus }): PairingRequest {
-  const opened: PairingRequest = { status: REQUEST_STATUS.NEW, wrongCodes: 0, ...request };
-  signInState(ctx).requests[token] = opened;
+/** A pairing token that names nothing: the lost-PIN road answers it for any identifier. */
+export function anonymousRequestToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export function openRequest(
+  ctx: ServerContext,
+  token: string,
+  request: Omit<PairingRequest, 'wrongCodes' | 'status' | 'identityShown'> & { status?: RequestStatus; identityShown?: boolean },
+): PairingRequest {
+  const opened: PairingRequest = { status: REQUEST_STATUS.NEW, wrongCodes: 0, identityShown: true, ...request };
+  signInState(ctx).requests[storageKeyOf(token)] = opened;
   ctx.store.save();
   return opened;
 }
 
 export function findRequest(ctx: ServerContext, token: string | undefined): PairingRequest | undefined {
-  return token ? own(signInState(ctx).requests, token) : undefined;
+  return token ? own(signInState(ctx).requests, storageKeyOf(token)) : undefined;
 }
 
 /** An abandoned pairing: its token opens nothing any more. */
 export function closeRequest(ctx: ServerContext, token: string): void {
   const requests = signInState(ctx).requests;
-  if (own(requests, token)) {
-    delete requests[token];
+  const key = storageKeyOf(token);
+  if (own(requests, key)) {
+    delete requests[key];
     ctx.store.save();
   }
 }
 
 export function setRequestStatus(ctx: ServerContext, request: PairingRequest, status: RequestStatus): void {
   request.status = status;
+  ctx.store.save();
+}
+
+/** The SMS code was shown: the request may now tell whom it pairs. */
+export function markIdentityShown(ctx: ServerContext, request: PairingRequest): void {
+  request.identityShown = true;
   ctx.store.save();
 }
 
@@ -194,47 +273,39 @@ export function countWrongCode(ctx: ServerContext, request: PairingRequest): voi
 
 // Credentials.
 
-export function saveCredential(ctx: ServerContext, deviceId: string, authMode: CredentialSecret['authMode'], secret: string): void {
-  const salt = randomBytes(16).toString('hex');
-  signInState(ctx).credentials[deviceId] = { authMode, salt, digest: keyedDigest(salt, secret) };
+export async function saveCredential(ctx: ServerContext, deviceId: string, authMode: CredentialSecret['authMode'], secret: string): Promise<void> {
+  const hashed = await hashSecret(secret);
+  signInState(ctx).credentials[deviceId] = { authMode, ...hashed };
   ctx.store.save();
 }
 
-export function credentialOf(ctx: ServerContext, deviceId: string): CredentialSecret | undefined {
+/** The kind of credential a device holds (PIN or password), when it holds one. */
+export function credentialOf(ctx: ServerContext, deviceId: string): { readonly authMode: CredentialSecret['authMode'] } | undefined {
   return own(signInState(ctx).credentials, deviceId);
 }
 
-export function matchesCredential(credential: CredentialSecret, secret: string): boolean {
-  return equalText(credential.digest, keyedDigest(credential.salt, secret));
+/**
+ * Whether `secret` is the device's credential. A record of the earlier form (an HMAC) is checked
+ * as it is and hashed anew once it matched.
+ */
+export async function matchesCredential(ctx: ServerContext, deviceId: string, secret: string): Promise<boolean> {
+  const held = own(signInState(ctx).credentials, deviceId);
+  if (!held) {
+    return false;
+  }
+  if (isSecretHash(held)) {
+    return matchesSecret(held, secret);
+  }
+  if (!('digest' in held) || !equalText(held.digest, keyedDigest(held.salt, secret))) {
+    return false;
+  }
+  await saveCredential(ctx, deviceId, held.authMode, secret);
+  return true;
 }
 
 export function forgetCredential(ctx: ServerContext, deviceId: string): void {
   delete signInState(ctx).credentials[deviceId];
   ctx.store.save();
-}
-
-// Server-side lock-out.
-
-export function isLocked(ctx: ServerContext, subject: string, now = Date.now()): boolean {
-  return (own(signInState(ctx).failures, subject)?.lockedUntil ?? 0) > now;
-}
-
-/** One more wrong secret; the fifth in a row locks the subject for 15 minutes. */
-export function countFailure(ctx: ServerContext, subject: string, now = Date.now()): FailureCount {
-  const failures = signInState(ctx).failures;
-  const current = own(failures, subject) ?? { count: 0, lockedUntil: 0 };
-  const count = current.lockedUntil > 0 && current.lockedUntil <= now ? 1 : current.count + 1;
-  const next = { count, lockedUntil: count >= MAX_FAILURES ? now + LOCK_MS : 0 };
-  failures[subject] = next;
-  ctx.store.save();
-  return next;
-}
-
-export function clearFailures(ctx: ServerContext, subject: string): void {
-  if (own(signInState(ctx).failures, subject)) {
-    delete signInState(ctx).failures[subject];
-    ctx.store.save();
-  }
 }
 
 // Terms.
@@ -276,13 +347,19 @@ export function clearTwoFactor(ctx: ServerContext, internalId: string): void {
 
 export function issueTicket(ctx: ServerContext, internalId: string, now = Date.now()): string {
   const ticket = randomBytes(24).toString('base64url');
-  signInState(ctx).tickets[ticket] = { internalId, expiresAt: now + CODE_LIFETIME_MS };
+  const tickets = signInState(ctx).tickets;
+  for (const [key, held] of Object.entries(tickets)) {
+    if (held.expiresAt <= now) {
+      delete tickets[key];
+    }
+  }
+  tickets[storageKeyOf(ticket)] = { internalId, expiresAt: now + CODE_LIFETIME_MS };
   ctx.store.save();
   return ticket;
 }
 
 export function ticketHolder(ctx: ServerContext, ticket: string | undefined, now = Date.now()): string | null {
-  const held = ticket ? own(signInState(ctx).tickets, ticket) : undefined;
+  const held = ticket ? own(signInState(ctx).tickets, storageKeyOf(ticket)) : undefined;
   return held && held.expiresAt > now ? held.internalId : null;
 }
 
@@ -303,6 +380,8 @@ export interface SentSms {
 
 const pendingCodes = new WeakMap<ServerContext, Map<string, PendingCode>>();
 const lastSms = new WeakMap<ServerContext, SentSms>();
+/** Test mode: how many codes were "sent". */
+const sentCounts = new WeakMap<ServerContext, number>();
 
 function codesOf(ctx: ServerContext): Map<string, PendingCode> {
   let codes = pendingCodes.get(ctx);
@@ -313,10 +392,10 @@ function codesOf(ctx: ServerContext): Map<string, PendingCode> {
   return codes;
 }
 
-/** Masks all but the last four digits of a phone number, for the console. */
+/** A phone number as it may be shown before the person is known: four stars and its last four digits. */
 export function maskedPhone(phone: string): string {
   const digits = phone.replace(/\D/g, '');
-  return digits.length <= 4 ? '****' : `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}`;
+  return digits.length <= 4 ? '****' : `****${digits.slice(-4)}`;
 }
 
 /**
@@ -329,6 +408,7 @@ export function sendCode(ctx: ServerContext, subject: string, to: string, now = 
   codesOf(ctx).set(subject, { salt, digest: keyedDigest(salt, code), expiresAt: now + CODE_LIFETIME_MS });
   if (ctx.testMode) {
     lastSms.set(ctx, { subject, to, code });
+    sentCounts.set(ctx, (sentCounts.get(ctx) ?? 0) + 1);
   } else {
     console.log(`[sms] to ${maskedPhone(to)}: your Kelora code is ${code}`);
   }
@@ -350,6 +430,11 @@ export function checkCode(ctx: ServerContext, subject: string, code: string, now
 /** Test mode: the last code "sent". */
 export function lastSentSms(ctx: ServerContext): SentSms | null {
   return lastSms.get(ctx) ?? null;
+}
+
+/** Test mode: how many codes were "sent" since the server started. */
+export function sentSmsCount(ctx: ServerContext): number {
+  return sentCounts.get(ctx) ?? 0;
 }
 
 /** Forgets pending codes (a reset of the store). */

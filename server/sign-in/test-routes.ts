@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import { devicesOf } from '../auth.ts';
 import type { SchemaApp } from '../schema.ts';
 import { Type } from '../schema.ts';
-import { forgetCodes, lastSentSms, publishNewTerms, requireTwoFactor } from './state.ts';
+import { forgetCodes, lastSentSms, publishNewTerms, requireTwoFactor, sentSmsCount } from './state.ts';
 import { forgetNewDeviceCodes } from './new-device-codes.ts';
 
 const AccountQuery = Type.Object({ internalId: Type.Optional(Type.String({ maxLength: 100 })) });
@@ -20,6 +20,9 @@ export function signInTestRoutes(app: SchemaApp, ctx: ServerContext): void {
 
   // The last SMS code "sent", as the phone would show it.
   app.get('/__test/last-sms', async () => lastSentSms(ctx));
+
+  // How many SMS were "sent" since the server started: what the limits are checked by.
+  app.get('/__test/sms-sent', async () => ({ count: sentSmsCount(ctx) }));
 
   // The devices paired with an account, keys included: what the secret scan looks for.
   app.get('/__test/sign-in/devices', { schema: { querystring: AccountQuery } }, async (request) => devicesOf(ctx, request.query.internalId ?? ''));

@@ -8,6 +8,17 @@ import { Type } from '../schema.ts';
 export const CAPTCHA_PATH = '/captcha/api';
 const LIFETIME_MS = 10 * 60 * 1000;
 const ANSWERS = 4;
+/** The sums asked for: two single digits whose sum has two digits, each sum equally likely. */
+const SUMS = Object.freeze({ min: 10, max: 18 });
+
+/** Fisher-Yates with a cryptographic draw: every order equally likely. */
+function shuffled<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = randomInt(0, i + 1);
+    [items[i], items[j]] = [items[j] as T, items[i] as T];
+  }
+  return items;
+}
 
 /** Renders a text as a distorted picture (the library's main function, which its types leave out). */
 const render = svgCaptcha as unknown as (text: string, options?: Record<string, unknown>) => string;
@@ -70,18 +81,20 @@ export async function captchaRoutes(app: FastifyInstance, ctx: ServerContext): P
       }
       return reply.type('image/svg+xml').header('cache-control', 'no-store').send(render(text, { width: 96, height: 48, fontSize: 48, noise: 2, color: false }));
     }
-    const first = randomInt(1, 10);
-    const second = randomInt(1, 10);
-    const values = new Set<number>([first + second]);
+    // Every value has two digits, so no picture tells its answer by the number of its shapes.
+    const sum = randomInt(SUMS.min, SUMS.max + 1);
+    const first = randomInt(Math.max(1, sum - 9), Math.min(9, sum - 1) + 1);
+    const second = sum - first;
+    const values = new Set<number>([sum]);
     while (values.size < ANSWERS) {
-      values.add(randomInt(2, 19));
+      values.add(randomInt(SUMS.min, SUMS.max + 1));
     }
     const pictures: Record<string, string> = {};
     let answer = '';
-    for (const value of [...values].sort(() => randomInt(0, 3) - 1)) {
+    for (const value of shuffled([...values])) {
       const code = randomBytes(6).toString('hex');
       pictures[code] = String(value);
-      if (value === first + second) {
+      if (value === sum) {
         answer = code;
       }
     }

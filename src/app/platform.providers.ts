@@ -15,6 +15,7 @@ import { CameraPlugin, WebCameraPlugin } from '../services/platform/camera-plugi
 import { Launcher, WebLauncher } from '../services/platform/launcher';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
 import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
+import { DeviceBoundKey, webDeviceBoundKey } from '../services/platform/device-bound-key';
 import { Base64FileEncoder, UnsupportedBase64FileEncoder } from '../services/platform/base64-file-encoder';
 import { PageNavigation, WebPageNavigation } from '../services/platform/page-navigation';
 import { AppExit, WebAppExit } from '../services/platform/app-exit';
@@ -85,6 +86,9 @@ export function platformProviders(): Provider[] {
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },
+    // The browser's own key (IndexedDB, not extractable) that PIN and password records are sealed
+    // under once more; a page that cannot keep it seals them by the PIN alone.
+    { provide: DeviceBoundKey, useFactory: () => webDeviceBoundKey(inject(DOCUMENT).defaultView) },
   ];
 }
 

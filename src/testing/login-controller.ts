@@ -32,7 +32,6 @@ import { SpinnerDialog } from '../services/platform/spinner-dialog';
 import { StorageBackend } from '../services/storage/storage-backend';
 import { StorageManager } from '../services/storage/storage-manager';
 import { TranslationService } from '../services/translation/translation.service';
-import { KELORA_TRANSLATE_FR } from '../shared/assets/resources/locale-fr';
 import { FakeHttp } from './fake-http';
 import { FakeProviderTokenClient } from './fake-provider-token-client';
 import { FakePageNavigation } from './platform/fake-page-navigation';
@@ -42,6 +41,7 @@ import { FakeIdentityServerAdapter } from './platform/fake-identity-server';
 import { FakeInAppBrowser } from './platform/fake-in-app-browser';
 import { FakeAppExit, FakeBarcodeScanner, FakeCookieStore, FakeDeviceIntegrity, FakeSpinnerDialog } from './platform/fake-login-plugins';
 import { FakeSessionSecretVault } from './platform/fake-session-secret-vault';
+import { WHOLE_FR } from './translation-tables';
 
 export const LOGIN_TEST_BASE_URL = 'https://care.example.org/node';
 export const LOGIN_TEST_API_ROOT = `${LOGIN_TEST_BASE_URL}/api/v1`;
@@ -302,7 +302,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
   });
   injector.get(Log).sink = { write: () => undefined };
   const translation = injector.get(TranslationService);
-  translation.register('fr', KELORA_TRANSLATE_FR);
+  translation.register('fr', WHOLE_FR);
   translation.use('fr');
   const root = injector.get(RootState);
   root.isMobile = setup.device?.details != null;

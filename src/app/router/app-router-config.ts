@@ -1,5 +1,7 @@
 import type { Injector } from '@angular/core';
 import type { UIRouter } from '@uirouter/core';
+import { Resolvable } from '@uirouter/core';
+import { TranslationService } from '../../services/translation/translation.service';
 import { AppConfig } from '../../services/config/app-config';
 import { Log } from '../../services/core/log';
 import { buildAppStates, defaultRoute } from '../states';
@@ -10,10 +12,12 @@ import { StateRegistration } from './state-registration';
 /**
  * Router set-up, run by the router as it is created and before it reads the page address:
  * registers the screen states (those of the first screen first), sets the default route and
- * installs the route guard, so the first transition is already guarded.
+ * installs the route guard, so the first transition is already guarded. The translation service
+ * is offered to every state's lazy load, which fetches the area's texts with its screens.
  */
 export function configureAppRouter(router: UIRouter, injector: Injector): void {
   const { config } = injector.get(AppConfig);
+  router.stateRegistry.root().resolvables.push(Resolvable.fromData(TranslationService, injector.get(TranslationService)));
   new StateRegistration(router, defaultRoute(config)).register(buildAppStates(config));
   injector.get(StateManager).loadStateManager(router);
   const stopPrefetch = router.transitionService.onSuccess({}, () => {

@@ -17,6 +17,7 @@ import { configureAppRouter } from './app-router-config';
 import { KELORA_QUIT_CONTENT } from './router.events';
 import { StateManager, loadStateManager } from './state-manager';
 import { loadLoginScreen } from '../states/login.states';
+import { TranslationService } from '../../services/translation/translation.service';
 
 const OWN_ORIGIN = 'https://app.example.org';
 
@@ -229,6 +230,7 @@ describe('StateManager wiring', () => {
         { provide: RootState, useClass: RootState },
         { provide: AuthenticationService, useValue: { getStatus: () => 'LOCKED' } },
         { provide: Log, useClass: Log },
+        { provide: TranslationService, useClass: TranslationService },
       ],
     });
   }

@@ -15,6 +15,12 @@ import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
 import { isRedirectionPage } from './logic/redirection-pages';
 import { applyPrimaryColor, primaryColorOf } from './theme';
+import { startLanguage } from './logic/start-language';
+import { LANGUAGE_FILES } from '../../shared/assets/resources';
+import { languagesRead } from '../../services/translation/logic/language-code';
+import { PersistentStore } from '../../services/storage/logic/storage-rules';
+import { mayMirrorKey } from '../../services/storage/storage-keys';
+import type { KeloraConfig } from '../../services/config/config-types';
 
 const SOURCE = 'Startup';
 
@@ -37,6 +43,31 @@ function sessionCounter(key: string): AttemptCounter {
       }
     },
   };
+}
+
+/**
+ * Fetches the texts of the language the app will start in, while it starts; the run phase then
+ * finds them (one fetch per file). Persistent items are read as the app reads them: local
+ * storage, else the cookie mirror when it is in use.
+ */
+function fetchStartTexts(config: KeloraConfig): void {
+  const stored = new PersistentStore({
+    local: () => window.localStorage,
+    cookies: { read: () => document.cookie, write: () => undefined },
+    isMirrorInUse: () => config.security?.noCookieStorage !== true,
+    mayMirror: mayMirrorKey,
+    now: () => Date.now(),
+    onFailure: () => undefined,
+  });
+  const read = (key: string): string | null => {
+    const value = stored.get(key);
+    return value === null || typeof value === 'string' ? value : JSON.stringify(value);
+  };
+  const code = startLanguage(config, read, navigator.language ?? null, (c) => LANGUAGE_FILES[c] !== undefined);
+  for (const language of code ? languagesRead(code) : []) {
+    // A failure shows again, and is reported, when the run phase asks for the same file.
+    LANGUAGE_FILES[language]?.().catch(() => undefined);
+  }
 }
 
 /** Shows the start page's own error text when the app cannot start. */
@@ -76,6 +107,8 @@ export async function boot(): Promise<ApplicationRef | null> {
     const { bootRedirectionPage } = await import('../../components/redirection-oidc/redirection-oidc.boot');
     return bootRedirectionPage(appConfig);
   }
+
+  fetchStartTexts(appConfig.config);
 
   let identityServer: IdentityServerAdapter | null = null;
   if (appConfig.config['useKeycloak']) {

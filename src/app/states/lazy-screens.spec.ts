@@ -4,6 +4,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { describe, expect, it } from 'vitest';
 import { MainLayoutComponent } from '../../components/main/main-layout.component';
 import { createTestRouter } from '../../testing/router/test-router';
+import { areaTexts } from '../../services/translation/logic/area-texts';
 import { SHELL_VIEW, lazyScreen, shellScreen } from './screen-state';
 
 // A router of its own: the state tables share their declaration objects between routers.
@@ -53,6 +54,39 @@ describe('lazy screens', () => {
     expect(router.globals.current.name).toBe('app.probe');
     expect(probe.views?.[SHELL_VIEW]?.component).toBe(ProbeScreenComponent);
     expect(loads).toBe(1);
+  });
+
+  it("fetches the area's texts alongside its screen and shows the screen once both are there", async () => {
+    const started: string[] = [];
+    let releaseTexts = (): void => undefined;
+    const router = createTestRouter({}, {
+      loadTexts: (texts) => {
+        started.push(`texts:${texts.areas.join(',')}`);
+        // The shell's own texts come at once; the probe's are held.
+        return texts.areas.includes('about') ? new Promise<void>((resolve) => (releaseTexts = resolve)) : Promise.resolve();
+      },
+    });
+    router.stateRegistry.register(
+      shellScreen({
+        name: 'app.probe',
+        url: '/probe',
+        controller: 'ProbeCtrl',
+        alias: 'probe',
+        page: 'probe/probe-layout',
+        texts: areaTexts('about'),
+        load: async () => {
+          started.push('screen');
+          return ProbeScreenComponent;
+        },
+      }),
+    );
+    const entering = router.stateService.go('app.probe');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started).toEqual(['texts:home', 'texts:about', 'screen']);
+    expect(router.globals.current.name).not.toBe('app.probe');
+    releaseTexts();
+    await entering;
+    expect(router.globals.current.name).toBe('app.probe');
   });
 
   it('enters a lazy screen and its lazy parent in one transition', async () => {

@@ -2,13 +2,15 @@ import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { LazyLoadResult, StateDeclaration, Transition } from '@uirouter/core';
 import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
+import type { AreaTexts } from '../../services/translation/logic/area-texts';
+import { TranslationService } from '../../services/translation/translation.service';
 
 /**
  * How a state names its screen without loading it: a dynamic import of its area's screens module,
  * picking the screen's component, e.g.
  * `load: () => import('../../components/forms/forms.screens').then((m) => m.FormsComponent)`.
  * Every state of an area imports the same module, so the area is one chunk, fetched when a state
- * of the area is first entered.
+ * of the area is first entered; its `texts` (the area's `areaTexts` declaration) come alongside.
  */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
@@ -44,16 +46,24 @@ export interface ScreenDef {
   readonly component?: Type<unknown>;
   /** The screen's component, loaded with its area's chunk on the first entry into the state. */
   readonly load?: ScreenLoader;
+  /** The area's texts (its `areaTexts` declaration), fetched in the language in use alongside `load`. */
+  readonly texts?: AreaTexts;
 }
 
 /**
- * The lazy-load hook of a state: loads the component, puts it in place of the placeholder (in the
- * named `view`, or the state's own component), and registers the state and its children again so
- * that the router builds their views anew. The router then retries the transition.
+ * The lazy-load hook of a state: loads the component and the area's texts side by side, puts the
+ * component in place of the placeholder (in the named `view`, or the state's own component), and
+ * registers the state and its children again so that the router builds their views anew. The
+ * router then retries the transition, so the screen first shows with its texts in place.
  */
-export function lazyScreen(load: ScreenLoader, view: string | null): (transition: Transition, declaration: StateDeclaration) => Promise<LazyLoadResult> {
+export function lazyScreen(
+  load: ScreenLoader,
+  view: string | null,
+  texts?: AreaTexts,
+): (transition: Transition, declaration: StateDeclaration) => Promise<LazyLoadResult> {
   return async (transition, declaration) => {
-    const component = await load();
+    const textsReady = texts ? (transition.injector().get(TranslationService) as TranslationService).loadTexts(texts) : undefined;
+    const [component] = await Promise.all([load(), textsReady]);
     const state = declaration as Ng2StateDeclaration;
     if (view) {
       state.views = { ...state.views, [view]: { ...state.views?.[view], component } };
@@ -92,7 +102,7 @@ function base(def: ScreenDef): Ng2StateDeclaration {
 export function rootScreen(def: ScreenDef): Ng2StateDeclaration {
   const state: Ng2StateDeclaration = { ...base(def), component: def.component ?? PlaceholderComponent };
   if (def.load && !def.component) {
-    state.lazyLoad = lazyScreen(def.load, null);
+    state.lazyLoad = lazyScreen(def.load, null, def.texts);
   }
   return state;
 }
@@ -101,7 +111,7 @@ export function rootScreen(def: ScreenDef): Ng2StateDeclaration {
 export function shellScreen(def: ScreenDef): Ng2StateDeclaration {
   const state: Ng2StateDeclaration = { ...base(def), views: { [SHELL_VIEW]: { component: def.component ?? PlaceholderComponent } } };
   if (def.load && !def.component) {
-    state.lazyLoad = lazyScreen(def.load, SHELL_VIEW);
+    state.lazyLoad = lazyScreen(def.load, SHELL_VIEW, def.texts);
   }
   return state;
 }

@@ -1,6 +1,8 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
+import { ABOUT_TEXTS } from '../../components/about/about.texts';
+import { HOME_TEXTS } from '../../components/home/home.texts';
 import { PAGE_VERSION, SHELL_VIEW, lazyScreen, pageAddress, rootScreen, shellScreen } from './screen-state';
 
 /** The shell's page: its own chunk, fetched when the app first enters a state of the shell. */
@@ -40,12 +42,13 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       url: '/app',
       abstract: true,
       component: PlaceholderComponent,
-      lazyLoad: lazyScreen(loadShellAndHome, null),
+      // The home's texts also serve the shell's flashes and the action and notification lists.
+      lazyLoad: lazyScreen(loadShellAndHome, null, HOME_TEXTS),
       data: { controller: 'MainCtrl', alias: 'main', page: pageAddress('main/main-layout') },
     },
     home,
-    shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout', load: loadAboutList }),
-    shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout', load: loadAboutDetail }),
+    shellScreen({ name: 'app.about', url: '/about', controller: 'AboutCtrl', alias: 'about', page: 'about/about-layout', load: loadAboutList, texts: ABOUT_TEXTS }),
+    shellScreen({ name: 'app.aboutDetail', url: '/about/{aboutIndex:string}', controller: 'AboutCtrl', alias: 'about', page: 'about/about-detail-layout', load: loadAboutDetail, texts: ABOUT_TEXTS }),
     shellScreen({
       name: 'app.partnerModule',
       url: '/partnerModule',
@@ -54,10 +57,12 @@ export function shellStates(homeStyle: string | null): Ng2StateDeclaration[] {
       page: 'partnerModule/partner-module-layout',
       params: { redirectionType: null, moduleName: null, moduleImg: null, iframeUrl: null },
       load: loadPartnerModule,
+      // The partner screens' texts are held with the about screen's.
+      texts: ABOUT_TEXTS,
     }),
     // No screen navigates here and its page does not exist; kept so the address stays known.
     rootScreen({ name: 'menu', url: '/menu', controller: 'MainCtrl', alias: 'main', page: 'main/menu-layout' }),
-    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6, load: loadNotifications }),
-    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6, load: loadActionList }),
+    shellScreen({ name: 'app.notifications', url: '/notifications', controller: 'NotificationsCtrl', alias: 'notifications', page: 'notifications/notifications-layout', version: PAGE_VERSION.V6, load: loadNotifications, texts: HOME_TEXTS }),
+    shellScreen({ name: 'app.actionList', url: '/actions', controller: 'ActionListCtrl', alias: 'actions', page: 'actions/action-list', version: PAGE_VERSION.V6, load: loadActionList, texts: HOME_TEXTS }),
   ];
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AboutAccountItems } from './about-account';
 import { AboutApi } from './about-api';
@@ -20,7 +21,7 @@ import { SupportSectionComponent } from './sections/support-section.component';
   selector: 'kd-about-detail-layout',
   imports: [
     TranslatePipe,
-    TrustedPipe,
+    TrustedPipe, MarkupHostDirective,
     MatProgressSpinner,
     PrivacySectionComponent,
     NewDeviceSectionComponent,

@@ -10,6 +10,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
@@ -46,7 +47,7 @@ import { PhoneInputDirective } from './phone-input.directive';
     MatOption,
     TranslatePipe,
     TranslateMarkupPipe,
-    TrustedPipe,
+    TrustedPipe, MarkupHostDirective,
     PhoneInputDirective,
   ],
   providers: [LoginApi, AccountController],

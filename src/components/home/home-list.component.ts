@@ -7,6 +7,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { RootState } from '../../services/core/root-state';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { SectionModule } from '../main/content/patient-content';
 import { imageAddress } from '../main/menus/logic/side-menu';
@@ -32,7 +33,7 @@ function publicTile(module: SectionModule): HomeTile {
  */
 @Component({
   selector: 'kd-home-list',
-  imports: [MatBadge, MatButton, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, TrustedPipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
+  imports: [MatBadge, MatButton, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, TrustedPipe, MarkupHostDirective, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -2,6 +2,7 @@ import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginController } from './login.controller';
@@ -9,7 +10,7 @@ import { LoginController } from './login.controller';
 /** The sign-in screen's own popup, and the identifier help dialog. */
 @Component({
   selector: 'kd-login-popup',
-  imports: [CdkTrapFocus, MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [CdkTrapFocus, MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

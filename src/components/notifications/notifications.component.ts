@@ -4,6 +4,7 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { parseDateText } from '../main/content/logic/content-dates';
 import { styleMarkerClasses } from '../main/flashes/logic/flash-rules';
@@ -25,7 +26,7 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
 /** The page `notifications-layout`: the notifications and flash messages sent to the patient, newest first. */
 @Component({
   selector: 'kd-notifications',
-  imports: [MatCard, MatCardContent, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent],
+  imports: [MatCard, MatCardContent, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [NotificationsController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

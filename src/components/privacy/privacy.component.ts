@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../login/login-api';
 import { PRIVACY_STATUS, PrivacyController } from './privacy.controller';
@@ -17,7 +18,7 @@ export const PRIVACY_TEXT = Object.freeze({
 /** The privacy-policy page (state `privacy`). */
 @Component({
   selector: 'kd-privacy',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe],
+  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective],
   providers: [LoginApi, PrivacyController],
   template: `
     <div class="kd-privacy" data-testid="privacy" [attr.data-status]="privacy.state.global.status">

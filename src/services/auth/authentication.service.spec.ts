@@ -18,6 +18,9 @@ import { FakeStorageBackend, FakeWebStorage } from '../../testing/fake-web-stora
 import { FakeDeviceInfo } from '../../testing/platform/fake-device-info';
 import { FakeIdentityServerAdapter } from '../../testing/platform/fake-identity-server';
 import { FakeSessionSecretVault } from '../../testing/platform/fake-session-secret-vault';
+import { FakeDeviceBoundKey } from '../../testing/platform/fake-device-bound-key';
+import { DeviceBoundKey } from '../platform/device-bound-key';
+import { isBoundMessage } from '../crypto/logic/bound-message';
 import { AUTHENTICATION_STATUS, AUTH_SOURCE, AuthenticationService } from './authentication.service';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
@@ -51,6 +54,8 @@ interface Setup {
   device?: DeviceInfo;
   identityToken?: string | null;
   random?: Random;
+  /** The browser's device-bound key: a fresh one (another browser) unless given; null for a page without one. */
+  boundKey?: FakeDeviceBoundKey | null;
 }
 
 function create(setup: Setup = {}) {
@@ -76,10 +81,11 @@ function create(setup: Setup = {}) {
       { provide: IdentityServerAdapter, useValue: new FakeIdentityServerAdapter(setup.identityToken ?? null) },
       { provide: SessionSecretVault, useValue: vault },
       { provide: RESTORED_SESSION_SECRETS, useValue: setup.restored ?? null },
+      ...(setup.boundKey === null ? [] : [{ provide: DeviceBoundKey, useValue: setup.boundKey ?? new FakeDeviceBoundKey() }]),
     ],
   });
   injector.get(Log).sink = { write: () => undefined };
-  return { auth: injector.get(AuthenticationService), crypto: injector.get(CryptoService), local, session, vault };
+  return { auth: injector.get(AuthenticationService), crypto: injector.get(CryptoService), local, session, vault, boundKey: injector.get(DeviceBoundKey, null) as FakeDeviceBoundKey | null };
 }
 
 function record(deviceKey: string, pin: string, deviceId: string, authType = 'PIN') {
@@ -99,6 +105,8 @@ function sha256(text: string): string {
 }
 
 const SHA256_SESSION = { [SESSION_KEYS.versionCompatibleWithSHA256]: 'SHA256' };
+/** A record sealed by the slow derivation, then by the browser's device-bound key. */
+const SEALED = /^v3\.[0-9a-f]{24}\.[0-9a-f]+\.[0-9a-f]{32}$/;
 
 describe('AuthenticationService restore at creation', () => {
   const ids = { [SESSION_KEYS.currentDeviceId]: 'DEV-X', [SESSION_KEYS.currentInternalId]: 'X' };
@@ -200,7 +208,7 @@ describe('AuthenticationService unlockWithPin', () => {
     expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     // Moved into the map, and sealed again with the slow derivation on the way.
     const migrated = storedMap(local)['X'] as { key: string; salt: string };
-    expect(storedMap(local)).toEqual({ X: { key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-OLD', salt: expect.stringMatching(/^[0-9a-f]{256}$/), authType: 'PIN' } });
+    expect(storedMap(local)).toEqual({ X: { key: expect.stringMatching(SEALED), deviceId: 'DEV-OLD', salt: expect.stringMatching(/^[0-9a-f]{256}$/), authType: 'PIN' } });
     expect(await crypto.decryptAsync(migrated.key, '1234', migrated.salt)).toBe(KEY_X);
     expect(local.getItem(PERSISTENT_KEYS.encryptionSalt)).toBe(sealed.salt);
     expect(local.getItem(PERSISTENT_KEYS.legacyEncryptedDeviceKey)).toBeNull();
@@ -215,18 +223,42 @@ describe('AuthenticationService unlockWithPin', () => {
 describe('AuthenticationService stored PIN records', () => {
   const V2 = /^v2\.600000\.[0-9a-f]{32}\.[0-9a-f]{64}\.[0-9a-f]{32}$/;
 
+  it('wraps a record of the slow form alone with the browser key at its next unlock; a copy elsewhere does not open with the right PIN', async () => {
+    const boundKey = new FakeDeviceBoundKey();
+    const withoutKey = create({ persistent: mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi' } }), boundKey: null });
+    expect(await withoutKey.auth.unlockWithPin('1234', 'X')).toBe(true);
+    const slowOnly = storedMap(withoutKey.local);
+    expect(slowOnly['X']?.['key']).toMatch(V2);
+
+    const here = create({ persistent: mapOf(slowOnly), boundKey });
+    expect(await here.auth.unlockWithPin('1234', 'X')).toBe(true);
+    const sealed = storedMap(here.local);
+    // Sealed under the browser key as it stood: same salt, no second slow derivation.
+    expect(sealed['X']).toEqual({ key: expect.stringMatching(SEALED), salt: slowOnly['X']?.['salt'], deviceId: 'DEV-X', authType: 'PIN', profileName: 'Moi' });
+
+    // The same browser opens it again; another browser, or this one after its site data was cleared, does not.
+    const again = create({ persistent: mapOf(sealed), boundKey });
+    expect(await again.auth.unlockWithPin('1234', 'X')).toBe(true);
+    expect(storedMap(again.local)).toEqual(sealed);
+    const elsewhere = create({ persistent: mapOf(sealed) });
+    expect(await elsewhere.auth.unlockWithPin('1234', 'X')).toBe(false);
+    expect(elsewhere.auth.getStatus()).toBe(AUTHENTICATION_STATUS.LOCKED);
+    boundKey.forget();
+    expect(await create({ persistent: mapOf(sealed), boundKey }).auth.unlockWithPin('1234', 'X')).toBe(false);
+  });
+
   it('seals a record of the earlier form again at its first unlock, keeping its place and profile; the next unlock opens it', async () => {
     const persistent = mapOf({ X: { ...record(KEY_X, '1234', 'DEV-X'), profileName: 'Moi', profileOrder: 2 }, Y: record(KEY_Y, '2222', 'DEV-Y') });
     const first = create({ persistent, session: SHA256_SESSION });
     const before = storedMap(first.local)['Y'];
     expect(await first.auth.unlockWithPin('1234', 'X')).toBe(true);
     const stored = storedMap(first.local);
-    expect(stored['X']).toEqual({ key: expect.stringMatching(V2), salt: expect.stringMatching(/^[0-9a-f]{256}$/), deviceId: 'DEV-X', authType: 'PIN', profileName: 'Moi', profileOrder: 2 });
+    expect(stored['X']).toEqual({ key: expect.stringMatching(SEALED), salt: expect.stringMatching(/^[0-9a-f]{256}$/), deviceId: 'DEV-X', authType: 'PIN', profileName: 'Moi', profileOrder: 2 });
     expect(stored['Y']).toEqual(before);
     // The 16-round derivation no longer opens it.
     expect(first.crypto.decrypt(String(stored['X']?.['key']), '1234', String(stored['X']?.['salt']))).toBeNull();
 
-    const next = create({ persistent: mapOf(stored), session: SHA256_SESSION });
+    const next = create({ persistent: mapOf(stored), session: SHA256_SESSION, boundKey: first.boundKey });
     expect(await next.auth.unlockWithPin('9999', 'X')).toBe(false);
     expect(await next.auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(next.auth.getMessageKey({})?.startsWith('DEV-X.')).toBe(true);
@@ -248,7 +280,7 @@ describe('AuthenticationService stored PIN records', () => {
     const { auth, local } = create({ persistent: mapOf({ PIN_AUTH: record(KEY_X, '1234', 'DEV-PIN') }), config: { enablePasswordAuth: false } });
     expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(Object.keys(storedMap(local))).toEqual(['PIN_AUTH']);
-    expect(storedMap(local)['PIN_AUTH']?.['key']).toMatch(V2);
+    expect(storedMap(local)['PIN_AUTH']?.['key']).toMatch(SEALED);
   });
 
   it('still unlocks when the record cannot be sealed again, and tries at the next unlock', async () => {
@@ -320,7 +352,7 @@ describe('AuthenticationService credentials', () => {
     expect(await auth.unlockWithPin('1234', 'X')).toBe(true);
     expect(await auth.updateAuthMethod('1234', 'Nouveau-mot-de-passe', 'PASSWORD')).toBe(true);
     const rewritten = storedMap(local)['X'] as { key: string; salt: string };
-    expect(rewritten).toEqual({ key: expect.stringMatching(/^v2\.600000\./), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD', profileName: 'Moi', profileOrder: 2 });
+    expect(rewritten).toEqual({ key: expect.stringMatching(SEALED), deviceId: 'DEV-X', salt: expect.any(String), authType: 'PASSWORD', profileName: 'Moi', profileOrder: 2 });
     expect(await crypto.decryptAsync(rewritten.key, 'Nouveau-mot-de-passe', rewritten.salt)).toBe(KEY_X);
   });
 
@@ -338,10 +370,10 @@ describe('AuthenticationService credentials', () => {
     ['KEYCLOAK', false],
     ['OIDC', false],
     ['JWT', false],
-  ])('sealDeviceKey for a %s record uses the slow derivation: %s', async (authType, isStrong) => {
+  ])('sealDeviceKey for a %s record uses the slow derivation and the browser key: %s', async (authType, isStrong) => {
     const { auth, crypto } = create();
     const { message, salt } = await auth.sealDeviceKey(KEY_X, PASS_PHRASE, authType);
-    expect(crypto.isWeakForm(message)).toBe(!isStrong);
+    expect(isBoundMessage(message)).toBe(isStrong);
     expect(await crypto.decryptAsync(message, PASS_PHRASE, salt)).toBe(KEY_X);
     // The identity-server road opens its record with the synchronous reader.
     expect(crypto.decrypt(message, PASS_PHRASE, salt)).toBe(isStrong ? null : KEY_X);

@@ -26,6 +26,7 @@ import {
   withoutRecord,
 } from './logic/credential-map';
 import { StampSuffixes, buildMessageKey } from './logic/message-key';
+import { isStrongMessage } from '../crypto/logic/strong-message';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
 export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
@@ -305,7 +306,7 @@ export class AuthenticationService {
         const migrated = usableRecord(map[recordKey]);
         chosen = migrated ? { ...migrated, recordKey } : chosen;
       }
-      await this.sealAgainIfWeak(chosen, key, secret);
+      await this.sealAgainIfOutdated(chosen, key, secret);
     }
     this.deviceId = chosen.deviceId;
     this.deviceKey = key;
@@ -319,24 +320,26 @@ export class AuthenticationService {
   }
 
   /**
-   * A PIN or password record still sealed in the form of earlier versions (16 rounds) is sealed
-   * again with the slow derivation, now that the secret has opened it. The record keeps its place,
-   * device id, type and profile; a record changed meanwhile is left alone. A failure only means
-   * the next unlock tries again.
+   * A PIN or password record still sealed in a form of earlier versions (16 rounds, or the slow
+   * derivation without the device-bound key) is sealed again in the current form, now that the
+   * secret has opened it. The record keeps its place, device id, type and profile; a record
+   * changed meanwhile is left alone. A failure only means the next unlock tries again.
    */
-  private async sealAgainIfWeak(chosen: CredentialChoice, deviceKey: string, secret: string): Promise<void> {
+  private async sealAgainIfOutdated(chosen: CredentialChoice, deviceKey: string, secret: string): Promise<void> {
     const isUserSecret = chosen.recordKey === PIN_AUTH_RECORD_KEY || USER_SECRET_TYPES.includes(chosen.authType ?? AUTH_TYPE.PIN);
-    if (chosen.recordKey === undefined || !isUserSecret || !this.crypto.isWeakForm(chosen.encryptedKey)) {
+    if (chosen.recordKey === undefined || !isUserSecret || !this.crypto.needsResealing(chosen.encryptedKey)) {
       return;
     }
     try {
-      const sealed = await this.crypto.encryptAsync(deviceKey, secret);
+      // The slow form only lacks the device-bound key: it is sealed under it as it stands.
+      const bound = chosen.salt !== null && isStrongMessage(chosen.encryptedKey) ? await this.crypto.bindAsync(chosen.encryptedKey) : null;
+      const sealed = bound !== null && chosen.salt !== null ? { message: bound, salt: chosen.salt } : await this.crypto.encryptAsync(deviceKey, secret);
       const map = withResealedRecord(this.readMap().map, chosen.recordKey, chosen.encryptedKey, { key: sealed.message, salt: sealed.salt });
       if (map) {
         this.writeMap(map);
       }
     } catch (error) {
-      this.log.warn(SOURCE, 'Could not seal the record with the slow derivation', error);
+      this.log.warn(SOURCE, 'Could not seal the record again', error);
     }
   }
 

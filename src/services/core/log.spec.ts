@@ -30,6 +30,37 @@ describe('redact', () => {
     expect(redact({ detail: input })).toEqual({ detail: expected });
   });
 
+  it.each([
+    ['a lower-case bearer token', 'sent bearer abc.def-ghi', `sent bearer ${REDACTED}`],
+    ['an upper-case basic credential', 'BASIC dXNlcjpwYXNz refused', `BASIC ${REDACTED} refused`],
+    ['a URL-encoded bearer token', 'h=Bearer%20abc.def', `h=Bearer%20${REDACTED}`],
+    ['a URL-encoded message key', `GET /x?auth=DEV-X%2E2026050112304512345%2E${SHA}&y=1`, `GET /x?auth=${REDACTED}&y=1`],
+    ['a message key with encoded device id', `auth=DEV%2DX.202605011230451237.${MD5}`, `auth=${REDACTED}`],
+    ['a pairing token in a form body', 'key=PAT-DEMO-0001.QR7F3A9C&ipp=PAT-DEMO-0001', `key=${REDACTED}&ipp=PAT-DEMO-0001`],
+    ['secret fields of a query', '/pairing/enhancedPinCodeLost?login=PAT-1&pin=1234&Password=x', `/pairing/enhancedPinCodeLost?login=PAT-1&pin=${REDACTED}&Password=${REDACTED}`],
+    ['URL-encoded secret fields', 'body=otp%3D0123%26temporaryPassword%3DAbcd-1234', `body=otp%3D${REDACTED}%26temporaryPassword%3D${REDACTED}`],
+    ['JSON text holding a device key', 'answer {"status":"SUCCESS","deviceKey":"k3y-V4lue","deviceId":"DEV-1"}', `answer {"status":"SUCCESS","deviceKey":"${REDACTED}","deviceId":"DEV-1"}`],
+    ['JSON members in any case, numbers included', '{"ServerDeviceKey": "abc", "PIN": 1234, "code":"123456"}', `{"ServerDeviceKey": "${REDACTED}", "PIN": "${REDACTED}", "code":"${REDACTED}"}`],
+    ['a JSON string with an escaped quote', '{"password":"a\\"b","next":1}', `{"password":"${REDACTED}","next":1}`],
+    ['JSON text inside JSON text', '{"body":"{\\"deviceKey\\":\\"abc\\"}"}', `{"body":"{\\"deviceKey\\":\\"${REDACTED}\\"}"}`],
+    ['URL-encoded JSON text', 'q=%7B%22deviceKey%22%3A%22abc%22%7D', `q=%7B%22deviceKey%22%3A%22${REDACTED}%22%7D`],
+    ['members that only look like secrets', '{"postCode":"75001","keyboard":"fr","pinned":true}', '{"postCode":"75001","keyboard":"fr","pinned":true}'],
+    ['plain words', 'the code of the form is ready', 'the code of the form is ready'],
+  ])('hides %s in free text', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a server device key', { serverDeviceKey: 'k', expireDateServerDeviceKey: '2026-05-01T12:00:00' }, { serverDeviceKey: REDACTED, expireDateServerDeviceKey: '2026-05-01T12:00:00' }],
+    ['a new-device code', { temporaryLogin: 'PAT-1', temporaryPassword: 'Abcd-1234', token: 'PAT-1.xyz' }, { temporaryLogin: 'PAT-1', temporaryPassword: REDACTED, token: REDACTED }],
+    ['a pairing token and a typed PIN', { key: 'PAT-1.xyz', buffer4: '12', newPin: '1234', pinCode: '1234' }, { key: REDACTED, buffer4: REDACTED, newPin: REDACTED, pinCode: REDACTED }],
+    ['URL-encoded and upper-case names', { 'device%5Fkey': 'k', APPPAIRINGREQUESTTOKEN: 't', userPassword: 'p' }, { 'device%5Fkey': REDACTED, APPPAIRINGREQUESTTOKEN: REDACTED, userPassword: REDACTED }],
+    ['JSON text in a member', { body: '{"deviceKey":"abc"}' }, { body: `{"deviceKey":"${REDACTED}"}` }],
+    ['ordinary members', { postCode: '75001', keyboard: 'fr', pinned: true, countryCode: 'FR' }, { postCode: '75001', keyboard: 'fr', pinned: true, countryCode: 'FR' }],
+  ])('hides %s by member name', (_name, input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+
   it('survives cycles and keeps errors readable', () => {
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic['self'] = cyclic;

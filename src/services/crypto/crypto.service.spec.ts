@@ -9,6 +9,9 @@ import { StorageBackend } from '../storage/storage-backend';
 import { PERSISTENT_KEYS } from '../storage/storage-keys';
 import { StorageManager } from '../storage/storage-manager';
 import { CryptoService } from './crypto.service';
+import { DeviceBoundKey } from '../platform/device-bound-key';
+import { FakeDeviceBoundKey } from '../../testing/platform/fake-device-bound-key';
+import { parseBoundMessage } from './logic/bound-message';
 
 /** Hands out the queued byte arrays, then falls back to real random bytes. */
 class PinnedRandom extends Random {
@@ -27,7 +30,7 @@ class PinnedRandom extends Random {
 
 const DEVICE_KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 
-function create(random: Random = new PinnedRandom()) {
+function create(random: Random = new PinnedRandom(), boundKey: DeviceBoundKey | null = null) {
   const backend = new FakeStorageBackend();
   const logged: string[] = [];
   const injector = Injector.create({
@@ -39,6 +42,7 @@ function create(random: Random = new PinnedRandom()) {
       { provide: Clock },
       { provide: Random, useValue: random },
       { provide: StorageBackend, useValue: backend },
+      ...(boundKey ? [{ provide: DeviceBoundKey, useValue: boundKey }] : []),
     ],
   });
   const log = injector.get(Log);
@@ -153,5 +157,57 @@ describe('CryptoService slow derivation of PIN and password records', () => {
   ])('gives null for $case', async ({ message, pin, saltHex }) => {
     const { crypto } = create();
     expect(await crypto.decryptAsync(message, pin, saltHex)).toBeNull();
+  });
+});
+
+describe('CryptoService records sealed under the browser key as well', () => {
+  const BOUND = /^v3\.[0-9a-f]{24}\.[0-9a-f]{280}\.[0-9a-f]{32}$/;
+
+  it('seals the slow form once more under the browser key: this browser opens it with the PIN, a copy elsewhere does not', async () => {
+    const here = new FakeDeviceBoundKey();
+    const { crypto } = create(undefined, here);
+    const { message, salt } = await crypto.encryptAsync(DEVICE_KEY, '2580');
+    expect(message).toMatch(BOUND);
+    expect(await crypto.decryptAsync(message, '2580', salt)).toBe(DEVICE_KEY);
+    expect(await crypto.decryptAsync(message, '2581', salt)).toBeNull();
+    expect(await create(undefined, new FakeDeviceBoundKey()).crypto.decryptAsync(message, '2580', salt)).toBeNull();
+    expect(await create().crypto.decryptAsync(message, '2580', salt)).toBeNull();
+    expect(crypto.needsResealing(message)).toBe(false);
+
+    // Under the browser's layer lies the slow form, which Node opens with the record's salt.
+    const parts = parseBoundMessage(message);
+    const inner = parts ? new TextDecoder().decode((await here.decrypt(parts)) ?? new Uint8Array()) : '';
+    const [, rounds = '', ivHex = '', ciphertext = '', tag = ''] = inner.split('.');
+    expect(rounds).toBe('600000');
+    const key = pbkdf2Sync('2580', Buffer.from(salt, 'hex'), 600_000, 32, 'sha256');
+    const decipher = createDecipheriv('aes-256-gcm', key, Buffer.from(ivHex, 'hex')).setAuthTag(Buffer.from(tag, 'hex'));
+    expect(Buffer.concat([decipher.update(Buffer.from(ciphertext, 'hex')), decipher.final()]).toString()).toBe(DEVICE_KEY);
+  });
+
+  it('keeps the slow form alone in a page that cannot hold the key, and asks for sealing again once it can', async () => {
+    const key = new FakeDeviceBoundKey();
+    key.isSupported = false;
+    const { crypto } = create(undefined, key);
+    const { message, salt } = await crypto.encryptAsync(DEVICE_KEY, '2580');
+    expect(message).toMatch(/^v2\.600000\./);
+    expect(crypto.needsResealing(message)).toBe(false);
+    key.isSupported = true;
+    expect(crypto.needsResealing(message)).toBe(true);
+    const bound = await crypto.bindAsync(message);
+    expect(bound).toMatch(BOUND);
+    expect(await crypto.decryptAsync(bound, '2580', salt)).toBe(DEVICE_KEY);
+    expect(crypto.needsResealing(crypto.encrypt(DEVICE_KEY, '2580').message)).toBe(true);
+  });
+
+  it.each([
+    ['a field missing', (m: string) => m.split('.').slice(0, 3).join('.')],
+    ['a short IV', (m: string) => m.replace(/^v3\.[0-9a-f]{24}/, 'v3.abcd')],
+    ['an altered tag', (m: string) => m.replace(/[0-9a-f]{32}$/, '0'.repeat(32))],
+    ['an altered ciphertext', (m: string) => m.replace(/^(v3\.[0-9a-f]{24}\.)([0-9a-f])/, (_all, head: string, digit: string) => `${head}${digit === '0' ? '1' : '0'}`)],
+  ])('gives null for a bound record with %s', async (_name, damage) => {
+    const here = new FakeDeviceBoundKey();
+    const { crypto } = create(undefined, here);
+    const { message, salt } = await crypto.encryptAsync(DEVICE_KEY, '2580');
+    expect(await crypto.decryptAsync(damage(message), '2580', salt)).toBeNull();
   });
 });

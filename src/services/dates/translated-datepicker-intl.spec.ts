@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { TRANSLATION_TABLES } from '../../shared/assets/resources';
+import { WHOLE_TABLES } from '../../testing/translation-tables';
 import { Log } from '../core/log';
 import { TranslationService } from '../translation/translation.service';
 import { dayjs } from './dayjs-setup';
@@ -11,7 +11,8 @@ function setUp() {
     providers: [{ provide: TranslationService }, { provide: Log }, { provide: TranslatedDatepickerIntl }, { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } }],
   });
   const translation = injector.get(TranslationService);
-  translation.registerLanguages([{ code: 'fr', locale: 'fr_*' }, { code: 'en', locale: 'en_*' }], TRANSLATION_TABLES);
+  translation.register('fr', WHOLE_TABLES.fr?.table ?? {}, WHOLE_TABLES.fr?.custom, 'fr_*');
+  translation.register('en', WHOLE_TABLES.en?.table ?? {}, undefined, 'en_*');
   translation.use('fr');
   return { translation, intl: injector.get(TranslatedDatepickerIntl) };
 }
@@ -29,7 +30,7 @@ describe('TranslatedDatepickerIntl', () => {
   });
 
   it.each(['fr', 'en'] as const)('the %s date hint spells the short date format the entry is read in', (code) => {
-    const hint = String(TRANSLATION_TABLES[code]?.table['DATE_ENTRY_HINT']);
+    const hint = String(WHOLE_TABLES[code]?.table['DATE_ENTRY_HINT']);
     // Day, month and year in the language's own letters, in the order and with the separators of "L".
     const shape = (text: string, [day, month, year]: string) => text.toLowerCase().replaceAll(day, 'd').replaceAll(month, 'm').replaceAll(year, 'y');
     const letters = code === 'fr' ? 'jma' : 'dmy';

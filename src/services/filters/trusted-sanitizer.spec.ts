@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { FRAME_SANDBOX } from './logic/markup-rules';
 import { configuredFrameHosts, createMarkupCleaner } from './trusted-sanitizer';
 
-const cleaner = createMarkupCleaner(window);
+/** The back end whose files the institution's texts show. */
+const BACK_END = ['https://media.chu-exemple.fr'];
+const cleaner = createMarkupCleaner(window, { imageOrigins: () => BACK_END });
 /** A deployment that lets video pages of two hosts into frames. */
 const VIDEO_HOSTS = ['www.youtube.com', 'video.example'];
-const videoCleaner = createMarkupCleaner(window, { frameHosts: () => VIDEO_HOSTS });
+const videoCleaner = createMarkupCleaner(window, { frameHosts: () => VIDEO_HOSTS, imageOrigins: () => BACK_END });
 
 /** Markup that tries to run script, load a document or change the page. */
 const HOSTILE: readonly (readonly [string, string])[] = [
@@ -231,13 +233,13 @@ describe('createMarkupCleaner: what stays', () => {
     ['the text around a frame of a host off the list', '<p>Vidéo :</p><iframe src="https://evil.example/1"></iframe>', '<p>Vidéo :</p>'],
     ['the institution’s classes without the app’s', '<p class="intro kd-popup mat-icon note">t</p>', '<p class="intro note">t</p>'],
     ['an element whose only classes were the app’s', '<p class="kd-popup">t</p>', '<p>t</p>'],
-    ['a paragraph without its positioned style', '<p style="color:red;position:fixed;top:0">t</p>', '<p>t</p>'],
+    ['a paragraph without its positioned style', '<p style="color:red;position:fixed;top:0">t</p>', '<p style="color:red">t</p>'],
     ['a style that places nothing', '<p style="text-align:center;padding-top:4px;margin-left:8px;border-top:1px solid">t</p>', '<p style="text-align:center;padding-top:4px;margin-left:8px;border-top:1px solid">t</p>'],
     ['the text of a dropped script-free element', '<form><label>Nom</label></form>', 'Nom'],
-    ['a picture without its handler', '<img src="https://cdn.example/a.png" onerror="x()">', '<img src="https://cdn.example/a.png">'],
+    ['a picture without its handler', '<img src="https://media.chu-exemple.fr/a.png" onerror="x()">', '<img src="https://media.chu-exemple.fr/a.png">'],
     ['a picture without its SVG source', '<img src="data:image/svg+xml,<svg/>" alt="a">', '<img alt="a">'],
     ['a link without its script address', '<a href="javascript:alert(1)" title="t">lien</a>', '<a title="t">lien</a>'],
-    ['a paragraph without its unsafe style', '<p style="color:red;width:expression(1)">t</p>', '<p>t</p>'],
+    ['a paragraph without its unsafe style', '<p style="color:red;width:expression(1)">t</p>', '<p style="color:red">t</p>'],
     ['a block without its remote picture style', '<div style="background:url(https://cdn.example/bg.png)">t</div>', '<div>t</div>'],
     ['a new-window link, made unable to reach the app', '<a href="https://example.org" target="_blank">x</a>', '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>'],
     ['a new-window link that asked for its opener', '<a href="https://example.org" target="_blank" rel="opener">x</a>', '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>'],
@@ -300,5 +302,203 @@ describe('createMarkupCleaner: the system’s own texts', () => {
     expect(videoCleaner.clean(OWN_VIDEO)).toBe(
       `<p>Regardez la vidéo avant votre venue :</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" width="560" height="315" frameborder="0" allowfullscreen="" sandbox="${FRAME_SANDBOX}"></iframe>`,
     );
+  });
+});
+
+/** Inline styles that would move or grow a text out of its card. */
+const HOSTILE_STYLES: readonly string[] = [
+  'transform: translate(-400px, -300px)',
+  'transform:scale(20)',
+  'translate: -400px -300px',
+  'scale: 30',
+  'rotate: 180deg',
+  'margin-top: -500px',
+  'margin: -200px 0 0 -200px',
+  'margin-left:-9999px',
+  'margin: 0 0 0 -.5em',
+  'font-size: 400px',
+  'font-size: 50vw',
+  'font-size: calc(100vh)',
+  'font-size: 40em',
+  'font-size: 999%',
+  'font: 900 300px serif',
+  'width: 100vw; height: 100vh; background: red',
+  'min-height: 3000px',
+  'display:block;width:300vw',
+  'float: left; margin-right: -100%',
+  'text-indent: -9999px',
+  'letter-spacing: -50px',
+  'line-height: 5000px',
+  'padding: 2000px',
+  'position: relative; top: -300px',
+  'position: sticky; top: 0',
+  'inset: -100px',
+  'outline: 3000px solid red',
+  'box-shadow: 0 0 0 3000px red',
+  'text-shadow: 0 0 0 red, 0 0 3000px red',
+  'filter: drop-shadow(0 0 3000px red)',
+  'margin-top: var(--x)',
+  'margin-top: calc(-1 * 500px)',
+  'zoom: 50',
+  'border: 3000px solid red',
+  'vertical-align: -500px',
+  'white-space: nowrap; width: 10000px',
+  'background: red url(x.png)',
+  'color: red; MARGIN-TOP: -1px',
+  'font-size: 12px; font-size: 300px',
+];
+
+/** Properties an inline style may keep, each with what its value may be. */
+const LENGTH = /^(?:0|\d+(?:\.\d+)?(?:px|pt|em|rem|%))$/;
+function lengthInPx(value: string): number {
+  const match = /^(\d+(?:\.\d+)?)(px|pt|em|rem|%)?$/.exec(value);
+  const [, number = 'NaN', unit = 'px'] = match ?? [];
+  const factor: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16, '%': 0.16 };
+  return Number(number) * (factor[unit] ?? NaN);
+}
+
+/** Why a kept style could still move or grow its text out of its box. */
+function styleProblems(style: string): string[] {
+  const problems: string[] = [];
+  for (const declaration of style.split(';').filter((d) => d.trim() !== '')) {
+    const [rawName = '', ...rest] = declaration.split(':');
+    const name = rawName.trim().toLowerCase();
+    const value = rest.join(':').trim();
+    if (/^(?:margin|padding)(?:-(?:top|right|bottom|left))?$/.test(name) || ['text-indent', 'letter-spacing', 'word-spacing'].includes(name)) {
+      const parts = value.split(/\s+/).filter((part) => part !== 'auto' && part !== 'normal');
+      if (!parts.every((part) => LENGTH.test(part) && lengthInPx(part) <= 64)) {
+        problems.push(`spacing ${declaration}`);
+      }
+    } else if (name === 'font-size') {
+      if (!/^(?:x{0,3}-?(?:small|large)|medium|smaller|larger)$/.test(value) && !(LENGTH.test(value) && lengthInPx(value) <= 48)) {
+        problems.push(`font size ${declaration}`);
+      }
+    } else if (name === 'line-height') {
+      if (!(value === 'normal' || (/^\d+(?:\.\d+)?$/.test(value) && Number(value) <= 3) || (LENGTH.test(value) && lengthInPx(value) <= 72))) {
+        problems.push(`line height ${declaration}`);
+      }
+    } else if (/^border/.test(name)) {
+      if ((value.match(/\d+(?:\.\d+)?(?:px|pt|em|rem)?/g) ?? []).some((length) => lengthInPx(length) > 24)) {
+        problems.push(`border ${declaration}`);
+      }
+    } else if (
+      ![
+        'color',
+        'background',
+        'background-color',
+        'font-weight',
+        'font-style',
+        'font-family',
+        'font-variant',
+        'text-decoration',
+        'text-decoration-line',
+        'text-decoration-color',
+        'text-decoration-style',
+        'text-align',
+        'text-transform',
+        'vertical-align',
+        'list-style-type',
+      ].includes(name)
+    ) {
+      problems.push(`property ${name}`);
+    }
+    if (name === 'background' && /\(/.test(value)) {
+      problems.push(`background picture ${declaration}`);
+    }
+    if (name === 'vertical-align' && /\d/.test(value)) {
+      problems.push(`shift ${declaration}`);
+    }
+  }
+  return problems;
+}
+
+describe('createMarkupCleaner: inline styles keep to what stays in the text’s box', () => {
+  it('has a large corpus', () => {
+    expect(HOSTILE_STYLES.length).toBeGreaterThanOrEqual(28);
+  });
+
+  it('the checker itself sees what moves a text', () => {
+    expect(styleProblems('color:red;margin-top:-5px;transform:scale(2);font-size:300px;padding:2px')).toEqual(['spacing margin-top:-5px', 'property transform', 'font size font-size:300px']);
+  });
+
+  it.each(HOSTILE_STYLES)('%s', (css) => {
+    const cleaned = cleaner.clean(`<p style="${css}">Texte</p>`);
+    const style = parse(cleaned).querySelector('p')?.getAttribute('style') ?? '';
+    expect(styleProblems(style)).toEqual([]);
+    expect(cleaner.clean(cleaned)).toBe(cleaned);
+  });
+
+  it.each([
+    ['colours, weight, style, decoration and alignment', 'color:#c00;background-color:rgb(255, 240, 200);font-weight:bold;font-style:italic;text-decoration:underline;text-align:center'],
+    ['a bounded font size and line height', 'font-size:18px;line-height:1.5'],
+    ['non-negative spacing', 'margin:0 auto;padding:4px 8px;letter-spacing:1px;text-indent:2em'],
+    ['a font family in quotes', "font-family:'Open Sans', Arial, sans-serif"],
+    ['a thin border', 'border:1px solid #ccc;border-radius:4px'],
+  ])('keeps %s as it is', (_name, css) => {
+    expect(cleaner.clean(`<p style="${css}">t</p>`)).toBe(`<p style="${css}">t</p>`);
+  });
+
+  it.each([
+    ['what moves, from what stays', 'color:red;transform:scale(20);margin-top:-20px;font-size:12px', 'color:red;font-size:12px'],
+    ['the priority of a kept declaration', 'color: red !important; FONT-WEIGHT: BOLD', 'color:red;font-weight:BOLD'],
+    ['a style of nothing kept', 'position:absolute;top:0;width:100vw', null],
+    ['a style with an escape', 'color:red;\\6d argin-top:-500px', null],
+  ])('keeps %s', (_name, css, expected) => {
+    const style = parse(cleaner.clean(`<p style="${css}">t</p>`)).querySelector('p')?.getAttribute('style') ?? null;
+    expect(style).toBe(expected);
+  });
+});
+
+/** Pictures that would tell a third party who reads the text (or load from anywhere). */
+const REMOTE_PICTURES: readonly string[] = [
+  '<img src="https://tracker.example/pixel.png?u=42">',
+  '<img src="http://tracker.example/p.gif">',
+  '<img src="//tracker.example/p.png">',
+  '<img src="\\\\tracker.example\\p.png">',
+  '<img src=" https://tracker.example/p.png">',
+  '<img src="HTTPS://TRACKER.EXAMPLE/P.PNG">',
+  '<img src="https://api.chu-exemple.fr.tracker.example/p.png">',
+  '<img src="https://api.chu-exemple.fr@tracker.example/p.png">',
+  '<img src="https://tracker.example/x.png#https://api.chu-exemple.fr">',
+  '<img src="https://api.chu-exemple.fr:8443/p.png" alt="another port">',
+  '<img src="http://api.chu-exemple.fr/p.png" alt="another scheme">',
+  '<img src="ftp://tracker.example/p.png">',
+  '<img src="filesystem:https://tracker.example/temporary/p.png">',
+  '<img srcset="https://tracker.example/p.png 2x" src="shared/assets/img/default.png">',
+  '<picture><source srcset="https://tracker.example/p.webp"><img src="shared/assets/img/default.png"></picture>',
+  '<table background="https://tracker.example/bg.png"><tr><td background="https://tracker.example/c.png">x</td></tr></table>',
+  '<body background="https://tracker.example/b.png">x</body>',
+  '<input type="image" src="https://tracker.example/i.png">',
+  '<video poster="https://tracker.example/v.png"></video>',
+  '<link rel="preload" as="image" href="https://tracker.example/l.png">',
+  '<svg><image href="https://tracker.example/s.png"/></svg>',
+  '<div style="background-image:url(https://tracker.example/bg.png)">x</div>',
+];
+
+describe('createMarkupCleaner: pictures come from the back end and the app only', () => {
+  const ownCleaner = createMarkupCleaner(window, { imageOrigins: () => ['https://api.chu-exemple.fr'], pageUrl: () => 'https://app.chu-exemple.fr/index.html' });
+
+  it.each(REMOTE_PICTURES)('%s', (markup) => {
+    expect(ownCleaner.clean(markup)).not.toMatch(/tracker\.example|api\.chu-exemple\.fr[:@.]|http:\/\/api/);
+  });
+
+  it.each([
+    'https://api.chu-exemple.fr/node/api/v1/files/plan-acces.png',
+    'shared/assets/img/default.png',
+    '/shared/assets/img/logo.png',
+    'https://app.chu-exemple.fr/shared/assets/img/logo.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'blob:https://app.chu-exemple.fr/6f1c2a3b-0d4e-4f5a-8b6c-7d8e9f0a1b2c',
+  ])('keeps %s', (src) => {
+    expect(ownCleaner.clean(`<img src="${src}" alt="a">`)).toBe(`<img src="${src}" alt="a">`);
+  });
+
+  it('reads the back end’s origins at each cleaning', () => {
+    const origins: string[] = [];
+    const live = createMarkupCleaner(window, { imageOrigins: () => origins, pageUrl: () => 'https://app.chu-exemple.fr/' });
+    const picture = '<img src="https://api.chu-exemple.fr/files/a.png">';
+    expect(live.clean(picture)).toBe('<img>');
+    origins.push('https://api.chu-exemple.fr');
+    expect(live.clean(picture)).toBe(picture);
   });
 });

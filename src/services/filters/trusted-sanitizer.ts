@@ -14,8 +14,9 @@ import {
   isAllowedImageUri,
   isAllowedLinkUri,
   isAttributeAllowedOn,
-  isSafeInlineStyle,
+  webOriginOf,
 } from './logic/markup-rules';
+import { safeInlineStyle } from './logic/inline-style';
 
 /** Cleans server and translation markup down to the formatting the app shows. */
 export interface MarkupCleaner {
@@ -43,6 +44,17 @@ function opensNewContext(target: string | null): boolean {
 export interface MarkupCleanerOptions {
   /** Host names whose https pages frames may show (video hosts), read at each cleaning. */
   readonly frameHosts?: () => readonly string[];
+  /** The back end's origins, which pictures may come from beside the page's own; read at each cleaning. */
+  readonly imageOrigins?: () => readonly string[];
+  /** The page's address, which relative addresses resolve against; the window's own by default. */
+  readonly pageUrl?: () => string;
+}
+
+/** The back end's origins in the configuration: its API's, where the content's pictures are served. */
+export function configuredImageOrigins(config: Record<string, unknown>): readonly string[] {
+  const api = config['api'];
+  const origin = typeof api === 'object' && api !== null ? webOriginOf((api as Record<string, unknown>)['baseUrl']) : null;
+  return origin ? [origin] : [];
 }
 
 /** `security.frameHosts` of the configuration: the host names frames may come from. */
@@ -60,6 +72,8 @@ export function createMarkupCleaner(win: WindowLike, options: MarkupCleanerOptio
   const purify = createDOMPurify(win);
   purify.setConfig(PURIFY_CONFIG);
   const frameHosts = options.frameHosts ?? (() => []);
+  const imageOrigins = options.imageOrigins ?? (() => []);
+  const pageUrl = options.pageUrl ?? (() => win.document?.baseURI ?? '');
 
   purify.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.nodeName.toLowerCase();
@@ -70,14 +84,15 @@ export function createMarkupCleaner(win: WindowLike, options: MarkupCleanerOptio
     }
     const value = event.attrValue;
     if (name === 'style') {
-      event.keepAttr = isSafeInlineStyle(value);
+      event.attrValue = safeInlineStyle(value);
+      event.keepAttr = event.attrValue !== '';
     } else if (name === 'class') {
       event.attrValue = foreignClasses(value);
       event.keepAttr = event.attrValue !== '';
     } else if (name === 'href') {
       event.keepAttr = isAllowedLinkUri(value);
     } else if (name === 'src') {
-      event.keepAttr = tag === 'iframe' ? isAllowedFrameUri(value, frameHosts()) : isAllowedImageUri(value);
+      event.keepAttr = tag === 'iframe' ? isAllowedFrameUri(value, frameHosts()) : isAllowedImageUri(value, imageOrigins(), pageUrl());
     } else if (name === 'allow') {
       const features = allowedFrameFeatures(value);
       event.keepAttr = features !== null;
@@ -121,7 +136,12 @@ export class TrustedMarkupSanitizer implements MarkupCleaner {
   constructor() {
     const win = inject(DOCUMENT).defaultView;
     const appConfig = inject(AppConfig);
-    this.cleaner = win ? createMarkupCleaner(win, { frameHosts: () => configuredFrameHosts(appConfig.config.security) }) : null;
+    this.cleaner = win
+      ? createMarkupCleaner(win, {
+          frameHosts: () => configuredFrameHosts(appConfig.config.security),
+          imageOrigins: () => configuredImageOrigins(appConfig.config),
+        })
+      : null;
   }
 
   clean(markup: string): string {

@@ -1,4 +1,5 @@
 import { SESSION_KEYS } from '../storage/storage-keys';
+import { OriginKeyStore, pageKeyRuntime, readSafely } from './origin-key-store';
 
 /**
  * The unlocked credentials that a page reload keeps: the device key and the bearer token. They
@@ -25,8 +26,6 @@ export abstract class SessionSecretVault {
 /** The session item holding the sealed secrets. */
 const SESSION_SECRETS_ITEM = SESSION_KEYS.sessionSecrets;
 
-const DB_NAME = 'kelora-session-vault';
-const DB_STORE = 'keys';
 const KEY_ID = 'session-secrets-key';
 const IV_BYTES = 12;
 
@@ -52,13 +51,6 @@ function fromHex(text: string): Uint8Array<ArrayBuffer> | null {
   return out;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function parseSecrets(text: string): SessionSecrets | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -79,10 +71,11 @@ function parseSecrets(text: string): SessionSecrets | null {
  */
 export class WebSessionSecretVault extends SessionSecretVault {
   private queue: Promise<unknown> = Promise.resolve();
-  private key: Promise<CryptoKey | null> | null = null;
+  private readonly keys: OriginKeyStore;
 
   constructor(private readonly runtime: WebVaultRuntime) {
     super();
+    this.keys = new OriginKeyStore(runtime, KEY_ID);
   }
 
   restore(): Promise<SessionSecrets | null> {
@@ -149,83 +142,12 @@ export class WebSessionSecretVault extends SessionSecretVault {
     return next;
   }
 
-  /** The origin's key; generated and stored on first need when `create` is true. */
-  private async cryptoKey(create: boolean): Promise<CryptoKey | null> {
-    this.key ??= this.readKey();
-    const known = await this.key.catch(() => null);
-    if (known || !create) {
-      return known;
-    }
-    this.key = this.createKey();
-    return this.key;
-  }
-
-  private async openDb(): Promise<IDBDatabase | null> {
-    const factory = this.runtime.indexedDB;
-    if (!factory) {
-      return null;
-    }
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
-    return requestResult(request);
-  }
-
-  private async readKey(): Promise<CryptoKey | null> {
-    const db = await this.openDb();
-    if (!db) {
-      return null;
-    }
-    try {
-      const stored: unknown = await requestResult(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
-      return stored instanceof CryptoKey ? stored : null;
-    } finally {
-      db.close();
-    }
-  }
-
-  /** A new key; when another tab of the origin stored one first, that one is used. */
-  private async createKey(): Promise<CryptoKey> {
-    const subtle = this.runtime.crypto?.subtle;
-    const db = await this.openDb();
-    if (!subtle || !db) {
-      throw new Error('No WebCrypto or IndexedDB on this page');
-    }
-    try {
-      const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const tx = db.transaction(DB_STORE, 'readwrite');
-      tx.objectStore(DB_STORE).add(key, KEY_ID);
-      const isStored = await new Promise<boolean>((resolve) => {
-        tx.oncomplete = () => resolve(true);
-        tx.onabort = () => resolve(false);
-      });
-      if (isStored) {
-        return key;
-      }
-    } finally {
-      db.close();
-    }
-    const winner = await this.readKey();
-    if (!winner) {
-      throw new Error('Could not store the session key');
-    }
-    return winner;
+  private cryptoKey(create: boolean): Promise<CryptoKey | null> {
+    return this.keys.cryptoKey(create);
   }
 }
 
 /** The vault of a browser page. */
 export function webSessionSecretVault(win: Window | null): SessionSecretVault {
-  return new WebSessionSecretVault({
-    sessionStorage: safely(() => win?.sessionStorage ?? null),
-    indexedDB: safely(() => win?.indexedDB ?? null),
-    crypto: safely(() => (win?.crypto?.subtle ? win.crypto : null)),
-  });
-}
-
-/** Storage access throws on a page whose storage is blocked. */
-function safely<T>(read: () => T | null): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
+  return new WebSessionSecretVault({ sessionStorage: readSafely(() => win?.sessionStorage ?? null), ...pageKeyRuntime(win) });
 }

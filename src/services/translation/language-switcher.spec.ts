@@ -6,7 +6,8 @@ import { LanguageSwitcher } from './language-switcher';
 import { TranslationService } from './translation.service';
 import { RootState } from '../core/root-state';
 import { DayjsDateAdapter } from '../dates/dayjs-date-adapter';
-import { TRANSLATION_TABLES } from '../../shared/assets/resources';
+import { LANGUAGE_FILES } from '../../shared/assets/resources';
+import type { LanguageFiles } from './logic/translation-table';
 import type { LogLevel, LogSink } from '../core/log';
 import { Log } from '../core/log';
 
@@ -17,12 +18,12 @@ class RecordingSink implements LogSink {
   }
 }
 
-function setUp(languages: { code: string; locale?: string }[]): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter; sink: RecordingSink } {
+function setUp(languages: { code: string; locale?: string }[], files: LanguageFiles = LANGUAGE_FILES): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter; sink: RecordingSink } {
   const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
   const sink = new RecordingSink();
   injector.get(Log).sink = sink;
   const translation = injector.get(TranslationService);
-  translation.registerLanguages(languages, TRANSLATION_TABLES);
+  translation.registerLanguages(languages, files);
   return { switcher: injector.get(LanguageSwitcher), translation, root: injector.get(RootState), adapter: injector.get(DayjsDateAdapter), sink };
 }
 
@@ -47,5 +48,27 @@ describe('LanguageSwitcher', () => {
     const { switcher, sink } = setUp([{ code: 'en' }]);
     expect(await switcher.useLanguage('de_DE')).toBe('en');
     expect(sink.lines.map((l) => l.line)).toContain('[LanguageSwitcher] Language de_DE is not registered; using en');
+  });
+
+  it('fetches the language before applying it, and keeps the one in use when it cannot be fetched', async () => {
+    let englishReachable = false;
+    const files: LanguageFiles = {
+      fr: () => Promise.resolve({ KELORA_TRANSLATE_FR: { TITLE: 'Connexion' } }),
+      en: () => (englishReachable ? Promise.resolve({ KELORA_TRANSLATE_EN: { TITLE: 'Sign in' } }) : Promise.reject(new Error('offline'))),
+    };
+    const { switcher, translation, root, sink } = setUp([{ code: 'fr' }, { code: 'en' }], files);
+    expect(await switcher.useLanguage('fr')).toBe('fr');
+    expect(await switcher.useLanguage('en')).toBe('fr');
+    expect([translation.currentLanguage, root.language, translation.instant('TITLE')]).toEqual(['fr', 'FR', 'Connexion']);
+    expect(sink.lines.map((l) => l.level)).toEqual(['error']);
+    englishReachable = true;
+    expect(await switcher.useLanguage('en')).toBe('en');
+    expect(translation.instant('TITLE')).toBe('Sign in');
+  });
+
+  it('starts in the language even when its texts cannot be fetched', async () => {
+    const { switcher, translation } = setUp([{ code: 'fr' }], { fr: () => Promise.reject(new Error('offline')) });
+    expect(await switcher.useLanguage('fr_FR')).toBe('fr');
+    expect(translation.instant('TITLE')).toBe('TITLE');
   });
 });

@@ -5,11 +5,13 @@ import { RootState } from '../core/root-state';
 import { Log } from '../core/log';
 import { DayjsDateAdapter, pickerNamesOf } from '../dates/dayjs-date-adapter';
 import { setDateLocale } from '../dates/dayjs-setup';
-import { DEFAULT_FALLBACK_CODE, languageStep } from './logic/language-choice';
+import type { LanguageCode } from './logic/language-code';
+import { languageStep, unregisteredFallback } from './logic/language-choice';
 
 /**
  * Puts a language into use and applies the language step: `language`, the date library's locale
  * and the date picker's names (the French fallback of be and ch is the translation service's).
+ * The language's texts are fetched first, so that nothing shows half in one language.
  * Runs at start, after the about screen's choice and after the identity-server pairing answer.
  */
 @Injectable({ providedIn: 'root' })
@@ -20,21 +22,33 @@ export class LanguageSwitcher {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log);
 
-  /** Resolves with the code in use; a language that cannot be used falls back instead of waiting. */
-  useLanguage(requested: string): Promise<string> {
-    let code = this.translation.use(requested);
+  /**
+   * Resolves with the code in use: the requested language once its texts are here; a language
+   * that cannot be used falls back instead of waiting; when the texts cannot be fetched, the
+   * language in use stays (at start, the language goes into use without them).
+   */
+  async useLanguage(requested: string): Promise<string> {
+    const code = this.translation.resolve(requested) ?? this.fallbackFor(requested);
     if (code === null) {
-      const fallback = this.translation.languages.includes(DEFAULT_FALLBACK_CODE) ? DEFAULT_FALLBACK_CODE : this.translation.languages[0];
-      this.log.warn('LanguageSwitcher', `Language ${requested} is not registered; using ${fallback ?? 'none'}`);
-      code = fallback ? this.translation.use(fallback) : null;
+      return this.translation.currentLanguage ?? '';
     }
-    if (code !== null) {
-      const step = languageStep(code);
-      this.root.language = step.language;
-      const locale = setDateLocale(step.dateLocale);
-      this.dateAdapter.useLocale(locale, () => pickerNamesOf(locale));
-      this.document.documentElement.lang = code === 'be' || code === 'ch' ? 'fr' : code;
+    const ready = await this.translation.prepare(code);
+    const current = this.translation.currentLanguage;
+    if (!ready && current !== null) {
+      return current;
     }
-    return Promise.resolve(code ?? '');
+    this.translation.use(code);
+    const step = languageStep(code);
+    this.root.language = step.language;
+    const locale = setDateLocale(step.dateLocale);
+    this.dateAdapter.useLocale(locale, () => pickerNamesOf(locale));
+    this.document.documentElement.lang = code === 'be' || code === 'ch' ? 'fr' : code;
+    return code;
+  }
+
+  private fallbackFor(requested: string): LanguageCode | null {
+    const fallback = unregisteredFallback(this.translation.languages);
+    this.log.warn('LanguageSwitcher', `Language ${requested} is not registered; using ${fallback ?? 'none'}`);
+    return fallback;
   }
 }

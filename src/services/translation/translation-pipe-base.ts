@@ -5,8 +5,9 @@ import type { TranslationParams } from './logic/text-compiler';
 import { TranslationService } from './translation.service';
 
 /**
- * Shared by the two translation pipes: they are impure so that a change of language re-renders,
- * and remember the last answer so that a change-detection pass without change costs no lookup.
+ * Shared by the two translation pipes: they are impure so that a change of language (or newly
+ * arrived texts) re-renders, and remember the last answer so that a change-detection pass without
+ * change costs no lookup.
  */
 @Directive()
 export abstract class TranslationPipeBase implements OnDestroy {
@@ -17,8 +18,8 @@ export abstract class TranslationPipeBase implements OnDestroy {
   private last: { key: string; params: TranslationParams | null | undefined; version: number; value: string } | null = null;
 
   constructor() {
-    // Views that are checked only on demand still pick up a new language.
-    this.subscription = this.translation.languageChange$.subscribe(() => {
+    // Views that are checked only on demand still pick up a new language, or texts that arrived.
+    this.subscription = this.translation.textsChange$.subscribe(() => {
       this.languageVersion++;
       this.changeDetector.markForCheck();
     });

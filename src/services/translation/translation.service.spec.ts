@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRANSLATION_TABLES } from '../../shared/assets/resources';
+import { WHOLE_TABLES } from '../../testing/translation-tables';
+import { LANGUAGE_FILES } from '../../shared/assets/resources';
 import type { LogLevel, LogSink } from '../core/log';
 import { Log } from '../core/log';
 import type { LanguageCode } from './logic/language-code';
@@ -8,6 +9,7 @@ import { escapeHtml, markupValue } from './logic/markup';
 import { TranslateMarkupPipe } from './translate-markup.pipe';
 import { TranslatePipe } from './translate.pipe';
 import { TranslationService } from './translation.service';
+import { areaTexts } from './logic/area-texts';
 
 class RecordingSink implements LogSink {
   readonly lines: { level: LogLevel; line: string }[] = [];
@@ -31,7 +33,8 @@ describe('TranslationService', () => {
     sink = new RecordingSink();
     injector.get(Log).sink = sink;
     service = injector.get(TranslationService);
-    service.registerLanguages([{ code: 'fr', locale: 'fr_*' }, { code: 'en', locale: 'en_*' }], TRANSLATION_TABLES);
+    service.register('fr', WHOLE_TABLES.fr?.table ?? {}, WHOLE_TABLES.fr?.custom, 'fr_*');
+    service.register('en', WHOLE_TABLES.en?.table ?? {}, undefined, 'en_*');
     service.register('be', BE);
   });
 
@@ -81,7 +84,7 @@ describe('TranslationService', () => {
   });
 
   it('logs configured languages that have no table', () => {
-    service.registerLanguages([{ code: 'ar' }, { code: 'fr' }], TRANSLATION_TABLES);
+    service.registerLanguages([{ code: 'ar' }, { code: 'fr' }], LANGUAGE_FILES);
     expect(sink.lines).toEqual([{ level: 'warn', line: '[TranslationService] No table for configured language(s): ar' }]);
   });
 
@@ -146,6 +149,19 @@ describe('TranslationService', () => {
       service.use('fr');
       pipe.transform('MENU_DOCS', { name: 'x' });
       expect(instant).toHaveBeenCalledTimes(4);
+    });
+
+    it('re-render when texts of the language in use arrive', async () => {
+      service.registerLanguages([{ code: 'fr' }], {
+        fr: () => Promise.resolve({ KELORA_TRANSLATE_FR: {}, KELORA_TRANSLATE_FR_AREAS: { home: () => Promise.resolve({ HOME_FR: { HOME_TITLE: 'Accueil' } }) } }),
+      });
+      await service.prepare('fr');
+      service.use('fr');
+      const pipe = create(TranslatePipe);
+      expect(pipe.transform('HOME_TITLE')).toBe('HOME_TITLE');
+      await service.loadTexts(areaTexts('home'));
+      expect(injector.get(ChangeDetectorRef).markForCheck).toHaveBeenCalledTimes(1);
+      expect(pipe.transform('HOME_TITLE')).toBe('Accueil');
     });
 
     it('give the empty text for no key', () => {

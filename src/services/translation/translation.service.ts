@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { Subject } from 'rxjs';
+import { Subject, merge } from 'rxjs';
 import { Log } from '../core/log';
 import type { LanguageCode } from './logic/language-code';
 import { fallbackLanguageOf } from './logic/language-code';
@@ -9,14 +9,17 @@ import type { TranslationParams, ValueEscaper } from './logic/text-compiler';
 import { TextCompiler, asText } from './logic/text-compiler';
 import type { RegistrationResult } from './logic/translation-registry';
 import { TranslationRegistry, registerConfiguredLanguages } from './logic/translation-registry';
-import type { LanguageRegistration, TranslationTable, TranslationTableIndex } from './logic/translation-table';
+import type { LanguageFiles, LanguageRegistration, TranslationTable } from './logic/translation-table';
+import type { AreaTexts } from './logic/area-texts';
+import { TextLoader } from './logic/text-loader';
 
 const SOURCE = 'TranslationService';
 
 /**
- * The app's translations: the registered tables, the language in use and lookups in it.
- * `instant` gives plain text (values inserted as they are); `instantMarkup` gives markup for the
- * `trusted` pipe, with every inserted value and a missing key escaped.
+ * The app's translations: the offered languages, their texts as they arrive (a language's start
+ * texts when it comes into use, an area's with the area's screens), the language in use and
+ * lookups in it. `instant` gives plain text (values inserted as they are); `instantMarkup` gives
+ * markup for the `trusted` pipe, with every inserted value and a missing key escaped.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
@@ -24,10 +27,15 @@ export class TranslationService {
   private readonly registry = new TranslationRegistry();
   private readonly compiler = new TextCompiler((error) => this.log.warn(SOURCE, `Insertion left out: ${error.message}`));
   private readonly languageChanges = new Subject<LanguageCode>();
+  private readonly textArrivals = new Subject<void>();
+  private loader: TextLoader | null = null;
   private language: LanguageCode | null = null;
 
   /** The code put into use, each time `use` accepts a value (also when it is the same code). */
   readonly languageChange$: Observable<LanguageCode> = this.languageChanges.asObservable();
+
+  /** A lookup may answer otherwise: a language was put into use, or texts of the language in use arrived. */
+  readonly textsChange$: Observable<unknown> = merge(this.languageChanges, this.textArrivals);
 
   /** The language in use; null until `use` first accepts a value. */
   get currentLanguage(): LanguageCode | null {
@@ -44,21 +52,50 @@ export class TranslationService {
     return this.registry.codes;
   }
 
-  /** Registers a language's table with its custom table's keys set over it, and its locale pattern (default "<code>_*"). */
+  /** Registers a language with the whole of its texts, its custom table's keys set over them, and its locale pattern (default "<code>_*"). */
   register(code: LanguageCode, table: TranslationTable, customTable?: TranslationTable, localePattern?: string): void {
     this.registry.register(code, table, customTable, localePattern);
   }
 
   /**
-   * Registers the configured languages (`config.languages`) in order from the shipped tables;
-   * with no list, en, fr, pt, it, es and de. A code without a table is left out and logged.
+   * Offers the configured languages (`config.languages`) in order, for those the app has a file
+   * of; with no list, en, fr, pt, it, es and de. A code without a file is left out and logged.
+   * Nothing is fetched here: a language's texts come when it is prepared.
    */
-  registerLanguages(languages: readonly LanguageRegistration[] | null | undefined, index: TranslationTableIndex): RegistrationResult {
-    const result = registerConfiguredLanguages(this.registry, languages, index);
+  registerLanguages(languages: readonly LanguageRegistration[] | null | undefined, files: LanguageFiles): RegistrationResult {
+    const loader = new TextLoader(files, this.registry);
+    this.loader = loader;
+    const result = registerConfiguredLanguages(this.registry, languages, (code) => loader.has(code));
     if (result.skipped.length) {
       this.log.warn(SOURCE, `No table for configured language(s): ${result.skipped.join(', ')}`);
     }
     return result;
+  }
+
+  /**
+   * Fetches what a language needs before it is put into use: its start texts and the texts of every
+   * area entered so far (with French for the regions). False, logged, when a file cannot be fetched.
+   */
+  async prepare(code: LanguageCode): Promise<boolean> {
+    try {
+      await this.loader?.load(code);
+      return true;
+    } catch (error) {
+      this.log.error(SOURCE, `The texts of ${code} could not be fetched`, error);
+      return false;
+    }
+  }
+
+  /**
+   * Fetches an area's texts in the language in use, and remembers them for a language put into
+   * use later. Rejects when a file cannot be fetched, so that the area's screen is not shown keyless.
+   */
+  async loadTexts(texts: AreaTexts): Promise<void> {
+    const language = this.language;
+    await this.loader?.loadAreas(language, texts.areas);
+    if (language !== null && language === this.language) {
+      this.textArrivals.next();
+    }
   }
 
   /** The registered code for a code or locale ("be", "fr_FR", "en-GB"); null when none matches. */

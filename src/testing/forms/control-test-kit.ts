@@ -16,9 +16,8 @@ import { CONTROL_MODE, QuestionControlHost } from '../../components/forms/contro
 import type { FormContent } from '../../components/forms/logic/form-types';
 import { AppConfig } from '../../services/config/app-config';
 import { TranslationService } from '../../services/translation/translation.service';
-import { KELORA_TRANSLATE_EN } from '../../shared/assets/resources/locale-en';
-import { KELORA_TRANSLATE_FR } from '../../shared/assets/resources/locale-fr';
 import { RecordingControlHost } from './recording-control-host';
+import { WHOLE_EN, WHOLE_FR } from '../translation-tables';
 
 export type { HostCall } from './recording-control-host';
 export { RecordingControlHost, remove, set, setNA } from './recording-control-host';
@@ -86,8 +85,8 @@ export function createControl<T>(type: Type<T>, inputs: Record<string, unknown>,
     ],
   });
   const translation = TestBed.inject(TranslationService);
-  translation.register('fr', KELORA_TRANSLATE_FR);
-  translation.register('en', KELORA_TRANSLATE_EN);
+  translation.register('fr', WHOLE_FR);
+  translation.register('en', WHOLE_EN);
   translation.use(options.language ?? 'fr');
   Object.assign(TestBed.inject(AppConfig).config, options.config ?? {});
   const fixture = TestBed.createComponent(type);

@@ -1,13 +1,25 @@
 import type { RawParams, StateObject } from '@uirouter/core';
-import { DefType, UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
+import { DefType, Resolvable, UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import type { KeloraConfig } from '../../services/config/config-types';
+import type { AreaTexts } from '../../services/translation/logic/area-texts';
+import { TranslationService } from '../../services/translation/translation.service';
 import { buildAppStates, defaultRoute } from '../../app/states';
 
-/** A framework-free router holding the app's whole state table, for Node tests. */
-export function createTestRouter(config: KeloraConfig = {}): UIRouter {
+/** What the lazy screens ask of the translations: their area's texts. */
+export interface TextsProbe {
+  readonly loadTexts: (texts: AreaTexts) => Promise<void>;
+}
+
+/**
+ * A framework-free router holding the app's whole state table, for Node tests. The screens'
+ * areas take their texts from `texts` (by default at once), as they take them from the
+ * translation service in the app.
+ */
+export function createTestRouter(config: KeloraConfig = {}, texts: TextsProbe = { loadTexts: () => Promise.resolve() }): UIRouter {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
+  router.stateRegistry.root().resolvables.push(Resolvable.fromData(TranslationService, texts));
   for (const state of buildAppStates(config)) {
     // The shell's page and the sign-in load as in the app; the shell's screens stay placeholders
     // here (their loading is tested on its own), so that walking the table compiles none of them.

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES, CHEVRON } from '../about.styles';
@@ -11,7 +12,7 @@ import { PRIVACY_GROUPS, PRIVACY_GROUP_TITLES, organizationLabel, privacyActions
 /** The privacy consents: the lists by organisation, one list's three groups, one item and its change. */
 @Component({
   selector: 'kd-about-privacy',
-  imports: [TranslatePipe, TrustedPipe, MatButton, MatProgressSpinner],
+  imports: [TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = about;

@@ -8,6 +8,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { getCountryCallingCode } from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { AboutController } from '../about.controller';
@@ -22,7 +23,7 @@ interface CountryChoice {
 /** CONTACT_SUPPORT: a technical support request with an e-mail address or a mobile phone. */
 @Component({
   selector: 'kd-about-support',
-  imports: [FormsModule, TranslatePipe, TrustedPipe, MatButton, MatFormField, MatLabel, MatHint, MatInput, MatSelect, MatOption, MatProgressSpinner],
+  imports: [FormsModule, TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatFormField, MatLabel, MatHint, MatInput, MatSelect, MatOption, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let s = about.account;

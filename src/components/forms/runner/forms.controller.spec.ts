@@ -2,7 +2,6 @@ import { Injector } from '@angular/core';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.events';
-import { KELORA_TRANSLATE_FR } from '../../../shared/assets/resources/locale-fr';
 import type { MainForTest } from '../../../testing/main-controller';
 import { createMainForTest } from '../../../testing/main-controller';
 import { stubMissingControls } from '../../../testing/forms/stub-controls';
@@ -17,6 +16,7 @@ import type { FormVerification } from '../../main/embedded/external-form-source'
 import { ExternalFormSource } from '../../main/embedded/external-form-source';
 import { FormsController } from './forms.controller';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
+import { WHOLE_FR } from '../../../testing/translation-tables';
 
 const NOW = Date.parse('2026-01-15T10:00:00+01:00');
 const ANSWER: PatientContent = { checksum: 'after-send', contents: [] };
@@ -43,7 +43,7 @@ const injectors: { destroy(): void }[] = [];
 function setUp(questionnaire: FormContent | null, options: SetupOptions = {}): Setup {
   const data = options.content === null ? undefined : ({ checksum: 'c1', contents: questionnaire ? [questionnaire] : [], administrative: { identity: { firstName: 'Camille', legalName: 'Martin' } }, ...options.content } as PatientContent);
   const t = createMainForTest({ data });
-  t.translation.register('fr', KELORA_TRANSLATE_FR);
+  t.translation.register('fr', WHOLE_FR);
   t.translation.use('fr');
   t.globals.at(options.state ?? 'app.forms', options.params ?? { form_id: String(questionnaire?.id ?? 1) });
   const providers = options.external !== undefined ? [{ provide: FormsController }, { provide: ExternalFormSource, useValue: options.external }] : [{ provide: FormsController }];

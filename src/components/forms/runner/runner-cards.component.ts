@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { FormsController } from './forms.controller';
@@ -11,7 +12,7 @@ import { FormsController } from './forms.controller';
  */
 @Component({
   selector: 'kd-runner-cards',
-  imports: [MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;

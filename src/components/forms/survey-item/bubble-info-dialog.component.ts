@@ -3,6 +3,7 @@ import { MatButton } from '@angular/material/button';
 import type { MatDialog } from '@angular/material/dialog';
 import { MAT_DIALOG_DATA, MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { FormQuestion } from '../logic/form-types';
 import { bubbleText } from './logic/item-control';
@@ -15,7 +16,7 @@ export interface BubbleInfoData {
 /** The help bubble of a question: its information text, closed by its button or a click outside. */
 @Component({
   selector: 'kd-bubble-info-dialog',
-  imports: [MatDialogTitle, MatDialogContent, MatDialogActions, MatDialogClose, MatButton, TranslatePipe, TrustedPipe],
+  imports: [MatDialogTitle, MatDialogContent, MatDialogActions, MatDialogClose, MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'BUBBLE_INFO' | translate }}</h2>

@@ -4,7 +4,6 @@ import type { ApplicationRef, ComponentRef, EnvironmentInjector } from '@angular
 import { createApplication } from '@angular/platform-browser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { KELORA_TRANSLATE_FR } from '../../../shared/assets/resources/locale-fr';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 import type { ControlQuestion } from '../controls/question-control';
 import { QuestionControlHost } from '../controls/question-control';
@@ -15,6 +14,7 @@ import type { FormContent, FormQuestion, QuestionDetail } from '../logic/form-ty
 import { form, question } from '../logic/testing/form-builders';
 import { SurveyItemComponent } from './survey-item.component';
 import { SurveyItemRunner } from './survey-item-runner';
+import { WHOLE_FR } from '../../../testing/translation-tables';
 
 /** A control that lets the test answer as the patient would, through the item it gets. */
 @Component({ selector: 'kd-test-control', template: `<span class="kd-test-control" [attr.data-mode]="mode">{{ content.id }}</span>` })
@@ -73,7 +73,7 @@ describe('SurveyItemComponent', () => {
     TestControlComponent.built.length = 0;
     app = await createApplication({ providers: [provideZonelessChangeDetection()] });
     const translation = app.injector.get(TranslationService);
-    translation.register('fr', KELORA_TRANSLATE_FR);
+    translation.register('fr', WHOLE_FR);
     translation.use('fr');
     ref = null;
   });

@@ -5,6 +5,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { Clock } from '../../../services/core/clock';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { getWordingNA } from '../../../services/utils/logic/utils.logic';
@@ -33,7 +34,7 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
  */
 @Component({
   selector: 'kd-survey-item',
-  imports: [NgComponentOutlet, MatIconButton, TranslatePipe, TrustedPipe],
+  imports: [NgComponentOutlet, MatIconButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => SurveyItemComponent) }],
   changeDetection: ChangeDetectionStrategy.Default,
   host: {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChildren, in
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MainController } from '../../main/main.controller';
 import type { FormContent } from '../logic/form-types';
@@ -17,7 +18,7 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
 /** The page `forms-synthesis-layout`: the daily advice with its levels and tipsheets, or the answers over time. */
 @Component({
   selector: 'kd-forms-synthesis',
-  imports: [MatButton, TranslatePipe, TrustedPipe, PdfViewerComponent],
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfViewerComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <section class="kd-fs" data-testid="forms-synthesis">

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MainController } from '../../main/main.controller';
 import { isRecord } from '../logic/answer-values';
@@ -23,7 +24,7 @@ function text(value: unknown): string | null {
 /** The page `tipsheet-layout`: one tipsheet of a daily-advice measure, its help and its documents. */
 @Component({
   selector: 'kd-tipsheet',
-  imports: [MatButton, TranslatePipe, TrustedPipe],
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @if (tipsheet; as t) {

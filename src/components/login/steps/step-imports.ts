@@ -5,6 +5,7 @@ import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field'
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 
@@ -22,4 +23,5 @@ export const STEP_IMPORTS = [
   TranslatePipe,
   TranslateMarkupPipe,
   TrustedPipe,
+  MarkupHostDirective,
 ] as const;

@@ -6,6 +6,7 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { FlashMessage } from '../content/patient-content';
 import { FlashCategory } from '../content/patient-content';
@@ -24,7 +25,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'kd-flash-carousel',
-  imports: [CdkTrapFocus, MatButton, MatCard, MatCardContent, TrustedPipe, TranslatePipe, DoughnutGaugeComponent],
+  imports: [CdkTrapFocus, MatButton, MatCard, MatCardContent, TrustedPipe, MarkupHostDirective, TranslatePipe, DoughnutGaugeComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = carousel;

@@ -6,10 +6,10 @@ import type { Mock } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markupValue } from '../../../services/translation/logic/markup';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { KELORA_TRANSLATE_FR } from '../../../shared/assets/resources/locale-fr';
 import { plainText, translated } from './logic/popup-text';
 import { ShellPopupComponent } from './shell-popup.component';
 import { ShellPopups } from './shell-popups';
+import { WHOLE_FR } from '../../../testing/translation-tables';
 
 type Callback = (params?: unknown) => unknown;
 
@@ -30,7 +30,7 @@ describe('ShellPopupComponent', () => {
   beforeEach(async () => {
     app = await createApplication({ providers: [provideZonelessChangeDetection()] });
     const translation = app.injector.get(TranslationService);
-    translation.register('fr', { ...KELORA_TRANSLATE_FR, TEST_REASON: 'Envoi refusé : {{reason}}', TEST_CLOSE: 'Voir <a class="popup-close" href="">fermer</a>' });
+    translation.register('fr', { ...WHOLE_FR, TEST_REASON: 'Envoi refusé : {{reason}}', TEST_CLOSE: 'Voir <a class="popup-close" href="">fermer</a>' });
     translation.use('fr');
     logout = vi.fn<() => void>();
     popups = Injector.create({ providers: [{ provide: ShellPopups }], parent: app.injector }).get(ShellPopups);

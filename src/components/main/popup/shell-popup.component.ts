@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Input, inject
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslationService } from '../../../services/translation/translation.service';
 import type { PopupLabel, PopupText } from './logic/popup-text';
 import { popupLabel, popupMarkup } from './logic/popup-text';
@@ -20,7 +21,7 @@ let nextId = 0;
 /** Draws the shell's popup: one at a time, above every screen. */
 @Component({
   selector: 'kd-shell-popup',
-  imports: [MatButton, MatProgressSpinner, TrustedPipe],
+  imports: [MatButton, MatProgressSpinner, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let state = popups;

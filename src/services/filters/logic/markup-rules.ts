@@ -60,7 +60,7 @@ export function isAttributeAllowedOn(tag: string, attribute: string): boolean {
  * Schemes DOMPurify lets through on address attributes; the finer rules per element follow.
  * Also passes relative addresses (no scheme before the first "/", "?" or "#").
  */
-export const TRUSTED_URI_PATTERN = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+export const TRUSTED_URI_PATTERN = /^(?:(?:https?|mailto|tel|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 // Browsers ignore ASCII whitespace and control characters inside a scheme ("java\tscript:").
 // eslint-disable-next-line no-control-regex -- control characters are what is stripped here
@@ -80,13 +80,49 @@ export function isAllowedLinkUri(uri: string): boolean {
   return scheme === null || scheme === 'http' || scheme === 'https' || scheme === 'mailto' || scheme === 'tel';
 }
 
-/** A picture may come from the web, a relative address or an inline raster image (no SVG). */
-export function isAllowedImageUri(uri: string): boolean {
+/** The http(s) origin of an address, else null. */
+export function webOriginOf(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') {
+    return null;
+  }
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture may come only from the back end (`origins`), the app's own files (an address of the
+ * page's own origin, relative ones included), an inline raster image (no SVG) or a blob of the
+ * page: a picture from anywhere else would tell a third party who reads the text. The address is
+ * resolved as the browser would (`//host`, backslashes, blanks), against `pageUrl`.
+ */
+export function isAllowedImageUri(uri: string, origins: readonly string[], pageUrl: string): boolean {
   const scheme = uriScheme(uri);
   if (scheme === 'data') {
     return RASTER_DATA_IMAGE.test(uri.replace(IGNORED_IN_SCHEME, ''));
   }
-  return scheme === null || scheme === 'http' || scheme === 'https';
+  if (scheme === 'blob') {
+    return true;
+  }
+  if (scheme !== null && scheme !== 'http' && scheme !== 'https') {
+    return false;
+  }
+  let resolved: URL;
+  let page: URL;
+  try {
+    page = new URL(pageUrl);
+    resolved = new URL(uri, page);
+  } catch {
+    return false;
+  }
+  if (scheme === null && resolved.protocol === page.protocol && resolved.origin === page.origin) {
+    return true;
+  }
+  const origin = webOriginOf(resolved.href);
+  return origin !== null && (origin === webOriginOf(page.href) || origins.includes(origin));
 }
 
 /**
@@ -134,36 +170,4 @@ export function foreignClasses(classes: string): string {
     .split(/\s+/)
     .filter((name) => name !== '' && !APP_CLASS.test(name))
     .join(' ');
-}
-
-// CSS escapes (\6a or \j) and comments can hide a keyword from a plain search.
-const CSS_COMMENT = /\/\*[\s\S]*?(?:\*\/|$)/g;
-const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})\s?|([^\n0-9a-f]))/gi;
-const CSS_FORBIDDEN = /expression\s*\(|javascript:|vbscript:|livescript:|behavior\s*:|-moz-binding|@import|<\/?style/i;
-/** Anything that loads an address: url(), image-set() and the other image functions. */
-const CSS_LOADS = /(?:url|image-set|image|cross-fade|element|src)\s*\(/i;
-/** Positioning and stacking: a server text must stay in the flow of its page, under the app's own layers. */
-const CSS_PLACES = /(?:^|[;{])\s*(?:position|z-index|inset(?:-[a-z-]+)?|top|right|bottom|left)\s*:/i;
-
-function decodeCss(css: string): string {
-  return css
-    .replace(CSS_COMMENT, '')
-    .replace(CSS_ESCAPE, (_all, hex: string | undefined, char: string | undefined) => {
-      if (hex !== undefined) {
-        const code = parseInt(hex, 16);
-        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-      }
-      return char ?? '';
-    });
-}
-
-/**
- * An inline style may not run script (old IE expressions, bindings), load any address (remote
- * pictures would tell a third party who reads the text), nor place the element out of the flow
- * or above the app (fixed overlays, stacking).
- */
-export function isSafeInlineStyle(css: string): boolean {
-  const decoded = decodeCss(css);
-  const squeezed = decoded.replace(IGNORED_IN_SCHEME, '');
-  return !CSS_FORBIDDEN.test(squeezed) && !CSS_LOADS.test(squeezed) && !CSS_PLACES.test(decoded);
 }

@@ -1,3 +1,4 @@
+import type { LanguageCode } from './language-code';
 import { fallbackLanguageOf, isLanguageCode } from './language-code';
 
 /** One entry of `config.languages`. */
@@ -50,6 +51,11 @@ export function chooseLanguage(requested: string, languages: unknown, fallbackCo
     return byPrefix.code;
   }
   return typeof fallbackCode === 'string' && fallbackCode ? fallbackCode : DEFAULT_FALLBACK_CODE;
+}
+
+/** Taken when the chosen language is not offered: French when it is, else the first offered code. */
+export function unregisteredFallback(offered: readonly LanguageCode[]): LanguageCode | null {
+  return offered.includes(DEFAULT_FALLBACK_CODE) ? DEFAULT_FALLBACK_CODE : (offered[0] ?? null);
 }
 
 /** What follows from the language in use. */

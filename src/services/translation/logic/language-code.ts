@@ -31,6 +31,12 @@ export function fallbackLanguageOf(code: LanguageCode): LanguageCode | null {
   return code === LANGUAGE_CODE.BE || code === LANGUAGE_CODE.CH ? LANGUAGE_CODE.FR : null;
 }
 
+/** The languages whose texts a language's lookups read: itself and, for the regions, French. */
+export function languagesRead(code: LanguageCode): LanguageCode[] {
+  const fallback = fallbackLanguageOf(code);
+  return fallback === null ? [code] : [code, fallback];
+}
+
 /** The label key a language list shows for a code ("LANG_FR"). */
 export function languageLabelKey(code: LanguageCode): string {
   return `LANG_${code.toUpperCase()}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TRANSLATION_TABLES } from '../../../shared/assets/resources';
+import { WHOLE_TABLES } from '../../../testing/translation-tables';
 import { FR_CUSTOM_KEYS } from '../../../shared/assets/resources/keys/fr-custom.keys';
 import { TABLE_ISSUE, checkTable, isWellFormedKey, textParameters } from './table-check';
 
@@ -51,7 +51,7 @@ describe('checkTable', () => {
   });
 
   it('holds the shipped French custom table to its key list', () => {
-    const french = TRANSLATION_TABLES.fr;
+    const french = WHOLE_TABLES.fr;
     expect(french?.custom).toBeDefined();
     expect(checkTable(french?.custom ?? {}, { keys: FR_CUSTOM_KEYS, reference: french?.table })).toEqual([]);
   });

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TRANSLATION_TABLES } from '../../../shared/assets/resources';
 import type { LanguageCode } from './language-code';
-import { LANGUAGE_CODES } from './language-code';
 import { TranslationRegistry, registerConfiguredLanguages } from './translation-registry';
-import type { TranslationTableIndex } from './translation-table';
 
 const FR = { MENU_FORMS: 'Mes questionnaires', MENU_EXERCISES: 'Mes exercices', ONLY_FR: 'fr', EMPTY: '' };
 const FR_CUSTOM = { MENU_FORMS: "M'évaluer", MENU_HOTEL_SERVICES: 'Choisir ma chambre' };
@@ -103,8 +100,26 @@ describe('TranslationRegistry', () => {
   });
 });
 
+describe('TranslationRegistry, texts in parts', () => {
+  it('adds the parts of a language as they arrive, a later text of a key winning, the custom table over all', () => {
+    const r = new TranslationRegistry();
+    r.declare('fr');
+    r.setCustom('fr', FR_CUSTOM);
+    r.addTexts('fr', { MENU_FORMS: 'Mes questionnaires', TITLE: 'Connexion' });
+    r.addTexts('fr', { TITLE: 'Connexion !', HOME: 'Accueil' });
+    expect(['MENU_FORMS', 'TITLE', 'HOME'].map((key) => r.lookup('fr', key))).toEqual(["M'évaluer", 'Connexion !', 'Accueil']);
+  });
+
+  it('takes no texts for a language it does not offer', () => {
+    const r = new TranslationRegistry();
+    r.addTexts('en', EN);
+    expect(r.codes).toEqual([]);
+    expect(r.lookup('en', 'MENU_FORMS')).toBeUndefined();
+  });
+});
+
 describe('registerConfiguredLanguages', () => {
-  const everyTable: TranslationTableIndex = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { table: { LANG: code } }]));
+  const everyTable = (): boolean => true;
 
   it.each([undefined, null, []])('registers en, fr, pt, it, es and de when the list is %j', (languages) => {
     const r = new TranslationRegistry();
@@ -125,15 +140,8 @@ describe('registerConfiguredLanguages', () => {
 
   it('leaves out codes without a table and codes that are no language', () => {
     const r = new TranslationRegistry();
-    const result = registerConfiguredLanguages(r, [{ code: 'fr' }, { code: 'ar' }, { code: 'xx' }, { code: 'en' }], TRANSLATION_TABLES);
+    const shipped = new Set<LanguageCode>(['fr', 'en']);
+    const result = registerConfiguredLanguages(r, [{ code: 'fr' }, { code: 'ar' }, { code: 'xx' }, { code: 'en' }], (code) => shipped.has(code));
     expect(result).toEqual({ registered: ['fr', 'en'], skipped: ['ar', 'xx'] });
-  });
-
-  it('registers the shipped French table with its custom table', () => {
-    const r = new TranslationRegistry();
-    registerConfiguredLanguages(r, [{ code: 'fr' }, { code: 'en' }], TRANSLATION_TABLES);
-    expect(r.lookup('fr', 'MENU_FORMS')).toBe("M'évaluer");
-    expect(r.lookup('fr', 'MENU_HOTEL_SERVICES')).toBe('Choisir ma chambre');
-    expect(r.lookup('en', 'MENU_HOTEL_SERVICES')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { LanguageCode } from './language-code';
 import { DEFAULT_REGISTERED_LANGUAGES, fallbackLanguageOf, isLanguageCode } from './language-code';
-import type { LanguageRegistration, TranslationTable, TranslationTableIndex } from './translation-table';
+import type { LanguageRegistration, TranslationTable } from './translation-table';
 
 interface Alias {
   readonly pattern: string;
@@ -22,23 +22,52 @@ export function defaultLocalePattern(code: string): string {
   return `${code}_*`;
 }
 
-/** The registered tables (custom keys laid over), the alias patterns, and lookup with its fallback. */
+/**
+ * The offered languages with their alias patterns, the texts each has received so far (a
+ * language's texts arrive in parts: the start's, then each area's), its custom table, and lookup
+ * with the French fallback of the regions.
+ */
 export class TranslationRegistry {
-  private readonly tables = new Map<LanguageCode, ReadonlyMap<string, string>>();
+  private readonly tables = new Map<LanguageCode, Map<string, string>>();
+  /** Laid over every part of its language, however late the part arrives. */
+  private readonly customs = new Map<LanguageCode, ReadonlyMap<string, string>>();
   private aliases: Alias[] = [];
 
-  /**
-   * Registers a language: its table with the custom table's keys set into it (replacing a text or
-   * adding a key), and its locale pattern as an alias of the code.
-   */
-  register(code: LanguageCode, table: TranslationTable, customTable?: TranslationTable, localePattern?: string): void {
-    const merged = new Map<string, string>(Object.entries(table));
-    for (const [key, text] of Object.entries(customTable ?? {})) {
-      merged.set(key, text);
+  /** Offers a language under its locale pattern (default "<code>_*"); its texts come with `addTexts`. */
+  declare(code: LanguageCode, localePattern?: string): void {
+    if (!this.tables.has(code)) {
+      this.tables.set(code, new Map());
     }
-    this.tables.set(code, merged);
     const pattern = typeof localePattern === 'string' && localePattern ? localePattern : defaultLocalePattern(code);
     this.aliases = [...this.aliases.filter((a) => a.code !== code), { pattern, matcher: patternMatcher(pattern), code }];
+  }
+
+  /** Adds a part of a declared language's texts; a key it holds again takes the later text. */
+  addTexts(code: LanguageCode, table: TranslationTable): void {
+    const texts = this.tables.get(code);
+    if (!texts) {
+      return;
+    }
+    for (const [key, text] of Object.entries(table)) {
+      texts.set(key, text);
+    }
+  }
+
+  /** The language's custom table: its keys replace the texts of the language's own parts, or add to them. */
+  setCustom(code: LanguageCode, customTable: TranslationTable | undefined): void {
+    if (customTable) {
+      this.customs.set(code, new Map(Object.entries(customTable)));
+    } else {
+      this.customs.delete(code);
+    }
+  }
+
+  /** Declares a language with the whole of its texts, replacing what it held, and its custom table. */
+  register(code: LanguageCode, table: TranslationTable, customTable?: TranslationTable, localePattern?: string): void {
+    this.tables.delete(code);
+    this.declare(code, localePattern);
+    this.addTexts(code, table);
+    this.setCustom(code, customTable);
   }
 
   /** Registered codes, in registration order. */
@@ -72,19 +101,23 @@ export class TranslationRegistry {
   }
 
   /**
-   * The text of a key in a language: its own table's text (also when empty), else for `be` and
-   * `ch` the French text; undefined when neither holds the key.
+   * The text of a key in a language: its own texts' (custom first; also when empty), else for `be`
+   * and `ch` the French text; undefined when neither holds the key.
    */
   lookup(code: LanguageCode | null, key: string): string | undefined {
     if (code === null) {
       return undefined;
     }
-    const own = this.tables.get(code)?.get(key);
+    const own = this.ownText(code, key);
     if (own !== undefined) {
       return own;
     }
     const fallback = fallbackLanguageOf(code);
-    return fallback === null ? undefined : this.tables.get(fallback)?.get(key);
+    return fallback === null ? undefined : this.ownText(fallback, key);
+  }
+
+  private ownText(code: LanguageCode, key: string): string | undefined {
+    return this.customs.get(code)?.get(key) ?? this.tables.get(code)?.get(key);
   }
 
   private registered(candidate: string): LanguageCode | null {
@@ -101,25 +134,24 @@ export interface RegistrationResult {
 }
 
 /**
- * Registers the configured languages in list order, each with its custom table and locale
- * pattern; with no list (or an empty one) en, fr, pt, it, es and de.
+ * Declares the configured languages in list order, each with its locale pattern; with no list (or
+ * an empty one) en, fr, pt, it, es and de. A code for which `hasTable` says no is left out.
  */
 export function registerConfiguredLanguages(
   registry: TranslationRegistry,
   languages: readonly LanguageRegistration[] | null | undefined,
-  index: TranslationTableIndex,
+  hasTable: (code: LanguageCode) => boolean,
 ): RegistrationResult {
   const entries: readonly LanguageRegistration[] = languages?.length ? languages : DEFAULT_REGISTERED_LANGUAGES.map((code) => ({ code }));
   const registered: LanguageCode[] = [];
   const skipped: string[] = [];
   for (const entry of entries) {
     const code = entry.code;
-    const tables = isLanguageCode(code) ? index[code] : undefined;
-    if (!isLanguageCode(code) || !tables) {
+    if (!isLanguageCode(code) || !hasTable(code)) {
       skipped.push(String(code));
       continue;
     }
-    registry.register(code, tables.table, tables.custom, entry.locale);
+    registry.declare(code, entry.locale);
     registered.push(code);
   }
   return { registered, skipped };

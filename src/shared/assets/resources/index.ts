@@ -1,10 +1,11 @@
-import type { TranslationTableIndex } from '../../../services/translation/logic/translation-table';
-import { KELORA_TRANSLATE_EN } from './locale-en';
-import { KELORA_TRANSLATE_FR } from './locale-fr';
-import { KELORA_TRANSLATE_FR_CUSTOM } from './locale-fr-custom';
+import type { LanguageFiles } from '../../../services/translation/logic/translation-table';
 
-/** The shipped tables by language code, each with its custom table when there is one. */
-export const TRANSLATION_TABLES: TranslationTableIndex = Object.freeze({
-  en: { table: KELORA_TRANSLATE_EN },
-  fr: { table: KELORA_TRANSLATE_FR, custom: KELORA_TRANSLATE_FR_CUSTOM },
+/**
+ * The shipped languages' files, each its own chunk: fetched when the language comes into use, and
+ * never otherwise. Each carries the texts of the start screens and the frame, its custom table,
+ * and the loaders of its areas' texts.
+ */
+export const LANGUAGE_FILES: LanguageFiles = Object.freeze({
+  en: () => import('./locale-en'),
+  fr: () => import('./locale-fr'),
 });

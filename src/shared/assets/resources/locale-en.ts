@@ -1,31 +1,14 @@
+import type { EveryArea } from '../../../services/translation/logic/area-texts';
 import type { TranslationTable } from '../../../services/translation/logic/translation-table';
-import { ABOUT_EN } from './en/about';
 import { KELORA_TRANSLATE_EN_SHELL } from './en/shell';
-import { KELORA_TRANSLATE_EN_FORMS_RUNNER } from './en/forms-runner';
 import { SIGN_IN_EN } from './en/sign-in';
 import { SIGN_IN_PROVIDERS_EN } from './en/sign-in-providers';
-import { ACCOUNT_EN } from './en/account';
-import { SECRET_QUESTION_EN } from './en/secret-question';
-import { PUBLIC_LANDING_EN } from './en/public-landing';
-import { HOME_EN } from './en/home';
-import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from './en/forms-controls-media-entry';
-import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from './en/forms-controls-choice-numeric';
-import { KELORA_TRANSLATE_EN_FORMS_SYNTHESIS } from './en/forms-synthesis';
 
-/** English, over the French key set. */
+/** English texts of the start screens (sign-in) and the frame, over the French key set. */
 export const KELORA_TRANSLATE_EN: TranslationTable = {
   ...KELORA_TRANSLATE_EN_SHELL,
-  ...KELORA_TRANSLATE_EN_FORMS_RUNNER,
   ...SIGN_IN_EN,
-  ...ABOUT_EN,
   ...SIGN_IN_PROVIDERS_EN,
-  ...ACCOUNT_EN,
-  ...SECRET_QUESTION_EN,
-  ...PUBLIC_LANDING_EN,
-  ...HOME_EN,
-  ...FORMS_CONTROLS_MEDIA_ENTRY_EN,
-  ...FORMS_CONTROLS_CHOICE_NUMERIC_EN,
-  ...KELORA_TRANSLATE_EN_FORMS_SYNTHESIS,
   ALERT_ERROR_TITLE: 'Error',
   ALERT_SESSION_EXPIRED: 'Your session will expire soon',
 
@@ -65,3 +48,19 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
 
   YES: 'Yes',
 };
+
+/**
+ * English texts of the other areas, each its own chunk, fetched with the area's screens when the
+ * language is in use (`areaTexts` in the area's declaration names them).
+ */
+export const KELORA_TRANSLATE_EN_AREAS = {
+  'about': () => import('./en/about'),
+  'account': () => import('./en/account'),
+  'forms-controls-choice-numeric': () => import('./en/forms-controls-choice-numeric'),
+  'forms-controls-media-entry': () => import('./en/forms-controls-media-entry'),
+  'forms-runner': () => import('./en/forms-runner'),
+  'forms-synthesis': () => import('./en/forms-synthesis'),
+  'home': () => import('./en/home'),
+  'public-landing': () => import('./en/public-landing'),
+  'secret-question': () => import('./en/secret-question'),
+} satisfies EveryArea;

@@ -1,31 +1,14 @@
-import type { TranslationTable } from '../../../services/translation/logic/translation-table';
-import { ABOUT_FR } from './fr/about';
+import type { AreaTableLoaders, TranslationTable } from '../../../services/translation/logic/translation-table';
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
-import { KELORA_TRANSLATE_FR_FORMS_RUNNER } from './fr/forms-runner';
 import { SIGN_IN_FR } from './fr/sign-in';
 import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
-import { ACCOUNT_FR } from './fr/account';
-import { SECRET_QUESTION_FR } from './fr/secret-question';
-import { PUBLIC_LANDING_FR } from './fr/public-landing';
-import { HOME_FR } from './fr/home';
-import { FORMS_CONTROLS_MEDIA_ENTRY_FR } from './fr/forms-controls-media-entry';
-import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from './fr/forms-controls-choice-numeric';
-import { KELORA_TRANSLATE_FR_FORMS_SYNTHESIS } from './fr/forms-synthesis';
+export { KELORA_TRANSLATE_FR_CUSTOM } from './locale-fr-custom';
 
-/** French: the master key set, and the fallback of the Belgian and Swiss tables. */
+/** French texts of the start screens (sign-in) and the frame: the master key set's first part, and the fallback of the Belgian and Swiss tables. */
 export const KELORA_TRANSLATE_FR: TranslationTable = {
   ...KELORA_TRANSLATE_FR_SHELL,
-  ...KELORA_TRANSLATE_FR_FORMS_RUNNER,
   ...SIGN_IN_FR,
-  ...ABOUT_FR,
   ...SIGN_IN_PROVIDERS_FR,
-  ...ACCOUNT_FR,
-  ...SECRET_QUESTION_FR,
-  ...PUBLIC_LANDING_FR,
-  ...HOME_FR,
-  ...FORMS_CONTROLS_MEDIA_ENTRY_FR,
-  ...FORMS_CONTROLS_CHOICE_NUMERIC_FR,
-  ...KELORA_TRANSLATE_FR_FORMS_SYNTHESIS,
   // Shell popups: error title, device-key expiry warning.
   ALERT_ERROR_TITLE: 'Erreur',
   ALERT_SESSION_EXPIRED: 'Votre session va bientôt expirer',
@@ -70,3 +53,19 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
 
   YES: 'Oui',
 };
+
+/**
+ * French texts of the other areas, each its own chunk, fetched with the area's screens when the
+ * language is in use (`areaTexts` in the area's declaration names them).
+ */
+export const KELORA_TRANSLATE_FR_AREAS = {
+  'about': () => import('./fr/about'),
+  'account': () => import('./fr/account'),
+  'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
+  'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),
+  'forms-runner': () => import('./fr/forms-runner'),
+  'forms-synthesis': () => import('./fr/forms-synthesis'),
+  'home': () => import('./fr/home'),
+  'public-landing': () => import('./fr/public-landing'),
+  'secret-question': () => import('./fr/secret-question'),
+} satisfies AreaTableLoaders;

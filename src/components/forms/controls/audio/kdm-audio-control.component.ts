@@ -5,6 +5,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { Clock } from '../../../../services/core/clock';
 import { Log } from '../../../../services/core/log';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { DISPLAYED_ANSWER } from '../../logic/form-codes';
@@ -27,7 +28,7 @@ const WATCH_MS = 500;
  */
 @Component({
   selector: 'kdm-audio-control',
-  imports: [MatProgressBarModule, MatProgressSpinnerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdPlayPause],
+  imports: [MatProgressBarModule, MatProgressSpinnerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, KdPlayPause],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-audio">

@@ -2,6 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import type { FormContent, QuestionChoice } from '../../logic/form-types';
 import type { CardsState, CardsStep } from '../logic/barrows-cards';
@@ -38,7 +39,7 @@ interface CardView {
  */
 @Component({
   selector: 'kdm-barrows-cards-control',
-  imports: [MatButtonModule, TranslatePipe, TrustedPipe],
+  imports: [MatButtonModule, TranslatePipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-cards" role="group" [attr.aria-label]="content().title ?? null">

@@ -1,6 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { DISPLAYED_ANSWER } from '../../logic/form-codes';
 import type { FormContent } from '../../logic/form-types';
 import type { ControlQuestion } from '../question-control';
@@ -9,7 +10,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 /** The situation of a card-sorting exercise: its text, marked as shown as soon as it exists. */
 @Component({
   selector: 'kdm-barrows-situation-control',
-  imports: [TrustedPipe],
+  imports: [TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="kd-situation kelora-default-style" [innerHTML]="content().content | trusted"></div>`,
   styles: `

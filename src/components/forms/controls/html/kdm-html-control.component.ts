@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import type { OnInit } from '@angular/core';
 import { AppConfig } from '../../../../services/config/app-config';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { mediaUrl } from '../../../main/logic/content-text';
 import { DISPLAYED_ANSWER } from '../../logic/form-codes';
 import type { FormContent } from '../../logic/form-types';
@@ -12,7 +13,7 @@ import type { ControlQuestion } from '../question-control';
 /** Read-only rich text of a question (types html and responseFrom4Axes); shown means answered. */
 @Component({
   selector: 'kdm-html-control',
-  imports: [TrustedPipe],
+  imports: [TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="kd-html-control" [innerHTML]="markup() | trusted"></div>`,
   styles: `
