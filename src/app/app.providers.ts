@@ -4,13 +4,11 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
-import { MatDatepickerIntl } from '@angular/material/datepicker';
 import { provideUIRouter } from '@uirouter/angular';
 import { BangHashLocationStrategy } from '../services/router/bang-hash-location';
 import { LogErrorHandler } from '../services/core/log-error-handler';
 import { keloraHttpInterceptor } from '../services/http/http-interceptor';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../services/dates/dayjs-date-adapter';
-import { TranslatedDatepickerIntl } from '../services/dates/translated-datepicker-intl';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
 import { AppConfig } from '../services/config/app-config';
 import { configureAppRouter } from './router/app-router-config';
@@ -45,7 +43,6 @@ export function appProviders(startup: StartupRecord): (Provider | EnvironmentPro
     { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
     DayjsDateAdapter,
     { provide: DateAdapter, useExisting: DayjsDateAdapter },
-    { provide: MatDatepickerIntl, useExisting: TranslatedDatepickerIntl },
     ...platformProviders(),
     provideAppInitializer(() => {
       installTestHooks(inject(Injector));

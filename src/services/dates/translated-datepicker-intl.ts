@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
@@ -48,3 +49,9 @@ export class TranslatedDatepickerIntl extends MatDatepickerIntl {
     }
   }
 }
+
+/**
+ * For the components that show a date picker: the picker reads its texts from the translations.
+ * Given by each of them, not at the root, so that the picker stays out of the start bundle.
+ */
+export const TRANSLATED_DATEPICKER_INTL: Provider = { provide: MatDatepickerIntl, useExisting: TranslatedDatepickerIntl };
