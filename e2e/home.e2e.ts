@@ -10,7 +10,7 @@ const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** The stand-in's home menu: every module whose cards or counts the demo content gives. */
-const MENU = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES', 'TREATMENT', 'REPORTS', 'GOALS', 'DOCS', 'FAQ', 'INVOICES', 'NOTIFICATIONS'];
+const MENU = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES', 'TREATMENT', 'MEASURES', 'REPORTS', 'GOALS', 'DOCS', 'FAQ', 'INVOICES', 'NOTIFICATIONS'];
 
 interface PresentForm {
   id: number;
@@ -152,7 +152,7 @@ describe('home dashboard', () => {
     sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
     const counts = await tileCounts(page);
     assert.deepEqual(Object.keys(counts), MENU);
-    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, REPORTS: 3, GOALS: 0, DOCS: 2, FAQ: 1, INVOICES: 2, NOTIFICATIONS: 0 });
+    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 3, GOALS: 0, DOCS: 2, FAQ: 1, INVOICES: 2, NOTIFICATIONS: 0 });
     if (doses !== null) {
       assert.equal(counts['TREATMENT'], doses);
     }

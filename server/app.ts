@@ -16,6 +16,7 @@ import { demoPortalGrant, externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
+import { workoutRoutes } from './routes/workouts.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
@@ -70,6 +71,7 @@ const API_AREAS: RouteArea[] = [
   invoiceRoutes,
   teleconsultationRoutes,
   iotRoutes,
+  workoutRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,

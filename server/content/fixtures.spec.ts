@@ -146,6 +146,18 @@ describe('demo fixtures', () => {
     expect(problems).toEqual([]);
   });
 
+  it('merge a module fragment into the shared contents by id', () => {
+    const camille = readPatientFixtures().find((f) => f.internalId === DEMO_PATIENT.internalId);
+    const contents = camille?.content.contents ?? [];
+    const ids = contents.map((item) => item['id']);
+    // The fragment's blood pressure replaces the main file's in place; its new measures follow.
+    expect(ids.indexOf(13002)).toBeLessThan(ids.indexOf(13003));
+    expect(ids.slice(ids.indexOf(13003) + 1, ids.indexOf(13003) + 6)).toEqual([13004, 13005, 13006, 13007, 13008]);
+    const pressure = contents.find((item) => item['id'] === 13002) as { questions: { measureValues: unknown[] }[] };
+    expect(pressure.questions[0]?.measureValues).toHaveLength(25);
+    expect(ids).toContain(2001);
+  });
+
   it('give unique integer ids within each list', () => {
     const problems: string[] = [];
     walk(served.camille, (_key, value, path) => {

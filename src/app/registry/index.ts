@@ -26,6 +26,9 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { MeasuresController } from '../../components/measures/measures.controller';
+import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
+import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -63,4 +66,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  MeasuresCtrl: MeasuresController,
+  MeasuresBalanceConnected,
+  kdmMeasureItem: KdMeasureItemComponent,
 });

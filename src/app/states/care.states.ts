@@ -1,7 +1,20 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import type * as MeasureScreens from '../../components/measures/measures.screens';
+import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const DIET = 'diet';
+
+const measureScreen =
+  (pick: (screens: typeof MeasureScreens) => Type<unknown>) =>
+  (): Promise<Type<unknown>> =>
+    import('../../components/measures/measures.screens').then(pick);
+const loadMeasures = measureScreen((m) => m.MeasuresLayoutComponent);
+const loadMeasureDetail = measureScreen((m) => m.MeasuresDetailLayoutComponent);
+const loadMeasureInput = measureScreen((m) => m.MeasuresInputComponent);
+const loadMeasureHistory = measureScreen((m) => m.MeasuresHistoryComponent);
+const loadScale = measureScreen((m) => m.MeasuresScaleConnectedComponent);
 
 /** Care follow-up screens, in registration order. */
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
@@ -11,8 +24,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout' }),
   shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout' }),
   shellScreen({ name: 'app.educationScoreDetail', url: '/education/{measureId:int}', controller: 'EducationCtrl', alias: 'education', page: 'education/education-detail-score-layout' }),
-  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout' }),
-  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true } }),
+  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout', load: loadMeasures, texts: MEASURES_TEXTS }),
+  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true }, load: loadMeasureDetail, texts: MEASURES_TEXTS }),
   shellScreen({
     name: 'app.measuresDietDetail',
     url: '/diet/measures/{measureId:int}',
@@ -20,6 +33,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-detail-layout',
     params: { showModalOC: true, origin: DIET, quickMenu: null },
+    load: loadMeasureDetail,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.dietPhysicalActivities',
@@ -101,6 +116,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null, quickMenu: null },
+    load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresInput',
@@ -109,6 +126,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null },
+    load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresDietHistory',
@@ -117,15 +136,18 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-history',
     params: { measureId: null, type: null, quickMenu: null, history: null },
+    load: loadMeasureHistory,
+    texts: MEASURES_TEXTS,
   }),
-  // Same address as `app.measuresInput`, which is registered first and wins a typed address;
-  // the app reaches this screen by name.
+  // An address of its own, so that a reload of the weighing does not open the manual entry.
   shellScreen({
     name: 'app.measuresBalanceConnected',
-    url: '/measures/{measureId:int}/new',
+    url: '/measures/{measureId:int}/scale',
     controller: 'MeasuresBalanceConnected',
     alias: 'measuresBalanceConnected',
     page: 'measures/measures-scale-connected',
+    load: loadScale,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout' }),
   shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout' }),

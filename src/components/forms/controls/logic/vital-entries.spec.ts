@@ -104,15 +104,18 @@ describe('number entry', () => {
     expect(numberStart(value)).toBe(start);
   });
 
-  it.each<[string, number | null, number | null]>([
-    ['12', null, 12],
-    ['0', 5, 0],
-    ['-1.25', null, -1.25],
-    ['-1,25', null, -1.25],
-    ['', 12, null],
-    ['-', 12, 12],
-    ['12,5,', 12, 12],
-  ])('entry %j (previous %s) gives %s', (value, previous, expected) => {
-    expect(numberEntryValue(value, previous)).toBe(expected);
+  it.each<[string, boolean, number | null, number | null]>([
+    ['12', false, null, 12],
+    ['0', false, 5, 0],
+    ['-1.25', false, null, -1.25],
+    ['', false, 12, null],
+    ['', true, 12, 12],
+    ['71,6', false, null, 71.6],
+    ['7a', false, 7, null],
+    ['1,2,3', false, 1, null],
+    ['-1,25', false, null, -1.25],
+    [' 1 250,5 ', false, null, 1250.5],
+  ])('entry %j (bad input %s, previous %s) gives %s', (value, bad, previous, expected) => {
+    expect(numberEntryValue(value, bad, previous)).toBe(expected);
   });
 });

@@ -92,10 +92,13 @@ export function numberStart(hostValue: unknown): number | null {
 }
 
 /**
- * The number entry's answer: the number it holds ("," read as the decimal point), null when
- * emptied, and the previous value while it momentarily holds no valid number.
+ * The number entry's answer: the number it holds (a decimal comma read as the point), null when
+ * emptied or when its text is no number, and the previous value while the browser reports a
+ * half-typed number.
  */
-export function numberEntryValue(entryValue: string, previous: number | null): number | null {
-  const number = typedNumber(entryValue);
-  return number === undefined ? previous : number;
+export function numberEntryValue(entryValue: string, isBadInput: boolean, previous: number | null): number | null {
+  if (isBadInput) {
+    return previous;
+  }
+  return typedNumber(entryValue) ?? null;
 }

@@ -38,6 +38,8 @@ describe('KdmNumberControl', () => {
     ['-0.75', -0.75],
     ['0,95', 0.95],
     ['0', 0],
+    ['12,5', 12.5],
+    ['douze', null],
     ['', null],
   ])('typing %j records %j', async (text, value) => {
     const { type, host } = await render(5);

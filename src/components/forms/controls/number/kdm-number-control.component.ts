@@ -12,7 +12,8 @@ import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 
 /**
- * A number with any decimals, typed with "," or "." as the decimal point. Its start value is the host's own value (the measure entry card
+ * A number with any decimals, typed in a text field so that the decimal comma of French is
+ * read as the point. Its start value is the host's own value (the measure entry card
  * gives the value being edited); the survey item gives none.
  */
 @Component({
@@ -59,7 +60,7 @@ export class KdmNumberControl implements OnInit {
   onEntry(event: Event): void {
     const field = event.target as HTMLInputElement;
     this.state.set(null);
-    this.value.set(numberEntryValue(field.value, this.value()));
+    this.value.set(numberEntryValue(field.value, field.validity.badInput, this.value()));
     this.host.setAnswer(this.content().id, this.value());
   }
 
