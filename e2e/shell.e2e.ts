@@ -72,7 +72,8 @@ describe('the shell frame', () => {
     await page.keyboard.press('Escape');
     await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.classList.contains('kd-bar-menu') === true);
-    assert.equal(await menuButton.getAttribute('aria-expanded'), 'false');
+    // The shell hears of the closing as the drawer's animation ends.
+    await page.waitForFunction(() => document.querySelector('.kd-bar-menu')?.getAttribute('aria-expanded') === 'false');
   });
 
   it('on a computer: the side menu stays open beside the content, without menu or back button', async () => {
