@@ -40,6 +40,10 @@ import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { appointmentRoutes } from './routes/appointments.ts';
+import { documentRoutes } from './routes/documents.ts';
+import type { ViewerReport } from './routes/outside-reports.ts';
+import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -86,6 +90,9 @@ const API_AREAS: RouteArea[] = [
   secretQuestionRoutes,
   notificationRoutes,
   deviceRoutes,
+  appointmentRoutes,
+  documentRoutes,
+  outsideReportRoutes,
 ];
 
 export interface StandInServer {
@@ -103,14 +110,16 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
-  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant });
+  const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  const thirdParty =
+    options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
-    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null),
+    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

@@ -225,9 +225,15 @@ describe('patient writes', () => {
 
     it('adds a document of the patient, for one of its appointments', async () => {
       const before = api.stored().checksum;
+      const nextId = Math.max(...(api.stored().reports ?? []).map((r) => Number(r['id']))) + 1;
       const res = await api.post('/patient/uploadReport', { title: 'Ordonnance', data: PDF, categoryCode: 'TC', valueDate: new Date().toISOString(), appointmentId: 4002, organizationId: 35 });
       const added = (expectWhole(res, before)['reports'] as ContentRecord[]).at(-1);
-      expect(added).toMatchObject({ id: 10006, title: 'Ordonnance', origin: '20_PATIENT', status: '30_READ', appointmentId: 4002, withMedia: true, mediaType: 'pdf' });
+      expect(added).toMatchObject({ id: nextId, title: 'Ordonnance', origin: '20_PATIENT', status: '30_READ', appointmentId: 4002, withMedia: true, mediaType: 'pdf' });
+      // The file itself is served under its unguessable name.
+      expect(String(added?.['media'])).toMatch(/^patient-document-[0-9a-f]{16}\.pdf$/);
+      const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${String(added?.['media'])}` });
+      expect(file.headers['content-type']).toBe('application/pdf');
+      expect(file.rawPayload.toString('latin1')).toBe('%PDF-1.4 demo');
     });
 
     it.each([

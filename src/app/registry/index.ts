@@ -26,6 +26,8 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -66,6 +68,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  AppointmentsCtrl: AppointmentsController,
+  PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
   kdmMeasureItem: KdMeasureItemComponent,

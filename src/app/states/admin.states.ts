@@ -1,6 +1,18 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { ScreenDef } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
+import { DOCUMENTS_TEXTS } from '../../components/documents/documents.texts';
+import { REPORTS_TEXTS } from '../../components/reports/reports.texts';
+
+const documentsScreens = () => import('../../components/documents/documents.screens');
+const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
+const loadDocumentsChapter = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsListForChapterLayoutComponent);
+const loadDocumentsDetail = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsDetailLayoutComponent);
+const reportsScreens = () => import('../../components/reports/reports.screens');
+const loadReports = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsLayoutComponent);
+const loadReportsDetail = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsDetailLayoutComponent);
+const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsSelectionLayoutComponent);
 
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
 
@@ -18,7 +30,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'redirection',
     page: 'redirection/redirection-layout',
   }),
-  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout' }),
+  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout', load: loadDocuments, texts: DOCUMENTS_TEXTS }),
   // "/documents/<text>" selects this state when typed; `app.documentsDetail` is reached by name.
   shellScreen({
     name: 'app.documentsListForChapter',
@@ -26,6 +38,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'DocumentsCtrl',
     alias: 'documents',
     page: 'documents/documents-list-for-chapter-layout',
+    load: loadDocumentsChapter,
+    texts: DOCUMENTS_TEXTS,
   }),
   shellScreen({
     name: 'app.documentsDetail',
@@ -34,9 +48,27 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'documents',
     page: 'documents/documents-detail-layout',
     params: { parent: null, formId: null, tipsheet: null },
+    load: loadDocumentsDetail,
+    texts: DOCUMENTS_TEXTS,
   }),
-  shellScreen({ name: 'app.documentsFavorites', url: '/documents/favorites', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-favorites-layout' }),
-  shellScreen({ name: 'app.documentsImportant', url: '/documents/important', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-important-layout' }),
+  shellScreen({
+    name: 'app.documentsFavorites',
+    url: '/documents/favorites',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-favorites-layout',
+    load: loadDocumentsSelection,
+    texts: DOCUMENTS_TEXTS,
+  }),
+  shellScreen({
+    name: 'app.documentsImportant',
+    url: '/documents/important',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-important-layout',
+    load: loadDocumentsSelection,
+    texts: DOCUMENTS_TEXTS,
+  }),
   administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
   shellScreen({
@@ -96,7 +128,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout' }),
   administrative({ name: 'app.administrativeDocumentsDetail', url: '/administrative/documents/{reportId:int}', page: 'adm-documents-detail-layout' }),
   administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout' }),
-  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout' }),
+  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout', load: loadReports, texts: REPORTS_TEXTS }),
   shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout' }),
   shellScreen({
     name: 'app.reportsDetail',
@@ -105,6 +137,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'reports',
     page: 'reports/reports-detail-layout',
     params: { viewerUrl: null, externalReport: null },
+    load: loadReportsDetail,
+    texts: REPORTS_TEXTS,
   }),
   shellScreen({ name: 'app.relativesNurseDetail', url: '/relativesNurse/{nurseIndex:int}', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/nurses-detail-layout' }),
   shellScreen({ name: 'app.tipiPayment', url: '/tipiPayment', controller: 'TipiPaymentCtrl', alias: 'tipiPayment', page: 'invoices/tipi-payment-layout' }),

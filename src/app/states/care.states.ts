@@ -1,8 +1,14 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
+import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
 import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
+
+const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
+const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
+const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
 const DIET = 'diet';
 
@@ -152,7 +158,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout' }),
   shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout' }),
   shellScreen({ name: 'app.careteamDetail', url: '/careteam/{memberId:int}', controller: 'CareTeamDetailCtrl', alias: 'careteamDetail', page: 'careteam/careteam-detail-layout', params: { member: null } }),
-  shellScreen({ name: 'app.appointments', url: '/appointments', controller: 'AppointmentsCtrl', alias: 'appointments', page: 'appointments/appointments-layout' }),
+  shellScreen({ name: 'app.appointments', url: '/appointments', controller: 'AppointmentsCtrl', alias: 'appointments', page: 'appointments/appointments-layout', load: loadAppointments, texts: APPOINTMENTS_TEXTS }),
   shellScreen({
     name: 'app.appointmentDetail',
     url: '/appointments/{appointmentId:int}',
@@ -160,6 +166,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'appointments',
     page: 'appointments/detail-layout',
     params: { showModalRateTeleconsultation: false },
+    load: loadAppointmentDetail,
+    texts: APPOINTMENTS_TEXTS,
   }),
   shellScreen({
     name: 'app.appointmentTeleconsultation',
@@ -170,7 +178,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   }),
   shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
   shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),
-  shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout' }),
+  shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
   shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout' }),
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
   shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout' }),

@@ -61,7 +61,12 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'forms-runner': () => import('./en/forms-runner'),
   'forms-synthesis': () => import('./en/forms-synthesis'),
   'home': () => import('./en/home'),
+  'documents': () => import('./en/documents'),
   'measures': () => import('./en/measures'),
   'public-landing': () => import('./en/public-landing'),
+  'reports': () => import('./en/reports'),
   'secret-question': () => import('./en/secret-question'),
+  'appointments': () => import('./en/appointments'),
+  'calendar': () => import('./en/calendar'),
+  'pathway': () => import('./en/pathway'),
 } satisfies EveryArea;

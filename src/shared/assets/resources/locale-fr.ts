@@ -66,7 +66,12 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'forms-runner': () => import('./fr/forms-runner'),
   'forms-synthesis': () => import('./fr/forms-synthesis'),
   'home': () => import('./fr/home'),
+  'documents': () => import('./fr/documents'),
   'measures': () => import('./fr/measures'),
   'public-landing': () => import('./fr/public-landing'),
+  'reports': () => import('./fr/reports'),
   'secret-question': () => import('./fr/secret-question'),
+  'appointments': () => import('./fr/appointments'),
+  'calendar': () => import('./fr/calendar'),
+  'pathway': () => import('./fr/pathway'),
 } satisfies AreaTableLoaders;
