@@ -38,6 +38,9 @@ import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
+import { ADMINISTRATIVE_KEYS, ADMINISTRATIVE_SHARED_KEYS } from '../src/shared/assets/resources/keys/administrative.keys';
+import { ADMINISTRATIVE_FR } from '../src/shared/assets/resources/fr/administrative';
+import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrative';
 import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
 import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
 import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
@@ -89,6 +92,8 @@ checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, refer
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'fr administrative', table: ADMINISTRATIVE_FR, options: { keys: ADMINISTRATIVE_KEYS } });
+checks.push({ name: 'en administrative', table: ADMINISTRATIVE_EN, options: { keys: ADMINISTRATIVE_KEYS, reference: ADMINISTRATIVE_FR } });
 checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
 checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES_KEYS } });
 checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
@@ -125,6 +130,8 @@ checks.push(coverage('en forms synthesis keys', TRANSLATION_TABLES.en?.table ?? 
 
 checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS));
 checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
+checks.push(coverage('fr administrative shared keys', frenchWithCustom, ADMINISTRATIVE_SHARED_KEYS));
+checks.push(coverage('en administrative shared keys', TRANSLATION_TABLES.en?.table ?? {}, ADMINISTRATIVE_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
 checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
