@@ -9,6 +9,7 @@ const DRAWINGS: Readonly<Record<string, string>> = Object.freeze({
   user: `${CIRCLE(12, 8, 4)}M4 21v-1a7 7 0 0 1 7-7h2a7 7 0 0 1 7 7v1`,
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
   remove: 'M7 7l10 10M17 7L7 17',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
   warning: 'M12 3l10 18H2zM12 10v5M12 18v.5',
 });
 

@@ -4,6 +4,7 @@ import { apiAddress } from '../../services/config/logic/api-address';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { HttpService } from '../../services/http/http.service';
+import { TranslationService } from '../../services/translation/translation.service';
 import type { BookingsController } from './bookings.controller';
 import { BOOKING_STATE, SOURCE } from './bookings.codes';
 import type { BookingSlot } from './logic/booking-records';
@@ -49,6 +50,7 @@ export class BookingSlotsFlow {
   private readonly appConfig = inject(AppConfig);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
   private wizard: BookingsController | null = null;
 
   /** A slot request runs. */
@@ -208,7 +210,9 @@ export class BookingSlotsFlow {
     if (outcome.kind === 'FAILED') {
       this.log.warn(SOURCE, main ? 'the booking request got no answer' : 'a booking request needs a signed-in patient');
     }
-    this.result = { outcome, key: saveMessageKey(outcome) };
+    const key = saveMessageKey(outcome);
+    // A refusal code the tables do not know is said as a failed request, never as a raw key.
+    this.result = { outcome, key: this.translation.has(key) ? key : saveMessageKey({ kind: 'FAILED' }) };
     this.isLoading = false;
   }
 

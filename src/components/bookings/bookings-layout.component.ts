@@ -4,11 +4,12 @@ import { MatButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatStep, MatStepLabel, MatStepper, MatStepperIntl } from '@angular/material/stepper';
+import { MatStep, MatStepLabel, MatStepper, MatStepperIcon, MatStepperIntl } from '@angular/material/stepper';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { BookingIconComponent } from './booking-icon.component';
 import { BookingSlotsFlow } from './booking-slots-flow';
 import type { BookingPageHost } from './bookings.controller';
 import { BookingsController } from './bookings.controller';
@@ -42,7 +43,9 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
     MatStepper,
     MatStep,
     MatStepLabel,
+    MatStepperIcon,
     TranslatePipe,
+    BookingIconComponent,
     BookingQuestionsComponent,
     BookingSlotsComponent,
     BookingAccountComponent,
@@ -92,8 +95,12 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
             }
             <section class="kd-card kd-stepper-card">
               <mat-stepper #stepper linear labelPosition="bottom" class="kd-stepper" [class.kd-stepper--untitled]="b.isMobileMode">
+                <!-- The stepper's own icons are font ligatures, which this app does not load. -->
+                <ng-template matStepperIcon="done"><kd-booking-icon name="check" class="kd-step-icon" /></ng-template>
+                <ng-template matStepperIcon="edit"><kd-booking-icon name="check" class="kd-step-icon" /></ng-template>
+                <ng-template matStepperIcon="number" let-index="index">{{ index + 1 }}</ng-template>
                 @for (title of titles; track title; let i = $index) {
-                  <mat-step [editable]="false" [aria-label]="title | translate">
+                  <mat-step [editable]="false" [aria-label]="b.isMobileMode ? i + 1 + ' ' + (title | translate) : ''">
                     <ng-template matStepLabel>
                       @if (!b.isMobileMode) {
                         <span class="kd-step-title">{{ title | translate }}</span>
@@ -140,6 +147,9 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
       :host ::ng-deep .kd-stepper .mat-horizontal-stepper-header { padding: 16px 4px; height: auto; min-height: 72px; }
       :host ::ng-deep .kd-stepper .mat-horizontal-content-container { padding: 0 16px 16px; }
       :host ::ng-deep .kd-stepper .mat-step-header { pointer-events: none; }
+      :host ::ng-deep .kd-stepper .mat-step-header.cdk-program-focused,
+      :host ::ng-deep .kd-stepper .mat-step-header.cdk-mouse-focused { background: transparent; }
+      .kd-step-icon { width: 16px; height: 16px; }
       :host ::ng-deep .kd-stepper .mat-stepper-horizontal-line { min-width: 8px; }
       :host ::ng-deep .kd-stepper--untitled .mat-horizontal-stepper-header { min-height: 48px; }
       .kd-frame-card { padding: 0 16px 16px; }

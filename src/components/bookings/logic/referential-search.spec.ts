@@ -48,6 +48,7 @@ describe('referential search', () => {
   it.each<[string, string, string, [string, boolean][]]>([
     ['every occurrence, case aside', 'Café bleu, CAFÉ noir', 'café', [['Café', true], [' bleu, ', false], ['CAFÉ', true], [' noir', false]]],
     ['pattern characters as typed', 'Dr. A.B. (Paris) *', '. (', [['Dr. A.B', false], ['. (', true], ['Paris) *', false]]],
+    ['a hyphen and a slash as typed', 'Hôpital Saint-Louis 1/2', 'saint-louis 1/', [['Hôpital ', false], ['Saint-Louis 1/', true], ['2', false]]],
     ['nothing for a blank text', 'Bleu', '  ', [['Bleu', false]]],
     ['nothing for a text not there', 'Bleu', 'a.', [['Bleu', false]]],
   ])('highlights %s', (_case, label, typed, parts) => {

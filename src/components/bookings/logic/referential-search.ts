@@ -62,7 +62,7 @@ export interface HighlightPart {
 }
 
 function escapePattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 /** A label cut around every occurrence of the whole typed text, case aside; the typed text is taken literally. */

@@ -47,7 +47,7 @@ import { isAnswered } from '../logic/wizard-state';
         @for (question of d.referentialList; track question.name; let p = $index) {
           @if (question.initShow) {
             <div class="kd-question" data-testid="booking-question" [attr.data-name]="question.name">
-              <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-field">
+              <mat-form-field appearance="outline" subscriptSizing="dynamic" hideRequiredMarker class="kd-field">
                 <mat-label>{{ question.libelle }}@if (!isSearch(question)) {<span class="kd-required" aria-hidden="true"> *</span>}</mat-label>
                 <input
                   matInput
@@ -92,7 +92,7 @@ import { isAnswered } from '../logic/wizard-state';
               <mat-label>{{ 'PRACTITIONER_SEARCH_PATIENT' | translate }} : {{ question.libelle }}</mat-label>
               <input matInput type="search" autocomplete="off" [attr.data-testid]="'booking-quick-' + question.name" #quick (keydown)="b.keydown($event, question.name, quick)" (input)="b.keydown($event, question.name, quick)" />
             </mat-form-field>
-            <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-field">
+            <mat-form-field appearance="outline" subscriptSizing="dynamic" hideRequiredMarker class="kd-field">
               <mat-label>{{ question.libelle }}<span class="kd-required" aria-hidden="true"> *</span></mat-label>
               <mat-select
                 [attr.data-testid]="'booking-select-' + question.name"
@@ -144,6 +144,11 @@ import { isAnswered } from '../logic/wizard-state';
       .kd-field, .kd-quick { width: 100%; }
       .kd-quick { --mat-form-field-container-height: 48px; }
       .kd-required { color: var(--mat-sys-error); }
+      .kd-group { display: flex; align-items: center; gap: 6px; margin-top: 4px; font: var(--mat-sys-label-medium); color: var(--mat-sys-on-surface-variant); text-transform: uppercase; letter-spacing: 0.04em; }
+      .kd-group-icon { display: inline-block; width: 8px; height: 8px; border-radius: 50%; background: currentColor; }
+      .kd-group-icon.kd-group-practitioner { border-radius: 2px; }
+      .kd-option-label { display: block; }
+      .autocomplete-item-highlight { background: color-mix(in srgb, var(--mat-sys-primary) 18%, transparent); color: inherit; font-weight: 600; border-radius: 2px; }
       .kd-description { margin: 0 4px; font: var(--mat-sys-body-medium); overflow-wrap: anywhere; }
     `,
   ],
