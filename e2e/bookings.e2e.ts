@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { pairAndUnlock } from './support/session.ts';
+import { pairAndUnlock, withoutFlashes } from './support/session.ts';
 import { CAMILLE, pairByIdentifier, stateReached } from './support/sign-in.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -43,6 +43,17 @@ async function answer(page: Page, name: string, typed: string, label: string): P
   await input.pressSequentially(typed);
   await options(page).filter({ hasText: label }).first().click();
   await page.locator('.kd-booking-results').waitFor({ state: 'detached' });
+}
+
+/** The sign-in of a new device, on its identifier page. */
+async function signInShown(page: Page): Promise<void> {
+  await stateReached(page, '#!/login');
+  const step = page.locator('[data-testid="login"][data-step]');
+  await step.waitFor();
+  if ((await step.getAttribute('data-step')) === '00_WELCOME') {
+    await page.click('[data-testid="no-scan"]');
+  }
+  await page.locator('[data-testid="login"][data-step="01_WELCOME_OTP"]').waitFor();
 }
 
 async function onStep(page: Page, step: number): Promise<void> {
@@ -163,7 +174,7 @@ describe('bookings', () => {
 
     await page.locator('[data-testid="booking-confirm"]').click();
     await dialogShown(page, 'booking-result-dialog');
-    assert.equal((await page.innerText('[data-testid="booking-result"]')).trim(), 'Nous vous remercions pour votre demande. Votre agenda sera automatiquement mis à jour.');
+    assert.equal((await page.innerText('[data-testid="booking-result"]')).trim(), 'Nous vous remercions pour votre demande. Votre agenda sera mis à jour automatiquement.');
     await expectAccessible(page, 'booking result', '.mat-mdc-dialog-container');
     await page.locator('[data-testid="booking-result-close"]').click();
     await stateReached(page, '#!/app/appointments');
@@ -223,6 +234,8 @@ describe('bookings', () => {
   it('a visitor goes through the sign-in and comes back to the same step with the same choices', async () => {
     const page = await h.openApp('#!/bookings', { viewport: PHONE });
     await page.locator('[data-testid="bookings-bar"]').waitFor();
+    // The patient the visitor signs in as has no flash to cover the summary.
+    await withoutFlashes(h, page, [PATIENT]);
     await answer(page, 'SEARCH', 'fontaine', 'Dr Claire Fontaine, médecin de la douleur');
     await field(page, 'REASON').waitFor();
     await answer(page, 'REASON', 'video', 'Téléconsultation de suivi');
@@ -237,7 +250,7 @@ describe('bookings', () => {
     await onStep(page, 2);
     await expectAccessible(page, 'booking account step');
     await page.locator('[data-testid="booking-login"]').click();
-    await stateReached(page, '#!/login');
+    await signInShown(page);
     await page.locator('[data-testid="back-to-bookings"]').click();
     await stateReached(page, '#!/bookings');
     await onStep(page, 2);
@@ -249,7 +262,7 @@ describe('bookings', () => {
 
     // Signed in, the wizard lands on the summary with the same slot, and the request is the patient's.
     await page.locator('[data-testid="booking-login"]').click();
-    await stateReached(page, '#!/login');
+    await signInShown(page);
     await pairByIdentifier(h, page, CAMILLE, PIN);
     await page.click('[data-testid="success-go-home"]');
     await stateReached(page, '#!/app/bookings');

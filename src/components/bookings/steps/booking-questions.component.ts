@@ -144,7 +144,7 @@ import { isAnswered } from '../logic/wizard-state';
       .kd-field, .kd-quick { width: 100%; }
       .kd-quick { --mat-form-field-container-height: 48px; }
       .kd-required { color: var(--mat-sys-error); }
-      .kd-group { display: flex; align-items: center; gap: 6px; margin-top: 4px; font: var(--mat-sys-label-medium); color: var(--mat-sys-on-surface-variant); text-transform: uppercase; letter-spacing: 0.04em; }
+      .kd-group { display: flex; align-items: center; gap: 6px; margin-top: 4px; font: var(--mat-sys-label-medium); color: var(--mat-sys-on-surface-variant); }
       .kd-group-icon { display: inline-block; width: 8px; height: 8px; border-radius: 50%; background: currentColor; }
       .kd-group-icon.kd-group-practitioner { border-radius: 2px; }
       .kd-option-label { display: block; }
