@@ -323,4 +323,47 @@ describe('bookings', () => {
     assert.equal(await page.locator('[data-testid="booking-questions"]').count(), 0);
     await expectAccessible(page, 'partner booking frame');
   });
+
+  it('an institution on select lists narrows them, with their quick search and the every entry', async () => {
+    await h.control('bookings/served', { set: 'TILLEULS' });
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/bookings');
+    await page.locator('[data-testid="booking-questions"][data-layout="OLD"]').waitFor();
+    assert.equal((await page.innerText('[data-testid="bookings-title"]')).trim(), 'Prendre rendez-vous à la clinique des Tilleuls');
+    await expectAccessible(page, 'booking select lists');
+    const select = (name: string) => page.locator(`[data-testid="booking-select-${name}"]`);
+    const listed = async (name: string): Promise<string[]> => {
+      await select(name).click();
+      const texts = (await page.locator('.mat-mdc-select-panel mat-option').allInnerTexts()).map((t) => t.trim());
+      return texts;
+    };
+    const pick = async (label: string): Promise<void> => {
+      await page.locator('.mat-mdc-select-panel mat-option').filter({ hasText: label }).click();
+      await page.locator('.mat-mdc-select-panel').waitFor({ state: 'detached' });
+    };
+
+    assert.deepEqual(await listed('SERVICE'), ['Tous les services', 'Radiologie', 'Kinésithérapie', 'Nutrition']);
+    await pick('Radiologie');
+    assert.deepEqual(await listed('EXAMEN'), ['Échographie', 'IRM']);
+    await page.keyboard.press('Escape');
+    // The quick search narrows the list, accents as typed.
+    await page.locator('[data-testid="booking-quick-EXAMEN"]').fill('écho');
+    assert.deepEqual(await listed('EXAMEN'), ['Échographie']);
+    await pick('Échographie');
+    assert.deepEqual(await listed('INTERVENANT'), ['Indifférent', 'Dr Sophie Martel', 'Dr Paul Leroy']);
+    await pick('Indifférent');
+    assert.ok(await page.locator('[data-testid="booking-questions-next"]').isEnabled());
+    await page.locator('[data-testid="booking-questions-next"]').click();
+
+    // Both agendas of the examination, two weeks at a time.
+    await slotsShown(page);
+    const days = async (): Promise<number> => page.locator('[data-testid="booking-calendar"] .bookings-schedule-selectable').count();
+    const before = await days();
+    await page.locator('[data-testid="booking-next-slots"]').click();
+    await page.locator('[data-testid="booking-slots-loading"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="booking-time"]').first().waitFor();
+    assert.ok(before > 0);
+    assert.ok((await page.locator('[data-testid="booking-time"]').count()) > 0);
+  });
 });
