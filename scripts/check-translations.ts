@@ -41,6 +41,9 @@ import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resourc
 import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
 import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
 import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
+import { TELECONSULTATION_KEYS, TELECONSULTATION_SHARED_KEYS } from '../src/shared/assets/resources/keys/teleconsultation.keys';
+import { TELECONSULTATION_FR } from '../src/shared/assets/resources/fr/teleconsultation';
+import { TELECONSULTATION_EN } from '../src/shared/assets/resources/en/teleconsultation';
 import { PATHWAY_KEYS, PATHWAY_SHARED_KEYS } from '../src/shared/assets/resources/keys/pathway.keys';
 import { PATHWAY_FR } from '../src/shared/assets/resources/fr/pathway';
 import { PATHWAY_EN } from '../src/shared/assets/resources/en/pathway';
@@ -70,6 +73,7 @@ for (const [area, keys, fr, en] of [
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
   ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
+  ['teleconsultation', TELECONSULTATION_KEYS, TELECONSULTATION_FR, TELECONSULTATION_EN],
   ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
 ] as const) {
@@ -121,6 +125,8 @@ checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS))
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
 checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('fr teleconsultation shared keys', frenchWithCustom, TELECONSULTATION_SHARED_KEYS));
+checks.push(coverage('en teleconsultation shared keys', TRANSLATION_TABLES.en?.table ?? {}, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
 checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));

@@ -86,12 +86,11 @@ describe('teleconsultation routes', () => {
   it("hands out signed tokens for the patient's open rooms, under an opaque participant", async () => {
     const key = videoKeyOf(api.server.ctx);
     const grant = (token: string) => verifyVideoToken(key, token, Date.now());
-    // No room made yet: nothing to open.
-    expect((await api.get('/teleconsultation/twilio/getToken', PATIENT)).statusCode).toBe(404);
     const room = (await api.get('/teleconsultation/twilio/getProviderId', PATIENT, data(7001))).json<{ provider_id: string }>().provider_id;
     for (const provider of ['twilio', 'hellocare']) {
       const token = (await api.get(`/teleconsultation/${provider}/getToken`, HELPER)).body;
-      expect(grant(token)).toMatchObject({ provider, role: 'patient', rooms: [room] });
+      // The demo's room already made (7003), and the one just made; not the room of the one that is over (7002).
+      expect(grant(token)).toMatchObject({ provider, role: 'patient', rooms: [room, 'twilio-room-7003-5e6f7a8b'] });
       expect(token).not.toContain(CAMILLE);
       expect(grant(token)?.sub).not.toContain(CAMILLE);
       expect(grant(`${token.slice(0, -2)}xx`)).toBeNull();
@@ -109,7 +108,7 @@ describe('teleconsultation routes', () => {
       entry(c)!['status'] = '50_COMPLETED';
     });
     expect((await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: room })).statusCode).toBe(404);
-    expect((await api.get('/teleconsultation/twilio/getToken', PATIENT)).statusCode).toBe(404);
+    expect(verifyVideoToken(videoKeyOf(api.server.ctx), (await api.get('/teleconsultation/twilio/getToken', PATIENT)).body, Date.now())?.rooms).toEqual(['twilio-room-7003-5e6f7a8b']);
     expect((await api.get('/teleconsultation/twilio/getProviderId', PATIENT, data(7001))).statusCode).toBe(409);
   });
 });

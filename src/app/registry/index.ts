@@ -28,6 +28,7 @@ import { ActionListController } from '../../components/actions/action-list.contr
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
+import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -69,6 +70,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
   AppointmentsCtrl: AppointmentsController,
+  TeleconsultationRoom,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,

@@ -55,6 +55,7 @@ describe('step machine', () => {
     [1, RoomEvent.PROVIDER_ROOM_KNOWN, 2],
     [2, RoomEvent.TOKEN_OBTAINED, 3],
     [3, RoomEvent.CONNECT_BEGINS, 4],
+    [6, RoomEvent.CONNECT_BEGINS, 4],
     [4, RoomEvent.WAITING, 5],
     [6, RoomEvent.WAITING, 5],
     [4, RoomEvent.PRACTITIONER_PRESENT, 6],

@@ -31,7 +31,8 @@ const RULES: Readonly<Record<RoomEvent, Rule>> = Object.freeze({
   RESTART: { from: 'any', to: Step.ROOM_CREATION },
   PROVIDER_ROOM_KNOWN: { from: [Step.ROOM_CREATION], to: Step.PROVIDER_ROOM_KNOWN },
   TOKEN_OBTAINED: { from: [Step.PROVIDER_ROOM_KNOWN], to: Step.TOKEN_KNOWN },
-  CONNECT_BEGINS: { from: [Step.TOKEN_KNOWN], to: Step.CONNECTING },
+  // Also a connection made again by the watchdog or after the client's reload.
+  CONNECT_BEGINS: { from: [Step.TOKEN_KNOWN, Step.CONNECTING, Step.WAITING_FOR_PRACTITIONER, Step.PRACTITIONER_PRESENT], to: Step.CONNECTING },
   WAITING: { from: [Step.CONNECTING, Step.WAITING_FOR_PRACTITIONER, Step.PRACTITIONER_PRESENT], to: Step.WAITING_FOR_PRACTITIONER },
   PRACTITIONER_PRESENT: { from: [Step.CONNECTING, Step.WAITING_FOR_PRACTITIONER], to: Step.PRACTITIONER_PRESENT },
   ENCOUNTER_STARTED: { from: [Step.PRACTITIONER_PRESENT], to: Step.CALL_IN_PROGRESS },
