@@ -118,7 +118,15 @@ class HellocareClient {
       setTimeout(() => onError({ status: 'not-connected', message: "Vous n'êtes pas connecté à la salle", practitioner_online: false }), 0);
       return;
     }
+    const again = this.joined !== null;
     this.joined = { started: onEncounterStarted, stopped: onEncounterStopped, terminated: onEncounterTerminated, error: onError };
+    if (again) {
+      // Already joined (or joining): the same camera and call, heard by the new callbacks.
+      if (this.stream && room.peers.some((p) => p.stream.getVideoTracks().length > 0)) {
+        setTimeout(() => onEncounterStarted({ encounterId: room.peers[0]?.id }), 0);
+      }
+      return;
+    }
     userMedia({ audio: true, video: true }).then(
       (stream) => {
         if (this.room !== room) {

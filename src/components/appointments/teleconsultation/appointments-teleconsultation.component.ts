@@ -91,7 +91,7 @@ export class AppointmentsTeleconsultationComponent implements OnInit {
     if (!room.showTeleconsultationModalSettings) {
       return;
     }
-    const ref = this.dialog.open(TeleconsultationSettingsDialogComponent, { injector: this.injector, data: room, autoFocus: 'first-tabbable', restoreFocus: true, maxWidth: '480px' });
+    const ref = this.dialog.open(TeleconsultationSettingsDialogComponent, { injector: this.injector, data: room, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px' });
     ref.afterClosed().subscribe(() => (room.showTeleconsultationModalSettings = false));
   }
 }

@@ -65,6 +65,7 @@ export class TeleconsultationQuitDialogComponent {}
     </mat-dialog-actions>
   `,
   styles: `
+    :host { --mat-form-field-outlined-focus-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-filled-container-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     mat-dialog-content { display: flex; flex-direction: column; gap: 8px; min-width: min(320px, 70vw); }
     mat-form-field { width: 100%; }
     button { min-height: 48px; }
