@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FAKE_MEDIA_ARGS, launchChromium } from './browser.ts';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
@@ -114,11 +114,17 @@ async function step(page: Page): Promise<number> {
 describe('teleconsultation room', () => {
   let h: Harness;
   let practitionerBrowser: Browser;
+  /** Each test's pages, closed after it whatever its outcome: a page left in the room would be counted there. */
+  let opened: BrowserContext[] = [];
   before(async () => {
     h = await startHarness({ browserArgs: FAKE_MEDIA_ARGS });
     practitionerBrowser = await launchChromium(FAKE_MEDIA_ARGS);
   });
-  afterEach(async () => h.control('reset'));
+  afterEach(async () => {
+    await Promise.all(opened.map((c) => c.close().catch(() => undefined)));
+    opened = [];
+    await h.control('reset');
+  });
   after(async () => {
     await practitionerBrowser.close();
     await h.close();
@@ -126,6 +132,7 @@ describe('teleconsultation room', () => {
 
   const practitionerPage = async (provider: Provider): Promise<Page> => {
     const context = await practitionerBrowser.newContext({ ignoreHTTPSErrors: true, locale: 'fr-FR' });
+    opened.push(context);
     const page = await context.newPage();
     await page.goto(`${h.server.thirdParty!.partnerOrigin}/video/practitioner?room=${PROVIDER_ROOM}&provider=${provider.script}`);
     return page;
@@ -135,6 +142,7 @@ describe('teleconsultation room', () => {
   const patientInRoom = async (provider: Provider): Promise<Page> => {
     await h.control('patient-app-config/merge', { provider: provider.code });
     const context = await h.newContext({ viewport: PHONE });
+    opened.push(context);
     await context.addInitScript(RECORD_MEDIA);
     const page = await context.newPage();
     page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
@@ -180,8 +188,6 @@ describe('teleconsultation room', () => {
     await patient.locator('[data-testid="rating-dialog"]').waitFor();
     await until(async () => (await patientConnected(h)) === false, 'the disconnection');
     await until(() => patient.evaluate(() => (window as unknown as MediaWindow).__media.live() === 0), 'the tracks released');
-    await patient.context().close();
-    await practitioner.context().close();
   };
 
   it('holds a Twilio call with the practitioner, mutes the camera, comes back after a lost connection and leaves', async () => {
@@ -206,6 +212,7 @@ describe('teleconsultation room', () => {
     // The quit dialog, kept open and then cancelled.
     await patient.click('[data-testid="hang-up"]');
     await patient.locator('[data-testid="quit-dialog"]').waitFor();
+    await patient.waitForTimeout(300);
     await expectAccessible(patient, 'teleconsultation quit dialog', '.mat-mdc-dialog-container');
     await shot(patient, 'tc-quit-dialog');
     await patient.keyboard.press('Escape');
@@ -235,6 +242,7 @@ describe('teleconsultation room', () => {
     await inCall(patient, practitioner);
     await patient.click('[data-testid="settings"]');
     await patient.locator('[data-testid="camera-choice"]').waitFor();
+    await patient.waitForTimeout(300);
     await expectAccessible(patient, 'teleconsultation settings dialog', '.mat-mdc-dialog-container');
     await shot(patient, 'tc-zoom-settings');
     await patient.click('[data-testid="settings-close"]');
