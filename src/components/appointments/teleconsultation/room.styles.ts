@@ -5,7 +5,8 @@ export const ROOM_STYLES = `
   .kd-tc-welcome .kd-appts-title { flex: 1; margin: 0; }
   .kd-tc-picture { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; flex: none; }
   .kd-tc-videos { position: relative; width: 100%; aspect-ratio: 4 / 3; max-height: 60vh; border-radius: 16px; overflow: hidden; background: #10201f; }
-  .kd-tc-videos--idle { aspect-ratio: 16 / 9; }
+  /* Nobody to see yet: a smaller window. */
+  .kd-tc-videos--idle { aspect-ratio: 16 / 9; max-height: 36vh; }
   .kd-tc-remote { position: absolute; inset: 0; }
   .kd-tc-remote ::ng-deep video, .kd-tc-canvas { width: 100%; height: 100%; object-fit: cover; display: block; }
   .kd-tc-preview { position: absolute; right: 12px; bottom: 12px; width: 30%; max-width: 180px; aspect-ratio: 4 / 3; border-radius: 12px; overflow: hidden; background: #203533; box-shadow: 0 2px 8px rgb(0 0 0 / 40%); }

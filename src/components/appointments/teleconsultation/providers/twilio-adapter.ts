@@ -104,8 +104,8 @@ export class TwilioAdapter implements ProviderAdapter {
     room.on('disconnected', (_room, error) => {
       // Our own disconnect says no error; a lost connection is an error, and the room retries.
       if (error && generation === this.generation) {
-        this.room = null;
-        this.fail('Twilio.room.disconnected', `Connection lost: ${message(error)}`);
+        this.releaseRoom();
+        this.fail('Twilio.room.disconnected', message(error));
       }
     });
   }

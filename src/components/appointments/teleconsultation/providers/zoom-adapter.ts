@@ -139,7 +139,7 @@ export class ZoomAdapter implements ProviderAdapter {
     client.on('connection-change', (change) => {
       if (generation === this.generation && change.state === 'Fail') {
         this.stream = null;
-        this.fail('Zoom.connection.error', `Connection lost: ${change.reason ?? change.state}`);
+        this.fail('Zoom.connection.error', change.reason ?? change.state);
       }
     });
     this.port.logEvent('Zoom.connect.onSuccess', { session: this.port.providerRoomId, users: client.getAllUser().length });
