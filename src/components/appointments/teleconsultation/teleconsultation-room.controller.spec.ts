@@ -49,8 +49,8 @@ function create(setup: Setup = {}) {
     }
   };
   const ops = {
-    updateTeleconsultationStatus: vi.fn(async () => true),
-    logTeleconsultationEvent: vi.fn(async () => true),
+    updateTeleconsultationStatus: vi.fn(async (_id: number, _event: string) => true),
+    logTeleconsultationEvent: vi.fn(async (_entry: { name: string; detail: string }) => true),
     getProviderId: vi.fn(async (): Promise<unknown> => ({ provider_id: 'room-9' })),
     getZoomProviderId: vi.fn(async (): Promise<unknown> => ({ provider_id: 'room-9' })),
     getHellocareEncounter: vi.fn(async (): Promise<unknown> => 'room-9'),
@@ -87,10 +87,10 @@ function create(setup: Setup = {}) {
   Object.assign(config, { api: { baseUrl: 'https://care.example/node' }, teleconsultation: { ...SCRIPTS, ...(setup.provider ? { provider: setup.provider } : {}) } }, setup.config);
   injector.get(Log).sink = { write: () => undefined };
   const room = injector.get(TeleconsultationRoom);
-  const logged = (): string[] => ops.logTeleconsultationEvent.mock.calls.map(([entry]) => `${(entry as { name: string }).name}: ${(entry as { detail: string }).detail}`);
+  const logged = (): string[] => ops.logTeleconsultationEvent.mock.calls.map(([entry]) => `${entry.name}: ${entry.detail}`);
   /** The entries without their numbers. */
   const entries = (): string[] => logged().map((line) => line.replace(/: \d+ - /, ': '));
-  const statuses = (): string[] => ops.updateTeleconsultationStatus.mock.calls.map(([, event]) => event as string);
+  const statuses = (): string[] => ops.updateTeleconsultationStatus.mock.calls.map(([, event]) => event);
   return {
     room,
     ops,
