@@ -261,7 +261,7 @@ export class TeleconsultationRoom implements RoomPort {
             this.roomSocket.joinRoom(this.teleconsultationId);
           }
         }),
-        this.events.on(KEL_TELECONSULTATION_HEARTBEAT).subscribe((data) => this.log.debug(SOURCE, 'heartbeat', data)),
+        this.events.on(KEL_TELECONSULTATION_HEARTBEAT).subscribe((data) => this.log.log(SOURCE, 'heartbeat', data)),
       );
       void this.roomSocket.init();
     });
