@@ -41,6 +41,9 @@ import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
+import { documentRoutes } from './routes/documents.ts';
+import type { ViewerReport } from './routes/outside-reports.ts';
+import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -88,6 +91,8 @@ const API_AREAS: RouteArea[] = [
   notificationRoutes,
   deviceRoutes,
   appointmentRoutes,
+  documentRoutes,
+  outsideReportRoutes,
 ];
 
 export interface StandInServer {
@@ -105,7 +110,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
-  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant });
+  const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  const thirdParty =
+    options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,

@@ -152,7 +152,9 @@ describe('demo fixtures', () => {
     const ids = contents.map((item) => item['id']);
     // The fragment's blood pressure replaces the main file's in place; its new measures follow.
     expect(ids.indexOf(13002)).toBeLessThan(ids.indexOf(13003));
-    expect(ids.slice(ids.indexOf(13003) + 1, ids.indexOf(13003) + 6)).toEqual([13004, 13005, 13006, 13007, 13008]);
+    // Other fragments add their items too: the new measures follow in their own order.
+    const newMeasures = ids.slice(ids.indexOf(13003) + 1).filter((id) => typeof id === 'number' && id > 13003 && id < 14000);
+    expect(newMeasures.slice(0, 5)).toEqual([13004, 13005, 13006, 13007, 13008]);
     const pressure = contents.find((item) => item['id'] === 13002) as { questions: { measureValues: unknown[] }[] };
     expect(pressure.questions[0]?.measureValues).toHaveLength(25);
     expect(ids).toContain(2001);
@@ -193,8 +195,11 @@ describe('demo fixtures', () => {
       }
     }
     collect(JSON.stringify(readPublicFixture()));
+    // Reports of the outside viewer and of the outside document store have no file of their own.
     for (const report of served.camille.reports ?? []) {
-      names.add(String(report['media']));
+      if (report['media'] !== undefined) {
+        names.add(String(report['media']));
+      }
     }
     const missing = [...names].filter((name) => !name.endsWith('.mp4') && demoFile(name) === null);
     expect(missing).toEqual([]);

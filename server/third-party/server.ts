@@ -12,6 +12,8 @@ import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { VIDEO_SCRIPTS } from './video/video-service.ts';
 import { newVideoKey } from './video/tokens.ts';
+import type { ViewerReportSource } from './report-viewer.ts';
+import { reportViewerRoutes } from './report-viewer.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -38,6 +40,8 @@ export interface ThirdPartyOptions {
   logger?: boolean;
   /** The questionnaire and credential the demo portal page hands to the app. */
   portalGrant?: PortalGrantSource;
+  /** The back end's check of the outside report viewer's tokens. */
+  viewerReports?: ViewerReportSource;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -73,6 +77,7 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const identityProvider = new IdentityProvider();
   await identityProvider.routes(app);
   portalRoutes(app, options.portalGrant ?? null);
+  reportViewerRoutes(app, options.viewerReports ?? null);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;

@@ -26,6 +26,7 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
@@ -69,6 +70,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
   TeleconsultationRoom,
   PathwayCtrl: PathwayController,

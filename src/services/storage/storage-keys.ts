@@ -100,6 +100,8 @@ export const STORED_KEYS = Object.freeze({
   firstRun: persistent('kelora-firstrun', PLAIN),
   /** The checksum of the notification list last received. */
   patientNotificationsDataChecksum: persistent('kelora-patientNotificationsDataChecksum', PLAIN),
+  /** The reports list's tab, grouping and collapsed groups. */
+  reports: session('kelora-reports', { secret: false }),
   /** The paired serial scale's scan record ({name, address}), as JSON: weighings go to it at once. */
   measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
   /** "true" once the app went to the background during a phone's own video view; the room then leaves on resume. */

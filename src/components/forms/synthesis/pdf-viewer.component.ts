@@ -4,12 +4,11 @@ import { DOCUMENT } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { Log } from '../../../services/core/log';
+import { loadPdfReader } from '../../../services/pdf/pdf-reader';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { PDF_TYPE } from './logic/report';
 
 const SOURCE = 'PdfViewer';
-/** The reader's worker, copied from the package beside the app's files. */
-const WORKER_FILE = 'pdfjs/pdf.worker.min.mjs';
 /** Pages are drawn at up to twice the shown width, for sharp text on dense screens. */
 const MAX_PIXEL_RATIO = 2;
 
@@ -95,8 +94,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     this.pageCount = 0;
     this.changes.markForCheck();
     try {
-      const pdfjs = await import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(WORKER_FILE, this.document.baseURI).href;
+      const pdfjs = await loadPdfReader(this.document.baseURI);
       const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
       const ratio = Math.min(this.document.defaultView?.devicePixelRatio ?? 1, MAX_PIXEL_RATIO);
       const width = Math.min(host.clientWidth || 800, 800);
