@@ -84,8 +84,8 @@ async function tileCounts(page: Page): Promise<Record<string, number>> {
 
 /** What the carousel must hold for the demo patient. */
 function expectedCards(forms: PresentForm[], doses: number | null): (string | null)[] {
-  // The appointments from today on, not cancelled: today early and later, the video one, tomorrow, a month and a stay ahead, the examination in two months.
-  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
+  // The appointments from today on, not cancelled: today early and later, the two video ones, tomorrow, a month and a stay ahead, the examination in two months.
+  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
 }
 
 function sameCards(shown: string[], expected: (string | null)[], doses: number | null): void {
