@@ -328,7 +328,8 @@ export class TeleconsultationRoom implements RoomPort {
     }
     const id = isRecord(answer) ? answer['provider_id'] : answer;
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
-      this.raiseError(`${request.room}.error`, 'Provider room not obtained');
+      // The shell's read says nothing of why (it logged it): the room shows its error title alone.
+      this.raiseError(`${request.room}.error`, undefined);
       return;
     }
     this.providerRoomId = String(id);
@@ -351,7 +352,7 @@ export class TeleconsultationRoom implements RoomPort {
       return;
     }
     if (typeof answer !== 'string' || answer === '') {
-      this.raiseError(`${request.token}.error`, 'Token not obtained');
+      this.raiseError(`${request.token}.error`, undefined);
       return;
     }
     this.logEvent(`${request.token}.success`, 'Token obtained');
