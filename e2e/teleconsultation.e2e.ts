@@ -37,14 +37,18 @@ const RECORD_MEDIA = `(() => {
     streams.push(stream);
     return stream;
   };
-  window.__media = { live: () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
+  const live = () => streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live');
+  window.__media = { live: () => live().length, cameras: () => live().filter((t) => t.kind === 'video').map((t) => t.label) };
 })();`;
 
 interface StoredRoom {
   teleconsultation: { id: number; patientConnected?: boolean }[];
 }
 
-type MediaWindow = Window & { __media: { live(): number }; __practitioner: { remoteFrames(): number; remoteSize(): { width: number; height: number }; remotePlaying(): boolean } };
+type MediaWindow = Window & {
+  __media: { live(): number; cameras(): string[] };
+  __practitioner: { remoteFrames(): number; remoteSize(): { width: number; height: number }; remotePlaying(): boolean; remoteAudioPackets(): Promise<number> };
+};
 
 async function patientConnected(h: Harness): Promise<boolean | undefined> {
   const content = (await (await fetch(`${h.origin}/__test/patient-content?patientId=${PATIENT}`)).json()) as StoredRoom;
@@ -179,6 +183,17 @@ describe('teleconsultation room', () => {
     await patient.click('[data-testid="toggle-video"]');
     await until(async () => (await framesIn(practitionerFrames, 500)) > 2, 'the camera back on');
 
+    // The microphone the same way: no sound reaches the practitioner while it is off.
+    const practitionerSound = () => practitioner.evaluate(() => (window as unknown as MediaWindow).__practitioner.remoteAudioPackets());
+    assert.ok((await framesIn(practitionerSound, 500)) > 5, "the patient's sound reaches the practitioner");
+    await patient.click('[data-testid="toggle-audio"]');
+    await patient.locator('[data-testid="toggle-audio"][aria-pressed="true"]').waitFor();
+    await new Promise((r) => setTimeout(r, 800));
+    assert.ok((await framesIn(practitionerSound)) <= 2, 'a muted microphone sends the practitioner no sound');
+    await patient.click('[data-testid="toggle-audio"]');
+    await patient.locator('[data-testid="toggle-audio"][aria-pressed="false"]').waitFor();
+    await until(async () => (await framesIn(practitionerSound, 500)) > 5, 'the microphone back on');
+
     await until(() => h.server.sockets.lastLatencyReport(TELECONSULTATION) !== undefined, 'the latency report');
     assert.equal(h.server.sockets.lastLatencyReport(TELECONSULTATION)?.patientOS, '30_OTHER');
     await patient.locator('[data-testid="latency"]').waitFor();
@@ -245,8 +260,14 @@ describe('teleconsultation room', () => {
     await patient.waitForTimeout(300);
     await expectAccessible(patient, 'teleconsultation settings dialog', '.mat-mdc-dialog-container');
     await shot(patient, 'tc-zoom-settings');
+    // Another camera: the preview and the practitioner's picture come from it.
+    assert.deepEqual(await patient.evaluate(() => (window as unknown as MediaWindow).__media.cameras()), ['fake_device_0']);
+    await patient.click('[data-testid="camera-choice"]');
+    await patient.click('mat-option:has-text("fake_device_2")');
+    await until(async () => (await patient.evaluate(() => (window as unknown as MediaWindow).__media.cameras())).join() === 'fake_device_2', 'the other camera');
     await patient.click('[data-testid="settings-close"]');
     await patient.locator('[data-testid="settings-dialog"]').waitFor({ state: 'detached' });
+    await until(async () => (await framesIn(() => practitioner.evaluate(() => (window as unknown as MediaWindow).__practitioner.remoteFrames()), 500)) > 2, 'frames of the other camera');
     await muteCameraAndLeave(patient, practitioner);
   });
 });

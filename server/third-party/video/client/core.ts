@@ -179,6 +179,20 @@ export class SignalRoom extends Emitter<RoomEvents> {
     }
   }
 
+  /** RTP packets of a kind received so far from every peer. */
+  async packetsReceived(kind: Kind): Promise<number> {
+    let total = 0;
+    for (const link of this.links.values()) {
+      const stats = await link.pc?.getStats();
+      stats?.forEach((report: { type: string; kind?: string; packetsReceived?: number }) => {
+        if (report.type === 'inbound-rtp' && report.kind === kind) {
+          total += report.packetsReceived ?? 0;
+        }
+      });
+    }
+    return total;
+  }
+
   localTrack(kind: Kind): MediaStreamTrack | null {
     return this.local[kind];
   }

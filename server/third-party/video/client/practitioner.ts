@@ -36,7 +36,10 @@ const probe = {
     return video !== null && !video.paused && video.readyState >= 2;
   },
   patients: 0,
+  /** Audio packets of the patient received so far. */
+  remoteAudioPackets: (): Promise<number> => current?.packetsReceived('audio') ?? Promise.resolve(0),
 };
+let current: SignalRoom | null = null;
 Object.assign(window, { __practitioner: probe });
 
 async function start(data: PageData): Promise<void> {
@@ -45,6 +48,7 @@ async function start(data: PageData): Promise<void> {
   const [audio] = stream.getAudioTracks();
   const [video] = stream.getVideoTracks();
   const room = new SignalRoom({ origin: window.location.origin, token: data.token, room: data.room, name: data.name, offers: false });
+  current = room;
   room.setTrack('audio', audio ?? null);
   room.setTrack('video', video ?? null);
   const patientsHere = (): number => room.peers.filter((p) => p.role === 'patient').length;
