@@ -106,6 +106,7 @@ function create(setup: Setup = {}) {
     logged,
     entries,
     statuses,
+    window: document.defaultView,
     destroy: () => injector.destroy(),
   };
 }
@@ -169,13 +170,20 @@ describe('TeleconsultationRoom', () => {
   });
 
   it.each([
-    ['connecting (step 4)', 4, []],
-    ['in the call (step 7)', 7, ['PATIENT_DISCONNECTED']],
-  ])('leaving by any road while %s tells the back end only past connecting', async (_case, stepReached, sent) => {
+    ['another navigation', 'connecting (step 4)', 4, []],
+    ['another navigation', 'in the call (step 7)', 7, ['PATIENT_DISCONNECTED']],
+    ['the page closing', 'in the call (step 7)', 7, ['PATIENT_DISCONNECTED']],
+  ])('leaving by %s while %s tells the back end only past connecting', async (road, _case, stepReached, sent) => {
     const t = create({ provider: '10_TWILIO' });
     const room = stepReached === 7 ? await twilioInCall(t) : (await started(t), null);
     expect(t.room.currentStep).toBe(stepReached);
-    t.destroy();
+    if (road === 'the page closing') {
+      const [event, onPageHide] = t.window.addEventListener.mock.calls[0] as [string, () => void];
+      expect(event).toBe('pagehide');
+      onPageHide();
+    } else {
+      t.destroy();
+    }
     expect(t.statuses().filter((s) => s === 'PATIENT_DISCONNECTED')).toEqual(sent);
     expect(room?.disconnected ?? 0).toBe(stepReached === 7 ? 1 : 0);
     expect(t.roomSocket.leaveRoom).toHaveBeenCalledWith(77);
