@@ -26,7 +26,9 @@ const MAX_PIXEL_RATIO = 2;
       @if (downloadUrl) {
         <a mat-flat-button [href]="downloadUrl" [attr.download]="fileName" data-testid="pdf-download">{{ 'SYNTHESIS_DOWNLOAD' | translate }}</a>
       }
-      <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
+      @if (canClose) {
+        <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
+      }
     </div>
     @if (rendering) {
       <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
@@ -48,6 +50,8 @@ const MAX_PIXEL_RATIO = 2;
 export class PdfViewerComponent implements OnChanges, OnDestroy {
   @Input() data: Uint8Array | null = null;
   @Input() fileName = 'report.pdf';
+  /** Whether the viewer offers to close it (a page that shows only the PDF does not). */
+  @Input() canClose = true;
   @Output() readonly closed = new EventEmitter<void>();
   @ViewChild('pages', { static: true }) private pagesRef?: ElementRef<HTMLElement>;
 

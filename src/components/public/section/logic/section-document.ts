@@ -3,6 +3,7 @@
  * the frame address of a web view, and the text styles it keeps.
  */
 import { isAllowedFrameUri } from '../../../../services/filters/logic/markup-rules';
+import { styleMarkerClasses } from '../../../main/flashes/logic/flash-rules';
 
 export const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 const URL_MARK = '?url=';
@@ -15,10 +16,6 @@ export const SectionDocumentType = Object.freeze({
 } as const);
 export type SectionDocumentType = (typeof SectionDocumentType)[keyof typeof SectionDocumentType];
 
-/** The text styles a document may use; a style it does not list shows plain. */
-export const DocumentStyle = Object.freeze({ H2: 'H2', H3: 'H3', BULLETS: 'Bullets', LIST_O: 'ListO' } as const);
-export type DocumentStyle = (typeof DocumentStyle)[keyof typeof DocumentStyle];
-
 /** The document answer, as far as a section page reads it. */
 export interface SectionDocumentAnswer {
   type?: string;
@@ -30,8 +27,8 @@ export interface SectionDocumentAnswer {
 
 /** A document ready to show. */
 export type PreparedDocument =
-  | { readonly kind: typeof SectionDocumentType.TEXT; readonly title: string; readonly html: string; readonly plain: readonly DocumentStyle[] }
-  | { readonly kind: typeof SectionDocumentType.MULTI_PAGE; readonly title: string; readonly pages: readonly string[]; readonly plain: readonly DocumentStyle[] }
+  | { readonly kind: typeof SectionDocumentType.TEXT; readonly title: string; readonly html: string; readonly styleClasses: readonly string[] }
+  | { readonly kind: typeof SectionDocumentType.MULTI_PAGE; readonly title: string; readonly pages: readonly string[]; readonly styleClasses: readonly string[] }
   | { readonly kind: typeof SectionDocumentType.PDF; readonly title: string; readonly address: string }
   | { readonly kind: typeof SectionDocumentType.WEB_VIEW; readonly title: string; readonly address: string }
   /** A type the page does not show: the card keeps its title alone. */
@@ -76,10 +73,12 @@ export function frameableAddress(address: unknown, frameHosts: readonly string[]
   }
 }
 
-/** The styles among H2, H3, Bullets and ListO that `style` does not list, so that they show plain. */
-export function plainStyles(style: unknown): DocumentStyle[] {
-  const listed = new Set(Array.isArray(style) ? style.filter((s): s is string => typeof s === 'string') : []);
-  return Object.values(DocumentStyle).filter((s) => !listed.has(s));
+/**
+ * The marker classes that switch off each of the styles H2, H3, Bullets and ListO that the
+ * document's `options.style` does not list (none without a list), as for the other rich texts.
+ */
+export function plainStyleClasses(style: unknown): string[] {
+  return styleMarkerClasses(style);
 }
 
 /** The answer as the page shows it; null when the answer holds no document. */
@@ -89,14 +88,14 @@ export function prepareDocument(answer: unknown, fileBase: string): PreparedDocu
   }
   const doc = answer as SectionDocumentAnswer;
   const title = typeof doc.title === 'string' ? doc.title : '';
-  const plain = plainStyles(isRecord(doc.options) ? doc.options['style'] : undefined);
+  const styleClasses = plainStyleClasses(isRecord(doc.options) ? doc.options['style'] : undefined);
   const text = (value: unknown): string => (typeof value === 'string' ? withMediaBase(value, fileBase) : '');
   switch (doc.type) {
     case SectionDocumentType.TEXT:
-      return { kind: SectionDocumentType.TEXT, title, html: text(doc.content), plain };
+      return { kind: SectionDocumentType.TEXT, title, html: text(doc.content), styleClasses };
     case SectionDocumentType.MULTI_PAGE: {
       const pages = Array.isArray(doc.content) ? doc.content.map(text) : [];
-      return { kind: SectionDocumentType.MULTI_PAGE, title, pages, plain };
+      return { kind: SectionDocumentType.MULTI_PAGE, title, pages, styleClasses };
     }
     case SectionDocumentType.PDF:
       return { kind: SectionDocumentType.PDF, title, address: text(doc.content) };

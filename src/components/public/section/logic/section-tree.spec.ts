@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SectionNode } from './section-tree';
 import { SectionView, TabContent, childPath, orderedChildren, sectionView, tabContent, walkPath } from './section-tree';
-import { frameableAddress, pageAfterSwipe, plainStyles, prepareDocument, webViewAddress } from './section-document';
+import { frameableAddress, pageAfterSwipe, plainStyleClasses, prepareDocument, webViewAddress } from './section-document';
 
 const page = (id: number): SectionNode => ({ id, label: `Page ${id}`, type: '10_PAGE', document_id: 900 + id });
 
@@ -117,16 +117,16 @@ describe('documents', () => {
 
   it('replaces the media placeholder in every page of a multi-page document', () => {
     const doc = prepareDocument({ type: 'scenarioDocumentMultiPage', title: 'T', content: ['<img src="%VORANTIC_MEDIA_API_URL%a.png">', '%VORANTIC_MEDIA_API_URL%b %VORANTIC_MEDIA_API_URL%c'] }, base);
-    expect(doc).toEqual({ kind: 'scenarioDocumentMultiPage', title: 'T', pages: [`<img src="${base}a.png">`, `${base}b ${base}c`], plain: ['H2', 'H3', 'Bullets', 'ListO'] });
+    expect(doc).toEqual({ kind: 'scenarioDocumentMultiPage', title: 'T', pages: [`<img src="${base}a.png">`, `${base}b ${base}c`], styleClasses: [] });
   });
 
   it.each([
-    [['H2'], ['H3', 'Bullets', 'ListO']],
+    [['H2'], ['no-style-h3', 'no-style-bullet', 'no-style-listO']],
     [['H2', 'H3', 'Bullets', 'ListO'], []],
-    [undefined, ['H2', 'H3', 'Bullets', 'ListO']],
-    ['H2', ['H2', 'H3', 'Bullets', 'ListO']],
-  ])('styles %j leave %j plain', (style, plain) => {
-    expect(plainStyles(style)).toEqual(plain);
+    [[], ['no-style-h2', 'no-style-h3', 'no-style-bullet', 'no-style-listO']],
+    [undefined, []],
+  ])('styles %j switch off %j', (style, classes) => {
+    expect(plainStyleClasses(style)).toEqual(classes);
   });
 
   it.each([[null], [{}], [{ title: 'No type' }], ['text']])('an answer %j holds no document', (answer) => {
