@@ -61,6 +61,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'forms-runner': () => import('./en/forms-runner'),
   'forms-synthesis': () => import('./en/forms-synthesis'),
   'home': () => import('./en/home'),
+  'public': () => import('./en/public'),
   'public-landing': () => import('./en/public-landing'),
   'secret-question': () => import('./en/secret-question'),
 } satisfies EveryArea;

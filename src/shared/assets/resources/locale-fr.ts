@@ -66,6 +66,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'forms-runner': () => import('./fr/forms-runner'),
   'forms-synthesis': () => import('./fr/forms-synthesis'),
   'home': () => import('./fr/home'),
+  'public': () => import('./fr/public'),
   'public-landing': () => import('./fr/public-landing'),
   'secret-question': () => import('./fr/secret-question'),
 } satisfies AreaTableLoaders;
