@@ -21,6 +21,7 @@ import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -64,6 +65,7 @@ const API_AREAS: RouteArea[] = [
   contentRoutes,
   practitionerRoutes,
   publicRoutes,
+  helperRoutes,
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,
@@ -105,10 +107,10 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
-    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null),
+    institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

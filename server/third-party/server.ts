@@ -77,21 +77,39 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 }
 
 const origins = new WeakMap<ServerContext, string>();
+const pageOrigins = new WeakMap<ServerContext, string>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string): void {
   origins.set(ctx, origin);
+  if (partnerOrigin) {
+    pageOrigins.set(ctx, partnerOrigin);
+  }
 }
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
   return origins.get(ctx) ?? null;
 }
 
+/** The https origin of the pages the app frames (partner and institution pages), when they run. */
+export function partnerPagesOriginOf(ctx: ServerContext): string | null {
+  return pageOrigins.get(ctx) ?? null;
+}
+
+/** Names the host of the framed pages among the configuration's frame hosts, once. */
+function withFrameHost(security: Record<string, unknown>, partnerOrigin: string): void {
+  const host = new URL(partnerOrigin).hostname;
+  const hosts = Array.isArray(security['frameHosts']) ? (security['frameHosts'] as unknown[]) : [];
+  if (!hosts.includes(host)) {
+    security['frameHosts'] = [...hosts, host];
+  }
+}
+
 /**
  * The institution as served: its configuration names the running address search in place of the
  * shipped origin, or of one this server wrote before a restart; a value a test has set is kept.
  */
-export function withThirdPartyOrigin(store: Store, origin: string | null): InstitutionFixture {
+export function withThirdPartyOrigin(store: Store, origin: string | null, partnerOrigin: string | null = null): InstitutionFixture {
   const institution = Object.values(store.state.institutions)[0] as InstitutionFixture;
   const config = institution.patientAppConfig;
   const held = config['addressSearchUrl'];
@@ -105,6 +123,10 @@ export function withThirdPartyOrigin(store: Store, origin: string | null): Insti
   if (origin && security && portal !== origin && (portal === SHIPPED_THIRD_PARTY_ORIGIN || portal === store.state[WRITTEN_ORIGIN] || portal === store.state[WRITTEN_PORTAL])) {
     security['externalAllowedOrigin'] = origin;
     store.state[WRITTEN_PORTAL] = origin;
+  }
+  // The institution's framed pages are served over https beside the partner pages.
+  if (partnerOrigin && security) {
+    withFrameHost(security, partnerOrigin);
   }
   return institution;
 }
