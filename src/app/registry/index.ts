@@ -26,6 +26,14 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { SectionController } from '../../components/public/section/section.controller';
+import { HelperSectionController } from '../../components/helper/section/helper-section.controller';
+import { SectionPageComponent } from '../../components/public/section/components/section-page.component';
+import { SectionVerticalListComponent } from '../../components/public/section/components/section-vertical-list.component';
+import { SectionHorizontalListComponent } from '../../components/public/section/components/section-horizontal-list.component';
+import { HomePublicController } from '../../components/public/home/home-public.controller';
+import { HomePublicDeprecatedController } from '../../components/public/homeDEPRECATED/home-public-deprecated.controller';
+import { PublicController } from '../../components/public/pages/public.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -63,4 +71,16 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  // The public and helper sections share their lists and pages; the half is provided by the screen.
+  SectionCtrl: SectionController,
+  HelperSectionCtrl: HelperSectionController,
+  kdmPublicPage: SectionPageComponent,
+  kdmPublicVerticalList: SectionVerticalListComponent,
+  kdmPublicHorizontalList: SectionHorizontalListComponent,
+  kdmHelperPage: SectionPageComponent,
+  kdmHelperVerticalList: SectionVerticalListComponent,
+  kdmHelperHorizontalList: SectionHorizontalListComponent,
+  HomePublicCtrl: HomePublicController,
+  HomePublicDEPRECATEDCtrl: HomePublicDeprecatedController,
+  PublicCtrl: PublicController,
 });

@@ -41,7 +41,7 @@ export class PublicFrameComponent implements OnChanges {
   protected keepsOwnOrigin = false;
 
   ngOnChanges(): void {
-    let url: URL | null = null;
+    let url: URL | null;
     try {
       url = this.address ? new URL(this.address) : null;
     } catch {

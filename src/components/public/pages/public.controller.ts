@@ -103,7 +103,7 @@ export class PublicController implements OnDestroy {
     this.main.canGoBack = true;
     const config = this.appConfig.config;
     this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
-    this.setBackTarget(publicBackTarget({ fullIframeMode: this.root.fullIframeMode, publicMode: this.root.publicMode }));
+    this.setBackTarget(publicBackTarget({ fullIframeMode: this.root.fullIframeMode, publicMode: this.root.publicMode, usesDeprecatedHome: Boolean(config['useDeprecatedPublicHome']) }));
     this.refresh();
     this.displayedList = EventLists.EVENTS;
     const params = this.globals.params;

@@ -8,7 +8,8 @@ import { HttpService } from '../../../services/http/http.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
 import type { SectionNode, SectionRecord } from './logic/section-tree';
-import { SectionView, childPath, pathElements, sectionView, walkPath } from './logic/section-tree';
+import type { SectionView } from './logic/section-tree';
+import { childPath, pathElements, sectionView, walkPath } from './logic/section-tree';
 import { SECTION_HALF } from './section-half';
 
 const SOURCE = 'SectionController';

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { RootState } from '../../../services/core/root-state';
 import { MainController } from '../../main/main.controller';
 import type { SectionRecord } from './logic/section-tree';
+import { visitorBackTarget } from './logic/section-tree';
 import { SectionScreen } from './section-screen';
 
 /**
@@ -12,10 +14,17 @@ import { SectionScreen } from './section-screen';
 export class SectionController {
   readonly main = inject(MainController);
   readonly screen = inject(SectionScreen);
+  private readonly root = inject(RootState);
 
-  init(): Promise<void> {
+  async init(): Promise<void> {
     this.main.canGoBack = true;
-    return this.screen.open((record, fetched) => this.takeRecord(record, fetched));
+    await this.screen.open((record, fetched) => this.takeRecord(record, fetched));
+    if (this.root.publicMode && this.screen.node) {
+      // A visitor steps back up the tree.
+      const target = visitorBackTarget(this.screen.path);
+      this.main.navigation.specialGoBackState = target.state;
+      this.main.navigation.specialGoBackStateParams = target.url === null ? null : { url: target.url };
+    }
   }
 
   retry(): void {

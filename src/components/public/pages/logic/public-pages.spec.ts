@@ -58,12 +58,13 @@ describe('file type', () => {
 
 describe('back target', () => {
   it.each([
-    [true, true, 'landingPublic'],
-    [true, false, 'landingPublic'],
-    [false, true, 'app.homePublicDEPRECATED'],
-    [false, false, 'app.home'],
-  ])('full frame %s, public mode %s: %s', (fullIframeMode, publicMode, target) => {
-    expect(publicBackTarget({ fullIframeMode, publicMode })).toBe(target);
+    [true, true, true, 'landingPublic'],
+    [true, false, false, 'landingPublic'],
+    [false, true, true, 'app.homePublicDEPRECATED'],
+    [false, true, false, 'app.homePublic'],
+    [false, false, true, 'app.home'],
+  ])('full frame %s, public mode %s, old home %s: %s', (fullIframeMode, publicMode, usesDeprecatedHome, target) => {
+    expect(publicBackTarget({ fullIframeMode, publicMode, usesDeprecatedHome })).toBe(target);
   });
 });
 

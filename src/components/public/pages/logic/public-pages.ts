@@ -116,12 +116,18 @@ export function findOpenedItem(list: readonly PublicPageItem[], id: unknown, fra
   return item ? openedItem(item, frameHosts) : null;
 }
 
-/** Where the shell's next back leads from a public page, before the detail pages set their own. */
-export function publicBackTarget(flags: { readonly fullIframeMode: boolean; readonly publicMode: boolean }): string {
+/**
+ * Where the shell's next back leads from a public page, before the detail pages set their own:
+ * in public mode the public home the visitor came from, the old one only where it is in use.
+ */
+export function publicBackTarget(flags: { readonly fullIframeMode: boolean; readonly publicMode: boolean; readonly usesDeprecatedHome: boolean }): string {
   if (flags.fullIframeMode) {
     return 'landingPublic';
   }
-  return flags.publicMode ? 'app.homePublicDEPRECATED' : 'app.home';
+  if (!flags.publicMode) {
+    return 'app.home';
+  }
+  return flags.usesDeprecatedHome ? 'app.homePublicDEPRECATED' : 'app.homePublic';
 }
 
 /** The date column of an events row, in the language in use: day, short month, and the year when not this year. */

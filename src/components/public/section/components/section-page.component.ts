@@ -10,6 +10,7 @@ import { MarkupHostDirective } from '../../../../services/filters/markup-host.di
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
 import { configuredFrameHosts } from '../../../../services/filters/trusted-sanitizer';
 import { HttpService } from '../../../../services/http/http.service';
+import { HttpRequestError } from '../../../../services/http/http.types';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { PdfViewerComponent } from '../../../forms/synthesis/pdf-viewer.component';
 import { isPdfData } from '../../../forms/synthesis/logic/report';
@@ -168,7 +169,8 @@ export class SectionPageComponent implements OnInit {
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The document could not be downloaded', error);
-      this.step = 'FAILED';
+      // A document the server does not know is an answer without a document.
+      this.step = error instanceof HttpRequestError && error.status === 404 ? 'NO_DOCUMENT' : 'FAILED';
     }
     this.changes.markForCheck();
   }

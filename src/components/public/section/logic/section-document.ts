@@ -90,7 +90,7 @@ export function prepareDocument(answer: unknown, fileBase: string): PreparedDocu
   const title = typeof doc.title === 'string' ? doc.title : '';
   const styleClasses = plainStyleClasses(isRecord(doc.options) ? doc.options['style'] : undefined);
   const text = (value: unknown): string => (typeof value === 'string' ? withMediaBase(value, fileBase) : '');
-  switch (doc.type) {
+  switch (doc.type as string) {
     case SectionDocumentType.TEXT:
       return { kind: SectionDocumentType.TEXT, title, html: text(doc.content), styleClasses };
     case SectionDocumentType.MULTI_PAGE: {

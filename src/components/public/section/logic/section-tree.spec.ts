@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SectionNode } from './section-tree';
-import { SectionView, TabContent, childPath, orderedChildren, sectionView, tabContent, walkPath } from './section-tree';
+import { SectionView, TabContent, childPath, orderedChildren, sectionView, tabContent, visitorBackTarget, walkPath } from './section-tree';
 import { frameableAddress, pageAfterSwipe, plainStyleClasses, prepareDocument, webViewAddress } from './section-document';
 
 const page = (id: number): SectionNode => ({ id, label: `Page ${id}`, type: '10_PAGE', document_id: 900 + id });
@@ -86,6 +86,16 @@ describe('list taps', () => {
     ['a list without origin', '10', undefined, 10, 11, '10/11'],
   ])('%s opens %s', (_case, current, origin, listId, childId, expected) => {
     expect(childPath(current, origin, listId, childId)).toBe(expected);
+  });
+});
+
+describe("a visitor's step back", () => {
+  it.each([
+    ['10/12/9', { state: 'app.publicSection', url: '10/12' }],
+    ['10/12', { state: 'app.publicSection', url: '10' }],
+    ['10', { state: 'app.homePublic', url: null }],
+  ])('from %s leads to %j', (path, target) => {
+    expect(visitorBackTarget(path)).toEqual(target);
   });
 });
 

@@ -137,3 +137,12 @@ export function childPath(currentPath: string, origin: string | null | undefined
   const base = origin === SectionDirection.HORIZONTAL ? `${currentPath}/${String(listNodeId)}` : currentPath;
   return `${base}/${String(childId)}`;
 }
+
+/**
+ * A visitor's step back from a section: the parent section, or the public home from a top-level
+ * one (the patient's home, the other target, is not open to visitors).
+ */
+export function visitorBackTarget(path: string): { readonly state: string; readonly url: string | null } {
+  const elements = pathElements(path);
+  return elements.length > 1 ? { state: 'app.publicSection', url: elements.slice(0, -1).join('/') } : { state: 'app.homePublic', url: null };
+}
