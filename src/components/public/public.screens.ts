@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
-import { HomePublicCurvyComponent, HomePublicListComponent } from './home/home-public-pages.component';
+import { HomePublicCurvyComponent } from './home/home-public-curvy.component';
+import { HomePublicListComponent } from './home/home-public-list.component';
 import { HomePublicDeprecatedComponent } from './homeDEPRECATED/home-public-deprecated.component';
 import { PublicPagesComponent } from './pages/public-pages.component';
 import { SectionLayoutComponent } from './section/section-layout.component';

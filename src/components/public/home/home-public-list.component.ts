@@ -7,61 +7,9 @@ import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { HomePublicController } from './home-public.controller';
+import { PUBLIC_HOME_STYLES } from './public-home.styles';
 import { PublicTileComponent } from './public-tile.component';
 
-const PUBLIC_HOME_STYLES = `
-  :host { display: block; }
-  .kd-public-home { max-width: 760px; margin: 0 auto; padding: 16px 16px 24px; box-sizing: border-box; }
-  .kd-public-logo { display: flex; justify-content: center; padding: 16px 0 24px; }
-  .kd-public-logo img { max-width: min(280px, 70%); max-height: 120px; object-fit: contain; }
-  .kd-public-empty { margin: 24px 0; text-align: center; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
-`;
-
-/** The "curvy" page of the public home: the logo, then the tiles (one to four have layouts of their own). */
-@Component({
-  selector: 'kd-home-public-curvy',
-  imports: [MatProgressBar, TranslatePipe, PublicTileComponent],
-  providers: [HomePublicController],
-  changeDetection: ChangeDetectionStrategy.Default,
-  template: `
-    @let h = home;
-    @if (h.isLoading) {
-      <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
-    }
-    <div class="kd-public-home kd-public-home--curvy" data-testid="home-public" data-style="curvy">
-      <div class="kd-public-logo">
-        @if (h.logo) {
-          <img [src]="h.logo" [alt]="h.main.organizationName" />
-        } @else {
-          <h1>{{ h.main.organizationName }}</h1>
-        }
-      </div>
-      <nav class="kd-public-tiles" data-testid="home-public-tiles" [attr.data-count]="h.modules.length" [attr.aria-label]="'MENU' | translate">
-        @for (module of h.modules; track $index) {
-          <kd-public-tile [module]="module" (open)="h.goTo($event.reference, $event.master_section_id)" />
-        }
-      </nav>
-      @if (!h.isLoading && h.modules.length === 0) {
-        <p class="kd-public-empty" role="status">{{ 'PUBLIC_HOME_EMPTY' | translate }}</p>
-      }
-    </div>
-  `,
-  styles: [
-    PUBLIC_HOME_STYLES,
-    `
-      .kd-public-tiles { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; }
-      .kd-public-tiles[data-count='1'] { grid-template-columns: minmax(0, 1fr); }
-      .kd-public-tiles[data-count='3'] kd-public-tile:first-child { grid-column: 1 / -1; }
-    `,
-  ],
-})
-export class HomePublicCurvyComponent implements OnInit {
-  readonly home = inject(HomePublicController);
-
-  ngOnInit(): void {
-    void this.home.init();
-  }
-}
 
 /** The "list" page of the public home: the logo or the patient access button, the tiles on a grid of 12, the footer. */
 @Component({
