@@ -23,10 +23,16 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Looks at a screen: no raw key, no serious accessibility finding, and its picture when asked. */
 async function look(page: Page, name: string): Promise<void> {
+  // Buttons that were just enabled fade their colours in.
+  await page.waitForTimeout(300);
   const text = await page.locator('body').innerText();
   assert.doesNotMatch(text, /\b[A-Z][A-Z0-9]+(_[A-Z0-9]+)+\b/, `${name} shows a raw key`);
   await expectAccessible(page, name);
   await shot(page, name);
+}
+
+async function hasText(page: Page, selector: string, text: string): Promise<void> {
+  await page.waitForFunction(([sel, wanted]) => document.querySelector(sel)?.textContent?.trim() === wanted, [selector, text] as const);
 }
 
 async function section(page: Page, path: string): Promise<void> {
@@ -99,8 +105,9 @@ describe('public area', () => {
     await counter.waitFor();
     assert.equal((await counter.innerText()).trim(), 'Page 1 / 3');
     await page.locator('[data-testid="section-next"]').click();
+    await hasText(page, '[data-testid="section-counter"]', 'Page 2 / 3');
     await page.locator('[data-testid="section-next"]').click();
-    assert.equal((await counter.innerText()).trim(), 'Page 3 / 3');
+    await hasText(page, '[data-testid="section-counter"]', 'Page 3 / 3');
     assert.equal(await page.locator('[data-testid="section-next"]').isDisabled(), true);
     assert.match(await page.locator('[data-testid="section-html"] img').getAttribute('src') ?? '', /\/node\/api\/v1\/files\/retour-domicile\.png$/);
     await look(page, 'public-section-tabs-desktop');
@@ -139,7 +146,7 @@ describe('public area', () => {
   });
 
   it('opens every information page from the side menu', async () => {
-    const page = await visit(h, DESKTOP);
+    const page = await visit(h);
     const frames: [string, string, string][] = [
       ['PRACTITIONERS', '#!/app/public/practitioners', 'Annuaire médical'],
       ['CARE_SERVICES', '#!/app/public/careservices', 'Offre de soins'],
@@ -150,24 +157,30 @@ describe('public area', () => {
       await openSideEntry(page, code);
       await stateReached(page, hash);
       assert.equal(await frameTitle(page), title);
+      if (code === 'DONATION') {
+        await look(page, 'public-donation-phone');
+      }
+      await page.locator('.kd-bar-back').click();
+      await stateReached(page, '#!/app/public');
     }
-    await look(page, 'public-donation-desktop');
 
     await openSideEntry(page, 'DIRECTIONS');
     await stateReached(page, '#!/app/public/directions');
     assert.equal((await page.locator('.kd-public-title').innerText()).trim(), 'Informations pratiques');
-    await look(page, 'public-directions-desktop');
+    await look(page, 'public-directions-phone');
     await page.locator('[data-item="2"]').click();
     await stateReached(page, '#!/app/public/directions/2');
     assert.equal(await frameTitle(page), 'Stationnement');
     await page.locator('.kd-bar-back').click();
     await stateReached(page, '#!/app/public/directions');
+    await page.locator('.kd-bar-back').click();
+    await stateReached(page, '#!/app/public');
 
     await openSideEntry(page, 'EVENTS');
     await stateReached(page, '#!/app/public/events');
     await page.locator('[data-testid="public-events"] [data-item="1"]').waitFor();
     assert.deepEqual(await page.locator('[data-testid="public-events"] .kd-public-event-title').allInnerTexts(), ['Journée portes ouvertes de la maternité', 'Conférence : bien vivre avec une prothèse']);
-    await look(page, 'public-events-desktop');
+    await look(page, 'public-events-phone');
     await page.locator('[data-testid="public-tab-news"]').click();
     await page.locator('[data-testid="public-events"][data-list="NEWS"] [data-item="1"]').click();
     await stateReached(page, '#!/app/public/events/news/1');
@@ -184,14 +197,18 @@ describe('public area', () => {
     await look(page, 'public-calendar-desktop');
     await page.locator('[data-item="2"]').click();
     assert.equal(await frameTitle(page), 'Programme des ateliers');
-    await page.locator('.kd-bar-back').click();
+    await look(page, 'public-calendar-item-desktop');
+    // A computer shows the side menu beside the content, without a back button: the browser's back.
+    await page.goBack();
     await stateReached(page, '#!/app/public/calendarmenu');
 
     const popup = page.context().waitForEvent('page');
+    // The new tab asks for the PDF (a headless browser keeps it as a download).
+    const pdfRequest = page.context().waitForEvent('request', (request) => request.url().endsWith('/files/ateliers-du-mois.pdf'));
     await page.locator('[data-item="1"]').click();
     const tab = await popup;
+    await pdfRequest;
     await page.locator('[data-testid="public-pdf"][data-method="NEW_WINDOW"]').waitFor();
-    assert.match(tab.url(), /ateliers-du-mois\.pdf$/);
     assert.match(await page.locator('[data-testid="public-pdf-notice"]').innerText(), /Le document a été ouvert dans un nouvel onglet/);
     await look(page, 'public-calendar-pdf-desktop');
     // A refresh of the public content does not open it again.

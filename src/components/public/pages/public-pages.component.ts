@@ -151,12 +151,12 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
     .kd-public-waiting { display: flex; align-items: center; gap: 12px; margin: 16px; font: var(--mat-sys-body-large); }
     .kd-public-tabs { display: flex; border-bottom: 1px solid var(--mat-sys-outline-variant); }
     .kd-public-tab { flex: 1; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: none; color: var(--mat-sys-on-surface-variant); font: var(--mat-sys-title-small); text-transform: uppercase; cursor: pointer; }
-    .kd-public-tab[aria-selected='true'] { color: var(--mat-sys-primary); border-bottom-color: var(--mat-sys-primary); }
+    .kd-public-tab[aria-selected='true'] { color: var(--mat-sys-on-surface); border-bottom-color: var(--mat-sys-primary); }
     .kd-public-tab:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: -3px; }
     .kd-public-event { display: flex; align-items: center; gap: 12px; min-height: 72px; padding: 12px 16px; border-bottom: 1px solid var(--mat-sys-outline-variant); color: inherit; text-decoration: none; }
     .kd-public-event:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: -3px; }
-    .kd-public-event-date { display: flex; flex-direction: column; align-items: center; min-width: 52px; color: var(--mat-sys-primary); font: var(--mat-sys-label-medium); }
-    .kd-public-event-date strong { font: var(--mat-sys-headline-small); }
+    .kd-public-event-date { display: flex; flex-direction: column; align-items: center; min-width: 52px; color: var(--mat-sys-on-surface-variant); font: var(--mat-sys-label-medium); }
+    .kd-public-event-date strong { font: var(--mat-sys-headline-small); color: var(--mat-sys-primary); }
     .kd-public-event-text { display: flex; flex-direction: column; gap: 4px; flex: 1; min-width: 0; overflow-wrap: anywhere; }
     .kd-public-event-title { font: var(--mat-sys-title-medium); }
     .kd-public-event-description { font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }

@@ -69,7 +69,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
                   <div class="kd-section-html" data-testid="section-html" [class]="styleClasses" [innerHTML]="currentPageHtml | trusted"></div>
                 </div>
                 <div class="kd-section-turns">
-                  <button type="button" matButton="outlined" data-testid="section-previous" [class.kd-hidden]="currentPage === 0" [disabled]="currentPage === 0" (click)="turn(-1)">{{ 'PREVIOUS' | translate }}</button>
+                  <button type="button" matButton="tonal" data-testid="section-previous" [class.kd-hidden]="currentPage === 0" [disabled]="currentPage === 0" (click)="turn(-1)">{{ 'PREVIOUS' | translate }}</button>
                   <button type="button" matButton="filled" data-testid="section-next" [class.kd-hidden]="currentPage >= pageCount - 1" [disabled]="currentPage >= pageCount - 1" (click)="turn(1)">{{ 'NEXT' | translate }}</button>
                 </div>
               </div>
