@@ -222,6 +222,40 @@ describe('public area', () => {
     await tab.close();
   });
 
+  it('shows every public screen whole on a phone and on a computer', async () => {
+    const page = await visit(h);
+    const screens = [
+      'public',
+      'public/10',
+      'public/10/12/9/1',
+      'public/20',
+      'public/10/12/2',
+      'public/10/12/9/2',
+      'public/practitioners',
+      'public/careservices',
+      'public/contact',
+      'public/donation',
+      'public/directions',
+      'public/directions/1',
+      'public/calendarmenu',
+      'public/calendarmenu/2',
+      'public/events',
+      'public/events/events/2',
+    ];
+    for (const viewport of [PHONE, DESKTOP]) {
+      await page.setViewportSize(viewport);
+      for (const screen of screens) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash;
+        }, `#!/app/${screen}`);
+        await stateReached(page, `#!/app/${screen}`);
+        await page.locator('[data-testid="home-public-tiles"] [data-tile], [data-testid="section-title"], [data-testid="public-page"]').first().waitFor();
+        await page.locator('[data-testid="section-page"][data-step="LOADING"]').waitFor({ state: 'detached' });
+        await look(page, `screen-${screen.replaceAll('/', '-')}-${viewport.width}`);
+      }
+    }
+  });
+
   it('shows the old public home with its headlines and tiles', async () => {
     await h.control('patient-app-config/merge', { useDeprecatedPublicHome: true });
     const page = await h.openApp('', { viewport: PHONE, ignoreHTTPSErrors: true });

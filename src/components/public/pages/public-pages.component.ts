@@ -73,6 +73,7 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
             @if (!p.isCalendarPdf) {
               <kd-public-frame [address]="p.currentCalendarMenu?.trustedSrc ?? ''" [title]="p.currentCalendarMenu?.title ?? (p.calendarTitle | translate)" />
             } @else {
+              <h1 class="kd-public-title">{{ p.currentCalendarMenu?.title }}</h1>
               <div class="kd-public-pdf" data-testid="public-pdf" [attr.data-method]="p.method">
                 @switch (p.method) {
                   @case (methods.EMBEDDED_VIEWER) {
