@@ -90,7 +90,8 @@ describe('a clean start', () => {
 
     // The page's policy also comes as a header, narrowed to the services the app knows.
     const policy = start?.headers()['content-security-policy'] ?? '';
-    assert.match(policy, /script-src 'self';/);
+    // Scripts: the app's own, and the configured maps script on the partner pages' https port.
+    assert.match(policy, new RegExp(`script-src 'self' ${(h.server.thirdParty?.partnerOrigin ?? '').replaceAll('.', '\\.')};`));
     assert.match(policy, new RegExp(`connect-src 'self' ws://127\\.0\\.0\\.1:\\d+ ${h.origin.replaceAll('.', '\\.')} `));
     assert.doesNotMatch(policy, /connect-src[^;]* (http|https|ws|wss):[ ;]/);
     // The shipped portal origin names the stand-in's own portal pages, on the third-party port.
@@ -178,8 +179,16 @@ describe('a start on another port', () => {
     assert.equal(sent.url, '/node/api/v1/utils/whoami');
     assert.match(sent.headers['authorization'] ?? '', /^E2E-PAT-DEMO-0001\.\d{18,19}\.[0-9a-f]{64}$/);
 
-    // Every request of the start went to the page's own origin.
-    const elsewhere = await page.evaluate((origin) => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => !name.startsWith(origin)), h.origin);
+    // Every request of the start went to the page's own origin, but the configured maps script's.
+    const maps = `${h.server.thirdParty?.partnerOrigin ?? ''}/maps/api/js?`;
+    const elsewhere = await page.evaluate(
+      ({ origin, maps }) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((name) => !name.startsWith(origin) && !name.startsWith(maps)),
+      { origin: h.origin, maps },
+    );
     assert.deepEqual(elsewhere, []);
     assert.deepEqual(await report(), { violations: [], consoleErrors: [], failedRequests: [] });
   });

@@ -24,7 +24,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'Europe/Paris' };
+/**
+ * The partner pages and the maps script come over https with a certificate made for the run: the
+ * browser accepts it, as a person trying the demo does once.
+ */
+const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'Europe/Paris', ignoreHTTPSErrors: true };
 
 export interface HarnessOptions {
   /** The stand-in's port; a free one by default. */

@@ -10,7 +10,7 @@ const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** The stand-in's home menu: every module whose cards or counts the demo content gives. */
-const MENU = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES', 'TREATMENT', 'REPORTS', 'GOALS', 'DOCS', 'FAQ', 'INVOICES', 'NOTIFICATIONS'];
+const MENU = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES', 'TREATMENT', 'MEASURES', 'REPORTS', 'GOALS', 'DOCS', 'FAQ', 'INVOICES', 'NOTIFICATIONS'];
 
 interface PresentForm {
   id: number;
@@ -84,7 +84,8 @@ async function tileCounts(page: Page): Promise<Record<string, number>> {
 
 /** What the carousel must hold for the demo patient. */
 function expectedCards(forms: PresentForm[], doses: number | null): (string | null)[] {
-  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
+  // The appointments from today on, not cancelled: today early and later, the video one, tomorrow, a month and a stay ahead, the examination in two months.
+  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
 }
 
 function sameCards(shown: string[], expected: (string | null)[], doses: number | null): void {
@@ -152,7 +153,7 @@ describe('home dashboard', () => {
     sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
     const counts = await tileCounts(page);
     assert.deepEqual(Object.keys(counts), MENU);
-    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, REPORTS: 3, GOALS: 0, DOCS: 2, FAQ: 1, INVOICES: 2, NOTIFICATIONS: 0 });
+    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 14, GOALS: 0, DOCS: 3, FAQ: 1, INVOICES: 2, NOTIFICATIONS: 0 });
     if (doses !== null) {
       assert.equal(counts['TREATMENT'], doses);
     }
@@ -167,13 +168,29 @@ describe('home dashboard', () => {
     await page.locator('[data-testid="report-group"]').first().waitFor();
     assert.equal((await page.innerText('.kd-pcr-title')).trim(), 'Mes comptes rendus');
     const reports = await page.$$eval('[data-report]', (rows) => rows.map((row) => [row.getAttribute('data-report'), row.querySelector('[data-testid="report-marker"]') !== null]));
-    // Oldest first; the patient's own and the administrative ones left out.
+    // Oldest first; the patient's own, the teleconsultation's and the administrative ones left out.
     assert.deepEqual(reports, [
+      ['10016', false],
+      ['10011', false],
+      ['10010', false],
       ['10002', true],
+      ['10109', false],
+      ['10015', false],
+      ['10017', true],
+      ['10014', false],
       ['10001', false],
+      ['10008', true],
       ['10003', true],
+      ['10018', true],
+      ['10106', true],
+      ['10006', true],
+      ['10013', true],
+      ['10007', false],
+      ['10012', true],
+      ['10009', false],
     ]);
-    assert.match(await page.innerText('[data-testid="report-group"]'), /2 nouveaux comptes-rendus/);
+    // The month of the last reports counts its new ones (the months follow the demo's dates).
+    assert.match(await page.locator('[data-testid="report-group"]', { has: page.locator('[data-report="10003"]') }).innerText(), /\d+ nouveaux comptes-rendus/);
     await page.locator('[data-report="10003"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/reports/10003');
   });

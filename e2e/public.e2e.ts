@@ -129,8 +129,9 @@ describe('public area', () => {
     await section(page, '10/12');
     await page.locator('[data-node="2"]').click();
     await section(page, '10/12/2');
-    await page.locator('[data-testid="pdf-pages"][data-page-count="1"]').waitFor();
-    assert.equal(await page.locator('[data-testid="pdf-close"]').count(), 0);
+    await page.locator('[data-testid="pdf-surface"][data-page-count="1"]').waitFor();
+    // The section pages show their PDF in the page only.
+    assert.equal(await page.locator('[data-testid="pdf-open-outside"]').count(), 0);
     await look(page, 'public-section-pdf-phone');
   });
 
@@ -209,7 +210,7 @@ describe('public area', () => {
     const tab = await popup;
     await pdfRequest;
     await page.locator('[data-testid="public-pdf"][data-method="NEW_WINDOW"]').waitFor();
-    assert.match(await page.locator('[data-testid="public-pdf-notice"]').innerText(), /Le document a été ouvert dans un nouvel onglet/);
+    assert.match(await page.locator('[data-testid="pdf-opened-in-tab"]').innerText(), /Le document a été ouvert dans un nouvel onglet/);
     await look(page, 'public-calendar-pdf-desktop');
     // A refresh of the public content does not open it again.
     let opened = 0;
@@ -217,7 +218,7 @@ describe('public area', () => {
     await page.evaluate(() => (window as unknown as { __kelora?: { broadcast(name: string): void } }).__kelora?.broadcast('KELORA_PUBLIC_CONTENT_REFRESH'));
     await page.waitForTimeout(300);
     assert.equal(opened, 0);
-    await page.locator('[data-testid="public-pdf-back"]').click();
+    await page.locator('[data-testid="pdf-back"]').click();
     await stateReached(page, '#!/app/public/calendarmenu');
     await tab.close();
   });
@@ -307,7 +308,7 @@ describe("a helper's sections", () => {
     await section(page, '30');
     await page.locator('[data-node="32"]').click();
     await section(page, '30/32');
-    await page.locator('[data-testid="pdf-pages"][data-page-count="1"]').waitFor();
+    await page.locator('[data-testid="pdf-surface"][data-page-count="1"]').waitFor();
     await page.locator('[role="tab"]', { hasText: 'Espace des aidants' }).click();
     assert.equal(await frameTitle(page), 'Espace des aidants');
     await look(page, 'helper-section-tabs-phone');

@@ -11,7 +11,7 @@ const HELPER = 'HLP-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** The shipped side menu (FORMS, APPOINTMENTS, ADMINISTRATIVE, PATHWAY, ABOUT) in French, with the custom labels. */
-const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', 'Mon parcours', 'Mon compte', 'Déconnexion'];
+const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', "M'informer", 'Mes comptes rendus', 'Mon parcours', 'Mon compte', 'Déconnexion'];
 
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
@@ -21,10 +21,6 @@ async function go(page: Page, hash: string): Promise<void> {
 
 async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid="side-menu"] .kd-entry .mdc-list-item__primary-text').allInnerTexts().then((texts) => texts.map((t) => t.trim()));
-}
-
-async function shownState(page: Page): Promise<string> {
-  return (await page.locator('[data-testid="placeholder"] h1').innerText()).trim();
 }
 
 async function popupText(page: Page): Promise<string> {
@@ -52,7 +48,7 @@ describe('the shell frame', () => {
 
     await page.locator('.kd-entry', { hasText: 'Mon parcours' }).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/pathway');
-    assert.equal(await shownState(page), 'app.pathway');
+    await page.locator('[data-testid="pathway"]').waitFor();
     await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
     await page.locator('.kd-bar-back').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/home');
@@ -69,7 +65,7 @@ describe('the shell frame', () => {
     assert.equal(await page.locator('.kd-bar-menu, .kd-bar-back').count(), 0);
     await page.locator('.kd-entry', { hasText: 'Mon agenda' }).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
-    assert.equal(await shownState(page), 'app.appointments');
+    await page.locator('[data-testid="appointments"]').waitFor();
     assert.ok(await page.locator('[data-testid="side-menu"]').isVisible());
   });
 
@@ -88,7 +84,7 @@ describe('the shell frame', () => {
     await page.reload();
     await go(page, '#!/app/home');
     await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
-    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
+    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
   });
 
   it('asks before leaving a questionnaire on the device back key', async () => {

@@ -41,6 +41,27 @@ import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
+import { ADMINISTRATIVE_KEYS, ADMINISTRATIVE_SHARED_KEYS } from '../src/shared/assets/resources/keys/administrative.keys';
+import { ADMINISTRATIVE_FR } from '../src/shared/assets/resources/fr/administrative';
+import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrative';
+import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
+import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
+import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
+import { PATHWAY_KEYS, PATHWAY_SHARED_KEYS } from '../src/shared/assets/resources/keys/pathway.keys';
+import { PATHWAY_FR } from '../src/shared/assets/resources/fr/pathway';
+import { PATHWAY_EN } from '../src/shared/assets/resources/en/pathway';
+import { CALENDAR_KEYS } from '../src/shared/assets/resources/keys/calendar.keys';
+import { CALENDAR_FR } from '../src/shared/assets/resources/fr/calendar';
+import { CALENDAR_EN } from '../src/shared/assets/resources/en/calendar';
+import { DOCUMENTS_KEYS, DOCUMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/documents.keys';
+import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
+import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
+import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
+import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
+import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
+import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
+import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
+import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
 
 interface Check {
   readonly name: string;
@@ -60,6 +81,11 @@ for (const [area, keys, fr, en] of [
   ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+  ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
+  ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
+  ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
+  ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
+  ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
@@ -70,7 +96,13 @@ checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, refer
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'fr administrative', table: ADMINISTRATIVE_FR, options: { keys: ADMINISTRATIVE_KEYS } });
+checks.push({ name: 'en administrative', table: ADMINISTRATIVE_EN, options: { keys: ADMINISTRATIVE_KEYS, reference: ADMINISTRATIVE_FR } });
 checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
+checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES_KEYS } });
+checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
+checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
+checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -102,8 +134,23 @@ checks.push(coverage('en forms synthesis keys', TRANSLATION_TABLES.en?.table ?? 
 
 checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS));
 checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
+checks.push(coverage('fr administrative shared keys', frenchWithCustom, ADMINISTRATIVE_SHARED_KEYS));
+checks.push(coverage('en administrative shared keys', TRANSLATION_TABLES.en?.table ?? {}, ADMINISTRATIVE_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
+checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
+checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
+for (const [area, keys] of [
+  ['documents', DOCUMENTS_SHARED_KEYS],
+  ['reports', REPORTS_SHARED_KEYS],
+] as const) {
+  checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
+  checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));
+}
+checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
+checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

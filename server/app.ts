@@ -16,6 +16,7 @@ import { demoPortalGrant, externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
+import { workoutRoutes } from './routes/workouts.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
@@ -40,6 +41,10 @@ import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { appointmentRoutes } from './routes/appointments.ts';
+import { documentRoutes } from './routes/documents.ts';
+import type { ViewerReport } from './routes/outside-reports.ts';
+import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -72,6 +77,7 @@ const API_AREAS: RouteArea[] = [
   invoiceRoutes,
   teleconsultationRoutes,
   iotRoutes,
+  workoutRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,
@@ -86,6 +92,9 @@ const API_AREAS: RouteArea[] = [
   secretQuestionRoutes,
   notificationRoutes,
   deviceRoutes,
+  appointmentRoutes,
+  documentRoutes,
+  outsideReportRoutes,
 ];
 
 export interface StandInServer {
@@ -103,7 +112,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
-  const thirdParty = options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant });
+  const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  const thirdParty =
+    options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,

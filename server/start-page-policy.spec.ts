@@ -44,6 +44,15 @@ describe('start page policy header', () => {
     expect(policy['connect-src']).toBe("'self' http://127.0.0.1:8101 https://idp.example.org");
   });
 
+  it.each([
+    ['an https maps script', 'https://maps.example.org/maps/api/js?v=3', "'self' https://maps.example.org"],
+    ['an http one', 'http://maps.example.org/maps/api/js', "'self'"],
+    ['none', undefined, "'self'"],
+  ])('narrows the page’s https scripts to the configured maps script: %s', (_case, mapsScriptUrl, scripts) => {
+    const config = { mapsScriptUrl };
+    expect(directives(startPagePolicy("default-src 'self'; script-src 'self' https:", { configs: [config], inForce: config, appOrigin: null }))['script-src']).toBe(scripts);
+  });
+
   it('names each origin once across the file and server configurations', () => {
     const file = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'http://127.0.0.1:8500/dispatcher?key=A' };
     const server = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'DISABLED' };

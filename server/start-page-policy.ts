@@ -1,7 +1,7 @@
 /**
  * The start page's content-security policy as an HTTP header: the policy of the page's own meta
- * element, with what a meta element cannot say (frame-ancestors), with connect-src narrowed to
- * the services the configuration names and img-src to the page and the back end.
+ * element, with what a meta element cannot say (frame-ancestors), with connect-src and script-src
+ * narrowed to the services the configuration names and img-src to the page and the back end.
  */
 
 type Config = Record<string, unknown>;
@@ -45,8 +45,10 @@ function member(config: Config, path: string[]): unknown {
 
 /** Origins the app connects to over HTTP and sockets: the back end, the dispatcher and the socket server. */
 const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL']];
-/** Origins the app calls over HTTP only. */
-const HTTP_SERVICES = [['addressSearchUrl']];
+/** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
+const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
+/** Scripts the app loads from a configured https address. */
+const SCRIPT_SERVICES = [['mapsScriptUrl']];
 
 /** What the policy is drawn from. */
 export interface PolicySources {
@@ -92,6 +94,15 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
       connect.add(origin);
     }
   }
+  const scripts = new Set<string>(["'self'"]);
+  for (const config of configs) {
+    for (const path of SCRIPT_SERVICES) {
+      const origin = webOrigin(member(config, path));
+      if (origin?.startsWith('https:')) {
+        scripts.add(origin);
+      }
+    }
+  }
   const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;
 
   const directives = new Map<string, string[]>();
@@ -102,6 +113,10 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
     }
   }
   directives.set('connect-src', [...connect]);
+  // The page's own policy lets https scripts in; the header narrows them to the configured ones.
+  if (directives.has('script-src')) {
+    directives.set('script-src', [...scripts]);
+  }
   directives.set('img-src', [...images]);
   directives.set('frame-ancestors', [portal ?? "'none'"]);
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');

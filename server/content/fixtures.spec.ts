@@ -146,6 +146,20 @@ describe('demo fixtures', () => {
     expect(problems).toEqual([]);
   });
 
+  it('merge a module fragment into the shared contents by id', () => {
+    const camille = readPatientFixtures().find((f) => f.internalId === DEMO_PATIENT.internalId);
+    const contents = camille?.content.contents ?? [];
+    const ids = contents.map((item) => item['id']);
+    // The fragment's blood pressure replaces the main file's in place; its new measures follow.
+    expect(ids.indexOf(13002)).toBeLessThan(ids.indexOf(13003));
+    // Other fragments add their items too: the new measures follow in their own order.
+    const newMeasures = ids.slice(ids.indexOf(13003) + 1).filter((id) => typeof id === 'number' && id > 13003 && id < 14000);
+    expect(newMeasures.slice(0, 5)).toEqual([13004, 13005, 13006, 13007, 13008]);
+    const pressure = contents.find((item) => item['id'] === 13002) as { questions: { measureValues: unknown[] }[] };
+    expect(pressure.questions[0]?.measureValues).toHaveLength(25);
+    expect(ids).toContain(2001);
+  });
+
   it('give unique integer ids within each list', () => {
     const problems: string[] = [];
     walk(served.camille, (_key, value, path) => {
@@ -181,8 +195,11 @@ describe('demo fixtures', () => {
       }
     }
     collect(JSON.stringify(readPublicFixture()));
+    // Reports of the outside viewer and of the outside document store have no file of their own.
     for (const report of served.camille.reports ?? []) {
-      names.add(String(report['media']));
+      if (report['media'] !== undefined) {
+        names.add(String(report['media']));
+      }
     }
     const missing = [...names].filter((name) => !name.endsWith('.mp4') && demoFile(name) === null);
     expect(missing).toEqual([]);
@@ -247,13 +264,14 @@ describe('demo content as the app extends it', () => {
     expect((camille['scenarios'] as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([501]);
   });
 
-  it('has an on-site appointment today and a video appointment about to start', () => {
+  it('has on-site appointments today, early and later, and a video appointment about to start', () => {
     extendAt(THURSDAY);
     const appointments = camille.appointments ?? [];
     const today = appointments.filter((a) => String(a['hour']).startsWith('20260115'));
     expect(today.map((a) => [a['id'], a['appointmentType']])).toEqual([
       [4001, '10_PHYSICAL_ON_SITE'],
       [4002, '40_VIDEO'],
+      [4009, '10_PHYSICAL_ON_SITE'],
     ]);
     expect(appointments.find((a) => a['id'] === 4002)).toMatchObject({ hour: '20260115T101000+0100', isPast: false, isUpcoming: true });
     expect(appointments.find((a) => a['id'] === 4003)).toMatchObject({ isPast: true, isUpcoming: false });

@@ -40,22 +40,31 @@ function pdfText(text: string): string {
   return `(${out})`;
 }
 
-/** A one-page PDF naming the file. */
+/** The text drawing of one page of a demo PDF. */
+function pdfPage(lines: readonly string[]): string {
+  return ['BT', ...lines, 'ET'].join('\n');
+}
+
+/** A two-page PDF naming the file, so that the viewers have pages to turn. */
 export function demoPdf(name: string): Buffer {
-  const lines = [
-    'BT',
-    `/F1 18 Tf 72 770 Td ${pdfText('Centre hospitalier de démonstration')} Tj`,
-    `/F1 14 Tf 0 -36 Td ${pdfText('Document de démonstration')} Tj`,
-    `/F1 11 Tf 0 -24 Td ${pdfText(name)} Tj`,
-    `0 -24 Td ${pdfText('Ce fichier est généré par le serveur de démonstration.')} Tj`,
-    'ET',
-  ].join('\n');
+  const pages = [
+    pdfPage([
+      `/F1 18 Tf 72 770 Td ${pdfText('Centre hospitalier de démonstration')} Tj`,
+      `/F1 14 Tf 0 -36 Td ${pdfText('Document de démonstration')} Tj`,
+      `/F1 11 Tf 0 -24 Td ${pdfText(name)} Tj`,
+      `0 -24 Td ${pdfText('Ce fichier est généré par le serveur de démonstration.')} Tj`,
+      `0 -560 Td ${pdfText('Page 1 / 2')} Tj`,
+    ]),
+    pdfPage([`/F1 14 Tf 72 770 Td ${pdfText('Suite du document')} Tj`, `/F1 11 Tf 0 -24 Td ${pdfText(name)} Tj`, `0 -608 Td ${pdfText('Page 2 / 2')} Tj`]),
+  ];
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Pages /Kids [3 0 R 6 0 R] /Count 2 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(lines, 'latin1')} >>\nstream\n${lines}\nendstream`,
+    `<< /Length ${Buffer.byteLength(pages[0] ?? '', 'latin1')} >>\nstream\n${pages[0] ?? ''}\nendstream`,
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 7 0 R >>',
+    `<< /Length ${Buffer.byteLength(pages[1] ?? '', 'latin1')} >>\nstream\n${pages[1] ?? ''}\nendstream`,
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];

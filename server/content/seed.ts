@@ -39,7 +39,9 @@ function jsonFiles(dir: string): string[] {
  * A patient's module fragments: `patients/<internalId>/<module>.json`, each holding the members of
  * the patient's fixture that one module owns (`content` members, `conversations`,
  * `notifications`). A fragment's members replace the main file's members of the same name, in
- * file-name order, so each module's demo data lives in a file of its own.
+ * file-name order, so each module's demo data lives in a file of its own. `contents`, `reports`
+ * and `teleconsultation`, which several modules add to, are merged by id instead: a fragment's item
+ * replaces the item of the same id in place, and its other items follow the list.
  */
 function fragmentFiles(internalId: string): string[] {
   return jsonFiles(join(PATIENTS_DIR, internalId));
@@ -53,10 +55,33 @@ function withFragments(fixture: PatientFixture): PatientFixture {
       ...merged,
       ...(fragment.conversations ? { conversations: fragment.conversations } : {}),
       ...(fragment.notifications ? { notifications: fragment.notifications } : {}),
-      content: { ...merged.content, ...(fragment.content ?? {}) },
+      content: { ...merged.content, ...(fragment.content ?? {}), ...sharedListsById(merged.content, fragment.content) },
     };
   }
   return merged;
+}
+
+/** `base` with each item of `added` in place of the item of the same id, the others appended. */
+function mergedById(base: readonly ContentRecord[], added: readonly ContentRecord[]): ContentRecord[] {
+  const byId = new Map(added.map((item) => [item['id'], item]));
+  const merged = base.map((item) => byId.get(item['id']) ?? item);
+  const present = new Set(base.map((item) => item['id']));
+  return [...merged, ...added.filter((item) => !present.has(item['id']))];
+}
+
+/** The lists several modules add to: merged by id rather than replaced. */
+const SHARED_LISTS = ['contents', 'reports', 'teleconsultation'] as const;
+
+function sharedListsById(base: PatientContentRecord, fragment: Partial<PatientContentRecord> | undefined): Partial<PatientContentRecord> {
+  const merged: Record<string, ContentRecord[]> = {};
+  for (const name of SHARED_LISTS) {
+    const added = fragment?.[name];
+    if (Array.isArray(added)) {
+      const held = base[name];
+      merged[name] = mergedById(Array.isArray(held) ? (held as ContentRecord[]) : [], added as ContentRecord[]);
+    }
+  }
+  return merged as Partial<PatientContentRecord>;
 }
 
 function readJsonDir<T>(dir: string): T[] {

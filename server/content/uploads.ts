@@ -1,18 +1,30 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 
-/** Pictures the patients sent with their answers, by file name. */
+/** Files the patients sent (pictures with their answers, documents of their own), by file name. */
 export interface StoredUpload {
   readonly type: UploadType;
   readonly base64: string;
 }
 
-export const UPLOAD_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png' } as const);
+export const UPLOAD_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png', 'application/pdf': 'pdf' } as const);
 export type UploadType = keyof typeof UPLOAD_TYPES;
 
 /** A data address of a JPEG or PNG picture. */
 const DATA_ADDRESS = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/;
 const RAW_BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+const FILE_ADDRESS = /^data:(image\/(?:jpeg|jpg|png)|application\/pdf);base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/** The file of a data address the upload routes take (a PDF document or a picture). */
+export function fileContent(dataAddress: string): StoredUpload | null {
+  const match = FILE_ADDRESS.exec(dataAddress);
+  if (!match) {
+    return null;
+  }
+  const type = match[1] === 'image/jpg' ? 'image/jpeg' : (match[1] as UploadType);
+  return { type, base64: match[2] ?? '' };
+}
 
 /** The picture a `base64` member carries: a data address, or bare Base64 (a device's encoder gives JPEG). */
 export function pictureContent(value: string): StoredUpload | null {

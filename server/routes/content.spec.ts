@@ -203,7 +203,8 @@ describe('content routes', () => {
       const xrefAt = Number(/startxref\n(\d+)/.exec(text)?.[1]);
       expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref');
       const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-      expect(offsets).toHaveLength(5);
+      // Two pages: catalogue, page tree, font, and a page object and its drawing for each page.
+      expect(offsets).toHaveLength(7);
       offsets.forEach((offset, i) => expect(text.slice(offset, offset + 8)).toBe(`${i + 1} 0 obj\n`));
       const length = Number(/\/Length (\d+)/.exec(text)?.[1]);
       const stream = text.slice(text.indexOf('stream\n') + 7, text.indexOf('\nendstream'));

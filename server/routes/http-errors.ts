@@ -5,7 +5,7 @@
  */
 export class HttpError extends Error {
   constructor(
-    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 413,
+    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 413 | 503,
     reason: string,
   ) {
     super(reason);
@@ -17,3 +17,4 @@ export const badRequest = (reason: string): HttpError => new HttpError(400, reas
 export const forbidden = (reason: string): HttpError => new HttpError(403, reason);
 export const notFound = (reason: string): HttpError => new HttpError(404, reason);
 export const conflict = (reason: string): HttpError => new HttpError(409, reason);
+export const unavailable = (reason: string): HttpError => new HttpError(503, reason);

@@ -103,6 +103,8 @@ describe('POST /patient/content (actions)', () => {
     { case: 'a helper for a patient not in its charge', caller: { device: DEMO_HELPER, forPatient: DEMO_PATIENT_2.internalId }, body: weight(), status: 403, reason: undefined },
     { case: 'a helper without a chosen patient', caller: { device: DEMO_HELPER }, body: weight(), status: 403, reason: 'NO_PATIENT_CHOSEN' },
     { case: 'a practitioner', caller: { device: DEMO_PRACTITIONER }, body: weight(), status: 403, reason: 'NOT_A_PATIENT' },
+    { case: 'a measure that takes no values', caller: PATIENT, body: { ...weight(8), detail: { ...weight(8).detail, id: 13008, content_item_id: 130081 } }, status: 403, reason: 'MEASURE_ADDING_FORBIDDEN' },
+    { case: 'a measure not yet begun', caller: PATIENT, body: { ...weight(180), detail: { ...weight(180).detail, id: 13007, content_item_id: 130071 } }, status: 409, reason: 'MEASURE_NOT_AVAILABLE' },
   ])('refuses $case', async ({ caller, body, status, reason }) => {
     const before = api.stored().checksum;
     const res = await api.post('/patient/content', body, caller);
@@ -133,6 +135,16 @@ describe('POST /patient/content (actions)', () => {
       case: 'a blood pressure out of range',
       body: { actionType: 'measures.new', detail: { id: 13002, content_item_id: 130021, value: '300/80', date: minutesAgo(1), origin: '10_MANUAL' } },
       reason: /blood pressure/,
+    },
+    {
+      case: 'a blood pressure whose systolic is not above its diastolic',
+      body: { actionType: 'measures.new', detail: { id: 13002, content_item_id: 130021, value: '80/120', date: minutesAgo(1), origin: '10_MANUAL' } },
+      reason: /systolic above the diastolic/,
+    },
+    {
+      case: 'a blood pressure with a diastolic of 0',
+      body: { actionType: 'measures.new', detail: { id: 13002, content_item_id: 130021, value: '120/0', date: minutesAgo(1), origin: '10_MANUAL' } },
+      reason: /above 0/,
     },
     { case: 'a value dated tomorrow', body: { ...weight(), detail: { ...weight().detail, date: new Date(Date.now() + 86_400_000).toISOString() } }, reason: 'body.detail.date must not be in the future' },
     { case: 'a read state of another kind', body: { actionType: 'content.status', detail: { id: 12001, newStatus: '20_IN_PROGRESS' } }, reason: /newStatus must be one of/ },

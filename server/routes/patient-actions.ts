@@ -24,7 +24,7 @@ export type PATIENT_ACTION = (typeof PATIENT_ACTION)[keyof typeof PATIENT_ACTION
 
 const READ_STATES = ['30_COMPLETED', '10_NEW'] as const;
 /** Items whose read state the patient sets; questionnaires change state through their answers only. */
-const DOCUMENT_TYPES: ReadonlySet<string> = new Set(['scenarioDocument', 'scenarioDocumentAsPDF', 'scenarioDocumentMultiPage', 'video', 'faq', 'panorama', 'webView', 'tipSheet']);
+export const DOCUMENT_TYPES: ReadonlySet<string> = new Set(['scenarioDocument', 'scenarioDocumentAsPDF', 'scenarioDocumentMultiPage', 'video', 'faq', 'panorama', 'webView', 'tipSheet']);
 
 const ActionBody = Type.Object({ actionType: OneOf(Object.values(PATIENT_ACTION)), detail: Type.Object({}, { description: 'an object' }) });
 const ReadStateDetail = Type.Object({ id: Id, newStatus: OneOf(READ_STATES) });

@@ -41,6 +41,9 @@ describe('patient writes', () => {
     const administrative = () => api.stored().administrative as ContentRecord & Record<string, ContentRecord>;
 
     it('writes the changes at once during a pre-admission and answers the whole content', async () => {
+      updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+        ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = false;
+      });
       const before = api.stored().checksum;
       const res = await save({
         EMAIL: { newVal: 'c.martin@example.org', oldVal: 'camille.martin@example.org' },
@@ -55,12 +58,21 @@ describe('patient writes', () => {
       const file = content['administrative'] as Record<string, ContentRecord>;
       expect(file['identity']).toMatchObject({ email: 'c.martin@example.org', address: '27 avenue Parmentier', cellPhone: '+33639980124', cellPhoneCountryCode: 'FR' });
       expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-\d+\.png$/) });
-      expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 3, first_name: 'Paul' }));
+      expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 4, first_name: 'Paul' }));
       // The referential's record is kept, not the one sent.
       expect(file['practitioners']?.['#9103']).toMatchObject({ specialty: 'Anesthésie-réanimation', isODRP: false });
       expect(find(file['consents'], 3001)['status']).toBe('30_COMPLETED');
       expect(find(content['consents'], 3001)['status']).toBe('30_COMPLETED');
       expect(file['preadmit']).toMatchObject({ missingFields: [], score: 100 });
+    });
+
+    it("takes the country chosen in a relative's phone input as the country of the stored number", async () => {
+      updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+        ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = false;
+      });
+      const res = await save({ RELATIVES: { newVal: [{ id: 2, first_name: 'Élise', legal_name: 'Martin', phone_number: '0470 12 34 56', phonenumberCountryCode: 'FR', country_code: 'BE', action: 'UPDATE' }] } });
+      expect(res.statusCode).toBe(200);
+      expect(administrative()['relatives']?.['#2']).toMatchObject({ phone_number: '0470 12 34 56', phonenumberCountryCode: 'BE' });
     });
 
     it('keeps the changes as pending requests outside a pre-admission', async () => {
@@ -225,9 +237,15 @@ describe('patient writes', () => {
 
     it('adds a document of the patient, for one of its appointments', async () => {
       const before = api.stored().checksum;
+      const nextId = Math.max(...(api.stored().reports ?? []).map((r) => Number(r['id']))) + 1;
       const res = await api.post('/patient/uploadReport', { title: 'Ordonnance', data: PDF, categoryCode: 'TC', valueDate: new Date().toISOString(), appointmentId: 4002, organizationId: 35 });
       const added = (expectWhole(res, before)['reports'] as ContentRecord[]).at(-1);
-      expect(added).toMatchObject({ id: 10006, title: 'Ordonnance', origin: '20_PATIENT', status: '30_READ', appointmentId: 4002, withMedia: true, mediaType: 'pdf' });
+      expect(added).toMatchObject({ id: nextId, title: 'Ordonnance', origin: '20_PATIENT', status: '30_READ', appointmentId: 4002, withMedia: true, mediaType: 'pdf' });
+      // The file itself is served under its unguessable name.
+      expect(String(added?.['media'])).toMatch(/^patient-document-[0-9a-f]{16}\.pdf$/);
+      const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${String(added?.['media'])}` });
+      expect(file.headers['content-type']).toBe('application/pdf');
+      expect(file.rawPayload.toString('latin1')).toBe('%PDF-1.4 demo');
     });
 
     it.each([

@@ -4,7 +4,8 @@ import { contentNow, getPatientContent } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
 import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
 import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAppointmentRequest, applyBookingCancel, applyBookingsFirstConnection } from './edits/bookings.ts';
-import { copiesOfItem } from './edits/items.ts';
+import { documentCopies } from './documents.ts';
+import { fileContent, saveUploads, uploadName } from '../content/uploads.ts';
 import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
 import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
@@ -75,9 +76,16 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content) => applyNewNurse(content, fields));
   });
 
+  // The file is kept under a name nobody can guess (the file route takes no credential), once the report is added.
   app.post('/patient/uploadReport', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: ReportUploadBody } }, async (request, reply) => {
     const fields = request.body;
-    return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => applyReportUpload(content, fields, now));
+    const file = fileContent(fields.data);
+    const media = file ? uploadName('patient-document', file.type) : undefined;
+    const answer = await editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => applyReportUpload(content, fields, now, media));
+    if (file && media) {
+      saveUploads(ctx, new Map([[media, file]]));
+    }
+    return answer;
   });
 
   // The app downloads the content itself afterwards.
@@ -134,9 +142,7 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     if (!content) {
       throw notFound('UNKNOWN_PATIENT');
     }
-    if (copiesOfItem(content, documentId).length === 0) {
-      throw notFound('UNKNOWN_CONTENT');
-    }
+    documentCopies(content, documentId);
     recordReading(ctx, patientId, documentId, duration, durationPause, contentNow(ctx));
     return true;
   });

@@ -2,9 +2,11 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
+import { mapsRoutes } from './maps.ts';
 
 /**
- * The partner pages that the app shows in a frame (partner modules). Frames are https only, so these
+ * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
+ * maps service's script, which must come from an https address too. Frames are https only, so these
  * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
  * (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
@@ -110,6 +112,7 @@ export async function startPartnerPages(options: { port: number; host?: string; 
     return reply.type('text/html; charset=utf-8').send(institutionPage(page));
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
+  mapsRoutes(app);
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -9,6 +9,8 @@ import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
+import type { ViewerReportSource } from './report-viewer.ts';
+import { reportViewerRoutes } from './report-viewer.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -32,6 +34,8 @@ export interface ThirdPartyOptions {
   logger?: boolean;
   /** The questionnaire and credential the demo portal page hands to the app. */
   portalGrant?: PortalGrantSource;
+  /** The back end's check of the outside report viewer's tokens. */
+  viewerReports?: ViewerReportSource;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -39,6 +43,11 @@ export const SHIPPED_THIRD_PARTY_ORIGIN = 'http://localhost:8101';
 /** Where the store remembers the origin it put into the configuration. */
 const WRITTEN_ORIGIN = 'thirdPartyOrigin';
 const WRITTEN_PORTAL = 'portalOrigin';
+const WRITTEN_MAPS = 'mapsScriptUrl';
+const WRITTEN_FRAME_HOST = 'partnerFrameHost';
+/** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
+export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
+const MAPS_SCRIPT_PATH = '/maps/api/js';
 
 export async function startThirdParty(options: ThirdPartyOptions): Promise<ThirdPartyServer> {
   const app = Fastify({ logger: options.logger ?? false });
@@ -59,6 +68,7 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const identityProvider = new IdentityProvider();
   await identityProvider.routes(app);
   portalRoutes(app, options.portalGrant ?? null);
+  reportViewerRoutes(app, options.viewerReports ?? null);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
@@ -77,13 +87,13 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 }
 
 const origins = new WeakMap<ServerContext, string>();
-const pageOrigins = new WeakMap<ServerContext, string>();
+const partnerOrigins = new WeakMap<ServerContext, string>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
 export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string): void {
   origins.set(ctx, origin);
   if (partnerOrigin) {
-    pageOrigins.set(ctx, partnerOrigin);
+    partnerOrigins.set(ctx, partnerOrigin);
   }
 }
 
@@ -91,18 +101,9 @@ export function thirdPartyOriginOf(ctx: ServerContext): string | null {
   return origins.get(ctx) ?? null;
 }
 
-/** The https origin of the pages the app frames (partner and institution pages), when they run. */
-export function partnerPagesOriginOf(ctx: ServerContext): string | null {
-  return pageOrigins.get(ctx) ?? null;
-}
-
-/** Names the host of the framed pages among the configuration's frame hosts, once. */
-function withFrameHost(security: Record<string, unknown>, partnerOrigin: string): void {
-  const host = new URL(partnerOrigin).hostname;
-  const hosts = Array.isArray(security['frameHosts']) ? (security['frameHosts'] as unknown[]) : [];
-  if (!hosts.includes(host)) {
-    security['frameHosts'] = [...hosts, host];
-  }
+/** The https origin of the partner pages (room reservation, maps), when they run. */
+export function partnerOriginOf(ctx: ServerContext): string | null {
+  return partnerOrigins.get(ctx) ?? null;
 }
 
 /**
@@ -124,9 +125,28 @@ export function withThirdPartyOrigin(store: Store, origin: string | null, partne
     security['externalAllowedOrigin'] = origin;
     store.state[WRITTEN_PORTAL] = origin;
   }
-  // The institution's framed pages are served over https beside the partner pages.
-  if (partnerOrigin && security) {
-    withFrameHost(security, partnerOrigin);
+  if (partnerOrigin) {
+    withPartnerOrigin(store, config, partnerOrigin);
   }
   return institution;
+}
+
+/** The maps script and the framed partner pages follow the running partner port the same way. */
+function withPartnerOrigin(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
+  const maps = config['mapsScriptUrl'];
+  const script = `${partnerOrigin}${MAPS_SCRIPT_PATH}`;
+  if (maps !== script && (maps === SHIPPED_MAPS_SCRIPT_URL || maps === store.state[WRITTEN_MAPS])) {
+    config['mapsScriptUrl'] = script;
+    store.state[WRITTEN_MAPS] = script;
+  }
+  const security = config['security'] as Record<string, unknown> | undefined;
+  const host = new URL(partnerOrigin).hostname;
+  if (security && Array.isArray(security['frameHosts'])) {
+    const hosts = security['frameHosts'] as unknown[];
+    const written = store.state[WRITTEN_FRAME_HOST];
+    if (!hosts.includes(host)) {
+      security['frameHosts'] = [...hosts.filter((h) => h !== written), host];
+      store.state[WRITTEN_FRAME_HOST] = host;
+    }
+  }
 }

@@ -6,6 +6,9 @@ import { DeviceInfo, WebDeviceInfo } from '../services/platform/device-info';
 import { ParentFrame, WebParentFrame } from '../services/platform/parent-frame';
 import { AppFiles, WebAppFiles } from '../services/platform/app-files';
 import { FileOpener, WebFileOpener } from '../services/platform/file-opener';
+import { DeviceFiles, WebDeviceFiles } from '../services/platform/device-files';
+import { DocumentViewer, WebDocumentViewer } from '../services/platform/document-viewer';
+import { YouTubePlayer, WebYouTubePlayer } from '../services/platform/youtube-player';
 import { StorageBackend, WebStorageBackend } from '../services/storage/storage-backend';
 import { DeviceEvents, WebDeviceEvents } from '../services/platform/device-events';
 import { ScreenOrientationLock, WebScreenOrientationLock } from '../services/platform/screen-orientation';
@@ -32,6 +35,12 @@ import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platfor
 /**
  * What backs each platform seam in the browser build. A browser has none of the phone plugins:
  * each seam gets its web form, and the device paths stay unused because `isMobile` is false.
+ *
+ * The seams that only the appointment screens use name their web form themselves
+ * (`providedIn: 'root'` with a factory), so that they load with those screens' chunk:
+ * `MapsProvider` (the configured maps script), `DevicePosition` (the browser's geolocation),
+ * `MediaCapture` (the browser's camera and microphone request) and `PermissionDiagnostics`
+ * (absent in a browser).
  */
 export function platformProviders(): Provider[] {
   return [
@@ -43,6 +52,12 @@ export function platformProviders(): Provider[] {
     { provide: FileOpener, useClass: WebFileOpener },
     // No installation directory in a browser: every read fails.
     { provide: AppFiles, useClass: WebAppFiles },
+    // No file system nor file transfer: documents are opened by address, never downloaded first.
+    { provide: DeviceFiles, useClass: WebDeviceFiles },
+    // No document viewer plugin: PDFs go to a new tab or the embedded viewer.
+    { provide: DocumentViewer, useClass: WebDocumentViewer },
+    // YouTube's embed page in a sandboxed frame, from a configured frame host only; no player script.
+    { provide: YouTubePlayer, useClass: WebYouTubePlayer },
     // The page's localStorage, sessionStorage and document.cookie; no secure store in a browser.
     { provide: StorageBackend, useClass: WebStorageBackend },
     // The page is ready at once; a browser has no pause, resume or back-button signal.

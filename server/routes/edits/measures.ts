@@ -1,9 +1,10 @@
 import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
+import { compactToMs } from '../../content/seed.ts';
 import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, Type, toId, toOptionalId } from '../../schema.ts';
 import { isRecord } from '../body-checks.ts';
-import { badRequest, forbidden, notFound } from '../http-errors.ts';
+import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { findById, hasId, listIn, questionsOf } from './items.ts';
 
 /** Values may be dated a little ahead of the server's clock (devices drift). */
@@ -41,6 +42,25 @@ export function sentInstant(text: string, path: string, now: number): number {
     throw badRequest(`${path} must not be in the future`);
   }
   return at;
+}
+
+/** The instant of a content date text (ISO or compact), or NaN. */
+function instantOfText(value: unknown): number {
+  if (typeof value !== 'string' || value === '') {
+    return Number.NaN;
+  }
+  const compact = compactToMs(value);
+  return Number.isNaN(compact) ? Date.parse(value) : compact;
+}
+
+/** A followed measure takes values from its begin date on and, when it has both dates, until its end date. */
+function isOpenAt(item: ContentRecord, now: number): boolean {
+  const begin = instantOfText(item['completableBeginDate']);
+  if (begin > now) {
+    return false;
+  }
+  const end = instantOfText(item['completableEndDate']);
+  return Number.isNaN(begin) || Number.isNaN(end) || end >= now;
 }
 
 function byDate(a: ContentRecord, b: ContentRecord): number {
@@ -81,8 +101,9 @@ function nextValueId(question: ContentRecord): number {
 
 function readValue(value: unknown, type: unknown): number | string {
   if (type === 'bloodpressure') {
-    if (typeof value !== 'string' || !BLOOD_PRESSURE.test(value) || value.split('/').some((part) => Number(part) > 250)) {
-      throw badRequest('body.detail.value must be a blood pressure "systolic/diastolic" of two numbers up to 250');
+    const [systolic, diastolic] = typeof value === 'string' ? value.split('/').map(Number) : [];
+    if (typeof value !== 'string' || !BLOOD_PRESSURE.test(value) || systolic === undefined || diastolic === undefined || systolic > 250 || !(diastolic > 0 && systolic > diastolic)) {
+      throw badRequest('body.detail.value must be a blood pressure "systolic/diastolic", the systolic above the diastolic above 0, up to 250');
     }
     return value;
   }
@@ -122,6 +143,9 @@ export function applyNewMeasure(content: PatientContentRecord, detail: NewMeasur
   }
   if (item && (item['addingValuesForbidden'] === true || (isRecord(item['options']) && item['options']['addingValuesForbidden'] === true))) {
     throw forbidden('MEASURE_ADDING_FORBIDDEN');
+  }
+  if (item && !isOpenAt(item, now)) {
+    throw conflict('MEASURE_NOT_AVAILABLE');
   }
   let question: ContentRecord;
   if (item) {

@@ -35,8 +35,11 @@ export function applyReportRead(content: PatientContentRecord, body: Static<type
   report['status'] = REPORT_STATUS.READ;
 }
 
-/** A document the patient adds to the reports, alone or for an appointment. */
-export function applyReportUpload(content: PatientContentRecord, body: Static<typeof ReportUploadBody>, now: number): void {
+/**
+ * A document the patient adds to the reports, alone or for an appointment. `media` is the name the
+ * file is kept under (the route keeps it once the edit is done).
+ */
+export function applyReportUpload(content: PatientContentRecord, body: Static<typeof ReportUploadBody>, now: number, media?: string): void {
   const { title, data } = body;
   if (data.length > MAX_UPLOAD_DATA_LENGTH) {
     throw new HttpError(413, 'FILE_TOO_BIG');
@@ -61,7 +64,7 @@ export function applyReportUpload(content: PatientContentRecord, body: Static<ty
     valueDate: formatContentDate(valueDate, DATE_FORM.ISO),
     withMedia: true,
     // The file goes to the media service; the report names it.
-    media: `patient-document-${id}.${mediaType === 'pdf' ? 'pdf' : 'png'}`,
+    media: media ?? `patient-document-${id}.${mediaType === 'pdf' ? 'pdf' : 'png'}`,
     mediaId: Math.max(9_600, ...mediaIds) + 1,
     mediaType,
   };

@@ -26,6 +26,12 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { PathwayController } from '../../components/pathway/pathway.controller';
+import { MeasuresController } from '../../components/measures/measures.controller';
+import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
+import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
 import { SectionController } from '../../components/public/section/section.controller';
 import { HelperSectionController } from '../../components/helper/section/helper-section.controller';
 import { SectionPageComponent } from '../../components/public/section/components/section-page.component';
@@ -71,6 +77,12 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  AdministrativeCtrl: AdministrativeController,
+  AppointmentsCtrl: AppointmentsController,
+  PathwayCtrl: PathwayController,
+  MeasuresCtrl: MeasuresController,
+  MeasuresBalanceConnected,
+  kdmMeasureItem: KdMeasureItemComponent,
   // The public and helper sections share their lists and pages; the half is provided by the screen.
   SectionCtrl: SectionController,
   HelperSectionCtrl: HelperSectionController,

@@ -1,8 +1,2 @@
-/** Broadcast before every state transition, while the screen being left still exists. */
-export const KELORA_QUIT_CONTENT = 'KELORA_QUIT_CONTENT';
-
-declare module '../../services/core/event-bus' {
-  interface AppEvents {
-    [KELORA_QUIT_CONTENT]: void;
-  }
-}
+// Screens hear it too, so it is declared below them.
+export { KELORA_QUIT_CONTENT } from '../../services/router/router.events';

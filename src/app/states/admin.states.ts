@@ -1,12 +1,33 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { ScreenDef } from './screen-state';
+import type { ScreenDef, ScreenLoader } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
+import { DOCUMENTS_TEXTS } from '../../components/documents/documents.texts';
+import { REPORTS_TEXTS } from '../../components/reports/reports.texts';
+import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
+import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
+
+const documentsScreens = () => import('../../components/documents/documents.screens');
+const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
+const loadDocumentsChapter = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsListForChapterLayoutComponent);
+const loadDocumentsDetail = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsDetailLayoutComponent);
+const reportsScreens = () => import('../../components/reports/reports.screens');
+const loadReports = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsLayoutComponent);
+const loadReportsDetail = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsDetailLayoutComponent);
+const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsSelectionLayoutComponent);
+
+type AdministrativeScreens = typeof AdministrativeScreensModule;
+
+/** One screen of the administrative area's chunk. */
+function administrativeScreen(pick: (screens: AdministrativeScreens) => Type<unknown>): ScreenLoader {
+  return () => import('../../components/administrative/administrative.screens').then(pick);
+}
 
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
 
 /** One of the administrative file's screens: `AdministrativeCtrl`, pages "administrative/adm-...". */
 function administrative(def: AdministrativeDef): Ng2StateDeclaration {
-  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}` });
+  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}`, ...(def.load ? { texts: ADMINISTRATIVE_TEXTS } : {}) });
 }
 
 /** Administrative file, documents and payments, in registration order. */
@@ -18,7 +39,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'redirection',
     page: 'redirection/redirection-layout',
   }),
-  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout' }),
+  shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout', load: loadDocuments, texts: DOCUMENTS_TEXTS }),
   // "/documents/<text>" selects this state when typed; `app.documentsDetail` is reached by name.
   shellScreen({
     name: 'app.documentsListForChapter',
@@ -26,6 +47,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'DocumentsCtrl',
     alias: 'documents',
     page: 'documents/documents-list-for-chapter-layout',
+    load: loadDocumentsChapter,
+    texts: DOCUMENTS_TEXTS,
   }),
   shellScreen({
     name: 'app.documentsDetail',
@@ -34,10 +57,28 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'documents',
     page: 'documents/documents-detail-layout',
     params: { parent: null, formId: null, tipsheet: null },
+    load: loadDocumentsDetail,
+    texts: DOCUMENTS_TEXTS,
   }),
-  shellScreen({ name: 'app.documentsFavorites', url: '/documents/favorites', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-favorites-layout' }),
-  shellScreen({ name: 'app.documentsImportant', url: '/documents/important', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-important-layout' }),
-  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
+  shellScreen({
+    name: 'app.documentsFavorites',
+    url: '/documents/favorites',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-favorites-layout',
+    load: loadDocumentsSelection,
+    texts: DOCUMENTS_TEXTS,
+  }),
+  shellScreen({
+    name: 'app.documentsImportant',
+    url: '/documents/important',
+    controller: 'DocumentsCtrl',
+    alias: 'documents',
+    page: 'documents/documents-important-layout',
+    load: loadDocumentsSelection,
+    texts: DOCUMENTS_TEXTS,
+  }),
+  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: administrativeScreen((m) => m.AdmLandingComponent) }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
   shellScreen({
     name: 'app.preadmissionForm',
@@ -64,17 +105,23 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   }),
   administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout' }),
   administrative({ name: 'app.administrativeMediaDetail', url: '/administrative/media/{mediaId:int}', page: 'adm-media-detail-layout' }),
-  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout' }),
-  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout' }),
-  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout' }),
-  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout' }),
-  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout' }),
-  administrative({ name: 'app.administrativePractitionersDetail', url: '/administrative/practitioners/{practitionerDetail}', page: 'adm-practitioners-detail-layout' }),
+  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout', load: administrativeScreen((m) => m.AdmIdentityComponent) }),
+  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout', load: administrativeScreen((m) => m.AdmRelativesComponent) }),
+  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout', load: administrativeScreen((m) => m.AdmContactComponent) }),
+  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout', load: administrativeScreen((m) => m.AdmPractitionersComponent) }),
+  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout', load: administrativeScreen((m) => m.AdmPractitionerAddComponent) }),
+  administrative({
+    name: 'app.administrativePractitionersDetail',
+    url: '/administrative/practitioners/{practitionerDetail}',
+    page: 'adm-practitioners-detail-layout',
+    load: administrativeScreen((m) => m.AdmPractitionerDetailComponent),
+  }),
   administrative({
     name: 'app.administrativeRelativesDetail',
     url: '/administrative/relatives/{relativeDetail}',
     page: 'adm-relatives-detail-layout',
     params: { isRequest: null },
+    load: administrativeScreen((m) => m.AdmRelativeDetailComponent),
   }),
   administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout' }),
   administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout' }),
@@ -96,7 +143,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout' }),
   administrative({ name: 'app.administrativeDocumentsDetail', url: '/administrative/documents/{reportId:int}', page: 'adm-documents-detail-layout' }),
   administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout' }),
-  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout' }),
+  shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout', load: loadReports, texts: REPORTS_TEXTS }),
   shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout' }),
   shellScreen({
     name: 'app.reportsDetail',
@@ -105,6 +152,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'reports',
     page: 'reports/reports-detail-layout',
     params: { viewerUrl: null, externalReport: null },
+    load: loadReportsDetail,
+    texts: REPORTS_TEXTS,
   }),
   shellScreen({ name: 'app.relativesNurseDetail', url: '/relativesNurse/{nurseIndex:int}', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/nurses-detail-layout' }),
   shellScreen({ name: 'app.tipiPayment', url: '/tipiPayment', controller: 'TipiPaymentCtrl', alias: 'tipiPayment', page: 'invoices/tipi-payment-layout' }),

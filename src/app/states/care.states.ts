@@ -1,7 +1,26 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
+import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
+import type * as MeasureScreens from '../../components/measures/measures.screens';
+import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
+const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
+const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
+const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
+
 const DIET = 'diet';
+
+const measureScreen =
+  (pick: (screens: typeof MeasureScreens) => Type<unknown>) =>
+  (): Promise<Type<unknown>> =>
+    import('../../components/measures/measures.screens').then(pick);
+const loadMeasures = measureScreen((m) => m.MeasuresLayoutComponent);
+const loadMeasureDetail = measureScreen((m) => m.MeasuresDetailLayoutComponent);
+const loadMeasureInput = measureScreen((m) => m.MeasuresInputComponent);
+const loadMeasureHistory = measureScreen((m) => m.MeasuresHistoryComponent);
+const loadScale = measureScreen((m) => m.MeasuresScaleConnectedComponent);
 
 /** Care follow-up screens, in registration order. */
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
@@ -11,8 +30,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout' }),
   shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout' }),
   shellScreen({ name: 'app.educationScoreDetail', url: '/education/{measureId:int}', controller: 'EducationCtrl', alias: 'education', page: 'education/education-detail-score-layout' }),
-  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout' }),
-  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true } }),
+  shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout', load: loadMeasures, texts: MEASURES_TEXTS }),
+  shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true }, load: loadMeasureDetail, texts: MEASURES_TEXTS }),
   shellScreen({
     name: 'app.measuresDietDetail',
     url: '/diet/measures/{measureId:int}',
@@ -20,6 +39,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-detail-layout',
     params: { showModalOC: true, origin: DIET, quickMenu: null },
+    load: loadMeasureDetail,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.dietPhysicalActivities',
@@ -101,6 +122,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null, quickMenu: null },
+    load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresInput',
@@ -109,6 +132,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-input',
     params: { type: null, date: null, measureValue: null, action: null },
+    load: loadMeasureInput,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresDietHistory',
@@ -117,20 +142,23 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'measures',
     page: 'measures/measures-history',
     params: { measureId: null, type: null, quickMenu: null, history: null },
+    load: loadMeasureHistory,
+    texts: MEASURES_TEXTS,
   }),
-  // Same address as `app.measuresInput`, which is registered first and wins a typed address;
-  // the app reaches this screen by name.
+  // An address of its own, so that a reload of the weighing does not open the manual entry.
   shellScreen({
     name: 'app.measuresBalanceConnected',
-    url: '/measures/{measureId:int}/new',
+    url: '/measures/{measureId:int}/scale',
     controller: 'MeasuresBalanceConnected',
     alias: 'measuresBalanceConnected',
     page: 'measures/measures-scale-connected',
+    load: loadScale,
+    texts: MEASURES_TEXTS,
   }),
   shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout' }),
   shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout' }),
   shellScreen({ name: 'app.careteamDetail', url: '/careteam/{memberId:int}', controller: 'CareTeamDetailCtrl', alias: 'careteamDetail', page: 'careteam/careteam-detail-layout', params: { member: null } }),
-  shellScreen({ name: 'app.appointments', url: '/appointments', controller: 'AppointmentsCtrl', alias: 'appointments', page: 'appointments/appointments-layout' }),
+  shellScreen({ name: 'app.appointments', url: '/appointments', controller: 'AppointmentsCtrl', alias: 'appointments', page: 'appointments/appointments-layout', load: loadAppointments, texts: APPOINTMENTS_TEXTS }),
   shellScreen({
     name: 'app.appointmentDetail',
     url: '/appointments/{appointmentId:int}',
@@ -138,6 +166,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'appointments',
     page: 'appointments/detail-layout',
     params: { showModalRateTeleconsultation: false },
+    load: loadAppointmentDetail,
+    texts: APPOINTMENTS_TEXTS,
   }),
   shellScreen({
     name: 'app.appointmentTeleconsultation',
@@ -148,7 +178,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   }),
   shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
   shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),
-  shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout' }),
+  shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
   shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout' }),
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
   shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout' }),

@@ -36,7 +36,6 @@ function pathOf(name: string, params: RawParams): string {
 
 // Typed addresses that select an earlier state with the same pattern; the app opens these by name.
 const SHADOWED: Record<string, string> = {
-  'app.measuresBalanceConnected': 'app.measuresInput',
   'app.documentsDetail': 'app.documentsListForChapter',
 };
 
@@ -120,6 +119,7 @@ describe('state table', () => {
     ['app.documentsImportant', '/app/documents/important', {}],
     ['app.documentsListForChapter', '/app/documents/CH1', { chapterCode: 'CH1' }],
     ['app.measuresInput', '/app/measures/4/new', { measureId: 4 }],
+    ['app.measuresBalanceConnected', '/app/measures/4/scale', { measureId: 4 }],
     ['app.measuresDietHistory', '/app/diet/measures/history', {}],
     ['app.publicContact', '/app/public/contact', {}],
     ['app.publicSection', '/app/public/news', { url: 'news' }],
@@ -188,7 +188,6 @@ describe('state table', () => {
     expect(at('token')).toBeLessThan(at('app.forms'));
     expect(at('app.preadmitFormslist')).toBeLessThan(at('bookings'));
     expect(at('app.myTeamCircleCare')).toBeLessThan(at('redirection'));
-    expect(at('app.measuresInput')).toBeLessThan(at('app.measuresBalanceConnected'));
     expect(at('app.invoicesMediaDisplay')).toBeLessThan(at('app.homePublic'));
     expect(at('app.publicSection')).toBeLessThan(at('app.helper'));
     expect(at('app.practitionerPatientSearch')).toBeLessThan(at('app.publicCareServices'));

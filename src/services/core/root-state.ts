@@ -67,6 +67,10 @@ export class RootState {
   /** The patient a helper acts for (legal and display names, first name, birth date). */
   currentHelperPatient: Record<string, unknown> | null = null;
 
+  // Devices.
+  /** The Bluetooth Low Energy plugin has been initialised in this run of the app (the scale screen). */
+  initializeBluetooth = false;
+
   // Previous and current state of the router, kept by the route guard: state names ('' before
   // the first transition) and the parameters of the state left.
   previousState = '';

@@ -9,6 +9,7 @@ import {
   TRUSTED_TAGS,
   TRUSTED_URI_PATTERN,
   allowedFrameFeatures,
+  configuredFrameHosts,
   foreignClasses,
   isAllowedFrameUri,
   isAllowedImageUri,
@@ -57,11 +58,8 @@ export function configuredImageOrigins(config: Record<string, unknown>): readonl
   return origin ? [origin] : [];
 }
 
-/** `security.frameHosts` of the configuration: the host names frames may come from. */
-export function configuredFrameHosts(security: unknown): readonly string[] {
-  const hosts = typeof security === 'object' && security !== null ? (security as Record<string, unknown>)['frameHosts'] : undefined;
-  return Array.isArray(hosts) ? hosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '') : [];
-}
+// Read here and by the frames of the screens; kept beside the rules so that these need no sanitiser.
+export { configuredFrameHosts } from './logic/markup-rules';
 
 /**
  * One DOMPurify instance bound to `win`, with the allow-list and the per-element rules as hooks.

@@ -8,6 +8,8 @@ export abstract class ScreenOrientationLock {
   abstract readonly exists: boolean;
   /** Locks the screen; rejects when the platform refuses (desktop browsers do). */
   abstract lock(orientation: OrientationLockType): Promise<void>;
+  /** Lets the screen turn freely again (a video); does nothing where the platform cannot. */
+  abstract unlock(): void;
   /** Calls `listener` on every orientation change. */
   abstract onChange(listener: () => void): void;
 }
@@ -15,6 +17,7 @@ export abstract class ScreenOrientationLock {
 /** `screen.orientation`; its `lock` is missing from the DOM typings and from many browsers. */
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
   addEventListener(type: 'change', listener: () => void): void;
 }
 
@@ -36,6 +39,14 @@ export class WebScreenOrientationLock extends ScreenOrientationLock {
       return Promise.resolve(target.lock(orientation));
     } catch (err) {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+  }
+
+  unlock(): void {
+    try {
+      this.orientation?.unlock?.();
+    } catch {
+      // Browsers that never locked refuse to unlock: nothing to undo.
     }
   }
 

@@ -100,6 +100,10 @@ export const STORED_KEYS = Object.freeze({
   firstRun: persistent('kelora-firstrun', PLAIN),
   /** The checksum of the notification list last received. */
   patientNotificationsDataChecksum: persistent('kelora-patientNotificationsDataChecksum', PLAIN),
+  /** The reports list's tab, grouping and collapsed groups. */
+  reports: session('kelora-reports', { secret: false }),
+  /** The paired serial scale's scan record ({name, address}), as JSON: weighings go to it at once. */
+  measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
   /** The pre-admission pseudo-flash was shown in this app session. */
   onePreadFlash: session('kelora-onepreadflash', { secret: false }),
   /** Failed identity-server sign-ins before start, across the reloads between attempts. */

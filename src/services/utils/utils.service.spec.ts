@@ -68,8 +68,7 @@ describe('Utils', () => {
 
   it('opens a PDF with the system opener and logs nothing on success', async () => {
     const { utils } = create();
-    utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' });
-    await flush();
+    expect(await utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' })).toBe(true);
     expect(fileOpener.opened).toEqual([{ nativeUrl: 'file:///cache/report.pdf', mimeType: 'application/pdf' }]);
     expect(sink.lines).toEqual([]);
   });
@@ -77,16 +76,14 @@ describe('Utils', () => {
   it('logs an opener error with its status and message', async () => {
     fileOpener.failWith = { status: 9, message: 'No app for PDF' };
     const { utils } = create();
-    utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' });
-    await flush();
+    expect(await utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' })).toBe(false);
     expect(sink.lines).toEqual([{ level: 'error', line: '[Utils] Error status: 9 - Error message: No app for PDF', details: [] }]);
   });
 
   it('warns when there is no file opener', async () => {
     fileOpener = new FakeFileOpener(false);
     const { utils } = create();
-    utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' });
-    await flush();
+    expect(await utils.openWithSystemIos({ nativeURL: 'file:///cache/report.pdf' })).toBe(false);
     expect(fileOpener.opened).toEqual([]);
     expect(sink.lines.map((l) => l.level)).toEqual(['warn']);
   });

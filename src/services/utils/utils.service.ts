@@ -63,21 +63,25 @@ export class Utils {
     return rules.addDot(text);
   }
 
-  /** Hands a downloaded PDF straight to the system's file opener; failures are only logged. */
-  openWithSystemIos(entry: DeviceFileEntry | null | undefined): void {
+  /**
+   * Hands a downloaded PDF straight to the system's file opener; failures are only logged. Resolves
+   * whether the file was handed over, so that a caller can end its waiting state either way.
+   */
+  openWithSystemIos(entry: DeviceFileEntry | null | undefined): Promise<boolean> {
     if (!this.fileOpener.isAvailable) {
       this.log.warn(SOURCE, 'File opener plugin not loaded');
-      return;
+      return Promise.resolve(false);
     }
     if (entry?.nativeURL == null) {
       this.log.warn(SOURCE, 'No file entry to open');
-      return;
+      return Promise.resolve(false);
     }
-    this.fileOpener.open(entry.nativeURL, PDF_MIME_TYPE).then(
-      () => undefined,
+    return this.fileOpener.open(entry.nativeURL, PDF_MIME_TYPE).then(
+      () => true,
       (error: unknown) => {
         const { status, message } = openerFailure(error);
         this.log.error(SOURCE, 'Error status: ' + status + ' - Error message: ' + message);
+        return false;
       },
     );
   }

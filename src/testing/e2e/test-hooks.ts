@@ -3,6 +3,7 @@ import { authHooks } from './auth-hooks';
 import { socketHooks } from './socket-hooks';
 import { eventHooks } from './event-hooks';
 import { shellHooks } from './shell-hooks';
+import { scaleHooks } from './scale-hooks';
 
 /** App actions the browser tests call through `window.__kelora`, in the browser-test build only. */
 export interface KeloraTestHooks {
@@ -22,4 +23,5 @@ export function installTestHooks(_injector: Injector): void {
   Object.assign(window.__kelora, authHooks(_injector));
   Object.assign(window.__kelora, eventHooks(_injector));
   Object.assign(window.__kelora, shellHooks(_injector));
+  window.__kelora['scale'] = scaleHooks();
 }

@@ -8,7 +8,7 @@ export interface LauncherExec {
   readonly error: LauncherCallback | undefined;
 }
 
-/** Plays the launcher plugin: apps listed in `installed` (by package name or URL) can be opened. */
+/** Plays the launcher plugin: apps listed in `installed` (by package name, URL or intent action) can be opened. */
 export class FakeLauncher extends Launcher {
   readonly calls: LauncherExec[] = [];
 
@@ -18,7 +18,7 @@ export class FakeLauncher extends Launcher {
 
   protected exec(action: LauncherAction, options: LaunchOptions, success: LauncherCallback | undefined, error: LauncherCallback | undefined): void {
     this.calls.push({ action, options, success, error });
-    const target = options.packageName ?? options.uri ?? '';
+    const target = options.packageName ?? options.uri ?? options.actionName ?? '';
     if (this.installed.has(target)) {
       success?.({ isLaunched: action === 'launch' });
     } else {

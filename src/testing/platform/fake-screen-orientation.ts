@@ -4,6 +4,7 @@ import { ScreenOrientationLock } from '../../services/platform/screen-orientatio
 /** Plays the screen-orientation interface: records locks, can refuse them, can rotate. */
 export class FakeScreenOrientationLock extends ScreenOrientationLock {
   readonly locks: OrientationLockType[] = [];
+  unlocks = 0;
   private readonly listeners: (() => void)[] = [];
 
   constructor(
@@ -20,6 +21,10 @@ export class FakeScreenOrientationLock extends ScreenOrientationLock {
       throw new Error('NotSupportedError');
     }
     return this.refuse === 'reject' ? Promise.reject(new Error('lock refused')) : Promise.resolve();
+  }
+
+  unlock(): void {
+    this.unlocks++;
   }
 
   onChange(listener: () => void): void {

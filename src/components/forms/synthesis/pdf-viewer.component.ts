@@ -4,12 +4,11 @@ import { DOCUMENT } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { Log } from '../../../services/core/log';
+import { loadPdfReader } from '../../../services/pdf/pdf-reader';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { PDF_TYPE } from './logic/report';
 
 const SOURCE = 'PdfViewer';
-/** The reader's worker, copied from the package beside the app's files. */
-const WORKER_FILE = 'pdfjs/pdf.worker.min.mjs';
 /** Pages are drawn at up to twice the shown width, for sharp text on dense screens. */
 const MAX_PIXEL_RATIO = 2;
 
@@ -26,9 +25,7 @@ const MAX_PIXEL_RATIO = 2;
       @if (downloadUrl) {
         <a mat-flat-button [href]="downloadUrl" [attr.download]="fileName" data-testid="pdf-download">{{ 'SYNTHESIS_DOWNLOAD' | translate }}</a>
       }
-      @if (canClose) {
-        <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
-      }
+      <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
     </div>
     @if (rendering) {
       <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
@@ -50,8 +47,6 @@ const MAX_PIXEL_RATIO = 2;
 export class PdfViewerComponent implements OnChanges, OnDestroy {
   @Input() data: Uint8Array | null = null;
   @Input() fileName = 'report.pdf';
-  /** Whether the viewer offers to close it (a page that shows only the PDF does not). */
-  @Input() canClose = true;
   @Output() readonly closed = new EventEmitter<void>();
   @ViewChild('pages', { static: true }) private pagesRef?: ElementRef<HTMLElement>;
 
@@ -99,8 +94,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     this.pageCount = 0;
     this.changes.markForCheck();
     try {
-      const pdfjs = await import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(WORKER_FILE, this.document.baseURI).href;
+      const pdfjs = await loadPdfReader(this.document.baseURI);
       const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
       const ratio = Math.min(this.document.defaultView?.devicePixelRatio ?? 1, MAX_PIXEL_RATIO);
       const width = Math.min(host.clientWidth || 800, 800);

@@ -110,6 +110,8 @@ export type ReportStatus = (typeof ReportStatus)[keyof typeof ReportStatus];
 export const ReportOrigin = Object.freeze({
   IHE: '10_IHE',
   PATIENT: '20_PATIENT',
+  HELPER: '30_HELPER',
+  TELECONSULTATION: '30_TELECONSULTATION',
 } as const);
 export type ReportOrigin = (typeof ReportOrigin)[keyof typeof ReportOrigin];
 
@@ -125,6 +127,10 @@ export const ReportCategory = Object.freeze({
   HAD: 'HAD',
   PARCOURS: 'PARCOURS',
   ADMIN: 'ADMIN',
+  PARAM: 'PARAM',
+  /** A document the patient sent for a teleconsultation. */
+  TC: 'TC',
+  VIEWER: 'VIEWER',
 } as const);
 export type ReportCategory = (typeof ReportCategory)[keyof typeof ReportCategory];
 

@@ -32,7 +32,7 @@ export interface ReportRecord extends OpenRecord {
   status?: OpenCode<ReportStatus>;
   origin?: OpenCode<ReportOrigin>;
   publishDate?: string;
-  categoryCode?: ReportCategory | null;
+  categoryCode?: OpenCode<ReportCategory> | null;
   typeDisplayLabel?: string;
   title?: string;
   withMedia?: boolean;

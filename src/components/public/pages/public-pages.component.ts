@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { MatButton } from '@angular/material/button';
 import { MatListModule } from '@angular/material/list';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Clock } from '../../../services/core/clock';
 import { RootState } from '../../../services/core/root-state';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { PdfViewerComponent } from '../../forms/synthesis/pdf-viewer.component';
+import { PdfPanesComponent } from '../../documents/pdf/pdf-panes.component';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { EventDateColumn, PublicPageItem } from './logic/public-pages';
 import { EventList, eventDateColumn } from './logic/public-pages';
 import { PublicFrameComponent } from './public-frame.component';
-import { PdfOpenMethod, PublicController } from './public.controller';
+import { PublicController } from './public.controller';
 
 /** The frame pages: the state, the view field of its address and the label key of its title. */
 const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | 'contactSrc' | 'practitionersSrc' | 'donationSrc' | 'careServicesSrc'; readonly title: string }>> = {
@@ -30,7 +28,7 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
  */
 @Component({
   selector: 'kd-public-pages',
-  imports: [MatButton, MatListModule, MatProgressSpinner, TranslatePipe, PdfViewerComponent, ShellIconComponent, PublicFrameComponent],
+  imports: [MatListModule, TranslatePipe, PdfPanesComponent, ShellIconComponent, PublicFrameComponent],
   providers: [PublicController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -74,28 +72,9 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
               <kd-public-frame [address]="p.currentCalendarMenu?.trustedSrc ?? ''" [title]="p.currentCalendarMenu?.title ?? (p.calendarTitle | translate)" />
             } @else {
               <h1 class="kd-public-title">{{ p.currentCalendarMenu?.title }}</h1>
-              <div class="kd-public-pdf" data-testid="public-pdf" [attr.data-method]="p.method">
-                @switch (p.method) {
-                  @case (methods.EMBEDDED_VIEWER) {
-                    @if (p.pdf) {
-                      <kd-pdf-viewer [data]="p.pdf" [fileName]="p.currentCalendarMenu?.title || 'document.pdf'" [canClose]="false" />
-                    } @else if (p.pdfFailed) {
-                      <p class="kd-public-error" role="alert">{{ 'PUBLIC_SECTION_LOAD_ERROR' | translate }}</p>
-                    } @else {
-                      <div class="kd-public-waiting" role="status"><mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" /><span>{{ 'WAITING' | translate }}</span></div>
-                    }
-                  }
-                  @case (methods.NEW_WINDOW) {
-                    <p class="kd-public-notice" role="status" data-testid="public-pdf-notice">{{ 'PUBLIC_DOCUMENT_OPENED_IN_TAB' | translate }}</p>
-                    <button type="button" matButton="filled" data-testid="public-pdf-back" (click)="p.backToCalendarMenu()">{{ 'BACK' | translate }}</button>
-                  }
-                  @default {
-                    @if (p.loading) {
-                      <div class="kd-public-waiting" role="status"><mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" /><span>{{ p.loading | translate }}</span></div>
-                    }
-                    <p class="kd-public-notice" role="status">{{ 'PUBLIC_DOCUMENT_OPENED_IN_APP' | translate }}</p>
-                    <button type="button" matButton="filled" (click)="p.backToCalendarMenu()">{{ 'BACK' | translate }}</button>
-                  }
+              <div class="kd-public-pdf" data-testid="public-pdf" [attr.data-method]="p.pdf?.method">
+                @if (p.pdf) {
+                  <kd-pdf-panes [opening]="p.pdf" (back)="p.backToCalendarMenu()" />
                 }
               </div>
             }
@@ -148,8 +127,6 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
     .kd-public-empty, .kd-public-notice { margin: 16px; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
     .kd-public-error { margin: 16px; font: var(--mat-sys-body-large); color: var(--mat-sys-error); }
     .kd-public-pdf { padding: 0 16px 16px; }
-    .kd-public-pdf > button { min-height: 48px; margin: 0 16px; }
-    .kd-public-waiting { display: flex; align-items: center; gap: 12px; margin: 16px; font: var(--mat-sys-body-large); }
     .kd-public-tabs { display: flex; border-bottom: 1px solid var(--mat-sys-outline-variant); }
     .kd-public-tab { flex: 1; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: none; color: var(--mat-sys-on-surface-variant); font: var(--mat-sys-title-small); text-transform: uppercase; cursor: pointer; }
     .kd-public-tab[aria-selected='true'] { color: var(--mat-sys-on-surface); border-bottom-color: var(--mat-sys-primary); }
@@ -170,7 +147,6 @@ export class PublicPagesComponent implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly root = inject(RootState);
 
-  protected readonly methods = PdfOpenMethod;
   protected readonly lists = EventList;
   protected readonly stateName = this.globals.current.name ?? '';
   protected readonly failedImages = new Set<number>();

@@ -171,3 +171,9 @@ export function foreignClasses(classes: string): string {
     .filter((name) => name !== '' && !APP_CLASS.test(name))
     .join(' ');
 }
+
+/** `security.frameHosts` of the configuration: the host names frames may come from. */
+export function configuredFrameHosts(security: unknown): readonly string[] {
+  const hosts = typeof security === 'object' && security !== null ? (security as Record<string, unknown>)['frameHosts'] : undefined;
+  return Array.isArray(hosts) ? hosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '') : [];
+}

@@ -55,13 +55,20 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
  */
 export const KELORA_TRANSLATE_EN_AREAS = {
   'about': () => import('./en/about'),
+  'administrative': () => import('./en/administrative'),
   'account': () => import('./en/account'),
   'forms-controls-choice-numeric': () => import('./en/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./en/forms-controls-media-entry'),
   'forms-runner': () => import('./en/forms-runner'),
   'forms-synthesis': () => import('./en/forms-synthesis'),
   'home': () => import('./en/home'),
+  'documents': () => import('./en/documents'),
+  'measures': () => import('./en/measures'),
   'public': () => import('./en/public'),
   'public-landing': () => import('./en/public-landing'),
+  'reports': () => import('./en/reports'),
   'secret-question': () => import('./en/secret-question'),
+  'appointments': () => import('./en/appointments'),
+  'calendar': () => import('./en/calendar'),
+  'pathway': () => import('./en/pathway'),
 } satisfies EveryArea;

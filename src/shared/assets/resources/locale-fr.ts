@@ -60,13 +60,20 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
  */
 export const KELORA_TRANSLATE_FR_AREAS = {
   'about': () => import('./fr/about'),
+  'administrative': () => import('./fr/administrative'),
   'account': () => import('./fr/account'),
   'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),
   'forms-runner': () => import('./fr/forms-runner'),
   'forms-synthesis': () => import('./fr/forms-synthesis'),
   'home': () => import('./fr/home'),
+  'documents': () => import('./fr/documents'),
+  'measures': () => import('./fr/measures'),
   'public': () => import('./fr/public'),
   'public-landing': () => import('./fr/public-landing'),
+  'reports': () => import('./fr/reports'),
   'secret-question': () => import('./fr/secret-question'),
+  'appointments': () => import('./fr/appointments'),
+  'calendar': () => import('./fr/calendar'),
+  'pathway': () => import('./fr/pathway'),
 } satisfies AreaTableLoaders;

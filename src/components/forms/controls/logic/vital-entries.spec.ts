@@ -102,6 +102,9 @@ describe('number entry', () => {
     ['-1.25', false, null, -1.25],
     ['', false, 12, null],
     ['', true, 12, 12],
+    ['71,6', false, null, 71.6],
+    ['7a', false, 7, null],
+    ['1,2,3', false, 1, null],
   ])('entry %j (bad input %s, previous %s) gives %s', (value, bad, previous, expected) => {
     expect(numberEntryValue(value, bad, previous)).toBe(expected);
   });

@@ -96,16 +96,18 @@ export function numberStart(hostValue: unknown): number | null {
 }
 
 /**
- * The number entry's answer: the number it holds, null when emptied, and the previous value
- * while it momentarily holds no valid number.
+ * The number entry's answer: the number it holds (a decimal comma read as the point), null when
+ * emptied or when its text is no number, and the previous value while the browser reports a
+ * half-typed number.
  */
 export function numberEntryValue(entryValue: string, isBadInput: boolean, previous: number | null): number | null {
   if (isBadInput) {
     return previous;
   }
-  if (entryValue.trim() === '') {
+  const text = entryValue.trim().replace(',', '.');
+  if (text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text)) {
     return null;
   }
-  const number = Number(entryValue);
-  return Number.isFinite(number) ? number : previous;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
 }

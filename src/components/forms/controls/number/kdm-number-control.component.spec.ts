@@ -36,6 +36,8 @@ describe('KdmNumberControl', () => {
     ['12', 12],
     ['-0.75', -0.75],
     ['0', 0],
+    ['12,5', 12.5],
+    ['douze', null],
     ['', null],
   ])('typing %j records %j', async (text, value) => {
     const { type, host } = await render(5);

@@ -10,7 +10,8 @@ import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 
 /**
- * A number with any decimals. Its start value is the host's own value (the measure entry card
+ * A number with any decimals, typed in a text field so that the decimal comma of French is
+ * read as the point. Its start value is the host's own value (the measure entry card
  * gives the value being edited); the survey item gives none.
  */
 @Component({
@@ -20,7 +21,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
   template: `
     <div class="kd-number" [class.kd-number--inactive]="isNA()">
       <mat-form-field class="kd-number-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="number" step="any" inputmode="decimal" [value]="startText" [attr.aria-label]="content().title ?? null" (input)="onEntry($event)" />
+        <input matInput type="text" inputmode="decimal" autocomplete="off" [value]="startText" [attr.aria-label]="content().title ?? null" (input)="onEntry($event)" />
       </mat-form-field>
     </div>
     <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="tapNA()" />

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
-import type { OnInit } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { AppConfig } from '../../../../services/config/app-config';
@@ -12,8 +12,10 @@ import { configuredFrameHosts } from '../../../../services/filters/trusted-sanit
 import { HttpService } from '../../../../services/http/http.service';
 import { HttpRequestError } from '../../../../services/http/http.types';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { PdfViewerComponent } from '../../../forms/synthesis/pdf-viewer.component';
-import { isPdfData } from '../../../forms/synthesis/logic/report';
+import { PdfCaller, callerRoutes } from '../../../documents/pdf/logic/pdf-callers';
+import { PdfOpener } from '../../../documents/pdf/pdf-opener';
+import type { PdfOpening } from '../../../documents/pdf/pdf-opening';
+import { PdfPanesComponent } from '../../../documents/pdf/pdf-panes.component';
 import { REQUEST_LIMITS_MS } from '../../../main/logic/request-limits';
 import { MainController } from '../../../main/main.controller';
 import { PublicFrameComponent } from '../../pages/public-frame.component';
@@ -35,7 +37,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
  */
 @Component({
   selector: 'kd-section-page',
-  imports: [MatButton, MatProgressSpinner, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfViewerComponent, PublicFrameComponent],
+  imports: [MatButton, MatProgressSpinner, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfPanesComponent, PublicFrameComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <div class="kd-section-page kelora-default-style" data-testid="section-page" [attr.data-step]="step" [attr.data-kind]="doc?.kind">
@@ -76,12 +78,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
             }
             @case ('scenarioDocumentAsPDF') {
               @if (pdf) {
-                <kd-pdf-viewer [data]="pdf" [fileName]="pdfName" [canClose]="false" />
-              } @else {
-                <div class="kd-section-waiting" role="status">
-                  <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-                  <span>{{ 'WAITING' | translate }}</span>
-                </div>
+                <kd-pdf-panes [opening]="pdf" />
               }
             }
             @case ('webView') {
@@ -108,7 +105,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
     .kd-hidden { visibility: hidden; }
   `,
 })
-export class SectionPageComponent implements OnInit {
+export class SectionPageComponent implements OnInit, OnDestroy {
   /** The page node. */
   @Input({ required: true }) data!: SectionNode;
 
@@ -118,15 +115,21 @@ export class SectionPageComponent implements OnInit {
   private readonly main = inject(MainController);
   private readonly log = inject(Log);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly pdfOpener = inject(PdfOpener);
 
   protected step: PageStep = 'LOADING';
   protected doc: PreparedDocument | null = null;
   protected currentPage = 0;
-  protected pdf: Uint8Array | null = null;
+  /** The PDF's opening: section pages show it in the embedded viewer only. */
+  protected pdf: PdfOpening | null = null;
   private swipeStartX: number | null = null;
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.pdf?.dispose();
   }
 
   protected get html(): string {
@@ -165,7 +168,9 @@ export class SectionPageComponent implements OnInit {
       this.currentPage = 0;
       this.step = doc ? 'SHOWN' : 'NO_DOCUMENT';
       if (doc?.kind === SectionDocumentType.PDF) {
-        void this.loadPdf(doc.address);
+        this.pdf?.dispose();
+        this.pdf = this.pdfOpener.open({ pdfPath: doc.address, pdfName: this.pdfName, routes: callerRoutes(PdfCaller.SECTION_PAGE) });
+        this.pdf.openPdf();
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The document could not be downloaded', error);
@@ -201,22 +206,5 @@ export class SectionPageComponent implements OnInit {
     } else {
       this.currentPage = next;
     }
-  }
-
-  /** The PDF's bytes for the embedded viewer; the only route section pages use. */
-  private async loadPdf(address: string): Promise<void> {
-    try {
-      const answer = await this.http.get<unknown>(address, { responseType: 'arraybuffer', timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
-      const data = answer?.data;
-      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data instanceof Uint8Array ? data : null;
-      if (bytes === null || !isPdfData(bytes)) {
-        throw new Error('The document is not a PDF');
-      }
-      this.pdf = bytes;
-    } catch (error) {
-      this.log.warn(SOURCE, 'The PDF could not be downloaded', error);
-      this.step = 'FAILED';
-    }
-    this.changes.markForCheck();
   }
 }

@@ -3,7 +3,7 @@
  * the frame address of a web view, and the text styles it keeps.
  */
 import { isAllowedFrameUri } from '../../../../services/filters/logic/markup-rules';
-import { styleMarkerClasses } from '../../../main/flashes/logic/flash-rules';
+import { styleClasses } from '../../../documents/logic/document-content';
 
 export const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 const URL_MARK = '?url=';
@@ -75,10 +75,10 @@ export function frameableAddress(address: unknown, frameHosts: readonly string[]
 
 /**
  * The marker classes that switch off each of the styles H2, H3, Bullets and ListO that the
- * document's `options.style` does not list (none without a list), as for the other rich texts.
+ * document's `options.style` does not list, as the document library does.
  */
 export function plainStyleClasses(style: unknown): string[] {
-  return styleMarkerClasses(style);
+  return styleClasses(Array.isArray(style) ? style.filter((s): s is string => typeof s === 'string') : null);
 }
 
 /** The answer as the page shows it; null when the answer holds no document. */

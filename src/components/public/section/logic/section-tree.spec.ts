@@ -127,14 +127,14 @@ describe('documents', () => {
 
   it('replaces the media placeholder in every page of a multi-page document', () => {
     const doc = prepareDocument({ type: 'scenarioDocumentMultiPage', title: 'T', content: ['<img src="%VORANTIC_MEDIA_API_URL%a.png">', '%VORANTIC_MEDIA_API_URL%b %VORANTIC_MEDIA_API_URL%c'] }, base);
-    expect(doc).toEqual({ kind: 'scenarioDocumentMultiPage', title: 'T', pages: [`<img src="${base}a.png">`, `${base}b ${base}c`], styleClasses: [] });
+    expect(doc).toEqual({ kind: 'scenarioDocumentMultiPage', title: 'T', pages: [`<img src="${base}a.png">`, `${base}b ${base}c`], styleClasses: ['no-style-h2', 'no-style-h3', 'no-style-bullet', 'no-style-listO'] });
   });
 
   it.each([
     [['H2'], ['no-style-h3', 'no-style-bullet', 'no-style-listO']],
     [['H2', 'H3', 'Bullets', 'ListO'], []],
     [[], ['no-style-h2', 'no-style-h3', 'no-style-bullet', 'no-style-listO']],
-    [undefined, []],
+    [undefined, ['no-style-h2', 'no-style-h3', 'no-style-bullet', 'no-style-listO']],
   ])('styles %j switch off %j', (style, classes) => {
     expect(plainStyleClasses(style)).toEqual(classes);
   });

@@ -1,0 +1,2 @@
+export { AppointmentsLayoutComponent } from './appointments-layout.component';
+export { AppointmentDetailComponent } from './detail-layout.component';

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButton } from '@angular/material/button';
+import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { Log } from '../../../services/core/log';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
+import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { MainController } from '../../main/main.controller';
+import { ShellRequests } from '../../main/operations/shell-requests';
+import { AppointmentsController } from '../appointments.controller';
+import type { CancellationOutcome } from '../logic/appointment-detail';
+import { cancellationOutcome } from '../logic/appointment-detail';
+
+const SOURCE = 'AppointmentsController';
+
+/** The cancellation request of an appointment: the question, then the back end's answer. */
+@Component({
+  selector: 'kd-appointment-cancel-dialog',
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TrustedPipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <h2 mat-dialog-title>{{ 'APPOINTMENT_CANCEL_WARNING' | translate }}</h2>
+    <mat-dialog-content data-testid="cancel-dialog">
+      @if (infoMessageAnnulation; as outcome) {
+        @if (isMessage(outcome)) {
+          <div class="kd-markup" role="status" data-testid="cancel-message" [innerHTML]="outcome.message | trusted"></div>
+        } @else {
+          <p role="status" data-testid="cancel-message">{{ outcome.key | translate }}</p>
+        }
+      } @else if (cancelId !== null) {
+        <p data-testid="cancel-pending">{{ 'APPOINTMENT_WAIT_CANCEL_TEXT' | translate }}</p>
+      } @else {
+        <p>{{ 'APPOINTMENT_CANCEL_WARNING_TEXT' | translate }}</p>
+      }
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button type="button" matButton="outlined" data-testid="cancel-close" (click)="close()">{{ (infoMessageAnnulation ? 'BOOKINGS_MODAL_CLOSE' : 'CANCEL') | translate }}</button>
+      @if (!infoMessageAnnulation) {
+        <button type="button" matButton="filled" data-testid="cancel-confirm" [disabled]="isLoading || cancelId !== null" (click)="confirm()">
+          @if (isLoading) {
+            <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
+          } @else {
+            {{ 'CONFIRM' | translate }}
+          }
+        </button>
+      }
+    </mat-dialog-actions>
+  `,
+  styles: `
+    :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
+    .kd-markup { overflow: hidden; contain: paint; overflow-wrap: anywhere; }
+  `,
+})
+export class CancellationDialogComponent implements OnInit {
+  private readonly ref = inject<MatDialogRef<CancellationDialogComponent>>(MatDialogRef);
+  private readonly appointments = inject(AppointmentsController);
+  private readonly main = inject(MainController);
+  private readonly requests = inject(ShellRequests);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  infoMessageAnnulation: CancellationOutcome | null = null;
+  isLoading = false;
+
+  /** The cancellation request already in progress, from the server or from an earlier request. */
+  get cancelId(): number | string | null {
+    const held = this.appointments.detail?.appointmentRequestCancelId;
+    return held === undefined || held === null || held === '' ? null : held;
+  }
+
+  ngOnInit(): void {
+    this.ref
+      .keydownEvents()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => {
+        if (event.key === 'Escape' && !this.isLoading) {
+          this.close();
+        }
+      });
+  }
+
+  protected isMessage(outcome: CancellationOutcome): outcome is Extract<CancellationOutcome, { message: string }> {
+    return 'message' in outcome;
+  }
+
+  close(): void {
+    this.ref.close();
+  }
+
+  async confirm(): Promise<void> {
+    const id = this.appointments.currentAppointmentId;
+    if (this.isLoading || this.cancelId !== null || !(id > 0)) {
+      return;
+    }
+    this.isLoading = true;
+    let outcome: CancellationOutcome;
+    try {
+      const answer = await this.requests.postJson('/patient/cancelSlot', { id, userType: 'patient' });
+      outcome = cancellationOutcome(answer?.data, answer !== null);
+    } catch (error) {
+      this.log.warn(SOURCE, 'cancellation request failed', error);
+      outcome = cancellationOutcome(null, false);
+    }
+    if (outcome.cancelId !== null && this.appointments.detail) {
+      this.appointments.detail.appointmentRequestCancelId = outcome.cancelId;
+      this.main.content.setAppointmentRequestCancelId(outcome.cancelId, id);
+    }
+    this.infoMessageAnnulation = outcome;
+    this.isLoading = false;
+  }
+}

@@ -1,0 +1,363 @@
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { DomSanitizer } from '@angular/platform-browser';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { take } from 'rxjs';
+import { Clock } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { DEVICE_PAUSE, DEVICE_RESUME, NAIL_CHANGE } from '../../services/platform/device.events';
+import { ScreenOrientationLock } from '../../services/platform/screen-orientation';
+import { KELORA_QUIT_CONTENT } from '../../services/router/router.events';
+import { REINIT_ARROWS_CALL } from '../../services/directives/long-content.events';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { ShellRequests } from '../main/operations/shell-requests';
+import type { DocumentItem } from '../main/content/patient-content';
+import { PdfCaller, callerRoutes } from './pdf/logic/pdf-callers';
+import { isAcceptedFrameAddress } from './pdf/logic/pdf-routes';
+import { PdfOpener } from './pdf/pdf-opener';
+import type { PdfOpening } from './pdf/pdf-opening';
+import type { DocumentChapter, LibraryItem } from './logic/library';
+import { LibraryType, buildLibrary, favoritesList, findDocument, importantList, isLocalItem } from './logic/library';
+import { pagesOf, shownContent, webViewAddress } from './logic/document-content';
+import { ReadingTime } from './logic/reading-time';
+
+const SOURCE = 'DocumentsController';
+const HOME_STATE = 'app.documents';
+/** Shown, as it stands, when the back end did not keep a favourite. */
+const FAVORITE_ERROR = 'Une erreur est survenue pour la mise à jour de vos favoris, veuillez réessayer';
+const TOAST_MS = 3000;
+
+/** The list a detail was opened from: a chapter code, "favorites" or "important". */
+export type LibraryPage = string;
+
+/** A frame on a web page: its checked address, and whether the page is of the app's own origin. */
+export interface WebViewFrame {
+  readonly address: SafeResourceUrl;
+  readonly isOwnOrigin: boolean;
+}
+
+/**
+ * `DocumentsController` (view alias `documents`): the library home, a chapter's list, the
+ * favourites and the important documents, and one document's detail. Each state entry makes a
+ * fresh instance; it reads the shell's content and writes only the favourite flag, the read mark
+ * and the reading time.
+ */
+@Injectable()
+export class DocumentsController {
+  private readonly main = inject(MainController);
+  private readonly requests = inject(ShellRequests);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly events = inject(EventBus);
+  private readonly clock = inject(Clock);
+  private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
+  private readonly pdfOpener = inject(PdfOpener);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly orientation = inject(ScreenOrientationLock);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  chapters: DocumentChapter[] = [];
+  nbeFavoritesList = 0;
+  nbeDocImportant = 0;
+  nbeDocImportantUnread = 0;
+  updateLoading = true;
+  noChapterToDisplay = false;
+  page: LibraryPage = '';
+  currentChapterDisplayed: DocumentChapter | null = null;
+  favoritesList: LibraryItem[] = [];
+  importantList: LibraryItem[] = [];
+
+  // Detail.
+  currentDocDisplayed: LibraryItem | null = null;
+  isFakeDoc = false;
+  documentLoading = false;
+  currentPageIndex = 0;
+  /** The pages of rich text the detail shows (one for a single-page item). */
+  pages: string[] = [];
+  /** The picture of a panorama, the address of a video. */
+  mediaAddress = '';
+  /** The PDF's opener. */
+  pdf: PdfOpening | null = null;
+  /** The framed page of a web view; null when its address is not one the app may frame. */
+  webView: WebViewFrame | null = null;
+  /** A favourite is being sent: the star ignores taps meanwhile. */
+  isFavoriteBusy = false;
+  private reading: ReadingTime | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.pdf?.dispose());
+  }
+
+  get isExercisesVariant(): boolean {
+    return this.main.navigation.fromMyExercisesModule;
+  }
+
+  /** The title of the library home: the DOCS module's label. */
+  get homeTitle(): string {
+    return this.main.menus.currentModules?.['DOCS']?.text ?? 'MENU_DOCS';
+  }
+
+  // Library home, chapter list, favourites and important.
+
+  initHome(): void {
+    this.main.canGoBack = true;
+    this.main.navigation.fromMyExercisesModule = false;
+    this.whenContent(() => this.updateLists());
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.updateLists());
+  }
+
+  initChapter(): void {
+    this.main.canGoBack = true;
+    const code = String(this.globals.params['chapterCode'] ?? '');
+    this.whenContent(() => {
+      this.updateLists();
+      this.currentChapterDisplayed = this.chapters.find((chapter) => chapter.code === code) ?? null;
+      this.page = this.currentChapterDisplayed?.code ?? code;
+      // A document's address, typed or reloaded, reaches this state (the two share their pattern).
+      if (!this.currentChapterDisplayed && findDocument(this.main.data?.contents, this.main.data?.external, code)) {
+        this.main.goTo('app.documentsDetail', { documentId: code });
+      }
+    });
+  }
+
+  initFavorites(): void {
+    this.main.canGoBack = true;
+    this.page = 'favorites';
+    this.whenContent(() => (this.favoritesList = favoritesList(this.main.data?.contents)));
+  }
+
+  initImportant(): void {
+    this.main.canGoBack = true;
+    this.page = 'important';
+    this.whenContent(() => (this.importantList = importantList(this.main.data?.contents)));
+  }
+
+  /** `updateLists`: chapters, counters and the external media's chapter. */
+  updateLists(): void {
+    this.updateLoading = true;
+    const data = this.main.data;
+    const library = buildLibrary(data?.contents, data?.external, {
+      fromMyExercisesModule: this.isExercisesVariant,
+      myInfoLabel: this.translation.instant('DOCUMENTS_MY_INFO'),
+    });
+    this.chapters = library.chapters;
+    this.nbeFavoritesList = library.nbeFavoritesList;
+    this.nbeDocImportant = library.nbeDocImportant;
+    this.nbeDocImportantUnread = library.nbeDocImportantUnread;
+    this.noChapterToDisplay = library.noChapterToDisplay;
+    this.updateLoading = false;
+  }
+
+  openDocuments(id: LibraryItem['id']): void {
+    this.main.goTo('app.documentsDetail', { documentId: String(id), parent: { page: this.page } });
+  }
+
+  openDocumentsListForChapter(code: string): void {
+    this.main.goTo('app.documentsListForChapter', { chapterCode: code });
+  }
+
+  openFavorites(): void {
+    this.main.goTo('app.documentsFavorites');
+  }
+
+  openImportant(): void {
+    this.main.goTo('app.documentsImportant');
+  }
+
+  // Detail.
+
+  initDetail(): void {
+    this.main.canGoBack = true;
+    this.documentLoading = true;
+    this.whenContent(() => this.showDetail());
+  }
+
+  get isFirstPage(): boolean {
+    return this.currentPageIndex === 0;
+  }
+
+  get isLastPage(): boolean {
+    return this.currentPageIndex >= this.pages.length - 1;
+  }
+
+  nextPage(): void {
+    if (!this.isLastPage) {
+      this.currentPageIndex++;
+      this.events.broadcast(REINIT_ARROWS_CALL);
+    }
+  }
+
+  previousPage(): void {
+    if (!this.isFirstPage) {
+      this.currentPageIndex--;
+      this.events.broadcast(REINIT_ARROWS_CALL);
+    }
+  }
+
+  /** A swipe to the left turns to the next page, or leaves from the last one. */
+  swipeLeft(): void {
+    if (this.isLastPage) {
+      this.main.goBack();
+    } else {
+      this.nextPage();
+    }
+  }
+
+  /** A swipe to the right turns to the previous page, or leaves from the first one. */
+  swipeRight(): void {
+    if (this.isFirstPage) {
+      this.main.goBack();
+    } else {
+      this.previousPage();
+    }
+  }
+
+  goBack(): void {
+    this.main.goBack();
+  }
+
+  /**
+   * `updateFavorite`: the star takes the new value at once; the back end's word decides. Kept: the
+   * held content's items take it too. Refused or failed: the star goes back, with a toast.
+   */
+  async updateFavorite(isFavorites: boolean, id: LibraryItem['id']): Promise<void> {
+    const shown = this.currentDocDisplayed;
+    if (!shown || this.isFavoriteBusy || isLocalItem(id)) {
+      return;
+    }
+    this.isFavoriteBusy = true;
+    this.currentDocDisplayed = { ...shown, isFavorites };
+    let isKept = false;
+    try {
+      const answer = await this.requests.postJson('/patient/updateFavorites', { id, isFavorites });
+      const body = answer?.data as { success?: unknown } | null | undefined;
+      isKept = body?.success === true;
+    } catch (error) {
+      this.log.warn(SOURCE, 'The favourite could not be sent', error);
+    }
+    this.isFavoriteBusy = false;
+    if (isKept) {
+      for (const item of this.main.data?.contents ?? []) {
+        if (String(item.id) === String(id)) {
+          item['isFavorites'] = isFavorites;
+        }
+      }
+      return;
+    }
+    if (this.currentDocDisplayed) {
+      this.currentDocDisplayed = { ...this.currentDocDisplayed, isFavorites: !isFavorites };
+    }
+    this.snackBar.open(FAVORITE_ERROR, undefined, { duration: TOAST_MS, horizontalPosition: 'right', verticalPosition: 'top' });
+  }
+
+  private showDetail(): void {
+    const params = this.globals.params;
+    const data = this.main.data;
+    const found = findDocument(data?.contents, data?.external, params['documentId']);
+    if (!found) {
+      this.main.goTo(HOME_STATE);
+      return;
+    }
+    const item: LibraryItem = structuredClone(found);
+    this.isFakeDoc = isLocalItem(item.id);
+    this.currentDocDisplayed = item;
+    const shown = shownContent(item, this.pdfOpener.fileBase);
+    this.pages = item.type === LibraryType.PDF || item.type === LibraryType.PANORAMA || item.type === LibraryType.WEB_VIEW ? [] : pagesOf(shown);
+    this.currentPageIndex = 0;
+    const address = typeof shown === 'string' ? shown : '';
+    if (item.type === LibraryType.PDF) {
+      this.pdf = this.pdfOpener.open({
+        pdfPath: this.pdfOpener.packagedAddress(address),
+        pdfName: item.title ?? '',
+        routes: callerRoutes(PdfCaller.DOCUMENT),
+        onViewerClosed: () => this.main.goBack(),
+      });
+    } else if (item.type === LibraryType.PANORAMA) {
+      this.mediaAddress = this.pdfOpener.packagedAddress(address);
+    } else if (item.type === LibraryType.WEB_VIEW) {
+      this.webView = this.frameOf(webViewAddress(address));
+    } else if (item.type === LibraryType.VIDEO) {
+      this.mediaAddress = this.pdfOpener.withMediaBase(item.url ?? '');
+      this.orientation.unlock();
+    }
+    if (this.isFakeDoc) {
+      this.documentLoading = false;
+      this.pdf?.openPdf();
+    } else {
+      void this.markRead(item);
+    }
+    this.bindEvent(item);
+  }
+
+  private async markRead(item: LibraryItem): Promise<void> {
+    await this.main.actions.setDocumentReadStateAsync(item as DocumentItem, true);
+    this.documentLoading = false;
+    if (item.type === LibraryType.PDF) {
+      this.pdf?.openPdf();
+    } else if (item.type === LibraryType.VIDEO && item.options && !item.options.textPosition) {
+      this.currentDocDisplayed = { ...item, options: { ...item.options, textPosition: 'bottom' } };
+    }
+  }
+
+  /** `bindEvent`: the reading time, sent as the detail is left. Built and external items send nothing. */
+  private bindEvent(item: LibraryItem): void {
+    if (isLocalItem(item.id)) {
+      return;
+    }
+    const reading = new ReadingTime(this.clock.now());
+    this.reading = reading;
+    const until = takeUntilDestroyed(this.destroyRef);
+    if (item.type !== LibraryType.PDF) {
+      this.events
+        .on(DEVICE_PAUSE)
+        .pipe(until)
+        .subscribe(() => reading.pause(this.clock.now()));
+      this.events
+        .on(DEVICE_RESUME)
+        .pipe(until)
+        .subscribe(() => reading.resume(this.clock.now()));
+      this.events
+        .on(NAIL_CHANGE)
+        .pipe(until)
+        .subscribe(() => (this.document.visibilityState === 'hidden' ? reading.pause(this.clock.now()) : reading.resume(this.clock.now())));
+    }
+    this.events
+      .on(KELORA_QUIT_CONTENT)
+      .pipe(take(1), until)
+      .subscribe(() => {
+        const report = reading.report(this.clock.now());
+        void this.main.records.sendUpdateDurationAndConsultedAsync({ ...report, documentId: item.id as number });
+      });
+  }
+
+  private frameOf(address: string): WebViewFrame | null {
+    if (!isAcceptedFrameAddress(address, this.pdfOpener.addressSources())) {
+      this.log.warn(SOURCE, 'The web page is not one the app may frame', address);
+      return null;
+    }
+    const origin = this.document.defaultView?.location.origin ?? '';
+    return { address: this.sanitizer.bypassSecurityTrustResourceUrl(address), isOwnOrigin: new URL(address).origin === origin };
+  }
+
+  /** Runs `build` now when the content is held, else once the first content arrives. */
+  private whenContent(build: () => void): void {
+    if (this.main.data) {
+      build();
+      return;
+    }
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => build());
+  }
+}

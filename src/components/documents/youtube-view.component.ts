@@ -1,0 +1,34 @@
+import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
+import type { YouTubePlayerHandle } from '../../services/platform/youtube-player';
+import { YouTubePlayer } from '../../services/platform/youtube-player';
+
+/** The YouTube player of a video item, with the library's player settings. */
+@Component({
+  selector: 'kd-youtube-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div #host class="kd-youtube" data-testid="youtube-player"></div>`,
+  styles: `
+    :host { display: block; }
+    .kd-youtube { position: relative; width: 100%; aspect-ratio: 16 / 9; border-radius: 12px; overflow: hidden; background: #000; }
+    .kd-youtube ::ng-deep iframe { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; }
+  `,
+})
+export class YouTubeViewComponent implements OnInit, OnDestroy {
+  @Input({ required: true }) url!: string;
+  @Input() title = '';
+  @ViewChild('host', { static: true }) private host?: ElementRef<HTMLElement>;
+  private readonly player = inject(YouTubePlayer);
+  private handle: YouTubePlayerHandle | null = null;
+
+  ngOnInit(): void {
+    const host = this.host?.nativeElement;
+    if (host) {
+      this.handle = this.player.create(host, this.url, { rel: 0, autoplay: 1, loop: 1, showinfo: 0 }, this.title);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.handle?.destroy();
+  }
+}

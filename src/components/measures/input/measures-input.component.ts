@@ -1,0 +1,67 @@
+import type { AfterViewInit, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { Clock } from '../../../services/core/clock';
+import type { TimerHandle } from '../../../services/core/clock';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { MeasureIconComponent } from '../measure-icons';
+import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
+import { MEASURES_STYLES } from '../measures.styles';
+import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
+
+/** The page `measures-input`: the manual entry card of a measure (or of a diet measure). */
+@Component({
+  selector: 'kd-measures-input',
+  imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent, KdMeasureItemComponent],
+  providers: [MeasuresController],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let m = measures;
+    <section class="kd-measures" data-testid="measure-input" [attr.aria-busy]="m.screen === 'LOADING'">
+      @switch (m.screen) {
+        @case ('LOADING') {
+          <div class="kd-measures-state" role="status">
+            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
+            <p>{{ 'LOADING' | translate }}</p>
+          </div>
+        }
+        @case ('FAILED') {
+          <div class="kd-measures-state">
+            <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
+            <button type="button" mat-flat-button (click)="m.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
+          </div>
+        }
+        @default {
+          @if (m.measure; as measure) {
+            <header class="kd-measures-title">
+              <kd-measure-icon [name]="m.isDiet ? 'diet' : (m.question?.type ?? '')" />
+              <h1 data-testid="measure-title">{{ m.entryTitle }}</h1>
+            </header>
+            <kdm-measure-item [measure]="measure" />
+          }
+        }
+      }
+    </section>
+  `,
+  styles: [MEASURES_STYLES],
+})
+export class MeasuresInputComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly measures = inject(MeasuresController);
+  private readonly clock = inject(Clock);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private focusTimer: TimerHandle | null = null;
+
+  ngOnInit(): void {
+    this.measures.init();
+  }
+
+  /** The card's first input takes the focus once the screen has settled. */
+  ngAfterViewInit(): void {
+    this.focusTimer = this.clock.setTimeout(() => this.element.nativeElement.querySelector<HTMLElement>('[data-testid="measure-item"] input')?.focus(), ENTRY_FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.clock.clearTimeout(this.focusTimer);
+  }
+}

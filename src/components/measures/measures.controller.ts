@@ -1,0 +1,420 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UIRouterGlobals } from '@uirouter/angular';
+import type { RawParams } from '@uirouter/core';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { Clock } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
+import { dayjs } from '../../services/dates/dayjs-setup';
+import { HttpService } from '../../services/http/http.service';
+import type { HttpAnswer } from '../../services/http/http.types';
+import { TranslationService } from '../../services/translation/translation.service';
+import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
+import { MainController } from '../main/main.controller';
+import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { MeasureChartModel } from './detail/measure-chart-model';
+import { PendingValuesPanel } from './detail/pending-values-panel';
+import { WorkoutsPanel } from './detail/workouts-panel';
+import { DietHistoryModel } from './history/diet-history-model';
+import { isMeasureAvailable } from './logic/availability';
+import type { MeasureLists, MeasureRow } from './logic/measure-list';
+import { dietLabelKey, formatMeasureValue, hasValue, isNumber, measureLists, questionOf, titleText, vitalLabel } from './logic/measure-list';
+import type { MeasureContent, MeasureValues } from './logic/measure-records';
+import { DIET_CODES_WITHOUT_ENTRY, MEASURE_CODES, MeasureContentType, MeasureType, decimalsOf, isAddingForbidden, optionsOf, unitOf } from './logic/measure-records';
+import type { MeasureEntry } from './logic/measure-send';
+import { measureValueDetail } from './logic/measure-send';
+import { deepCopy, normalisedCopy } from './logic/normalise';
+import { pendingValuesDevice } from './logic/pending-values';
+import type { SmartDate } from './logic/smart-date';
+import { smartDate, smartDayText } from './logic/smart-date';
+
+const SOURCE = 'MeasuresController';
+
+/** The six states of the measure screens. */
+export const MEASURE_STATES = Object.freeze({
+  LIST: 'app.measures',
+  DETAIL: 'app.measuresDetail',
+  DIET_DETAIL: 'app.measuresDietDetail',
+  INPUT: 'app.measuresInput',
+  DIET_INPUT: 'app.measuresDietInput',
+  DIET_HISTORY: 'app.measuresDietHistory',
+} as const);
+
+const DIET_STATES: ReadonlySet<string> = new Set([MEASURE_STATES.DIET_DETAIL, MEASURE_STATES.DIET_HISTORY, MEASURE_STATES.DIET_INPUT]);
+const DETAIL_STATES: ReadonlySet<string> = new Set([MEASURE_STATES.DETAIL, MEASURE_STATES.DIET_DETAIL]);
+const FOODS_ADD_STATE = 'app.dietFoodsAdd';
+const DIET_MEASURES_STATE = 'app.dietMeasures';
+const SCALE_STATE = 'app.measuresBalanceConnected';
+const WORKOUTS_PATH = '/patient/withings/workout';
+/** The back end reads this request as a form post without a body. */
+const WORKOUTS_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+/** The entry card's first input takes the focus this long after the entry screen opens. */
+export const ENTRY_FOCUS_DELAY_MS = 500;
+
+/** What the screen shows while the content is not there yet. */
+export const SCREEN_STATE = Object.freeze({ LOADING: 'LOADING', FAILED: 'FAILED', READY: 'READY' } as const);
+export type SCREEN_STATE = (typeof SCREEN_STATE)[keyof typeof SCREEN_STATE];
+
+/**
+ * The measures' view model `measures`, shared by the list, the detail, the manual entry and the
+ * diet history. Each entry into a state makes a fresh instance, which works on deep copies of
+ * the shell's content and never writes into it.
+ */
+@Injectable()
+export class MeasuresController {
+  readonly main = inject(MainController);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly root = inject(RootState);
+  private readonly translation = inject(TranslationService);
+  private readonly clock = inject(Clock);
+  private readonly events = inject(EventBus);
+  private readonly log = inject(Log);
+  private readonly http = inject(HttpService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  stateName = '';
+  params: RawParams = {};
+  screen: SCREEN_STATE = SCREEN_STATE.LOADING;
+  /** Diet mode: a diet measure, shown with its goal and day-by-day history. */
+  isDiet = false;
+
+  // The list.
+  lists: MeasureLists = { vitals: [], labs: [] };
+
+  // One measure.
+  measure: MeasureContent | null = null;
+  /** The measure question (or, in diet mode, the diet values). */
+  question: MeasureValues | null = null;
+  /** The values shown: a normalised copy of the question, or the diet values. */
+  values: MeasureValues | null = null;
+  /** The measure is shown (available, or a diet measure). */
+  isShown = false;
+  lastDate: SmartDate | null = null;
+
+  readonly chart = new MeasureChartModel();
+  readonly pending = new PendingValuesPanel({
+    fetch: (data) => this.main.lookups.getPendingValue(data),
+    send: (detail) => this.main.actions.sendMeasureAsync(detail),
+    now: () => this.clock.now(),
+    warn: (message, error) => this.log.warn(SOURCE, message, error),
+    taken: () => this.takeValuesAgain(),
+  });
+  readonly workouts = new WorkoutsPanel({
+    fetch: () => this.fetchWorkouts(),
+    warn: (message, error) => this.log.warn(SOURCE, message, error),
+  });
+  readonly history = new DietHistoryModel();
+
+  /** Opens the screen of the current state. */
+  init(): void {
+    this.stateName = this.globals.current.name ?? '';
+    this.params = { ...(this.globals.params as RawParams) };
+    const until = takeUntilDestroyed(this.destroyRef);
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(until)
+      .subscribe(() => this.onContentRefresh());
+    this.events
+      .on(KELORA_CONTENT_REFRESH_FAIL)
+      .pipe(until)
+      .subscribe(() => {
+        if (this.screen === SCREEN_STATE.LOADING) {
+          this.screen = SCREEN_STATE.FAILED;
+        }
+      });
+    if (this.main.data) {
+      this.build();
+    }
+  }
+
+  /** The failed first download, asked again. */
+  retry(): void {
+    this.screen = SCREEN_STATE.LOADING;
+    void this.main.content.refreshPatientDataAsync();
+  }
+
+  private onContentRefresh(): void {
+    if (this.screen !== SCREEN_STATE.READY) {
+      // The content a screen opened without has come.
+      this.build();
+      return;
+    }
+    if (this.stateName === MEASURE_STATES.LIST) {
+      this.buildLists();
+    } else if (this.stateName === MEASURE_STATES.DIET_HISTORY) {
+      this.rebuildHistory();
+    }
+  }
+
+  private build(): void {
+    this.screen = SCREEN_STATE.READY;
+    if (this.stateName === MEASURE_STATES.LIST) {
+      this.main.canGoBack = true;
+      this.buildLists();
+      return;
+    }
+    this.openMeasure();
+  }
+
+  // The list.
+
+  get title(): string {
+    return this.main.menus.currentModules?.['MEASURES']?.text ?? 'MENU_MEASURES';
+  }
+
+  private buildLists(): void {
+    this.lists = measureLists(this.main.data?.contents, this.clock.now(), (key) => this.translation.instant(key));
+  }
+
+  openRow(row: MeasureRow): void {
+    this.main.goTo(MEASURE_STATES.DETAIL, { measureId: row.id });
+  }
+
+  get isListEmpty(): boolean {
+    return this.lists.vitals.length === 0 && this.lists.labs.length === 0;
+  }
+
+  // One measure.
+
+  private openMeasure(): void {
+    this.main.canGoBack = true;
+    this.isDiet = DIET_STATES.has(this.stateName) || this.params['type'] === MeasureType.DIET;
+    const params = this.isDiet ? this.dietParams() : this.params;
+    this.params = params;
+    const measure = this.findMeasure(params);
+    if (!measure) {
+      this.main.goTo(this.isDiet ? DIET_MEASURES_STATE : MEASURE_STATES.LIST);
+      this.measure = null;
+      return;
+    }
+    if (this.isDiet && params['quickMenu'] !== undefined && params['quickMenu'] !== null) {
+      measure.quickMenu = params['quickMenu'];
+    }
+    if (this.stateName === MEASURE_STATES.DIET_INPUT && params['date']) {
+      measure.dateToAdd = params['date'];
+    }
+    this.measure = measure;
+    this.question = this.isDiet ? (isRecord(measure.patientValues) ? measure.patientValues : null) : questionOf(measure);
+    if (this.question?.type === MeasureType.WORKOUT) {
+      this.workouts.load();
+    }
+    this.takeValues();
+    if (DETAIL_STATES.has(this.stateName)) {
+      this.chart.open(this.values, this.isBloodPressure, this.isDiet);
+      this.pending.enter(this.pendingDevice(), measure, this.question, this.params['showModalOC'] === true);
+    } else if (this.stateName === MEASURE_STATES.DIET_HISTORY) {
+      this.history.open(measure, this.clock.now());
+    }
+  }
+
+  /** The diet screens' parameters: the previous screen's when coming back from a food without a history. */
+  private dietParams(): RawParams {
+    const hasHistory = this.params['history'] !== undefined && this.params['history'] !== null;
+    if (!hasHistory && this.root.previousState === FOODS_ADD_STATE) {
+      return { ...this.root.previousStateParams };
+    }
+    return this.params;
+  }
+
+  private findMeasure(params: RawParams): MeasureContent | null {
+    const id = params['measureId'];
+    if (this.isDiet) {
+      if (id !== undefined && id !== null) {
+        const found = this.main.content.getDietMeasureById(id);
+        return found ? deepCopy(found as MeasureContent) : null;
+      }
+      return isRecord(params['history']) ? deepCopy(params['history'] as MeasureContent) : null;
+    }
+    const found = this.main.content.getContentById(id);
+    return found && isRecord(found) ? deepCopy(found as MeasureContent) : null;
+  }
+
+  /** The values shown, and the smart date of the last one, from the content held now. */
+  private takeValues(): void {
+    const measure = this.measure;
+    if (!measure) {
+      return;
+    }
+    if (this.isDiet) {
+      this.values = this.question;
+      this.isShown = true;
+    } else {
+      const held = this.main.content.getContentById(measure.id);
+      const copy = held && isRecord(held) ? normalisedCopy(held as MeasureContent) : normalisedCopy(measure);
+      this.values = questionOf(copy);
+      this.isShown = isMeasureAvailable(copy, this.clock.now());
+    }
+    this.lastDate = smartDate(this.values?.measureLastValueDate, this.clock.now());
+  }
+
+  /** After a device value was taken: the last value, its date and the chart from the new content. */
+  private takeValuesAgain(): void {
+    this.takeValues();
+    this.chart.open(this.values, this.isBloodPressure, this.isDiet);
+  }
+
+  private rebuildHistory(): void {
+    const id = this.params['measureId'];
+    const found = id !== undefined && id !== null ? this.main.content.getDietMeasureById(id) : false;
+    if (found) {
+      this.measure = deepCopy(found as MeasureContent);
+      this.question = isRecord(this.measure.patientValues) ? this.measure.patientValues : null;
+      this.values = this.question;
+      this.history.rebuild(this.measure, this.clock.now());
+    }
+  }
+
+  // What the pages read.
+
+  get isBloodPressure(): boolean {
+    return this.question?.type === MeasureType.BLOOD_PRESSURE;
+  }
+
+  get isWorkout(): boolean {
+    return this.question?.type === MeasureType.WORKOUT;
+  }
+
+  /** The detail's title: the vital label rule (lab items too), or the diet label. */
+  get detailTitle(): string {
+    const measure = this.measure;
+    if (!measure) {
+      return '';
+    }
+    return this.isDiet ? this.translation.instant(dietLabelKey(measure)) : vitalLabel(measure, (key) => this.translation.instant(key));
+  }
+
+  /** The entry and history title: the measure's title, translated when it is a key; the diet label in diet mode. */
+  get entryTitle(): string {
+    const measure = this.measure;
+    if (!measure) {
+      return '';
+    }
+    return this.isDiet ? this.translation.instant(dietLabelKey(measure)) : titleText(measure.title, (key) => this.translation.instant(key));
+  }
+
+  get lastValue(): unknown {
+    return this.values?.measureLastValue;
+  }
+
+  get hasLastValue(): boolean {
+    return hasValue(this.lastValue);
+  }
+
+  /** A value as the pages show it: a number with the measure's decimals, a text as it is. */
+  formatValue(value: unknown): string {
+    return formatMeasureValue(value, decimalsOf(this.values ?? this.question), this.translation.currentLanguage);
+  }
+
+  /** The measure's unit in the language in use; a unit that is no key shows as it is. */
+  get unit(): string {
+    const unit = unitOf(this.values ?? this.question);
+    return unit ? this.translation.instant(unit) : '';
+  }
+
+  translateText(text: string): string {
+    return text === '' ? '' : this.translation.instant(text);
+  }
+
+  /** "aujourd'hui à 08:05": the smart date of the last value. */
+  get lastDateText(): string {
+    const date = this.lastDate;
+    if (!date) {
+      return '';
+    }
+    const t = (key: string): string => this.translation.instant(key);
+    const words = { today: t('TODAY'), tomorrow: t('TOMORROW'), yesterday: t('YESTERDAY'), last: t('LAST_PREVIOUS_DATE'), theForDate: t('THE_FOR_DATE'), weekday: (at: number) => dayjs(at).format('dddd') };
+    return this.translation.instant('MEASURE_DATE', { measuredate: smartDayText(date, words), measuretime: date.time });
+  }
+
+  get definitionText(): string {
+    const text = optionsOf(this.values ?? this.question).text;
+    return typeof text === 'string' ? text : '';
+  }
+
+  get isHistoryMeasure(): boolean {
+    return optionsOf(this.question).isHistory === true;
+  }
+
+  private get isDietWithoutEntry(): boolean {
+    return this.isDiet && DIET_CODES_WITHOUT_ENTRY.has(this.measure?.masterCode ?? '');
+  }
+
+  /** The new-value button. */
+  get canAddValue(): boolean {
+    return !!this.measure && !isAddingForbidden(this.measure, this.question) && !this.isDietWithoutEntry;
+  }
+
+  /** The diet history icon. */
+  get canOpenHistory(): boolean {
+    return this.isDiet && !!this.measure && !isAddingForbidden(this.measure, this.question) && !this.isDietWithoutEntry;
+  }
+
+  /** The connected scale, on the weight measure when the configuration offers it. */
+  get canUseScale(): boolean {
+    const flags = this.main.config['flags'];
+    return !this.isDiet && isRecord(flags) && flags['measureBalanceConnected'] === true && this.measure?.type === MeasureContentType.VITALS && this.measure.masterCode === MEASURE_CODES.WEIGHT;
+  }
+
+  isNumber(value: unknown): boolean {
+    return isNumber(value);
+  }
+
+  // Actions.
+
+  newValue(): void {
+    const measure = this.measure;
+    if (!measure) {
+      return;
+    }
+    if (this.isDiet) {
+      this.main.goTo(MEASURE_STATES.DIET_INPUT, { measureId: measure.id, type: this.question?.type ?? MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
+    } else {
+      this.main.goTo(MEASURE_STATES.INPUT, { measureId: measure.id, type: this.question?.type ?? null });
+    }
+  }
+
+  openScale(): void {
+    if (this.measure) {
+      this.main.goTo(SCALE_STATE, { measureId: this.measure.id });
+    }
+  }
+
+  openHistory(): void {
+    if (this.measure) {
+      this.main.goTo(MEASURE_STATES.DIET_HISTORY, { measureId: this.measure.id, type: MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
+    }
+  }
+
+  /** The pending-values dialog's manual entry. */
+  manualEntry(): void {
+    this.pending.close();
+    if (this.measure) {
+      this.main.goTo(MEASURE_STATES.INPUT, { measureId: this.measure.id, type: this.question?.type ?? null });
+    }
+  }
+
+  /**
+   * The entry card's send: a `MeasureValueDetail` of the displayed measure. True once the
+   * answer content is stored; a failed send completes with false.
+   */
+  pushMeasure(entry: MeasureEntry): Promise<boolean> {
+    const measure = this.measure;
+    if (!measure) {
+      return Promise.resolve(false);
+    }
+    return this.main.actions.sendMeasureAsync(measureValueDetail(measure.id, entry));
+  }
+
+  /** The device whose waiting values a helper may take: the chosen patient's own first device. */
+  private pendingDevice(): number | string | null {
+    const isHelper = this.root.appUserType === APP_USER_TYPE.HELPER && !this.isDiet;
+    return pendingValuesDevice(isHelper, this.measure, this.main.data?.['iot']);
+  }
+
+  /** GET /patient/withings/workout: the workouts the patient's device account recorded. */
+  private fetchWorkouts(): Promise<HttpAnswer | null> {
+    return this.http.request({ method: 'GET', url: this.main.content.apiUrl(WORKOUTS_PATH), headers: { 'Content-Type': WORKOUTS_CONTENT_TYPE }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
+  }
+}

@@ -1,0 +1,86 @@
+import type { PatientContent } from '../../main/content/patient-content';
+
+type Row = Record<string, unknown>;
+
+function rows(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter((v): v is Row => typeof v === 'object' && v !== null) : [];
+}
+
+function optionsOf(item: Row): Row {
+  const options = item['stepOptions'];
+  return typeof options === 'object' && options !== null ? (options as Row) : {};
+}
+
+const BADGE_FORM_TYPES: ReadonlySet<string> = new Set(['form', 'quiz', 'barrowsGame']);
+const OPEN_STATUSES: ReadonlySet<string> = new Set(['10_NEW', '10_EMPTY']);
+const BADGE_DOC_TYPES: ReadonlySet<string> = new Set(['scenarioDocument', 'scenarioDocumentAsPDF', 'scenarioDocumentMultiPage', 'video']);
+const UNPAID_STATUSES: ReadonlySet<string> = new Set(['10_NEW', '11_PARTIALLY_PAID']);
+/** The administrative file counts five steps. */
+const ADMINISTRATIVE_STEPS = 5;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The treatment day key of a day: "-YYYYDDMM", the day before the month. */
+export function treatmentDayKey(ms: number): string {
+  const at = new Date(ms);
+  return `-${at.getFullYear()}${pad2(at.getDate())}${pad2(at.getMonth() + 1)}`;
+}
+
+function administrationsToCome(content: PatientContent, now: number): number {
+  const section = content.ext?.treatment?.today?.[treatmentDayKey(now)];
+  if (!section) {
+    return 0;
+  }
+  let count = 0;
+  for (const entry of Object.values(section.treatments ?? {})) {
+    for (const administration of entry.administrations ?? []) {
+      const at = administration.administration_date instanceof Date ? administration.administration_date.getTime() : NaN;
+      if (at > now && administration.status === '10_PLANNED') {
+        count++;
+      }
+    }
+  }
+  return count;
+}
+
+/** The new-item count of one module button. */
+export function moduleBadge(code: string, content: PatientContent, now: number): number {
+  switch (code) {
+    case 'FORMS':
+      return rows(content.ext?.forms?.present).filter(
+        (f) => BADGE_FORM_TYPES.has(String(f['type'])) && OPEN_STATUSES.has(String(f['status'])) && f['isBlocked'] !== true && !optionsOf(f)['facultativeForm'],
+      ).length;
+    case 'PREADMISSION': {
+      const badges = content.preadmission?.badges;
+      return typeof badges === 'number' && Number.isFinite(badges) ? badges : 0;
+    }
+    case 'APPOINTMENTS':
+      return rows(content.appointments).filter((a) => !a['isPast'] && (a['undisplayed'] === true || a['cancelledundisplayed'] === true)).length;
+    case 'DOCS':
+      return rows(content.contents).filter((c) => BADGE_DOC_TYPES.has(String(c['type'])) && c['status'] === '10_NEW' && optionsOf(c)['isDocImportant'] === true).length;
+    case 'REPORTS':
+      return rows(content.reports).filter((r) => r['status'] === '20_PUBLISHED').length;
+    case 'FAQ':
+      return rows(content.contents).filter((c) => c['type'] === 'faq' && c['status'] === '10_NEW').length;
+    case 'MESSAGES':
+      return rows(content.messages).filter((m) => m['patientStatus'] === 'UNREAD').length;
+    case 'ADMINISTRATIVE': {
+      const progress = content.administrative?.progress;
+      // A file further on than its steps counts nothing left, never a negative number.
+      return typeof progress === 'number' && progress !== 0 && Number.isFinite(progress) ? Math.max(0, ADMINISTRATIVE_STEPS - progress) : 0;
+    }
+    case 'TREATMENT':
+      return administrationsToCome(content, now);
+    case 'INVOICES':
+      return rows(content.invoices).filter((i) => UNPAID_STATUSES.has(String(i['status']))).length;
+    default:
+      return 0;
+  }
+}
+
+/** One count per button code, in the buttons' order. */
+export function moduleBadges(codes: readonly string[], content: PatientContent | null, now: number): number[] {
+  return codes.map((code) => (content ? moduleBadge(code, content, now) : 0));
+}

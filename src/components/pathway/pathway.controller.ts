@@ -1,0 +1,223 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { StateService } from '@uirouter/angular';
+import { AppConfig } from '../../services/config/app-config';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import type { ModuleEntry, ModuleTable } from '../../services/config/logic/module-catalogue';
+import { Clock } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
+import { escapeHtml, markupValue } from '../../services/translation/logic/markup';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { moduleBadges } from './logic/pathway-badges';
+import type { PathwayBlock, PathwayBlocks, PathwayEntry, PathwayJump, PathwayJumpGroup, PathwayRules } from './logic/pathway-events';
+import { PathwayOrder, PathwayView, buildPathwayEvents, dealPathwayBlocks, sortPathwayEvents } from './logic/pathway-events';
+
+const SOURCE = 'PathwayController';
+const PATHWAY_STATE = 'app.pathway';
+/** The category code of a surgical scenario, whose timeline has colours of its own. */
+export const SURGERY_CATEGORY = 'CHIR';
+
+/** A module button above the timeline. */
+export interface PathwayModuleButton {
+  readonly code: string;
+  readonly module: ModuleEntry;
+}
+
+/** The view model `pathway` of `app.pathway`: the care pathway as one timeline of three blocks. */
+@Injectable()
+export class PathwayController {
+  readonly main = inject(MainController);
+  private readonly appConfig = inject(AppConfig);
+  private readonly storage = inject(StorageManager);
+  private readonly translation = inject(TranslationService);
+  private readonly events = inject(EventBus);
+  private readonly clock = inject(Clock);
+  private readonly state = inject(StateService);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  blocks: PathwayBlocks = dealPathwayBlocks([], PathwayOrder.PAST_FIRST);
+  /** The first scenario's category code, when the content has a scenario. */
+  categoryCode: string | null = null;
+  /** Documents are shown in the timeline (per-user setting). */
+  displayDocumentsInPathway = false;
+  buttons: PathwayModuleButton[] = [];
+  /** One count per button, in the buttons' order. */
+  badges: number[] = [];
+  isBuilt = false;
+
+  init(): void {
+    this.main.canGoBack = true;
+    this.buttons = this.moduleButtons();
+    this.buildEvents();
+    if (this.buttons.length > 0) {
+      this.setNewBadges();
+    }
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.buildEvents();
+        // The counts follow the content as the entries do.
+        if (this.buttons.length > 0) {
+          this.setNewBadges();
+        }
+      });
+  }
+
+  get isSurgery(): boolean {
+    return this.categoryCode === SURGERY_CATEGORY;
+  }
+
+  get blockOrder(): readonly PathwayBlock[] {
+    return this.blocks.order;
+  }
+
+  entries(block: PathwayBlock): PathwayEntry[] {
+    return this.blocks[block];
+  }
+
+  private get modules(): ModuleTable {
+    const modules = this.appConfig.config['modules'];
+    return isRecord(modules) ? (modules as ModuleTable) : {};
+  }
+
+  private isEnabled(code: string): boolean {
+    const entry = this.modules[code];
+    return entry !== undefined && entry.disabled !== true;
+  }
+
+  private get order(): unknown {
+    const pathway = this.main.data?.config?.['pathway'];
+    return isRecord(pathway) ? pathway['order'] : undefined;
+  }
+
+  /** `options.PATHWAY.displayDocumentsInPathway` of the per-user settings; an unreadable item keeps the value held. */
+  private readDocumentsSetting(): void {
+    const text = this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig);
+    if (!text) {
+      return;
+    }
+    try {
+      const settings: unknown = JSON.parse(text);
+      const options = isRecord(settings) ? settings['options'] : null;
+      const pathway = isRecord(options) ? options['PATHWAY'] : null;
+      if (isRecord(pathway)) {
+        this.displayDocumentsInPathway = pathway['displayDocumentsInPathway'] === true;
+      }
+    } catch (error) {
+      this.log.warn(SOURCE, 'per-user settings unreadable', error);
+    }
+  }
+
+  buildEvents(): void {
+    const data = this.main.data;
+    if (!data) {
+      return;
+    }
+    this.readDocumentsSetting();
+    const rules: PathwayRules = {
+      view: PathwayView.PATIENT,
+      appointmentsEnabled: this.isEnabled('APPOINTMENTS'),
+      reportsEnabled: this.isEnabled('REPORTS'),
+      formsEnabled: this.isEnabled('FORMS'),
+      showDocuments: this.displayDocumentsInPathway,
+    };
+    const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
+    const events = buildPathwayEvents({ visits: data.visits, appointments: data.appointments, reports: data.reports, contents: data.pathwayContents, scenarios: data.scenarios }, rules, {
+      now: this.clock.now(),
+      translate: (key, params) => this.translation.instant(key, params),
+      longDateTime: (ms) => dayjs(ms).locale(locale).format('LLLL'),
+    });
+    const order = this.order;
+    this.blocks = dealPathwayBlocks(sortPathwayEvents(events, order), order);
+    const first = Array.isArray(data.scenarios?.list) ? data.scenarios.list[0] : undefined;
+    this.categoryCode = typeof first?.category_code === 'string' ? first.category_code : null;
+    this.isBuilt = true;
+  }
+
+  private moduleButtons(): PathwayModuleButton[] {
+    const pathway = this.appConfig.config['pathway'];
+    const codes = isRecord(pathway) && Array.isArray(pathway['modules']) ? pathway['modules'].filter((c): c is string => typeof c === 'string') : [];
+    return codes.flatMap((code) => {
+      const module = this.modules[code];
+      return module ? [{ code, module }] : [];
+    });
+  }
+
+  setNewBadges(): void {
+    this.badges = moduleBadges(
+      this.buttons.map((b) => b.code),
+      this.main.data,
+      this.clock.now(),
+    );
+    const push = this.main.push;
+    if (push) {
+      const sum = this.badges.reduce((total, count) => total + count, 0);
+      push.setApplicationIconBadgeNumber(sum).then(
+        () => this.log.log(SOURCE, `Application badge set to ${sum}`),
+        (error: unknown) => this.log.warn(SOURCE, 'Error while setting application badge', error),
+      );
+    }
+  }
+
+  private setReturnTarget(): void {
+    this.main.navigation.specialGoBackState = PATHWAY_STATE;
+    this.main.navigation.specialGoBackStateParams = null;
+  }
+
+  goAction(action: PathwayJump): void {
+    this.setReturnTarget();
+    this.main.goTo(action.sref, { ...action.params });
+  }
+
+  go(ref: string): void {
+    this.setReturnTarget();
+    this.main.goTo(ref);
+  }
+
+  /** The reports of a group, one link each, their titles as text; the back button clears the return target. */
+  showMultipleActionsPopup(group: PathwayJumpGroup): void {
+    if (group.actions.length === 0) {
+      return;
+    }
+    this.setReturnTarget();
+    const links = group.actions.map((action) => `<li><a href="${escapeHtml(this.stateLink(group.sref, { reportId: action.id }))}">${escapeHtml(action.title)}</a></li>`);
+    this.main.alertMessage(
+      markupValue(`<ul class="kd-pathway-reports">${links.join('')}</ul>`),
+      () => {
+        this.main.navigation.specialGoBackState = null;
+        this.main.navigation.specialGoBackStateParams = null;
+      },
+      'PATHWAY_MULTIPLE_REPORTS_POPUP',
+      'BACK',
+    );
+  }
+
+  /** A state's address as the app writes it ("#!/app/..."): a popup follows such links and closes. */
+  private stateLink(name: string, params: Record<string, unknown>): string {
+    const href = this.state.href(name, params) ?? '';
+    return href.startsWith('#!') ? href : `#!${href.replace(/^#/, '')}`;
+  }
+
+  /** A date's day "DD", short month "MMM" or year "YYYY" in the language in use. */
+  dateConvert(at: number, part: 'day' | 'month' | 'year'): string {
+    if (Number.isNaN(at)) {
+      return '';
+    }
+    const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
+    return dayjs(at)
+      .locale(locale)
+      .format(part === 'day' ? 'DD' : part === 'month' ? 'MMM' : 'YYYY');
+  }
+
+  time(at: number): string {
+    return Number.isNaN(at) ? '' : dayjs(at).format('HH:mm');
+  }
+}

@@ -1,0 +1,1 @@
+export { PathwayLayoutComponent } from './pathway-layout.component';

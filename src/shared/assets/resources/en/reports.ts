@@ -1,0 +1,32 @@
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+/** English texts of the medical reports: tabs, groupings, the patient's upload and the detail. */
+export const REPORTS_EN: TranslationTable = {
+  REPORT_MEDIA_NA: 'This report is not available online.',
+  REPORTS_VIEWMODE_TYPE: 'Category view',
+  REPORTS_VIEWMODE_CALENDAR: 'Calendar view',
+  REPORTS_IHE: 'Reports from my establishment',
+  REPORTS_PATIENT: 'My reports added',
+  REPORTS_TELECONSULTATION: 'Orders',
+  REPORTS_UPLOAD: 'Add a document (PDF only)',
+  REPORTS_PROCESS_UPLOAD: 'Save this document',
+  REPORTS_UPLOAD_ERROR_FORMAT: 'The document type does not seem to match, only PDF documents can be added',
+  REPORTS_UPLOAD_PROCESSING: 'Sending in progress, please wait a few moments',
+  REPORTS_UPLOAD_ERROR: 'An error has occurred, please try again in a few moments',
+  REPORTS_UPLOAD_TITLE: 'Title',
+  REPORTS_UPLOAD_CATEGORY: 'Category',
+  REPORTS_UPLOAD_VALUEDATE: 'Document date',
+  REPORTS_GROUPBY_REPORT: 'by document date',
+  REPORTS_GROUPBY_ADD: 'by date added',
+  REPORTS_GROUPBY_CATEGORY: 'by category',
+  REPORTS_FILE_TOO_BIG: 'The file size ({{filesize}}) exceeds the maximum allowed size (3 MB).',
+  REPORTS_FILE_SIZE: 'Maximum size allowed: 3 MB.',
+  REPORT_CATEGORY_CS_SUIVI: 'Consultation C/R',
+  REPORT_CATEGORY_ORDONNANCE: 'Orders',
+  REPORT_CATEGORY_PROT_OP: 'Intervention C/R',
+  REPORT_CATEGORY_LAB_RESULT: 'Laboratory results',
+  REPORT_CATEGORY_EXPPAT_3: 'Advance directives',
+  REPORT_CATEGORY_PAT_PERS_CONF: 'Designation of the Trusted Person',
+  REPORT_CATEGORY_PAT_CONSENTE_ANESTH: 'Informed consent Anesthesia',
+  REPORT_CATEGORY_PAT_CONSENTE_CHIR: 'Informed consent Surgery',
+};
