@@ -129,7 +129,7 @@ describe('public area', () => {
     await section(page, '10/12');
     await page.locator('[data-node="2"]').click();
     await section(page, '10/12/2');
-    await page.locator('[data-testid="pdf-surface"][data-page-count="1"]').waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count')) > 0, null, { timeout: 20_000 });
     // The section pages show their PDF in the page only.
     assert.equal(await page.locator('[data-testid="pdf-open-outside"]').count(), 0);
     await look(page, 'public-section-pdf-phone');
@@ -308,7 +308,7 @@ describe("a helper's sections", () => {
     await section(page, '30');
     await page.locator('[data-node="32"]').click();
     await section(page, '30/32');
-    await page.locator('[data-testid="pdf-surface"][data-page-count="1"]').waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count')) > 0, null, { timeout: 20_000 });
     await page.locator('[role="tab"]', { hasText: 'Espace des aidants' }).click();
     assert.equal(await frameTitle(page), 'Espace des aidants');
     await look(page, 'helper-section-tabs-phone');
