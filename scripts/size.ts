@@ -11,7 +11,7 @@ import { initialFiles } from './logic/initial-scripts';
 
 const DIST = join(process.cwd(), 'dist', 'app');
 /** Initial JavaScript, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 220;
+const BUDGET_KB = 170;
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -1,9 +1,10 @@
+import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { DayjsDateAdapter, FRENCH_PICKER_NAMES, pickerNamesOf } from './dayjs-date-adapter';
 import { dayjsLocale } from './dayjs-setup';
 
 function adapter(locale = 'fr'): DayjsDateAdapter {
-  const a = new DayjsDateAdapter();
+  const a = Injector.create({ providers: [DayjsDateAdapter] }).get(DayjsDateAdapter);
   a.useLocale(locale, locale === 'fr' ? FRENCH_PICKER_NAMES : pickerNamesOf(locale));
   return a;
 }
@@ -29,7 +30,7 @@ describe('DayjsDateAdapter', () => {
   });
 
   it('starts weeks on Monday and names in French until the language step', () => {
-    const a = new DayjsDateAdapter();
+    const a = Injector.create({ providers: [DayjsDateAdapter] }).get(DayjsDateAdapter);
     expect(a.getFirstDayOfWeek()).toBe(1);
     expect(a.getMonthNames('short')[1]).toBe('févr');
     expect(a.getDayOfWeekNames('short')[0]).toBe('Di');

@@ -2,6 +2,8 @@ import type { AreaTableLoaders, TranslationTable } from '../../../services/trans
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
 import { SIGN_IN_FR } from './fr/sign-in';
 import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
+// The date locale comes with the language, in the same file.
+import 'dayjs/esm/locale/fr';
 export { KELORA_TRANSLATE_FR_CUSTOM } from './locale-fr-custom';
 
 /** French texts of the start screens (sign-in) and the frame: the master key set's first part, and the fallback of the Belgian and Swiss tables. */
