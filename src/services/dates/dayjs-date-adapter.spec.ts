@@ -52,3 +52,29 @@ describe('DayjsDateAdapter', () => {
     expect(dayjsLocale(code)).toBe(expected);
   });
 });
+
+describe('DayjsDateAdapter times of day', () => {
+  it.each([
+    ['08:30', '08:30'],
+    ['8:30', '08:30'],
+    ['8h30', '08:30'],
+    ['08H30', '08:30'],
+    ['8h', '08:00'],
+    ['2015', '20:15'],
+    ['25:00', null],
+    ['midi', null],
+  ])('reads a typed %s as %s', (text, shown) => {
+    const a = adapter();
+    const time = a.parseTime(text, 'HH:mm');
+    expect(time && a.isValid(time) ? a.format(time, 'HH:mm') : null).toBe(shown);
+  });
+
+  it('sets and reads the time of a date, and adds seconds', () => {
+    const a = adapter();
+    const day = a.createDate(2026, 2, 29);
+    const set = a.setTime(day, 3, 15, 10);
+    expect([a.getHours(set), a.getMinutes(set), a.getSeconds(set)]).toEqual([3, 15, 10]);
+    expect(a.format(a.addSeconds(set, 3600), 'YYYY-MM-DD HH:mm')).toBe('2026-03-29 04:15');
+    expect(a.parseTime('', 'HH:mm')).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { TRANSLATED_DATEPICKER_INTL } from './translated-datepicker-intl';
 import type { Provider } from '@angular/core';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { MatDateFormats } from '@angular/material/core';
@@ -11,9 +12,12 @@ export type { DatePickerNames };
 export { FRENCH_PICKER_NAMES, pickerNamesOf } from './date-locale';
 
 export const DAYJS_DATE_FORMATS: MatDateFormats = {
-  parse: { dateInput: 'L' },
-  display: { dateInput: 'L', monthYearLabel: 'MMM YYYY', dateA11yLabel: 'LL', monthYearA11yLabel: 'MMMM YYYY' },
+  parse: { dateInput: 'L', timeInput: 'HH:mm' },
+  display: { dateInput: 'L', monthYearLabel: 'MMM YYYY', dateA11yLabel: 'LL', monthYearA11yLabel: 'MMMM YYYY', timeInput: 'HH:mm', timeOptionLabel: 'HH:mm' },
 };
+
+/** How a time of day may be typed, besides the format asked for: "8:30", "08h30", "8h", "0830". */
+const TIME_INPUTS = ['HH:mm', 'H:mm', 'HH[h]mm', 'H[h]mm', 'HH[h]', 'H[h]', 'HHmm'];
 
 /**
  * Material's date adapter over dayjs: weeks from Monday, strict parsing in the locale's short date
@@ -126,6 +130,33 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
   invalid(): Dayjs {
     return dayjs(null);
   }
+  override setTime(target: Dayjs, hours: number, minutes: number, seconds: number): Dayjs {
+    return target.hour(hours).minute(minutes).second(seconds).millisecond(0);
+  }
+  override getHours(date: Dayjs): number {
+    return date.hour();
+  }
+  override getMinutes(date: Dayjs): number {
+    return date.minute();
+  }
+  override getSeconds(date: Dayjs): number {
+    return date.second();
+  }
+  /** A typed time of day, today; an invalid date for a text that is no time, null for none. */
+  override parseTime(value: unknown, parseFormat: string | string[]): Dayjs | null {
+    if (value == null || value === '') {
+      return null;
+    }
+    if (typeof value !== 'string') {
+      return this.deserialize(value);
+    }
+    const formats = [...(Array.isArray(parseFormat) ? parseFormat : [parseFormat]), ...TIME_INPUTS];
+    const time = dayjs(value.trim().toLowerCase(), formats, this.dateLocale, true);
+    return time.isValid() ? this.today().hour(time.hour()).minute(time.minute()) : this.invalid();
+  }
+  override addSeconds(date: Dayjs, amount: number): Dayjs {
+    return date.add(amount, 'second');
+  }
   override deserialize(value: unknown): Dayjs | null {
     if (value instanceof Date) {
       return dayjs(value);
@@ -148,4 +179,13 @@ export function provideDayjsDateAdapter(): Provider[] {
     DayjsDateAdapter,
     { provide: DateAdapter, useExisting: DayjsDateAdapter },
   ];
+}
+
+/**
+ * What a component that shows a Material date picker provides: the dayjs adapter and its formats,
+ * and the picker's own texts from the translation tables. Given by each such component, not at
+ * the root, so that the picker stays out of the start bundle.
+ */
+export function provideDatePicker(): Provider[] {
+  return [...provideDayjsDateAdapter(), TRANSLATED_DATEPICKER_INTL];
 }
