@@ -25,7 +25,8 @@ import { SectionScreen } from '../section-screen';
   `,
   styles: `
     :host { display: block; }
-    .kd-section-list { padding: 0; }
+    /* Square rows, so that the line between them runs straight. */
+    .kd-section-list { padding: 0; --mat-list-active-indicator-shape: 0; --mat-list-list-item-container-shape: 0; }
     .kd-section-row { min-height: 56px; border-bottom: 1px solid var(--mat-sys-outline-variant); }
     .kd-section-row-label { white-space: normal; overflow-wrap: anywhere; font: var(--mat-sys-body-large); }
     .kd-section-chevron { width: 24px; height: 24px; color: var(--mat-sys-primary); transform: scaleX(-1); align-self: center; }
