@@ -107,12 +107,14 @@ describe('home dashboard', () => {
     assert.equal((await page.innerText('[data-testid="home-greeting"]')).trim(), 'Bonjour Mme Martin,');
     const forms = await openQuestionnaires(page);
     const doses = dosesLeft();
-    sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
+    const shown = await carouselCards(page);
+    sameCards(shown, expectedCards(forms, doses), doses);
     const counted = forms.filter((f) => f.stepOptions?.facultativeForm !== true).length;
     assert.deepEqual(await tileCounts(page), { FORMS: counted, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1 });
     // The first card, the pre-admission at 60 %, from the keyboard.
     await page.locator('[data-testid="carousel-previous"]').focus();
-    for (let i = 0; i < 20; i++) {
+    // Back from the last card, whatever their number.
+    for (let i = 0; i < shown.length; i++) {
       await page.keyboard.press('ArrowLeft');
     }
     assert.equal(await page.getAttribute('[data-testid="headline-carousel"]', 'data-slide'), '0');
