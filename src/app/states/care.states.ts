@@ -4,6 +4,7 @@ import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
 import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
 import { BOOKINGS_TEXTS } from '../../components/bookings/bookings.texts';
+import { TELECONSULTATION_TEXTS } from '../../components/appointments/teleconsultation/teleconsultation.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
 import { MEASURES_HISTORY_TEXTS, MEASURES_TEXTS } from '../../components/measures/measures.texts';
@@ -21,6 +22,7 @@ const loadAppointments = (): Promise<Type<unknown>> => import('../../components/
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
 const loadBookings = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingsLayoutComponent);
 const loadBookingDetail = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingDetailComponent);
+const loadTeleconsultation = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsTeleconsultationComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
 const DIET = 'diet';
@@ -216,6 +218,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'TeleconsultationRoom',
     alias: 'teleconsultationRoom',
     page: 'appointments/appointments-teleconsultation',
+    load: loadTeleconsultation,
+    texts: TELECONSULTATION_TEXTS,
   }),
   shellScreen({
     name: 'app.bookings',
