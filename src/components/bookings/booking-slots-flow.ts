@@ -5,7 +5,7 @@ import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { HttpService } from '../../services/http/http.service';
 import { TranslationService } from '../../services/translation/translation.service';
-import type { BookingsController } from './bookings.controller';
+import type { BookingWizard } from './booking-wizard-host';
 import { BOOKING_STATE, SOURCE } from './bookings.codes';
 import type { BookingSlot } from './logic/booking-records';
 import { BookingStep } from './logic/booking-records';
@@ -51,7 +51,7 @@ export class BookingSlotsFlow {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
-  private wizard: BookingsController | null = null;
+  private wizard: BookingWizard | null = null;
 
   /** A slot request runs. */
   loading = false;
@@ -68,18 +68,18 @@ export class BookingSlotsFlow {
   private freeDays = new Set<string>();
   private markedDays = new Set<string>();
 
-  attach(wizard: BookingsController): void {
+  attach(wizard: BookingWizard): void {
     this.wizard = wizard;
   }
 
-  private get bookings(): BookingsController {
+  private get bookings(): BookingWizard {
     if (!this.wizard) {
       throw new Error('The slot flow has no wizard');
     }
     return this.wizard;
   }
 
-  private get data(): BookingsController['data'] {
+  private get data(): BookingWizard['data'] {
     return this.bookings.data;
   }
 

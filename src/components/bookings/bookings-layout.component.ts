@@ -11,7 +11,7 @@ import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { BookingIconComponent } from './booking-icon.component';
 import { BookingSlotsFlow } from './booking-slots-flow';
-import type { BookingPageHost } from './bookings.controller';
+import type { BookingPageHost } from './booking-wizard-host';
 import { BookingsController } from './bookings.controller';
 import { BOOKING_STYLES } from './bookings.styles';
 import type { CommentDialogData } from './dialogs/booking-dialogs.component';

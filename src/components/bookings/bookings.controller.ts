@@ -18,6 +18,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { BookingSlotsFlow } from './booking-slots-flow';
+import type { BookingPageHost, BookingWizard } from './booking-wizard-host';
 import { BOOKING_STATE, SOURCE } from './bookings.codes';
 import type { BookingAccountContext, BookingOptions, BookingReferentialItem, BookingReferentialList } from './logic/booking-records';
 import { ACCOUNT_ORIGIN, AccountResult, BookingStep, PARTNER_FRAME_MODE, ReferentialVersion } from './logic/booking-records';
@@ -48,13 +49,6 @@ export const CANCEL_LEAVE_DELAY_MS = 1_000;
 /** How long the referential request may take. */
 const REQUEST_TIMEOUT_MS = 30_000;
 
-/** What the wizard asks of its page: the dialogs and the stepper it holds. */
-export interface BookingPageHost {
-  openComments(comments: readonly string[]): void;
-  showStep(step: number): void;
-  redrawCalendar(): void;
-}
-
 /** Where the referential request stands. */
 export type ReferentialLoad = 'LOADING' | 'LOADED' | 'FAILED';
 
@@ -64,7 +58,7 @@ export type ReferentialLoad = 'LOADING' | 'LOADED' | 'FAILED';
  * `data` and is parked app-wide only while a visitor signs in or creates an account.
  */
 @Injectable()
-export class BookingsController {
+export class BookingsController implements BookingWizard {
   /** The shell, inside it; none for a visitor. */
   readonly main = inject(MainController, { optional: true });
   readonly slotsFlow = inject(BookingSlotsFlow);
