@@ -35,6 +35,15 @@ async function go(page: Page, hash: string): Promise<void> {
 const field = (page: Page, name: string) => page.locator(`[data-testid="booking-field-${name}"]`);
 const options = (page: Page) => page.locator('.kd-booking-results mat-option');
 
+/** The entries of the open result list, once they are those expected (the list follows the typing). */
+async function offered(page: Page, expected: readonly string[]): Promise<void> {
+  const texts = async (): Promise<string[]> => (await options(page).allInnerTexts()).map((text) => text.trim());
+  for (let tries = 0; tries < 50 && JSON.stringify(await texts()) !== JSON.stringify(expected); tries++) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await texts(), expected);
+}
+
 /** Types into a question's search field as a person does, and picks the entry with that label. */
 async function answer(page: Page, name: string, typed: string, label: string): Promise<void> {
   const input = field(page, name);
@@ -103,21 +112,21 @@ describe('bookings', () => {
     const search = field(page, 'SEARCH');
     await search.focus();
     await search.pressSequentially('NGUYEN cardio');
-    assert.deepEqual(await options(page).allInnerTexts(), ['Praticiens\nDr Thi Lan Nguyễn, cardiologue']);
+    await offered(page, ['Praticiens\nDr Thi Lan Nguyễn, cardiologue']);
     await search.fill('');
     await search.pressSequentially('douleur zzz');
-    assert.deepEqual(await options(page).allInnerTexts(), ['Aucun résultat']);
+    await offered(page, ['Aucun résultat']);
     await page.keyboard.press('Escape');
 
     // The site narrows the specialties to those it offers; "all sites" leaves every one.
     await answer(page, 'SITE', 'tenon', 'Hôpital Tenon');
     assert.match(await page.innerText('[data-testid="booking-description"]'), /4 rue de la Chine/);
     await field(page, 'SPECIALTY').focus();
-    assert.deepEqual(await options(page).allInnerTexts(), ['Cardiologie', 'Dermatologie']);
+    await offered(page, ['Cardiologie', 'Dermatologie']);
     await page.keyboard.press('Escape');
     await answer(page, 'SITE', 'tous', 'Tous les établissements');
     await field(page, 'SPECIALTY').focus();
-    assert.deepEqual(await options(page).allInnerTexts(), ['Cardiologie', 'Consultation de la douleur', 'Dermatologie', 'Ophtalmologie']);
+    await offered(page, ['Cardiologie', 'Consultation de la douleur', 'Dermatologie', 'Ophtalmologie']);
     await page.keyboard.press('Escape');
 
     // A practitioner found by the free search answers the site, the specialty and the practitioner.
@@ -335,8 +344,8 @@ describe('bookings', () => {
     const select = (name: string) => page.locator(`[data-testid="booking-select-${name}"]`);
     const listed = async (name: string): Promise<string[]> => {
       await select(name).click();
-      const texts = (await page.locator('.mat-mdc-select-panel mat-option').allInnerTexts()).map((t) => t.trim());
-      return texts;
+      await page.locator('.mat-mdc-select-panel mat-option').first().waitFor();
+      return (await page.locator('.mat-mdc-select-panel mat-option').allInnerTexts()).map((t) => t.trim());
     };
     const pick = async (label: string): Promise<void> => {
       await page.locator('.mat-mdc-select-panel mat-option').filter({ hasText: label }).click();
@@ -347,8 +356,10 @@ describe('bookings', () => {
     await pick('Radiologie');
     assert.deepEqual(await listed('EXAMEN'), ['Échographie', 'IRM']);
     await page.keyboard.press('Escape');
+    await page.locator('.mat-mdc-select-panel').waitFor({ state: 'detached' });
     // The quick search narrows the list, accents as typed.
     await page.locator('[data-testid="booking-quick-EXAMEN"]').fill('écho');
+    await page.waitForTimeout(100);
     assert.deepEqual(await listed('EXAMEN'), ['Échographie']);
     await pick('Échographie');
     assert.deepEqual(await listed('INTERVENANT'), ['Indifférent', 'Dr Sophie Martel', 'Dr Paul Leroy']);
