@@ -76,6 +76,15 @@ async function slotsShown(page: Page): Promise<void> {
   await page.locator('[data-testid="booking-time"]').first().waitFor();
 }
 
+/** Asks for more slots and waits for the calendar drawn again with them. */
+async function moreSlots(page: Page): Promise<void> {
+  await Promise.all([page.waitForResponse((response) => response.url().endsWith('/getSlots')), page.locator('[data-testid="booking-next-slots"]').click()]);
+  await page.locator('[data-testid="booking-slots"][aria-busy="false"]').waitFor();
+  await page.waitForTimeout(100);
+  await page.locator('[data-testid="booking-calendar"]').waitFor();
+  await page.locator('[data-testid="booking-time"]').first().waitFor();
+}
+
 async function dialogShown(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]`).waitFor();
   await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
@@ -149,19 +158,21 @@ describe('bookings', () => {
     await expectAccessible(page, 'booking slots');
     // More slots: the calendar reaches further, and what it held stays.
     const firstTimes = await page.locator('[data-testid="booking-time"]').count();
-    await page.locator('[data-testid="booking-next-slots"]').click();
-    await page.locator('[data-testid="booking-slots-loading"]').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="booking-time"]').first().waitFor();
+    await moreSlots(page);
     assert.ok((await page.locator('[data-testid="booking-time"]').count()) > 0);
     assert.ok(firstTimes > 0);
 
-    const time = page.locator('[data-testid="booking-time"]').nth(1);
-    const slotText = (await time.innerText()).trim();
+    const slotText = (await page.locator('[data-testid="booking-time"]').nth(1).innerText()).trim();
+    const time = page.locator('[data-testid="booking-time"]', { hasText: slotText });
+    const pressed = page.locator('[data-testid="booking-time"][aria-pressed="true"]');
     await time.click();
-    assert.equal(await time.getAttribute('aria-pressed'), 'true');
+    await pressed.waitFor();
+    assert.equal((await pressed.innerText()).trim(), slotText);
     // A second choice replaces the first.
     await page.locator('[data-testid="booking-time"]').nth(0).click();
     await time.click();
+    await pressed.filter({ hasText: slotText }).waitFor();
+    assert.equal(await pressed.count(), 1);
     assert.equal(await page.locator('[data-testid="booking-chosen"]').count(), 1);
     assert.match(await page.innerText('[data-testid="booking-chosen"]'), new RegExp(`\\d{2}/\\d{2}/\\d{4} ${slotText}`));
 
@@ -371,9 +382,7 @@ describe('bookings', () => {
     await slotsShown(page);
     const days = async (): Promise<number> => page.locator('[data-testid="booking-calendar"] .bookings-schedule-selectable').count();
     const before = await days();
-    await page.locator('[data-testid="booking-next-slots"]').click();
-    await page.locator('[data-testid="booking-slots-loading"]').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="booking-time"]').first().waitFor();
+    await moreSlots(page);
     assert.ok(before > 0);
     assert.ok((await page.locator('[data-testid="booking-time"]').count()) > 0);
   });
