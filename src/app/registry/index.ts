@@ -27,6 +27,10 @@ import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { AdministrativeECardController } from '../../components/administrative/administrative-ecard.controller';
+import { FilePickerController } from '../../components/administrative/popup/file-picker.component';
+import { ConsentsController } from '../../components/consents/consents.controller';
+import { RelativesController } from '../../components/relatives/relatives.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
@@ -70,6 +74,10 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
   AdministrativeCtrl: AdministrativeController,
+  AdministrativeECardCtrl: AdministrativeECardController,
+  FilePickerCtrl: FilePickerController,
+  ConsentsCtrl: ConsentsController,
+  RelativesCtrl: RelativesController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,

@@ -98,6 +98,7 @@ export const ADM_STYLES = `
   .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
   .kd-adm-actions--start { justify-content: flex-start; }
   .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  button kd-adm-icon { vertical-align: middle; margin-inline-end: 6px; }
   .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }
   .kd-adm-counter { display: block; text-align: end; font-size: 13px; color: var(--mat-sys-on-surface-variant); }
   .kd-adm-rich { overflow: hidden; contain: paint; font-size: 14px; color: var(--mat-sys-on-surface-variant); margin: 0 0 8px; }

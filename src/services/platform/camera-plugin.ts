@@ -9,6 +9,13 @@ export const DESTINATION_TYPE = Object.freeze({
 } as const);
 export type DestinationType = (typeof DESTINATION_TYPE)[keyof typeof DESTINATION_TYPE];
 
+/** Where a picture comes from. */
+export const PICTURE_SOURCE_TYPE = Object.freeze({
+  PHOTOLIBRARY: 0,
+  CAMERA: 1,
+} as const);
+export type PictureSourceType = (typeof PICTURE_SOURCE_TYPE)[keyof typeof PICTURE_SOURCE_TYPE];
+
 /** Options of a capture, handed to the plugin unchanged. */
 export interface CameraOptions {
   quality?: number;
@@ -17,6 +24,7 @@ export interface CameraOptions {
   saveToPictureAlbum?: boolean;
   correctOrientation?: boolean;
   destinationType?: DestinationType;
+  sourceType?: PictureSourceType;
   [option: string]: unknown;
 }
 

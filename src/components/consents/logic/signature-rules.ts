@@ -154,7 +154,7 @@ export function signaturePart(consent: ConsentRecord): SignaturePart {
   if (consent.electronicSignature?.enabled !== true) {
     return 'NONE';
   }
-  switch (statusOf(consent)) {
+  switch (statusOf(consent) ?? '') {
     case SignatureStatus.SIGNED:
       return 'SIGNED';
     case SignatureStatus.REFUSED:
@@ -170,7 +170,7 @@ export function signaturePart(consent: ConsentRecord): SignaturePart {
 export type ConsentIcon = 'pending' | 'signed' | 'refused' | 'none';
 
 export function consentIcon(consent: ConsentRecord): ConsentIcon {
-  switch (statusOf(consent)) {
+  switch (statusOf(consent) ?? '') {
     case SignatureStatus.PENDING:
       return 'pending';
     case SignatureStatus.SIGNED:

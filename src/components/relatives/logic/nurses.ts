@@ -1,7 +1,7 @@
 /** The home nurses: the list kept from the content's `relativeBuffer`, and the access code of one. */
 
 export const NURSE_CODE = 'nurse';
-export const NURSE_TYPE = '10_BUFFER';
+export const NURSE_TYPE = '10_BUFFER' as const;
 export const NURSE_GROUP = Object.freeze({ code: '10_NURSE', name: 'Mes infirmiers à domicile' } as const);
 
 /** `HomeNurseRecord`: a nurse of `relativeBuffer` as the screens show it. */
@@ -29,7 +29,7 @@ function text(value: unknown): string {
 export function nurseGroup(relativeBuffer: unknown): NurseGroup {
   const entries = Array.isArray(relativeBuffer) ? relativeBuffer : [];
   const nurses = entries.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)['code'] === NURSE_CODE);
-  const list = nurses.map((nurse, index) => ({
+  const list = nurses.map((nurse, index): HomeNurseRecord => ({
     id: typeof nurse['id'] === 'number' || typeof nurse['id'] === 'string' ? nurse['id'] : '',
     firstName: text(nurse['firstName']),
     lastName: text(nurse['lastName']),
