@@ -99,6 +99,7 @@ export const ADM_STYLES = `
   .kd-adm-actions--start { justify-content: flex-start; }
   .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
   button kd-adm-icon { vertical-align: middle; margin-inline-end: 6px; }
+  .mat-mdc-icon-button kd-adm-icon { margin: 0; }
   .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }
   .kd-adm-counter { display: block; text-align: end; font-size: 13px; color: var(--mat-sys-on-surface-variant); }
   .kd-adm-rich { overflow: hidden; contain: paint; font-size: 14px; color: var(--mat-sys-on-surface-variant); margin: 0 0 8px; }
