@@ -36,6 +36,12 @@ export async function lookAt(page: Page, prefix: string, name: string): Promise<
     }
   }
   await page.setViewportSize(size);
+  // The side menu, open on a desktop, stays open over a phone's screen: it is closed again.
+  if ((await page.locator('.cdk-overlay-container .mat-mdc-dialog-container').count()) === 0 && (await page.locator('mat-sidenav.mat-drawer-over.mat-drawer-opened').count()) > 0) {
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').click();
+    await page.waitForFunction(() => document.querySelector('mat-sidenav.mat-drawer-over.mat-drawer-opened') === null);
+    await page.waitForTimeout(300);
+  }
 }
 
 export async function go(page: Page, hash: string): Promise<void> {

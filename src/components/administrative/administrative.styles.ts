@@ -33,7 +33,12 @@ export const ADM_PHONE_STYLES = `
 
 /** Styles shared by the administrative file's screens. */
 export const ADM_STYLES = `
-  :host { display: block; }
+  /* Labels of outlined and text buttons in a darker primary: the primary itself is too light on white. */
+  :host {
+    display: block;
+    --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black);
+    --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black);
+  }
   .kd-adm {
     display: block;
     max-width: 720px;

@@ -1,6 +1,6 @@
 /** Styles of the pre-admission consent screens. */
 export const CONSENT_STYLES = `
-  :host { display: block; }
+  :host { display: block; --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
   .kd-consent { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font-size: 16px; line-height: 1.5; }
   .kd-consent h1 { font: var(--mat-sys-headline-small); margin: 8px 0 8px; }
   .kd-consent-title { font: var(--mat-sys-title-large); margin: 0 0 12px; }

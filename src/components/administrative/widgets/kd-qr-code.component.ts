@@ -25,7 +25,7 @@ import { AdmIconComponent } from './adm-icon.component';
     :host { display: flex; flex-direction: column; align-items: center; gap: 12px; }
     .kd-qr-picture { display: block; image-rendering: pixelated; background: #fff; }
     .kd-qr-empty { border: 1px dashed var(--mat-sys-outline-variant); border-radius: 8px; }
-    .kd-qr-download { display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 24px; color: var(--mat-sys-primary); font-weight: 500; text-decoration: none; }
+    .kd-qr-download { display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 24px; color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); font-weight: 500; text-decoration: none; }
     .kd-qr-download:hover, .kd-qr-download:focus-visible { background: var(--mat-sys-surface-container); }
   `,
 })

@@ -84,7 +84,7 @@ import { signaturePart } from '../logic/signature-rules';
     }
   `,
   styles: `
-    :host { display: block; }
+    :host { display: block; --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-signing { display: flex; flex-direction: column; gap: 12px; }
     .kd-signing-buttons { display: flex; flex-wrap: wrap; gap: 12px; margin: 8px 0; }
     .kd-signing-buttons button { min-height: 48px; }
