@@ -6,6 +6,7 @@ import { startHarness } from './harness.ts';
 import { PHONE, go, lookAt, signedInAs, storedContent } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
+const HELPER = 'HLP-DEMO-0001';
 
 async function consentStatus(h: Harness, id: number): Promise<unknown> {
   const administrative = (await storedContent(h, CAMILLE))['administrative'] as { consents: { id: number; electronicSignature?: { status?: string } }[] };
@@ -88,5 +89,20 @@ describe('consents and their electronic signature', () => {
     await page.locator('[data-testid="adm-consent-detail"][data-status="40_REFUSED"]').waitFor({ timeout: 15_000 });
     assert.match(await page.locator('[data-testid="consent-refused"]').innerText(), /Refus de signature le \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\s+par Camille Martin/);
     assert.equal(await consentStatus(h, 3001), '40_REFUSED');
+  });
+
+  it('lets a helper sign in his own name, or for the patient', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await signedInAs(h, page, HELPER, 'HELPER', { patientsInCharge: [CAMILLE] });
+    await openConsent(page, 3009);
+    // The relationship placeholder of the text is named.
+    assert.match(await page.locator('[data-testid="consent-text"]').innerText(), /En tant que Epoux\/épouse de la patiente/);
+    assert.equal((await page.locator('[data-testid="consent-sign"]').innerText()).trim(), 'Signature en tant qu\'aidant');
+    assert.equal((await page.locator('[data-testid="consent-sign-for-patient"]').innerText()).trim(), 'Signature à la place du patient');
+    await lookAt(page, 'consents', 'helper-detail');
+    await page.locator('[data-testid="consent-sign"]').click();
+    const frame = await signaturePage(page);
+    assert.equal(await frame.locator('[data-testid="signature-signer"]').innerText(), 'Antoine Martin');
+    assert.equal(await page.locator('[data-testid="signature-helper-notice"]').count(), 0, 'the notice is for a signature in the patient\'s name');
   });
 });

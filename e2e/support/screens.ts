@@ -36,9 +36,12 @@ export async function lookAt(page: Page, prefix: string, name: string): Promise<
     }
   }
   await page.setViewportSize(size);
+  // The menu changes its mode a moment after the resize.
+  await page.waitForTimeout(400);
   // The side menu, open on a desktop, stays open over a phone's screen: it is closed again.
   if ((await page.locator('.cdk-overlay-container .mat-mdc-dialog-container').count()) === 0 && (await page.locator('mat-sidenav.mat-drawer-over.mat-drawer-opened').count()) > 0) {
-    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').click();
+    // Clicked at its right edge: on a phone, the menu covers the backdrop's middle.
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').click({ position: { x: size.width - 8, y: size.height / 2 } });
     await page.waitForFunction(() => document.querySelector('mat-sidenav.mat-drawer-over.mat-drawer-opened') === null);
     await page.waitForTimeout(300);
   }
