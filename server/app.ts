@@ -17,9 +17,11 @@ import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
+import { dietRoutes } from './routes/diet.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -74,10 +76,12 @@ const API_AREAS: RouteArea[] = [
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,
+  messagingRoutes,
   invoiceRoutes,
   teleconsultationRoutes,
   iotRoutes,
   workoutRoutes,
+  dietRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,

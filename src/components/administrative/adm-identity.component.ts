@@ -1,3 +1,4 @@
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -68,7 +69,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
   ],
-  providers: [AdministrativeController, AdministrativeInputs],
+  providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = administrative;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginTestBed, LoginTestSetup } from '../../testing/login-controller';
@@ -59,6 +59,13 @@ describe('login start', () => {
     ['a version answer without body', (bed) => bed.http.answer('GET', '/utils/version', ''), '91_ERROR_SERVER', 'LOGIN_ERROR_WRONG_VERSION'],
     ['an unreadable minimum', (bed) => bed.http.answer('GET', '/utils/version', { minPatientAppVersion: 'latest' }), '91_ERROR_SERVER', 'LOGIN_ERROR_NO_SERVER'],
     ['the terms template failing', (bed) => bed.http.fail('GET', '/utils/getMasterPrivacyTemplate'), '91_ERROR_SERVER', 'LOGIN_ERROR_NO_SERVER'],
+    // Asked together, weighed in order: the ping's verdict comes first.
+    [
+      'ping answering another text while the version is too old',
+      (bed) => (bed.http.answer('GET', '/utils/ping', 'maintenance'), bed.http.answer('GET', '/utils/version', { minPatientAppVersion: '7.35.22' })),
+      '91_ERROR_SERVER',
+      'LOGIN_ERROR_NO_DB',
+    ],
   ])('stops on %s', async (_name, change, step, error) => {
     const bed = createLoginTestBed();
     answerStart(bed.http);
@@ -66,6 +73,18 @@ describe('login start', () => {
     await started(bed);
     expect([bed.login.pairing.step, bed.login.pairing.error]).toEqual([step, error]);
     expect(bed.login.storeUpdateLink === null || bed.login.storeUpdateLink === '#').toBe(true);
+  });
+
+  it('asks for the terms template and the version without waiting for the ping', async () => {
+    const bed = createLoginTestBed();
+    answerStart(bed.http);
+    let answerPing = (): void => undefined;
+    bed.http.route('GET', '/utils/ping', () => new Promise((resolve) => (answerPing = () => resolve({ status: 200, body: 'pong' }))));
+    void bed.login.start.initData();
+    await vi.waitFor(() => expect(bed.http.sent('GET', '/utils/version')).toHaveLength(1));
+    expect(bed.http.sent('GET', '/utils/getMasterPrivacyTemplate')).toHaveLength(1);
+    answerPing();
+    await vi.waitFor(() => expect(bed.login.pairing.step).toBe('01_WELCOME_OTP'));
   });
 
   it('shows the configuration error without asking anything', async () => {
@@ -311,8 +330,9 @@ describe('SMS wait', () => {
     return bed;
   }
 
-  it('abandons only the pairing in progress after 900 s and 4 s: the identities stay', async () => {
+  it('abandons only the pairing in progress after 900 s and 4 s, and tells the back end: the identities stay', async () => {
     const bed = await paired();
+    bed.http.answer('POST', '/pairing/unpair', 'OK');
     await bed.login.sms.askSMSCode();
     expect(bed.login.pairing.step).toBe('21_CONFIRM_SMS_CODE');
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('10_STARTED');
@@ -321,13 +341,17 @@ describe('SMS wait', () => {
     bed.clock.advance(1);
     expect(bed.login.popup).toEqual({ type: 'message', message: 'PAIRING_GO_TO_LOGIN_HOME_DELAY_TOO_LONG' });
     bed.clock.advance(ABANDON_AFTER_MESSAGE_MS);
+    // The unpair of the pairing under way, named by its token, not a signed one of the device.
+    const unpairs = bed.http.sent('POST', '/pairing/unpair');
+    expect(unpairs.map((request) => request.body)).toEqual([{ ipp: '', key: 'PAT-2.token' }]);
+    expect(unpairs[0]?.headers['Authorization']).toBeUndefined();
+    await bed.settle();
     expect(bed.document.defaultView.location.reload).not.toHaveBeenCalled();
     bed.clock.advance(300);
     expect(bed.document.defaultView.location.reload).toHaveBeenCalledOnce();
     expect(JSON.parse(bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys) ?? '{}')).toHaveProperty('PAT-1');
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('20_FULLY_PAIRED_PIN');
     expect(bed.local.getItem(PERSISTENT_KEYS.tmpToken)).toBeNull();
-    expect(bed.http.sent('POST', '/pairing/unpair')).toHaveLength(0);
   });
 
   it('keeps one wait for two requests, and ends it when the code step is left', async () => {

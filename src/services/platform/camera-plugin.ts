@@ -9,9 +9,11 @@ export const DESTINATION_TYPE = Object.freeze({
 } as const);
 export type DestinationType = (typeof DESTINATION_TYPE)[keyof typeof DESTINATION_TYPE];
 
-/** Where a picture comes from. */
+/** Where the picture comes from. */
 export const PICTURE_SOURCE_TYPE = Object.freeze({
+  /** A picture already in the phone's photo library. */
   PHOTOLIBRARY: 0,
+  /** A new photo taken with the camera. */
   CAMERA: 1,
 } as const);
 export type PictureSourceType = (typeof PICTURE_SOURCE_TYPE)[keyof typeof PICTURE_SOURCE_TYPE];
@@ -24,6 +26,7 @@ export interface CameraOptions {
   saveToPictureAlbum?: boolean;
   correctOrientation?: boolean;
   destinationType?: DestinationType;
+  /** A new photo when absent. */
   sourceType?: PictureSourceType;
   [option: string]: unknown;
 }

@@ -1,3 +1,4 @@
+import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -29,6 +30,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
 
 /** The inputs of a relative: the creation form, or the edit form of the shown relative. */
 @Component({
+  providers: [...provideDatePicker()],
   selector: 'kd-adm-relative-form',
   imports: [
     NgTemplateOutlet,
