@@ -104,6 +104,13 @@ describe('consents and their electronic signature', () => {
     const frame = await signaturePage(page);
     assert.equal(await frame.locator('[data-testid="signature-signer"]').innerText(), 'Antoine Martin');
     assert.equal(await page.locator('[data-testid="signature-helper-notice"]').count(), 0, 'the notice is for a signature in the patient\'s name');
+
+    // Back on the detail, the helper signs in the patient's name: the page names the patient, and the notice shows.
+    await openConsent(page, 3009);
+    await page.locator('[data-testid="consent-sign-for-patient"]').click();
+    const forPatient = await signaturePage(page);
+    assert.equal(await forPatient.locator('[data-testid="signature-signer"]').innerText(), 'Camille Martin');
+    await page.locator('[data-testid="signature-helper-notice"]').waitFor();
   });
 
   it('loads a visit consent from the back end, starts its signature, and says so when it cannot be loaded', async () => {
