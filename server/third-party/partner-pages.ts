@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import { careTeamProfileRoutes } from './careteam-profiles.ts';
 
 /**
- * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
- * maps service's script, which must come from an https address too. Frames are https only, so these
- * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
- * (the browser tests do; a person trying the demo opens the page once and accepts it).
+ * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
+ * team's profile pages) and the maps service's script, which must come from an https address too.
+ * Frames are https only, so these pages are served over TLS, with a certificate made for this run:
+ * a browser is told to accept it (the browser tests do; a person trying the demo opens the page
+ * once and accepts it).
  */
 export interface PartnerPagesServer {
   readonly app: FastifyInstance;
@@ -71,6 +73,7 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   app.get('/partner/room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(roomPage()));
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  careTeamProfileRoutes(app);
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
