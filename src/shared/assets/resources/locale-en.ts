@@ -74,4 +74,6 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'care-modules': () => import('./en/care-modules'),
+  'nutrition': () => import('./en/nutrition'),
 } satisfies EveryArea;

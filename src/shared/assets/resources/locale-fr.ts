@@ -81,4 +81,6 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'care-modules': () => import('./fr/care-modules'),
+  'nutrition': () => import('./fr/nutrition'),
 } satisfies AreaTableLoaders;
