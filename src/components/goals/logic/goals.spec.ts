@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { daySeries } from '../../measures/logic/day-series';
 import type { GoalRecord } from './goals';
-import { childGoals, goalGauge, goalLine } from './goals';
+import { childGoals, goalChartPlan, goalGauge, goalLine } from './goals';
 
 const french = (value: number): string => new Intl.NumberFormat('fr', { maximumFractionDigits: 2 }).format(value);
 const goal = (fields: Partial<GoalRecord>): GoalRecord => ({ id: 1, ...fields });
@@ -56,6 +56,12 @@ describe('goal series', () => {
     expect(goalLine(goal({ unit: 'kg', values: two }))?.series.data).toEqual([0.25, 0.5]);
     expect(goalLine(goal({ unit: 'pc', values: two.slice(0, 1) }))).toBeNull();
     expect(goalLine(goal({ unit: 'pc', values: [two[0] ?? {}, { value: 0.3, value_date: '2026-03-01T19:00:00+01:00' }] }))).toBeNull();
+  });
+
+  it('runs a percent goal axis from 0 to 100 in steps of 20, and leaves other axes to the chart', () => {
+    const line = { series: { labels: [], data: [] }, isPercent: true };
+    expect(goalChartPlan(line).options).toEqual({ scales: { y: { min: 0, max: 100, ticks: { stepSize: 20 } } } });
+    expect(goalChartPlan({ ...line, isPercent: false }).options).toEqual({});
   });
 });
 

@@ -1,3 +1,5 @@
+import type { ChartPlan } from '../../measures/logic/chart-options';
+import { CHART_LOOK } from '../../measures/logic/chart-options';
 import type { DaySeries } from '../../measures/logic/day-series';
 import { daySeries } from '../../measures/logic/day-series';
 import type { MeasureValueEntry } from '../../measures/logic/measure-records';
@@ -91,4 +93,10 @@ export function childGoals(goal: GoalRecord): ChildGoalRow[] {
     const badge = child['unit'] === GoalUnit.BOOLEAN ? (child['last_value'] === 1 ? 'GOAL_ACHIEVED' : 'GOAL_NOT_ACHIEVED') : null;
     return [{ id: child['id'], label: typeof child['label'] === 'string' ? child['label'] : '', badge }];
   });
+}
+
+/** The line chart's plan: a percent goal's axis runs from 0 to 100 in steps of 20, other goals take the defaults. */
+export function goalChartPlan(line: GoalLine): ChartPlan {
+  const options = line.isPercent ? { scales: { y: { min: 0, max: 100, ticks: { stepSize: 20 } } } } : {};
+  return { look: CHART_LOOK.PLAIN, options, seriesStyle: null, showsGoalLegend: false };
 }
