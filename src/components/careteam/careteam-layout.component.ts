@@ -82,7 +82,7 @@ import { CareteamController } from './careteam.controller';
       .kd-member-row { display: flex; gap: 12px; margin-bottom: 12px; }
       .kd-member {
         flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; gap: 8px; padding: 12px; border-radius: 12px;
-        background: var(--mat-sys-surface-container-low); box-sizing: border-box;
+        background: var(--mat-sys-surface-container-lowest, #fff); box-shadow: 0 1px 3px rgb(0 0 0 / 12%); box-sizing: border-box;
       }
       .kd-member-link { display: flex; flex-direction: column; align-items: center; gap: 8px; text-align: center; color: var(--mat-sys-on-surface); text-decoration: none; border-radius: 8px; min-height: 48px; }
       a.kd-member-link:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }

@@ -52,7 +52,7 @@ import { EducationController } from './education.controller';
         @if (e.definition) {
           <div class="kd-card">
             <h2>{{ 'MEASURE_INFO_TITLE' | translate }}</h2>
-            <p class="kd-definition">{{ e.translateText(e.definition) }}</p>
+            <div class="kd-definition kd-rich" data-testid="education-definition" [innerHTML]="e.translateText(e.definition) | trusted"></div>
           </div>
         }
       }
@@ -63,7 +63,7 @@ import { EducationController } from './education.controller';
     `
       .kd-value { margin: 0; font: var(--mat-sys-headline-medium); color: var(--mat-sys-primary); }
       .kd-date { margin: 4px 0 0; color: var(--mat-sys-on-surface-variant); }
-      .kd-definition { margin: 0; white-space: pre-line; }
+      .kd-definition ::ng-deep p { margin: 0 0 8px; }
     `,
   ],
 })

@@ -119,6 +119,7 @@ import { MyNutritionPopupComponent } from './popup/my-nutrition-popup.component'
     `
       .kd-tab { padding-top: 8px; }
       .kd-today { margin: 16px 0 0; font-weight: 500; }
+      .kd-today::first-letter { text-transform: uppercase; }
       .kd-meal-head { display: flex; align-items: center; gap: 12px; }
       .kd-meal-head h2 { flex: 1; min-width: 0; margin: 0; }
       .kd-hour { flex: none; min-width: 72px; color: var(--mat-sys-primary); font-weight: 600; }

@@ -2,6 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { YouTubeViewComponent } from '../documents/youtube-view.component';
 import { ShellIconComponent } from '../main/menus/shell-icons';
@@ -13,7 +14,7 @@ import { TasksController } from './tasks.controller';
 /** The page `tasks-detail-layout`: one instruction, its video or picture, and the button that declares it done or not. */
 @Component({
   selector: 'kd-tasks-detail-layout',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
+  imports: [MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
   providers: [TasksController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -29,7 +30,7 @@ import { TasksController } from './tasks.controller';
           <h2 data-testid="task-label">{{ task.label ?? task.title }}</h2>
           @switch (t.layout) {
             @case ('text-and-youtubeVideo') {
-              <p class="kd-text">{{ t.text }}</p>
+              <div class="kd-text kd-rich" data-testid="task-text" [innerHTML]="t.text | trusted"></div>
               @if (t.videoId) {
                 <kd-youtube-view class="kd-video" [url]="t.videoId" [title]="task.label ?? ''" [vars]="t.videoVars" />
               }
@@ -39,11 +40,11 @@ import { TasksController } from './tasks.controller';
                 @if (t.picture) {
                   <img [src]="t.picture" alt="" data-testid="task-picture" />
                 }
-                <p class="kd-text">{{ t.text }}</p>
+                <div class="kd-text kd-rich" data-testid="task-text" [innerHTML]="t.text | trusted"></div>
               </div>
             }
             @default {
-              <p class="kd-text">{{ t.text }}</p>
+              <div class="kd-text kd-rich" data-testid="task-text" [innerHTML]="t.text | trusted"></div>
             }
           }
         </article>
@@ -68,7 +69,9 @@ import { TasksController } from './tasks.controller';
   styles: [
     SMALL_MODULES_STYLES,
     `
-      .kd-text { white-space: pre-line; margin: 0 0 12px; }
+      .kd-card h2 { font: var(--mat-sys-title-large); }
+      .kd-text { margin: 0 0 12px; }
+      .kd-text ::ng-deep p { margin: 0 0 8px; }
       .kd-video { --kd-youtube-height: 300px; width: 100%; }
       .kd-with-picture { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
       .kd-with-picture img { width: 160px; max-width: 40%; height: auto; border-radius: 8px; flex: none; }
