@@ -202,7 +202,7 @@ describe('small care modules', () => {
     assert.ok((await text(page, '[data-testid="faq-answer"]')).length > 10);
     await expectAccessible(page, 'faq answer');
     await page.locator('[data-testid="faq-next"]').click();
-    assert.equal(await text(page, '[data-testid="faq-question-title"]'), 'Quand aurai-je mon compte rendu ?');
+    await page.locator('[data-testid="faq-question-title"]', { hasText: 'Quand aurai-je mon compte rendu ?' }).waitFor();
     assert.equal(await page.locator('[data-testid="faq-next"]').count(), 0);
     assert.equal(await page.evaluate(() => window.location.hash), '#!/app/faq/12016/120162');
   });
