@@ -10,11 +10,12 @@ import { ContentScreen } from '../smallModules/content-screen';
 import { ContentStateComponent } from '../smallModules/content-state.component';
 import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
 import { EducationController } from './education.controller';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** The page `education-detail-score-layout`: a score's last result, its test and the chart of its history. */
 @Component({
   selector: 'kd-education-detail-score-layout',
-  imports: [MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, MeasureChartComponent],
+  imports: [MarkupHostDirective, MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, MeasureChartComponent],
   providers: [EducationController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -8,6 +8,7 @@ import { ContentScreen } from '../smallModules/content-screen';
 import { ContentStateComponent } from '../smallModules/content-state.component';
 import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
 import { FaqController } from './faq.controller';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** A horizontal move at least this long is a swipe. */
 const SWIPE_PX = 60;
@@ -15,7 +16,7 @@ const SWIPE_PX = 60;
 /** The page `faq-detail-layout`: one question and its answer, with the moves to the questions beside it. */
 @Component({
   selector: 'kd-faq-detail-layout',
-  imports: [MatButton, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent],
+  imports: [MarkupHostDirective, MatButton, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent],
   providers: [FaqController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

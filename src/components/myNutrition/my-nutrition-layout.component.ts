@@ -13,11 +13,12 @@ import { pairs } from './logic/nutrition';
 import { MyNutritionController } from './my-nutrition.controller';
 import type { NutritionPopupData } from './popup/my-nutrition-popup.component';
 import { MyNutritionPopupComponent } from './popup/my-nutrition-popup.component';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** The page `my-nutrition-layout`: the day's menus, the diet profile, the allergies and dislikes. */
 @Component({
   selector: 'kd-my-nutrition-layout',
-  imports: [MatIconButton, MatTabGroup, MatTab, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
+  imports: [MarkupHostDirective, MatIconButton, MatTabGroup, MatTab, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
   providers: [MyNutritionController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -10,11 +10,12 @@ import { ContentScreen } from '../smallModules/content-screen';
 import { ContentStateComponent } from '../smallModules/content-state.component';
 import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
 import { TasksController } from './tasks.controller';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** The page `tasks-detail-layout`: one instruction, its video or picture, and the button that declares it done or not. */
 @Component({
   selector: 'kd-tasks-detail-layout',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
+  imports: [MarkupHostDirective, MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
   providers: [TasksController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

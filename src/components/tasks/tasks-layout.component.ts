@@ -9,11 +9,12 @@ import { ContentStateComponent } from '../smallModules/content-state.component';
 import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
 import { TaskIconComponent } from './task-icon.component';
 import { TasksController } from './tasks.controller';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** The page `tasks-layout`: the care team's instructions, each opening what it is about or its detail. */
 @Component({
   selector: 'kd-tasks-layout',
-  imports: [TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, TaskIconComponent],
+  imports: [MarkupHostDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, TaskIconComponent],
   providers: [TasksController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -6,6 +6,7 @@ import { TranslateMarkupPipe } from '../../../services/translation/translate-mar
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { MealDialogContent, MealType, NutritionMenu } from '../logic/nutrition';
 import { mealDialog } from '../logic/nutrition';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 
 export interface NutritionPopupData {
   readonly type: MealType;
@@ -22,7 +23,7 @@ export class MyNutritionPopupController {
 /** The page `my-nutrition-popup-layout`, in a dialog closed by its icon, the Escape key or a click outside. */
 @Component({
   selector: 'kd-my-nutrition-popup',
-  imports: [MatIconButton, MatDialogTitle, MatDialogContent, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MarkupHostDirective, MatIconButton, MatDialogTitle, MatDialogContent, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
   providers: [MyNutritionPopupController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
