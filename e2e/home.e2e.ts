@@ -112,7 +112,8 @@ describe('home dashboard', () => {
     assert.deepEqual(await tileCounts(page), { FORMS: counted, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1 });
     // The first card, the pre-admission at 60 %, from the keyboard.
     await page.locator('[data-testid="carousel-previous"]').focus();
-    for (let i = 0; i < 20; i++) {
+    // As many steps as the demo content may have cards.
+    for (let i = 0; i < 40; i++) {
       await page.keyboard.press('ArrowLeft');
     }
     assert.equal(await page.getAttribute('[data-testid="headline-carousel"]', 'data-slide'), '0');
