@@ -77,4 +77,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'pathway': () => import('./en/pathway'),
   'care-modules': () => import('./en/care-modules'),
   'nutrition': () => import('./en/nutrition'),
+  'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

@@ -84,4 +84,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'pathway': () => import('./fr/pathway'),
   'care-modules': () => import('./fr/care-modules'),
   'nutrition': () => import('./fr/nutrition'),
+  'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
