@@ -18,6 +18,8 @@ import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
+import { careCircleRoutes } from './routes/care-circle.ts';
+import { myNutritionRoutes } from './routes/my-nutrition.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
@@ -84,6 +86,8 @@ const API_AREAS: RouteArea[] = [
   iotRoutes,
   workoutRoutes,
   dietRoutes,
+  careCircleRoutes,
+  myNutritionRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,

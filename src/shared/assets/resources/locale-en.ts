@@ -76,5 +76,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'care-modules': () => import('./en/care-modules'),
+  'nutrition': () => import('./en/nutrition'),
   'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

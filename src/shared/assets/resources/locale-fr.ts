@@ -83,5 +83,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'care-modules': () => import('./fr/care-modules'),
+  'nutrition': () => import('./fr/nutrition'),
   'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
