@@ -68,6 +68,12 @@ import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resource
 import { DIET_BORROWED_KEYS, DIET_KEYS, DIET_SHARED_KEYS } from '../src/shared/assets/resources/keys/diet.keys';
 import { DIET_BORROWED_FR, DIET_FR } from '../src/shared/assets/resources/fr/diet';
 import { DIET_BORROWED_EN, DIET_EN } from '../src/shared/assets/resources/en/diet';
+import { HELPER_KEYS, HELPER_SHARED_KEYS } from '../src/shared/assets/resources/keys/helper.keys';
+import { HELPER_FR } from '../src/shared/assets/resources/fr/helper';
+import { HELPER_EN } from '../src/shared/assets/resources/en/helper';
+import { PRACTITIONER_KEYS, PRACTITIONER_SHARED_KEYS } from '../src/shared/assets/resources/keys/practitioner.keys';
+import { PRACTITIONER_FR } from '../src/shared/assets/resources/fr/practitioner';
+import { PRACTITIONER_EN } from '../src/shared/assets/resources/en/practitioner';
 import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
 import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
 import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
@@ -97,6 +103,8 @@ for (const [area, keys, fr, en] of [
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
+  ['helper', HELPER_KEYS, HELPER_FR, HELPER_EN],
+  ['practitioner', PRACTITIONER_KEYS, PRACTITIONER_FR, PRACTITIONER_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -165,6 +173,8 @@ checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
+  ['helper', HELPER_SHARED_KEYS],
+  ['practitioner', PRACTITIONER_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

@@ -74,4 +74,6 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'helper': () => import('./en/helper'),
+  'practitioner': () => import('./en/practitioner'),
 } satisfies EveryArea;

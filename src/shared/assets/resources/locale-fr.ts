@@ -81,4 +81,6 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'helper': () => import('./fr/helper'),
+  'practitioner': () => import('./fr/practitioner'),
 } satisfies AreaTableLoaders;
