@@ -64,6 +64,10 @@ export class RootState {
   currentHelperPatientId: string | null = null;
   /** The patient a helper acts for (legal and display names, first name, birth date). */
   currentHelperPatient: Record<string, unknown> | null = null;
+  /** The helper's module and section tree (`/helper/getModules`). */
+  helperData: Record<string, unknown> | null = null;
+  /** The connected devices of the helper's patients (`/helper/connectedobject`). */
+  helperIotList: unknown[] | null = null;
 
   // Devices.
   /** The Bluetooth Low Energy plugin has been initialised in this run of the app (the scale screen). */

@@ -177,6 +177,8 @@ export class ShellSession implements OnDestroy {
   cleanUserSpecificData(): void {
     this.root.currentHelperPatient = null;
     this.root.currentHelperPatientId = null;
+    this.root.helperIotList = null;
+    this.root.helperData = null;
     this.root.appUserType = null;
     this.root.title = '';
     for (const key of USER_PERSISTENT_ITEMS) {
