@@ -11,5 +11,6 @@ export const HELPER_SHARED_KEYS: readonly string[] = Object.freeze([
   'LOGIN_SHOW_PASSWORD',
   'LOGIN_HIDE_PASSWORD',
   'LOADING',
+  'CONFIRM_BUTTON1',
   'PATIENTS_LIST',
 ]);
