@@ -127,8 +127,12 @@ export class HelperController {
     if (isRecord(data) && Array.isArray(data['mainModules'])) {
       this.root.helperData = data;
       this.mainModules = data['mainModules'].filter(isRecord) as HelperModule[];
-      this.main.menus.currentSideMenu = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
-      this.main.menus.showCustomSideMenu = true;
+      const sections = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
+      // Without sections the standard menu stays, which keeps the logout entry.
+      if (sections.length > 0) {
+        this.main.menus.currentSideMenu = sections;
+      }
+      this.main.menus.showCustomSideMenu = sections.length > 0;
     } else {
       // Without sections of its own the helper keeps the standard menu, logout included.
       this.main.menus.showCustomSideMenu = false;
@@ -246,7 +250,7 @@ export class HelperController {
     }
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, null);
     this.main.menus.build();
-    this.main.menus.showCustomSideMenu = this.mainModules.length > 0;
+    this.main.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
     this.opening = null;
     if (!this.isGone && !this.main.showPopup) {
       this.main.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');

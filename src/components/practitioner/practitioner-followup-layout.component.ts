@@ -31,12 +31,12 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
               <ul class="kd-list">
                 @for (row of entry.scenarios ?? []; track $index) {
                   <li>
-                    <button type="button" class="kd-row" data-testid="followup-row" (click)="f.goToPatientPathway(row['patient']?.['id'])">
+                    <button type="button" class="kd-row" data-testid="followup-row" (click)="f.goToPatientPathway(f.patientIdOf(row))">
                       <span class="kd-row-text">
                         <span class="kd-name">{{ f.name(row['patient']) }}</span>
                         <span class="kd-flags">
                           <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ANSWERS' | translate }}</span>
-                          @for (alert of row['alerts'] ?? []; track $index) {
+                          @for (alert of f.alertsOf(row); track $index) {
                             @let flag = f.flag(alert);
                             <kd-practitioner-flag data-testid="followup-flag" [colour]="flag.colour" [level]="flag.level" [checked]="flag.checked" />
                           }

@@ -80,7 +80,21 @@ export class PractitionerFollowUpController {
   }
 
   goToPatientPathway(patientId: unknown): void {
+    if (patientId === null || patientId === undefined) {
+      return;
+    }
     this.main.goTo('app.practitionerPathway', { patientId });
+  }
+
+  patientIdOf(row: Row): unknown {
+    const patient = row['patient'];
+    return typeof patient === 'object' && patient !== null ? (patient as Row)['id'] : null;
+  }
+
+  /** The patient's last answers, every one the server sent, in its order. */
+  alertsOf(row: Row): Row[] {
+    const alerts = row['alerts'];
+    return Array.isArray(alerts) ? alerts.filter((alert): alert is Row => typeof alert === 'object' && alert !== null) : [];
   }
 
   name(patient: unknown): string {
