@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
+import { AuthenticationService } from '../../services/auth/authentication.service';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { HttpRequestError } from '../../services/http/http.types';
@@ -45,6 +46,7 @@ export class PractitionerAlertController {
   private readonly api = inject(PractitionerApi);
   private readonly globals = inject(UIRouterGlobals);
   private readonly storage = inject(StorageManager);
+  private readonly auth = inject(AuthenticationService);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
   private isGone = false;
@@ -68,7 +70,8 @@ export class PractitionerAlertController {
     this.hiddenCategory = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
     this.main.canGoBack = true;
     this.alertId = this.globals.params['alertId'];
-    this.profileCode = tokenProfileCode(this.storage.getSessionItem(SESSION_KEYS.currentToken));
+    // The token of the sign-in, held unlocked; a device signed in otherwise has none and sees the button.
+    this.profileCode = tokenProfileCode(this.auth.getKeloraJWT() ?? this.storage.getSessionItem(SESSION_KEYS.currentToken));
     void this.load();
   }
 
