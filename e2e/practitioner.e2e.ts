@@ -71,6 +71,7 @@ describe('practitioner mode', () => {
     await stateReached(page, '#!/app/alertDetail/17001');
     await page.locator('[data-testid="alert-patient"]').waitFor();
     assert.equal((await page.locator('[data-testid="alert-patient"]').innerText()).trim(), 'Camille Martin');
+    await shot(page, 'practitioner-alert-top-phone');
     // The answers and the comments start collapsed.
     assert.equal(await (await section(page, 'FORM_FULL_DATA')).locator('[data-testid="review-question"]').count(), 0);
     await (await section(page, 'FORM_FULL_DATA')).locator('.kd-header').click();

@@ -12,6 +12,7 @@ import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-ke
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
 import { md5Hex } from '../login/logic/pin-rules';
+import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
 import type { PatientInCharge } from './logic/helper-patients';
@@ -226,7 +227,8 @@ export class HelperController {
     if (this.isGone || this.root.currentHelperPatientId !== id) {
       return false;
     }
-    if (!isRecord(content) || !this.main.data) {
+    // A failed download leaves an empty content in place, which has no checksum.
+    if (!isContentRecord(content) || !this.main.data) {
       return this.undoSwitch(previousSettings);
     }
     this.opening = null;

@@ -115,7 +115,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
   styles: [
     PRACTITIONER_STYLES,
     `
-      .kd-alert-header { align-items: flex-start; }
+      .kd-alert-header { align-items: center; }
       .kd-alert-header > span { display: flex; flex-direction: column; }
       .kd-link { padding: 0; border: 0; background: none; color: var(--mat-sys-primary); font: inherit; text-align: start; text-decoration: underline; cursor: pointer; min-height: 48px; }
       .kd-alert-name { margin: 0; font: var(--mat-sys-headline-small); }
