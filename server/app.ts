@@ -27,6 +27,7 @@ import { practitionerReviewRoutes } from './routes/practitioner-review.ts';
 import { helperPatientRoutes } from './routes/helper-patients.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { publicRoutes } from './routes/public.ts';
+import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -77,6 +78,7 @@ const API_AREAS: RouteArea[] = [
   helperPatientRoutes,
   settingsRoutes,
   publicRoutes,
+  helperRoutes,
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,

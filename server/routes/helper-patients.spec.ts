@@ -26,16 +26,6 @@ describe('helper patients', () => {
       payload: new URLSearchParams({ isMobile: 'true', version: '7.3.0', ...fields }).toString(),
     });
 
-  it('gives a helper the home tiles of choosing and adding a patient, and nobody else', async () => {
-    const modules = (await api.get('/helper/getModules', HELPER_ALONE)).json<{ mainModules: { code: string; reference: string }[]; note?: unknown }>();
-    expect(modules.mainModules.map((m) => [m.code, m.reference])).toEqual([
-      ['CHOOSE_PATIENT', 'app.helperChoosePatient'],
-      ['ADD_PATIENT', 'app.helperAddPatient'],
-    ]);
-    expect(modules.note).toBeUndefined();
-    expect((await api.get('/helper/getModules', { device: DEMO_PATIENT })).statusCode).toBe(403);
-  });
-
   it('lists the patients in charge with their numeric ids, names, birth date and open questionnaires', async () => {
     const rows = (await api.get('/helper/patientsInCharge', HELPER_ALONE)).json<{ patientsInCharge: Record<string, unknown>[] }>().patientsInCharge;
     expect(rows.map((row) => row['patientId'])).toEqual([1001, 1003]);

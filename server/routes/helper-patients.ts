@@ -28,16 +28,7 @@ interface HelperAccessFixture {
 }
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'helper-access.json');
-const MODULES_FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'helper-modules.json');
 let fixtureCache: HelperAccessFixture | null = null;
-let modulesCache: ContentRecord | null = null;
-
-/** The helper's home tiles and side menu, the same for every demo helper. */
-function helperModules(): ContentRecord {
-  modulesCache ??= JSON.parse(readFileSync(MODULES_FIXTURE, 'utf8')) as ContentRecord;
-  const { note: _note, ...modules } = modulesCache;
-  return structuredClone(modules);
-}
 
 function helperAccess(): HelperAccessFixture {
   fixtureCache ??= JSON.parse(readFileSync(FIXTURE, 'utf8')) as HelperAccessFixture;
@@ -143,11 +134,6 @@ function addToCharge(ctx: ServerContext, request: FastifyRequest, patientId: str
  * patient keys of a request are not needed (the helper is on its own screens) and not trusted.
  */
 export const helperPatientRoutes: RouteArea = async (app, ctx) => {
-  app.get('/helper/getModules', signed(ctx), async (request, reply) => {
-    helperOf(request.auth);
-    return reply.header('cache-control', 'no-store').send(helperModules());
-  });
-
   app.get('/helper/patientsInCharge', signed(ctx), async (request, reply) => {
     const auth = helperOf(request.auth);
     const rows = chargeOf(ctx, auth).flatMap((internalId) => patientRow(ctx, internalId) ?? []);

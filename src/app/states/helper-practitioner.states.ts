@@ -4,6 +4,7 @@ import type * as HelperScreens from '../../components/helper/helper.screens';
 import { HELPER_TEXTS } from '../../components/helper/helper.texts';
 import type * as PractitionerScreens from '../../components/practitioner/practitioner.screens';
 import { PRACTITIONER_TEXTS } from '../../components/practitioner/practitioner.texts';
+import { HELPER_SECTION_TEXTS } from '../../components/helper/section/helper-section.texts';
 import { shellScreen } from './screen-state';
 
 const helperScreen =
@@ -14,11 +15,12 @@ const practitionerScreen =
   (pick: (screens: typeof PractitionerScreens) => Type<unknown>) =>
   (): Promise<Type<unknown>> =>
     import('../../components/practitioner/practitioner.screens').then(pick);
+const loadHelperSection = (): Promise<Type<unknown>> => import('../../components/helper/section/helper-section.screens').then((m) => m.HelperSectionLayoutComponent);
 
 /** Helper and practitioner modes, in registration order. */
 export const HELPER_PRACTITIONER_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.helper', url: '/helper', controller: 'HelperCtrl', alias: 'helper', page: 'helper/helper-layout', load: helperScreen((m) => m.HelperLayoutComponent), texts: HELPER_TEXTS }),
-  shellScreen({ name: 'app.helperSection', url: '/helper/{url:string}', controller: 'HelperSectionCtrl', alias: 'section', page: 'helper/section/helper-section-layout' }),
+  shellScreen({ name: 'app.helperSection', url: '/helper/{url:string}', controller: 'HelperSectionCtrl', alias: 'section', page: 'helper/section/helper-section-layout', load: loadHelperSection, texts: HELPER_SECTION_TEXTS }),
   shellScreen({
     name: 'app.helperAddPatient',
     url: '/helperAddPatient',

@@ -24,6 +24,8 @@ export class RootState {
   fullIframeMode = false;
   /** The public content (`PublicContent`), fetched by the public landing; the public home reads it. */
   publicData: Record<string, unknown> | null = null;
+  /** The helper's modules and their content sections (`/helper/getModules`); the helper screens read it. */
+  helperData: Record<string, unknown> | null = null;
   /** The older public content, which the shell takes over at its start. */
   preHandledPublicData: unknown = null;
   /** The top bar's title: the organisation's name, or a helper's chosen patient. */
@@ -64,8 +66,6 @@ export class RootState {
   currentHelperPatientId: string | null = null;
   /** The patient a helper acts for (legal and display names, first name, birth date). */
   currentHelperPatient: Record<string, unknown> | null = null;
-  /** The helper's module and section tree (`/helper/getModules`). */
-  helperData: Record<string, unknown> | null = null;
   /** The connected devices of the helper's patients (`/helper/connectedobject`). */
   helperIotList: unknown[] | null = null;
 
