@@ -41,6 +41,7 @@ async function openAsHelper(h: Harness, viewport: { width: number; height: numbe
   });
   await page.locator('[data-testid="helper-tile"]').first().waitFor();
   await shot(page, `helper-home-${viewport.width}`);
+  await expectAccessible(page, `helper home ${viewport.width}`);
   await page.locator('[data-testid="helper-tile"][data-code="CHOOSE_PATIENT"]').click();
   await stateReached(page, '#!/app/helperChoosePatient');
   await page.locator('[data-testid="helper-patient"]').first().waitFor();
