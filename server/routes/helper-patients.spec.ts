@@ -82,7 +82,7 @@ describe('helper patients', () => {
     expect(await patientIds()).toContain(1002);
   });
 
-  it.each([
+  it.each<{ case: string; fields: Record<string, string>; status: number }>([
     { case: 'a QR text of no patient', fields: { key: 'PAT-DEMO-0002.PROCHE0000', ipp: 'PAT-DEMO-0002' }, status: 403 },
     { case: 'an identifier that is not the text before the point', fields: { key: 'PAT-DEMO-0002.PROCHE7C41', ipp: 'PAT-DEMO-0001' }, status: 403 },
     { case: 'no device flag', fields: { key: 'PAT-DEMO-0002.PROCHE7C41', ipp: 'PAT-DEMO-0002', isMobile: 'maybe' }, status: 400 },

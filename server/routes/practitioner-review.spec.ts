@@ -33,7 +33,7 @@ describe('practitioner review', () => {
     expect((await api.get('/practitioner-auth/alertDetail', DOCTOR, { alertId: '17004' })).json<ContentRecord>()['content']).toBeUndefined();
   });
 
-  it.each([
+  it.each<{ case: string; caller: Caller; path: string; query: Record<string, string>; status: number }>([
     { case: 'an alert of a patient the caregiver does not follow', caller: CAREGIVER, path: '/practitioner-auth/alertDetail', query: { alertId: '17004' }, status: 404 },
     { case: 'an unknown alert', caller: DOCTOR, path: '/practitioner-auth/alertDetail', query: { alertId: '99999' }, status: 404 },
     { case: 'the pathway of a patient of the service nobody follows', caller: DOCTOR, path: '/practitioner-auth/pathway', query: { patientId: '1005' }, status: 404 },
