@@ -5,6 +5,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -16,7 +17,7 @@ import { HELPER_STYLES } from './helper.styles';
 /** The page `add-patient-layout`: scan the patient's QR code, or type the identifier and password their app shows. */
 @Component({
   selector: 'kd-add-patient-layout',
-  imports: [FormsModule, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MarkupHostDirective, FormsModule, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
   providers: [HelperController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
