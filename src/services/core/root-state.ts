@@ -70,6 +70,8 @@ export class RootState {
   helperIotList: unknown[] | null = null;
 
   // Devices.
+  /** The teleconsultation room opened the phone's native video view: the room then offers to end by hand. */
+  videoPluginOpened = false;
   /** The Bluetooth Low Energy plugin has been initialised in this run of the app (the scale screen). */
   initializeBluetooth = false;
 

@@ -77,4 +77,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'pathway': () => import('./en/pathway'),
   'helper': () => import('./en/helper'),
   'practitioner': () => import('./en/practitioner'),
+  'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

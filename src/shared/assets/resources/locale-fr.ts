@@ -84,4 +84,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'pathway': () => import('./fr/pathway'),
   'helper': () => import('./fr/helper'),
   'practitioner': () => import('./fr/practitioner'),
+  'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
