@@ -18,11 +18,16 @@ import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
+import { careCircleRoutes } from './routes/care-circle.ts';
+import { myNutritionRoutes } from './routes/my-nutrition.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
+import { practitionerReviewRoutes } from './routes/practitioner-review.ts';
+import { helperPatientRoutes } from './routes/helper-patients.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { publicRoutes } from './routes/public.ts';
 import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -46,6 +51,8 @@ import { deviceRoutes } from './routes/device.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
+import { nurseRoutes } from './routes/nurses.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -72,6 +79,9 @@ const API_AREAS: RouteArea[] = [
   whoamiRoutes,
   contentRoutes,
   practitionerRoutes,
+  practitionerReviewRoutes,
+  helperPatientRoutes,
+  settingsRoutes,
   publicRoutes,
   helperRoutes,
   fileRoutes,
@@ -83,6 +93,8 @@ const API_AREAS: RouteArea[] = [
   iotRoutes,
   workoutRoutes,
   dietRoutes,
+  careCircleRoutes,
+  myNutritionRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,
@@ -101,6 +113,8 @@ const API_AREAS: RouteArea[] = [
   bookingRoutes,
   documentRoutes,
   outsideReportRoutes,
+  electronicSignatureRoutes,
+  nurseRoutes,
 ];
 
 export interface StandInServer {
@@ -127,7 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }
