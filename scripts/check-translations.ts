@@ -63,6 +63,9 @@ import { DOCUMENTS_KEYS, DOCUMENTS_SHARED_KEYS } from '../src/shared/assets/reso
 import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
 import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
+import { CONSENTS_KEYS, CONSENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/consents.keys';
+import { CONSENTS_FR } from '../src/shared/assets/resources/fr/consents';
+import { CONSENTS_EN } from '../src/shared/assets/resources/en/consents';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
@@ -101,6 +104,7 @@ for (const [area, keys, fr, en] of [
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
+  ['consents', CONSENTS_KEYS, CONSENTS_FR, CONSENTS_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -169,6 +173,7 @@ checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
+  ['consents', CONSENTS_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

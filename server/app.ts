@@ -45,6 +45,8 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
+import { nurseRoutes } from './routes/nurses.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -99,6 +101,8 @@ const API_AREAS: RouteArea[] = [
   appointmentRoutes,
   documentRoutes,
   outsideReportRoutes,
+  electronicSignatureRoutes,
+  nurseRoutes,
 ];
 
 export interface StandInServer {
@@ -125,7 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

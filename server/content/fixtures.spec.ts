@@ -255,7 +255,7 @@ describe('demo content as the app extends it', () => {
 
   it('keeps only the open consents, and lays the treatment out by day with the at-will drug today', () => {
     const { ext } = extendAt(THURSDAY);
-    expect(ids(camille.administrative?.consents as { id: number }[])).toEqual([3001, 3002]);
+    expect(ids(camille.administrative?.consents as { id: number }[])).toEqual([3001, 3002, 3005, 3006, 3007, 3008, 3009, 3010]);
     const today = Object.values(ext.treatment['today'] ?? {});
     expect(today).toHaveLength(1);
     // The cycle (904) has no intake today.

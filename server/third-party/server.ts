@@ -11,6 +11,7 @@ import { startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
+import { SignatureProvider } from './signature-provider.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -22,8 +23,12 @@ export interface ThirdPartyServer {
   readonly origin: string;
   /** The partner pages the app frames, over https on a port of their own (the next free one). */
   readonly partnerOrigin: string;
+  /** The server of those pages. */
+  readonly partnerApp: FastifyInstance;
   /** The OpenID Connect provider with its demo users. */
   readonly identityProvider: IdentityProvider;
+  /** The electronic-signature service, whose pages are on the partner origin. */
+  readonly signatureProvider: SignatureProvider;
   close(): Promise<void>;
 }
 
@@ -45,6 +50,9 @@ const WRITTEN_ORIGIN = 'thirdPartyOrigin';
 const WRITTEN_PORTAL = 'portalOrigin';
 const WRITTEN_MAPS = 'mapsScriptUrl';
 const WRITTEN_FRAME_HOST = 'partnerFrameHost';
+const WRITTEN_SIGNATURE_ORIGIN = 'signatureEndPageOrigin';
+/** The signature service's end page that the shipped configuration names: on the partner pages' port. */
+export const SHIPPED_SIGNATURE_ORIGIN = 'https://localhost:8102';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -74,12 +82,15 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger });
+  const signatureProvider = new SignatureProvider();
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, signatureProvider });
   return {
     app,
     origin,
     partnerOrigin: partners.origin,
+    partnerApp: partners.app,
     identityProvider,
+    signatureProvider,
     close: async () => {
       await Promise.all([app.close(), partners.close()]);
     },
@@ -88,13 +99,22 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 
 const origins = new WeakMap<ServerContext, string>();
 const partnerOrigins = new WeakMap<ServerContext, string>();
+const signatureProviders = new WeakMap<ServerContext, SignatureProvider>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, signatureProvider?: SignatureProvider): void {
   origins.set(ctx, origin);
   if (partnerOrigin) {
     partnerOrigins.set(ctx, partnerOrigin);
   }
+  if (signatureProvider) {
+    signatureProviders.set(ctx, signatureProvider);
+  }
+}
+
+/** The signature service the back end opens contracts at, when the third parties run. */
+export function signatureProviderOf(ctx: ServerContext): SignatureProvider | null {
+  return signatureProviders.get(ctx) ?? null;
 }
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
@@ -131,13 +151,19 @@ export function withThirdPartyOrigin(store: Store, origin: string | null, partne
   return institution;
 }
 
-/** The maps script and the framed partner pages follow the running partner port the same way. */
+/** The maps script, the framed partner pages and the signature end page follow the running partner port the same way. */
 function withPartnerOrigin(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
   const maps = config['mapsScriptUrl'];
   const script = `${partnerOrigin}${MAPS_SCRIPT_PATH}`;
   if (maps !== script && (maps === SHIPPED_MAPS_SCRIPT_URL || maps === store.state[WRITTEN_MAPS])) {
     config['mapsScriptUrl'] = script;
     store.state[WRITTEN_MAPS] = script;
+  }
+  const signature = config['electronicSignature'] as Record<string, unknown> | undefined;
+  const endPage = signature?.['endPageOrigin'];
+  if (signature && endPage !== partnerOrigin && (endPage === SHIPPED_SIGNATURE_ORIGIN || endPage === store.state[WRITTEN_SIGNATURE_ORIGIN])) {
+    signature['endPageOrigin'] = partnerOrigin;
+    store.state[WRITTEN_SIGNATURE_ORIGIN] = partnerOrigin;
   }
   const security = config['security'] as Record<string, unknown> | undefined;
   const host = new URL(partnerOrigin).hostname;

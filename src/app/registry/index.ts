@@ -30,6 +30,10 @@ import { TreatmentController } from '../../components/treatment/treatment.contro
 import { ConversationsController } from '../../components/messages/conversations.controller';
 import { MessagesController } from '../../components/messages/messages.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { AdministrativeECardController } from '../../components/administrative/administrative-ecard.controller';
+import { FilePickerController } from '../../components/administrative/popup/file-picker.component';
+import { ConsentsController } from '../../components/consents/consents.controller';
+import { RelativesController } from '../../components/relatives/relatives.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
@@ -94,6 +98,10 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ConversationsCtrl: ConversationsController,
   MessagesCtrl: MessagesController,
   AdministrativeCtrl: AdministrativeController,
+  AdministrativeECardCtrl: AdministrativeECardController,
+  FilePickerCtrl: FilePickerController,
+  ConsentsCtrl: ConsentsController,
+  RelativesCtrl: RelativesController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
