@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { CountryCode } from 'libphonenumber-js/max';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { addDot, isValidControlNumber, normalizeInputSEGUR } from '../../../../services/utils/logic/utils.logic';
 import { isValidNir } from '../../../../components/account/logic/ssn';
 import type { CoverStatusBlock, PreadmissionChoice, PreadmissionField } from './field-model';
@@ -386,4 +388,88 @@ export function buildCoverStatusBlock(field: PreadmissionField): CoverStatusBloc
     comment,
     institutionText: text === undefined ? null : text.split('%date%').join(arrival ?? ''),
   };
+}
+
+/** A date answer as the day it is ("YYYY-MM-DD"); a stored instant is read in local time. */
+export function dayAnswer(answer: unknown): string | null {
+  if (typeof answer !== 'string' || answer === '') {
+    return null;
+  }
+  const day = dayjs(answer);
+  return day.isValid() ? day.format('YYYY-MM-DD') : null;
+}
+
+export interface ReadPreadPhone {
+  valid: boolean;
+  /** The number in international form ("+33612345678"). */
+  international: string;
+  national: string;
+  type: PhoneNumberType;
+}
+
+/** A typed phone number read for the input's country; null when it is no number at all. */
+export function readPreadPhone(typed: string, country: string): ReadPreadPhone | null {
+  let parsed;
+  try {
+    parsed = parsePhoneNumberFromString(typed, country.toUpperCase() as CountryCode);
+  } catch {
+    return null;
+  }
+  if (!parsed) {
+    return null;
+  }
+  return { valid: parsed.isValid(), international: parsed.number, national: parsed.formatNational(), type: parsed.getType() };
+}
+
+/** A look-up answer: a practitioner or an insurer record, or the text of "Other". */
+export type LookupItem = Record<string, unknown> | string;
+
+/** The item offered when the insurer search found nothing. */
+export const OTHER_INSURER = 'CORRES_OTHER';
+
+/** Searches start at this many characters. */
+export const SEARCH_MIN_LENGTH = 2;
+
+/** How an item shows: a practitioner by title and names, an insurer by label (a JSON text read for it). */
+export function lookupLabel(item: unknown): string {
+  if (typeof item === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(item);
+      return parsed !== null && typeof parsed === 'object' && typeof (parsed as { label?: unknown }).label === 'string' ? (parsed as { label: string }).label : item;
+    } catch {
+      return item;
+    }
+  }
+  if (item === null || typeof item !== 'object') {
+    return '';
+  }
+  const record = item as Record<string, unknown>;
+  if (typeof record['label'] === 'string') {
+    return record['label'];
+  }
+  return ['title', 'first_name', 'legal_name']
+    .map((key) => record[key])
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(' ');
+}
+
+function resultsOf(body: unknown): unknown[] {
+  const results = body !== null && typeof body === 'object' ? (body as { results?: unknown }).results : null;
+  return Array.isArray(results) ? results : [];
+}
+
+/** The practitioners of a search answer. */
+export function practitionerItems(body: unknown): LookupItem[] {
+  return resultsOf(body).filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object');
+}
+
+/** The insurers of a search answer; none found offers "Other" alone. */
+export function insurerItems(body: unknown): LookupItem[] {
+  const items = resultsOf(body).filter((item): item is LookupItem => typeof item === 'string' || (item !== null && typeof item === 'object'));
+  return items.length > 0 ? items : [OTHER_INSURER];
+}
+
+/** The answer of an insurer typed by the patient. */
+export function otherInsurer(label: string): { code: 'KELORA'; label: string } {
+  return { code: 'KELORA', label };
 }
