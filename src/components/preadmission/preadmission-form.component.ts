@@ -100,14 +100,14 @@ import { PREAD_STYLES } from './preadmission.styles';
   `,
   styles: [
     PREAD_STYLES,
-    `.kd-pread-stepper { list-style: none; display: flex; gap: 4px; padding: 0; margin: 0 0 16px; overflow-x: auto; }
-     .kd-pread-step { flex: 1 0 auto; display: flex; flex-direction: column; align-items: center; gap: 4px; min-width: 56px; font-size: 12px; color: var(--mat-sys-on-surface-variant); text-align: center; }
-     .kd-pread-step-name { display: none; }
-     .kd-pread-step--current .kd-pread-step-name { display: block; color: var(--mat-sys-on-surface); font-weight: 600; }
+    `.kd-pread-stepper { list-style: none; display: flex; gap: 4px; padding: 0; margin: 0 0 16px; }
+     .kd-pread-step { flex: 1 1 0; display: flex; flex-direction: column; align-items: center; gap: 4px; min-width: 0; font-size: 12px; line-height: 1.3; color: var(--mat-sys-on-surface-variant); text-align: center; overflow-wrap: anywhere; }
+     .kd-pread-step-name { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+     .kd-pread-step--current .kd-pread-step-name { color: var(--mat-sys-on-surface); font-weight: 600; }
      .kd-pread-step-dot { display: inline-flex; align-items: center; justify-content: center; width: 28px; height: 28px; border-radius: 50%; border: 1px solid var(--mat-sys-outline); background: var(--mat-sys-surface); }
      .kd-pread-step--current .kd-pread-step-dot { background: var(--mat-sys-primary); color: var(--mat-sys-on-primary); border-color: var(--mat-sys-primary); }
      .kd-pread-step--done .kd-pread-step-dot { background: var(--mat-sys-secondary-container); color: var(--mat-sys-on-secondary-container); }
-     @media (min-width: 900px) { .kd-pread-step-name { display: block; } }
+     @media (min-width: 900px) { .kd-pread-step-name { position: static; width: auto; height: auto; overflow: visible; clip-path: none; white-space: normal; } }
      .kd-pread-step-title { font: var(--mat-sys-title-medium); margin: 4px 0 12px; }
      .kd-pread-wizard-actions { justify-content: flex-end; }
      .kd-pread-popup-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }

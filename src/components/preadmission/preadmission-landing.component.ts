@@ -4,9 +4,9 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatTabLink, MatTabNav, MatTabNavPanel } from '@angular/material/tabs';
-import dayjs from 'dayjs';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { PreadmissionForm, PreadmissionVisit } from './logic/visits';
+import { readServerDate } from './logic/visits';
 import { PreadmissionController } from './preadmission.controller';
 import { PREAD_STYLES } from './preadmission.styles';
 
@@ -157,7 +157,7 @@ export class PreadmissionLandingComponent implements OnInit {
   }
 
   day(value: string | null | undefined): string {
-    return value && dayjs(value).isValid() ? dayjs(value).format('DD/MM/YYYY') : '';
+    return readServerDate(value)?.format('DD/MM/YYYY') ?? '';
   }
 
   rowOf(form: PreadmissionForm, visit: PreadmissionVisit, envelope: boolean) {

@@ -26,6 +26,8 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PreadmissionCategory } from '../logic/display-conditions';
 import { inject } from '@angular/core';
 
+const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3261e', green: '#1b6b3a', '#4489a0': '#2d6477' });
+
 /** `kdmPreadItem`: the fields of one step, each with its label row and the component its type calls for. */
 @Component({
   selector: 'kdm-pread-item',
@@ -60,7 +62,7 @@ import { inject } from '@angular/core';
             @if (field.coverBlock; as block) {
               <div class="pread-cover-page" data-testid="pread-cover">
                 <b>{{ 'PREAD_STATUS_BASE' | translate }}</b><br />
-                <span [style.color]="block.colour" data-testid="pread-cover-status">{{ block.statusKey | translate }}</span>
+                <span [style.color]="shade(block.colour)" data-testid="pread-cover-status">{{ block.statusKey | translate }}</span>
                 @if (block.arrival) {
                   <br /><br /><b>{{ 'PREAD_LABEL_APPT' | translate }}</b><br />
                   <span class="kd-pread-cover-date">{{ block.arrival }}</span>
@@ -199,6 +201,11 @@ export class PreadItemComponent implements OnInit {
       field.component = componentFor(field);
     }
     this.fields = [...this.category().fields].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  }
+
+  /** The status colours in shades that read on the light ground. */
+  shade(colour: string): string {
+    return COVER_SHADES[colour] ?? colour;
   }
 
   sidesOf(field: PreadmissionField): ReturnType<typeof uploadSides> {

@@ -97,3 +97,15 @@ describe('saving and dates', () => {
     expect(visitDay('not a date')).toBeNull();
   });
 });
+
+describe('server dates of the list', () => {
+  it.each([
+    ['20270109T083000+0100', '09/01/2027 08:30'],
+    ['2027-07-09T08:30:00+02:00', '09/07/2027 08:30'],
+    ['', null],
+    ['demain', null],
+  ])('%s reads as %s', async (text, shown) => {
+    const { readServerDate } = await import('./visits');
+    expect(readServerDate(text)?.format('DD/MM/YYYY HH:mm') ?? null).toBe(shown);
+  });
+});

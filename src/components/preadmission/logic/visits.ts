@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import { compactInstant } from '../../appointments/logic/compact-date-time';
 
 /** The pre-admission visit list: form statuses, envelopes of consents, what a row shows. */
 
@@ -130,11 +132,21 @@ function statusTexts(form: PreadmissionForm, inEnvelope: boolean): { status: str
   }
 }
 
-function deadlineParams(deadline: string | null | undefined): Record<string, string> | null {
-  if (!deadline || !dayjs(deadline).isValid()) {
+/** A date of the server, compact ("YYYYMMDDTHHmmss+HHMM") or ISO 8601. */
+export function readServerDate(value: string | null | undefined): Dayjs | null {
+  if (!value) {
     return null;
   }
-  const at = dayjs(deadline);
+  const compact = /^\d{8}T\d{6}[+-]\d{4}$/.test(value) ? compactInstant(value) : null;
+  const date = compact === null ? dayjs(value) : dayjs(compact);
+  return date.isValid() ? date : null;
+}
+
+function deadlineParams(deadline: string | null | undefined): Record<string, string> | null {
+  const at = readServerDate(deadline);
+  if (!at) {
+    return null;
+  }
   return { formdate: at.format('DD/MM/YYYY'), formtime: at.format('HH:mm') };
 }
 
@@ -158,8 +170,8 @@ export function formRow(form: PreadmissionForm, visit: Pick<PreadmissionVisit, '
   } else if (APPROVED.includes(form.status)) {
     line = { key: 'PREADMISSION_FORM_VALIDATE', params: {} };
   } else if (previousValid) {
-    const date = form.completableEndDate ?? visit.referenceDate;
-    line = { key: 'PREADMISSION_PREVIOUS_FORM_VALIDATE_DATE', params: { date: date && dayjs(date).isValid() ? dayjs(date).format('DD/MM/YYYY') : '' } };
+    const date = readServerDate(form.completableEndDate) ?? readServerDate(visit.referenceDate);
+    line = { key: 'PREADMISSION_PREVIOUS_FORM_VALIDATE_DATE', params: { date: date ? date.format('DD/MM/YYYY') : '' } };
   }
   const buttons = !OUTDATED.includes(form.status) && button !== null;
   return {
