@@ -143,7 +143,7 @@ describe('pre-admission', () => {
     await input(page, 'CONTACT_PERSON.LEGAL_NAME').fill('Martin');
     await input(page, 'CONTACT_PERSON.FIRST_NAME').fill('Paul');
     await choose(page, 'CONTACT_PERSON.RELATIONSHIP', 'Epoux/Epouse');
-    await input(page, 'CONTACT_PERSON.PHONE_NUMBER').fill('07 11 22 33 44');
+    await input(page, 'CONTACT_PERSON.PHONE_NUMBER').fill('06 98 76 54 32');
     await lookAt(page, 'preadmission', 'wizard-contact-person');
     await next(page, 'SOCIAL_SECURITY_COVER');
 

@@ -77,6 +77,7 @@ export abstract class FieldControl implements OnInit, OnDestroy {
 /** Styles shared by the field components. */
 export const FIELD_STYLES = `
   :host { display: block; }
+  .kd-pread-full { display: block; width: 100%; }
   .kd-pread-input { width: 100%; box-sizing: border-box; min-height: 48px; padding: 10px 12px; font: inherit; font-size: 16px; border: 1px solid var(--mat-sys-outline); border-radius: 8px; background: var(--mat-sys-surface, #fff); color: var(--mat-sys-on-surface); }
   .kd-pread-input:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 1px; }
   .kd-pread-input[aria-invalid='true'] { border-color: var(--mat-sys-error); }
