@@ -219,4 +219,22 @@ describe('pre-admission', () => {
     assert.equal((await storedForm(h, 3101))?.electronicSignature?.status, '30_SIGNED');
     assert.equal((await storedForm(h, 3102))?.electronicSignature?.status, '30_SIGNED');
   });
+  it('says when the list cannot be had, and keeps the patient on a step whose save failed', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await signedInAs(h, page, CAMILLE);
+    await h.control('fail-next', { method: 'GET', path: '/patient/administrative/getPreadmissionsList', status: 503 });
+    await go(page, '#!/app/preadmission');
+    await page.locator('[data-testid="pread-load-error"]').waitFor();
+    await lookAt(page, 'preadmission', 'list-error');
+    await go(page, '#!/app/home');
+    await openList(page);
+    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
+    await step(page, 'PREAMBLE');
+    await h.control('fail-next', { method: 'POST', path: '/patient/administrative/savePreadmissionFormInProgress', status: 500 });
+    await page.locator('[data-testid="pread-next"]').click();
+    await page.locator('[data-testid="pread-save-error"]').waitFor();
+    assert.equal(await page.locator('[data-testid="pread-step"]').getAttribute('data-category'), 'PREAMBLE');
+    await next(page, 'IDENTITY_TRAITS');
+    assert.equal(await page.locator('[data-testid="pread-save-error"]').count(), 0);
+  });
 });

@@ -3,12 +3,17 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { PictureFiles } from '../../../../components/administrative/picture-files';
+import { isFileDestination } from '../../../../components/forms/controls/logic/pictures';
+import { MainController } from '../../../../components/main/main.controller';
+import { Camera } from '../../../../services/camera/camera.service';
+import { AppConfig } from '../../../../services/config/app-config';
+import { DESTINATION_TYPE } from '../../../../services/platform/camera-plugin';
 import { PdfOpener } from '../../../../components/documents/pdf/pdf-opener';
 import { Log } from '../../../../services/core/log';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { FIELD_STYLES, FieldControl } from '../field-control';
 import type { UploadSide } from '../logic/field-rules';
-import { UPLOAD_TYPES, hasUploadFile, isAcceptedUpload, isUploadComplete, mediaAddress, removeUpload, storeUpload, uploadInputId, uploadPiece, uploadTypesHint } from '../logic/field-rules';
+import { UPLOAD_TYPES, cameraFileName, hasUploadFile, isAcceptedUpload, isUploadComplete, mediaAddress, removeUpload, storeUpload, uploadInputId, uploadPiece, uploadTypesHint } from '../logic/field-rules';
 
 const SOURCE = 'kdmInlineUploadControl';
 
@@ -40,6 +45,10 @@ const SOURCE = 'kdmInlineUploadControl';
           <span>{{ 'CHOOSE_A_FILE' | translate }} - {{ hint }}</span>
           <input type="file" class="kd-pread-upload-input" [id]="fileInputId" [attr.data-testid]="fileInputId" [accept]="accept" (change)="picked($event)" />
         </label>
+        @if (isMobile) {
+          <p class="kd-pread-upload-or">{{ 'KELORA_OR' | translate }}</p>
+          <button mat-stroked-button type="button" data-testid="pread-upload-camera" (click)="takePicture()">{{ 'TAKE_A_PICTURE' | translate }}</button>
+        }
         @if (invalidFormat) {
           <p class="kd-pread-error" role="alert">{{ 'PREADMISSION_MEDIA_INVALID_FILE_FORMAT' | translate }}</p>
         }
@@ -50,7 +59,7 @@ const SOURCE = 'kdmInlineUploadControl';
     FIELD_STYLES,
     `.kd-pread-upload { border: 1px dashed var(--mat-sys-outline); border-radius: 12px; padding: 12px; margin-bottom: 8px; display: flex; flex-direction: column; gap: 8px; align-items: flex-start; }
      .kd-pread-upload--invalid { border: 1px solid var(--mat-sys-error); }
-     .kd-pread-upload-side { margin: 0; font-weight: 600; }
+     .kd-pread-upload-side, .kd-pread-upload-or { margin: 0; font-weight: 600; }
      .kd-pread-upload-preview { max-width: 100%; max-height: 200px; border-radius: 8px; }
      .kd-pread-upload-file, .kd-pread-upload-none { margin: 0; overflow-wrap: anywhere; }
      .kd-pread-upload-loading { display: flex; align-items: center; gap: 8px; }
@@ -64,6 +73,9 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
   private readonly pictures = inject(PictureFiles);
   private readonly files = inject(PdfOpener);
   private readonly log = inject(Log);
+  private readonly camera = inject(Camera);
+  private readonly main = inject(MainController);
+  private readonly appConfig = inject(AppConfig);
   readonly accept = UPLOAD_TYPES.join(',');
   readonly hint = uploadTypesHint();
   loading = false;
@@ -83,6 +95,11 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
 
   get fileInputId(): string {
     return uploadInputId(this.field.type, this.side());
+  }
+
+  /** The camera is offered on a device only. */
+  get isMobile(): boolean {
+    return this.main.isMobile();
   }
 
   get isPdf(): boolean {
@@ -135,6 +152,35 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
     } finally {
       this.loading = false;
       this.changed();
+    }
+  }
+
+  /** A photo of the document: base64 data, or a file address read into base64 before it is stored. */
+  async takePicture(): Promise<void> {
+    const toFile = isFileDestination(this.appConfig.config['destinationTypeCamera']);
+    this.loading = true;
+    try {
+      const result = await this.camera.getPicture({ quality: 75, targetWidth: 1000, targetHeight: 1000, saveToPictureAlbum: false, correctOrientation: true, destinationType: toFile ? DESTINATION_TYPE.FILE_URI : DESTINATION_TYPE.DATA_URL });
+      let stored = `data:image/jpeg;base64,${result}`;
+      let preview = stored;
+      if (toFile) {
+        const picture: Record<string, unknown> = { uri: result };
+        await this.main.actions.base64PicturesBeforeSendAsync(picture);
+        stored = typeof picture['base64'] === 'string' ? `data:image/jpeg;base64,${picture['base64']}` : '';
+        preview = result;
+      }
+      if (stored !== '') {
+        const name = cameraFileName(Date.now());
+        this.field.answer = storeUpload(this.field.answer, this.side(), name, stored);
+        this.filename = name;
+        this.preview = preview;
+        this.frameInvalid = false;
+        this.changed();
+      }
+    } catch (error) {
+      this.log.error(SOURCE, 'camera error', error);
+    } finally {
+      this.loading = false;
     }
   }
 
