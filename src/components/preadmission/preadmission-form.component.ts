@@ -1,5 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { PreadForm } from '../../shared/directives/field_component/pread-form';
@@ -11,7 +12,7 @@ import { PREAD_STYLES } from './preadmission.styles';
 /** The page `preadmission-form-layout`: the wizard, a stepper of the form's categories. */
 @Component({
   selector: 'kd-preadmission-form',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, PreadItemComponent],
+  imports: [CdkTrapFocus, MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, PreadItemComponent],
   providers: [PreadForm, PreadmissionFormController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -70,7 +71,7 @@ import { PREAD_STYLES } from './preadmission.styles';
       }
       @if (w.popup; as state) {
         <div class="kd-pread-popup-backdrop" aria-hidden="true"></div>
-        <div class="kd-pread-popup" role="dialog" aria-modal="true" aria-labelledby="pread-send-title" data-testid="pread-send-popup" [attr.data-state]="state">
+        <div class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-send-title" data-testid="pread-send-popup" [attr.data-state]="state">
           @if (state === 'CONFIRM') {
             <div class="kd-pread-popup-head">
               <h2 id="pread-send-title">{{ 'PREADMISSION_CONFIRM_POPUP_TITLE' | translate }}</h2>

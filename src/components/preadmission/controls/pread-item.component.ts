@@ -1,5 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { KdAddressControlComponent } from '../../../shared/directives/field_component/address/kd-address-control.component';
 import { KdAutocompleteControlComponent } from '../../../shared/directives/field_component/autocomplete/kd-autocomplete-control.component';
@@ -32,6 +33,7 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
 @Component({
   selector: 'kdm-pread-item',
   imports: [
+    CdkTrapFocus,
     MatButton,
     MatIconButton,
     TranslatePipe,
@@ -153,7 +155,7 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
     }
     @if (instruction(); as text) {
       <div class="kd-pread-popup-backdrop" (click)="closeModal()" aria-hidden="true"></div>
-      <div class="kd-pread-popup" role="dialog" aria-modal="true" aria-labelledby="pread-help-title" data-testid="pread-help-popup" (keydown.escape)="closeModal()">
+      <div class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-help-title" data-testid="pread-help-popup" (keydown.escape)="closeModal()">
         <div class="kd-pread-popup-head">
           <h2 id="pread-help-title">{{ 'KELORA_NEED_HELP' | translate }}</h2>
           <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | translate" (click)="closeModal()"><span aria-hidden="true">×</span></button>
