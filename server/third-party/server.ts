@@ -9,6 +9,9 @@ import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
+import type { VideoService } from './video/video-service.ts';
+import { VIDEO_SCRIPTS } from './video/video-service.ts';
+import { newVideoKey } from './video/tokens.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
 import { SignatureProvider } from './signature-provider.ts';
@@ -29,6 +32,9 @@ export interface ThirdPartyServer {
   readonly identityProvider: IdentityProvider;
   /** The electronic-signature service, whose pages are on the partner origin. */
   readonly signatureProvider: SignatureProvider;
+  /** The video service on the partner port, and the key the back end signs its tokens with. */
+  readonly video: VideoService;
+  readonly videoKey: Buffer;
   close(): Promise<void>;
 }
 
@@ -53,6 +59,9 @@ const WRITTEN_FRAME_HOST = 'partnerFrameHost';
 const WRITTEN_SIGNATURE_ORIGIN = 'signatureEndPageOrigin';
 /** The signature service's end page that the shipped configuration names: on the partner pages' port. */
 export const SHIPPED_SIGNATURE_ORIGIN = 'https://localhost:8102';
+/** The video providers' scripts the shipped configuration names, by configuration key, on the same port. */
+const VIDEO_SCRIPT_KEYS = Object.freeze({ twilioScriptUrl: VIDEO_SCRIPTS.twilio.path, hellocareScriptUrl: VIDEO_SCRIPTS.hellocare.path, zoomScriptUrl: VIDEO_SCRIPTS.zoom.path });
+const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -83,7 +92,8 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
   const signatureProvider = new SignatureProvider();
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, signatureProvider });
+  const videoKey = newVideoKey();
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider });
   return {
     app,
     origin,
@@ -91,6 +101,8 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
     partnerApp: partners.app,
     identityProvider,
     signatureProvider,
+    video: partners.video,
+    videoKey,
     close: async () => {
       await Promise.all([app.close(), partners.close()]);
     },
@@ -100,12 +112,16 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 const origins = new WeakMap<ServerContext, string>();
 const partnerOrigins = new WeakMap<ServerContext, string>();
 const signatureProviders = new WeakMap<ServerContext, SignatureProvider>();
+const videoKeys = new WeakMap<ServerContext, Buffer>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, signatureProvider?: SignatureProvider): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
   origins.set(ctx, origin);
   if (partnerOrigin) {
     partnerOrigins.set(ctx, partnerOrigin);
+  }
+  if (videoKey) {
+    videoKeys.set(ctx, videoKey);
   }
   if (signatureProvider) {
     signatureProviders.set(ctx, signatureProvider);
@@ -115,6 +131,16 @@ export function registerThirdParty(ctx: ServerContext, origin: string, partnerOr
 /** The signature service the back end opens contracts at, when the third parties run. */
 export function signatureProviderOf(ctx: ServerContext): SignatureProvider | null {
   return signatureProviders.get(ctx) ?? null;
+}
+
+/** The key the back end signs video tokens with: the video service's, or one of its own when none runs. */
+export function videoKeyOf(ctx: ServerContext): Buffer {
+  let key = videoKeys.get(ctx);
+  if (!key) {
+    key = newVideoKey();
+    videoKeys.set(ctx, key);
+  }
+  return key;
 }
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
@@ -151,7 +177,7 @@ export function withThirdPartyOrigin(store: Store, origin: string | null, partne
   return institution;
 }
 
-/** The maps script, the framed partner pages and the signature end page follow the running partner port the same way. */
+/** The maps script, the video scripts, the framed partner pages and the signature end page follow the running partner port the same way. */
 function withPartnerOrigin(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
   const maps = config['mapsScriptUrl'];
   const script = `${partnerOrigin}${MAPS_SCRIPT_PATH}`;
@@ -164,6 +190,18 @@ function withPartnerOrigin(store: Store, config: Record<string, unknown>, partne
   if (signature && endPage !== partnerOrigin && (endPage === SHIPPED_SIGNATURE_ORIGIN || endPage === store.state[WRITTEN_SIGNATURE_ORIGIN])) {
     signature['endPageOrigin'] = partnerOrigin;
     store.state[WRITTEN_SIGNATURE_ORIGIN] = partnerOrigin;
+  }
+  const teleconsultation = config['teleconsultation'];
+  if (teleconsultation !== null && typeof teleconsultation === 'object') {
+    const held = teleconsultation as Record<string, unknown>;
+    for (const [key, path] of Object.entries(VIDEO_SCRIPT_KEYS)) {
+      const written = `video:${key}`;
+      const script = `${partnerOrigin}${path}`;
+      if (held[key] !== script && (held[key] === `${SHIPPED_PARTNER_ORIGIN}${path}` || held[key] === store.state[written])) {
+        held[key] = script;
+        store.state[written] = script;
+      }
+    }
   }
   const security = config['security'] as Record<string, unknown> | undefined;
   const host = new URL(partnerOrigin).hostname;

@@ -36,6 +36,7 @@ import { ConsentsController } from '../../components/consents/consents.controlle
 import { RelativesController } from '../../components/relatives/relatives.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
+import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -103,6 +104,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ConsentsCtrl: ConsentsController,
   RelativesCtrl: RelativesController,
   AppointmentsCtrl: AppointmentsController,
+  TeleconsultationRoom,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
