@@ -104,5 +104,31 @@ describe('consents and their electronic signature', () => {
     const frame = await signaturePage(page);
     assert.equal(await frame.locator('[data-testid="signature-signer"]').innerText(), 'Antoine Martin');
     assert.equal(await page.locator('[data-testid="signature-helper-notice"]').count(), 0, 'the notice is for a signature in the patient\'s name');
+
+    // Back on the detail, the helper signs in the patient's name: the page names the patient, and the notice shows.
+    await openConsent(page, 3009);
+    await page.locator('[data-testid="consent-sign-for-patient"]').click();
+    const forPatient = await signaturePage(page);
+    assert.equal(await forPatient.locator('[data-testid="signature-signer"]').innerText(), 'Camille Martin');
+    await page.locator('[data-testid="signature-helper-notice"]').waitFor();
+  });
+
+  it('loads a visit consent from the back end, starts its signature, and says so when it cannot be loaded', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await signedInAs(h, page, CAMILLE);
+    await go(page, '#!/app/consents/3001');
+    await page.locator('[data-testid="consent-detail"] [data-testid="consent-text"]').waitFor();
+    assert.match(await page.locator('[data-testid="consent-text"]').innerText(), /Je soussignée, Camille Martin/);
+    await lookAt(page, 'consents', 'visit-detail');
+    await page.locator('[data-testid="consent-sign"]').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/consents/3001/signature');
+    const frame = await signaturePage(page);
+    assert.equal(await frame.locator('[data-testid="signature-signer"]').innerText(), 'Camille Martin');
+    await lookAt(page, 'consents', 'visit-waiting');
+    assert.equal(await consentStatus(h, 3001), '10_CONTRACT_CREATED');
+
+    await go(page, '#!/app/consents/999999');
+    await page.locator('[data-testid="consent-load-error"]').waitFor();
+    assert.equal((await page.locator('[data-testid="consent-load-error"]').innerText()).trim(), 'Une erreur est survenue, merci de réessayer dans quelques instants');
   });
 });

@@ -9,7 +9,8 @@ import { videoRoutes } from './video/video-service.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation, the
- * electronic-signature service's pages), the maps service's script and the video providers' scripts, which must come from an https address too. Frames are https only, so these
+ * electronic-signature service's pages) and the maps service's script and the video providers'
+ * scripts, which must come from an https address too. Frames are https only, so these
  * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
  * (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
@@ -121,9 +122,9 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
-  options.signatureProvider?.routes(app);
   const video = videoRoutes(app, options.videoKey);
   app.addHook('preClose', () => video.signalling.close());
+  options.signatureProvider?.routes(app);
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;

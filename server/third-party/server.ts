@@ -91,8 +91,8 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
-  const signatureProvider = new SignatureProvider();
   const videoKey = newVideoKey();
+  const signatureProvider = new SignatureProvider();
   const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider });
   return {
     app,

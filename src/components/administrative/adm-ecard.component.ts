@@ -10,6 +10,7 @@ import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field'
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeECardController } from './administrative-ecard.controller';
 import { ADM_STYLES } from './administrative.styles';
@@ -41,7 +42,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     TranslatePipe,
     AdmIconComponent,
   ],
-  providers: [AdministrativeECardController],
+  providers: [AdministrativeECardController, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let e = administrativeECard;

@@ -3,6 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import type { ElectronicSignature, Signer } from '../electronic-signature';
 import type { ConsentRecord, SigningButtons } from '../logic/signature-rules';
@@ -14,7 +15,7 @@ import { signaturePart } from '../logic/signature-rules';
  */
 @Component({
   selector: 'kd-consent-signing',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MatButton, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let s = signature;
