@@ -18,11 +18,16 @@ import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
+import { careCircleRoutes } from './routes/care-circle.ts';
+import { myNutritionRoutes } from './routes/my-nutrition.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
+import { practitionerReviewRoutes } from './routes/practitioner-review.ts';
+import { helperPatientRoutes } from './routes/helper-patients.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { publicRoutes } from './routes/public.ts';
 import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -74,6 +79,9 @@ const API_AREAS: RouteArea[] = [
   whoamiRoutes,
   contentRoutes,
   practitionerRoutes,
+  practitionerReviewRoutes,
+  helperPatientRoutes,
+  settingsRoutes,
   publicRoutes,
   helperRoutes,
   fileRoutes,
@@ -85,6 +93,8 @@ const API_AREAS: RouteArea[] = [
   iotRoutes,
   workoutRoutes,
   dietRoutes,
+  careCircleRoutes,
+  myNutritionRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,

@@ -3,16 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import { careTeamProfileRoutes } from './careteam-profiles.ts';
 import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
 
 /**
- * The partner pages that the app shows in a frame (partner modules, the room reservation, the
- * electronic-signature service's pages) and the maps service's script and the video providers'
- * scripts, which must come from an https address too. Frames are https only, so these
- * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
- * (the browser tests do; a person trying the demo opens the page once and accepts it).
+ * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
+ * team's profile pages, the electronic-signature service's pages), the maps service's script and
+ * the video providers' scripts, which must come from an https address too. Frames are https only,
+ * so these pages are served over TLS, with a certificate made for this run: a browser is told to
+ * accept it (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
 export interface PartnerPagesServer {
   readonly app: FastifyInstance;
@@ -122,6 +123,7 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  careTeamProfileRoutes(app);
   const video = videoRoutes(app, options.videoKey);
   app.addHook('preClose', () => video.signalling.close());
   options.signatureProvider?.routes(app);

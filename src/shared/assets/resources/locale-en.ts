@@ -77,5 +77,9 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'care-modules': () => import('./en/care-modules'),
+  'nutrition': () => import('./en/nutrition'),
+  'helper': () => import('./en/helper'),
+  'practitioner': () => import('./en/practitioner'),
   'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

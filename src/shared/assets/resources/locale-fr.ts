@@ -84,5 +84,9 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'care-modules': () => import('./fr/care-modules'),
+  'nutrition': () => import('./fr/nutrition'),
+  'helper': () => import('./fr/helper'),
+  'practitioner': () => import('./fr/practitioner'),
   'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
