@@ -37,9 +37,15 @@ async function next(page: Page, name: string): Promise<void> {
 
 const input = (page: Page, type: string) => page.locator(`[data-testid="pread-input-${type}"]`);
 
+/** An option of a select; the panel is opened again when a closing overlay took the first click. */
 async function choose(page: Page, type: string, option: string): Promise<void> {
-  await input(page, type).locator('.mat-mdc-select-trigger').click({ force: true });
-  await page.locator('mat-option', { hasText: option }).first().click();
+  const trigger = input(page, type).locator('.mat-mdc-select-trigger');
+  const item = page.locator('mat-option', { hasText: option }).first();
+  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
+    await trigger.click({ force: true });
+    await item.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await item.click();
 }
 
 describe('pre-admission', () => {
