@@ -22,8 +22,10 @@ export interface SplitResult {
 /** dayjs locales that the start file brings; be and ch read the French file, which brings French; English is built in. */
 const DAYJS_LOCALE: Readonly<Record<string, string | null>> = { be: null, ch: null, en: null, no: 'nb' };
 
-const HEADER = (code: string): string =>
-  `// Written by \`npm run translations:split\` from masters/${code}.json: change the master and run it again.\n`;
+/** How a written file begins, so that a file written by hand is never replaced unasked. */
+export const GENERATED_MARK = '// Written by `npm run translations:split`';
+
+const HEADER = (code: string): string => `${GENERATED_MARK} from masters/${code}.json: change the master and run it again.\n`;
 
 /** "forms-runner" and "be" give "FORMS_RUNNER_BE". */
 export function areaConstant(area: string, code: string): string {
