@@ -272,6 +272,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'home': () => import('./ch/home'),
   'documents': () => import('./ch/documents'),
   'measures': () => import('./ch/measures'),
+  'public': () => import('./ch/public'),
   'public-landing': () => import('./ch/public-landing'),
   'reports': () => import('./ch/reports'),
   'secret-question': () => import('./ch/secret-question'),
