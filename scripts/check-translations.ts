@@ -13,6 +13,9 @@ import type { TableCatalogue, TableProblem } from '../src/services/translation/l
 import { TABLE_ISSUE, checkMaster, checkTable, compareWithAreas, formatProblems } from '../src/services/translation/logic/table-check';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
+import { GENERATED_MARK } from '../src/services/translation/logic/table-split';
+import { LANGUAGE_FILES } from '../src/shared/assets/resources';
+import { KELORA_TRANSLATE_FR_AREAS } from '../src/shared/assets/resources/locale-fr';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
@@ -245,6 +248,22 @@ if (!frenchMaster) {
       customProblems.push({ kind: TABLE_ISSUE.COUNT, key: 'fr-custom', detail: `${Object.keys(custom).length} keys, the catalogue says ${String(catalogue.counts['fr-custom'])}` });
     }
     report('fr-custom against the catalogue', customProblems, Object.keys(custom).length);
+  }
+}
+
+// Languages written from their masters: an area French has gained since shows as a notice.
+if (!onlyLanguages) {
+  const frenchAreas = Object.keys(KELORA_TRANSLATE_FR_AREAS);
+  for (const [code, load] of Object.entries(LANGUAGE_FILES)) {
+    const start = `${RESOURCES}locale-${code}.ts`;
+    if (!existsSync(start) || !readFileSync(start, 'utf8').startsWith(GENERATED_MARK)) {
+      continue;
+    }
+    const loaders = ((await load())[`KELORA_TRANSLATE_${code.toUpperCase()}_AREAS`] ?? {}) as Record<string, unknown>;
+    const lacking = frenchAreas.filter((area) => !Object.hasOwn(loaders, area));
+    if (lacking.length) {
+      console.log(`${code}: areas written before French had them: ${lacking.join(', ')}; run npm run translations:split -- ${code}`);
+    }
   }
 }
 

@@ -22,7 +22,7 @@ describe('splitMaster', () => {
 
   it('lists every area loader and brings the date locale', () => {
     expect(byPath['locale-ar.ts']).toContain("import 'dayjs/esm/locale/ar';");
-    expect(byPath['locale-ar.ts']).toContain("  'home': () => import('./ar/home'),\n  'forms-runner': () => import('./ar/forms-runner'),\n} satisfies EveryArea;");
+    expect(byPath['locale-ar.ts']).toContain("  'home': () => import('./ar/home'),\n  'forms-runner': () => import('./ar/forms-runner'),\n} satisfies AreaTableLoaders;");
   });
 
   it('reports the master keys no French file holds', () => {

@@ -53,11 +53,10 @@ export function splitMaster(code: string, master: TranslationTable, shape: Table
     path: `locale-${code}.ts`,
     content:
       HEADER(code) +
-      "import type { EveryArea } from '../../../services/translation/logic/area-texts';\n" +
-      "import type { TranslationTable } from '../../../services/translation/logic/translation-table';\n" +
+      "import type { AreaTableLoaders, TranslationTable } from '../../../services/translation/logic/translation-table';\n" +
       (dayjsLocale ? `// The date locale comes with the language, in the same file.\nimport 'dayjs/esm/locale/${dayjsLocale}';\n` : '') +
       `\n/** The texts of the start screens and the frame. */\nexport const ${constant}: TranslationTable = ${tableLiteral(shape.start, texts)};\n` +
-      `\n/** The other areas' texts, each its own chunk, fetched with the area's screens. */\nexport const ${constant}_AREAS = {\n${loaders.join('\n')}\n} satisfies EveryArea;\n`,
+      `\n/**\n * The other areas' texts, each its own chunk, fetched with the area's screens. An area added to\n * French since this file was written reads French (regional French) or shows its keys until the\n * split runs again.\n */\nexport const ${constant}_AREAS = {\n${loaders.join('\n')}\n} satisfies AreaTableLoaders;\n`,
   });
   for (const [area, keys] of Object.entries(shape.areas)) {
     files.push({

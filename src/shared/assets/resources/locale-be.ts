@@ -1,6 +1,5 @@
 // Written by `npm run translations:split` from masters/be.json: change the master and run it again.
-import type { EveryArea } from '../../../services/translation/logic/area-texts';
-import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import type { AreaTableLoaders, TranslationTable } from '../../../services/translation/logic/translation-table';
 
 /** The texts of the start screens and the frame. */
 export const KELORA_TRANSLATE_BE: TranslationTable = {
@@ -259,7 +258,11 @@ export const KELORA_TRANSLATE_BE: TranslationTable = {
   "YES": "Oui",
 };
 
-/** The other areas' texts, each its own chunk, fetched with the area's screens. */
+/**
+ * The other areas' texts, each its own chunk, fetched with the area's screens. An area added to
+ * French since this file was written reads French (regional French) or shows its keys until the
+ * split runs again.
+ */
 export const KELORA_TRANSLATE_BE_AREAS = {
   'about': () => import('./be/about'),
   'administrative': () => import('./be/administrative'),
@@ -282,4 +285,4 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'appointments': () => import('./be/appointments'),
   'calendar': () => import('./be/calendar'),
   'pathway': () => import('./be/pathway'),
-} satisfies EveryArea;
+} satisfies AreaTableLoaders;

@@ -1,6 +1,5 @@
 // Written by `npm run translations:split` from masters/ch.json: change the master and run it again.
-import type { EveryArea } from '../../../services/translation/logic/area-texts';
-import type { TranslationTable } from '../../../services/translation/logic/translation-table';
+import type { AreaTableLoaders, TranslationTable } from '../../../services/translation/logic/translation-table';
 
 /** The texts of the start screens and the frame. */
 export const KELORA_TRANSLATE_CH: TranslationTable = {
@@ -258,7 +257,11 @@ export const KELORA_TRANSLATE_CH: TranslationTable = {
   "YES": "Oui",
 };
 
-/** The other areas' texts, each its own chunk, fetched with the area's screens. */
+/**
+ * The other areas' texts, each its own chunk, fetched with the area's screens. An area added to
+ * French since this file was written reads French (regional French) or shows its keys until the
+ * split runs again.
+ */
 export const KELORA_TRANSLATE_CH_AREAS = {
   'about': () => import('./ch/about'),
   'administrative': () => import('./ch/administrative'),
@@ -281,4 +284,4 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'appointments': () => import('./ch/appointments'),
   'calendar': () => import('./ch/calendar'),
   'pathway': () => import('./ch/pathway'),
-} satisfies EveryArea;
+} satisfies AreaTableLoaders;
