@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TableCheckOptions } from '../src/services/translation/logic/table-check';
 import type { TableCatalogue, TableProblem } from '../src/services/translation/logic/table-check';
-import { TABLE_ISSUE, checkMaster, checkTable, compareWithAreas, formatProblems } from '../src/services/translation/logic/table-check';
+import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, formatProblems, frenchKeys } from '../src/services/translation/logic/table-check';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
 import { GENERATED_MARK } from '../src/services/translation/logic/table-split';
@@ -190,8 +190,8 @@ checks.push(coverage('en diet shared keys', TRANSLATION_TABLES.en?.table ?? {}, 
 const RESOURCES = fileURLToPath(new URL('../src/shared/assets/resources/', import.meta.url));
 const catalogue = JSON.parse(readFileSync(`${RESOURCES}catalogue/catalogue.json`, 'utf8')) as TableCatalogue;
 
-function readMaster(code: string): TranslationTable | null {
-  const path = `${RESOURCES}masters/${code}.json`;
+function readMaster(code: string, suffix = ''): TranslationTable | null {
+  const path = `${RESOURCES}masters/${code}${suffix}.json`;
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as TranslationTable) : null;
 }
 
@@ -224,11 +224,19 @@ if (!frenchMaster) {
   console.error('master fr: masters/fr.json is missing');
   failed += 1;
 } else {
+  // The texts of our own screens' keys beyond the catalogue, which each language gives beside its master.
+  const catalogued = new Set(frenchKeys(catalogue));
+  const wholeFrench = TRANSLATION_TABLES.fr?.table ?? {};
+  const frenchOwn = Object.fromEntries(Object.entries(wholeFrench).filter(([key]) => !catalogued.has(key)));
   for (const code of onlyLanguages ?? Object.keys(catalogue.languages)) {
     const master = code === 'fr' ? frenchMaster : readMaster(code);
     if (!master) {
       console.log(`master ${code}: not written yet`);
       continue;
+    }
+    const ownTexts = code === 'fr' ? null : readMaster(code, '.own');
+    if (ownTexts) {
+      report(`${code} own keys`, checkOwnTexts(ownTexts, frenchOwn), Object.keys(ownTexts).length);
     }
     report(`master ${code}`, checkMaster(code, master, frenchMaster, catalogue), Object.keys(master).length);
     const areas = TRANSLATION_TABLES[code as keyof typeof TRANSLATION_TABLES]?.table;
@@ -237,6 +245,12 @@ if (!frenchMaster) {
       report(`${code} area tables against the master`, problems, Object.keys(master).length - notPlaced.length);
       const beyond = Object.keys(areas).filter((key) => !Object.hasOwn(master, key)).length;
       console.log(`${code}: ${notPlaced.length} master keys not in an area table yet; ${beyond} area keys beyond the catalogue`);
+    }
+    if (code !== 'fr' && code !== 'en') {
+      const lacking = Object.keys(frenchOwn).filter((key) => !Object.hasOwn(ownTexts ?? {}, key));
+      if (lacking.length) {
+        console.log(`${code}: ${lacking.length} of our own keys without text in masters/${code}.own.json: ${lacking.join(', ')}`);
+      }
     }
   }
   if (!onlyLanguages) {

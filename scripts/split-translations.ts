@@ -2,6 +2,7 @@
  * Writes a language's start file and area files (`resources/locale-<code>.ts`, `resources/<code>/<area>.ts`)
  * from its master table (`resources/masters/<code>.json`), in the shape of the French files.
  * Run: npx tsx scripts/split-translations.ts be ch ar   (or: npm run translations:split -- be ch ar)
+ * Texts of our own screens' keys beyond the catalogue come from masters/<code>.own.json.
  * A language whose start file is written by hand (English) is left alone unless --overwrite is given.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,7 +48,10 @@ for (const code of codes) {
     continue;
   }
   const master = JSON.parse(readFileSync(path, 'utf8')) as TranslationTable;
-  const current = isLanguageCode(code) ? ((await loadWholeTable(LANGUAGE_FILES, code))?.table ?? {}) : {};
+  const ownPath = `${RESOURCES}masters/${code}.own.json`;
+  const ownTexts = existsSync(ownPath) ? (JSON.parse(readFileSync(ownPath, 'utf8')) as TranslationTable) : {};
+  // Our own screens' keys beyond the master: from masters/<code>.own.json, else as the current files have them.
+  const current = { ...(isLanguageCode(code) ? ((await loadWholeTable(LANGUAGE_FILES, code))?.table ?? {}) : {}), ...ownTexts };
   const { files, unplaced } = splitMaster(code, master, shape, current);
   for (const file of files) {
     mkdirSync(dirname(`${RESOURCES}${file.path}`), { recursive: true });

@@ -4,7 +4,7 @@ import { FR_CUSTOM_KEYS } from '../../../shared/assets/resources/keys/fr-custom.
 import CATALOGUE from '../../../shared/assets/resources/catalogue/catalogue.json';
 import FR_MASTER from '../../../shared/assets/resources/masters/fr.json';
 import type { TableCatalogue } from './table-check';
-import { TABLE_ISSUE, checkMaster, checkTable, compareWithAreas, isWellFormedKey, languageKeys, textParameters } from './table-check';
+import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, isWellFormedKey, languageKeys, textParameters } from './table-check';
 
 const FRENCH = {
   HOME_MESSAGE_ALERT: "{{number}} message{{number > 1 ? 's' : ''}} non lu{{number > 1 ? 's' : ''}}",
@@ -136,5 +136,22 @@ describe('the shipped catalogue and French master', () => {
 
   it.each(Object.entries({ fr: 2618, be: 2614, ch: 2615, en: 2616, ar: 1026 }))('lists %s keys for %s', (code, count) => {
     expect(languageKeys(CATALOGUE as TableCatalogue, code)).toHaveLength(count);
+  });
+});
+
+describe('checkOwnTexts', () => {
+  const frenchOwn = { OK: 'OK', DATEPICKER_YEAR_RANGE: '{{first}} à {{last}}', LOGIN_CLOSE: '<b>Fermer</b>' };
+
+  it('accepts texts of our own keys with the French insertions and markup', () => {
+    expect(checkOwnTexts({ OK: 'OK', DATEPICKER_YEAR_RANGE: '{{first}} bis {{last}}' }, frenchOwn)).toEqual([]);
+  });
+
+  it.each([
+    ['a key that is not one of ours', { MENU_FORMS: 'x' }, TABLE_ISSUE.EXTRA],
+    ['an empty text', { OK: '' }, TABLE_ISSUE.EMPTY],
+    ['a dropped insertion', { DATEPICKER_YEAR_RANGE: '{{first}}' }, TABLE_ISSUE.PARAMETERS],
+    ['a changed tag', { LOGIN_CLOSE: '<i>Schließen</i>' }, TABLE_ISSUE.MARKUP],
+  ])('reports %s', (_case, texts, kind) => {
+    expect(checkOwnTexts(texts, frenchOwn).map((p) => p.kind)).toEqual([kind]);
   });
 });

@@ -241,21 +241,50 @@ export function checkMaster(code: string, master: TranslationTable, french: Tran
     if (isFrench || !own(french, key)) {
       continue;
     }
-    const reference = french[key] ?? '';
-    if (!parameterExceptions.has(key)) {
-      const want = parameterSequence(reference);
-      const have = parameterSequence(text);
-      if (want.join(',') !== have.join(',')) {
-        problems.push({ kind: TABLE_ISSUE.PARAMETERS, key, detail: `inserts [${have.join(', ')}], French inserts [${want.join(', ')}]` });
-      }
+    problems.push(...frenchAgreement(key, text, french[key] ?? '', {
+      plain: markupOnlyIn !== null && !markupOnlyIn.has(key),
+      markupFree: markupExceptions.has(key),
+      parametersFree: parameterExceptions.has(key),
+    }));
+  }
+  return problems;
+}
+
+/** A translated text against the French text of its key: the same insertions, and the same markup (none when `plain`). */
+function frenchAgreement(key: string, text: string, reference: string, options: { plain?: boolean; markupFree?: boolean; parametersFree?: boolean } = {}): TableProblem[] {
+  const problems: TableProblem[] = [];
+  if (!options.parametersFree) {
+    const want = parameterSequence(reference);
+    const have = parameterSequence(text);
+    if (want.join(',') !== have.join(',')) {
+      problems.push({ kind: TABLE_ISSUE.PARAMETERS, key, detail: `inserts [${have.join(', ')}], French inserts [${want.join(', ')}]` });
     }
-    if (!markupExceptions.has(key)) {
-      const want = markupOnlyIn && !markupOnlyIn.has(key) ? [] : markupSequence(reference);
-      const have = markupSequence(text);
-      if (want.join('') !== have.join('')) {
-        problems.push({ kind: TABLE_ISSUE.MARKUP, key, detail: `has ${have.join('') || 'no markup'}, expected ${want.join('') || 'no markup'}` });
-      }
+  }
+  if (!options.markupFree) {
+    const want = options.plain ? [] : markupSequence(reference);
+    const have = markupSequence(text);
+    if (want.join('') !== have.join('')) {
+      problems.push({ kind: TABLE_ISSUE.MARKUP, key, detail: `has ${have.join('') || 'no markup'}, expected ${want.join('') || 'no markup'}` });
     }
+  }
+  return problems;
+}
+
+/**
+ * Texts of our own screens' keys beyond the catalogue (`masters/<code>.own.json`) against their
+ * French texts in the area files: only such keys, none empty, the French insertions and markup.
+ */
+export function checkOwnTexts(texts: TranslationTable, frenchOwn: TranslationTable): TableProblem[] {
+  const problems: TableProblem[] = [];
+  for (const [key, text] of Object.entries(texts)) {
+    if (!own(frenchOwn, key)) {
+      problems.push({ kind: TABLE_ISSUE.EXTRA, key, detail: 'not a key of our own screens beyond the catalogue' });
+      continue;
+    }
+    if (text === '') {
+      problems.push({ kind: TABLE_ISSUE.EMPTY, key, detail: 'empty text' });
+    }
+    problems.push(...frenchAgreement(key, text, frenchOwn[key] ?? ''));
   }
   return problems;
 }
