@@ -246,7 +246,8 @@ if (!frenchMaster) {
       const beyond = Object.keys(areas).filter((key) => !Object.hasOwn(master, key)).length;
       console.log(`${code}: ${notPlaced.length} master keys not in an area table yet; ${beyond} area keys beyond the catalogue`);
     }
-    if (code !== 'fr' && code !== 'en') {
+    // Regional French reads French for them; English has them in its area files.
+    if (catalogue.languages[code]?.fallback === null && code !== 'fr' && code !== 'en') {
       const lacking = Object.keys(frenchOwn).filter((key) => !Object.hasOwn(ownTexts ?? {}, key));
       if (lacking.length) {
         console.log(`${code}: ${lacking.length} of our own keys without text in masters/${code}.own.json: ${lacking.join(', ')}`);
