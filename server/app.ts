@@ -24,6 +24,7 @@ import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -71,6 +72,7 @@ const API_AREAS: RouteArea[] = [
   contentRoutes,
   practitionerRoutes,
   publicRoutes,
+  helperRoutes,
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,
@@ -123,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

@@ -32,6 +32,7 @@ import { MessagesController } from '../../components/messages/messages.controlle
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
+import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -45,6 +46,14 @@ import { FoodsDietAddController } from '../../components/diet/foods/add/foods-di
 import { PhysicalActivitiesController } from '../../components/diet/physicalActivities/physical-activities.controller';
 import { PhysicalActivitiesSearchController } from '../../components/diet/physicalActivities/search/physical-activities-search.controller';
 import { physicalActivitiesAddController } from '../../components/diet/physicalActivities/add/physical-activities-add.controller';
+import { SectionController } from '../../components/public/section/section.controller';
+import { HelperSectionController } from '../../components/helper/section/helper-section.controller';
+import { SectionPageComponent } from '../../components/public/section/components/section-page.component';
+import { SectionVerticalListComponent } from '../../components/public/section/components/section-vertical-list.component';
+import { SectionHorizontalListComponent } from '../../components/public/section/components/section-horizontal-list.component';
+import { HomePublicController } from '../../components/public/home/home-public.controller';
+import { HomePublicDeprecatedController } from '../../components/public/homeDEPRECATED/home-public-deprecated.controller';
+import { PublicController } from '../../components/public/pages/public.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -87,6 +96,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   MessagesCtrl: MessagesController,
   AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
+  TeleconsultationRoom,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
@@ -101,4 +111,16 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   physicalActivitiesCtrl: PhysicalActivitiesController,
   physicalActivitiesSearchCtrl: PhysicalActivitiesSearchController,
   physicalActivitiesAddCtrl: physicalActivitiesAddController,
+  // The public and helper sections share their lists and pages; the half is provided by the screen.
+  SectionCtrl: SectionController,
+  HelperSectionCtrl: HelperSectionController,
+  kdmPublicPage: SectionPageComponent,
+  kdmPublicVerticalList: SectionVerticalListComponent,
+  kdmPublicHorizontalList: SectionHorizontalListComponent,
+  kdmHelperPage: SectionPageComponent,
+  kdmHelperVerticalList: SectionVerticalListComponent,
+  kdmHelperHorizontalList: SectionHorizontalListComponent,
+  HomePublicCtrl: HomePublicController,
+  HomePublicDEPRECATEDCtrl: HomePublicDeprecatedController,
+  PublicCtrl: PublicController,
 });

@@ -24,6 +24,8 @@ export class RootState {
   fullIframeMode = false;
   /** The public content (`PublicContent`), fetched by the public landing; the public home reads it. */
   publicData: Record<string, unknown> | null = null;
+  /** The helper's modules and their content sections (`/helper/getModules`); the helper screens read it. */
+  helperData: Record<string, unknown> | null = null;
   /** The older public content, which the shell takes over at its start. */
   preHandledPublicData: unknown = null;
   /** The top bar's title: the organisation's name, or a helper's chosen patient. */
@@ -66,6 +68,8 @@ export class RootState {
   currentHelperPatient: Record<string, unknown> | null = null;
 
   // Devices.
+  /** The teleconsultation room opened the phone's native video view: the room then offers to end by hand. */
+  videoPluginOpened = false;
   /** The Bluetooth Low Energy plugin has been initialised in this run of the app (the scale screen). */
   initializeBluetooth = false;
 
