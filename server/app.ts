@@ -125,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

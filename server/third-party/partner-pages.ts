@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import type { VideoService } from './video/video-service.ts';
+import { videoRoutes } from './video/video-service.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
- * maps service's script, which must come from an https address too. Frames are https only, so these
+ * maps service's script and the video providers' scripts, which must come from an https address too. Frames are https only, so these
  * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
  * (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
@@ -14,6 +16,8 @@ export interface PartnerPagesServer {
   readonly app: FastifyInstance;
   /** e.g. https://127.0.0.1:8102 */
   readonly origin: string;
+  /** The video providers' scripts, their signalling and the practitioner's page. */
+  readonly video: VideoService;
   close(): Promise<void>;
 }
 
@@ -91,7 +95,7 @@ const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', 
   document.getElementById('done').hidden = false;
 });`;
 
-export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean }): Promise<PartnerPagesServer> {
+export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean; videoKey: Buffer }): Promise<PartnerPagesServer> {
   const host = options.host ?? '127.0.0.1';
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -113,8 +117,10 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  const video = videoRoutes(app, options.videoKey);
+  app.addHook('preClose', () => video.signalling.close());
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { app, origin, close: () => app.close() };
+  return { app, origin, video, close: () => app.close() };
 }

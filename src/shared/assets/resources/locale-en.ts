@@ -75,4 +75,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

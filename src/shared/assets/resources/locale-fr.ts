@@ -82,4 +82,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
