@@ -285,4 +285,5 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'appointments': () => import('./be/appointments'),
   'calendar': () => import('./be/calendar'),
   'pathway': () => import('./be/pathway'),
+  'teleconsultation': () => import('./be/teleconsultation'),
 } satisfies AreaTableLoaders;

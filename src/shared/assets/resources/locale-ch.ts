@@ -284,4 +284,5 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'appointments': () => import('./ch/appointments'),
   'calendar': () => import('./ch/calendar'),
   'pathway': () => import('./ch/pathway'),
+  'teleconsultation': () => import('./ch/teleconsultation'),
 } satisfies AreaTableLoaders;
