@@ -138,7 +138,10 @@ checks.push({ name: 'fr diet activities', table: DIET_ACTIVITIES_FR, options: { 
 checks.push({ name: 'en diet activities', table: DIET_ACTIVITIES_EN, options: { keys: DIET_ACTIVITIES_KEYS, reference: DIET_ACTIVITIES_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
-  const reference = code === 'fr' ? undefined : french;
+  // A language written from its master has its insertions checked there, with the exceptions its rules allow.
+  const startFile = fileURLToPath(new URL(`../src/shared/assets/resources/locale-${code}.ts`, import.meta.url));
+  const fromMaster = existsSync(startFile) && readFileSync(startFile, 'utf8').startsWith(GENERATED_MARK);
+  const reference = code === 'fr' || fromMaster ? undefined : french;
   checks.push({ name: code, table: entry.table, options: { reference } });
   if (entry.custom && code !== 'fr') {
     checks.push({ name: `${code}-custom`, table: entry.custom, options: { reference } });
@@ -256,7 +259,7 @@ if (!frenchMaster) {
     if (catalogue.languages[code]?.fallback === null && code !== 'fr' && code !== 'en') {
       const lacking = Object.keys(frenchOwn).filter((key) => !Object.hasOwn(ownTexts ?? {}, key));
       if (lacking.length) {
-        console.log(`${code}: ${lacking.length} of our own keys without text in masters/${code}.own.json: ${lacking.join(', ')}`);
+        console.log(`${code}: ${lacking.length} of our own keys without text in masters/${code}.own.json: ${lacking.slice(0, 8).join(', ')}${lacking.length > 8 ? ', ...' : ''}`);
       }
     }
   }
