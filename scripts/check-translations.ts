@@ -75,6 +75,9 @@ import { DOCUMENTS_KEYS, DOCUMENTS_SHARED_KEYS } from '../src/shared/assets/reso
 import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
 import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
+import { CONSENTS_KEYS, CONSENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/consents.keys';
+import { CONSENTS_FR } from '../src/shared/assets/resources/fr/consents';
+import { CONSENTS_EN } from '../src/shared/assets/resources/en/consents';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
@@ -83,6 +86,12 @@ import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resource
 import { DIET_BORROWED_KEYS, DIET_KEYS, DIET_SHARED_KEYS } from '../src/shared/assets/resources/keys/diet.keys';
 import { DIET_BORROWED_FR, DIET_FR } from '../src/shared/assets/resources/fr/diet';
 import { DIET_BORROWED_EN, DIET_EN } from '../src/shared/assets/resources/en/diet';
+import { CARE_MODULES_KEYS, CARE_MODULES_SHARED_KEYS } from '../src/shared/assets/resources/keys/care-modules.keys';
+import { CARE_MODULES_FR } from '../src/shared/assets/resources/fr/care-modules';
+import { CARE_MODULES_EN } from '../src/shared/assets/resources/en/care-modules';
+import { NUTRITION_KEYS, NUTRITION_SHARED_KEYS } from '../src/shared/assets/resources/keys/nutrition.keys';
+import { NUTRITION_FR } from '../src/shared/assets/resources/fr/nutrition';
+import { NUTRITION_EN } from '../src/shared/assets/resources/en/nutrition';
 import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
 import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
 import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
@@ -113,7 +122,10 @@ for (const [area, keys, fr, en] of [
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
+  ['care modules', CARE_MODULES_KEYS, CARE_MODULES_FR, CARE_MODULES_EN],
+  ['nutrition', NUTRITION_KEYS, NUTRITION_FR, NUTRITION_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
+  ['consents', CONSENTS_KEYS, CONSENTS_FR, CONSENTS_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -183,10 +195,15 @@ checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table
 checks.push(coverage('fr teleconsultation shared keys', frenchWithCustom, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('en teleconsultation shared keys', TRANSLATION_TABLES.en?.table ?? {}, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
+checks.push(coverage('fr care modules shared keys', frenchWithCustom, CARE_MODULES_SHARED_KEYS));
+checks.push(coverage('en care modules shared keys', TRANSLATION_TABLES.en?.table ?? {}, CARE_MODULES_SHARED_KEYS));
+checks.push(coverage('fr nutrition shared keys', frenchWithCustom, NUTRITION_SHARED_KEYS));
+checks.push(coverage('en nutrition shared keys', TRANSLATION_TABLES.en?.table ?? {}, NUTRITION_SHARED_KEYS));
 checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
+  ['consents', CONSENTS_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

@@ -18,6 +18,8 @@ import { invoiceRoutes } from './routes/invoices.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
+import { careCircleRoutes } from './routes/care-circle.ts';
+import { myNutritionRoutes } from './routes/my-nutrition.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
@@ -45,6 +47,8 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
+import { nurseRoutes } from './routes/nurses.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -82,6 +86,8 @@ const API_AREAS: RouteArea[] = [
   iotRoutes,
   workoutRoutes,
   dietRoutes,
+  careCircleRoutes,
+  myNutritionRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,
@@ -99,6 +105,8 @@ const API_AREAS: RouteArea[] = [
   appointmentRoutes,
   documentRoutes,
   outsideReportRoutes,
+  electronicSignatureRoutes,
+  nurseRoutes,
 ];
 
 export interface StandInServer {
@@ -125,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

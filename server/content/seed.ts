@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { contentChecksum } from './checksum.ts';
 import { balanceDiet } from './diet-balance.ts';
 import { resolveDateTokens, startOfLocalDay } from './dates.ts';
+import { resolvePartnerLinks } from './partner-links.ts';
 import type {
   ContentRecord,
   HelperFixture,
@@ -176,8 +177,9 @@ export function finalizeContent<T extends ContentRecord>(content: T): T & { chec
   return Object.assign(content, { checksum });
 }
 
-export function seedPatientRecord(fixture: PatientFixture, now: number): PatientRecord {
-  const content = resolveDateTokens(fixture.content, now);
+/** A patient's record seeded against `now`, its links to the partner pages on `partnerOrigin`. */
+export function seedPatientRecord(fixture: PatientFixture, now: number, partnerOrigin: string | null = null): PatientRecord {
+  const content = resolvePartnerLinks(resolveDateTokens(fixture.content, now), partnerOrigin);
   markAppointments(content, now);
   balanceDiet(content, now);
   return {
@@ -200,9 +202,9 @@ export interface SeededContents {
   publicArea: PublicRecord;
 }
 
-export function seedContents(now: number): SeededContents {
+export function seedContents(now: number, partnerOrigin: string | null = null): SeededContents {
   return {
-    patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now)])),
+    patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now, partnerOrigin)])),
     helpers: Object.fromEntries(readHelperFixtures().map((f) => [f.internalId, f.helperInfos])),
     practitioners: Object.fromEntries(readPractitionerFixtures().map((f) => [f.internalId, seedPractitionerContent(f, now)])),
     publicArea: resolveDateTokens(readPublicFixture(), now),

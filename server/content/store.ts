@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.ts';
+import { partnerOriginOf } from '../third-party/server.ts';
 import { localDayOf } from './dates.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
@@ -12,17 +13,20 @@ interface ContentArea extends SeededContents {
   pinnedNow: number | null;
   /** The fixtures the area was seeded from. */
   fixturesVersion: string;
+  /** The partner pages' origin its links were written with. */
+  partnerOrigin: string | null;
 }
 
 const AREA = 'content';
 
-function seedArea(now: number, pinnedNow: number | null): ContentArea {
-  return { ...seedContents(now), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion() };
+function seedArea(ctx: ServerContext, now: number, pinnedNow: number | null): ContentArea {
+  const partnerOrigin = partnerOriginOf(ctx);
+  return { ...seedContents(now, partnerOrigin), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion(), partnerOrigin };
 }
 
-/** True when a stored area must be seeded again: other fixtures, or (now unpinned) another day. */
-function isStale(current: ContentArea): boolean {
-  if (current.fixturesVersion !== fixturesVersion()) {
+/** True when a stored area must be seeded again: other fixtures or partner pages, or (now unpinned) another day. */
+function isStale(ctx: ServerContext, current: ContentArea): boolean {
+  if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== partnerOriginOf(ctx)) {
     return true;
   }
   return current.pinnedNow === null && localDayOf(current.seededAt) !== localDayOf(Date.now());
@@ -36,9 +40,9 @@ function isStale(current: ContentArea): boolean {
 function area(ctx: ServerContext): ContentArea {
   const state = ctx.store.state;
   let current = state[AREA] as ContentArea | undefined;
-  if (!current || isStale(current)) {
+  if (!current || isStale(ctx, current)) {
     const pinned = current?.pinnedNow ?? null;
-    current = seedArea(pinned ?? Date.now(), pinned);
+    current = seedArea(ctx, pinned ?? Date.now(), pinned);
     state[AREA] = current;
     ctx.store.save();
   }
@@ -52,7 +56,7 @@ export function contentNow(ctx: ServerContext): number {
 
 /** Pins now (null unpins) and seeds every content again against it. */
 export function pinContentNow(ctx: ServerContext, now: number | null): void {
-  ctx.store.state[AREA] = seedArea(now ?? Date.now(), now);
+  ctx.store.state[AREA] = seedArea(ctx, now ?? Date.now(), now);
   ctx.store.save();
 }
 

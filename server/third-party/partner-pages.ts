@@ -3,14 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import { careTeamProfileRoutes } from './careteam-profiles.ts';
+import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
 
 /**
- * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
- * maps service's script and the video providers' scripts, which must come from an https address too. Frames are https only, so these
- * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
- * (the browser tests do; a person trying the demo opens the page once and accepts it).
+ * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
+ * team's profile pages, the electronic-signature service's pages), the maps service's script and
+ * the video providers' scripts, which must come from an https address too. Frames are https only,
+ * so these pages are served over TLS, with a certificate made for this run: a browser is told to
+ * accept it (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
 export interface PartnerPagesServer {
   readonly app: FastifyInstance;
@@ -95,7 +98,7 @@ const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', 
   document.getElementById('done').hidden = false;
 });`;
 
-export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean; videoKey: Buffer }): Promise<PartnerPagesServer> {
+export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean; videoKey: Buffer; signatureProvider?: SignatureProvider }): Promise<PartnerPagesServer> {
   const host = options.host ?? '127.0.0.1';
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -104,8 +107,11 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   const app = Fastify({ logger: options.logger ?? false, https: { key: pems.private, cert: pems.cert } });
   // Framed by the app's page: any page may frame these demo pages, which hold nothing of the patient.
+  // Pages that do (the signature service's) set a policy of their own.
   app.addHook('onSend', async (_request, reply) => {
-    void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
+    if (!reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
+    }
   });
   app.get('/partner/room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(roomPage()));
   app.get<{ Params: { name: string } }>('/institution/:name', async (request, reply) => {
@@ -117,10 +123,13 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  careTeamProfileRoutes(app);
   const video = videoRoutes(app, options.videoKey);
   app.addHook('preClose', () => video.signalling.close());
+  options.signatureProvider?.routes(app);
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  options.signatureProvider?.setOrigin(origin);
   return { app, origin, video, close: () => app.close() };
 }

@@ -102,6 +102,8 @@ export const STORED_KEYS = Object.freeze({
   patientNotificationsDataChecksum: persistent('kelora-patientNotificationsDataChecksum', PLAIN),
   /** The reports list's tab, grouping and collapsed groups. */
   reports: session('kelora-reports', { secret: false }),
+  /** The administrative documents' grouping and collapsed groups. */
+  adminDocuments: session('kelora-admin-documents', { secret: false }),
   /** The paired serial scale's scan record ({name, address}), as JSON: weighings go to it at once. */
   measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
   /** "true" once the app went to the background during a phone's own video view; the room then leaves on resume. */

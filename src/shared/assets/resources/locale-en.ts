@@ -56,6 +56,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
 export const KELORA_TRANSLATE_EN_AREAS = {
   'about': () => import('./en/about'),
   'administrative': () => import('./en/administrative'),
+  'consents': () => import('./en/consents'),
   'account': () => import('./en/account'),
   'forms-controls-choice-numeric': () => import('./en/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./en/forms-controls-media-entry'),
@@ -75,5 +76,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'care-modules': () => import('./en/care-modules'),
+  'nutrition': () => import('./en/nutrition'),
   'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;
