@@ -206,6 +206,7 @@ export const KELORA_TRANSLATE_AR: TranslationTable = {
 export const KELORA_TRANSLATE_AR_AREAS = {
   'about': () => import('./ar/about'),
   'administrative': () => import('./ar/administrative'),
+  'consents': () => import('./ar/consents'),
   'account': () => import('./ar/account'),
   'forms-controls-choice-numeric': () => import('./ar/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./ar/forms-controls-media-entry'),
@@ -225,5 +226,7 @@ export const KELORA_TRANSLATE_AR_AREAS = {
   'appointments': () => import('./ar/appointments'),
   'calendar': () => import('./ar/calendar'),
   'pathway': () => import('./ar/pathway'),
+  'care-modules': () => import('./ar/care-modules'),
+  'nutrition': () => import('./ar/nutrition'),
   'teleconsultation': () => import('./ar/teleconsultation'),
 } satisfies AreaTableLoaders;

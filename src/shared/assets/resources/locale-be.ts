@@ -266,6 +266,7 @@ export const KELORA_TRANSLATE_BE: TranslationTable = {
 export const KELORA_TRANSLATE_BE_AREAS = {
   'about': () => import('./be/about'),
   'administrative': () => import('./be/administrative'),
+  'consents': () => import('./be/consents'),
   'account': () => import('./be/account'),
   'forms-controls-choice-numeric': () => import('./be/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./be/forms-controls-media-entry'),
@@ -285,5 +286,7 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'appointments': () => import('./be/appointments'),
   'calendar': () => import('./be/calendar'),
   'pathway': () => import('./be/pathway'),
+  'care-modules': () => import('./be/care-modules'),
+  'nutrition': () => import('./be/nutrition'),
   'teleconsultation': () => import('./be/teleconsultation'),
 } satisfies AreaTableLoaders;

@@ -265,6 +265,7 @@ export const KELORA_TRANSLATE_CH: TranslationTable = {
 export const KELORA_TRANSLATE_CH_AREAS = {
   'about': () => import('./ch/about'),
   'administrative': () => import('./ch/administrative'),
+  'consents': () => import('./ch/consents'),
   'account': () => import('./ch/account'),
   'forms-controls-choice-numeric': () => import('./ch/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./ch/forms-controls-media-entry'),
@@ -284,5 +285,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'appointments': () => import('./ch/appointments'),
   'calendar': () => import('./ch/calendar'),
   'pathway': () => import('./ch/pathway'),
+  'care-modules': () => import('./ch/care-modules'),
+  'nutrition': () => import('./ch/nutrition'),
   'teleconsultation': () => import('./ch/teleconsultation'),
 } satisfies AreaTableLoaders;
