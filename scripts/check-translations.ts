@@ -92,6 +92,12 @@ import { CARE_MODULES_EN } from '../src/shared/assets/resources/en/care-modules'
 import { NUTRITION_KEYS, NUTRITION_SHARED_KEYS } from '../src/shared/assets/resources/keys/nutrition.keys';
 import { NUTRITION_FR } from '../src/shared/assets/resources/fr/nutrition';
 import { NUTRITION_EN } from '../src/shared/assets/resources/en/nutrition';
+import { HELPER_KEYS, HELPER_SHARED_KEYS } from '../src/shared/assets/resources/keys/helper.keys';
+import { HELPER_FR } from '../src/shared/assets/resources/fr/helper';
+import { HELPER_EN } from '../src/shared/assets/resources/en/helper';
+import { PRACTITIONER_KEYS, PRACTITIONER_SHARED_KEYS } from '../src/shared/assets/resources/keys/practitioner.keys';
+import { PRACTITIONER_FR } from '../src/shared/assets/resources/fr/practitioner';
+import { PRACTITIONER_EN } from '../src/shared/assets/resources/en/practitioner';
 import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
 import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
 import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
@@ -124,6 +130,8 @@ for (const [area, keys, fr, en] of [
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
   ['care modules', CARE_MODULES_KEYS, CARE_MODULES_FR, CARE_MODULES_EN],
   ['nutrition', NUTRITION_KEYS, NUTRITION_FR, NUTRITION_EN],
+  ['helper', HELPER_KEYS, HELPER_FR, HELPER_EN],
+  ['practitioner', PRACTITIONER_KEYS, PRACTITIONER_FR, PRACTITIONER_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
   ['consents', CONSENTS_KEYS, CONSENTS_FR, CONSENTS_EN],
 ] as const) {
@@ -204,6 +212,8 @@ for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
   ['consents', CONSENTS_SHARED_KEYS],
+  ['helper', HELPER_SHARED_KEYS],
+  ['practitioner', PRACTITIONER_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

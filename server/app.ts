@@ -25,6 +25,9 @@ import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
+import { practitionerReviewRoutes } from './routes/practitioner-review.ts';
+import { helperPatientRoutes } from './routes/helper-patients.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { publicRoutes } from './routes/public.ts';
 import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -75,6 +78,9 @@ const API_AREAS: RouteArea[] = [
   whoamiRoutes,
   contentRoutes,
   practitionerRoutes,
+  practitionerReviewRoutes,
+  helperPatientRoutes,
+  settingsRoutes,
   publicRoutes,
   helperRoutes,
   fileRoutes,

@@ -6,7 +6,7 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
-import { DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PRACTITIONER } from '../testing/demo-identities.ts';
+import { DEMO_CAREGIVER, DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PATIENT_3, DEMO_PRACTITIONER } from '../testing/demo-identities.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
 import { contentChecksum } from './checksum.ts';
 import { demoFile } from './media-files.ts';
@@ -208,8 +208,8 @@ describe('demo fixtures', () => {
   });
 
   it('hold a practitioner and demo patients for every fixture file', () => {
-    expect(readPatientFixtures().map((f) => f.internalId)).toEqual([DEMO_PATIENT.internalId, DEMO_PATIENT_2.internalId]);
-    expect(readPractitionerFixtures().map((f) => f.internalId)).toEqual([DEMO_PRACTITIONER.internalId]);
+    expect(readPatientFixtures().map((f) => f.internalId)).toEqual([DEMO_PATIENT.internalId, DEMO_PATIENT_2.internalId, DEMO_PATIENT_3.internalId]);
+    expect(readPractitionerFixtures().map((f) => f.internalId)).toEqual([DEMO_PRACTITIONER.internalId, DEMO_CAREGIVER.internalId]);
   });
 });
 

@@ -16,12 +16,15 @@ import type {
   PractitionerFixture,
   PublicRecord,
   QuestionnaireFixture,
+  ServiceRecord,
 } from './types.ts';
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const PATIENTS_DIR = join(FIXTURES_DIR, 'patients');
 const HELPERS_DIR = join(PATIENTS_DIR, 'helpers');
 const QUESTIONNAIRES_DIR = join(FIXTURES_DIR, 'questionnaires');
+/** The care service as its practitioners see it: patients, alert details, answered questionnaires. */
+const SERVICE_FILE = join(FIXTURES_DIR, 'practitioner-service.json');
 
 function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
@@ -99,7 +102,7 @@ export function fixturesVersion(): string {
     const fragments = readdirSync(PATIENTS_DIR, { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && entry.name !== 'helpers')
       .flatMap((entry) => jsonFiles(join(PATIENTS_DIR, entry.name)));
-    const files = [...patients, ...fragments, ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
+    const files = [...patients, ...fragments, ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), SERVICE_FILE, join(FIXTURES_DIR, 'public-content.json')];
     const hash = createHash('sha1');
     for (const file of files) {
       hash.update(file).update(readFileSync(file));
@@ -129,6 +132,11 @@ export function readHelperFixtures(): HelperFixture[] {
 
 export function readPractitionerFixtures(): PractitionerFixture[] {
   return readJson<PractitionerFixture[]>(join(FIXTURES_DIR, 'practitioners.json'));
+}
+
+export function readServiceFixture(): ServiceRecord {
+  const { note: _note, ...service } = readJson<ServiceRecord & { note?: string }>(SERVICE_FILE);
+  return service;
 }
 
 export function readPublicFixture(): PublicRecord {
@@ -199,6 +207,7 @@ export interface SeededContents {
   patients: Record<string, PatientRecord>;
   helpers: Record<string, ContentRecord>;
   practitioners: Record<string, PractitionerContentRecord>;
+  service: ServiceRecord;
   publicArea: PublicRecord;
 }
 
@@ -207,6 +216,7 @@ export function seedContents(now: number, partnerOrigin: string | null = null): 
     patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now, partnerOrigin)])),
     helpers: Object.fromEntries(readHelperFixtures().map((f) => [f.internalId, f.helperInfos])),
     practitioners: Object.fromEntries(readPractitionerFixtures().map((f) => [f.internalId, seedPractitionerContent(f, now)])),
+    service: resolveDateTokens(readServiceFixture(), now),
     publicArea: resolveDateTokens(readPublicFixture(), now),
   };
 }

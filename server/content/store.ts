@@ -3,7 +3,7 @@ import { partnerOriginOf } from '../third-party/server.ts';
 import { localDayOf } from './dates.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
-import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord } from './types.ts';
+import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord, ServiceRecord } from './types.ts';
 
 /** The member of the store's state that holds the contents. */
 interface ContentArea extends SeededContents {
@@ -135,6 +135,41 @@ const EMPTY_PRACTITIONER: PractitionerContentRecord = finalizeContent({ alerts: 
 export function getPractitionerContent(ctx: ServerContext, practitionerId: string): Readonly<PractitionerContentRecord> {
   const practitioners = area(ctx).practitioners;
   return (Object.hasOwn(practitioners, practitionerId) ? practitioners[practitionerId] : undefined) ?? EMPTY_PRACTITIONER;
+}
+
+/** The ids of the practitioners that have a content. */
+export function practitionerIds(ctx: ServerContext): string[] {
+  return Object.keys(area(ctx).practitioners);
+}
+
+/** Changes a practitioner's content as `updatePatientContent` does a patient's; null for a practitioner without one. */
+export function updatePractitionerContent(ctx: ServerContext, practitionerId: string, mutate: (content: PractitionerContentRecord) => void): PractitionerContentRecord | null {
+  const practitioners = area(ctx).practitioners;
+  const current = Object.hasOwn(practitioners, practitionerId) ? practitioners[practitionerId] : undefined;
+  if (!current) {
+    return null;
+  }
+  const draft = structuredClone(current);
+  mutate(draft);
+  const stored = finalizeContent(draft);
+  practitioners[practitionerId] = stored;
+  ctx.store.save();
+  return stored;
+}
+
+/** The care service of the practitioners. Read-only: change it through `updateServiceRecord`. */
+export function getServiceRecord(ctx: ServerContext): Readonly<ServiceRecord> {
+  return area(ctx).service;
+}
+
+/** Changes the care service: `mutate` edits a copy, kept only when it returns normally. */
+export function updateServiceRecord<T>(ctx: ServerContext, mutate: (service: ServiceRecord) => T): T {
+  const content = area(ctx);
+  const draft = structuredClone(content.service);
+  const result = mutate(draft);
+  content.service = draft;
+  ctx.store.save();
+  return result;
 }
 
 export function getPublicRecord(ctx: ServerContext): Readonly<PublicRecord> {

@@ -96,6 +96,8 @@ export const STORED_KEYS = Object.freeze({
 
   // Patient content.
   patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),
+  /** The checksum of the practitioner content held, sent back by the practitioner's detail requests. */
+  practitionerDataChecksum: persistent('kelora-practitionerDataChecksum', PLAIN),
   /** Absent or "1" on a first run; "0" afterwards. */
   firstRun: persistent('kelora-firstrun', PLAIN),
   /** The checksum of the notification list last received. */

@@ -78,5 +78,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'pathway': () => import('./en/pathway'),
   'care-modules': () => import('./en/care-modules'),
   'nutrition': () => import('./en/nutrition'),
+  'helper': () => import('./en/helper'),
+  'practitioner': () => import('./en/practitioner'),
   'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

@@ -85,5 +85,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'pathway': () => import('./fr/pathway'),
   'care-modules': () => import('./fr/care-modules'),
   'nutrition': () => import('./fr/nutrition'),
+  'helper': () => import('./fr/helper'),
+  'practitioner': () => import('./fr/practitioner'),
   'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
