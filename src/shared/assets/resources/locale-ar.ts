@@ -228,5 +228,7 @@ export const KELORA_TRANSLATE_AR_AREAS = {
   'pathway': () => import('./ar/pathway'),
   'care-modules': () => import('./ar/care-modules'),
   'nutrition': () => import('./ar/nutrition'),
+  'helper': () => import('./ar/helper'),
+  'practitioner': () => import('./ar/practitioner'),
   'teleconsultation': () => import('./ar/teleconsultation'),
 } satisfies AreaTableLoaders;

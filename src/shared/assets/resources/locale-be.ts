@@ -288,5 +288,7 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'pathway': () => import('./be/pathway'),
   'care-modules': () => import('./be/care-modules'),
   'nutrition': () => import('./be/nutrition'),
+  'helper': () => import('./be/helper'),
+  'practitioner': () => import('./be/practitioner'),
   'teleconsultation': () => import('./be/teleconsultation'),
 } satisfies AreaTableLoaders;

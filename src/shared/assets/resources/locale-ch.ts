@@ -287,5 +287,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'pathway': () => import('./ch/pathway'),
   'care-modules': () => import('./ch/care-modules'),
   'nutrition': () => import('./ch/nutrition'),
+  'helper': () => import('./ch/helper'),
+  'practitioner': () => import('./ch/practitioner'),
   'teleconsultation': () => import('./ch/teleconsultation'),
 } satisfies AreaTableLoaders;
