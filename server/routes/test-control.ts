@@ -10,6 +10,7 @@ import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { aboutState, privacyOf } from './about.ts';
 import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
 import { deviceReports } from './device.ts';
+import { bookingTestRoutes } from './bookings.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -97,4 +98,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   testFailureRoutes(app, ctx);
   signInTestRoutes(app, ctx);
   providerTestRoutes(app, ctx);
+  bookingTestRoutes(app, ctx);
 };

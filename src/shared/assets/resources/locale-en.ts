@@ -76,6 +76,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'bookings': () => import('./en/bookings'),
   'care-modules': () => import('./en/care-modules'),
   'nutrition': () => import('./en/nutrition'),
   'helper': () => import('./en/helper'),

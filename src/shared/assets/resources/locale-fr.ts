@@ -83,6 +83,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'bookings': () => import('./fr/bookings'),
   'care-modules': () => import('./fr/care-modules'),
   'nutrition': () => import('./fr/nutrition'),
   'helper': () => import('./fr/helper'),
