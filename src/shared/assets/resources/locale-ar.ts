@@ -226,6 +226,7 @@ export const KELORA_TRANSLATE_AR_AREAS = {
   'appointments': () => import('./ar/appointments'),
   'calendar': () => import('./ar/calendar'),
   'pathway': () => import('./ar/pathway'),
+  'bookings': () => import('./ar/bookings'),
   'care-modules': () => import('./ar/care-modules'),
   'nutrition': () => import('./ar/nutrition'),
   'helper': () => import('./ar/helper'),

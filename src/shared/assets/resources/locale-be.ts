@@ -286,6 +286,7 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'appointments': () => import('./be/appointments'),
   'calendar': () => import('./be/calendar'),
   'pathway': () => import('./be/pathway'),
+  'bookings': () => import('./be/bookings'),
   'care-modules': () => import('./be/care-modules'),
   'nutrition': () => import('./be/nutrition'),
   'helper': () => import('./be/helper'),

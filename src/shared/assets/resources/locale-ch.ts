@@ -285,6 +285,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'appointments': () => import('./ch/appointments'),
   'calendar': () => import('./ch/calendar'),
   'pathway': () => import('./ch/pathway'),
+  'bookings': () => import('./ch/bookings'),
   'care-modules': () => import('./ch/care-modules'),
   'nutrition': () => import('./ch/nutrition'),
   'helper': () => import('./ch/helper'),
