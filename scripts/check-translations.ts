@@ -1,12 +1,21 @@
 /**
  * Checks the translation tables: each against its key list where it has one, every text's
- * insertions for syntax, and every non-French text's parameters against the French text.
+ * insertions for syntax, and every non-French text's parameters against the French text; then
+ * each language's master table (masters/<code>.json) against the catalogue, and the area tables
+ * against the masters.
  * Run: npx tsx scripts/check-translations.ts  (exits 1 when a table is off)
+ *      npx tsx scripts/check-translations.ts --lang en  (the English master only)
  */
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { TableCheckOptions } from '../src/services/translation/logic/table-check';
-import { checkTable, formatProblems } from '../src/services/translation/logic/table-check';
+import type { TableCatalogue, TableProblem } from '../src/services/translation/logic/table-check';
+import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, formatProblems, frenchKeys } from '../src/services/translation/logic/table-check';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
+import { GENERATED_MARK } from '../src/services/translation/logic/table-split';
+import { LANGUAGE_FILES } from '../src/shared/assets/resources';
+import { KELORA_TRANSLATE_FR_AREAS } from '../src/shared/assets/resources/locale-fr';
 import { FR_CUSTOM_KEYS } from '../src/shared/assets/resources/keys/fr-custom.keys';
 import { SHELL_KEYS, SHELL_KEYS_NOT_IN_ENGLISH } from '../src/shared/assets/resources/keys/shell.keys';
 import { FORMS_RUNNER_KEYS } from '../src/shared/assets/resources/keys/forms-runner.keys';
@@ -160,7 +169,10 @@ checks.push({ name: 'fr diet activities', table: DIET_ACTIVITIES_FR, options: { 
 checks.push({ name: 'en diet activities', table: DIET_ACTIVITIES_EN, options: { keys: DIET_ACTIVITIES_KEYS, reference: DIET_ACTIVITIES_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
-  const reference = code === 'fr' ? undefined : french;
+  // A language written from its master has its insertions checked there, with the exceptions its rules allow.
+  const startFile = fileURLToPath(new URL(`../src/shared/assets/resources/locale-${code}.ts`, import.meta.url));
+  const fromMaster = existsSync(startFile) && readFileSync(startFile, 'utf8').startsWith(GENERATED_MARK);
+  const reference = code === 'fr' || fromMaster ? undefined : french;
   checks.push({ name: code, table: entry.table, options: { reference } });
   if (entry.custom && code !== 'fr') {
     checks.push({ name: `${code}-custom`, table: entry.custom, options: { reference } });
@@ -224,15 +236,101 @@ checks.push(coverage('en bookings shared keys', TRANSLATION_TABLES.en?.table ?? 
 checks.push(coverage('fr diet shared keys', frenchWithCustom, DIET_SHARED_KEYS));
 checks.push(coverage('en diet shared keys', TRANSLATION_TABLES.en?.table ?? {}, DIET_SHARED_KEYS));
 
+const RESOURCES = fileURLToPath(new URL('../src/shared/assets/resources/', import.meta.url));
+const catalogue = JSON.parse(readFileSync(`${RESOURCES}catalogue/catalogue.json`, 'utf8')) as TableCatalogue;
+
+function readMaster(code: string, suffix = ''): TranslationTable | null {
+  const path = `${RESOURCES}masters/${code}${suffix}.json`;
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as TranslationTable) : null;
+}
+
+const langArg = process.argv.indexOf('--lang');
+const onlyLanguages = langArg >= 0 ? (process.argv[langArg + 1] ?? '').split(',').filter(Boolean) : null;
+const unknown = (onlyLanguages ?? []).filter((code) => !catalogue.languages[code]);
+if (unknown.length) {
+  console.error(`unknown language(s): ${unknown.join(', ')}`);
+  process.exit(1);
+}
+
 let failed = 0;
-for (const check of checks) {
-  const lines = formatProblems(check.name, checkTable(check.table, check.options));
+function report(name: string, problems: readonly TableProblem[], keys: number): void {
+  const lines = formatProblems(name, problems);
   lines.forEach((line) => console.error(line));
   failed += lines.length;
   if (!lines.length) {
-    console.log(`${check.name}: ${Object.keys(check.table).length} keys, sound`);
+    console.log(`${name}: ${keys} keys, sound`);
   }
 }
+
+if (!onlyLanguages) {
+  for (const check of checks) {
+    report(check.name, checkTable(check.table, check.options), Object.keys(check.table).length);
+  }
+}
+
+const frenchMaster = readMaster('fr');
+if (!frenchMaster) {
+  console.error('master fr: masters/fr.json is missing');
+  failed += 1;
+} else {
+  // The texts of our own screens' keys beyond the catalogue, which each language gives beside its master.
+  const catalogued = new Set(frenchKeys(catalogue));
+  const wholeFrench = TRANSLATION_TABLES.fr?.table ?? {};
+  const frenchOwn = Object.fromEntries(Object.entries(wholeFrench).filter(([key]) => !catalogued.has(key)));
+  for (const code of onlyLanguages ?? Object.keys(catalogue.languages)) {
+    const master = code === 'fr' ? frenchMaster : readMaster(code);
+    if (!master) {
+      console.log(`master ${code}: not written yet`);
+      continue;
+    }
+    const ownTexts = code === 'fr' ? null : readMaster(code, '.own');
+    if (ownTexts) {
+      report(`${code} own keys`, checkOwnTexts(ownTexts, frenchOwn), Object.keys(ownTexts).length);
+    }
+    report(`master ${code}`, checkMaster(code, master, frenchMaster, catalogue), Object.keys(master).length);
+    const areas = TRANSLATION_TABLES[code as keyof typeof TRANSLATION_TABLES]?.table;
+    if (areas) {
+      const { problems, notPlaced } = compareWithAreas(master, areas);
+      report(`${code} area tables against the master`, problems, Object.keys(master).length - notPlaced.length);
+      const beyond = Object.keys(areas).filter((key) => !Object.hasOwn(master, key)).length;
+      console.log(`${code}: ${notPlaced.length} master keys not in an area table yet; ${beyond} area keys beyond the catalogue`);
+    }
+    // Regional French reads French for them; English has them in its area files.
+    if (catalogue.languages[code]?.fallback === null && code !== 'fr' && code !== 'en') {
+      const lacking = Object.keys(frenchOwn).filter((key) => !Object.hasOwn(ownTexts ?? {}, key));
+      if (lacking.length) {
+        console.log(`${code}: ${lacking.length} of our own keys without text in masters/${code}.own.json: ${lacking.slice(0, 8).join(', ')}${lacking.length > 8 ? ', ...' : ''}`);
+      }
+    }
+  }
+  if (!onlyLanguages) {
+    const custom = TRANSLATION_TABLES.fr?.custom ?? {};
+    const customProblems: TableProblem[] = Object.entries(catalogue.frenchCustom)
+      .filter(([key, text]) => custom[key] !== text)
+      .map(([key, text]) => ({ kind: TABLE_ISSUE.QUOTED, key, detail: `custom text ${JSON.stringify(custom[key])} is not ${JSON.stringify(text)}` }));
+    if (Object.keys(custom).length !== catalogue.counts['fr-custom']) {
+      customProblems.push({ kind: TABLE_ISSUE.COUNT, key: 'fr-custom', detail: `${Object.keys(custom).length} keys, the catalogue says ${String(catalogue.counts['fr-custom'])}` });
+    }
+    report('fr-custom against the catalogue', customProblems, Object.keys(custom).length);
+  }
+}
+
+// Languages written from their masters: an area French has gained since shows as a notice.
+if (!onlyLanguages) {
+  const frenchAreas = Object.keys(KELORA_TRANSLATE_FR_AREAS);
+  for (const [code, load] of Object.entries(LANGUAGE_FILES)) {
+    const start = `${RESOURCES}locale-${code}.ts`;
+    if (!existsSync(start) || !readFileSync(start, 'utf8').startsWith(GENERATED_MARK)) {
+      continue;
+    }
+    const loaders = ((await load())[`KELORA_TRANSLATE_${code.toUpperCase()}_AREAS`] ?? {}) as Record<string, unknown>;
+    const lacking = frenchAreas.filter((area) => !Object.hasOwn(loaders, area));
+    if (lacking.length) {
+      console.log(`${code}: areas written before French had them: ${lacking.join(', ')}; run npm run translations:split -- ${code}`);
+    }
+  }
+}
+
 if (failed) {
   console.error(`${failed} problem(s) found`);
   process.exit(1);

@@ -84,8 +84,8 @@ describe('TranslationService', () => {
   });
 
   it('logs configured languages that have no table', () => {
-    service.registerLanguages([{ code: 'ar' }, { code: 'fr' }], LANGUAGE_FILES);
-    expect(sink.lines).toEqual([{ level: 'warn', line: '[TranslationService] No table for configured language(s): ar' }]);
+    service.registerLanguages([{ code: 'de' }, { code: 'fr' }], LANGUAGE_FILES);
+    expect(sink.lines).toEqual([{ level: 'warn', line: '[TranslationService] No table for configured language(s): de' }]);
   });
 
   describe('markup', () => {

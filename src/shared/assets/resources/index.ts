@@ -6,6 +6,9 @@ import type { LanguageFiles } from '../../../services/translation/logic/translat
  * and the loaders of its areas' texts.
  */
 export const LANGUAGE_FILES: LanguageFiles = Object.freeze({
+  ar: () => import('./locale-ar'),
+  be: () => import('./locale-be'),
+  ch: () => import('./locale-ch'),
   en: () => import('./locale-en'),
   fr: () => import('./locale-fr'),
 });

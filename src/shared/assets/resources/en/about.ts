@@ -39,7 +39,7 @@ export const ABOUT_EN: TranslationTable = {
   PATIENT_EDIT_WRONG_PHONE_NUMBER: 'Invalid mobile phone number',
   CONTACT_SUPPORT_GIVE_MAIL_PHONE: 'Give an e-mail address or a mobile phone number so that support can answer you.',
   CONTACT_SUPPORT_INFO_TECHNICAL_ONLY: 'This form is for technical problems with the app only.',
-  CONTACT_SUPPORT_INFO_POTANTIAL_RECEIVER: "Your request is read by the software publisher's technical team, not by your care team.",
+  CONTACT_SUPPORT_INFO_POTANTIAL_RECEIVER: " Your request is read by the software publisher's technical team, not by your care team.",
   CONTACT_SUPPORT_INFO_NOT_EMERGENCY: 'In a medical emergency, call 112.',
   MENU_ABOUT_IUD: 'Unique Device Identifier (UDI): ',
   KELORA_DM_COORD: "Manufacturer's details",

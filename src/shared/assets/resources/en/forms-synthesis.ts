@@ -39,7 +39,7 @@ export const KELORA_TRANSLATE_EN_FORMS_SYNTHESIS: TranslationTable = {
   ME_DAILY_SYNTHESIS: 'My advice of the day',
   ANSWERS_EVOLUTION_SYNTHESIS: 'My answers and how they change',
   NO_TIPSHEET_TO_READ: 'no document to read',
-  X_TIPSHEETS_TO_READ: "{{tipsheetsNumber}} {{ tipsheetsNumber === 1 ? 'document' : 'documents' }} to read",
+  X_TIPSHEETS_TO_READ: "{{tipsheetsNumber}} {{ tipsheetsNumber > 1 ? 'documents': 'document' }} to consult",
   TO_HELP_YOU: 'To help you',
   TO_LEARN_MORE: 'To learn more',
   GO_BACK_TO_DAILY_SYNTHESIS: 'Back to the advice of the day',

@@ -6,7 +6,7 @@ export const PUBLIC_EN: TranslationTable = {
   PUBLIC_EVENTS_TITLE: 'Event',
   PUBLIC_ACTUALITY_TITLE: 'News',
   HOME_PREAD_FORM_ALERT: 'Complete your pre-admission form before {{deadlinedate}} {{deadlinetime}}',
-  HOME_PREAD_FORM_ALERT_NODATE: 'You can complete your pre-admission form now',
+  HOME_PREAD_FORM_ALERT_NODATE: 'Complete your pre-admission form at any time',
 
   // Section pages.
   WAITING: 'Loading the page…',

@@ -115,7 +115,7 @@ export const SIGN_IN_EN: TranslationTable = {
   PASSWORD_RULE_2: 'Contain at least one capital letter',
   PASSWORD_RULE_3: 'Contain at least one small letter',
   PASSWORD_RULE_4: 'Contain at least one digit',
-  CONFIRM_PASSWORD: 'Confirm your password',
+  CONFIRM_PASSWORD: 'Password confirmation',
 
   // Server and login errors.
   '21_WRONG_SMSCODE': 'The code you typed is not recognised.',

@@ -39,7 +39,7 @@ export const ABOUT_FR: TranslationTable = {
   PATIENT_EDIT_WRONG_PHONE_NUMBER: 'Numéro de téléphone portable invalide',
   CONTACT_SUPPORT_GIVE_MAIL_PHONE: 'Indiquez une adresse e-mail ou un numéro de téléphone portable pour que le support puisse vous répondre.',
   CONTACT_SUPPORT_INFO_TECHNICAL_ONLY: "Ce formulaire est réservé aux problèmes techniques de l'application.",
-  CONTACT_SUPPORT_INFO_POTANTIAL_RECEIVER: "Votre demande est lue par l'équipe technique de l'éditeur, pas par votre équipe soignante.",
+  CONTACT_SUPPORT_INFO_POTANTIAL_RECEIVER: " Votre demande est lue par l'équipe technique de l'éditeur, pas par votre équipe soignante.",
   CONTACT_SUPPORT_INFO_NOT_EMERGENCY: "En cas d'urgence médicale, appelez le 15 ou le 112.",
   MENU_ABOUT_IUD: 'Identifiant Unique du Dispositif Médical (UDI) : ',
   KELORA_DM_COORD: 'Coordonnées du fabricant',

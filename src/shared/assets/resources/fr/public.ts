@@ -6,7 +6,7 @@ export const PUBLIC_FR: TranslationTable = {
   PUBLIC_EVENTS_TITLE: 'Evènement',
   PUBLIC_ACTUALITY_TITLE: 'Actualités',
   HOME_PREAD_FORM_ALERT: 'Compléter votre formulaire de préadmission avant {{deadlinedate}} {{deadlinetime}}',
-  HOME_PREAD_FORM_ALERT_NODATE: 'Vous pouvez compléter votre formulaire de préadmission dès maintenant',
+  HOME_PREAD_FORM_ALERT_NODATE: 'Compléter votre formulaire de préadmission à tout moment',
 
   // Section pages.
   WAITING: 'Chargement de la page…',

@@ -118,7 +118,7 @@ export const SIGN_IN_FR: TranslationTable = {
   PASSWORD_RULE_2: 'Contenir au moins une majuscule',
   PASSWORD_RULE_3: 'Contenir au moins une minuscule',
   PASSWORD_RULE_4: 'Contenir au moins un chiffre',
-  CONFIRM_PASSWORD: 'Confirmez votre mot de passe',
+  CONFIRM_PASSWORD: 'Confirmation du mot de passe',
 
   // Server and login errors.
   '21_WRONG_SMSCODE': "Le code que vous avez saisi n'est pas reconnu.",

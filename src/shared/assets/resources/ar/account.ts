@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/ar.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const ACCOUNT_AR: TranslationTable = {
+  "ADMINISTRATIVE_ACCOUNT_CREATION": " إنشاء حسابك",
+  "ADMINISTRATIVE_TITLE": "اللقب",
+  "ADMINISTRATIVE_TITLE_MISS": "السيدة",
+  "ADMINISTRATIVE_TITLE_MISTER": "السيد",
+  "CREATE_ACCOUNT_OK": "إنشاء حسابي",
+  "CONGRATULATIONS_NEW_ACCOUNT": "تهانينا! يمكنك الآن تسجيل الدخول (يمكنك استخدام عنوان بريدك الإلكتروني اسمًا للمستخدم)",
+  "INVALID_EMAIL_FORMAT": "صيغة عنوان البريد الإلكتروني غير صالحة",
+  "ACCOUNT_ERROR_UNKNOWN": "حدث خطأ غير معروف. يرجى المحاولة مرة أخرى لاحقًا.",
+  "ACCOUNT_EMAIL_ALREADY_EXISTS": "يوجد بالفعل حساب مرتبط بعنوان البريد الإلكتروني هذا",
+  "INVALID_ACCOUNT_FORM": "لم يتم ملء بعض الحقول الإلزامية، يرجى التحقق من نموذج الإدخال.",
+  "ADMINISTRATIVE_LEGALNAME": "اسم العائلة عند الولادة",
+  "ADMINISTRATIVE_LEGALNAME_PLACEHOLDER": "اسم العائلة عند الولادة",
+  "ADMINISTRATIVE_FIRSTNAME": "الاسم الأول المستخدم",
+  "ADMINISTRATIVE_FIRSTNAME_PLACEHOLDER": "الاسم الأول المستخدم",
+  "ADMINISTRATIVE_DISPLAYNAME": "اسم العائلة المستخدم",
+  "ADMINISTRATIVE_DISPLAYNAME_PLACEHOLDER": "اسم العائلة المستخدم أو اسم الزوج",
+  "ADMINISTRATIVE_DATEOFBIRTH": "تاريخ الميلاد",
+  "ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER": "يوم/شهر/سنة",
+  "ADMINISTRATIVE_BIRTHCITY": "مدينة الولادة",
+  "ADMINISTRATIVE_BIRTHCITY_PLACEHOLDER": "مدينة الولادة",
+  "ADMINISTRATIVE_BIRTH_POST_CODE": "الرمز البريدي لمكان الولادة",
+  "ADMINISTRATIVE_EMAIL": "البريد الإلكتروني",
+  "ADMINISTRATIVE_EMAIL_PLACEHOLDER": "عنوان البريد الإلكتروني",
+  "ADMINISTRATIVE_SSNUMBER": "رقم الضمان الاجتماعي",
+  "ADMINISTRATIVE_SSNUMBER_PLACEHOLDER": "رقم الضمان الاجتماعي",
+  "ADMINISTRATIVE_CELLPHONE": "الهاتف المحمول",
+  "ADMINISTRATIVE_CELLPHONE_PLACEHOLDER": "الهاتف المحمول",
+  "ADMINISTRATIVE_SEX": "الجنس",
+};

@@ -1,0 +1,31 @@
+// Written by `npm run translations:split` from masters/ar.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const CARE_MODULES_AR: TranslationTable = {
+  "TASKS_TITLE": "تعليماتي",
+  "GOAL_MAIN": "النتيجة الإجمالية",
+  "GOAL_CHILDS": "أهدافي لهذا اليوم",
+  "GOAL_ACHIEVED": "تم تحقيقه",
+  "GOAL_NOT_ACHIEVED": "لم يتحقق",
+  "GOAL_LINECHART": "تطوّر هدفي",
+  "GOALS_EMPTY": "لا توجد أهداف في الوقت الحالي",
+  "CARETEAM_TEXT": "المس جهة اتصال للاتصال بها.",
+  "CARETEAM_EMPTY": "لا توجد جهات اتصال في الوقت الحالي",
+  "CARD_FAQ_TITLE": "الأسئلة / الأجوبة",
+  "FAQ_EMPTY": "لا توجد أسئلة حول هذا الموضوع",
+  "EDUCATION_SCORES": "نتائج التثقيف العلاجي",
+  "EDUCATION_EMPTY": "لا توجد نتائج في الوقت الحالي",
+  "EDUCATION_START_SCORE": "اختبار معلوماتي",
+  "MEASURE_RELATED_AVAILABILITY": "متاح {{availability}}",
+  "EDUCATION_SCORE_LATER": "عد لاحقًا",
+  "EDUCATION_SCORE_NO_CONTENT": "غير متاح في الوقت الحالي",
+  "EDUCATION_NO_VALUE": "ليس لديك أي نتيجة بعد. اختبر معلوماتك للحصول على نتيجتك الأولى.",
+  "NEW_PROGRAM_TITLE": "برنامجك الجديد",
+  "EDUCATION_TITLE": "تثقيفي العلاجي",
+  "GOAL_SUBTITLE_SURGERY": "هدفي قبل العملية الجراحية",
+  "EDUCATION_GET_BETTER": "تحسين معلوماتي",
+  "PRACTICE_LOCATION": "مكان العمل",
+  "CARETEAM_MESSAGE": "مراسلة فريق الرعاية الخاص بي",
+  "CARETEAM_EMERGENCY_TEXT": "في حالة الطوارئ، اتصل بالرقم 15 (SAMU).",
+  "MEASURE_HISTORICAL_DATA": "سجل القيم",
+};

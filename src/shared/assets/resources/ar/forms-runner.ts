@@ -1,0 +1,30 @@
+// Written by `npm run translations:split` from masters/ar.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const FORMS_RUNNER_AR: TranslationTable = {
+  "QUESTION_NUMBER": "السؤال",
+  "VALIDATION": "التأكيد",
+  "VALIDATION_ENDED": "انتهى!",
+  "PREVIOUS": "السابق",
+  "NEXT": "التالي",
+  "PAGE": "الصفحة",
+  "ENCOUNTERED_ISSUES_WHILE_ANSWERING": "واجهت صعوبات في الإجابة",
+  "SEND_ANSWERS": "إرسال الإجابات",
+  "SEND_SUCCESS": "تم الإرسال، شكرًا لك!",
+  "SCORE": "نتيجتي",
+  "SHOW_SYNTHESIS": "مراجعة إجاباتي",
+  "LAB_WARNING_VALUE": "لقد قمت بإدخال قيمة غير طبيعية منخفضة أو عالية. هل تؤكد إدخال <strong>%VALUE% %UNIT%</strong>؟",
+  "LAB_WARNING_VALUE_TITLE": "التحقق",
+  "LAB_BLOCKED_VALUE": "القيمة المُدخلة خارج الحدود المقبولة. يرجى تصحيحها مع مراعاة الوحدة المطلوبة.",
+  "LAB_BLOCKED_VALUE_TITLE": "إدخالك غير صحيح",
+  "CONFIRM_BUTTON1": "موافق",
+  "FORMS_EXTERNAL_LOADING": "جارٍ التحقق من الاستبيان وتحميله <br/><br /><br /><i class='fa fa-spinner fa-pulse'></i>",
+  "FORMS_EXTERNAL_NOT_AUTH": "لا يمكن إكمال هذا الاستبيان من الشبكة الداخلية لمقدمي الرعاية.",
+  "FORMS_EXTERNAL_NO_AUTH_NOT_AUTH": "لا يمكن إكمال هذا الاستبيان، يبدو أن الرابط لم يعد صالحًا",
+  "FORMS_EXTERNAL_IS_SENT": "تم إرسال الاستبيان بنجاح. يمكنك إغلاق هذه النافذة",
+  "FORMS_EXTERNAL_NO_AUTH_IS_SENT": "تم الإرسال، شكرًا لك! يمكنك إغلاق هذه النافذة",
+  "ANSWER_NA": "لا ينطبق",
+  "ANSWER_NA_MEASURE": "غير متاح",
+  "TECHNICAL_ERROR_PLEASE_RETRY": "حدث خطأ، يرجى المحاولة مرة أخرى بعد لحظات",
+  "SYNTHESIS": "إجاباتي",
+};

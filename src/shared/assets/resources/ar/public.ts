@@ -1,0 +1,4 @@
+// Written by `npm run translations:split` from masters/ar.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PUBLIC_AR: TranslationTable = {};
