@@ -207,6 +207,7 @@ export const KELORA_TRANSLATE_AR_AREAS = {
   'about': () => import('./ar/about'),
   'administrative': () => import('./ar/administrative'),
   'consents': () => import('./ar/consents'),
+  'preadmission': () => import('./ar/preadmission'),
   'account': () => import('./ar/account'),
   'forms-controls-choice-numeric': () => import('./ar/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./ar/forms-controls-media-entry'),

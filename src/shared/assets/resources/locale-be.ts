@@ -267,6 +267,7 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'about': () => import('./be/about'),
   'administrative': () => import('./be/administrative'),
   'consents': () => import('./be/consents'),
+  'preadmission': () => import('./be/preadmission'),
   'account': () => import('./be/account'),
   'forms-controls-choice-numeric': () => import('./be/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./be/forms-controls-media-entry'),

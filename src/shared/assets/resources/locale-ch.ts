@@ -266,6 +266,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'about': () => import('./ch/about'),
   'administrative': () => import('./ch/administrative'),
   'consents': () => import('./ch/consents'),
+  'preadmission': () => import('./ch/preadmission'),
   'account': () => import('./ch/account'),
   'forms-controls-choice-numeric': () => import('./ch/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./ch/forms-controls-media-entry'),

@@ -1,0 +1,6 @@
+// Written by `npm run translations:split` from masters/ar.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PREADMISSION_AR: TranslationTable = {
+  "DATE_PLACEHOLDER": "يوم/شهر/سنة",
+};
