@@ -47,8 +47,10 @@ function measureSends(page: Page): { detail: Record<string, unknown>; started: n
       }
     }
   });
-  page.on('requestfinished', (request) => {
-    const send = sends.find((s) => s.request === request);
+  // The answer's arrival, as the browser reports it before the page reads it: the body's end
+  // ('requestfinished') can be reported after the page has already sent its next request.
+  page.on('response', (response) => {
+    const send = sends.find((s) => s.request === response.request());
     if (send) {
       send.finished = Date.now();
     }
