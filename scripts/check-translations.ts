@@ -53,6 +53,9 @@ import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
+import { INVOICES_KEYS, INVOICES_SHARED_KEYS } from '../src/shared/assets/resources/keys/invoices.keys';
+import { INVOICES_FR } from '../src/shared/assets/resources/fr/invoices';
+import { INVOICES_EN } from '../src/shared/assets/resources/en/invoices';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
@@ -80,6 +83,7 @@ for (const [area, keys, fr, en] of [
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
+  ['invoices', INVOICES_KEYS, INVOICES_FR, INVOICES_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -134,6 +138,7 @@ checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
+  ['invoices', INVOICES_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

@@ -36,7 +36,7 @@ export function routeAccess(config: PaymentConfig | null | undefined, contact: P
   if (!config) {
     return { kind: 'NO_CONFIG' };
   }
-  const bank = config.bank_name;
+  const bank = config.bank_name ?? '';
   switch (bank) {
     case BankRouteCode.CA:
       if (!isSet(config.identifiant)) {

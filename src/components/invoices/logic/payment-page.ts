@@ -16,7 +16,7 @@ export const PaymentRoute = Object.freeze({
 export type PaymentRoute = (typeof PaymentRoute)[keyof typeof PaymentRoute];
 
 export function paymentRouteOf(info: PaymentInfo, isIos: boolean): PaymentRoute {
-  switch (info.bank) {
+  switch (info.bank ?? '') {
     case BankRouteCode.BNP:
     case BankRouteCode.CM:
       return isIos ? PaymentRoute.WINDOW : PaymentRoute.FRAME;

@@ -69,4 +69,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'invoices': () => import('./en/invoices'),
 } satisfies EveryArea;

@@ -74,4 +74,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'invoices': () => import('./fr/invoices'),
 } satisfies AreaTableLoaders;
