@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import { bankRoutes } from './bank.ts';
+import { cardFormRoutes } from './card-form.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
@@ -56,7 +58,15 @@ const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', 
   document.getElementById('done').hidden = false;
 });`;
 
-export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean }): Promise<PartnerPagesServer> {
+export interface PartnerPagesOptions {
+  port: number;
+  host?: string;
+  logger?: boolean;
+  /** The key the demo bank and card form share with the back end; without it they do not run. */
+  paymentKey?: Buffer;
+}
+
+export async function startPartnerPages(options: PartnerPagesOptions): Promise<PartnerPagesServer> {
   const host = options.host ?? '127.0.0.1';
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -65,12 +75,19 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   const app = Fastify({ logger: options.logger ?? false, https: { key: pems.private, cert: pems.cert } });
   // Framed by the app's page: any page may frame these demo pages, which hold nothing of the patient.
+  // The bank's and the card form's pages set narrower policies of their own.
   app.addHook('onSend', async (_request, reply) => {
-    void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
+    if (!reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
+    }
   });
   app.get('/partner/room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(roomPage()));
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  if (options.paymentKey) {
+    bankRoutes(app, options.paymentKey);
+    cardFormRoutes(app, options.paymentKey);
+  }
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -11,6 +11,8 @@ import { startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
+import { tipiPortalRoutes } from './tipi-portal.ts';
+import { cardFormFiles } from './card-form.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -36,6 +38,8 @@ export interface ThirdPartyOptions {
   portalGrant?: PortalGrantSource;
   /** The back end's check of the outside report viewer's tokens. */
   viewerReports?: ViewerReportSource;
+  /** The key the demo bank and card form share with the back end. */
+  paymentKey?: Buffer;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -45,6 +49,10 @@ const WRITTEN_ORIGIN = 'thirdPartyOrigin';
 const WRITTEN_PORTAL = 'portalOrigin';
 const WRITTEN_MAPS = 'mapsScriptUrl';
 const WRITTEN_FRAME_HOST = 'partnerFrameHost';
+const WRITTEN_PAYMENT_ORIGIN = 'paymentOrigin';
+const WRITTEN_TIPI = 'tipiPortalUrl';
+/** The card form's origin the shipped configuration names: the partner pages' (https) port. */
+export const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -69,12 +77,13 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   await identityProvider.routes(app);
   portalRoutes(app, options.portalGrant ?? null);
   reportViewerRoutes(app, options.viewerReports ?? null);
+  tipiPortalRoutes(app);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger });
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, paymentKey: options.paymentKey });
   return {
     app,
     origin,
@@ -127,8 +136,28 @@ export function withThirdPartyOrigin(store: Store, origin: string | null, partne
   }
   if (partnerOrigin) {
     withPartnerOrigin(store, config, partnerOrigin);
+    withPaymentServices(store, config, partnerOrigin);
+  }
+  const tipi = config['tipiPortalUrl'];
+  if (origin && tipi !== origin && (tipi === SHIPPED_THIRD_PARTY_ORIGIN || tipi === store.state[WRITTEN_TIPI])) {
+    config['tipiPortalUrl'] = origin;
+    store.state[WRITTEN_TIPI] = origin;
   }
   return institution;
+}
+
+/**
+ * The card form on the running partner port: its origin and its files (with their integrity
+ * digests) follow it when the configuration names the shipped origin or one this server wrote.
+ */
+function withPaymentServices(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
+  const held = config['cardPaymentOrigin'];
+  if (held !== SHIPPED_PARTNER_ORIGIN && held !== store.state[WRITTEN_PAYMENT_ORIGIN] && held !== partnerOrigin) {
+    return;
+  }
+  config['cardPaymentOrigin'] = partnerOrigin;
+  config['cardPaymentScripts'] = cardFormFiles(partnerOrigin);
+  store.state[WRITTEN_PAYMENT_ORIGIN] = partnerOrigin;
 }
 
 /** The maps script and the framed partner pages follow the running partner port the same way. */
