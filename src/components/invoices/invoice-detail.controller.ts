@@ -364,9 +364,12 @@ export class InvoiceDetailController {
     void this.main.content.refreshPatientDataAsync();
   }
 
-  /** A content event: the first after a return settles the payment section, later ones only while the outcome is awaited. */
+  /**
+   * A content event: the first after a return (or after its failed download) settles the payment
+   * section, later ones only while the outcome is awaited.
+   */
   private onContent(): void {
-    if (this.loading) {
+    if (this.loading || this.loadFailed) {
       this.settle(true);
     } else if (this.awaitingOutcome) {
       this.settle(false);

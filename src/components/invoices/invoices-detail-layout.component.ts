@@ -200,9 +200,9 @@ import { DetailBlock } from './logic/invoice-lists';
   styles: [
     INVOICES_STYLES,
     `
-      .kd-inv-pdf { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 56px; margin-bottom: 16px; padding: 12px 16px; border: 1px solid var(--mat-sys-outline-variant); border-radius: 12px; background: var(--mat-sys-surface); color: var(--mat-sys-primary); font: var(--mat-sys-title-small); text-align: start; cursor: pointer; overflow-wrap: anywhere; }
+      .kd-inv-pdf { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 56px; margin-bottom: 16px; padding: 12px 16px; border: 1px solid var(--mat-sys-outline-variant); border-radius: 12px; background: var(--mat-sys-surface); color: var(--mat-sys-on-surface); font: var(--mat-sys-body-large); text-align: start; cursor: pointer; overflow-wrap: anywhere; }
       .kd-inv-pdf:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
-      .kd-inv-pdf svg { flex: none; width: 24px; height: 24px; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linejoin: round; }
+      .kd-inv-pdf svg { flex: none; width: 24px; height: 24px; color: var(--mat-sys-primary); fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linejoin: round; }
       .kd-inv-pay { min-width: 160px; }
       .kd-inv-payments { list-style: none; display: flex; flex-direction: column; gap: 4px; }
       .kd-inv-paid-head { font: var(--mat-sys-title-medium); letter-spacing: 0.04em; }

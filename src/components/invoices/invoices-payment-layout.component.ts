@@ -29,12 +29,12 @@ import { PaymentRoute } from './logic/payment-page';
           @case (routes.FORM) {
             <div class="kd-pay-form-container" #formContainer data-testid="payment-form-container">
               <!-- The bank's pages may run scripts and post their forms; they may not navigate the app nor open windows. -->
-              <iframe class="kd-pay-frame" [name]="p.frameName" sandbox="allow-scripts allow-forms allow-same-origin" referrerpolicy="no-referrer" data-testid="payment-frame" [title]="'MENU_INVOICE_PAYMENT' | translate"></iframe>
+              <iframe class="kd-pay-frame" name="paymentIframe" sandbox="allow-scripts allow-forms allow-same-origin" referrerpolicy="no-referrer" data-testid="payment-frame" [title]="'MENU_INVOICE_PAYMENT' | translate"></iframe>
             </div>
           }
           @case (routes.FRAME) {
             @if (p.iframeEnabled && p.frameAddress) {
-              <iframe class="kd-pay-frame" [name]="p.frameName" sandbox="allow-scripts allow-forms allow-same-origin" referrerpolicy="no-referrer" data-testid="payment-frame" [src]="p.frameAddress" [title]="'MENU_INVOICE_PAYMENT' | translate"></iframe>
+              <iframe class="kd-pay-frame" name="paymentIframe" sandbox="allow-scripts allow-forms allow-same-origin" referrerpolicy="no-referrer" data-testid="payment-frame" [src]="p.frameAddress" [title]="'MENU_INVOICE_PAYMENT' | translate"></iframe>
             }
           }
           @case (routes.WINDOW) {

@@ -124,11 +124,16 @@ export function currencyMark(currency: string): string {
 const DATE_FORMAT = 'DD/MM/YYYY';
 const DATE_TIME_FORMAT = 'DD/MM/YYYY HH:mm';
 
-/** A date of the invoice record ("2024-05-02", or with a time) as "dd/MM/yyyy", optionally with "HH:mm"; '' when unreadable. */
+/**
+ * A date of the invoice record ("2024-05-02", or with a time) as "dd/MM/yyyy", followed by "HH:mm"
+ * when asked for and the record has a time (a date alone has none to show); '' when unreadable.
+ */
 export function formatInvoiceDate(value: unknown, withTime = false): string {
   if (typeof value !== 'string' || value.trim() === '') {
     return '';
   }
-  const date = dayjs(value.trim().replace(' ', 'T'));
-  return date.isValid() ? date.format(withTime ? DATE_TIME_FORMAT : DATE_FORMAT) : '';
+  const text = value.trim();
+  const date = dayjs(text.replace(' ', 'T'));
+  const hasTime = /\d[T ]\d{2}:\d{2}/.test(text);
+  return date.isValid() ? date.format(withTime && hasTime ? DATE_TIME_FORMAT : DATE_FORMAT) : '';
 }
