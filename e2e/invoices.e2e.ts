@@ -156,6 +156,8 @@ describe('invoices', () => {
   });
 
   it('opens the public-treasury portal from its page', async () => {
+    // An institution whose invoices are paid on the portal names it in its menu.
+    await h.control('patient-app-config/merge', { sideMenu: ['FORMS', 'INVOICES', 'TIPI_PAYMENT', 'ABOUT'] });
     const page = await openInvoices(h);
     await openMenuEntry(page, 'TIPI_PAYMENT');
     await page.locator('[data-testid="tipi-payment"]').waitFor();
