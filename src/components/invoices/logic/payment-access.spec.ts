@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentConfig } from './invoice-codes';
+import type { PaymentConfig, PaymentInfo } from './invoice-codes';
+import type { PatientContact } from './payment-access';
 import { Confirmation, PaymentError, entryAccess, noPdfTextOf, routeAccess, settleReturn, transactionIdOf } from './payment-access';
 
-const WITH_ALL = { email: 'camille.martin@example.org', cellPhone: '+33639980123' };
-const NO_MAIL = { email: '', cellPhone: '+33639980123' };
-const NO_PHONE = { email: 'camille.martin@example.org', cellPhone: null };
+const WITH_ALL: PatientContact = { email: 'camille.martin@example.org', cellPhone: '+33639980123' };
+const NO_MAIL: PatientContact = { email: '', cellPhone: '+33639980123' };
+const NO_PHONE: PatientContact = { email: 'camille.martin@example.org', cellPhone: null };
 
 describe('payment routes', () => {
-  it.each<[string, PaymentConfig | null, typeof WITH_ALL | typeof NO_MAIL | typeof NO_PHONE, unknown]>([
+  it.each<[string, PaymentConfig | null, PatientContact, unknown]>([
     ['no configuration', null, WITH_ALL, { kind: 'NO_CONFIG' }],
     ['CA with its identifier', { bank_name: 'CA', identifiant: '1999888' }, WITH_ALL, { kind: 'BANK', bank: 'CA' }],
     ['CA without the e-mail address', { bank_name: 'CA', identifiant: '1999888' }, NO_MAIL, { kind: 'REFUSED', error: PaymentError.NO_MAIL }],
@@ -74,11 +75,11 @@ describe('return from the payment page', () => {
     expect(settled('10_NEW', '31_VALID_CONFIRMED', '30_VALID').error).toBeNull();
   });
 
-  it.each([
+  it.each<[PaymentInfo | null, string | null]>([
     [{ pbx_cmd: 'CMD-1', vads_trans_id: '000042', transactionId: 'TX' }, 'CMD-1'],
     [{ pbx_cmd: '', vads_trans_id: '000042', transactionId: 'TX' }, '000042'],
     [{ transactionId: 'TX' }, 'TX'],
-    [{ vads_trans_id: 42 }, '42'],
+    [{ vads_trans_id: 42 } as unknown as PaymentInfo, '42'],
     [{}, null],
     [null, null],
   ])('reports the transaction of %j as %s', (info, id) => {
