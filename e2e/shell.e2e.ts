@@ -84,7 +84,7 @@ describe('the shell frame', () => {
     await page.reload();
     await go(page, '#!/app/home');
     await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
-    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
+    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Mes factures', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
   });
 
   it('asks before leaving a questionnaire on the device back key', async () => {
