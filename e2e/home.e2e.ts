@@ -153,7 +153,7 @@ describe('home dashboard', () => {
     sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
     const counts = await tileCounts(page);
     assert.deepEqual(Object.keys(counts), MENU);
-    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 12, GOALS: 0, DOCS: 3, FAQ: 1, INVOICES: 10, NOTIFICATIONS: 0 });
+    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 14, GOALS: 0, DOCS: 3, FAQ: 1, INVOICES: 10, NOTIFICATIONS: 0 });
     if (doses !== null) {
       assert.equal(counts['TREATMENT'], doses);
     }
@@ -174,6 +174,7 @@ describe('home dashboard', () => {
       ['10011', false],
       ['10010', false],
       ['10002', true],
+      ['10109', false],
       ['10015', false],
       ['10017', true],
       ['10014', false],
@@ -181,6 +182,7 @@ describe('home dashboard', () => {
       ['10008', true],
       ['10003', true],
       ['10018', true],
+      ['10106', true],
       ['10006', true],
       ['10013', true],
       ['10007', false],

@@ -65,7 +65,7 @@ describe('medical reports', () => {
 
   it('lists the establishment reports by month, by category and read ones only, once per stored file', async () => {
     const page = await openReports(h);
-    assert.equal(await page.locator('[data-testid="tab-10_IHE"] [data-testid="tab-badge"]').innerText(), '9');
+    assert.equal(await page.locator('[data-testid="tab-10_IHE"] [data-testid="tab-badge"]').innerText(), '10');
     const ids = await shownIds(page);
     // The file published twice shows once, the later publication; the two reports with one title both show.
     assert.ok(ids.includes(10018) && !ids.includes(10003));
@@ -114,7 +114,7 @@ describe('medical reports', () => {
     await expectAccessible(page, 'report detail');
     await shot(page, 'reports-detail-phone');
     await page.locator('.kd-bar-back').click();
-    await page.locator('[data-testid="tab-10_IHE"] [data-testid="tab-badge"]', { hasText: '8' }).waitFor();
+    await page.locator('[data-testid="tab-10_IHE"] [data-testid="tab-badge"]', { hasText: '9' }).waitFor();
   });
 
   it('opens an external report from its base64 PDF, and shows the error dialog when it cannot be had', async () => {
@@ -162,7 +162,7 @@ describe('medical reports', () => {
     await page.locator('[data-testid="tab-20_PATIENT"]').click();
     await page.locator('[data-testid="reports"][data-tab="20_PATIENT"] [data-testid="report-upload"]').waitFor();
     // The helper's documents show with the patient's own.
-    assert.deepEqual((await shownIds(page)).sort(), [10004, 10019, 10020]);
+    assert.deepEqual((await shownIds(page)).sort(), [10004, 10019, 10020, 10107]);
     await page.locator('[data-testid="report-file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('png') });
     await page.locator('[data-testid="report-format-error"]').waitFor();
 
@@ -198,10 +198,10 @@ describe('medical reports', () => {
   it('shows the orders tab when teleconsultation is on, its badge counting new orders', async () => {
     await h.control('patient-app-config/merge', { teleconsultation: { enable: true } });
     const page = await openReports(h);
-    assert.equal(await page.locator('[data-testid="tab-30_TELECONSULTATION"] [data-testid="tab-badge"]').innerText(), '1');
+    assert.equal(await page.locator('[data-testid="tab-30_TELECONSULTATION"] [data-testid="tab-badge"]').innerText(), '2');
     await page.locator('[data-testid="tab-30_TELECONSULTATION"]').click();
     await page.locator('[data-testid="reports"][data-tab="30_TELECONSULTATION"]').waitFor();
-    assert.deepEqual(await shownIds(page), [10021, 10022]);
+    assert.deepEqual(await shownIds(page), [10021, 10108, 10022]);
     await expectAccessible(page, 'orders');
     await shot(page, 'reports-orders-phone');
   });

@@ -38,6 +38,15 @@ import { FORMS_CONTROLS_MEDIA_ENTRY_EN } from '../src/shared/assets/resources/en
 import { FORMS_CONTROLS_CHOICE_NUMERIC_EN } from '../src/shared/assets/resources/en/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_FR } from '../src/shared/assets/resources/fr/forms-controls-choice-numeric';
 import { FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } from '../src/shared/assets/resources/keys/forms-controls-choice-numeric.keys';
+import { TREATMENT_KEYS, TREATMENT_SHARED_KEYS } from '../src/shared/assets/resources/keys/treatment.keys';
+import { TREATMENT_FR } from '../src/shared/assets/resources/fr/treatment';
+import { TREATMENT_EN } from '../src/shared/assets/resources/en/treatment';
+import { MESSAGING_KEYS, MESSAGING_SHARED_KEYS } from '../src/shared/assets/resources/keys/messaging.keys';
+import { MESSAGING_FR } from '../src/shared/assets/resources/fr/messaging';
+import { MESSAGING_EN } from '../src/shared/assets/resources/en/messaging';
+import { ADMINISTRATIVE_KEYS, ADMINISTRATIVE_SHARED_KEYS } from '../src/shared/assets/resources/keys/administrative.keys';
+import { ADMINISTRATIVE_FR } from '../src/shared/assets/resources/fr/administrative';
+import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrative';
 import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
 import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
 import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
@@ -59,6 +68,12 @@ import { INVOICES_EN } from '../src/shared/assets/resources/en/invoices';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
+import { DIET_BORROWED_KEYS, DIET_KEYS, DIET_SHARED_KEYS } from '../src/shared/assets/resources/keys/diet.keys';
+import { DIET_BORROWED_FR, DIET_FR } from '../src/shared/assets/resources/fr/diet';
+import { DIET_BORROWED_EN, DIET_EN } from '../src/shared/assets/resources/en/diet';
+import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
+import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
+import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
 
 interface Check {
   readonly name: string;
@@ -78,6 +93,8 @@ for (const [area, keys, fr, en] of [
   ['account', ACCOUNT_KEYS, ACCOUNT_FR, ACCOUNT_EN],
   ['secret question', SECRET_QUESTION_KEYS, SECRET_QUESTION_FR, SECRET_QUESTION_EN],
   ['public landing', PUBLIC_LANDING_KEYS, PUBLIC_LANDING_FR, PUBLIC_LANDING_EN],
+  ['treatment', TREATMENT_KEYS, TREATMENT_FR, TREATMENT_EN],
+  ['messaging', MESSAGING_KEYS, MESSAGING_FR, MESSAGING_EN],
   ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
   ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
@@ -93,11 +110,19 @@ checks.push({ name: 'en home', table: HOME_EN, options: { keys: HOME_KEYS, refer
 checks.push({ name: 'fr forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_FR, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS } });
 checks.push({ name: 'en forms-controls-media-entry', table: FORMS_CONTROLS_MEDIA_ENTRY_EN, options: { keys: FORMS_CONTROLS_MEDIA_ENTRY_KEYS, reference: FORMS_CONTROLS_MEDIA_ENTRY_FR } });
 checks.push({ name: 'fr forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_FR, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS } });
+checks.push({ name: 'fr administrative', table: ADMINISTRATIVE_FR, options: { keys: ADMINISTRATIVE_KEYS } });
+checks.push({ name: 'en administrative', table: ADMINISTRATIVE_EN, options: { keys: ADMINISTRATIVE_KEYS, reference: ADMINISTRATIVE_FR } });
 checks.push({ name: 'en forms controls (choice, numeric)', table: FORMS_CONTROLS_CHOICE_NUMERIC_EN, options: { keys: FORMS_CONTROLS_CHOICE_NUMERIC_KEYS, reference: french } });
 checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES_KEYS } });
 checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
 checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
 checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
+checks.push({ name: 'fr diet', table: DIET_FR, options: { keys: DIET_KEYS } });
+checks.push({ name: 'en diet', table: DIET_EN, options: { keys: DIET_KEYS, reference: DIET_FR } });
+checks.push({ name: 'fr diet (other areas)', table: DIET_BORROWED_FR, options: { keys: DIET_BORROWED_KEYS } });
+checks.push({ name: 'en diet (other areas)', table: DIET_BORROWED_EN, options: { keys: DIET_BORROWED_KEYS, reference: DIET_BORROWED_FR } });
+checks.push({ name: 'fr diet activities', table: DIET_ACTIVITIES_FR, options: { keys: DIET_ACTIVITIES_KEYS } });
+checks.push({ name: 'en diet activities', table: DIET_ACTIVITIES_EN, options: { keys: DIET_ACTIVITIES_KEYS, reference: DIET_ACTIVITIES_FR } });
 
 for (const [code, entry] of Object.entries(TRANSLATION_TABLES)) {
   const reference = code === 'fr' ? undefined : french;
@@ -129,8 +154,14 @@ checks.push(coverage('en forms synthesis keys', TRANSLATION_TABLES.en?.table ?? 
 
 checks.push(coverage('fr about shared keys', frenchWithCustom, ABOUT_SHARED_KEYS));
 checks.push(coverage('en about shared keys', TRANSLATION_TABLES.en?.table ?? {}, ABOUT_SHARED_KEYS));
+checks.push(coverage('fr administrative shared keys', frenchWithCustom, ADMINISTRATIVE_SHARED_KEYS));
+checks.push(coverage('en administrative shared keys', TRANSLATION_TABLES.en?.table ?? {}, ADMINISTRATIVE_SHARED_KEYS));
 checks.push(coverage('fr home shared keys', frenchWithCustom, HOME_SHARED_KEYS));
 checks.push(coverage('en home shared keys', TRANSLATION_TABLES.en?.table ?? {}, HOME_SHARED_KEYS));
+checks.push(coverage('fr treatment shared keys', frenchWithCustom, TREATMENT_SHARED_KEYS));
+checks.push(coverage('en treatment shared keys', TRANSLATION_TABLES.en?.table ?? {}, TREATMENT_SHARED_KEYS));
+checks.push(coverage('fr messaging shared keys', frenchWithCustom, MESSAGING_SHARED_KEYS));
+checks.push(coverage('en messaging shared keys', TRANSLATION_TABLES.en?.table ?? {}, MESSAGING_SHARED_KEYS));
 checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
@@ -145,6 +176,8 @@ for (const [area, keys] of [
 }
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
+checks.push(coverage('fr diet shared keys', frenchWithCustom, DIET_SHARED_KEYS));
+checks.push(coverage('en diet shared keys', TRANSLATION_TABLES.en?.table ?? {}, DIET_SHARED_KEYS));
 
 let failed = 0;
 for (const check of checks) {

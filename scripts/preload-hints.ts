@@ -1,15 +1,20 @@
 /**
- * Adds to a built start page the module preloads of the start files the build left out.
+ * Adds to a built start page the module preloads of the start files the build left out, and the
+ * list of the sign-in screen's files, which the app preloads as it starts.
  * Run after `ng build`: tsx scripts/preload-hints.ts dist/app
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { withPreloadHints } from './logic/initial-scripts';
+import { withPreloadHints, withScreenImports } from './logic/initial-scripts';
 
 const dir = process.argv[2] ?? join('dist', 'app');
 const page = join(dir, 'index.html');
 const html = readFileSync(page, 'utf8');
-const hinted = withPreloadHints(html, (name) => readFileSync(join(dir, name), 'utf8'));
+const read = (name: string): string => readFileSync(join(dir, name), 'utf8');
+// The sign-in screen's chunk, by the name the build gives it.
+const signIn = readdirSync(dir).find((name) => /^login\.component-[\w-]+\.js$/.test(name));
+const preloaded = withPreloadHints(html, read);
+const hinted = signIn ? withScreenImports(preloaded, read, signIn) : preloaded;
 if (hinted !== html) {
   writeFileSync(page, hinted);
 }

@@ -4,14 +4,16 @@
  * Run: npm run size   (add --no-build to measure the last build)
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { initialFiles } from './logic/initial-scripts';
 
 const DIST = join(process.cwd(), 'dist', 'app');
 /** Initial JavaScript, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 220;
+const BUDGET_KB = 170;
+/** Large lazy chunks that must stay out of the start (one file per language): the physical activity labels. */
+const LAZY_ONLY = [{ name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' }];
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -35,6 +37,22 @@ for (const name of files) {
   console.log(`${name.padEnd(28)}${kb(content.length)} ${kb(zipped)}`);
 }
 console.log(`${'initial JavaScript'.padEnd(28)}${kb(raw)} ${kb(gzip)}   (budget ${BUDGET_KB} kB gzip)`);
+let misplaced = 0;
+for (const { name, prefix, marker } of LAZY_ONLY) {
+  const chunks = readdirSync(DIST).filter((file) => file.startsWith(prefix) && file.endsWith('.js'));
+  for (const chunk of chunks) {
+    const content = readFileSync(join(DIST, chunk));
+    console.log(`${chunk.padEnd(28)}${kb(content.length)} ${kb(gzipSync(content).length)}   (lazy: ${name})`);
+  }
+  const inStart = files.filter((file) => readFileSync(join(DIST, file), 'utf8').includes(marker));
+  if (chunks.length === 0 || inStart.length > 0) {
+    console.error(`The ${name} must be lazy chunks of their own: ${chunks.length === 0 ? 'none found' : `found in ${inStart.join(', ')}`}.`);
+    misplaced += 1;
+  }
+}
+if (misplaced > 0) {
+  process.exit(1);
+}
 if (gzip / 1000 > BUDGET_KB) {
   console.error(`The initial JavaScript is ${(gzip / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
   process.exit(1);

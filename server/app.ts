@@ -21,9 +21,11 @@ import { paymentRoutes } from './routes/payments.ts';
 import { listeningOrigin, registerPayments } from './payments/settings.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
+import { dietRoutes } from './routes/diet.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -81,12 +83,14 @@ const API_AREAS: RouteArea[] = [
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,
+  messagingRoutes,
   invoiceRoutes,
   invoiceFileRoutes,
   paymentRoutes,
   teleconsultationRoutes,
   iotRoutes,
   workoutRoutes,
+  dietRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,

@@ -36,6 +36,9 @@ describe('serving the built app', () => {
 
   it.each([
     ['main-YQC5YE6F.js', 'public, max-age=31536000, immutable'],
+    ['login.component-xA_AG3HI.js', 'public, max-age=31536000, immutable'],
+    ['chunk-BFz8H-nU.js', 'public, max-age=31536000, immutable'],
+    ['third-party-licences.json', 'no-cache'],
     ['media/roboto-ABCDEFGH.woff2', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-store'],
     ['config.json', 'no-store'],

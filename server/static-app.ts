@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
@@ -7,9 +7,13 @@ import type { ServerContext } from './context.ts';
 import { appFileRoutes, servedConfigFile } from './routes/app-files.ts';
 import { callerOrigin, onOrigin } from './served-config.ts';
 import { metaPolicyOf, startPagePolicy } from './start-page-policy.ts';
+import { likelyLanguages, storedPreference, withLanguageFiles } from './start-page-language.ts';
 
-/** A file name the build made unique by its content hash, e.g. main-YQC5YE6F.js. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * A file name the build made unique by its content hash: main-YQC5YE6F.js, or a chunk of the
+ * chunk optimizer, whose hashes take any case and "_" or "-" (login.component-xA_AG3HI.js).
+ */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$|-[\w-]{8}\.(?:js|css)$/;
 /** Where the build writes hashed files: its root and its media folder (copied assets keep their names). */
 const HASHED_FOLDERS = new Set(['.', 'media']);
 /** The start page and the start files: a deployment changes them under the same names. */
@@ -52,13 +56,19 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
     appFileRoutes(scope, ctx, staticDir, thirdPartyOrigin);
 
     const startPage = async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-      const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
+      const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
       const origin = callerOrigin(req);
       // The app starts on the file's configuration and goes on with the server's when it is usable.
       const file = servedConfigFile(staticDir, req, thirdPartyOrigin);
       const server = servedServerConfig(ctx, origin);
       const inForce = server && Object.keys(server).length > SERVER_CONFIG_MIN_MEMBERS ? server : file;
       const configs = [file, server].filter((config) => config !== null);
+      // The page names the start texts of the language the app will likely start in, for its
+      // first script to preload; a provider's return page shows no texts.
+      const config = inForce ?? {};
+      const html = req.url.includes('redirection-oidc')
+        ? page
+        : withLanguageFiles(page, likelyLanguages(config, storedPreference(req.headers.cookie, config), req.headers['accept-language']), readdirSync(staticDir));
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)

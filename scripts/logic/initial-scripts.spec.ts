@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialFiles, pageScripts, staticImports, withPreloadHints } from './initial-scripts';
+import { initialFiles, pageScripts, staticImports, withPreloadHints, withScreenImports } from './initial-scripts';
 
 const PAGE = `<head><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -40,5 +40,18 @@ describe('initial scripts', () => {
     expect(hinted).toContain('<body><link rel="modulepreload" href="chunk-D.js"><link rel="modulepreload" href="chunk-E.js"><script src="polyfills-P.js"');
     expect(hinted).not.toContain('chunk-L.js');
     expect(withPreloadHints(hinted, read)).toBe(hinted);
+  });
+
+  it("lists the first screen's chunk and the files it imports that the start does not load, once", () => {
+    const files: Record<string, string> = {
+      'main-M.js': 'import{x}from"./chunk-A.js";import("./login-L.js")',
+      'chunk-A.js': '',
+      'login-L.js': 'import{a}from"./main-M.js";import"./chunk-A.js";import"./chunk-S.js";import("./chunk-LAZY.js")',
+      'chunk-S.js': 'import"./chunk-T.js"',
+      'chunk-T.js': 'import"./chunk-S.js"',
+    };
+    const once = withScreenImports(PAGE, (name) => files[name] ?? '', 'login-L.js');
+    expect(once).toContain('<meta name="kd-screen-imports" content="login-L.js chunk-S.js chunk-T.js"></head>');
+    expect(withScreenImports(once, (name) => files[name] ?? '', 'login-L.js')).toBe(once);
   });
 });

@@ -51,3 +51,28 @@ export function withPreloadHints(html: string, read: (name: string) => string): 
   const firstScript = html.search(/<script\b[^>]*\bsrc=/);
   return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
 }
+
+/** The start page's list of the first screen's imports, which the app preloads as it starts. */
+export const SCREEN_IMPORTS_META = 'kd-screen-imports';
+
+/**
+ * The start page naming, in a meta element, the first screen's chunk and every file it imports
+ * statically that the start does not load already. The list fetches nothing by itself: the app
+ * asks for the files as it starts, so they do not compete with the start files for the network.
+ */
+export function withScreenImports(html: string, read: (name: string) => string, screen: string): string {
+  const initial = new Set(initialFiles(html, read));
+  const seen = new Set<string>();
+  const queue = [screen];
+  while (queue.length > 0) {
+    const name = queue.shift() as string;
+    if (seen.has(name) || initial.has(name)) {
+      continue;
+    }
+    seen.add(name);
+    queue.push(...staticImports(read(name)));
+  }
+  const meta = `<meta name="${SCREEN_IMPORTS_META}" content="${[...seen].join(' ')}">`;
+  const without = html.replace(new RegExp(`<meta name="${SCREEN_IMPORTS_META}"[^>]*>`), '');
+  return without.replace('</head>', `${meta}</head>`);
+}

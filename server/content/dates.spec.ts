@@ -41,6 +41,12 @@ describe('date tokens', () => {
     { token: '@now+24h', now: BEFORE_SPRING, expected: '2026-03-29T13:00:00+02:00' },
     { token: '@today+1d 12:00|iso', now: BEFORE_AUTUMN, expected: '2026-10-25T12:00:00+01:00' },
     { token: '@today 12:00|iso', now: BEFORE_AUTUMN, expected: '2026-10-24T12:00:00+02:00' },
+    // The day of the last offset change: the spring one for a winter's day before autumn, the autumn one after.
+    { token: '@lastOffsetChange|date', now: BEFORE_AUTUMN, expected: '2026-03-29' },
+    { token: '@lastOffsetChange|date', now: WINTER, expected: '2025-10-26' },
+    { token: '@lastOffsetChange|date', now: Date.UTC(2026, 2, 29, 12), expected: '2026-03-29' },
+    { token: '@lastOffsetChange-3d 07:00|iso', now: BEFORE_AUTUMN, expected: '2026-03-26T07:00:00+01:00' },
+    { token: '@lastOffsetChange-3d 07:00|utcTime', now: WINTER, expected: '05:00' },
   ])('$token at $now gives $expected', ({ token, now, expected }) => {
     expect(resolve(token, now)).toBe(expected);
   });
@@ -62,6 +68,7 @@ describe('date tokens', () => {
     { token: '@today 10:60', message: /no such time/ },
     { token: '@now 09:00', message: /takes no time of day/ },
     { token: '@today+3h', message: /days, weeks, months or years/ },
+    { token: '@lastOffsetChange+1h', message: /days, weeks, months or years/ },
     { token: '@today|fortnight', message: /unknown date form/ },
   ])('refuse $token', ({ token, message }) => {
     expect(() => parseDateToken(token, WINTER)).toThrow(message);

@@ -6,8 +6,11 @@
  *
  * Token grammar: `@today[±N<d|w|mo|y>...][ HH:mm[:ss]][|form]` (a day, at 00:00 unless a time is
  * given) or `@now[±N<d|w|mo|y|h|min>...][|form]` (an instant). Examples: "@today+2d 09:30",
- * "@today-1w|date", "@now+10min", "@today 08:00|utcTime". Without `|form` the form comes from the
- * field's name (DEFAULT_FORMS); a token in a field that has none is an error, not a guess.
+ * "@today-1w|date", "@now+10min", "@today 08:00|utcTime". `@lastOffsetChange` stands for the day
+ * on which the local offset last changed (the latest daylight-saving change), and moves as
+ * `@today` does: "@lastOffsetChange-3d 07:00" lies in the other offset than today. Without `|form`
+ * the form comes from the field's name (DEFAULT_FORMS); a token in a field that has none is an
+ * error, not a guess.
  */
 
 export const CONTENT_TIME_ZONE = 'Europe/Paris';
@@ -190,12 +193,29 @@ export function formatContentDate(ms: number, form: DATE_FORM): string | number 
   }
 }
 
-const TOKEN = /^@(today|now)((?:[+-]\d+(?:d|w|mo|y|h|min))*)(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?:\|(\w+))?$/;
+const TOKEN = /^@(today|now|lastOffsetChange)((?:[+-]\d+(?:d|w|mo|y|h|min))*)(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?:\|(\w+))?$/;
 const OFFSET = /([+-]\d+)(d|w|mo|y|h|min)/g;
 
 /** True for a text that is meant as a date token (and must then parse). */
 export function isDateToken(text: string): boolean {
-  return /^@(today|now)\b/.test(text);
+  return /^@(today|now|lastOffsetChange)\b/.test(text);
+}
+
+/** Days looked back for the last change of the local offset: a year and a bit. */
+const OFFSET_CHANGE_SEARCH_DAYS = 400;
+
+/** The local day (at midnight) on which the local offset last changed, on or before the day of `now`. */
+function lastOffsetChangeDay(now: number, path: string): WallTime {
+  let day: WallTime = { ...wallTimeOf(now), hour: 12, minute: 0, second: 0 };
+  const offset = offsetMinutesAt(instantOf(day));
+  for (let i = 0; i < OFFSET_CHANGE_SEARCH_DAYS; i += 1) {
+    const before = shiftCalendar(day, -1, 'd');
+    if (offsetMinutesAt(instantOf(before)) !== offset) {
+      return { ...day, hour: 0, minute: 0, second: 0 };
+    }
+    day = before;
+  }
+  throw new DateTokenError(path, 'the local time has no offset change to refer to');
 }
 
 /** The instant and the explicit form (if any) of a token, against `now`. */
@@ -208,8 +228,8 @@ export function parseDateToken(token: string, now: number, path = token): { at: 
   if (form !== undefined && !FORMS.has(form)) {
     throw new DateTokenError(path, `unknown date form "${form}"`);
   }
-  let wall = wallTimeOf(now);
-  if (base === 'today') {
+  let wall = base === 'lastOffsetChange' ? lastOffsetChangeDay(now, path) : wallTimeOf(now);
+  if (base === 'today' || base === 'lastOffsetChange') {
     if (hh !== undefined) {
       const [hour, minute, second] = [Number(hh), Number(mm), Number(ss ?? 0)];
       if (hour > 23 || minute > 59 || second > 59) {
@@ -226,8 +246,8 @@ export function parseDateToken(token: string, now: number, path = token): { at: 
   for (const [, amountText = '0', unit] of offsets.matchAll(OFFSET)) {
     const amount = Number(amountText);
     if (unit === 'h' || unit === 'min') {
-      if (base === 'today') {
-        throw new DateTokenError(path, `"@today" moves by days, weeks, months or years only: "${token}"`);
+      if (base !== 'now') {
+        throw new DateTokenError(path, `"@${base}" moves by days, weeks, months or years only: "${token}"`);
       }
       shiftMs += amount * (unit === 'h' ? 3_600_000 : 60_000);
     } else {

@@ -258,9 +258,11 @@ describe('demo content as the app extends it', () => {
     expect(ids(camille.administrative?.consents as { id: number }[])).toEqual([3001, 3002]);
     const today = Object.values(ext.treatment['today'] ?? {});
     expect(today).toHaveLength(1);
-    expect(Object.keys(today[0]?.treatments ?? {}).sort()).toEqual(['-901', '-902', '-903']);
-    expect(Object.keys(ext.treatment['past'] ?? {}).length).toBe(14);
-    expect(Object.keys(ext.treatment['future'] ?? {}).length).toBe(13);
+    // The cycle (904) has no intake today.
+    expect(Object.keys(today[0]?.treatments ?? {}).sort()).toEqual(['-901', '-902', '-903', '-905']);
+    // Fourteen days of the daily drugs, the cycle's first day and the one before the last offset change.
+    expect(Object.keys(ext.treatment['past'] ?? {}).length).toBe(16);
+    expect(Object.keys(ext.treatment['future'] ?? {}).length).toBe(15);
     expect((camille['scenarios'] as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([501]);
   });
 

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentChecksum } from './checksum.ts';
+import { balanceDiet } from './diet-balance.ts';
 import { resolveDateTokens, startOfLocalDay } from './dates.ts';
 import type {
   ContentRecord,
@@ -178,6 +179,7 @@ export function finalizeContent<T extends ContentRecord>(content: T): T & { chec
 export function seedPatientRecord(fixture: PatientFixture, now: number): PatientRecord {
   const content = resolveDateTokens(fixture.content, now);
   markAppointments(content, now);
+  balanceDiet(content, now);
   return {
     content: finalizeContent(content),
     conversations: resolveDateTokens(fixture.conversations ?? [], now),

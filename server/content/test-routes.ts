@@ -9,6 +9,7 @@ const PatientBody = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
 const TouchBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), kind: Type.Optional(OneOf(['message', 'flash'] as const)) });
 const PatientQuery = Type.Object({ patientId: Type.String({ maxLength: 100 }) });
 const NowBody = Type.Object({ now: Type.Union([Type.String({ maxLength: 40 }), Type.Number(), Type.Null()]) });
+const PreadmitBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), preadmit: Type.Record(Type.String(), Type.Unknown()) });
 const MemberBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), member: Type.String({ minLength: 1, maxLength: 50, pattern: '^[A-Za-z]+$' }), value: Type.Unknown() });
 const FlashesBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), flashes: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
 const NotificationsBody = Type.Object({ patientId: Type.String({ maxLength: 100 }), notifications: Type.Array(Type.Record(Type.String(), Type.Unknown()), { maxItems: 50 }) });
@@ -54,6 +55,16 @@ export function contentTestRoutes(app: SchemaApp, ctx: ServerContext): void {
       draft.flashes = req.body.flashes;
     });
     return { checksum: content?.checksum ?? null };
+  });
+
+  // Sets members of a patient's pre-admission state (`administrative.preadmit`), which decides how administrative changes are saved.
+  app.post('/__test/patient-content/preadmit', { schema: { body: PreadmitBody } }, async (req, reply) => {
+    const content = updatePatientContent(ctx, req.body.patientId, (draft) => {
+      const administrative = (draft.administrative ??= {});
+      const held = administrative['preadmit'];
+      administrative['preadmit'] = { ...(typeof held === 'object' && held !== null ? held : {}), ...req.body.preadmit };
+    });
+    return content ? { checksum: content.checksum } : reply.code(404).send({ error: 'UNKNOWN_PATIENT' });
   });
 
   // Replaces one member of a patient's content (date tokens resolved as in the fixtures).

@@ -7,7 +7,7 @@ export interface StoredUpload {
   readonly base64: string;
 }
 
-export const UPLOAD_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png', 'application/pdf': 'pdf' } as const);
+export const UPLOAD_TYPES = Object.freeze({ 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'application/pdf': 'pdf' } as const);
 export type UploadType = keyof typeof UPLOAD_TYPES;
 
 /** A data address of a JPEG or PNG picture. */

@@ -41,6 +41,9 @@ describe('patient writes', () => {
     const administrative = () => api.stored().administrative as ContentRecord & Record<string, ContentRecord>;
 
     it('writes the changes at once during a pre-admission and answers the whole content', async () => {
+      updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+        ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = false;
+      });
       const before = api.stored().checksum;
       const res = await save({
         EMAIL: { newVal: 'c.martin@example.org', oldVal: 'camille.martin@example.org' },
@@ -55,12 +58,21 @@ describe('patient writes', () => {
       const file = content['administrative'] as Record<string, ContentRecord>;
       expect(file['identity']).toMatchObject({ email: 'c.martin@example.org', address: '27 avenue Parmentier', cellPhone: '+33639980124', cellPhoneCountryCode: 'FR' });
       expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-\d+\.png$/) });
-      expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 3, first_name: 'Paul' }));
+      expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 4, first_name: 'Paul' }));
       // The referential's record is kept, not the one sent.
       expect(file['practitioners']?.['#9103']).toMatchObject({ specialty: 'Anesthésie-réanimation', isODRP: false });
       expect(find(file['consents'], 3001)['status']).toBe('30_COMPLETED');
       expect(find(content['consents'], 3001)['status']).toBe('30_COMPLETED');
       expect(file['preadmit']).toMatchObject({ missingFields: [], score: 100 });
+    });
+
+    it("takes the country chosen in a relative's phone input as the country of the stored number", async () => {
+      updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+        ((c.administrative as ContentRecord)['preadmit'] as ContentRecord)['forceChangeRequestsUsage'] = false;
+      });
+      const res = await save({ RELATIVES: { newVal: [{ id: 2, first_name: 'Élise', legal_name: 'Martin', phone_number: '0470 12 34 56', phonenumberCountryCode: 'FR', country_code: 'BE', action: 'UPDATE' }] } });
+      expect(res.statusCode).toBe(200);
+      expect(administrative()['relatives']?.['#2']).toMatchObject({ phone_number: '0470 12 34 56', phonenumberCountryCode: 'BE' });
     });
 
     it('keeps the changes as pending requests outside a pre-admission', async () => {
@@ -176,7 +188,7 @@ describe('patient writes', () => {
       const before = api.stored().checksum;
       const content = expectWhole(await api.post('/patient/treatment/saveDrug', { drug: newDrug(begin, begin + 2 * DAY), isNew: true }, HELPER), before, HELPER);
       const saved = (content['treatment'] as ContentRecord[]).at(-1) as ContentRecord;
-      expect(saved).toMatchObject({ id: 904, drug_custom_input: 'Ibuprofène 400 mg', dosage_unit: 'TAB' });
+      expect(saved).toMatchObject({ id: 906, drug_custom_input: 'Ibuprofène 400 mg', dosage_unit: 'TAB' });
       const intakes = saved['administrations'] as ContentRecord[];
       expect(intakes).toHaveLength(6);
       expect(intakes.every((intake) => intake['status'] === '10_PLANNED')).toBe(true);
@@ -265,12 +277,43 @@ describe('patient writes', () => {
       expect(getPatientRecord(api.server.ctx, CAMILLE)?.conversations[0]).toMatchObject({ last_message_origin: '10_PATIENT', last_message_content: 'Merci <b>beaucoup</b>\nà demain' });
     });
 
-    it('answers {error} for a picture that is none, and stores nothing', async () => {
+    const svg = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64')}`;
+    const disguised = `data:image/png;base64,${Buffer.from('<html><script>alert(1)</script></html>').toString('base64')}`;
+    const bigJpeg = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4_100_000, 1)]).toString('base64')}`;
+
+    it.each([
+      { case: 'a text file', image: 'data:text/plain;base64,aGk=', error: 'BAD_IMAGE_FORMAT' },
+      { case: 'a drawing (SVG)', image: svg, error: 'BAD_IMAGE_FORMAT' },
+      { case: 'a page named as a PNG', image: disguised, error: 'BAD_IMAGE_FORMAT' },
+      { case: 'an address', image: 'https://evil.example/a.png', error: 'BAD_IMAGE_FORMAT' },
+      { case: 'a picture above 4 MB', image: bigJpeg, error: 'FILE_TOO_BIG' },
+    ])('answers {error} for $case, and stores nothing', async ({ image, error }) => {
       const before = api.stored().checksum;
-      const res = await send({ type: '20_IMG', image: 'data:text/plain;base64,aGk=' });
-      expect(res.json()).toEqual({ error: 'BAD_IMAGE_FORMAT' });
+      const res = await send({ type: '20_IMG', image });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ error });
       expect(api.stored().checksum).toBe(before);
-      expect((await send({ type: '20_IMG', image: PNG })).json()).toEqual({ id: 5 });
+    });
+
+    it('keeps a picture as a file, which the message points to', async () => {
+      const res = await send({ type: '20_IMG', image: PNG });
+      const { id } = res.json<{ id: number }>();
+      const message = find(api.stored().messages, id);
+      expect(message).toMatchObject({ type: '20_IMG', text: null, userName: 'local-user' });
+      const name = String(message['image']).replace('%VORANTIC_MEDIA_API_URL%', '');
+      expect(name).toMatch(/^message-[0-9a-f]{16}\.png$/);
+      const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${name}` });
+      expect(file.headers['content-type']).toBe('image/png');
+      expect(file.rawPayload.equals(Buffer.from(PNG.split(',')[1] ?? '', 'base64'))).toBe(true);
+    });
+
+    it('refuses a message while the conversation does not take any', async () => {
+      // The pain consultation is open from 08:00 to 18:00, not on Sundays nor public holidays.
+      await api.server.app.inject({ method: 'POST', url: '/__test/now', payload: { now: '2026-06-07T10:00:00+02:00' } });
+      expect((await send({ conversationId: 3, text: 'dimanche' })).statusCode).toBe(409);
+      await api.server.app.inject({ method: 'POST', url: '/__test/now', payload: { now: '2026-06-08T10:00:00+02:00' } });
+      expect((await send({ conversationId: 3, text: 'lundi' })).statusCode).toBe(200);
+      await api.server.app.inject({ method: 'POST', url: '/__test/now', payload: { now: null } });
     });
 
     const sound = (bytes: number, type = 'audio/webm;codecs=opus') => `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;

@@ -101,7 +101,11 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     const detail = request.body.detail;
     let answer: unknown = null;
     editRecord(ctx, patientId, (record, now) => {
-      answer = applySendMessage(record, detail, auth.internalId, now);
+      answer = applySendMessage(record, detail, auth.internalId, now, (picture) => {
+        const name = uploadName('message', picture.type);
+        saveUploads(ctx, new Map([[name, picture]]));
+        return name;
+      });
     });
     return answer;
   });

@@ -4,6 +4,7 @@ import type { DeviceRecord } from '../auth.ts';
 import { USER_TYPE, issueToken, newDeviceKey, saveDevice } from '../auth.ts';
 import { OneOf, Type } from '../schema.ts';
 import { contentTestRoutes } from '../content/test-routes.ts';
+import { messagingTestRoutes } from './messaging-test-routes.ts';
 import { testFailureRoutes } from './test-failures.ts';
 import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { aboutState, privacyOf } from './about.ts';
@@ -96,6 +97,7 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   app.get('/__test/last-payment-link', async () => lastPaymentLink(ctx));
 
   contentTestRoutes(app, ctx);
+  messagingTestRoutes(app, ctx);
   testFailureRoutes(app, ctx);
   signInTestRoutes(app, ctx);
   providerTestRoutes(app, ctx);

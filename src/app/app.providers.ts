@@ -3,12 +3,10 @@ import { ErrorHandler, Injector, inject, provideAppInitializer, provideZoneChang
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import { provideUIRouter } from '@uirouter/angular';
 import { BangHashLocationStrategy } from '../services/router/bang-hash-location';
 import { LogErrorHandler } from '../services/core/log-error-handler';
 import { keloraHttpInterceptor } from '../services/http/http-interceptor';
-import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../services/dates/dayjs-date-adapter';
 import { IdentityServerAdapter } from '../services/platform/identity-server';
 import { AppConfig } from '../services/config/app-config';
 import { configureAppRouter } from './router/app-router-config';
@@ -39,15 +37,14 @@ export function appProviders(startup: StartupRecord): (Provider | EnvironmentPro
     // After provideUIRouter, so that it replaces the plain hash strategy.
     { provide: LocationStrategy, useClass: BangHashLocationStrategy },
     { provide: ErrorHandler, useClass: LogErrorHandler },
-    { provide: MAT_DATE_LOCALE, useValue: 'fr' },
-    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
-    DayjsDateAdapter,
-    { provide: DateAdapter, useExisting: DayjsDateAdapter },
     ...platformProviders(),
     provideAppInitializer(() => {
-      installTestHooks(inject(Injector));
+      const injector = inject(Injector);
       inject(ConfigPhase).run();
-      return inject(RunPhase).run();
+      // The browser tests drive the app once it is initialised (language in use, session restored).
+      return inject(RunPhase)
+        .run()
+        .then(() => installTestHooks(injector));
     }),
   ];
 }

@@ -42,6 +42,7 @@ import { FakeInAppBrowser } from './platform/fake-in-app-browser';
 import { FakeAppExit, FakeBarcodeScanner, FakeCookieStore, FakeDeviceIntegrity, FakeSpinnerDialog } from './platform/fake-login-plugins';
 import { FakeSessionSecretVault } from './platform/fake-session-secret-vault';
 import { WHOLE_FR } from './translation-tables';
+import { CRYPTO_ENGINE_READY } from './crypto-engine';
 
 export const LOGIN_TEST_BASE_URL = 'https://care.example.org/node';
 export const LOGIN_TEST_API_ROOT = `${LOGIN_TEST_BASE_URL}/api/v1`;
@@ -271,6 +272,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       { provide: StorageBackend, useValue: backend },
       StorageManager,
       { provide: CryptoService, useClass: SettlingCryptoService },
+      CRYPTO_ENGINE_READY,
       AuthenticationService,
       Log,
       EventBus,

@@ -287,6 +287,10 @@ class AdministrativeSave {
     const { action } = item.as(RelativeItem);
     checkChangeable(this.file, ['RELATIVES'], 'RELATIVES', 'RELATIVES');
     const { action: _action, defaultCountriesCellPhone: _display, ...sent } = item.record;
+    // The country chosen in the phone input is the stored number's country from now on.
+    if (typeof sent['country_code'] === 'string' && /^[A-Z]{2}$/.test(sent['country_code'])) {
+      sent['phonenumberCountryCode'] = sent['country_code'];
+    }
     if (action === 'CREATE') {
       item.as(NewRelative);
       const ids = Object.values(this.file.relatives).map((relative) => (isRecord(relative) && typeof relative['id'] === 'number' ? relative['id'] : 0));

@@ -5,6 +5,7 @@ import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, Type, toId, toOptionalId } from '../../schema.ts';
 import { isRecord } from '../body-checks.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
+import { applyDietValue } from './diet.ts';
 import { findById, hasId, listIn, questionsOf } from './items.ts';
 
 /** Values may be dated a little ahead of the server's clock (devices drift). */
@@ -107,10 +108,6 @@ function readValue(value: unknown, type: unknown): number | string {
     }
     return value;
   }
-  if (type === 'diet' && typeof value === 'string' && value.trim() !== '') {
-    // Food entries name the product eaten.
-    return value.slice(0, 200);
-  }
   if (typeof value === 'number' && Number.isFinite(value)) {
     return value;
   }
@@ -133,49 +130,32 @@ function dietMeasure(content: PatientContentRecord, id: number): ContentRecord |
   return undefined;
 }
 
-/** "measures.new": a value of a followed measure (or a diet measure), or the removal of a diet value. */
+/** "measures.new": a value of a followed measure, or a diet entry (a value, a food, an activity, a removal). */
 export function applyNewMeasure(content: PatientContentRecord, detail: NewMeasureDetail, now: number): void {
   const measureId = toId(detail.id);
   const item = (content.contents ?? []).find((record) => hasId(record, measureId) && Array.isArray(record['questions']));
   const diet = item ? undefined : dietMeasure(content, measureId);
-  if (!item && !diet) {
+  if (diet) {
+    applyDietValue(content, diet, detail, now);
+    return;
+  }
+  if (!item) {
     throw notFound('UNKNOWN_MEASURE');
   }
-  if (item && (item['addingValuesForbidden'] === true || (isRecord(item['options']) && item['options']['addingValuesForbidden'] === true))) {
+  if (item['addingValuesForbidden'] === true || (isRecord(item['options']) && item['options']['addingValuesForbidden'] === true)) {
     throw forbidden('MEASURE_ADDING_FORBIDDEN');
   }
-  if (item && !isOpenAt(item, now)) {
+  if (!isOpenAt(item, now)) {
     throw conflict('MEASURE_NOT_AVAILABLE');
   }
-  let question: ContentRecord;
-  if (item) {
-    const questionId = toOptionalId(detail.content_item_id);
-    const questions = item['questions'] as ContentRecord[];
-    const found = questionId === null ? questions[0] : findById(questions, questionId);
-    if (!found) {
-      throw notFound('UNKNOWN_MEASURE_QUESTION');
-    }
-    question = found;
-  } else {
-    const dietRecord = diet as ContentRecord;
-    question = isRecord(dietRecord['patientValues']) ? dietRecord['patientValues'] : (dietRecord['patientValues'] = {});
+  const questionId = toOptionalId(detail.content_item_id);
+  const questions = item['questions'] as ContentRecord[];
+  const question = questionId === null ? questions[0] : findById(questions, questionId);
+  if (!question) {
+    throw notFound('UNKNOWN_MEASURE_QUESTION');
   }
-
   if (detail.action === DELETE_ACTION) {
-    if (detail.measure_value_id === undefined || detail.measure_value_id === null) {
-      throw badRequest('body.detail.measure_value_id is required');
-    }
-    const valueId = toId(detail.measure_value_id);
-    const history = listIn(question, 'measureValues');
-    const index = history.findIndex((value) => value['measureValueId'] === valueId);
-    if (index < 0) {
-      throw notFound('UNKNOWN_MEASURE_VALUE');
-    }
-    history.splice(index, 1);
-    const latest = history[history.length - 1];
-    question['measureLastValue'] = latest ? latest['value'] : null;
-    question['measureLastValueDate'] = latest ? latest['value_date'] : null;
-    return;
+    throw badRequest('body.detail.action DELETE removes diet values only');
   }
   if (detail.origin === undefined) {
     throw badRequest('body.detail.origin is required');
@@ -183,9 +163,8 @@ export function applyNewMeasure(content: PatientContentRecord, detail: NewMeasur
   if (detail.date === undefined) {
     throw badRequest('body.detail.date is required');
   }
-  const type = item ? question['type'] : 'diet';
   const value: MeasureValue = {
-    value: readValue(detail.value, type),
+    value: readValue(detail.value, question['type']),
     value_date: formatContentDate(sentInstant(detail.date, 'body.detail.date', now), DATE_FORM.ISO) as string,
     measureValueId: nextValueId(question),
   };

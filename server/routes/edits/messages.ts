@@ -2,9 +2,11 @@ import type { ContentRecord, PatientRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { Id, NullableText, OneOf, Type, toId } from '../../schema.ts';
+import type { StoredUpload, UploadType } from '../../content/uploads.ts';
 import { isDataAddress } from '../body-checks.ts';
 import { HttpError, badRequest, conflict, notFound } from '../http-errors.ts';
 import { findById, listIn } from './items.ts';
+import { isSendingAllowed } from '../messaging-rules.ts';
 
 export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);
 export type MESSAGE_TYPE = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE];
@@ -12,7 +14,17 @@ export type MESSAGE_TYPE = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE];
 const ACTIVE = '10_ACTIVE';
 const PATIENT_ORIGIN = '10_PATIENT';
 const OWN_MESSAGE_NAME = 'local-user';
-const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/svg+xml'] as const;
+/** Raster pictures only: a drawing (SVG) can carry scripts and links. */
+const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'] as const;
+/** The first bytes of each kind of picture taken, and the type it is stored under. */
+const PICTURE_SIGNATURES: readonly { bytes: readonly number[]; type: UploadType }[] = [
+  { bytes: [0xff, 0xd8, 0xff], type: 'image/jpeg' },
+  { bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type: 'image/png' },
+  { bytes: [0x47, 0x49, 0x46, 0x38], type: 'image/gif' },
+];
+/** A picture of a message holds at most this many bytes (the app sends large photos at half size). */
+export const MAX_PICTURE_BYTES = 4_000_000;
+const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 /** What recorders and phones write sounds as. */
 const AUDIO_TYPES = ['audio/webm', 'audio/ogg', 'audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/aac', 'audio/x-m4a', 'audio/wav', 'audio/x-wav', 'audio/3gpp', 'audio/amr'] as const;
 /** A sound of about a megabyte, as a data address: a few minutes of speech. */
@@ -37,8 +49,31 @@ export const SendMessageBody = Type.Object({
 type MessageDetail = Static<typeof SendMessageBody>['detail'];
 export const MarkAsReadBody = Type.Object({ conversationId: Id });
 
-/** The answer of a send the back end refused for its picture: the screen reads `error`. */
+/** The answers of a send the back end refused for its picture: the screen reads `error`. */
 export const BAD_IMAGE = Object.freeze({ error: 'BAD_IMAGE_FORMAT' });
+export const PICTURE_TOO_BIG = Object.freeze({ error: 'FILE_TOO_BIG' });
+export type PictureRefusal = typeof BAD_IMAGE | typeof PICTURE_TOO_BIG;
+
+/** Keeps a sent picture as a file and answers its name. */
+export type PictureKeeper = (picture: StoredUpload) => string;
+
+/** The picture a data address carries, checked by its bytes; a refusal when it is none, or too big. */
+function checkedPicture(image: unknown): StoredUpload | PictureRefusal {
+  if (!isDataAddress(image, IMAGE_TYPES)) {
+    return BAD_IMAGE;
+  }
+  const base64 = image.slice(image.indexOf(',') + 1);
+  // Four Base64 characters per three bytes: refused before decoding anything large.
+  if ((base64.length / 4) * 3 > MAX_PICTURE_BYTES + 3) {
+    return PICTURE_TOO_BIG;
+  }
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length > MAX_PICTURE_BYTES) {
+    return PICTURE_TOO_BIG;
+  }
+  const kind = PICTURE_SIGNATURES.find((signature) => signature.bytes.every((byte, index) => bytes[index] === byte));
+  return kind ? { type: kind.type, base64 } : BAD_IMAGE;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -52,10 +87,6 @@ function conversationOf(record: PatientRecord, id: number): ContentRecord {
   return conversation;
 }
 
-/**
- * A message of the patient (or of the helper for the patient) in an open conversation. Texts are
- * stored as markup, escaped; answers {error} for a picture that is not one, without storing it.
- */
 /** The member the message's type reads; 400 when it is empty. */
 function required(value: string | null | undefined, key: 'text'): string {
   if (value === undefined || value === null || value.trim() === '') {
@@ -79,19 +110,29 @@ function checkedSound(record: PatientRecord, sound: string | null | undefined): 
   return sound;
 }
 
-export function applySendMessage(record: PatientRecord, detail: MessageDetail, senderId: string, now: number): { id: number } | typeof BAD_IMAGE {
+/**
+ * A message of the patient (or of the helper for the patient) in an open conversation. Texts are
+ * stored as markup, escaped; a picture that is not a raster picture, or is too big, is answered
+ * {error} without storing anything.
+ */
+export function applySendMessage(record: PatientRecord, detail: MessageDetail, senderId: string, now: number, keepPicture: PictureKeeper): { id: number } | PictureRefusal {
   const conversationId = toId(detail.conversationId);
   const conversation = conversationOf(record, conversationId);
   if (conversation['status'] !== ACTIVE) {
     throw conflict('CONVERSATION_READ_ONLY');
   }
+  if (!isSendingAllowed(conversation, now)) {
+    throw conflict('CONVERSATION_NOT_AVAILABLE');
+  }
   const type = detail.type;
   const message: ContentRecord = { conversationId, text: null, image: null, sound: null };
   if (type === MESSAGE_TYPE.IMAGE) {
-    if (!isDataAddress(detail.image, IMAGE_TYPES)) {
-      return BAD_IMAGE;
+    const picture = checkedPicture(detail.image);
+    if ('error' in picture) {
+      return picture;
     }
-    message['image'] = detail.image;
+    // Kept as a file: every content download carries the messages.
+    message['image'] = `${MEDIA_PLACEHOLDER}${keepPicture(picture)}`;
   } else if (type === MESSAGE_TYPE.SOUND) {
     message['sound'] = checkedSound(record, detail.sound);
   } else {

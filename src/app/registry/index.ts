@@ -26,11 +26,25 @@ import { SecretQuestionController } from '../../components/secretQuestion/secret
 import { HomeController } from '../../components/home/home.controller';
 import { ActionListController } from '../../components/actions/action-list.controller';
 import { NotificationsController } from '../../components/notifications/notifications.controller';
+import { TreatmentController } from '../../components/treatment/treatment.controller';
+import { ConversationsController } from '../../components/messages/conversations.controller';
+import { MessagesController } from '../../components/messages/messages.controller';
+import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
+import { DietController } from '../../components/diet/diet.controller';
+import { DietMenuPopupController } from '../../components/diet/popup/diet-menu-popup.controller';
+import { FoodsDietController } from '../../components/diet/foods/foods-diet.controller';
+import { FoodsDietSearchController } from '../../components/diet/foods/search/foods-diet-search.controller';
+import { FoodsDietSearchResultsController } from '../../components/diet/foods/search/foods-diet-search-results.controller';
+import { WhenScrolledDirective } from '../../components/diet/foods/search/when-scrolled.directive';
+import { FoodsDietAddController } from '../../components/diet/foods/add/foods-diet-add.controller';
+import { PhysicalActivitiesController } from '../../components/diet/physicalActivities/physical-activities.controller';
+import { PhysicalActivitiesSearchController } from '../../components/diet/physicalActivities/search/physical-activities-search.controller';
+import { physicalActivitiesAddController } from '../../components/diet/physicalActivities/add/physical-activities-add.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -68,9 +82,23 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   HomeCtrl: HomeController,
   ActionListCtrl: ActionListController,
   NotificationsCtrl: NotificationsController,
+  TreatmentCtrl: TreatmentController,
+  ConversationsCtrl: ConversationsController,
+  MessagesCtrl: MessagesController,
+  AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,
   kdmMeasureItem: KdMeasureItemComponent,
+  DietCtrl: DietController,
+  DietMenuPopupCtrl: DietMenuPopupController,
+  foodDietCtrl: FoodsDietController,
+  foodDietSearchCtrl: FoodsDietSearchController,
+  whenScrolled: WhenScrolledDirective,
+  foodsDietSearchResultsCtrl: FoodsDietSearchResultsController,
+  foodDietAddCtrl: FoodsDietAddController,
+  physicalActivitiesCtrl: PhysicalActivitiesController,
+  physicalActivitiesSearchCtrl: PhysicalActivitiesSearchController,
+  physicalActivitiesAddCtrl: physicalActivitiesAddController,
 });

@@ -9,6 +9,9 @@ import { prefetchShellPage } from '../states/shell.states';
 import { StateManager } from './state-manager';
 import { StateRegistration } from './state-registration';
 
+/** How long after the first screen the shell's chunk is fetched ahead. */
+export const SHELL_PREFETCH_DELAY_MS = 3000;
+
 /**
  * Router set-up, run by the router as it is created and before it reads the page address:
  * registers the screen states (those of the first screen first), sets the default route and
@@ -20,8 +23,9 @@ export function configureAppRouter(router: UIRouter, injector: Injector): void {
   router.stateRegistry.root().resolvables.push(Resolvable.fromData(TranslationService, injector.get(TranslationService)));
   new StateRegistration(router, defaultRoute(config)).register(buildAppStates(config));
   injector.get(StateManager).loadStateManager(router);
+  // After the first screen is up and has fetched its own files: the shell then does not compete with them.
   const stopPrefetch = router.transitionService.onSuccess({}, () => {
     stopPrefetch();
-    prefetchShellPage((error) => injector.get(Log).warn('Router', 'The shell could not be fetched ahead', error));
+    setTimeout(() => prefetchShellPage((error) => injector.get(Log).warn('Router', 'The shell could not be fetched ahead', error)), SHELL_PREFETCH_DELAY_MS);
   });
 }

@@ -46,8 +46,8 @@ function sessionCounter(key: string): AttemptCounter {
 }
 
 /**
- * Fetches the texts of the language the app will start in, while it starts; the run phase then
- * finds them (one fetch per file). Persistent items are read as the app reads them: local
+ * Fetches the texts (with their date locale) of the language the app will start in, while it
+ * starts; the run phase then finds them (one fetch per file). Persistent items are read as the app reads them: local
  * storage, else the cookie mirror when it is in use.
  */
 function fetchStartTexts(config: KeloraConfig): void {
@@ -64,9 +64,23 @@ function fetchStartTexts(config: KeloraConfig): void {
     return value === null || typeof value === 'string' ? value : JSON.stringify(value);
   };
   const code = startLanguage(config, read, navigator.language ?? null, (c) => LANGUAGE_FILES[c] !== undefined);
-  for (const language of code ? languagesRead(code) : []) {
+  if (code === null) {
+    return;
+  }
+  for (const language of languagesRead(code)) {
     // A failure shows again, and is reported, when the run phase asks for the same file.
     LANGUAGE_FILES[language]?.().catch(() => undefined);
+  }
+}
+
+/** Module preloads of the sign-in screen's files, as the build lists them in the start page. */
+function preloadScreenImports(): void {
+  const names = document.querySelector<HTMLMetaElement>('meta[name="kd-screen-imports"]')?.content.split(' ') ?? [];
+  for (const name of names.filter((n) => /^[\w.-]+\.js$/.test(n))) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.appendChild(link);
   }
 }
 
@@ -85,8 +99,10 @@ export async function boot(): Promise<ApplicationRef | null> {
   const requests = takeStartRequests() ?? startRequests(window.fetch.bind(window));
   // Opened meanwhile: the unlocked state of this tab, before the (synchronous) authentication service exists.
   const sessionSecrets = restoreSessionSecrets(createSessionSecretVault());
-  // Nearly every start shows the login screen first (the app starts locked): fetch it meanwhile.
+  // Nearly every start shows the login screen first (the app starts locked): fetch it meanwhile,
+  // with the files it imports, which the browser would otherwise find only once it has it.
   if (!isRedirectionPage(window.location.pathname)) {
+    preloadScreenImports();
     void loadLoginScreen().catch(() => undefined);
   }
   const files = await requests.files;

@@ -1,11 +1,13 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { ScreenDef } from './screen-state';
+import type { ScreenDef, ScreenLoader } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
 import { DOCUMENTS_TEXTS } from '../../components/documents/documents.texts';
 import { REPORTS_TEXTS } from '../../components/reports/reports.texts';
 import { INVOICES_TEXTS } from '../../components/invoices/invoices.texts';
 import { REDIRECTION_TEXTS } from '../../components/redirection/redirection.texts';
+import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
+import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
 
 const documentsScreens = () => import('../../components/documents/documents.screens');
 const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
@@ -23,11 +25,18 @@ const loadInvoicesPayment = (): Promise<Type<unknown>> => invoicesScreens().then
 const loadTipiPayment = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.TipiPaymentLayoutComponent);
 const loadRedirection = (): Promise<Type<unknown>> => import('../../components/redirection/redirection.screens').then((m) => m.RedirectionLayoutComponent);
 
+type AdministrativeScreens = typeof AdministrativeScreensModule;
+
+/** One screen of the administrative area's chunk. */
+function administrativeScreen(pick: (screens: AdministrativeScreens) => Type<unknown>): ScreenLoader {
+  return () => import('../../components/administrative/administrative.screens').then(pick);
+}
+
 type AdministrativeDef = Omit<ScreenDef, 'controller' | 'alias' | 'page'> & { readonly page: string };
 
 /** One of the administrative file's screens: `AdministrativeCtrl`, pages "administrative/adm-...". */
 function administrative(def: AdministrativeDef): Ng2StateDeclaration {
-  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}` });
+  return shellScreen({ ...def, controller: 'AdministrativeCtrl', alias: 'administrative', page: `administrative/${def.page}`, ...(def.load ? { texts: ADMINISTRATIVE_TEXTS } : {}) });
 }
 
 /** Administrative file, documents and payments, in registration order. */
@@ -81,7 +90,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     load: loadDocumentsSelection,
     texts: DOCUMENTS_TEXTS,
   }),
-  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout' }),
+  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: administrativeScreen((m) => m.AdmLandingComponent) }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
   shellScreen({
     name: 'app.preadmissionForm',
@@ -108,17 +117,23 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   }),
   administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout' }),
   administrative({ name: 'app.administrativeMediaDetail', url: '/administrative/media/{mediaId:int}', page: 'adm-media-detail-layout' }),
-  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout' }),
-  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout' }),
-  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout' }),
-  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout' }),
-  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout' }),
-  administrative({ name: 'app.administrativePractitionersDetail', url: '/administrative/practitioners/{practitionerDetail}', page: 'adm-practitioners-detail-layout' }),
+  administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout', load: administrativeScreen((m) => m.AdmIdentityComponent) }),
+  administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout', load: administrativeScreen((m) => m.AdmRelativesComponent) }),
+  administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout', load: administrativeScreen((m) => m.AdmContactComponent) }),
+  administrative({ name: 'app.administrativePractitioners', url: '/administrative/practitioners', page: 'adm-practitioners-layout', load: administrativeScreen((m) => m.AdmPractitionersComponent) }),
+  administrative({ name: 'app.administrativePractitionersAdd', url: '/administrative/practitioners/add', page: 'adm-practitioners-add-layout', load: administrativeScreen((m) => m.AdmPractitionerAddComponent) }),
+  administrative({
+    name: 'app.administrativePractitionersDetail',
+    url: '/administrative/practitioners/{practitionerDetail}',
+    page: 'adm-practitioners-detail-layout',
+    load: administrativeScreen((m) => m.AdmPractitionerDetailComponent),
+  }),
   administrative({
     name: 'app.administrativeRelativesDetail',
     url: '/administrative/relatives/{relativeDetail}',
     page: 'adm-relatives-detail-layout',
     params: { isRequest: null },
+    load: administrativeScreen((m) => m.AdmRelativeDetailComponent),
   }),
   administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout' }),
   administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout' }),

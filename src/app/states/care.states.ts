@@ -1,11 +1,21 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
+import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
-import { MEASURES_TEXTS } from '../../components/measures/measures.texts';
+import { MEASURES_HISTORY_TEXTS, MEASURES_TEXTS } from '../../components/measures/measures.texts';
+import type * as DietScreens from '../../components/diet/diet.screens';
+import { DIET_ACTIVITY_TEXTS, DIET_TEXTS } from '../../components/diet/diet.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
+const loadTreatmentSchedule = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleComponent);
+const loadTreatmentDetail = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleDetailComponent);
+const loadTreatmentList = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentListComponent);
+const loadTreatmentDrug = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentDrugComponent);
+const loadConversations = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.ConversationsComponent);
+const loadMessages = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.MessagesComponent);
 const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
@@ -21,6 +31,20 @@ const loadMeasureDetail = measureScreen((m) => m.MeasuresDetailLayoutComponent);
 const loadMeasureInput = measureScreen((m) => m.MeasuresInputComponent);
 const loadMeasureHistory = measureScreen((m) => m.MeasuresHistoryComponent);
 const loadScale = measureScreen((m) => m.MeasuresScaleConnectedComponent);
+
+const dietScreen =
+  (pick: (screens: typeof DietScreens) => Type<unknown>) =>
+  (): Promise<Type<unknown>> =>
+    import('../../components/diet/diet.screens').then(pick);
+const loadDiet = dietScreen((m) => m.DietLayoutComponent);
+const loadDietMeasures = dietScreen((m) => m.DietMeasuresLayoutComponent);
+const loadFoods = dietScreen((m) => m.FoodsDietLayoutComponent);
+const loadFoodsSearch = dietScreen((m) => m.FoodsDietSearchLayoutComponent);
+const loadFoodsResults = dietScreen((m) => m.FoodsDietSearchResultsLayoutComponent);
+const loadFoodsAdd = dietScreen((m) => m.FoodsDietAddLayoutComponent);
+const loadActivities = dietScreen((m) => m.PhysicalActivitiesLayoutComponent);
+const loadActivitiesSearch = dietScreen((m) => m.PhysicalActivitiesSearchLayoutComponent);
+const loadActivitiesAdd = dietScreen((m) => m.PhysicalActivitiesAddLayoutComponent);
 
 /** Care follow-up screens, in registration order. */
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
@@ -49,6 +73,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'physicalActivities',
     page: 'diet/physicalActivities/physical-activities-layout',
     params: { showModalOC: true, origin: DIET, history: null },
+    load: loadActivities,
+    texts: DIET_TEXTS,
   }),
   shellScreen({
     name: 'app.dietFoods',
@@ -58,6 +84,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'diet/foods/foods-diet-layout',
     version: PAGE_VERSION.V6,
     params: { showModalOC: true, origin: DIET, productDate: null, mealType: null, measureId: null, from: null },
+    load: loadFoods,
+    texts: DIET_TEXTS,
   }),
   shellScreen({
     name: 'app.dietFoodsSearch',
@@ -67,6 +95,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'diet/foods/search/foods-diet-search-layout',
     version: PAGE_VERSION.V6,
     params: { showModalOC: true, origin: DIET, searchType: null, history: null, productDate: null, mealType: null, measureId: null, from: null },
+    load: loadFoodsSearch,
+    texts: DIET_TEXTS,
   }),
   shellScreen({
     name: 'app.dietFoodsSearchResults',
@@ -76,6 +106,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'diet/foods/search/foods-diet-search-results-layout',
     version: PAGE_VERSION.V6,
     params: { origin: DIET, searchType: null, searchText: null, productDate: null, mealType: null, measureId: null, from: null },
+    load: loadFoodsResults,
+    texts: DIET_TEXTS,
   }),
   shellScreen({
     name: 'app.dietFoodsAdd',
@@ -98,6 +130,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
       measureId: null,
       from: null,
     },
+    load: loadFoodsAdd,
+    texts: DIET_TEXTS,
   }),
   shellScreen({
     name: 'app.dietPhysicalActivitiesSearch',
@@ -106,6 +140,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'physicalActivitiesSearch',
     page: 'diet/physicalActivities/search/physical-activities-search-layout',
     params: { data: null, origin: DIET, activity: null, searchType: null },
+    load: loadActivitiesSearch,
+    texts: DIET_ACTIVITY_TEXTS,
   }),
   shellScreen({
     name: 'app.dietPhysicalActivitiesAdd',
@@ -114,6 +150,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'physicalActivitiesAdd',
     page: 'diet/physicalActivities/add/physical-activities-add-layout',
     params: { data: null, activity: null, origin: DIET, searchType: null },
+    load: loadActivitiesAdd,
+    texts: DIET_ACTIVITY_TEXTS,
   }),
   shellScreen({
     name: 'app.measuresDietInput',
@@ -143,7 +181,7 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     page: 'measures/measures-history',
     params: { measureId: null, type: null, quickMenu: null, history: null },
     load: loadMeasureHistory,
-    texts: MEASURES_TEXTS,
+    texts: MEASURES_HISTORY_TEXTS,
   }),
   // An address of its own, so that a reload of the weighing does not open the manual entry.
   shellScreen({
@@ -181,15 +219,15 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
   shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout' }),
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
-  shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout' }),
-  shellScreen({ name: 'app.dietMeasures', url: '/diet/dietMeasures', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-measures-layout' }),
-  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations' }),
-  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages' }),
-  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule' }),
+  shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout', load: loadDiet, texts: DIET_TEXTS }),
+  shellScreen({ name: 'app.dietMeasures', url: '/diet/dietMeasures', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-measures-layout', load: loadDietMeasures, texts: DIET_TEXTS }),
+  shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations', load: loadConversations, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.messages', url: '/messages/:conversationId', controller: 'MessagesCtrl', alias: 'messages', page: 'messages/messages', load: loadMessages, texts: MESSAGING_TEXTS }),
+  shellScreen({ name: 'app.treatment', url: '/treatment', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule', load: loadTreatmentSchedule, texts: TREATMENT_TEXTS }),
   // Directly below the shell: "/app/<id>" and "/app/list".
-  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail' }),
-  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list' }),
-  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug' }),
+  shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail', load: loadTreatmentDetail, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list', load: loadTreatmentList, texts: TREATMENT_TEXTS }),
+  shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug', load: loadTreatmentDrug, texts: TREATMENT_TEXTS }),
   shellScreen({ name: 'app.iot', url: '/iot/', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-landing-layout' }),
   shellScreen({ name: 'app.iotAddManufacturer', url: '/iot/add/choose-manufacturer', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-manufacturer-layout' }),
   shellScreen({ name: 'app.iotAddNokia', url: '/iot/add/nokia', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-nokia' }),

@@ -23,6 +23,7 @@ import { ACCOUNT_STYLES } from './account.styles';
 import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, isMarkedRequired } from './logic/account-fields';
 import { PhoneInputDirective } from './phone-input.directive';
+import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 
 /** Account creation, state `newAccount`. */
 @Component({
@@ -50,7 +51,7 @@ import { PhoneInputDirective } from './phone-input.directive';
     TrustedPipe, MarkupHostDirective,
     PhoneInputDirective,
   ],
-  providers: [LoginApi, AccountController],
+  providers: [LoginApi, AccountController, ...provideDayjsDateAdapter()],
   template: `
     <main class="kd-account" data-testid="new-account" [attr.data-ready]="account.fieldsAreReady">
       <div class="kd-account-card">

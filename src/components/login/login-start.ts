@@ -6,6 +6,7 @@ import { CONFIG_STATUS_ERROR, mergeSettingsLayer } from '../../services/config/l
 import { DEVICE_READY, DOCUMENT_BACK } from '../../services/platform/device.events';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginController } from './login.controller';
+import type { LoginAnswer } from './login-api';
 import { isAnswerRecord } from './logic/answers';
 import type { AnswerRecord } from './logic/answers';
 import { startRouting } from './logic/first-step';
@@ -145,19 +146,27 @@ export class LoginStart {
     }
   }
 
-  /** The start sequence: identities, dispatcher, ping, terms template, version, first step. */
+  /**
+   * The start sequence: identities, dispatcher, then ping, terms template and version, asked
+   * together but weighed in that order (the first that fails names the error), then the first step.
+   */
   async initData(): Promise<void> {
     const login = this.login;
     login.unlock.loadKnownIdentities();
     try {
       await this.getBaseUrlFromDispatcherAsync();
-      await this.ping();
-      const template = await this.deps.api.get('/utils/getMasterPrivacyTemplate', { query: { language: this.deps.root.language || null } });
+      const { root, device } = this.deps;
+      const [ping, template, version] = await Promise.all([
+        this.deps.api.get('/utils/ping', { timeout: PING_TIMEOUT_MS }),
+        this.deps.api.get('/utils/getMasterPrivacyTemplate', { query: { language: root.language || null } }),
+        this.deps.api.get('/utils/version', { query: { platform: versionPlatform(root.isMobile, device.details?.platform ?? null) } }),
+      ]);
+      this.checkPing(ping);
       if (!template.ok) {
         this.serverError('LOGIN_ERROR_NO_SERVER');
       }
       this.parseCguGpdr(template.data);
-      await this.checkVersion();
+      await this.checkVersion(version);
     } catch (error) {
       if (!(error instanceof StartStopped)) {
         this.deps.log.error(SOURCE, 'The start sequence failed', error);
@@ -192,8 +201,7 @@ export class LoginStart {
     return config['api'] as Record<string, unknown>;
   }
 
-  private async ping(): Promise<void> {
-    const answer = await this.deps.api.get('/utils/ping', { timeout: PING_TIMEOUT_MS });
+  private checkPing(answer: LoginAnswer): void {
     if (!answer.ok) {
       this.serverError('LOGIN_ERROR_NO_SERVER');
     }
@@ -202,9 +210,8 @@ export class LoginStart {
     }
   }
 
-  private async checkVersion(): Promise<void> {
-    const { root, device, storage } = this.deps;
-    const answer = await this.deps.api.get('/utils/version', { query: { platform: versionPlatform(root.isMobile, device.details?.platform ?? null) } });
+  private async checkVersion(answer: LoginAnswer): Promise<void> {
+    const { root, storage } = this.deps;
     if (!answer.ok) {
       this.serverError('LOGIN_ERROR_NO_SERVER');
     }
@@ -265,6 +272,7 @@ export class LoginStart {
         return;
       case 'KEYCLOAK_UNLOCK':
         // The loading block stays until the next screen.
+        await this.deps.auth.prepareCrypto();
         if (this.deps.auth.unlockWithKeycloak(storage.getPersistentText(PERSISTENT_KEYS.identityServerInternalId)) === true) {
           await login.routing.authNextStep('PATIENT');
         } else {

@@ -86,7 +86,15 @@ const PREFETCH_DELAY_MS = 1000;
           <div class="kd-login-step">
             @switch (group) {
               @case ('entry') { <kd-login-entry-steps /> }
-              @case ('terms') { <kd-login-terms-steps /> }
+              @case ('terms') {
+                @defer (on immediate) {
+                  <kd-login-terms-steps />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
               @case ('code') {
                 @defer (on immediate) {
                   <kd-login-code-steps />
@@ -96,7 +104,15 @@ const PREFETCH_DELAY_MS = 1000;
                   </div>
                 }
               }
-              @case ('secret') { <kd-login-secret-steps /> }
+              @case ('secret') {
+                @defer (on immediate) {
+                  <kd-login-secret-steps />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
               @case ('identities') { <kd-login-identities-step /> }
               @case ('status') { <kd-login-status-steps /> }
               @case ('oidc') { <kd-login-oidc-step /> }
@@ -126,9 +142,14 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.login.open();
-    // The code steps (with their phone rules) are a chunk of their own: fetch it once the first
-    // step is on screen, so that it is there by the time the pairing reaches it.
-    setTimeout(() => void import('./steps/code-steps.component').catch(() => undefined), PREFETCH_DELAY_MS);
+    // The terms, code (with their phone rules) and secret steps are chunks of their own: fetch
+    // them once the first step is on screen, so that they are there by the time the pairing
+    // reaches them.
+    setTimeout(() => {
+      for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
+        steps.catch(() => undefined);
+      }
+    }, PREFETCH_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginTestBed, LoginTestSetup } from '../../testing/login-controller';
@@ -59,6 +59,13 @@ describe('login start', () => {
     ['a version answer without body', (bed) => bed.http.answer('GET', '/utils/version', ''), '91_ERROR_SERVER', 'LOGIN_ERROR_WRONG_VERSION'],
     ['an unreadable minimum', (bed) => bed.http.answer('GET', '/utils/version', { minPatientAppVersion: 'latest' }), '91_ERROR_SERVER', 'LOGIN_ERROR_NO_SERVER'],
     ['the terms template failing', (bed) => bed.http.fail('GET', '/utils/getMasterPrivacyTemplate'), '91_ERROR_SERVER', 'LOGIN_ERROR_NO_SERVER'],
+    // Asked together, weighed in order: the ping's verdict comes first.
+    [
+      'ping answering another text while the version is too old',
+      (bed) => (bed.http.answer('GET', '/utils/ping', 'maintenance'), bed.http.answer('GET', '/utils/version', { minPatientAppVersion: '7.35.22' })),
+      '91_ERROR_SERVER',
+      'LOGIN_ERROR_NO_DB',
+    ],
   ])('stops on %s', async (_name, change, step, error) => {
     const bed = createLoginTestBed();
     answerStart(bed.http);
@@ -66,6 +73,18 @@ describe('login start', () => {
     await started(bed);
     expect([bed.login.pairing.step, bed.login.pairing.error]).toEqual([step, error]);
     expect(bed.login.storeUpdateLink === null || bed.login.storeUpdateLink === '#').toBe(true);
+  });
+
+  it('asks for the terms template and the version without waiting for the ping', async () => {
+    const bed = createLoginTestBed();
+    answerStart(bed.http);
+    let answerPing = (): void => undefined;
+    bed.http.route('GET', '/utils/ping', () => new Promise((resolve) => (answerPing = () => resolve({ status: 200, body: 'pong' }))));
+    void bed.login.start.initData();
+    await vi.waitFor(() => expect(bed.http.sent('GET', '/utils/version')).toHaveLength(1));
+    expect(bed.http.sent('GET', '/utils/getMasterPrivacyTemplate')).toHaveLength(1);
+    answerPing();
+    await vi.waitFor(() => expect(bed.login.pairing.step).toBe('01_WELCOME_OTP'));
   });
 
   it('shows the configuration error without asking anything', async () => {

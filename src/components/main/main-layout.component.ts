@@ -93,10 +93,14 @@ export class MainLayoutComponent implements OnInit, OnDestroy {
     return entry.id;
   }
 
-  /** The drawer closed itself (backdrop tap, escape key). */
+  /**
+   * The drawer closed itself (backdrop tap, escape key). Only a close is taken: the drawer opens
+   * through `showMenu` alone, and the late "opened" of the desktop's side drawer, arriving once the
+   * window has become a phone's, must not open it over the screen.
+   */
   protected onDrawerChange(isOpen: boolean): void {
-    if (!this.main.isComputerFormat) {
-      this.main.showMenu = isOpen;
+    if (!isOpen && !this.main.isComputerFormat) {
+      this.main.showMenu = false;
     }
   }
 

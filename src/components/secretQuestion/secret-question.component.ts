@@ -11,12 +11,13 @@ import { LoginApi } from '../login/login-api';
 import { assetImage } from '../login/logic/step-groups';
 import { SecretQuestionController } from './secret-question.controller';
 import { SIMPLE_PAGE_STYLES } from './simple-page.styles';
+import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 
 /** The secret-question page of a link the back end sent (state `token`). */
 @Component({
   selector: 'kd-secret-question',
   imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe],
-  providers: [LoginApi, SecretQuestionController],
+  providers: [LoginApi, SecretQuestionController, ...provideDayjsDateAdapter()],
   template: `
     <main class="kd-page" data-testid="secret-question" [attr.data-ready]="!!secretQuestion.secretQuestionTitle">
       <div class="kd-page-card">

@@ -23,6 +23,7 @@ import { DeviceBoundKey } from '../platform/device-bound-key';
 import { isBoundMessage } from '../crypto/logic/bound-message';
 import { AUTHENTICATION_STATUS, AUTH_SOURCE, AuthenticationService } from './authentication.service';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
+import { CRYPTO_ENGINE_READY } from '../../testing/crypto-engine';
 
 const KEY_X = 'XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX1';
 const KEY_Y = 'YYYYYYYYYYYYYYYYYYYYYYYYYYYYYYY2';
@@ -71,6 +72,7 @@ function create(setup: Setup = {}) {
     providers: [
       { provide: AuthenticationService },
       { provide: CryptoService },
+      CRYPTO_ENGINE_READY,
       { provide: StorageManager },
       { provide: Log },
       { provide: AppConfig, useValue: appConfig },

@@ -26,7 +26,7 @@ import {
   withoutRecord,
 } from './logic/credential-map';
 import { StampSuffixes, buildMessageKey } from './logic/message-key';
-import { isStrongMessage } from '../crypto/logic/strong-message';
+import { isStrongMessage } from '../crypto/logic/message-forms';
 import { RESTORED_SESSION_SECRETS } from './session-secrets';
 
 export const AUTHENTICATION_STATUS = Object.freeze({ LOCKED: 'LOCKED', UNLOCKED: 'UNLOCKED' } as const);
@@ -93,7 +93,8 @@ export class AuthenticationService {
       return;
     }
     this.sessionCopy = restored;
-    if (restored.deviceKey) {
+    // Signing needs the cipher code, which start-up fetched with the restore; without it the app starts locked.
+    if (restored.deviceKey && this.crypto.isReady) {
       this.deviceKey = restored.deviceKey;
       this.deviceId = this.storage.getSessionItem(SESSION_KEYS.currentDeviceId);
       this.internalId = this.storage.getSessionItem(SESSION_KEYS.currentInternalId);
@@ -131,6 +132,10 @@ export class AuthenticationService {
     if (this.status !== AUTHENTICATION_STATUS.UNLOCKED || this.deviceKey === null) {
       return null;
     }
+    if (!this.crypto.isReady) {
+      this.log.warn(SOURCE, 'A message key was asked before the cipher code was fetched');
+      return null;
+    }
     const salt = this.appConfig.config['salt'];
     return buildMessageKey({
       deviceId: String(this.deviceId),
@@ -140,6 +145,7 @@ export class AuthenticationService {
       at: new Date(this.clock.now()),
       randomFloat: this.random.next(),
       suffixes: this.suffixes,
+      digest: (digestMethod, stamp, keySalt, deviceKey) => this.crypto.messageKeyDigest(digestMethod, stamp, keySalt, deviceKey) ?? '',
     });
   }
 
@@ -155,6 +161,11 @@ export class AuthenticationService {
    */
   unlockWithPin(secret: string, internalId?: string | null, serverDeviceKey?: string | null): Promise<boolean> {
     return this.unlockStored(secret, internalId, serverDeviceKey, true);
+  }
+
+  /** Fetches the cipher code, which unlocking and signing need; `unlockWithKeycloak`, being synchronous, needs it fetched first. */
+  prepareCrypto(): Promise<void> {
+    return this.crypto.ready();
   }
 
   /** Unlocks an identity-server credential; does nothing (undefined) while the adapter holds no token. */
@@ -226,7 +237,7 @@ export class AuthenticationService {
    * identity-server and token roads read that form).
    */
   sealDeviceKey(deviceKey: string, passPhrase: string, authType: AuthType | string): Promise<EncryptionResult> {
-    return USER_SECRET_TYPES.includes(authType) ? this.sealStrongly(deviceKey, passPhrase) : Promise.resolve(this.crypto.encrypt(deviceKey, passPhrase));
+    return USER_SECRET_TYPES.includes(authType) ? this.sealStrongly(deviceKey, passPhrase) : this.crypto.ready().then(() => this.crypto.encrypt(deviceKey, passPhrase));
   }
 
   /** Writes one identity's record (replacing any under that key) and answers the whole map. */
@@ -289,6 +300,8 @@ export class AuthenticationService {
     if (!chosen) {
       return false;
     }
+    // The session's requests are signed with the cipher code: it comes before the unlock holds.
+    await this.crypto.ready();
     let key: string | null;
     if (serverDeviceKey) {
       key = serverDeviceKey;

@@ -9,6 +9,7 @@ import { StorageBackend } from '../storage/storage-backend';
 import { PERSISTENT_KEYS } from '../storage/storage-keys';
 import { StorageManager } from '../storage/storage-manager';
 import { CryptoService } from './crypto.service';
+import { CRYPTO_ENGINE_READY } from '../../testing/crypto-engine';
 import { DeviceBoundKey } from '../platform/device-bound-key';
 import { FakeDeviceBoundKey } from '../../testing/platform/fake-device-bound-key';
 import { parseBoundMessage } from './logic/bound-message';
@@ -30,12 +31,13 @@ class PinnedRandom extends Random {
 
 const DEVICE_KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 
-function create(random: Random = new PinnedRandom(), boundKey: DeviceBoundKey | null = null) {
+function create(random: Random = new PinnedRandom(), boundKey: DeviceBoundKey | null = null, engineFetched = true) {
   const backend = new FakeStorageBackend();
   const logged: string[] = [];
   const injector = Injector.create({
     providers: [
       { provide: CryptoService },
+      ...(engineFetched ? [CRYPTO_ENGINE_READY] : []),
       { provide: StorageManager },
       { provide: AppConfig },
       { provide: Log },
@@ -53,6 +55,18 @@ function create(random: Random = new PinnedRandom(), boundKey: DeviceBoundKey | 
 }
 
 describe('CryptoService', () => {
+  it('fetches its cipher code when first asked: the synchronous members give nothing before', async () => {
+    const { crypto } = create(new PinnedRandom(), null, false);
+    expect(crypto.isReady).toBe(false);
+    expect(crypto.decrypt('a.b.c', '2580', 'ab')).toBeNull();
+    expect(crypto.messageKeyDigest('SHA256', '1', 's', 'k')).toBeNull();
+    expect(() => crypto.encrypt(DEVICE_KEY, '2580')).toThrow(/not fetched/);
+    await crypto.ready();
+    const sealed = crypto.encrypt(DEVICE_KEY, '2580');
+    expect(crypto.decrypt(sealed.message, '2580', sealed.salt)).toBe(DEVICE_KEY);
+    expect(crypto.messageKeyDigest('SHA256', '1', 's', 'k')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
   it('encrypts with the drawn salt and IV, stores the salt, and Node opens the message', () => {
     const salt = Uint8Array.from({ length: 128 }, (_, i) => 255 - i);
     const iv = Uint8Array.from({ length: 16 }, (_, i) => i);

@@ -1,9 +1,10 @@
+import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { DayjsDateAdapter, FRENCH_PICKER_NAMES, pickerNamesOf } from './dayjs-date-adapter';
 import { dayjsLocale } from './dayjs-setup';
 
 function adapter(locale = 'fr'): DayjsDateAdapter {
-  const a = new DayjsDateAdapter();
+  const a = Injector.create({ providers: [DayjsDateAdapter] }).get(DayjsDateAdapter);
   a.useLocale(locale, locale === 'fr' ? FRENCH_PICKER_NAMES : pickerNamesOf(locale));
   return a;
 }
@@ -29,7 +30,7 @@ describe('DayjsDateAdapter', () => {
   });
 
   it('starts weeks on Monday and names in French until the language step', () => {
-    const a = new DayjsDateAdapter();
+    const a = Injector.create({ providers: [DayjsDateAdapter] }).get(DayjsDateAdapter);
     expect(a.getFirstDayOfWeek()).toBe(1);
     expect(a.getMonthNames('short')[1]).toBe('févr');
     expect(a.getDayOfWeekNames('short')[0]).toBe('Di');
@@ -49,5 +50,31 @@ describe('DayjsDateAdapter', () => {
     ['xx', 'en'],
   ])('uses the dayjs locale of %s', (code, expected) => {
     expect(dayjsLocale(code)).toBe(expected);
+  });
+});
+
+describe('DayjsDateAdapter times of day', () => {
+  it.each([
+    ['08:30', '08:30'],
+    ['8:30', '08:30'],
+    ['8h30', '08:30'],
+    ['08H30', '08:30'],
+    ['8h', '08:00'],
+    ['2015', '20:15'],
+    ['25:00', null],
+    ['midi', null],
+  ])('reads a typed %s as %s', (text, shown) => {
+    const a = adapter();
+    const time = a.parseTime(text, 'HH:mm');
+    expect(time && a.isValid(time) ? a.format(time, 'HH:mm') : null).toBe(shown);
+  });
+
+  it('sets and reads the time of a date, and adds seconds', () => {
+    const a = adapter();
+    const day = a.createDate(2026, 2, 29);
+    const set = a.setTime(day, 3, 15, 10);
+    expect([a.getHours(set), a.getMinutes(set), a.getSeconds(set)]).toEqual([3, 15, 10]);
+    expect(a.format(a.addSeconds(set, 3600), 'YYYY-MM-DD HH:mm')).toBe('2026-03-29 04:15');
+    expect(a.parseTime('', 'HH:mm')).toBeNull();
   });
 });

@@ -1,50 +1,41 @@
-import { Injectable } from '@angular/core';
+import type { Provider } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { MatDateFormats } from '@angular/material/core';
-import { DateAdapter } from '@angular/material/core';
+import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from './dayjs-setup';
+import type { DatePickerNames } from './date-locale';
+import { DateLocale, FRENCH_PICKER_NAMES } from './date-locale';
 
-/** The names the date picker shows; French until the language is known. */
-export interface DatePickerNames {
-  months: string[];
-  shortMonths: string[];
-  days: string[];
-  shortDays: string[];
-}
-
-export const FRENCH_PICKER_NAMES: DatePickerNames = {
-  months: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
-  shortMonths: ['janv', 'févr', 'mars', 'avril', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'],
-  days: ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'],
-  shortDays: ['Di', 'Lu', 'Ma', 'Me', 'Je', 'Ve', 'Sa'],
-};
-
-/** Names of a dayjs locale, as the date picker takes them after the language step. */
-export function pickerNamesOf(locale: string): DatePickerNames {
-  const data = dayjs().locale(locale).localeData();
-  // Short month names as used inside a formatted date ("MMM").
-  const shortMonths = Array.from({ length: 12 }, (_, m) => dayjs(new Date(2020, m, 15)).locale(locale).format('MMM'));
-  return {
-    months: data.months().map((m) => m.toLowerCase()),
-    shortMonths,
-    days: data.weekdays(),
-    shortDays: data.weekdaysMin(),
-  };
-}
+export type { DatePickerNames };
+export { FRENCH_PICKER_NAMES, pickerNamesOf } from './date-locale';
 
 export const DAYJS_DATE_FORMATS: MatDateFormats = {
-  parse: { dateInput: 'L' },
-  display: { dateInput: 'L', monthYearLabel: 'MMM YYYY', dateA11yLabel: 'LL', monthYearA11yLabel: 'MMMM YYYY' },
+  parse: { dateInput: 'L', timeInput: 'HH:mm' },
+  display: { dateInput: 'L', monthYearLabel: 'MMM YYYY', dateA11yLabel: 'LL', monthYearA11yLabel: 'MMMM YYYY', timeInput: 'HH:mm', timeOptionLabel: 'HH:mm' },
 };
+
+/** How a time of day may be typed, besides the format asked for: "8:30", "08h30", "8h", "0830". */
+const TIME_INPUTS = ['HH:mm', 'H:mm', 'HH[h]mm', 'H[h]mm', 'HH[h]', 'H[h]', 'HHmm'];
 
 /**
  * Material's date adapter over dayjs: weeks from Monday, strict parsing in the locale's short date
- * format "L", invalid dates shown as the empty text.
+ * format "L", invalid dates shown as the empty text. It follows the language step's date locale
+ * (French names until a language is in use).
  */
 @Injectable()
 export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
   private pickerNames: DatePickerNames | (() => DatePickerNames) = FRENCH_PICKER_NAMES;
   private dateLocale = 'fr';
+
+  constructor() {
+    super();
+    const state = inject(DateLocale, { optional: true });
+    if (state) {
+      const follow = state.current$.subscribe(({ locale, names }) => this.useLocale(locale, names));
+      inject(DestroyRef, { optional: true })?.onDestroy(() => follow.unsubscribe());
+    }
+  }
 
   /**
    * The language step: names and parsing follow the date library's locale. The names may be given
@@ -138,6 +129,33 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
   invalid(): Dayjs {
     return dayjs(null);
   }
+  override setTime(target: Dayjs, hours: number, minutes: number, seconds: number): Dayjs {
+    return target.hour(hours).minute(minutes).second(seconds).millisecond(0);
+  }
+  override getHours(date: Dayjs): number {
+    return date.hour();
+  }
+  override getMinutes(date: Dayjs): number {
+    return date.minute();
+  }
+  override getSeconds(date: Dayjs): number {
+    return date.second();
+  }
+  /** A typed time of day, today; an invalid date for a text that is no time, null for none. */
+  override parseTime(value: unknown, parseFormat: string | string[]): Dayjs | null {
+    if (value == null || value === '') {
+      return null;
+    }
+    if (typeof value !== 'string') {
+      return this.deserialize(value);
+    }
+    const formats = [...(Array.isArray(parseFormat) ? parseFormat : [parseFormat]), ...TIME_INPUTS];
+    const time = dayjs(value.trim().toLowerCase(), formats, this.dateLocale, true);
+    return time.isValid() ? this.today().hour(time.hour()).minute(time.minute()) : this.invalid();
+  }
+  override addSeconds(date: Dayjs, amount: number): Dayjs {
+    return date.add(amount, 'second');
+  }
   override deserialize(value: unknown): Dayjs | null {
     if (value instanceof Date) {
       return dayjs(value);
@@ -147,4 +165,17 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
     }
     return super.deserialize(value);
   }
+}
+
+/**
+ * The date picker's adapter, provided by the screens that show a picker: Material's parts it
+ * brings come with those screens' chunks, not with the start.
+ */
+export function provideDayjsDateAdapter(): Provider[] {
+  return [
+    { provide: MAT_DATE_LOCALE, useValue: 'fr' },
+    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
+    DayjsDateAdapter,
+    { provide: DateAdapter, useExisting: DayjsDateAdapter },
+  ];
 }

@@ -7,16 +7,6 @@ import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import calendar from 'dayjs/esm/plugin/calendar';
 import utc from 'dayjs/esm/plugin/utc';
 import timezone from 'dayjs/esm/plugin/timezone';
-import 'dayjs/esm/locale/ar';
-import 'dayjs/esm/locale/ca';
-import 'dayjs/esm/locale/da';
-import 'dayjs/esm/locale/de';
-import 'dayjs/esm/locale/es';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/it';
-import 'dayjs/esm/locale/nb';
-import 'dayjs/esm/locale/nl';
-import 'dayjs/esm/locale/pt';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
@@ -26,18 +16,21 @@ dayjs.extend(calendar);
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/** The app's language codes that dayjs names otherwise. */
+/**
+ * The app's language codes that dayjs names otherwise. Each language's start file brings its
+ * dayjs locale (`resources/locale-<code>.ts`), so that no other locale is ever fetched; English is
+ * built into dayjs.
+ */
 const DAYJS_LOCALES: Record<string, string> = { be: 'fr', ch: 'fr', no: 'nb' };
-const LOADED = new Set(['ar', 'ca', 'da', 'de', 'en', 'es', 'fr', 'it', 'nb', 'nl', 'pt']);
 
-/** The dayjs locale for an app language or locale code; English when dayjs has none. */
+/** The dayjs locale for an app language or locale code, once its language's texts brought it; English otherwise. */
 export function dayjsLocale(code: string): string {
   const head = code.slice(0, 2).toLowerCase();
   const mapped = DAYJS_LOCALES[head] ?? head;
-  return LOADED.has(mapped) ? mapped : 'en';
+  return Object.hasOwn(dayjs.Ls, mapped) ? mapped : 'en';
 }
 
-/** Sets the date library's global locale. */
+/** Sets the date library's global locale (English while the language's start file has not brought it). */
 export function setDateLocale(code: string): string {
   const locale = dayjsLocale(code);
   dayjs.locale(locale);

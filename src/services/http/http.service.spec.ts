@@ -25,6 +25,7 @@ import { KEL_SESSION_EXPIRED } from './http.events';
 import { HttpService } from './http.service';
 import { HTTP_FAILURE, HttpRequestError } from './http.types';
 import { RequestDecorator } from './request-decorator';
+import { CRYPTO_ENGINE_READY } from '../../testing/crypto-engine';
 
 const BASE = 'https://care.example.org/node';
 const API = `${BASE}/api/v1`;
@@ -72,6 +73,7 @@ function create() {
       { provide: HTTPInterceptor },
       { provide: AuthenticationService },
       { provide: CryptoService },
+      CRYPTO_ENGINE_READY,
       { provide: StorageManager },
       { provide: RootState },
       { provide: EventBus },

@@ -9,6 +9,15 @@ export const DESTINATION_TYPE = Object.freeze({
 } as const);
 export type DestinationType = (typeof DESTINATION_TYPE)[keyof typeof DESTINATION_TYPE];
 
+/** Where the picture comes from. */
+export const PICTURE_SOURCE_TYPE = Object.freeze({
+  /** A picture already in the phone's photo library. */
+  PHOTOLIBRARY: 0,
+  /** A new photo taken with the camera. */
+  CAMERA: 1,
+} as const);
+export type PictureSourceType = (typeof PICTURE_SOURCE_TYPE)[keyof typeof PICTURE_SOURCE_TYPE];
+
 /** Options of a capture, handed to the plugin unchanged. */
 export interface CameraOptions {
   quality?: number;
@@ -17,6 +26,8 @@ export interface CameraOptions {
   saveToPictureAlbum?: boolean;
   correctOrientation?: boolean;
   destinationType?: DestinationType;
+  /** A new photo when absent. */
+  sourceType?: PictureSourceType;
   [option: string]: unknown;
 }
 

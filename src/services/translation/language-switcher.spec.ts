@@ -6,6 +6,7 @@ import { LanguageSwitcher } from './language-switcher';
 import { TranslationService } from './translation.service';
 import { RootState } from '../core/root-state';
 import { DayjsDateAdapter } from '../dates/dayjs-date-adapter';
+import { DateLocale } from '../dates/date-locale';
 import { LANGUAGE_FILES } from '../../shared/assets/resources';
 import type { LanguageFiles } from './logic/translation-table';
 import type { LogLevel, LogSink } from '../core/log';
@@ -19,7 +20,7 @@ class RecordingSink implements LogSink {
 }
 
 function setUp(languages: { code: string; locale?: string }[], files: LanguageFiles = LANGUAGE_FILES): { switcher: LanguageSwitcher; translation: TranslationService; root: RootState; adapter: DayjsDateAdapter; sink: RecordingSink } {
-  const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
+  const injector = Injector.create({ providers: [LanguageSwitcher, TranslationService, RootState, Log, DateLocale, DayjsDateAdapter, { provide: DOCUMENT, useValue: document }] });
   const sink = new RecordingSink();
   injector.get(Log).sink = sink;
   const translation = injector.get(TranslationService);

@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { TranslationService } from './translation.service';
 import { RootState } from '../core/root-state';
 import { Log } from '../core/log';
-import { DayjsDateAdapter, pickerNamesOf } from '../dates/dayjs-date-adapter';
+import { DateLocale } from '../dates/date-locale';
 import { setDateLocale } from '../dates/dayjs-setup';
 import type { LanguageCode } from './logic/language-code';
 import { languageStep, unregisteredFallback } from './logic/language-choice';
@@ -18,7 +18,7 @@ import { languageStep, unregisteredFallback } from './logic/language-choice';
 export class LanguageSwitcher {
   private readonly translation = inject(TranslationService);
   private readonly root = inject(RootState);
-  private readonly dateAdapter = inject(DayjsDateAdapter);
+  private readonly dateLocale = inject(DateLocale);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log);
 
@@ -32,16 +32,17 @@ export class LanguageSwitcher {
     if (code === null) {
       return this.translation.currentLanguage ?? '';
     }
+    const step = languageStep(code);
+    // The language's start file brings its date locale too.
     const ready = await this.translation.prepare(code);
     const current = this.translation.currentLanguage;
     if (!ready && current !== null) {
       return current;
     }
     this.translation.use(code);
-    const step = languageStep(code);
     this.root.language = step.language;
     const locale = setDateLocale(step.dateLocale);
-    this.dateAdapter.useLocale(locale, () => pickerNamesOf(locale));
+    this.dateLocale.use(locale);
     this.document.documentElement.lang = code === 'be' || code === 'ch' ? 'fr' : code;
     return code;
   }

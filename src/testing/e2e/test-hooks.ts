@@ -4,6 +4,7 @@ import { socketHooks } from './socket-hooks';
 import { eventHooks } from './event-hooks';
 import { shellHooks } from './shell-hooks';
 import { scaleHooks } from './scale-hooks';
+import { dietHooks } from './diet-hooks';
 
 /** App actions the browser tests call through `window.__kelora`, in the browser-test build only. */
 export interface KeloraTestHooks {
@@ -24,4 +25,5 @@ export function installTestHooks(_injector: Injector): void {
   Object.assign(window.__kelora, eventHooks(_injector));
   Object.assign(window.__kelora, shellHooks(_injector));
   window.__kelora['scale'] = scaleHooks();
+  window.__kelora['diet'] = dietHooks();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TokenExchange } from './provider-token-client';
-import { exchangeCode } from './provider-token-client';
+import { exchangeCode } from './provider-token-exchange';
 
 function base64url(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import * as oauth from 'oauth4webapi';
 
 /** One PKCE code exchange at an identity provider's token address. */
 export interface TokenExchange {
@@ -20,47 +19,18 @@ export abstract class ProviderTokenClient {
   abstract exchange(request: TokenExchange): Promise<Record<string, unknown>>;
 }
 
-/** Plain http is taken only from the machine itself (a provider played beside the app). */
-function isLoopback(endpoint: string): boolean {
-  const host = new URL(endpoint).hostname;
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
 /** The exchange done by oauth4webapi over the page's `fetch`. */
-export async function exchangeCode(request: TokenExchange, fetchFn: typeof fetch): Promise<Record<string, unknown>> {
-  const { client_id: clientId = '', redirect_uri: redirectUri = '', grant_type: _grantType, code: _code, code_verifier: _verifier, ...additional } = request.params;
-  const as: oauth.AuthorizationServer = { issuer: request.issuer ?? new URL(request.endpoint).origin, token_endpoint: request.endpoint };
-  const client: oauth.Client = { client_id: clientId };
-  const callback = oauth.validateAuthResponse(as, client, new URLSearchParams({ code: request.code }), oauth.skipStateCheck);
-  const response = await oauth.authorizationCodeGrantRequest(as, client, oauth.None(), callback, redirectUri, request.codeVerifier ?? oauth.nopkce, {
-    additionalParameters: additional,
-    headers: request.origin ? { Origin: request.origin } : undefined,
-    [oauth.customFetch]: fetchFn,
-    [oauth.allowInsecureRequests]: isLoopback(request.endpoint),
-  });
-  if (request.issuer) {
-    return { ...(await oauth.processAuthorizationCodeResponse(as, client, response)) };
-  }
-  // Without the issuer the claims cannot be compared: the back end checks the tokens it receives.
-  if (!response.ok) {
-    throw new Error(`The token address answered ${response.status}`);
-  }
-  const body: unknown = await response.json();
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('The token answer is not a record');
-  }
-  return body as Record<string, unknown>;
-}
-
 @Injectable()
 export class WebProviderTokenClient extends ProviderTokenClient {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  exchange(request: TokenExchange): Promise<Record<string, unknown>> {
+  async exchange(request: TokenExchange): Promise<Record<string, unknown>> {
     const win = this.window;
     if (!win) {
-      return Promise.reject(new Error('No page to send the token request from'));
+      throw new Error('No page to send the token request from');
     }
+    // The protocol code is fetched only by a provider sign-in, not with the sign-in screen.
+    const { exchangeCode } = await import('./provider-token-exchange');
     return exchangeCode(request, win.fetch.bind(win));
   }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { StampSuffixes, buildMessageKey, messageKeyStamp, stampSuffix } from './message-key';
+import { messageKeyDigest } from './message-key-digest';
 
 const DEVICE_KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 const SALT = 'qorlxv';
@@ -31,7 +32,7 @@ describe('message key', () => {
     { method: 'SHA256', algorithm: 'sha256', hexLength: 64 },
     { method: 'MD5', algorithm: 'md5', hexLength: 32 },
   ] as const)('digests stamp + salt + device key with $method as Node does', ({ method, algorithm, hexLength }) => {
-    const key = buildMessageKey({ deviceId: 'DEV-1', deviceKey: DEVICE_KEY, salt: SALT, method, at: AT, randomFloat: 0.42 });
+    const key = buildMessageKey({ deviceId: 'DEV-1', deviceKey: DEVICE_KEY, salt: SALT, method, at: AT, randomFloat: 0.42, digest: messageKeyDigest });
     const [deviceId, stamp, digest] = (key ?? '').split('.');
     expect(deviceId).toBe('DEV-1');
     expect(stamp).toBe('2024030509070300442');
@@ -40,18 +41,18 @@ describe('message key', () => {
   });
 
   it('digests accented and emoji inputs as their UTF-8 bytes', () => {
-    const key = buildMessageKey({ deviceId: 'd', deviceKey: 'clé-🔑', salt: 'sél', method: 'SHA256', at: AT, randomFloat: 0.07 });
+    const key = buildMessageKey({ deviceId: 'd', deviceKey: 'clé-🔑', salt: 'sél', method: 'SHA256', at: AT, randomFloat: 0.07, digest: messageKeyDigest });
     expect(key?.split('.')[2]).toBe(nodeDigest('sha256', '202403050907030047sélclé-🔑'));
   });
 
   it.each([null, undefined, '', 'sha256', 'SHA1', true])('gives no key without a known method (%s)', (method) => {
-    expect(buildMessageKey({ deviceId: 'd', deviceKey: DEVICE_KEY, salt: SALT, method, at: AT, randomFloat: 0.5 })).toBeNull();
+    expect(buildMessageKey({ deviceId: 'd', deviceKey: DEVICE_KEY, salt: SALT, method, at: AT, randomFloat: 0.5, digest: messageKeyDigest })).toBeNull();
   });
 });
 
 describe('stamp suffixes', () => {
   const key = (suffixes: StampSuffixes, at: Date, randomFloat: number) =>
-    buildMessageKey({ deviceId: 'DEV-1', deviceKey: DEVICE_KEY, salt: SALT, method: 'SHA256', at, randomFloat, suffixes });
+    buildMessageKey({ deviceId: 'DEV-1', deviceKey: DEVICE_KEY, salt: SALT, method: 'SHA256', at, randomFloat, suffixes, digest: messageKeyDigest });
 
   it.each([0, 0.5, 0.999999])('gives 100 keys of one millisecond 100 stamps of that millisecond (random %s)', (randomFloat) => {
     const suffixes = new StampSuffixes();

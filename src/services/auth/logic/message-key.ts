@@ -1,7 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /** Digest methods a back end may support; the version check tells which one is in force. */
 export const DIGEST_METHOD = Object.freeze({ SHA256: 'SHA256', MD5: 'MD5' } as const);
 export type DigestMethod = (typeof DIGEST_METHOD)[keyof typeof DIGEST_METHOD];
@@ -36,12 +32,6 @@ export function messageKeyStamp(at: Date, suffix: number): string {
 /** A whole number from 0 to 99 from a float in [0, 1). */
 export function stampSuffix(randomFloat: number): number {
   return Math.min(STAMP_SUFFIX_MAX, Math.max(0, Math.floor(randomFloat * (STAMP_SUFFIX_MAX + 1))));
-}
-
-/** Lower-case hex digest of stamp + salt + device key. */
-export function messageKeyDigest(method: DigestMethod, stamp: string, salt: string, deviceKey: string): string {
-  const input = utf8ToBytes(stamp + salt + deviceKey);
-  return bytesToHex(method === DIGEST_METHOD.SHA256 ? sha256(input) : md5(input));
 }
 
 /**
@@ -90,6 +80,8 @@ export interface MessageKeyInput {
   readonly randomFloat: number;
   /** The suffixes already handed out, so that keys of one millisecond differ. */
   readonly suffixes?: StampSuffixes;
+  /** The digest (`messageKeyDigest`, with the cipher code, which is fetched when first needed). */
+  readonly digest: (method: DigestMethod, stamp: string, salt: string, deviceKey: string) => string;
 }
 
 /** `MessageKey`: device id "." stamp "." digest; null without a known digest method. */
@@ -99,5 +91,5 @@ export function buildMessageKey(input: MessageKeyInput): string | null {
   }
   const { at, suffix } = input.suffixes ? input.suffixes.take(input.at, input.randomFloat) : { at: input.at, suffix: stampSuffix(input.randomFloat) };
   const stamp = messageKeyStamp(at, suffix);
-  return `${input.deviceId}.${stamp}.${messageKeyDigest(input.method, stamp, input.salt, input.deviceKey)}`;
+  return `${input.deviceId}.${stamp}.${input.digest(input.method, stamp, input.salt, input.deviceKey)}`;
 }

@@ -1,21 +1,8 @@
 import { bytesToHex } from '@noble/ciphers/utils.js';
 import { ENCRYPTION_FORMAT, hexToBytesOrNull } from './encrypted-message';
+import { BOUND_FORMAT, isBoundMessage } from './message-forms';
 
-/**
- * The form of PIN and password records sealed once more under the browser's device-bound key:
- * "v3" "." hex(IV) "." hex(ciphertext) "." hex(tag), AES-GCM over the text of the slow-derivation
- * form. The record's salt is that inner form's. Readers of the earlier forms see four fields and
- * give nothing.
- */
-export const BOUND_FORMAT = Object.freeze({
-  marker: 'v3',
-  ivBytes: 12,
-  tagBytes: 16,
-} as const);
-
-export function isBoundMessage(message: unknown): message is string {
-  return typeof message === 'string' && message.startsWith(`${BOUND_FORMAT.marker}${ENCRYPTION_FORMAT.separator}`);
-}
+export { BOUND_FORMAT, isBoundMessage };
 
 /** The stored text of an AES-GCM output (ciphertext followed by its tag). */
 export function formatBoundMessage(iv: Uint8Array, sealed: Uint8Array): string {

@@ -2,20 +2,9 @@ import { cbc, gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex } from '@noble/ciphers/utils.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { ENCRYPTION_FORMAT } from './message-forms';
 
-/**
- * The stored form of an encrypted device key. Records already on devices decrypt only with
- * exactly these values: never raise the iteration count or change a length.
- */
-export const ENCRYPTION_FORMAT = Object.freeze({
-  iterations: 16,
-  saltBytes: 128,
-  keyBytes: 24, // AES-192
-  ivBytes: 16,
-  tagBytes: 16,
-  blockBytes: 16,
-  separator: '.',
-} as const);
+export { ENCRYPTION_FORMAT };
 
 /** Why a decryption gave nothing. Callers only see null; the reason is for logs and tests. */
 export const DECRYPT_FAILURE = Object.freeze({

@@ -1,30 +1,10 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex } from '@noble/ciphers/utils.js';
 import type { DecryptResult } from './encrypted-message';
-import { DECRYPT_FAILURE, ENCRYPTION_FORMAT, hexToBytesOrNull, passPhraseBytes } from './encrypted-message';
+import { DECRYPT_FAILURE, hexToBytesOrNull, passPhraseBytes } from './encrypted-message';
+import { ENCRYPTION_FORMAT, STRONG_FORMAT, isStrongMessage } from './message-forms';
 
-/**
- * The form of device keys sealed under a PIN or a password since the slow derivation: the key of
- * AES-256-GCM comes from PBKDF2 with HMAC-SHA-256 over many rounds, run by the platform's
- * WebCrypto (a PIN has few values: every guess must cost that much). Written as
- * "v2" "." rounds "." hex(IV) "." hex(ciphertext) "." hex(tag); the salt stays in the record as
- * before. Readers of the earlier forms see five fields and give nothing.
- */
-export const STRONG_FORMAT = Object.freeze({
-  marker: 'v2',
-  /** Rounds of new records; at least what current guidance asks for PBKDF2-HMAC-SHA-256. */
-  iterations: 600_000,
-  /** Records with fewer rounds are not read: they would be cheap to guess. */
-  minIterations: 600_000,
-  /** A bound on what a damaged record can make the device compute. */
-  maxIterations: 10_000_000,
-  keyBytes: 32, // AES-256
-} as const);
-
-/** Whether a stored message has the slow-derivation form. */
-export function isStrongMessage(message: unknown): message is string {
-  return typeof message === 'string' && message.startsWith(`${STRONG_FORMAT.marker}${ENCRYPTION_FORMAT.separator}`);
-}
+export { STRONG_FORMAT, isStrongMessage };
 
 /** The AES-256 key: PBKDF2-HMAC-SHA-256 of the pass phrase bytes (as the earlier forms read them) and the salt. */
 export async function deriveStrongKey(subtle: SubtleCrypto, passPhrase: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {

@@ -2,6 +2,8 @@ import type { AreaTableLoaders, TranslationTable } from '../../../services/trans
 import { KELORA_TRANSLATE_FR_SHELL } from './fr/shell';
 import { SIGN_IN_FR } from './fr/sign-in';
 import { SIGN_IN_PROVIDERS_FR } from './fr/sign-in-providers';
+// The date locale comes with the language, in the same file.
+import 'dayjs/esm/locale/fr';
 export { KELORA_TRANSLATE_FR_CUSTOM } from './locale-fr-custom';
 
 /** French texts of the start screens (sign-in) and the frame: the master key set's first part, and the fallback of the Belgian and Swiss tables. */
@@ -60,17 +62,22 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
  */
 export const KELORA_TRANSLATE_FR_AREAS = {
   'about': () => import('./fr/about'),
+  'administrative': () => import('./fr/administrative'),
   'account': () => import('./fr/account'),
   'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),
   'forms-runner': () => import('./fr/forms-runner'),
   'forms-synthesis': () => import('./fr/forms-synthesis'),
+  'diet': () => import('./fr/diet'),
+  'diet-activities': () => import('./fr/diet-activities'),
   'home': () => import('./fr/home'),
   'documents': () => import('./fr/documents'),
   'measures': () => import('./fr/measures'),
   'public-landing': () => import('./fr/public-landing'),
   'reports': () => import('./fr/reports'),
   'secret-question': () => import('./fr/secret-question'),
+  'treatment': () => import('./fr/treatment'),
+  'messaging': () => import('./fr/messaging'),
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),

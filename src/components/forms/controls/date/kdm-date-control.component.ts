@@ -16,11 +16,13 @@ import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
+import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
   selector: 'kdm-date-control',
   imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
+  providers: [...provideDayjsDateAdapter()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (line(); as bounds) {

@@ -182,11 +182,6 @@ export const MEASURES_EN: TranslationTable = {
 
 /** English of the texts of other areas that the measure screens show (see `MEASURES_BORROWED_FR`). */
 export const MEASURES_BORROWED_EN: TranslationTable = {
-  PATIENT_DIET_BREAKFAST: 'Breakfast',
-  PATIENT_DIET_LUNCH: 'Lunch',
-  PATIENT_DIET_DINNER: 'Dinner',
-  PATIENT_DIET_SNACK: 'Snacks',
-  PATIENT_DIET_DRINKS: 'Drinks',
   NA: 'Not concerned',
   GO_BACK_UPPERCASE: 'GO BACK',
 };

@@ -43,7 +43,7 @@ export const FORMS_CONTROLS_MEDIA_ENTRY_FR: TranslationTable = {
   ADMINISTRATIVE_FIRSTNAME_PLACEHOLDER: 'Prénom utilisé',
   ADMINISTRATIVE_DATEOFBIRTH: 'Date de naissance',
   ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER: 'JJ/MM/AAAA',
-  ADMINISTRATIVE_SEX: 'Sexe',
+  ADMINISTRATIVE_SEX: 'Genre',
   SEX_M: 'Masculin',
   SEX_F: 'Féminin',
   FORMS_CONTROLS_ECARD_FAILED: "La récupération de vos données n'a pas abouti. Vos saisies sont conservées : vous pouvez réessayer.",

@@ -182,15 +182,10 @@ export const MEASURES_FR: TranslationTable = {
 
 /**
  * Texts of other areas that the measure screens show and that no table built so far holds: the
- * meal headings of the diet history (diet area), the not-applicable choice of the entry card
- * (questionnaires) and the pending-values dialog's go-back button (administrative file).
+ * not-applicable choice of the entry card (questionnaires) and the pending-values dialog's go-back
+ * button (administrative file).
  */
 export const MEASURES_BORROWED_FR: TranslationTable = {
-  PATIENT_DIET_BREAKFAST: 'Petit déjeuner',
-  PATIENT_DIET_LUNCH: 'Déjeuner',
-  PATIENT_DIET_DINNER: 'Dîner',
-  PATIENT_DIET_SNACK: 'En-cas',
-  PATIENT_DIET_DRINKS: 'Boissons',
   NA: 'Non concerné',
   GO_BACK_UPPERCASE: 'REVENIR',
 };

@@ -1,0 +1,102 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Clock } from '../../services/core/clock';
+import type { TimerHandle } from '../../services/core/clock';
+import { Log } from '../../services/core/log';
+import { dayjsLocale } from '../../services/dates/dayjs-setup';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import { conversationRule } from './logic/availability';
+import { hasUnread, lastMessageOriginKey, lastMessageText } from './logic/last-message';
+import type { Conversation, ShownText } from './logic/messaging-codes';
+import { conversationTitle } from './logic/messaging-codes';
+import { fromNow, lastMessageDateMs } from './logic/relative-time';
+import { MessagingRequests } from './messaging-requests';
+
+const SOURCE = 'ConversationsController';
+/** The list and a conversation reload this often while shown. */
+export const MESSAGING_RELOAD_MS = 10_000;
+
+/** A card of the list. */
+export interface ConversationCard {
+  readonly id: number | string;
+  readonly title: ShownText;
+  readonly lastMessage: ShownText | null;
+  readonly unread: boolean;
+  readonly originKey: string | null;
+  readonly lastMessageDate: number | null;
+  /** The read-only notice or the availability line. */
+  readonly rule: string | null;
+}
+
+/** `conversations`, the view model of `app.conversations`: the conversations, reloaded every 10 s while shown. */
+@Injectable()
+export class ConversationsController {
+  readonly main = inject(MainController);
+  private readonly requests = inject(MessagingRequests);
+  private readonly clock = inject(Clock);
+  private readonly translation = inject(TranslationService);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  cards: ConversationCard[] = [];
+  /** The first list has arrived. */
+  loaded = false;
+  /** No list could be loaded yet. */
+  loadFailed = false;
+  private timer: TimerHandle | null = null;
+  private asked = 0;
+
+  get title(): string {
+    return this.main.menus.currentModules?.['MESSAGES']?.text ?? 'MENU_MESSAGES';
+  }
+
+  init(): void {
+    this.main.canGoBack = true;
+    void this.getConversations();
+    this.timer = this.clock.setInterval(() => void this.getConversations(), MESSAGING_RELOAD_MS);
+    this.destroyRef.onDestroy(() => this.clock.clearInterval(this.timer));
+  }
+
+  /** `getConversations`: a failed load keeps the list shown; an answer overtaken by a later request is dropped. */
+  async getConversations(): Promise<void> {
+    const ticket = ++this.asked;
+    try {
+      const list = await this.requests.conversations();
+      if (ticket !== this.asked) {
+        return;
+      }
+      const translate = (key: string, params?: Readonly<Record<string, string>>): string => this.translation.instant(key, params);
+      this.cards = list.filter((c): c is Conversation => typeof c === 'object' && c !== null).map((c) => ({
+        id: c.id,
+        title: conversationTitle(c.title),
+        lastMessage: lastMessageText(c.last_message_content),
+        unread: hasUnread(c),
+        originKey: lastMessageOriginKey(c),
+        lastMessageDate: lastMessageDateMs(c.last_message_date),
+        rule: conversationRule(c, translate),
+      }));
+      this.loaded = true;
+      this.loadFailed = false;
+    } catch (error) {
+      this.log.warn(SOURCE, 'Conversations not loaded, the list shown is kept', error);
+      if (ticket === this.asked && !this.loaded) {
+        this.loadFailed = true;
+      }
+    }
+  }
+
+  retry(): void {
+    this.loadFailed = false;
+    void this.getConversations();
+  }
+
+  /** `fromNow`. */
+  fromNow(ms: number | null): string {
+    return fromNow(ms, this.clock.now(), dayjsLocale(this.translation.currentLanguage ?? 'fr'));
+  }
+
+  /** `goToMessages`. */
+  goToMessages(card: ConversationCard): void {
+    this.main.goTo('app.messages', { conversationId: card.id });
+  }
+}

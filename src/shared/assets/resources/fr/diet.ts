@@ -1,0 +1,112 @@
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+/** French texts of the diet diary: the home and its quick menu, the measures list, the foods, the nutrients and the physical activities. */
+export const DIET_FR: TranslationTable = {
+  // Diet home and quick menu.
+  DIET_VALUES_MISSING: "Votre établissement n'a pas encore défini d'objectifs ni de valeurs de référence pour votre alimentation.",
+  DIET_INGESTED_CALORIE: 'kcal consommée',
+  DIET_INGESTED_CALORIES: 'kcal consommées',
+  DIET_REMAINING_CALORIE: 'kcal restante',
+  DIET_REMAINING_CALORIES: 'kcal restantes',
+  DIET_CALORIES_EXCEEDING: "kcal d'excédent",
+  DIET_BURNT_CALORIE: 'kcal brûlée',
+  DIET_BURNT_CALORIES: 'kcal brûlées',
+  DIET_CARBOHYDRATES: 'GLUCIDES',
+  DIET_PROTEINS: 'PROTEINES',
+  DIET_FATS: 'GRAISSES',
+  DIET_REMAINING_GRAM: 'g. restant',
+  DIET_REMAINING_GRAMS: 'g. restants',
+  DIET_GRAM_EXCEEDING: "g. d'excédent",
+  DIET_WATER_GLASSES: "Verres d'eau (25 cl)",
+  DIET_WATER_CONSUMED: "Vous avez bu {{water}} cl d'eau aujourd'hui",
+  DIET_WATER_CANNOT_DELETE: 'Vous ne pouvez pas supprimer une valeur de référence',
+  PATIENT_DIET_PHYSICAL_ACTIVITY: 'Activité physique',
+  PATIENT_DIET_BREAKFAST: 'Petit déjeuner',
+  PATIENT_DIET_LUNCH: 'Déjeuner',
+  PATIENT_DIET_DINNER: 'Dîner',
+  PATIENT_DIET_SNACK: 'En-cas',
+  PATIENT_DIET_DRINKS: 'Boissons',
+
+  // Diet measures (the measure labels by master code are the measure screens' own).
+  DIET_MY_MEASURES: 'Mes mesures',
+  DIET_CATEGORY_MY_MEALS: 'Mes repas',
+  DIET_CATEGORY_MY_PHYSICAL: 'Mes Activités physiques',
+  DIET_CATEGORY_ANATOMY: 'Anatomie',
+  DIET_CATEGORY_MEALS: 'Repas',
+  DIET_CATEGORY_PHYSICAL: 'Activités physiques',
+  DIET_CATEGORY_METABOLISM: 'Métabolisme',
+
+  // Foods.
+  DIET_FOODS: 'Ajouter un plat, un aliment ou une boisson',
+  DIET_FOODS_RECENT: 'Plat, aliment ou boisson récemment ajouté',
+  DIET_FOODS_SEARCH_BAR: 'Rechercher avec un moteur de recherche',
+  DIET_FOODS_CODE_BAR: 'Scanner le code-barres',
+  DIET_FOODS_SEARCH_BAR_LABEL: 'Moteur de recherche',
+  DIET_FOODS_SEARCH_OLDER_LABEL: 'Plat ou boisson récente',
+  DIET_FOODS_SEARCH_LABEL: 'Recherchez le plat ou la boisson avec les premières lettres',
+  DIET_FOODS_SEARCH_LABEL_DETAIL: 'Vous pouvez rechercher par nom de produit, nom de marque ou type de produit',
+  NO_RECENT_ADDITION: 'Aucun ajout récent',
+  DIET_FOODS_ADD_LABEL: 'Ajout du plat',
+  FOOD_ADD_DETAIL: 'Détail du plat',
+  FOOD_SORRY_PRODUCT_NOT_FOUND: "Désolé ! Le produit n'a pas été trouvé.",
+  DIET_MEAL: 'Repas : ',
+  DIET_BREAKFAST: 'Petit déjeuner',
+  DIET_LUNCH: 'Déjeuner',
+  DIET_DINNER: 'Dîner',
+  FOOD_CONSUMED_QUANTITY: 'Quantité consommée : ',
+  DIET_PORTION: 'portion standard',
+  DIET_PERSO: 'personnalisée (g)',
+  KELORA_TYPE: 'Type',
+  FOOD_QUANTITY: 'Quantité en g ou ml : ',
+  DIET_NUTRITIONAL_INFOS: 'Informations nutritionnelles',
+  DIET_FOR_SELECTED_QUANTITY: '(pour la quantité sélectionnée)',
+  FOOD_PLEASE_CHOOSE_MEAL_TYPE: 'Veuillez sélectionner un type de repas.',
+  FOOD_ADD_TO_MEAL: 'AJOUTER À MON REPAS',
+  FOOD_ADDED_TO_MEAL: 'PLAT ENREGISTRÉ',
+
+  // Nutrients, by the food service's field names.
+  'ENERGY-KCAL': 'Energie',
+  FAT: 'Matières grasses',
+  'SATURATED-FAT': 'Acides gras saturés',
+  CARBOHYDRATES: 'Glucides',
+  SUGARS: 'Sucres',
+  PROTEINS: 'Protéines',
+  FIBER: 'Fibres',
+  SODIUM: 'Sel',
+  'VITAMIN-A': 'Vitamine-A',
+  'VITAMIN-B1': 'Vitamine-B1',
+  'VITAMIN-B2': 'Vitamine-B2',
+  'VITAMIN-B6': 'Vitamine-B6',
+  'VITAMIN-B9': 'Vitamine-B9',
+  'VITAMIN-B12': 'Vitamine-B12',
+  'VITAMIN-C': 'Vitamine-C',
+  'VITAMIN-D': 'Vitamine-D',
+  'VITAMIN-E': 'Vitamine-E',
+  'VITAMIN-K': 'Vitamine-K',
+  'VITAMIN-PP': 'Vitamine-PP',
+  SILICA: 'Silicium',
+  BICARBONATE: 'Bicarbonate',
+  POTASSIUM: 'Potassium',
+  CHLORIDE: 'Chlorure',
+  CALCIUM: 'Calcium',
+  MAGNESIUM: 'Magnesium',
+
+  // Physical activities.
+  DIET_PHYSICAL_ACTIVITIES: 'Ajouter une activité physique',
+  PHYSICAL_ACTIVITIES_SEARCH_BY_OLDER: 'ACTIVITÉS PHYSIQUES RÉCEMMENT AJOUTÉES',
+  PHYSICAL_ACTIVITIES_SEARCH_BAR: 'RECHERCHER AVEC UN MOTEUR DE RECHERCHE',
+  PHYSICAL_ACTIVITIES_SEARCH_BY_CATEGORY: 'RECHERCHER PAR RUBRIQUE',
+  PHYSICAL_ACTIVITIES_SEARCH_BAR_LABEL: "Recherchez l'activité physique avec les premières lettres",
+  PHYSICAL_ACTIVITIES_SEARCH_CONFIRM: 'CONFIRMEZ VOTRE CHOIX',
+  PHYSICAL_ACTIVITIES_TIME_LABEL: "Durée de l'effort pour cette activité physique :",
+  PHYSICAL_ACTIVITIES_ADD: "AJOUTER L'ACTIVICTÉ PHYSIQUE",
+};
+
+/**
+ * Texts of other areas that the diet screens show and that no table built so far holds: the
+ * food search button (bookings) and the activity search's no-match line (administrative file).
+ */
+export const DIET_BORROWED_FR: TranslationTable = {
+  PRACTITIONER_SEARCH_PATIENT: 'Rechercher',
+  NOT_CORRESPONDANCE: 'Pas de correspondance',
+};
