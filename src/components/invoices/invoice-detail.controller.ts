@@ -234,7 +234,8 @@ export class InvoiceDetailController {
   /** The GET of the payment information; its answer replaces the held one. */
   async buildPaymentInfo(): Promise<void> {
     const invoice = this.currentInvoice ?? this.invoiceParam;
-    if (!invoice) {
+    // Nothing can be paid while the amount is not known: Pay stays disabled.
+    if (!invoice || !hasKnownAmount(invoice)) {
       return;
     }
     this.paymentInfo = null;
