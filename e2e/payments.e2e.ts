@@ -6,6 +6,8 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { DESKTOP, PHONE, openInvoice, openInvoices, pageText, shot, storedInvoice } from './support/invoices.ts';
 
+type InvoicesHookWindow = Window & { __kelora?: { invoices?: { play(script: { platform: 'ios' | null }): void } } };
+
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
 const confirmation = (page: Page) => page.locator('[data-testid="invoice-confirmation"]');
 
@@ -106,6 +108,33 @@ describe('invoice payments at the bank', () => {
     await page.locator('[data-testid="redirection"]').waitFor();
     assert.equal(await page.locator('[data-testid="redirection"]').innerText(), 'Veuillez patienter ...');
     assert.equal((await storedInvoice(h, 11005))['status'], '10_NEW');
+  });
+
+  it('pays on an iPhone in a new window, and shows the invoice paid once the patient is back', async () => {
+    const page = await openInvoices(h);
+    await page.evaluate(() => (window as InvoicesHookWindow).__kelora?.invoices?.play({ platform: 'ios' }));
+    // CM: the bank's own page, in a new window on an iPhone.
+    await openInvoice(page, 11006);
+    const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+    await pay(page);
+    const notice = page.locator('[data-testid="payment-window"]');
+    assert.match(await notice.innerText(), /Vous allez être redirigé vers votre navigateur/);
+    await notice.locator('mat-spinner').waitFor();
+    await expectAccessible(page, 'payment page before the bank window');
+    await shot(page, 'payment-window-phone');
+    const bank = await opened;
+    await notice.getByText('Vous pouvez revenir à la page précédente').waitFor();
+    assert.equal(await notice.locator('mat-spinner').count(), 0);
+    await bank.locator('button.pay').click();
+    // The return address loads in that window, which has no payment page to tell.
+    await bank.locator('[data-testid="redirection"]').waitFor();
+    assert.equal((await storedInvoice(h, 11006))['status'], '21_PAID_IN_APP');
+    await bank.close();
+    // Back in the app, the detail asks the back end what the payment became.
+    await page.locator('.kd-bar-back').click();
+    await backOnDetail(page, 11006);
+    await confirmation(page).and(page.locator('[data-kind="VALID"]')).waitFor();
+    assert.equal(await page.locator('[data-testid="invoice-detail"]').getAttribute('data-block'), 'PAID');
   });
 
   it('pays through the embedded card form, whose answer comes from its own origin', async () => {

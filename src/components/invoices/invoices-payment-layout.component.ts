@@ -4,6 +4,7 @@ import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { InvoicesPaymentController } from './invoices-payment.controller';
+import { invoicesPlatformProviders } from './invoices-platform.providers';
 import { INVOICES_STYLES } from './invoices.styles';
 import { PaymentRoute } from './logic/payment-page';
 
@@ -14,7 +15,7 @@ import { PaymentRoute } from './logic/payment-page';
 @Component({
   selector: 'kd-invoices-payment-layout',
   imports: [MatProgressBar, MatProgressSpinner, TranslatePipe],
-  providers: [InvoicesPaymentController],
+  providers: [InvoicesPaymentController, ...invoicesPlatformProviders()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let p = invoicePayment;
