@@ -12,6 +12,11 @@ const BELOW_APP_AND_SCREENS = {
   message: 'Services sit below the app and the screens: move what they share into src/services/.',
 };
 const BELOW_APP = { regex: '^\\.{1,2}/(.*/)?app(/|$)', message: 'Screens sit below the app: move what they share into src/services/.' };
+// The shell is the parent of the screens: the questionnaires read what it offers, never the reverse.
+const SHELL_BELOW_SCREENS = {
+  regex: '^\\.{1,2}/(.*/)?forms(/|$)',
+  message: 'The shell does not depend on the questionnaires: offer what they read from src/components/main/.',
+};
 const restrictImports = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 export default tseslint.config(
@@ -64,6 +69,8 @@ export default tseslint.config(
   restrictImports(['src/components/**/*.ts', 'src/shared/**/*.ts'], [BELOW_APP]),
   restrictImports(['src/services/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP_AND_SCREENS]),
   restrictImports(['src/components/**/logic/**/*.ts', 'src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP]),
+  restrictImports(['src/components/main/**/*.ts'], [BELOW_APP, SHELL_BELOW_SCREENS]),
+  restrictImports(['src/components/main/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP, SHELL_BELOW_SCREENS]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -53,6 +53,33 @@ describe('flashes', () => {
     await page.locator('[data-testid="flash-carousel"][data-open="true"]').waitFor({ state: 'detached' });
   });
 
+  it('walks the demo cards with their buttons: no redirect starts before the privacy card, and none comes back once seen', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') {
+        warnings.push(message.text());
+      }
+    });
+    await pairAndUnlock(h, page, PATIENT, { withFlashes: true });
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="flash-carousel"][data-open="true"]').waitFor();
+    assert.match(await currentCard(page).innerText(), /Suivi post-opératoire à J\+7/);
+    await currentCard(page).locator('[data-testid="flash-later"]').click();
+    for (const id of ['14002', '14003', '14004']) {
+      await page.waitForFunction((wanted) => document.querySelector('.kd-flash-slot:not([aria-hidden])')?.getAttribute('data-flash') === wanted, id);
+      assert.equal(await page.locator('[data-testid="flash-countdown"]:visible').count(), 0, `no countdown on ${id}`);
+      await currentCard(page).locator('[data-testid="flash-ok"]').click();
+    }
+    await page.waitForFunction(() => window.location.hash === '#!/app/about/privacyManagement');
+    await page.locator('[data-testid="flash-carousel"][data-open="true"]').waitFor({ state: 'detached' });
+    for (let i = 0; i < 20 && (await heldFlashes(h)).length > 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await heldFlashes(h), []);
+    assert.deepEqual(warnings.filter((line) => /Flash redirect/.test(line)), []);
+  });
+
   it('walks the cards with their buttons on a computer, from the keyboard too, and reports what was shown', async () => {
     await h.control('patient-content/flashes', {
       patientId: PATIENT,

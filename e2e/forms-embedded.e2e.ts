@@ -133,8 +133,23 @@ describe('embedded and link questionnaires', () => {
         external.push(request.url());
       }
     });
-    await page.goto(`${h.origin}/#!/app/t/${PORTAL_FORM}/short`);
+    // A blank cannot travel in the header that carries the credential.
+    await page.goto(`${h.origin}/#!/app/t/${PORTAL_FORM}/bad%20token`);
     await page.getByText('Impossible de remplir ce questionnaire, le lien ne semble plus valide').waitFor({ timeout: 20_000 });
     assert.deepEqual(external, []);
+  });
+
+  it('asks the back end about a short link credential, which is the back end\'s to refuse', async () => {
+    const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const answers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/external/forms')) {
+        answers.push(response.status());
+      }
+    });
+    await page.goto(`${h.origin}/#!/app/t/${PORTAL_FORM}/short`);
+    await page.getByText('Impossible de remplir ce questionnaire, le lien ne semble plus valide').waitFor({ timeout: 20_000 });
+    assert.equal(answers.length, 1);
+    assert.ok(answers[0]! >= 400, `the stand-in refused it (${answers[0]})`);
   });
 });

@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { pairAndUnlock } from './support/session.ts';
@@ -10,6 +10,8 @@ import { pairAndUnlock } from './support/session.ts';
 const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+/** A phone as its browser shows pages: three device pixels to a CSS pixel. */
+const DENSE_PHONE = { viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 /** Completed, with both syntheses and tipsheets. */
 const KNEE = 2205;
 const OUTDATED = 2010;
@@ -25,8 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-async function openList(h: Harness, viewport = PHONE): Promise<Page> {
-  const page = await h.openApp('', { viewport });
+async function openList(h: Harness, viewport = PHONE, device: BrowserContextOptions = {}): Promise<Page> {
+  const page = await h.openApp('', { viewport, ...device });
   await pairAndUnlock(h, page, PATIENT);
   await page.evaluate(() => {
     window.location.hash = '#!/app/forms';
@@ -79,7 +81,7 @@ describe('forms list, syntheses and the PDF report', () => {
   });
 
   it('shows a completed questionnaire with its answers and renders its PDF report in the page', async () => {
-    const page = await openList(h);
+    const page = await openList(h, PHONE, DENSE_PHONE);
     await card(page, KNEE).locator('[data-testid="form-action"]').click();
     const synthesis = page.locator('[data-testid="completed-synthesis"]');
     await synthesis.waitFor();
@@ -109,6 +111,10 @@ describe('forms list, syntheses and the PDF report', () => {
       return dark;
     });
     assert.ok(drawn > 100, 'the report page has text drawn on it');
+    // Drawn at twice its width for the dense screen, the page is still shown within the screen.
+    const box = await page.locator('[data-testid="pdf-pages"] canvas').first().boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= PHONE.width, `the report page fits the screen (${JSON.stringify(box)})`);
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), PHONE.width);
     assert.equal(await page.locator('[data-testid="pdf-download"]').getAttribute('download'), '2205_Suivi de votre genou.pdf');
     await shot(page, 'completed-synthesis-phone');
   });
@@ -155,6 +161,18 @@ describe('forms list, syntheses and the PDF report', () => {
     assert.equal(await cells.nth(3).innerText(), '');
     assert.equal(await cells.nth(3).evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
     assert.match(await page.locator('[data-testid="forms-synthesis"]').innerText(), /Scores sans réponse récente : Cicatrice/);
+    // Every coloured cell is in the colour the legend gives to its value's range.
+    const legend = await page.locator('.kd-legend-entry .kd-box:not(.kd-box--empty)').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const [low, high] = (box.textContent ?? '').trim().replace('+', '-').split('-');
+        return { low: Number(low), high: high ? Number(high) : Number.POSITIVE_INFINITY, color: getComputedStyle(box).backgroundColor };
+      }),
+    );
+    const coloured = await cells.evaluateAll((all) => all.filter((cell) => cell.textContent?.trim()).map((cell) => ({ value: Number(cell.textContent?.trim()), color: getComputedStyle(cell).backgroundColor })));
+    assert.ok(coloured.length > 10);
+    for (const { value, color } of coloured) {
+      assert.equal(color, legend.find((range) => value >= range.low && value <= range.high)?.color, `the cell ${value} is in its legend colour`);
+    }
     await shot(page, 'answers-synthesis-desktop');
   });
 

@@ -7,6 +7,7 @@ import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 import type { Answered } from './support/questionnaire.ts';
 import { ANSWERERS, currentCard, currentQuestion, settled } from './support/questionnaire.ts';
+import { expectAccessible } from './support/axe.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
@@ -103,6 +104,8 @@ async function answerEveryQuestion(page: Page): Promise<{ answered: Walked; type
     const question = await currentQuestion(page);
     assert.ok(question, 'a question is in view');
     types.push(question.type);
+    // Every control as the patient first sees it, through the accessibility checker.
+    await expectAccessible(page, `the ${question.type} question`, '.kd-runner-card:not([inert])');
     const movesOn = await answerCard(page, question, answered);
     if (answered.has(question.id)) {
       answeredTypes.add(question.type);

@@ -188,8 +188,10 @@ describe('media, activity and entry controls in the browser', () => {
     assert.equal((await slot('date').locator('.kd-date-error').textContent())?.trim(), 'Date non valide');
   });
 
-  it('picks a date in the calendar', async () => {
+  it('picks a date in the calendar, whose screen-reader texts are in French', async () => {
+    assert.equal(await slot('date').locator('mat-datepicker-toggle button').getAttribute('aria-label'), 'Ouvrir le calendrier');
     await slot('date').locator('mat-datepicker-toggle button').click();
+    assert.equal(await page.locator('.mat-calendar-next-button').getAttribute('aria-label'), 'Mois suivant');
     const cells = page.locator('.mat-calendar-body-cell:not(.mat-calendar-body-disabled)');
     await cells.first().click();
     const answer = (await lastAnswer(page, 'date')) as { utc: string; answerTimezone: string };

@@ -56,6 +56,22 @@ describe('the shell frame', () => {
     assert.equal(await page.locator('.kd-bar-menu').count(), 1);
   });
 
+  it('on a phone: the menu takes the focus as it opens, closes on Escape and gives the focus back to its button', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    const menuButton = page.locator('.kd-bar-menu');
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="side-menu"]') !== null);
+    assert.equal(await menuButton.getAttribute('aria-expanded'), 'true');
+    await page.keyboard.press('Escape');
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.classList.contains('kd-bar-menu') === true);
+    // The shell hears of the closing as the drawer's animation ends.
+    await page.waitForFunction(() => document.querySelector('.kd-bar-menu')?.getAttribute('aria-expanded') === 'false');
+  });
+
   it('on a computer: the side menu stays open beside the content, without menu or back button', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);

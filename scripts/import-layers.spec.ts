@@ -25,6 +25,9 @@ describe('import layers', () => {
     ['a service importing a service', 'src/services/core/probe.ts', "import { AppConfig } from '../config/app-config';", false],
     ['a screen importing a service', 'src/components/main/probe.ts', "import { AppConfig } from '../../services/config/app-config';", false],
     ['the app importing a screen', 'src/app/states/probe.ts', "import { MainController } from '../../components/main/main.controller';", false],
+    ['the shell importing the questionnaire runner', 'src/components/main/embedded/probe.ts', "import { FormsController } from '../../forms/runner/forms.controller';", true],
+    ['the shell logic importing the questionnaire model', 'src/components/main/content/logic/probe.ts', "import type { FormContent } from '../../../forms/logic/form-types';", true],
+    ['the questionnaire runner reading what the shell offers', 'src/components/forms/runner/probe.ts', "import { ExternalFormSource } from '../../main/embedded/external-form-source';", false],
   ])('%s', async (_case, filePath, line, isRefused) => {
     const messages = await restrictedImports(filePath, `${line}\nexport const probe = 1;\n`);
     expect(messages.some((m) => m.startsWith('no-restricted-imports'))).toBe(isRefused);

@@ -85,9 +85,12 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
   yesNo: tap('button[data-value="no"]', 'no'),
   trueFalse: tap('button[data-value="false"]', 'false'),
   threeFaces: tap('button[data-value="good"]', 'good'),
-  checkboxes: async (slot) => {
+  // Several symptoms ticked one after the other: the list waits for Next.
+  checkboxes: async (slot, page) => {
     await slot.locator('mat-checkbox', { hasText: 'Nausées' }).locator('input').click();
-    return { held: value([1]), movesOn: true };
+    await page.waitForTimeout(600);
+    await slot.locator('mat-checkbox', { hasText: 'Maux de tête' }).locator('input').click();
+    return { held: value([1, 3]), movesOn: false };
   },
   choices: async (slot) => {
     const categories = slot.locator('.kd-category-header');
@@ -141,7 +144,8 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
     return { held: value(72), movesOn: false };
   },
   oxygen: tap('[data-step="-1"]', 97, false),
-  lab: typed('0.95', 0.95),
+  // As a French patient types it.
+  lab: typed('0,95', 0.95),
   number: typed('2', 2),
   painDetails: async (slot) => {
     const canvas = slot.locator('canvas');
@@ -156,6 +160,11 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
     return { held: { matches: stored, description: 'one picture kept as a JPEG file of the media service' }, movesOn: false };
   },
   respiration: async (slot, page) => {
+    // On a phone the start button shows above the questionnaire's bottom bar, not under it.
+    const [button, bar] = await Promise.all([slot.locator('.kd-breathing-toggle').boundingBox(), page.locator('.kd-nav').boundingBox()]);
+    if (!button || !bar || button.y + button.height > bar.y) {
+      throw new Error(`The breathing exercise's start button is under the bottom bar (${JSON.stringify({ button, bar })})`);
+    }
     await slot.locator('.kd-breathing-toggle').click();
     await page.waitForTimeout(1300);
     await slot.locator('.kd-breathing-toggle').click();

@@ -18,6 +18,7 @@ import {
   matchesOneTimePassword,
   newRequestToken,
   openRequest,
+  closeRequest,
   saveCredential,
   sendCode,
   setRequestStatus,
@@ -47,7 +48,7 @@ const SetPinBody = Type.Object({
 });
 const PinLostQuery = Type.Object({ login: Type.Optional(FormText()) });
 const FirstConnectionQuery = Type.Object({ email: Type.Optional(FormText(254)) });
-const UnpairBody = Type.Optional(Type.Object({ ipp: Type.Optional(FormText()) }));
+const UnpairBody = Type.Optional(Type.Object({ ipp: Type.Optional(FormText()), key: Type.Optional(FormText()) }));
 
 /** The server side of a new password: the four rules the app checks too. */
 export function isStrongPassword(password: string): boolean {
@@ -309,6 +310,12 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
     api.get('/pairing/firstConnectionOnDevice', { schema: { querystring: FirstConnectionQuery } }, async () => ({ errorMessage: 'no_setting' }));
 
     api.post('/pairing/unpair', { schema: { body: UnpairBody } }, async (request, reply) => {
+      // The token of a pairing under way drops that pairing, and nothing of the paired devices.
+      const key = request.body?.key;
+      if (key) {
+        closeRequest(ctx, key);
+        return sendText(reply, 'OK');
+      }
       // A signed request removes its own device; an unsigned one has nothing to remove.
       const outcome = authenticate(ctx, request.headers.authorization, {});
       if (outcome.ok && outcome.auth.deviceId && findDevice(ctx, outcome.auth.deviceId)) {

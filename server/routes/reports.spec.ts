@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from './api-test-kit.ts';
 import { apiClient, reasonOf } from './api-test-kit.ts';
-import { answerLine, drawable } from './reports.ts';
+import { answerLine, answersOverTimeLines, drawable, reportHeaderLines } from './reports.ts';
 
 describe('questionnaire reports', () => {
   let api: ApiClient;
@@ -47,6 +47,22 @@ describe('questionnaire reports', () => {
     [{ type: 'text', answer: '' }, 'Non répondu'],
   ])('writes the answer %j as %s', (question, expected) => {
     expect(answerLine(question)).toBe(expected);
+  });
+
+  it('names the patient, the questionnaire and the day it was filled in', () => {
+    const patient = { title: 'Mme', firstName: 'Camille', legalName: 'Martin' };
+    expect(reportHeaderLines(patient, { title: 'Suivi de votre genou', statusDate: '20260115T074000+0100' })).toEqual(['Patient : Mme Camille Martin', 'Questionnaire : Suivi de votre genou', 'Rempli le 15/01/2026 à 07:40']);
+    expect(reportHeaderLines(undefined, { title: 'Suivi' })).toEqual(['Patient : non renseigné', 'Questionnaire : Suivi']);
+  });
+
+  it('writes the answers over time, one line per score', () => {
+    const form = {
+      synthesis: [
+        { arrays: [{ scoresNames: ['Douleur', 'Sommeil', ''], dates: ['J-1', "Aujourd'hui"], scoresValues: [[{ value: '7' }, { value: '3' }], [{ value: null }, { value: '2' }], []] }] },
+      ],
+    };
+    expect(answersOverTimeLines(form)).toEqual(['Douleur - J-1 : 7 ; Aujourd\'hui : 3', 'Sommeil - J-1 : - ; Aujourd\'hui : 2']);
+    expect(answersOverTimeLines({})).toEqual([]);
   });
 
   it('keeps only what the standard font can draw', () => {

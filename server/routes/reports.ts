@@ -83,8 +83,48 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
-/** The report of a completed questionnaire: its title, then each shown question with its answer. */
-export async function questionnaireReport(form: ContentRecord, context: string): Promise<Uint8Array> {
+/** "YYYYMMDDTHHmmss±HHMM" as the patient's wall time "DD/MM/YYYY à HH:mm"; null for anything else. */
+export function reportDate(compact: unknown): string | null {
+  const match = typeof compact === 'string' ? /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})/.exec(compact) : null;
+  return match ? `${match[3]}/${match[2]}/${match[1]} à ${match[4]}:${match[5]}` : null;
+}
+
+/** Who the report is about, which questionnaire and when it was filled in. */
+export function reportHeaderLines(patient: ContentRecord | undefined, form: ContentRecord): string[] {
+  const name = [patient?.['title'], patient?.['firstName'], patient?.['legalName'] ?? patient?.['displayName']].filter((part) => typeof part === 'string' && part !== '').join(' ');
+  const lines = [`Patient : ${name || 'non renseigné'}`, `Questionnaire : ${String(form['title'] ?? '')}`];
+  const filled = reportDate(form['statusDate']);
+  if (filled) {
+    lines.push(`Rempli le ${filled}`);
+  }
+  return lines;
+}
+
+/** The answers over time of the questionnaire's answers synthesis: one line per score, its values by date. */
+export function answersOverTimeLines(form: ContentRecord): string[] {
+  const syntheses = Array.isArray(form['synthesis']) ? (form['synthesis'] as unknown[]).filter(isRecord) : [];
+  const lines: string[] = [];
+  for (const table of syntheses.flatMap((synthesis) => (Array.isArray(synthesis['arrays']) ? (synthesis['arrays'] as unknown[]).filter(isRecord) : []))) {
+    const names = Array.isArray(table['scoresNames']) ? (table['scoresNames'] as unknown[]) : [];
+    const dates = Array.isArray(table['dates']) ? (table['dates'] as unknown[]).map(String) : [];
+    const rows = Array.isArray(table['scoresValues']) ? (table['scoresValues'] as unknown[]) : [];
+    names.forEach((name, index) => {
+      const cells = Array.isArray(rows[index]) ? (rows[index] as unknown[]).filter(isRecord) : [];
+      if (typeof name !== 'string' || name === '' || cells.length === 0) {
+        return;
+      }
+      const values = cells.map((cell, at) => `${dates[at] ?? ''} : ${cell['value'] === null || cell['value'] === 'null' ? '-' : String(cell['value'])}`);
+      lines.push(`${name} - ${values.join(' ; ')}`);
+    });
+  }
+  return lines;
+}
+
+/**
+ * The report of a completed questionnaire: the patient, the questionnaire and its date, then each
+ * shown question with its answer, and for the synthesis the answers over time.
+ */
+export async function questionnaireReport(form: ContentRecord, context: string, patient?: ContentRecord): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(drawable(String(form['title'] ?? 'Questionnaire')));
   pdf.setCreator('Kelora stand-in');
@@ -104,7 +144,11 @@ export async function questionnaireReport(form: ContentRecord, context: string):
     }
   };
   write(String(form['title'] ?? 'Questionnaire'), bold, 20, 8, rgb(0.05, 0.3, 0.5));
-  write(context === 'synthesisAnswer' ? 'Synthèse de vos réponses et de leur évolution' : 'Vos réponses', regular, 12, 16, rgb(0.35, 0.35, 0.35));
+  write(context === 'synthesisAnswer' ? 'Synthèse de vos réponses et de leur évolution' : 'Vos réponses', regular, 12, 10, rgb(0.35, 0.35, 0.35));
+  for (const line of reportHeaderLines(patient, form)) {
+    write(line, regular, 11, 3, rgb(0.2, 0.2, 0.2));
+  }
+  y -= 12;
   const questions = Array.isArray(form['questions']) ? (form['questions'] as unknown[]).filter(isRecord) : [];
   for (const question of questions) {
     if (NOT_SHOWN_TYPES.has(String(question['type'])) || question['wasDisplayed'] !== true) {
@@ -112,6 +156,14 @@ export async function questionnaireReport(form: ContentRecord, context: string):
     }
     write(String(question['title'] ?? ''), bold, 12, 3);
     write(answerLine(question), regular, 11, 12, rgb(0.2, 0.2, 0.2));
+  }
+  const overTime = context === 'synthesisAnswer' ? answersOverTimeLines(form) : [];
+  if (overTime.length > 0) {
+    y -= 8;
+    write('Vos réponses au fil du temps', bold, 14, 8, rgb(0.05, 0.3, 0.5));
+    for (const line of overTime) {
+      write(line, regular, 11, 6, rgb(0.2, 0.2, 0.2));
+    }
   }
   return pdf.save();
 }
@@ -126,7 +178,8 @@ export const reportRoutes: RouteArea = (app, ctx) => {
     if (!form || !REPORTED_STATUSES.has(String(form['status']))) {
       throw notFound('UNKNOWN_REPORT');
     }
-    const bytes = await questionnaireReport(form, request.query.context);
+    const patient = isRecord(content?.['patient']) ? content['patient'] : undefined;
+    const bytes = await questionnaireReport(form, request.query.context, patient);
     return reply.type('application/pdf').header('cache-control', 'no-store').send(Buffer.from(bytes));
   });
 };

@@ -207,6 +207,15 @@ describe('sign-in routes of the stand-in', () => {
     expect((await get('/utils/auth', signedHeaders(device))).statusCode).toBe(401);
     expect((await post('/pairing/unpair', { ipp: '' })).body).toBe('OK');
   });
+
+  it('drops an abandoned pairing by its token, and leaves the paired devices alone', async () => {
+    const device = await pair('PAT-DEMO-0002', 'Bienvenue-0002');
+    const token = (await get('/pairing/enhancedPinCodeLost?login=PAT-DEMO-0001')).body;
+    expect((await post('/pairing/sendSMS', { key: token })).body).toBe('OK');
+    expect((await post('/pairing/unpair', { ipp: '', key: token }, signedHeaders(device))).body).toBe('OK');
+    expect((await post('/pairing/checkCodeSMS', { code: await lastCode(), key: token, ...DEVICE_FIELDS })).body).not.toBe('OK');
+    expect((await get('/utils/auth', signedHeaders(device))).json<{ status: string }>().status).toBe('PATIENT');
+  });
 });
 
 describe('SMS codes in demo mode', () => {

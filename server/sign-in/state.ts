@@ -242,6 +242,16 @@ export function findRequest(ctx: ServerContext, token: string | undefined): Pair
   return token ? own(signInState(ctx).requests, storageKeyOf(token)) : undefined;
 }
 
+/** An abandoned pairing: its token opens nothing any more. */
+export function closeRequest(ctx: ServerContext, token: string): void {
+  const requests = signInState(ctx).requests;
+  const key = storageKeyOf(token);
+  if (own(requests, key)) {
+    delete requests[key];
+    ctx.store.save();
+  }
+}
+
 export function setRequestStatus(ctx: ServerContext, request: PairingRequest, status: RequestStatus): void {
   request.status = status;
   ctx.store.save();

@@ -1,4 +1,4 @@
-import { onColor, readablePrimary } from './logic/theme-colors';
+import { THEME_SURFACES, onColor, readablePrimary } from './logic/theme-colors';
 
 export const DEFAULT_PRIMARY_COLOR = '#00aeef';
 
@@ -16,10 +16,11 @@ export function primaryColorOf(colors: unknown): string {
 /**
  * Applies the primary colour to the Material system tokens of the page. Material writes text in
  * the primary colour (links, text and outlined buttons) and on it (filled buttons), so the tokens
- * get a variant dark enough for both; `--kd-primary` keeps the institution's colour as given.
+ * get a variant dark enough for both, on every surface of the theme; `--kd-primary` keeps the
+ * institution's colour as given.
  */
 export function applyPrimaryColor(root: HTMLElement, color: string): void {
-  const readable = readablePrimary(color);
+  const readable = readablePrimary(color, THEME_SURFACES);
   root.style.setProperty('--mat-sys-primary', readable);
   root.style.setProperty('--mat-sys-on-primary', onColor(readable));
   root.style.setProperty('--kd-primary', color);

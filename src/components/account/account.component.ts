@@ -23,7 +23,7 @@ import { ACCOUNT_STYLES } from './account.styles';
 import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, isMarkedRequired } from './logic/account-fields';
 import { PhoneInputDirective } from './phone-input.directive';
-import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 
 /** Account creation, state `newAccount`. */
 @Component({
@@ -51,7 +51,7 @@ import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter
     TrustedPipe, MarkupHostDirective,
     PhoneInputDirective,
   ],
-  providers: [LoginApi, AccountController, ...provideDayjsDateAdapter()],
+  providers: [LoginApi, AccountController, ...provideDatePicker()],
   template: `
     <main class="kd-account" data-testid="new-account" [attr.data-ready]="account.fieldsAreReady">
       <div class="kd-account-card">
@@ -119,24 +119,26 @@ import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter
                     @if (challenge; as c) {
                       <p class="kd-account-captcha-question" id="kd-captcha-question">{{ c.question }}</p>
                       <div class="kd-account-captcha-answers" role="radiogroup" aria-labelledby="kd-captcha-question">
-                        @for (code of c.answers; track code) {
+                        @for (code of c.answers; track code; let n = $index) {
+                          <!-- One control for screen readers: the link is the radio button, named by its picture's text; the inner radio only holds the value. -->
                           <a
                             class="kd-account-captcha-answer"
-                            role="button"
+                            role="radio"
                             tabindex="0"
                             [class.kd-account-captcha-answer--chosen]="account.captchaToken === code"
                             [attr.data-testid]="'captcha-answer'"
                             [attr.data-code]="code"
-                            [attr.aria-pressed]="account.captchaToken === code"
+                            [attr.aria-checked]="account.captchaToken === code"
                             (click)="account.chooseCaptcha(code)"
                             (keydown.enter)="$event.preventDefault(); account.chooseCaptcha(code)"
                             (keydown.space)="$event.preventDefault(); account.chooseCaptcha(code)"
                           >
-                            <input type="radio" name="captcheck_selected_answer" tabindex="-1" [value]="code" [checked]="account.captchaToken === code" />
-                            <img [src]="account.captchaImage(c.session, code)" alt="" width="96" height="48" />
+                            <input type="radio" name="captcheck_selected_answer" hidden [value]="code" [checked]="account.captchaToken === code" />
+                            <img [src]="account.captchaImage(c.session, code)" [alt]="'CAPTCHA_ANSWER' | translate: { number: n + 1 }" width="96" height="48" />
                           </a>
                         }
                       </div>
+                      <button type="button" matButton class="kd-account-captcha-new" data-testid="captcha-new" (click)="account.createCaptcha()">{{ 'CAPTCHA_NEW' | translate }}</button>
                       <input type="hidden" name="captcheck_session_code" [attr.value]="c.session" />
                     }
                   }

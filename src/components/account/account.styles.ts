@@ -11,8 +11,8 @@ export const ACCOUNT_STYLES = `
 }
 @media (min-width: 720px) { .kd-account { padding-top: 40px; } .kd-account-card { padding: 32px 40px 28px; } }
 .kd-account-logo { display: block; max-width: 200px; max-height: 72px; margin: 0 auto 12px; object-fit: contain; }
-.kd-account-title { font: 500 22px/1.3 Roboto, sans-serif; text-align: center; margin: 4px 0 20px; }
-.kd-account-section { font: 500 18px/1.3 Roboto, sans-serif; margin: 8px 0 12px; }
+.kd-account-title { font: 500 22px/1.3 var(--kd-font); text-align: center; margin: 4px 0 20px; }
+.kd-account-section { font: 500 18px/1.3 var(--kd-font); margin: 8px 0 12px; }
 .kd-account-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 0; }
 .kd-account-columns { display: grid; grid-template-columns: 1fr; gap: 0 24px; }
 @media (min-width: 720px) { .kd-account-columns { grid-template-columns: 1fr 1fr; } }
@@ -33,7 +33,7 @@ export const ACCOUNT_STYLES = `
 .kd-account-phone-input:focus { outline: 2px solid var(--mat-sys-primary); outline-offset: -2px; }
 .kd-account-phone .iti__country-container { position: absolute; top: 0; bottom: 0; left: 0; display: flex; align-items: center; }
 .kd-account-phone .iti__selected-country {
-  display: flex; align-items: center; gap: 4px; height: 100%; padding: 0 8px 0 12px; border: 0; background: transparent; font: inherit; color: inherit; cursor: pointer;
+  display: flex; align-items: center; gap: 4px; height: 100%; min-width: 48px; box-sizing: border-box; padding: 0 8px 0 12px; border: 0; background: transparent; font: inherit; color: inherit; cursor: pointer;
 }
 .kd-account-phone .iti__selected-country-primary { display: flex; align-items: center; gap: 6px; }
 .kd-account-phone .iti__arrow { border-left: 4px solid transparent; border-right: 4px solid transparent; border-top: 5px solid currentColor; }
@@ -82,7 +82,7 @@ export const ACCOUNT_STYLES = `
   max-height: calc(100vh - 64px); overflow-y: auto; box-sizing: border-box; padding: 24px; border-radius: 28px;
   background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface);
 }
-.kd-account-popup-title { margin: 0 0 12px; font: 500 20px/1.3 Roboto, sans-serif; }
+.kd-account-popup-title { margin: 0 0 12px; font: 500 20px/1.3 var(--kd-font); }
 .kd-account-popup-message { margin: 0 0 8px; overflow-wrap: anywhere; }
 .kd-account-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
 `;

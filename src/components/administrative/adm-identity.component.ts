@@ -1,4 +1,4 @@
-import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -69,7 +69,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
   ],
-  providers: [AdministrativeController, AdministrativeInputs, ...provideDayjsDateAdapter()],
+  providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = administrative;

@@ -23,9 +23,16 @@ import {
 import { checkSsNumber, isAcceptableAddressText, isValidAvs, isValidEmail, isValidEmployer, isValidInsIdentifier } from './logic/input-rules';
 import { checkPhone, initialPhoneValue } from './logic/phones';
 import { relativeReviewRows } from './logic/review-rows';
-import type { PhoneInputHandle } from './widgets/adm-phone-input.directive';
 
 const SOURCE = 'AdministrativeController';
+
+/** What the screens ask of a phone input: its set-up, its country, and the country chosen. */
+export interface PhoneInputHandle {
+  setUp(settings: Readonly<Record<string, unknown>>): void;
+  setCountry(iso: string): void;
+  /** The chosen country, upper case; null before set-up. */
+  country(): string | null;
+}
 
 /** The record a typed name belongs to. */
 export type NameTarget = 'patient' | 'createRelative' | 'editRelative';

@@ -1,7 +1,7 @@
 import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginAnswer } from './login-api';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
@@ -17,7 +17,7 @@ const OIDC_SECRET = 'OIDC';
  * key stored encrypted under the secret, the unlock, the pairing status and the user type.
  */
 export class LoginCredentials {
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

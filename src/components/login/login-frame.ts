@@ -1,6 +1,6 @@
 import { NEXT_STATE, PAIRING_STEP } from './logic/login-codes';
 import type { PairingStep } from './logic/login-codes';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 
 /** Delay of a reload, a scroll to the top and the exit confirmation. */
 const RELOAD_DELAY_MS = 300;
@@ -8,7 +8,7 @@ const EXIT_CONFIRM_DELAY_MS = 125;
 
 /** The frame's own moves: the steps it opens, the help dialog, the store page, the back button. */
 export class LoginFrame {
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

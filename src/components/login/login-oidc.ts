@@ -4,7 +4,7 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import type { InAppBrowserWindow } from '../../services/platform/in-app-browser';
 import { OIDC_LOGIN } from '../../services/platform/device.events';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { answerStatus, isAuthAccepted, readAuthAnswer, readCredentialAnswer, textMember } from './logic/answers';
 import { CREDENTIAL_SUCCESS, PAIRING_STEP, DEVICE_PAIRING_STATUS } from './logic/login-codes';
@@ -54,7 +54,7 @@ export class LoginOidc {
   private removeMessageListener: (() => void) | null = null;
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

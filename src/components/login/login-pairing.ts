@@ -1,6 +1,6 @@
 import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { answerStatus, isAnswerRecord, readIdentifierCheck, textMember } from './logic/answers';
 import { pairingStatusNext } from './logic/first-step';
 import { CREDENTIAL_MODE, LOGIN_ERROR_CODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, REQUEST_ORIGIN } from './logic/login-codes';
@@ -20,7 +20,7 @@ function isMinusOne(data: unknown): boolean {
  * the identity confirmation, the resumption from the server's status and the unpairing.
  */
 export class LoginPairing {
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

@@ -3,7 +3,7 @@ import type { AppUserType } from '../../services/core/root-state';
 import { APP_USER_TYPE } from '../../services/core/root-state';
 import { CONNECTION_STEP_ON } from '../../services/http/logic/decoration';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { PAIRING_SUCCESS_REASON } from './login-credentials';
 import { isAnswerRecord, readCredentialAnswer } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_ERROR_CODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP } from './logic/login-codes';
@@ -15,7 +15,7 @@ const RESEND_BUSY_MS = 4000;
 
 /** The two-factor check, the terms after an unlock or a pairing, and the routing by user type. */
 export class LoginRouting {
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

@@ -1,5 +1,5 @@
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { firstConnectionError, isAnswerRecord, readCredentialAnswer, textMember } from './logic/answers';
 import { CREDENTIAL_SUCCESS, LOGIN_ERROR_CODE, PAIRING_STEP } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
@@ -11,7 +11,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Roads the institution's set-up opens: first connection by e-mail, identity server, anonymous account. */
 export class LoginServerRoads {
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

@@ -1,10 +1,12 @@
 import type { TimerHandle } from '../../services/core/clock';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { readCodeCheck } from './logic/answers';
 import type { PairingStep } from './logic/login-codes';
 import { CREDENTIAL_MODE, DEVICE_PAIRING_STATUS, LOGIN_ERROR_CODE, LOGIN_TYPE, PAIRING_STEP, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
+
+const SOURCE = 'LoginController';
 
 /** The SMS wait: after this the unfinished pairing is abandoned. */
 export const SMS_WAIT_MS = 900_000;
@@ -27,7 +29,7 @@ export class LoginSms {
   /** What the device held before this screen's pairing wrote over it. */
   private heldBefore: { pairingStatus: string | null; loginType: string | null } | null = null;
 
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;
@@ -241,7 +243,7 @@ export class LoginSms {
       this.login.goLoginHomeMessage('PAIRING_GO_TO_LOGIN_HOME_DELAY_TOO_LONG');
       this.abandonTimer = clock.setTimeout(() => {
         this.abandonTimer = null;
-        this.abandonPairing();
+        void this.abandonPairing();
       }, ABANDON_AFTER_MESSAGE_MS);
     }, SMS_WAIT_MS);
   }
@@ -263,12 +265,21 @@ export class LoginSms {
   }
 
   /**
-   * The wait ran out: the pairing under way is dropped and the sign-in starts again. Identities
-   * already paired on the device stay, with the pairing status they need.
+   * The wait ran out: the back end is told to drop the pairing under way (named by its token, so
+   * that the identities already paired on the device stay paired there too), and the sign-in
+   * starts again. Those identities stay, with the pairing status they need.
    */
-  private abandonPairing(): void {
+  private async abandonPairing(): Promise<void> {
     const { storage } = this.deps;
     const login = this.login;
+    const token = this.token();
+    if (token !== '') {
+      const answer = await this.deps.api.postForm('/pairing/unpair', { ipp: '', key: token });
+      if (!answer.ok) {
+        // The pairing is dropped here all the same; the back end's own request expires.
+        this.deps.log.warn(SOURCE, 'The abandoned pairing could not be reported to the back end');
+      }
+    }
     storage.removePersistentItem(PERSISTENT_KEYS.tmpToken);
     storage.removePersistentItem(PERSISTENT_KEYS.tmpInternalId);
     const held = this.heldBefore;

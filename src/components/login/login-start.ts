@@ -5,8 +5,8 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { CONFIG_STATUS_ERROR, mergeSettingsLayer } from '../../services/config/logic/config-layers';
 import { DEVICE_READY, DOCUMENT_BACK } from '../../services/platform/device.events';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
 import type { LoginAnswer } from './login-api';
+import type { LoginScreen } from './login-screen';
 import { isAnswerRecord } from './logic/answers';
 import type { AnswerRecord } from './logic/answers';
 import { startRouting } from './logic/first-step';
@@ -44,7 +44,7 @@ export class LoginStart {
   private readonly subscriptions: Subscription[] = [];
   private styleElement: HTMLStyleElement | null = null;
 
-  constructor(private readonly login: LoginController) {}
+  constructor(private readonly login: LoginScreen) {}
 
   private get deps() {
     return this.login.deps;

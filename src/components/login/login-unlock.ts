@@ -4,7 +4,7 @@ import { APP_USER_TYPE } from '../../services/core/root-state';
 import { parseCredentialMap } from '../../services/auth/logic/credential-map';
 import type { DeviceCredentialMap } from '../../services/auth/logic/credential-map';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginController } from './login.controller';
+import type { LoginScreen } from './login-screen';
 import { isAuthAccepted, readAuthAnswer, readPasswordCheck, readPinCheck } from './logic/answers';
 import type { KnownIdentity } from './logic/identities';
 import { deviceIdOf, isOidcIdentity, loadKnownIdentities, replaceNullIdentity, replaceOldPinAuthIdentity } from './logic/identities';
@@ -29,7 +29,7 @@ export class LoginUnlock {
   private readonly countdown: LockoutCountdown;
   private readonly flashTimers = new Set<TimerHandle>();
 
-  constructor(private readonly login: LoginController) {
+  constructor(private readonly login: LoginScreen) {
     const clock = login.deps.clock;
     this.countdown = new LockoutCountdown(
       { setInterval: (fn, ms) => clock.setInterval(fn, ms), clearInterval: (handle) => clock.clearInterval(handle as TimerHandle) },

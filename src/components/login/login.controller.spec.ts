@@ -330,8 +330,9 @@ describe('SMS wait', () => {
     return bed;
   }
 
-  it('abandons only the pairing in progress after 900 s and 4 s: the identities stay', async () => {
+  it('abandons only the pairing in progress after 900 s and 4 s, and tells the back end: the identities stay', async () => {
     const bed = await paired();
+    bed.http.answer('POST', '/pairing/unpair', 'OK');
     await bed.login.sms.askSMSCode();
     expect(bed.login.pairing.step).toBe('21_CONFIRM_SMS_CODE');
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('10_STARTED');
@@ -340,13 +341,17 @@ describe('SMS wait', () => {
     bed.clock.advance(1);
     expect(bed.login.popup).toEqual({ type: 'message', message: 'PAIRING_GO_TO_LOGIN_HOME_DELAY_TOO_LONG' });
     bed.clock.advance(ABANDON_AFTER_MESSAGE_MS);
+    // The unpair of the pairing under way, named by its token, not a signed one of the device.
+    const unpairs = bed.http.sent('POST', '/pairing/unpair');
+    expect(unpairs.map((request) => request.body)).toEqual([{ ipp: '', key: 'PAT-2.token' }]);
+    expect(unpairs[0]?.headers['Authorization']).toBeUndefined();
+    await bed.settle();
     expect(bed.document.defaultView.location.reload).not.toHaveBeenCalled();
     bed.clock.advance(300);
     expect(bed.document.defaultView.location.reload).toHaveBeenCalledOnce();
     expect(JSON.parse(bed.local.getItem(PERSISTENT_KEYS.encryptedDeviceKeys) ?? '{}')).toHaveProperty('PAT-1');
     expect(bed.local.getItem(PERSISTENT_KEYS.pairingStatus)).toBe('20_FULLY_PAIRED_PIN');
     expect(bed.local.getItem(PERSISTENT_KEYS.tmpToken)).toBeNull();
-    expect(bed.http.sent('POST', '/pairing/unpair')).toHaveLength(0);
   });
 
   it('keeps one wait for two requests, and ends it when the code step is left', async () => {

@@ -11,39 +11,15 @@ import { LoginSms } from './login-sms';
 import { LoginStart } from './login-start';
 import { LoginUnlock } from './login-unlock';
 import type { LoginPopup, PopupCallback } from './login-types';
+import type { LoginScreen } from './login-screen';
+import { PairingState } from './login-screen';
 import type { KnownIdentity } from './logic/identities';
-import type { CredentialMode, LoginType, PairingStep } from './logic/login-codes';
-import { CREDENTIAL_MODE, LOGIN_TYPE, PAIRING_STEP } from './logic/login-codes';
+import type { CredentialMode, PairingStep } from './logic/login-codes';
+import { CREDENTIAL_MODE, PAIRING_STEP } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
 import { PIN_LENGTH } from './logic/pin-rules';
 
 const SOURCE = 'LoginController';
-
-/** `pairing`: the step shown and what it needs; a change of step is reported to the screen. */
-export class PairingState {
-  private current: PairingStep | null = null;
-  /** A message code or key shown by the current step. */
-  error: string | null = null;
-  /** A text of the server shown as it stands (first connection). */
-  errorText: string | null = null;
-  requestOrigin: string | null = null;
-  loginType: LoginType = LOGIN_TYPE.PATIENT;
-  savedStep: PairingStep | null = null;
-
-  constructor(private readonly onStepChange: (step: PairingStep | null) => void) {}
-
-  get step(): PairingStep | null {
-    return this.current;
-  }
-
-  set step(step: PairingStep | null) {
-    const changed = step !== this.current;
-    this.current = step;
-    if (changed) {
-      this.onStepChange(step);
-    }
-  }
-}
 
 /**
  * The sign-in screen's view model `login`, one per entry into `login` or `raz`. It holds the
@@ -51,7 +27,7 @@ export class PairingState {
  * `pairingRoads` and `serverRoads`, `sms`, `credentials`, `unlock` and `routing`.
  */
 @Injectable()
-export class LoginController {
+export class LoginController implements LoginScreen {
   readonly deps = inject(LoginDeps);
 
   // Frame.
@@ -155,15 +131,15 @@ export class LoginController {
   accessToken: string | null = null;
   idToken: string | null = null;
 
-  readonly start = new LoginStart(this);
-  readonly frame = new LoginFrame(this);
-  readonly credentials = new LoginCredentials(this);
-  readonly unlock = new LoginUnlock(this);
-  readonly routing = new LoginRouting(this);
-  readonly pairingRoads = new LoginPairing(this);
-  readonly serverRoads = new LoginServerRoads(this);
-  readonly sms = new LoginSms(this);
-  readonly oidc = new LoginOidc(this);
+  readonly start: LoginStart = new LoginStart(this);
+  readonly frame: LoginFrame = new LoginFrame(this);
+  readonly credentials: LoginCredentials = new LoginCredentials(this);
+  readonly unlock: LoginUnlock = new LoginUnlock(this);
+  readonly routing: LoginRouting = new LoginRouting(this);
+  readonly pairingRoads: LoginPairing = new LoginPairing(this);
+  readonly serverRoads: LoginServerRoads = new LoginServerRoads(this);
+  readonly sms: LoginSms = new LoginSms(this);
+  readonly oidc: LoginOidc = new LoginOidc(this);
 
   private destroyed = false;
 

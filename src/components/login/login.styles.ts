@@ -19,7 +19,7 @@ export const LOGIN_STYLES = `
 @media (min-width: 720px) { .kd-login { padding-top: 48px; } .kd-login-card { padding: 32px 40px 28px; } }
 .kd-login-logo { display: block; max-width: 200px; max-height: 72px; margin: 0 auto 16px; object-fit: contain; }
 .kd-login-alt-logo { display: block; max-width: 160px; max-height: 56px; margin: 20px auto 0; object-fit: contain; }
-.kd-login-title { font: 500 22px/1.3 Roboto, sans-serif; text-align: center; margin: 4px 0 12px; }
+.kd-login-title { font: 500 22px/1.3 var(--kd-font); text-align: center; margin: 4px 0 12px; }
 .kd-login-subtitle, .kd-login-text, .kd-login-who { margin: 0 0 16px; text-align: center; }
 .kd-login-who strong { overflow-wrap: anywhere; }
 .kd-login-identity { margin: 0 0 20px; text-align: center; font-size: 18px; overflow-wrap: anywhere; }
@@ -86,7 +86,7 @@ export const LOGIN_STYLES = `
   width: min(420px, calc(100vw - 32px)); max-height: calc(100vh - 64px); overflow-y: auto; box-sizing: border-box;
   padding: 24px; border-radius: 28px; background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface);
 }
-.kd-login-popup-title { margin: 0 0 12px; font: 500 20px/1.3 Roboto, sans-serif; }
+.kd-login-popup-title { margin: 0 0 12px; font: 500 20px/1.3 var(--kd-font); }
 .kd-login-popup-message { margin: 0 0 8px; overflow-wrap: anywhere; }
 .kd-login-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
 @media (prefers-reduced-motion: reduce) { .kd-login * { transition: none !important; } }

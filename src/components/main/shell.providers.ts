@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
-import { ExternalFormSource } from '../forms/runner/external-form-source';
 import { EmbeddedFormMode } from './embedded/embedded-form-mode';
 import { EmbeddedForms } from './embedded/embedded-forms';
+import { ExternalFormSource } from './embedded/external-form-source';
 import { MainController } from './main.controller';
 import { ShellMenus } from './menus/shell-menus';
 import { ShellNavigation } from './navigation/shell-navigation';

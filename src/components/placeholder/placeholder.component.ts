@@ -10,7 +10,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
     <p class="kd-placeholder-title" data-testid="app-title">{{ 'APP_TITLE' | translate }}</p>
     <h1>{{ stateName }}</h1>
   </section>`,
-  styles: `.kd-placeholder { padding: 24px; font-family: Roboto, sans-serif; }`,
+  styles: `.kd-placeholder { padding: 24px; font-family: var(--kd-font); }`,
 })
 export class PlaceholderComponent {
   // Views are created after a successful transition has updated the globals, so this is the

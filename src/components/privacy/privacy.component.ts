@@ -55,9 +55,9 @@ export const PRIVACY_TEXT = Object.freeze({
     .kd-privacy-header { position: sticky; top: 0; z-index: 2; display: flex; align-items: center; gap: 8px; min-height: 56px; padding: 0 8px;
       background: var(--mat-sys-primary); color: var(--mat-sys-on-primary); box-shadow: 0 1px 4px rgb(0 0 0 / 20%); }
     .kd-privacy-header button { color: inherit; }
-    .kd-privacy-header-title { font: 500 18px/1.3 Roboto, sans-serif; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .kd-privacy-header-title { font: 500 18px/1.3 var(--kd-font); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .kd-privacy-content { flex: 1; width: 100%; max-width: 720px; box-sizing: border-box; margin: 0 auto; padding: 16px 20px; }
-    .kd-privacy-title { font: 500 22px/1.3 Roboto, sans-serif; margin: 8px 0 16px; }
+    .kd-privacy-title { font: 500 22px/1.3 var(--kd-font); margin: 8px 0 16px; }
     .kd-privacy-loading { display: flex; align-items: center; gap: 12px; padding: 24px 0; }
     .kd-privacy-error { color: var(--mat-sys-error); }
     .kd-privacy-policy { overflow-wrap: anywhere; }

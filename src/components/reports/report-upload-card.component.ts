@@ -8,13 +8,13 @@ import { MatOption, MatSelect } from '@angular/material/select';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReportUploadForm } from './report-upload-form';
-import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 
 /** The patient tab's upload card: a PDF chooser, then the title, category and date of the document. */
 @Component({
   selector: 'kd-report-upload-card',
   imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatProgressSpinner, TranslatePipe],
-  providers: [...provideDayjsDateAdapter()],
+  providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let r = form;

@@ -11,13 +11,13 @@ import { LoginApi } from '../login/login-api';
 import { assetImage } from '../login/logic/step-groups';
 import { SecretQuestionController } from './secret-question.controller';
 import { SIMPLE_PAGE_STYLES } from './simple-page.styles';
-import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 
 /** The secret-question page of a link the back end sent (state `token`). */
 @Component({
   selector: 'kd-secret-question',
   imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe],
-  providers: [LoginApi, SecretQuestionController, ...provideDayjsDateAdapter()],
+  providers: [LoginApi, SecretQuestionController, ...provideDatePicker()],
   template: `
     <main class="kd-page" data-testid="secret-question" [attr.data-ready]="!!secretQuestion.secretQuestionTitle">
       <div class="kd-page-card">
@@ -30,7 +30,7 @@ import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter
           <form class="kd-page-form" (ngSubmit)="secretQuestion.sendAnswer()">
             @if (secretQuestion.isDateAnswer) {
               <mat-form-field appearance="outline">
-                <input matInput name="answer" placeholder="DD/MM/YYYY" aria-labelledby="kd-secret-question-text" data-testid="answer" [matDatepicker]="picker" [(ngModel)]="secretQuestion.secretQuestionAnswer" />
+                <input matInput name="answer" [placeholder]="'DATE_ENTRY_HINT' | translate" aria-labelledby="kd-secret-question-text" data-testid="answer" [matDatepicker]="picker" [(ngModel)]="secretQuestion.secretQuestionAnswer" />
                 <mat-datepicker-toggle matSuffix [for]="picker" />
                 <mat-datepicker #picker startView="multi-year" />
               </mat-form-field>

@@ -10,7 +10,7 @@ import { MatOption, MatSelect } from '@angular/material/select';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { SUB_UNITS, wholeUnits } from './logic/doses';
@@ -39,7 +39,7 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
     TranslatePipe,
     ShellIconComponent,
   ],
-  providers: [TreatmentController, ...provideDayjsDateAdapter()],
+  providers: [TreatmentController, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let t = treatment;

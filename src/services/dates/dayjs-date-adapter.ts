@@ -1,3 +1,4 @@
+import { TRANSLATED_DATEPICKER_INTL } from './translated-datepicker-intl';
 import type { Provider } from '@angular/core';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { MatDateFormats } from '@angular/material/core';
@@ -178,4 +179,13 @@ export function provideDayjsDateAdapter(): Provider[] {
     DayjsDateAdapter,
     { provide: DateAdapter, useExisting: DayjsDateAdapter },
   ];
+}
+
+/**
+ * What a component that shows a Material date picker provides: the dayjs adapter and its formats,
+ * and the picker's own texts from the translation tables. Given by each such component, not at
+ * the root, so that the picker stays out of the start bundle.
+ */
+export function provideDatePicker(): Provider[] {
+  return [...provideDayjsDateAdapter(), TRANSLATED_DATEPICKER_INTL];
 }

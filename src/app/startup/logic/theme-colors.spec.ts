@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_CONTRAST, contrastRatio, onColor, readablePrimary } from './theme-colors';
+import { TEXT_CONTRAST, THEME_SURFACES, contrastRatio, onColor, readablePrimary } from './theme-colors';
 
 describe('theme colours', () => {
   it.each([
@@ -24,6 +24,14 @@ describe('theme colours', () => {
     const readable = readablePrimary(color);
     expect(contrastRatio(readable, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     expect(contrastRatio(readable, '#ffffff')).toBeLessThan(TEXT_CONTRAST + 0.2);
+  });
+
+  it.each(['#00aeef', '#4caf50', '#1976d2'])('darkens %s until text in it reads on every surface of the theme, not only on white', (color) => {
+    const readable = readablePrimary(color, THEME_SURFACES);
+    for (const surface of THEME_SURFACES) {
+      expect(contrastRatio(readable, surface), surface).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+    expect(onColor(readable)).toBe('#ffffff');
   });
 
   it('keeps a colour that already reads', () => {

@@ -5,6 +5,12 @@ const BLACK = '#000000';
 /** WCAG AA for body text. */
 export const TEXT_CONTRAST = 4.5;
 
+/**
+ * The light surfaces of the theme (styles.scss) that text in the primary colour is written on:
+ * the page, cards and containers from the lightest to the darkest, and the selected-item fill.
+ */
+export const THEME_SURFACES: readonly string[] = Object.freeze(['#faf9fd', '#ffffff', '#f4f3f6', '#efedf0', '#e9e7eb', '#e3e2e6', '#dae2f9']);
+
 type Rgb = readonly [number, number, number];
 
 export function parseHex(color: string): Rgb {
@@ -37,12 +43,18 @@ export function onColor(background: string): string {
   return onWhite >= TEXT_CONTRAST || onWhite >= contrastRatio(background, BLACK) ? WHITE : BLACK;
 }
 
+/** Whether text in `color` reads on every one of `surfaces`, and white text reads on it. */
+function readsOnAll(color: string, surfaces: readonly string[]): boolean {
+  return [WHITE, ...surfaces].every((surface) => contrastRatio(color, surface) >= TEXT_CONTRAST);
+}
+
 /**
- * The primary colour darkened, keeping its hue, until text in it reads on white (and white text
- * reads on it) at `TEXT_CONTRAST`; a colour that already does is kept as it is.
+ * The primary colour darkened, keeping its hue, until text in it reads at `TEXT_CONTRAST` on white
+ * and on each of `surfaces` (the light surfaces it is written on), and white text reads on it; a
+ * colour that already does is kept as it is.
  */
-export function readablePrimary(color: string): string {
-  if (contrastRatio(color, WHITE) >= TEXT_CONTRAST) {
+export function readablePrimary(color: string, surfaces: readonly string[] = []): string {
+  if (readsOnAll(color, surfaces)) {
     return color.toLowerCase();
   }
   const rgb = parseHex(color);
@@ -51,7 +63,7 @@ export function readablePrimary(color: string): string {
   // Largest factor that keeps the contrast: fourteen halvings are finer than one colour step.
   for (let i = 0; i < 14; i++) {
     const mid = (low + high) / 2;
-    if (contrastRatio(toHex(rgb.map((c) => c * mid) as unknown as Rgb), WHITE) >= TEXT_CONTRAST) {
+    if (readsOnAll(toHex(rgb.map((c) => c * mid) as unknown as Rgb), surfaces)) {
       low = mid;
     } else {
       high = mid;

@@ -8,14 +8,6 @@ import { AdministrativeInputs } from '../administrative-inputs';
 
 type Iti = ReturnType<typeof intlTelInput>;
 
-/** What the screens ask of a phone input: its set-up, its country, and the country chosen. */
-export interface PhoneInputHandle {
-  setUp(settings: Readonly<Record<string, unknown>>): void;
-  setCountry(iso: string): void;
-  /** The chosen country, upper case; null before set-up. */
-  country(): string | null;
-}
-
 /**
  * An administrative phone input (`cellPhone`, `homePhone`, `relativeCellPhone`): the international
  * phone input's country choice over a text input whose number the screen holds. It registers under

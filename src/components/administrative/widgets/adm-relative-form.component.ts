@@ -1,4 +1,4 @@
-import { provideDayjsDateAdapter } from '../../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -30,7 +30,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
 
 /** The inputs of a relative: the creation form, or the edit form of the shown relative. */
 @Component({
-  providers: [...provideDayjsDateAdapter()],
+  providers: [...provideDatePicker()],
   selector: 'kd-adm-relative-form',
   imports: [
     NgTemplateOutlet,

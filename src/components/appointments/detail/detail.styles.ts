@@ -32,7 +32,8 @@ export const DETAIL_STYLES = `
   .kd-address { margin: 0 0 8px; }
   .kd-room-choices { display: flex; gap: 8px; margin: 8px 0; }
   .kd-room-choices button { min-width: 96px; min-height: 48px; }
-  .kd-room-greyed { opacity: 0.55; }
+  /* Greyed, not faded: the choice not taken keeps its text readable. */
+  .kd-room-greyed { filter: grayscale(1); }
   .kd-room-frame { display: block; width: 100%; height: calc(100vh - 160px); min-height: 480px; border: 0; border-radius: 12px; background: #fff; }
   .kd-small { font: var(--mat-sys-body-small); color: var(--mat-sys-on-surface-variant); }
 `;

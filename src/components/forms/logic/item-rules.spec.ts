@@ -123,7 +123,8 @@ describe('questions that need Next', () => {
     ['oxygen', null, true],
     ['yesNo', null, false],
     ['trueFalse', null, false],
-    ['checkboxes', null, false],
+    // Several boxes can be ticked: the patient moves on with Next.
+    ['checkboxes', null, true],
     ['choices', { multiple: false }, false],
     ['choices', { multiple: true }, true],
     ['bodyArea', null, false],

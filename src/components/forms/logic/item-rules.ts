@@ -7,8 +7,12 @@ import { leadingNumber, ownEntry } from './answer-values';
 import { QuestionType } from './form-codes';
 import type { FormQuestion, QuestionDetail } from './form-types';
 
-/** Types whose answer never moves on by itself: the patient presses Next. */
+/**
+ * Types whose answer never moves on by itself: the patient presses Next. Checkboxes are among
+ * them: a list where several can be ticked must let the patient tick a second box.
+ */
 const NEXT_TYPES: ReadonlySet<string> = new Set([
+  QuestionType.CHECKBOXES,
   QuestionType.SLIDER,
   QuestionType.PAIN_SCALE,
   QuestionType.PAIN_DETAILS,

@@ -2,13 +2,13 @@ import { NgComponentOutlet } from '@angular/common';
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { FormType } from '../logic/form-codes';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
+import { BusyMarkComponent } from './busy-mark.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 
@@ -18,7 +18,7 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
  */
 @Component({
   selector: 'kd-forms-embedded',
-  imports: [NgComponentOutlet, MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent],
+  imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
   providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -59,9 +59,17 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
               <p class="kd-error-count" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
             }
             @if (!c.sendSuccess) {
-              <button type="button" matButton="filled" data-testid="send" [disabled]="c.sending" (click)="c.checkAnswersBeforeSendForm()">
+              <button
+                type="button"
+                matButton="filled"
+                data-testid="send"
+                [disabled]="c.sending"
+                [attr.aria-busy]="c.sending ? 'true' : null"
+                [attr.aria-label]="c.sending ? ('LOADING' | translate) : null"
+                (click)="c.checkAnswersBeforeSendForm()"
+              >
                 @if (c.sending) {
-                  <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
+                  <kd-busy-mark />
                 } @else {
                   {{ (c.isConsent ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
                 }

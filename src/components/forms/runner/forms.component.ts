@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -16,6 +15,7 @@ import { bubbleText } from '../survey-item/logic/item-control';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
+import { BusyMarkComponent } from './busy-mark.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 
@@ -28,7 +28,7 @@ const SLIDE_MS = 800;
  */
 @Component({
   selector: 'kd-forms',
-  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent],
+  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
   providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -124,13 +124,22 @@ const SLIDE_MS = 800;
             <span class="kd-nav-gap"></span>
             @if (c.swipeInProgress) {
               <button type="button" matButton="filled" class="kd-nav-next" disabled aria-busy="true" [attr.aria-label]="'LOADING' | translate">
-                <mat-progress-spinner mode="indeterminate" diameter="20" />
+                <kd-busy-mark />
               </button>
             } @else if (c.isConfirmationPage) {
               @if (!c.sendSuccess) {
-                <button type="button" matButton="filled" class="kd-nav-next" data-testid="send" [disabled]="c.sending" [attr.aria-busy]="c.sending ? 'true' : null" (click)="send()">
+                <button
+                  type="button"
+                  matButton="filled"
+                  class="kd-nav-next"
+                  data-testid="send"
+                  [disabled]="c.sending"
+                  [attr.aria-busy]="c.sending ? 'true' : null"
+                  [attr.aria-label]="c.sending ? ('LOADING' | translate) : null"
+                  (click)="send()"
+                >
                   @if (c.sending) {
-                    <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
+                    <kd-busy-mark />
                   } @else {
                     {{ (c.isConsent ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
                   }
@@ -202,8 +211,11 @@ const SLIDE_MS = 800;
       font-style: italic;
       font-family: Georgia, serif;
     }
+    /* Clipped, not a scroll box: focus moved by a date picker or a field must not scroll the strip
+       sideways (Firefox does), only the strip's own move shows another card. */
     .kd-strip-viewport {
       overflow: hidden;
+      overflow: clip;
       flex: 1;
     }
     .kd-strip {

@@ -18,7 +18,7 @@ import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
-import { FORM_INIT_OK } from '../forms.events';
+import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
 import type { CheckDialog, FormError } from '../logic/answer-checks';
 import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
 import { isRecord } from '../logic/answer-values';
@@ -31,7 +31,7 @@ import { itemControl } from '../survey-item/logic/item-control';
 import { CONTROL_REGISTRIES } from '../survey-item/survey-item-runner';
 import type { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { showCheckDialog } from './check-dialogs';
-import { ExternalFormSource, FormVerification } from './external-form-source';
+import { ExternalFormSource, FormVerification } from '../../main/embedded/external-form-source';
 import {
   FormsState,
   KEYBOARD_TYPES,
@@ -530,7 +530,8 @@ export class FormsController implements SurveyItemRunner {
     const decide = (): void => {
       this.isLoading = false;
       if (source.verification === FormVerification.OK && source.form !== null) {
-        this.initWithForm(source.form);
+        // The shell checked it is a record with its questions; the runner reads it as its questionnaire.
+        this.initWithForm(source.form as unknown as FormContent);
       } else {
         this.isNotAuth = true;
       }

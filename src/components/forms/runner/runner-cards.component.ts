@@ -20,7 +20,7 @@ import { FormsController } from './forms.controller';
       @if (c.isLoading) {
         <div class="kd-card-notice" role="status" data-testid="external-loading">
           <div [innerHTML]="'FORMS_EXTERNAL_LOADING' | translateMarkup | trusted"></div>
-          <mat-progress-spinner mode="indeterminate" diameter="32" />
+          <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
         </div>
       } @else if (c.isNotAuth) {
         <p class="kd-card-notice" role="alert" data-testid="external-not-auth">{{ (c.isNoAuthForm ? 'FORMS_EXTERNAL_NO_AUTH_NOT_AUTH' : 'FORMS_EXTERNAL_NOT_AUTH') | translate }}</p>
@@ -35,7 +35,7 @@ import { FormsController } from './forms.controller';
     } @else if (c.isNotPreloadedForm) {
       @if (c.isLoading) {
         <div class="kd-card-notice" role="status" data-testid="form-loading">
-          <mat-progress-spinner mode="indeterminate" diameter="32" />
+          <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
       } @else if (c.formLoadingError) {
@@ -43,7 +43,7 @@ import { FormsController } from './forms.controller';
       }
     } @else if (c.waitsForContent) {
       <div class="kd-card-notice" role="status" data-testid="form-loading">
-        <mat-progress-spinner mode="indeterminate" diameter="32" />
+        <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
         <p>{{ 'LOADING' | translate }}</p>
       </div>
     }

@@ -39,8 +39,10 @@ const MAX_PIXEL_RATIO = 2;
     :host { display: block; margin: 16px 0; }
     .kd-pdf-bar { display: flex; flex-wrap: wrap; gap: 8px; margin-bottom: 12px; }
     .kd-pdf-bar a, .kd-pdf-bar button { min-height: 48px; }
-    .kd-pdf-pages { display: flex; flex-direction: column; gap: 12px; align-items: center; }
-    .kd-pdf-pages canvas { width: 100%; max-width: 800px; height: auto; box-shadow: 0 1px 4px rgb(0 0 0 / 25%); background: #fff; }
+    .kd-pdf-pages { display: flex; flex-direction: column; gap: 12px; }
+    /* The canvases are made by the script, outside the template's style scope; drawn at up to
+       twice their shown width, they take the width of the page and no more. */
+    .kd-pdf-pages ::ng-deep canvas { display: block; box-sizing: border-box; width: 100%; max-width: 800px; height: auto; margin: 0 auto; box-shadow: 0 1px 4px rgb(0 0 0 / 25%); background: #fff; }
     .kd-pdf-error { color: var(--mat-sys-error); }
   `,
 })

@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
       border: 1px solid var(--mat-sys-outline-variant);
       background: var(--mat-sys-surface-container-low);
       color: var(--mat-sys-on-surface);
-      font: 500 22px/1 Roboto, sans-serif;
+      font: 500 22px/1 var(--kd-font);
       cursor: pointer; touch-action: manipulation;
       transition: background-color 150ms ease, transform 100ms ease;
     }

@@ -26,7 +26,7 @@ import { PIN_LENGTH } from '../logic/pin-rules';
   styles: `
     .kd-pin-places { display: flex; align-items: center; justify-content: center; gap: 16px; margin: 8px 0 16px; }
     .kd-pin-places-dots { display: flex; gap: 14px; }
-    .kd-pin-place { width: 38px; height: 38px; border-radius: 50%; border: 2px solid var(--mat-sys-outline); display: grid; place-items: center; font: 500 20px/1 Roboto, sans-serif; color: var(--mat-sys-on-primary); }
+    .kd-pin-place { width: 38px; height: 38px; border-radius: 50%; border: 2px solid var(--mat-sys-outline); display: grid; place-items: center; font: 500 20px/1 var(--kd-font); color: var(--mat-sys-on-primary); }
     .kd-pin-place--filled { background: var(--mat-sys-primary); border-color: var(--mat-sys-primary); }
     .kd-pin-places--wrong .kd-pin-place { border-color: var(--mat-sys-error); }
     .kd-pin-places--wrong .kd-pin-place--filled { background: var(--mat-sys-error); }

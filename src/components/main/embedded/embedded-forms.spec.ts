@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FORM_INIT_OK } from '../../forms/forms.events';
+import { FORM_INIT_OK } from './embedded.events';
 import { WINDOW_MESSAGE } from '../../../services/platform/device.events';
 import type { MainForTest } from '../../../testing/main-controller';
 import { createMainForTest } from '../../../testing/main-controller';
@@ -121,7 +121,7 @@ describe('the link mode', () => {
   it.each([
     ['no setting', {}, { formId: '12', token: TOKEN }, false],
     ['a malformed id', { useNoAuth: true }, { formId: '12;drop', token: TOKEN }, true],
-    ['a short token', { useNoAuth: true }, { formId: '12', token: 'abc' }, true],
+    ['a token over 4 KB', { useNoAuth: true }, { formId: '12', token: 'x'.repeat(4097) }, true],
   ])('sends nothing with %s', async (_case, security, params, started) => {
     const { t, modes } = setUp({ security }, false);
     expect(modes.startLink(params)).toBe(started);

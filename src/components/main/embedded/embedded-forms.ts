@@ -14,11 +14,11 @@ import { isSameOrigin, originOf } from '../../../services/platform/logic/origin'
 import { ParentFrame } from '../../../services/platform/parent-frame';
 import { SESSION_KEYS } from '../../../services/storage/storage-keys';
 import { StorageManager } from '../../../services/storage/storage-manager';
-import { FORM_INIT_OK } from '../../forms/forms.events';
-import type { FormContent } from '../../forms/logic/form-types';
-import { ExternalFormSource, FormVerification } from '../../forms/runner/external-form-source';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
 import { EmbeddedFormMode } from './embedded-form-mode';
+import { FORM_INIT_OK } from './embedded.events';
+import type { ExternalForm } from './external-form-source';
+import { ExternalFormSource, FormVerification } from './external-form-source';
 import type { ExternalCredential } from './logic/external-credential';
 import { externalQuery, isWellFormed, parseTokenMessage, routeText } from './logic/external-credential';
 
@@ -32,7 +32,7 @@ export interface ExternalParams {
   /** Never shown nor logged. */
   readonly token: string | null;
   verification: FormVerification;
-  form: FormContent | null;
+  form: ExternalForm | null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -68,7 +68,7 @@ export class EmbeddedForms extends ExternalFormSource {
     return this.externalParams.verification;
   }
 
-  get form(): FormContent | null {
+  get form(): ExternalForm | null {
     return this.externalParams.form;
   }
 
@@ -147,11 +147,11 @@ export class EmbeddedForms extends ExternalFormSource {
       (answer) => this.applyStyle(answer?.data),
       (error: unknown) => this.log.warn(SOURCE, 'The site style could not be fetched', statusOf(error)),
     );
-    let form: FormContent | null = null;
+    let form: ExternalForm | null = null;
     try {
       const answer = await this.http.get<unknown>(apiAddress(config, '/external/forms'), request);
       if (isRecord(answer?.data) && Array.isArray(answer.data['questions'])) {
-        form = answer.data as unknown as FormContent;
+        form = answer.data as ExternalForm;
       } else {
         this.log.error(SOURCE, 'The questionnaire answer is not a questionnaire');
       }
@@ -162,7 +162,7 @@ export class EmbeddedForms extends ExternalFormSource {
     await style;
   }
 
-  private finish(run: number, credential: ExternalCredential, form: FormContent | null): void {
+  private finish(run: number, credential: ExternalCredential, form: ExternalForm | null): void {
     if (run !== this.fetches) {
       // A later message started another verification: its answer decides.
       return;

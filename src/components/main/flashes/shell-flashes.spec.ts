@@ -182,6 +182,19 @@ describe('flash carousel', () => {
     expect([t.main.showPopupFlash, t.main.flashes]).toEqual([false, []]);
   });
 
+  it('does not show again a flash reported seen, when a later-arriving answer still holds it', async () => {
+    const t = shell([PLAIN, PRIVACY]);
+    t.main.flashCarousel.display();
+    t.main.swipeLeft(0, false);
+    t.main.swipeLeft(1, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen(t).at(-1)).toEqual({ path: '/patient/flashes', actionType: 'flash.displayed', ids: [14002, 14004] });
+    // An older answer, stored after the seen report's, brings the flash back into the held content.
+    t.main.content.data = content([PLAIN]);
+    t.main.flashCarousel.display();
+    expect([t.main.showPopupFlash, t.main.flashes.length]).toEqual([false, 0]);
+  });
+
   it('logs a failed marking and keeps the flashes for the next build', async () => {
     const t = shell([PLAIN]);
     t.http.fail('POST', '/patient/flashes', 500);

@@ -68,6 +68,11 @@ export class ShellFlashes implements OnDestroy {
 
   private countdownTimer: TimerHandle | null = null;
   private redirectTimer: TimerHandle | null = null;
+  /**
+   * The flashes the server took as seen. An answer to an earlier request can still arrive after
+   * the seen report's own answer and hold them: a flash reported seen is not shown again.
+   */
+  private readonly reportedSeen = new Set<number>();
 
   /** Builds and shows the carousel from the held content. */
   display(): void {
@@ -83,7 +88,7 @@ export class ShellFlashes implements OnDestroy {
       this.fade = false;
       const audience = { isHelper: this.root.appUserType === APP_USER_TYPE.HELPER, helperId: data?.helperInfos?.helperId };
       all.forEach((flash, index) => {
-        if (!flash || !isFlashShown(flash, audience)) {
+        if (!flash || !isFlashShown(flash, audience) || (typeof flash.id === 'number' && this.reportedSeen.has(flash.id))) {
           return;
         }
         const shown = this.shownCopy(flash);
@@ -121,7 +126,7 @@ export class ShellFlashes implements OnDestroy {
       return Promise.resolve(true);
     }
     const withPreadmission = flashes.some((flash) => flash.content?.isPreAd === true);
-    return this.mark('/patient/flashes', { actionType: PatientActionType.FLASH_DISPLAYED, ids }, withPreadmission);
+    return this.mark('/patient/flashes', { actionType: PatientActionType.FLASH_DISPLAYED, ids }, ids, withPreadmission);
   }
 
   /** Reports one flash as seen. */
@@ -129,7 +134,7 @@ export class ShellFlashes implements OnDestroy {
     if (typeof flash.id !== 'number') {
       return Promise.resolve(true);
     }
-    return this.mark('/patient/flash', { actionType: PatientActionType.FLASH_DISPLAYED, id: flash.id }, false);
+    return this.mark('/patient/flash', { actionType: PatientActionType.FLASH_DISPLAYED, id: flash.id }, [flash.id], false);
   }
 
   close(): void {
@@ -248,7 +253,7 @@ export class ShellFlashes implements OnDestroy {
     this.countdownIndex = -1;
   }
 
-  private async mark(path: string, body: unknown, withPreadmission: boolean): Promise<boolean> {
+  private async mark(path: string, body: unknown, ids: readonly (number | null)[], withPreadmission: boolean): Promise<boolean> {
     const isStored = await this.requests.writeAsync({
       failure: FAILURE,
       isLoading: true,
@@ -258,6 +263,13 @@ export class ShellFlashes implements OnDestroy {
         return true;
       },
     });
+    if (isStored) {
+      for (const id of ids) {
+        if (id !== null) {
+          this.reportedSeen.add(id);
+        }
+      }
+    }
     if (isStored && withPreadmission && this.globals.current.name === HOME_STATE) {
       this.navigation.goTo('app.administrative');
     }

@@ -16,7 +16,7 @@ import { MeasureIconComponent } from '../measure-icons';
 import { MeasuresController } from '../measures.controller';
 import { HistoryCalendarHeaderComponent } from './history-calendar-header.component';
 import { MEASURES_STYLES } from '../measures.styles';
-import { provideDayjsDateAdapter } from '../../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
 const ACTIVITIES_STATE = 'app.dietPhysicalActivities';
@@ -26,7 +26,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 @Component({
   selector: 'kd-measures-history',
   imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
-  providers: [MeasuresController, ...provideDayjsDateAdapter()],
+  providers: [MeasuresController, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let m = measures;

@@ -26,7 +26,7 @@ import { MeasureOrigin, optionsOf, unitOf } from '../logic/measure-records';
 import { combineDayAndTime, parseTimeText, timeText } from '../logic/measure-entry';
 import { MeasuresController } from '../measures.controller';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
-import { provideDayjsDateAdapter } from '../../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 
 /** The saved label shows this long before the card goes back to the measure. */
 export const SAVED_PAUSE_MS = 250;
@@ -39,7 +39,7 @@ export const SAVED_PAUSE_MS = 250;
 @Component({
   selector: 'kdm-measure-item',
   imports: [MarkupHostDirective, MatButton, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
-  providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }, ...provideDayjsDateAdapter()],
+  providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @if (card; as c) {

@@ -71,14 +71,14 @@ import { LandingPublicController } from './landing-public.controller';
       display: flex; flex-direction: column; gap: 16px; align-items: stretch; }
     @media (min-width: 720px) { .kd-landing { padding-top: 64px; } .kd-landing-card { padding: 36px 40px; } }
     .kd-landing-logo { display: block; max-width: 220px; max-height: 80px; margin: 0 auto; object-fit: contain; }
-    .kd-landing-notice { margin: 0; font: 500 20px/1.4 Roboto, sans-serif; }
+    .kd-landing-notice { margin: 0; font: 500 20px/1.4 var(--kd-font); }
     .kd-landing-choices { display: grid; grid-template-columns: 1fr 1fr; gap: 16px; }
     .kd-landing-choices--single { grid-template-columns: 1fr; }
     .kd-landing-choice { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 20px 12px; min-height: 48px; cursor: pointer;
       border: 1px solid var(--mat-sys-outline-variant); border-radius: 20px; background: var(--mat-sys-surface-container-low); color: inherit; font: inherit; }
     .kd-landing-choice:hover { background: var(--mat-sys-surface-container); }
     .kd-landing-choice:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: 2px; }
-    .kd-landing-choice-label { font: 500 18px/1.3 Roboto, sans-serif; color: var(--mat-sys-primary); }
+    .kd-landing-choice-label { font: 500 18px/1.3 var(--kd-font); color: var(--mat-sys-primary); }
     .kd-landing-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 24px 0; }
     .kd-landing-error { margin: 0; padding: 12px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
     .kd-landing button[matButton] { min-height: 48px; }

@@ -51,7 +51,7 @@ interface CardView {
           [class.kd-card--preselected]="card.isPreselected"
           [attr.aria-pressed]="isValidateMode() ? card.isPreselected : null"
           [attr.data-id]="card.id"
-          [attr.aria-label]="card.isFlipped ? backLabel(card) : card.showsLabel ? card.choice.label : null"
+          [attr.aria-label]="card.isFlipped ? backLabel(card) + (showScore() ? ', ' + card.points + ' ' + ('POINTS' | translate) : '') : card.showsLabel ? card.choice.label : null"
           (click)="tap(card.position)"
         >
           <span class="kd-card-inner">
@@ -60,11 +60,14 @@ interface CardView {
                 <span class="kd-card-label">{{ card.choice.label }}</span>
               }
             </span>
+            <!-- The back is written only once turned: its texts are then all in the card's name. -->
             <span class="kd-card-back" aria-hidden="true" [style.background-color]="card.color" [style.color]="card.textColor">
-              <span class="kd-card-level">{{ card.levelLabel }}</span>
-              <img class="kd-card-mood" [src]="card.mood" alt="" width="40" height="40" />
-              @if (showScore()) {
-                <span class="kd-card-points">{{ card.points }} {{ 'POINTS' | translate }}</span>
+              @if (card.isFlipped) {
+                <span class="kd-card-level">{{ card.levelLabel }}</span>
+                <img class="kd-card-mood" [src]="card.mood" alt="" width="40" height="40" />
+                @if (showScore()) {
+                  <span class="kd-card-points">{{ card.points }} {{ 'POINTS' | translate }}</span>
+                }
               }
             </span>
           </span>

@@ -24,11 +24,11 @@ import { StringToNumberDirective } from '../string_to_number/string-to-number.di
   template: `
     <div class="kd-pressure" [class.kd-pressure--inactive]="isNA()" role="group" [attr.aria-label]="content().title ?? null">
       <mat-form-field class="kd-pressure-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="number" inputmode="numeric" placeholder="120" stringToNumber [ngModel]="systolic()" (ngModelChange)="onSystolic($event)" [attr.aria-label]="partLabel(1)" />
+        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="120" stringToNumber [ngModel]="systolic()" (ngModelChange)="onSystolic($event)" [attr.aria-label]="partLabel(1)" />
       </mat-form-field>
       <span class="kd-pressure-separator" aria-hidden="true">/</span>
       <mat-form-field class="kd-pressure-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="number" inputmode="numeric" placeholder="80" stringToNumber [ngModel]="diastolic()" (ngModelChange)="onDiastolic($event)" [attr.aria-label]="partLabel(2)" />
+        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="80" stringToNumber [ngModel]="diastolic()" (ngModelChange)="onDiastolic($event)" [attr.aria-label]="partLabel(2)" />
       </mat-form-field>
     </div>
     <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="tapNA()" />

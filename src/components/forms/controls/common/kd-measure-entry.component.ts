@@ -10,8 +10,8 @@ import { KdNaChoice } from './kd-na-choice.component';
 import type { MeasureEntry } from './measure-entry';
 
 /**
- * The page of a measure entry: the field with its unit (a text field, or a number field with
- * `stringToNumber`), or the value as text when the field is turned off; the slider and its steps
+ * The page of a measure entry: the field with its unit (a text field read by the control, or one
+ * bound with `stringToNumber`), or the value as text when the field is turned off; the slider and its steps
  * around it when the question has one; the not-applicable choice under it.
  */
 @Component({
@@ -24,7 +24,7 @@ import type { MeasureEntry } from './measure-entry';
       @if (entry.withField()) {
         <mat-form-field class="kd-measure-field" appearance="outline" subscriptSizing="dynamic">
           @if (kind() === 'number') {
-            <input matInput type="number" inputmode="decimal" stringToNumber [ngModel]="model()" (ngModelChange)="entered.emit($event)" [attr.aria-label]="label()" />
+            <input matInput type="text" inputmode="decimal" autocomplete="off" stringToNumber [ngModel]="model()" (ngModelChange)="entered.emit($event)" [attr.aria-label]="label()" />
           } @else {
             <input matInput type="text" inputmode="decimal" autocomplete="off" [value]="shown()" [attr.aria-label]="label()" (input)="typed.emit($event)" />
           }
@@ -67,7 +67,7 @@ import type { MeasureEntry } from './measure-entry';
 })
 export class KdMeasureEntryView {
   readonly measure = input.required<MeasureEntry>();
-  /** A text field (temperature, weight) or a number field bound to `model` (size, lab value). */
+  /** A field read by the control (temperature, weight) or one bound to `model` (size, lab value). */
   readonly kind = input<'text' | 'number'>('text');
   /** The value as the page shows it. */
   readonly shown = input('');

@@ -16,13 +16,13 @@ import { KdNaChoice } from '../common/kd-na-choice.component';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import type { ControlQuestion } from '../question-control';
 import { questionLabel } from '../question-label';
-import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../../../services/dates/dayjs-date-adapter';
 
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
   selector: 'kdm-date-control',
   imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
-  providers: [...provideDayjsDateAdapter()],
+  providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (line(); as bounds) {
@@ -33,7 +33,7 @@ import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-a
         <input
           matInput
           class="kd-date-input"
-          placeholder="jj/mm/aaaa"
+          [placeholder]="'DATE_ENTRY_HINT' | translate"
           [matDatepicker]="picker"
           [min]="minDate()"
           [max]="maxDate()"

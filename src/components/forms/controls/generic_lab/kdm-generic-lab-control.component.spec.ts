@@ -37,7 +37,7 @@ describe('KdmGenericLabControl', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(host.last).toEqual(set(53, 5.3));
-    expect(field().value).toBe('5.3');
+    expect(field().value).toBe('5,3');
   });
 
   it('with a slider: a typed number moves it; an emptied entry removes the answer and empties it', async () => {

@@ -18,3 +18,26 @@ export function formatNumber(value: number, precision: number | null, separator:
   const text = precision === null ? String(value) : value.toFixed(precision);
   return text.replace('.', separator);
 }
+
+/** A typed number: a sign, digits and one decimal point written "," or "."; digit groups may be spaced. */
+const TYPED_NUMBER = /^[-+]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+/** Blanks a patient may put between digit groups ("1 250,5"), the narrow ones of pasted numbers included. */
+const GROUP_SPACES = /(?<=\d)[\s\u00a0\u202f]+(?=\d)/g;
+
+/**
+ * A number as a patient types it, in any language: "," and "." are both read as the decimal
+ * point (a French "0,95" is 0.95). An empty text is null; a text that is no number (yet) is
+ * undefined.
+ */
+export function typedNumber(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') {
+    return null;
+  }
+  const compact = trimmed.replace(GROUP_SPACES, '');
+  if (!TYPED_NUMBER.test(compact)) {
+    return undefined;
+  }
+  const number = Number(compact.replace(',', '.'));
+  return Number.isFinite(number) ? number : undefined;
+}

@@ -2,26 +2,34 @@ import { describe, expect, it } from 'vitest';
 import { WHEEL_KIND, bloodPressureAfterNA, bloodPressureAnswer, bloodPressureStart, entryToModel, holdsNumber, modelToEntry, numberEntryValue, numberStart, wheelDigits, wheelStart, wheelValue } from './vital-entries';
 
 describe('stringToNumber', () => {
-  it.each<[string, boolean, string | undefined]>([
-    ['120', false, '120'],
-    ['37.5', false, '37.5'],
-    ['0', false, '0'],
-    ['', false, 'null'],
-    ['', true, undefined],
-    ['1e', false, undefined],
-  ])('entry %j (bad input %s) gives the model %j', (value, bad, model) => {
-    expect(entryToModel(value, bad)).toBe(model);
+  it.each<[string, string | undefined]>([
+    ['120', '120'],
+    ['37.5', '37.5'],
+    // The French decimal comma is the decimal point.
+    ['0,95', '0.95'],
+    [' 1 250,5 ', '1250.5'],
+    ['0,', '0'],
+    ['0', '0'],
+    ['', 'null'],
+    ['  ', 'null'],
+    ['1e', undefined],
+    ['1,2,3', undefined],
+    ['-', undefined],
+    ['abc', undefined],
+  ])('entry %j gives the model %j', (value, model) => {
+    expect(entryToModel(value)).toBe(model);
   });
 
-  it.each<[unknown, string]>([
-    ['120', '120'],
-    ['37.50', '37.5'],
-    [80, '80'],
-    ['null', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('model %j shows %j', (model, entry) => {
-    expect(modelToEntry(model)).toBe(entry);
+  it.each<[unknown, string, string]>([
+    ['120', '.', '120'],
+    ['37.50', '.', '37.5'],
+    ['0.95', ',', '0,95'],
+    [80, ',', '80'],
+    ['null', ',', ''],
+    [undefined, '.', ''],
+    [null, '.', ''],
+  ])('model %j shows with %j as %j', (model, separator, entry) => {
+    expect(modelToEntry(model, separator)).toBe(entry);
   });
 
   it('tells numbers from emptied fields', () => {
@@ -105,6 +113,8 @@ describe('number entry', () => {
     ['71,6', false, null, 71.6],
     ['7a', false, 7, null],
     ['1,2,3', false, 1, null],
+    ['-1,25', false, null, -1.25],
+    [' 1 250,5 ', false, null, 1250.5],
   ])('entry %j (bad input %s, previous %s) gives %s', (value, bad, previous, expected) => {
     expect(numberEntryValue(value, bad, previous)).toBe(expected);
   });

@@ -3,29 +3,25 @@
  * what their fields and buttons make of the answer.
  */
 import { numberOrNone } from './control-values';
+import { formatNumber, typedNumber } from './number-format';
 
 /** A field model of `stringToNumber`: the number's text, "null" for an emptied field, undefined for none. */
 export type NumberText = string | undefined;
 
 /**
- * What `stringToNumber` gives the model for the entry's state: the text form of the number it
- * holds, the text "null" when emptied, and no value while it holds no valid number.
+ * What `stringToNumber` gives the model for the entry's text: the text form of the number it
+ * holds ("," read as the decimal point), the text "null" when emptied, and no value while it
+ * holds no valid number.
  */
-export function entryToModel(entryValue: string, isBadInput: boolean): NumberText {
-  if (isBadInput) {
-    return undefined;
-  }
-  if (entryValue.trim() === '') {
-    return 'null';
-  }
-  const number = Number(entryValue);
-  return Number.isFinite(number) ? String(number) : undefined;
+export function entryToModel(entryValue: string): NumberText {
+  const number = typedNumber(entryValue);
+  return number === null ? 'null' : number === undefined ? undefined : String(number);
 }
 
-/** What the entry shows for the model's text: the number it spells, else nothing. */
-export function modelToEntry(model: unknown): string {
+/** What the entry shows for the model's text: the number it spells in the language's notation, else nothing. */
+export function modelToEntry(model: unknown, decimalSeparator = '.'): string {
   const number = typeof model === 'number' ? model : typeof model === 'string' ? Number.parseFloat(model) : Number.NaN;
-  return Number.isFinite(number) ? String(number) : '';
+  return Number.isFinite(number) ? formatNumber(number, null, decimalSeparator) : '';
 }
 
 /** Whether a field model holds a number (not emptied, not missing). */
@@ -104,10 +100,5 @@ export function numberEntryValue(entryValue: string, isBadInput: boolean, previo
   if (isBadInput) {
     return previous;
   }
-  const text = entryValue.trim().replace(',', '.');
-  if (text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text)) {
-    return null;
-  }
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
+  return typedNumber(entryValue) ?? null;
 }

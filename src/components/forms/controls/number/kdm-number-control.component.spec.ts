@@ -24,7 +24,8 @@ describe('KdmNumberControl', () => {
   it.each<[unknown, number | null, string]>([
     [undefined, null, ''],
     [0, null, ''],
-    [12.5, 12.5, '12.5'],
+    // Shown in the language's notation, French here.
+    [12.5, 12.5, '12,5'],
     ['8', 8, '8'],
   ])('with the host value %j starts at %j', async (hostValue, start, text) => {
     const { host, field } = await render(hostValue);
@@ -35,6 +36,7 @@ describe('KdmNumberControl', () => {
   it.each<[string, number | null]>([
     ['12', 12],
     ['-0.75', -0.75],
+    ['0,95', 0.95],
     ['0', 0],
     ['12,5', 12.5],
     ['douze', null],

@@ -4,6 +4,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import type { FormContent } from '../../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
+import { injectDecimalSeparator } from '../common/decimal-separator';
+import { formatNumber } from '../logic/number-format';
 import { NA_STATE } from '../logic/control-values';
 import { numberEntryValue, numberStart } from '../logic/vital-entries';
 import type { ControlQuestion } from '../question-control';
@@ -37,6 +39,7 @@ import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 export class KdmNumberControl implements OnInit {
   private readonly host = inject(QuestionControlHost);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly decimalSeparator = injectDecimalSeparator();
 
   readonly content = input.required<ControlQuestion>();
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
@@ -50,7 +53,7 @@ export class KdmNumberControl implements OnInit {
   ngOnInit(): void {
     const start = numberStart(this.host.value);
     this.value.set(start);
-    this.startText = start === null ? '' : String(start);
+    this.startText = start === null ? '' : formatNumber(start, null, this.decimalSeparator());
     this.host.setAnswer(this.content().id, start, undefined, true);
   }
 

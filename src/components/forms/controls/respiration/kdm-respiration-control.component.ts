@@ -45,7 +45,9 @@ const COLUMN_PROBES = 10;
     .kd-breathing { display: flex; flex-direction: column; align-items: center; gap: 16px; }
     .kd-breathing-timer { margin: 0; font-size: 32px; font-variant-numeric: tabular-nums; }
     .kd-breathing-column {
-      position: relative; width: 64px; height: 50vh; border-radius: 32px; overflow: hidden;
+      /* Half the window, less where the questionnaire's header and buttons would then push the
+         start button under the bottom bar of a phone. */
+      position: relative; width: 64px; height: clamp(160px, calc(100dvh - 500px), 50vh); border-radius: 32px; overflow: hidden;
       background: var(--mat-sys-surface-container-high);
     }
     .kd-breathing-fill { position: absolute; left: 0; right: 0; bottom: 0; background: var(--mat-sys-primary-container); }

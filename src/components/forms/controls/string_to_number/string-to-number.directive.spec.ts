@@ -10,7 +10,7 @@ import { StringToNumberDirective } from './string-to-number.directive';
   selector: 'kd-entry-host',
   imports: [FormsModule, StringToNumberDirective],
   changeDetection: ChangeDetectionStrategy.Default,
-  template: `<input type="number" stringToNumber [(ngModel)]="model" />`,
+  template: `<input type="text" inputmode="decimal" stringToNumber [(ngModel)]="model" />`,
 })
 class EntryHost {
   model: unknown = '120';
@@ -41,7 +41,9 @@ describe('stringToNumber', () => {
   it.each<[string, unknown]>([
     ['80', '80'],
     ['37.5', '37.5'],
+    ['0,95', '0.95'],
     ['', 'null'],
+    ['1e', undefined],
   ])('gives the model %j as %j', async (value, model) => {
     const { type, fixture } = await render();
     type(value);

@@ -33,7 +33,7 @@ import { QuestionDefaults } from '../question-defaults';
 import type { ControlQuestion } from '../question-control';
 import type { ECardDialogResult } from './ecard-lookup-dialog.component';
 import { ECardDataRequest, ECardLookupDialog } from './ecard-lookup-dialog.component';
-import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
+import { provideDatePicker } from '../../../../services/dates/dayjs-date-adapter';
 
 const SOURCE = 'kdmSwissInsuranceCardControl';
 const LOOKUP_DONE = 1;
@@ -47,7 +47,7 @@ type TextField = 'eCardNumber' | 'legalName' | 'firstName';
 @Component({
   selector: 'kdm-swiss-insurance-card-control',
   imports: [MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatRadioModule, TranslatePipe],
-  providers: [...provideDayjsDateAdapter()],
+  providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (currentStep()) {

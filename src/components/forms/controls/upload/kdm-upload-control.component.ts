@@ -29,7 +29,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
         <input #file type="file" class="kd-upload-file" hidden [accept]="accept" (change)="onFile($event)" />
         <button mat-stroked-button type="button" class="kd-upload-choose" [disabled]="isReading()" (click)="file.click()">Choisir une image</button>
         @if (isReading()) {
-          <mat-progress-bar mode="indeterminate" class="kd-upload-progress" />
+          <mat-progress-bar mode="indeterminate" class="kd-upload-progress" [attr.aria-label]="'LOADING' | translate" />
         }
         @if (error(); as key) {
           <p class="kd-upload-error" role="alert">{{ key | translate }}</p>

@@ -119,6 +119,7 @@ describe('the Next button', () => {
     ['an unanswered picture (a placeholder follows)', { question: question('picture'), record: null }, true],
     ['an unanswered multiple choice', { question: question('choices', { multiple: true }), record: null }, true],
     ['an unanswered single choice', { question: question('choices', { multiple: false }), record: null }, false],
+    ['unticked checkboxes', { question: question('checkboxes'), record: null }, true],
     ['a slider without a number', { question: question('slider'), record: record(Number.NaN) }, true],
     ['a required slider without a number', { question: question('slider', { requiredValue: true }), record: record(Number.NaN) }, false],
     ['a required slider with a value', { question: question('slider', { requiredValue: true }), record: record(3) }, true],

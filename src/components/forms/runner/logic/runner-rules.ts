@@ -106,9 +106,14 @@ export function isAnswerMissing(question: Pick<FormQuestion, 'type'>, record: Fo
   return question.type === QuestionType.SLIDER && record.isNA !== true && !isReadableNumber(record.answer);
 }
 
-/** Types that may be left without an answer with Next. */
+/** Types that may be left without an answer with Next: nothing ticked is an answer of a list where several can be. */
 function mayBeSkipped(question: Pick<FormQuestion, 'type' | 'options'>): boolean {
-  return question.type === QuestionType.PICTURE || question.type === QuestionType.SLIDER || (question.type === QuestionType.CHOICES && ownEntry(question.options, 'multiple') === true);
+  return (
+    question.type === QuestionType.PICTURE ||
+    question.type === QuestionType.SLIDER ||
+    question.type === QuestionType.CHECKBOXES ||
+    (question.type === QuestionType.CHOICES && ownEntry(question.options, 'multiple') === true)
+  );
 }
 
 function isSet(value: unknown): boolean {

@@ -25,10 +25,12 @@ export interface ExternalCredential {
 const FORM_ID = /^[0-9]{1,18}$/;
 const HELPER_ID = /^[A-Za-z0-9_-]{1,100}$/;
 /**
- * The token goes into "Authorization: Basic <token>": Base64 or Base64url characters only, so
- * that it can neither break the header nor carry a second value.
+ * The token goes into "Authorization: Basic <token>" as the portal gives it (short, Base64,
+ * Base64url or another form of its own): only what cannot travel in a header is refused, so that
+ * it can neither break the header nor carry a second value: control characters, white space,
+ * characters outside printable ASCII, and more than 4 KB.
  */
-const TOKEN = /^[A-Za-z0-9+/_-]{16,512}={0,2}$/;
+const TOKEN = /^[\x21-\x7e]{1,4096}$/;
 
 /**
  * A "KELORA_TOKEN formId.helperId.token" message: exactly two parts split at blanks, the second

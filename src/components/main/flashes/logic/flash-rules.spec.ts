@@ -62,6 +62,13 @@ describe('flash buttons', () => {
     ]);
   });
 
+  it.each([
+    ['a privacy card', PRIVACY],
+    ['an invitation that names no questionnaire', { ...REDIRECT, linkedContentId: undefined }],
+  ])('before %s: no countdown, only the slide', (_case, next) => {
+    expect(buttonSteps([PLAIN, next, PLAIN], 0, false)).toEqual([{ kind: 'slide' }]);
+  });
+
   it('on the last card: close and mark every shown flash in one request', () => {
     expect(buttonSteps([PLAIN, REDIRECT], 1, false)).toEqual([{ kind: 'close' }, { kind: 'mark', flashes: [PLAIN, REDIRECT], single: false }]);
   });

@@ -38,9 +38,6 @@ export function countsDownOnArrival(flash: FlashMessage): boolean {
   return flash.content?.redirect === true && flash.category === FlashCategory.REDIRECT && flash.linkedContentId != null;
 }
 
-function redirects(flash: FlashMessage | undefined): boolean {
-  return flash?.content?.redirect === true && (flash.category === FlashCategory.REDIRECT || flash.category === FlashCategory.REDIRECT_AUTORISATIONS);
-}
 
 /** One step of what a card's button does, in order. */
 export type FlashStep =
@@ -68,7 +65,9 @@ export function buttonSteps(flashes: readonly FlashMessage[], index: number, ope
   const next = flashes[index + 1];
   if (current.content?.redirect === true && current.category === FlashCategory.REDIRECT_AUTORISATIONS) {
     steps.push({ kind: 'open-privacy' }, { kind: 'close' }, { kind: 'mark', flashes: [current], single: true });
-  } else if (next && redirects(next)) {
+  } else if (next && countsDownOnArrival(next)) {
+    // Only an invitation to a questionnaire counts down: a privacy card has no questionnaire to
+    // open, and keeps its own button.
     steps.push({ kind: 'countdown', index: index + 1, seconds: flashDelay(next), formId: next.linkedContentId }, { kind: 'mark', flashes: [current, next], single: false });
   }
   if (index === flashes.length - 1) {

@@ -17,6 +17,8 @@ export const ACCOUNT_EN: TranslationTable = {
   SECURITY: 'Security',
   CAPTCHA_INVALID: 'Please answer the captcha',
   CAPTCHA_LOADING_ERROR: 'A problem occurred while loading the CAPTCHA.',
+  CAPTCHA_ANSWER: 'Answer {{number}}',
+  CAPTCHA_NEW: 'New picture',
   INVALID_PHONE_NUMBER: 'Invalid phone number',
 
   // Identity fields (the administrative screens label their fields with the same keys).

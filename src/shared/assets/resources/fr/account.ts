@@ -17,6 +17,8 @@ export const ACCOUNT_FR: TranslationTable = {
   SECURITY: 'Sécurité',
   CAPTCHA_INVALID: 'Merci de valider le captcha',
   CAPTCHA_LOADING_ERROR: 'Un problème est survenu lors du chargement du CAPTCHA.',
+  CAPTCHA_ANSWER: 'Réponse {{number}}',
+  CAPTCHA_NEW: 'Nouvelle image',
   INVALID_PHONE_NUMBER: 'Numéro de téléphone invalide',
 
   // Identity fields (the administrative screens label their fields with the same keys).

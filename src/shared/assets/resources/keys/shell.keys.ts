@@ -102,7 +102,24 @@ const POPUPS = [
   'CGU_ERROR_LOGOUT',
 ] as const;
 
-export const SHELL_KEYS: readonly string[] = Object.freeze([...MENU_LABELS, ...HELPER_LABELS, ...FRAME, ...POPUPS]);
+/** The date picker's screen-reader texts and the date entry's hint, wherever a date is typed. */
+const DATE_PICKER = [
+  'DATEPICKER_CALENDAR',
+  'DATEPICKER_OPEN',
+  'DATEPICKER_CLOSE',
+  'DATEPICKER_PREVIOUS_MONTH',
+  'DATEPICKER_NEXT_MONTH',
+  'DATEPICKER_PREVIOUS_YEAR',
+  'DATEPICKER_NEXT_YEAR',
+  'DATEPICKER_PREVIOUS_YEARS',
+  'DATEPICKER_NEXT_YEARS',
+  'DATEPICKER_CHOOSE_DATE',
+  'DATEPICKER_CHOOSE_MONTH_YEAR',
+  'DATEPICKER_YEAR_RANGE',
+  'DATE_ENTRY_HINT',
+] as const;
+
+export const SHELL_KEYS: readonly string[] = Object.freeze([...MENU_LABELS, ...HELPER_LABELS, ...FRAME, ...POPUPS, ...DATE_PICKER]);
 
 /** Keys the English table does not hold (their English texts are open). */
 export const SHELL_KEYS_NOT_IN_ENGLISH: readonly string[] = Object.freeze(['MENU_APPOINTMENTS_ALT3']);
