@@ -47,8 +47,10 @@ export function amountDue(invoice: ContentRecord): number {
 export function addPayment(invoice: ContentRecord, amount: number, now: number): void {
   const paid = (cents(invoice['total_paid']) + cents(amount)) / 100;
   const day = formatContentDate(now, DATE_FORM.DATE);
+  // The payment line shows its time of day too.
+  const at = formatContentDate(now, DATE_FORM.ISO);
   invoice['total_paid'] = paid;
-  invoice['payments'] = [...(Array.isArray(invoice['payments']) ? invoice['payments'] : []), { amount, currency: invoice['currency'], payment_date: day }];
+  invoice['payments'] = [...(Array.isArray(invoice['payments']) ? invoice['payments'] : []), { amount, currency: invoice['currency'], payment_date: at }];
   invoice['last_payment_date'] = day;
   invoice['status'] = cents(paid) >= cents(invoice['amount']) ? PAID_IN_APP : PARTIALLY_PAID;
 }
