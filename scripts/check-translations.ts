@@ -29,6 +29,9 @@ import { SECRET_QUESTION_EN } from '../src/shared/assets/resources/en/secret-que
 import { PUBLIC_LANDING_KEYS } from '../src/shared/assets/resources/keys/public-landing.keys';
 import { PUBLIC_LANDING_FR } from '../src/shared/assets/resources/fr/public-landing';
 import { PUBLIC_LANDING_EN } from '../src/shared/assets/resources/en/public-landing';
+import { PUBLIC_KEYS } from '../src/shared/assets/resources/keys/public.keys';
+import { PUBLIC_FR } from '../src/shared/assets/resources/fr/public';
+import { PUBLIC_EN } from '../src/shared/assets/resources/en/public';
 import { HOME_KEYS, HOME_SHARED_KEYS } from '../src/shared/assets/resources/keys/home.keys';
 import { HOME_FR } from '../src/shared/assets/resources/fr/home';
 import { HOME_EN } from '../src/shared/assets/resources/en/home';
@@ -101,6 +104,7 @@ for (const [area, keys, fr, en] of [
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
   ['invoices', INVOICES_KEYS, INVOICES_FR, INVOICES_EN],
+  ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });

@@ -28,6 +28,7 @@ import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
 import { publicRoutes } from './routes/public.ts';
+import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
 import { referentialRoutes } from './routes/referential.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -80,6 +81,7 @@ const API_AREAS: RouteArea[] = [
   contentRoutes,
   practitionerRoutes,
   publicRoutes,
+  helperRoutes,
   fileRoutes,
   patientActionRoutes,
   patientWriteRoutes,

@@ -53,6 +53,41 @@ ${rooms.map((room, i) => `<label><input type="radio" name="room" value="${i}"${i
 </html>`;
 }
 
+/** The institution's own web pages that its public content frames, by name. */
+const INSTITUTION_PAGES: Readonly<Record<string, { readonly title: string; readonly lines: readonly string[] }>> = {
+  'contact': { title: 'Nous contacter', lines: ['Standard : 01 23 45 67 89, tous les jours de 8 h à 20 h.', 'Accueil principal : hall du bâtiment A.'] },
+  'annuaire-medical': { title: 'Annuaire médical', lines: ['Dr Claire Lefèvre — chirurgie orthopédique.', 'Dr Karim Benali — ophtalmologie.', 'Dr Hélène Moreau — cardiologie.'] },
+  'offre-de-soins': { title: 'Offre de soins', lines: ['Chirurgie, médecine, maternité, rééducation et consultations externes.'] },
+  'faire-un-don': { title: 'Soutenir nos projets', lines: ['Vos dons financent les équipements et la recherche du centre hospitalier.'] },
+  'stationnement': { title: 'Stationnement', lines: ['Parking payant du bâtiment C, ouvert jour et nuit.', 'Places réservées aux personnes à mobilité réduite devant chaque entrée.'] },
+  'plan-acces': { title: "Plan d'accès", lines: ['Entrée principale : 12 rue des Lilas.', 'Urgences : avenue de la République.'] },
+  'portes-ouvertes-maternite': { title: 'Journée portes ouvertes de la maternité', lines: ['Visite des salles de naissance et rencontre avec les sages-femmes.'] },
+  'actualite-reeducation': { title: 'Ouverture du nouveau plateau de rééducation', lines: ['Un plateau de 600 m² accueille désormais les patients en rééducation.'] },
+  'programme-ateliers': { title: 'Programme des ateliers', lines: ['Ateliers nutrition le mardi, ateliers mémoire le jeudi.'] },
+  'formalites-en-ligne': { title: 'Formalités en ligne', lines: ['Préparez votre admission en ligne avant votre venue.'] },
+  'espace-aidants': { title: 'Espace des aidants', lines: ['Permanence des associations le mercredi après-midi.'] },
+};
+
+/** An institution page: its title and lines, plain text. */
+function institutionPage(page: { readonly title: string; readonly lines: readonly string[] }): string {
+  return `<!doctype html>
+<html lang="fr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1d1d1d; background: #fafafa; line-height: 1.5; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+</style>
+</head>
+<body>
+<h1 data-testid="institution-title">${escapeHtml(page.title)}</h1>
+${page.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n')}
+</body>
+</html>`;
+}
+
 const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', function (event) {
   event.preventDefault();
   document.getElementById('done').hidden = false;
@@ -82,6 +117,13 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
     }
   });
   app.get('/partner/room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(roomPage()));
+  app.get<{ Params: { name: string } }>('/institution/:name', async (request, reply) => {
+    const page = Object.hasOwn(INSTITUTION_PAGES, request.params.name) ? INSTITUTION_PAGES[request.params.name] : undefined;
+    if (!page) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('NOT_FOUND');
+    }
+    return reply.type('text/html; charset=utf-8').send(institutionPage(page));
+  });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
   if (options.paymentKey) {

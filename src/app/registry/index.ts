@@ -45,6 +45,14 @@ import { FoodsDietAddController } from '../../components/diet/foods/add/foods-di
 import { PhysicalActivitiesController } from '../../components/diet/physicalActivities/physical-activities.controller';
 import { PhysicalActivitiesSearchController } from '../../components/diet/physicalActivities/search/physical-activities-search.controller';
 import { physicalActivitiesAddController } from '../../components/diet/physicalActivities/add/physical-activities-add.controller';
+import { SectionController } from '../../components/public/section/section.controller';
+import { HelperSectionController } from '../../components/helper/section/helper-section.controller';
+import { SectionPageComponent } from '../../components/public/section/components/section-page.component';
+import { SectionVerticalListComponent } from '../../components/public/section/components/section-vertical-list.component';
+import { SectionHorizontalListComponent } from '../../components/public/section/components/section-horizontal-list.component';
+import { HomePublicController } from '../../components/public/home/home-public.controller';
+import { HomePublicDeprecatedController } from '../../components/public/homeDEPRECATED/home-public-deprecated.controller';
+import { PublicController } from '../../components/public/pages/public.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -101,4 +109,16 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   physicalActivitiesCtrl: PhysicalActivitiesController,
   physicalActivitiesSearchCtrl: PhysicalActivitiesSearchController,
   physicalActivitiesAddCtrl: physicalActivitiesAddController,
+  // The public and helper sections share their lists and pages; the half is provided by the screen.
+  SectionCtrl: SectionController,
+  HelperSectionCtrl: HelperSectionController,
+  kdmPublicPage: SectionPageComponent,
+  kdmPublicVerticalList: SectionVerticalListComponent,
+  kdmPublicHorizontalList: SectionHorizontalListComponent,
+  kdmHelperPage: SectionPageComponent,
+  kdmHelperVerticalList: SectionVerticalListComponent,
+  kdmHelperHorizontalList: SectionHorizontalListComponent,
+  HomePublicCtrl: HomePublicController,
+  HomePublicDEPRECATEDCtrl: HomePublicDeprecatedController,
+  PublicCtrl: PublicController,
 });

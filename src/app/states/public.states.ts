@@ -1,4 +1,6 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { PUBLIC_TEXTS } from '../../components/public/public.texts';
 import type { ScreenDef } from './screen-state';
 import { shellScreen } from './screen-state';
 
@@ -7,20 +9,26 @@ export function publicHomePage(style: string | null): string {
   return `public/home/home-${style || 'curvy'}`;
 }
 
+const loadHomePublic = (style: string | null) => (): Promise<Type<unknown>> => import('../../components/public/public.screens').then((m) => m.homePublicScreen(style));
+const loadHomePublicDeprecated = (): Promise<Type<unknown>> => import('../../components/public/public.screens').then((m) => m.HomePublicDeprecatedComponent);
+const loadSection = (): Promise<Type<unknown>> => import('../../components/public/public.screens').then((m) => m.SectionLayoutComponent);
+const loadPublicPages = (): Promise<Type<unknown>> => import('../../components/public/public.screens').then((m) => m.PublicPagesComponent);
+
 type PublicPageDef = Pick<ScreenDef, 'name' | 'url'> & { readonly page: string };
 
 /** A public information page: `PublicCtrl`, pages "public/pages/...". */
 function publicPage(def: PublicPageDef): Ng2StateDeclaration {
-  return shellScreen({ ...def, controller: 'PublicCtrl', alias: 'public', page: `public/pages/${def.page}` });
+  return shellScreen({ ...def, controller: 'PublicCtrl', alias: 'public', page: `public/pages/${def.page}`, load: loadPublicPages, texts: PUBLIC_TEXTS });
 }
 
 /** Public home and sections, registered before the helper and practitioner states. */
 export function publicHomeStates(homeStyle: string | null): Ng2StateDeclaration[] {
   return [
-    shellScreen({ name: 'app.homePublic', url: '/public', controller: 'HomePublicCtrl', alias: 'home', page: publicHomePage(homeStyle) }),
-    shellScreen({ name: 'app.homePublicDEPRECATED', url: '/homePublic', controller: 'HomePublicDEPRECATEDCtrl', alias: 'home', page: 'public/homeDEPRECATED/home' }),
+    shellScreen({ name: 'app.homePublic', url: '/public', controller: 'HomePublicCtrl', alias: 'home', page: publicHomePage(homeStyle), load: loadHomePublic(homeStyle), texts: PUBLIC_TEXTS }),
+    shellScreen({ name: 'app.homePublicDEPRECATED', url: '/homePublic', controller: 'HomePublicDEPRECATEDCtrl', alias: 'home', page: 'public/homeDEPRECATED/home', load: loadHomePublicDeprecated, texts: PUBLIC_TEXTS }),
     publicPage({ name: 'app.homePublicFullIframe', url: '/homePublicFullIframe', page: 'public-full-iframe' }),
-    shellScreen({ name: 'app.publicSection', url: '/public/{url:string}', controller: 'SectionCtrl', alias: 'section', page: 'public/section/section-layout', params: { url: null } }),
+    // The section path keeps its "/" in the address (12/40/7).
+    shellScreen({ name: 'app.publicSection', url: '/public/{url:string}', controller: 'SectionCtrl', alias: 'section', page: 'public/section/section-layout', params: { url: null }, load: loadSection, texts: PUBLIC_TEXTS }),
   ];
 }
 

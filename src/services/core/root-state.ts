@@ -24,6 +24,8 @@ export class RootState {
   fullIframeMode = false;
   /** The public content (`PublicContent`), fetched by the public landing; the public home reads it. */
   publicData: Record<string, unknown> | null = null;
+  /** The helper's modules and their content sections (`/helper/getModules`); the helper screens read it. */
+  helperData: Record<string, unknown> | null = null;
   /** The older public content, which the shell takes over at its start. */
   preHandledPublicData: unknown = null;
   /** The top bar's title: the organisation's name, or a helper's chosen patient. */

@@ -49,7 +49,8 @@ const MAX_PIXEL_RATIO = 2;
       @if (o.failed) {
         <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
       }
-      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" (scroll)="onScroll()">
+      <!-- Focusable, so that a keyboard scrolls a page wider or taller than the pane. -->
+      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" (scroll)="onScroll()">
         <canvas #canvas role="img" [attr.aria-label]="o.pdfName + ' ' + pageNumber + ' / ' + pageCount"></canvas>
       </div>
     </div>

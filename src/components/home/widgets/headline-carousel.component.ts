@@ -3,8 +3,20 @@ import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
-import type { HomeController } from '../home.controller';
+import type { HeadlineCard } from '../logic/headline-cards';
 import { HeadlineCardComponent } from './headline-card.component';
+
+/** What the carousel reads and drives of the home that shows it. */
+export interface HeadlineCarouselHost {
+  readonly headlines: readonly HeadlineCard[];
+  readonly currentSlide: number;
+  /** Set while the carousel holds the focus: the slide timer waits. */
+  isCarouselFocused: boolean;
+  slideChange(delta: number): void;
+  isCurrentSlide(index: number): boolean;
+  homeFirstRunText(): number | null;
+  run(card: HeadlineCard): void;
+}
 
 /** Above this many cards the dots get smaller, so that they keep to one line on a phone. */
 const DENSE_DOTS = 10;
@@ -95,7 +107,7 @@ const SWIPE_PX = 50;
   `,
 })
 export class HeadlineCarouselComponent {
-  @Input({ required: true }) home!: HomeController;
+  @Input({ required: true }) home!: HeadlineCarouselHost;
 
   protected readonly DENSE_DOTS = DENSE_DOTS;
 

@@ -66,6 +66,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'home': () => import('./en/home'),
   'documents': () => import('./en/documents'),
   'measures': () => import('./en/measures'),
+  'public': () => import('./en/public'),
   'public-landing': () => import('./en/public-landing'),
   'reports': () => import('./en/reports'),
   'secret-question': () => import('./en/secret-question'),

@@ -73,6 +73,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'home': () => import('./fr/home'),
   'documents': () => import('./fr/documents'),
   'measures': () => import('./fr/measures'),
+  'public': () => import('./fr/public'),
   'public-landing': () => import('./fr/public-landing'),
   'reports': () => import('./fr/reports'),
   'secret-question': () => import('./fr/secret-question'),

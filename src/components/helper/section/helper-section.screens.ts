@@ -1,0 +1,1 @@
+export { HelperSectionLayoutComponent } from './helper-section-layout.component';

@@ -1,0 +1,145 @@
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { AppConfig } from '../../../services/config/app-config';
+import { apiAddress } from '../../../services/config/logic/api-address';
+import { isRecord } from '../../../services/config/logic/deep-merge';
+import { Log } from '../../../services/core/log';
+import { RootState } from '../../../services/core/root-state';
+import { HttpService } from '../../../services/http/http.service';
+import { InAppBrowser, isOpenableAddress } from '../../../services/platform/in-app-browser';
+import type { StyleMap } from '../../../services/utils/logic/utils.logic';
+import { Utils } from '../../../services/utils/utils.service';
+import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
+import { MainController } from '../../main/main.controller';
+import { imageAddress } from '../../main/menus/logic/side-menu';
+import type { SectionModule } from '../section/logic/section-tree';
+import { mainModules, publicSideMenu, showsTileLabels, tileColumns } from './logic/public-tiles';
+
+const SOURCE = 'HomePublicController';
+const CALL_TO_ACTION_MODE = 'Call to action';
+
+/**
+ * The view model `home` of `app.homePublic`: the institution's logo and the public content's
+ * main modules as tiles; the side menu lists its side modules. The public content is fetched once
+ * when the app holds none.
+ */
+@Injectable()
+export class HomePublicController {
+  readonly main = inject(MainController);
+  private readonly root = inject(RootState);
+  private readonly appConfig = inject(AppConfig);
+  private readonly http = inject(HttpService);
+  private readonly log = inject(Log);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly utils = inject(Utils);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  modules: SectionModule[] = [];
+  isLoading = false;
+  menuItemStyle: StyleMap = {};
+  footerStyle: StyleMap = {};
+
+  private get homepage(): Record<string, unknown> {
+    const homepage = this.appConfig.config['homepage'];
+    return isRecord(homepage) ? homepage : {};
+  }
+
+  get isCallToAction(): boolean {
+    return this.homepage['mode'] === CALL_TO_ACTION_MODE;
+  }
+
+  /** 1, 2 or 3 tiles to a row; 2 when not configured. */
+  get menuItemsPerRow(): number {
+    const perRow = Number(this.homepage['menuItemsPerRow']);
+    return perRow === 1 || perRow === 3 ? perRow : 2;
+  }
+
+  get tileColumns(): number | null {
+    return tileColumns(this.menuItemsPerRow, this.root.layout_orientation);
+  }
+
+  get showsLabels(): boolean {
+    return showsTileLabels(this.menuItemsPerRow, this.root.layout_orientation);
+  }
+
+  get footer(): { url: string | null; text: string } | null {
+    const footer = this.homepage['footer'];
+    if (!isRecord(footer) || (!footer['url'] && !footer['text'])) {
+      return null;
+    }
+    return { url: typeof footer['url'] === 'string' ? footer['url'] : null, text: typeof footer['text'] === 'string' ? footer['text'] : '' };
+  }
+
+  get logo(): string | null {
+    return imageAddress(this.main.organization['logo']);
+  }
+
+  async init(): Promise<void> {
+    if (this.main.isPublicModeV2) {
+      this.main.canGoBack = false;
+    }
+    this.updateStyles();
+    const onResize = (): void => this.updateStyles();
+    const win = this.document.defaultView;
+    win?.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => win?.removeEventListener('resize', onResize));
+    if (this.root.publicData) {
+      this.setUp(this.root.publicData);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, '/public/publicContent'), { timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD });
+      const data = answer?.data;
+      if (!isRecord(data)) {
+        throw new Error('The answer holds no public content');
+      }
+      this.root.publicData = data;
+      this.setUp(data);
+    } catch (error) {
+      this.log.error(SOURCE, 'Unable to load public content', error);
+      this.setUp(null);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** A tile: its state, with its section path as `url`. */
+  goTo(state: string | undefined, sectionId: unknown): void {
+    if (state) {
+      this.main.goTo(state, { url: sectionId === undefined || sectionId === null ? null : String(sectionId) });
+    }
+  }
+
+  goLogin(): void {
+    this.root.publicMode = false;
+    this.main.goTo('login');
+  }
+
+  /** Opens an http(s) address: the in-app browser on a device, else a new window. */
+  openLink(address: string | null): void {
+    if (!address || !isOpenableAddress(address)) {
+      return;
+    }
+    if (this.inAppBrowser.isPresent) {
+      this.inAppBrowser.open(address, '_blank');
+      return;
+    }
+    this.document.defaultView?.open(address, '_blank', 'noopener,noreferrer');
+  }
+
+  tileImage(module: SectionModule): string | null {
+    return imageAddress(module.home_image);
+  }
+
+  private setUp(content: Record<string, unknown> | null): void {
+    this.modules = mainModules(content);
+    this.main.menus.currentSideMenu = publicSideMenu(content?.['sideModules'], this.main.isPublicModeV2);
+    this.main.menus.showCustomSideMenu = true;
+  }
+
+  private updateStyles(): void {
+    this.menuItemStyle = this.utils.getMenuItemStyle();
+    this.footerStyle = this.utils.getFooterStyle();
+  }
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { KdmTouchWatchDirective } from '../../../services/directives/kdm-touch-watch.directive';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { HeadlineBuilder } from '../../home/headline-builder';
+import { HOME_PAGE_STYLES } from '../../home/home-page.styles';
+import { tileRows } from '../../home/logic/home-tiles';
+import { HeadlineCarouselComponent } from '../../home/widgets/headline-carousel.component';
+import { HomeTileComponent } from '../../home/widgets/home-tile.component';
+import { PullIndicatorComponent } from '../../home/widgets/pull-indicator.component';
+import { pullHandlers } from '../../home/widgets/pull-gesture';
+import { SocialLinksComponent } from '../../home/widgets/social-links.component';
+import { HomePublicDeprecatedController } from './home-public-deprecated.controller';
+
+/** The page `homeDEPRECATED/home`: the pull band, the headline slides, four tiles, the social links. */
+@Component({
+  selector: 'kd-home-public-deprecated',
+  imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
+  providers: [HeadlineBuilder, HomePublicDeprecatedController],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let h = home;
+    <div class="kd-home kd-home--public" data-testid="home-public-old" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
+      <kd-pull-indicator [ptr]="h.ptr" />
+      @if (!h.isPublicMode && !h.main.isDataInitializedOnce) {
+        <div class="kd-home-loading" role="status">
+          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+          <p>{{ 'LOADING' | translate }}</p>
+        </div>
+      } @else {
+        <div class="kd-home-hero">
+          @if (!h.isHelper) {
+            <h1 class="kd-home-greeting" data-testid="home-greeting">{{ 'HOME_WELCOME_SHORT' | translate }}</h1>
+          }
+          @if (h.headlines.length > 0) {
+            <kd-headline-carousel [home]="h" />
+          }
+        </div>
+      }
+      <nav class="kd-home-tiles" data-testid="home-tiles" [attr.aria-label]="'MENU' | translate">
+        @for (row of rows; track $index) {
+          <div class="kd-home-row" [class.kd-home-row--single]="row.length === 1">
+            @for (tile of row; track tile.code) {
+              <kd-home-tile [tile]="tile" (open)="h.openTile($event)" />
+            }
+          </div>
+        }
+      </nav>
+      @if (h.isPublicMode) {
+        <kd-social-links [links]="h.main.publicContentData?.socialLinks" (open)="openLink($event)" />
+      }
+    </div>
+  `,
+  styles: HOME_PAGE_STYLES,
+})
+export class HomePublicDeprecatedComponent implements OnInit {
+  readonly home = inject(HomePublicDeprecatedController);
+  protected readonly pull = pullHandlers(this.home.ptr, inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected get rows() {
+    return tileRows(this.home.tiles, 2);
+  }
+
+  ngOnInit(): void {
+    this.home.init();
+  }
+
+  /** A social link: an http(s) address only, in a new window. */
+  protected openLink(address: unknown): void {
+    if (typeof address === 'string' && /^https?:\/\//i.test(address)) {
+      this.host.nativeElement.ownerDocument.defaultView?.open(address, '_blank', 'noopener,noreferrer');
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { RootState } from '../../../services/core/root-state';
+import { MainController } from '../../main/main.controller';
+import type { SectionRecord } from './logic/section-tree';
+import { visitorBackTarget } from './logic/section-tree';
+import { SectionScreen } from './section-screen';
+
+/**
+ * The view model `section` of `app.publicSection`: one node of the public content's sections. It
+ * shows the back button; when it had to fetch the public content, the side menu takes all its
+ * side modules, without switching the shell to its custom menu.
+ */
+@Injectable()
+export class SectionController {
+  readonly main = inject(MainController);
+  readonly screen = inject(SectionScreen);
+  private readonly root = inject(RootState);
+
+  async init(): Promise<void> {
+    this.main.canGoBack = true;
+    await this.screen.open((record, fetched) => this.takeRecord(record, fetched));
+    if (this.root.publicMode && this.screen.node) {
+      // A visitor steps back up the tree.
+      const target = visitorBackTarget(this.screen.path);
+      this.main.navigation.specialGoBackState = target.state;
+      this.main.navigation.specialGoBackStateParams = target.url === null ? null : { url: target.url };
+    }
+  }
+
+  retry(): void {
+    this.screen.retry((record, fetched) => this.takeRecord(record, fetched));
+  }
+
+  private takeRecord(record: SectionRecord, fetched: boolean): void {
+    if (fetched) {
+      this.main.menus.currentSideMenu = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
+    }
+  }
+}
