@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton, MatFabButton } from '@angular/material/button';
+import { MatFabButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -17,11 +17,12 @@ import { capitalised } from './logic/activities';
 import { formatAmount } from './logic/number-format';
 import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
+import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */
 @Component({
   selector: 'kd-diet-layout',
-  imports: [MatButton, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
+  imports: [DietLoadingComponent, DietFailedComponent, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
   providers: [DietController, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -33,16 +34,10 @@ import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.com
       </header>
       @switch (d.screen) {
         @case ('LOADING') {
-          <div class="kd-diet-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-diet-loading />
         }
         @case ('FAILED') {
-          <div class="kd-diet-state">
-            <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="d.retry()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-          </div>
+          <kd-diet-failed (retry)="d.retry()" />
         }
         @default {
           @if (d.valuesMissing) {

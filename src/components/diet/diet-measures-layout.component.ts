@@ -1,17 +1,16 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';
+import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
 
 /** The page `diet-measures-layout`: the diet measures by category, with the meal and activity histories. */
 @Component({
   selector: 'kd-diet-measures-layout',
-  imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent],
+  imports: [DietLoadingComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent],
   providers: [DietController, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -23,16 +22,10 @@ import { DietTimers } from './diet-timers';
       </header>
       @switch (d.screen) {
         @case ('LOADING') {
-          <div class="kd-diet-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-diet-loading />
         }
         @case ('FAILED') {
-          <div class="kd-diet-state">
-            <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="d.retry()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-          </div>
+          <kd-diet-failed (retry)="d.retry()" />
         }
         @default {
           @if (d.valuesMissing) {

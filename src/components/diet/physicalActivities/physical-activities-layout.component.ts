@@ -1,17 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../measures/measure-icons';
 import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';
+import { DietFailedComponent, DietLoadingComponent } from '../diet-states.component';
 
 /** The page `physicalActivities/physical-activities-layout`: the three ways to choose the activity to record. */
 @Component({
   selector: 'kd-physical-activities-layout',
-  imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent],
+  imports: [DietLoadingComponent, DietFailedComponent, MatButton, TranslatePipe, MeasureIconComponent],
   providers: [PhysicalActivitiesController, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -23,16 +23,10 @@ import { PhysicalActivitiesController } from './physical-activities.controller';
       </header>
       @switch (p.screen) {
         @case ('LOADING') {
-          <div class="kd-diet-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-diet-loading />
         }
         @case ('FAILED') {
-          <div class="kd-diet-state">
-            <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="p.retry()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-          </div>
+          <kd-diet-failed (retry)="p.retry()" />
         }
         @default {
           @if (p.canRecord) {

@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TranslationService } from '../../../../services/translation/translation.service';
@@ -21,6 +20,7 @@ import type { QUANTITY_CHOICE } from './foods-diet-add.controller';
 import { FoodsDietAddController } from './foods-diet-add.controller';
 import type { PieLabelledSlice } from './nutrient-pie.component';
 import { NutrientPieComponent } from './nutrient-pie.component';
+import { DietFailedComponent, DietLoadingComponent } from '../../diet-states.component';
 
 /** The meal choice's labels on the sheet. */
 const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
@@ -34,7 +34,7 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
 /** The page `foods/add/foods-diet-add-layout`: a product's nutrition facts for a quantity, and its addition to a meal. */
 @Component({
   selector: 'kd-foods-diet-add-layout',
-  imports: [FormsModule, MatButton, MatError, MatFormField, MatInput, MatProgressBar, MatProgressSpinner, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
+  imports: [DietLoadingComponent, DietFailedComponent, FormsModule, MatButton, MatError, MatFormField, MatInput, MatProgressSpinner, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
   providers: [FoodsDietAddController, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -44,19 +44,13 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
       <span #primary class="kd-primary-probe" aria-hidden="true"></span>
       @switch (a.screen) {
         @case ('LOADING') {
-          <div class="kd-diet-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-diet-loading />
         }
         @case ('NOT_FOUND') {
           <p class="kd-diet-card kd-diet-error" role="alert" data-testid="food-not-found">{{ 'FOOD_SORRY_PRODUCT_NOT_FOUND' | translate }}</p>
         }
         @case ('FAILED') {
-          <div class="kd-diet-state">
-            <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="a.retry()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-          </div>
+          <kd-diet-failed (retry)="a.retry()" />
         }
         @default {
           <div class="kd-diet-card kd-product">

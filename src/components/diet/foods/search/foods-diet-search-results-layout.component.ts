@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslationService } from '../../../../services/translation/translation.service';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
@@ -10,11 +9,12 @@ import { DietTimers } from '../../diet-timers';
 import { MealHeaderComponent } from '../meal-header.component';
 import { FoodsDietSearchResultsController } from './foods-diet-search-results.controller';
 import { WhenScrolledDirective } from './when-scrolled.directive';
+import { DietFailedComponent } from '../../diet-states.component';
 
 /** The page `foods/search/foods-diet-search-results-layout`: the products found, loaded page by page as the list scrolls. */
 @Component({
   selector: 'kd-foods-diet-search-results-layout',
-  imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent, MealHeaderComponent, WhenScrolledDirective],
+  imports: [DietFailedComponent, MatProgressBar, TranslatePipe, MeasureIconComponent, MealHeaderComponent, WhenScrolledDirective],
   providers: [FoodsDietSearchResultsController, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -52,10 +52,7 @@ import { WhenScrolledDirective } from './when-scrolled.directive';
         <p class="kd-diet-card kd-diet-muted" data-testid="food-results-empty">{{ 'NO_RECENT_ADDITION' | translate }}</p>
       }
       @if (r.hasFailed) {
-        <div class="kd-diet-state" data-testid="food-results-failed">
-          <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-          <button type="button" mat-flat-button (click)="r.retry()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-        </div>
+        <kd-diet-failed data-testid="food-results-failed" (retry)="r.retry()" />
       }
     </section>
   `,

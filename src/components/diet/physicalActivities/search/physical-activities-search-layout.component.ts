@@ -6,7 +6,6 @@ import { MatButton } from '@angular/material/button';
 import { MatExpansionPanel, MatExpansionPanelHeader, MatExpansionPanelTitle } from '@angular/material/expansion';
 import { MatFormField } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../../measures/measure-icons';
 import { DIET_STYLES } from '../../diet.styles';
@@ -14,11 +13,14 @@ import { DietTimers } from '../../diet-timers';
 import type { Activity } from '../../logic/activities';
 import { SEARCH_MIN_LENGTH } from '../../logic/activities';
 import { PhysicalActivitiesSearchController } from './physical-activities-search.controller';
+import { DietFailedComponent, DietLoadingComponent } from '../../diet-states.component';
 
 /** The page `physicalActivities/search/physical-activities-search-layout`: the choice of the activity. */
 @Component({
   selector: 'kd-physical-activities-search-layout',
   imports: [
+    DietLoadingComponent,
+    DietFailedComponent,
     FormsModule,
     MatAutocomplete,
     MatAutocompleteTrigger,
@@ -29,7 +31,6 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
     MatExpansionPanelTitle,
     MatFormField,
     MatInput,
-    MatProgressBar,
     TranslatePipe,
     MeasureIconComponent,
   ],
@@ -43,15 +44,9 @@ import { PhysicalActivitiesSearchController } from './physical-activities-search
         <h1>{{ 'DIET_PHYSICAL_ACTIVITIES' | translate }}</h1>
       </header>
       @if (s.isLoading) {
-        <div class="kd-diet-state" role="status">
-          <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-diet-loading />
       } @else if (s.hasFailed) {
-        <div class="kd-diet-state" data-testid="activities-failed">
-          <p class="kd-diet-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-          <button type="button" mat-flat-button (click)="s.load()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
-        </div>
+        <kd-diet-failed data-testid="activities-failed" (retry)="s.load()" />
       } @else {
         @switch (s.searchType) {
           @case ('SEARCH_OLDER') {
