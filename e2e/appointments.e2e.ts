@@ -64,7 +64,7 @@ describe('appointments', () => {
     // Latest first at entry; the appointments of today, early or late, stay upcoming.
     const upcoming = await rowIds(page, 'upcoming-card');
     assert.deepEqual(upcoming.slice(0, 2), [4008, 4012]);
-    assert.deepEqual(upcoming.slice(-3).sort(), [4001, 4002, 4009]);
+    assert.deepEqual(upcoming.slice(-4).sort(), [4001, 4002, 4009, 4013]);
     assert.equal((await rowIds(page, 'past-card'))[0], 4011);
     const row = (id: number) => page.locator(`[data-testid="appointment-row"][data-id="${id}"]`);
     assert.match(await row(4008).innerText(), /^N\/C\s+\d+\s+\S+ \d{4}/);

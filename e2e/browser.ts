@@ -53,6 +53,14 @@ export async function findChromium(): Promise<string> {
   }
 }
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: await findChromium(), headless: true, args: CHROMIUM_ARGS });
+/**
+ * Fake cameras and microphones, granted without asking, for the video calls (Chromium's second
+ * fake camera gives depth frames that no video encoder takes: a camera switch uses the third).
+ * WebRTC offers the machine's own addresses rather than mDNS names, so two browsers here meet
+ * without multicast.
+ */
+export const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream=device-count=3', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'];
+
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: await findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }

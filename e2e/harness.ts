@@ -33,6 +33,8 @@ const DEFAULT_CONTEXT: BrowserContextOptions = { locale: 'fr-FR', timezoneId: 'E
 export interface HarnessOptions {
   /** The stand-in's port; a free one by default. */
   port?: number;
+  /** More Chromium flags (the fake camera and microphone of the video calls). */
+  browserArgs?: readonly string[];
 }
 
 /** The stand-in server in test mode on a free port, serving the built app, and a browser. */
@@ -44,7 +46,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   await server.app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.browserArgs);
   const contexts: BrowserContext[] = [];
 
   const newContext = async (options: BrowserContextOptions = {}): Promise<BrowserContext> => {

@@ -84,8 +84,8 @@ async function tileCounts(page: Page): Promise<Record<string, number>> {
 
 /** What the carousel must hold for the demo patient. */
 function expectedCards(forms: PresentForm[], doses: number | null): (string | null)[] {
-  // The appointments from today on, not cancelled: today early and later, the video one, tomorrow, a month and a stay ahead, the examination in two months.
-  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
+  // The appointments from today on, not cancelled: today early and later, the two video ones, tomorrow, a month and a stay ahead, the examination in two months.
+  return ['preadmission', ...forms.map(() => 'form'), 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'appt', 'goal', 'message', doses === null ? null : doses > 0 ? 'treatment' : null, 'reports'];
 }
 
 function sameCards(shown: string[], expected: (string | null)[], doses: number | null): void {
@@ -107,12 +107,14 @@ describe('home dashboard', () => {
     assert.equal((await page.innerText('[data-testid="home-greeting"]')).trim(), 'Bonjour Mme Martin,');
     const forms = await openQuestionnaires(page);
     const doses = dosesLeft();
-    sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
+    const shown = await carouselCards(page);
+    sameCards(shown, expectedCards(forms, doses), doses);
     const counted = forms.filter((f) => f.stepOptions?.facultativeForm !== true).length;
     assert.deepEqual(await tileCounts(page), { FORMS: counted, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1 });
     // The first card, the pre-admission at 60 %, from the keyboard.
     await page.locator('[data-testid="carousel-previous"]').focus();
-    for (let i = 0; i < 20; i++) {
+    // Back from the last card, whatever their number.
+    for (let i = 0; i < shown.length; i++) {
       await page.keyboard.press('ArrowLeft');
     }
     assert.equal(await page.getAttribute('[data-testid="headline-carousel"]', 'data-slide'), '0');

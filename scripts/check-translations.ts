@@ -53,6 +53,9 @@ import { ADMINISTRATIVE_EN } from '../src/shared/assets/resources/en/administrat
 import { APPOINTMENTS_KEYS, APPOINTMENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/appointments.keys';
 import { APPOINTMENTS_FR } from '../src/shared/assets/resources/fr/appointments';
 import { APPOINTMENTS_EN } from '../src/shared/assets/resources/en/appointments';
+import { TELECONSULTATION_KEYS, TELECONSULTATION_SHARED_KEYS } from '../src/shared/assets/resources/keys/teleconsultation.keys';
+import { TELECONSULTATION_FR } from '../src/shared/assets/resources/fr/teleconsultation';
+import { TELECONSULTATION_EN } from '../src/shared/assets/resources/en/teleconsultation';
 import { PATHWAY_KEYS, PATHWAY_SHARED_KEYS } from '../src/shared/assets/resources/keys/pathway.keys';
 import { PATHWAY_FR } from '../src/shared/assets/resources/fr/pathway';
 import { PATHWAY_EN } from '../src/shared/assets/resources/en/pathway';
@@ -99,6 +102,7 @@ for (const [area, keys, fr, en] of [
   ['treatment', TREATMENT_KEYS, TREATMENT_FR, TREATMENT_EN],
   ['messaging', MESSAGING_KEYS, MESSAGING_FR, MESSAGING_EN],
   ['appointments', APPOINTMENTS_KEYS, APPOINTMENTS_FR, APPOINTMENTS_EN],
+  ['teleconsultation', TELECONSULTATION_KEYS, TELECONSULTATION_FR, TELECONSULTATION_EN],
   ['pathway', PATHWAY_KEYS, PATHWAY_FR, PATHWAY_EN],
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
@@ -168,6 +172,8 @@ checks.push(coverage('fr messaging shared keys', frenchWithCustom, MESSAGING_SHA
 checks.push(coverage('en messaging shared keys', TRANSLATION_TABLES.en?.table ?? {}, MESSAGING_SHARED_KEYS));
 checks.push(coverage('fr appointments shared keys', frenchWithCustom, APPOINTMENTS_SHARED_KEYS));
 checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table ?? {}, APPOINTMENTS_SHARED_KEYS));
+checks.push(coverage('fr teleconsultation shared keys', frenchWithCustom, TELECONSULTATION_SHARED_KEYS));
+checks.push(coverage('en teleconsultation shared keys', TRANSLATION_TABLES.en?.table ?? {}, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
 checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 for (const [area, keys] of [

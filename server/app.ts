@@ -146,7 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     backEndOrigin: () => listeningOrigin(app),
   });
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

@@ -43,12 +43,14 @@ function member(config: Config, path: string[]): unknown {
   return value;
 }
 
-/** Origins the app connects to over HTTP and sockets: the back end, the dispatcher and the socket server. */
-const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL']];
+/** The video providers' scripts: each talks to its own origin over HTTP and sockets. */
+const VIDEO_SCRIPTS = ['twilioScriptUrl', 'hellocareScriptUrl', 'zoomScriptUrl'].flatMap((key) => [[key], ['teleconsultation', key]]);
+/** Origins the app connects to over HTTP and sockets: the back end, the dispatcher, the socket server and the video services. */
+const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL'], ...VIDEO_SCRIPTS];
 /** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
 const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
-/** Scripts the app loads from a configured https address: the maps and the card form's client and theme. */
-const SCRIPT_SERVICES = [['mapsScriptUrl'], ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
+/** Scripts the app loads from a configured https address: the maps, the video providers' and the card form's client and theme. */
+const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS, ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
 /** Style sheets the app loads from a configured https address: the card form's theme. */
 const STYLE_SERVICES = [['cardPaymentScripts', 'themeStyle']];
 

@@ -105,13 +105,13 @@ describe('serving the built app', () => {
     const headers = { host: '127.0.0.1:8500' };
     const policy = (await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy'];
     expect(policy).toBe(
-      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 http://localhost:8101 https://localhost:8102; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors 'self' http://localhost:8101",
+      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors 'self' http://localhost:8101",
     );
 
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config/merge', payload: { security: {}, addressSearchUrl: 'https://search.example.org' } });
     const unframed = String((await server.app.inject({ method: 'GET', url: '/index.html', headers })).headers['content-security-policy']);
     expect(unframed).toContain("frame-ancestors 'self'");
-    expect(unframed).toContain("connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://search.example.org https://localhost:8102;");
+    expect(unframed).toContain("connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 https://search.example.org;");
 
     // A refused server configuration leaves the app on its file's.
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config', payload: { status: 500, body: { error: 'x' } } });

@@ -274,6 +274,7 @@ describe('demo content as the app extends it', () => {
       [4001, '10_PHYSICAL_ON_SITE'],
       [4002, '40_VIDEO'],
       [4009, '10_PHYSICAL_ON_SITE'],
+      [4013, '40_VIDEO'],
     ]);
     expect(appointments.find((a) => a['id'] === 4002)).toMatchObject({ hour: '20260115T101000+0100', isPast: false, isUpcoming: true });
     expect(appointments.find((a) => a['id'] === 4003)).toMatchObject({ isPast: true, isUpcoming: false });

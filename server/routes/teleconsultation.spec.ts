@@ -4,6 +4,8 @@ import { updatePatientContent } from '../content/index.ts';
 import { DEMO_HELPER, DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
 import type { ApiClient } from './api-test-kit.ts';
 import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
+import { videoKeyOf } from '../third-party/server.ts';
+import { verifyVideoToken } from '../third-party/video/tokens.ts';
 
 const OTHER = { device: DEMO_PATIENT_2 };
 const room = (content: ContentRecord) => (content['teleconsultation'] as ContentRecord[])[0] as ContentRecord;
@@ -81,17 +83,32 @@ describe('teleconsultation routes', () => {
     expect((await api.get('/teleconsultation/twilio/getProviderId', caller, query)).statusCode).toBe(status);
   });
 
-  it('hands out provider tokens that name the patient', async () => {
+  it("hands out signed tokens for the patient's open rooms, under an opaque participant", async () => {
+    const key = videoKeyOf(api.server.ctx);
+    const grant = (token: string) => verifyVideoToken(key, token, Date.now());
+    const room = (await api.get('/teleconsultation/twilio/getProviderId', PATIENT, data(7001))).json<{ provider_id: string }>().provider_id;
     for (const provider of ['twilio', 'hellocare']) {
       const token = (await api.get(`/teleconsultation/${provider}/getToken`, HELPER)).body;
-      const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>;
-      expect(payload).toMatchObject({ iss: 'kelora-stand-in', sub: CAMILLE });
+      // The demo's room already made (7003), and the one just made; not the room of the one that is over (7002).
+      expect(grant(token)).toMatchObject({ provider, role: 'patient', rooms: [room, 'twilio-room-7003-5e6f7a8b'] });
+      expect(token).not.toContain(CAMILLE);
+      expect(grant(token)?.sub).not.toContain(CAMILLE);
+      expect(grant(`${token.slice(0, -2)}xx`)).toBeNull();
     }
-    const zoomRoom = (await api.get('/teleconsultation/zoom/getProviderId', PATIENT, data(7001))).json<{ provider_id: string }>().provider_id;
-    const zoom = await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: zoomRoom });
+    const zoom = await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: room });
     expect(zoom.statusCode).toBe(200);
-    expect(JSON.parse(Buffer.from(zoom.body.split('.')[1] ?? '', 'base64url').toString())).toMatchObject({ room: zoomRoom });
-    expect((await api.get('/teleconsultation/zoom/getToken', OTHER, { data: zoomRoom })).statusCode).toBe(404);
+    expect(grant(zoom.body)).toMatchObject({ provider: 'zoom', rooms: [room] });
+    expect((await api.get('/teleconsultation/zoom/getToken', OTHER, { data: room })).statusCode).toBe(404);
     expect((await api.server.app.inject({ method: 'GET', url: '/node/api/v1/teleconsultation/twilio/getToken' })).statusCode).toBe(401);
+  });
+
+  it('opens no room of a teleconsultation that is over', async () => {
+    const room = (await api.get('/teleconsultation/zoom/getProviderId', PATIENT, data(7001))).json<{ provider_id: string }>().provider_id;
+    updatePatientContent(api.server.ctx, CAMILLE, (c) => {
+      entry(c)!['status'] = '50_COMPLETED';
+    });
+    expect((await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: room })).statusCode).toBe(404);
+    expect(verifyVideoToken(videoKeyOf(api.server.ctx), (await api.get('/teleconsultation/twilio/getToken', PATIENT)).body, Date.now())?.rooms).toEqual(['twilio-room-7003-5e6f7a8b']);
+    expect((await api.get('/teleconsultation/twilio/getProviderId', PATIENT, data(7001))).statusCode).toBe(409);
   });
 });

@@ -9,6 +9,8 @@ import { isRecord } from './body-checks.ts';
 import { findById } from './edits/items.ts';
 import { conflict, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
+import { videoKeyOf } from '../third-party/server.ts';
+import { VIDEO_ROLE, opaqueParticipant, signVideoToken } from '../third-party/video/tokens.ts';
 
 export const TELECONSULTATION_EVENT = Object.freeze({ PATIENT_CONNECTED: 'PATIENT_CONNECTED', PATIENT_DISCONNECTED: 'PATIENT_DISCONNECTED' } as const);
 const STATUS = Object.freeze({ IN_PROGRESS: '40_IN_PROGRESS', COMPLETED: '50_COMPLETED' } as const);
@@ -19,7 +21,6 @@ const PROVIDERS = Object.freeze({
   hellocare: { path: '/teleconsultation/hellocare/getEncounterId', prefix: 'hellocare-encounter' },
 } as const);
 const LOG_LIMIT = 1000;
-const TOKEN_LIFETIME_S = 3600;
 
 const StatusBody = Type.Object({ teleconsultationId: Id, event: OneOf(Object.values(TELECONSULTATION_EVENT)) });
 const RateBody = Type.Object({ teleconsultationId: Id, rate: Type.Integer({ minimum: 1, maximum: 5 }) });
@@ -64,7 +65,7 @@ function applyStatusEvent(content: PatientContentRecord, body: Static<typeof Sta
   const event = body.event;
   const record = teleconsultationOf(content, id);
   const entries = appointmentEntries(content, id);
-  if (record['status'] === STATUS.COMPLETED || entries.some((entry) => entry['status'] === STATUS.COMPLETED)) {
+  if (isCompleted(content, record)) {
     throw conflict('TELECONSULTATION_COMPLETED');
   }
   record['patientConnected'] = event === TELECONSULTATION_EVENT.PATIENT_CONNECTED;
@@ -75,14 +76,25 @@ function applyStatusEvent(content: PatientContentRecord, body: Static<typeof Sta
   }
 }
 
+/** Whether the teleconsultation is over, on its record or on an appointment's entry. */
+function isCompleted(content: PatientContentRecord, record: ContentRecord): boolean {
+  return record['status'] === STATUS.COMPLETED || appointmentEntries(content, Number(record['id'])).some((entry) => entry['status'] === STATUS.COMPLETED);
+}
+
+/** The provider rooms the patient may enter: those of its teleconsultations that are not over. */
+function openRooms(content: Readonly<PatientContentRecord>): string[] {
+  return teleconsultations(content)
+    .filter((record) => typeof record['provider_id'] === 'string' && !isCompleted(content as PatientContentRecord, record))
+    .map((record) => record['provider_id'] as string);
+}
+
 /**
- * A provider access token. The stand-in talks to no provider: the token has a provider token's
- * shape and names who it is for, and no video service accepts it.
+ * A provider access token, signed with the key shared with the video service: it opens the given
+ * rooms for an opaque participant, never named by the patient's identifier.
  */
-function fakeToken(provider: string, subject: string, room: string | null, now: number): string {
-  const part = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const issuedAt = Math.floor(now / 1000);
-  return [part({ alg: 'none', typ: 'JWT', cty: `${provider}-fake;v=1` }), part({ iss: 'kelora-stand-in', sub: subject, room, iat: issuedAt, exp: issuedAt + TOKEN_LIFETIME_S }), randomBytes(16).toString('base64url')].join('.');
+function videoToken(ctx: ServerContext, provider: string, patientId: string, rooms: string[]): string {
+  const key = videoKeyOf(ctx);
+  return signVideoToken(key, { provider, sub: opaqueParticipant(key, patientId), role: VIDEO_ROLE.PATIENT, rooms }, contentNow(ctx));
 }
 
 function logEvent(ctx: ServerContext, patientId: string, entry: ContentRecord): void {
@@ -138,6 +150,9 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
       const id = toId(request.query.data.teleconsultationId);
       const updated = editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
         const record = teleconsultationOf(content, id);
+        if (isCompleted(content, record)) {
+          throw conflict('TELECONSULTATION_COMPLETED');
+        }
         record['provider_id'] ??= `${prefix}-${id}-${randomBytes(4).toString('hex')}`;
         record['provider'] ??= provider;
       });
@@ -145,19 +160,23 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
     });
   }
 
+  // These token requests name no room: the token opens the patient's rooms that are not over.
   for (const provider of ['twilio', 'hellocare'] as const) {
     app.get(`/teleconsultation/${provider}/getToken`, signed(ctx), async (request, reply) => {
-      ownContent(request);
-      return reply.type('text/plain; charset=utf-8').send(fakeToken(provider, (request.auth?.patientId ?? ''), null, contentNow(ctx)));
+      const rooms = openRooms(ownContent(request));
+      if (rooms.length === 0) {
+        throw notFound('NO_PROVIDER_ROOM');
+      }
+      return reply.type('text/plain; charset=utf-8').send(videoToken(ctx, provider, actingPatientId(request.auth, HELPER_RULE.ALLOWED), rooms));
     });
   }
 
   // Zoom tokens are for one session: `data` is its room id, which must be one of the patient's.
   app.get('/teleconsultation/zoom/getToken', { ...signed(ctx), schema: { querystring: ZoomTokenQuery } }, async (request, reply) => {
     const room = request.query.data;
-    if (!teleconsultations(ownContent(request)).some((record) => record['provider_id'] === room)) {
+    if (!openRooms(ownContent(request)).includes(room)) {
       throw notFound('UNKNOWN_PROVIDER_ROOM');
     }
-    return reply.type('text/plain; charset=utf-8').send(fakeToken('zoom', request.auth?.patientId ?? '', room, contentNow(ctx)));
+    return reply.type('text/plain; charset=utf-8').send(videoToken(ctx, 'zoom', actingPatientId(request.auth, HELPER_RULE.ALLOWED), [room]));
   });
 };

@@ -5,10 +5,12 @@ import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
 import { bankRoutes } from './bank.ts';
 import { cardFormRoutes } from './card-form.ts';
+import type { VideoService } from './video/video-service.ts';
+import { videoRoutes } from './video/video-service.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
- * maps service's script, which must come from an https address too. Frames are https only, so these
+ * maps service's script and the video providers' scripts, which must come from an https address too. Frames are https only, so these
  * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
  * (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
@@ -16,6 +18,8 @@ export interface PartnerPagesServer {
   readonly app: FastifyInstance;
   /** e.g. https://127.0.0.1:8102 */
   readonly origin: string;
+  /** The video providers' scripts, their signalling and the practitioner's page. */
+  readonly video: VideoService;
   close(): Promise<void>;
 }
 
@@ -97,6 +101,7 @@ export interface PartnerPagesOptions {
   port: number;
   host?: string;
   logger?: boolean;
+  videoKey: Buffer;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
 }
@@ -126,6 +131,8 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  const video = videoRoutes(app, options.videoKey);
+  app.addHook('preClose', () => video.signalling.close());
   if (options.paymentKey) {
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
@@ -133,5 +140,5 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { app, origin, close: () => app.close() };
+  return { app, origin, video, close: () => app.close() };
 }

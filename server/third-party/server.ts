@@ -9,6 +9,9 @@ import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
+import type { VideoService } from './video/video-service.ts';
+import { VIDEO_SCRIPTS } from './video/video-service.ts';
+import { newVideoKey } from './video/tokens.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
 import { tipiPortalRoutes } from './tipi-portal.ts';
@@ -26,6 +29,9 @@ export interface ThirdPartyServer {
   readonly partnerOrigin: string;
   /** The OpenID Connect provider with its demo users. */
   readonly identityProvider: IdentityProvider;
+  /** The video service on the partner port, and the key the back end signs its tokens with. */
+  readonly video: VideoService;
+  readonly videoKey: Buffer;
   close(): Promise<void>;
 }
 
@@ -49,10 +55,11 @@ const WRITTEN_ORIGIN = 'thirdPartyOrigin';
 const WRITTEN_PORTAL = 'portalOrigin';
 const WRITTEN_MAPS = 'mapsScriptUrl';
 const WRITTEN_FRAME_HOST = 'partnerFrameHost';
+/** The video providers' scripts the shipped configuration names, by configuration key, on the same port. */
+const VIDEO_SCRIPT_KEYS = Object.freeze({ twilioScriptUrl: VIDEO_SCRIPTS.twilio.path, hellocareScriptUrl: VIDEO_SCRIPTS.hellocare.path, zoomScriptUrl: VIDEO_SCRIPTS.zoom.path });
+const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
 const WRITTEN_PAYMENT_ORIGIN = 'paymentOrigin';
 const WRITTEN_TIPI = 'tipiPortalUrl';
-/** The card form's origin the shipped configuration names: the partner pages' (https) port. */
-export const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -83,12 +90,15 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, paymentKey: options.paymentKey });
+  const videoKey = newVideoKey();
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, paymentKey: options.paymentKey });
   return {
     app,
     origin,
     partnerOrigin: partners.origin,
     identityProvider,
+    video: partners.video,
+    videoKey,
     close: async () => {
       await Promise.all([app.close(), partners.close()]);
     },
@@ -97,13 +107,27 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 
 const origins = new WeakMap<ServerContext, string>();
 const partnerOrigins = new WeakMap<ServerContext, string>();
+const videoKeys = new WeakMap<ServerContext, Buffer>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer): void {
   origins.set(ctx, origin);
   if (partnerOrigin) {
     partnerOrigins.set(ctx, partnerOrigin);
   }
+  if (videoKey) {
+    videoKeys.set(ctx, videoKey);
+  }
+}
+
+/** The key the back end signs video tokens with: the video service's, or one of its own when none runs. */
+export function videoKeyOf(ctx: ServerContext): Buffer {
+  let key = videoKeys.get(ctx);
+  if (!key) {
+    key = newVideoKey();
+    videoKeys.set(ctx, key);
+  }
+  return key;
 }
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
@@ -160,13 +184,25 @@ function withPaymentServices(store: Store, config: Record<string, unknown>, part
   store.state[WRITTEN_PAYMENT_ORIGIN] = partnerOrigin;
 }
 
-/** The maps script and the framed partner pages follow the running partner port the same way. */
+/** The maps script, the video scripts and the framed partner pages follow the running partner port the same way. */
 function withPartnerOrigin(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
   const maps = config['mapsScriptUrl'];
   const script = `${partnerOrigin}${MAPS_SCRIPT_PATH}`;
   if (maps !== script && (maps === SHIPPED_MAPS_SCRIPT_URL || maps === store.state[WRITTEN_MAPS])) {
     config['mapsScriptUrl'] = script;
     store.state[WRITTEN_MAPS] = script;
+  }
+  const teleconsultation = config['teleconsultation'];
+  if (teleconsultation !== null && typeof teleconsultation === 'object') {
+    const held = teleconsultation as Record<string, unknown>;
+    for (const [key, path] of Object.entries(VIDEO_SCRIPT_KEYS)) {
+      const written = `video:${key}`;
+      const script = `${partnerOrigin}${path}`;
+      if (held[key] !== script && (held[key] === `${SHIPPED_PARTNER_ORIGIN}${path}` || held[key] === store.state[written])) {
+        held[key] = script;
+        store.state[written] = script;
+      }
+    }
   }
   const security = config['security'] as Record<string, unknown> | undefined;
   const host = new URL(partnerOrigin).hostname;

@@ -32,6 +32,7 @@ import { MessagesController } from '../../components/messages/messages.controlle
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
+import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
 import { MeasuresBalanceConnected } from '../../components/measures/scale/measures-balance-connected.controller';
 import { KdMeasureItemComponent } from '../../components/measures/wrapper/kd-measure-item.component';
@@ -95,6 +96,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   MessagesCtrl: MessagesController,
   AdministrativeCtrl: AdministrativeController,
   AppointmentsCtrl: AppointmentsController,
+  TeleconsultationRoom,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,
   MeasuresBalanceConnected,

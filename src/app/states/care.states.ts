@@ -3,6 +3,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
 import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
+import { TELECONSULTATION_TEXTS } from '../../components/appointments/teleconsultation/teleconsultation.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
 import { MEASURES_HISTORY_TEXTS, MEASURES_TEXTS } from '../../components/measures/measures.texts';
@@ -18,6 +19,7 @@ const loadConversations = (): Promise<Type<unknown>> => import('../../components
 const loadMessages = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.MessagesComponent);
 const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
+const loadTeleconsultation = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsTeleconsultationComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
 const DIET = 'diet';
@@ -213,6 +215,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'TeleconsultationRoom',
     alias: 'teleconsultationRoom',
     page: 'appointments/appointments-teleconsultation',
+    load: loadTeleconsultation,
+    texts: TELECONSULTATION_TEXTS,
   }),
   shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
   shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),

@@ -23,6 +23,11 @@ const DRAWINGS: Readonly<Record<string, string>> = Object.freeze({
   star: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z',
   document: 'M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6',
   arrow: 'M5 12h14M13 6l6 6-6 6',
+  videoOff: 'M3 7h12v10H3zM15 11l6-4v10l-6-4M3 3l18 18',
+  mic: 'M9 4a3 3 0 0 1 6 0v7a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3',
+  micOff: 'M9 4a3 3 0 0 1 6 0v7a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3M3 3l18 18',
+  hangUp: 'M3 14c5-5 13-5 18 0l-2 3-4-1v-3a11 11 0 0 0-6 0v3l-4 1z',
+  settings: `${CIRCLE(12, 12, 3)}M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1`,
 });
 
 /** A drawing of the appointment screens, by name; decorative (the text beside it says what it is). */

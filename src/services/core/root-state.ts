@@ -68,6 +68,8 @@ export class RootState {
   currentHelperPatient: Record<string, unknown> | null = null;
 
   // Devices.
+  /** The teleconsultation room opened the phone's native video view: the room then offers to end by hand. */
+  videoPluginOpened = false;
   /** The Bluetooth Low Energy plugin has been initialised in this run of the app (the scale screen). */
   initializeBluetooth = false;
 

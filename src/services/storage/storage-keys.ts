@@ -104,6 +104,8 @@ export const STORED_KEYS = Object.freeze({
   reports: session('kelora-reports', { secret: false }),
   /** The paired serial scale's scan record ({name, address}), as JSON: weighings go to it at once. */
   measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
+  /** "true" once the app went to the background during a phone's own video view; the room then leaves on resume. */
+  teleconsultationInProgress: persistent('kelora-teleconsulation-in-progress', PLAIN),
   /** The pre-admission pseudo-flash was shown in this app session. */
   onePreadFlash: session('kelora-onepreadflash', { secret: false }),
   /** Failed identity-server sign-ins before start, across the reloads between attempts. */

@@ -76,4 +76,5 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
   'invoices': () => import('./en/invoices'),
+  'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

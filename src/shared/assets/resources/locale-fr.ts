@@ -83,4 +83,5 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
   'invoices': () => import('./fr/invoices'),
+  'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;
