@@ -66,6 +66,9 @@ import { DOCUMENTS_KEYS, DOCUMENTS_SHARED_KEYS } from '../src/shared/assets/reso
 import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
 import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
+import { CONSENTS_KEYS, CONSENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/consents.keys';
+import { CONSENTS_FR } from '../src/shared/assets/resources/fr/consents';
+import { CONSENTS_EN } from '../src/shared/assets/resources/en/consents';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 import { INVOICES_KEYS, INVOICES_SHARED_KEYS } from '../src/shared/assets/resources/keys/invoices.keys';
@@ -77,6 +80,18 @@ import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resource
 import { DIET_BORROWED_KEYS, DIET_KEYS, DIET_SHARED_KEYS } from '../src/shared/assets/resources/keys/diet.keys';
 import { DIET_BORROWED_FR, DIET_FR } from '../src/shared/assets/resources/fr/diet';
 import { DIET_BORROWED_EN, DIET_EN } from '../src/shared/assets/resources/en/diet';
+import { CARE_MODULES_KEYS, CARE_MODULES_SHARED_KEYS } from '../src/shared/assets/resources/keys/care-modules.keys';
+import { CARE_MODULES_FR } from '../src/shared/assets/resources/fr/care-modules';
+import { CARE_MODULES_EN } from '../src/shared/assets/resources/en/care-modules';
+import { NUTRITION_KEYS, NUTRITION_SHARED_KEYS } from '../src/shared/assets/resources/keys/nutrition.keys';
+import { NUTRITION_FR } from '../src/shared/assets/resources/fr/nutrition';
+import { NUTRITION_EN } from '../src/shared/assets/resources/en/nutrition';
+import { HELPER_KEYS, HELPER_SHARED_KEYS } from '../src/shared/assets/resources/keys/helper.keys';
+import { HELPER_FR } from '../src/shared/assets/resources/fr/helper';
+import { HELPER_EN } from '../src/shared/assets/resources/en/helper';
+import { PRACTITIONER_KEYS, PRACTITIONER_SHARED_KEYS } from '../src/shared/assets/resources/keys/practitioner.keys';
+import { PRACTITIONER_FR } from '../src/shared/assets/resources/fr/practitioner';
+import { PRACTITIONER_EN } from '../src/shared/assets/resources/en/practitioner';
 import { DIET_ACTIVITIES_KEYS } from '../src/shared/assets/resources/keys/diet-activities.keys';
 import { DIET_ACTIVITIES_FR } from '../src/shared/assets/resources/fr/diet-activities';
 import { DIET_ACTIVITIES_EN } from '../src/shared/assets/resources/en/diet-activities';
@@ -108,7 +123,12 @@ for (const [area, keys, fr, en] of [
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
   ['invoices', INVOICES_KEYS, INVOICES_FR, INVOICES_EN],
+  ['care modules', CARE_MODULES_KEYS, CARE_MODULES_FR, CARE_MODULES_EN],
+  ['nutrition', NUTRITION_KEYS, NUTRITION_FR, NUTRITION_EN],
+  ['helper', HELPER_KEYS, HELPER_FR, HELPER_EN],
+  ['practitioner', PRACTITIONER_KEYS, PRACTITIONER_FR, PRACTITIONER_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
+  ['consents', CONSENTS_KEYS, CONSENTS_FR, CONSENTS_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });
@@ -175,11 +195,18 @@ checks.push(coverage('en appointments shared keys', TRANSLATION_TABLES.en?.table
 checks.push(coverage('fr teleconsultation shared keys', frenchWithCustom, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('en teleconsultation shared keys', TRANSLATION_TABLES.en?.table ?? {}, TELECONSULTATION_SHARED_KEYS));
 checks.push(coverage('fr pathway shared keys', frenchWithCustom, PATHWAY_SHARED_KEYS));
+checks.push(coverage('fr care modules shared keys', frenchWithCustom, CARE_MODULES_SHARED_KEYS));
+checks.push(coverage('en care modules shared keys', TRANSLATION_TABLES.en?.table ?? {}, CARE_MODULES_SHARED_KEYS));
+checks.push(coverage('fr nutrition shared keys', frenchWithCustom, NUTRITION_SHARED_KEYS));
+checks.push(coverage('en nutrition shared keys', TRANSLATION_TABLES.en?.table ?? {}, NUTRITION_SHARED_KEYS));
 checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {}, PATHWAY_SHARED_KEYS));
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
   ['invoices', INVOICES_SHARED_KEYS],
+  ['consents', CONSENTS_SHARED_KEYS],
+  ['helper', HELPER_SHARED_KEYS],
+  ['practitioner', PRACTITIONER_SHARED_KEYS],
 ] as const) {
   checks.push(coverage(`fr ${area} shared keys`, frenchWithCustom, keys));
   checks.push(coverage(`en ${area} shared keys`, TRANSLATION_TABLES.en?.table ?? {}, keys));

@@ -22,11 +22,16 @@ import { listeningOrigin, registerPayments } from './payments/settings.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
+import { careCircleRoutes } from './routes/care-circle.ts';
+import { myNutritionRoutes } from './routes/my-nutrition.ts';
 import { patientActionRoutes } from './routes/patient-actions.ts';
 import { pairingRoutes } from './routes/pairing.ts';
 import { patientWriteRoutes } from './routes/patient-writes.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { practitionerRoutes } from './routes/practitioner.ts';
+import { practitionerReviewRoutes } from './routes/practitioner-review.ts';
+import { helperPatientRoutes } from './routes/helper-patients.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { publicRoutes } from './routes/public.ts';
 import { helperRoutes } from './routes/helper.ts';
 import { questionnaireRoutes } from './routes/questionnaires.ts';
@@ -49,6 +54,8 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
+import { nurseRoutes } from './routes/nurses.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -80,6 +87,9 @@ const API_AREAS: RouteArea[] = [
   whoamiRoutes,
   contentRoutes,
   practitionerRoutes,
+  practitionerReviewRoutes,
+  helperPatientRoutes,
+  settingsRoutes,
   publicRoutes,
   helperRoutes,
   fileRoutes,
@@ -93,6 +103,8 @@ const API_AREAS: RouteArea[] = [
   iotRoutes,
   workoutRoutes,
   dietRoutes,
+  careCircleRoutes,
+  myNutritionRoutes,
   demoRoutes,
   referentialRoutes,
   externalRoutes,
@@ -110,6 +122,8 @@ const API_AREAS: RouteArea[] = [
   appointmentRoutes,
   documentRoutes,
   outsideReportRoutes,
+  electronicSignatureRoutes,
+  nurseRoutes,
 ];
 
 export interface StandInServer {
@@ -146,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     backEndOrigin: () => listeningOrigin(app),
   });
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     app.addHook('onClose', async () => thirdParty.close());
   }

@@ -1,10 +1,12 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { forgetClearKeys, storageKeyOf } from './sign-in/secret-hash.ts';
+import { patientsInChargeOf, resolvePatientInCharge } from './helper-charges.ts';
+import { servicePractitioner } from './practitioner-service.ts';
 
 /**
  * Request signatures as the back end checks them. A request carries in `Authorization` either a
@@ -125,10 +127,32 @@ export function newDeviceKey(): string {
 }
 
 export function issueToken(ctx: ServerContext, holder: Omit<IssuedToken, 'expiresAt'>, now = Date.now()): string {
-  const token = randomBytes(32).toString('base64url');
+  const token = holder.userType === USER_TYPE.PRACTITIONER ? practitionerToken(ctx, holder.internalId, now) : randomBytes(32).toString('base64url');
   authState(ctx).tokens[storageKeyOf(token)] = { ...holder, expiresAt: now + TOKEN_LIFETIME_MS };
   ctx.store.save();
   return token;
+}
+
+/** Signs the practitioners' tokens; tokens are checked against the store, the signature only makes them whole tokens. */
+const TOKEN_SIGNING_KEY = randomBytes(32);
+
+/**
+ * A practitioner's token is a JSON Web Token whose payload names the practitioner's profile
+ * (`userProfileCode`), which the app reads to offer the actions of that profile. The server still
+ * checks the profile on each action: the claim is a hint for the screens, not a permission.
+ */
+function practitionerToken(ctx: ServerContext, internalId: string, now: number): string {
+  const part = (value: unknown): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const header = part({ alg: 'HS256', typ: 'JWT' });
+  const payload = part({
+    sub: internalId,
+    userProfileCode: servicePractitioner(ctx, internalId).userProfileCode,
+    jti: randomBytes(16).toString('base64url'),
+    iat: Math.floor(now / 1000),
+    exp: Math.floor((now + TOKEN_LIFETIME_MS) / 1000),
+  });
+  const signature = createHmac('sha256', TOKEN_SIGNING_KEY).update(`${header}.${payload}`).digest('base64url');
+  return `${header}.${payload}.${signature}`;
 }
 
 /** "YYYY-MM-DDTHH:mm:ss" in UTC, as the answers give the expiry of a server device key. */
@@ -280,7 +304,8 @@ function verifyToken(ctx: ServerContext, token: string, now: number): Holder | s
 
 /**
  * Checks a request's credential and whom it acts for. A helper acts for a patient only with
- * `helper=true` and a `patientId` among its patients; any other `patientId` is ignored.
+ * `helper=true` and a `patientId` among its patients (its internal id, or the numeric id of the
+ * helper's patient list); any other `patientId` is ignored.
  */
 export function authenticate(ctx: ServerContext, authorization: string | undefined, query: Record<string, unknown>, now = Date.now()): AuthOutcome {
   if (!authorization) {
@@ -294,10 +319,11 @@ export function authenticate(ctx: ServerContext, authorization: string | undefin
   const base = { authSource: holder.authSource, deviceId: holder.deviceId, internalId: holder.internalId, userType: holder.userType };
   const patientId = query['patientId'];
   if (query['helper'] === 'true' && typeof patientId === 'string' && patientId !== '') {
-    if (holder.userType !== USER_TYPE.HELPER || !(holder.patientsInCharge ?? []).includes(patientId)) {
+    const chosen = holder.userType === USER_TYPE.HELPER ? resolvePatientInCharge(ctx, patientsInChargeOf(ctx, holder.internalId, holder.patientsInCharge), patientId) : null;
+    if (chosen === null) {
       return { ok: false, status: 403, reason: 'NOT_IN_CHARGE' };
     }
-    return { ok: true, auth: { ...base, patientId, helper: true } };
+    return { ok: true, auth: { ...base, patientId: chosen, helper: true } };
   }
   return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
 }

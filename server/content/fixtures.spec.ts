@@ -6,7 +6,7 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
-import { DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PRACTITIONER } from '../testing/demo-identities.ts';
+import { DEMO_CAREGIVER, DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PATIENT_3, DEMO_PRACTITIONER } from '../testing/demo-identities.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
 import { contentChecksum } from './checksum.ts';
 import { demoFile } from './media-files.ts';
@@ -208,8 +208,8 @@ describe('demo fixtures', () => {
   });
 
   it('hold a practitioner and demo patients for every fixture file', () => {
-    expect(readPatientFixtures().map((f) => f.internalId)).toEqual([DEMO_PATIENT.internalId, DEMO_PATIENT_2.internalId]);
-    expect(readPractitionerFixtures().map((f) => f.internalId)).toEqual([DEMO_PRACTITIONER.internalId]);
+    expect(readPatientFixtures().map((f) => f.internalId)).toEqual([DEMO_PATIENT.internalId, DEMO_PATIENT_2.internalId, DEMO_PATIENT_3.internalId]);
+    expect(readPractitionerFixtures().map((f) => f.internalId)).toEqual([DEMO_PRACTITIONER.internalId, DEMO_CAREGIVER.internalId]);
   });
 });
 
@@ -235,8 +235,9 @@ describe('demo content as the app extends it', () => {
 
   it('has questionnaires in every time frame, blocked and optional ones, on a weekday morning', () => {
     const { ext } = extendAt(THURSDAY);
-    expect(ids(ext.forms['past'])).toEqual([2004, 2010]);
-    expect(ids(ext.forms['present'])).toEqual([2001, 2002, 2003, 2006, 2007, 2008, 2009, 2201, 2202, 2203, 2205, 2206]);
+    // Sorted as texts; the 12xxx questionnaires are the exercises'.
+    expect(ids(ext.forms['past'])).toEqual([12013, 12014, 2004, 2010]);
+    expect(ids(ext.forms['present'])).toEqual([12012, 2001, 2002, 2003, 2006, 2007, 2008, 2009, 2201, 2202, 2203, 2205, 2206]);
     expect(ids(ext.forms['future'])).toEqual([2005]);
     expect(ids(ext.preadmitForms['present'])).toEqual([2011]);
     expect(form(2001)).toMatchObject({ actionAllowed: 'EDIT', isBlocked: false, isOptional: false });
@@ -255,7 +256,7 @@ describe('demo content as the app extends it', () => {
 
   it('keeps only the open consents, and lays the treatment out by day with the at-will drug today', () => {
     const { ext } = extendAt(THURSDAY);
-    expect(ids(camille.administrative?.consents as { id: number }[])).toEqual([3001, 3002]);
+    expect(ids(camille.administrative?.consents as { id: number }[])).toEqual([3001, 3002, 3005, 3006, 3007, 3008, 3009, 3010]);
     const today = Object.values(ext.treatment['today'] ?? {});
     expect(today).toHaveLength(1);
     // The cycle (904) has no intake today.

@@ -20,6 +20,8 @@
  *   `formatContentDate(ms, DATE_FORM.x)` writes a date in the form its field takes.
  * - `nextId(list)`: the next free integer id of a list of records.
  * - `getHelperInfos`, `getPractitionerContent`, `getPublicRecord`: the other seeded contents.
+ * - `getServiceRecord` / `updateServiceRecord`: the practitioners' care service (patients, alert
+ *   details, answered questionnaires); `updatePractitionerContent` changes a dashboard.
  */
 
 export { NO_APP_USERID, patientContentFor, replyWithPatientContent } from './answer.ts';
@@ -33,11 +35,15 @@ export {
   getPatientRecord,
   getPractitionerContent,
   getPublicRecord,
+  getServiceRecord,
   nextId,
   pinContentNow,
   removePatientContent,
   setPatientContent,
+  practitionerIds,
   updatePatientContent,
   updatePatientRecord,
+  updatePractitionerContent,
+  updateServiceRecord,
 } from './store.ts';
-export type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord } from './types.ts';
+export type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord, ServiceAlert, ServiceForm, ServicePatient, ServicePractitioner, ServiceRecord } from './types.ts';

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { contentChecksum } from './checksum.ts';
 import { balanceDiet } from './diet-balance.ts';
 import { resolveDateTokens, startOfLocalDay } from './dates.ts';
+import { resolvePartnerLinks } from './partner-links.ts';
 import type {
   ContentRecord,
   HelperFixture,
@@ -15,12 +16,15 @@ import type {
   PractitionerFixture,
   PublicRecord,
   QuestionnaireFixture,
+  ServiceRecord,
 } from './types.ts';
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const PATIENTS_DIR = join(FIXTURES_DIR, 'patients');
 const HELPERS_DIR = join(PATIENTS_DIR, 'helpers');
 const QUESTIONNAIRES_DIR = join(FIXTURES_DIR, 'questionnaires');
+/** The care service as its practitioners see it: patients, alert details, answered questionnaires. */
+const SERVICE_FILE = join(FIXTURES_DIR, 'practitioner-service.json');
 
 function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
@@ -98,7 +102,7 @@ export function fixturesVersion(): string {
     const fragments = readdirSync(PATIENTS_DIR, { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && entry.name !== 'helpers')
       .flatMap((entry) => jsonFiles(join(PATIENTS_DIR, entry.name)));
-    const files = [...patients, ...fragments, ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), join(FIXTURES_DIR, 'public-content.json')];
+    const files = [...patients, ...fragments, ...jsonFiles(HELPERS_DIR), ...jsonFiles(QUESTIONNAIRES_DIR), join(FIXTURES_DIR, 'practitioners.json'), SERVICE_FILE, join(FIXTURES_DIR, 'public-content.json')];
     const hash = createHash('sha1');
     for (const file of files) {
       hash.update(file).update(readFileSync(file));
@@ -128,6 +132,11 @@ export function readHelperFixtures(): HelperFixture[] {
 
 export function readPractitionerFixtures(): PractitionerFixture[] {
   return readJson<PractitionerFixture[]>(join(FIXTURES_DIR, 'practitioners.json'));
+}
+
+export function readServiceFixture(): ServiceRecord {
+  const { note: _note, ...service } = readJson<ServiceRecord & { note?: string }>(SERVICE_FILE);
+  return service;
 }
 
 export function readPublicFixture(): PublicRecord {
@@ -176,8 +185,9 @@ export function finalizeContent<T extends ContentRecord>(content: T): T & { chec
   return Object.assign(content, { checksum });
 }
 
-export function seedPatientRecord(fixture: PatientFixture, now: number): PatientRecord {
-  const content = resolveDateTokens(fixture.content, now);
+/** A patient's record seeded against `now`, its links to the partner pages on `partnerOrigin`. */
+export function seedPatientRecord(fixture: PatientFixture, now: number, partnerOrigin: string | null = null): PatientRecord {
+  const content = resolvePartnerLinks(resolveDateTokens(fixture.content, now), partnerOrigin);
   markAppointments(content, now);
   balanceDiet(content, now);
   return {
@@ -197,14 +207,16 @@ export interface SeededContents {
   patients: Record<string, PatientRecord>;
   helpers: Record<string, ContentRecord>;
   practitioners: Record<string, PractitionerContentRecord>;
+  service: ServiceRecord;
   publicArea: PublicRecord;
 }
 
-export function seedContents(now: number): SeededContents {
+export function seedContents(now: number, partnerOrigin: string | null = null): SeededContents {
   return {
-    patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now)])),
+    patients: Object.fromEntries(readPatientFixtures().map((f) => [f.internalId, seedPatientRecord(f, now, partnerOrigin)])),
     helpers: Object.fromEntries(readHelperFixtures().map((f) => [f.internalId, f.helperInfos])),
     practitioners: Object.fromEntries(readPractitionerFixtures().map((f) => [f.internalId, seedPractitionerContent(f, now)])),
+    service: resolveDateTokens(readServiceFixture(), now),
     publicArea: resolveDateTokens(readPublicFixture(), now),
   };
 }

@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context.ts';
+import { partnerOriginOf } from '../third-party/server.ts';
 import { localDayOf } from './dates.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
-import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord } from './types.ts';
+import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord, ServiceRecord } from './types.ts';
 
 /** The member of the store's state that holds the contents. */
 interface ContentArea extends SeededContents {
@@ -12,17 +13,20 @@ interface ContentArea extends SeededContents {
   pinnedNow: number | null;
   /** The fixtures the area was seeded from. */
   fixturesVersion: string;
+  /** The partner pages' origin its links were written with. */
+  partnerOrigin: string | null;
 }
 
 const AREA = 'content';
 
-function seedArea(now: number, pinnedNow: number | null): ContentArea {
-  return { ...seedContents(now), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion() };
+function seedArea(ctx: ServerContext, now: number, pinnedNow: number | null): ContentArea {
+  const partnerOrigin = partnerOriginOf(ctx);
+  return { ...seedContents(now, partnerOrigin), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion(), partnerOrigin };
 }
 
-/** True when a stored area must be seeded again: other fixtures, or (now unpinned) another day. */
-function isStale(current: ContentArea): boolean {
-  if (current.fixturesVersion !== fixturesVersion()) {
+/** True when a stored area must be seeded again: other fixtures or partner pages, or (now unpinned) another day. */
+function isStale(ctx: ServerContext, current: ContentArea): boolean {
+  if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== partnerOriginOf(ctx)) {
     return true;
   }
   return current.pinnedNow === null && localDayOf(current.seededAt) !== localDayOf(Date.now());
@@ -36,9 +40,9 @@ function isStale(current: ContentArea): boolean {
 function area(ctx: ServerContext): ContentArea {
   const state = ctx.store.state;
   let current = state[AREA] as ContentArea | undefined;
-  if (!current || isStale(current)) {
+  if (!current || isStale(ctx, current)) {
     const pinned = current?.pinnedNow ?? null;
-    current = seedArea(pinned ?? Date.now(), pinned);
+    current = seedArea(ctx, pinned ?? Date.now(), pinned);
     state[AREA] = current;
     ctx.store.save();
   }
@@ -52,7 +56,7 @@ export function contentNow(ctx: ServerContext): number {
 
 /** Pins now (null unpins) and seeds every content again against it. */
 export function pinContentNow(ctx: ServerContext, now: number | null): void {
-  ctx.store.state[AREA] = seedArea(now ?? Date.now(), now);
+  ctx.store.state[AREA] = seedArea(ctx, now ?? Date.now(), now);
   ctx.store.save();
 }
 
@@ -131,6 +135,41 @@ const EMPTY_PRACTITIONER: PractitionerContentRecord = finalizeContent({ alerts: 
 export function getPractitionerContent(ctx: ServerContext, practitionerId: string): Readonly<PractitionerContentRecord> {
   const practitioners = area(ctx).practitioners;
   return (Object.hasOwn(practitioners, practitionerId) ? practitioners[practitionerId] : undefined) ?? EMPTY_PRACTITIONER;
+}
+
+/** The ids of the practitioners that have a content. */
+export function practitionerIds(ctx: ServerContext): string[] {
+  return Object.keys(area(ctx).practitioners);
+}
+
+/** Changes a practitioner's content as `updatePatientContent` does a patient's; null for a practitioner without one. */
+export function updatePractitionerContent(ctx: ServerContext, practitionerId: string, mutate: (content: PractitionerContentRecord) => void): PractitionerContentRecord | null {
+  const practitioners = area(ctx).practitioners;
+  const current = Object.hasOwn(practitioners, practitionerId) ? practitioners[practitionerId] : undefined;
+  if (!current) {
+    return null;
+  }
+  const draft = structuredClone(current);
+  mutate(draft);
+  const stored = finalizeContent(draft);
+  practitioners[practitionerId] = stored;
+  ctx.store.save();
+  return stored;
+}
+
+/** The care service of the practitioners. Read-only: change it through `updateServiceRecord`. */
+export function getServiceRecord(ctx: ServerContext): Readonly<ServiceRecord> {
+  return area(ctx).service;
+}
+
+/** Changes the care service: `mutate` edits a copy, kept only when it returns normally. */
+export function updateServiceRecord<T>(ctx: ServerContext, mutate: (service: ServiceRecord) => T): T {
+  const content = area(ctx);
+  const draft = structuredClone(content.service);
+  const result = mutate(draft);
+  content.service = draft;
+  ctx.store.save();
+  return result;
 }
 
 export function getPublicRecord(ctx: ServerContext): Readonly<PublicRecord> {

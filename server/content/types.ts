@@ -80,3 +80,44 @@ export interface PractitionerFixture {
   alerts: PractitionerContentRecord['alerts'];
   followup: ContentRecord[];
 }
+
+/** A practitioner of the care service: what the practitioner may do and whom the practitioner follows. */
+export interface ServicePractitioner {
+  /** The profile claim of the practitioner's token; "CONSULT_APP_CAREGIVER" may not close alerts. */
+  userProfileCode: string;
+  /** The name the comments are signed with. */
+  managerName: string;
+  /** The numeric ids of the service's patients the practitioner may see. */
+  patients: number[];
+}
+
+/** A patient of the service as the practitioners' search lists it; `internalId` names the patient's content, when there is one. */
+export interface ServicePatient extends ContentRecord {
+  patientId: number;
+  internalId: string | null;
+}
+
+/** An alert raised by a patient's answers, with its reasons, the care team's comments and the questionnaire answered. */
+export interface ServiceAlert extends ContentRecord {
+  id: number;
+  patientId: number;
+  level: string;
+  status: string;
+  date: string;
+  comments: ContentRecord[];
+  formId?: number;
+}
+
+/** An answered questionnaire as the practitioners review it, with the alert level of each answer. */
+export interface ServiceForm extends ContentRecord {
+  id: number;
+  patientId: number;
+}
+
+/** The care service of the practitioners: seeded from its fixture, changed by comments and closings. */
+export interface ServiceRecord {
+  practitioners: Record<string, ServicePractitioner>;
+  patients: ServicePatient[];
+  alerts: ServiceAlert[];
+  forms: ServiceForm[];
+}

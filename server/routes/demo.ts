@@ -10,6 +10,7 @@ import { OneOf, Type } from '../schema.ts';
 import { isRecord } from './body-checks.ts';
 import { forbidden, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
+import { partnerOriginOf } from '../third-party/server.ts';
 
 /**
  * The demonstration scenarios, each played by the content of a demo patient's fixture. The codes
@@ -58,7 +59,7 @@ function replayScenario(ctx: ServerContext, patientId: string, state: DemoState)
     throw notFound('UNKNOWN_SCENARIO');
   }
   const now = contentNow(ctx);
-  const record = seedPatientRecord(fixture, daysLater(now, state.dayShift));
+  const record = seedPatientRecord(fixture, daysLater(now, state.dayShift), partnerOriginOf(ctx));
   const content: PatientContentRecord = record.content;
   const own = getPatientContent(ctx, patientId);
   if (own?.patient) {

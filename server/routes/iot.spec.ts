@@ -31,7 +31,7 @@ describe('connected-device routes', () => {
 
   it('links a device through the partner page; its values wait to be taken over', async () => {
     const { callback } = await pairDevice();
-    expect(api.stored().iot).toEqual([expect.objectContaining({ id: 1, provider: 'WITHINGS' })]);
+    expect(api.stored().iot).toEqual([{ id: 1, manufacturer: 'withings', lastMessageDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/) }]);
     const values = (await api.get('/iot/withings/pendingvalue', PATIENT, pending(1, 'WEIGHT'))).json<{ pendingvalue: ContentRecord[] }>().pendingvalue;
     expect(values).toEqual([expect.objectContaining({ value: 72.1 }), expect.objectContaining({ value: 71.9 })]);
     expect((await api.post('/iot/withings/pendingvalue', { iotPendingValueId: values[0]?.['id'] })).json()).toBe(true);
@@ -49,7 +49,7 @@ describe('connected-device routes', () => {
   });
 
   it.each([
-    { case: 'no device of the patient', query: pending(1, 'WEIGHT'), status: 404 },
+    { case: 'a device that is not the patient’s', query: pending(99, 'WEIGHT'), status: 404 },
     { case: 'a data text that is no JSON', query: { data: 'WEIGHT' }, status: 400 },
     { case: 'no measure kind', query: { data: JSON.stringify({ iotdeviceid: 1 }) }, status: 400 },
   ])('refuses a pending-value read with $case', async ({ query, status }) => {

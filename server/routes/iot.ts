@@ -33,6 +33,8 @@ interface IotArea {
 }
 
 const PAIRING_LIFETIME_MS = 10 * 60_000;
+/** The maker of the linked devices, as the device list names it. */
+const WITHINGS = 'withings';
 const HOUR_MS = 3_600_000;
 /** What a newly linked scale and thermometer have measured and not yet handed over. */
 const FIRST_READINGS: readonly { type: string; value: number; hoursAgo: number }[] = [
@@ -89,11 +91,19 @@ export const iotRoutes: RouteArea = (app, ctx) => {
     }
     delete area.pairings[state];
     const now = contentNow(ctx);
+    let deviceId = 0;
     const updated = editContent(ctx, pairing.patientId, (content) => {
       const devices = listIn(content, 'iot');
-      devices.push({ id: nextId(devices), provider: 'WITHINGS', label: 'Withings', pairingDate: formatContentDate(now, DATE_FORM.ISO) });
+      // The maker's account linked again: the same device, last heard from now.
+      const held = devices.find((device) => device['manufacturer'] === WITHINGS);
+      const device = held ?? { id: nextId(devices), manufacturer: WITHINGS };
+      device['lastMessageDate'] = formatContentDate(now, DATE_FORM.ISO);
+      if (!held) {
+        devices.push(device);
+      }
+      deviceId = device['id'] as number;
     });
-    const device = devicesOf(updated).at(-1) as ContentRecord;
+    const device = devicesOf(updated).find((held) => held['id'] === deviceId) as ContentRecord;
     const pending = (area.pending[pairing.patientId] ??= []);
     for (const reading of FIRST_READINGS) {
       pending.push({ id: area.nextPendingId++, iotdeviceid: device['id'] as number, type: reading.type, value: reading.value, date: formatContentDate(now - reading.hoursAgo * HOUR_MS, DATE_FORM.ISO) as string, takenAt: null });

@@ -80,6 +80,16 @@ describe('POST /patient/content (actions)', () => {
         expect((c['preadmission'] as ContentRecord)['badges']).toBe(1);
       },
     },
+    {
+      case: 'task.status declares a task done',
+      body: { actionType: 'task.status', detail: { id: 16001, newStatus: '20_COMPLETED' } },
+      check: (c: ContentRecord) => expect((c['tasks'] as ContentRecord[]).find((t) => t['id'] === 16001)).toMatchObject({ status: '20_COMPLETED', done: true }),
+    },
+    {
+      case: 'task.status takes a done task back',
+      body: { actionType: 'task.status', detail: { id: 16003, newStatus: '10_UNCOMPLETED' } },
+      check: (c: ContentRecord) => expect((c['tasks'] as ContentRecord[]).find((t) => t['id'] === 16003)).toMatchObject({ status: '10_UNCOMPLETED', done: false }),
+    },
   ])('$case, answering the whole new content', async ({ body, check }) => {
     const before = api.stored().checksum;
     const res = await api.post('/patient/content', body, PATIENT, { language: 'FR' });
@@ -100,6 +110,7 @@ describe('POST /patient/content (actions)', () => {
   it.each([
     { case: "another patient's measure", caller: { device: DEMO_PATIENT_2 }, body: weight(), status: 404, reason: 'UNKNOWN_MEASURE' },
     { case: "another patient's document", caller: { device: DEMO_PATIENT_2 }, body: { actionType: 'content.status', detail: { id: 12001, newStatus: '10_NEW' } }, status: 404, reason: 'UNKNOWN_CONTENT' },
+    { case: "another patient's task", caller: { device: DEMO_PATIENT_2 }, body: { actionType: 'task.status', detail: { id: 16001, newStatus: '20_COMPLETED' } }, status: 404, reason: 'UNKNOWN_TASK' },
     { case: 'a helper for a patient not in its charge', caller: { device: DEMO_HELPER, forPatient: DEMO_PATIENT_2.internalId }, body: weight(), status: 403, reason: undefined },
     { case: 'a helper without a chosen patient', caller: { device: DEMO_HELPER }, body: weight(), status: 403, reason: 'NO_PATIENT_CHOSEN' },
     { case: 'a practitioner', caller: { device: DEMO_PRACTITIONER }, body: weight(), status: 403, reason: 'NOT_A_PATIENT' },
@@ -147,6 +158,7 @@ describe('POST /patient/content (actions)', () => {
       reason: /above 0/,
     },
     { case: 'a value dated tomorrow', body: { ...weight(), detail: { ...weight().detail, date: new Date(Date.now() + 86_400_000).toISOString() } }, reason: 'body.detail.date must not be in the future' },
+    { case: 'a task status of another kind', body: { actionType: 'task.status', detail: { id: 16001, newStatus: '30_COMPLETED' } }, reason: /newStatus must be one of/ },
     { case: 'a read state of another kind', body: { actionType: 'content.status', detail: { id: 12001, newStatus: '20_IN_PROGRESS' } }, reason: /newStatus must be one of/ },
     { case: 'an answer to no question of the form', body: { ...answers(), detail: { ...answers().detail, answers: [{ id: 20011, answer: 2 }, { id: 99, answer: 1 }] } }, reason: /answers.1 answers no question/ },
   ])('answers 400 for $case and keeps nothing', async ({ body, reason }) => {

@@ -19,6 +19,7 @@ export const PATIENT_ACTION = Object.freeze({
   FORM_ANSWERS: 'form.answers',
   FORM_ANSWERS_IN_PROGRESS: 'form.answers.inprogress',
   PREAD_FORM_ANSWERS: 'preadForm.answers',
+  TASK_STATUS: 'task.status',
 } as const);
 export type PATIENT_ACTION = (typeof PATIENT_ACTION)[keyof typeof PATIENT_ACTION];
 
@@ -29,6 +30,8 @@ export const DOCUMENT_TYPES: ReadonlySet<string> = new Set(['scenarioDocument', 
 const ActionBody = Type.Object({ actionType: OneOf(Object.values(PATIENT_ACTION)), detail: Type.Object({}, { description: 'an object' }) });
 const ReadStateDetail = Type.Object({ id: Id, newStatus: OneOf(READ_STATES) });
 const AppointmentDetail = Type.Object({ id: Id });
+const TASK_STATES = ['10_UNCOMPLETED', '20_COMPLETED'] as const;
+const TaskStatusDetail = Type.Object({ id: Id, newStatus: OneOf(TASK_STATES) });
 
 function setDocumentReadState(content: PatientContentRecord, detail: Static<typeof ReadStateDetail>): void {
   const id = toId(detail.id);
@@ -52,6 +55,16 @@ function markAppointmentDisplayed(content: PatientContentRecord, detail: Static<
   }
   appointment['undisplayed'] = false;
   appointment['cancelledundisplayed'] = false;
+}
+
+/** A task declared done or not done: its status and its done flag change together. */
+function setTaskStatus(content: PatientContentRecord, detail: Static<typeof TaskStatusDetail>): void {
+  const task = findById(content['tasks'], toId(detail.id));
+  if (!task) {
+    throw notFound('UNKNOWN_TASK');
+  }
+  task['status'] = detail.newStatus;
+  task['done'] = detail.newStatus === '20_COMPLETED';
 }
 
 /**
@@ -87,6 +100,10 @@ export const patientActionRoutes: RouteArea = (app, ctx) => {
             // Kept only once every answer was taken.
             saveUploads(ctx, uploads);
           };
+        }
+        case PATIENT_ACTION.TASK_STATUS: {
+          const task = checked(TaskStatusDetail, detail, 'body.detail');
+          return (content) => setTaskStatus(content, task);
         }
         case PATIENT_ACTION.PREAD_FORM_ANSWERS: {
           const form = checked(PreadmissionFormDetail, detail, 'body.detail');

@@ -57,7 +57,7 @@ describe('patient writes', () => {
       const content = expectWhole(res, before);
       const file = content['administrative'] as Record<string, ContentRecord>;
       expect(file['identity']).toMatchObject({ email: 'c.martin@example.org', address: '27 avenue Parmentier', cellPhone: '+33639980124', cellPhoneCountryCode: 'FR' });
-      expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-\d+\.png$/) });
+      expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-[0-9a-f]{16}\.png$/) });
       expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 4, first_name: 'Paul' }));
       // The referential's record is kept, not the one sent.
       expect(file['practitioners']?.['#9103']).toMatchObject({ specialty: 'Anesthésie-réanimation', isODRP: false });
@@ -231,7 +231,7 @@ describe('patient writes', () => {
     it('adds a home nurse', async () => {
       const before = api.stored().checksum;
       const content = expectWhole(await api.post('/patient/nurse/new', { firstName: ' Léa ', lastName: 'Bonnet' }), before);
-      expect((content['relativeBuffer'] as ContentRecord[]).at(-1)).toEqual({ id: 2, firstName: 'Léa', lastName: 'Bonnet', code: 'nurse' });
+      expect((content['relativeBuffer'] as ContentRecord[]).at(-1)).toEqual({ id: 4, firstName: 'Léa', lastName: 'Bonnet', code: 'nurse' });
       expect((await api.post('/patient/nurse/new', { firstName: '', lastName: 'Bonnet' })).statusCode).toBe(400);
     });
 

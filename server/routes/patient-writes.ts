@@ -1,10 +1,11 @@
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { AuthContext } from '../auth.ts';
-import { contentNow, getPatientContent } from '../content/index.ts';
+import { contentNow, getPatientContent, replyWithPatientContent } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
 import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
 import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAppointmentRequest, applyBookingCancel, applyBookingsFirstConnection } from './edits/bookings.ts';
 import { documentCopies } from './documents.ts';
+import type { StoredUpload } from '../content/uploads.ts';
 import { fileContent, saveUploads, uploadName } from '../content/uploads.ts';
 import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
 import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
@@ -43,7 +44,13 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
   // Identity documents travel as data addresses.
   app.post('/patient/saveAdministrative', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: AdministrativeSaveBody } }, async (request, reply) => {
     const update = request.body.update;
-    return editAndAnswer(ctx, request, reply, HELPER_RULE.REFUSED, (content, now) => applyAdministrativeUpdate(content, update, now));
+    let uploads: ReadonlyMap<string, StoredUpload> = new Map();
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => {
+      uploads = applyAdministrativeUpdate(content, update, now);
+    });
+    // The files are there before the content that names them is answered.
+    saveUploads(ctx, uploads);
+    return replyWithPatientContent(ctx, request.auth as AuthContext, reply);
   });
 
   // With `skipNewContent` the screen reports several intakes and downloads once: no content in the answer.

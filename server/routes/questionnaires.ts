@@ -48,8 +48,14 @@ const folded = (text: string): string =>
     .trim()
     .toLowerCase();
 
-/** The card's birth day as "YYYY-MM-DD" in Paris: the app sends the picked day's start on the device, in UTC. */
+/**
+ * The card's birth day as "YYYY-MM-DD": the day as sent, or for a date-time (the picked day's start
+ * on the device, in UTC) its day in Paris.
+ */
 function birthDay(text: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    return text;
+  }
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(text));
 }
 

@@ -233,7 +233,5 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.get('/settings/infosNotAuth', async () => ({ data: signInFixture().infosNotAuth }));
 
-    api.get('/settings/all', signed(ctx), async () => ({}));
-
     api.get('/settings/style', signed(ctx), async (_request, reply) => reply.type('text/css; charset=utf-8').send(signInFixture().styleSheet));
   });

@@ -5,14 +5,17 @@ import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
 import { bankRoutes } from './bank.ts';
 import { cardFormRoutes } from './card-form.ts';
+import { careTeamProfileRoutes } from './careteam-profiles.ts';
+import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
 
 /**
- * The partner pages that the app shows in a frame (partner modules, the room reservation) and the
- * maps service's script and the video providers' scripts, which must come from an https address too. Frames are https only, so these
- * pages are served over TLS, with a certificate made for this run: a browser is told to accept it
- * (the browser tests do; a person trying the demo opens the page once and accepts it).
+ * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
+ * team's profile pages, the electronic-signature service's pages), the maps service's script and
+ * the video providers' scripts, which must come from an https address too. Frames are https only,
+ * so these pages are served over TLS, with a certificate made for this run: a browser is told to
+ * accept it (the browser tests do; a person trying the demo opens the page once and accepts it).
  */
 export interface PartnerPagesServer {
   readonly app: FastifyInstance;
@@ -102,6 +105,7 @@ export interface PartnerPagesOptions {
   host?: string;
   logger?: boolean;
   videoKey: Buffer;
+  signatureProvider?: SignatureProvider;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
 }
@@ -115,7 +119,7 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   });
   const app = Fastify({ logger: options.logger ?? false, https: { key: pems.private, cert: pems.cert } });
   // Framed by the app's page: any page may frame these demo pages, which hold nothing of the patient.
-  // The bank's and the card form's pages set narrower policies of their own.
+  // Pages that do (the signature service's, the bank's and the card form's) set narrower policies of their own.
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('content-security-policy')) {
       void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
@@ -131,8 +135,10 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
   mapsRoutes(app);
+  careTeamProfileRoutes(app);
   const video = videoRoutes(app, options.videoKey);
   app.addHook('preClose', () => video.signalling.close());
+  options.signatureProvider?.routes(app);
   if (options.paymentKey) {
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
@@ -140,5 +146,6 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  options.signatureProvider?.setOrigin(origin);
   return { app, origin, video, close: () => app.close() };
 }

@@ -16,6 +16,7 @@ import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
 import { tipiPortalRoutes } from './tipi-portal.ts';
 import { cardFormFiles } from './card-form.ts';
+import { SignatureProvider } from './signature-provider.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -27,8 +28,12 @@ export interface ThirdPartyServer {
   readonly origin: string;
   /** The partner pages the app frames, over https on a port of their own (the next free one). */
   readonly partnerOrigin: string;
+  /** The server of those pages. */
+  readonly partnerApp: FastifyInstance;
   /** The OpenID Connect provider with its demo users. */
   readonly identityProvider: IdentityProvider;
+  /** The electronic-signature service, whose pages are on the partner origin. */
+  readonly signatureProvider: SignatureProvider;
   /** The video service on the partner port, and the key the back end signs its tokens with. */
   readonly video: VideoService;
   readonly videoKey: Buffer;
@@ -55,6 +60,9 @@ const WRITTEN_ORIGIN = 'thirdPartyOrigin';
 const WRITTEN_PORTAL = 'portalOrigin';
 const WRITTEN_MAPS = 'mapsScriptUrl';
 const WRITTEN_FRAME_HOST = 'partnerFrameHost';
+const WRITTEN_SIGNATURE_ORIGIN = 'signatureEndPageOrigin';
+/** The signature service's end page that the shipped configuration names: on the partner pages' port. */
+export const SHIPPED_SIGNATURE_ORIGIN = 'https://localhost:8102';
 /** The video providers' scripts the shipped configuration names, by configuration key, on the same port. */
 const VIDEO_SCRIPT_KEYS = Object.freeze({ twilioScriptUrl: VIDEO_SCRIPTS.twilio.path, hellocareScriptUrl: VIDEO_SCRIPTS.hellocare.path, zoomScriptUrl: VIDEO_SCRIPTS.zoom.path });
 const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
@@ -91,12 +99,15 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   identityProvider.setOrigin(origin);
   const videoKey = newVideoKey();
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, paymentKey: options.paymentKey });
+  const signatureProvider = new SignatureProvider();
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider, paymentKey: options.paymentKey });
   return {
     app,
     origin,
     partnerOrigin: partners.origin,
+    partnerApp: partners.app,
     identityProvider,
+    signatureProvider,
     video: partners.video,
     videoKey,
     close: async () => {
@@ -107,10 +118,11 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 
 const origins = new WeakMap<ServerContext, string>();
 const partnerOrigins = new WeakMap<ServerContext, string>();
+const signatureProviders = new WeakMap<ServerContext, SignatureProvider>();
 const videoKeys = new WeakMap<ServerContext, Buffer>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
   origins.set(ctx, origin);
   if (partnerOrigin) {
     partnerOrigins.set(ctx, partnerOrigin);
@@ -118,6 +130,14 @@ export function registerThirdParty(ctx: ServerContext, origin: string, partnerOr
   if (videoKey) {
     videoKeys.set(ctx, videoKey);
   }
+  if (signatureProvider) {
+    signatureProviders.set(ctx, signatureProvider);
+  }
+}
+
+/** The signature service the back end opens contracts at, when the third parties run. */
+export function signatureProviderOf(ctx: ServerContext): SignatureProvider | null {
+  return signatureProviders.get(ctx) ?? null;
 }
 
 /** The key the back end signs video tokens with: the video service's, or one of its own when none runs. */
@@ -184,13 +204,19 @@ function withPaymentServices(store: Store, config: Record<string, unknown>, part
   store.state[WRITTEN_PAYMENT_ORIGIN] = partnerOrigin;
 }
 
-/** The maps script, the video scripts and the framed partner pages follow the running partner port the same way. */
+/** The maps script, the video scripts, the framed partner pages and the signature end page follow the running partner port the same way. */
 function withPartnerOrigin(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
   const maps = config['mapsScriptUrl'];
   const script = `${partnerOrigin}${MAPS_SCRIPT_PATH}`;
   if (maps !== script && (maps === SHIPPED_MAPS_SCRIPT_URL || maps === store.state[WRITTEN_MAPS])) {
     config['mapsScriptUrl'] = script;
     store.state[WRITTEN_MAPS] = script;
+  }
+  const signature = config['electronicSignature'] as Record<string, unknown> | undefined;
+  const endPage = signature?.['endPageOrigin'];
+  if (signature && endPage !== partnerOrigin && (endPage === SHIPPED_SIGNATURE_ORIGIN || endPage === store.state[WRITTEN_SIGNATURE_ORIGIN])) {
+    signature['endPageOrigin'] = partnerOrigin;
+    store.state[WRITTEN_SIGNATURE_ORIGIN] = partnerOrigin;
   }
   const teleconsultation = config['teleconsultation'];
   if (teleconsultation !== null && typeof teleconsultation === 'object') {

@@ -6,6 +6,8 @@ import { isDataAddress, isRecord, ownValue } from '../body-checks.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { copiesOfItem } from './items.ts';
 import { practitionerById } from '../referential-data.ts';
+import type { StoredUpload } from '../../content/uploads.ts';
+import { fileContent, uploadName } from '../../content/uploads.ts';
 
 /**
  * The administrative save: each key of the update map is one change {newVal, oldVal}. During a
@@ -149,6 +151,8 @@ function textsOf(value: Readonly<Record<string, string | null | undefined>>, nam
 class AdministrativeSave {
   private readonly direct: boolean;
   private readonly requestDate: string;
+  /** The files sent, under the names the content now gives them, kept once the save is stored. */
+  readonly uploads = new Map<string, StoredUpload>();
 
   constructor(
     private readonly content: PatientContentRecord,
@@ -265,8 +269,14 @@ class AdministrativeSave {
     const slot = ownValue(this.file.media, key);
     const stored = isRecord(slot) ? slot : {};
     const mediaId = this.nextMediaId();
-    // The file itself goes to the media service; the content keeps its address.
-    const url = value === null || value === undefined ? null : isStoredAddress ? value : `${MEDIA_PLACEHOLDER}${key.toLowerCase().replace(/_/g, '-')}-${mediaId}.${String(value).startsWith('data:application/pdf') ? 'pdf' : 'png'}`;
+    // The file goes to the media service under a name nobody can guess (the file route takes no
+    // credential); the content keeps its address.
+    const file = typeof value === 'string' && !isStoredAddress ? fileContent(value) : null;
+    const name = file ? uploadName(key.toLowerCase().replace(/_/g, '-'), file.type) : null;
+    if (file && name) {
+      this.uploads.set(name, file);
+    }
+    const url = value === null || value === undefined ? null : isStoredAddress ? value : `${MEDIA_PLACEHOLDER}${name ?? ''}`;
     if (this.direct) {
       this.file.media[key] = { ...stored, mediaId: url === null ? null : mediaId, url };
       return;
@@ -274,7 +284,7 @@ class AdministrativeSave {
     const requests = member(this.file, 'requests');
     const held = requests[`#${category}`];
     const pending = (Array.isArray(held) ? (held as ContentRecord[]) : []).filter((request) => request['admin_field_code'] !== key);
-    pending.push({ admin_field_code: key, request_old_value: stored['url'] ?? null, request_new_value: url, request_date: this.requestDate, media_id: mediaId });
+    pending.push({ admin_field_code: key, request_old_value: stored['url'] ?? null, request_new_value: { mediaUrl: url }, request_date: this.requestDate, media_id: mediaId });
     requests[`#${category}`] = pending;
   }
 
@@ -452,7 +462,8 @@ function refreshPreadmission(file: Administrative): void {
   preadmit['score'] = codes.length === 0 ? 100 : Math.round((100 * (codes.length - missing.length)) / codes.length);
 }
 
-export function applyAdministrativeUpdate(content: PatientContentRecord, update: Readonly<Record<string, ChangeRecord>>, now: number): void {
+/** Applies a save to the content; answers the files it carried, to be kept once the content is. */
+export function applyAdministrativeUpdate(content: PatientContentRecord, update: Readonly<Record<string, ChangeRecord>>, now: number): ReadonlyMap<string, StoredUpload> {
   const administrative = (content.administrative ??= {});
   for (const key of ['identity', 'relatives', 'practitioners', 'media', 'requests']) {
     member(administrative, key);
@@ -463,4 +474,5 @@ export function applyAdministrativeUpdate(content: PatientContentRecord, update:
     save.apply(key, change);
   }
   refreshPreadmission(file);
+  return save.uploads;
 }

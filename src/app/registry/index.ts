@@ -30,6 +30,10 @@ import { TreatmentController } from '../../components/treatment/treatment.contro
 import { ConversationsController } from '../../components/messages/conversations.controller';
 import { MessagesController } from '../../components/messages/messages.controller';
 import { AdministrativeController } from '../../components/administrative/administrative.controller';
+import { AdministrativeECardController } from '../../components/administrative/administrative-ecard.controller';
+import { FilePickerController } from '../../components/administrative/popup/file-picker.component';
+import { ConsentsController } from '../../components/consents/consents.controller';
+import { RelativesController } from '../../components/relatives/relatives.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
@@ -54,6 +58,17 @@ import { SectionHorizontalListComponent } from '../../components/public/section/
 import { HomePublicController } from '../../components/public/home/home-public.controller';
 import { HomePublicDeprecatedController } from '../../components/public/homeDEPRECATED/home-public-deprecated.controller';
 import { PublicController } from '../../components/public/pages/public.controller';
+import { TasksController } from '../../components/tasks/tasks.controller';
+import { GoalsController } from '../../components/goals/goals.controller';
+import { CareteamController } from '../../components/careteam/careteam.controller';
+import { CareteamDetailController } from '../../components/careteam/careteam-detail.controller';
+import { myTeamCircleCareController } from '../../components/myCircleCare/my-team-circle-care.controller';
+import { MyNutritionController } from '../../components/myNutrition/my-nutrition.controller';
+import { MyNutritionPopupController } from '../../components/myNutrition/popup/my-nutrition-popup.component';
+import { EducationController } from '../../components/education/education.controller';
+import { ExercisesController } from '../../components/exercises/exercises.controller';
+import { FaqController } from '../../components/faq/faq.controller';
+import { IotController } from '../../components/iot/iot.controller';
 
 export { REGISTRATIONS, REGISTRATION_KIND } from './registrations';
 export type { Registration, RegistrationKind } from './registrations';
@@ -95,6 +110,10 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ConversationsCtrl: ConversationsController,
   MessagesCtrl: MessagesController,
   AdministrativeCtrl: AdministrativeController,
+  AdministrativeECardCtrl: AdministrativeECardController,
+  FilePickerCtrl: FilePickerController,
+  ConsentsCtrl: ConsentsController,
+  RelativesCtrl: RelativesController,
   AppointmentsCtrl: AppointmentsController,
   TeleconsultationRoom,
   PathwayCtrl: PathwayController,
@@ -111,6 +130,17 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   physicalActivitiesCtrl: PhysicalActivitiesController,
   physicalActivitiesSearchCtrl: PhysicalActivitiesSearchController,
   physicalActivitiesAddCtrl: physicalActivitiesAddController,
+  TasksCtrl: TasksController,
+  GoalsCtrl: GoalsController,
+  CareTeamCtrl: CareteamController,
+  CareTeamDetailCtrl: CareteamDetailController,
+  myTeamCircleCareCtrl: myTeamCircleCareController,
+  MyNutritionCtrl: MyNutritionController,
+  MyNutritionPopupCtrl: MyNutritionPopupController,
+  EducationCtrl: EducationController,
+  ExercisesCtrl: ExercisesController,
+  FaqCtrl: FaqController,
+  IotCtrl: IotController,
   // The public and helper sections share their lists and pages; the half is provided by the screen.
   SectionCtrl: SectionController,
   HelperSectionCtrl: HelperSectionController,

@@ -8,6 +8,8 @@ import { INVOICES_TEXTS } from '../../components/invoices/invoices.texts';
 import { REDIRECTION_TEXTS } from '../../components/redirection/redirection.texts';
 import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
 import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
+import { CONSENTS_TEXTS } from '../../components/consents/consents.texts';
+import { RELATIVES_TEXTS } from '../../components/relatives/relatives.texts';
 
 const documentsScreens = () => import('../../components/documents/documents.screens');
 const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
@@ -24,6 +26,14 @@ const loadInvoicesMedia = (): Promise<Type<unknown>> => invoicesScreens().then((
 const loadInvoicesPayment = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.InvoicesPaymentLayoutComponent);
 const loadTipiPayment = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.TipiPaymentLayoutComponent);
 const loadRedirection = (): Promise<Type<unknown>> => import('../../components/redirection/redirection.screens').then((m) => m.RedirectionLayoutComponent);
+
+const consentsScreens = () => import('../../components/consents/consents.screens');
+const loadConsentsDetail = (): Promise<Type<unknown>> => consentsScreens().then((m) => m.ConsentsDetailComponent);
+const loadConsentsSignature = (): Promise<Type<unknown>> => consentsScreens().then((m) => m.ConsentsSignatureComponent);
+
+const relativesScreens = () => import('../../components/relatives/relatives.screens');
+const loadRelatives = (): Promise<Type<unknown>> => relativesScreens().then((m) => m.RelativesLayoutComponent);
+const loadNurseDetail = (): Promise<Type<unknown>> => relativesScreens().then((m) => m.NursesDetailLayoutComponent);
 
 type AdministrativeScreens = typeof AdministrativeScreensModule;
 
@@ -114,9 +124,16 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'administrativeECard',
     page: 'administrative/adm-ecard-layout',
     params: { step: null },
+    load: administrativeScreen((m) => m.AdmECardComponent),
+    texts: ADMINISTRATIVE_TEXTS,
   }),
-  administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout' }),
-  administrative({ name: 'app.administrativeMediaDetail', url: '/administrative/media/{mediaId:int}', page: 'adm-media-detail-layout' }),
+  administrative({ name: 'app.administrativeMedia', url: '/administrative/media', page: 'adm-media-layout', load: administrativeScreen((m) => m.AdmMediaComponent) }),
+  administrative({
+    name: 'app.administrativeMediaDetail',
+    url: '/administrative/media/{mediaId:int}',
+    page: 'adm-media-detail-layout',
+    load: administrativeScreen((m) => m.AdmMediaDetailComponent),
+  }),
   administrative({ name: 'app.administrativeIdentity', url: '/administrative/identity', page: 'adm-identity-layout', load: administrativeScreen((m) => m.AdmIdentityComponent) }),
   administrative({ name: 'app.administrativeRelatives', url: '/administrative/relatives', page: 'adm-relatives-layout', load: administrativeScreen((m) => m.AdmRelativesComponent) }),
   administrative({ name: 'app.administrativeContact', url: '/administrative/contact', page: 'adm-contact-layout', load: administrativeScreen((m) => m.AdmContactComponent) }),
@@ -135,15 +152,29 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     params: { isRequest: null },
     load: administrativeScreen((m) => m.AdmRelativeDetailComponent),
   }),
-  administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout' }),
-  administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout' }),
-  administrative({ name: 'app.administrativeConsentsDetail', url: '/administrative/consents/{type}/{consentDetail:int}', page: 'adm-consents-detail-layout' }),
-  shellScreen({ name: 'app.consentsDetail', url: '/consents/{consentId:int}', controller: 'ConsentsCtrl', alias: 'consentsDetail', page: 'consents/consents-detail-layout' }),
+  administrative({ name: 'app.administrativeAdmission', url: '/administrative/admission', page: 'adm-admission-layout', load: administrativeScreen((m) => m.AdmAdmissionComponent) }),
+  administrative({ name: 'app.administrativeConsents', url: '/administrative/consents', page: 'adm-consents-layout', load: administrativeScreen((m) => m.AdmConsentsComponent) }),
+  administrative({
+    name: 'app.administrativeConsentsDetail',
+    url: '/administrative/consents/{type}/{consentDetail:int}',
+    page: 'adm-consents-detail-layout',
+    load: administrativeScreen((m) => m.AdmConsentsDetailComponent),
+  }),
+  shellScreen({
+    name: 'app.consentsDetail',
+    url: '/consents/{consentId:int}',
+    controller: 'ConsentsCtrl',
+    alias: 'consentsDetail',
+    page: 'consents/consents-detail-layout',
+    load: loadConsentsDetail,
+    texts: CONSENTS_TEXTS,
+  }),
   administrative({
     name: 'app.administrativeConsentsSignature',
     url: '/administrative/consents/signature/{consentDetail}',
     page: 'adm-consents-signature-layout',
     params: { consentDetail: null, signatureUrl: null, consent: null },
+    load: administrativeScreen((m) => m.AdmConsentsSignatureComponent),
   }),
   shellScreen({
     name: 'app.consentsSignature',
@@ -151,12 +182,19 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'ConsentsCtrl',
     alias: 'consentsSignature',
     page: 'consents/consents-signature-layout',
+    load: loadConsentsSignature,
+    texts: CONSENTS_TEXTS,
   }),
-  administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout' }),
-  administrative({ name: 'app.administrativeDocumentsDetail', url: '/administrative/documents/{reportId:int}', page: 'adm-documents-detail-layout' }),
-  administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout' }),
+  administrative({ name: 'app.administrativeDocuments', url: '/administrative/documents', page: 'adm-documents-layout', load: administrativeScreen((m) => m.AdmDocumentsComponent) }),
+  administrative({
+    name: 'app.administrativeDocumentsDetail',
+    url: '/administrative/documents/{reportId:int}',
+    page: 'adm-documents-detail-layout',
+    load: administrativeScreen((m) => m.AdmDocumentsDetailComponent),
+  }),
+  administrative({ name: 'app.administrativeQrcode', url: '/administrative/QRCode', page: 'adm-qrcode-layout', load: administrativeScreen((m) => m.AdmQrcodeComponent) }),
   shellScreen({ name: 'app.reports', url: '/reports', controller: 'ReportsCtrl', alias: 'reports', page: 'reports/reports-layout', load: loadReports, texts: REPORTS_TEXTS }),
-  shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout' }),
+  shellScreen({ name: 'app.relatives', url: '/relatives', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/relatives-layout', load: loadRelatives, texts: RELATIVES_TEXTS }),
   shellScreen({
     name: 'app.reportsDetail',
     url: '/reports/{reportId:int}',
@@ -167,7 +205,17 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     load: loadReportsDetail,
     texts: REPORTS_TEXTS,
   }),
-  shellScreen({ name: 'app.relativesNurseDetail', url: '/relativesNurse/{nurseIndex:int}', controller: 'RelativesCtrl', alias: 'relatives', page: 'relatives/nurses-detail-layout' }),
+  shellScreen({
+    name: 'app.relativesNurseDetail',
+    url: '/relativesNurse/{nurseIndex:int}',
+    controller: 'RelativesCtrl',
+    alias: 'relatives',
+    page: 'relatives/nurses-detail-layout',
+    // The nurse's id, when the list opens it: the detail keeps that nurse whatever its place.
+    params: { nurseId: null },
+    load: loadNurseDetail,
+    texts: RELATIVES_TEXTS,
+  }),
   shellScreen({
     name: 'app.tipiPayment',
     url: '/tipiPayment',

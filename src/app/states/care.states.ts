@@ -9,6 +9,8 @@ import type * as MeasureScreens from '../../components/measures/measures.screens
 import { MEASURES_HISTORY_TEXTS, MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import type * as DietScreens from '../../components/diet/diet.screens';
 import { DIET_ACTIVITY_TEXTS, DIET_TEXTS } from '../../components/diet/diet.texts';
+import type * as CareModuleScreens from '../../components/smallModules/care-modules.screens';
+import { CARE_MODULES_TEXTS } from '../../components/smallModules/care-modules.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const loadTreatmentSchedule = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleComponent);
@@ -23,6 +25,15 @@ const loadTeleconsultation = (): Promise<Type<unknown>> => import('../../compone
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
 const DIET = 'diet';
+
+const careModuleScreen =
+  (pick: (screens: typeof CareModuleScreens) => Type<unknown>) =>
+  (): Promise<Type<unknown>> =>
+    import('../../components/smallModules/care-modules.screens').then(pick);
+const careModule = (pick: (screens: typeof CareModuleScreens) => Type<unknown>): { load: () => Promise<Type<unknown>>; texts: typeof CARE_MODULES_TEXTS } => ({
+  load: careModuleScreen(pick),
+  texts: CARE_MODULES_TEXTS,
+});
 
 const measureScreen =
   (pick: (screens: typeof MeasureScreens) => Type<unknown>) =>
@@ -52,10 +63,10 @@ const loadActivitiesAdd = dietScreen((m) => m.PhysicalActivitiesAddLayoutCompone
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   // The anonymous booking: same screen as `app.bookings`, outside the shell and free of the lock.
   rootScreen({ name: 'bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout' }),
-  shellScreen({ name: 'app.tasks', url: '/tasks', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-layout' }),
-  shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout' }),
-  shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout' }),
-  shellScreen({ name: 'app.educationScoreDetail', url: '/education/{measureId:int}', controller: 'EducationCtrl', alias: 'education', page: 'education/education-detail-score-layout' }),
+  shellScreen({ name: 'app.tasks', url: '/tasks', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-layout', ...careModule((m) => m.TasksLayoutComponent) }),
+  shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout', ...careModule((m) => m.TasksDetailLayoutComponent) }),
+  shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout', ...careModule((m) => m.EducationLayoutComponent) }),
+  shellScreen({ name: 'app.educationScoreDetail', url: '/education/{measureId:int}', controller: 'EducationCtrl', alias: 'education', page: 'education/education-detail-score-layout', ...careModule((m) => m.EducationDetailScoreLayoutComponent) }),
   shellScreen({ name: 'app.measures', url: '/measures', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-layout', load: loadMeasures, texts: MEASURES_TEXTS }),
   shellScreen({ name: 'app.measuresDetail', url: '/measures/{measureId:int}', controller: 'MeasuresCtrl', alias: 'measures', page: 'measures/measures-detail-layout', params: { showModalOC: true }, load: loadMeasureDetail, texts: MEASURES_TEXTS }),
   shellScreen({
@@ -195,9 +206,9 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     load: loadScale,
     texts: MEASURES_TEXTS,
   }),
-  shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout' }),
-  shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout' }),
-  shellScreen({ name: 'app.careteamDetail', url: '/careteam/{memberId:int}', controller: 'CareTeamDetailCtrl', alias: 'careteamDetail', page: 'careteam/careteam-detail-layout', params: { member: null } }),
+  shellScreen({ name: 'app.goals', url: '/goals', controller: 'GoalsCtrl', alias: 'goals', page: 'goals/goals-layout', ...careModule((m) => m.GoalsLayoutComponent) }),
+  shellScreen({ name: 'app.careteam', url: '/careteam', controller: 'CareTeamCtrl', alias: 'careteam', page: 'careteam/careteam-layout', ...careModule((m) => m.CareteamLayoutComponent) }),
+  shellScreen({ name: 'app.careteamDetail', url: '/careteam/{memberId:int}', controller: 'CareTeamDetailCtrl', alias: 'careteamDetail', page: 'careteam/careteam-detail-layout', params: { member: null }, ...careModule((m) => m.CareteamDetailLayoutComponent) }),
   shellScreen({ name: 'app.appointments', url: '/appointments', controller: 'AppointmentsCtrl', alias: 'appointments', page: 'appointments/appointments-layout', load: loadAppointments, texts: APPOINTMENTS_TEXTS }),
   shellScreen({
     name: 'app.appointmentDetail',
@@ -221,8 +232,8 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
   shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),
   shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
-  shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout' }),
-  shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout' }),
+  shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout', ...careModule((m) => m.FaqLayoutComponent) }),
+  shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout', ...careModule((m) => m.FaqDetailLayoutComponent) }),
   shellScreen({ name: 'app.diet', url: '/diet', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-layout', load: loadDiet, texts: DIET_TEXTS }),
   shellScreen({ name: 'app.dietMeasures', url: '/diet/dietMeasures', controller: 'DietCtrl', alias: 'diet', page: 'diet/diet-measures-layout', load: loadDietMeasures, texts: DIET_TEXTS }),
   shellScreen({ name: 'app.conversations', url: '/conversations', controller: 'ConversationsCtrl', alias: 'conversations', page: 'messages/conversations', load: loadConversations, texts: MESSAGING_TEXTS }),
@@ -232,16 +243,17 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   shellScreen({ name: 'app.treatmentDetail', url: '/{administrationId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-schedule-detail', load: loadTreatmentDetail, texts: TREATMENT_TEXTS }),
   shellScreen({ name: 'app.treatmentList', url: '/list', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-list', load: loadTreatmentList, texts: TREATMENT_TEXTS }),
   shellScreen({ name: 'app.treatmentDrug', url: '/drug/{drugId:int}', controller: 'TreatmentCtrl', alias: 'treatment', page: 'treatment/treatment-drug', load: loadTreatmentDrug, texts: TREATMENT_TEXTS }),
-  shellScreen({ name: 'app.iot', url: '/iot/', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-landing-layout' }),
-  shellScreen({ name: 'app.iotAddManufacturer', url: '/iot/add/choose-manufacturer', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-manufacturer-layout' }),
-  shellScreen({ name: 'app.iotAddNokia', url: '/iot/add/nokia', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-nokia' }),
-  shellScreen({ name: 'app.exercises', url: '/exercises', controller: 'ExercisesCtrl', alias: 'exercises', page: 'exercises/exercises-layout', version: PAGE_VERSION.V6 }),
-  shellScreen({ name: 'app.myNutrition', url: '/my-nutrition', controller: 'MyNutritionCtrl', alias: 'nutrition', page: 'myNutrition/my-nutrition-layout' }),
+  shellScreen({ name: 'app.iot', url: '/iot/', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-landing-layout', ...careModule((m) => m.IotLandingLayoutComponent) }),
+  shellScreen({ name: 'app.iotAddManufacturer', url: '/iot/add/choose-manufacturer', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-manufacturer-layout', ...careModule((m) => m.IotManufacturerLayoutComponent) }),
+  shellScreen({ name: 'app.iotAddNokia', url: '/iot/add/nokia', controller: 'IotCtrl', alias: 'iot', page: 'iot/iot-nokia', ...careModule((m) => m.IotNokiaComponent) }),
+  shellScreen({ name: 'app.exercises', url: '/exercises', controller: 'ExercisesCtrl', alias: 'exercises', page: 'exercises/exercises-layout', version: PAGE_VERSION.V6, ...careModule((m) => m.ExercisesLayoutComponent) }),
+  shellScreen({ name: 'app.myNutrition', url: '/my-nutrition', controller: 'MyNutritionCtrl', alias: 'nutrition', page: 'myNutrition/my-nutrition-layout', ...careModule((m) => m.MyNutritionLayoutComponent) }),
   shellScreen({
     name: 'app.myTeamCircleCare',
     url: '/my-team-circle-care',
     controller: 'myTeamCircleCareCtrl',
     alias: 'teamCircleCare',
     page: 'myCircleCare/my-team-circle-care-layout',
+    ...careModule((m) => m.MyTeamCircleCareLayoutComponent),
   }),
 ];

@@ -130,6 +130,8 @@ export class AdministrativeController {
   onBackToRead: ((category: EditCategory) => void) | null = null;
   /** Runs after the working copies were loaded, so the list screens group them. */
   onLoaded: (() => void) | null = null;
+  /** Runs at each new content, before the screen decides whether to stay (the signature's waiting page). */
+  onContentArrived: (() => void) | null = null;
 
   /** The held file's text when the working copies were taken from it. */
   private loadedFileText: string | null = null;
@@ -502,6 +504,7 @@ export class AdministrativeController {
       this.load();
       return;
     }
+    this.onContentArrived?.();
     if (this.cancelNextUpdateGoBack || this.root.fullIframeMode) {
       return;
     }

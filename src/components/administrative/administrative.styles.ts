@@ -33,7 +33,12 @@ export const ADM_PHONE_STYLES = `
 
 /** Styles shared by the administrative file's screens. */
 export const ADM_STYLES = `
-  :host { display: block; }
+  /* Labels of outlined and text buttons in a darker primary: the primary itself is too light on white. */
+  :host {
+    display: block;
+    --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black);
+    --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black);
+  }
   .kd-adm {
     display: block;
     max-width: 720px;
@@ -98,6 +103,8 @@ export const ADM_STYLES = `
   .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
   .kd-adm-actions--start { justify-content: flex-start; }
   .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  button kd-adm-icon { vertical-align: middle; margin-inline-end: 6px; }
+  .mat-mdc-icon-button kd-adm-icon { margin: 0; }
   .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }
   .kd-adm-counter { display: block; text-align: end; font-size: 13px; color: var(--mat-sys-on-surface-variant); }
   .kd-adm-rich { overflow: hidden; contain: paint; font-size: 14px; color: var(--mat-sys-on-surface-variant); margin: 0 0 8px; }

@@ -1,22 +1,29 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
-import type { YouTubePlayerHandle } from '../../services/platform/youtube-player';
+import type { YouTubePlayerHandle, YouTubePlayerVars } from '../../services/platform/youtube-player';
 import { YouTubePlayer } from '../../services/platform/youtube-player';
 
-/** The YouTube player of a video item, with the library's player settings. */
+/** The library's player settings: the video plays at once and loops. */
+const LIBRARY_VARS: YouTubePlayerVars = Object.freeze({ rel: 0, autoplay: 1, loop: 1, showinfo: 0 });
+
+/**
+ * The YouTube player of a video, with the library's player settings unless told others. Its
+ * height follows the width (16:9) unless `--kd-youtube-height` sets one.
+ */
 @Component({
   selector: 'kd-youtube-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div #host class="kd-youtube" data-testid="youtube-player"></div>`,
   styles: `
     :host { display: block; }
-    .kd-youtube { position: relative; width: 100%; aspect-ratio: 16 / 9; border-radius: 12px; overflow: hidden; background: #000; }
+    .kd-youtube { position: relative; width: 100%; height: var(--kd-youtube-height, auto); aspect-ratio: 16 / 9; border-radius: 12px; overflow: hidden; background: #000; }
     .kd-youtube ::ng-deep iframe { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; }
   `,
 })
 export class YouTubeViewComponent implements OnInit, OnDestroy {
   @Input({ required: true }) url!: string;
   @Input() title = '';
+  @Input() vars: YouTubePlayerVars = LIBRARY_VARS;
   @ViewChild('host', { static: true }) private host?: ElementRef<HTMLElement>;
   private readonly player = inject(YouTubePlayer);
   private handle: YouTubePlayerHandle | null = null;
@@ -24,7 +31,7 @@ export class YouTubeViewComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const host = this.host?.nativeElement;
     if (host) {
-      this.handle = this.player.create(host, this.url, { rel: 0, autoplay: 1, loop: 1, showinfo: 0 }, this.title);
+      this.handle = this.player.create(host, this.url, this.vars, this.title);
     }
   }
 

@@ -66,6 +66,8 @@ export class RootState {
   currentHelperPatientId: string | null = null;
   /** The patient a helper acts for (legal and display names, first name, birth date). */
   currentHelperPatient: Record<string, unknown> | null = null;
+  /** The connected devices of the helper's patients (`/helper/connectedobject`). */
+  helperIotList: unknown[] | null = null;
 
   // Devices.
   /** The teleconsultation room opened the phone's native video view: the room then offers to end by hand. */

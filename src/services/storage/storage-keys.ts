@@ -96,12 +96,16 @@ export const STORED_KEYS = Object.freeze({
 
   // Patient content.
   patientDataChecksum: persistent('kelora-patientDataChecksum', PLAIN),
+  /** The checksum of the practitioner content held, sent back by the practitioner's detail requests. */
+  practitionerDataChecksum: persistent('kelora-practitionerDataChecksum', PLAIN),
   /** Absent or "1" on a first run; "0" afterwards. */
   firstRun: persistent('kelora-firstrun', PLAIN),
   /** The checksum of the notification list last received. */
   patientNotificationsDataChecksum: persistent('kelora-patientNotificationsDataChecksum', PLAIN),
   /** The reports list's tab, grouping and collapsed groups. */
   reports: session('kelora-reports', { secret: false }),
+  /** The administrative documents' grouping and collapsed groups. */
+  adminDocuments: session('kelora-admin-documents', { secret: false }),
   /** The paired serial scale's scan record ({name, address}), as JSON: weighings go to it at once. */
   measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
   /** "true" once the app went to the background during a phone's own video view; the room then leaves on resume. */

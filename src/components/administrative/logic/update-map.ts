@@ -3,7 +3,10 @@ import { AdministrativeAction, MEDIA_PLACEHOLDER, PractitionerRole, SaveCategory
 import type { AdminRecord, PractitionerRecord, RelativeRecord } from './admin-model';
 import { isRecordValue } from './admin-model';
 import { calendarDay } from './change-detection';
+import { MEDIA_FLAGS, flagValue } from './media-rules';
 import { e164Form } from './phones';
+
+const FLAG_MEMBERS: readonly string[] = Object.values(MEDIA_FLAGS);
 
 /** One change of the update map: the new value and the stored one. */
 export interface FieldChange {
@@ -29,7 +32,8 @@ function sent(value: unknown): unknown {
 
 /**
  * Identity kinds (identity, identity_media, identity_media_back): every member that differs. The
- * date of birth counts by calendar day and travels as "YYYY-MM-DD" (null when no valid date).
+ * date of birth counts by calendar day and travels as "YYYY-MM-DD" (null when no valid date); the
+ * documents' questions count by answer and travel as "1", "0" or null.
  */
 export function identityUpdate(working: AdminRecord, stored: AdminRecord): AdministrativeUpdateMap {
   const update: AdministrativeUpdateMap = {};
@@ -41,6 +45,13 @@ export function identityUpdate(working: AdminRecord, stored: AdminRecord): Admin
       const oldDay = calendarDay(oldValue);
       if (newDay !== oldDay) {
         update['DATEOFBIRTH'] = { newVal: newDay, oldVal: oldDay };
+      }
+    } else if (FLAG_MEMBERS.includes(name)) {
+      // A question's answer counts by its meaning: 1 stored and "1" answered are the same answer.
+      const newFlag = flagValue(newValue);
+      const oldFlag = flagValue(oldValue);
+      if (newFlag !== oldFlag) {
+        update[name.toUpperCase()] = { newVal: newFlag, oldVal: sent(oldValue) };
       }
     } else if (newValue !== oldValue) {
       update[name === 'ssnNumber' ? 'SSNUMBER' : name.toUpperCase()] = { newVal: sent(newValue), oldVal: sent(oldValue) };

@@ -158,8 +158,16 @@ export const PatientActionType = Object.freeze({
   PREAD_FORM_ANSWERS: 'preadForm.answers',
   FLASH_DISPLAYED: 'flash.displayed',
   REPORT_READ: 'report.read',
+  TASK_STATUS: 'task.status',
 } as const);
 export type PatientActionType = (typeof PatientActionType)[keyof typeof PatientActionType];
+
+/** `status` of a task of the content: the task toggle reads and writes it. */
+export const TaskStatus = Object.freeze({
+  UNCOMPLETED: '10_UNCOMPLETED',
+  COMPLETED: '20_COMPLETED',
+} as const);
+export type TaskStatus = (typeof TaskStatus)[keyof typeof TaskStatus];
 
 /** `patientStatus` of a conversation message that the patient has not read. */
 export const MessagePatientStatus = Object.freeze({

@@ -8,7 +8,7 @@ import { Base64FileEncoder } from '../../../services/platform/base64-file-encode
 import { originOf } from '../../../services/platform/logic/origin';
 import { ParentFrame } from '../../../services/platform/parent-frame';
 import type { DashboardAction, DocumentItem, FormAnswersDetail, OpenCode, PatientAction } from '../content/patient-content';
-import { ContentReadStatus, PatientActionType } from '../content/patient-content';
+import { ContentReadStatus, PatientActionType, TaskStatus } from '../content/patient-content';
 import { EmbeddedFormMode } from '../embedded/embedded-form-mode';
 import { ShellContent } from '../store/shell-content';
 import type { EmbeddedFormContext, FormAnswerRecord, FormSendSource, MeasureValueDetail, PictureRecord } from './operation-types';
@@ -71,6 +71,16 @@ export class ShellActions {
   setDocumentReadStateAsync(document: Pick<DocumentItem, 'id'>, isRead: unknown): Promise<boolean> {
     const newStatus = isRead === true ? ContentReadStatus.COMPLETED : ContentReadStatus.NEW;
     return this.sendActionAsync(PatientActionType.CONTENT_STATUS, { id: document.id, newStatus });
+  }
+
+  /** Declares a task done; the answer content carries its new status. */
+  setTaskCompleted(taskId: number): Promise<boolean> {
+    return this.sendActionAsync(PatientActionType.TASK_STATUS, { id: taskId, newStatus: TaskStatus.COMPLETED });
+  }
+
+  /** Declares a task not done any more. */
+  setTaskPending(taskId: number): Promise<boolean> {
+    return this.sendActionAsync(PatientActionType.TASK_STATUS, { id: taskId, newStatus: TaskStatus.UNCOMPLETED });
   }
 
   setAppointmentDisplayedAsync(appointmentId: number): Promise<boolean> {

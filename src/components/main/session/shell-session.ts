@@ -29,7 +29,7 @@ const DISCONNECT_RETRY_MS = 1000;
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 
 /** What the logout removes from storage; the paired identities, the pairing status and the checksums stay. */
-const USER_PERSISTENT_ITEMS = [PERSISTENT_KEYS.specificConfig, PERSISTENT_KEYS.tmpInternalId, PERSISTENT_KEYS.tmpToken] as const;
+const USER_PERSISTENT_ITEMS = [PERSISTENT_KEYS.specificConfig, PERSISTENT_KEYS.tmpInternalId, PERSISTENT_KEYS.tmpToken, PERSISTENT_KEYS.practitionerDataChecksum] as const;
 const USER_SESSION_ITEMS = [
   SESSION_KEYS.lastHelperPatientContext,
   SESSION_KEYS.currentInternalId,
@@ -177,6 +177,8 @@ export class ShellSession implements OnDestroy {
   cleanUserSpecificData(): void {
     this.root.currentHelperPatient = null;
     this.root.currentHelperPatientId = null;
+    this.root.helperIotList = null;
+    this.root.helperData = null;
     this.root.appUserType = null;
     this.root.title = '';
     for (const key of USER_PERSISTENT_ITEMS) {

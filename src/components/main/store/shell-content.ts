@@ -199,6 +199,12 @@ export class ShellContent implements OnDestroy {
 
   persistPractitionerDataAsync(content: PractitionerContent): void {
     this.data = this.extendData(this.rewrite(content)) as PatientContent;
+    const checksum = (content as { checksum?: unknown }).checksum;
+    if (typeof checksum === 'string' && checksum !== '') {
+      this.storage.setPersistentItem(PERSISTENT_KEYS.practitionerDataChecksum, checksum);
+    } else {
+      this.storage.removePersistentItem(PERSISTENT_KEYS.practitionerDataChecksum);
+    }
     this.events.broadcast(KELORA_PRACTITIONER_CONTENT_REFRESH);
   }
 

@@ -212,4 +212,15 @@ describe('practitioner view', () => {
     ]);
     expect(buildPathwayEvents({ appointments: [{ id: 9, hour: '20240320T090000+0100', appointmentType: '40_VIDEO' }] }, { ...RULES, appointmentsEnabled: false }, ENV)).toEqual([]);
   });
+
+  it.each([
+    ['by its begin date', { completableBeginDate: '20240305T080000+0100', statusDate: '20240306T090000+0100' }, { scenarios: { list: [{ start_date: '20240301T080000+0100' }] } }, '2024-03-05T07:00:00.000Z'],
+    ['by the first scenario start', { statusDate: '20240306T090000+0100' }, { scenarios: { list: [{ start_date: '20240301T080000+0100' }] } }, '2024-03-01T07:00:00.000Z'],
+    ['by its status date when nothing else dates it', { statusDate: '20240306T090000+0100' }, {}, '2024-03-06T08:00:00.000Z'],
+  ])('dates a questionnaire %s, and sorts it among the others', (_, dates, extra, iso) => {
+    const events = buildPathwayEvents({ contents: [{ id: 7, type: 'form', status: '30_COMPLETED', ...dates }], ...extra }, RULES, ENV);
+    const form = events.find((e) => e.type === 'form');
+    expect(new Date(form?.at ?? NaN).toISOString()).toBe(iso);
+    expect(sortPathwayEvents(events, 'pastFirst').map((e) => e.type)).toEqual(['form', 'todayEmpty']);
+  });
 });

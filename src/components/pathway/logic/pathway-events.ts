@@ -351,7 +351,8 @@ class EventBuilder {
       if (isDocument && !this.isPatient) {
         continue;
       }
-      const date = text(item['completableBeginDate']) ?? scenarioStart ?? '';
+      // The practitioner's view dates an undated questionnaire by its status, never leaving it to chance.
+      const date = text(item['completableBeginDate']) ?? scenarioStart ?? (this.isPatient ? null : text(item['statusDate'])) ?? '';
       const dated = this.dated(date, instant(date));
       const status = String(item['status'] ?? '');
       const event = {

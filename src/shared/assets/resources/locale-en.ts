@@ -56,6 +56,7 @@ export const KELORA_TRANSLATE_EN: TranslationTable = {
 export const KELORA_TRANSLATE_EN_AREAS = {
   'about': () => import('./en/about'),
   'administrative': () => import('./en/administrative'),
+  'consents': () => import('./en/consents'),
   'account': () => import('./en/account'),
   'forms-controls-choice-numeric': () => import('./en/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./en/forms-controls-media-entry'),
@@ -76,5 +77,9 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
   'invoices': () => import('./en/invoices'),
+  'care-modules': () => import('./en/care-modules'),
+  'nutrition': () => import('./en/nutrition'),
+  'helper': () => import('./en/helper'),
+  'practitioner': () => import('./en/practitioner'),
   'teleconsultation': () => import('./en/teleconsultation'),
 } satisfies EveryArea;

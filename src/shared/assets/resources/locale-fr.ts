@@ -63,6 +63,7 @@ export const KELORA_TRANSLATE_FR: TranslationTable = {
 export const KELORA_TRANSLATE_FR_AREAS = {
   'about': () => import('./fr/about'),
   'administrative': () => import('./fr/administrative'),
+  'consents': () => import('./fr/consents'),
   'account': () => import('./fr/account'),
   'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),
@@ -83,5 +84,9 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
   'invoices': () => import('./fr/invoices'),
+  'care-modules': () => import('./fr/care-modules'),
+  'nutrition': () => import('./fr/nutrition'),
+  'helper': () => import('./fr/helper'),
+  'practitioner': () => import('./fr/practitioner'),
   'teleconsultation': () => import('./fr/teleconsultation'),
 } satisfies AreaTableLoaders;

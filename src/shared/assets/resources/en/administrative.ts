@@ -297,4 +297,8 @@ export const ADMINISTRATIVE_EN: TranslationTable = {
   ADMINISTRATIVE_DELETE_CONFIRM: 'Do you want to remove {{name}} from the list?',
   ADMINISTRATIVE_EMPTY: 'Your administrative file has no section yet.',
   ADMINISTRATIVE_SAVE_ERROR: 'Your changes could not be sent. They are kept: you can try again.',
+
+  // A document's removal button, and the download of a QR code.
+  ADMINISTRATIVE_MEDIA_REMOVE: 'Remove',
+  ADMINISTRATIVE_QRCODE_DOWNLOAD: 'Download the QR code',
 };

@@ -297,4 +297,8 @@ export const ADMINISTRATIVE_FR: TranslationTable = {
   ADMINISTRATIVE_DELETE_CONFIRM: 'Voulez-vous retirer {{name}} de la liste ?',
   ADMINISTRATIVE_EMPTY: "Votre dossier administratif ne contient aucune rubrique pour le moment.",
   ADMINISTRATIVE_SAVE_ERROR: "Vos modifications n'ont pas pu être envoyées. Elles sont conservées : vous pouvez réessayer.",
+
+  // A document's removal button, and the download of a QR code.
+  ADMINISTRATIVE_MEDIA_REMOVE: 'Supprimer',
+  ADMINISTRATIVE_QRCODE_DOWNLOAD: 'Télécharger le QR Code',
 };

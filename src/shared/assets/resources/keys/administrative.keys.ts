@@ -267,6 +267,8 @@ export const ADMINISTRATIVE_KEYS: readonly string[] = Object.freeze([
   'RELATIVES_NURSE_TOKEN_PROCESSING',
   'RELATIVES_GENERATE_ACCESS_CODE',
   'RELATIVE_NURSE_PAIRING_TEXT',
+  'ADMINISTRATIVE_MEDIA_REMOVE',
+  'ADMINISTRATIVE_QRCODE_DOWNLOAD',
 ]);
 
 /** Keys the administrative screens show that the start's texts (frame and sign-in) hold. */

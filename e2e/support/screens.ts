@@ -1,0 +1,81 @@
+// Looking at a screen as the browser tests do: both sizes, axe, no raw key, a picture when asked.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Harness } from '../harness.ts';
+import { ROOT } from '../harness.ts';
+import { expectAccessible } from './axe.ts';
+import type { PairOptions } from './session.ts';
+import { pairAndUnlock } from './session.ts';
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
+/** Set SCREENSHOTS=1 to keep pictures of the screens in dist/screenshots. */
+const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots') : null;
+
+/** A translation key as it would show when a table lacks it. */
+const RAW_KEY = /\b(?:ADMINISTRATIVE|ADD|RELATIVES?|REPORTS?|DOCUMENT|PREADMISSION|SEX|MENU)_[A-Z_]+\b/;
+
+/**
+ * The screen at a phone's and a desktop's size: axe finds nothing serious, no key shows raw, and
+ * with SCREENSHOTS set a picture of each is kept under `prefix-name-width.png`.
+ */
+export async function lookAt(page: Page, prefix: string, name: string): Promise<void> {
+  const size = page.viewportSize() ?? PHONE;
+  for (const viewport of size.width === PHONE.width ? [PHONE, DESKTOP] : [DESKTOP, PHONE]) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    const isDialogOpen = (await page.locator('.mat-mdc-dialog-container').count()) > 0;
+    await expectAccessible(page, `${name} at ${viewport.width}`, isDialogOpen ? '.cdk-overlay-container' : undefined);
+    const text = await page.locator(isDialogOpen ? '.cdk-overlay-container' : 'kd-root').innerText();
+    assert.doesNotMatch(text, RAW_KEY, `a raw key on ${name}`);
+    if (SHOTS) {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `${prefix}-${name}-${viewport.width}.png`), fullPage: true });
+    }
+  }
+  await page.setViewportSize(size);
+  // The menu changes its mode a moment after the resize.
+  await page.waitForTimeout(400);
+  // The side menu, open on a desktop, stays open over a phone's screen: it is closed again.
+  if ((await page.locator('.cdk-overlay-container .mat-mdc-dialog-container').count()) === 0 && (await page.locator('mat-sidenav.mat-drawer-over.mat-drawer-opened').count()) > 0) {
+    // Clicked at its right edge: on a phone, the menu covers the backdrop's middle.
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').click({ position: { x: size.width - 8, y: size.height / 2 } });
+    await page.waitForFunction(() => document.querySelector('mat-sidenav.mat-drawer-over.mat-drawer-opened') === null);
+    await page.waitForTimeout(300);
+  }
+}
+
+export async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+}
+
+/**
+ * A device paired and unlocked for `internalId`, with the user type the sign-in leaves (the fast
+ * unlock of the tests does not choose one): the page reloads on a screen that keeps the unlock.
+ */
+export async function signedInAs(h: Harness, page: Page, internalId: string, userType: 'PATIENT' | 'HELPER' = 'PATIENT', options: PairOptions = {}): Promise<void> {
+  await pairAndUnlock(h, page, internalId, { ...options, userType });
+  await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
+  await page.evaluate(
+    ({ type, patient }) => {
+      sessionStorage.setItem('kelora-lastAppUserType', type);
+      if (patient) {
+        sessionStorage.setItem('kelora-lastHelperPatientContext', patient);
+      }
+      window.location.hash = '#!/privacy-policy';
+    },
+    { type: userType, patient: userType === 'HELPER' ? (options.patientsInCharge?.[0] ?? null) : null },
+  );
+  await page.waitForFunction(() => window.location.hash === '#!/privacy-policy');
+  await page.reload();
+}
+
+/** The patient's content as the stand-in holds it. */
+export async function storedContent(h: Harness, patientId: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.origin}/__test/patient-content?patientId=${patientId}`);
+  return (await res.json()) as Record<string, unknown>;
+}

@@ -1,0 +1,62 @@
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { AdministrativeController } from './administrative.controller';
+import { ADM_STYLES } from './administrative.styles';
+import { ADMISSION_QR } from './logic/qr-codes';
+import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+
+/** The page `adm-admission-layout`: the admission code to show at a reception terminal. */
+@Component({
+  selector: 'kd-adm-admission',
+  imports: [MatProgressSpinner, TranslatePipe, KdQrCodeComponent],
+  providers: [AdministrativeController],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let a = administrative;
+    <div class="kd-adm" data-testid="adm-admission">
+      <h1>{{ 'ADMINISTRATIVE_ITEM_ADMISSION' | translate }}</h1>
+      @if (a.isWaitingForContent) {
+        <div class="kd-adm-loading" role="status">
+          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+          <p>{{ 'LOADING' | translate }}</p>
+        </div>
+      } @else {
+        <div class="kd-adm-card kd-qr-card">
+          <p class="kd-qr-text">{{ 'ADMISSION_INSTRUCTION' | translate }}</p>
+          <kd-qr-code [text]="qrCodeData" [form]="form" [label]="'ADMINISTRATIVE_ITEM_ADMISSION' | translate" />
+          @if (logo) {
+            <img class="kd-qr-logo" [src]="logo" [alt]="a.main.organizationName" />
+          }
+        </div>
+      }
+    </div>
+  `,
+  styles: [
+    ADM_STYLES,
+    `
+      .kd-qr-card { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 24px 16px; text-align: center; }
+      .kd-qr-text { margin: 0; font: var(--mat-sys-body-large); }
+      .kd-qr-logo { max-width: 200px; max-height: 80px; object-fit: contain; }
+    `,
+  ],
+})
+export class AdmAdmissionComponent implements OnInit {
+  readonly administrative = inject(AdministrativeController);
+  readonly form = ADMISSION_QR;
+
+  ngOnInit(): void {
+    this.administrative.init();
+  }
+
+  /** The admission data's code; none is made up when the file has no admission data. */
+  get qrCodeData(): string | null {
+    const data = this.administrative.admissions?.['qrCodeData'];
+    return typeof data === 'string' && data !== '' ? data : null;
+  }
+
+  get logo(): string | null {
+    return this.administrative.main.logoAddress;
+  }
+}

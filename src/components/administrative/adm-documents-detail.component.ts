@@ -1,0 +1,52 @@
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { AdministrativeController } from './administrative.controller';
+import { AdministrativeDocuments } from './administrative-documents';
+import { ADM_STYLES } from './administrative.styles';
+
+/** The page `adm-documents-detail-layout`: an administrative document, marked read, through the PDF opener. */
+@Component({
+  selector: 'kd-adm-documents-detail',
+  imports: [MatButton, MatProgressSpinner, TranslatePipe, PdfPanesComponent],
+  providers: [AdministrativeController, AdministrativeDocuments],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let d = documents;
+    <div class="kd-adm kd-adm--wide" data-testid="adm-document-detail" [attr.data-report]="d.document?.id">
+      @if (administrative.isWaitingForContent) {
+        <div class="kd-adm-loading" role="status">
+          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+          <p>{{ 'LOADING' | translate }}</p>
+        </div>
+      } @else if (d.document; as document) {
+        <h1>{{ d.label(document) }}</h1>
+        @if (d.pdf; as pdf) {
+          <kd-pdf-panes [opening]="pdf" (back)="d.backToList()" />
+        } @else {
+          <div class="kd-adm-card kd-docs-na" data-testid="adm-document-na">
+            <p>{{ 'REPORT_MEDIA_NA' | translate }}</p>
+            <button mat-flat-button type="button" (click)="d.backToList()">{{ 'DOCUMENT_BACK_TO_LIST' | translate }}</button>
+          </div>
+        }
+      }
+    </div>
+  `,
+  styles: [ADM_STYLES, `.kd-adm--wide { max-width: 960px; } .kd-docs-na { padding: 16px; } .kd-docs-na p { margin: 0 0 12px; } .kd-docs-na button { min-height: 48px; }`],
+})
+export class AdmDocumentsDetailComponent implements OnInit {
+  readonly administrative = inject(AdministrativeController);
+  readonly documents = inject(AdministrativeDocuments);
+
+  ngOnInit(): void {
+    this.administrative.onLoaded = () => {
+      if (!this.documents.document) {
+        this.documents.initDetail();
+      }
+    };
+    this.administrative.init();
+  }
+}

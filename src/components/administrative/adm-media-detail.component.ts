@@ -1,0 +1,55 @@
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { TranslationService } from '../../services/translation/translation.service';
+import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { AdministrativeController } from './administrative.controller';
+import { AdministrativeMedia } from './administrative-media';
+import { ADM_STYLES } from './administrative.styles';
+
+/** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */
+@Component({
+  selector: 'kd-adm-media-detail',
+  imports: [MatProgressSpinner, TranslatePipe, PdfPanesComponent],
+  providers: [AdministrativeController, AdministrativeMedia],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let a = administrative;
+    <div class="kd-adm kd-adm--wide" data-testid="adm-media-detail">
+      @if (a.isWaitingForContent) {
+        <div class="kd-adm-loading" role="status">
+          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+          <p>{{ 'LOADING' | translate }}</p>
+        </div>
+      } @else {
+        <h1>{{ media.detailTitle }}</h1>
+        @if (media.pdf; as pdf) {
+          <kd-pdf-panes [opening]="pdf" (back)="backToList()" />
+        }
+      }
+    </div>
+  `,
+  styles: [ADM_STYLES, `.kd-adm--wide { max-width: 960px; }`],
+})
+export class AdmMediaDetailComponent implements OnInit {
+  readonly administrative = inject(AdministrativeController);
+  readonly media = inject(AdministrativeMedia);
+  private readonly translation = inject(TranslationService);
+
+  ngOnInit(): void {
+    const a = this.administrative;
+    a.onLoaded = () => {
+      if (!this.media.detail) {
+        this.media.getMediaById(this.translation.instant('ADMINISTRATIVE_MEDIA_JUSTIFICATIVE_FILE'));
+      }
+    };
+    // The detail keeps its place when new content comes.
+    a.cancelNextUpdateGoBack = true;
+    a.init();
+  }
+
+  backToList(): void {
+    this.administrative.main.navigation.goTo('app.administrativeMedia');
+  }
+}

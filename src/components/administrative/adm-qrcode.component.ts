@@ -1,0 +1,70 @@
+import type { OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { Log } from '../../services/core/log';
+import { ScreenBrightness } from '../../services/platform/screen-brightness';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { ShellRequests } from '../main/operations/shell-requests';
+import { AdministrativeController } from './administrative.controller';
+import { ADM_STYLES } from './administrative.styles';
+import { PATIENT_QR } from './logic/qr-codes';
+import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+
+const SOURCE = 'AdministrativeController';
+
+/** The page `adm-qrcode-layout`: the patient's code, issued by the back end, shown bright for a reader. */
+@Component({
+  selector: 'kd-adm-qrcode',
+  imports: [MatProgressSpinner, TranslatePipe, KdQrCodeComponent],
+  providers: [AdministrativeController],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <div class="kd-adm" data-testid="adm-qrcode">
+      <h1>{{ 'ADMINISTRATIVE_ITEM_QRCODE' | translate }}</h1>
+      <div class="kd-adm-card kd-qr-card">
+        @if (isLoading) {
+          <div class="kd-adm-loading" role="status">
+            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+            <p>{{ 'LOADING' | translate }}</p>
+          </div>
+        } @else {
+          <kd-qr-code [text]="qrcode" [form]="form" [label]="'ADMINISTRATIVE_ITEM_QRCODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="qrcode.png" />
+        }
+      </div>
+    </div>
+  `,
+  styles: [ADM_STYLES, `.kd-qr-card { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 24px 16px; }`],
+})
+export class AdmQrcodeComponent implements OnInit, OnDestroy {
+  readonly administrative = inject(AdministrativeController);
+  private readonly requests = inject(ShellRequests);
+  private readonly brightness = inject(ScreenBrightness);
+  private readonly log = inject(Log);
+  readonly form = PATIENT_QR;
+  qrcode: string | null = null;
+  isLoading = true;
+
+  ngOnInit(): void {
+    this.administrative.init();
+    void this.patientQrcode();
+    // Full brightness and the screen kept on for the reader, put back when the screen goes.
+    this.brightness.brighten().catch((error: unknown) => this.log.warn(SOURCE, 'The screen could not be brightened', error));
+  }
+
+  ngOnDestroy(): void {
+    this.brightness.restore().catch((error: unknown) => this.log.warn(SOURCE, 'The screen brightness could not be put back', error));
+  }
+
+  /** `patientQrcode`: a failure leaves the code empty, without a message. */
+  private async patientQrcode(): Promise<void> {
+    try {
+      const answer = await this.requests.getApi('/patient/patientQrcode');
+      const text = isRecord(answer?.data) ? answer.data['qrcode'] : null;
+      this.qrcode = typeof text === 'string' && text !== '' ? text : null;
+    } catch (error) {
+      this.log.warn(SOURCE, 'The QR code could not be fetched', error);
+    }
+    this.isLoading = false;
+  }
+}

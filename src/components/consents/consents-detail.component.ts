@@ -1,0 +1,65 @@
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
+import { TrustedPipe } from '../../services/filters/trusted.pipe';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { ConsentsController } from './consents.controller';
+import { CONSENT_STYLES } from './consents.styles';
+import { ElectronicSignature } from './electronic-signature';
+import { ConsentSigningComponent } from './widgets/consent-signing.component';
+
+/** The page `consents-detail-layout`: a pre-admission consent, its answers and its signature. */
+@Component({
+  selector: 'kd-consents-detail',
+  imports: [MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, ConsentSigningComponent],
+  providers: [ConsentsController, ElectronicSignature],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let c = consentsDetail;
+    <div class="kd-consent" data-testid="consent-detail" [attr.data-consent]="c.consentId">
+      @if (c.state.global.loading) {
+        <div class="kd-consent-loading" role="status">
+          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+          <p>{{ 'LOADING' | translate }}</p>
+        </div>
+      } @else if (c.hasLoadError) {
+        <p class="kd-consent-error" role="alert" data-testid="consent-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
+      } @else if (c.currentConsent; as consent) {
+        <h1>{{ c.moduleTitle | translate }}</h1>
+        <h2 class="kd-consent-title">{{ consent.title }}</h2>
+        <div class="kd-consent-card">
+          <div class="kd-consent-text" data-testid="consent-text" [innerHTML]="c.text | trusted"></div>
+        </div>
+        <kd-consent-signing [consent]="consent" [buttons]="c.buttons" [signature]="c.signature" (sign)="c.beginElectronicSignature($event)" (validate)="c.markConsentReady($event)" (signaturePage)="c.goSignaturePage()" />
+        @if (c.canEditAnswers) {
+          <div class="kd-consent-actions">
+            <button mat-stroked-button type="button" data-testid="consent-edit-answers" [disabled]="c.updateFormAnswersLoading" (click)="c.updateFormAnswers()">
+              @if (c.updateFormAnswersLoading) {
+                <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+              }
+              {{ 'PREADMISSION_CONSENT_CHANGE_FORM_ANSWERS' | translate }}
+            </button>
+          </div>
+        }
+        @if (consent.mediaUrl && !consent.isExternalUrl) {
+          <div class="kd-consent-actions">
+            <button mat-stroked-button type="button" data-testid="consent-download" (click)="c.downloadSigned()">{{ 'ADMINISTRATIVE_CONSENTS_DOWNLOAD' | translate }}</button>
+          </div>
+        }
+        @if (c.externalFrame; as frame) {
+          <iframe class="kd-consent-frame" data-testid="consent-frame" [src]="frame" [title]="consent.title ?? ''" sandbox="allow-scripts allow-same-origin" referrerpolicy="no-referrer"></iframe>
+        }
+      }
+    </div>
+  `,
+  styles: CONSENT_STYLES,
+})
+export class ConsentsDetailComponent implements OnInit {
+  readonly consentsDetail = inject(ConsentsController);
+
+  ngOnInit(): void {
+    this.consentsDetail.init();
+  }
+}

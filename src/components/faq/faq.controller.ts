@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { MainController } from '../main/main.controller';
+import { ContentScreen } from '../smallModules/content-screen';
+import type { FaqQuestion, FaqSet } from './logic/faq';
+import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber } from './logic/faq';
+
+/** The FAQ's view model `faq`, shared by the list of sets and a question's page. */
+@Injectable()
+export class FaqController {
+  readonly main = inject(MainController);
+  readonly screen = inject(ContentScreen);
+  private readonly globals = inject(UIRouterGlobals);
+
+  sets: FaqSet[] = [];
+  set: FaqSet | null = null;
+  index = -1;
+
+  init(): void {
+    this.main.canGoBack = true;
+    const isDetail = this.globals.current.name === FAQ_STATES.DETAIL;
+    this.screen.open(() => (isDetail ? this.openDetail() : (this.sets = faqSets(this.main.data?.contents))), { followsRefresh: !isDetail });
+  }
+
+  get title(): string {
+    return this.main.menus.currentModules?.['FAQ']?.text ?? 'MENU_FAQ';
+  }
+
+  open(set: FaqSet, question: FaqQuestion): void {
+    this.main.goTo(FAQ_STATES.DETAIL, { faqId: set.id, faqQuestionId: question.id });
+  }
+
+  private openDetail(): void {
+    const faqId = wholeNumber(this.globals.params['faqId']);
+    const questionId = this.globals.params['faqQuestionId'];
+    const set = faqId === null ? null : faqSetOf(this.main.content.getContentById(faqId));
+    const index = set ? questionIndex(set, questionId) : -1;
+    if (!set || index < 0) {
+      this.main.goTo(FAQ_STATES.LIST);
+      return;
+    }
+    this.set = set;
+    this.index = index;
+  }
+
+  get question(): FaqQuestion | null {
+    return this.set?.questions[this.index] ?? null;
+  }
+
+  get isFirst(): boolean {
+    return this.index <= 0;
+  }
+
+  get isLast(): boolean {
+    return this.set ? this.index >= this.set.questions.length - 1 : true;
+  }
+
+  /** The next question (a swipe to the left), or the one before (to the right); the address stays. */
+  move(step: 1 | -1): void {
+    if (this.set) {
+      this.index = movedIndex(this.index, this.set.questions.length, step);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
+import { ArcElement, Chart, DoughnutController } from 'chart.js';
+import type { GoalGauge } from './logic/goals';
+
+let registered = false;
+
+/** The main goal's gauge: a ring of the share done, with the value in its centre. */
+@Component({
+  selector: 'kd-goal-gauge',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="kd-gauge">
+      <canvas #canvas aria-hidden="true"></canvas>
+      <span class="kd-centre" data-testid="goal-gauge-centre">{{ gauge().centre }}</span>
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .kd-gauge { position: relative; width: min(240px, 70vw); aspect-ratio: 1; margin: 0 auto; }
+    .kd-centre { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font: var(--mat-sys-headline-medium); color: var(--mat-sys-on-surface); }
+  `,
+})
+export class GoalGaugeComponent implements AfterViewInit, OnChanges, OnDestroy {
+  readonly gauge = input.required<GoalGauge>();
+  @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
+  private readonly zone = inject(NgZone);
+  private chart: Chart<'doughnut'> | null = null;
+
+  ngAfterViewInit(): void {
+    this.draw();
+  }
+
+  ngOnChanges(): void {
+    if (this.chart) {
+      this.draw();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+    this.chart = null;
+  }
+
+  private draw(): void {
+    if (!registered) {
+      Chart.register(DoughnutController, ArcElement);
+      registered = true;
+    }
+    const gauge = this.gauge();
+    this.zone.runOutsideAngular(() => {
+      this.chart?.destroy();
+      this.chart = new Chart(this.canvas.nativeElement, {
+        type: 'doughnut',
+        data: { labels: [...gauge.labels], datasets: [{ data: [...gauge.values], backgroundColor: [...gauge.colors], borderWidth: 0 }] },
+        options: { cutout: '70%', responsive: true, maintainAspectRatio: true, plugins: { legend: { display: false }, tooltip: { enabled: false } } },
+      });
+    });
+  }
+}

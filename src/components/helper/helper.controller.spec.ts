@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+import { Injector } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { BarcodeScanner, WebBarcodeScanner } from '../../services/platform/barcode-scanner';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
+import { StorageManager } from '../../services/storage/storage-manager';
+import type { MainForTest } from '../../testing/main-controller';
+import { createMainForTest } from '../../testing/main-controller';
+import { HelperController } from './helper.controller';
+
+const BASE = { sideMenu: ['HOME', 'FORMS', 'APPOINTMENTS'], homepage: { menu: ['FORMS'] } };
+const JEANNE = { patientId: 1003, firstName: 'Jeanne', displayName: 'Petit', legalName: 'Durand', dateOfBirth: '1950-07-04', badge: 1 };
+
+function helper(): { t: MainForTest; helper: HelperController; storage: StorageManager } {
+  const t = createMainForTest({ userType: 'HELPER', config: structuredClone(BASE) });
+  Object.assign(t.appConfig.baseConfig, structuredClone(t.appConfig.config));
+  const injector = Injector.create({ providers: [HelperController, { provide: BarcodeScanner, useClass: WebBarcodeScanner }], parent: t.injector });
+  return { t, helper: injector.get(HelperController), storage: t.injector.get(StorageManager) };
+}
+
+describe('choosing a patient', () => {
+  it('lays the patient settings over the base configuration, swaps the content, then opens the home', async () => {
+    const { t, helper: h, storage } = helper();
+    // What a previous patient left.
+    t.appConfig.config['sideMenu'] = ['MEASURES'];
+    t.main.content.data = { checksum: 'camille', patient: { firstName: 'Camille' } } as never;
+    t.http.answer('GET', '/settings/all', { sideMenu: ['APPOINTMENTS', 'PATHWAY'] });
+    t.http.answer('GET', '/patient/content', JSON.stringify({ checksum: 'jeanne', patient: { firstName: 'Jeanne' } }));
+
+    expect(await h.goToPatient(JEANNE)).toBe(true);
+    expect(t.appConfig.config['sideMenu']).toEqual(['APPOINTMENTS', 'PATHWAY']);
+    expect(t.appConfig.config['homepage']).toMatchObject({ menu: ['FORMS'] });
+    expect(t.main.data?.patient).toEqual({ firstName: 'Jeanne' });
+    // The content was asked for without the previous patient's checksum.
+    expect(t.http.sent('GET', '/patient/content')[0]?.query['local_checksum']).toBeUndefined();
+    expect(t.state.go).toHaveBeenLastCalledWith('app.home', undefined);
+    expect([t.root.currentHelperPatientId, storage.getSessionItem(SESSION_KEYS.lastHelperPatientContext)]).toEqual(['1003', '1003']);
+    expect(storage.getPersistentText(PERSISTENT_KEYS.specificConfig)).toBe(JSON.stringify({ sideMenu: ['APPOINTMENTS', 'PATHWAY'] }));
+  });
+
+  it.each([
+    ['the settings', (t: MainForTest) => t.http.fail('GET', '/settings/all', 500)],
+    ['the content', (t: MainForTest) => t.http.answer('GET', '/settings/all', { sideMenu: ['PATHWAY'] }).fail('GET', '/patient/content', 500)],
+  ])('undoes the switch when %s cannot be downloaded, and says so', async (_, failing) => {
+    const { t, helper: h, storage } = helper();
+    storage.setPersistentItem(PERSISTENT_KEYS.specificConfig, '{"own":true}');
+    failing(t);
+    expect(await h.goToPatient(JEANNE)).toBe(false);
+    expect([t.root.currentHelperPatientId, t.root.currentHelperPatient, storage.getSessionItem(SESSION_KEYS.lastHelperPatientContext)]).toEqual([null, null, null]);
+    expect(t.appConfig.config['sideMenu']).toEqual(BASE.sideMenu);
+    expect(storage.getPersistentText(PERSISTENT_KEYS.specificConfig)).toBe('{"own":true}');
+    expect(t.main.data).toBeNull();
+    expect(t.state.go).not.toHaveBeenCalledWith('app.home', undefined);
+    expect(t.main.showPopup).toBe(true);
+    expect(h.opening).toBeNull();
+  });
+
+  it('a settings answer that is not a record still opens the patient on the base configuration', async () => {
+    const { t, helper: h } = helper();
+    t.appConfig.config['sideMenu'] = ['MEASURES'];
+    t.http.answer('GET', '/settings/all', 'pas des réglages');
+    t.http.answer('GET', '/patient/content', JSON.stringify({ checksum: 'jeanne' }));
+    expect(await h.goToPatient(JEANNE)).toBe(true);
+    expect(t.appConfig.config['sideMenu']).toEqual(BASE.sideMenu);
+  });
+});
+
+describe('adding a patient', () => {
+  it('sends the MD5 of the password, says when it fails and keeps what was typed', async () => {
+    const { t, helper: h } = helper();
+    h.addPatientWithOTP();
+    h.patient.userId = ' PAT-DEMO-0003 ';
+    h.patient.userPassword = 'Proche-0003';
+    t.http.fail('POST', '/helper/addPatientOtp', 403);
+    expect(await h.addPatientCheckOtp()).toBe(false);
+    expect(t.http.last.body).toEqual({ userId: 'PAT-DEMO-0003', userPassword: createHash('md5').update('Proche-0003').digest('hex') });
+    expect([h.patient.isLoading, h.patient.error, h.patient.userPassword]).toEqual([false, true, 'Proche-0003']);
+  });
+
+  it('a failed add by QR code stops the spinner and says so; off a device the scan turns to typing', async () => {
+    const { t, helper: h } = helper();
+    t.http.fail('POST', '/helper/addPatientQrCode', 403);
+    expect(await h.qrCodeAsync('PAT-DEMO-0003.X', 'PAT-DEMO-0003')).toBe(false);
+    expect([h.patient.isLoading, h.patient.qrError]).toEqual([false, true]);
+    expect(t.http.last.body).toEqual({ key: 'PAT-DEMO-0003.X', ipp: 'PAT-DEMO-0003', isMobile: false, version: '7.35.21' });
+    await h.addPatientWithScan();
+    expect([h.addPatientStep, h.patient.QRCodeError]).toEqual(['10_OTP', '01_QRCODE_MALFUNCTION']);
+  });
+});

@@ -1,0 +1,200 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import { Log } from '../../services/core/log';
+import { dayjsLocale } from '../../services/dates/dayjs-setup';
+import { HttpRequestError } from '../../services/http/http.types';
+import { SESSION_KEYS } from '../../services/storage/storage-keys';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import type { ReviewQuestion } from './logic/answer-lines';
+import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
+import { FlagPlace, READ_ONLY_PROFILE, flagColour, localDateText, personName, toggled, tokenProfileCode } from './logic/practitioner-alerts';
+import { PractitionerApi } from './practitioner-api';
+
+const SOURCE = 'PractitionerAlertController';
+
+type Row = Record<string, unknown>;
+
+/** The alert detail's sections, in page order. */
+export const AlertSection = Object.freeze({ SCENARIO: 'SCENARIO', ALERT_REASON: 'ALERT_REASON', FORM_FULL_DATA: 'FORM_FULL_DATA', ALERT_COMMENTS: 'ALERT_COMMENTS' } as const);
+export type AlertSection = (typeof AlertSection)[keyof typeof AlertSection];
+
+/** `PractitionerAlertDetail` as the screen reads it. */
+export interface PractitionerAlertDetail {
+  patient?: Row;
+  scenario?: Row;
+  dashboardAlert?: Row;
+  dashboardAlertDetails?: Row[];
+  dashboardAlertComments?: Row[];
+  content?: Row;
+}
+
+function record(value: unknown): Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
+}
+
+function rows(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+}
+
+/** The view model `practitionerAlert`: one alert, its answers, its comments, and its closing. */
+@Injectable()
+export class PractitionerAlertController {
+  readonly main = inject(MainController);
+  private readonly api = inject(PractitionerApi);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly storage = inject(StorageManager);
+  private readonly auth = inject(AuthenticationService);
+  private readonly translation = inject(TranslationService);
+  private readonly log = inject(Log);
+  private isGone = false;
+
+  alertId: unknown = null;
+  data: PractitionerAlertDetail | null = null;
+  isLoading = true;
+  /** Our own: the detail could not be loaded. */
+  loadFailed = false;
+  hiddenCategory: AlertSection[] = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
+  newComment = '';
+  loadingComments = false;
+  profileCode: string | null = null;
+  questions: ReviewQuestion[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.isGone = true));
+  }
+
+  init(): void {
+    this.hiddenCategory = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
+    this.main.canGoBack = true;
+    this.alertId = this.globals.params['alertId'];
+    // The token of the sign-in, held unlocked; a device signed in otherwise has none and sees the button.
+    this.profileCode = tokenProfileCode(this.auth.getKeloraJWT() ?? this.storage.getSessionItem(SESSION_KEYS.currentToken));
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.isLoading = true;
+    this.loadFailed = false;
+    try {
+      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/alertDetail', { alertId: this.alertId });
+      if (this.isGone) {
+        return;
+      }
+      this.data = record(data) as PractitionerAlertDetail;
+      this.questions = reviewQuestions(this.data.content, ReviewScreen.ALERT, {
+        translate: (key, params) => this.translation.instant(key, params ?? null),
+        locale: dayjsLocale(this.translation.currentLanguage ?? 'fr'),
+      });
+    } catch (error) {
+      this.log.warn(SOURCE, 'The alert detail could not be loaded', error);
+      this.loadFailed = true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  get hasAnswers(): boolean {
+    const content = this.data?.content;
+    return content !== undefined && content['id'] !== undefined && content['id'] !== null;
+  }
+
+  get isBarrows(): boolean {
+    return this.data?.content?.['type'] === 'barrows';
+  }
+
+  get canClose(): boolean {
+    return this.profileCode !== READ_ONLY_PROFILE;
+  }
+
+  get comments(): Row[] {
+    return rows(this.data?.dashboardAlertComments);
+  }
+
+  get reasons(): Row[] {
+    return rows(this.data?.dashboardAlertDetails);
+  }
+
+  get patientName(): string {
+    return personName(this.data?.patient);
+  }
+
+  get phoneNumber(): string | null {
+    const phone = this.data?.patient?.['phoneNumber'];
+    return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : null;
+  }
+
+  headerColour(): string {
+    return flagColour(this.data?.dashboardAlert?.['level'], FlagPlace.ALERT_HEADER);
+  }
+
+  dotColour(level: unknown): string {
+    return flagColour(level, FlagPlace.DOT);
+  }
+
+  switchCategoryVisibility(code: AlertSection): void {
+    this.hiddenCategory = toggled(this.hiddenCategory, code);
+  }
+
+  isHidden(code: AlertSection): boolean {
+    return this.hiddenCategory.includes(code);
+  }
+
+  goToPatientPathway(patientId: unknown): void {
+    if (patientId !== undefined && patientId !== null) {
+      this.main.goTo('app.practitionerPathway', { patientId });
+    }
+  }
+
+  formatDate(date: unknown): string {
+    return localDateText(date, dayjsLocale(this.translation.currentLanguage ?? 'fr'));
+  }
+
+  async saveComment(): Promise<void> {
+    if (this.newComment.trim() === '' || this.loadingComments) {
+      return;
+    }
+    this.loadingComments = true;
+    const asked = this.alertId;
+    try {
+      const answer = record(await this.api.saveComment<unknown>(this.main.content, asked, this.newComment));
+      this.loadingComments = false;
+      this.newComment = '';
+      if (String(answer['alertId']) === String(this.alertId) && this.data) {
+        this.data.dashboardAlertComments = rows(answer['comments']).map((comment) => ({ ...comment }));
+      }
+    } catch (error) {
+      this.log.warn(SOURCE, 'The comment could not be saved', error);
+      this.loadingComments = false;
+      this.main.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR', undefined, 'PRACTITIONER_COMMENT_SAVE_ERROR_TITLE', 'CONFIRM_BUTTON1');
+    }
+  }
+
+  closeAlert(): void {
+    if (this.main.showPopup) {
+      return;
+    }
+    this.main.confirmMessage('PRACTITIONER_ALERT_CLOSE_CONFIRMATION', () => void this.confirmedCloseAlert(), 'PRACTITIONER_ALERT_CLOSE_CONFIRMATION_TITLE', ['YES', 'NO']);
+  }
+
+  async confirmedCloseAlert(): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      await this.api.detail(this.main.content, '/practitioner-auth/alert/ack', { alertId: this.alertId });
+    } catch (error) {
+      this.log.warn(SOURCE, 'The alert could not be closed', error);
+      this.isLoading = false;
+      const refused = error instanceof HttpRequestError && error.status === 403;
+      this.main.errorMessage(refused ? 'PRACTITIONER_CLOSE_ALERT_REFUSED' : 'PRACTITIONER_CLOSE_ALERT_ERROR', undefined, 'PRACTITIONER_CLOSE_ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      return false;
+    }
+    await this.main.content.refreshPractitionerDataAsync();
+    this.isLoading = false;
+    if (!this.isGone) {
+      this.main.goTo('app.practitioner');
+    }
+    return true;
+  }
+}

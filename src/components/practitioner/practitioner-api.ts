@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpService } from '../../services/http/http.service';
+import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
+import type { ShellContent } from '../main/store/shell-content';
+
+/**
+ * The practitioner screens' requests. Each rejects when its request fails or the session has
+ * ended, so that the screen can end its loading and say so.
+ */
+@Injectable({ providedIn: 'root' })
+export class PractitionerApi {
+  private readonly http = inject(HttpService);
+  private readonly storage = inject(StorageManager);
+
+  /** `local_checksum` while content is held and its checksum is known. */
+  private checksum(content: ShellContent): Record<string, unknown> {
+    const stored = content.data ? this.storage.getPersistentText(PERSISTENT_KEYS.practitionerDataChecksum) : null;
+    return stored ? { local_checksum: stored } : {};
+  }
+
+  private async send<T>(content: ShellContent, method: 'GET' | 'POST', url: string, extra: { params?: Record<string, unknown>; data?: unknown; headers?: Record<string, string> } = {}): Promise<T> {
+    const answer = await this.http.request<T>({ method, url, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST, ...extra });
+    if (answer === null) {
+      throw new Error('No answer: the session has ended');
+    }
+    return answer.data as T;
+  }
+
+  /** A detail request (alert, close, form, pathway), with the held content's checksum. */
+  detail<T>(content: ShellContent, path: string, params: Record<string, unknown>): Promise<T> {
+    return this.send<T>(content, 'GET', content.apiUrl(path), { params: { ...params, ...this.checksum(content) } });
+  }
+
+  /** The patient search; its text goes in the address as one encoded component. */
+  search<T>(content: ShellContent, query: string): Promise<T> {
+    return this.send<T>(content, 'GET', content.apiUrl(`/practitioner-auth/patient/search${query}`));
+  }
+
+  saveComment<T>(content: ShellContent, alertId: unknown, commentText: string): Promise<T> {
+    return this.send<T>(content, 'POST', content.apiUrl('/practitioner-auth/comment/save'), { data: { commentText, alertId }, headers: { 'Content-Type': 'application/json' } });
+  }
+}

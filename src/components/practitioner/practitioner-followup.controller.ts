@@ -1,0 +1,111 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Clock } from '../../services/core/clock';
+import type { TimerHandle } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { dayjsLocale } from '../../services/dates/dayjs-setup';
+import { TranslationService } from '../../services/translation/translation.service';
+import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
+import { MainController } from '../main/main.controller';
+import { KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED } from '../main/push/push.events';
+import { FlagPlace, flagColour, followUpCheckMark, hasAlerts, localDateText, personName, toggled } from './logic/practitioner-alerts';
+
+const GREEN_NOTICE_MS = 2000;
+
+type Row = Record<string, unknown>;
+
+/** A `FollowUpEntry` as the screen reads it. */
+export interface FollowUpEntry {
+  readonly id: unknown;
+  readonly title?: string;
+  readonly scenarios?: Row[];
+}
+
+/** The view model `practitionerFollowUp`: the questionnaire scenarios and each patient's last answers. */
+@Injectable()
+export class PractitionerFollowUpController {
+  readonly main = inject(MainController);
+  private readonly events = inject(EventBus);
+  private readonly translation = inject(TranslationService);
+  private readonly clock = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new Set<TimerHandle>();
+
+  data: { followup: FollowUpEntry[] | null } = { followup: null };
+  hiddenFollowUp: unknown[] = [];
+
+  init(): void {
+    this.main.canGoBack = false;
+    this.hiddenFollowUp = [];
+    this.initData();
+    const until = takeUntilDestroyed(this.destroyRef);
+    this.events
+      .on(KELORA_PRACTITIONER_CONTENT_REFRESH)
+      .pipe(until)
+      .subscribe(() => this.initData());
+    this.events
+      .on(KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED)
+      .pipe(until)
+      .subscribe(() => this.showGreenNotice());
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => this.clock.clearTimeout(timer)));
+  }
+
+  initData(): void {
+    const data: unknown = this.main.data;
+    if (hasAlerts(data)) {
+      const list = data.followup;
+      this.data = { followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] };
+    }
+  }
+
+  /** The notice closes itself after two seconds, and only itself: a popup shown since stays. */
+  private showGreenNotice(): void {
+    this.main.autoCloseMessage('PRACTITIONER_NEW_GREEN_ALERT');
+    const notice = this.main.popup;
+    const timer = this.clock.setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.main.popup === notice && this.main.showPopup) {
+        this.main.showPopup = false;
+      }
+    }, GREEN_NOTICE_MS);
+    this.timers.add(timer);
+  }
+
+  switchFollowUpVisibility(id: unknown): void {
+    this.hiddenFollowUp = toggled(this.hiddenFollowUp, id);
+  }
+
+  isHidden(id: unknown): boolean {
+    return this.hiddenFollowUp.includes(id);
+  }
+
+  goToPatientPathway(patientId: unknown): void {
+    if (patientId === null || patientId === undefined) {
+      return;
+    }
+    this.main.goTo('app.practitionerPathway', { patientId });
+  }
+
+  patientIdOf(row: Row): unknown {
+    const patient = row['patient'];
+    return typeof patient === 'object' && patient !== null ? (patient as Row)['id'] : null;
+  }
+
+  /** The patient's last answers, every one the server sent, in its order. */
+  alertsOf(row: Row): Row[] {
+    const alerts = row['alerts'];
+    return Array.isArray(alerts) ? alerts.filter((alert): alert is Row => typeof alert === 'object' && alert !== null) : [];
+  }
+
+  name(patient: unknown): string {
+    return personName(patient);
+  }
+
+  flag(alert: Row): { colour: string; checked: boolean; level: unknown; status: unknown } {
+    return { colour: flagColour(alert['level'], FlagPlace.FOLLOW_UP), checked: followUpCheckMark(alert['level'], alert['status']), level: alert['level'], status: alert['status'] };
+  }
+
+  formatDate(date: unknown): string {
+    return localDateText(date, dayjsLocale(this.translation.currentLanguage ?? 'fr'));
+  }
+}

@@ -1,0 +1,77 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Log } from '../../services/core/log';
+import { dayjsLocale } from '../../services/dates/dayjs-setup';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import { birthDateParts } from '../helper/logic/helper-patients';
+import { personName, searchQuery, sexOf } from './logic/practitioner-alerts';
+import { PractitionerApi } from './practitioner-api';
+
+const SOURCE = 'PractitionerPatientSearchController';
+
+type Row = Record<string, unknown>;
+
+/** The view model `practitionerPatientSearch`: the search of the service's patients. */
+@Injectable()
+export class PractitionerPatientSearchController {
+  readonly main = inject(MainController);
+  private readonly api = inject(PractitionerApi);
+  private readonly translation = inject(TranslationService);
+  private readonly log = inject(Log);
+  private isGone = false;
+
+  searchText = '';
+  isLoading = false;
+  /** Our own: the last search failed. */
+  hasFailed = false;
+  data: { patients: Row[] | null } = { patients: null };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.isGone = true));
+  }
+
+  init(): void {
+    this.isLoading = false;
+    this.main.canGoBack = false;
+  }
+
+  get canSearch(): boolean {
+    return this.searchText.trim() !== '' && !this.isLoading;
+  }
+
+  async searchPatient(): Promise<void> {
+    if (!this.canSearch) {
+      return;
+    }
+    this.isLoading = true;
+    this.hasFailed = false;
+    try {
+      const answer = await this.api.search<unknown>(this.main.content, searchQuery(this.searchText));
+      if (!this.isGone) {
+        this.data = { patients: Array.isArray(answer) ? (answer.filter((row) => typeof row === 'object' && row !== null) as Row[]) : [] };
+      }
+    } catch (error) {
+      this.log.warn(SOURCE, 'The patient search failed', error);
+      this.hasFailed = true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  goToPatientPathway(patientId: unknown): void {
+    this.main.goTo('app.practitionerPathway', { patientId });
+  }
+
+  name(row: Row): string {
+    return personName(row);
+  }
+
+  sex(row: Row): 'F' | 'M' | null {
+    return sexOf(row['sex']);
+  }
+
+  birthDate(row: Row): string | null {
+    const parts = birthDateParts(row['dateOfBirth'], dayjsLocale(this.translation.currentLanguage ?? 'fr'));
+    return parts ? this.translation.instant('DATE_OF_BIRTH', parts).trim() : null;
+  }
+}

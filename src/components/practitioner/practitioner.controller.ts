@@ -1,0 +1,59 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EventBus } from '../../services/core/event-bus';
+import { dayjsLocale } from '../../services/dates/dayjs-setup';
+import { TranslationService } from '../../services/translation/translation.service';
+import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
+import { MainController } from '../main/main.controller';
+import type { AlertCategory } from './logic/practitioner-alerts';
+import { alertCategories, alertDateText, hasAlerts, personName, toggled } from './logic/practitioner-alerts';
+
+/** The view model `practitioner` of the alert dashboard: the open alerts by level. */
+@Injectable()
+export class PractitionerController {
+  readonly main = inject(MainController);
+  private readonly events = inject(EventBus);
+  private readonly translation = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  alerts: AlertCategory[] = [];
+  hiddenLevel: string[] = [];
+
+  init(): void {
+    this.main.canGoBack = false;
+    this.hiddenLevel = [];
+    this.initData();
+    this.events
+      .on(KELORA_PRACTITIONER_CONTENT_REFRESH)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.initData());
+  }
+
+  initData(): void {
+    const data: unknown = this.main.data;
+    if (hasAlerts(data)) {
+      this.alerts = alertCategories(data.alerts);
+    }
+  }
+
+  switchCategoryVisibility(level: string): void {
+    this.hiddenLevel = toggled(this.hiddenLevel, level);
+  }
+
+  isHidden(level: string): boolean {
+    return this.hiddenLevel.includes(level);
+  }
+
+  goToAlert(alertId: unknown): void {
+    this.main.goTo('app.practitionerAlertDetail', { alertId });
+  }
+
+  name(patient: unknown): string {
+    return personName(patient);
+  }
+
+  formatDate(date: unknown): string {
+    const value = typeof date === 'object' && date !== null ? (date as Record<string, unknown>)['date'] : date;
+    return alertDateText(value, dayjsLocale(this.translation.currentLanguage ?? 'fr'));
+  }
+}

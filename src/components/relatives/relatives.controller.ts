@@ -1,0 +1,171 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { MainController } from '../main/main.controller';
+import { ShellRequests } from '../main/operations/shell-requests';
+import type { HomeNurseRecord, NurseAccessCode, NurseGroup } from './logic/nurses';
+import { NURSE_GROUP, NURSE_TYPE, accessCodeOf, fullName, isAnswerCurrent, nurseGroup, shownNurse } from './logic/nurses';
+
+const SOURCE = 'RelativesController';
+const DETAIL_STATE = 'app.relativesNurseDetail';
+
+/**
+ * `RelativesController` (alias `relatives`): the patient's home nurses, the creation of a
+ * temporary one, and for a nurse the access code that opens the patient's file to them.
+ */
+@Injectable()
+export class RelativesController {
+  readonly main = inject(MainController);
+  private readonly requests = inject(ShellRequests);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly events = inject(EventBus);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  groups: NurseGroup[] = [];
+  isWaitingForContent = false;
+
+  // The creation form.
+  showNewNurse = false;
+  firstName = '';
+  lastName = '';
+  isCreating = false;
+  hasCreationError = false;
+
+  // The detail.
+  nurse: HomeNurseRecord | null = null;
+  showCode = false;
+  isCodeProcessing = false;
+  hasCodeError = false;
+  accessCode: NurseAccessCode | null = null;
+  private nurseId: number | string | null = null;
+  private codeRequests = 0;
+
+  /** The title: the RELATIVES module entry's label. */
+  get moduleTitle(): string {
+    return this.main.menus.currentModules?.['RELATIVES']?.text ?? 'MENU_RELATIVES';
+  }
+
+  get nurses(): HomeNurseRecord[] {
+    return this.groups[0]?.list ?? [];
+  }
+
+  get fullName(): string {
+    return this.nurse ? fullName(this.nurse) : '';
+  }
+
+  /** `init`: the list, kept up to date with each new content; on the detail, its nurse. */
+  init(): void {
+    this.main.canGoBack = true;
+    const isDetail = this.globals.current.name === DETAIL_STATE;
+    const id = this.globals.params['nurseId'];
+    this.nurseId = typeof id === 'number' || typeof id === 'string' ? id : null;
+    this.isWaitingForContent = !this.main.data;
+    this.updateLists();
+    if (isDetail && !this.isWaitingForContent) {
+      this.selectNurse();
+    }
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        const wasWaiting = this.isWaitingForContent;
+        this.isWaitingForContent = false;
+        this.updateLists();
+        if (isDetail) {
+          // The code shown belonged to the content before: it is asked again when wanted.
+          this.showCode = false;
+          this.selectNurse(wasWaiting);
+        }
+      });
+  }
+
+  /** `updateLists`. */
+  updateLists(): void {
+    this.groups = this.main.data ? [nurseGroup(this.main.data['relativeBuffer'])] : [];
+  }
+
+  openNurse(nurse: HomeNurseRecord): void {
+    this.main.navigation.goTo(DETAIL_STATE, { nurseIndex: nurse.index, nurseId: nurse.id });
+  }
+
+  get canCreate(): boolean {
+    return this.firstName.trim() !== '' && this.lastName.trim() !== '' && !this.isCreating;
+  }
+
+  /** `createTemporaryNurse`: on success the form closes, and the new content lists the nurse. */
+  async createTemporaryNurse(): Promise<void> {
+    if (!this.canCreate) {
+      return;
+    }
+    this.isCreating = true;
+    this.hasCreationError = false;
+    const isCreated = await this.main.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
+    if (isCreated) {
+      this.firstName = '';
+      this.lastName = '';
+      this.showNewNurse = false;
+    } else {
+      this.hasCreationError = true;
+    }
+    this.isCreating = false;
+  }
+
+  toggleNewNurse(): void {
+    this.showNewNurse = !this.showNewNurse;
+    this.hasCreationError = false;
+  }
+
+  /** `generateAccessCode`: each opening asks the back end again; a closing hides the code. */
+  async generateAccessCode(): Promise<void> {
+    const nurse = this.nurse;
+    if (this.showCode || !nurse) {
+      this.showCode = false;
+      return;
+    }
+    this.showCode = true;
+    this.isCodeProcessing = true;
+    this.hasCodeError = false;
+    this.accessCode = null;
+    const request = { nurseId: nurse.id, sequence: ++this.codeRequests };
+    const code = await this.requestCodeAsync(nurse);
+    // An answer for a code closed since, asked again, or for another nurse is dropped.
+    if (!isAnswerCurrent(request, { nurseId: this.nurse?.id ?? null, sequence: this.codeRequests, isCodeShown: this.showCode })) {
+      return;
+    }
+    this.isCodeProcessing = false;
+    this.accessCode = code;
+    this.hasCodeError = code === null;
+  }
+
+  /** `requestCodeAsync`: POST `getAccessCode`. */
+  async requestCodeAsync(nurse: HomeNurseRecord): Promise<NurseAccessCode | null> {
+    try {
+      const answer = await this.requests.postJson('/patient/nurse/getAccessCode', { id: nurse.id, type: NURSE_TYPE });
+      return accessCodeOf(answer?.data);
+    } catch (error) {
+      this.log.warn(SOURCE, 'The access code could not be issued', error);
+      return null;
+    }
+  }
+
+  /** The detail's nurse, by the id it was opened for; a nurse no longer listed takes the screen back. */
+  private selectNurse(isFirst = true): void {
+    const group = this.groups[0] ?? { ...NURSE_GROUP, list: [] };
+    const nurse = shownNurse(group, this.nurseId, Number(this.globals.params['nurseIndex']));
+    if (!nurse) {
+      if (isFirst || this.nurse) {
+        this.main.goBack();
+      }
+      this.nurse = null;
+      return;
+    }
+    this.nurse = nurse;
+    this.nurseId = nurse.id;
+    this.isCodeProcessing = false;
+    this.accessCode = null;
+  }
+}

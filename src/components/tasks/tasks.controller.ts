@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
+import type { YouTubePlayerVars } from '../../services/platform/youtube-player';
+import { MainController } from '../main/main.controller';
+import { ContentScreen } from '../smallModules/content-screen';
+import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
+import { TASK_STATES, findTask, fixedHourOf, isTaskDone, pictureAddress, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
+
+/** One row of the task list. */
+export interface TaskRow {
+  readonly task: TaskRecord;
+  readonly title: string;
+  readonly icon: TaskIcon;
+}
+
+/**
+ * The tasks' view model `tasks`, shared by the list and the detail. A task is declared done or
+ * not done through the shell, and shown so only once the answer content has come.
+ */
+@Injectable()
+export class TasksController {
+  readonly main = inject(MainController);
+  readonly screen = inject(ContentScreen);
+  private readonly globals = inject(UIRouterGlobals);
+
+  /** A task's video waits for the patient to start it. */
+  readonly videoVars: YouTubePlayerVars = Object.freeze({ rel: 0, autoplay: 0, loop: 0, showinfo: 0 });
+  rows: TaskRow[] = [];
+  task: TaskRecord | null = null;
+  /** The toggle's request is under way. */
+  isSending = false;
+  /** The last toggle was not taken by the back end: the task is unchanged. */
+  sendFailed = false;
+
+  init(): void {
+    this.main.canGoBack = true;
+    const isDetail = this.globals.current.name === TASK_STATES.DETAIL;
+    this.screen.open(() => (isDetail ? this.openDetail() : this.buildList()), { followsRefresh: false });
+  }
+
+  get title(): string {
+    return this.main.menus.currentModules?.['TASKS']?.text ?? 'MENU_TASKS';
+  }
+
+  private buildList(): void {
+    this.rows = tasksOf(this.main.data?.tasks).map((task) => ({ task, title: typeof task.title === 'string' ? task.title : '', icon: taskIcon(task) }));
+  }
+
+  open(row: TaskRow): void {
+    const target = taskTarget(row.task);
+    this.main.goTo(target.state, { ...target.params });
+  }
+
+  private openDetail(): void {
+    const task = findTask(this.main.data?.tasks, this.globals.params['taskId']);
+    if (!task) {
+      this.main.goTo(TASK_STATES.LIST);
+      return;
+    }
+    this.task = task;
+  }
+
+  // What the detail reads.
+
+  get layout(): TaskLayout {
+    return this.task ? taskLayout(this.task) : 'text';
+  }
+
+  get text(): string {
+    const text = this.task?.content?.text;
+    return typeof text === 'string' ? text : '';
+  }
+
+  get videoId(): string {
+    const id = this.task?.content?.youtubeId;
+    return typeof id === 'string' ? id : '';
+  }
+
+  get picture(): string | null {
+    return pictureAddress(this.task?.content?.image);
+  }
+
+  get isDone(): boolean {
+    return this.task ? isTaskDone(this.task) : false;
+  }
+
+  get fixedHour(): string | null {
+    return this.task ? fixedHourOf(this.task) : null;
+  }
+
+  /** Declares the task done, or not done any more; back to the list once the back end has taken it. */
+  async toggle(): Promise<void> {
+    const task = this.task;
+    if (!task || this.isSending) {
+      return;
+    }
+    this.isSending = true;
+    this.sendFailed = false;
+    const isStored = this.isDone ? await this.main.actions.setTaskPending(task.id) : await this.main.actions.setTaskCompleted(task.id);
+    this.isSending = false;
+    if (isStored) {
+      this.main.goTo(TASK_STATES.LIST);
+    } else {
+      this.sendFailed = true;
+    }
+  }
+}
