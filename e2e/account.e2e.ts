@@ -73,6 +73,9 @@ describe('account creation', () => {
 
     await stepShown(page, '01_WELCOME_OTP');
     assert.equal(await page.inputValue('[data-testid="login-identifier"]'), EMAIL);
+    // Only the identifier is handed over: the new password is typed again.
+    assert.equal(await page.inputValue('[data-testid="login-password"]'), '');
+    await page.fill('[data-testid="login-password"]', PASSWORD);
     await page.click('[data-testid="submit-password"]');
     // The phone typed in the form is unproven: the pairing asks for its SMS code, as for any account.
     await acceptTerms(page);

@@ -74,6 +74,9 @@ import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
 import { INVOICES_KEYS, INVOICES_SHARED_KEYS } from '../src/shared/assets/resources/keys/invoices.keys';
 import { INVOICES_FR } from '../src/shared/assets/resources/fr/invoices';
 import { INVOICES_EN } from '../src/shared/assets/resources/en/invoices';
+import { BOOKINGS_BORROWED_KEYS, BOOKINGS_KEYS, BOOKINGS_SHARED_KEYS } from '../src/shared/assets/resources/keys/bookings.keys';
+import { BOOKINGS_BORROWED_FR, BOOKINGS_FR } from '../src/shared/assets/resources/fr/bookings';
+import { BOOKINGS_BORROWED_EN, BOOKINGS_EN } from '../src/shared/assets/resources/en/bookings';
 import { MEASURES_BORROWED_KEYS, MEASURES_KEYS, MEASURES_SHARED_KEYS } from '../src/shared/assets/resources/keys/measures.keys';
 import { MEASURES_BORROWED_FR, MEASURES_FR } from '../src/shared/assets/resources/fr/measures';
 import { MEASURES_BORROWED_EN, MEASURES_EN } from '../src/shared/assets/resources/en/measures';
@@ -145,6 +148,10 @@ checks.push({ name: 'fr measures', table: MEASURES_FR, options: { keys: MEASURES
 checks.push({ name: 'en measures', table: MEASURES_EN, options: { keys: MEASURES_KEYS, reference: MEASURES_FR } });
 checks.push({ name: 'fr measures (other areas)', table: MEASURES_BORROWED_FR, options: { keys: MEASURES_BORROWED_KEYS } });
 checks.push({ name: 'en measures (other areas)', table: MEASURES_BORROWED_EN, options: { keys: MEASURES_BORROWED_KEYS, reference: MEASURES_BORROWED_FR } });
+checks.push({ name: 'fr bookings', table: BOOKINGS_FR, options: { keys: BOOKINGS_KEYS } });
+checks.push({ name: 'en bookings', table: BOOKINGS_EN, options: { keys: BOOKINGS_KEYS, reference: BOOKINGS_FR } });
+checks.push({ name: 'fr bookings (other areas)', table: BOOKINGS_BORROWED_FR, options: { keys: BOOKINGS_BORROWED_KEYS } });
+checks.push({ name: 'en bookings (other areas)', table: BOOKINGS_BORROWED_EN, options: { keys: BOOKINGS_BORROWED_KEYS, reference: BOOKINGS_BORROWED_FR } });
 checks.push({ name: 'fr diet', table: DIET_FR, options: { keys: DIET_KEYS } });
 checks.push({ name: 'en diet', table: DIET_EN, options: { keys: DIET_KEYS, reference: DIET_FR } });
 checks.push({ name: 'fr diet (other areas)', table: DIET_BORROWED_FR, options: { keys: DIET_BORROWED_KEYS } });
@@ -213,6 +220,8 @@ for (const [area, keys] of [
 }
 checks.push(coverage('fr measures shared keys', frenchWithCustom, MEASURES_SHARED_KEYS));
 checks.push(coverage('en measures shared keys', TRANSLATION_TABLES.en?.table ?? {}, MEASURES_SHARED_KEYS));
+checks.push(coverage('fr bookings shared keys', frenchWithCustom, BOOKINGS_SHARED_KEYS));
+checks.push(coverage('en bookings shared keys', TRANSLATION_TABLES.en?.table ?? {}, BOOKINGS_SHARED_KEYS));
 checks.push(coverage('fr diet shared keys', frenchWithCustom, DIET_SHARED_KEYS));
 checks.push(coverage('en diet shared keys', TRANSLATION_TABLES.en?.table ?? {}, DIET_SHARED_KEYS));
 

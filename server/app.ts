@@ -52,6 +52,7 @@ import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { bookingRoutes } from './routes/bookings.ts';
 import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
@@ -120,6 +121,7 @@ const API_AREAS: RouteArea[] = [
   notificationRoutes,
   deviceRoutes,
   appointmentRoutes,
+  bookingRoutes,
   documentRoutes,
   outsideReportRoutes,
   electronicSignatureRoutes,

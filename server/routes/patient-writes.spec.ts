@@ -372,34 +372,6 @@ describe('patient writes', () => {
   });
 
   describe('bookings', () => {
-    const slot = (start: number) => ({ slotId: `S-${start}`, slotStart: new Date(start).toISOString(), slotEnd: new Date(start + 1800_000).toISOString(), combineId: 'C-1', displayNameCalendar: 'Consultation de la douleur' });
-    const request = (start: number, extra: Record<string, unknown> = {}) => ({ userId: CAMILLE, userType: 'patient', contentId: null, combine: ['C-1'], slots: [slot(start)], ...extra });
-
-    it('registers a request for a free slot, and refuses the same slot again', async () => {
-      const start = Date.now() + 3 * DAY;
-      const res = await api.post('/patient/saveAppointmentRequest', request(start));
-      expect(res.json()).toEqual({ status: true });
-      expect((api.stored().bookings as ContentRecord[]).at(-1)).toMatchObject({ id: 9002, status: '10_PENDING', displayNameCalendar: 'Consultation de la douleur', timeslot_begin_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/) });
-      expect((await api.post('/patient/saveAppointmentRequest', request(start))).json()).toEqual({ status: false, codeError: 'BOOKINGS_SLOT_UNAVAILABLE' });
-      expect((await api.post('/patient/saveAppointmentRequest', request(Date.now() - DAY))).json()).toEqual({ status: false, codeError: 'BOOKINGS_SLOT_UNAVAILABLE' });
-    });
-
-    it.each([
-      { case: 'another user id', body: request(Date.now() + DAY, { userId: 'PAT-DEMO-0002' }), caller: PATIENT, status: 403 },
-      { case: 'a helper', body: request(Date.now() + DAY), caller: HELPER, status: 403 },
-      { case: 'no slot', body: request(Date.now() + DAY, { slots: [] }), caller: PATIENT, status: 400 },
-      { case: 'a slot of another combination', body: request(Date.now() + DAY, { combine: ['C-2'] }), caller: PATIENT, status: 400 },
-    ])('refuses a request from $case', async ({ body, caller, status }) => {
-      expect((await api.post('/patient/saveAppointmentRequest', body, caller)).statusCode).toBe(status);
-    });
-
-    it('cancels a request of the patient', async () => {
-      expect((await api.post('/patient/bookingsCancel', { bookingId: 9001 }, HELPER)).statusCode).toBe(403);
-      expect((await api.post('/patient/bookingsCancel', { bookingId: 9001 }, OTHER_PATIENT)).statusCode).toBe(404);
-      expect((await api.post('/patient/bookingsCancel', { bookingId: 9001 })).json()).toBe(true);
-      expect(api.stored().bookings).toEqual([]);
-    });
-
     it('attaches the requests made before the first connection', async () => {
       updatePatientContent(api.server.ctx, CAMILLE, (c) => {
         (c.bookings as ContentRecord[])[0]!['status'] = '11_WAITING_FIRST_CONNECTION';

@@ -3,7 +3,10 @@ import type { AuthContext } from '../auth.ts';
 import { contentNow, getPatientContent, replyWithPatientContent } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
 import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
+import type { BookingAnswer } from './edits/bookings.ts';
 import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAppointmentRequest, applyBookingCancel, applyBookingsFirstConnection } from './edits/bookings.ts';
+import { holdSlot, isHeld, releaseSlot } from './booking-schedule.ts';
+import { bookableSlot } from './bookings.ts';
 import { documentCopies } from './documents.ts';
 import type { StoredUpload } from '../content/uploads.ts';
 import { fileContent, saveUploads, uploadName } from '../content/uploads.ts';
@@ -126,16 +129,27 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
   app.post('/patient/saveAppointmentRequest', { ...signed(ctx), schema: { body: AppointmentRequestBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
     const fields = request.body;
-    let answer: unknown = null;
+    const slot = bookableSlot(ctx, fields.slots[0]?.slotId ?? '', fields.combine);
+    const check = { slot, isHeld: slot !== null && isHeld(ctx, slot.slotId) };
+    let answer: BookingAnswer | null = null;
     editContent(ctx, patientId, (content, now) => {
-      answer = applyAppointmentRequest(content, fields, patientId, now);
+      answer = applyAppointmentRequest(content, fields, patientId, now, check);
     });
+    if (slot && (answer as BookingAnswer | null)?.status === true) {
+      holdSlot(ctx, slot.slotId, patientId);
+      ctx.store.save();
+    }
     return answer;
   });
 
   app.post('/patient/bookingsCancel', { ...signed(ctx), schema: { body: BookingCancelBody } }, async (request) => {
     const fields = request.body;
-    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content) => applyBookingCancel(content, fields));
+    let freed: unknown = null;
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content) => {
+      freed = applyBookingCancel(content, fields);
+    });
+    releaseSlot(ctx, freed);
+    ctx.store.save();
     return true;
   });
 

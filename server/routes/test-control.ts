@@ -11,6 +11,7 @@ import { aboutState, privacyOf } from './about.ts';
 import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
 import { deviceReports } from './device.ts';
 import { lastPaymentLink } from './payments.ts';
+import { bookingTestRoutes } from './bookings.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
 interface RequestRecord {
@@ -101,4 +102,5 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
   testFailureRoutes(app, ctx);
   signInTestRoutes(app, ctx);
   providerTestRoutes(app, ctx);
+  bookingTestRoutes(app, ctx);
 };

@@ -95,6 +95,50 @@ ${page.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n')}
 </html>`;
 }
 
+/** Where the partner's booking pages live; the path after it names the practice (`appointments.doctolibUrl`). */
+export const PARTNER_BOOKING_PATH = '/partner/booking';
+
+const BOOKING_TIMES = ['Lundi 9 h 00', 'Lundi 9 h 30', 'Mardi 14 h 00', 'Jeudi 10 h 15'];
+
+/** The demo partner's own booking page for a practice: a few times, one to choose, a request. */
+function bookingPage(practice: string): string {
+  return `<!doctype html>
+<html lang="fr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Réservation en ligne</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1d1d1d; background: #fafafa; }
+  h1 { font-size: 20px; margin: 0 0 4px; }
+  p { margin: 0 0 12px; }
+  fieldset { border: 1px solid #c4c7c5; border-radius: 12px; padding: 8px 12px; margin: 0 0 12px; }
+  label { display: flex; gap: 8px; align-items: center; min-height: 44px; }
+  button { min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #00518f; color: #fff; font-size: 16px; }
+  p[role=status] { color: #1b6e2f; }
+</style>
+</head>
+<body>
+<h1 data-testid="partner-booking-title">Réservation en ligne</h1>
+<p>Cabinet partenaire : ${escapeHtml(practice)} — service de prise de rendez-vous indépendant de votre équipe soignante.</p>
+<form id="booking">
+<fieldset>
+<legend>Choisissez un horaire</legend>
+${BOOKING_TIMES.map((time, i) => `<label><input type="radio" name="time" value="${i}"${i === 0 ? ' checked' : ''}> ${escapeHtml(time)}</label>`).join('\n')}
+</fieldset>
+<button type="submit">Réserver</button>
+</form>
+<p role="status" id="done" hidden>Votre rendez-vous est réservé auprès du cabinet partenaire.</p>
+<script src="${PARTNER_BOOKING_PATH}/booking.js"></script>
+</body>
+</html>`;
+}
+
+const BOOKING_SCRIPT = `document.getElementById('booking').addEventListener('submit', function (event) {
+  event.preventDefault();
+  document.getElementById('done').hidden = false;
+});`;
+
 const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', function (event) {
   event.preventDefault();
   document.getElementById('done').hidden = false;
@@ -134,6 +178,11 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
     return reply.type('text/html; charset=utf-8').send(institutionPage(page));
   });
   app.get('/partner/room.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(ROOM_SCRIPT));
+  app.get(`${PARTNER_BOOKING_PATH}/booking.js`, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(BOOKING_SCRIPT));
+  app.get<{ Params: { '*': string } }>(`${PARTNER_BOOKING_PATH}/*`, async (request, reply) => {
+    const practice = decodeURIComponent(request.params['*'] || 'cabinet').replace(/[-_/]+/g, ' ').trim().slice(0, 80);
+    return reply.type('text/html; charset=utf-8').send(bookingPage(practice || 'cabinet'));
+  });
   mapsRoutes(app);
   careTeamProfileRoutes(app);
   const video = videoRoutes(app, options.videoKey);

@@ -7,7 +7,7 @@ import { addressSearchRoutes } from './address-search.ts';
 import type { PortalGrantSource } from './portal.ts';
 import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
-import { startPartnerPages } from './partner-pages.ts';
+import { PARTNER_BOOKING_PATH, startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { VIDEO_SCRIPTS } from './video/video-service.ts';
@@ -71,6 +71,9 @@ const WRITTEN_TIPI = 'tipiPortalUrl';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
+const WRITTEN_BOOKING = 'partnerBookingAddress';
+/** The partner booking pages the shipped configuration names, on the partner pages' port. */
+export const SHIPPED_PARTNER_BOOKING_ADDRESS = `${SHIPPED_PARTNER_ORIGIN}${PARTNER_BOOKING_PATH}`;
 
 export async function startThirdParty(options: ThirdPartyOptions): Promise<ThirdPartyServer> {
   const app = Fastify({ logger: options.logger ?? false });
@@ -211,6 +214,13 @@ function withPartnerOrigin(store: Store, config: Record<string, unknown>, partne
   if (maps !== script && (maps === SHIPPED_MAPS_SCRIPT_URL || maps === store.state[WRITTEN_MAPS])) {
     config['mapsScriptUrl'] = script;
     store.state[WRITTEN_MAPS] = script;
+  }
+  const appointments = config['appointments'] as Record<string, unknown> | undefined;
+  const booking = appointments?.['partnerBookingAddress'];
+  const bookingAddress = `${partnerOrigin}${PARTNER_BOOKING_PATH}`;
+  if (appointments && booking !== bookingAddress && (booking === SHIPPED_PARTNER_BOOKING_ADDRESS || booking === store.state[WRITTEN_BOOKING])) {
+    appointments['partnerBookingAddress'] = bookingAddress;
+    store.state[WRITTEN_BOOKING] = bookingAddress;
   }
   const signature = config['electronicSignature'] as Record<string, unknown> | undefined;
   const endPage = signature?.['endPageOrigin'];

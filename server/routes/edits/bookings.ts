@@ -3,6 +3,7 @@ import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, NullableText, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
 import { isRecord } from '../body-checks.ts';
+import type { BookableSlot } from '../bookings.ts';
 import { badRequest, forbidden, notFound } from '../http-errors.ts';
 import { copiesOfItem, findById, listIn } from './items.ts';
 
@@ -28,24 +29,32 @@ export const FirstConnectionBody = Type.Object({ detail: Type.Array(Id) });
 
 export type BookingAnswer = { status: true } | { status: false; codeError: string };
 
+/** What the back end knows of a slot a request names: its schedule's, not the request's word. */
+export interface SlotCheck {
+  /** The slot of the schedule, null when none of the combinations asked has it. */
+  readonly slot: BookableSlot | null;
+  /** Held by another request. */
+  readonly isHeld: boolean;
+}
+
 /**
- * A booking request for one chosen slot. A slot already gone (past, or held by another request)
- * is answered {status false, codeError}, as the booking screen shows it.
+ * A booking request for one chosen slot. The slot is taken from the schedule: its times and names
+ * are the back end's own. A slot gone by (past, no longer in the schedule, moved, taken elsewhere
+ * or held by a request) is answered {status false, codeError}, as the booking screen shows it.
  */
-export function applyAppointmentRequest(content: PatientContentRecord, body: Static<typeof AppointmentRequestBody>, patientId: string, now: number): BookingAnswer {
+export function applyAppointmentRequest(content: PatientContentRecord, body: Static<typeof AppointmentRequestBody>, patientId: string, now: number, check: SlotCheck): BookingAnswer {
   const userId = toOptionalText(body.userId);
   if (userId !== null && userId !== patientId) {
     throw forbidden('NOT_THE_PATIENT');
   }
   const combine = body.combine;
-  const slot = body.slots[0] as Static<typeof Slot> & Record<string, unknown>;
-  const slotId = slot.slotId;
-  const start = Date.parse(slot.slotStart);
-  const end = Date.parse(slot.slotEnd);
+  const sent = body.slots[0] as Static<typeof Slot>;
+  const start = Date.parse(sent.slotStart);
+  const end = Date.parse(sent.slotEnd);
   if (end <= start) {
     throw badRequest('body.slots.0.slotEnd must be later than slotStart');
   }
-  if (!combine.includes(String(slot.combineId))) {
+  if (!combine.includes(String(sent.combineId))) {
     throw badRequest('body.slots.0.combineId must be one of the combinations asked');
   }
   const contentId = toOptionalId(body.contentId);
@@ -53,21 +62,21 @@ export function applyAppointmentRequest(content: PatientContentRecord, body: Sta
     throw notFound('UNKNOWN_CONTENT');
   }
   const bookings = listIn(content, 'bookings');
-  if (start <= now || bookings.some((booking) => booking['slotId'] === slotId)) {
+  const slot = check.slot;
+  if (!slot || slot.isTaken || check.isHeld || slot.startMs !== start || slot.endMs !== end || slot.startMs <= now || bookings.some((booking) => booking['slotId'] === sent.slotId)) {
     return { status: false, codeError: SLOT_UNAVAILABLE };
   }
-  const text = (key: string): string | null => (typeof slot[key] === 'string' ? (slot[key] as string) : null);
   bookings.push({
     id: nextId(bookings),
     status: PENDING,
-    displayNameCalendar: text('displayNameCalendar') ?? text('calendarName') ?? 'Demande de rendez-vous',
-    displayNameReason: text('displayNameReason') ?? text('reasonName'),
-    doctor: text('doctor'),
-    appointmentType: text('appointmentType') ?? '10_PHYSICAL_ON_SITE',
+    displayNameCalendar: slot.calendar,
+    displayNameReason: slot.reason,
+    doctor: slot.doctor,
+    appointmentType: slot.appointmentType,
     requestDate: formatContentDate(now, DATE_FORM.ISO),
-    timeslot_begin_date: formatContentDate(start, DATE_FORM.LOCAL),
-    timeslot_end_date: formatContentDate(end, DATE_FORM.LOCAL),
-    slotId,
+    timeslot_begin_date: formatContentDate(slot.startMs, DATE_FORM.LOCAL),
+    timeslot_end_date: formatContentDate(slot.endMs, DATE_FORM.LOCAL),
+    slotId: slot.slotId,
     combine,
     ...(contentId !== null ? { contentId } : {}),
   });
@@ -78,13 +87,15 @@ export function applyAppointmentRequest(content: PatientContentRecord, body: Sta
   return { status: true };
 }
 
-export function applyBookingCancel(content: PatientContentRecord, body: Static<typeof BookingCancelBody>): void {
+/** The request cancelled: out of the list; answers the slot it held, for the schedule to offer again. */
+export function applyBookingCancel(content: PatientContentRecord, body: Static<typeof BookingCancelBody>): unknown {
   const bookings = listIn(content, 'bookings');
   const booking = findById(bookings, toId(body.bookingId));
   if (!booking) {
     throw notFound('UNKNOWN_BOOKING');
   }
   bookings.splice(bookings.indexOf(booking), 1);
+  return booking['slotId'];
 }
 
 /** Requests made before the account existed now belong to it. */

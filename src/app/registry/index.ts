@@ -35,6 +35,7 @@ import { FilePickerController } from '../../components/administrative/popup/file
 import { ConsentsController } from '../../components/consents/consents.controller';
 import { RelativesController } from '../../components/relatives/relatives.controller';
 import { AppointmentsController } from '../../components/appointments/appointments.controller';
+import { BookingsController } from '../../components/bookings/bookings.controller';
 import { PathwayController } from '../../components/pathway/pathway.controller';
 import { TeleconsultationRoom } from '../../components/appointments/teleconsultation/teleconsultation-room.controller';
 import { MeasuresController } from '../../components/measures/measures.controller';
@@ -115,6 +116,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Type<unknown>>> = Object.f
   ConsentsCtrl: ConsentsController,
   RelativesCtrl: RelativesController,
   AppointmentsCtrl: AppointmentsController,
+  BookingsCtrl: BookingsController,
   TeleconsultationRoom,
   PathwayCtrl: PathwayController,
   MeasuresCtrl: MeasuresController,

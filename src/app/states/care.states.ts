@@ -3,6 +3,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { MESSAGING_TEXTS } from '../../components/messages/messaging.texts';
 import { TREATMENT_TEXTS } from '../../components/treatment/treatment.texts';
 import { APPOINTMENTS_TEXTS } from '../../components/appointments/appointments.texts';
+import { BOOKINGS_TEXTS } from '../../components/bookings/bookings.texts';
 import { TELECONSULTATION_TEXTS } from '../../components/appointments/teleconsultation/teleconsultation.texts';
 import { PATHWAY_TEXTS } from '../../components/pathway/pathway.texts';
 import type * as MeasureScreens from '../../components/measures/measures.screens';
@@ -21,6 +22,8 @@ const loadConversations = (): Promise<Type<unknown>> => import('../../components
 const loadMessages = (): Promise<Type<unknown>> => import('../../components/messages/messages.screens').then((m) => m.MessagesComponent);
 const loadAppointments = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsLayoutComponent);
 const loadAppointmentDetail = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentDetailComponent);
+const loadBookings = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingsLayoutComponent);
+const loadBookingDetail = (): Promise<Type<unknown>> => import('../../components/bookings/bookings.screens').then((m) => m.BookingDetailComponent);
 const loadTeleconsultation = (): Promise<Type<unknown>> => import('../../components/appointments/appointments.screens').then((m) => m.AppointmentsTeleconsultationComponent);
 const loadPathway = (): Promise<Type<unknown>> => import('../../components/pathway/pathway.screens').then((m) => m.PathwayLayoutComponent);
 
@@ -62,7 +65,7 @@ const loadActivitiesAdd = dietScreen((m) => m.PhysicalActivitiesAddLayoutCompone
 /** Care follow-up screens, in registration order. */
 export const CARE_STATES: readonly Ng2StateDeclaration[] = [
   // The anonymous booking: same screen as `app.bookings`, outside the shell and free of the lock.
-  rootScreen({ name: 'bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout' }),
+  rootScreen({ name: 'bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', load: loadBookings, texts: BOOKINGS_TEXTS }),
   shellScreen({ name: 'app.tasks', url: '/tasks', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-layout', ...careModule((m) => m.TasksLayoutComponent) }),
   shellScreen({ name: 'app.tasksDetail', url: '/tasks/:taskId', controller: 'TasksCtrl', alias: 'tasks', page: 'tasks/tasks-detail-layout', ...careModule((m) => m.TasksDetailLayoutComponent) }),
   shellScreen({ name: 'app.education', url: '/education', controller: 'EducationCtrl', alias: 'education', page: 'education/education-layout', ...careModule((m) => m.EducationLayoutComponent) }),
@@ -229,8 +232,17 @@ export const CARE_STATES: readonly Ng2StateDeclaration[] = [
     load: loadTeleconsultation,
     texts: TELECONSULTATION_TEXTS,
   }),
-  shellScreen({ name: 'app.bookings', url: '/bookings', controller: 'BookingsCtrl', alias: 'bookings', page: 'bookings/bookings-layout', params: { options: null, contentId: null } }),
-  shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout' }),
+  shellScreen({
+    name: 'app.bookings',
+    url: '/bookings',
+    controller: 'BookingsCtrl',
+    alias: 'bookings',
+    page: 'bookings/bookings-layout',
+    params: { options: null, contentId: null },
+    load: loadBookings,
+    texts: BOOKINGS_TEXTS,
+  }),
+  shellScreen({ name: 'app.bookingDetail', url: '/booking/{bookingId:int}', controller: 'BookingsCtrl', alias: 'booking', page: 'bookings/detail-booking-layout', load: loadBookingDetail, texts: BOOKINGS_TEXTS }),
   shellScreen({ name: 'app.pathway', url: '/pathway', controller: 'PathwayCtrl', alias: 'pathway', page: 'pathway/pathway-layout', load: loadPathway, texts: PATHWAY_TEXTS }),
   shellScreen({ name: 'app.faq', url: '/faq', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-layout', ...careModule((m) => m.FaqLayoutComponent) }),
   shellScreen({ name: 'app.faqDetail', url: '/faq/{faqId:int}/{faqQuestionId:int}', controller: 'FaqCtrl', alias: 'faq', page: 'faq/faq-detail-layout', ...careModule((m) => m.FaqDetailLayoutComponent) }),

@@ -129,7 +129,9 @@ describe('account creation', () => {
     expect(local.getItem(PERSISTENT_KEYS.pairingStatus)).toBeNull();
     expect(go).not.toHaveBeenCalled();
     clock.advance(SUCCESS_DELAY_MS);
-    expect([root.userLogin, root.userPwd]).toEqual(['helene.durand@example.org', 'Nouveau-2024']);
+    // The identifier only: no password is kept app-wide.
+    expect(root.userLogin).toBe('helene.durand@example.org');
+    expect(Object.values(root)).not.toContain('Nouveau-2024');
     expect(go).toHaveBeenCalledWith('login');
     expect(account.password1).toBe('');
   });

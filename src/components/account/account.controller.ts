@@ -259,13 +259,12 @@ export class AccountController {
     this.errorMessage(answer.ok && data['status'] === 'ERROR' && data['error'] === 'EMAIL_ALREADY_EXISTS' ? 'ACCOUNT_EMAIL_ALREADY_EXISTS' : 'ACCOUNT_ERROR_UNKNOWN');
   }
 
-  /** The login screen, with the new identifier and password, which pairs the device with them. */
+  /** The login screen, with the new identifier: the patient types the password again to pair the device. */
   goToNextScreen(): void {
     if (this.root.newAccountContext?.origin === 'BOOKING') {
       this.root.loginAccountContext = { origin: 'BOOKING' };
     }
     this.root.userLogin = (this.identity['email'] ?? '').trim();
-    this.root.userPwd = this.password1;
     this.password1 = '';
     this.password2 = '';
     this.go('login');

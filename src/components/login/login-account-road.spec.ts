@@ -21,11 +21,12 @@ describe('login after an account creation', () => {
       .answer('GET', '/settings/all', {})
       .answer('POST', '/patient/checkPairingPrivacy', { cguGprdToValidate: false });
     bed.root.userLogin = 'helene@example.org';
-    bed.root.userPwd = PASSWORD;
     bed.login.open();
     await bed.settle();
-    expect([bed.login.userId, bed.login.userPassword]).toEqual(['helene@example.org', PASSWORD]);
-    expect([bed.root.userLogin, bed.root.userPwd]).toEqual([null, null]);
+    // The identifier comes filled in; the password of the new account is typed again.
+    expect([bed.login.userId, bed.login.userPassword]).toEqual(['helene@example.org', '']);
+    expect(bed.root.userLogin).toBeNull();
+    bed.login.userPassword = PASSWORD;
     await bed.login.unlock.checkPassword();
     await bed.settle();
     expect(bed.login.pairing.step).toBe('02_CGU');

@@ -93,11 +93,7 @@ export class LoginStart {
     if (root.userLogin) {
       login.userId = root.userLogin;
     }
-    if (root.userPwd) {
-      login.userPassword = root.userPwd;
-    }
     root.userLogin = null;
-    root.userPwd = null;
     login.showPopup = false;
     login.showPassword = false;
     login.showPassword1 = false;

@@ -50,13 +50,15 @@ export class RootState {
   /** The run phase has bound its window listeners. */
   globalEventListenerReady = false;
 
-  // Sign-in hand-overs: the account just created (read once by the login screen) and the
-  // booking that sent a visitor to the login.
+  // Sign-in hand-overs: the identifier of the account just created (read once by the login
+  // screen; its password is typed again, never kept app-wide) and the booking that sent a
+  // visitor to the login.
   userLogin: string | null = null;
-  userPwd: string | null = null;
   loginAccountContext: { origin?: string; result?: string } | null = null;
   /** The booking that sent a visitor to account creation. */
   newAccountContext: { origin?: string; result?: string } | null = null;
+  /** The booking wizard's whole state, parked while a visitor signs in or creates an account. */
+  dataBookings: object | null = null;
 
   // Who is using the app.
   appUserType: AppUserType | null = null;

@@ -104,8 +104,10 @@ import { STEP_IMPORTS } from './step-imports';
               <button type="button" matButton (click)="login.pairingRoads.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
             } @else {
               <kd-login-provider-buttons />
-              @if (login.couldBookWithoutAccount) {
-                <button type="button" matButton="outlined" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
+              @if (login.bookingsOrigin) {
+                <button type="button" matButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
+              } @else if (login.couldBookWithoutAccount) {
+                <button type="button" matButton="outlined" data-testid="book-appointment" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
               }
               <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
               @if (login.couldCreateAccount) {

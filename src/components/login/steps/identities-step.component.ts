@@ -69,7 +69,7 @@ const SWIPE_PX = 50;
                     <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
                   }
                   @if (login.bookingsOrigin) {
-                    <button type="button" matButton="outlined" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
+                    <button type="button" matButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
                   }
                   @if (login.isWeb()) {
                     <button type="button" matButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_UNPAIR_BUTTON' | translate }}</button>

@@ -1,0 +1,24 @@
+import type { MainController } from '../main/main.controller';
+import type { StepDirection } from './logic/booking-steps';
+import type { BookingWizardState } from './logic/wizard-state';
+
+/** What the wizard asks of its page: the dialogs and the stepper it holds. */
+export interface BookingPageHost {
+  openComments(comments: readonly string[]): void;
+  showStep(step: number): void;
+  redrawCalendar(): void;
+}
+
+/** What the slot search and the save need of the wizard that holds them. */
+export interface BookingWizard {
+  readonly data: BookingWizardState;
+  readonly main: MainController | null;
+  readonly patientId: string | null;
+  readonly contentId: unknown;
+  readonly pageHost: BookingPageHost | null;
+  path(route: string): string;
+  later(fn: () => void, ms: number): void;
+  moveTo(step: number): void;
+  changeStep(direction: StepDirection): void;
+  go(name: string, options?: { reload: boolean }): void;
+}

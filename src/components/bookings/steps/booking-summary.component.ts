@@ -1,0 +1,134 @@
+import { LowerCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { BookingIconComponent } from '../booking-icon.component';
+import { BookingsController } from '../bookings.controller';
+import { BOOKING_STYLES } from '../bookings.styles';
+import { BOOKING_FORMAT, formatAt } from '../logic/booking-dates';
+
+/** The account step, for a visitor: sign in or create an account, the wizard parked meanwhile. */
+@Component({
+  selector: 'kd-booking-account',
+  imports: [MatButton, TranslatePipe, BookingIconComponent],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let b = bookings;
+    @let chosen = b.data.listScheduleSelect.length > 0;
+    <div class="kd-step" data-testid="booking-account">
+      <p>{{ 'BOOKINGS_EXPLAIN_ACCOUNT' | translate }}</p>
+      <div class="kd-accounts">
+        <button type="button" class="kd-account" data-testid="booking-new-account" [disabled]="!chosen" (click)="b.newAccountOrLogin('newAccount')">
+          <kd-booking-icon name="user" class="kd-account-icon" />
+          <span>{{ 'BOOKINGS_NEW_ACCOUNT' | translate }}</span>
+        </button>
+        <button type="button" class="kd-account" data-testid="booking-login" [disabled]="!chosen" (click)="b.newAccountOrLogin('login')">
+          <kd-booking-icon name="user" class="kd-account-icon" />
+          <span>{{ 'BOOKINGS_LOGIN' | translate }}</span>
+        </button>
+      </div>
+      <p class="kd-note"><strong>{{ 'BOOKINGS_INFORMATION_FOR_CONFIRMED' | translate }}</strong></p>
+      <div class="kd-step-actions">
+        <button type="button" matButton="outlined" data-testid="booking-account-back" (click)="b.changeStep('previous')">{{ 'BOOKINGS_BACK_STEP' | translate }}</button>
+      </div>
+    </div>
+  `,
+  styles: [
+    BOOKING_STYLES,
+    `
+      .kd-accounts { display: grid; grid-template-columns: repeat(auto-fit, minmax(150px, 1fr)); gap: 12px; }
+      .kd-account {
+        display: flex; flex-direction: column; align-items: center; gap: 12px; min-height: 140px; padding: 16px; border-radius: 16px;
+        border: 1px solid var(--mat-sys-outline-variant); background: var(--mat-sys-surface-container-low); color: var(--mat-sys-on-surface);
+        font: var(--mat-sys-title-medium); cursor: pointer; text-align: center;
+      }
+      .kd-account:hover:not(:disabled) { background: var(--mat-sys-surface-container-high); }
+      .kd-account:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
+      .kd-account:disabled { cursor: default; color: var(--mat-sys-on-surface-variant); opacity: 0.7; }
+      .kd-account-icon { width: 56px; height: 56px; color: var(--kd-accent-text); }
+    `,
+  ],
+})
+export class BookingAccountComponent {
+  readonly bookings = inject(BookingsController);
+}
+
+/** The last step: what will be asked for, and the confirmation. */
+@Component({
+  selector: 'kd-booking-summary',
+  imports: [LowerCasePipe, MatButton, MatProgressSpinner, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let b = bookings;
+    @let f = b.slotsFlow;
+    @let d = b.data;
+    <div class="kd-step" data-testid="booking-summary">
+      <p>{{ 'BOOKINGS_SUMMARY' | translate }}</p>
+      <dl class="kd-summary">
+        @for (item of d.descriptionList; track $index) {
+          <div class="kd-summary-row" data-testid="booking-summary-row">
+            <dt>{{ item.name_libelle }}</dt>
+            <dd>
+              {{ item.libelle }}
+              @if (item.description) {
+                <br /><b>Description : </b>{{ item.description | lowercase }}
+              }
+            </dd>
+          </div>
+        }
+      </dl>
+      @if (d.listAdditionalMessage.length > 0) {
+        <div class="kd-note" data-testid="booking-summary-messages">
+          <h3>{{ 'BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY' | translate: { number: d.listAdditionalMessage.length } }}</h3>
+          @for (message of d.listAdditionalMessage; track $index) {
+            <p>{{ message }}</p>
+          }
+        </div>
+      }
+      <div data-testid="booking-summary-slots">
+        <h3>{{ 'BOOKINGS_SLOT_CHOICE_SUMMARY' | translate: { number: d.listScheduleSelect.length } }}</h3>
+        @for (slot of d.listScheduleSelect; track slot.slotId) {
+          <p class="kd-summary-slot">le {{ longDate(slot.slotStart) }}</p>
+        }
+      </div>
+      <div class="kd-step-actions">
+        <button type="button" matButton="outlined" data-testid="booking-summary-back" [disabled]="f.isLoading" (click)="b.changeStep('previous')">{{ 'BOOKINGS_BACK_STEP' | translate }}</button>
+        <button type="button" matButton="filled" data-testid="booking-confirm" [disabled]="f.isLoading" (click)="confirm()">
+          @if (f.isLoading) {
+            <span class="kd-spinner-label" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'BOOKINGS_LOADING' | translate }}</span>
+          } @else {
+            {{ 'CONFIRM' | translate }}
+          }
+        </button>
+      </div>
+    </div>
+  `,
+  styles: [
+    BOOKING_STYLES,
+    `
+      .kd-summary { margin: 0; display: flex; flex-direction: column; gap: 12px; }
+      .kd-summary-row { padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-surface-container-low); overflow-wrap: anywhere; }
+      dt { font: var(--mat-sys-label-large); color: var(--kd-accent-text); }
+      dd { margin: 4px 0 0; }
+      .kd-summary-slot { margin: 4px 0 0; font-weight: 500; }
+      .kd-note p { margin: 4px 0 0; }
+    `,
+  ],
+})
+export class BookingSummaryComponent {
+  readonly bookings = inject(BookingsController);
+  /** The save has its answer: the result dialog opens. */
+  readonly saved = output();
+
+  protected longDate(text: string): string {
+    return formatAt(text, BOOKING_FORMAT.LONG, this.bookings.locale);
+  }
+
+  protected async confirm(): Promise<void> {
+    await this.bookings.slotsFlow.save();
+    if (this.bookings.slotsFlow.result) {
+      this.saved.emit();
+    }
+  }
+}
