@@ -96,7 +96,7 @@ describe('a clean start', () => {
     assert.doesNotMatch(policy, /connect-src[^;]* (http|https|ws|wss):[ ;]/);
     // The shipped portal origin names the stand-in's own portal pages, on the third-party port.
     const portalOrigin = h.server.thirdParty?.origin ?? 'http://localhost:8101';
-    assert.ok(policy.endsWith(`frame-ancestors ${portalOrigin}`), policy);
+    assert.ok(policy.endsWith(`frame-ancestors 'self' ${portalOrigin}`), policy);
     assert.equal(start?.headers()['cache-control'], 'no-store');
   });
 

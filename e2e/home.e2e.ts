@@ -155,7 +155,7 @@ describe('home dashboard', () => {
     sameCards(await carouselCards(page), expectedCards(forms, doses), doses);
     const counts = await tileCounts(page);
     assert.deepEqual(Object.keys(counts), MENU);
-    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 15, GOALS: 0, DOCS: 3, FAQ: 1, INVOICES: 2, NOTIFICATIONS: 0 });
+    assert.deepEqual({ ...counts, FORMS: 0, TREATMENT: 0 }, { FORMS: 0, APPOINTMENTS: 3, ADMINISTRATIVE: 2, MESSAGES: 1, TREATMENT: 0, MEASURES: 0, REPORTS: 15, GOALS: 0, DOCS: 3, FAQ: 1, INVOICES: 10, NOTIFICATIONS: 0 });
     if (doses !== null) {
       assert.equal(counts['TREATMENT'], doses);
     }

@@ -10,8 +10,8 @@ const PATIENT = 'PAT-DEMO-0001';
 const HELPER = 'HLP-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-/** The shipped side menu (FORMS, APPOINTMENTS, ADMINISTRATIVE, PATHWAY, ABOUT) in French, with the custom labels. */
-const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', "M'informer", 'Mes comptes rendus', 'Mon parcours', 'Mon compte', 'Déconnexion'];
+/** The shipped side menu (FORMS, APPOINTMENTS, ADMINISTRATIVE, DOCS, REPORTS, INVOICES, PATHWAY, ABOUT) in French, with the custom labels. */
+const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', "M'informer", 'Mes comptes rendus', 'Régler mes factures', 'Mon parcours', 'Mon compte', 'Déconnexion'];
 
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
@@ -100,7 +100,7 @@ describe('the shell frame', () => {
     await page.reload();
     await go(page, '#!/app/home');
     await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
-    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
+    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Mes factures', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
   });
 
   it('asks before leaving a questionnaire on the device back key', async () => {

@@ -83,6 +83,9 @@ import { CONSENTS_FR } from '../src/shared/assets/resources/fr/consents';
 import { CONSENTS_EN } from '../src/shared/assets/resources/en/consents';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
 import { REPORTS_EN } from '../src/shared/assets/resources/en/reports';
+import { INVOICES_KEYS, INVOICES_SHARED_KEYS } from '../src/shared/assets/resources/keys/invoices.keys';
+import { INVOICES_FR } from '../src/shared/assets/resources/fr/invoices';
+import { INVOICES_EN } from '../src/shared/assets/resources/en/invoices';
 import { BOOKINGS_BORROWED_KEYS, BOOKINGS_KEYS, BOOKINGS_SHARED_KEYS } from '../src/shared/assets/resources/keys/bookings.keys';
 import { BOOKINGS_BORROWED_FR, BOOKINGS_FR } from '../src/shared/assets/resources/fr/bookings';
 import { BOOKINGS_BORROWED_EN, BOOKINGS_EN } from '../src/shared/assets/resources/en/bookings';
@@ -134,6 +137,7 @@ for (const [area, keys, fr, en] of [
   ['calendar', CALENDAR_KEYS, CALENDAR_FR, CALENDAR_EN],
   ['documents', DOCUMENTS_KEYS, DOCUMENTS_FR, DOCUMENTS_EN],
   ['reports', REPORTS_KEYS, REPORTS_FR, REPORTS_EN],
+  ['invoices', INVOICES_KEYS, INVOICES_FR, INVOICES_EN],
   ['care modules', CARE_MODULES_KEYS, CARE_MODULES_FR, CARE_MODULES_EN],
   ['nutrition', NUTRITION_KEYS, NUTRITION_FR, NUTRITION_EN],
   ['helper', HELPER_KEYS, HELPER_FR, HELPER_EN],
@@ -222,6 +226,7 @@ checks.push(coverage('en pathway shared keys', TRANSLATION_TABLES.en?.table ?? {
 for (const [area, keys] of [
   ['documents', DOCUMENTS_SHARED_KEYS],
   ['reports', REPORTS_SHARED_KEYS],
+  ['invoices', INVOICES_SHARED_KEYS],
   ['consents', CONSENTS_SHARED_KEYS],
   ['helper', HELPER_SHARED_KEYS],
   ['practitioner', PRACTITIONER_SHARED_KEYS],

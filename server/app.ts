@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -15,6 +16,9 @@ import { dispatcherRoutes } from './routes/dispatcher.ts';
 import { demoPortalGrant, externalRoutes } from './routes/external.ts';
 import { fileRoutes } from './routes/files.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
+import { invoiceFileRoutes } from './routes/invoice-files.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { listeningOrigin, registerPayments } from './payments/settings.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { workoutRoutes } from './routes/workouts.ts';
 import { dietRoutes } from './routes/diet.ts';
@@ -72,6 +76,11 @@ export interface ServerOptions {
   /** Starts the third-party fakes (address search, partner pages) on this port; 0 for a free one. */
   thirdPartyPort?: number;
   thirdPartyHost?: string;
+  /**
+   * The app's address, which the banks return the patient to; by default the address this server
+   * serves the app on once it listens.
+   */
+  appAddress?: string;
 }
 
 /** REST areas under /node/api/v1, one file each. */
@@ -90,6 +99,8 @@ const API_AREAS: RouteArea[] = [
   patientWriteRoutes,
   messagingRoutes,
   invoiceRoutes,
+  invoiceFileRoutes,
+  paymentRoutes,
   teleconsultationRoutes,
   iotRoutes,
   workoutRoutes,
@@ -135,13 +146,23 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
   const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  // Shared with the demo bank for this run: signed forms and notifications of an earlier run no longer pass.
+  const paymentKey = randomBytes(32);
   const thirdParty =
-    options.thirdPartyPort === undefined ? null : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports });
+    options.thirdPartyPort === undefined
+      ? null
+      : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports, paymentKey });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
   };
+  registerPayments(ctx, {
+    key: paymentKey,
+    bankOrigin: thirdParty?.partnerOrigin ?? null,
+    appAddress: () => options.appAddress ?? listeningOrigin(app),
+    backEndOrigin: () => listeningOrigin(app),
+  });
   if (thirdParty) {
     registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);

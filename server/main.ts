@@ -19,7 +19,8 @@ const { values } = parseArgs({
 });
 
 const thirdPartyPort = values['reset-only'] ? undefined : Number(values['third-party-port'] ?? Number(values.port) + 1);
-const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data, thirdPartyPort, thirdPartyHost: values.host });
+// APP_ADDRESS: where the banks send the patient back, when the app is not served from this address.
+const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data, thirdPartyPort, thirdPartyHost: values.host, appAddress: process.env['APP_ADDRESS'] || undefined });
 if (values['reset-only']) {
   server.ctx.store.reset();
   process.stdout.write('Demo data reset.\n');

@@ -53,6 +53,16 @@ describe('start page policy header', () => {
     expect(directives(startPagePolicy("default-src 'self'; script-src 'self' https:", { configs: [config], inForce: config, appOrigin: null }))['script-src']).toBe(scripts);
   });
 
+  it('lets in the card form’s client, theme script and theme style sheet from their https origin only', () => {
+    const config = { cardPaymentScripts: { client: 'https://pay.example.org/client.js', themeScript: 'https://pay.example.org/theme.js', themeStyle: 'https://style.example.org/theme.css' } };
+    const meta = "default-src 'self'; script-src 'self' https:; style-src 'self' 'unsafe-inline' https:";
+    const policy = directives(startPagePolicy(meta, { configs: [config], inForce: config, appOrigin: null }));
+    expect(policy['script-src']).toBe("'self' https://pay.example.org");
+    expect(policy['style-src']).toBe("'self' 'unsafe-inline' https://style.example.org");
+    const plain = { cardPaymentScripts: { client: 'http://pay.example.org/client.js', themeStyle: 'http://pay.example.org/theme.css' } };
+    expect(directives(startPagePolicy(meta, { configs: [plain], inForce: plain, appOrigin: null }))['style-src']).toBe("'self' 'unsafe-inline'");
+  });
+
   it('names each origin once across the file and server configurations', () => {
     const file = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'http://127.0.0.1:8500/dispatcher?key=A' };
     const server = { api: { baseUrl: 'http://127.0.0.1:8500/node' }, dispatcher: 'DISABLED' };
@@ -60,12 +70,12 @@ describe('start page policy header', () => {
   });
 
   it.each([
-    ['no portal', {}, "'none'"],
-    ['an empty one', { security: { externalAllowedOrigin: '' } }, "'none'"],
-    ['a wildcard', { security: { externalAllowedOrigin: '*' } }, "'none'"],
-    ['a script address', { security: { externalAllowedOrigin: 'javascript:alert(1)' } }, "'none'"],
-    ['a portal with a path', { security: { externalAllowedOrigin: 'https://portal.example.org/embed/' } }, 'https://portal.example.org'],
-  ])('lets the page be framed by the configured portal only: %s', (_name, config, ancestors) => {
+    ['no portal', {}, "'self'"],
+    ['an empty one', { security: { externalAllowedOrigin: '' } }, "'self'"],
+    ['a wildcard', { security: { externalAllowedOrigin: '*' } }, "'self'"],
+    ['a script address', { security: { externalAllowedOrigin: 'javascript:alert(1)' } }, "'self'"],
+    ['a portal with a path', { security: { externalAllowedOrigin: 'https://portal.example.org/embed/' } }, "'self' https://portal.example.org"],
+  ])('lets the page be framed by the configured portal and its own pages only: %s', (_name, config, ancestors) => {
     expect(directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: null }))['frame-ancestors']).toBe(ancestors);
   });
 
@@ -77,8 +87,8 @@ describe('start page policy header', () => {
   it('takes the portal from the configuration in force only', () => {
     const file = { security: { externalAllowedOrigin: 'https://old-portal.example.org' } };
     const server = { security: { externalAllowedOrigin: 'https://portal.example.org' } };
-    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: null }))['frame-ancestors']).toBe('https://portal.example.org');
-    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: null, appOrigin: null }))['frame-ancestors']).toBe("'none'");
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: server, appOrigin: null }))['frame-ancestors']).toBe("'self' https://portal.example.org");
+    expect(directives(startPagePolicy(META, { configs: [file, server], inForce: null, appOrigin: null }))['frame-ancestors']).toBe("'self'");
   });
 
   it.each([

@@ -49,8 +49,10 @@ const VIDEO_SCRIPTS = ['twilioScriptUrl', 'hellocareScriptUrl', 'zoomScriptUrl']
 const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL'], ...VIDEO_SCRIPTS];
 /** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
 const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
-/** Scripts the app loads from a configured https address. */
-const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS];
+/** Scripts the app loads from a configured https address: the maps, the video providers' and the card form's client and theme. */
+const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS, ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
+/** Style sheets the app loads from a configured https address: the card form's theme. */
+const STYLE_SERVICES = [['cardPaymentScripts', 'themeStyle']];
 
 /** What the policy is drawn from. */
 export interface PolicySources {
@@ -97,11 +99,17 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
     }
   }
   const scripts = new Set<string>(["'self'"]);
+  const styles = new Set<string>(["'self'", "'unsafe-inline'"]);
   for (const config of configs) {
-    for (const path of SCRIPT_SERVICES) {
-      const origin = webOrigin(member(config, path));
-      if (origin?.startsWith('https:')) {
-        scripts.add(origin);
+    for (const [paths, into] of [
+      [SCRIPT_SERVICES, scripts],
+      [STYLE_SERVICES, styles],
+    ] as const) {
+      for (const path of paths) {
+        const origin = webOrigin(member(config, path));
+        if (origin?.startsWith('https:')) {
+          into.add(origin);
+        }
       }
     }
   }
@@ -119,7 +127,12 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
   if (directives.has('script-src')) {
     directives.set('script-src', [...scripts]);
   }
+  // Likewise the https style sheets, to the configured ones.
+  if (directives.get('style-src')?.includes('https:')) {
+    directives.set('style-src', [...styles]);
+  }
   directives.set('img-src', [...images]);
-  directives.set('frame-ancestors', [portal ?? "'none'"]);
+  // The app frames itself in one place: the bank's return page loads in the payment page's frame.
+  directives.set('frame-ancestors', portal ? ["'self'", portal] : ["'self'"]);
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
 }

@@ -105,17 +105,17 @@ describe('serving the built app', () => {
     const headers = { host: '127.0.0.1:8500' };
     const policy = (await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy'];
     expect(policy).toBe(
-      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors http://localhost:8101",
+      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors 'self' http://localhost:8101",
     );
 
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config/merge', payload: { security: {}, addressSearchUrl: 'https://search.example.org' } });
     const unframed = String((await server.app.inject({ method: 'GET', url: '/index.html', headers })).headers['content-security-policy']);
-    expect(unframed).toContain("frame-ancestors 'none'");
+    expect(unframed).toContain("frame-ancestors 'self'");
     expect(unframed).toContain("connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 https://search.example.org;");
 
     // A refused server configuration leaves the app on its file's.
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config', payload: { status: 500, body: { error: 'x' } } });
     const onFile = String((await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy']);
-    expect(onFile).toContain('frame-ancestors https://file-portal.example.org');
+    expect(onFile).toContain("frame-ancestors 'self' https://file-portal.example.org");
   });
 });

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ContentRecord } from '../content/index.ts';
+import { newAttempt } from '../payments/attempts.ts';
 import { DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
 import type { ApiClient } from './api-test-kit.ts';
-import { HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
+import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
 
 const invoice = (answer: { invoices: ContentRecord[] }, id: number) => answer.invoices.find((i) => i['id'] === id) as ContentRecord;
-const attempt = (status: string, transactionId = 'TX-1', invoiceId = 11001, patientId: unknown = 1001) => ({ patientId, invoiceId, transactionId, status });
+const attempt = (status: string, transactionId: string, invoiceId = 11001, patientId: unknown = 1001) => ({ patientId, invoiceId, transactionId, status });
 
 describe('invoice routes', () => {
   let api: ApiClient;
+  let prepared: string;
   beforeEach(async () => {
     api = await apiClient();
+    prepared = newAttempt(api.server.ctx, { patientId: CAMILLE, invoiceId: 11001, bank: 'CA', amountCents: 5000, currency: 'EUR', createdAt: Date.now() }).transactionId;
   });
   afterEach(async () => api.server.app.close());
 
@@ -19,29 +22,23 @@ describe('invoice routes', () => {
   it('answers the invoice list, for a helper too', async () => {
     const res = await api.get('/patient/updatePatientInvoices', HELPER);
     expect(res.statusCode).toBe(200);
-    expect(res.json<{ invoices: ContentRecord[] }>().invoices.map((i) => i['id'])).toEqual([11001, 11002, 11003]);
+    const ids = res.json<{ invoices: ContentRecord[] }>().invoices.map((i) => i['id']);
+    expect(ids).toContain(11001);
+    expect(ids).toHaveLength(15);
     expect((await api.get('/patient/updatePatientInvoices', { device: DEMO_PATIENT_2 })).json()).toEqual({ invoices: [] });
   });
 
-  it('settles a bank payment opened by the app: the invoice is paid', async () => {
+  it('marks the opening of a prepared payment on the invoice', async () => {
     const before = api.stored().checksum;
-    expect(invoice((await report(attempt('10_NEW'))).json(), 11001)).toMatchObject({ lastPaymentAttemptStatus: '10_NEW', lastPaymentAttemptTransactionId: 'TX-1' });
-    const paid = invoice((await report(attempt('30_VALID'))).json(), 11001);
-    expect(paid).toMatchObject({ status: '21_PAID_IN_APP', total_paid: 50, lastPaymentAttemptStatus: '31_VALID_CONFIRMED' });
-    expect(paid['payments']).toEqual([expect.objectContaining({ amount: 50, currency: 'EUR' })]);
+    expect(invoice((await report(attempt('10_NEW', prepared))).json(), 11001)).toMatchObject({ status: '10_NEW', lastPaymentAttemptStatus: '10_NEW', lastPaymentAttemptTransactionId: prepared });
     expect(api.stored().checksum).not.toBe(before);
   });
 
-  it.each([
-    { case: 'a refusal of the opened attempt', steps: [attempt('10_NEW'), attempt('40_REFUSED')], expected: { status: '10_NEW', lastPaymentAttemptStatus: '41_REFUSED_CONFIRMED' } },
-    { case: 'a cancellation', steps: [attempt('10_NEW'), attempt('20_CANCELED')], expected: { status: '10_NEW', lastPaymentAttemptStatus: '20_CANCELED' } },
-    { case: 'a result for a transaction never opened', steps: [attempt('30_VALID', 'TX-OTHER')], expected: { status: '10_NEW', lastPaymentAttemptStatus: '30_VALID', total_paid: 0 } },
-  ])('keeps the invoice to pay after $case', async ({ steps, expected }) => {
-    let answer: { invoices: ContentRecord[] } = { invoices: [] };
-    for (const step of steps) {
-      answer = (await report(step)).json();
-    }
-    expect(invoice(answer, 11001)).toMatchObject(expected);
+  it.each(['30_VALID', '40_REFUSED', '20_CANCELED'])('takes the app’s word %s after a return as its word only: nothing is paid nor settled', async (status) => {
+    await report(attempt('10_NEW', prepared));
+    const res = await report(attempt(status, prepared));
+    expect(res.statusCode).toBe(200);
+    expect(invoice(res.json(), 11001)).toMatchObject({ status: '10_NEW', total_paid: 0, lastPaymentAttemptStatus: '10_NEW' });
   });
 
   it('takes a card payment of part of what is due', async () => {
@@ -65,13 +62,14 @@ describe('invoice routes', () => {
   });
 
   it.each([
-    { case: "another patient's invoice", caller: { device: DEMO_PATIENT_2 }, body: attempt('10_NEW'), status: 404 },
-    { case: 'a patient id that is not the invoice owner', caller: PATIENT, body: attempt('10_NEW', 'TX-1', 11001, 1002), status: 403 },
-    { case: 'a helper', caller: HELPER, body: attempt('10_NEW'), status: 403 },
-    { case: 'a status the app does not report', caller: PATIENT, body: attempt('31_VALID_CONFIRMED'), status: 400 },
-    { case: 'a new attempt on a paid invoice', caller: PATIENT, body: attempt('10_NEW', 'TX-1', 11003), status: 409 },
+    { case: "another patient's invoice", caller: { device: DEMO_PATIENT_2 }, body: () => attempt('10_NEW', prepared), status: 404 },
+    { case: 'a patient id that is not the invoice owner', caller: PATIENT, body: () => attempt('10_NEW', prepared, 11001, 1002), status: 403 },
+    { case: 'a helper', caller: HELPER, body: () => attempt('10_NEW', prepared), status: 403 },
+    { case: 'a status the app does not report', caller: PATIENT, body: () => attempt('31_VALID_CONFIRMED', prepared), status: 400 },
+    { case: 'a transaction the back end never prepared', caller: PATIENT, body: () => attempt('10_NEW', 'TXNEVERMADE1'), status: 404 },
+    { case: 'a transaction of another invoice', caller: PATIENT, body: () => attempt('10_NEW', prepared, 11004), status: 404 },
   ])('refuses a payment report for $case', async ({ caller, body, status }) => {
-    expect((await report(body, caller)).statusCode).toBe(status);
+    expect((await report(body(), caller)).statusCode).toBe(status);
   });
 
   it('refuses card payments to a helper', async () => {

@@ -1,53 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteArea } from '../context.ts';
-import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
-import { DATE_FORM, formatContentDate, getPatientContent } from '../content/index.ts';
+import type { PatientContentRecord } from '../content/index.ts';
+import { getPatientContent } from '../content/index.ts';
 import type { Static } from '../schema.ts';
-import { Id, OneOf, Text, Type, toId } from '../schema.ts';
-import { findById } from './edits/items.ts';
+import { Id, OneOf, Text, Type } from '../schema.ts';
+import { attemptOf, updateAttempt } from '../payments/attempts.ts';
+import { ATTEMPT_STATUS, PAYABLE, addPayment, amountDue, invoiceOf } from '../payments/invoice-ledger.ts';
+import type { ServerContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
-const PAYABLE: ReadonlySet<string> = new Set(['10_NEW', '11_PARTIALLY_PAID']);
-const PAID_IN_APP = '21_PAID_IN_APP';
-const PARTIALLY_PAID = '11_PARTIALLY_PAID';
-/** Statuses of a payment attempt as the app reports them, and the back end's outcomes. */
-export const ATTEMPT_STATUS = Object.freeze({
-  NEW: '10_NEW',
-  CANCELED: '20_CANCELED',
-  VALID: '30_VALID',
-  REFUSED: '40_REFUSED',
-  VALID_CONFIRMED: '31_VALID_CONFIRMED',
-  REFUSED_CONFIRMED: '41_REFUSED_CONFIRMED',
-} as const);
+export { ATTEMPT_STATUS } from '../payments/invoice-ledger.ts';
+
 const REPORTED_STATUSES = [ATTEMPT_STATUS.NEW, ATTEMPT_STATUS.CANCELED, ATTEMPT_STATUS.VALID, ATTEMPT_STATUS.REFUSED] as const;
 
 const CardPaymentBody = Type.Object({ invoiceId: Id, name: Text(200), amount: Type.Number({ minimum: 0.01 }), currency: Type.String({ pattern: '^[A-Za-z]{3}$', description: 'a currency code' }) });
 const PaymentAttemptBody = Type.Object({ invoiceId: Id, patientId: Type.Union([Type.String({ maxLength: 100 }), Type.Number()]), status: OneOf(REPORTED_STATUSES), transactionId: Text(100) });
-
-const cents = (amount: number): number => Math.round(amount * 100);
-
-function invoiceOf(content: PatientContentRecord, invoiceId: number | string): ContentRecord {
-  const invoice = findById(content.invoices, toId(invoiceId));
-  if (!invoice) {
-    throw notFound('UNKNOWN_INVOICE');
-  }
-  return invoice;
-}
-
-function amountDue(invoice: ContentRecord): number {
-  return (cents(Number(invoice['amount']) || 0) - cents(Number(invoice['total_paid']) || 0)) / 100;
-}
-
-/** Records a payment; the invoice is paid in the app once nothing is left to pay. */
-function addPayment(invoice: ContentRecord, amount: number, now: number): void {
-  const paid = (cents(Number(invoice['total_paid']) || 0) + cents(amount)) / 100;
-  const day = formatContentDate(now, DATE_FORM.DATE);
-  invoice['total_paid'] = paid;
-  invoice['payments'] = [...(Array.isArray(invoice['payments']) ? invoice['payments'] : []), { amount, currency: invoice['currency'], payment_date: day }];
-  invoice['last_payment_date'] = day;
-  invoice['status'] = cents(paid) >= cents(Number(invoice['amount'])) ? PAID_IN_APP : PARTIALLY_PAID;
-}
 
 /** A card payment taken by the card form: at most what is left to pay, in the invoice's currency. */
 function applyCardPayment(content: PatientContentRecord, body: Static<typeof CardPaymentBody>, now: number): void {
@@ -72,35 +40,32 @@ function applyCardPayment(content: PatientContentRecord, body: Static<typeof Car
 }
 
 /**
- * The app's report on a bank payment. The opening ("10_NEW") records the transaction; the bank's
- * answer for that same transaction settles the attempt (the invoice is paid on a valid one); a
- * result for another transaction is kept as reported, unconfirmed.
+ * The app's report on a bank payment. The opening ("10_NEW") of a payment the back end prepared
+ * marks the invoice's attempt; what the app says of the bank's answer afterwards is kept on the
+ * attempt as its word and changes nothing: only the bank's signed notification settles a payment.
  */
-function applyPaymentAttempt(content: PatientContentRecord, body: Static<typeof PaymentAttemptBody>, now: number): void {
+function applyPaymentAttempt(ctx: ServerContext, patientId: string, content: PatientContentRecord, body: Static<typeof PaymentAttemptBody>): void {
   const invoice = invoiceOf(content, body.invoiceId);
   if (String(body.patientId) !== String(invoice['patient_id'])) {
     throw forbidden('NOT_THE_PATIENT');
   }
-  const { status, transactionId } = body;
-  if (status === ATTEMPT_STATUS.NEW) {
-    if (!PAYABLE.has(String(invoice['status']))) {
-      throw conflict('INVOICE_ALREADY_PAID');
-    }
-    invoice['lastPaymentAttemptStatus'] = status;
-    invoice['lastPaymentAttemptTransactionId'] = transactionId;
+  const attempt = attemptOf(ctx, body.transactionId);
+  if (!attempt || attempt.patientId !== patientId || attempt.invoiceId !== invoice['id']) {
+    throw notFound('UNKNOWN_TRANSACTION');
+  }
+  if (body.status !== ATTEMPT_STATUS.NEW) {
+    updateAttempt(ctx, attempt, (held) => {
+      held.reportedStatus = body.status;
+    });
     return;
   }
-  const isOpenedAttempt = invoice['lastPaymentAttemptTransactionId'] === transactionId && invoice['lastPaymentAttemptStatus'] === ATTEMPT_STATUS.NEW;
-  invoice['lastPaymentAttemptTransactionId'] = transactionId;
-  if (!isOpenedAttempt || status === ATTEMPT_STATUS.CANCELED) {
-    invoice['lastPaymentAttemptStatus'] = status;
-    return;
+  if (!PAYABLE.has(String(invoice['status']))) {
+    throw conflict('INVOICE_ALREADY_PAID');
   }
-  if (status === ATTEMPT_STATUS.VALID) {
-    addPayment(invoice, amountDue(invoice), now);
-    invoice['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.VALID_CONFIRMED;
-  } else {
-    invoice['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.REFUSED_CONFIRMED;
+  // The bank may have answered first: its outcome stays.
+  if (attempt.outcome === null) {
+    invoice['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.NEW;
+    invoice['lastPaymentAttemptTransactionId'] = attempt.transactionId;
   }
 }
 
@@ -113,7 +78,8 @@ export const invoiceRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/patient/paymentInvoice/handlePaymentAttempt', { ...signed(ctx), schema: { body: PaymentAttemptBody } }, async (request) => {
-    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyPaymentAttempt(content, request.body, now)));
+    const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
+    return invoicesOf(editContent(ctx, patientId, (content) => applyPaymentAttempt(ctx, patientId, content, request.body)));
   });
 
   app.get('/patient/updatePatientInvoices', signed(ctx), async (request) => {

@@ -10,6 +10,7 @@ import { signInTestRoutes } from '../sign-in/test-routes.ts';
 import { aboutState, privacyOf } from './about.ts';
 import { providerTestRoutes } from '../sign-in/provider-test-routes.ts';
 import { deviceReports } from './device.ts';
+import { lastPaymentLink } from './payments.ts';
 import { bookingTestRoutes } from './bookings.ts';
 
 /** What a request to the API carried, as the last-request route answers it. */
@@ -92,6 +93,9 @@ export const testControlRoutes: RouteArea = (app, ctx) => {
 
   // What a device told the back end: its information and the notifications it acknowledged.
   app.get('/__test/device-report', { schema: { querystring: Type.Object({ deviceId: Type.String({ maxLength: 100 }) }) } }, async (req) => deviceReports(ctx.store.state)[req.query.deviceId] ?? null);
+
+  // The last payment link "sent" by mail or SMS.
+  app.get('/__test/last-payment-link', async () => lastPaymentLink(ctx));
 
   contentTestRoutes(app, ctx);
   messagingTestRoutes(app, ctx);

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { mapsRoutes } from './maps.ts';
+import { bankRoutes } from './bank.ts';
+import { cardFormRoutes } from './card-form.ts';
 import { careTeamProfileRoutes } from './careteam-profiles.ts';
 import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
@@ -142,7 +144,17 @@ const ROOM_SCRIPT = `document.getElementById('room').addEventListener('submit', 
   document.getElementById('done').hidden = false;
 });`;
 
-export async function startPartnerPages(options: { port: number; host?: string; logger?: boolean; videoKey: Buffer; signatureProvider?: SignatureProvider }): Promise<PartnerPagesServer> {
+export interface PartnerPagesOptions {
+  port: number;
+  host?: string;
+  logger?: boolean;
+  videoKey: Buffer;
+  signatureProvider?: SignatureProvider;
+  /** The key the demo bank and card form share with the back end; without it they do not run. */
+  paymentKey?: Buffer;
+}
+
+export async function startPartnerPages(options: PartnerPagesOptions): Promise<PartnerPagesServer> {
   const host = options.host ?? '127.0.0.1';
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -151,7 +163,7 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   });
   const app = Fastify({ logger: options.logger ?? false, https: { key: pems.private, cert: pems.cert } });
   // Framed by the app's page: any page may frame these demo pages, which hold nothing of the patient.
-  // Pages that do (the signature service's) set a policy of their own.
+  // Pages that do (the signature service's, the bank's and the card form's) set narrower policies of their own.
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('content-security-policy')) {
       void reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors *");
@@ -176,6 +188,10 @@ export async function startPartnerPages(options: { port: number; host?: string; 
   const video = videoRoutes(app, options.videoKey);
   app.addHook('preClose', () => video.signalling.close());
   options.signatureProvider?.routes(app);
+  if (options.paymentKey) {
+    bankRoutes(app, options.paymentKey);
+    cardFormRoutes(app, options.paymentKey);
+  }
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;

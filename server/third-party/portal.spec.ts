@@ -55,7 +55,7 @@ describe('the demo portal page', () => {
     const config = await server.app.inject({ method: 'GET', url: '/config.json' });
     expect(config.json()).toMatchObject({ security: { externalAllowedOrigin: portal } });
     const page = await server.app.inject({ method: 'GET', url: '/' });
-    expect(page.headers['content-security-policy']).toContain(`frame-ancestors ${portal}`);
+    expect(page.headers['content-security-policy']).toContain(`frame-ancestors 'self' ${portal}`);
   });
 
   it('serves the site style to a granted request only', async () => {

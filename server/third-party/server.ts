@@ -14,6 +14,8 @@ import { VIDEO_SCRIPTS } from './video/video-service.ts';
 import { newVideoKey } from './video/tokens.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
 import { reportViewerRoutes } from './report-viewer.ts';
+import { tipiPortalRoutes } from './tipi-portal.ts';
+import { cardFormFiles } from './card-form.ts';
 import { SignatureProvider } from './signature-provider.ts';
 
 /**
@@ -47,6 +49,8 @@ export interface ThirdPartyOptions {
   portalGrant?: PortalGrantSource;
   /** The back end's check of the outside report viewer's tokens. */
   viewerReports?: ViewerReportSource;
+  /** The key the demo bank and card form share with the back end. */
+  paymentKey?: Buffer;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -62,6 +66,8 @@ export const SHIPPED_SIGNATURE_ORIGIN = 'https://localhost:8102';
 /** The video providers' scripts the shipped configuration names, by configuration key, on the same port. */
 const VIDEO_SCRIPT_KEYS = Object.freeze({ twilioScriptUrl: VIDEO_SCRIPTS.twilio.path, hellocareScriptUrl: VIDEO_SCRIPTS.hellocare.path, zoomScriptUrl: VIDEO_SCRIPTS.zoom.path });
 const SHIPPED_PARTNER_ORIGIN = 'https://localhost:8102';
+const WRITTEN_PAYMENT_ORIGIN = 'paymentOrigin';
+const WRITTEN_TIPI = 'tipiPortalUrl';
 /** The maps script the shipped configuration names: on the partner pages' port (the back end's plus two). */
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -89,6 +95,7 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   await identityProvider.routes(app);
   portalRoutes(app, options.portalGrant ?? null);
   reportViewerRoutes(app, options.viewerReports ?? null);
+  tipiPortalRoutes(app);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
@@ -96,7 +103,7 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   identityProvider.setOrigin(origin);
   const videoKey = newVideoKey();
   const signatureProvider = new SignatureProvider();
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider });
+  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider, paymentKey: options.paymentKey });
   return {
     app,
     origin,
@@ -176,8 +183,28 @@ export function withThirdPartyOrigin(store: Store, origin: string | null, partne
   }
   if (partnerOrigin) {
     withPartnerOrigin(store, config, partnerOrigin);
+    withPaymentServices(store, config, partnerOrigin);
+  }
+  const tipi = config['tipiPortalUrl'];
+  if (origin && tipi !== origin && (tipi === SHIPPED_THIRD_PARTY_ORIGIN || tipi === store.state[WRITTEN_TIPI])) {
+    config['tipiPortalUrl'] = origin;
+    store.state[WRITTEN_TIPI] = origin;
   }
   return institution;
+}
+
+/**
+ * The card form on the running partner port: its origin and its files (with their integrity
+ * digests) follow it when the configuration names the shipped origin or one this server wrote.
+ */
+function withPaymentServices(store: Store, config: Record<string, unknown>, partnerOrigin: string): void {
+  const held = config['cardPaymentOrigin'];
+  if (held !== SHIPPED_PARTNER_ORIGIN && held !== store.state[WRITTEN_PAYMENT_ORIGIN] && held !== partnerOrigin) {
+    return;
+  }
+  config['cardPaymentOrigin'] = partnerOrigin;
+  config['cardPaymentScripts'] = cardFormFiles(partnerOrigin);
+  store.state[WRITTEN_PAYMENT_ORIGIN] = partnerOrigin;
 }
 
 /** The maps script, the video scripts, the framed partner pages and the signature end page follow the running partner port the same way. */

@@ -4,6 +4,8 @@ import type { ScreenDef, ScreenLoader } from './screen-state';
 import { rootScreen, shellScreen } from './screen-state';
 import { DOCUMENTS_TEXTS } from '../../components/documents/documents.texts';
 import { REPORTS_TEXTS } from '../../components/reports/reports.texts';
+import { INVOICES_TEXTS } from '../../components/invoices/invoices.texts';
+import { REDIRECTION_TEXTS } from '../../components/redirection/redirection.texts';
 import type * as AdministrativeScreensModule from '../../components/administrative/administrative.screens';
 import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
 import { CONSENTS_TEXTS } from '../../components/consents/consents.texts';
@@ -18,6 +20,13 @@ const reportsScreens = () => import('../../components/reports/reports.screens');
 const loadReports = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsLayoutComponent);
 const loadReportsDetail = (): Promise<Type<unknown>> => reportsScreens().then((m) => m.ReportsDetailLayoutComponent);
 const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsSelectionLayoutComponent);
+const invoicesScreens = () => import('../../components/invoices/invoices.screens');
+const loadInvoices = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.InvoicesLayoutComponent);
+const loadInvoicesDetail = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.InvoicesDetailLayoutComponent);
+const loadInvoicesMedia = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.InvoicesMediaDisplayLayoutComponent);
+const loadInvoicesPayment = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.InvoicesPaymentLayoutComponent);
+const loadTipiPayment = (): Promise<Type<unknown>> => invoicesScreens().then((m) => m.TipiPaymentLayoutComponent);
+const loadRedirection = (): Promise<Type<unknown>> => import('../../components/redirection/redirection.screens').then((m) => m.RedirectionLayoutComponent);
 
 const consentsScreens = () => import('../../components/consents/consents.screens');
 const loadConsentsDetail = (): Promise<Type<unknown>> => consentsScreens().then((m) => m.ConsentsDetailComponent);
@@ -50,10 +59,13 @@ function administrative(def: AdministrativeDef): Ng2StateDeclaration {
 export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
   rootScreen({
     name: 'redirection',
-    url: '/redirection/{contentType:string}/{contentDetail:string}/{featureMode:string}',
+    // `token`: the return token the back end puts in the bank's return addresses.
+    url: '/redirection/{contentType:string}/{contentDetail:string}/{featureMode:string}?token',
     controller: 'RedirectionCtrl',
     alias: 'redirection',
     page: 'redirection/redirection-layout',
+    load: loadRedirection,
+    texts: REDIRECTION_TEXTS,
   }),
   shellScreen({ name: 'app.documents', url: '/documents', controller: 'DocumentsCtrl', alias: 'documents', page: 'documents/documents-layout', load: loadDocuments, texts: DOCUMENTS_TEXTS }),
   // "/documents/<text>" selects this state when typed; `app.documentsDetail` is reached by name.
@@ -214,8 +226,16 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     load: loadNurseDetail,
     texts: RELATIVES_TEXTS,
   }),
-  shellScreen({ name: 'app.tipiPayment', url: '/tipiPayment', controller: 'TipiPaymentCtrl', alias: 'tipiPayment', page: 'invoices/tipi-payment-layout' }),
-  shellScreen({ name: 'app.invoices', url: '/invoices', controller: 'InvoicesCtrl', alias: 'invoices', page: 'invoices/invoices-layout' }),
+  shellScreen({
+    name: 'app.tipiPayment',
+    url: '/tipiPayment',
+    controller: 'TipiPaymentCtrl',
+    alias: 'tipiPayment',
+    page: 'invoices/tipi-payment-layout',
+    load: loadTipiPayment,
+    texts: INVOICES_TEXTS,
+  }),
+  shellScreen({ name: 'app.invoices', url: '/invoices', controller: 'InvoicesCtrl', alias: 'invoices', page: 'invoices/invoices-layout', load: loadInvoices, texts: INVOICES_TEXTS }),
   shellScreen({
     name: 'app.invoicesDetail',
     url: '/invoices/{invoiceId:int}',
@@ -223,6 +243,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'invoice',
     page: 'invoices/invoices-detail-layout',
     params: { invoice: null, paymentStatus: null, paymentAttemptInfo: null, parent: null },
+    load: loadInvoicesDetail,
+    texts: INVOICES_TEXTS,
   }),
   shellScreen({
     name: 'app.invoicesPayment',
@@ -231,6 +253,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'invoicePayment',
     page: 'invoices/invoices-payment-layout',
     params: { paymentInfo: null, invoice: null, invoiceId: null },
+    load: loadInvoicesPayment,
+    texts: INVOICES_TEXTS,
   }),
   shellScreen({
     name: 'app.invoicesMediaDisplay',
@@ -239,5 +263,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'invoice',
     page: 'invoices/invoices-media-display-layout',
     params: { displayPaidInvoice: null, invoiceId: null, invoice: null },
+    load: loadInvoicesMedia,
+    texts: INVOICES_TEXTS,
   }),
 ];

@@ -20,8 +20,9 @@ function self(state: StateObject): ViewBearing {
   return state.self as ViewBearing;
 }
 
-function match(path: string): { state: string; params: RawParams } | null {
-  const found = router.urlService.match({ path, search: {}, hash: '' });
+function match(address: string): { state: string; params: RawParams } | null {
+  const [path = '', query = ''] = address.split('?');
+  const found = router.urlService.match({ path, search: Object.fromEntries(new URLSearchParams(query)), hash: '' });
   if (!found || found.rule.type !== 'STATE') {
     return null;
   }

@@ -5,6 +5,7 @@ import { eventHooks } from './event-hooks';
 import { shellHooks } from './shell-hooks';
 import { scaleHooks } from './scale-hooks';
 import { dietHooks } from './diet-hooks';
+import { invoicesHooks } from './invoices-hooks';
 
 /** App actions the browser tests call through `window.__kelora`, in the browser-test build only. */
 export interface KeloraTestHooks {
@@ -26,4 +27,5 @@ export function installTestHooks(_injector: Injector): void {
   Object.assign(window.__kelora, shellHooks(_injector));
   window.__kelora['scale'] = scaleHooks();
   window.__kelora['diet'] = dietHooks();
+  window.__kelora['invoices'] = invoicesHooks();
 }

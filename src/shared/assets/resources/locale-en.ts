@@ -77,6 +77,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'appointments': () => import('./en/appointments'),
   'calendar': () => import('./en/calendar'),
   'pathway': () => import('./en/pathway'),
+  'invoices': () => import('./en/invoices'),
   'bookings': () => import('./en/bookings'),
   'care-modules': () => import('./en/care-modules'),
   'nutrition': () => import('./en/nutrition'),

@@ -84,6 +84,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'appointments': () => import('./fr/appointments'),
   'calendar': () => import('./fr/calendar'),
   'pathway': () => import('./fr/pathway'),
+  'invoices': () => import('./fr/invoices'),
   'bookings': () => import('./fr/bookings'),
   'care-modules': () => import('./fr/care-modules'),
   'nutrition': () => import('./fr/nutrition'),

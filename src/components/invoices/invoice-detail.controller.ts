@@ -1,0 +1,468 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UIRouterGlobals } from '@uirouter/angular';
+import { take } from 'rxjs';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { Clock } from '../../services/core/clock';
+import type { TimerHandle } from '../../services/core/clock';
+import { EventBus } from '../../services/core/event-bus';
+import { Log } from '../../services/core/log';
+import { RootState } from '../../services/core/root-state';
+import { HttpRequestError } from '../../services/http/http.types';
+import { DeviceInfo } from '../../services/platform/device-info';
+import { SESSION_KEYS } from '../../services/storage/storage-keys';
+import { StorageManager } from '../../services/storage/storage-manager';
+import { TranslationService } from '../../services/translation/translation.service';
+import { PdfCaller, callerRoutes } from '../documents/pdf/logic/pdf-callers';
+import { PdfOpener } from '../documents/pdf/pdf-opener';
+import type { PdfOpening } from '../documents/pdf/pdf-opening';
+import { MainController } from '../main/main.controller';
+import { KELORA_CONTENT_NOT_MODIFIED, KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { ShellRequests } from '../main/operations/shell-requests';
+import type { InvoicePayment, InvoiceRecord, PaymentConfig, PaymentInfo } from './logic/invoice-codes';
+import { PaymentAttemptStatus } from './logic/invoice-codes';
+import type { DetailBlock } from './logic/invoice-lists';
+import { detailBlockOf, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay } from './logic/invoice-lists';
+import type { PatientContact, PaymentError, Settlement } from './logic/payment-access';
+import { Confirmation, entryAccess, noPdfTextOf, routeAccess, settleReturn, transactionIdOf } from './logic/payment-access';
+import type { LinkState } from './logic/payment-link';
+import { afterLinkAnswer, isLinkButtonDisabled, linkButtonLabel, linkRequestBody, linkResult } from './logic/payment-link';
+
+const SOURCE = 'InvoiceDetailController';
+const LIST_STATE = 'app.invoices';
+const DETAIL_STATE = 'app.invoicesDetail';
+const MEDIA_STATE = 'app.invoicesMediaDisplay';
+const PAYMENT_STATE = 'app.invoicesPayment';
+/** The states the detail is opened from; without one of them the payment page has returned. */
+const PARENTS: ReadonlySet<string> = new Set([LIST_STATE, MEDIA_STATE]);
+/** While the bank's outcome has not reached the back end, the detail asks again, a few times. */
+const OUTCOME_RECHECK_MS = 3000;
+const OUTCOME_RECHECKS = 5;
+
+/**
+ * `InvoiceDetailController` (view alias `invoice`): an invoice with its amounts, payments and PDF,
+ * the Pay action or the payment-link section its payment configuration allows, and the settling of
+ * a return from the payment page; also the invoice PDF screen.
+ */
+@Injectable()
+export class InvoiceDetailController {
+  private readonly main = inject(MainController);
+  private readonly requests = inject(ShellRequests);
+  private readonly globals = inject(UIRouterGlobals);
+  private readonly events = inject(EventBus);
+  private readonly root = inject(RootState);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly storage = inject(StorageManager);
+  private readonly translation = inject(TranslationService);
+  private readonly pdfOpener = inject(PdfOpener);
+  private readonly clock = inject(Clock);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  currentInvoice: InvoiceRecord | null = null;
+  paymentConfig: PaymentConfig | null = null;
+  paymentInfo: PaymentInfo | null = null;
+  paymentAllowed = false;
+  paymentErrorMsg: PaymentError | null = null;
+  displayValidConfirmation = false;
+  displayRefusedConfirmation = false;
+  /** Back from the bank, the back end has no verified outcome yet: "payment being confirmed". */
+  displayPendingConfirmation = false;
+  paytweakEnabled = false;
+  patientMail = '';
+  patientPhone = '';
+  saving = false;
+  sendLinkSuccess = false;
+  sendLinkInvoicePaid = false;
+  sendLinkError = false;
+  loading = false;
+  /** The content download after a return failed: the detail offers to try again. */
+  loadFailed = false;
+  noPdfMode = true;
+  noPdfText: { readonly text: string } | { readonly key: string } = { key: 'INVOICES_DETAIL_SETTINGS_NO_PDF_MODE_TEXT_ERROR' };
+  /** The payment information is on its way, or could not be had. */
+  paymentInfoLoading = false;
+  paymentInfoFailed = false;
+  /** The payment page is being opened: a second tap does nothing. */
+  isOpeningPayment = false;
+
+  // PDF screen.
+  pdf: PdfOpening | null = null;
+
+  private invoiceParam: InvoiceRecord | null = null;
+  private paymentStatus: string | null = null;
+  private awaitingOutcome = false;
+  private rechecks = 0;
+  private recheckTimer: TimerHandle | null = null;
+  private channel = '';
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.clock.clearTimeout(this.recheckTimer);
+      this.pdf?.dispose();
+    });
+  }
+
+  get block(): DetailBlock {
+    return detailBlockOf(this.currentInvoice?.status);
+  }
+
+  get linkState(): LinkState {
+    return { saving: this.saving, sendLinkSuccess: this.sendLinkSuccess, sendLinkInvoicePaid: this.sendLinkInvoicePaid, sendLinkError: this.sendLinkError };
+  }
+
+  get linkLabel(): string {
+    return linkButtonLabel(this.channel, this.currentInvoice?.enableResendPaymentLink === true);
+  }
+
+  get isLinkDisabled(): boolean {
+    return isLinkButtonDisabled(this.linkState, this.currentInvoice !== null && hasKnownAmount(this.currentInvoice));
+  }
+
+  get linkResult(): ReturnType<typeof linkResult> {
+    return linkResult(this.linkState, this.channel, this.patientMail, this.patientPhone);
+  }
+
+  get linkParams(): Record<string, string> {
+    return { channel: this.channel };
+  }
+
+  /** Pay waits for the payment information and is disabled for an unknown amount. */
+  get isPayDisabled(): boolean {
+    return this.paymentInfo === null || this.isOpeningPayment || this.currentInvoice === null || !hasKnownAmount(this.currentInvoice);
+  }
+
+  /** The pending line says so once the re-checks are over; the patient may ask again. */
+  get canCheckAgain(): boolean {
+    return this.displayPendingConfirmation && !this.awaitingOutcome;
+  }
+
+  // Detail.
+
+  init(): void {
+    const params = this.globals.params;
+    const invoice = isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    if (!invoice) {
+      this.main.goTo(LIST_STATE);
+      return;
+    }
+    this.main.canGoBack = true;
+    this.invoiceParam = invoice;
+    this.paymentStatus = typeof params['paymentStatus'] === 'string' && params['paymentStatus'] !== '' ? params['paymentStatus'] : null;
+    this.paymentAllowed = false;
+    this.displayValidConfirmation = false;
+    this.displayRefusedConfirmation = false;
+    this.paymentConfig = isRecord(invoice.paymentConfig) ? (invoice.paymentConfig as PaymentConfig) : null;
+    const fromParent = typeof params['parent'] === 'string' && PARENTS.has(params['parent']);
+    const contact = this.contact();
+    const access = routeAccess(this.paymentConfig, contact);
+    const until = takeUntilDestroyed(this.destroyRef);
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(until)
+      .subscribe(() => this.onContent());
+    this.events
+      .on(KELORA_CONTENT_NOT_MODIFIED)
+      .pipe(until)
+      .subscribe(() => this.onContent());
+    this.events
+      .on(KELORA_CONTENT_REFRESH_FAIL)
+      .pipe(until)
+      .subscribe(() => this.onDownloadFailed());
+    switch (access.kind) {
+      case 'NO_CONFIG':
+        this.currentInvoice = invoice;
+        break;
+      case 'BANK':
+        if (fromParent) {
+          this.currentInvoice = invoice;
+          const entry = entryAccess(invoice.lastPaymentAttemptStatus);
+          this.paymentErrorMsg = entry.error;
+          if (entry.offersPayment) {
+            this.paymentAllowed = true;
+            void this.buildPaymentInfo();
+          }
+        } else {
+          // Back from the payment page: the back end says what the payment became.
+          this.startDownload();
+        }
+        break;
+      case 'LINK':
+        this.currentInvoice = invoice;
+        this.channel = access.channel;
+        this.patientMail = contact.email ?? '';
+        this.patientPhone = contact.cellPhone ?? '';
+        this.paytweakEnabled = true;
+        break;
+      case 'REFUSED':
+        this.currentInvoice = invoice;
+        this.paymentErrorMsg = access.error;
+        break;
+    }
+    this.checkPdfExist();
+  }
+
+  /** The download after a return failed: ask again. */
+  retryDownload(): void {
+    this.startDownload();
+  }
+
+  /** The bank's outcome had not come: ask the back end again. */
+  checkAgain(): void {
+    this.rechecks = 0;
+    this.awaitingOutcome = true;
+    this.scheduleRecheck(0);
+  }
+
+  /** Pay: reports the attempt's opening and goes to the payment page, without waiting for the report's answer. */
+  openPaymentPage(invoiceId: number): void {
+    const invoice = this.currentInvoice;
+    const info = this.paymentInfo;
+    if (!this.paymentConfig || !info || !invoice || this.isOpeningPayment) {
+      return;
+    }
+    this.isOpeningPayment = true;
+    void this.main.payments.handlePaymentAttempt({
+      patientId: invoice.patient_id ?? '',
+      invoiceId,
+      transactionId: transactionIdOf(info) ?? '',
+      status: PaymentAttemptStatus.NEW,
+    });
+    this.main.goTo(PAYMENT_STATE, { invoiceId, invoice, paymentInfo: info });
+  }
+
+  /** The GET of the payment information; its answer replaces the held one. */
+  async buildPaymentInfo(): Promise<void> {
+    const invoice = this.currentInvoice ?? this.invoiceParam;
+    // Nothing can be paid while the amount is not known: Pay stays disabled.
+    if (!invoice || !hasKnownAmount(invoice)) {
+      return;
+    }
+    this.paymentInfo = null;
+    this.paymentInfoFailed = false;
+    this.paymentInfoLoading = true;
+    const data = {
+      voranticUrl: this.requests.apiUrl(''),
+      invoiceId: invoice.id,
+      featureMode: this.root.feature_mode,
+      device: this.deviceInfo.details?.platform ?? null,
+      currentDeviceId: this.storage.getSessionItem(SESSION_KEYS.currentDeviceId),
+    };
+    try {
+      const answer = await this.requests.getApi('/patient/buildPaymentInfo', { data: JSON.stringify(data) });
+      if (!answer || !isRecord(answer.data)) {
+        throw new Error('The answer is not a payment information');
+      }
+      this.paymentInfo = answer.data as PaymentInfo;
+    } catch (error) {
+      this.log.error(SOURCE, 'The payment information could not be had', error);
+      this.paymentInfoFailed = true;
+    } finally {
+      this.paymentInfoLoading = false;
+    }
+  }
+
+  async sendLink(): Promise<void> {
+    const invoice = this.currentInvoice;
+    if (!invoice || this.isLinkDisabled) {
+      return;
+    }
+    this.saving = true;
+    this.sendLinkError = false;
+    let state: LinkState;
+    try {
+      const answer = await this.requests.postJson('/patient/sendPaymentLink', linkRequestBody(invoice, this.patientMail, this.patientPhone));
+      state = afterLinkAnswer(answer === null ? undefined : answer.data);
+    } catch (error) {
+      this.log.error(SOURCE, 'The payment link could not be sent', error);
+      state = afterLinkAnswer(error instanceof HttpRequestError && error.status === 409 ? error.data : undefined);
+    }
+    this.saving = false;
+    this.sendLinkSuccess = state.sendLinkSuccess;
+    this.sendLinkInvoicePaid = state.sendLinkInvoicePaid;
+    this.sendLinkError = state.sendLinkError;
+  }
+
+  checkPdfExist(): void {
+    const invoice = this.currentInvoice;
+    const mediaId = invoice?.media_id;
+    this.noPdfMode = !invoice || mediaId === null || mediaId === undefined || mediaId === '';
+    const configured = (this.main.data?.config as { noPdfText?: unknown } | undefined)?.noPdfText;
+    this.noPdfText = noPdfTextOf(configured, invoice?.title);
+  }
+
+  openInvoice(invoiceId: number, isPaid: boolean): void {
+    const invoice = this.main.content.getInvoiceById(invoiceId) || this.currentInvoice;
+    this.main.goTo(MEDIA_STATE, { displayPaidInvoice: isPaid, invoiceId, invoice });
+  }
+
+  // PDF screen.
+
+  initMediaDisplay(): void {
+    this.main.canGoBack = true;
+    if (this.main.data) {
+      this.showPdf();
+      return;
+    }
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.showPdf());
+  }
+
+  goBack(invoiceId: number): void {
+    this.main.goTo(DETAIL_STATE, { invoiceId, invoice: this.currentInvoice, parent: MEDIA_STATE });
+  }
+
+  // Display.
+
+  amount(value: number | undefined): string {
+    const invoice = this.currentInvoice;
+    return `${formatAmount(Number(value) || 0, this.translation.currentLanguage)} ${invoice?.currency ?? ''}`.trim();
+  }
+
+  /** A payment's amount followed by its own currency. */
+  paymentAmount(payment: InvoicePayment): string {
+    return `${formatAmount(Number(payment.amount) || 0, this.translation.currentLanguage)} ${payment.currency ?? this.currentInvoice?.currency ?? ''}`.trim();
+  }
+
+  get restText(): string {
+    return this.currentInvoice ? this.amount(leftToPay(this.currentInvoice)) : '';
+  }
+
+  get hasAmount(): boolean {
+    return this.currentInvoice !== null && hasKnownAmount(this.currentInvoice);
+  }
+
+  date(value: unknown, withTime = false): string {
+    return formatInvoiceDate(value, withTime);
+  }
+
+  get paymentDates(): string {
+    return (this.currentInvoice?.payments ?? []).map((payment) => this.date(payment.payment_date, true)).join(', ');
+  }
+
+  get organizationLogo(): string | null {
+    const logo = this.main.organization['logo'];
+    return typeof logo === 'string' && logo !== '' ? logo : null;
+  }
+
+  get organizationName(): string {
+    return this.main.organizationName;
+  }
+
+  // Internals.
+
+  private contact(): PatientContact {
+    const identity = (this.main.data?.administrative as { identity?: Record<string, unknown> } | undefined)?.identity;
+    const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+    return { email: text(identity?.['email']), cellPhone: text(identity?.['cellPhone']) };
+  }
+
+  private startDownload(): void {
+    this.loading = true;
+    this.loadFailed = false;
+    void this.main.content.refreshPatientDataAsync();
+  }
+
+  /**
+   * A content event: the first after a return (or after its failed download) settles the payment
+   * section, later ones only while the outcome is awaited.
+   */
+  private onContent(): void {
+    if (this.loading || this.loadFailed) {
+      this.settle(true);
+    } else if (this.awaitingOutcome) {
+      this.settle(false);
+    }
+  }
+
+  private onDownloadFailed(): void {
+    if (this.loading) {
+      this.loading = false;
+      this.loadFailed = true;
+      this.currentInvoice ??= this.invoiceParam;
+      this.checkPdfExist();
+    } else if (this.awaitingOutcome) {
+      this.scheduleRecheck();
+    }
+  }
+
+  /** Settles a return on the invoice as the back end now holds it; the attempt is reported once. */
+  private settle(isFirst: boolean): void {
+    const param = this.invoiceParam;
+    if (!param) {
+      return;
+    }
+    const held = this.main.content.getInvoiceById(param.id);
+    const invoice = held ? (held as InvoiceRecord) : param;
+    this.currentInvoice = invoice;
+    const settlement: Settlement = settleReturn(invoice, this.paymentStatus);
+    this.displayValidConfirmation = settlement.confirmation === Confirmation.VALID;
+    this.displayRefusedConfirmation = settlement.confirmation === Confirmation.REFUSED;
+    this.displayPendingConfirmation = settlement.confirmation === Confirmation.PENDING;
+    this.paymentErrorMsg = settlement.error;
+    const wasAllowed = this.paymentAllowed;
+    this.paymentAllowed = settlement.offersPayment;
+    if (settlement.offersPayment && (!wasAllowed || isFirst)) {
+      void this.buildPaymentInfo();
+    }
+    if (isFirst && settlement.report) {
+      void this.main.payments.handlePaymentAttempt({
+        patientId: invoice.patient_id ?? '',
+        invoiceId: invoice.id,
+        transactionId: invoice.lastPaymentAttemptTransactionId ?? '',
+        status: settlement.report,
+      });
+    }
+    this.awaitingOutcome = settlement.awaitsOutcome;
+    if (this.awaitingOutcome) {
+      this.scheduleRecheck();
+    } else {
+      this.clock.clearTimeout(this.recheckTimer);
+      this.recheckTimer = null;
+    }
+    this.checkPdfExist();
+    this.loading = false;
+    this.loadFailed = false;
+  }
+
+  private scheduleRecheck(delay = OUTCOME_RECHECK_MS): void {
+    if (this.recheckTimer !== null) {
+      return;
+    }
+    if (this.rechecks >= OUTCOME_RECHECKS) {
+      this.awaitingOutcome = false;
+      return;
+    }
+    this.recheckTimer = this.clock.setTimeout(() => {
+      this.recheckTimer = null;
+      this.rechecks += 1;
+      void this.main.content.refreshPatientDataAsync();
+    }, delay);
+  }
+
+  private showPdf(): void {
+    const params = this.globals.params;
+    const invoiceId = Number(params['invoiceId']);
+    const held = this.main.content.getInvoiceById(invoiceId);
+    const invoice = held ? (held as InvoiceRecord) : isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    if (!invoice) {
+      this.main.goTo(LIST_STATE);
+      return;
+    }
+    this.currentInvoice = invoice;
+    const isPaid = params['displayPaidInvoice'] === true || params['displayPaidInvoice'] === 'true';
+    const file = isPaid
+      ? `/invoices/paid/${String(invoice.paid_invoice_media_hashname ?? '')}-${String(invoice.paid_invoice_media_internal_id ?? '')}.${String(invoice.paid_invoice_media_type ?? '')}`
+      : `/invoices/unpaid/${String(invoice.media_hashname ?? '')}-${String(invoice.media_internal_id ?? '')}.${String(invoice.media_type ?? '')}`;
+    this.pdf = this.pdfOpener.open({
+      pdfPath: this.pdfOpener.packagedAddress(this.requests.apiUrl(file)),
+      pdfName: invoice.filename ?? '',
+      routes: callerRoutes(PdfCaller.INVOICE, { params: { invoiceId: invoice.id, invoice, parent: MEDIA_STATE } }),
+      extraBases: [this.requests.apiUrl('/invoices/')],
+      onViewerClosed: () => this.goBack(invoice.id),
+    });
+    this.pdf.openPdf();
+  }
+}

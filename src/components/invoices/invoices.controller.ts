@@ -1,0 +1,126 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
+import { EventBus } from '../../services/core/event-bus';
+import { TranslationService } from '../../services/translation/translation.service';
+import { MainController } from '../main/main.controller';
+import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import type { InvoiceRecord } from './logic/invoice-codes';
+import type { CurrencyTotal } from './logic/invoice-lists';
+import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay } from './logic/invoice-lists';
+
+const DETAIL_STATE = 'app.invoicesDetail';
+const LIST_STATE = 'app.invoices';
+
+/**
+ * `InvoicesController` (view alias `invoices`): the invoice list, split into invoices to pay, paid
+ * and cancelled ones, with what is still due per currency. It asks the shell for the invoices on
+ * entry and rebuilds on every content event.
+ */
+@Injectable()
+export class InvoicesController {
+  private readonly main = inject(MainController);
+  private readonly events = inject(EventBus);
+  private readonly translation = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  loading = true;
+  /** The last update failed: the list shows what the shell held. */
+  loadFailed = false;
+  toPay: InvoiceRecord[] = [];
+  paid: InvoiceRecord[] = [];
+  cancelled: InvoiceRecord[] = [];
+  balances: CurrencyTotal[] = [];
+
+  /** The title: the INVOICES module's label. */
+  get listTitle(): string {
+    return this.main.menus.currentModules?.['INVOICES']?.text ?? 'MENU_INVOICES';
+  }
+
+  get isEmpty(): boolean {
+    return this.toPay.length === 0 && this.paid.length === 0 && this.cancelled.length === 0;
+  }
+
+  init(): void {
+    this.main.canGoBack = true;
+    this.events
+      .on(KELORA_CONTENT_REFRESH)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.updateLists());
+    if (this.main.data) {
+      this.requestUpdate();
+    } else {
+      // Reached before the first content (a reload): the invoices are asked for once it has come.
+      this.events
+        .on(KELORA_CONTENT_REFRESH)
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.requestUpdate());
+    }
+  }
+
+  /** Builds the three sections and the balances from the held content. */
+  updateLists(): void {
+    const lists = buildInvoiceLists((this.main.data?.invoices ?? []) as InvoiceRecord[]);
+    this.toPay = lists.toPay;
+    this.paid = lists.paid;
+    this.cancelled = lists.cancelled;
+    this.balances = lists.balances;
+    this.loading = false;
+  }
+
+  retry(): void {
+    this.requestUpdate();
+  }
+
+  showDetail(invoice: InvoiceRecord): void {
+    this.main.goTo(DETAIL_STATE, { invoiceId: invoice.id, invoice, parent: LIST_STATE });
+  }
+
+  // Display.
+
+  amount(value: number): string {
+    return formatAmount(value, this.translation.currentLanguage);
+  }
+
+  /** The balance of one currency: "80,50 €". */
+  balanceText(total: CurrencyTotal): string {
+    return `${this.amount(total.amount)} ${currencyMark(total.currency)}`;
+  }
+
+  /** An amount of the invoice followed by its currency. */
+  invoiceAmount(invoice: InvoiceRecord, value: number | undefined = invoice.amount): string {
+    return `${this.amount(Number(value) || 0)} ${invoice.currency ?? ''}`.trim();
+  }
+
+  restText(invoice: InvoiceRecord): string {
+    return this.invoiceAmount(invoice, leftToPay(invoice));
+  }
+
+  hasAmount(invoice: InvoiceRecord): boolean {
+    return hasKnownAmount(invoice);
+  }
+
+  hasPaidSomething(invoice: InvoiceRecord): boolean {
+    return (Number(invoice.total_paid) || 0) > 0;
+  }
+
+  paymentCount(invoice: InvoiceRecord): number {
+    return Array.isArray(invoice.payments) ? invoice.payments.length : 0;
+  }
+
+  date(value: unknown, withTime = false): string {
+    return formatInvoiceDate(value, withTime);
+  }
+
+  private requestUpdate(): void {
+    this.loading = true;
+    this.loadFailed = false;
+    void this.main.payments.updatePatientInvoices().then((isUpdated) => {
+      this.loadFailed = !isUpdated;
+      // The shell announces the list it holds either way; without content it has none to announce.
+      if (this.loading) {
+        this.updateLists();
+      }
+    });
+  }
+}
