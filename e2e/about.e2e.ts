@@ -70,7 +70,7 @@ describe('the about screen', () => {
     await shot(page, 'about-list-desktop');
     await page.locator('.kd-about-row[data-item="lang"]').click();
     await page.waitForSelector('[data-lang="en"]');
-    assert.deepEqual(await page.locator('[data-lang]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-lang'))), ['fr', 'en', 'ar', 'be', 'ch']);
+    assert.deepEqual(await page.locator('[data-lang]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-lang'))), ['fr', 'en', 'ar', 'be', 'ca', 'ch', 'da', 'de', 'it', 'nl', 'no', 'pt']);
     await shot(page, 'about-lang-desktop');
     await page.locator('[data-lang="en"]').click();
 

@@ -84,7 +84,8 @@ describe('TranslationService', () => {
   });
 
   it('logs configured languages that have no table', () => {
-    service.registerLanguages([{ code: 'de' }, { code: 'fr' }], LANGUAGE_FILES);
+    const { de: _german, ...withoutGerman } = LANGUAGE_FILES;
+    service.registerLanguages([{ code: 'de' }, { code: 'fr' }], withoutGerman);
     expect(sink.lines).toEqual([{ level: 'warn', line: '[TranslationService] No table for configured language(s): de' }]);
   });
 

@@ -128,6 +128,7 @@ describe('the shipped language files', () => {
     const whole = await loadWholeTable(LANGUAGE_FILES, 'fr');
     expect(whole?.custom?.['MENU_FORMS']).toBe("M'évaluer");
     expect(whole?.table['MENU_FORMS']).toBe('Mes questionnaires');
-    expect(await loadWholeTable(LANGUAGE_FILES, 'de')).toBeNull();
+    const { de: _german, ...withoutGerman } = LANGUAGE_FILES;
+    expect(await loadWholeTable(withoutGerman, 'de')).toBeNull();
   });
 });

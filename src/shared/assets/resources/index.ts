@@ -8,7 +8,15 @@ import type { LanguageFiles } from '../../../services/translation/logic/translat
 export const LANGUAGE_FILES: LanguageFiles = Object.freeze({
   ar: () => import('./locale-ar'),
   be: () => import('./locale-be'),
+  ca: () => import('./locale-ca'),
   ch: () => import('./locale-ch'),
+  da: () => import('./locale-da'),
+  de: () => import('./locale-de'),
   en: () => import('./locale-en'),
+  es: () => import('./locale-es'),
   fr: () => import('./locale-fr'),
+  it: () => import('./locale-it'),
+  nl: () => import('./locale-nl'),
+  no: () => import('./locale-no'),
+  pt: () => import('./locale-pt'),
 });

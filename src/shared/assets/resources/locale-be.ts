@@ -287,6 +287,7 @@ export const KELORA_TRANSLATE_BE_AREAS = {
   'appointments': () => import('./be/appointments'),
   'calendar': () => import('./be/calendar'),
   'pathway': () => import('./be/pathway'),
+  'invoices': () => import('./be/invoices'),
   'bookings': () => import('./be/bookings'),
   'care-modules': () => import('./be/care-modules'),
   'nutrition': () => import('./be/nutrition'),

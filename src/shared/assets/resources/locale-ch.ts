@@ -286,6 +286,7 @@ export const KELORA_TRANSLATE_CH_AREAS = {
   'appointments': () => import('./ch/appointments'),
   'calendar': () => import('./ch/calendar'),
   'pathway': () => import('./ch/pathway'),
+  'invoices': () => import('./ch/invoices'),
   'bookings': () => import('./ch/bookings'),
   'care-modules': () => import('./ch/care-modules'),
   'nutrition': () => import('./ch/nutrition'),

@@ -14,6 +14,7 @@ export const ABOUT_AR: TranslationTable = {
   "ABOUT_UPDATE_PASSWORD": "تغيير كلمة المرور",
   "SAVE": "حفظ",
   "SEND": "إرسال",
+  "DOWNLOAD": "تنزيل",
   "PAIRING_NEW_DEVICE_ABOUT_STEP1": "نزّل التطبيق",
   "PAIRING_NEW_DEVICE_ABOUT_STEP1_BIS": "على جهازك الجديد (حاسوب أو جهاز لوحي أو هاتف)،",
   "PAIRING_NEW_DEVICE_ABOUT_STEP2": "في صفحة تسجيل الدخول، اختر «أستخدم التطبيق بالفعل على جهاز آخر» ثم عد إلى صفحة تسجيل الدخول،",

@@ -12,6 +12,8 @@ export const ACCOUNT_AR: TranslationTable = {
   "ACCOUNT_ERROR_UNKNOWN": "حدث خطأ غير معروف. يرجى المحاولة مرة أخرى لاحقًا.",
   "ACCOUNT_EMAIL_ALREADY_EXISTS": "يوجد بالفعل حساب مرتبط بعنوان البريد الإلكتروني هذا",
   "INVALID_ACCOUNT_FORM": "لم يتم ملء بعض الحقول الإلزامية، يرجى التحقق من نموذج الإدخال.",
+  "CAPTCHA_ANSWER": "الإجابة {{number}}",
+  "CAPTCHA_NEW": "صورة جديدة",
   "ADMINISTRATIVE_LEGALNAME": "اسم العائلة عند الولادة",
   "ADMINISTRATIVE_LEGALNAME_PLACEHOLDER": "اسم العائلة عند الولادة",
   "ADMINISTRATIVE_FIRSTNAME": "الاسم الأول المستخدم",

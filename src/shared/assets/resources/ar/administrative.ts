@@ -174,4 +174,11 @@ export const ADMINISTRATIVE_AR: TranslationTable = {
   "RELATIVE_NURSE_PAIRING_TEXT": "اعرض هذا الرمز على ممرضك أثناء زيارته حتى يتمكن من الوصول إلى ملفك.",
   "ADMINISTRATIVE_DATEOFBIRTH": "تاريخ الميلاد",
   "CONFIRM": "تأكيد",
+  "ADMINISTRATIVE_RELATIVES_EMPTY": "لم يتم التصريح بأي شخص مقرّب حتى الآن.",
+  "ADMINISTRATIVE_PRACTITIONERS_EMPTY": "لم يتم التصريح بأي جهة اتصال حتى الآن.",
+  "ADMINISTRATIVE_DELETE_CONFIRM": "هل تريد إزالة {{name}} من القائمة؟",
+  "ADMINISTRATIVE_EMPTY": "لا يحتوي ملفك الإداري على أي قسم حتى الآن.",
+  "ADMINISTRATIVE_SAVE_ERROR": "تعذّر إرسال تعديلاتك. تم الاحتفاظ بها: يمكنك إعادة المحاولة.",
+  "ADMINISTRATIVE_MEDIA_REMOVE": "حذف",
+  "ADMINISTRATIVE_QRCODE_DOWNLOAD": "تنزيل رمز الاستجابة السريعة",
 };

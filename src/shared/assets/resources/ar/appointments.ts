@@ -72,4 +72,7 @@ export const APPOINTMENTS_AR: TranslationTable = {
   "REQUEST_CANCELING_EVENT_SENT": "تم إرسال طلب الإلغاء الخاص بك بنجاح.",
   "REQUEST_FAILED": "لم يكتمل الطلب. يرجى المحاولة مرة أخرى.",
   "REPORTS_FILE_TOO_BIG": "يتجاوز حجم الملف ({{filesize}}) الحد الأقصى للحجم المسموح به (3 ميجابايت).",
+  "APPOINTMENT_REPORTS_FROMPATIENT_DELETE": "حذف المستند {{ title }}",
+  "APPOINTMENT_REPORTS_FROMPATIENT_DELETE_CONFIRM": "لن يُرسَل المستند «{{ title }}» إلى طبيبك بعد الآن. هل تريد حذفه؟",
+  "TELECONSULTATION_RATE_STAR": "{{number}} من 5",
 };

@@ -31,4 +31,5 @@ export const FORMS_SYNTHESIS_AR: TranslationTable = {
   "SYNTHESIS_POINTS": "نقاط",
   "SYNTHESIS_PAINSCALE_INTENSITY": "الشدة:",
   "SYNTHESIS_EXERCISE_DONE": "تم أداء التمرين",
+  "SYNTHESIS_PDF_ERROR": "تعذّر تحميل مستند PDF. تحقق من اتصالك وأعد المحاولة.",
 };

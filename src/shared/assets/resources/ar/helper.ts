@@ -13,4 +13,12 @@ export const HELPER_AR: TranslationTable = {
   "HELPER_ADD_PATIENT_PROCESSING": "جارٍ الإضافة، يرجى الانتظار بضع لحظات",
   "HELPER_ADD_PATIENT_ERROR": "حدث خطأ. تحقق من بيانات الدخول وأعد المحاولة بعد لحظات.",
   "HELPER_ADD_PATIENT_ERROR_SCAN": "لم يتم مسح رمز الاستجابة السريعة كما هو متوقع. استخدم اسم المستخدم وكلمة المرور الظاهرين في تطبيق المريض.",
+  "HELPER_SEARCH_PATIENT": "البحث عن مريض",
+  "HELPER_NO_PATIENT_MATCH": "لا يوجد مريض يطابق هذا البحث",
+  "HELPER_PATIENTS_LOAD_ERROR": "تعذّر تحميل قائمة مرضاك. تحقق من اتصالك ثم أعد المحاولة.",
+  "HELPER_RETRY": "إعادة المحاولة",
+  "HELPER_OPENING_PATIENT": "جارٍ فتح ملف {{name}}…",
+  "HELPER_SWITCH_ERROR_TITLE": "تعذّر فتح الملف",
+  "HELPER_SWITCH_ERROR": "تعذّر تحميل ملف هذا المريض. لقد عدت إلى قائمة مرضاك؛ أعد المحاولة بعد لحظات.",
+  "HELPER_ADD_PATIENT_QR_ERROR": "لم تنجح الإضافة عبر رمز الاستجابة السريعة. أعد المحاولة، أو أدخل اسم المستخدم وكلمة المرور الموجودين في تطبيق المريض.",
 };

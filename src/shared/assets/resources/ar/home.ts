@@ -28,6 +28,8 @@ export const HOME_AR: TranslationTable = {
   "HOME_ACCESS_TELECONSULT": "الدخول إلى الاستشارة عن بُعد",
   "HOME_APPOINTMENT_ALERT": "موعد في {{date}} في {{time}}",
   "HOME_APPOINTMENT_ALERT_NOTIME": "موعد {{date}}",
+  "HOME_PREVIOUS_CARD": "البطاقة السابقة",
+  "HOME_NEXT_CARD": "البطاقة التالية",
   "GOAL_TITLE": "هدفي",
   "REPORTS_EMPTY": "ليس لديك أي تقرير طبي في الوقت الحالي.",
   "PRACTITIONER_SCENARIO": "المسار",

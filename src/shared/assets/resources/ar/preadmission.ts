@@ -3,4 +3,5 @@ import type { TranslationTable } from '../../../../services/translation/logic/tr
 
 export const PREADMISSION_AR: TranslationTable = {
   "DATE_PLACEHOLDER": "يوم/شهر/سنة",
+  "PREADMISSION_NAME_LIST_ADD": "إضافة اسم",
 };

@@ -1,0 +1,90 @@
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness.ts';
+import { APP_DIR, ROOT, startHarness } from './harness.ts';
+import { appReady, pairAndUnlock } from './support/session.ts';
+
+const CAMILLE = 'PAT-DEMO-0001';
+const PHONE = { width: 390, height: 844 };
+const QUESTIONNAIRE = 2202;
+const CODES = ['ca', 'da', 'de', 'es', 'it', 'nl', 'no', 'pt'] as const;
+
+/** The start files of every language in the build, by code. */
+const START_FILES = new Map(
+  readdirSync(APP_DIR)
+    .map((name) => [/^locale-([a-z]{2})-[\w-]{8}\.js$/.exec(name)?.[1], name] as const)
+    .filter((entry): entry is readonly [string, string] => entry[0] !== undefined),
+);
+
+function master(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(ROOT, 'src/shared/assets/resources/masters', `${code}.json`), 'utf8')) as Record<string, string>;
+}
+
+/** Texts on the page that are translation keys (upper-case words joined by underscores), in the text or the labels. */
+async function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (key.test(text) && !node.parentElement?.closest('script, style')) {
+        found.push(text);
+      }
+    }
+    for (const element of Array.from(document.body.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = element.getAttribute(name)?.trim() ?? '';
+        if (key.test(value)) {
+          found.push(`${name}=${value}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+describe('the eight other tables', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  afterEach(async () => h.control('reset'));
+  after(async () => h.close());
+
+  for (const code of CODES) {
+    it(`a start in ${code} shows the sign-in, the home and a questionnaire in its language, and fetches its start file only`, async () => {
+      const texts = master(code);
+      const context = await h.newContext({ viewport: PHONE });
+      await context.addInitScript((language) => localStorage.setItem('kelora-preferred-language', language), code);
+      const page = await context.newPage();
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(basename(new URL(request.url()).pathname)));
+      await page.goto(`${h.origin}/`);
+      await appReady(page);
+      assert.deepEqual(await rawKeys(page), [], 'the sign-in shows its texts');
+
+      await pairAndUnlock(h, page, CAMILLE);
+      await page.evaluate(() => (window.location.hash = '#!/app/home'));
+      await page.locator('[data-testid="home-greeting"]').waitFor();
+      assert.deepEqual(await rawKeys(page), [], 'the home shows its texts');
+      await page.locator('.kd-bar-menu').click();
+      const menu = (await page.locator('.kd-entry[data-entry]').allInnerTexts()).join(' | ');
+      assert.ok(menu.includes(texts['MENU_HOME']!), menu);
+      assert.ok(!menu.includes('Accueil'), menu);
+      await page.keyboard.press('Escape');
+
+      await page.evaluate((id) => (window.location.hash = `#!/app/forms/${id}`), QUESTIONNAIRE);
+      await page.locator('[data-testid="forms-runner"] [data-testid="runner-title"]').waitFor();
+      assert.deepEqual(await rawKeys(page), [], 'the questionnaire shows its texts');
+      assert.ok((await page.innerText('[data-testid="forms-runner"]')).includes(texts['NEXT']!.trim()));
+
+      const starts = [...START_FILES].filter(([, name]) => requested.includes(name)).map(([language]) => language);
+      assert.deepEqual(starts, [code]);
+      await context.close();
+    });
+  }
+});

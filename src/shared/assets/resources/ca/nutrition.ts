@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/ca.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_CA: TranslationTable = {
+  "NUTRITION_MENU": "Els meus menús",
+  "NUTRITION_PROFILE": "El meu perfil alimentari",
+  "NUTRITION_DETAIL": "Les meves al·lèrgies i aversions",
+  "NUTRITION_LOADING": "Carregant...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8h - 9h",
+  "NUTRITION_MENU_BREAKFAST": "Esmorzar",
+  "NUTRITION_MENU_LUNCH_HOUR": "12h - 13h",
+  "NUTRITION_MENU_LUNCH": "Menú del migdia",
+  "NUTRITION_MENU_SNACK_HOUR": "15h - 16h",
+  "NUTRITION_MENU_SNACK": "Berenar",
+  "NUTRITION_MENU_DINNER_HOUR": "18h - 19h",
+  "NUTRITION_MENU_DINNER": "Menú del vespre",
+  "NUTRITION_EMPTY_MENU": "No hi ha cap menú disponible",
+  "NUTRITION_PROFILE_DIET_TITLE": "Les meves dietes i textures",
+  "NUTRITION_EMPTY_PROFILE": "No s'ha indicat cap dieta",
+  "NUTRITION_PROFILE_INFO_TEXT": "Els vostres menús s'adapten als vostres gustos, a les vostres dietes i a les textures que us convenen.<br/><br/>Per a qualsevol altra informació, adreceu-vos a l'equip assistencial.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Les meves al·lèrgies",
+  "NUTRITION_EMPTY_ALLERGY": "No s'ha indicat cap al·lèrgia",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Les meves aversions",
+  "NUTRITION_EMPTY_DISLIKE": "No s'ha indicat cap aversió",
+  "NUTRITION_DETAIL_INFO_TEXT": "Els vostres menús tenen en compte les vostres al·lèrgies i aversions.<br/><br/>Per a qualsevol altra informació, adreceu-vos a l'equip assistencial.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "El meu esmorzar",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>L'esmorzar se us serveix a l'habitació. Consta d'una beguda calenta, pa o torrades, mantega i melmelada, i un làctic o una fruita segons la vostra dieta.</p><br/><br/><br/><p>Bon profit!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informació sobre els meus aliments",
+  "NUTRITION_POPUP_SNACK_TITLE": "El meu berenar",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>El berenar se us serveix a l'habitació a la tarda. Consta d'una beguda i un piscolabis adaptat a la vostra dieta.</p><br/><br/><br/><p>Bon profit!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informació sobre els meus aliments",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/ca.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_CA: TranslationTable = {
+  "PATHWAY_TITLE": "El meu itinerari",
+  "PATHWAY_BEFORE": "ABANS",
+  "PATHWAY_TODAY": "ARA",
+  "PATHWAY_AFTER": "DESPRÉS",
+  "PATHWAY_TODAY_NO_EVENT": "Avui no hi ha cap esdeveniment",
+  "PATHWAY_VISIT_CURRENT": "Estada a partir del {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Estada del {{beginDate}} al {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Cita del {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Per llegir abans de les",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Disponible el",
+  "DOCUMENT_READ_AT_TIME": "Llegit a les",
+  "DOCUMENT_READ_AT_DATETIME": "Llegit el",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Veure la cita",
+  "PATHWAY_JUMP_TO_REPORT": "Veure l'informe",
+  "PATHWAY_JUMP_TO_REPORTS": "Veure els informes",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Informes",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Veure el document",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Omplir el qüestionari",
+  "PATHWAY_JUMP_TO_FORM": "Veure les respostes",
+  "WITH_DOCTOR": "amb el",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Per omplir abans de les",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Per omplir abans del",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Disponible fins a les",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Disponible fins al",
+  "FORM_COMPLETED_AT_TIME": "Omplert a les",
+  "FORM_COMPLETED_AT_DATETIME": "Omplert el",
+  "FORM_EXPIRED_AT_TIME": "Caducat a les",
+  "FORM_EXPIRED_AT_DATETIME": "Caducat el",
+};

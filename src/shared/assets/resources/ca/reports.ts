@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/ca.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_CA: TranslationTable = {
+  "REPORT_MEDIA_NA": "Aquest informe no està disponible en línia.",
+  "REPORTS_VIEWMODE_TYPE": "Vista per categoria",
+  "REPORTS_VIEWMODE_CALENDAR": "Vista de calendari",
+  "REPORTS_IHE": "Informes del meu centre",
+  "REPORTS_PATIENT": "Els informes que he afegit",
+  "REPORTS_TELECONSULTATION": "Receptes",
+  "REPORTS_UPLOAD": "Afegir un document (només PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Desar aquest document",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Sembla que el tipus de document no correspon: només es poden afegir documents PDF",
+  "REPORTS_UPLOAD_PROCESSING": "Enviant, espereu uns instants",
+  "REPORTS_UPLOAD_ERROR": "S'ha produït un error. Torneu-ho a provar d'aquí a uns instants",
+  "REPORTS_UPLOAD_TITLE": "Títol",
+  "REPORTS_UPLOAD_CATEGORY": "Categoria",
+  "REPORTS_UPLOAD_VALUEDATE": "Data del document",
+  "REPORTS_GROUPBY_REPORT": "per data del document",
+  "REPORTS_GROUPBY_ADD": "per data d'addició",
+  "REPORTS_GROUPBY_CATEGORY": "per categoria",
+  "REPORTS_FILE_TOO_BIG": "La mida del fitxer ({{filesize}}) supera la mida màxima permesa (3 MB).",
+  "REPORTS_FILE_SIZE": "Mida màxima permesa: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Informes de consulta",
+  "REPORT_CATEGORY_ORDONNANCE": "Receptes",
+  "REPORT_CATEGORY_PROT_OP": "Informes d'intervenció",
+  "REPORT_CATEGORY_LAB_RESULT": "Resultats de laboratori",
+  "REPORT_CATEGORY_EXPPAT_3": "Voluntats anticipades",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Designació de la persona de confiança",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Consentiment informat d'anestèsia",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Consentiment informat de cirurgia",
+};

@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/da.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_DA: TranslationTable = {
+  "NUTRITION_MENU": "Mine menuer",
+  "NUTRITION_PROFILE": "Min kostprofil",
+  "NUTRITION_DETAIL": "Mine allergier og aversioner",
+  "NUTRITION_LOADING": "Indlæser...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "08.00 - 09.00",
+  "NUTRITION_MENU_BREAKFAST": "Morgenmad",
+  "NUTRITION_MENU_LUNCH_HOUR": "12.00 - 13.00",
+  "NUTRITION_MENU_LUNCH": "Frokostmenu",
+  "NUTRITION_MENU_SNACK_HOUR": "15.00 - 16.00",
+  "NUTRITION_MENU_SNACK": "Mellemmåltid",
+  "NUTRITION_MENU_DINNER_HOUR": "18.00 - 19.00",
+  "NUTRITION_MENU_DINNER": "Aftensmenu",
+  "NUTRITION_EMPTY_MENU": "Ingen menu tilgængelig",
+  "NUTRITION_PROFILE_DIET_TITLE": "Mine diæter og konsistenser",
+  "NUTRITION_EMPTY_PROFILE": "Ingen diæt angivet",
+  "NUTRITION_PROFILE_INFO_TEXT": "Dine menuer er tilpasset din smag, dine diæter og de konsistenser, der passer dig.<br/><br/>Kontakt behandlingsteamet, hvis du ønsker andre oplysninger.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Mine allergier",
+  "NUTRITION_EMPTY_ALLERGY": "Ingen allergier angivet",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Mine aversioner",
+  "NUTRITION_EMPTY_DISLIKE": "Ingen aversioner angivet",
+  "NUTRITION_DETAIL_INFO_TEXT": "Dine menuer tager hensyn til dine allergier og aversioner.<br/><br/>Kontakt behandlingsteamet, hvis du ønsker andre oplysninger.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Min morgenmad",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>Morgenmaden serveres på din stue. Den består af en varm drik, brød eller tvebakker, smør og marmelade samt et mejeriprodukt eller en frugt afhængigt af din diæt.</p><br/><br/><br/><p>Velbekomme!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Oplysninger om mine fødevarer",
+  "NUTRITION_POPUP_SNACK_TITLE": "Mit mellemmåltid",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>Mellemmåltidet serveres på din stue om eftermiddagen. Det består af en drik og en snack, der passer til din diæt.</p><br/><br/><br/><p>Velbekomme!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Oplysninger om mine fødevarer",
+};

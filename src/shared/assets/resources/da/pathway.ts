@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/da.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_DA: TranslationTable = {
+  "PATHWAY_TITLE": "Mit forløb",
+  "PATHWAY_BEFORE": "FØR",
+  "PATHWAY_TODAY": "NU",
+  "PATHWAY_AFTER": "EFTER",
+  "PATHWAY_TODAY_NO_EVENT": "Ingen begivenheder i dag",
+  "PATHWAY_VISIT_CURRENT": "Ophold fra den {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Ophold fra den {{beginDate}} til den {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Aftale den {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Skal læses inden kl.",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Tilgængeligt den",
+  "DOCUMENT_READ_AT_TIME": "Læst kl.",
+  "DOCUMENT_READ_AT_DATETIME": "Læst den",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Se aftalen",
+  "PATHWAY_JUMP_TO_REPORT": "Se rapporten",
+  "PATHWAY_JUMP_TO_REPORTS": "Se rapporterne",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Rapporter",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Se dokumentet",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Udfyld spørgeskemaet",
+  "PATHWAY_JUMP_TO_FORM": "Se svarene",
+  "WITH_DOCTOR": "med",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Skal udfyldes inden kl.",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Skal udfyldes inden den",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Tilgængeligt indtil kl.",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Tilgængeligt indtil den",
+  "FORM_COMPLETED_AT_TIME": "Udfyldt kl.",
+  "FORM_COMPLETED_AT_DATETIME": "Udfyldt den",
+  "FORM_EXPIRED_AT_TIME": "Udløbet kl.",
+  "FORM_EXPIRED_AT_DATETIME": "Udløbet den",
+};

@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/da.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_DA: TranslationTable = {
+  "REPORT_MEDIA_NA": "Denne rapport er ikke tilgængelig online.",
+  "REPORTS_VIEWMODE_TYPE": "Visning efter kategori",
+  "REPORTS_VIEWMODE_CALENDAR": "Kalendervisning",
+  "REPORTS_IHE": "Rapporter fra mit hospital",
+  "REPORTS_PATIENT": "Mine tilføjede rapporter",
+  "REPORTS_TELECONSULTATION": "Recepter",
+  "REPORTS_UPLOAD": "Tilføj et dokument (kun PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Gem dette dokument",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Dokumenttypen ser ikke ud til at passe. Kun PDF-dokumenter kan tilføjes",
+  "REPORTS_UPLOAD_PROCESSING": "Sender. Vent venligst et øjeblik",
+  "REPORTS_UPLOAD_ERROR": "Der opstod en fejl. Prøv venligst igen om lidt",
+  "REPORTS_UPLOAD_TITLE": "Titel",
+  "REPORTS_UPLOAD_CATEGORY": "Kategori",
+  "REPORTS_UPLOAD_VALUEDATE": "Dokumentets dato",
+  "REPORTS_GROUPBY_REPORT": "efter dokumentets dato",
+  "REPORTS_GROUPBY_ADD": "efter dato for tilføjelse",
+  "REPORTS_GROUPBY_CATEGORY": "efter kategori",
+  "REPORTS_FILE_TOO_BIG": "Filens størrelse ({{filesize}}) overstiger den maksimalt tilladte størrelse (3 MB).",
+  "REPORTS_FILE_SIZE": "Maksimal tilladt størrelse: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Konsultationsnotater",
+  "REPORT_CATEGORY_ORDONNANCE": "Recepter",
+  "REPORT_CATEGORY_PROT_OP": "Operationsbeskrivelser",
+  "REPORT_CATEGORY_LAB_RESULT": "Laboratoriesvar",
+  "REPORT_CATEGORY_EXPPAT_3": "Behandlingstestamenter",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Udpegning af tillidsperson",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Informeret samtykke til bedøvelse",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Informeret samtykke til operation",
+};

@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/de.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_DE: TranslationTable = {
+  "NUTRITION_MENU": "Meine Menüs",
+  "NUTRITION_PROFILE": "Mein Ernährungsprofil",
+  "NUTRITION_DETAIL": "Meine Allergien & Abneigungen",
+  "NUTRITION_LOADING": "Wird geladen...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8.00 - 9.00 Uhr",
+  "NUTRITION_MENU_BREAKFAST": "Frühstück",
+  "NUTRITION_MENU_LUNCH_HOUR": "12:00 - 13:00 Uhr",
+  "NUTRITION_MENU_LUNCH": "Mittagsmenü",
+  "NUTRITION_MENU_SNACK_HOUR": "15:00 - 16:00 Uhr",
+  "NUTRITION_MENU_SNACK": "Zwischenmahlzeit",
+  "NUTRITION_MENU_DINNER_HOUR": "18:00 - 19:00 Uhr",
+  "NUTRITION_MENU_DINNER": "Abendmenü",
+  "NUTRITION_EMPTY_MENU": "Kein Menü verfügbar",
+  "NUTRITION_PROFILE_DIET_TITLE": "Meine Kostformen und Konsistenzen",
+  "NUTRITION_EMPTY_PROFILE": "Keine Kostform angegeben",
+  "NUTRITION_PROFILE_INFO_TEXT": "Ihre Menüs sind an Ihren Geschmack, Ihre Kostformen und die für Sie geeigneten Konsistenzen angepasst.<br/><br/>Für alle weiteren Informationen wenden Sie sich bitte an das Behandlungsteam.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Meine Allergien",
+  "NUTRITION_EMPTY_ALLERGY": "Keine Allergie angegeben",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Meine Abneigungen",
+  "NUTRITION_EMPTY_DISLIKE": "Keine Abneigung angegeben",
+  "NUTRITION_DETAIL_INFO_TEXT": "Ihre Menüs berücksichtigen Ihre Allergien und Abneigungen.<br/><br/>Für alle weiteren Informationen wenden Sie sich bitte an das Behandlungsteam.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Mein Frühstück",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>Das Frühstück wird Ihnen im Zimmer serviert. Es besteht aus einem Heißgetränk, Brot oder Zwieback, Butter und Konfitüre sowie je nach Kostform einem Milchprodukt oder einer Frucht.</p><br/><br/><br/><p>Guten Appetit!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informationen zu meinen Lebensmitteln",
+  "NUTRITION_POPUP_SNACK_TITLE": "Meine Zwischenmahlzeit",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>Die Zwischenmahlzeit wird Ihnen am Nachmittag im Zimmer serviert. Sie besteht aus einem Getränk und einem an Ihre Kostform angepassten Snack.</p><br/><br/><br/><p>Guten Appetit!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informationen zu meinen Lebensmitteln",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/de.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_DE: TranslationTable = {
+  "PATHWAY_TITLE": "Mein Behandlungsverlauf",
+  "PATHWAY_BEFORE": "VORHER",
+  "PATHWAY_TODAY": "JETZT",
+  "PATHWAY_AFTER": "NACHHER",
+  "PATHWAY_TODAY_NO_EVENT": "Heute kein Ereignis",
+  "PATHWAY_VISIT_CURRENT": "Aufenthalt ab dem {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Aufenthalt vom {{beginDate}} bis {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Termin am {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Zu lesen vor",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Verfügbar am",
+  "DOCUMENT_READ_AT_TIME": "Gelesen um",
+  "DOCUMENT_READ_AT_DATETIME": "Gelesen am",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Termin ansehen",
+  "PATHWAY_JUMP_TO_REPORT": "Bericht ansehen",
+  "PATHWAY_JUMP_TO_REPORTS": "Berichte ansehen",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Berichte",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Dokument ansehen",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Fragebogen ausfüllen",
+  "PATHWAY_JUMP_TO_FORM": "Antworten ansehen",
+  "WITH_DOCTOR": "mit",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Auszufüllen vor",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Auszufüllen vor dem",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Verfügbar bis",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Verfügbar bis zum",
+  "FORM_COMPLETED_AT_TIME": "Ausgefüllt um",
+  "FORM_COMPLETED_AT_DATETIME": "Ausgefüllt am",
+  "FORM_EXPIRED_AT_TIME": "Abgelaufen um",
+  "FORM_EXPIRED_AT_DATETIME": "Abgelaufen am",
+};

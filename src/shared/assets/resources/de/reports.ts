@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/de.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_DE: TranslationTable = {
+  "REPORT_MEDIA_NA": "Dieser Bericht ist online nicht verfügbar.",
+  "REPORTS_VIEWMODE_TYPE": "Ansicht nach Kategorie",
+  "REPORTS_VIEWMODE_CALENDAR": "Kalenderansicht",
+  "REPORTS_IHE": "Berichte meiner Einrichtung",
+  "REPORTS_PATIENT": "Meine hinzugefügten Berichte",
+  "REPORTS_TELECONSULTATION": "Rezepte",
+  "REPORTS_UPLOAD": "Dokument hinzufügen (nur PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Dieses Dokument speichern",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Der Dokumenttyp scheint nicht zu passen, nur PDF-Dokumente können hinzugefügt werden",
+  "REPORTS_UPLOAD_PROCESSING": "Wird gesendet, bitte warten Sie einen Moment",
+  "REPORTS_UPLOAD_ERROR": "Es ist ein Fehler aufgetreten, bitte versuchen Sie es in einigen Augenblicken erneut",
+  "REPORTS_UPLOAD_TITLE": "Titel",
+  "REPORTS_UPLOAD_CATEGORY": "Kategorie",
+  "REPORTS_UPLOAD_VALUEDATE": "Datum des Dokuments",
+  "REPORTS_GROUPBY_REPORT": "nach Datum des Dokuments",
+  "REPORTS_GROUPBY_ADD": "nach Datum des Hinzufügens",
+  "REPORTS_GROUPBY_CATEGORY": "nach Kategorie",
+  "REPORTS_FILE_TOO_BIG": "Die Dateigröße ({{filesize}}) überschreitet die maximal zulässige Größe (3 MB).",
+  "REPORTS_FILE_SIZE": "Maximal zulässige Größe: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Konsultationsberichte",
+  "REPORT_CATEGORY_ORDONNANCE": "Rezepte",
+  "REPORT_CATEGORY_PROT_OP": "Operationsberichte",
+  "REPORT_CATEGORY_LAB_RESULT": "Laborergebnisse",
+  "REPORT_CATEGORY_EXPPAT_3": "Patientenverfügung",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Benennung der Vertrauensperson",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Einwilligung nach Aufklärung Anästhesie",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Einwilligung nach Aufklärung Chirurgie",
+};

@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/es.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_ES: TranslationTable = {
+  "NUTRITION_MENU": "Mis menús",
+  "NUTRITION_PROFILE": "Mi perfil alimentario",
+  "NUTRITION_DETAIL": "Mis alergias y aversiones",
+  "NUTRITION_LOADING": "Cargando...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8 a. m. - 9 a. m.",
+  "NUTRITION_MENU_BREAKFAST": "Desayuno",
+  "NUTRITION_MENU_LUNCH_HOUR": "12 p. m. - 1 p. m.",
+  "NUTRITION_MENU_LUNCH": "Menú del mediodía",
+  "NUTRITION_MENU_SNACK_HOUR": "3 p. m. - 4 p. m.",
+  "NUTRITION_MENU_SNACK": "Merienda",
+  "NUTRITION_MENU_DINNER_HOUR": "6 p. m. - 7 p. m.",
+  "NUTRITION_MENU_DINNER": "Menú de la noche",
+  "NUTRITION_EMPTY_MENU": "Ningún menú disponible",
+  "NUTRITION_PROFILE_DIET_TITLE": "Mis dietas y texturas",
+  "NUTRITION_EMPTY_PROFILE": "No se ha indicado ninguna dieta",
+  "NUTRITION_PROFILE_INFO_TEXT": "Sus menús se adaptan a sus gustos, a sus dietas y a las texturas que le convienen.<br/><br/>Para cualquier otra información, consulte al equipo asistencial.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Mis alergias",
+  "NUTRITION_EMPTY_ALLERGY": "No se ha indicado ninguna alergia",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Mis aversiones",
+  "NUTRITION_EMPTY_DISLIKE": "No se ha indicado ninguna aversión",
+  "NUTRITION_DETAIL_INFO_TEXT": "Sus menús tienen en cuenta sus alergias y sus aversiones.<br/><br/>Para cualquier otra información, consulte al equipo asistencial.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Mi desayuno",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>El desayuno se le sirve en la habitación. Consiste en una bebida caliente, pan o biscotes, mantequilla y mermelada, y un lácteo o una fruta según su dieta.</p><br/><br/><br/><p>¡Buen provecho!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Información sobre mis alimentos",
+  "NUTRITION_POPUP_SNACK_TITLE": "Mi merienda",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>La merienda se le sirve en la habitación por la tarde. Consiste en una bebida y un tentempié adaptado a su dieta.</p><br/><br/><br/><p>¡Buen provecho!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Información sobre mis alimentos",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/es.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_ES: TranslationTable = {
+  "PATHWAY_TITLE": "Mi itinerario",
+  "PATHWAY_BEFORE": "ANTES",
+  "PATHWAY_TODAY": "AHORA",
+  "PATHWAY_AFTER": "DESPUÉS",
+  "PATHWAY_TODAY_NO_EVENT": "Ningún evento hoy",
+  "PATHWAY_VISIT_CURRENT": "Estancia a partir del {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Estancia del {{beginDate}} al {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Cita del {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Leer antes de",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Disponible el",
+  "DOCUMENT_READ_AT_TIME": "Leído a las",
+  "DOCUMENT_READ_AT_DATETIME": "Leído el",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Ver la cita",
+  "PATHWAY_JUMP_TO_REPORT": "Ver el informe",
+  "PATHWAY_JUMP_TO_REPORTS": "Ver los informes",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Informes",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Ver el documento",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Completar el cuestionario",
+  "PATHWAY_JUMP_TO_FORM": "Ver las respuestas",
+  "WITH_DOCTOR": "con el",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Completar antes de las",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Completar antes del",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Disponible hasta las",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Disponible hasta el",
+  "FORM_COMPLETED_AT_TIME": "Completado a las",
+  "FORM_COMPLETED_AT_DATETIME": "Completado el",
+  "FORM_EXPIRED_AT_TIME": "Caducado a las",
+  "FORM_EXPIRED_AT_DATETIME": "Caducado el",
+};

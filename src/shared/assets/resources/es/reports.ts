@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/es.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_ES: TranslationTable = {
+  "REPORT_MEDIA_NA": "Este informe no está disponible en línea.",
+  "REPORTS_VIEWMODE_TYPE": "Vista por categoría",
+  "REPORTS_VIEWMODE_CALENDAR": "Vista de calendario",
+  "REPORTS_IHE": "Informes de mi centro",
+  "REPORTS_PATIENT": "Mis informes añadidos",
+  "REPORTS_TELECONSULTATION": "Recetas",
+  "REPORTS_UPLOAD": "Añadir un documento (solo PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Guardar este documento",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Parece que el tipo de documento no es el adecuado: solo se pueden añadir documentos PDF",
+  "REPORTS_UPLOAD_PROCESSING": "Enviando, espere unos instantes",
+  "REPORTS_UPLOAD_ERROR": "Se ha producido un error. Inténtelo de nuevo dentro de unos instantes",
+  "REPORTS_UPLOAD_TITLE": "Título",
+  "REPORTS_UPLOAD_CATEGORY": "Categoría",
+  "REPORTS_UPLOAD_VALUEDATE": "Fecha del documento",
+  "REPORTS_GROUPBY_REPORT": "por fecha del documento",
+  "REPORTS_GROUPBY_ADD": "por fecha de adición",
+  "REPORTS_GROUPBY_CATEGORY": "por categoría",
+  "REPORTS_FILE_TOO_BIG": "El tamaño del archivo ({{filesize}}) supera el tamaño máximo permitido (3 MB).",
+  "REPORTS_FILE_SIZE": "Tamaño máximo permitido: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Informes de consulta",
+  "REPORT_CATEGORY_ORDONNANCE": "Recetas",
+  "REPORT_CATEGORY_PROT_OP": "Informes de intervención",
+  "REPORT_CATEGORY_LAB_RESULT": "Resultados de laboratorio",
+  "REPORT_CATEGORY_EXPPAT_3": "Instrucciones previas",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Designación de la persona de confianza",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Consentimiento informado de anestesia",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Consentimiento informado de cirugía",
+};

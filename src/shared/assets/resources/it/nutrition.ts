@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/it.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_IT: TranslationTable = {
+  "NUTRITION_MENU": "I miei menu",
+  "NUTRITION_PROFILE": "Il mio profilo alimentare",
+  "NUTRITION_DETAIL": "Le mie allergie e avversioni",
+  "NUTRITION_LOADING": "Caricamento in corso...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8:00 - 9:00",
+  "NUTRITION_MENU_BREAKFAST": "Colazione",
+  "NUTRITION_MENU_LUNCH_HOUR": "12:00 - 13:00",
+  "NUTRITION_MENU_LUNCH": "Menu del pranzo",
+  "NUTRITION_MENU_SNACK_HOUR": "15:00 - 16:00",
+  "NUTRITION_MENU_SNACK": "Merenda",
+  "NUTRITION_MENU_DINNER_HOUR": "18:00 - 19:00",
+  "NUTRITION_MENU_DINNER": "Menu della cena",
+  "NUTRITION_EMPTY_MENU": "Nessun menu disponibile",
+  "NUTRITION_PROFILE_DIET_TITLE": "Le mie diete e consistenze",
+  "NUTRITION_EMPTY_PROFILE": "Nessuna dieta indicata",
+  "NUTRITION_PROFILE_INFO_TEXT": "I tuoi menu sono adattati ai tuoi gusti, alle tue diete e alle consistenze adatte a te.<br/><br/>Per qualsiasi altra informazione, rivolgiti al team sanitario.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Le mie allergie",
+  "NUTRITION_EMPTY_ALLERGY": "Nessuna allergia indicata",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Le mie avversioni",
+  "NUTRITION_EMPTY_DISLIKE": "Nessuna avversione indicata",
+  "NUTRITION_DETAIL_INFO_TEXT": "I tuoi menu tengono conto delle tue allergie e delle tue avversioni.<br/><br/>Per qualsiasi altra informazione, rivolgiti al team sanitario.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "La mia colazione",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>La colazione ti viene servita in camera. È composta da una bevanda calda, pane o fette biscottate, burro e marmellata, e un latticino o un frutto secondo la tua dieta.</p><br/><br/><br/><p>Buon appetito!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informazioni sui miei alimenti",
+  "NUTRITION_POPUP_SNACK_TITLE": "La mia merenda",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>La merenda ti viene servita in camera nel pomeriggio. È composta da una bevanda e da uno spuntino adatto alla tua dieta.</p><br/><br/><br/><p>Buon appetito!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informazioni sui miei alimenti",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/it.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_IT: TranslationTable = {
+  "PATHWAY_TITLE": "Il mio percorso",
+  "PATHWAY_BEFORE": "PRIMA",
+  "PATHWAY_TODAY": "ADESSO",
+  "PATHWAY_AFTER": "DOPO",
+  "PATHWAY_TODAY_NO_EVENT": "Nessun evento oggi",
+  "PATHWAY_VISIT_CURRENT": "Ricovero a partire dal {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Ricovero dal {{beginDate}} al {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Appuntamento del {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Da leggere entro",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Disponibile il",
+  "DOCUMENT_READ_AT_TIME": "Letto alle",
+  "DOCUMENT_READ_AT_DATETIME": "Letto il",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Vedi l'appuntamento",
+  "PATHWAY_JUMP_TO_REPORT": "Vedi il referto",
+  "PATHWAY_JUMP_TO_REPORTS": "Vedi i referti",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Referti",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Vedi il documento",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Compila il questionario",
+  "PATHWAY_JUMP_TO_FORM": "Vedi le risposte",
+  "WITH_DOCTOR": "con il",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Da compilare entro le",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Da compilare entro il",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Disponibile fino alle",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Disponibile fino al",
+  "FORM_COMPLETED_AT_TIME": "Compilato alle",
+  "FORM_COMPLETED_AT_DATETIME": "Compilato il",
+  "FORM_EXPIRED_AT_TIME": "Scaduto alle",
+  "FORM_EXPIRED_AT_DATETIME": "Scaduto il",
+};

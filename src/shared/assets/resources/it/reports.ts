@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/it.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_IT: TranslationTable = {
+  "REPORT_MEDIA_NA": "Questo referto non è disponibile online.",
+  "REPORTS_VIEWMODE_TYPE": "Vista per categoria",
+  "REPORTS_VIEWMODE_CALENDAR": "Vista calendario",
+  "REPORTS_IHE": "Referti della mia struttura",
+  "REPORTS_PATIENT": "I referti che ho aggiunto",
+  "REPORTS_TELECONSULTATION": "Prescrizioni",
+  "REPORTS_UPLOAD": "Aggiungi un documento (solo PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Salva questo documento",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Il tipo di documento non sembra corrispondere, possono essere aggiunti solo documenti PDF",
+  "REPORTS_UPLOAD_PROCESSING": "Invio in corso, attendi qualche istante",
+  "REPORTS_UPLOAD_ERROR": "Si è verificato un errore, riprova tra qualche istante",
+  "REPORTS_UPLOAD_TITLE": "Titolo",
+  "REPORTS_UPLOAD_CATEGORY": "Categoria",
+  "REPORTS_UPLOAD_VALUEDATE": "Data del documento",
+  "REPORTS_GROUPBY_REPORT": "per data del documento",
+  "REPORTS_GROUPBY_ADD": "per data di aggiunta",
+  "REPORTS_GROUPBY_CATEGORY": "per categoria",
+  "REPORTS_FILE_TOO_BIG": "La dimensione del file ({{filesize}}) supera la dimensione massima consentita (3 MB).",
+  "REPORTS_FILE_SIZE": "Dimensione massima consentita: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Referti di visita",
+  "REPORT_CATEGORY_ORDONNANCE": "Prescrizioni",
+  "REPORT_CATEGORY_PROT_OP": "Referti di intervento",
+  "REPORT_CATEGORY_LAB_RESULT": "Risultati di laboratorio",
+  "REPORT_CATEGORY_EXPPAT_3": "Disposizioni anticipate di trattamento",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Nomina della persona di fiducia",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Consenso informato anestesia",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Consenso informato chirurgia",
+};

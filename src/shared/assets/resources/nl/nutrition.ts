@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/nl.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_NL: TranslationTable = {
+  "NUTRITION_MENU": "Mijn menu's",
+  "NUTRITION_PROFILE": "Mijn voedingsprofiel",
+  "NUTRITION_DETAIL": "Mijn allergieën & wat ik niet lust",
+  "NUTRITION_LOADING": "Bezig met laden...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8u - 9u",
+  "NUTRITION_MENU_BREAKFAST": "Ontbijt",
+  "NUTRITION_MENU_LUNCH_HOUR": "12u - 13u",
+  "NUTRITION_MENU_LUNCH": "Middagmenu",
+  "NUTRITION_MENU_SNACK_HOUR": "15u - 16u",
+  "NUTRITION_MENU_SNACK": "Tussendoortje",
+  "NUTRITION_MENU_DINNER_HOUR": "18u - 19u",
+  "NUTRITION_MENU_DINNER": "Avondmenu",
+  "NUTRITION_EMPTY_MENU": "Geen menu beschikbaar",
+  "NUTRITION_PROFILE_DIET_TITLE": "Mijn diëten en texturen",
+  "NUTRITION_EMPTY_PROFILE": "Geen dieet ingevuld",
+  "NUTRITION_PROFILE_INFO_TEXT": "Uw menu's zijn afgestemd op uw smaak, uw diëten en de texturen die bij u passen.<br/><br/>Voor alle andere informatie kunt u terecht bij het zorgteam.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Mijn allergieën",
+  "NUTRITION_EMPTY_ALLERGY": "Geen allergie ingevuld",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Wat ik niet lust",
+  "NUTRITION_EMPTY_DISLIKE": "Niets ingevuld",
+  "NUTRITION_DETAIL_INFO_TEXT": "Uw menu's houden rekening met uw allergieën en met wat u niet lust.<br/><br/>Voor alle andere informatie kunt u terecht bij het zorgteam.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Mijn ontbijt",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>Het ontbijt wordt op uw kamer geserveerd. Het bestaat uit een warme drank, brood of beschuit, boter en jam, en een zuivelproduct of fruit, afhankelijk van uw dieet.</p><br/><br/><br/><p>Smakelijk!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informatie over mijn voeding",
+  "NUTRITION_POPUP_SNACK_TITLE": "Mijn tussendoortje",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>Het tussendoortje wordt 's middags op uw kamer geserveerd. Het bestaat uit een drank en een tussendoortje dat is afgestemd op uw dieet.</p><br/><br/><br/><p>Smakelijk!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informatie over mijn voeding",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/nl.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_NL: TranslationTable = {
+  "PATHWAY_TITLE": "Mijn zorgtraject",
+  "PATHWAY_BEFORE": "EERDER",
+  "PATHWAY_TODAY": "NU",
+  "PATHWAY_AFTER": "LATER",
+  "PATHWAY_TODAY_NO_EVENT": "Vandaag geen gebeurtenissen",
+  "PATHWAY_VISIT_CURRENT": "Verblijf vanaf {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Verblijf van {{beginDate}} tot {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Afspraak op {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Te lezen vóór",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Beschikbaar op",
+  "DOCUMENT_READ_AT_TIME": "Gelezen om",
+  "DOCUMENT_READ_AT_DATETIME": "Gelezen op",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "De afspraak bekijken",
+  "PATHWAY_JUMP_TO_REPORT": "Het verslag bekijken",
+  "PATHWAY_JUMP_TO_REPORTS": "De verslagen bekijken",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Verslagen",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Het document bekijken",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "De vragenlijst invullen",
+  "PATHWAY_JUMP_TO_FORM": "De antwoorden bekijken",
+  "WITH_DOCTOR": "met",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "In te vullen vóór",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "In te vullen vóór",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Beschikbaar tot",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Beschikbaar tot",
+  "FORM_COMPLETED_AT_TIME": "Ingevuld om",
+  "FORM_COMPLETED_AT_DATETIME": "Ingevuld op",
+  "FORM_EXPIRED_AT_TIME": "Verlopen om",
+  "FORM_EXPIRED_AT_DATETIME": "Verlopen op",
+};

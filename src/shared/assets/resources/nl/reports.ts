@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/nl.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_NL: TranslationTable = {
+  "REPORT_MEDIA_NA": "Dit verslag is niet online beschikbaar.",
+  "REPORTS_VIEWMODE_TYPE": "Weergave per categorie",
+  "REPORTS_VIEWMODE_CALENDAR": "Kalenderweergave",
+  "REPORTS_IHE": "Verslagen van mijn ziekenhuis",
+  "REPORTS_PATIENT": "Mijn toegevoegde verslagen",
+  "REPORTS_TELECONSULTATION": "Voorschriften",
+  "REPORTS_UPLOAD": "Een document toevoegen (alleen pdf)",
+  "REPORTS_PROCESS_UPLOAD": "Dit document opslaan",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Het documenttype lijkt niet te kloppen, alleen pdf-documenten kunnen worden toegevoegd",
+  "REPORTS_UPLOAD_PROCESSING": "Bezig met verzenden, even geduld",
+  "REPORTS_UPLOAD_ERROR": "Er is een fout opgetreden, probeer het over enkele ogenblikken opnieuw",
+  "REPORTS_UPLOAD_TITLE": "Titel",
+  "REPORTS_UPLOAD_CATEGORY": "Categorie",
+  "REPORTS_UPLOAD_VALUEDATE": "Datum van het document",
+  "REPORTS_GROUPBY_REPORT": "op datum van het document",
+  "REPORTS_GROUPBY_ADD": "op datum van toevoeging",
+  "REPORTS_GROUPBY_CATEGORY": "per categorie",
+  "REPORTS_FILE_TOO_BIG": "De bestandsgrootte ({{filesize}}) overschrijdt de maximaal toegestane grootte (3 MB).",
+  "REPORTS_FILE_SIZE": "Maximaal toegestane grootte: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Consultatieverslagen",
+  "REPORT_CATEGORY_ORDONNANCE": "Voorschriften",
+  "REPORT_CATEGORY_PROT_OP": "Operatieverslagen",
+  "REPORT_CATEGORY_LAB_RESULT": "Laboratoriumuitslagen",
+  "REPORT_CATEGORY_EXPPAT_3": "Wilsverklaringen",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Aanwijzing van de vertrouwenspersoon",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Geïnformeerde toestemming anesthesie",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Geïnformeerde toestemming chirurgie",
+};

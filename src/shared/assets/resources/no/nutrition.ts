@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/no.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_NO: TranslationTable = {
+  "NUTRITION_MENU": "Mine menyer",
+  "NUTRITION_PROFILE": "Min kostprofil",
+  "NUTRITION_DETAIL": "Mine allergier og aversjoner",
+  "NUTRITION_LOADING": "Laster inn...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "08.00 - 09.00",
+  "NUTRITION_MENU_BREAKFAST": "Frokost",
+  "NUTRITION_MENU_LUNCH_HOUR": "12.00 - 13.00",
+  "NUTRITION_MENU_LUNCH": "Lunsjmeny",
+  "NUTRITION_MENU_SNACK_HOUR": "15.00 - 16.00",
+  "NUTRITION_MENU_SNACK": "Mellommåltid",
+  "NUTRITION_MENU_DINNER_HOUR": "18.00 - 19.00",
+  "NUTRITION_MENU_DINNER": "Kveldsmeny",
+  "NUTRITION_EMPTY_MENU": "Ingen meny tilgjengelig",
+  "NUTRITION_PROFILE_DIET_TITLE": "Mine dietter og konsistenser",
+  "NUTRITION_EMPTY_PROFILE": "Ingen diett registrert",
+  "NUTRITION_PROFILE_INFO_TEXT": "Menyene dine er tilpasset smaken din, diettene dine og konsistensene som passer for deg.<br/><br/>For annen informasjon, ta kontakt med behandlingsteamet.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Mine allergier",
+  "NUTRITION_EMPTY_ALLERGY": "Ingen allergier registrert",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Mine aversjoner",
+  "NUTRITION_EMPTY_DISLIKE": "Ingen aversjoner registrert",
+  "NUTRITION_DETAIL_INFO_TEXT": "Menyene dine tar hensyn til allergiene og aversjonene dine.<br/><br/>For annen informasjon, ta kontakt med behandlingsteamet.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Frokosten min",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>Frokosten serveres på rommet ditt. Den består av en varm drikk, brød eller kavring, smør og syltetøy, og et meieriprodukt eller en frukt, avhengig av dietten din.</p><br/><br/><br/><p>Velbekomme!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informasjon om maten min",
+  "NUTRITION_POPUP_SNACK_TITLE": "Mellommåltidet mitt",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>Mellommåltidet serveres på rommet ditt om ettermiddagen. Det består av en drikk og en matbit tilpasset dietten din.</p><br/><br/><br/><p>Velbekomme!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informasjon om maten min",
+};

@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/no.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_NO: TranslationTable = {
+  "PATHWAY_TITLE": "Mitt forløp",
+  "PATHWAY_BEFORE": "FØR",
+  "PATHWAY_TODAY": "NÅ",
+  "PATHWAY_AFTER": "ETTER",
+  "PATHWAY_TODAY_NO_EVENT": "Ingen hendelser i dag",
+  "PATHWAY_VISIT_CURRENT": "Opphold fra {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Opphold fra {{beginDate}} til {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Avtale {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "Leses før",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Tilgjengelig",
+  "DOCUMENT_READ_AT_TIME": "Lest kl.",
+  "DOCUMENT_READ_AT_DATETIME": "Lest",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Se avtalen",
+  "PATHWAY_JUMP_TO_REPORT": "Se rapporten",
+  "PATHWAY_JUMP_TO_REPORTS": "Se rapportene",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Rapporter",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Se dokumentet",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Fyll ut spørreskjemaet",
+  "PATHWAY_JUMP_TO_FORM": "Se svarene",
+  "WITH_DOCTOR": "med",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "Fylles ut før",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "Fylles ut før",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Tilgjengelig til",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Tilgjengelig til",
+  "FORM_COMPLETED_AT_TIME": "Fylt ut kl.",
+  "FORM_COMPLETED_AT_DATETIME": "Fylt ut",
+  "FORM_EXPIRED_AT_TIME": "Utløpt kl.",
+  "FORM_EXPIRED_AT_DATETIME": "Utløpt",
+};

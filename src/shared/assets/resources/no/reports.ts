@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/no.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_NO: TranslationTable = {
+  "REPORT_MEDIA_NA": "Denne rapporten er ikke tilgjengelig på nett.",
+  "REPORTS_VIEWMODE_TYPE": "Visning etter kategori",
+  "REPORTS_VIEWMODE_CALENDAR": "Kalendervisning",
+  "REPORTS_IHE": "Rapporter fra institusjonen min",
+  "REPORTS_PATIENT": "Rapporter jeg har lagt til",
+  "REPORTS_TELECONSULTATION": "Resepter",
+  "REPORTS_UPLOAD": "Legg til et dokument (bare PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Lagre dette dokumentet",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "Dokumenttypen ser ikke ut til å stemme. Bare PDF-dokumenter kan legges til",
+  "REPORTS_UPLOAD_PROCESSING": "Sender, vent litt",
+  "REPORTS_UPLOAD_ERROR": "Det har oppstått en feil. Prøv igjen om litt",
+  "REPORTS_UPLOAD_TITLE": "Tittel",
+  "REPORTS_UPLOAD_CATEGORY": "Kategori",
+  "REPORTS_UPLOAD_VALUEDATE": "Dokumentets dato",
+  "REPORTS_GROUPBY_REPORT": "etter dokumentets dato",
+  "REPORTS_GROUPBY_ADD": "etter dato lagt til",
+  "REPORTS_GROUPBY_CATEGORY": "etter kategori",
+  "REPORTS_FILE_TOO_BIG": "Filstørrelsen ({{filesize}}) overskrider den tillatte maksimumsstørrelsen (3 MB).",
+  "REPORTS_FILE_SIZE": "Maksimal tillatt størrelse: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Konsultasjonsrapporter",
+  "REPORT_CATEGORY_ORDONNANCE": "Resepter",
+  "REPORT_CATEGORY_PROT_OP": "Operasjonsrapporter",
+  "REPORT_CATEGORY_LAB_RESULT": "Laboratoriesvar",
+  "REPORT_CATEGORY_EXPPAT_3": "Forhåndserklæringer",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Utpeking av tillitsperson",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Informert samtykke til anestesi",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Informert samtykke til kirurgi",
+};

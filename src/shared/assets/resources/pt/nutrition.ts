@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/pt.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const NUTRITION_PT: TranslationTable = {
+  "NUTRITION_MENU": "Meus cardápios",
+  "NUTRITION_PROFILE": "Meu perfil alimentar",
+  "NUTRITION_DETAIL": "Minhas alergias e aversões",
+  "NUTRITION_LOADING": "Carregando...",
+  "NUTRITION_MENU_BREAKFAST_HOUR": "8h - 9h",
+  "NUTRITION_MENU_BREAKFAST": "Café da manhã",
+  "NUTRITION_MENU_LUNCH_HOUR": "12h - 13h",
+  "NUTRITION_MENU_LUNCH": "Cardápio do almoço",
+  "NUTRITION_MENU_SNACK_HOUR": "15h - 16h",
+  "NUTRITION_MENU_SNACK": "Lanche",
+  "NUTRITION_MENU_DINNER_HOUR": "18h - 19h",
+  "NUTRITION_MENU_DINNER": "Cardápio do jantar",
+  "NUTRITION_EMPTY_MENU": "Nenhum cardápio disponível",
+  "NUTRITION_PROFILE_DIET_TITLE": "Minhas dietas e texturas",
+  "NUTRITION_EMPTY_PROFILE": "Nenhuma dieta informada",
+  "NUTRITION_PROFILE_INFO_TEXT": "Seus cardápios são adaptados aos seus gostos, às suas dietas e às texturas adequadas para você.<br/><br/>Para qualquer outra informação, fale com a equipe de saúde.",
+  "NUTRITION_DETAIL_ALLERGY_TITLE": "Minhas alergias",
+  "NUTRITION_EMPTY_ALLERGY": "Nenhuma alergia informada",
+  "NUTRITION_DETAIL_DISLIKE_TITLE": "Minhas aversões",
+  "NUTRITION_EMPTY_DISLIKE": "Nenhuma aversão informada",
+  "NUTRITION_DETAIL_INFO_TEXT": "Seus cardápios levam em conta suas alergias e suas aversões.<br/><br/>Para qualquer outra informação, fale com a equipe de saúde.",
+  "NUTRITION_POPUP_BREAKFAST_TITLE": "Meu café da manhã",
+  "NUTRITION_POPUP_BREAKFAST_CONTENT": "<p>O café da manhã é servido no quarto. Ele é composto de uma bebida quente, pão ou torradas, manteiga e geleia, e um laticínio ou uma fruta, conforme sua dieta.</p><br/><br/><br/><p>Bom apetite!</p>",
+  "NUTRITION_POPUP_LUNCH_TITLE": "Informações sobre meus alimentos",
+  "NUTRITION_POPUP_SNACK_TITLE": "Meu lanche",
+  "NUTRITION_POPUP_SNACK_CONTENT": "<p>O lanche é servido no quarto à tarde. Ele é composto de uma bebida e de um lanche adequado à sua dieta.</p><br/><br/><br/><p>Bom apetite!</p>",
+  "NUTRITION_POPUP_DINNER_TITLE": "Informações sobre meus alimentos",
+};

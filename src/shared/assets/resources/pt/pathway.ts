@@ -1,0 +1,33 @@
+// Written by `npm run translations:split` from masters/pt.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const PATHWAY_PT: TranslationTable = {
+  "PATHWAY_TITLE": "Meu percurso",
+  "PATHWAY_BEFORE": "ANTES",
+  "PATHWAY_TODAY": "AGORA",
+  "PATHWAY_AFTER": "DEPOIS",
+  "PATHWAY_TODAY_NO_EVENT": "Nenhum evento hoje",
+  "PATHWAY_VISIT_CURRENT": "Internação a partir de {{beginDate}}",
+  "PATHWAY_VISIT_PAST": "Internação de {{beginDate}} a {{endDate}}",
+  "PATHWAY_VISIT_ONEDAY": "Consulta de {{beginDate}}",
+  "DOCUMENT_TO_READ_BEFORE_TIME": "A ler antes das",
+  "DOCUMENT_TO_READ_DISPONIBILITY_DATETIME": "Disponível em",
+  "DOCUMENT_READ_AT_TIME": "Lido às",
+  "DOCUMENT_READ_AT_DATETIME": "Lido em",
+  "PATHWAY_JUMP_TO_APPOINTMENT": "Ver a consulta",
+  "PATHWAY_JUMP_TO_REPORT": "Ver o relatório",
+  "PATHWAY_JUMP_TO_REPORTS": "Ver os relatórios",
+  "PATHWAY_MULTIPLE_REPORTS_POPUP": "Relatórios",
+  "PATHWAY_JUMP_TO_DOCUMENT": "Ver o documento",
+  "PATHWAY_JUMP_TO_FORM_ACTIVE": "Preencher o questionário",
+  "PATHWAY_JUMP_TO_FORM": "Ver as respostas",
+  "WITH_DOCTOR": "com o",
+  "FORM_TO_COMPLETE_BEFORE_TIME": "A preencher antes das",
+  "FORM_TO_COMPLETE_BEFORE_DATETIME": "A preencher antes de",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_TIME": "Disponível até as",
+  "FORM_OPTIONAL_TO_COMPLETE_BEFORE_DATETIME": "Disponível até",
+  "FORM_COMPLETED_AT_TIME": "Preenchido às",
+  "FORM_COMPLETED_AT_DATETIME": "Preenchido em",
+  "FORM_EXPIRED_AT_TIME": "Expirado às",
+  "FORM_EXPIRED_AT_DATETIME": "Expirado em",
+};

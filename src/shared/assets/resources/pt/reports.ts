@@ -1,0 +1,32 @@
+// Written by `npm run translations:split` from masters/pt.json: change the master and run it again.
+import type { TranslationTable } from '../../../../services/translation/logic/translation-table';
+
+export const REPORTS_PT: TranslationTable = {
+  "REPORT_MEDIA_NA": "Este relatório não está disponível on-line.",
+  "REPORTS_VIEWMODE_TYPE": "Visualização por categoria",
+  "REPORTS_VIEWMODE_CALENDAR": "Visualização por calendário",
+  "REPORTS_IHE": "Relatórios da minha instituição",
+  "REPORTS_PATIENT": "Meus relatórios adicionados",
+  "REPORTS_TELECONSULTATION": "Receitas",
+  "REPORTS_UPLOAD": "Adicionar um documento (somente PDF)",
+  "REPORTS_PROCESS_UPLOAD": "Salvar este documento",
+  "REPORTS_UPLOAD_ERROR_FORMAT": "O tipo de documento parece não corresponder; somente documentos PDF podem ser adicionados",
+  "REPORTS_UPLOAD_PROCESSING": "Enviando, aguarde alguns instantes",
+  "REPORTS_UPLOAD_ERROR": "Ocorreu um erro. Tente novamente em alguns instantes",
+  "REPORTS_UPLOAD_TITLE": "Título",
+  "REPORTS_UPLOAD_CATEGORY": "Categoria",
+  "REPORTS_UPLOAD_VALUEDATE": "Data do documento",
+  "REPORTS_GROUPBY_REPORT": "por data do documento",
+  "REPORTS_GROUPBY_ADD": "por data de inclusão",
+  "REPORTS_GROUPBY_CATEGORY": "por categoria",
+  "REPORTS_FILE_TOO_BIG": "O tamanho do arquivo ({{filesize}}) excede o tamanho máximo permitido (3 MB).",
+  "REPORTS_FILE_SIZE": "Tamanho máximo permitido: 3 MB.",
+  "REPORT_CATEGORY_CS_SUIVI": "Relatórios de consulta",
+  "REPORT_CATEGORY_ORDONNANCE": "Receitas",
+  "REPORT_CATEGORY_PROT_OP": "Relatórios cirúrgicos",
+  "REPORT_CATEGORY_LAB_RESULT": "Resultados de laboratório",
+  "REPORT_CATEGORY_EXPPAT_3": "Diretivas antecipadas",
+  "REPORT_CATEGORY_PAT_PERS_CONF": "Designação da Pessoa de Confiança",
+  "REPORT_CATEGORY_PAT_CONSENTE_ANESTH": "Consentimento informado para Anestesia",
+  "REPORT_CATEGORY_PAT_CONSENTE_CHIR": "Consentimento informado para Cirurgia",
+};
