@@ -79,7 +79,7 @@ describe('appointments', () => {
     await page.locator('[data-testid="upcoming-order"]').click();
     // The list is drawn again after the click: wait for the turned order rather than read it at once.
     await page.waitForFunction(() => {
-      const ids = [...document.querySelectorAll('[data-testid="upcoming-card"] [data-testid="appointment-row"]')].map((r) => r.getAttribute('data-id'));
+      const ids = Array.from(document.querySelectorAll('[data-testid="upcoming-card"] [data-testid="appointment-row"]')).map((r) => r.getAttribute('data-id'));
       return ids.at(-1) === '4008';
     });
     assert.deepEqual((await rowIds(page, 'upcoming-card')).slice(-2), [4012, 4008]);
