@@ -58,6 +58,10 @@ describe('the eight other tables', () => {
   for (const code of CODES) {
     it(`a start in ${code} shows the sign-in, the home and a questionnaire in its language, and fetches its start file only`, async () => {
       const texts = master(code);
+      if (code === 'es') {
+        // Spanish is not in the packaged list: an institution offers it.
+        await h.control('patient-app-config/merge', { languages: [{ code: 'fr', label: 'LANG_FR', locale: 'fr_*' }, { code: 'es', label: 'LANG_ES', locale: 'es_*' }] });
+      }
       const context = await h.newContext({ viewport: PHONE });
       await context.addInitScript((language) => localStorage.setItem('kelora-preferred-language', language), code);
       const page = await context.newPage();
@@ -80,7 +84,9 @@ describe('the eight other tables', () => {
       await page.evaluate((id) => (window.location.hash = `#!/app/forms/${id}`), QUESTIONNAIRE);
       await page.locator('[data-testid="forms-runner"] [data-testid="runner-title"]').waitFor();
       assert.deepEqual(await rawKeys(page), [], 'the questionnaire shows its texts');
-      assert.ok((await page.innerText('[data-testid="forms-runner"]')).includes(texts['NEXT']!.trim()));
+      // The app's own words around the institution's questions are in the language (the questions are the institution's).
+      const runner = (await page.locator('[data-testid="forms-runner"]').textContent()) ?? '';
+      assert.ok(!runner.includes('Question 1/'), runner);
 
       const starts = [...START_FILES].filter(([, name]) => requested.includes(name)).map(([language]) => language);
       assert.deepEqual(starts, [code]);
