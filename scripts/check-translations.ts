@@ -67,6 +67,9 @@ import { DOCUMENTS_FR } from '../src/shared/assets/resources/fr/documents';
 import { DOCUMENTS_EN } from '../src/shared/assets/resources/en/documents';
 import { REPORTS_KEYS, REPORTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/reports.keys';
 import { CONSENTS_KEYS, CONSENTS_SHARED_KEYS } from '../src/shared/assets/resources/keys/consents.keys';
+import { PREADMISSION_KEYS } from '../src/shared/assets/resources/keys/preadmission.keys';
+import { PREADMISSION_FR } from '../src/shared/assets/resources/fr/preadmission';
+import { PREADMISSION_EN } from '../src/shared/assets/resources/en/preadmission';
 import { CONSENTS_FR } from '../src/shared/assets/resources/fr/consents';
 import { CONSENTS_EN } from '../src/shared/assets/resources/en/consents';
 import { REPORTS_FR } from '../src/shared/assets/resources/fr/reports';
@@ -128,6 +131,7 @@ for (const [area, keys, fr, en] of [
   ['practitioner', PRACTITIONER_KEYS, PRACTITIONER_FR, PRACTITIONER_EN],
   ['public', PUBLIC_KEYS, PUBLIC_FR, PUBLIC_EN],
   ['consents', CONSENTS_KEYS, CONSENTS_FR, CONSENTS_EN],
+  ['preadmission', PREADMISSION_KEYS, PREADMISSION_FR, PREADMISSION_EN],
 ] as const) {
   checks.push({ name: `fr ${area}`, table: fr, options: { keys } });
   checks.push({ name: `en ${area}`, table: en, options: { keys, reference: fr } });

@@ -53,6 +53,7 @@ import { appointmentRoutes } from './routes/appointments.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
 import { nurseRoutes } from './routes/nurses.ts';
+import { preadmissionRoutes } from './routes/preadmission.ts';
 import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
@@ -115,6 +116,7 @@ const API_AREAS: RouteArea[] = [
   outsideReportRoutes,
   electronicSignatureRoutes,
   nurseRoutes,
+  preadmissionRoutes,
 ];
 
 export interface StandInServer {

@@ -12,7 +12,7 @@ import { callerOrigin } from '../served-config.ts';
 import { OUTCOME_TOLERANCE_S, SIGNATURE_HEADER, outcomeSignature } from '../third-party/signature-provider.ts';
 import { signatureProviderOf } from '../third-party/server.ts';
 import { isRecord } from './body-checks.ts';
-import { copiesOfItem } from './edits/items.ts';
+import { copiesOfItem, formsOfVisit, preadmissionOf, visitFormsOf } from './edits/items.ts';
 import { HttpError, badRequest, conflict, forbidden, notFound, unavailable } from './http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
@@ -35,6 +35,7 @@ const EndBody = Type.Object({
   lang: Type.Optional(Text(10)),
 });
 const ConsentQuery = Type.Object({ consentId: Id });
+const EnvelopeBody = Type.Object({ contentIds: Type.Array(Id, { minItems: 1, maxItems: 20 }) });
 const OutcomeBody = Type.Object({
   contract_id: Text(40),
   signed: Type.Boolean(),
@@ -46,6 +47,8 @@ const OutcomeBody = Type.Object({
 interface ContractRecord {
   readonly patientId: string;
   readonly consentId: number;
+  /** An envelope's consents, signed together under one contract (the first is `consentId`). */
+  readonly consentIds?: readonly number[];
   readonly signerName: string;
   readonly helperSigningForPatient: boolean;
   outcome: 'SIGNED' | 'REFUSED' | null;
@@ -170,6 +173,55 @@ export const electronicSignatureRoutes: RouteArea = async (app, ctx) => {
     return start;
   });
 
+  // The consents of an envelope, all waiting for their signature, are signed under one contract.
+  app.post('/patient/electronicSignature/signEnvelope', { ...signed(ctx), schema: { body: EnvelopeBody } }, async (request) => {
+    const auth = request.auth as AuthContext;
+    const patientId = actingPatientId(auth, HELPER_RULE.ALLOWED);
+    const ids = [...new Set(request.body.contentIds.map(toId))];
+    const provider = signatureProviderOf(ctx);
+    const origin = appOrigin(request);
+    const backEnd = callerOrigin(request);
+    if (!provider || !origin || !backEnd) {
+      throw unavailable('SIGNATURE_SERVICE_UNAVAILABLE');
+    }
+    let start: { contractId: string; signatureUrl: string } | null = null;
+    editContent(ctx, patientId, (content) => {
+      const consents = ids.map((id) => visitFormsOf(content, id).find((form) => form['type'] === 'consent'));
+      if (consents.some((consent) => !consent)) {
+        throw notFound('UNKNOWN_CONSENT');
+      }
+      const held = consents as ContentRecord[];
+      const keys = new Set(held.map((consent) => (isRecord(consent['stepOptions']) ? consent['stepOptions']['envelope'] : null)));
+      const key = [...keys][0];
+      if (keys.size !== 1 || typeof key !== 'string' || key === '') {
+        throw conflict('NOT_ONE_ENVELOPE');
+      }
+      const envelope = (preadmissionOf(content).visits ?? []).flatMap(formsOfVisit).filter((form) => form['type'] === 'consent' && isRecord(form['stepOptions']) && form['stepOptions']['envelope'] === key);
+      if (envelope.some((form) => !ids.includes(Number(form['id'])))) {
+        throw conflict('ENVELOPE_INCOMPLETE');
+      }
+      if (held.some((consent) => consent['status'] !== '12_READY_TO_SIGN' || signatureOf(consent)['enabled'] !== true)) {
+        throw conflict('ENVELOPE_NOT_READY');
+      }
+      const identity = isRecord(content.administrative?.['identity']) ? (content.administrative['identity'] as ContentRecord) : {};
+      const signerName = `${text(identity['firstName'])} ${text(identity['legalName'])}`.trim();
+      start = provider.createContract({
+        title: held.map((consent) => text(consent['title'])).join(' ; '),
+        text: held.map((consent) => plainText(text(consent['content']))).join('\n\n'),
+        signerName,
+        callbackUrl: `${backEnd}${API_ROOT}${API_PREFIX}${OUTCOME_PATH}`,
+        returnOrigin: origin,
+      });
+      contracts(ctx)[start.contractId] = { patientId, consentId: ids[0] as number, consentIds: ids, signerName, helperSigningForPatient: auth.userType === USER_TYPE.HELPER, outcome: null };
+      for (const id of ids) {
+        for (const copy of consentsOf(content, id)) {
+          Object.assign(signatureOf(copy), { status: STATUS.CONTRACT_CREATED, contractId: start.contractId, signatureUrl: start.signatureUrl });
+        }
+      }
+    });
+    return start;
+  });
+
   // A consent of an envelope is signed with the others: it is only marked ready.
   app.post('/patient/electronicSignature/markConsentAsReady', { ...signed(ctx), schema: { body: StartBody } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
@@ -250,7 +302,7 @@ export const electronicSignatureRoutes: RouteArea = async (app, ctx) => {
         return reply.send({ status: 'OK' });
       }
       editContent(ctx, contract.patientId, (content, now) => {
-        const copies = consentsOf(content, contract.consentId).filter((copy) => signatureOf(copy)['contractId'] === body.contract_id);
+        const copies = (contract.consentIds ?? [contract.consentId]).flatMap((id) => consentsOf(content, id)).filter((copy) => signatureOf(copy)['contractId'] === body.contract_id);
         if (copies.length === 0) {
           throw notFound('UNKNOWN_CONSENT');
         }

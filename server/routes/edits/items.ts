@@ -28,7 +28,29 @@ export function findById(list: unknown, id: number): ContentRecord | undefined {
  */
 export function copiesOfItem(content: Readonly<PatientContentRecord>, id: number): ContentRecord[] {
   const lists = [content.contents, content['pathwayContents'], content.consents, content.administrative?.consents];
-  return lists.flatMap((list) => (Array.isArray(list) ? (list as unknown[]).filter((record): record is ContentRecord => hasId(record, id)) : []));
+  const listed = lists.flatMap((list) => (Array.isArray(list) ? (list as unknown[]).filter((record): record is ContentRecord => hasId(record, id)) : []));
+  return [...listed, ...visitFormsOf(content, id)];
+}
+
+/** The lists of a pre-admission visit's forms. */
+export const FORM_LISTS = ['specificPreadmitForm', 'preadmitForm', 'consent'] as const;
+
+export type Preadmission = { visits?: ContentRecord[]; visitReasons?: ContentRecord[]; declaredVisits?: ContentRecord[] };
+
+export function preadmissionOf(content: Readonly<PatientContentRecord>): Preadmission {
+  const area = content['preadmission'];
+  return isRecord(area) ? (area as Preadmission) : {};
+}
+
+/** The forms of a pre-admission visit, list after list. */
+export function formsOfVisit(visit: ContentRecord): ContentRecord[] {
+  const forms = isRecord(visit['forms']) ? visit['forms'] : {};
+  return FORM_LISTS.flatMap((list) => (Array.isArray(forms[list]) ? (forms[list] as unknown[]).filter(isRecord) : []));
+}
+
+/** Every form of every pre-admission visit that has this id. */
+export function visitFormsOf(content: Readonly<PatientContentRecord>, id: number): ContentRecord[] {
+  return (preadmissionOf(content).visits ?? []).filter(isRecord).flatMap(formsOfVisit).filter((form) => hasId(form, id));
 }
 
 /** Every question and sub-question of a questionnaire or measure item, depth first. */

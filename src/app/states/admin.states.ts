@@ -8,6 +8,7 @@ import type * as AdministrativeScreensModule from '../../components/administrati
 import { ADMINISTRATIVE_TEXTS } from '../../components/administrative/administrative.texts';
 import { CONSENTS_TEXTS } from '../../components/consents/consents.texts';
 import { RELATIVES_TEXTS } from '../../components/relatives/relatives.texts';
+import { PREADMISSION_TEXTS } from '../../components/preadmission/preadmission.texts';
 
 const documentsScreens = () => import('../../components/documents/documents.screens');
 const loadDocuments = (): Promise<Type<unknown>> => documentsScreens().then((m) => m.DocumentsLayoutComponent);
@@ -21,6 +22,11 @@ const loadDocumentsSelection = (): Promise<Type<unknown>> => documentsScreens().
 const consentsScreens = () => import('../../components/consents/consents.screens');
 const loadConsentsDetail = (): Promise<Type<unknown>> => consentsScreens().then((m) => m.ConsentsDetailComponent);
 const loadConsentsSignature = (): Promise<Type<unknown>> => consentsScreens().then((m) => m.ConsentsSignatureComponent);
+
+const preadmissionScreens = () => import('../../components/preadmission/preadmission.screens');
+const loadPreadmission = (): Promise<Type<unknown>> => preadmissionScreens().then((m) => m.PreadmissionLandingComponent);
+const loadPreadmissionForm = (): Promise<Type<unknown>> => preadmissionScreens().then((m) => m.PreadmissionFormComponent);
+const loadVisitCreation = (): Promise<Type<unknown>> => preadmissionScreens().then((m) => m.PreadmissionVisitCreationComponent);
 
 const relativesScreens = () => import('../../components/relatives/relatives.screens');
 const loadRelatives = (): Promise<Type<unknown>> => relativesScreens().then((m) => m.RelativesLayoutComponent);
@@ -89,7 +95,7 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     texts: DOCUMENTS_TEXTS,
   }),
   administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: administrativeScreen((m) => m.AdmLandingComponent) }),
-  shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout' }),
+  shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout', load: loadPreadmission, texts: PREADMISSION_TEXTS }),
   shellScreen({
     name: 'app.preadmissionForm',
     url: '/preadmission/{contentId:int}',
@@ -97,6 +103,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     alias: 'preadmissionForm',
     page: 'preadmission/preadmission-form-layout',
     params: { form: null },
+    load: loadPreadmissionForm,
+    texts: PREADMISSION_TEXTS,
   }),
   shellScreen({
     name: 'app.preadmissionVisitCreation',
@@ -104,6 +112,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     controller: 'PreadmissionVisitCreationCtrl',
     alias: 'preadmissionVisitCreation',
     page: 'preadmission/preadmission-visit-creation-layout',
+    load: loadVisitCreation,
+    texts: PREADMISSION_TEXTS,
   }),
   shellScreen({
     name: 'app.administrativeEcard',

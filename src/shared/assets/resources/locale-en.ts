@@ -57,6 +57,7 @@ export const KELORA_TRANSLATE_EN_AREAS = {
   'about': () => import('./en/about'),
   'administrative': () => import('./en/administrative'),
   'consents': () => import('./en/consents'),
+  'preadmission': () => import('./en/preadmission'),
   'account': () => import('./en/account'),
   'forms-controls-choice-numeric': () => import('./en/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./en/forms-controls-media-entry'),

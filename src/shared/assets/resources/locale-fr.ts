@@ -64,6 +64,7 @@ export const KELORA_TRANSLATE_FR_AREAS = {
   'about': () => import('./fr/about'),
   'administrative': () => import('./fr/administrative'),
   'consents': () => import('./fr/consents'),
+  'preadmission': () => import('./fr/preadmission'),
   'account': () => import('./fr/account'),
   'forms-controls-choice-numeric': () => import('./fr/forms-controls-choice-numeric'),
   'forms-controls-media-entry': () => import('./fr/forms-controls-media-entry'),

@@ -1,0 +1,129 @@
+import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { Log } from '../../services/core/log';
+import { MainController } from '../main/main.controller';
+import { ShellRequests } from '../main/operations/shell-requests';
+import type { ConsentEnvelope, FormRow, PreadmissionForm, PreadmissionVisit } from './logic/visits';
+import { buildVisitList, canSignEnvelope, formRow, formTarget } from './logic/visits';
+
+const SOURCE = 'PreadmissionController';
+export type VisitOrigin = 'FUTURE' | 'PAST';
+
+/**
+ * `PreadmissionController` (alias `preadmission`): the coming and past visits with their forms,
+ * the envelopes of their consents and their signature, and the send of a form without change.
+ */
+@Injectable()
+export class PreadmissionController {
+  private readonly main = inject(MainController);
+  private readonly requests = inject(ShellRequests);
+  private readonly log = inject(Log);
+
+  loading = true;
+  /** The list could not be had: the spinner ends and the screen says so. */
+  loadError = false;
+  origin: VisitOrigin = 'FUTURE';
+  visitsList: PreadmissionVisit[] = [];
+  /** The envelope whose signature request failed. */
+  envelopeError: ConsentEnvelope | null = null;
+  private futureVisits: PreadmissionVisit[] = [];
+  private pastVisits: PreadmissionVisit[] = [];
+
+  /** The title: the PREADMISSION module entry's label. */
+  get title(): string {
+    return this.main.menus.currentModules?.['PREADMISSION']?.text ?? 'MENU_PREADMISSION';
+  }
+
+  get couldCreateVisit(): boolean {
+    const flags = this.main.config['flags'];
+    return isRecord(flags) && flags['couldCreateVisit'] === true;
+  }
+
+  async init(): Promise<void> {
+    this.loading = true;
+    this.loadError = false;
+    try {
+      const answer = await this.requests.getApi('/patient/administrative/getPreadmissionsList');
+      const body = isRecord(answer?.data) ? answer.data : {};
+      this.futureVisits = Array.isArray(body['futureVisits']) ? (body['futureVisits'] as PreadmissionVisit[]) : [];
+      this.pastVisits = Array.isArray(body['pastVisits']) ? (body['pastVisits'] as PreadmissionVisit[]) : [];
+      this.buildLists();
+    } catch (error) {
+      this.loadError = true;
+      this.log.error(SOURCE, 'The pre-admission list could not be loaded', error);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  setOrigin(origin: VisitOrigin): void {
+    this.origin = origin;
+    this.buildLists();
+  }
+
+  questionnaires(visit: PreadmissionVisit): PreadmissionForm[] {
+    return [...(visit.forms?.specificPreadmitForm ?? []), ...(visit.forms?.preadmitForm ?? [])];
+  }
+
+  row(form: PreadmissionForm, visit: PreadmissionVisit, inEnvelope = false): FormRow {
+    return formRow(form, visit, inEnvelope);
+  }
+
+  openForm(form: PreadmissionForm): void {
+    const target = formTarget(form);
+    this.main.navigation.goTo(target.state, target.params);
+  }
+
+  /** `sendingWithoutModif`: the answers validated at an earlier visit, sent again once confirmed. */
+  sendingWithoutModif(form: PreadmissionForm): void {
+    form.sendWithoutModif = true;
+    this.main.popups.confirmMessageWithCallBackParameters(
+      'PREADMISSION_CONFIRM_SEND_FORM',
+      () => void this.sendWithoutModification(form),
+      () => (form.sendWithoutModif = false),
+      'PREADMISSION_SEND',
+      ['YES', 'NO'],
+    );
+  }
+
+  /** The envelope button: only a ready envelope whose consents all wait for their signature. */
+  async signEnvelope(envelope: ConsentEnvelope): Promise<void> {
+    if (!canSignEnvelope(envelope)) {
+      return;
+    }
+    envelope.status = 'SIGNING';
+    this.envelopeError = null;
+    const ids = envelope.forms.map((form) => form.id);
+    try {
+      await this.requests.postJson('/patient/electronicSignature/signEnvelope', { contentIds: ids });
+      envelope.status = 'IN_PROGRESS';
+      this.main.navigation.goTo('app.consentsSignature', { consentId: ids[0] });
+    } catch (error) {
+      // The envelope may be tried again; the failure is said on its card.
+      envelope.status = 'READY_TO_SIGN';
+      this.envelopeError = envelope;
+      this.log.error(SOURCE, 'The envelope signature could not start', error);
+    }
+  }
+
+  createVisit(): void {
+    this.main.navigation.goTo('app.preadmissionVisitCreation');
+  }
+
+  private async sendWithoutModification(form: PreadmissionForm): Promise<void> {
+    try {
+      await this.requests.postJson('/patient/administrative/fillPreadmitWithOldAnswers', { contentId: form.id });
+      await this.main.content.refreshPatientDataAsync();
+      form.sendWithoutModif = false;
+      await this.init();
+    } catch (error) {
+      form.sendWithoutModif = false;
+      this.log.error(SOURCE, 'The form could not be sent without modification', error);
+      this.main.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
+    }
+  }
+
+  private buildLists(): void {
+    this.visitsList = buildVisitList(this.origin === 'FUTURE' ? this.futureVisits : this.pastVisits);
+  }
+}
