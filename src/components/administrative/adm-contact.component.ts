@@ -2,7 +2,6 @@ import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -16,6 +15,7 @@ import { AddressContext } from './logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_PHONE_LENGTH } from './logic/input-rules';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
+import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
@@ -40,9 +40,6 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
   imports: [
     FormsModule,
     MatButton,
-    MatDialogTitle,
-    MatDialogContent,
-    MatDialogActions,
     MatFormField,
     MatHint,
     MatLabel,
@@ -50,6 +47,8 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     MatProgressSpinner,
     TranslatePipe,
     AdmIconComponent,
+    AdmConfirmDialogComponent,
+    AdmRequestDialogComponent,
     AdmAddressInputComponent,
     AdmAddressCheckComponent,
     AdmPhoneInputDirective,
@@ -165,31 +164,15 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     </div>
 
     <ng-template #confirmDialog>
-      <h2 mat-dialog-title>{{ 'ASK_SURE_CONFIRM_TITLE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-confirm-dialog">
-        <p>{{ 'ADMINISTRATIVE_CONFIRMATION_CHANGE_REQUEST' | translate }}</p>
+      <kd-adm-confirm-dialog backKey="GO_BACK" [saving]="administrative.saving !== false" (cancelled)="administrative.showDialogAdministrativeCancel()" (sent)="send()">
         <kd-adm-review-rows [rows]="administrative.reviewRows" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button class="kd-adm-secondary" type="button" (click)="administrative.showDialogAdministrativeCancel()">{{ 'GO_BACK' | translate }}</button>
-        <button mat-flat-button type="button" data-testid="adm-send" [disabled]="administrative.saving !== false" (click)="send()">
-          @if (administrative.saving !== false) {
-            <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
-          }
-          {{ 'SEND' | translate }}
-        </button>
-      </mat-dialog-actions>
+      </kd-adm-confirm-dialog>
     </ng-template>
 
     <ng-template #requestDialog>
-      <h2 mat-dialog-title>{{ 'ADMINISTRATIVE_MODIFICATION' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
-        <p>{{ 'ADMINISTRATIVE_CHANGE_MADE_IN_PROGRESSE' | translate }}</p>
+      <kd-adm-request-dialog backKey="GO_BACK" (closed)="administrative.showDialogAdministrativeRequestCancel()">
         <kd-adm-review-rows [rows]="administrative.reviewRows" [dates]="administrative.reviewDates" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-flat-button type="button" (click)="administrative.showDialogAdministrativeRequestCancel()">{{ 'GO_BACK' | translate }}</button>
-      </mat-dialog-actions>
+      </kd-adm-request-dialog>
     </ng-template>
 
     <ng-template #addressDialog>

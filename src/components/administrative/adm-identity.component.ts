@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
-import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -20,6 +19,7 @@ import { AddressContext } from './logic/address-search';
 import { displayDate } from './logic/change-detection';
 import { MAX_NAME_LENGTH } from './logic/input-rules';
 import { AdmDateField } from './widgets/adm-date-field';
+import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
@@ -51,9 +51,6 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     MatDatepicker,
     MatDatepickerInput,
     MatDatepickerToggle,
-    MatDialogTitle,
-    MatDialogContent,
-    MatDialogActions,
     MatFormField,
     MatHint,
     MatLabel,
@@ -66,6 +63,8 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     MatOption,
     TranslatePipe,
     AdmIconComponent,
+    AdmConfirmDialogComponent,
+    AdmRequestDialogComponent,
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
   ],
@@ -223,31 +222,15 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     </div>
 
     <ng-template #confirmDialog>
-      <h2 mat-dialog-title>{{ 'ASK_SURE_CONFIRM_TITLE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-confirm-dialog">
-        <p>{{ 'ADMINISTRATIVE_CONFIRMATION_CHANGE_REQUEST' | translate }}</p>
+      <kd-adm-confirm-dialog [saving]="administrative.saving !== false" (cancelled)="administrative.showDialogAdministrativeCancel()" (sent)="send()">
         <kd-adm-review-rows [rows]="administrative.reviewRows" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button class="kd-adm-secondary" type="button" (click)="administrative.showDialogAdministrativeCancel()">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-        <button mat-flat-button type="button" data-testid="adm-send" [disabled]="administrative.saving !== false" (click)="send()">
-          @if (administrative.saving !== false) {
-            <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
-          }
-          {{ 'SEND' | translate }}
-        </button>
-      </mat-dialog-actions>
+      </kd-adm-confirm-dialog>
     </ng-template>
 
     <ng-template #requestDialog>
-      <h2 mat-dialog-title>{{ 'ASK_SURE_CONFIRM_TITLE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
-        <p>{{ 'ADMINISTRATIVE_CHANGE_MADE_IN_PROGRESSE' | translate }}</p>
+      <kd-adm-request-dialog titleKey="ASK_SURE_CONFIRM_TITLE" (closed)="administrative.showDialogAdministrativeRequestCancel()">
         <kd-adm-review-rows [rows]="administrative.reviewRows" [dates]="administrative.reviewDates" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-flat-button type="button" (click)="administrative.showDialogAdministrativeRequestCancel()">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-      </mat-dialog-actions>
+      </kd-adm-request-dialog>
     </ng-template>
   `,
   styles: ADM_STYLES,

@@ -3,7 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,6 +14,7 @@ import type { AdminRecord, ChangeRequest } from './logic/admin-model';
 import { displayDate } from './logic/change-detection';
 import type { FlagValue } from './logic/media-rules';
 import { SlotFile, flagValue, requestedUrl, slotFile } from './logic/media-rules';
+import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 
 const CATEGORY = 'MEDIA';
@@ -23,7 +23,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
 /** The page `adm-media-layout`: the identity documents, their questions, and the changes asked for. */
 @Component({
   selector: 'kd-adm-media',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -170,9 +170,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
     </div>
 
     <ng-template #confirmDialog>
-      <h2 mat-dialog-title>{{ 'ASK_SURE_CONFIRM_TITLE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-confirm-dialog">
-        <p>{{ 'ADMINISTRATIVE_CONFIRME_MEDIA_CHANGE_REQUEST' | translate }}</p>
+      <kd-adm-confirm-dialog introKey="ADMINISTRATIVE_CONFIRME_MEDIA_CHANGE_REQUEST" [saving]="administrative.saving !== false" (cancelled)="administrative.showDialogAdministrativeCancel()" (sent)="media.saveRequestMediaIdentity()">
         <ul class="kd-adm-dialog-rows">
           @for (change of media.changes; track change.code) {
             <li [attr.data-field]="change.code">
@@ -191,22 +189,11 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
             </li>
           }
         </ul>
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button class="kd-adm-secondary" type="button" (click)="administrative.showDialogAdministrativeCancel()">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-        <button mat-flat-button type="button" data-testid="adm-send" [disabled]="administrative.saving !== false" (click)="media.saveRequestMediaIdentity()">
-          @if (administrative.saving !== false) {
-            <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
-          }
-          {{ 'SEND' | translate }}
-        </button>
-      </mat-dialog-actions>
+      </kd-adm-confirm-dialog>
     </ng-template>
 
     <ng-template #requestDialog>
-      <h2 mat-dialog-title>{{ 'ADMINISTRATIVE_MODIFICATION' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
-        <p>{{ 'ADMINISTRATIVE_CHANGE_MADE_IN_PROGRESSE' | translate }}</p>
+      <kd-adm-request-dialog (closed)="administrative.showDialogAdministrativeRequestCancel()">
         <ul class="kd-adm-dialog-rows">
           @for (request of administrative.requestsOfField(category); track $index) {
             <li>
@@ -226,10 +213,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
             </li>
           }
         </ul>
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-flat-button type="button" (click)="administrative.showDialogAdministrativeRequestCancel()">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-      </mat-dialog-actions>
+      </kd-adm-request-dialog>
     </ng-template>
 
     <!-- A file in a dialog: the picture, the no-picture image, or the proof's line that opens its detail. -->

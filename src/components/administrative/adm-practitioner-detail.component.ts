@@ -11,12 +11,13 @@ import { AdministrativeInputs } from './administrative-inputs';
 import { AdministrativeLists } from './administrative-lists';
 import { ADM_STYLES } from './administrative.styles';
 import type { PracticeRecord } from './logic/admin-model';
+import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 
 /** The page `adm-practitioners-detail-layout`: one practitioner, the attending-physician role and the removal. */
 @Component({
   selector: 'kd-adm-practitioner-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -95,24 +96,14 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     </div>
 
     <ng-template #confirmDialog>
-      <h2 mat-dialog-title>{{ 'CHOOSE_MY_DOCTOR' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-odrp-dialog">
+      <kd-adm-confirm-dialog titleKey="CHOOSE_MY_DOCTOR" [introKey]="null" testId="adm-odrp-dialog" [saving]="administrative.saving !== false" (cancelled)="administrative.showDialogAdministrativeCancel('practitionerODRP')" (sent)="lists.sendRole()">
         @if (lists.shownPractitioner?.isODRP) {
           <p>{{ 'ADMINISTRATIVE_REPLACE_DOCTOR_BY' | translate }}</p>
           <p class="kd-adm-header-name">Dr {{ lists.shownPractitioner?.first_name }} {{ lists.shownPractitioner?.legal_name }}</p>
         } @else {
           <p>{{ 'ADMINISTRATIVE_NO_DOCTOR_AFTER_UPDATE' | translate }}</p>
         }
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button class="kd-adm-secondary" type="button" (click)="administrative.showDialogAdministrativeCancel('practitionerODRP')">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-        <button mat-flat-button type="button" data-testid="adm-send" [disabled]="administrative.saving !== false" (click)="lists.sendRole()">
-          @if (administrative.saving !== false) {
-            <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
-          }
-          {{ 'SEND' | translate }}
-        </button>
-      </mat-dialog-actions>
+      </kd-adm-confirm-dialog>
     </ng-template>
 
     <ng-template #removalDialog>

@@ -14,6 +14,7 @@ import type { AdminField } from './logic/admin-model';
 import { displayDate } from './logic/change-detection';
 import type { ReviewRow, RowValueKind } from './logic/review-rows';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
+import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
@@ -25,7 +26,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 /** The page `adm-relatives-detail-layout`: one relative, read, changed or removed. */
 @Component({
   selector: 'kd-adm-relative-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -135,31 +136,15 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
     </div>
 
     <ng-template #confirmDialog>
-      <h2 mat-dialog-title>{{ 'ASK_SURE_CONFIRM_TITLE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-confirm-dialog">
-        <p>{{ 'ADMINISTRATIVE_CONFIRMATION_CHANGE_REQUEST' | translate }}</p>
+      <kd-adm-confirm-dialog [saving]="administrative.saving !== false" (cancelled)="administrative.showDialogAdministrativeCancel()" (sent)="lists.sendRelativeUpdate()">
         <kd-adm-review-rows [rows]="administrative.reviewRows" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button class="kd-adm-secondary" type="button" (click)="administrative.showDialogAdministrativeCancel()">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-        <button mat-flat-button type="button" data-testid="adm-send" [disabled]="administrative.saving !== false" (click)="lists.sendRelativeUpdate()">
-          @if (administrative.saving !== false) {
-            <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
-          }
-          {{ 'SEND' | translate }}
-        </button>
-      </mat-dialog-actions>
+      </kd-adm-confirm-dialog>
     </ng-template>
 
     <ng-template #relativeRequestDialog>
-      <h2 mat-dialog-title>{{ 'ADMINISTRATIVE_CHANGE_MADE' | translate }}</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
-        <p>{{ 'ADMINISTRATIVE_EXPLAIN_REQUEST' | translate }}</p>
+      <kd-adm-request-dialog titleKey="ADMINISTRATIVE_CHANGE_MADE" introKey="ADMINISTRATIVE_EXPLAIN_REQUEST" (closed)="administrative.closeDialog('relativeRequest')">
         <kd-adm-review-rows [rows]="requestRows" [dates]="requestDates" dateKey="ASK_THE_DATE" />
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-flat-button type="button" (click)="administrative.closeDialog('relativeRequest')">{{ 'GO_BACK_UPPERCASE' | translate }}</button>
-      </mat-dialog-actions>
+      </kd-adm-request-dialog>
     </ng-template>
 
     <ng-template #removalDialog>

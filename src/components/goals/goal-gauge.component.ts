@@ -1,9 +1,10 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
-import { ArcElement, Chart, DoughnutController } from 'chart.js';
+import { ArcElement, DoughnutController } from 'chart.js';
+import { CanvasChart, chartPartsRegistrar } from '../../services/charts/canvas-chart';
 import type { GoalGauge } from './logic/goals';
 
-let registered = false;
+const registerChartParts = chartPartsRegistrar(DoughnutController, ArcElement);
 
 /** The main goal's gauge: a ring of the share done, with the value in its centre. */
 @Component({
@@ -24,37 +25,29 @@ let registered = false;
 export class GoalGaugeComponent implements AfterViewInit, OnChanges, OnDestroy {
   readonly gauge = input.required<GoalGauge>();
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly zone = inject(NgZone);
-  private chart: Chart<'doughnut'> | null = null;
+  private readonly chart = new CanvasChart<'doughnut'>(inject(NgZone));
 
   ngAfterViewInit(): void {
     this.draw();
   }
 
   ngOnChanges(): void {
-    if (this.chart) {
+    if (this.chart.isDrawn) {
       this.draw();
     }
   }
 
   ngOnDestroy(): void {
-    this.chart?.destroy();
-    this.chart = null;
+    this.chart.destroy();
   }
 
   private draw(): void {
-    if (!registered) {
-      Chart.register(DoughnutController, ArcElement);
-      registered = true;
-    }
+    registerChartParts();
     const gauge = this.gauge();
-    this.zone.runOutsideAngular(() => {
-      this.chart?.destroy();
-      this.chart = new Chart(this.canvas.nativeElement, {
-        type: 'doughnut',
-        data: { labels: [...gauge.labels], datasets: [{ data: [...gauge.values], backgroundColor: [...gauge.colors], borderWidth: 0 }] },
-        options: { cutout: '70%', responsive: true, maintainAspectRatio: true, plugins: { legend: { display: false }, tooltip: { enabled: false } } },
-      });
+    this.chart.draw(this.canvas.nativeElement, {
+      type: 'doughnut',
+      data: { labels: [...gauge.labels], datasets: [{ data: [...gauge.values], backgroundColor: [...gauge.colors], borderWidth: 0 }] },
+      options: { cutout: '70%', responsive: true, maintainAspectRatio: true, plugins: { legend: { display: false }, tooltip: { enabled: false } } },
     });
   }
 }

@@ -15,6 +15,8 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { moduleBadges } from './logic/pathway-badges';
+import type { PathwayDatePart } from './logic/pathway-dates';
+import { pathwayDatePart, pathwayTime } from './logic/pathway-dates';
 import type { PathwayBlock, PathwayBlocks, PathwayEntry, PathwayJump, PathwayJumpGroup, PathwayRules } from './logic/pathway-events';
 import { PathwayOrder, PathwayView, buildPathwayEvents, dealPathwayBlocks, sortPathwayEvents } from './logic/pathway-events';
 
@@ -207,17 +209,11 @@ export class PathwayController {
   }
 
   /** A date's day "DD", short month "MMM" or year "YYYY" in the language in use. */
-  dateConvert(at: number, part: 'day' | 'month' | 'year'): string {
-    if (Number.isNaN(at)) {
-      return '';
-    }
-    const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
-    return dayjs(at)
-      .locale(locale)
-      .format(part === 'day' ? 'DD' : part === 'month' ? 'MMM' : 'YYYY');
+  dateConvert(at: number, part: PathwayDatePart): string {
+    return pathwayDatePart(at, part, this.translation.currentLanguage);
   }
 
   time(at: number): string {
-    return Number.isNaN(at) ? '' : dayjs(at).format('HH:mm');
+    return pathwayTime(at);
   }
 }

@@ -9,6 +9,8 @@ import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
+import type { PathwayDatePart } from '../pathway/logic/pathway-dates';
+import { pathwayDatePart, pathwayTime } from '../pathway/logic/pathway-dates';
 import type { PathwayEvent, PathwayJump } from '../pathway/logic/pathway-events';
 import { PathwayOrder, PathwayView, buildPathwayEvents, sortPathwayEvents } from '../pathway/logic/pathway-events';
 import { FlagPlace, flagColour, isResolved } from './logic/practitioner-alerts';
@@ -123,18 +125,12 @@ export class PractitionerPathwayController {
     this.main.goTo(action.sref, { ...action.params });
   }
 
-  dateConvert(at: number, part: 'day' | 'month' | 'year'): string {
-    if (Number.isNaN(at)) {
-      return '';
-    }
-    const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
-    return dayjs(at)
-      .locale(locale)
-      .format(part === 'day' ? 'DD' : part === 'month' ? 'MMM' : 'YYYY');
+  dateConvert(at: number, part: PathwayDatePart): string {
+    return pathwayDatePart(at, part, this.translation.currentLanguage);
   }
 
   time(at: number): string {
-    return Number.isNaN(at) ? '' : dayjs(at).format('HH:mm');
+    return pathwayTime(at);
   }
 
   flagColour(event: PathwayEvent): string {

@@ -1,21 +1,14 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
-import { CategoryScale, Chart, Filler, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js';
+import { CategoryScale, Filler, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js';
+import { CanvasChart, chartPartsRegistrar } from '../../../services/charts/canvas-chart';
 import { registerCorePlugins } from '../../../services/charts/chart-plugins';
 import type { ChartPlan } from '../logic/chart-options';
 import { SERIES_COLORS } from '../logic/chart-options';
 import type { ChartWindow } from '../logic/chart-window';
 
-let registered = false;
-
-function registerChartParts(): void {
-  if (!registered) {
-    Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend, Tooltip);
-    registerCorePlugins();
-    registered = true;
-  }
-}
+const registerChartParts = chartPartsRegistrar(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend, Tooltip);
 
 const FILL_COLORS: readonly string[] = Object.freeze(['rgba(0, 174, 239, 0.15)', 'rgba(181, 116, 209, 0.15)']);
 
@@ -36,32 +29,27 @@ export class MeasureChartComponent implements AfterViewInit, OnChanges, OnDestro
   readonly label = input('');
 
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly zone = inject(NgZone);
-  private chart: Chart<'line'> | null = null;
+  private readonly chart = new CanvasChart<'line'>(inject(NgZone));
 
   ngAfterViewInit(): void {
     this.draw();
   }
 
   ngOnChanges(): void {
-    if (this.chart) {
+    if (this.chart.isDrawn) {
       this.draw();
     }
   }
 
   ngOnDestroy(): void {
-    this.chart?.destroy();
-    this.chart = null;
+    this.chart.destroy();
   }
 
   private draw(): void {
     registerChartParts();
+    registerCorePlugins();
     const config = this.configuration();
-    // Chart.js animates and listens on its own: outside Angular's zone, so that it triggers no checks.
-    this.zone.runOutsideAngular(() => {
-      this.chart?.destroy();
-      this.chart = new Chart(this.canvas.nativeElement, config);
-    });
+    this.chart.draw(this.canvas.nativeElement, config);
   }
 
   private configuration(): ChartConfiguration<'line'> {

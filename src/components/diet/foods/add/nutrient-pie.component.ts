@@ -1,17 +1,11 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
-import { ArcElement, Chart, PieController, Tooltip } from 'chart.js';
+import { ArcElement, PieController, Tooltip } from 'chart.js';
+import { CanvasChart, chartPartsRegistrar } from '../../../../services/charts/canvas-chart';
 import type { PieSlice } from '../../logic/pie-chart';
 
-let registered = false;
-
-function registerChartParts(): void {
-  if (!registered) {
-    Chart.register(PieController, ArcElement, Tooltip);
-    registered = true;
-  }
-}
+const registerChartParts = chartPartsRegistrar(PieController, ArcElement, Tooltip);
 
 export interface PieLabelledSlice extends PieSlice {
   /** The nutrient's name in the language in use. */
@@ -33,22 +27,20 @@ export class NutrientPieComponent implements AfterViewInit, OnChanges, OnDestroy
   readonly label = input('');
 
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly zone = inject(NgZone);
-  private chart: Chart<'pie'> | null = null;
+  private readonly chart = new CanvasChart<'pie'>(inject(NgZone));
 
   ngAfterViewInit(): void {
     this.draw();
   }
 
   ngOnChanges(): void {
-    if (this.chart) {
+    if (this.chart.isDrawn) {
       this.draw();
     }
   }
 
   ngOnDestroy(): void {
-    this.chart?.destroy();
-    this.chart = null;
+    this.chart.destroy();
   }
 
   private draw(): void {
@@ -62,10 +54,6 @@ export class NutrientPieComponent implements AfterViewInit, OnChanges, OnDestroy
       },
       options: { responsive: true, maintainAspectRatio: false, animation: false, plugins: { legend: { display: false } } },
     };
-    // Chart.js listens on its own: outside Angular's zone, so that it triggers no checks.
-    this.zone.runOutsideAngular(() => {
-      this.chart?.destroy();
-      this.chart = new Chart(this.canvas.nativeElement, config);
-    });
+    this.chart.draw(this.canvas.nativeElement, config);
   }
 }

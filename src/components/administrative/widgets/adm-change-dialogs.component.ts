@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
+
+// The body is drawn as if the page's template held it: the dialog surface lays out its title,
+// content and actions as its own children.
+const DIALOG_BODY_STYLES = `
+  :host { display: contents; }
+  .kd-adm-dialog { font-size: 16px; line-height: 1.5; }
+  .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
+  .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+`;
+
+/**
+ * The body of the dialog that asks before changes are sent: a title, an optional explanation,
+ * the page's own rows (projected), a way back and the send button with its progress.
+ */
+@Component({
+  selector: 'kd-adm-confirm-dialog',
+  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
+    <mat-dialog-content class="kd-adm-dialog" [attr.data-testid]="testId()">
+      @if (introKey(); as intro) {
+        <p>{{ intro | translate }}</p>
+      }
+      <ng-content />
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button class="kd-adm-secondary" type="button" (click)="cancelled.emit()">{{ backKey() | translate }}</button>
+      <button mat-flat-button type="button" data-testid="adm-send" [disabled]="saving()" (click)="sent.emit()">
+        @if (saving()) {
+          <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+        }
+        {{ 'SEND' | translate }}
+      </button>
+    </mat-dialog-actions>
+  `,
+  styles: DIALOG_BODY_STYLES,
+})
+export class AdmConfirmDialogComponent {
+  readonly titleKey = input('ASK_SURE_CONFIRM_TITLE');
+  /** The explanation above the rows; a page that words it by case projects its own instead. */
+  readonly introKey = input<string | null>('ADMINISTRATIVE_CONFIRMATION_CHANGE_REQUEST');
+  readonly backKey = input('GO_BACK_UPPERCASE');
+  readonly testId = input('adm-confirm-dialog');
+  readonly saving = input(false);
+  readonly cancelled = output<void>();
+  readonly sent = output<void>();
+}
+
+/** The body of the dialog that lists a field's pending requests (projected by the page) with a way back. */
+@Component({
+  selector: 'kd-adm-request-dialog',
+  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
+    <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
+      <p>{{ introKey() | translate }}</p>
+      <ng-content />
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-flat-button type="button" (click)="closed.emit()">{{ backKey() | translate }}</button>
+    </mat-dialog-actions>
+  `,
+  styles: DIALOG_BODY_STYLES,
+})
+export class AdmRequestDialogComponent {
+  readonly titleKey = input('ADMINISTRATIVE_MODIFICATION');
+  readonly introKey = input('ADMINISTRATIVE_CHANGE_MADE_IN_PROGRESSE');
+  readonly backKey = input('GO_BACK_UPPERCASE');
+  readonly closed = output<void>();
+}
