@@ -65,6 +65,7 @@ describe('practitioner mode', () => {
     await shot(page, 'practitioner-alerts-phone');
     // Collapsing a level hides its rows.
     await page.locator('[data-testid="alert-category"][data-level="ORANGE"] .kd-header').click();
+    await page.locator('[data-testid="alert-category"][data-level="ORANGE"] [data-testid="alert-row"]').first().waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid="alert-category"][data-level="ORANGE"] [data-testid="alert-row"]').count(), 0);
 
     await page.locator('[data-testid="alert-row"][data-alert="17001"]').click();
