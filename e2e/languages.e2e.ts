@@ -5,6 +5,7 @@ import { basename, join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { APP_DIR, startHarness } from './harness.ts';
+import { rawKeys } from './support/raw-keys.ts';
 import { appReady, pairAndUnlock } from './support/session.ts';
 import { stepShown } from './support/sign-in.ts';
 
@@ -38,30 +39,6 @@ async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
   }, hash);
-}
-
-/** Texts on the page that are translation keys (upper-case words joined by underscores), in the text or the labels. */
-async function rawKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const key = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (key.test(text) && !node.parentElement?.closest('script, style')) {
-        found.push(text);
-      }
-    }
-    for (const element of Array.from(document.body.querySelectorAll('[aria-label], [placeholder], [title]'))) {
-      for (const name of ['aria-label', 'placeholder', 'title']) {
-        const value = element.getAttribute(name)?.trim() ?? '';
-        if (key.test(value)) {
-          found.push(`${name}=${value}`);
-        }
-      }
-    }
-    return found;
-  });
 }
 
 /** Enters a screen by its address (or `open`), waits for its content, and checks that it shows no key. */

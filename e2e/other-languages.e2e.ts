@@ -2,9 +2,9 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { APP_DIR, ROOT, startHarness } from './harness.ts';
+import { rawKeys } from './support/raw-keys.ts';
 import { appReady, pairAndUnlock } from './support/session.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
@@ -21,30 +21,6 @@ const START_FILES = new Map(
 
 function master(code: string): Record<string, string> {
   return JSON.parse(readFileSync(join(ROOT, 'src/shared/assets/resources/masters', `${code}.json`), 'utf8')) as Record<string, string>;
-}
-
-/** Texts on the page that are translation keys (upper-case words joined by underscores), in the text or the labels. */
-async function rawKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const key = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (key.test(text) && !node.parentElement?.closest('script, style')) {
-        found.push(text);
-      }
-    }
-    for (const element of Array.from(document.body.querySelectorAll('[aria-label], [placeholder], [title]'))) {
-      for (const name of ['aria-label', 'placeholder', 'title']) {
-        const value = element.getAttribute(name)?.trim() ?? '';
-        if (key.test(value)) {
-          found.push(`${name}=${value}`);
-        }
-      }
-    }
-    return found;
-  });
 }
 
 describe('the eight other tables', () => {
