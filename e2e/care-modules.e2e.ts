@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { clickSideEntry } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -21,10 +22,7 @@ async function texts(page: Page, selector: string): Promise<string[]> {
 
 /** Opens a module from the side menu (the phone's drawer is opened first). */
 async function openFromMenu(page: Page, label: string, hash: string): Promise<void> {
-  if (await page.locator('.kd-bar-menu').isVisible()) {
-    await page.locator('.kd-bar-menu').click();
-  }
-  await page.locator('[data-testid="side-menu"] .kd-entry', { hasText: label }).click();
+  await clickSideEntry(page, page.locator('[data-testid="side-menu"] .kd-entry', { hasText: label }));
   await page.waitForFunction((h) => window.location.hash === h, hash);
   await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
 }

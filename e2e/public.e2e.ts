@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { clickSideEntry } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
 
@@ -49,10 +50,7 @@ async function visit(h: Harness, viewport = PHONE): Promise<Page> {
 }
 
 async function openSideEntry(page: Page, code: string): Promise<void> {
-  if (await page.locator('.kd-bar-menu').isVisible()) {
-    await page.locator('.kd-bar-menu').click();
-  }
-  await page.locator(`.kd-entry[data-entry="section-${code}"]`).click();
+  await clickSideEntry(page, page.locator(`.kd-entry[data-entry="section-${code}"]`));
 }
 
 async function frameTitle(page: Page): Promise<string> {

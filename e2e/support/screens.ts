@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Harness } from '../harness.ts';
 import { ROOT } from '../harness.ts';
 import { expectAccessible } from './axe.ts';
@@ -45,6 +45,19 @@ export async function lookAt(page: Page, prefix: string, name: string): Promise<
     await page.waitForFunction(() => document.querySelector('mat-sidenav.mat-drawer-over.mat-drawer-opened') === null);
     await page.waitForTimeout(300);
   }
+}
+
+/**
+ * Clicks a side-menu entry. On a phone the drawer is opened first, once the bar has swapped its back
+ * button for the menu button (a moment after the state changes) and a closing drawer has gone.
+ */
+export async function clickSideEntry(page: Page, entry: Locator): Promise<void> {
+  if ((page.viewportSize() ?? PHONE).width < DESKTOP.width) {
+    await page.locator('.mat-drawer-backdrop.mat-drawer-shown').waitFor({ state: 'detached' });
+    await page.locator('.kd-bar-menu').click();
+    await page.locator('mat-sidenav.mat-drawer-opened').waitFor();
+  }
+  await entry.click();
 }
 
 export async function go(page: Page, hash: string): Promise<void> {
