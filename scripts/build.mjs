@@ -1,5 +1,6 @@
 // Builds the app: `ng build` with the chunk optimizer (fewer, larger chunks: fewer requests one
-// after the other at start), then the start page's module preloads.
+// after the other at start), the sign-in screen's files merged into one chunk, then the start
+// page's module preloads.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawn, spawnSync } from 'node:child_process';
 
@@ -48,5 +49,8 @@ function ngBuild() {
   });
 }
 
+/** A step after the build, run on its output; its exit status. */
+const after = (script) => spawnSync('npx', ['tsx', script, outDir], { stdio: 'inherit', env }).status ?? 1;
+
 const status = await ngBuild();
-process.exit(status || (spawnSync('npx', ['tsx', 'scripts/preload-hints.ts', outDir], { stdio: 'inherit', env }).status ?? 1));
+process.exit(status || after('scripts/merge-sign-in-chunks.ts') || after('scripts/preload-hints.ts'));

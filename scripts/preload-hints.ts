@@ -11,8 +11,8 @@ const dir = process.argv[2] ?? join('dist', 'app');
 const page = join(dir, 'index.html');
 const html = readFileSync(page, 'utf8');
 const read = (name: string): string => readFileSync(join(dir, name), 'utf8');
-// The sign-in screen's chunk, by the name the build gives it.
-const signIn = readdirSync(dir).find((name) => /^login\.component-[\w-]+\.js$/.test(name));
+// The sign-in screen's chunk, by the name the build gives it (one chunk once its files are merged).
+const signIn = readdirSync(dir).find((name) => /^sign-in-[\w-]+\.js$/.test(name)) ?? readdirSync(dir).find((name) => /^login\.component-[\w-]+\.js$/.test(name));
 const preloaded = withPreloadHints(html, read);
 const hinted = signIn ? withScreenImports(preloaded, read, signIn) : preloaded;
 if (hinted !== html) {

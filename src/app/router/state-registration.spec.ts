@@ -9,8 +9,10 @@ import { StateRegistration } from './state-registration';
 interface Started {
   router: UIRouter;
   registration: StateRegistration;
-  /** Runs what was left for later. */
+  /** Runs what was left for later, slice after slice. */
   runLater(): void;
+  /** Runs the slices left for later, one at a time; false once none is left. */
+  runSlice(): boolean;
 }
 
 /** A router opened at `address`, its table registered in two steps; the second waits for runLater(). */
@@ -21,13 +23,30 @@ function start(address: string, config: KeloraConfig = {}, guard?: (router: UIRo
   router.stateService.defaultErrorHandler(() => undefined);
   router.urlService.url(address, true);
   const queued: (() => void)[] = [];
-  const registration = new StateRegistration(router, defaultRoute(config), (fn) => queued.push(fn));
+  // Each reading of the clock takes 3 ms: a slice registers a few states.
+  let time = 0;
+  const leave = (fn: () => void): void => void queued.push(fn);
+  const registration = new StateRegistration(router, defaultRoute(config), leave, leave, () => (time += 3));
   // The screens' lazy loaders are left out: they load Angular pages, which this router does not render.
   registration.register(buildAppStates(config).map(({ lazyLoad: _lazyLoad, ...state }) => state));
   guard?.(router);
   router.urlService.listen();
   router.urlService.sync();
-  return { router, registration, runLater: () => queued.splice(0).forEach((fn) => fn()) };
+  const runSlice = (): boolean => {
+    queued.shift()?.();
+    return queued.length > 0;
+  };
+  return {
+    router,
+    registration,
+    runLater: () => {
+      let more = true;
+      while (more) {
+        more = runSlice();
+      }
+    },
+    runSlice,
+  };
 }
 
 const registeredCount = (router: UIRouter): number => router.stateRegistry.get().filter((s) => s.name !== '').length;
@@ -45,6 +64,24 @@ describe('state registration in two steps', () => {
     expect(registration.complete).toBe(false);
     runLater();
     expect(registration.complete).toBe(true);
+    expect(registeredCount(router)).toBe(129);
+  });
+
+  it('registers the rest in slices, and all of it at once when a target is not there yet', async () => {
+    const { router, registration, runSlice } = start('');
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('login'));
+    runSlice();
+    runSlice();
+    const partial = registeredCount(router);
+    expect(partial).toBeGreaterThan(1);
+    expect(partial).toBeLessThan(20);
+    await router.stateService.go('app.publicEventsDetail', { id: '1' }).catch(() => undefined);
+    expect(registration.complete).toBe(true);
+    expect(registeredCount(router)).toBe(129);
+    // The slices still queued find nothing left to do.
+    while (runSlice()) {
+      // Each slice finds the registration complete.
+    }
     expect(registeredCount(router)).toBe(129);
   });
 

@@ -13,6 +13,20 @@ export function afterPaint(fn: () => void, fallbackMs = 200): void {
   setTimeout(once, fallbackMs);
 }
 
+/** How long one slice of the later registration may hold the main thread. */
+const SLICE_MS = 8;
+/** How long a slice waits for an idle moment before it runs anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Runs `fn` when the main thread is idle (at the latest after `timeoutMs`), or at the next task. */
+export function whenIdle(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  } else {
+    setTimeout(fn);
+  }
+}
+
 /** An address that names nothing goes to the default route. */
 function isEmptyPath(path: string): boolean {
   return path === '' || path === '/';
@@ -44,7 +58,8 @@ function mayOpenOn(state: StateDeclaration, path: string): boolean {
  * follow once it has painted. Any transition, redirect or address to a state not yet registered
  * registers the rest at once, so nothing can tell the two steps apart (a link to one gets its
  * address a frame later). An address in the shell registers everything before the first
- * transition, as before.
+ * transition, as before. The rest is registered in short slices when the main thread is idle, so
+ * that the first screen's own answers and rendering never wait behind it.
  */
 export class StateRegistration {
   private rest: StateDeclaration[] = [];
@@ -52,8 +67,11 @@ export class StateRegistration {
   constructor(
     private readonly router: UIRouter,
     private readonly defaultRoute: string,
-    /** When the rest is registered if nothing needs it earlier. */
+    /** When the rest starts to be registered if nothing needs it earlier. */
     private readonly later: (fn: () => void) => void = afterPaint,
+    /** When each further slice of it is registered. */
+    private readonly nextSlice: (fn: () => void) => void = whenIdle,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** Registers `states` (in table order) and sets the default route. */
@@ -73,7 +91,7 @@ export class StateRegistration {
       return;
     }
     this.registerRestOnLookUp();
-    const schedule = (): void => this.later(() => this.registerRest());
+    const schedule = (): void => this.later(() => this.registerSlice());
     this.router.transitionService.onSuccess({}, schedule, { invokeLimit: 1 });
     this.router.transitionService.onError({}, schedule, { invokeLimit: 1 });
   }
@@ -81,6 +99,21 @@ export class StateRegistration {
   /** Whether every state is registered. */
   get complete(): boolean {
     return this.rest.length === 0;
+  }
+
+  /** Registers states in table order for one slice's time, then leaves the next slice for later. */
+  private registerSlice(): void {
+    const end = this.now() + SLICE_MS;
+    let count = 0;
+    // At least one state a slice, so that a slow clock cannot stall the registration.
+    while (count < this.rest.length && (count === 0 || this.now() < end)) {
+      this.router.stateRegistry.register(this.rest[count] as StateDeclaration);
+      count++;
+    }
+    this.rest = this.rest.slice(count);
+    if (this.rest.length > 0) {
+      this.nextSlice(() => this.registerSlice());
+    }
   }
 
   registerRest(): void {
