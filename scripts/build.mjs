@@ -1,6 +1,6 @@
 // Builds the app: `ng build` with the chunk optimizer (fewer, larger chunks: fewer requests one
-// after the other at start), the sign-in screen's files merged into one chunk, then the start
-// page's module preloads.
+// after the other at start), the sign-in screen's files merged into one chunk, the start page's
+// module preloads, then the scripts' and style sheets' compressed forms.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawn, spawnSync } from 'node:child_process';
 
@@ -53,4 +53,4 @@ function ngBuild() {
 const after = (script) => spawnSync('npx', ['tsx', script, outDir], { stdio: 'inherit', env }).status ?? 1;
 
 const status = await ngBuild();
-process.exit(status || after('scripts/merge-sign-in-chunks.ts') || after('scripts/preload-hints.ts'));
+process.exit(status || after('scripts/merge-sign-in-chunks.ts') || after('scripts/preload-hints.ts') || after('scripts/precompress.ts'));

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from './app.ts';
 import { buildServer } from './app.ts';
@@ -70,6 +70,27 @@ describe('serving the built app', () => {
     }
     expect((await server.app.inject({ method: 'GET', url: '/shared/favicon.svg' })).headers['cache-control']).toBe('no-cache');
     expect((await server.app.inject({ method: 'GET', url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('sends the build\'s own compressed forms as they are, with the file\'s type and cache rule', async () => {
+    const dir = builtApp();
+    const brotli = brotliCompressSync(SCRIPT);
+    writeFileSync(join(dir, 'main-AB12CD34.js.br'), brotli);
+    writeFileSync(join(dir, 'main-AB12CD34.js.gz'), gzipSync(SCRIPT));
+    server = await buildServer({ testMode: true, staticDir: dir });
+    for (const [accepted, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      const res = await server.app.inject({ method: 'GET', url: '/main-AB12CD34.js', headers: { 'accept-encoding': accepted } });
+      expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, encoding, 'public, max-age=31536000, immutable']);
+      expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+      if (encoding === 'br') {
+        expect(Buffer.compare(res.rawPayload, brotli)).toBe(0);
+      }
+    }
+    const plain = await server.app.inject({ method: 'GET', url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'identity' } });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, SCRIPT]);
   });
 
   it('names the origin the app was loaded from in every configuration answer', async () => {

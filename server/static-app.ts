@@ -85,8 +85,11 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       root: staticDir,
       index: false,
       cacheControl: false,
+      // The build's brotli and gzip forms of the scripts and style sheets, where it wrote them.
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        void reply.header('cache-control', cacheControlFor(relative(staticDir, path).split(sep).join('/')));
+        const served = relative(staticDir, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
+        void reply.header('cache-control', cacheControlFor(served));
       },
     });
   });
