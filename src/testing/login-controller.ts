@@ -18,6 +18,7 @@ import { RootState } from '../services/core/root-state';
 import type { EncryptionResult } from '../services/crypto/crypto.service';
 import { CryptoService } from '../services/crypto/crypto.service';
 import { HttpService } from '../services/http/http.service';
+import { EarlyRequests } from '../services/http/early-requests';
 import { AppExit } from '../services/platform/app-exit';
 import { BarcodeScanner } from '../services/platform/barcode-scanner';
 import { CookieStore } from '../services/platform/cookie-store';
@@ -203,6 +204,8 @@ export interface LoginTestBed {
   readonly login: LoginController;
   readonly http: FakeHttp;
   readonly clock: ManualClock;
+  /** Requests sent ahead of the screen, as the start sends the dispatcher's. */
+  readonly earlyRequests: EarlyRequests;
   readonly local: FakeWebStorage;
   readonly session: FakeWebStorage;
   readonly vault: FakeSessionSecretVault;
@@ -279,6 +282,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       RootState,
       TranslationService,
       LoginApi,
+      EarlyRequests,
       LoginDeps,
       LoginController,
       { provide: Clock, useValue: clock },
@@ -313,6 +317,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     login: injector.get(LoginController),
     http,
     clock,
+    earlyRequests: injector.get(EarlyRequests),
     local,
     session,
     vault,

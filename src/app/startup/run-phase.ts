@@ -15,6 +15,8 @@ import { LanguageSwitcher } from '../../services/translation/language-switcher';
 import { chooseLanguage, requestedLanguage } from '../../services/translation/logic/language-choice';
 import { setDateLocale } from '../../services/dates/dayjs-setup';
 import { DeviceIntegration } from './device-integration';
+import { EarlyRequests } from '../../services/http/early-requests';
+import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from '../../components/login/logic/server-discovery';
 
 /**
  * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,
@@ -32,6 +34,7 @@ export class RunPhase {
   private readonly router = inject(UIRouter);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log);
+  private readonly earlyRequests = inject(EarlyRequests);
 
   async run(): Promise<void> {
     const config = this.appConfig.config;
@@ -43,6 +46,13 @@ export class RunPhase {
       applyStoredSettings(config, settings);
     } else if (this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig)) {
       this.log.warn('RunPhase', 'Stored per-user settings are not a JSON record; ignored');
+    }
+
+    // The sign-in, which nearly every start shows first, begins with the dispatcher's answer: asked
+    // now, while its screen's files are still on their way.
+    const dispatcher = config['dispatcher'];
+    if (typeof dispatcher === 'string' && dispatcher && !isDispatcherDisabled(dispatcher)) {
+      this.earlyRequests.send(dispatcher, DISPATCHER_TIMEOUT_MS);
     }
 
     const chosen = chooseLanguage(requested, config['languages'], config['globalLanguageFallbackCode']);

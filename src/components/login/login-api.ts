@@ -3,7 +3,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { HttpService } from '../../services/http/http.service';
-import type { HeaderAccessor } from '../../services/http/http.types';
+import type { HeaderAccessor, HttpAnswer } from '../../services/http/http.types';
 import { HttpRequestError } from '../../services/http/http.types';
 
 /** A request's outcome as the sign-in reads it: it never rejects. */
@@ -57,9 +57,14 @@ export class LoginApi {
     return this.send<T>('POST', this.address(path), fields ?? {}, { ...options, headers: { 'Content-Type': FORM_CONTENT_TYPE, ...options.headers } });
   }
 
-  private async send<T>(method: string, url: string, data: unknown, options: LoginRequestOptions): Promise<LoginAnswer<T>> {
+  private send<T>(method: string, url: string, data: unknown, options: LoginRequestOptions): Promise<LoginAnswer<T>> {
+    return this.answerOf<T>(method, url, this.http.request<T>({ method, url, data, params: options.query, headers: options.headers, timeout: options.timeout, keepText: options.keepText }));
+  }
+
+  /** A request's outcome (sent here, or ahead of the screen) as the sign-in reads it. */
+  async answerOf<T = unknown>(method: string, url: string, request: Promise<HttpAnswer<T> | null>): Promise<LoginAnswer<T>> {
     try {
-      const answer = await this.http.request<T>({ method, url, data, params: options.query, headers: options.headers, timeout: options.timeout, keepText: options.keepText });
+      const answer = await request;
       if (answer === null) {
         // "SESSION_EXPIRED": the HTTP layer has announced it; for the sign-in it is a failure.
         return { ok: false, status: 0, data: null, header: reader(null) };

@@ -16,6 +16,7 @@ import { IdentityServerAdapter } from '../../services/platform/identity-server';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { PageNavigation } from '../../services/platform/page-navigation';
 import { SpinnerDialog } from '../../services/platform/spinner-dialog';
+import { EarlyRequests } from '../../services/http/early-requests';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
 import { LoginApi } from './login-api';
@@ -29,6 +30,7 @@ export class LoginDeps {
   readonly storage = inject(StorageManager);
   readonly auth = inject(AuthenticationService);
   readonly api = inject(LoginApi);
+  readonly earlyRequests = inject(EarlyRequests);
   readonly translation = inject(TranslationService);
   readonly language = inject(LanguageSwitcher);
   readonly events = inject(EventBus);

@@ -180,7 +180,9 @@ export class LoginStart {
     let reply: DispatcherReply | null = null;
     if (!disabled) {
       const address = text(config['dispatcher']);
-      const answer = address ? await this.deps.api.getAt(address, { timeout: DISPATCHER_TIMEOUT_MS }) : null;
+      // Sent ahead by the start when it could tell the address, else asked now.
+      const early = address ? this.deps.earlyRequests.take(address) : null;
+      const answer = early ? await this.deps.api.answerOf('GET', address, early) : address ? await this.deps.api.getAt(address, { timeout: DISPATCHER_TIMEOUT_MS }) : null;
       reply = answer?.ok ? { answered: true, data: answer.data } : { answered: false };
     }
     const outcome = dispatcherOutcome({ disabled, reply, storedText: storage.getPersistentText(PERSISTENT_KEYS.apiData), configuredApi: config['api'] });

@@ -4,7 +4,7 @@ import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.servic
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginTestBed, LoginTestSetup } from '../../testing/login-controller';
 import type { SettlingCryptoService } from '../../testing/login-controller';
-import { answerStart, createLoginTestBed, loginTestConfig } from '../../testing/login-controller';
+import { LOGIN_TEST_DISPATCHER, answerStart, createLoginTestBed, loginTestConfig } from '../../testing/login-controller';
 import { LOCKOUT_TICK_MS } from './logic/lockout';
 import { ABANDON_AFTER_MESSAGE_MS, SMS_WAIT_MS } from './login-sms';
 
@@ -50,6 +50,21 @@ describe('login start', () => {
     expect(bed.root.encryptionMethod).toBe('SHA256');
     expect(bed.login.pinCodeLostModeLegacy).toBe(false);
     expect(bed.login.hasGdpr).toBe(true);
+  });
+
+  it.each([
+    { case: 'sent just before', waitMs: 0, asked: 1 },
+    { case: 'sent too long before', waitMs: 31_000, asked: 2 },
+  ])('takes the dispatcher answer the start asked for ahead when it is fresh: $case', async ({ waitMs, asked }) => {
+    const bed = createLoginTestBed();
+    answerStart(bed.http);
+    bed.earlyRequests.send(LOGIN_TEST_DISPATCHER, 5000);
+    bed.clock.advance(waitMs);
+    await started(bed);
+    expect(bed.login.pairing.step).toBe('01_WELCOME_OTP');
+    expect(bed.http.requests.filter((r) => r.url === LOGIN_TEST_DISPATCHER.split('?')[0]).length).toBe(asked);
+    // Taken once: the next start asks again.
+    expect(bed.earlyRequests.take(LOGIN_TEST_DISPATCHER)).toBeNull();
   });
 
   it.each<[string, (bed: LoginTestBed) => void, string, string]>([
