@@ -27,6 +27,19 @@ async function signaturePage(page: Page) {
   return frame;
 }
 
+/**
+ * The demo's first consent may not be signed from 22:00 to 06:00: the page's clock starts at noon
+ * of the day and runs from there, so that the list is the same whenever the tests run.
+ */
+async function openAtNoon(h: Harness): Promise<Page> {
+  const page = await h.openApp('', { viewport: PHONE });
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.clock.resume();
+  return page;
+}
+
 describe('consents and their electronic signature', () => {
   let h: Harness;
   before(async () => {
@@ -36,7 +49,7 @@ describe('consents and their electronic signature', () => {
   after(async () => h.close());
 
   it('signs a consent with a signature drawn on the signature page, and shows it signed once the back end has the outcome', async () => {
-    const page = await h.openApp('', { viewport: PHONE });
+    const page = await openAtNoon(h);
     await signedInAs(h, page, CAMILLE);
     await go(page, '#!/app/administrative/consents');
     await page.locator('[data-testid="adm-consent-row"]').first().waitFor();
@@ -72,7 +85,7 @@ describe('consents and their electronic signature', () => {
   });
 
   it('ignores an end message from another origin, then records a refusal made on the signature page', async () => {
-    const page = await h.openApp('', { viewport: PHONE });
+    const page = await openAtNoon(h);
     await signedInAs(h, page, CAMILLE);
     await openConsent(page, 3001);
     await page.locator('[data-testid="consent-sign"]').click();

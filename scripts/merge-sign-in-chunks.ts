@@ -40,7 +40,8 @@ function signInFiles(): Set<string> {
 
 const group = signInFiles();
 const used = new Set<string>();
-const withoutHash = (name: string): string => name.replace(/-[\w]{8}$/, '');
+// The build's names end in a hash of eight letters, digits, '_' or '-'.
+const withoutHash = (name: string): string => name.replace(/-[\w-]{8}$/, '');
 const bundle = await rolldown({
   input: main,
   // The entry's exports may grow: the sign-in chunk takes its files without what they import.
