@@ -73,17 +73,6 @@ function fetchStartTexts(config: KeloraConfig): void {
   }
 }
 
-/** Module preloads of the sign-in screen's files, as the build lists them in the start page. */
-function preloadScreenImports(): void {
-  const names = document.querySelector<HTMLMetaElement>('meta[name="kd-screen-imports"]')?.content.split(' ') ?? [];
-  for (const name of names.filter((n) => /^[\w.-]+\.js$/.test(n))) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = name;
-    document.head.appendChild(link);
-  }
-}
-
 /** Shows the start page's own error text when the app cannot start. */
 function showStartError(): void {
   document.getElementById('kd-start-error')?.removeAttribute('hidden');
@@ -99,10 +88,9 @@ export async function boot(): Promise<ApplicationRef | null> {
   const requests = takeStartRequests() ?? startRequests(window.fetch.bind(window));
   // Opened meanwhile: the unlocked state of this tab, before the (synchronous) authentication service exists.
   const sessionSecrets = restoreSessionSecrets(createSessionSecretVault());
-  // Nearly every start shows the login screen first (the app starts locked): fetch it meanwhile,
-  // with the files it imports, which the browser would otherwise find only once it has it.
+  // Nearly every start shows the login screen first (the app starts locked): its files are
+  // preloaded by the early script; the screen's module is evaluated meanwhile.
   if (!isRedirectionPage(window.location.pathname)) {
-    preloadScreenImports();
     void loadLoginScreen().catch(() => undefined);
   }
   const files = await requests.files;
