@@ -9,7 +9,7 @@
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { initialFiles, pageScripts, staticImports } from './logic/initial-scripts';
+import { pageScripts, screenFiles } from './logic/initial-scripts';
 
 const dir = process.argv[2] ?? join('dist', 'app');
 const page = join(dir, 'index.html');
@@ -23,22 +23,7 @@ if (!main || !signIn) {
   throw new Error(`${dir}: no ${main ? 'sign-in chunk' : 'main script'} to start from`);
 }
 
-/** The sign-in chunk and what it imports statically, but for the start files. */
-function signInFiles(): Set<string> {
-  const initial = new Set(initialFiles(html, read));
-  const seen = new Set<string>();
-  const queue = [signIn as string];
-  while (queue.length > 0) {
-    const name = queue.shift() as string;
-    if (!seen.has(name) && !initial.has(name)) {
-      seen.add(name);
-      queue.push(...staticImports(read(name)));
-    }
-  }
-  return seen;
-}
-
-const group = signInFiles();
+const group = new Set(screenFiles(html, read, signIn));
 const used = new Set<string>();
 // The build's names end in a hash of eight letters, digits, '_' or '-'.
 const withoutHash = (name: string): string => name.replace(/-[\w-]{8}$/, '');

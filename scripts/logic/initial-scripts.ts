@@ -52,6 +52,21 @@ export function withPreloadHints(html: string, read: (name: string) => string): 
   return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
 }
 
+/** A screen's chunk and every file it imports statically, but for the files the start loads already. */
+export function screenFiles(html: string, read: (name: string) => string, screen: string): string[] {
+  const initial = new Set(initialFiles(html, read));
+  const seen = new Set<string>();
+  const queue = [screen];
+  while (queue.length > 0) {
+    const name = queue.shift() as string;
+    if (!seen.has(name) && !initial.has(name)) {
+      seen.add(name);
+      queue.push(...staticImports(read(name)));
+    }
+  }
+  return [...seen];
+}
+
 /** The start page's list of the first screen's imports, which the app preloads as it starts. */
 export const SCREEN_IMPORTS_META = 'kd-screen-imports';
 
@@ -61,18 +76,7 @@ export const SCREEN_IMPORTS_META = 'kd-screen-imports';
  * asks for the files as it starts, so they do not compete with the start files for the network.
  */
 export function withScreenImports(html: string, read: (name: string) => string, screen: string): string {
-  const initial = new Set(initialFiles(html, read));
-  const seen = new Set<string>();
-  const queue = [screen];
-  while (queue.length > 0) {
-    const name = queue.shift() as string;
-    if (seen.has(name) || initial.has(name)) {
-      continue;
-    }
-    seen.add(name);
-    queue.push(...staticImports(read(name)));
-  }
-  const meta = `<meta name="${SCREEN_IMPORTS_META}" content="${[...seen].join(' ')}">`;
+  const meta = `<meta name="${SCREEN_IMPORTS_META}" content="${screenFiles(html, read, screen).join(' ')}">`;
   const without = html.replace(new RegExp(`<meta name="${SCREEN_IMPORTS_META}"[^>]*>`), '');
   return without.replace('</head>', `${meta}</head>`);
 }
