@@ -11,12 +11,7 @@ export interface DispatcherAnswer extends AnswerRecord {
   startupAltConfig?: AnswerRecord;
 }
 
-/** Time-out of the dispatcher lookup. */
-export const DISPATCHER_TIMEOUT_MS = 5000;
-
-export function isDispatcherDisabled(dispatcher: unknown): boolean {
-  return typeof dispatcher === 'string' && dispatcher.toUpperCase() === 'DISABLED';
-}
+export { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from './dispatcher-address';
 
 function parseStored(text: string | null): DispatcherAnswer | null {
   if (!text) {
