@@ -61,15 +61,16 @@ export async function clickSideEntry(page: Page, entry: Locator): Promise<void> 
 }
 
 /**
- * Of yesterday's, today's and tomorrow's instants at `hour` (local), the one nearest to `now`. A
- * page clock set there stays within 12 hours of the stand-in's, which refuses requests signed more
- * than 15 hours away from its own clock (the app signs with its wall time, whatever its zone).
+ * Of yesterday's, today's and tomorrow's instants at `hour`:`minute` (local), the one nearest to
+ * `now`. A page clock set there stays within 12 hours of the stand-in's, which refuses requests
+ * signed more than 15 hours away from its own clock (the app signs with its wall time, whatever
+ * its zone, and Paris is 1 or 2 hours ahead of UTC).
  */
-export function nearestAt(hour: number, now = new Date()): Date {
+export function nearestAt(hour: number, minute = 0, now = new Date()): Date {
   const candidates = [-1, 0, 1].map((shift) => {
     const at = new Date(now);
     at.setDate(at.getDate() + shift);
-    at.setHours(hour, 0, 0, 0);
+    at.setHours(hour, minute, 0, 0);
     return at;
   });
   const distance = (at: Date) => Math.abs(at.getTime() - now.getTime());
