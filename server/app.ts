@@ -139,10 +139,26 @@ export interface StandInServer {
   readonly thirdParty: ThirdPartyServer | null;
 }
 
+const storeMarks = new WeakMap<object, { readonly version: number }>();
+
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   useSchemaValidation(app);
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
+  // A request that changed the state is answered once its change is on disk.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const mark = { version: 0 };
+    storeMarks.set(request, mark);
+    store.runRequest(mark, done);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const mark = storeMarks.get(request);
+    if (mark && mark.version > 0) {
+      await store.whenDurable(mark.version);
+    }
+    return payload;
+  });
+  app.addHook('onClose', async () => store.flush());
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
   const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
