@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
 import { Store } from './store.ts';
+import { closeReplayMarks } from './auth.ts';
 import { useSchemaValidation } from './schema.ts';
 import { serveApp } from './static-app.ts';
 import type { SocketHub } from './sockets.ts';
@@ -158,7 +159,10 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     }
     return payload;
   });
-  app.addHook('onClose', async () => store.flush());
+  app.addHook('onClose', async () => {
+    closeReplayMarks(ctx);
+    await store.flush();
+  });
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
   const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);

@@ -94,6 +94,11 @@ export class Store {
     this.state = this.load();
   }
 
+  /** A file kept beside the data file; null in memory. */
+  sideFile(name: string): string | null {
+    return this.dataFile ? join(dirname(this.dataFile), name) : null;
+  }
+
   /** The folder beside the data file where uploaded files are kept; null in memory. */
   get filesDir(): string | null {
     return this.dataFile ? join(dirname(this.dataFile), 'files') : null;
