@@ -159,6 +159,16 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     }
     return payload;
   });
+  // Every answer, the app's page and the JSON answers alike: never read as another type, no referrer.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('x-content-type-options')) {
+      void reply.header('x-content-type-options', 'nosniff');
+    }
+    if (!reply.hasHeader('referrer-policy')) {
+      void reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
   app.addHook('onClose', async () => {
     closeReplayMarks(ctx);
     await store.flush();
