@@ -17,9 +17,24 @@ export const ACCOUNT_LIMITS = Object.freeze({
   windowMs: 60 * 60 * 1000,
 });
 
+/** The secrets an account has, each counted apart within the shared count. */
+export const SECRET = Object.freeze({
+  PIN: 'PIN',
+  /** A paired device's password, or the one-time password typed on its password page. */
+  DEVICE_PASSWORD: 'DEVICE_PASSWORD',
+  ONE_TIME_PASSWORD: 'ONE_TIME_PASSWORD',
+  PRACTITIONER_PASSWORD: 'PRACTITIONER_PASSWORD',
+  QR_TEXT: 'QR_TEXT',
+  CURRENT_PASSWORD: 'CURRENT_PASSWORD',
+  HELPER_CODE: 'HELPER_CODE',
+} as const);
+export type Secret = (typeof SECRET)[keyof typeof SECRET];
+
 interface AccountGuard {
-  /** Wrong secrets in a row, checks under way included. */
+  /** Wrong secrets in a row, of every secret, checks under way included. */
   failures: number;
+  /** The share of `failures` of each secret: a right answer gives back only its own secret's. */
+  failuresBySecret?: Partial<Record<Secret, number>>;
   /** Milliseconds since the epoch; 0 when not locked. */
   lockedUntil: number;
   /** When the last codes were sent, within the window. */
@@ -48,6 +63,7 @@ function guardOf(ctx: ServerContext, identifier: string, now: number): AccountGu
   if (guard.lockedUntil !== 0 && guard.lockedUntil <= now) {
     // The lock-out is over: the account starts afresh.
     guard.failures = 0;
+    guard.failuresBySecret = {};
     guard.lockedUntil = 0;
   }
   guard.codesSent = guard.codesSent.filter((at) => at > now - ACCOUNT_LIMITS.windowMs);
@@ -64,15 +80,19 @@ export function isAccountLocked(ctx: ServerContext, identifier: string, now = Da
  * Checks one secret of an account. The attempt is counted as wrong before `check` runs and given
  * back when it succeeds, so checks running side by side (a slow hash awaits) cannot pass more
  * guesses than the limit; the attempt that reaches the limit locks the account unless it is right.
- * A locked account is answered `locked` without looking at the secret. `check` answers null for a
- * wrong secret.
+ * A right answer gives back the failures of its own secret only: the PIN's wrong guesses stay
+ * counted after a right password. A locked account is answered `locked` without looking at the
+ * secret. `check` answers null for a wrong secret. An identifier that names no account is guarded
+ * the same (its `check` answers null), so that both answer and lock alike.
  */
-export async function guardedCheck<T>(ctx: ServerContext, identifier: string, check: () => Promise<T | null> | T | null, now = Date.now()): Promise<GuardedOutcome<T>> {
+export async function guardedCheck<T>(ctx: ServerContext, identifier: string, secret: Secret, check: () => Promise<T | null> | T | null, now = Date.now()): Promise<GuardedOutcome<T>> {
   const guard = guardOf(ctx, identifier, now);
   if (guard.lockedUntil > now) {
     return { locked: true };
   }
+  const own = (guard.failuresBySecret ??= {});
   guard.failures += 1;
+  own[secret] = (own[secret] ?? 0) + 1;
   if (guard.failures >= ACCOUNT_LIMITS.maxFailures) {
     guard.lockedUntil = now + ACCOUNT_LIMITS.lockMs;
   }
@@ -80,8 +100,12 @@ export async function guardedCheck<T>(ctx: ServerContext, identifier: string, ch
   const result = await check();
   if (result !== null) {
     const after = guardOf(ctx, identifier, now);
-    after.failures = 0;
-    after.lockedUntil = 0;
+    const counted = (after.failuresBySecret ??= {});
+    after.failures = Math.max(0, after.failures - (counted[secret] ?? 0));
+    counted[secret] = 0;
+    if (after.failures < ACCOUNT_LIMITS.maxFailures) {
+      after.lockedUntil = 0;
+    }
     ctx.store.save();
   }
   return { locked: false, result };
