@@ -51,6 +51,8 @@ import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
 import type { PortalGrant } from './third-party/portal.ts';
+import type { PractitionerGrant } from './third-party/video/video-service.ts';
+import { practitionerVideoGrant } from './routes/teleconsultation.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -176,12 +178,13 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
   const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  const practitionerRooms = (login: string, password: string): Promise<PractitionerGrant> => practitionerVideoGrant(ctx, login, password);
   // Shared with the demo bank for this run: signed forms and notifications of an earlier run no longer pass.
   const paymentKey = randomBytes(32);
   const thirdParty =
     options.thirdPartyPort === undefined
       ? null
-      : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports, paymentKey });
+      : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports, paymentKey, practitionerRooms });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
