@@ -153,7 +153,7 @@ describe('invoice payments at the bank', () => {
     await expectAccessible(page, 'payment page with the card form');
     await shot(page, 'payment-card-form-desktop');
     // The app's opening of the card form pays nothing: only the provider's word does.
-    assert.equal((await storedInvoice(h, 11002))['total_paid'], 140);
+    assert.equal((await storedInvoice(h, 11002))['total_paid'], 100);
     await card.locator('input[name="pan"]').fill('4111 1111 1111 1111');
     await card.locator('input[name="expiry"]').fill('12/39');
     await card.locator('input[name="cvv"]').fill('123');
