@@ -48,16 +48,17 @@ describe("the video service's practitioner page", () => {
     // Another practitioner of the service, not this appointment's; a room nobody holds.
     expect(tokenOf((await page(`room=${room()}&provider=twilio`, ROUX)).body)).toBeNull();
     const guessed = await page('room=twilio-room-7003-00000000000000000000000000000000&provider=twilio', LEFEVRE);
-    expect([guessed.statusCode, tokenOf(guessed.body)]).toEqual([403, null]);
+    expect(tokenOf(guessed.body)).toBeNull();
+    expect(guessed.body).toContain('role="alert">Cette salle');
     // Without a room: the list of the practitioner's rooms.
     expect((await page('provider=twilio', LEFEVRE)).body).toContain(room());
   });
 
   it('counts wrong passwords as the other roads do, and locks', async () => {
     for (let i = 0; i < ACCOUNT_LIMITS.maxFailures; i++) {
-      expect((await page(`room=${room()}&provider=twilio`, { ...LEFEVRE, password: 'wrong' })).statusCode).toBe(401);
+      expect((await page(`room=${room()}&provider=twilio`, { ...LEFEVRE, password: 'wrong' })).body).toContain('Identifiant ou mot de passe incorrect.');
     }
     const locked = await page(`room=${room()}&provider=twilio`, LEFEVRE);
-    expect([locked.statusCode, tokenOf(locked.body)]).toEqual([403, null]);
+    expect([tokenOf(locked.body), locked.body.includes('Compte verrouillé')]).toEqual([null, true]);
   });
 });

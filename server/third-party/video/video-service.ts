@@ -155,9 +155,9 @@ export function videoRoutes(app: FastifyInstance, key: Buffer, practitioners: Pr
     const provider = query.provider ?? 'twilio';
     return (room === '' || ROOM_ID.test(room)) && provider in VIDEO_SCRIPTS ? { room, provider } : null;
   };
-  const page = (reply: FastifyReply, html: string, status = 200): FastifyReply =>
+  // A refused sign-in shows the form again with its reason, as a page does.
+  const page = (reply: FastifyReply, html: string): FastifyReply =>
     reply
-      .code(status)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(html);
@@ -180,17 +180,17 @@ export function videoRoutes(app: FastifyInstance, key: Buffer, practitioners: Pr
       }
       const grant = practitioners && login && password ? await practitioners(login, password) : ({ locked: false, practitioner: null } as const);
       if (grant.locked) {
-        return page(reply, signInPage(wanted.room, wanted.provider, 'Compte verrouillé : réessayez plus tard.'), 403);
+        return page(reply, signInPage(wanted.room, wanted.provider, 'Compte verrouillé : réessayez plus tard.'));
       }
       if (!grant.practitioner) {
-        return page(reply, signInPage(wanted.room, wanted.provider, 'Identifiant ou mot de passe incorrect.'), 401);
+        return page(reply, signInPage(wanted.room, wanted.provider, 'Identifiant ou mot de passe incorrect.'));
       }
       const { id, name, rooms } = grant.practitioner;
       if (wanted.room === '') {
         return page(reply, roomsPage(name, rooms, wanted.provider));
       }
       if (!rooms.includes(wanted.room)) {
-        return page(reply, signInPage(wanted.room, wanted.provider, "Cette salle n'est pas celle d'un de vos rendez-vous."), 403);
+        return page(reply, signInPage(wanted.room, wanted.provider, "Cette salle n'est pas celle d'un de vos rendez-vous."));
       }
       const token = signVideoToken(key, { provider: wanted.provider, sub: id, role: VIDEO_ROLE.PRACTITIONER, rooms: [wanted.room] }, Date.now());
       return page(reply, practitionerPage(wanted.room, wanted.provider, token, name));
