@@ -8,7 +8,7 @@ import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAp
 import { holdSlot, isHeld, releaseSlot } from './booking-schedule.ts';
 import { bookableSlot } from './bookings.ts';
 import { documentCopies } from './documents.ts';
-import { fileContent, saveUploads, uploadName } from '../content/uploads.ts';
+import { fileContent, removeUpload, saveUploads, uploadName } from '../content/uploads.ts';
 import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
 import { MAX_UPLOAD_DATA_LENGTH, NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
@@ -106,7 +106,14 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
   // The app downloads the content itself afterwards.
   app.post('/patient/deleteReport', { ...signed(ctx), schema: { body: ReportDeleteBody } }, async (request) => {
     const fields = request.body;
-    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyReportDelete(content, fields));
+    let media: string | null = null;
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
+      media = applyReportDelete(content, fields);
+    });
+    // Its file goes with it, and no longer counts in the patient's allowance.
+    if (media) {
+      removeUpload(ctx, media);
+    }
     return true;
   });
 

@@ -60,6 +60,16 @@ describe('uploads', () => {
     expect(res.headers['content-disposition']).toMatch(name.endsWith('.pdf') ? /^attachment/ : /^inline/);
   });
 
+  it('removes the file of a document the patient takes back', async () => {
+    expect((await upload(PDF)).statusCode).toBe(200);
+    const report = lastReport() as ContentRecord;
+    const address = `/node/api/v1/files/${String(report['media'])}`;
+    expect((await api.server.app.inject({ method: 'GET', url: address })).statusCode).toBe(200);
+    expect((await api.post('/patient/deleteReport', { reportId: report['id'], mediaId: report['mediaId'] })).json()).toBe(true);
+    expect(api.server.ctx.store.state['uploads']).toEqual({});
+    expect((await api.server.app.inject({ method: 'GET', url: address })).rawPayload.toString('latin1')).not.toBe('%PDF-1.4\n%%EOF\n');
+  });
+
   it('refuses files past the patient’s allowance', async () => {
     const big = Buffer.alloc(MAX_BYTES_PER_PATIENT - 10).toString('base64');
     saveUploads(api.server.ctx, CAMILLE, new Map([[`patient-document-${'a'.repeat(32)}.pdf`, { type: 'application/pdf', base64: big }]]));
