@@ -15,6 +15,8 @@ export const ACCOUNT_LIMITS = Object.freeze({
   /** Wrong SMS codes per account and window; one more locks the account. */
   wrongCodesPerWindow: 10,
   windowMs: 60 * 60 * 1000,
+  /** A guard left alone this long, and not locked, is forgotten: guesses at unknown identifiers do not pile up. */
+  forgetAfterMs: 24 * 60 * 60 * 1000,
 });
 
 /** The secrets an account has, each counted apart within the shared count. */
@@ -41,6 +43,8 @@ interface AccountGuard {
   codesSent: number[];
   /** When the last wrong codes were typed, within the window. */
   wrongCodes: number[];
+  /** When the guard last counted something. */
+  touchedAt?: number;
 }
 
 export type GuardedOutcome<T> = { readonly locked: true } | { readonly locked: false; readonly result: T | null };
@@ -55,8 +59,24 @@ function guards(ctx: ServerContext): Record<string, AccountGuard> {
   return (signIn['guards'] ??= {}) as Record<string, AccountGuard>;
 }
 
+const nextSweeps = new WeakMap<object, number>();
+
+/** Forgets the guards left alone for long, at most once a minute. */
+function sweep(all: Record<string, AccountGuard>, now: number): void {
+  if ((nextSweeps.get(all) ?? 0) > now) {
+    return;
+  }
+  nextSweeps.set(all, now + 60_000);
+  for (const [key, guard] of Object.entries(all)) {
+    if (guard.lockedUntil <= now && (guard.touchedAt ?? 0) < now - ACCOUNT_LIMITS.forgetAfterMs) {
+      delete all[key];
+    }
+  }
+}
+
 function guardOf(ctx: ServerContext, identifier: string, now: number): AccountGuard {
   const all = guards(ctx);
+  sweep(all, now);
   const key = guardKey(identifier);
   const held = Object.hasOwn(all, key) ? all[key] : undefined;
   const guard: AccountGuard = held ?? { failures: 0, lockedUntil: 0, codesSent: [], wrongCodes: [] };
@@ -68,6 +88,7 @@ function guardOf(ctx: ServerContext, identifier: string, now: number): AccountGu
   }
   guard.codesSent = guard.codesSent.filter((at) => at > now - ACCOUNT_LIMITS.windowMs);
   guard.wrongCodes = guard.wrongCodes.filter((at) => at > now - ACCOUNT_LIMITS.windowMs);
+  guard.touchedAt = now;
   all[key] = guard;
   return guard;
 }
