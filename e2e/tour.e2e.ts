@@ -8,10 +8,10 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { playwrightDriver } from './support/tour/driver.ts';
 import type { Size } from './support/tour/plan.ts';
+import { CAMILLE } from './support/sign-in.ts';
 import { TOUR } from './support/tour/plan.ts';
 import { signInToHome, walkTour } from './support/tour/walk.ts';
 
-const PATIENT = 'PAT-DEMO-0001';
 const SIZES: Record<Size, { width: number; height: number }> = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
 /** Set SCREENSHOTS=1 to keep a picture of every screen in dist/screenshots/tour. */
 const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots', 'tour') : null;
@@ -28,7 +28,7 @@ describe('the tour of the demo patient', () => {
       await h.control('reset');
       const context = await h.newContext({ viewport: SIZES[size] });
       const driver = playwrightDriver(await context.newPage());
-      await signInToHome(h, driver, PATIENT);
+      await signInToHome(h, driver, CAMILLE);
       const findings = await walkTour(driver, TOUR, { size, screenshots: SHOTS });
       await context.close();
       assert.deepEqual(

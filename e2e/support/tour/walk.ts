@@ -1,10 +1,8 @@
 // The tour's walk: every module of the plan reached by taps, each screen looked at, and back.
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Harness } from '../../harness.ts';
-import { sealDeviceKey } from '../../fixtures/sealed-device-key.ts';
 import type { TourDriver } from './driver.ts';
 import { PAGE_HELPERS } from './page-helpers.ts';
 import type { Size, Tap, TourModule, TourScreen } from './plan.ts';
@@ -12,7 +10,8 @@ import { HOME } from './plan.ts';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const PIN = '2580';
+// A PIN the pairing's rules accept (no row, column or run of the pad).
+const PIN = '5061';
 const TAP_WAIT_MS = 10_000;
 const SCREEN_WAIT_MS = 15_000;
 
@@ -61,34 +60,63 @@ async function axeFindings(driver: TourDriver, context: string | null): Promise<
     .map((v) => `axe ${v.impact} ${v.id}: ${v.help} (${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')})`);
 }
 
+export interface TourAccount {
+  readonly login: string;
+  readonly oneTimePassword: string;
+}
+
+const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
+const stepShown = (step: string): string => waitFor(`document.querySelector('[data-testid="login"][data-step="${step}"]')`);
+
+/** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
+async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
+  const selector = await driver.run<string>(helper(`mark(${JSON.stringify({ css: `[data-testid="${testId}"]` })}, ${TAP_WAIT_MS})`));
+  await driver.click(selector);
+  await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
+}
+
 /**
- * A device paired and unlocked for the demo patient, on the home screen: the test hooks pair it
- * and unlock it with the PIN, as the sign-in screens leave it (those screens have tests of their own).
+ * The sign-in of a new device as the user goes through it: identifier and one-time password, terms,
+ * personal data, identity, SMS code, PIN, then the home screen. The content's flashes are emptied
+ * first: the tour is about the screens under them (the flashes have their own test).
  */
-export async function signInToHome(h: Harness, driver: TourDriver, internalId: string): Promise<void> {
+export async function signInToHome(h: Pick<Harness, 'origin' | 'control'>, driver: TourDriver, account: TourAccount): Promise<void> {
+  await h.control('patient-content/flashes', { patientId: account.login, flashes: [] });
   await driver.goto(`${h.origin}/`);
-  await driver.run(`new Promise((resolve) => { const t = setInterval(() => { if (window.__kelora && typeof window.__kelora.getStatus === 'function' && document.querySelector('[data-testid="login"][data-step]')) { clearInterval(t); resolve(true); } }, 50); })`);
-  const deviceKey = randomBytes(24).toString('base64url');
-  const deviceId = `TOUR-${internalId}`;
-  await h.control('seed-device', { deviceId, deviceKey, internalId, userType: 'PATIENT' });
-  await h.control('patient-content/flashes', { patientId: internalId, flashes: [] });
-  const record = { ...sealDeviceKey(deviceKey, PIN), deviceId, authType: 'PIN' };
-  await driver.run(`(() => {
-    const map = JSON.parse(localStorage.getItem('encryptedDeviceKeys') || '{}');
-    map[${JSON.stringify(internalId)}] = ${JSON.stringify(record)};
-    localStorage.setItem('encryptedDeviceKeys', JSON.stringify(map));
-    sessionStorage.setItem('kelora-versionCompatibleWithSHA256', 'SHA256');
-    sessionStorage.setItem('kelora-onepreadflash', 'true');
-    return true;
-  })()`);
-  const unlocked = await driver.run<boolean>(`window.__kelora.unlockWithPin(${JSON.stringify(PIN)}, ${JSON.stringify(internalId)})`);
-  if (!unlocked) {
-    throw new Error(`Could not unlock ${internalId}`);
+  await driver.run(waitFor(`document.querySelector('[data-testid="login"][data-step]')`));
+  if (!(await driver.run<boolean>(`!!document.querySelector('[data-testid="login"][data-step="01_WELCOME_OTP"]')`))) {
+    // A phone-sized window opens on the scan: the identifiers are typed instead.
+    await tap(driver, { css: '[data-testid="no-scan"]' });
+    await driver.run(stepShown('01_WELCOME_OTP'));
   }
-  await driver.run(`new Promise((resolve) => { const t = setInterval(() => { if (sessionStorage.getItem('kelora-sessionSecrets') !== null) { clearInterval(t); sessionStorage.setItem('kelora-lastAppUserType', 'PATIENT'); window.location.hash = '#!/app/home'; resolve(true); } }, 50); })`);
-  await driver.run(`new Promise((resolve) => { const t = setInterval(() => { if (window.location.hash === '#!/app/home') { clearInterval(t); resolve(true); } }, 50); })`);
-  // The unlock is kept across a reload, as after a real sign-in.
-  await driver.reload();
+  await typeInto(driver, 'login-identifier', account.login);
+  await typeInto(driver, 'login-password', account.oneTimePassword);
+  await tap(driver, { css: '[data-testid="submit-password"]' });
+  await driver.run(stepShown('02_CGU'));
+  await tap(driver, { css: '[data-testid="accept-cgu"]' });
+  await driver.run(stepShown('021_GDPR'));
+  await tap(driver, { css: '[data-testid="gdpr-consent"] input' });
+  await tap(driver, { css: '[data-testid="accept-gdpr"]' });
+  await driver.run(stepShown('10_CONFIRM_IDENTITY'));
+  await tap(driver, { css: '[data-testid="identity-yes"]' });
+  await driver.run(stepShown('20_ASK_FOR_SMS'));
+  await tap(driver, { css: '[data-testid="send-sms"]' });
+  await driver.run(stepShown('21_CONFIRM_SMS_CODE'));
+  const sms = (await (await fetch(`${h.origin}/__test/last-sms`)).json()) as { code?: string } | null;
+  if (!sms?.code) {
+    throw new Error('No SMS code was sent');
+  }
+  await typeInto(driver, 'sms-code', sms.code);
+  await tap(driver, { css: '[data-testid="check-sms-code"]' });
+  await driver.run(stepShown('30_CHOOSE_PIN'));
+  await tap(driver, { css: '[data-testid="choose-pin"]' });
+  await driver.run(stepShown('31_TYPE_PIN'));
+  for (const digit of PIN) {
+    await tap(driver, { css: `kd-pin-pad .kd-pin-pad-digit[data-digit="${digit}"]` });
+  }
+  await tap(driver, { css: '[data-testid="define-pin"]' });
+  await driver.run(stepShown('40_PAIRING_SUCCESS'));
+  await tap(driver, { css: '[data-testid="success-go-home"]' });
   await reached(driver, HOME.hash, HOME.ready);
 }
 
