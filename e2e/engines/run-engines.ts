@@ -51,7 +51,6 @@ interface Engine {
   open(size: Size): Promise<{ driver: TourDriver; close(): Promise<void> }>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-function -- only its constructor is wanted
 const AsyncFunction = (async () => {}).constructor as new (body: string) => () => Promise<unknown>;
 
 const firefoxPath = process.env['FIREFOX_PATH'] ?? onPath('firefox-esr') ?? onPath('firefox');
@@ -83,8 +82,6 @@ const firefox: Engine = {
     });
     const driver: TourDriver = {
       engine: 'firefox',
-      // As a function, whose promise the protocol awaits (a bare expression's promise is not).
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the tour's own page script, sent as a function's source
       // As an async function: the protocol awaits only the engine's own promises, and the page's
       // global Promise is the zone's. The answer travels as JSON text.
       run: async <T>(expression: string) => {
