@@ -71,8 +71,7 @@ const stepShown = (step: string): string => waitFor(`document.querySelector('[da
 /** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
 async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
   const selector = await driver.run<string>(helper(`mark(${JSON.stringify({ css: `[data-testid="${testId}"]` })}, ${TAP_WAIT_MS})`));
-  await driver.click(selector);
-  await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
+  await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
 }
 
 /**
