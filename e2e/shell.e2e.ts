@@ -120,16 +120,16 @@ describe('the shell frame', () => {
     assert.equal(await page.locator('.kd-bar-menu, .kd-bar-back').count(), 0);
   });
 
-  it('names each menu entry once, its count of new items said after the label', async () => {
+  it('names each menu entry once, its count of new items said once after the label', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);
     await go(page, '#!/app/home');
-    const forms = page.locator('[data-entry="FORMS"]');
-    await forms.locator('[data-testid="entry-count"]').waitFor({ state: 'attached' });
-    const count = (await forms.locator('[data-testid="entry-count"]').textContent())?.trim() ?? '';
+    const forms = page.locator('[data-entry="FORMS"][data-count]');
+    await forms.waitFor();
+    const count = (await forms.getAttribute('data-count')) ?? '';
     assert.match(count, /^\d+$/);
     assert.equal(await page.getByRole('button', { name: `M'évaluer ${count}`, exact: true }).count(), 1);
-    // The figure is in the entry's text once: the drawn badge is hidden from readers.
+    // The figure is in the entry's readable text once: the drawn badge is hidden from readers.
     const spoken = await forms.evaluate((entry) => {
       const parts: string[] = [];
       const texts = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
