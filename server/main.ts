@@ -23,6 +23,7 @@ const thirdPartyPort = values['reset-only'] ? undefined : Number(values['third-p
 const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data, thirdPartyPort, thirdPartyHost: values.host, appAddress: process.env['APP_ADDRESS'] || undefined });
 if (values['reset-only']) {
   server.ctx.store.reset();
+  await server.ctx.store.flush();
   process.stdout.write('Demo data reset.\n');
   process.exit(0);
 }
@@ -32,4 +33,10 @@ process.stdout.write(`KELORA_SERVER_LISTENING ${address}\n`);
 if (server.thirdParty) {
   process.stdout.write(`KELORA_THIRD_PARTY_LISTENING ${server.thirdParty.origin}\n`);
   process.stdout.write(`Partner pages (https, certificate made for this run): ${server.thirdParty.partnerOrigin}/partner/room\n`);
+}
+// A stop writes what is pending; a kill loses nothing that was answered either (see store.ts).
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.app.close().finally(() => process.exit(0));
+  });
 }
