@@ -49,6 +49,8 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import { registerIdentityServer } from './sign-in/identity-server-tokens.ts';
+import { identityServerRoutes } from './routes/identity-server.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
@@ -81,6 +83,8 @@ export interface ServerOptions {
    * serves the app on once it listens.
    */
   appAddress?: string;
+  /** Serves the configuration with the identity-server sign-in before start (`useKeycloak`), for this run. */
+  identityServerSignIn?: boolean;
 }
 
 /** REST areas under /node/api/v1, one file each. */
@@ -117,6 +121,7 @@ const API_AREAS: RouteArea[] = [
   signInRoutes,
   aboutRoutes,
   identityProviderRoutes,
+  identityServerRoutes,
   accountCreationRoutes,
   secretQuestionRoutes,
   notificationRoutes,
@@ -166,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   if (thirdParty) {
     registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
+    registerIdentityServer(ctx, thirdParty.identityServer, { signInBeforeStart: options.identityServerSignIn === true });
     app.addHook('onClose', async () => thirdParty.close());
   }
 

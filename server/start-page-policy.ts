@@ -47,8 +47,8 @@ function member(config: Config, path: string[]): unknown {
 const VIDEO_SCRIPTS = ['twilioScriptUrl', 'hellocareScriptUrl', 'zoomScriptUrl'].flatMap((key) => [[key], ['teleconsultation', key]]);
 /** Origins the app connects to over HTTP and sockets: the back end, the dispatcher, the socket server and the video services. */
 const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL'], ...VIDEO_SCRIPTS];
-/** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
-const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
+/** Origins the app calls over HTTP only (the maps script asks its own origin for directions; the identity server's adapter its token and user information). */
+const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl'], ['keycloak', 'url']];
 /** Scripts the app loads from a configured https address: the maps, the video providers' and the card form's client and theme. */
 const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS, ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
 /** Style sheets the app loads from a configured https address: the card form's theme. */

@@ -9,6 +9,7 @@ import { careTeamProfileRoutes } from './careteam-profiles.ts';
 import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
+import type { IdentityServer } from './identity-server/realm.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
@@ -152,6 +153,8 @@ export interface PartnerPagesOptions {
   signatureProvider?: SignatureProvider;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
+  /** The identity server's realm, whose pages must be https too (the app frames two of them). */
+  identityServer?: IdentityServer;
 }
 
 export async function startPartnerPages(options: PartnerPagesOptions): Promise<PartnerPagesServer> {
@@ -192,9 +195,11 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
   }
+  await options.identityServer?.routes(app);
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
   options.signatureProvider?.setOrigin(origin);
+  options.identityServer?.setOrigin(origin, pems.cert);
   return { app, origin, video, close: () => app.close() };
 }
