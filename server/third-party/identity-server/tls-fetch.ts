@@ -9,6 +9,14 @@ export interface TlsFetchInit {
 
 export type TlsFetch = (url: string | URL, init?: TlsFetchInit) => Promise<Response>;
 
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name] = value;
+  });
+  return record;
+}
+
 /** Statuses whose answer has no body, which a `Response` refuses to be given. */
 const NO_BODY = new Set([101, 204, 205, 304]);
 
@@ -19,7 +27,7 @@ const NO_BODY = new Set([101, 204, 205, 304]);
 export function fetchTrusting(certificate: string): TlsFetch {
   return (url, init = {}) =>
     new Promise<Response>((resolve, reject) => {
-      const headers = init.headers instanceof Headers ? Object.fromEntries(init.headers) : init.headers;
+      const headers = init.headers instanceof Headers ? headerRecord(init.headers) : init.headers;
       const sent = request(new URL(url), { method: init.method ?? 'GET', headers, ca: certificate, signal: init.signal }, (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
