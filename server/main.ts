@@ -35,6 +35,6 @@ if (server.thirdParty) {
   process.stdout.write(`KELORA_THIRD_PARTY_LISTENING ${server.thirdParty.origin}\n`);
   process.stdout.write(`Partner pages (https, certificate made for this run): ${server.thirdParty.partnerOrigin}/partner/room\n`);
   if (values['identity-server']) {
-    process.stdout.write(`KELORA_IDENTITY_SERVER ${server.thirdParty.identityServer.issuer}\n`);
+    process.stdout.write(`KELORA_IDENTITY_SERVER ${server.thirdParty.identityServer.issuer}/.well-known/openid-configuration\n`);
   }
 }
