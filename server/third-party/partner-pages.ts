@@ -10,6 +10,7 @@ import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
 import type { IdentityServer } from './identity-server/realm.ts';
+import { realmRoutes } from './identity-server/realm-routes.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
@@ -195,7 +196,9 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
   }
-  await options.identityServer?.routes(app);
+  if (options.identityServer) {
+    await realmRoutes(options.identityServer, app);
+  }
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { IncomingMessage } from 'node:http';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CryptoKey, JWK } from 'jose';
 import { SignJWT, decodeJwt, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 import type { Adapter, AdapterPayload, ClientMetadata, Configuration, KoaContextWithOIDC } from 'oidc-provider';
 import Provider from 'oidc-provider';
 import type { ModelStores } from '../identity-provider.ts';
-import { MemoryAdapter, boundAdapter, handOver } from '../identity-provider.ts';
-import { LOGIN_STATUS_SCRIPT, LOGOUT_SCRIPT, THIRD_PARTY_CHECK_SCRIPT, framedPage, logoutPage, messagePage, signInPage } from './realm-pages.ts';
-import type { RealmUser } from './realm-users.ts';
+import { MemoryAdapter, boundAdapter } from '../identity-provider.ts';
+import { logoutPage, messagePage } from './realm-pages.ts';
 import { INTERNAL_ID_CLAIM, realmFixture, realmUserBySub, userClaims } from './realm-users.ts';
 
 /** The audience of the realm's access tokens: the back end's interface. */
@@ -19,7 +16,7 @@ export const DEFAULT_ACCESS_TOKEN_LIFETIME_S = 300;
 export const REFRESH_TOKEN_LIFETIME_S = 1800;
 const SESSION_LIFETIME_S = 10 * 3600;
 /** Where the library the app bundles finds the realm's endpoints, below the realm's address. */
-const OIDC = '/protocol/openid-connect';
+export const OIDC = '/protocol/openid-connect';
 /** The app pages the client may return to, below each app origin. */
 const APP_PAGES = ['/', '/index.html'];
 
@@ -93,6 +90,11 @@ export class IdentityServer {
 
   isAppOrigin(origin: string | undefined): origin is string {
     return origin !== undefined && this.appOrigins.has(origin);
+  }
+
+  /** The app origins known so far. */
+  appOriginList(): string[] {
+    return [...this.appOrigins];
   }
 
   /** The lifetime of the access tokens issued from now on. */
@@ -286,7 +288,7 @@ export class IdentityServer {
   }
 
   /** The provider's refresh token an envelope holds; null for anything this realm did not seal. */
-  private async openRefreshToken(sealed: string): Promise<string | null> {
+  async openRefreshToken(sealed: string): Promise<string | null> {
     try {
       const { payload } = await jwtVerify(sealed, this.refreshKey, { issuer: this.issuer, audience: this.issuer, algorithms: ['HS256'] });
       return typeof payload['rt'] === 'string' ? payload['rt'] : null;
@@ -294,153 +296,4 @@ export class IdentityServer {
       return null;
     }
   }
-
-  /** The realm's routes on the partner port. */
-  async routes(app: FastifyInstance): Promise<void> {
-    const base = this.realmPath;
-    await app.register(async (scope) => {
-      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => done(null, typeof body === 'string' ? body : body.toString('utf8')));
-      this.signInRoutes(scope, base);
-      this.tokenRoutes(scope, base);
-    });
-    this.framedRoutes(app, base);
-    app.get(`${base}/resources/logout.js`, async (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(LOGOUT_SCRIPT));
-    // The provider reads its own bodies: this scope leaves the request stream unread.
-    await app.register(async (scope) => {
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
-      scope.all(`${base}/*`, async (request, reply) => {
-        const provider = await this.instance();
-        reply.hijack();
-        reply.raw.setHeader('content-security-policy', "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'");
-        handOver(request.raw, reply.raw, provider, base);
-      });
-    });
-  }
-
-  private signInRoutes(scope: FastifyInstance, base: string): void {
-    const expired = (reply: FastifyReply) =>
-      reply.code(400).type('text/html; charset=utf-8').send(messagePage('Connexion expirée', 'Cette page de connexion a expiré. Revenez à l’application pour vous connecter de nouveau.'));
-    const details = async (request: FastifyRequest<{ Params: { uid: string } }>, reply: FastifyReply) => {
-      const provider = await this.instance();
-      const found = await provider.interactionDetails(request.raw, reply.raw).catch(() => null);
-      return found && found.uid === request.params.uid ? { provider, found } : null;
-    };
-    const actions = (uid: string) => ({ action: `${base}/login-actions/${encodeURIComponent(uid)}/authenticate`, cancelAction: `${base}/login-actions/${encodeURIComponent(uid)}/cancel` });
-    const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
-
-    scope.get<{ Params: { uid: string } }>(`${base}/login-actions/:uid`, async (request, reply) => {
-      const held = await details(request, reply);
-      return held ? html(reply).send(signInPage({ ...actions(held.found.uid), isWrong: false })) : expired(reply);
-    });
-    scope.post<{ Params: { uid: string } }>(`${base}/login-actions/:uid/authenticate`, async (request, reply) => {
-      const held = await details(request, reply);
-      if (!held) {
-        return expired(reply);
-      }
-      const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
-      const username = (form.get('username') ?? '').trim().toLowerCase();
-      const user: RealmUser | undefined = realmFixture().users.find((u) => u.username === username && u.password === form.get('password'));
-      if (!user) {
-        return html(reply).code(401).send(signInPage({ ...actions(held.found.uid), username, isWrong: true }));
-      }
-      reply.hijack();
-      await held.provider.interactionFinished(request.raw, reply.raw, { login: { accountId: user.sub } }, { mergeWithLastSubmission: false });
-      return reply;
-    });
-    // The person declines to sign in: the app hears of a refused sign-in.
-    scope.post<{ Params: { uid: string } }>(`${base}/login-actions/:uid/cancel`, async (request, reply) => {
-      const held = await details(request, reply);
-      if (!held) {
-        return expired(reply);
-      }
-      reply.hijack();
-      await held.provider.interactionFinished(request.raw, reply.raw, { error: 'access_denied', error_description: 'The person declined to sign in' }, { mergeWithLastSubmission: false });
-      return reply;
-    });
-  }
-
-  /** CORS of the app's origins, with credentials, as the library sends its token requests. */
-  private allowCaller(request: FastifyRequest, reply: FastifyReply): boolean {
-    const origin = request.headers.origin;
-    void reply.header('vary', 'Origin');
-    if (!this.isAppOrigin(origin)) {
-      return false;
-    }
-    reply.raw.setHeader('access-control-allow-origin', origin);
-    reply.raw.setHeader('access-control-allow-credentials', 'true');
-    return true;
-  }
-
-  private tokenRoutes(scope: FastifyInstance, base: string): void {
-    for (const path of [`${base}${OIDC}/token`, `${base}${OIDC}/userinfo`]) {
-      scope.options(path, async (request, reply) => {
-        this.allowCaller(request, reply);
-        return reply.header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Authorization, Content-Type').header('access-control-max-age', '3600').code(204).send();
-      });
-    }
-    scope.post(`${base}${OIDC}/token`, async (request, reply) => {
-      const provider = await this.instance();
-      const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
-      const sealed = form.get('refresh_token');
-      if (form.get('grant_type') === 'refresh_token' && sealed) {
-        // An envelope that does not open is sent on as it is: the provider refuses it.
-        form.set('refresh_token', (await this.openRefreshToken(sealed)) ?? sealed);
-      }
-      this.allowCaller(request, reply);
-      reply.hijack();
-      reply.raw.setHeader('cache-control', 'no-store');
-      handOver(withBody(request.raw, form.toString()), reply.raw, provider, base);
-    });
-    const userInfo = async (request: FastifyRequest, reply: FastifyReply) => {
-      this.allowCaller(request, reply);
-      const bearer = /^bearer (\S+)$/i.exec(request.headers.authorization ?? '');
-      const claims = bearer ? await this.verifyAccessToken(bearer[1] ?? '') : null;
-      const user = typeof claims?.['sub'] === 'string' ? realmUserBySub(claims['sub']) : undefined;
-      if (!user) {
-        return reply.code(401).header('www-authenticate', 'Bearer error="invalid_token"').send({ error: 'invalid_token' });
-      }
-      return reply.header('cache-control', 'no-store').send(userClaims(user));
-    };
-    scope.get(`${base}${OIDC}/userinfo`, userInfo);
-    scope.post(`${base}${OIDC}/userinfo`, userInfo);
-  }
-
-  /** The pages the app's adapter frames, framed by the app origins only. */
-  private framedRoutes(app: FastifyInstance, base: string): void {
-    const framed = (reply: FastifyReply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .header('content-security-policy', `default-src 'none'; script-src 'self'; connect-src 'self'; frame-ancestors ${[...this.appOrigins].join(' ') || "'none'"}`);
-    const script = (text: string) => async (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(text);
-    const origins = () => JSON.stringify([...this.appOrigins]);
-
-    app.get(`${base}${OIDC}/3p-cookies/step1.html`, async (_request, reply) => framed(reply).send(framedPage('3p-cookies', { origins: origins() }, 'step1.js')));
-    app.get(`${base}${OIDC}/3p-cookies/step1.js`, script(THIRD_PARTY_CHECK_SCRIPT));
-    app.get(`${base}${OIDC}/login-status-iframe.html`, async (_request, reply) =>
-      framed(reply).send(framedPage('login-status', { origins: origins(), 'client-id': this.clientId }, 'login-status-iframe.js')),
-    );
-    app.get(`${base}${OIDC}/login-status-iframe.js`, script(LOGIN_STATUS_SCRIPT));
-    app.get<{ Querystring: { session_state?: string } }>(`${base}${OIDC}/login-status-iframe.html/check`, async (request, reply) => {
-      const sid = request.query.session_state;
-      await this.instance();
-      return reply.header('cache-control', 'no-store').code(typeof sid === 'string' && this.isSessionActive(sid) ? 204 : 404).send();
-    });
-  }
-}
-
-/** The request as received, with another form body (read once already by the route). */
-function withBody(raw: IncomingMessage, body: string): IncomingMessage {
-  const forwarded = new IncomingMessage(raw.socket);
-  forwarded.method = raw.method;
-  forwarded.url = raw.url;
-  forwarded.httpVersion = raw.httpVersion;
-  const { 'transfer-encoding': _chunked, ...headers } = raw.headers;
-  forwarded.headers = { ...headers, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) };
-  forwarded.push(body);
-  forwarded.push(null);
-  // Whole already: once read, it ends without taking the connection down with it.
-  forwarded.complete = true;
-  return forwarded;
 }
