@@ -25,6 +25,7 @@ const thirdPartyPort = values['reset-only'] ? undefined : Number(values['third-p
 const server = await buildServer({ testMode: values.test, staticDir: values.static, dataFile: values.data, thirdPartyPort, thirdPartyHost: values.host, appAddress: process.env['APP_ADDRESS'] || undefined, identityServerSignIn: values['identity-server'] });
 if (values['reset-only']) {
   server.ctx.store.reset();
+  await server.ctx.store.flush();
   process.stdout.write('Demo data reset.\n');
   process.exit(0);
 }
@@ -37,4 +38,10 @@ if (server.thirdParty) {
   if (values['identity-server']) {
     process.stdout.write(`KELORA_IDENTITY_SERVER ${server.thirdParty.identityServer.issuer}/.well-known/openid-configuration\n`);
   }
+}
+// A stop writes what is pending; a kill loses nothing that was answered either (see store.ts).
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.app.close().finally(() => process.exit(0));
+  });
 }

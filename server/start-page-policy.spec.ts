@@ -102,4 +102,21 @@ describe('start page policy header', () => {
   ])('takes web origins only: %j', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
   });
+
+  it('lets frames and media come only from the page, the back end, the frame hosts and the pages the app frames', () => {
+    const meta = `${META}; frame-src 'self' https:; media-src 'self' blob: https:`;
+    const config = {
+      api: { baseUrl: 'https://api.example.org/node' },
+      security: { frameHosts: ['www.youtube-nocookie.com', 'Docs.Example.org', 'bad host'], bankHosts: ['pay.example.org'] },
+      cardPaymentOrigin: 'https://cards.example.org',
+      appointments: { partnerBookingAddress: 'https://booking.example.org/partner/booking' },
+      tipiPortalUrl: 'javascript:alert(1)',
+      keycloak: { url: 'https://id.example.org/auth', realm: 'r', clientId: 'c' },
+    };
+    const policy = directives(startPagePolicy(meta, { configs: [config], inForce: config, appOrigin: 'http://127.0.0.1:8500', framed: ['http://127.0.0.1:8501'] }));
+    expect(policy['frame-src']).toBe(
+      "'self' https://api.example.org https://cards.example.org https://booking.example.org https://id.example.org https://www.youtube-nocookie.com:* https://docs.example.org:* https://pay.example.org:* http://127.0.0.1:8501",
+    );
+    expect(policy['media-src']).toBe("'self' blob: https://api.example.org https://www.youtube-nocookie.com:* https://docs.example.org:*");
+  });
 });

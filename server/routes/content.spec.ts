@@ -227,7 +227,7 @@ describe('content routes', () => {
     it('makes an inert HTML page', async () => {
       const res = await get('/files/contact.html');
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'; style-src 'unsafe-inline'");
       expect(res.body).toContain('contact.html');
     });
 

@@ -8,6 +8,7 @@ import { cardFormRoutes } from './card-form.ts';
 import { careTeamProfileRoutes } from './careteam-profiles.ts';
 import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
+import type { PractitionerRoomsSource } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
 import type { IdentityServer } from './identity-server/realm.ts';
 import { realmRoutes } from './identity-server/realm-routes.ts';
@@ -151,6 +152,8 @@ export interface PartnerPagesOptions {
   host?: string;
   logger?: boolean;
   videoKey: Buffer;
+  /** The back end's check of the practitioners who sign in on the video service's page. */
+  practitionerRooms?: PractitionerRoomsSource;
   signatureProvider?: SignatureProvider;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
@@ -189,7 +192,7 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   });
   mapsRoutes(app);
   careTeamProfileRoutes(app);
-  const video = videoRoutes(app, options.videoKey);
+  const video = videoRoutes(app, options.videoKey, options.practitionerRooms ?? null);
   app.addHook('preClose', () => video.signalling.close());
   options.signatureProvider?.routes(app);
   if (options.paymentKey) {

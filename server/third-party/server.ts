@@ -9,7 +9,7 @@ import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { PARTNER_BOOKING_PATH, startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
-import type { VideoService } from './video/video-service.ts';
+import type { PractitionerRoomsSource, VideoService } from './video/video-service.ts';
 import { VIDEO_SCRIPTS } from './video/video-service.ts';
 import { newVideoKey } from './video/tokens.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
@@ -54,6 +54,8 @@ export interface ThirdPartyOptions {
   viewerReports?: ViewerReportSource;
   /** The key the demo bank and card form share with the back end. */
   paymentKey?: Buffer;
+  /** The back end's check of the practitioners who sign in on the video service's page. */
+  practitionerRooms?: PractitionerRoomsSource;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -108,7 +110,16 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   const videoKey = newVideoKey();
   const signatureProvider = new SignatureProvider();
   const identityServer = new IdentityServer();
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider, paymentKey: options.paymentKey, identityServer });
+  const partners = await startPartnerPages({
+    port: options.port === 0 ? 0 : port + 1,
+    host,
+    logger: options.logger,
+    videoKey,
+    signatureProvider,
+    paymentKey: options.paymentKey,
+    practitionerRooms: options.practitionerRooms,
+    identityServer,
+  });
   return {
     app,
     origin,
