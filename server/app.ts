@@ -50,6 +50,8 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import { registerIdentityServer } from './sign-in/identity-server-tokens.ts';
+import { identityServerRoutes } from './routes/identity-server.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import type { PractitionerGrant } from './third-party/video/video-service.ts';
 import { practitionerVideoGrant } from './routes/teleconsultation.ts';
@@ -84,6 +86,8 @@ export interface ServerOptions {
    * serves the app on once it listens.
    */
   appAddress?: string;
+  /** Serves the configuration with the identity-server sign-in before start (`useKeycloak`), for this run. */
+  identityServerSignIn?: boolean;
 }
 
 /** REST areas under /node/api/v1, one file each. */
@@ -120,6 +124,7 @@ const API_AREAS: RouteArea[] = [
   signInRoutes,
   aboutRoutes,
   identityProviderRoutes,
+  identityServerRoutes,
   accountCreationRoutes,
   secretQuestionRoutes,
   notificationRoutes,
@@ -200,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   if (thirdParty) {
     registerThirdParty(ctx, thirdParty.origin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
+    registerIdentityServer(ctx, thirdParty.identityServer, { signInBeforeStart: options.identityServerSignIn === true });
     app.addHook('onClose', async () => thirdParty.close());
   }
 

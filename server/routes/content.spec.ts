@@ -231,6 +231,14 @@ describe('content routes', () => {
       expect(res.body).toContain('contact.html');
     });
 
+    it('serves a demo video as WebM', async () => {
+      const res = await get('/files/video-se-lever-du-lit.webm');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('video/webm');
+      // The EBML header of a Matroska file.
+      expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    });
+
     it.each(['video-se-lever-du-lit.mp4', 'notes.txt', '..%2Fstore.json', '.hidden.pdf', '%3Cscript%3E.html'])('does not find %s', async (name) => {
       expect((await get(`/files/${name}`)).statusCode).toBe(404);
     });
