@@ -24,7 +24,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
       <header class="kd-title">
         <h1 class="kd-pathway-title">{{ 'PRACTITIONER_PATHWAY_TITLE' | translate }}</h1>
         @if (p.phoneNumber; as phone) {
-          <a matIconAnchor [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
+          <a matIconButton data-testid="call-patient" [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
             <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.phone" /></svg>
           </a>
         }
