@@ -60,6 +60,19 @@ describe('pre-admission routes', () => {
     expect((await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 999999, answer: 'x' }] })).statusCode).toBe(404);
   });
 
+  it('fills the fields not answered yet from what the file knows, and keeps what the patient saved', async () => {
+    const answers = async (): Promise<Record<number, unknown>> => {
+      const categories = (await api('GET', '/patient/administrative/getPreadmission', undefined, { id: '7001' })).json() as Record<string, { fields: ContentRecord[] }>;
+      return Object.fromEntries(Object.values(categories).flatMap((category) => category.fields.map((f) => [f['id'], f['answer']])));
+    };
+    const before = await answers();
+    expect(before).toMatchObject({ 70201: 'F', 70203: 'Camille', 70205: '1968-04-12', 70206: 'Lyon', 70207: 'FR', 70301: '12 rue des Tilleuls', 70302: '75011', 70304: '+33639980123', 70306: 'camille.martin@example.org' });
+    // The file is not written by a read: the answers are the patient's to keep or change.
+    expect(field(70203)['answer'] ?? null).toBeNull();
+    await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 70206, answer: '', wasDisplayed: 1 }] });
+    expect((await answers())[70206]).toBe('');
+  });
+
   it('signs an envelope only whole and ready', async () => {
     expect((await api('POST', '/patient/electronicSignature/signEnvelope', { contentIds: [3101] })).statusCode).toBe(409);
     expect((await api('POST', '/patient/electronicSignature/signEnvelope', { contentIds: [3104, 3105] })).statusCode).toBe(409);
