@@ -182,7 +182,7 @@ describe('public area', () => {
     // Each event shows the institution's drawing of it.
     await page.waitForFunction(() => {
       const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="public-events"] .kd-public-event-picture'));
-      return pictures.length === 2 && pictures.every((picture) => /\.svg$/.test(picture.src) && picture.naturalWidth === 240);
+      return pictures.length === 2 && pictures.every((picture) => /\.svg$/.test(picture.src) && picture.naturalWidth === 160);
     });
     await look(page, 'public-events-phone');
     await page.locator('[data-testid="public-tab-news"]').click();
