@@ -63,6 +63,8 @@ function bubbles(page: Page): Promise<[string, string][]> {
 async function typeAndSend(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="message-text"]').fill(text);
   await page.locator('[data-testid="message-send"]').click();
+  // The focus stays in the field for the next message, not back at the top of the page.
+  assert.ok(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'message-text'), 'the focus is in the message field after the send');
 }
 
 /** A noisy PNG of about 3 MB (too big to be sent as it is). */

@@ -51,7 +51,7 @@ describe('pre-admission routes', () => {
     const categories = (await api('GET', '/patient/administrative/getPreadmission', undefined, { id: '7001' })).json();
     expect(Object.keys(categories)).toHaveLength(6);
     const media = (await api('POST', '/patient/administrative/saveAndRemovePreadmissionMedias', { answers: [{ fieldIndex: 1, answer: { FRONT: { filename: 'recto.png', base64: PNG } } }] })).json();
-    expect(media[0].answer.FRONT).toMatchObject({ filename: 'recto.png', mediaUrl: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%pread-front-[0-9a-f]{16}\.png$/) });
+    expect(media[0].answer.FRONT).toMatchObject({ filename: 'recto.png', mediaUrl: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%pread-front-[0-9a-f]{32}\.png$/) });
     expect(media[0].answer.FRONT).not.toHaveProperty('base64');
     const saved = await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 70202, answer: 'MARTIN', wasDisplayed: 1 }, { id: 70204, answer: 'CAMILLE,MARIE CLAIRE', wasDisplayed: 1 }] });
     expect(saved.statusCode).toBe(200);

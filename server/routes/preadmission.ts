@@ -229,10 +229,10 @@ export const preadmissionRoutes: RouteArea = (app, ctx) => {
 
   // The files of a step's upload answers are kept; the answers come back naming them.
   app.post('/patient/administrative/saveAndRemovePreadmissionMedias', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: MediaBody } }, async (request) => {
-    actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
     const uploads = new Map<string, StoredUpload>();
     const answers = request.body.answers.map((entry) => ({ ...entry, answer: withKeptMedia(entry.answer, 'pread', uploads) }));
-    saveUploads(ctx, uploads);
+    saveUploads(ctx, patientId, uploads);
     return answers;
   });
 
