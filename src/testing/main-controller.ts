@@ -8,6 +8,7 @@ import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
 import { MainController } from '../components/main/main.controller';
 import { SHELL_PROVIDERS } from '../components/main/shell.providers';
+import { TapGuard } from '../components/main/operations/tap-guard';
 import { EmbeddedFormMode } from '../components/main/embedded/embedded-form-mode';
 import { RefreshTimers } from '../components/main/store/refresh-timers';
 import type { PatientContent } from '../components/main/content/patient-content';
@@ -268,6 +269,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     providers: [
       ...SHELL_PROVIDERS,
       { provide: RefreshTimers },
+      { provide: TapGuard },
       { provide: AppConfig, useValue: appConfig },
       { provide: RootState },
       { provide: StorageManager },
