@@ -40,7 +40,7 @@ const CASES: Readonly<Record<WriteName, { readonly confirming: readonly unknown[
     refused: [{ appointmentRequestCancelId: '' }, { infoMessage: '  ' }, { error: 'X', appointmentRequestCancelId: 7 }, true],
   },
   ROOM_CHOICE: { confirming: [true] },
-  FAVOURITE: { confirming: [{ success: true }], refused: [{ success: false }] },
+  FAVOURITE: { confirming: [{ success: true }], refused: [{ success: false }, true, { ok: true }] },
   PREADMISSION_MEDIA: { confirming: [[], [{ fieldIndex: 0, answer: { uri: 'pread-1.png' } }]], refused: [{ answers: [] }, true] },
   PREADMISSION_STEP: { confirming: [{ status: 'OK' }, true], refused: [{ status: false }] },
   PREADMISSION_OLD_ANSWERS: { confirming: [{ status: 'OK' }] },

@@ -77,6 +77,11 @@ export function isPaymentLinkAnswer(body: unknown): boolean {
   return body === ALREADY_PAID || (isPlainRecord(body) && (body['sent'] === true || body['message'] === ALREADY_PAID));
 }
 
+/** The favourite flag: the back end's `success`. */
+export function isFavouriteAnswer(body: unknown): boolean {
+  return isPlainRecord(body) && body['success'] === true;
+}
+
 /** The practitioner's comment: the alert's comments as they now stand. */
 export function isCommentAnswer(body: unknown): boolean {
   return isPlainRecord(body) && isIdentifier(body['alertId']) && Array.isArray(body['comments']);
@@ -157,7 +162,7 @@ export const WRITE_ANSWERS: Readonly<Record<WRITE, AnswerRule>> = Object.freeze(
   FLASHES_SEEN: isContentRecord,
   CANCEL_APPOINTMENT: isCancellationAnswer,
   ROOM_CHOICE: isAcknowledgement,
-  FAVOURITE: isAcknowledgement,
+  FAVOURITE: isFavouriteAnswer,
   PREADMISSION_MEDIA: isMediaAnswer,
   PREADMISSION_STEP: isAcknowledgement,
   PREADMISSION_OLD_ANSWERS: isAcknowledgement,
