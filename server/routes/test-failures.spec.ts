@@ -101,7 +101,7 @@ describe('planned failures (test mode)', () => {
     expect((await api.server.app.inject({ method: 'POST', url: `/__test/${route}`, payload })).statusCode).toBe(400);
   });
 
-  it('drops the connection of the next request to a route, which changes nothing, once', async () => {
+  it('cuts the answer to the next request to a route short, which changes nothing, once', async () => {
     expect((await api.server.app.inject({ method: 'POST', url: '/__test/drop-next', payload: { method: 'POST', path: '/patient/content' } })).statusCode).toBe(200);
     await api.server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = api.server.app.server.address() as AddressInfo;
@@ -112,8 +112,11 @@ describe('planned failures (test mode)', () => {
         const req = httpRequest(
           { host: '127.0.0.1', port, method: 'POST', path: `${API_ROOT}${API_PREFIX}/patient/content`, headers: { ...signedHeaders(DEMO_PATIENT), 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
           (res) => {
+            // Whole answers only: one cut short is the network's failure.
+            res.on('aborted', () => reject(new Error('answer cut short')));
+            res.on('error', reject);
+            res.on('end', () => (res.complete ? resolve(res.statusCode ?? 0) : reject(new Error('answer cut short'))));
             res.resume();
-            resolve(res.statusCode ?? 0);
           },
         );
         req.on('error', reject);

@@ -121,9 +121,11 @@ export function testFailureRoutes(app: SchemaApp, ctx: ServerContext): void {
 
   app.addHook('onRequest', async (request, reply) => {
     if (takePlan<RouteMatch>(ctx, DROPS, request)) {
-      // The network's failure: the connection closes before any answer, and the route never runs.
+      // The network's failure: the connection drops in the middle of the answer, and the route
+      // never runs. A connection closed before any byte would be sent again by the browser.
       reply.hijack();
-      request.raw.socket.destroy();
+      const socket = request.raw.socket;
+      socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{', () => socket.destroy());
       return reply;
     }
     const failure = takePlan<PlannedFailure>(ctx, FAILURES, request);
@@ -177,7 +179,7 @@ export function testFailureRoutes(app: SchemaApp, ctx: ServerContext): void {
     return { ok: true };
   });
 
-  // {method, path, times?}: the next request (or `times` requests) gets no answer: its connection is closed on arrival.
+  // {method, path, times?}: the next request (or `times` requests) gets no whole answer: its connection drops on arrival.
   app.post('/__test/drop-next', { schema: { body: DropNextBody } }, async (request) => {
     const { method = 'GET', path, times = 1 } = request.body;
     plannedDrops(ctx).push({ method: method.toUpperCase(), path, remaining: times });

@@ -107,6 +107,8 @@ export class CancellationDialogComponent implements OnInit {
       return;
     }
     this.isLoading = true;
+    // A new try: the last failure goes while it runs.
+    this.infoMessageAnnulation = null;
     const sent = await this.requests.postWriteAsync({ write: WRITE.CANCEL_APPOINTMENT, path: '/patient/cancelSlot', body: { id, userType: 'patient' }, failure: 'Error following appointment cancellation request' });
     const outcome = cancellationOutcome(sent.isDone ? sent.value : null);
     if (outcome.cancelId !== null && this.appointments.detail) {
