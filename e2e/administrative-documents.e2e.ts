@@ -43,7 +43,7 @@ describe('identity documents, administrative documents, the QR codes, the e-card
     await page.locator('[data-testid="adm-media-input-IDCARDMEDIA_FRONT"]').setInputFiles({ name: 'carte-identite.png', mimeType: 'image/png', buffer: PNG });
     await page.locator('[data-field="IDCARDMEDIA_FRONT"] [data-testid="adm-media-picture"]').waitFor();
     const stored = (await administrative(h, LOUIS)).media['IDCARDMEDIA_FRONT'];
-    assert.match(String(stored?.url), /^%VORANTIC_MEDIA_API_URL%idcardmedia-front-[0-9a-f]{16}\.jpg$/);
+    assert.match(String(stored?.url), /^%VORANTIC_MEDIA_API_URL%idcardmedia-front-[0-9a-f]{32}\.jpg$/);
     // The picture shown is the file kept, redrawn as a JPEG.
     const shown = await page.locator('[data-field="IDCARDMEDIA_FRONT"] [data-testid="adm-media-picture"]').getAttribute('src');
     const served = await fetch(new URL(String(shown), h.origin));

@@ -90,6 +90,8 @@ describe('flashes', () => {
         { id: 34, category: '30_INFORMATION', content: { title: 'Bonne nouvelle', body: '<p><img src="%VORANTIC_MEDIA_API_URL%plan.png" onerror="window.hacked = 2"></p>' } },
       ],
     });
+    // Without the pre-admission module in the menus, the shell reminds of the pre-admission itself.
+    await h.control('patient-app-config/merge', { sideMenu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'] });
     const page = await h.openApp('', { viewport: DESKTOP });
     // Signed in as a patient through the sign-in screen, who gets the pre-admission reminder.
     await pairByIdentifier(h, page, CAMILLE, '5061');

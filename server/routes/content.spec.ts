@@ -227,8 +227,16 @@ describe('content routes', () => {
     it('makes an inert HTML page', async () => {
       const res = await get('/files/contact.html');
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'; style-src 'unsafe-inline'");
       expect(res.body).toContain('contact.html');
+    });
+
+    it('serves a demo video as WebM', async () => {
+      const res = await get('/files/video-se-lever-du-lit.webm');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('video/webm');
+      // The EBML header of a Matroska file.
+      expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
     });
 
     it.each(['video-se-lever-du-lit.mp4', 'notes.txt', '..%2Fstore.json', '.hidden.pdf', '%3Cscript%3E.html'])('does not find %s', async (name) => {

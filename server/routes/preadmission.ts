@@ -42,6 +42,54 @@ function wizardForm(content: PatientContentRecord, id: number): ContentRecord {
   return form;
 }
 
+/** The member of the file's identity that answers a wizard field, by field type. */
+const FILE_MEMBERS: Readonly<Record<string, string>> = Object.freeze({
+  PATIENT_SEX: 'sex',
+  LEGAL_NAME: 'legalName',
+  FIRST_NAME: 'firstName',
+  DISPLAY_NAME: 'displayName',
+  LEGAL_FIRST_NAME: 'legalFirstName',
+  DATE_OF_BIRTH: 'dateOfBirth',
+  BIRTH_CITY: 'birthCity',
+  NATIONALITY: 'nationality',
+  SSN_NUMBER: 'ssnNumber',
+  INS_IDENTIFIER: 'insIdentifier',
+  ADDRESS: 'address',
+  POSTAL_CODE: 'postalCode',
+  CITY_NAME: 'city',
+  COUNTRY_NAME: 'country',
+  CELLPHONE: 'cellPhone',
+  HOMEPHONE: 'homePhone',
+  EMAIL: 'email',
+  EMPLOYER_CITY: 'employerCity',
+});
+
+function isEmptyAnswer(answer: unknown): boolean {
+  return answer === undefined || answer === null || answer === '';
+}
+
+/**
+ * The wizard's categories with what the patient's file already knows put in the fields the
+ * patient has not answered yet. A field saved once (it carries its display mark) keeps its answer,
+ * even an empty one.
+ */
+export function withFileAnswers(categories: unknown, identity: unknown): unknown {
+  const filled = structuredClone(categories);
+  if (!isRecord(filled) || !isRecord(identity)) {
+    return filled;
+  }
+  for (const category of Object.values(filled).filter(isRecord)) {
+    for (const field of Array.isArray(category['fields']) ? (category['fields'] as unknown[]).filter(isRecord) : []) {
+      const member = FILE_MEMBERS[String(field['type'])];
+      const known = member === undefined ? undefined : identity[member];
+      if (field['wasDisplayed'] === undefined && isEmptyAnswer(field['answer']) && typeof known === 'string' && known !== '') {
+        field['answer'] = known;
+      }
+    }
+  }
+  return filled;
+}
+
 function fieldsOf(form: ContentRecord): ContentRecord[] {
   const categories = isRecord(form['categories']) ? Object.values(form['categories']) : [];
   return categories.filter(isRecord).flatMap((category) => (Array.isArray(category['fields']) ? (category['fields'] as unknown[]).filter(isRecord) : []));
@@ -170,16 +218,21 @@ export const preadmissionRoutes: RouteArea = (app, ctx) => {
 
   app.get('/patient/administrative/getPreadmission', { ...signed(ctx), schema: { querystring: FormQuery } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    const form = wizardForm(getPatientContent(ctx, patientId) ?? {}, toId(request.query.id));
-    return structuredClone(form['categories']);
+    const content = getPatientContent(ctx, patientId) ?? {};
+    const form = wizardForm(content, toId(request.query.id));
+    if (!EDITABLE.has(String(form['status']))) {
+      return structuredClone(form['categories']);
+    }
+    const administrative = isRecord(content['administrative']) ? content['administrative'] : {};
+    return withFileAnswers(form['categories'], administrative['identity']);
   });
 
   // The files of a step's upload answers are kept; the answers come back naming them.
   app.post('/patient/administrative/saveAndRemovePreadmissionMedias', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: MediaBody } }, async (request) => {
-    actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
     const uploads = new Map<string, StoredUpload>();
     const answers = request.body.answers.map((entry) => ({ ...entry, answer: withKeptMedia(entry.answer, 'pread', uploads) }));
-    saveUploads(ctx, uploads);
+    saveUploads(ctx, patientId, uploads);
     return answers;
   });
 

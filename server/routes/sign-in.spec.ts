@@ -147,8 +147,12 @@ describe('sign-in routes of the stand-in', () => {
     expect((await get('/utils/auth', signedHeaders(device))).json<{ status: string }>().status).toBe('REQUIRE_2FA');
     expect((await post('/patient/require2FA', { login: device.internalId, locale: 'fr' })).body).toBe('KO');
     expect((await post('/patient/require2FA', { login: device.internalId, locale: 'fr' }, { authorization: ticket })).body).toBe('OK');
-    expect((await post('/patient/check2FA', { login: device.internalId, challenge: '999999x', ...DEVICE_FIELDS })).json()).toEqual({ status: 'KO' });
-    const renewed = (await post('/patient/check2FA', { login: device.internalId, challenge: await lastCode(), ...DEVICE_FIELDS })).json<Paired & { status: string }>();
+    const code = await lastCode();
+    // Without the unlock's ticket, the code is not even looked at.
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS })).json()).toEqual({ status: 'ERROR' });
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS }, { authorization: 'not-a-ticket' })).json()).toEqual({ status: 'ERROR' });
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: '999999x', ...DEVICE_FIELDS }, { authorization: ticket })).json()).toEqual({ status: 'KO' });
+    const renewed = (await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS }, { authorization: ticket })).json<Paired & { status: string }>();
     expect(renewed.status).toBe('SUCCESS');
     const saved = await post('/patient/savePin', { pin: md5('5061') }, signedHeaders(renewed));
     expect(saved.json()).toMatchObject({ status: 'SUCCESS', deviceId: renewed.deviceId });

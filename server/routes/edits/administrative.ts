@@ -272,6 +272,9 @@ class AdministrativeSave {
     // The file goes to the media service under a name nobody can guess (the file route takes no
     // credential); the content keeps its address.
     const file = typeof value === 'string' && !isStoredAddress ? fileContent(value) : null;
+    if (typeof value === 'string' && !isStoredAddress && !file) {
+      throw badRequest(`body.update.${key}.newVal must hold a JPEG, PNG or PDF file of the type it names`);
+    }
     const name = file ? uploadName(key.toLowerCase().replace(/_/g, '-'), file.type) : null;
     if (file && name) {
       this.uploads.set(name, file);

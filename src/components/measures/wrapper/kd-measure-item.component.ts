@@ -19,11 +19,13 @@ import { KdmBloodPressureControl } from '../../forms/controls/blood_pressure/kdm
 import { KdmNumberControl } from '../../forms/controls/number/kdm-number-control.component';
 import type { ControlQuestion } from '../../forms/controls/question-control';
 import { QuestionControlHost } from '../../forms/controls/question-control';
+import { warningMessage } from '../../forms/runner/check-dialogs';
+import { CheckText } from '../../forms/logic/answer-checks';
 import { MainController } from '../../main/main.controller';
-import { questionOf } from '../logic/measure-list';
+import { formatMeasureValue, questionOf } from '../logic/measure-list';
 import type { MeasureContent } from '../logic/measure-records';
-import { MeasureOrigin, optionsOf, unitOf } from '../logic/measure-records';
-import { combineDayAndTime, parseTimeText, timeText } from '../logic/measure-entry';
+import { MeasureOrigin, decimalsOf, optionsOf, unitOf } from '../logic/measure-records';
+import { combineDayAndTime, isOutsideWarningBounds, parseTimeText, timeText } from '../logic/measure-entry';
 import { MeasuresController } from '../measures.controller';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
@@ -129,6 +131,8 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   override readonly value: unknown = null;
   readonly isMoveInProgress = false;
   private savedTimer: TimerHandle | null = null;
+  /** The value the patient confirmed although it lies outside the warning bounds. */
+  private confirmedValue: unknown = undefined;
 
   ngOnInit(): void {
     const now = this.clock.now();
@@ -195,6 +199,10 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     if (!card.checkForSave(this.clock.now()) || !card.day || !card.time) {
       return;
     }
+    if (card.value !== this.confirmedValue && isOutsideWarningBounds(card.type, optionsOf(card.entryMeasure), card.value)) {
+      this.confirmWarning(card);
+      return;
+    }
     this.saving = true;
     this.saved = false;
     this.saveFailed = false;
@@ -218,5 +226,21 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       this.saveFailed = true;
     }
     this.changes.markForCheck();
+  }
+
+  /** A value outside the warning bounds is sent once the patient confirms it, as the questionnaires ask. */
+  private confirmWarning(card: EntryCardModel): void {
+    const value = card.value;
+    const shown = formatMeasureValue(value, decimalsOf(card.entryMeasure), this.translation.currentLanguage);
+    const message = warningMessage({ message: CheckText.WARNING_VALUE, value: shown, unit: this.unit }, (key) => this.translation.instantMarkup(key));
+    this.main.confirmMessage(
+      message,
+      () => {
+        this.confirmedValue = value;
+        void this.save();
+      },
+      CheckText.WARNING_TITLE,
+      [CheckText.YES, CheckText.NO],
+    );
   }
 }

@@ -25,6 +25,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_EN: TranslationTable = {
 
   PULSE_UNIT: 'bpm',
   OXYGEN_UNIT: '%',
+  MEASURE_BLOODPRESSURE_HINT: 'Type the two values in mmHg, each in its own box: for example 120 and 80.',
 
   BODY_AREA_HEAD_FRONT: 'Head/neck',
   BODY_AREA_THORAX: 'Trunk, front',
