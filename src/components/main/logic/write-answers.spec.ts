@@ -50,6 +50,10 @@ const CASES: Readonly<Record<WriteName, { readonly confirming: readonly unknown[
   SIGNATURE_END: { confirming: [{ status: '31_SIGNED' }, { status: null }] },
   PRACTITIONER_COMMENT: { confirming: [{ alertId: 3, comments: [] }], refused: [{ alertId: 3 }, { comments: [] }, true] },
   PRACTITIONER_CLOSE: { confirming: [{ alertId: 3, status: 'RESOLVED' }, true] },
+  BOOKINGS_FIRST_CONNECTION: { confirming: [true] },
+  PRIVACY_CHANGE: { confirming: ['OK', true, { status: 'OK' }], refused: ['KO'] },
+  DEVICE_LANGUAGE: { confirming: [{ status: 'OK' }] },
+  HELPER_ADD_PATIENT: { confirming: [{ added: true }], refused: [{ added: false, error: 'UNKNOWN' }] },
 };
 
 const TABLE = Object.values(WRITE).flatMap((write) => [

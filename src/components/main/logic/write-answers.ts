@@ -82,6 +82,11 @@ export function isFavouriteAnswer(body: unknown): boolean {
   return isPlainRecord(body) && body['success'] === true;
 }
 
+/** The privacy change: the back end's "OK" text, or an acknowledgement. */
+export function isPrivacyChangeAnswer(body: unknown): boolean {
+  return (typeof body === 'string' && body.trim().toUpperCase() === 'OK') || isAcknowledgement(body);
+}
+
 /** The practitioner's comment: the alert's comments as they now stand. */
 export function isCommentAnswer(body: unknown): boolean {
   return isPlainRecord(body) && isIdentifier(body['alertId']) && Array.isArray(body['comments']);
@@ -129,6 +134,11 @@ export const WRITE = Object.freeze({
   SIGNATURE_END: 'SIGNATURE_END',
   PRACTITIONER_COMMENT: 'PRACTITIONER_COMMENT',
   PRACTITIONER_CLOSE: 'PRACTITIONER_CLOSE',
+  /** The bookings made before the account existed, reported after each download. */
+  BOOKINGS_FIRST_CONNECTION: 'BOOKINGS_FIRST_CONNECTION',
+  PRIVACY_CHANGE: 'PRIVACY_CHANGE',
+  DEVICE_LANGUAGE: 'DEVICE_LANGUAGE',
+  HELPER_ADD_PATIENT: 'HELPER_ADD_PATIENT',
 } as const);
 export type WRITE = (typeof WRITE)[keyof typeof WRITE];
 
@@ -172,6 +182,10 @@ export const WRITE_ANSWERS: Readonly<Record<WRITE, AnswerRule>> = Object.freeze(
   SIGNATURE_END: isAcknowledgement,
   PRACTITIONER_COMMENT: isCommentAnswer,
   PRACTITIONER_CLOSE: isAcknowledgement,
+  BOOKINGS_FIRST_CONNECTION: isAcknowledgement,
+  PRIVACY_CHANGE: isPrivacyChangeAnswer,
+  DEVICE_LANGUAGE: isAcknowledgement,
+  HELPER_ADD_PATIENT: isAcknowledgement,
 });
 
 /** A 200 answer that does not confirm its write. */
