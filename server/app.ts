@@ -63,8 +63,8 @@ import { documentRoutes } from './routes/documents.ts';
 import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
 import { nurseRoutes } from './routes/nurses.ts';
 import { preadmissionRoutes } from './routes/preadmission.ts';
-import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
+import type { ViewerReport } from './third-party/report-viewer.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -194,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     store,
     testMode: options.testMode,
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
+    partnerOrigin: thirdParty?.partnerOrigin ?? null,
   };
   registerPayments(ctx, {
     key: paymentKey,
@@ -202,7 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     backEndOrigin: () => listeningOrigin(app),
   });
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
     registerIdentityServer(ctx, thirdParty.identityServer, { signInBeforeStart: options.identityServerSignIn === true });
     app.addHook('onClose', async () => thirdParty.close());

@@ -9,6 +9,8 @@ import { patientsInChargeOf, resolvePatientInCharge } from './helper-charges.ts'
 import { servicePractitioner } from './practitioner-service.ts';
 import { IDENTITY_SERVER_AUTH_MODE, identityServerAccount } from './sign-in/identity-server-tokens.ts';
 import { ReplayMarks } from './replay-marks.ts';
+import { USER_TYPE } from './sign-in/user-type.ts';
+import type { UserType } from './sign-in/user-type.ts';
 
 /**
  * Request signatures as the back end checks them. A request carries in `Authorization` either a
@@ -21,8 +23,8 @@ import { ReplayMarks } from './replay-marks.ts';
  * zone from UTC-12 to UTC+14, with some clock drift); a key seen once is refused for that long.
  */
 
-export const USER_TYPE = Object.freeze({ PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const);
-export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+export { USER_TYPE } from './sign-in/user-type.ts';
+export type { UserType } from './sign-in/user-type.ts';
 
 /** A paired device: the key the server gave it and the account it acts for. */
 export interface DeviceRecord {

@@ -137,16 +137,12 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 }
 
 const origins = new WeakMap<ServerContext, string>();
-const partnerOrigins = new WeakMap<ServerContext, string>();
 const signatureProviders = new WeakMap<ServerContext, SignatureProvider>();
 const videoKeys = new WeakMap<ServerContext, Buffer>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
   origins.set(ctx, origin);
-  if (partnerOrigin) {
-    partnerOrigins.set(ctx, partnerOrigin);
-  }
   if (videoKey) {
     videoKeys.set(ctx, videoKey);
   }
@@ -172,11 +168,6 @@ export function videoKeyOf(ctx: ServerContext): Buffer {
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
   return origins.get(ctx) ?? null;
-}
-
-/** The https origin of the partner pages (room reservation, maps), when they run. */
-export function partnerOriginOf(ctx: ServerContext): string | null {
-  return partnerOrigins.get(ctx) ?? null;
 }
 
 /**
