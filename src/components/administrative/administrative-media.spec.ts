@@ -156,15 +156,15 @@ describe('the identity documents', () => {
 
   it('saves a file chosen while the removal before it is being saved, after it, rather than dropping it', async () => {
     const { t, media } = screen({ isPreadmission: true, forceChangeRequestsUsage: false });
-    let answerRemoval: (() => void) | null = null;
+    const removal = { answer: (): void => undefined };
     t.http.route('POST', '/patient/saveAdministrative', () =>
-      saves(t).length === 1 ? new Promise((resolve) => (answerRemoval = () => resolve({ status: 200, body: content() }))) : { status: 200, body: content() },
+      saves(t).length === 1 ? new Promise((resolve) => (removal.answer = () => resolve({ status: 200, body: content() }))) : { status: 200, body: content() },
     );
     media.removePicture('IDCARDMEDIA_FRONT', true);
     await vi.advanceTimersByTimeAsync(0);
     await media.uploadFile('IDCARDMEDIA_FRONT', input(new File(['%PDF'], 'carte.pdf', { type: 'application/pdf' })), true);
     expect(saves(t)).toHaveLength(1);
-    answerRemoval?.();
+    removal.answer();
     await vi.runAllTimersAsync();
     expect(saves(t)).toEqual([
       { IDCARDMEDIA_FRONT: { newVal: null, oldVal: STORED.IDCARDMEDIA_FRONT.url } },
