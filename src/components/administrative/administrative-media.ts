@@ -9,10 +9,11 @@ import { FEATURE_MODE, RootState } from '../../services/core/root-state';
 import { DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import type { PictureSourceType } from '../../services/platform/camera-plugin';
 import { DeviceInfo } from '../../services/platform/device-info';
+import { dataUrlSizeText } from '../../services/translation/logic/number-text';
+import { TranslationService } from '../../services/translation/translation.service';
 import { PdfCaller, callerRoutes } from '../documents/pdf/logic/pdf-callers';
 import { PdfOpener } from '../documents/pdf/pdf-opener';
 import type { PdfOpening } from '../documents/pdf/pdf-opening';
-import { fileSizeText } from '../reports/logic/report-upload';
 import { AdministrativeController } from './administrative.controller';
 import type { AdminField, AdminRecord } from './logic/admin-model';
 import { deepCopy, isRecordValue } from './logic/admin-model';
@@ -54,6 +55,7 @@ export class AdministrativeMedia {
   private readonly pdfOpener = inject(PdfOpener);
   private readonly globals = inject(UIRouterGlobals);
   private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
 
   /** `conditionMediaShow`, by field code. */
   shown: Record<string, boolean> = {};
@@ -120,12 +122,16 @@ export class AdministrativeMedia {
     if (!isFlagCode(field.code_field)) {
       return;
     }
-    this.administrative.identity[MEDIA_FLAGS[field.code_field]] = value;
-    this.conditionMedia();
+    const flag = MEDIA_FLAGS[field.code_field];
+    const answer = (): void => {
+      this.administrative.identity[flag] = value;
+      this.conditionMedia();
+    };
     if (this.administrative.isDirectEdit) {
-      void this.administrative.save('identity', 'identity_media');
+      void this.administrative.autosave('identity', 'identity_media', answer);
       return;
     }
+    answer();
     this.recompute();
   }
 
@@ -138,8 +144,7 @@ export class AdministrativeMedia {
       this.camera.getPicture({ ...CAMERA_OPTIONS, sourceType: source }).then(
         (data) => {
           delete this.errors[code];
-          this.administrative.media[code] = { url: `data:image/jpeg;base64,${data}` };
-          this.filesChanged(autosave);
+          this.filesChanged(autosave, () => (this.administrative.media[code] = { url: `data:image/jpeg;base64,${data}` }));
         },
         (error: unknown) => this.onFail(error),
       );
@@ -180,20 +185,23 @@ export class AdministrativeMedia {
       return;
     }
     if (isTooBig(url)) {
-      this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: fileSizeText(url.length) };
+      this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: dataUrlSizeText(url.length, this.translation.currentLanguage) };
       return;
     }
-    this.administrative.media[code] = file.type === PDF_TYPE ? { url, type: 'file' } : { url };
-    this.filesChanged(autosave);
+    const chosen: AdminRecord = file.type === PDF_TYPE ? { url, type: 'file' } : { url };
+    this.filesChanged(autosave, () => (this.administrative.media[code] = { ...chosen }));
   }
 
   /** `removePicture`. */
   removePicture(code: string, autosave: boolean): void {
     delete this.errors[code];
-    this.administrative.media[code] = { url: null };
+    const remove = (): void => {
+      this.administrative.media[code] = { url: null };
+    };
     if (autosave) {
-      void this.administrative.save('media', 'REMOVE_FILE');
+      void this.administrative.autosave('media', 'REMOVE_FILE', remove);
     } else {
+      remove();
       this.recompute();
     }
   }
@@ -276,11 +284,12 @@ export class AdministrativeMedia {
     }
   }
 
-  /** A slot's files changed: the change flag follows, and with autosave the file is sent at once. */
-  private filesChanged(autosave: boolean): void {
+  /** A slot's files change: the change flag follows, and with autosave the file is sent at once. */
+  private filesChanged(autosave: boolean, change: () => void): void {
     if (autosave) {
-      void this.administrative.save('media', 'UPLOAD_FILE');
+      void this.administrative.autosave('media', 'UPLOAD_FILE', change);
     } else {
+      change();
       this.recompute();
     }
   }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -16,6 +17,7 @@ import { Log } from '../../services/core/log';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { MainController } from '../main/main.controller';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { visitDay } from './logic/visits';
 import { PREAD_STYLES } from './preadmission.styles';
@@ -34,7 +36,7 @@ interface VisitReason {
 /** The page `preadmission-visit-creation-layout`: a new arrival declared with its reason and its day. */
 @Component({
   selector: 'kd-preadmission-visit-creation',
-  imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
+  imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
   providers: [...provideDayjsDateAdapter()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -128,14 +130,13 @@ export class PreadmissionVisitCreationComponent implements OnInit {
       return;
     }
     this.saveState = SAVE_STATE.LOADING;
-    try {
-      await this.requests.postJson('/patient/preadmission/createVisit', { visitReason: this.reason, visitDate: day });
+    const sent = await this.requests.postWriteAsync({ write: WRITE.VISIT_CREATION, path: '/patient/preadmission/createVisit', body: { visitReason: this.reason, visitDate: day }, failure: 'Error following visit creation action' });
+    if (sent.isDone) {
       this.saveState = SAVE_STATE.SUCCESS;
       this.timer = this.clock.setTimeout(() => this.back(), RETURN_MS);
-    } catch (error) {
+    } else {
       this.saveState = SAVE_STATE.ERROR;
       this.errorKey = 'TECHNICAL_ERROR_PLEASE_RETRY';
-      this.log.error(SOURCE, 'The visit could not be declared', error);
     }
   }
 

@@ -50,12 +50,13 @@ describe('patient upload', () => {
   const dataUrl = (length: number): string => 'data:application/pdf;base64,'.padEnd(length, 'A');
 
   it.each([
-    [MAX_UPLOAD_DATA_LENGTH - 1, null],
-    [MAX_UPLOAD_DATA_LENGTH, null],
-    [MAX_UPLOAD_DATA_LENGTH + 1, '3.0 Mo'],
-    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), '3.5 Mo'],
-  ])('a data address of %i characters: too big %s', (length, filesize) => {
-    const check = uploadSizeCheck(dataUrl(length));
+    [MAX_UPLOAD_DATA_LENGTH - 1, 'fr', null],
+    [MAX_UPLOAD_DATA_LENGTH, 'fr', null],
+    [MAX_UPLOAD_DATA_LENGTH + 1, 'fr', '3,0 Mo'],
+    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), 'fr', '3,5 Mo'],
+    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), 'en', '3.5 Mo'],
+  ])('a data address of %i characters in %s: too big %s', (length, language, filesize) => {
+    const check = uploadSizeCheck(dataUrl(length), language);
     expect(check.isTooBig ? check.filesize : null).toBe(filesize);
   });
 
@@ -146,12 +147,14 @@ describe('detail cards', () => {
 });
 
 describe('cancellation answer', () => {
+  const FAILED = { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null, isFailed: true };
   it.each([
-    ['the server message', { infoMessage: '<p>Demande transmise</p>', appointmentRequestCancelId: 55 }, true, { message: '<p>Demande transmise</p>', cancelId: 55 }],
-    ['a success without message', { appointmentRequestCancelId: 'C-1' }, true, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: 'C-1' }],
-    ['an empty success', true, true, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: null }],
-    ['a failed request', null, false, { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null }],
-  ])('%s', (_case, answer, answered, outcome) => {
-    expect(cancellationOutcome(answer, answered)).toEqual(outcome);
+    ['the server message', { infoMessage: '<p>Demande transmise</p>', appointmentRequestCancelId: 55 }, { message: '<p>Demande transmise</p>', cancelId: 55 }],
+    ['a success without message', { appointmentRequestCancelId: 'C-1' }, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: 'C-1', isFailed: false }],
+    ['an answer naming no request', true, FAILED],
+    ['an empty record', {}, FAILED],
+    ['a failed request', null, FAILED],
+  ])('%s', (_case, answer, outcome) => {
+    expect(cancellationOutcome(answer)).toEqual(outcome);
   });
 });

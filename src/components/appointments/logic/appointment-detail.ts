@@ -1,5 +1,6 @@
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { parseDateText } from '../../main/content/logic/content-dates';
+import { dataUrlSizeText } from '../../../services/translation/logic/number-text';
 import type { ReportRecord } from '../../main/content/patient-content';
 import type { AppointmentCopy } from './appointment-list';
 import { AppointmentKind, AppointmentMode } from './appointment-list';
@@ -74,11 +75,11 @@ export function isAcceptedUploadType(type: string): boolean {
 }
 
 /** The size check of a file read as a data address; `filesize` is the size shown with the refusal. */
-export function uploadSizeCheck(dataUrl: string): { readonly isTooBig: false } | { readonly isTooBig: true; readonly filesize: string } {
+export function uploadSizeCheck(dataUrl: string, language: string | null): { readonly isTooBig: false } | { readonly isTooBig: true; readonly filesize: string } {
   if (dataUrl.length <= MAX_UPLOAD_DATA_LENGTH) {
     return { isTooBig: false };
   }
-  return { isTooBig: true, filesize: `${((3 * dataUrl.length) / 4 / 1024 / 1024).toFixed(1)} Mo` };
+  return { isTooBig: true, filesize: dataUrlSizeText(dataUrl.length, language) };
 }
 
 /** A document's title: its file name up to the last dot, or the whole name when nothing stands before it. */
@@ -179,22 +180,28 @@ export function reportDrawing(categoryCode: unknown): string | null {
 export type CancellationOutcome =
   /** The server's own message (markup, cleaned before display). */
   | { readonly message: string; readonly cancelId: number | string | null }
-  | { readonly key: string; readonly cancelId: number | string | null };
+  /** A text of the tables; `isFailed` when the request was not taken, which the dialog offers to send again. */
+  | { readonly key: string; readonly cancelId: number | string | null; readonly isFailed: boolean };
 
-/** The answer of POST `/patient/cancelSlot`, or null for a failed request. */
-export function cancellationOutcome(answer: unknown, hasAnswered: boolean): CancellationOutcome {
-  if (!hasAnswered) {
-    return { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null };
+const CANCELLATION_FAILED: CancellationOutcome = Object.freeze({ key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null, isFailed: true });
+
+/** The answer of POST `/patient/cancelSlot` that confirmed the request, or null when the request failed or was not confirmed. */
+export function cancellationOutcome(answer: unknown): CancellationOutcome {
+  if (typeof answer !== 'object' || answer === null) {
+    return CANCELLATION_FAILED;
   }
-  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const body = answer as Record<string, unknown>;
   const id = body['appointmentRequestCancelId'];
   const cancelId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
   const message = body['infoMessage'];
   if (typeof message === 'string' && message.trim() !== '') {
     return { message, cancelId };
   }
-  // An accepted request without a message is a success, said as such.
-  return { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId };
+  if (cancelId === null) {
+    return CANCELLATION_FAILED;
+  }
+  // A request the back end took, with its id and no message of the service: a success, said as such.
+  return { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId, isFailed: false };
 }
 
 /** The address the teleguidance app opens on iOS: the visit id travels as a query value. */

@@ -2,6 +2,7 @@ import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, forwardRef, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../../services/dates/calendar-header.component';
 import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -40,7 +41,7 @@ export const SAVED_PAUSE_MS = 250;
  */
 @Component({
   selector: 'kdm-measure-item',
-  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
+  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -86,6 +87,10 @@ export const SAVED_PAUSE_MS = 250;
           }
           {{ (saved ? 'MEASURE_SAVE_SUCCESS' : 'MEASURE_SAVE') | translate }}
         </button>
+        <!-- Under the button, so that the button stays where the finger is. -->
+        @if (saveFailed) {
+          <p class="kd-item-error" role="alert" data-testid="measure-item-save-error">{{ 'MEASURE_SAVE_ERROR' | translate }}</p>
+        }
       </div>
     }
   `,
@@ -121,6 +126,8 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   timeValue = '';
   saving = false;
   saved = false;
+  /** The last send failed: the card says so and keeps the entry for another try. */
+  saveFailed = false;
   /** The host's start value, which the number control takes when linked. */
   override readonly value: unknown = null;
   readonly isMoveInProgress = false;
@@ -199,6 +206,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     }
     this.saving = true;
     this.saved = false;
+    this.saveFailed = false;
     const stored = await this.measures.pushMeasure({
       type: card.type,
       id: card.id,
@@ -216,6 +224,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       }, SAVED_PAUSE_MS);
     } else {
       this.saving = false;
+      this.saveFailed = true;
     }
     this.changes.markForCheck();
   }

@@ -33,6 +33,7 @@ export const MEASURES_NO: TranslationTable = {
   "MEASURE_DATE_ERROR": "Du må angi en gyldig dato og/eller et gyldig klokkeslett. Du kan ikke velge en dato fram i tid",
   "MEASURE_SAVE": "Lagre",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Verdien kunne ikke lagres. Den er fortsatt fylt inn: prøv igjen om et øyeblikk.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Registrerte verdier",
   "MEASURE_REFERENCE_VALUE": "Referanseverdi:",
   "MEASURES_LOAD_VALUES": "HENTER VERDIER",
@@ -166,4 +167,6 @@ export const MEASURES_NO: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historikk over aktivitetene mine",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Utførte aktiviteter",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Inntatte måltider",
+  "SAVE_MEASURE": "Lagre målingen",
+  "NA_MEASURE": "Ikke tilgjengelig",
 };

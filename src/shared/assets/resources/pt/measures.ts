@@ -33,6 +33,7 @@ export const MEASURES_PT: TranslationTable = {
   "MEASURE_DATE_ERROR": "Você deve inserir uma data e/ou um horário válido. Você não pode escolher uma data no futuro",
   "MEASURE_SAVE": "Salvar",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Não foi possível guardar o valor. Continua introduzido: tente novamente em alguns instantes.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Valores inseridos",
   "MEASURE_REFERENCE_VALUE": "Valor de referência:",
   "MEASURES_LOAD_VALUES": "OBTENDO OS VALORES",
@@ -166,4 +167,6 @@ export const MEASURES_PT: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Histórico das minhas atividades",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Atividades realizadas",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Refeições consumidas",
+  "SAVE_MEASURE": "Salvar a medição",
+  "NA_MEASURE": "Não disponível",
 };
