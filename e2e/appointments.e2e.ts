@@ -237,6 +237,26 @@ describe('appointments', () => {
     await expectAccessible(page, 'map card');
   });
 
+  it('shows the place once a position prompt left unanswered has had its time', async () => {
+    const context = await h.newContext({ viewport: PHONE });
+    await context.clock.install();
+    // The browser's prompt stays open: its geolocation neither answers nor times out.
+    await context.addInitScript(() => {
+      const asked = (): void => document.documentElement.setAttribute('data-position-asked', 'true');
+      Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: asked, watchPosition: () => 0, clearWatch: () => undefined } });
+    });
+    const page = await context.newPage();
+    await page.goto(`${h.origin}/`);
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/appointments/4007');
+    await page.locator('html[data-position-asked]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="map-area"] mat-progress-spinner').waitFor();
+    await page.clock.fastForward(30_000);
+    await page.locator('[data-testid="map-host"]:not(.kd-map-host--waiting) canvas').waitFor();
+    assert.equal(await page.locator('[data-testid="map-route"]').count(), 0);
+    await expectAccessible(page, 'map card without a position');
+  });
+
   it('shows the place without a position, or says geolocation is not available', async () => {
     const page = await signedIn(h, { viewport: PHONE }, '#!/app/appointments/4007');
     // Refused: the map centres on the place's own coordinates, without a route.

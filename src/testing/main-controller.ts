@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injector } from '@angular/core';
 import type { Provider } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { StateService, TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
@@ -69,10 +70,17 @@ export class FakeRouterGlobals {
 }
 
 /** Records the transition hooks the shell installs; `refuses(to)` plays them. */
+/** The members of a transition the shell's hooks read. */
+export interface FakeTransition {
+  to(): { name: string };
+  entering(): { name: string }[];
+  exiting(): { name: string }[];
+}
+
 export class FakeTransitionService {
   readonly hooks: { criteria: { to?: string }; callback: () => unknown; active: boolean }[] = [];
 
-  readonly successHooks: { callback: (transition: { to(): { name: string } }) => unknown; active: boolean }[] = [];
+  readonly successHooks: { callback: (transition: FakeTransition) => unknown; active: boolean }[] = [];
 
   onBefore(criteria: { to?: string }, callback: () => unknown): () => void {
     const hook = { criteria, callback, active: true };
@@ -82,7 +90,7 @@ export class FakeTransitionService {
     };
   }
 
-  onSuccess(_criteria: unknown, callback: (transition: { to(): { name: string } }) => unknown): () => void {
+  onSuccess(_criteria: unknown, callback: (transition: FakeTransition) => unknown): () => void {
     const hook = { callback, active: true };
     this.successHooks.push(hook);
     return () => {
@@ -90,9 +98,10 @@ export class FakeTransitionService {
     };
   }
 
-  /** A transition to `name` succeeded. */
-  succeed(name: string): void {
-    this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }) }));
+  /** A transition to `name` succeeded; `inPlace`: only a parameter the screen follows changed. */
+  succeed(name: string, inPlace = false): void {
+    const states = inPlace ? [] : [{ name }];
+    this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }), entering: () => states, exiting: () => states }));
   }
 
   /** Whether an active hook cancels a transition to `state`. */
@@ -214,6 +223,8 @@ export interface MainForTest {
   readonly pushPlugin: FakePushPlugin;
   readonly globals: FakeRouterGlobals;
   readonly transitions: FakeTransitionService;
+  /** The Material dialogs: what the shell closed. */
+  readonly dialogs: { closeAll: Mock };
   readonly catalogueFile: FakeModuleCatalogueFile;
   /** The embedded or link mode of the questionnaire send. */
   readonly embedded: EmbeddedFormMode;
@@ -245,6 +256,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const pushPlugin = options.pushPlugin ?? new FakePushPlugin();
   const globals = new FakeRouterGlobals();
   const transitions = new FakeTransitionService();
+  const dialogs = { closeAll: vi.fn() };
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, {
     api: { baseUrl: TEST_BASE_URL, prefix: '/api/v1' },
@@ -294,6 +306,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: InstalledAppVersion, useValue: new FakeInstalledAppVersion(options.installedVersion ?? null) },
       { provide: UIRouterGlobals, useValue: globals },
       { provide: TransitionService, useValue: transitions },
+      { provide: MatDialog, useValue: dialogs },
       { provide: DOCUMENT, useValue: options.document ?? nodeDocument('care.example.org') },
       ...httpProviders,
     ],
@@ -332,6 +345,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     pushPlugin,
     globals,
     transitions,
+    dialogs,
     catalogueFile,
     embedded: injector.get(EmbeddedFormMode),
     translation: injector.get(TranslationService),

@@ -86,6 +86,12 @@ describe('shell start', () => {
     expect([t.main.showCustomSideMenu, t.root.publicMode, t.main.publicMode]).toEqual([custom, publicMode, publicMode]);
   });
 
+  it.each(['app.homePublic', 'app.publicEvents'])('asks a visitor in %s for no look-up list of the signed-in screens', async (state) => {
+    const t = startIn(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.http.sent().map((r) => r.path).filter((p) => p.startsWith('/utils/'))).toEqual([]);
+  });
+
   it('goes to login without a back-end address, and starts nothing', async () => {
     const t = startIn('app.home', { config: { api: {} } });
     await vi.advanceTimersByTimeAsync(0);

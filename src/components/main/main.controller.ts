@@ -508,10 +508,13 @@ export class MainController {
       void this.content.refreshPatientDataAsync();
       this.refreshPublicContent();
     }
-    void this.lookups.getCountriesListAsync();
-    void this.lookups.getNationalitiesListAsync();
-    if (isRecord(this.config['gateway4axes']) && this.config['gateway4axes']['enable']) {
-      void this.lookups.get4AxesInsuranceConventionsListAsync();
+    // The look-up lists serve the signed-in screens: a visitor may not read them.
+    if (!this.root.publicMode) {
+      void this.lookups.getCountriesListAsync();
+      void this.lookups.getNationalitiesListAsync();
+      if (isRecord(this.config['gateway4axes']) && this.config['gateway4axes']['enable']) {
+        void this.lookups.get4AxesInsuranceConventionsListAsync();
+      }
     }
     this.showMenu = false;
     this.prepareKeyboard();

@@ -47,7 +47,7 @@ const MAX_PIXEL_RATIO = 2;
         <p class="kd-pdf-loading" role="status" data-testid="pdf-loading">{{ o.loading }}{{ o.loadingProgress }}</p>
       }
       @if (o.failed) {
-        <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+        <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
       }
       <!-- Focusable, so that a keyboard scrolls a page wider or taller than the pane. -->
       <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" (scroll)="onScroll()">
@@ -131,7 +131,7 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       return;
     }
     try {
-      const pdfjs = await loadPdfReader(this.document.baseURI);
+      const pdfjs = await loadPdfReader();
       if (!this.isAlive) {
         return;
       }

@@ -1,0 +1,88 @@
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { ConsoleMessage, Page, Response } from 'playwright-core';
+import type { Harness } from './harness.ts';
+import { startHarness } from './harness.ts';
+import { lookAt, PHONE } from './support/screens.ts';
+import { stateReached } from './support/sign-in.ts';
+
+/** What a page did while a test walked it: the answers refused or failed, and the console's lines. */
+interface Watched {
+  readonly failed: string[];
+  readonly console: string[];
+}
+
+function watch(page: Page): Watched {
+  const watched: Watched = { failed: [], console: [] };
+  page.on('response', (response: Response) => {
+    if (response.status() >= 400) {
+      watched.failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    }
+  });
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      watched.console.push(message.text());
+    }
+  });
+  return watched;
+}
+
+async function section(page: Page, path: string): Promise<void> {
+  await page.locator(`[data-testid="section"][data-path="${path}"] [data-testid="section-title"]`).waitFor();
+}
+
+/** The visitor's road in the public build: the landing, "Visiteur", the public home. */
+async function visit(h: Harness, viewport = PHONE): Promise<Page> {
+  const page = await h.openApp('', { viewport });
+  await page.locator('[data-testid="landing-visitor"]').click();
+  await stateReached(page, '#!/app/public');
+  await page.locator('[data-testid="home-public-tiles"] [data-tile]').first().waitFor();
+  return page;
+}
+
+describe('the public build', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ build: 'public' });
+  });
+  afterEach(async () => h.control('reset'));
+  after(async () => h.close());
+
+  it('shows a PDF of a section in the page', async () => {
+    const page = await visit(h);
+    const watched = watch(page);
+    await page.locator('[data-tile="PREPARE"]').click();
+    await section(page, '10/12');
+    await page.locator('[data-node="2"]').click();
+    await section(page, '10/12/2');
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count')) > 0, null, { timeout: 20_000 });
+    assert.equal(await page.locator('[data-testid="pdf-error"]').count(), 0);
+    assert.deepEqual(watched.failed, []);
+    await lookAt(page, 'public-build', 'section-pdf');
+  });
+
+  it('asks a visitor’s screens only what a visitor may read, and logs no error', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    const watched = watch(page);
+    await page.locator('[data-testid="landing-visitor"]').click();
+    await stateReached(page, '#!/app/public');
+    await page.locator('[data-testid="home-public-tiles"] [data-tile]').first().waitFor();
+    for (const [hash, ready] of [
+      ['#!/app/public/10', '[data-testid="section"][data-path="10"] [data-testid="section-title"]'],
+      ['#!/app/public/10/12/9/1', '[data-testid="section-html"]'],
+      ['#!/app/public/practitioners', '[data-testid="public-frame"]'],
+      ['#!/app/public/directions', '[data-item="2"]'],
+      ['#!/app/public/events', '[data-testid="public-events"] [data-item="1"]'],
+      ['#!/app/public/calendarmenu', '[data-item="1"]'],
+    ] as const) {
+      await page.evaluate((address) => {
+        window.location.hash = address;
+      }, hash);
+      await stateReached(page, hash);
+      await page.locator(ready).first().waitFor({ state: 'attached' });
+    }
+    assert.deepEqual(watched.failed, []);
+    const errors = watched.console.filter((line) => !line.includes('was preloaded using link preload'));
+    assert.deepEqual(errors, []);
+  });
+});
