@@ -37,6 +37,13 @@ async function signedIn(h: Harness, options: BrowserContextOptions, hash: string
   return page;
 }
 
+/** A geolocation whose permission prompt is left open: it never answers; a request marks the page. */
+const NEVER_ANSWERING_GEOLOCATION = `Object.defineProperty(Navigator.prototype, 'geolocation', { configurable: true, get: () => ({
+  getCurrentPosition() { document.documentElement.setAttribute('data-position-asked', 'true'); },
+  watchPosition() { return 0; },
+  clearWatch() {},
+}) });`;
+
 /** Axe over the open dialog, once it has come in: the page behind is dimmed by its backdrop. */
 async function expectAccessibleDialog(page: Page, screen: string): Promise<void> {
   await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
@@ -241,10 +248,7 @@ describe('appointments', () => {
     const context = await h.newContext({ viewport: PHONE });
     await context.clock.install();
     // The browser's prompt stays open: its geolocation neither answers nor times out.
-    await context.addInitScript(() => {
-      const asked = (): void => document.documentElement.setAttribute('data-position-asked', 'true');
-      Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: asked, watchPosition: () => 0, clearWatch: () => undefined } });
-    });
+    await context.addInitScript({ content: NEVER_ANSWERING_GEOLOCATION });
     const page = await context.newPage();
     await page.goto(`${h.origin}/`);
     await pairAndUnlock(h, page, PATIENT);

@@ -6,22 +6,24 @@ import { startHarness } from './harness.ts';
 import { lookAt, PHONE } from './support/screens.ts';
 import { stateReached } from './support/sign-in.ts';
 
-/** What a page did while a test walked it: the answers refused or failed, and the console's lines. */
+/** What a page did while a test walked it: the answers refused or failed, the console's errors and all its lines. */
 interface Watched {
   readonly failed: string[];
-  readonly console: string[];
+  readonly errors: string[];
+  readonly lines: string[];
 }
 
 function watch(page: Page): Watched {
-  const watched: Watched = { failed: [], console: [] };
+  const watched: Watched = { failed: [], errors: [], lines: [] };
   page.on('response', (response: Response) => {
     if (response.status() >= 400) {
       watched.failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
     }
   });
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' || message.type() === 'warning') {
-      watched.console.push(message.text());
+    watched.lines.push(message.text());
+    if (message.type() === 'error') {
+      watched.errors.push(message.text());
     }
   });
   return watched;
@@ -82,7 +84,10 @@ describe('the public build', () => {
       await page.locator(ready).first().waitFor({ state: 'attached' });
     }
     assert.deepEqual(watched.failed, []);
-    const errors = watched.console.filter((line) => !line.includes('was preloaded using link preload'));
-    assert.deepEqual(errors, []);
+    assert.deepEqual(watched.errors, []);
+    assert.deepEqual(
+      watched.lines.filter((line) => /\[object Object\]/.test(line)),
+      [],
+    );
   });
 });

@@ -16,13 +16,14 @@ import { PageNavigation } from '../../services/platform/page-navigation';
 import { SpinnerDialog } from '../../services/platform/spinner-dialog';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { EmbeddedForms } from './embedded/embedded-forms';
-import { SESSION_KEYS } from '../../services/storage/storage-keys';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { ShellFormat, TitleSize } from './menus/logic/frame-layout';
 import { SHELL_FORMAT, shellFormat, titleSize } from './menus/logic/frame-layout';
 import type { SideMenuEntry } from './menus/logic/side-menu';
 import { ENTRY_KIND, birthDateText, helperPatientName, imageAddress, shellModeFor } from './menus/logic/side-menu';
 import { ShellMenus } from './menus/shell-menus';
+import { ScreenDialogs } from './navigation/screen-dialogs';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellTeleconsultation } from './operations/shell-operations';
 import type { PopupLabel, PopupText } from './popup/logic/popup-text';
@@ -89,6 +90,7 @@ export class MainController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly screenDialogs = inject(ScreenDialogs);
 
   // Fields of the frame.
 
@@ -250,11 +252,32 @@ export class MainController {
 
   /** Back to the helper's list of patients. */
   goToHelper(): void {
-    this.root.currentHelperPatientId = null;
-    this.root.currentHelperPatient = null;
+    this.leaveHelperPatient();
     this.showMenu = false;
     this.menus.showCustomSideMenu = true;
+  }
+
+  /**
+   * A helper's own screens act for no patient: requests carry none, the bar names the
+   * institution, and nothing of the patient acted for until now stays (content, flashes and their
+   * timers, popups, dialogs, that patient's settings and menus).
+   */
+  leaveHelperPatient(): void {
+    const wasActing = this.root.currentHelperPatientId !== null || this.content.data !== null || this.flashCarousel.flashes.length > 0;
+    this.root.currentHelperPatientId = null;
+    this.root.currentHelperPatient = null;
+    this.storage.removeSessionItem(SESSION_KEYS.lastHelperPatientContext);
     this.root.title = this.organizationName;
+    if (!wasActing) {
+      return;
+    }
+    this.content.forgetPatient();
+    this.flashCarousel.reset();
+    this.screenDialogs.close();
+    this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
+    this.appConfig.resetToBase();
+    this.menus.build();
+    this.refreshDisabledMenuItem();
   }
 
   /** A tap on the bar's title refreshes what the area shows. */
