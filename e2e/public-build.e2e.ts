@@ -4,6 +4,7 @@ import type { ConsoleMessage, Page, Response } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { lookAt, PHONE } from './support/screens.ts';
+import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
 
 /** What a page did while a test walked it: the answers refused or failed, the console's errors and all its lines. */
@@ -89,5 +90,28 @@ describe('the public build', () => {
       watched.lines.filter((line) => /\[object Object\]/.test(line)),
       [],
     );
+  });
+
+  it('brings the patient’s own home back after a visit to the public area, by its address and by a reload', async () => {
+    const page = await h.openApp('#!/login', { viewport: PHONE });
+    await pairAndUnlock(h, page, 'PAT-DEMO-0001');
+    // The public area opened first in this page: the frame is built there.
+    await page.goto(`${h.origin}/#!/app/public`);
+    await page.reload();
+    await page.locator('[data-testid="home-public-tiles"] [data-tile]').first().waitFor();
+    const greeting = page.locator('[data-testid="home"]', { hasText: 'Bonjour Mme Martin' });
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/home';
+    });
+    await greeting.waitFor();
+    await page.locator('[data-tile="FORMS"]').waitFor();
+    await lookAt(page, 'public-build', 'home-after-public');
+    await page.reload();
+    await greeting.waitFor();
+    // And the public area again, as a visitor sees it.
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/public';
+    });
+    await page.locator('[data-testid="home-public-tiles"] [data-tile]').first().waitFor();
   });
 });

@@ -104,6 +104,26 @@ export class FakeTransitionService {
     this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }), entering: () => states, exiting: () => states }));
   }
 
+  /**
+   * A transition to `name` about to start: what the active hooks of `criteria.to` "app.**" answer
+   * (a redirect's target, with its options), or undefined when none redirects.
+   */
+  before(name: string, options: Record<string, unknown> = {}): unknown {
+    const transition = {
+      to: () => ({ name }),
+      params: () => ({}),
+      options: () => options,
+      router: { stateService: { target: (to: { name: string }, params: unknown, targetOptions: unknown) => ({ to: to.name, params, options: targetOptions }) } },
+    };
+    for (const hook of this.hooks.filter((h) => h.active && h.criteria.to === 'app.**' && name.startsWith('app.'))) {
+      const answer = (hook.callback as (transition: unknown) => unknown)(transition);
+      if (answer !== undefined) {
+        return answer;
+      }
+    }
+    return undefined;
+  }
+
   /** Whether an active hook cancels a transition to `state`. */
   refuses(state: string): boolean {
     return this.hooks.some((hook) => hook.active && hook.criteria.to === state && hook.callback() === false);

@@ -543,6 +543,7 @@ export class MainController {
     this.prepareKeyboard();
     this.listen();
     this.navigation.followScreens();
+    this.rebuildAcrossAreas();
     this.root.title = this.organizationName;
     this.content.startRefreshInterval();
     this.session.alertExpiration();
@@ -575,6 +576,23 @@ export class MainController {
       .on(KELORA_DISPLAY_FLASH)
       .pipe(until)
       .subscribe(() => this.flashCarousel.display());
+  }
+
+  /**
+   * The shell is built for the area of the state it starts in. A move between the public area and
+   * the signed-in screens builds it again for the state entered: a shell of the public area asks
+   * no patient content and would show the public home in place of the patient's.
+   */
+  private rebuildAcrossAreas(): void {
+    const deregister = this.transitions.onBefore({ to: 'app.**' }, (transition) => {
+      const to = transition.to();
+      const area = shellModeFor(to.name ?? '').publicMode;
+      if (area === null || area === this.publicMode || transition.options().reload) {
+        return undefined;
+      }
+      return transition.router.stateService.target(to, transition.params('to'), { ...transition.options(), reload: 'app' });
+    });
+    this.destroyRef.onDestroy(() => deregister());
   }
 
   /** The native keyboard: no accessory bar, the view shrinks, and a redraw when it shows or hides. Bound once per app. */
