@@ -59,8 +59,11 @@ async function withoutUpsert(context: BrowserContext): Promise<void> {
   });
 }
 
+/** The PDF loaded with its `pages` and its first page drawn, or its error shown. */
 async function pdfShown(page: Page, pages: number): Promise<void> {
-  await page.waitForFunction((count) => document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count') === String(count), pages, { timeout: 20_000 });
+  await page.locator('[data-testid="pdf-surface"][data-drawn-page="1"], [data-testid="pdf-error"]').first().waitFor({ timeout: 20_000 });
+  assert.equal(await page.locator('[data-testid="pdf-error"]').count(), 0);
+  assert.equal(await page.locator('[data-testid="pdf-surface"]').getAttribute('data-page-count'), String(pages));
 }
 
 function bodyOf(request: Request): Record<string, unknown> {

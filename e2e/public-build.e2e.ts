@@ -58,7 +58,7 @@ describe('the public build', () => {
     await section(page, '10/12');
     await page.locator('[data-node="2"]').click();
     await section(page, '10/12/2');
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count')) > 0, null, { timeout: 20_000 });
+    await page.locator('[data-testid="pdf-surface"][data-drawn-page="1"], [data-testid="pdf-error"]').first().waitFor({ timeout: 20_000 });
     assert.equal(await page.locator('[data-testid="pdf-error"]').count(), 0);
     assert.deepEqual(watched.failed, []);
     await lookAt(page, 'public-build', 'section-pdf');
