@@ -36,6 +36,8 @@ export interface HarnessOptions {
   port?: number;
   /** More Chromium flags (the fake camera and microphone of the video calls). */
   browserArgs?: readonly string[];
+  /** Serves the configuration with the sign-in at the identity server before start (`useKeycloak`). */
+  identityServer?: boolean;
   /**
    * The build to serve: the shipped configuration (default), or the public one, which is the same
    * files with its own configuration file, as `npm run start:public` builds it.
@@ -65,7 +67,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
   const publicBuild = options.build === 'public' ? publicTestBuild() : null;
-  const server = await buildServer({ testMode: true, staticDir: publicBuild?.dir ?? APP_DIR, thirdPartyPort: 0 });
+  const server = await buildServer({ testMode: true, staticDir: publicBuild?.dir ?? APP_DIR, thirdPartyPort: 0, identityServerSignIn: options.identityServer === true });
   await server.app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

@@ -24,6 +24,7 @@ import type { SideMenuEntry } from './menus/logic/side-menu';
 import { ENTRY_KIND, birthDateText, helperPatientName, imageAddress, shellModeFor } from './menus/logic/side-menu';
 import { ShellMenus } from './menus/shell-menus';
 import { ScreenDialogs } from './navigation/screen-dialogs';
+import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellTeleconsultation } from './operations/shell-operations';
 import type { PopupLabel, PopupText } from './popup/logic/popup-text';
@@ -91,6 +92,7 @@ export class MainController {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly screenDialogs = inject(ScreenDialogs);
+  private readonly screenFocus = inject(ScreenFocus);
 
   // Fields of the frame.
 
@@ -544,6 +546,7 @@ export class MainController {
     this.listen();
     this.navigation.followScreens();
     this.rebuildAcrossAreas();
+    this.screenFocus.start();
     this.root.title = this.organizationName;
     this.content.startRefreshInterval();
     this.session.alertExpiration();

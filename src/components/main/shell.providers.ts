@@ -5,6 +5,7 @@ import { ExternalFormSource } from './embedded/external-form-source';
 import { MainController } from './main.controller';
 import { ShellMenus } from './menus/shell-menus';
 import { ScreenDialogs } from './navigation/screen-dialogs';
+import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellRequests, ShellTeleconsultation } from './operations/shell-operations';
 import { ShellPopups } from './popup/shell-popups';
@@ -27,6 +28,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellContent,
   ShellMenus,
   ShellNavigation,
+  ScreenFocus,
   EmbeddedFormMode,
   EmbeddedForms,
   { provide: ExternalFormSource, useExisting: EmbeddedForms },
