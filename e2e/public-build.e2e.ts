@@ -95,9 +95,10 @@ describe('the public build', () => {
   it('brings the patient’s own home back after a visit to the public area, by its address and by a reload', async () => {
     const page = await h.openApp('#!/login', { viewport: PHONE });
     await pairAndUnlock(h, page, 'PAT-DEMO-0001');
-    // The public area opened first in this page: the frame is built there.
-    await page.goto(`${h.origin}/#!/app/public`);
-    await page.reload();
+    // The public area first: the frame is built there, for a visitor's pages.
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/public';
+    });
     await page.locator('[data-testid="home-public-tiles"] [data-tile]').first().waitFor();
     const greeting = page.locator('[data-testid="home"]', { hasText: 'Bonjour Mme Martin' });
     await page.evaluate(() => {
@@ -106,6 +107,8 @@ describe('the public build', () => {
     await greeting.waitFor();
     await page.locator('[data-tile="FORMS"]').waitFor();
     await lookAt(page, 'public-build', 'home-after-public');
+    // The unlocked session's copy, which a reload opens again, is written in the background.
+    await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
     await page.reload();
     await greeting.waitFor();
     // And the public area again, as a visitor sees it.
