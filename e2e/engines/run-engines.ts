@@ -63,6 +63,14 @@ const firefox: Engine = {
     const page = await browser.newPage();
     await page.setViewport(SIZES[size]);
     const problems: string[] = [];
+    // A tab opened over the app (a download Firefox shows, a window the app opens) hides the app's
+    // page, whose timers then slow down and whose frames stop: said, and the app's page brought back.
+    browser.on('targetcreated', (target) => {
+      if (target.type() === 'page') {
+        problems.push(`a tab opened over the app: ${target.url()}`);
+        void page.bringToFront().catch(() => undefined);
+      }
+    });
     page.on('console', (message) => {
       if (message.type() === 'error') {
         problems.push(`console error: ${message.text()}`);

@@ -48,12 +48,17 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+/**
+ * axe-core is put in the app's document only, so frames are left out: with frames in, it pings
+ * each one with the app's origin as target, which a partner page's frame refuses (Firefox reports
+ * the mismatch as a page error).
+ */
 async function axeFindings(driver: TourDriver, context: string | null): Promise<string[]> {
   if (!(await driver.run<boolean>(`'axe' in window`))) {
     await driver.run(`(() => { ${AXE_SOURCE}; return true; })()`);
   }
   const violations = await driver.run<AxeViolation[]>(
-    `window.axe.run(${context ? `document.querySelector(${JSON.stringify(context)})` : 'document'}, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
+    `window.axe.run(${context ? `document.querySelector(${JSON.stringify(context)})` : 'document'}, { resultTypes: ['violations'], iframes: false }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
   );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
