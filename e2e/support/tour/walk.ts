@@ -29,14 +29,14 @@ export interface Finding {
   readonly problem: string;
 }
 
-const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
+export const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
 
-async function tap(driver: TourDriver, target: Tap): Promise<void> {
+export async function tap(driver: TourDriver, target: Tap): Promise<void> {
   const selector = await driver.run<string>(helper(`mark(${JSON.stringify(target)}, ${TAP_WAIT_MS})`));
   await driver.click(selector);
 }
 
-async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
+export async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
   await driver.run(helper(`reached(${JSON.stringify({ hash, ready })}, ${SCREEN_WAIT_MS})`));
   await driver.run(helper('settled(5000)'));
 }
@@ -70,12 +70,18 @@ export interface TourAccount {
   readonly oneTimePassword: string;
 }
 
-const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
+export const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
 const stepShown = (step: string): string => waitFor(`document.querySelector('[data-testid="login"][data-step="${step}"]')`);
 
 /** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
-async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
-  const selector = await driver.run<string>(helper(`mark(${JSON.stringify({ css: `[data-testid="${testId}"]` })}, ${TAP_WAIT_MS})`));
+export async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
+  await typeIn(driver, `[data-testid="${testId}"]`, text);
+}
+
+/** Types into the visible field that `field` names (a selector, or the nth match), as `typeInto` does. */
+export async function typeIn(driver: TourDriver, field: string | Tap, text: string): Promise<void> {
+  const spec = typeof field === 'string' ? { css: field } : field;
+  const selector = await driver.run<string>(helper(`mark(${JSON.stringify(spec)}, ${TAP_WAIT_MS})`));
   await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
 }
 
