@@ -222,7 +222,7 @@ for (const engine of engines) {
       await signInToHome({ origin, control }, browser.driver, CAMILLE);
       findings = await walkTour(browser.driver, onlyRoads ? [] : TOUR, { size, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null });
       if (!onlyTour) {
-        findings.push(...(await walkRoads(browser.driver, ROADS, { size, origin })));
+        findings.push(...(await walkRoads(browser.driver, ROADS, { size, origin, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null })));
       }
     } catch (error) {
       findings = [{ screen: 'start', problem: error instanceof Error ? error.message : String(error) }];

@@ -2,7 +2,7 @@
 // PDF paged in the viewer, the questionnaire of every type answered and sent, the pre-admission
 // stepped through, a picture received and one sent), run by the engines' driver, so that Firefox and
 // WebKit go through them too.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -173,9 +173,10 @@ const ANSWERS: Readonly<Record<string, Answer>> = {
   },
   // The insurance-card look-up has filled it in.
   input: none,
+  // Typed, then left: the field takes the date as the change of a typed value.
   date: async (driver, scope) => {
     await typed('15/05/2024')(driver, scope);
-    await driver.run(`(() => { ${q(`${scope} input`)}.blur(); return true; })()`);
+    await driver.run(`(() => { const field = ${q(`${scope} input`)}; field.dispatchEvent(new Event('change', { bubbles: true })); field.blur(); return true; })()`);
     return true;
   },
   barrowsCards: tapIn('.kd-card[data-id="1"]', false),
@@ -212,7 +213,8 @@ async function answerQuestion(driver: TourDriver, question: Question, context: R
     return known(driver, scope);
   };
   const movesOn = await answer(question.type, CARD);
-  // The sub-questions that the answer shows.
+  // The sub-questions that the answer shows, once it is drawn.
+  await driver.run(helper('settled(2000)'));
   const details = await driver.run<string[]>(`Array.from(document.querySelectorAll(${JSON.stringify(`${CARD} .kd-detail:not([hidden])`)})).map((el) => el.getAttribute('data-detail-id') + ' ' + el.getAttribute('data-detail-type'))`);
   let detailMovesOn = false;
   for (const detail of details) {
@@ -308,6 +310,9 @@ export const ROADS: readonly Road[] = [
       await until(driver, `${textOf('[data-testid="pread-input-NATIONALITY"] .mat-mdc-select-value-text')} === 'Française'`, 'the nationality from the file');
       await tap(driver, { css: '[data-testid="pread-next"]' });
       await step('CONTACT_DETAILS');
+      // The demo's mobile number is one of Mayotte's, refused for France: the patient types another.
+      await typeIn(driver, '[data-testid="pread-input-CELLPHONE"]', '06 12 34 56 78');
+      await driver.run(`(() => { ${q('[data-testid="pread-input-CELLPHONE"]')}.blur(); return true; })()`);
       await tap(driver, { css: '[data-testid="pread-next"]' });
       await step('CONTACT_PERSON');
       await tap(driver, { css: '[data-testid="pread-input-yesNo"] [data-value="yes"]' });
@@ -372,7 +377,7 @@ export function pngPicture(width: number, height: number): Buffer {
 }
 
 /** Runs the roads of a size from the home screen; answers what went wrong on each. */
-export async function walkRoads(driver: TourDriver, roads: readonly Road[], options: { size: Size; origin: string }): Promise<Finding[]> {
+export async function walkRoads(driver: TourDriver, roads: readonly Road[], options: { size: Size; origin: string; screenshots?: string | null }): Promise<Finding[]> {
   const folder = mkdtempSync(join(tmpdir(), 'kelora-roads-'));
   const picture = join(folder, 'genou.png');
   writeFileSync(picture, pngPicture(320, 240));
@@ -387,6 +392,10 @@ export async function walkRoads(driver: TourDriver, roads: readonly Road[], opti
       await road.run(driver, { size: options.size, origin: options.origin, picture });
     } catch (error) {
       findings.push({ screen: where, problem: `stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` });
+      if (options.screenshots) {
+        mkdirSync(options.screenshots, { recursive: true });
+        await driver.screenshot(join(options.screenshots, `road-${road.name.replace(/[^A-Za-z0-9]+/g, '-')}-${options.size}.png`)).catch(() => undefined);
+      }
       await driver.run(`(() => { window.location.hash = '#!/app/home'; return true; })()`);
       await reached(driver, HOME.hash, HOME.ready).catch(() => undefined);
     }
