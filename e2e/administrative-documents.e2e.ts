@@ -114,10 +114,14 @@ describe('identity documents, administrative documents, the QR codes, the e-card
     await page.locator('[data-testid="adm-documents-group"]').first().waitFor();
     const unread = await page.locator('[data-testid="adm-documents-unread"]').allInnerTexts();
     assert.equal(unread.reduce((sum, text) => sum + Number(/(\d+)/.exec(text)?.[1] ?? 0), 0), 2);
+    // The mark stands apart from the count.
+    unread.forEach((text) => assert.match(text.trim(), /^! \d+ nouveaux? documents?$/));
     await lookAt(page, 'documents', 'list');
     await page.locator('[data-testid="adm-documents-history"]').click();
     await page.locator('[data-testid="adm-documents-group"][data-group="Historique"]').waitFor();
     assert.deepEqual(await page.locator('[data-testid="adm-document-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-report'))), ['10103', '10102']);
+    // A title that does not take the article: "de Mme".
+    assert.match(await page.locator('[data-testid="adm-document-row"][data-report="10102"]').innerText(), /Devis d'hospitalisation\s+de Mme Nadia Benali/);
     await lookAt(page, 'documents', 'history');
     await page.locator('[data-testid="adm-documents-list"]').click();
     await page.locator('[data-testid="adm-document-row"][data-report="10101"]').click();

@@ -12,8 +12,15 @@ import { initialFiles } from './logic/initial-scripts';
 const DIST = join(process.cwd(), 'dist', 'app');
 /** Initial JavaScript, gzip, in kB (1000 bytes). */
 const BUDGET_KB = 170;
-/** Large lazy chunks that must stay out of the start (one file per language): the physical activity labels. */
-const LAZY_ONLY = [{ name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' }];
+/**
+ * Large lazy chunks that must stay out of the start: the physical activity labels (one file per
+ * language), and the identity server's client library, which only a configuration with
+ * `useKeycloak` fetches.
+ */
+const LAZY_ONLY = [
+  { name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' },
+  { name: "identity server's client library", prefix: 'keycloak-identity-server-', marker: '/protocol/openid-connect/login-status-iframe.html' },
+];
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });

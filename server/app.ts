@@ -50,6 +50,8 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import { registerIdentityServer } from './sign-in/identity-server-tokens.ts';
+import { identityServerRoutes } from './routes/identity-server.ts';
 import type { PortalGrant } from './third-party/portal.ts';
 import type { PractitionerGrant } from './third-party/video/video-service.ts';
 import { practitionerVideoGrant } from './routes/teleconsultation.ts';
@@ -61,8 +63,8 @@ import { documentRoutes } from './routes/documents.ts';
 import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
 import { nurseRoutes } from './routes/nurses.ts';
 import { preadmissionRoutes } from './routes/preadmission.ts';
-import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
+import type { ViewerReport } from './third-party/report-viewer.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -84,6 +86,8 @@ export interface ServerOptions {
    * serves the app on once it listens.
    */
   appAddress?: string;
+  /** Serves the configuration with the identity-server sign-in before start (`useKeycloak`), for this run. */
+  identityServerSignIn?: boolean;
 }
 
 /** REST areas under /node/api/v1, one file each. */
@@ -120,6 +124,7 @@ const API_AREAS: RouteArea[] = [
   signInRoutes,
   aboutRoutes,
   identityProviderRoutes,
+  identityServerRoutes,
   accountCreationRoutes,
   secretQuestionRoutes,
   notificationRoutes,
@@ -189,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     store,
     testMode: options.testMode,
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
+    partnerOrigin: thirdParty?.partnerOrigin ?? null,
   };
   registerPayments(ctx, {
     key: paymentKey,
@@ -197,8 +203,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     backEndOrigin: () => listeningOrigin(app),
   });
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
+    registerIdentityServer(ctx, thirdParty.identityServer, { signInBeforeStart: options.identityServerSignIn === true });
     app.addHook('onClose', async () => thirdParty.close());
   }
 

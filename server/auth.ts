@@ -7,7 +7,10 @@ import type { ServerContext } from './context.ts';
 import { forgetClearKeys, storageKeyOf } from './sign-in/secret-hash.ts';
 import { patientsInChargeOf, resolvePatientInCharge } from './helper-charges.ts';
 import { servicePractitioner } from './practitioner-service.ts';
+import { IDENTITY_SERVER_AUTH_MODE, identityServerAccount } from './sign-in/identity-server-tokens.ts';
 import { ReplayMarks } from './replay-marks.ts';
+import { USER_TYPE } from './sign-in/user-type.ts';
+import type { UserType } from './sign-in/user-type.ts';
 
 /**
  * Request signatures as the back end checks them. A request carries in `Authorization` either a
@@ -20,8 +23,8 @@ import { ReplayMarks } from './replay-marks.ts';
  * zone from UTC-12 to UTC+14, with some clock drift); a key seen once is refused for that long.
  */
 
-export const USER_TYPE = Object.freeze({ PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const);
-export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+export { USER_TYPE } from './sign-in/user-type.ts';
+export type { UserType } from './sign-in/user-type.ts';
 
 /** A paired device: the key the server gave it and the account it acts for. */
 export interface DeviceRecord {
@@ -58,7 +61,8 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT' } as const);
+/** How a request proved who it acts for; `KEYCLOAK`: the identity server's access token (`authMode=keycloak`). */
+export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT', KEYCLOAK: 'KEYCLOAK' } as const);
 export type AuthSource = (typeof AUTH_SOURCE)[keyof typeof AUTH_SOURCE];
 
 /** Who a verified request acts for. `patientId` is the account's own id or a helper's chosen patient. */
@@ -337,10 +341,28 @@ export function authenticate(ctx: ServerContext, authorization: string | undefin
   return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
 }
 
+/**
+ * A request with the identity server's access token acts for the patient account the token names,
+ * never as a helper: the app sends no helper parameters in this mode.
+ */
+export async function authenticateWithIdentityServer(ctx: ServerContext, authorization: string | undefined, now = Date.now()): Promise<AuthOutcome> {
+  const outcome = await identityServerAccount(ctx, authorization, now);
+  if (!outcome.ok) {
+    return outcome;
+  }
+  return { ok: true, auth: { authSource: AUTH_SOURCE.KEYCLOAK, deviceId: null, internalId: outcome.internalId, userType: USER_TYPE.PATIENT, patientId: outcome.internalId, helper: false } };
+}
+
+/** Whether a request carries the identity server's token rather than the app's own credential. */
+export function isIdentityServerRequest(query: unknown): boolean {
+  return query !== null && typeof query === 'object' && (query as Record<string, unknown>)['authMode'] === IDENTITY_SERVER_AUTH_MODE;
+}
+
 /** Hook of signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
 export function requireAuth(ctx: ServerContext): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const outcome = authenticate(ctx, request.headers.authorization, (request.query ?? {}) as Record<string, unknown>);
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const outcome = isIdentityServerRequest(query) ? await authenticateWithIdentityServer(ctx, request.headers.authorization) : authenticate(ctx, request.headers.authorization, query);
     if (!outcome.ok) {
       request.log.info({ reason: outcome.reason }, 'request refused');
       await reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.status === 401 ? 'UNAUTHORIZED' : 'FORBIDDEN');

@@ -47,14 +47,17 @@ function member(config: Config, path: string[]): unknown {
 const VIDEO_SCRIPTS = ['twilioScriptUrl', 'hellocareScriptUrl', 'zoomScriptUrl'].flatMap((key) => [[key], ['teleconsultation', key]]);
 /** Origins the app connects to over HTTP and sockets: the back end, the dispatcher, the socket server and the video services. */
 const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL'], ...VIDEO_SCRIPTS];
-/** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
-const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
+/** Origins the app calls over HTTP only (the maps script asks its own origin for directions; the identity server's adapter its token and user information). */
+const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl'], ['keycloak', 'url']];
 /** Scripts the app loads from a configured https address: the maps, the video providers' and the card form's client and theme. */
 const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS, ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
 /** Style sheets the app loads from a configured https address: the card form's theme. */
 const STYLE_SERVICES = [['cardPaymentScripts', 'themeStyle']];
-/** Pages the app frames from a configured address: the card form, the partner booking, the signature end page, the treasury portal. */
-const FRAMED_SERVICES = [['cardPaymentOrigin'], ['appointments', 'partnerBookingAddress'], ['electronicSignature', 'endPageOrigin'], ['tipiPortalUrl']];
+/**
+ * Pages the app frames from a configured address: the card form, the partner booking, the signature end page, the treasury portal,
+ * and the identity server's (its adapter's third-party cookie check and login status).
+ */
+const FRAMED_SERVICES = [['cardPaymentOrigin'], ['appointments', 'partnerBookingAddress'], ['electronicSignature', 'endPageOrigin'], ['tipiPortalUrl'], ['keycloak', 'url']];
 /** Host lists whose https pages the app frames: the texts' and documents' frames, the banks' pages. */
 const FRAME_HOST_LISTS = [['security', 'frameHosts'], ['security', 'bankHosts']];
 

@@ -7,7 +7,6 @@ import type { ServerContext } from './context.ts';
 import { appFileRoutes, servedConfigFile } from './routes/app-files.ts';
 import { callerOrigin, onOrigin } from './served-config.ts';
 import { metaPolicyOf, startPagePolicy } from './start-page-policy.ts';
-import { partnerOriginOf } from './third-party/server.ts';
 import { likelyLanguages, storedPreference, withLanguageFiles } from './start-page-language.ts';
 
 /**
@@ -73,7 +72,7 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)
-        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [], framed: [thirdPartyOrigin, partnerOriginOf(ctx)].filter((o) => o !== null) }))
+        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [], framed: [thirdPartyOrigin, ctx.partnerOrigin].filter((o) => o !== null) }))
         .send(html);
     };
     scope.get('/', startPage);

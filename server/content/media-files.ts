@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
 /**
@@ -13,11 +15,21 @@ export const MEDIA_KINDS = Object.freeze({
   html: 'text/html; charset=utf-8',
   wav: 'audio/wav',
   webm: 'video/webm',
+  svg: 'image/svg+xml',
 } as const);
 export type MediaKind = keyof typeof MEDIA_KINDS;
 
 /** Names the file route serves: one plain segment with a known extension. */
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html|wav|webm)$/;
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html|wav|webm|svg)$/;
+
+/** The demo institution's own pictures (tiles, plans, events), drawn as its logo is: served as they are. */
+const DRAWINGS_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+
+/** A drawing of the demo institution by its file name; null for a name it has no drawing of. */
+export function demoDrawing(name: string): Buffer | null {
+  const path = join(DRAWINGS_DIR, name);
+  return mediaKindOf(name) === 'svg' && existsSync(path) ? readFileSync(path) : null;
+}
 
 export function mediaKindOf(name: string): MediaKind | null {
   const match = FILE_NAME.exec(name);
@@ -177,6 +189,10 @@ export function demoFile(name: string): { kind: MediaKind; body: Buffer } | null
       return { kind, body: demoWav(name) };
     case 'webm':
       return { kind, body: demoVideo() };
+    case 'svg': {
+      const body = demoDrawing(name);
+      return body ? { kind, body } : null;
+    }
     case null:
       return null;
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { Store } from '../store.ts';
 import { writeDurablySync } from '../store.ts';
-import { HttpError } from '../routes/http-errors.ts';
+import { HttpError } from '../http-errors.ts';
 import type { FileKind } from './file-kinds.ts';
 import { FILE_KINDS, kindOfBytes, kindOfType } from './file-kinds.ts';
 

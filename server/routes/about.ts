@@ -10,7 +10,7 @@ import { credentialOf, matchesCredential, saveCredential } from '../sign-in/stat
 import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
 import { issueNewDeviceCode } from '../sign-in/new-device-codes.ts';
 import { FormText, sendText, withFormBodies } from './form-scope.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 import { isStrongPassword } from './pairing.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 

@@ -5,8 +5,8 @@ import type { MediaKind } from '../content/media-files.ts';
 import { SHOWN_INLINE } from '../content/file-kinds.ts';
 import { getUpload } from '../content/uploads.ts';
 
-/** The demo's kinds the app shows in its own pages: pictures, framed pages and PDFs, played sounds. */
-const DEMO_INLINE: ReadonlySet<MediaKind> = new Set(['png', 'html', 'pdf', 'wav']);
+/** The demo's kinds the app shows in its own pages: pictures and drawings, framed pages and PDFs, played sounds. */
+const DEMO_INLINE: ReadonlySet<MediaKind> = new Set(['png', 'svg', 'html', 'pdf', 'wav']);
 
 /**
  * Every file answer: never read as another type, never run as a page of this origin (a sandbox
@@ -24,8 +24,9 @@ function fileHeaders(reply: FastifyReply, name: string, inline: boolean, policy 
 /**
  * The file download that the media placeholder of the contents points to (the app opens these
  * addresses in frames, windows and pictures, which carry no credential). The files patients sent
- * are served as their bytes were checked at upload; every other PDF, PNG, HTML or WAV name gets a
- * small generated file; other names, videos among them, are not found.
+ * are served as their bytes were checked at upload; the demo institution's drawings (SVG) as drawn;
+ * every other PDF, PNG, HTML or WAV name gets a small generated file; other names, videos among
+ * them, are not found.
  */
 export const fileRoutes: RouteArea = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
@@ -38,7 +39,7 @@ export const fileRoutes: RouteArea = (app, ctx) => {
     if (!file) {
       return reply.code(404).type('text/plain; charset=utf-8').send('NOT_FOUND');
     }
-    const policy = file.kind === 'html' ? "sandbox; default-src 'none'; style-src 'unsafe-inline'" : 'sandbox';
+    const policy = file.kind === 'html' || file.kind === 'svg' ? "sandbox; default-src 'none'; style-src 'unsafe-inline'" : 'sandbox';
     return fileHeaders(reply, name, DEMO_INLINE.has(file.kind), policy).type(MEDIA_KINDS[file.kind]).send(file.body);
   });
 };

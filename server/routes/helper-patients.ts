@@ -13,7 +13,7 @@ import { addPatientInCharge, numericPatientId, patientsInChargeOf } from '../hel
 import { Type } from '../schema.ts';
 import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
 import { FormText, withFormBodies } from './form-scope.ts';
-import { HttpError, forbidden } from './http-errors.ts';
+import { HttpError, forbidden } from '../http-errors.ts';
 import { signed } from './patient-scope.ts';
 
 /** What the patient app shows a relative to be added as a helper: an identifier and password, or a QR code. */

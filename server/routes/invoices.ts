@@ -7,7 +7,7 @@ import { attemptOf, updateAttempt } from '../payments/attempts.ts';
 import { ATTEMPT_STATUS, PAYABLE, amountDue, invoiceOf } from '../payments/invoice-ledger.ts';
 import { prepareCardPayment } from './payments.ts';
 import type { ServerContext } from '../context.ts';
-import { badRequest, conflict, forbidden, notFound } from './http-errors.ts';
+import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 export { ATTEMPT_STATUS } from '../payments/invoice-ledger.ts';

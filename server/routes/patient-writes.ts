@@ -1,6 +1,7 @@
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { AuthContext } from '../auth.ts';
-import { contentNow, getPatientContent, replyWithPatientContent } from '../content/index.ts';
+import { contentNow, getPatientContent } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
 import { Id, Type, toId } from '../schema.ts';
 import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
 import type { BookingAnswer } from './edits/bookings.ts';
@@ -12,7 +13,7 @@ import { fileContent, removeUpload, saveUploads, uploadName } from '../content/u
 import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
 import { MAX_UPLOAD_DATA_LENGTH, NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
-import { HttpError, badRequest, notFound } from './http-errors.ts';
+import { HttpError, badRequest, notFound } from '../http-errors.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, editContent, editRecord, signed } from './patient-scope.ts';
 
 /** Whether the institution lets helpers write to the care team (its first messaging setting). */

@@ -13,7 +13,7 @@ import { ATTEMPT_STATUS, PAYABLE, VALID_OUTCOMES, addPayment, centsDue, invoiceO
 import { paymentsOf } from '../payments/settings.ts';
 import type { PaymentSettings } from '../payments/settings.ts';
 import { canonicalFields, isSignedBy, signToken } from '../payments/signing.ts';
-import { conflict, forbidden, notFound, unavailable } from './http-errors.ts';
+import { conflict, forbidden, notFound, unavailable } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 /** The banks whose payment page the app runs; payment links go by `/patient/sendPaymentLink`. */

@@ -7,7 +7,7 @@ import type { ContentRecord } from '../content/index.ts';
 import { getPatientContent } from '../content/index.ts';
 import { DEMO_PATIENT } from '../testing/demo-identities.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
-import { visitFormsOf } from './edits/items.ts';
+import { visitFormsOf } from '../content/items.ts';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const CAMILLE = DEMO_PATIENT.internalId;

@@ -5,10 +5,10 @@ import type { StoredUpload } from '../content/uploads.ts';
 import { fileContent, pictureContent, saveUploads, uploadName } from '../content/uploads.ts';
 import type { Static } from '../schema.ts';
 import { Id, Text, Type, toId } from '../schema.ts';
-import { FORM_LISTS } from './edits/items.ts';
-import { isRecord } from './body-checks.ts';
-import { formsOfVisit, visitFormsOf } from './edits/items.ts';
-import { badRequest, conflict, notFound } from './http-errors.ts';
+import { FORM_LISTS } from '../content/items.ts';
+import { isRecord } from '../body-checks.ts';
+import { formsOfVisit, visitFormsOf } from '../content/items.ts';
+import { badRequest, conflict, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 import { FILE_BODY_LIMIT } from './patient-scope.ts';
 
@@ -31,8 +31,8 @@ const ProgressBody = Type.Object({ answers: Type.Array(FieldRecord, { maxItems: 
 const MediaEntry = Type.Object({ fieldIndex: Type.Integer({ minimum: 0, maximum: 200 }), answer: Type.Optional(Type.Unknown()) });
 const MediaBody = Type.Object({ answers: Type.Array(Type.Union([MediaEntry, FieldRecord]), { maxItems: 400 }) });
 
-import type { Preadmission } from './edits/items.ts';
-import { preadmissionOf } from './edits/items.ts';
+import type { Preadmission } from '../content/items.ts';
+import { preadmissionOf } from '../content/items.ts';
 
 function wizardForm(content: PatientContentRecord, id: number): ContentRecord {
   const form = visitFormsOf(content, id).find((candidate) => isRecord(candidate['categories']));

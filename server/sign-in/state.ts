@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
-import type { UserType } from '../auth.ts';
+import type { UserType } from './user-type.ts';
 import type { SecretHash } from './secret-hash.ts';
 import { equalText, forgetClearKeys, hashSecret, hashSecretSync, isSecretHash, keyedDigest, matchesSecret, storageKeyOf } from './secret-hash.ts';
 

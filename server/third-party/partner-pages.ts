@@ -10,6 +10,8 @@ import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
 import type { PractitionerRoomsSource } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
+import type { IdentityServer } from './identity-server/realm.ts';
+import { realmRoutes } from './identity-server/realm-routes.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
@@ -155,6 +157,8 @@ export interface PartnerPagesOptions {
   signatureProvider?: SignatureProvider;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
+  /** The identity server's realm, whose pages must be https too (the app frames two of them). */
+  identityServer?: IdentityServer;
 }
 
 export async function startPartnerPages(options: PartnerPagesOptions): Promise<PartnerPagesServer> {
@@ -195,9 +199,13 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
   }
+  if (options.identityServer) {
+    await realmRoutes(options.identityServer, app);
+  }
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
   options.signatureProvider?.setOrigin(origin);
+  options.identityServer?.setOrigin(origin, pems.cert);
   return { app, origin, video, close: () => app.close() };
 }

@@ -2,9 +2,9 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
 import type { Static, TSchema } from '../../schema.ts';
 import { Id, NullableText, OneOf, Text, Type, checked, toId, toOptionalText } from '../../schema.ts';
-import { isDataAddress, isRecord, ownValue } from '../body-checks.ts';
-import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
-import { copiesOfItem } from './items.ts';
+import { isDataAddress, isRecord, ownValue } from '../../body-checks.ts';
+import { badRequest, conflict, forbidden, notFound } from '../../http-errors.ts';
+import { copiesOfItem } from '../../content/items.ts';
 import { practitionerById } from '../referential-data.ts';
 import type { StoredUpload } from '../../content/uploads.ts';
 import { fileContent, uploadName } from '../../content/uploads.ts';

@@ -4,9 +4,9 @@ import type { Static } from '../../schema.ts';
 import { Id, NullableText, OneOf, Type, toId } from '../../schema.ts';
 import type { StoredUpload } from '../../content/uploads.ts';
 import { FILE_KINDS, kindOfBytes, kindOfType } from '../../content/file-kinds.ts';
-import { isDataAddress } from '../body-checks.ts';
-import { HttpError, badRequest, conflict, notFound } from '../http-errors.ts';
-import { findById, listIn } from './items.ts';
+import { isDataAddress } from '../../body-checks.ts';
+import { HttpError, badRequest, conflict, notFound } from '../../http-errors.ts';
+import { findById, listIn } from '../../content/items.ts';
 import { isSendingAllowed } from '../messaging-rules.ts';
 
 export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);

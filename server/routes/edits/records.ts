@@ -2,8 +2,8 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { DataAddress, DateText, Id, NullableId, NullableText, OneOf, Text, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
-import { HttpError, forbidden, notFound } from '../http-errors.ts';
-import { findById, listIn } from './items.ts';
+import { HttpError, forbidden, notFound } from '../../http-errors.ts';
+import { findById, listIn } from '../../content/items.ts';
 
 const REPORT_READ = 'report.read';
 const REPORT_STATUS = Object.freeze({ PUBLISHED: '20_PUBLISHED', READ: '30_READ' } as const);

@@ -53,7 +53,7 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
             <button type="button" matButton="outlined" data-testid="resend-sms" [disabled]="login.loader" (click)="login.sms.resend()">
               @if (login.loader) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-busy-mark />
               }
               {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
             </button>
@@ -106,14 +106,15 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
             <mat-label>{{ 'PAIRING_TYPE_SMSCODE' | translate }}</mat-label>
             <input matInput name="twoFactorCode" inputmode="numeric" autocomplete="one-time-code" maxlength="12" data-testid="sms-code" [ngModel]="login.smsCode" (ngModelChange)="typeCode($event)" />
           </mat-form-field>
+          <!-- A wrong code sends no new one: the code is said to be wrong, and "Renvoyer" asks for another. -->
           @if (login.pairing.error === codes.NEW_2FA_SENT) {
-            <p class="kd-login-error" role="alert">{{ 'PAIRING_NEW_2FA_SENT' | translate }}</p>
+            <p class="kd-login-error" role="alert" data-testid="2fa-code-error">{{ 'PAIRING_ERROR_SMSCODE' | translate }}</p>
           }
           <div class="kd-login-actions">
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
             <button type="button" matButton="outlined" [disabled]="login.loader" (click)="login.routing.require2FA(4000)">
               @if (login.loader) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-busy-mark />
               }
               {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
             </button>

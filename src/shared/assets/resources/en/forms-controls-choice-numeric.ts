@@ -2,7 +2,7 @@ import type { TranslationTable } from '../../../../services/translation/logic/tr
 
 /** English texts of the choice and numeric question controls. */
 export const FORMS_CONTROLS_CHOICE_NUMERIC_EN: TranslationTable = {
-  ANSWER_NA: 'Not applicable',
+  ANSWER_NA: 'Not concerned',
   ANSWER_NA_MEASURE: 'Not available',
 
   TRUE: 'True',
