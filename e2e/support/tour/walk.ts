@@ -70,11 +70,11 @@ export interface TourAccount {
   readonly oneTimePassword: string;
 }
 
-export const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
+const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
 const stepShown = (step: string): string => waitFor(`document.querySelector('[data-testid="login"][data-step="${step}"]')`);
 
 /** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
-export async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
+async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
   await typeIn(driver, `[data-testid="${testId}"]`, text);
 }
 
