@@ -8,6 +8,9 @@ import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
 import { MainController } from '../components/main/main.controller';
 import { SHELL_PROVIDERS } from '../components/main/shell.providers';
+import { TapGuard } from '../components/main/operations/tap-guard';
+import { SealedSessionItems } from '../services/platform/sealed-session-items';
+import { FakeSealedSessionItems } from './platform/fake-sealed-session-items';
 import { EmbeddedFormMode } from '../components/main/embedded/embedded-form-mode';
 import { RefreshTimers } from '../components/main/store/refresh-timers';
 import type { PatientContent } from '../components/main/content/patient-content';
@@ -186,6 +189,8 @@ export interface MainForTestOptions {
   readonly clock?: Clock;
   /** The page's document (a jsdom one in DOM tests); a stub with `location.hostname` otherwise. */
   readonly document?: Document;
+  /** The sealed session items a reload of the page would find. */
+  readonly sealedItems?: FakeSealedSessionItems;
   /** The device plugin; none (a browser) when absent. */
   readonly device?: FakeDeviceInfo;
   /** The push plugin; an available one when absent (push is set up on a device only). */
@@ -203,6 +208,8 @@ export interface MainForTest {
   readonly auth: FakeAuthenticationService;
   readonly storage: TestStorageBackend;
   readonly encoder: FakeBase64FileEncoder;
+  /** The sealed session items (the questionnaire under way). */
+  readonly sealedItems: FakeSealedSessionItems;
   readonly parentFrame: FakeParentFrame;
   readonly inAppBrowser: FakeInAppBrowser;
   readonly page: FakePageNavigation;
@@ -233,6 +240,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const auth = new FakeAuthenticationService();
   const storage = new FakeStorageBackend() as TestStorageBackend;
   const encoder = new FakeBase64FileEncoder();
+  const sealedItems = options.sealedItems ?? new FakeSealedSessionItems();
   const parentFrame = new FakeParentFrame(false);
   const inAppBrowser = new FakeInAppBrowser(false);
   const page = new FakePageNavigation();
@@ -268,6 +276,8 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     providers: [
       ...SHELL_PROVIDERS,
       { provide: RefreshTimers },
+      { provide: TapGuard },
+      { provide: SealedSessionItems, useValue: sealedItems },
       { provide: AppConfig, useValue: appConfig },
       { provide: RootState },
       { provide: StorageManager },
@@ -321,6 +331,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     auth,
     storage,
     encoder,
+    sealedItems,
     parentFrame,
     inAppBrowser,
     page,

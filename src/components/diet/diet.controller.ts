@@ -174,6 +174,7 @@ export class DietController {
       return;
     }
     this.isGlassBusy = true;
+    this.waterMessage = null;
     this.glasses = withAddedGlass(this.glasses);
     const isStored = await this.main.actions.sendMeasureAsync(addedWaterEntry(measureId, GLASS_CL, new Date(this.clock.now()).toISOString()));
     if (this.isGone) {

@@ -84,10 +84,24 @@ describe('closing an alert', () => {
     expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
   });
 
-  it('keeps the typed comment when its save fails', async () => {
+  it('stays on the alert and says so when the close is answered 200 without a word', async () => {
+    const { t, alert } = alertScreen();
+    t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
+    t.http.answer('GET', '/practitioner-auth/alert/ack', '');
+    alert.init();
+    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    expect(await alert.confirmedCloseAlert()).toBe(false);
+    expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
+    expect(t.state.go).not.toHaveBeenCalledWith('app.practitioner', undefined);
+  });
+
+  it.each([
+    { case: 'fails', plan: (t: MainForTest) => t.http.fail('POST', '/practitioner-auth/comment/save', 500) },
+    { case: 'is answered 200 with an empty body', plan: (t: MainForTest) => t.http.answer('POST', '/practitioner-auth/comment/save', '') },
+  ])('keeps the typed comment when its save $case', async ({ plan }) => {
     const { t, alert } = alertScreen();
     t.http.answer('GET', '/practitioner-auth/alertDetail', { dashboardAlertComments: [] });
-    t.http.fail('POST', '/practitioner-auth/comment/save', 500);
+    plan(t);
     alert.init();
     await vi.waitFor(() => expect(alert.isLoading).toBe(false));
     alert.newComment = 'Rappeler à 17 h';

@@ -15,6 +15,7 @@ import { ShellContent } from '../store/shell-content';
 import type { FlashStep } from './logic/flash-rules';
 import { buttonSteps, countsDownOnArrival, flashDelay, isFlashShown, seenIds } from './logic/flash-rules';
 import { incompatibilityNotice } from './logic/shell-made-flashes';
+import { WRITE } from '../logic/write-answers';
 
 const SOURCE = 'MainController';
 const FAILURE = 'Error following sent action';
@@ -255,6 +256,7 @@ export class ShellFlashes implements OnDestroy {
 
   private async mark(path: string, body: unknown, ids: readonly (number | null)[], withPreadmission: boolean): Promise<boolean> {
     const isStored = await this.requests.writeAsync({
+      write: WRITE.FLASHES_SEEN,
       failure: FAILURE,
       isLoading: true,
       send: () => this.requests.postJson(path, body),

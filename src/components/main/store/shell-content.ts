@@ -20,6 +20,7 @@ import * as lookups from '../logic/content-lookups';
 import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
+import { UnconfirmedWriteError, WRITE, isConfirmingAnswer } from '../logic/write-answers';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from '../logic/content-text';
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
@@ -350,6 +351,10 @@ export class ShellContent implements OnDestroy {
     }
     if (answer === null) {
       this.log.error(SOURCE, 'Error updating bookings for first conenction', new Error('No answer: the session has ended'));
+      return false;
+    }
+    if (!isConfirmingAnswer(WRITE.BOOKINGS_FIRST_CONNECTION, answer.data)) {
+      this.log.error(SOURCE, 'Error updating bookings for first conenction', new UnconfirmedWriteError(WRITE.BOOKINGS_FIRST_CONNECTION));
       return false;
     }
     return true;
