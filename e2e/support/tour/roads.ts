@@ -1,7 +1,7 @@
 // Short roads through screens that the tour only looks at: what a patient does there (a reload, a
-// PDF paged in the viewer, the questionnaire of every type answered and sent, the pre-admission
-// stepped through, a picture received and one sent), run by the engines' driver, so that Firefox and
-// WebKit go through them too.
+// PDF paged in the viewer, the questionnaire of every type answered, reloaded half way and sent, the
+// pre-admission stepped through, a picture received and one sent), run by the engines' driver, so
+// that Firefox and WebKit go through them too.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -239,6 +239,13 @@ async function everyQuestion(driver: TourDriver, context: RoadContext): Promise<
       throw new Error(`No question in view after ${seen.join(', ')}`);
     }
     seen.push(question.type);
+    if (seen.length === 3) {
+      // A reload half way: the answers kept (sealed in the tab's session) bring the runner back here.
+      await until(driver, `sessionStorage.getItem('kelora-formDraft') !== null`, 'the answers kept');
+      await driver.reload();
+      await until(driver, `(${q(`${CARD} kd-survey-item`)} || {}).getAttribute?.('data-question-id') === ${JSON.stringify(question.id)}`, `the question ${question.id} again after a reload`);
+      await until(driver, `!${q('.kd-nav .kd-nav-next[aria-busy="true"]')}`, 'the questionnaire at rest');
+    }
     const movesOn = await answerQuestion(driver, question, context);
     if (!movesOn) {
       await tap(driver, { css: '[data-testid="next"]' });
@@ -293,7 +300,7 @@ export const ROADS: readonly Road[] = [
       await back(driver, HOME);
     },
   },
-  { name: 'the questionnaire of every type answered and sent', only: 'phone', run: everyQuestion },
+  { name: 'the questionnaire of every type answered, reloaded half way and sent', only: 'phone', run: everyQuestion },
   {
     name: 'the pre-admission stepped through',
     only: 'phone',
