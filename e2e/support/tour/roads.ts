@@ -2,7 +2,7 @@
 // PDF paged in the viewer, the questionnaire of every type answered, reloaded half way and sent, the
 // pre-admission stepped through, a picture received and one sent), run by the engines' driver, so
 // that Firefox and WebKit go through them too.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -390,24 +390,33 @@ export async function walkRoads(driver: TourDriver, roads: readonly Road[], opti
   writeFileSync(picture, pngPicture(320, 240));
   const findings: Finding[] = [];
   driver.takeProblems();
-  for (const road of roads) {
-    if (road.only && road.only !== options.size) {
-      continue;
-    }
-    const where = `road: ${road.name}`;
-    try {
-      await road.run(driver, { size: options.size, origin: options.origin, picture });
-    } catch (error) {
-      findings.push({ screen: where, problem: `stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` });
-      if (options.screenshots) {
-        mkdirSync(options.screenshots, { recursive: true });
-        await driver.screenshot(join(options.screenshots, `road-${road.name.replace(/[^A-Za-z0-9]+/g, '-')}-${options.size}.png`)).catch(() => undefined);
+  try {
+    for (const road of roads) {
+      if (!road.only || road.only === options.size) {
+        findings.push(...(await walkRoad(driver, road, { ...options, picture })));
       }
-      await driver.run(`(() => { window.location.hash = '#!/app/home'; return true; })()`);
-      await reached(driver, HOME.hash, HOME.ready).catch(() => undefined);
     }
-    const problems = [...driver.takeProblems(), ...(await driver.run<string[]>(helper('takeProblems()')))];
-    findings.push(...problems.map((problem) => ({ screen: where, problem })));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
   return findings;
+}
+
+/** One road; a road that stops leaves the app on the home screen for the next. */
+async function walkRoad(driver: TourDriver, road: Road, options: RoadContext & { screenshots?: string | null }): Promise<Finding[]> {
+  const where = `road: ${road.name}`;
+  const findings: Finding[] = [];
+  try {
+    await road.run(driver, options);
+  } catch (error) {
+    findings.push({ screen: where, problem: `stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` });
+    if (options.screenshots) {
+      mkdirSync(options.screenshots, { recursive: true });
+      await driver.screenshot(join(options.screenshots, `road-${road.name.replace(/[^A-Za-z0-9]+/g, '-')}-${options.size}.png`)).catch(() => undefined);
+    }
+    await driver.run(`(() => { window.location.hash = '#!/app/home'; return true; })()`);
+    await reached(driver, HOME.hash, HOME.ready).catch(() => undefined);
+  }
+  const problems = [...driver.takeProblems(), ...(await driver.run<string[]>(helper('takeProblems()')))];
+  return [...findings, ...problems.map((problem) => ({ screen: where, problem }))];
 }
