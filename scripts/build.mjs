@@ -1,8 +1,12 @@
 // Builds the app: `ng build` with the chunk optimizer (fewer, larger chunks: fewer requests one
-// after the other at start), the sign-in screen's files merged into one chunk, the start page's
-// module preloads, then the scripts' and style sheets' compressed forms.
+// after the other at start), the configuration file of the build, the sign-in screen's files
+// merged into one chunk, the start page's module preloads, then the scripts' and style sheets'
+// compressed forms.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import BUILDS from './logic/build-configurations.json' with { type: 'json' };
 
 const [configuration = 'production', outDir = 'dist/app'] = process.argv.slice(2);
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -52,5 +56,17 @@ function ngBuild() {
 /** A step after the build, run on its output; its exit status. */
 const after = (script) => spawnSync('npx', ['tsx', script, outDir], { stdio: 'inherit', env }).status ?? 1;
 
+/**
+ * Every build ships the same files; a build with a configuration file of its own (the public
+ * one) gets it in place of the shipped one.
+ */
+function configurationFile() {
+  const file = BUILDS.configurationFiles[configuration];
+  if (file) {
+    copyFileSync(file, join(outDir, 'config.json'));
+  }
+  return 0;
+}
+
 const status = await ngBuild();
-process.exit(status || after('scripts/merge-sign-in-chunks.ts') || after('scripts/preload-hints.ts') || after('scripts/precompress.ts'));
+process.exit(status || configurationFile() || after('scripts/merge-sign-in-chunks.ts') || after('scripts/preload-hints.ts') || after('scripts/precompress.ts'));

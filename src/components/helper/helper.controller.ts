@@ -106,7 +106,8 @@ export class HelperController {
     if (this.stateName === 'app.helperAddPatient') {
       this.addPatientStep = ADD_PATIENT_STEP.BEGIN;
     }
-    this.clearPatientContext();
+    // Reached by any road (the menu, the browser's history, an address): no patient is chosen here.
+    this.main.leaveHelperPatient();
     void this.loadPatients();
   }
 

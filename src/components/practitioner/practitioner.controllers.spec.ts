@@ -35,6 +35,23 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the lists without a practitioner’s content', () => {
+  it.each([
+    ['a content without alerts (a helper’s patient)', { checksum: 'p1', contents: [] }, false, { alerts: [0, 0, 0], followup: [], isWaiting: false }],
+    ['no content, one on its way', null, true, { alerts: [], followup: null, isWaiting: true }],
+    ['no content and none coming', null, false, { alerts: [], followup: null, isWaiting: false }],
+  ])('with %s: say so rather than stay blank', (_case, data, isLoading, expected) => {
+    const t = createMainForTest({ userType: 'HELPER', data: data as never });
+    t.main.content.isLoading = isLoading;
+    const dashboard = screen(PractitionerController, t).screen;
+    const followUp = screen(PractitionerFollowUpController, t).screen;
+    dashboard.init();
+    followUp.init();
+    expect({ alerts: dashboard.alerts.map((c) => c.alertCount), followup: followUp.data.followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
+    expect(followUp.isWaiting).toBe(expected.isWaiting);
+  });
+});
+
 describe('the green notice of the follow-up', () => {
   it('closes its own popup after two seconds, and leaves a popup shown since', () => {
     const { t, screen: followUp } = screen(PractitionerFollowUpController);

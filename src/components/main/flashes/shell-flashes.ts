@@ -144,6 +144,19 @@ export class ShellFlashes implements OnDestroy {
     this.showPopupFlash = false;
   }
 
+  /**
+   * Nothing of the carousel stays (a helper leaves the patient it was built for): its cards, its
+   * countdown and redirect, and the flashes taken as seen, whose ids are that patient's.
+   */
+  reset(): void {
+    this.stopTimers();
+    this.flashes = [];
+    this.showPopupFlash = false;
+    this.headline = null;
+    this.preadChart = null;
+    this.reportedSeen.clear();
+  }
+
   ngOnDestroy(): void {
     this.stopTimers();
   }

@@ -101,6 +101,10 @@ export class ShellContent implements OnDestroy {
     if (this.root.publicMode) {
       return undefined;
     }
+    // A helper on their own screens acts for no patient: there is no content to ask for.
+    if (this.isHelperWithoutPatient()) {
+      return '';
+    }
     this.events.broadcast(KELORA_CONTENT_REFRESH_START);
     this.isLoading = true;
     if (this.root.appUserType === APP_USER_TYPE.PRACTITIONER) {
@@ -422,6 +426,14 @@ export class ShellContent implements OnDestroy {
     this.downloads.invalidate();
     this.data = null;
     this.isLoading = false;
+  }
+
+  /**
+   * A helper leaves the patient acted for: the held content goes, and an answer to a download
+   * asked for that patient is dropped when it arrives, whoever is chosen meanwhile.
+   */
+  forgetPatient(): void {
+    this.forgetUserData();
   }
 
   /**
