@@ -9,7 +9,7 @@ import { EventBus } from '../../services/core/event-bus';
 import { RootState } from '../../services/core/root-state';
 import { HeadlineBuilder } from '../home/headline-builder';
 import type { HeadlineCard } from '../home/logic/headline-cards';
-import { PullToRefresh } from '../home/logic/pull-to-refresh';
+import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
 import { MainController } from '../main/main.controller';
 import { actionCards } from './logic/action-cards';

@@ -7,7 +7,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ElectronicSignature } from '../consents/electronic-signature';
 import { ConsentSigningComponent } from '../consents/widgets/consent-signing.component';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from './administrative.styles';

@@ -7,7 +7,7 @@ import { Camera } from '../../services/camera/camera.service';
 import { CameraPlugin, DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import { createMainForTest } from '../../testing/main-controller';
 import { FakeCameraPlugin } from '../../testing/platform/fake-camera-plugin';
-import { PdfOpener } from '../documents/pdf/pdf-opener';
+import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { PatientContent } from '../main/content/patient-content';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';

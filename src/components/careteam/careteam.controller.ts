@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../services/core/log';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { CareTeamGroup, CareTeamMember, ContactLink } from './logic/careteam';
 import { contactLine, contactLink, groupCareTeam, memberRows, pictureAddress } from './logic/careteam';
 

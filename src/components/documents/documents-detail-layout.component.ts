@@ -12,7 +12,7 @@ import { styleClasses } from './logic/document-content';
 import type { LibraryItem } from './logic/library';
 import { LibraryType } from './logic/library';
 import { PanoramaViewComponent } from './panorama-view.component';
-import { PdfPanesComponent } from './pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { YouTubeViewComponent } from './youtube-view.component';
 
 /** A horizontal move longer than this, and longer than the vertical one, is a swipe. */

@@ -8,7 +8,7 @@ import { formatMeasureValue } from '../measures/logic/measure-list';
 import { decimalsOf, optionsOf, unitOf } from '../measures/logic/measure-records';
 import type { SmartDate } from '../measures/logic/smart-date';
 import { smartDate, smartDayText } from '../measures/logic/smart-date';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { EducationScore, RelatedTest, ScoreChart, ScoreQuestion, ScoreRow, TestAvailability } from './logic/education';
 import { EDUCATION_STATES, educationScores, findScore, relatedTest, scoreChart, scoreQuestion, scoreRow, scoreValueOf, testAvailability } from './logic/education';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { FaqQuestion, FaqSet } from './logic/faq';
 import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber } from './logic/faq';
 

@@ -3,7 +3,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import type { ChartPlan } from '../measures/logic/chart-options';
 import type { ChartWindow } from '../measures/logic/chart-window';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { ChildGoalRow, GoalGauge, GoalRecord } from './logic/goals';
 import { LINE_COLOR, childGoals, goalChartPlan, goalGauge, goalLine } from './logic/goals';
 

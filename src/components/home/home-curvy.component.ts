@@ -9,8 +9,8 @@ import { HOME_PAGE_STYLES } from './home-page.styles';
 import { tileRows } from './logic/home-tiles';
 import { HeadlineCarouselComponent } from './widgets/headline-carousel.component';
 import { HomeTileComponent } from './widgets/home-tile.component';
-import { PullIndicatorComponent } from './widgets/pull-indicator.component';
-import { pullHandlers } from './widgets/pull-gesture';
+import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from './widgets/social-links.component';
 
 /** The "curvy" home page: greeting, headline carousel and the first four menu tiles, two to a row. */

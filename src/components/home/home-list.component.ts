@@ -18,8 +18,8 @@ import type { HomeTile } from './logic/home-tiles';
 import { tileRows } from './logic/home-tiles';
 import { HeadlineCarouselComponent } from './widgets/headline-carousel.component';
 import { HomeTileComponent } from './widgets/home-tile.component';
-import { PullIndicatorComponent } from './widgets/pull-indicator.component';
-import { pullHandlers } from './widgets/pull-gesture';
+import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from './widgets/social-links.component';
 
 /** A public module as a tile of its own: its picture and label. */

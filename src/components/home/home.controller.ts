@@ -25,7 +25,7 @@ import { CALL_TO_ACTION_MODE, HomeModule, HomeStyle } from './logic/home-codes';
 import type { HomeTile } from './logic/home-tiles';
 import { homeTiles, iconBadgeTotal, partnerSettings } from './logic/home-tiles';
 import { displayPatientName, helperTitle } from './logic/patient-name';
-import { PullToRefresh } from './logic/pull-to-refresh';
+import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import type { ReportGroup } from './logic/report-groups';
 import { institutionReports, reportGroups } from './logic/report-groups';
 import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from './logic/slides';

@@ -3,7 +3,7 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../services/core/log';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { IotPairing } from './iot-pairing';
 import type { DeviceMaker, DeviceRow } from './logic/iot';
 import { IOT_STATES, PAIRING_DATA, PairingStatus, deviceMakers, deviceRows, pairingAddress } from './logic/iot';

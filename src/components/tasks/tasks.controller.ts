@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { YouTubePlayerVars } from '../../services/platform/youtube-player';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
 import { TASK_STATES, findTask, fixedHourOf, isTaskDone, pictureAddress, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
 

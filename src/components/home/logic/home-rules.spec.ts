@@ -7,7 +7,7 @@ import { CardDates } from './card-dates';
 import { firstRunDays } from './first-run';
 import { homeTiles, iconBadgeTotal, tileRows } from './home-tiles';
 import { displayPatientName, helperTitle } from './patient-name';
-import { PtrStep, PullToRefresh } from './pull-to-refresh';
+import { PtrStep, PullToRefresh } from '../../../ui/pull/logic/pull-to-refresh';
 import { institutionReports, reportGroups } from './report-groups';
 import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from './slides';
 

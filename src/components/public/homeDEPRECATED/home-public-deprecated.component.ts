@@ -8,8 +8,8 @@ import { HOME_PAGE_STYLES } from '../../home/home-page.styles';
 import { tileRows } from '../../home/logic/home-tiles';
 import { HeadlineCarouselComponent } from '../../home/widgets/headline-carousel.component';
 import { HomeTileComponent } from '../../home/widgets/home-tile.component';
-import { PullIndicatorComponent } from '../../home/widgets/pull-indicator.component';
-import { pullHandlers } from '../../home/widgets/pull-gesture';
+import { PullIndicatorComponent } from '../../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from '../../home/widgets/social-links.component';
 import { HomePublicDeprecatedController } from './home-public-deprecated.controller';
 

@@ -13,7 +13,7 @@ import type { HeadlineCard } from '../../home/logic/headline-cards';
 import { publicHeadlines } from '../../home/logic/headline-cards';
 import type { HomeTile } from '../../home/logic/home-tiles';
 import { homeTiles } from '../../home/logic/home-tiles';
-import { PullToRefresh } from '../../home/logic/pull-to-refresh';
+import { PullToRefresh } from '../../../ui/pull/logic/pull-to-refresh';
 import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from '../../home/logic/slides';
 import type { HeadlineCarouselHost } from '../../home/widgets/headline-carousel.component';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../../main/main.events';

@@ -6,7 +6,7 @@ import { Clock } from '../../../services/core/clock';
 import { RootState } from '../../../services/core/root-state';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { PdfPanesComponent } from '../../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../../ui/pdf/pdf-panes.component';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { EventDateColumn, PublicPageItem } from './logic/public-pages';
 import { EventList, eventDateColumn } from './logic/public-pages';

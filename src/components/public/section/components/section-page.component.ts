@@ -12,10 +12,10 @@ import { configuredFrameHosts } from '../../../../services/filters/trusted-sanit
 import { HttpService } from '../../../../services/http/http.service';
 import { HttpRequestError } from '../../../../services/http/http.types';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { PdfCaller, callerRoutes } from '../../../documents/pdf/logic/pdf-callers';
-import { PdfOpener } from '../../../documents/pdf/pdf-opener';
-import type { PdfOpening } from '../../../documents/pdf/pdf-opening';
-import { PdfPanesComponent } from '../../../documents/pdf/pdf-panes.component';
+import { PdfCaller, callerRoutes } from '../../../../ui/pdf/logic/pdf-callers';
+import { PdfOpener } from '../../../../ui/pdf/pdf-opener';
+import type { PdfOpening } from '../../../../ui/pdf/pdf-opening';
+import { PdfPanesComponent } from '../../../../ui/pdf/pdf-panes.component';
 import { REQUEST_LIMITS_MS } from '../../../main/logic/request-limits';
 import { MainController } from '../../../main/main.controller';
 import { PublicFrameComponent } from '../../pages/public-frame.component';

@@ -8,7 +8,7 @@ import { MainController } from '../../../../components/main/main.controller';
 import { Camera } from '../../../../services/camera/camera.service';
 import { AppConfig } from '../../../../services/config/app-config';
 import { DESTINATION_TYPE } from '../../../../services/platform/camera-plugin';
-import { PdfOpener } from '../../../../components/documents/pdf/pdf-opener';
+import { PdfOpener } from '../../../../ui/pdf/pdf-opener';
 import { Log } from '../../../../services/core/log';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { FIELD_STYLES, FieldControl } from '../field-control';

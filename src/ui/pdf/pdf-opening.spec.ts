@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../testing/fake-clock';
-import { FakeDeviceFiles } from '../../../testing/platform/fake-device-files';
-import { FakeDocumentViewer } from '../../../testing/platform/fake-document-viewer';
-import { FakeFileOpener } from '../../../testing/platform/fake-file-opener';
-import type { Log } from '../../../services/core/log';
-import type { Clock } from '../../../services/core/clock';
+import { FakeClock } from '../../testing/fake-clock';
+import { FakeDeviceFiles } from '../../testing/platform/fake-device-files';
+import { FakeDocumentViewer } from '../../testing/platform/fake-document-viewer';
+import { FakeFileOpener } from '../../testing/platform/fake-file-opener';
+import type { Log } from '../../services/core/log';
+import type { Clock } from '../../services/core/clock';
 import type { CallerRoutes } from './logic/pdf-callers';
 import { PdfCaller, callerRoutes } from './logic/pdf-callers';
 import type { RouteContext } from './logic/pdf-routes';

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PdfOpenMethod } from './logic/pdf-routes';
 import { PdfDocumentViewerComponent } from './pdf-document-viewer.component';
 import type { PdfOpening } from './pdf-opening';

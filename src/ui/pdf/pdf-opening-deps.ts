@@ -1,9 +1,9 @@
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import type { Clock } from '../../../services/core/clock';
-import type { Log } from '../../../services/core/log';
-import type { DeviceFiles } from '../../../services/platform/device-files';
-import type { DocumentViewer } from '../../../services/platform/document-viewer';
-import type { DeviceFileEntry, FileOpener } from '../../../services/platform/file-opener';
+import type { Clock } from '../../services/core/clock';
+import type { Log } from '../../services/core/log';
+import type { DeviceFiles } from '../../services/platform/device-files';
+import type { DocumentViewer } from '../../services/platform/document-viewer';
+import type { DeviceFileEntry, FileOpener } from '../../services/platform/file-opener';
 import type { AddressSources, RouteContext } from './logic/pdf-routes';
 
 /** What an opening needs of the app, wired by `PdfOpener`. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import type { PullToRefresh } from '../logic/pull-to-refresh';
-import { PtrStep } from '../logic/pull-to-refresh';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import type { PullToRefresh } from './logic/pull-to-refresh';
+import { PtrStep } from './logic/pull-to-refresh';
 
 /** The pull-to-refresh indicator above a page: its text, or a spinner while the refresh runs. */
 @Component({

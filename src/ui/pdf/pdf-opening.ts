@@ -1,7 +1,7 @@
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import type { TimerHandle } from '../../../services/core/clock';
-import type { DeviceFileEntry } from '../../../services/platform/file-opener';
-import type { DocumentViewerOptions } from '../../../services/platform/document-viewer';
+import type { TimerHandle } from '../../services/core/clock';
+import type { DeviceFileEntry } from '../../services/platform/file-opener';
+import type { DocumentViewerOptions } from '../../services/platform/document-viewer';
 import type { CallerRoutes, PdfExitTarget } from './logic/pdf-callers';
 import { IosRoute } from './logic/pdf-callers';
 import type { AddressSources, RouteContext } from './logic/pdf-routes';
@@ -17,7 +17,7 @@ import {
   progressText,
 } from './logic/pdf-routes';
 import type { PdfOpeningDeps } from './pdf-opening-deps';
-import { PDF_FAILURE_TEXT, pdfFailureText } from '../../../services/pdf/pdf-failure';
+import { PDF_FAILURE_TEXT, pdfFailureText } from '../../services/pdf/pdf-failure';
 
 const SOURCE = 'PdfOpener';
 const PDF_TYPE = 'application/pdf';

@@ -2,8 +2,8 @@ import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, Input, ViewChild, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { loadPdfReader } from '../../../services/pdf/pdf-reader';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { loadPdfReader } from '../../services/pdf/pdf-reader';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { PdfOpening, PdfRenderer } from './pdf-opening';
 
 /** Zoom steps around the fitted width. */

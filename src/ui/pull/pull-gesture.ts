@@ -1,4 +1,4 @@
-import type { PullToRefresh } from '../logic/pull-to-refresh';
+import type { PullToRefresh } from './logic/pull-to-refresh';
 
 /** Whether the page is scrolled down: a pull then scrolls back up instead of refreshing. */
 function isScrolled(element: HTMLElement): boolean {

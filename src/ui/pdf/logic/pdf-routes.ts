@@ -1,5 +1,5 @@
 /** The PDF opener's rules: which route opens a PDF, where a download goes, which addresses are shown. */
-import { isAllowedFrameUri } from '../../../../services/filters/logic/markup-rules';
+import { isAllowedFrameUri } from '../../../services/filters/logic/markup-rules';
 
 /** The route a PDF is shown by; the showing page picks its pane by it. */
 export const PdfOpenMethod = Object.freeze({
