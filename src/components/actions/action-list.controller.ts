@@ -7,12 +7,12 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { RootState } from '../../services/core/root-state';
-import { HeadlineBuilder } from '../home/headline-builder';
-import type { HeadlineCard } from '../home/logic/headline-cards';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
+import type { HeadlineCard } from '../../ui/home-page/logic/headline-cards';
 import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
 import { MainController } from '../main/main.controller';
-import { actionCards } from './logic/action-cards';
+import { actionCards } from '../../ui/home-page/logic/action-cards';
 
 /** The action list `actions` of `app.actionList`: the home's headline cards one under the other, unread messages first. */
 @Injectable()

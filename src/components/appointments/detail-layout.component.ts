@@ -14,7 +14,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReportRecord } from '../main/content/patient-content';
 import { PullToRefresh, PtrStep } from '../../ui/pull/logic/pull-to-refresh';
 import { pullHandlers } from '../../ui/pull/pull-gesture';
-import { ReportCategoryIconComponent } from '../home/widgets/report-category-icon.component';
+import { ReportCategoryIconComponent } from '../../ui/icons/report-category-icon.component';
 import { AppointmentIconComponent } from './appointment-icon.component';
 import { APPOINTMENT_STYLES } from './appointments.styles';
 import { AppointmentsController } from './appointments.controller';

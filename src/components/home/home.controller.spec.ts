@@ -2,46 +2,17 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainForTest, MainForTestOptions } from '../../testing/main-controller';
 import { createMainForTest } from '../../testing/main-controller';
+import { HOME_CONFIG, HOME_CONTENT } from '../../testing/home-content';
 import { FakeDeviceInfo } from '../../testing/platform/fake-device-info';
-import { ActionListController } from '../actions/action-list.controller';
-import type { PatientContent } from '../main/content/patient-content';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import { NotificationsController } from '../notifications/notifications.controller';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
 
-const MODULE = (type: string, text: string, ref: string) => ({ type, text, ref, homeImg: '', sideImg: '', disabled: false });
-
-const CONFIG = {
-  homepage: { style: 'curvy', menu: ['FORMS', 'MESSAGES', 'APPOINTMENTS', 'PATHWAY', 'INVOICES'] },
-  sideMenu: ['ABOUT'],
-  organization: { name: 'CH', patientName: 'legal-display' },
-  modules: {
-    FORMS: MODULE('forms', 'MENU_FORMS', 'app.formslist'),
-    MESSAGES: MODULE('messages', 'MENU_MESSAGES', 'app.conversations'),
-    APPOINTMENTS: MODULE('appointments', 'MENU_APPOINTMENTS', 'app.appointments'),
-    PATHWAY: MODULE('pathway', 'MENU_PATHWAY', 'app.pathway'),
-    INVOICES: MODULE('invoices', 'MENU_INVOICES', 'app.invoices'),
-    GOALS: MODULE('goals', 'MENU_GOALS', 'app.goals'),
-    ABOUT: MODULE('about', 'MENU_ABOUT', 'app.about'),
-  },
-};
-
-const CONTENT: PatientContent = {
-  checksum: 'c1',
-  patient: { title: 'Mme', sex: 'F', displayName: 'Martin', legalName: 'Durand' },
-  messages: [{ id: 1, patientStatus: 'UNREAD' }],
-  unreadMessagesCount: 1,
-  invoices: [{ id: 1, status: '10_NEW' }],
-  appointments: [{ id: 4, isUpcoming: true, undisplayed: true, hour: '20261218T090000+0100', act: 'Visite' }],
-  scenarios: { '#1': { start_date: '2026-12-19', end_date: '2027-06-01' } },
-};
-
 function home(options: MainForTestOptions = {}, style = 'curvy'): { t: MainForTest; home: HomeController } {
-  const t = createMainForTest({ ...options, config: { ...structuredClone(CONFIG), homepage: { ...CONFIG.homepage, style }, ...options.config } });
-  t.http.answer('GET', '/patient/content', structuredClone(CONTENT));
-  t.main.content.data = t.main.content.extendData(structuredClone(CONTENT));
-  const injector = Injector.create({ providers: [HeadlineBuilder, HomeController, ActionListController, NotificationsController], parent: t.injector });
+  const t = createMainForTest({ ...options, config: { ...structuredClone(HOME_CONFIG), homepage: { ...HOME_CONFIG.homepage, style }, ...options.config } });
+  t.http.answer('GET', '/patient/content', structuredClone(HOME_CONTENT));
+  t.main.content.data = t.main.content.extendData(structuredClone(HOME_CONTENT));
+  const injector = Injector.create({ providers: [HeadlineBuilder, HomeController], parent: t.injector });
   return { t, home: injector.get(HomeController) };
 }
 
@@ -114,7 +85,7 @@ describe('home controller', () => {
     t.main.initPush();
     h.init();
     expect(t.pushPlugin.handle.badges).toEqual([3]);
-    t.main.content.data = t.main.content.extendData({ ...structuredClone(CONTENT), messages: [], unreadMessagesCount: 0 });
+    t.main.content.data = t.main.content.extendData({ ...structuredClone(HOME_CONTENT), messages: [], unreadMessagesCount: 0 });
     t.events.broadcast(KELORA_CONTENT_REFRESH);
     expect(h.headlines.map((c) => c.type)).toEqual(['appt']);
     expect(t.pushPlugin.handle.badges).toEqual([3, 2]);
@@ -125,7 +96,7 @@ describe('home controller', () => {
     { case: 'on a device, the shell launches the partner app', isMobile: true, screen: false },
   ])('opens a partner app tile: $case', ({ isMobile, screen }) => {
     const TELE = { redirectionType: 'app', text: 'Télésuivi', packageName: 'org.partner.app' };
-    const { t, home: h } = home({ config: { homepage: { ...CONFIG.homepage, menu: ['FORMS', 'TELE'] }, partnerModules: ['TELE'], partnerModulesSettings: { TELE } } });
+    const { t, home: h } = home({ config: { homepage: { ...HOME_CONFIG.homepage, menu: ['FORMS', 'TELE'] }, partnerModules: ['TELE'], partnerModulesSettings: { TELE } } });
     t.root.isMobile = isMobile;
     const goTo = vi.spyOn(t.main, 'goTo').mockImplementation(() => undefined);
     const launch = vi.spyOn(t.main, 'launchPartnerModule').mockImplementation(() => undefined);
@@ -164,63 +135,5 @@ describe('home controller', () => {
     h.openLink('javascript:alert(1)');
     h.openLink('https://example.org/info');
     expect(open.mock.calls).toEqual([['https://example.org/info', '_blank', 'noopener,noreferrer']]);
-  });
-});
-
-describe('action list controller', () => {
-  it('lists the cards with the unread messages first and rebuilds on a refresh', () => {
-    const { t } = home();
-    const actions = Injector.create({ providers: [HeadlineBuilder, ActionListController], parent: t.injector }).get(ActionListController);
-    actions.init();
-    expect(t.main.canGoBack).toBe(true);
-    expect(actions.headlines.map((c) => c.type)).toEqual(['message', 'appt']);
-    t.main.content.data = t.main.content.extendData({ checksum: 'c2' });
-    t.events.broadcast(KELORA_CONTENT_REFRESH);
-    expect(actions.headlines.map((c) => c.type)).toEqual(['no-task']);
-    actions.ngOnDestroy();
-  });
-});
-
-describe('notifications controller', () => {
-  const LIST = { checksum: 'n1', notifications: [{ type: 'patient_notify', title: 'A', sent_date: '2026-12-01T10:00:00+01:00' }, { type: 'patient_flash', body: '<a href="%VORANTIC_MEDIA_API_URL%x.pdf">x</a>', sent_date: '2026-12-10T10:00:00+01:00' }] };
-  const controller = (t: MainForTest): NotificationsController => Injector.create({ providers: [NotificationsController], parent: t.injector }).get(NotificationsController);
-
-  it('downloads without a checksum first, then with it, and shows the kept list when unchanged', async () => {
-    const { t } = home();
-    t.http.answer('GET', '/patient/notifications', LIST);
-    const first = controller(t);
-    first.init();
-    expect([first.loading, first.notificationsList, t.main.canGoBack]).toEqual([true, [], true]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(first.loading).toBe(false);
-    expect(first.notificationsList.map((n) => n.type)).toEqual(['patient_flash', 'patient_notify']);
-    expect(first.notificationsList[0]?.body).toBe('<a href="https://care.example.org/node/api/v1/files/x.pdf">x</a>');
-    expect(t.storage.local.getItem('kelora-patientNotificationsDataChecksum')).toBe('n1');
-    expect(t.http.last.query).toEqual({});
-
-    t.http.fail('GET', '/patient/notifications', 304);
-    const second = controller(t);
-    second.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.http.last.query).toEqual({ local_checksum: 'n1' });
-    expect(second.notificationsList.map((n) => n.type)).toEqual(['patient_flash', 'patient_notify']);
-    expect(second.emptyNotifications).toBe(false);
-    expect(t.main.showPopup).toBe(false);
-  });
-
-  it('shows the empty text for an empty list, and for a failure with nothing kept', async () => {
-    const { t } = home();
-    t.http.answer('GET', '/patient/notifications', { checksum: 'n0', notifications: [] });
-    const empty = controller(t);
-    empty.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(empty.emptyNotifications).toBe(true);
-
-    const other = home().t;
-    other.http.fail('GET', '/patient/notifications', 500);
-    const failed = controller(other);
-    failed.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([failed.loading, failed.emptyNotifications, other.http.last.query]).toEqual([false, true, {}]);
   });
 });

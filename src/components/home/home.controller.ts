@@ -17,18 +17,18 @@ import type { ReportRecord, SectionModule } from '../main/content/patient-conten
 import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
 import { MainController } from '../main/main.controller';
 import { badgeCount } from '../main/menus/logic/menu-badges';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { firstRunDays } from './logic/first-run';
-import type { HeadlineCard } from './logic/headline-cards';
-import { actionCount } from './logic/headline-cards';
-import { CALL_TO_ACTION_MODE, HomeModule, HomeStyle } from './logic/home-codes';
-import type { HomeTile } from './logic/home-tiles';
-import { homeTiles, iconBadgeTotal, partnerSettings } from './logic/home-tiles';
+import type { HeadlineCard } from '../../ui/home-page/logic/headline-cards';
+import { actionCount } from '../../ui/home-page/logic/headline-cards';
+import { CALL_TO_ACTION_MODE, HomeModule, HomeStyle } from '../../ui/home-page/logic/home-codes';
+import type { HomeTile } from '../../ui/home-page/logic/home-tiles';
+import { homeTiles, iconBadgeTotal, partnerSettings } from '../../ui/home-page/logic/home-tiles';
 import { displayPatientName, helperTitle } from './logic/patient-name';
 import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import type { ReportGroup } from './logic/report-groups';
 import { institutionReports, reportGroups } from './logic/report-groups';
-import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from './logic/slides';
+import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from '../../ui/home-page/logic/slides';
 
 const SOURCE = 'HomeController';
 const SLIDE_MS = 10_000;

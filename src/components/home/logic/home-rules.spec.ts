@@ -3,12 +3,12 @@ import type { ModuleTable } from '../../../services/config/logic/module-catalogu
 import type { PatientContent, ReportRecord } from '../../main/content/patient-content';
 import { badgeCount, menuBadgeCounts } from '../../main/menus/logic/menu-badges';
 import { localDayOf } from '../../main/content/logic/content-dates';
-import { CardDates } from './card-dates';
+import { CardDates } from '../../../ui/home-page/logic/card-dates';
 import { firstRunDays } from './first-run';
-import { homeTiles, iconBadgeTotal, tileRows } from './home-tiles';
+import { homeTiles, iconBadgeTotal, tileRows } from '../../../ui/home-page/logic/home-tiles';
 import { displayPatientName, helperTitle } from './patient-name';
 import { institutionReports, reportGroups } from './report-groups';
-import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from './slides';
+import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from '../../../ui/home-page/logic/slides';
 
 const NOW = new Date(2026, 11, 16, 10, 0).getTime();
 const WORDS = { miss: 'Mme', mister: 'M.' };

@@ -2,10 +2,10 @@
  * The headline cards of the home carousel and of the action list (`HeadlineCard`): what the patient
  * has to do now, built from the held content, or in public mode from the public content.
  */
-import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../main/content/patient-content';
-import { AppointmentType, MessagePatientStatus, isNewReport } from '../../main/content/patient-content';
-import { getGoalById } from '../../main/logic/content-lookups';
-import { dosesToTake } from '../../main/menus/logic/menu-badges';
+import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../../components/main/content/patient-content';
+import { AppointmentType, MessagePatientStatus, isNewReport } from '../../../components/main/content/patient-content';
+import { getGoalById } from '../../../components/main/logic/content-lookups';
+import { dosesToTake } from '../../../components/main/menus/logic/menu-badges';
 import type { CardDates } from './card-dates';
 import { instantOf } from './card-dates';
 import { HeadlineType, HomeModule } from './home-codes';

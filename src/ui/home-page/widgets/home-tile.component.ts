@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { MatBadge } from '@angular/material/badge';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { ShellIconComponent } from '../../main/menus/shell-icons';
+import { ShellIconComponent } from '../../../components/main/menus/shell-icons';
 import type { HomeTile } from '../logic/home-tiles';
 
 /** A menu tile of the home page: the module's drawing (or a partner's picture), its label and its count. */

@@ -1,7 +1,7 @@
 /** The menu tiles of the home page: one per home menu code, with its count of new items. */
 import type { ModuleTable } from '../../../services/config/logic/module-catalogue';
 import { isRecord } from '../../../services/config/logic/deep-merge';
-import { imageAddress } from '../../main/menus/logic/side-menu';
+import { imageAddress } from '../../../components/main/menus/logic/side-menu';
 
 export interface HomeTile {
   readonly code: string;

@@ -1,6 +1,6 @@
 /** Date texts of the headline cards, in the language in use. */
 import { dayjs, dayjsLocale } from '../../../services/dates/dayjs-setup';
-import { localDayOf, parseDateText } from '../../main/content/logic/content-dates';
+import { localDayOf, parseDateText } from '../../../components/main/content/logic/content-dates';
 
 /** The calendar words of the translation tables (`TODAY`, `TOMORROW`, `THE_FOR_DATE`). */
 export interface CalendarWords {

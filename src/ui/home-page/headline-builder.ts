@@ -5,7 +5,7 @@ import { isModuleEnabled } from '../../services/config/logic/module-catalogue';
 import { Clock } from '../../services/core/clock';
 import { RootState } from '../../services/core/root-state';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { MainController } from '../../components/main/main.controller';
 import { CardDates } from './logic/card-dates';
 import type { HeadlineCard } from './logic/headline-cards';
 import { patientHeadlines, publicHeadlines } from './logic/headline-cards';

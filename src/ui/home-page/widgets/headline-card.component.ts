@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { DoughnutGaugeComponent } from '../../main/gauge/doughnut-gauge.component';
-import { ShellIconComponent } from '../../main/menus/shell-icons';
+import { DoughnutGaugeComponent } from '../../../components/main/gauge/doughnut-gauge.component';
+import { ShellIconComponent } from '../../../components/main/menus/shell-icons';
 import type { HeadlineCard } from '../logic/headline-cards';
 import { PERCENT_UNIT } from '../logic/headline-cards';
 import { cardIcon } from './card-icons';

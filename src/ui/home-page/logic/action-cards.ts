@@ -1,6 +1,6 @@
 /** The rows of the action list: the home's headline cards, unread messages first. */
-import type { HeadlineCard } from '../../home/logic/headline-cards';
-import { HeadlineType } from '../../home/logic/home-codes';
+import type { HeadlineCard } from './headline-cards';
+import { HeadlineType } from './home-codes';
 
 const LEFT_OUT: ReadonlySet<string> = new Set([HeadlineType.BOOKINGS, HeadlineType.FIRST_RUN]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PatientContent, PublicContent, QuestionnaireItem } from '../../main/content/patient-content';
-import { localDayOf } from '../../main/content/logic/content-dates';
-import { actionCards } from '../../actions/logic/action-cards';
+import type { PatientContent, PublicContent, QuestionnaireItem } from '../../../components/main/content/patient-content';
+import { localDayOf } from '../../../components/main/content/logic/content-dates';
+import { actionCards } from './action-cards';
 import { CardDates } from './card-dates';
 import type { HeadlineCard, PatientCardContext } from './headline-cards';
 import { actionCount, patientHeadlines, publicHeadlines } from './headline-cards';

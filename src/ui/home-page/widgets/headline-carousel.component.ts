@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { ShellIconComponent } from '../../main/menus/shell-icons';
+import { ShellIconComponent } from '../../../components/main/menus/shell-icons';
 import type { HeadlineCard } from '../logic/headline-cards';
 import { HeadlineCardComponent } from './headline-card.component';
 
