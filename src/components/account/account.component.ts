@@ -23,7 +23,7 @@ import { AccountController } from './account.controller';
 import { ACCOUNT_STYLES } from './account.styles';
 import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, isMarkedRequired } from './logic/account-fields';
-import { PhoneInputDirective } from './phone-input.directive';
+import { PhoneInputDirective } from '../../ui/phone/phone-input.directive';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 
 /** Account creation, state `newAccount`. */

@@ -19,7 +19,7 @@ import type { CaptchaChallenge } from './logic/captcha';
 import { captchaAddress, captchaService, readCaptchaChallenge } from './logic/captcha';
 import { normalizeName, normalizePhone } from './logic/normalisers';
 import { readPhone } from './logic/phone';
-import { acceptSsnInput, checkSsNumber } from './logic/ssn';
+import { acceptSsnInput, checkSsNumber } from '../../services/identity/logic/ssn';
 
 const SOURCE = 'AccountController';
 const FIELDS_TIMEOUT_MS = 15_000;

@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
-import { ADM_STYLES } from './administrative.styles';
-import { ADMISSION_QR } from './logic/qr-codes';
-import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { ADMISSION_QR } from '../../ui/administrative/logic/qr-codes';
+import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
 
 /** The page `adm-admission-layout`: the admission code to show at a reception terminal. */
 @Component({

@@ -2,11 +2,11 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ElectronicSignature } from '../consents/electronic-signature';
-import { SignatureWaitingComponent } from '../consents/widgets/signature-waiting.component';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import { SignatureWaitingComponent } from '../../ui/signature/widgets/signature-waiting.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 
 /** The page `adm-consents-signature-layout`: the waiting page of a consent's electronic signature. */
 @Component({

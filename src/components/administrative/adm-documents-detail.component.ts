@@ -6,7 +6,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 
 /** The page `adm-documents-detail-layout`: an administrative document, marked read, through the PDF opener. */
 @Component({

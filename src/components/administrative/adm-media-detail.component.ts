@@ -6,7 +6,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 
 /** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */
 @Component({

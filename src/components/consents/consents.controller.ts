@@ -10,10 +10,10 @@ import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { PdfOpening } from '../../ui/pdf/pdf-opening';
 import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
-import type { Signer } from './electronic-signature';
-import { ElectronicSignature } from './electronic-signature';
-import type { ConsentRecord, SigningButtons } from './logic/signature-rules';
-import { ConsentOrigin, canEditAnswers, consentText, signingButtons } from './logic/signature-rules';
+import type { Signer } from '../../ui/signature/electronic-signature';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import type { ConsentRecord, SigningButtons } from '../../ui/signature/logic/signature-rules';
+import { ConsentOrigin, canEditAnswers, consentText, signingButtons } from '../../ui/signature/logic/signature-rules';
 
 const SOURCE = 'ConsentsController';
 const PREADMISSION_STATE = 'app.preadmission';

@@ -8,7 +8,7 @@ import type { ReportRecord } from '../main/content/patient-content';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { isAcceptedWindowAddress } from '../../ui/pdf/logic/pdf-routes';
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
-import type { ListedReport } from './logic/report-lists';
+import type { ListedReport } from '../../ui/reports/logic/report-lists';
 import type { ReportDialogData } from './report-dialog.component';
 import { ReportDialogComponent } from './report-dialog.component';
 

@@ -21,9 +21,9 @@ import { PdfOpenMethod, isAcceptedFrameAddress } from '../../ui/pdf/logic/pdf-ro
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { HeldPdf } from '../../ui/pdf/pdf-opener';
 import type { PdfOpening } from '../../ui/pdf/pdf-opening';
-import type { ListedReport, NewCounts, ReportGroup } from './logic/report-lists';
-import { REPORT_GROUPINGS, ReportGrouping, ReportTab, buildReportLists, openingOf } from './logic/report-lists';
-import { uploadCategories } from './logic/report-upload';
+import type { ListedReport, NewCounts, ReportGroup } from '../../ui/reports/logic/report-lists';
+import { REPORT_GROUPINGS, ReportGrouping, ReportTab, buildReportLists, openingOf } from '../../ui/reports/logic/report-lists';
+import { uploadCategories } from '../../ui/reports/logic/report-upload';
 import { ReportUploadForm } from './report-upload-form';
 import type { ReportViewState } from './logic/report-view-state';
 import { isCollapsed, openTab, readViewState, toggleCollapse, withView } from './logic/report-view-state';

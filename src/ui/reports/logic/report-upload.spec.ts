@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_DATA_URL_LENGTH, checkDataUrl, fileSizeText, isUploadable, uploadCategories } from './report-upload';
-import { isCollapsed, openTab, readViewState, toggleCollapse, withView } from './report-view-state';
+import { isCollapsed, openTab, readViewState, toggleCollapse, withView } from '../../../components/reports/logic/report-view-state';
 
 describe('patient upload', () => {
   it.each([

@@ -8,8 +8,8 @@ import type { TimerHandle } from '../../services/core/clock';
 import { RootState } from '../../services/core/root-state';
 import { configuredFrameHosts, isAllowedFrameUri, webOriginOf } from '../../services/filters/logic/markup-rules';
 import { TranslationService } from '../../services/translation/translation.service';
-import { WRITE } from '../main/logic/write-answers';
-import { ShellRequests } from '../main/operations/shell-requests';
+import { WRITE } from '../../components/main/logic/write-answers';
+import { ShellRequests } from '../../components/main/operations/shell-requests';
 import type { ConsentRecord, ConsentScreen, SignatureEndMessage, SignatureStart } from './logic/signature-rules';
 import { endMessageOf, isSignedMessage, missingSignerDetails, signatureStartOf, signerSource } from './logic/signature-rules';
 

@@ -1,6 +1,6 @@
 /** The reports list: order, de-duplication, tabs, new counts, groups and rows. */
 import { takesArticle } from '../../../services/translation/logic/person-titles';
-import { isNewReport } from '../../main/content/content-codes';
+import { isNewReport } from '../../../components/main/content/content-codes';
 
 export const ReportGrouping = Object.freeze({ REPORT: 'REPORT', ADD: 'ADD', CATEGORY: 'CATEGORY', HISTORICAL: 'HISTORICAL' } as const);
 export type ReportGrouping = (typeof ReportGrouping)[keyof typeof ReportGrouping];
