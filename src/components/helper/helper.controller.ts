@@ -16,7 +16,8 @@ import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
 import type { PatientInCharge } from './logic/helper-patients';
-import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, birthDateParts, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
+import { birthDateParts } from '../../services/dates/logic/birth-date';
+import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
 import { WRITE, confirmedBody } from '../main/logic/write-answers';
 
 const SOURCE = 'HelperController';

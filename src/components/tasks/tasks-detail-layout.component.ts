@@ -4,7 +4,7 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { YouTubeViewComponent } from '../documents/youtube-view.component';
+import { YouTubeViewComponent } from '../../ui/media/youtube-view.component';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { ContentScreen } from '../../ui/content/content-screen';
 import { ContentStateComponent } from '../../ui/content/content-state.component';

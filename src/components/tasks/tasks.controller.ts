@@ -4,7 +4,8 @@ import type { YouTubePlayerVars } from '../../services/platform/youtube-player';
 import { MainController } from '../main/main.controller';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
-import { TASK_STATES, findTask, fixedHourOf, isTaskDone, pictureAddress, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
+import { pictureAddress } from '../../services/utils/logic/asset-pictures';
+import { TASK_STATES, findTask, fixedHourOf, isTaskDone, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
 
 /** One row of the task list. */
 export interface TaskRow {

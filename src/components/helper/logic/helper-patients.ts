@@ -61,19 +61,6 @@ export function splitScannedText(scanned: string): { key: string; ipp: string } 
   return { key: scanned, ipp: last < 0 ? '' : scanned.slice(0, last) };
 }
 
-/** The parts of a birth date for `DATE_OF_BIRTH`: ordinal day, short month name, four-digit year; null when it is no date. */
-export function birthDateParts(value: unknown, locale: string): { day: string; month: string; year: string } | null {
-  if (typeof value !== 'string' || value === '') {
-    return null;
-  }
-  const date = dayjs(value);
-  if (!date.isValid()) {
-    return null;
-  }
-  const local = date.locale(locale);
-  return { day: String(local.localeData().ordinal(local.date())).replace(/^\[|\]$/g, ''), month: local.format('MMM'), year: local.format('YYYY') };
-}
-
 /**
  * A patient's settings over the configuration: `config` first becomes the base configuration
  * again, so nothing of a previous patient's settings stays, then the settings layer is merged

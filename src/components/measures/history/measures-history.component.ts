@@ -14,7 +14,7 @@ import type { MealLine } from '../logic/diet-history';
 import { MEASURE_CODES, MeasureType } from '../logic/measure-records';
 import { MeasureIconComponent } from '../measure-icons';
 import { MeasuresController } from '../measures.controller';
-import { HistoryCalendarHeaderComponent } from './history-calendar-header.component';
+import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-calendar-header.component';
 import { MEASURES_STYLES } from '../measures.styles';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 

@@ -4,7 +4,7 @@
  */
 import { dayjs, dayjsLocale } from '../../../../services/dates/dayjs-setup';
 import { instantOf } from '../../../../ui/home-page/logic/card-dates';
-import { frameableAddress } from '../../section/logic/section-document';
+import { frameableAddress } from '../../../../ui/section/logic/section-document';
 
 /** One item of the directions, the calendar menu, the events or the news. */
 export interface PublicPageItem {

@@ -13,7 +13,7 @@
  */
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { beginsWithArticleTitle } from '../../../services/translation/logic/person-titles';
-import { parseDateText } from '../../main/content/logic/content-dates';
+import { parseDateText } from '../../../components/main/content/logic/content-dates';
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent, MatCardHeader, MatCardTitle } from '@angular/material/card';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { TranslatePipe } from '../../../../services/translation/translate.pipe';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { SectionView } from '../logic/section-tree';
 import type { SectionScreen } from '../section-screen';
 import { SectionHorizontalListComponent } from './section-horizontal-list.component';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { RootState } from '../../../services/core/root-state';
+import type { RootState } from '../../services/core/root-state';
 import type { SectionRecord } from './logic/section-tree';
 
 /**

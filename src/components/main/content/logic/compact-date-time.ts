@@ -1,5 +1,5 @@
-import { dayjs } from '../../../services/dates/dayjs-setup';
-import type { CompactDateTime } from '../../main/content/content-items';
+import { dayjs } from '../../../../services/dates/dayjs-setup';
+import type { CompactDateTime } from '../content-items';
 
 /**
  * The display fields of an appointment start (`AppointmentDateFields`). All but `dateObject` are

@@ -2,8 +2,8 @@
  * The document a section page shows: its kind, its content with the media placeholder replaced,
  * the frame address of a web view, and the text styles it keeps.
  */
-import { isAllowedFrameUri } from '../../../../services/filters/logic/markup-rules';
-import { styleClasses } from '../../../documents/logic/document-content';
+import { isAllowedFrameUri } from '../../../services/filters/logic/markup-rules';
+import { styleClasses } from '../../../services/filters/logic/text-styles';
 
 export const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 const URL_MARK = '?url=';

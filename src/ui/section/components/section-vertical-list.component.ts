@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { MatListModule } from '@angular/material/list';
-import { ShellIconComponent } from '../../../main/menus/shell-icons';
+import { ShellIconComponent } from '../../../components/main/menus/shell-icons';
 import type { SectionNode } from '../logic/section-tree';
 import { orderedChildren } from '../logic/section-tree';
 import { SectionScreen } from '../section-screen';
