@@ -14,13 +14,14 @@ import type { PasswordRule } from '../login/logic/pin-rules';
 import { confirmationMark, ruleCheck } from '../login/logic/pin-rules';
 import { AboutApi } from './about-api';
 import type { PairingCountdown } from './logic/pairing-countdown';
-import { PAIRING_REQUEST_LIFETIME_S, pairingCountdown } from './logic/pairing-countdown';
+import { PAIRING_REQUEST_LIFETIME_S } from '../main/session/logic/pairing-lifetime';
+import { pairingCountdown } from './logic/pairing-countdown';
 import { canUpdatePassword, passwordChangeErrorKey } from './logic/password-change';
 import type { ProfileOrderEntry } from './logic/profile-order';
 import { sortProfiles } from './logic/profile-order';
 import { canSendReclamation, e164Phone, isReclamationSendable } from './logic/support-request';
-import type { PairingRequest } from './pairing-request-holder';
-import { PairingRequestHolder, USUAL_PASSWORD } from './pairing-request-holder';
+import type { PairingRequest } from '../main/session/pairing-request-holder';
+import { PairingRequestHolder, USUAL_PASSWORD } from '../main/session/pairing-request-holder';
 
 const SOURCE = 'AboutController';
 const TICK_MS = 1000;

@@ -11,7 +11,7 @@ import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, She
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
-import { PairingRequestHolder } from '../about/pairing-request-holder';
+import { PairingRequestHolder } from './session/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';

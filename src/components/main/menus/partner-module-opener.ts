@@ -1,15 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StateService } from '@uirouter/angular';
-import { Log } from '../../services/core/log';
-import { RootState } from '../../services/core/root-state';
-import { DeviceInfo } from '../../services/platform/device-info';
-import { InAppBrowser } from '../../services/platform/in-app-browser';
-import { Launcher } from '../../services/platform/launcher';
-import { StoreOpener } from '../../services/platform/store-opener';
-import { SystemAlert } from '../../services/platform/system-alert';
-import { TranslationService } from '../../services/translation/translation.service';
-import type { PartnerModuleSettings } from './logic/partner-modules';
-import { partnerOpening, partnerSettingsOf, storeAddress } from './logic/partner-modules';
+import { Log } from '../../../services/core/log';
+import { RootState } from '../../../services/core/root-state';
+import { DeviceInfo } from '../../../services/platform/device-info';
+import { InAppBrowser } from '../../../services/platform/in-app-browser';
+import { Launcher } from '../../../services/platform/launcher';
+import { StoreOpener } from '../../../services/platform/store-opener';
+import { SystemAlert } from '../../../services/platform/system-alert';
+import { TranslationService } from '../../../services/translation/translation.service';
+import type { PartnerModuleSettings } from '../../../services/config/logic/partner-modules';
+import { partnerOpening, partnerSettingsOf, storeAddress } from '../../../services/config/logic/partner-modules';
 
 const SOURCE = 'PartnerModuleOpener';
 export const PARTNER_MODULE_STATE = 'app.partnerModule';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
-import { Clock } from '../../services/core/clock';
-import type { TimerHandle } from '../../services/core/clock';
-import { ShellSession } from '../main/session/shell-session';
-import { PAIRING_REQUEST_LIFETIME_S } from './logic/pairing-countdown';
+import { Clock } from '../../../services/core/clock';
+import type { TimerHandle } from '../../../services/core/clock';
+import { PAIRING_REQUEST_LIFETIME_S } from './logic/pairing-lifetime';
+import { ShellSession } from './shell-session';
 
 /** What GET `/patient/patientPairingRequest` answers: the code another device pairs with. */
 export interface PairingRequest {
