@@ -20,7 +20,7 @@ import { deepCopy, isRecordValue } from './logic/admin-model';
 import { isChanged } from './logic/change-detection';
 import type { FlagValue, MediaChange, MediaFlagCode } from './logic/media-rules';
 import { MEDIA_FLAGS, PDF_TYPE, conditionMedia, documentById, documentFile, flagValue, hasFlagChange, isAcceptedFileType, isFlagCode, isTooBig, mediaChanges, mediaSavePlan } from './logic/media-rules';
-import { PictureFiles } from './picture-files';
+import { PictureFiles } from '../../services/camera/picture-files';
 import type { FilePickerData } from './popup/file-picker.component';
 import { FilePickerComponent } from './popup/file-picker.component';
 

@@ -15,6 +15,7 @@ import { PairingRequestHolder } from './session/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
+import { FieldLookups, FieldPictures } from '../../shared/directives/field_component/field-services';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -39,6 +40,9 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellTeleconsultation,
   ShellDemo,
   ShellLookups,
+  // The pre-admission fields' lists, searches and pictures.
+  { provide: FieldLookups, useExisting: ShellLookups },
+  { provide: FieldPictures, useExisting: ShellActions },
   // The about screen's new-device code outlives the screen, not the shell.
   PairingRequestHolder,
   ShellFlashes,
