@@ -7,7 +7,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslationService } from '../../services/translation/translation.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { MeasureIconComponent } from '../measures/measure-icons';
+import { MeasureIconComponent } from '../../ui/measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietGlassComponent } from './diet-glass.component';

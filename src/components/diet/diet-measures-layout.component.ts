@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measures/measure-icons';
+import { MeasureIconComponent } from '../../ui/measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';

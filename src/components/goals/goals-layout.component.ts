@@ -2,7 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { MeasureChartComponent } from '../measures/detail/measure-chart.component';
+import { MeasureChartComponent } from '../../ui/charts/measure-chart.component';
 import { ContentScreen } from '../../ui/content/content-screen';
 import { ContentStateComponent } from '../../ui/content/content-state.component';
 import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationService } from '../../services/translation/translation.service';
-import type { ChartPlan } from '../measures/logic/chart-options';
-import type { ChartWindow } from '../measures/logic/chart-window';
+import type { ChartPlan } from '../../ui/measures/logic/chart-options';
+import type { ChartWindow } from '../../ui/measures/logic/chart-window';
 import { MainController } from '../main/main.controller';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { ChildGoalRow, GoalGauge, GoalRecord } from './logic/goals';

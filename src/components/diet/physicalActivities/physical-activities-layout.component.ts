@@ -2,7 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../../measures/measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';

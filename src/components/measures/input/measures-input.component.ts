@@ -5,7 +5,7 @@ import { MatProgressBar } from '@angular/material/progress-bar';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';

@@ -10,7 +10,7 @@ import { PdfPanesComponent } from '../../../ui/pdf/pdf-panes.component';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { EventDateColumn, PublicPageItem } from './logic/public-pages';
 import { EventList, eventDateColumn } from './logic/public-pages';
-import { PublicFrameComponent } from './public-frame.component';
+import { PublicFrameComponent } from '../../../ui/frame/public-frame.component';
 import { PublicController } from './public.controller';
 
 /** The frame pages: the state, the view field of its address and the label key of its title. */

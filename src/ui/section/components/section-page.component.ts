@@ -18,7 +18,7 @@ import type { PdfOpening } from '../../pdf/pdf-opening';
 import { PdfPanesComponent } from '../../pdf/pdf-panes.component';
 import { REQUEST_LIMITS_MS } from '../../../components/main/logic/request-limits';
 import { MainController } from '../../../components/main/main.controller';
-import { PublicFrameComponent } from '../../../components/public/pages/public-frame.component';
+import { PublicFrameComponent } from '../../frame/public-frame.component';
 import type { PreparedDocument } from '../logic/section-document';
 import { SectionDocumentType, frameableAddress, pageAfterSwipe, prepareDocument } from '../logic/section-document';
 import type { SectionNode } from '../logic/section-tree';

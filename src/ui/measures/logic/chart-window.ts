@@ -1,6 +1,6 @@
 import type { MeasureValueEntry } from './measure-records';
 import { bloodPressureParts } from './chart-axis';
-import { parseDateText } from '../../main/content/logic/content-dates';
+import { parseDateText } from '../../../components/main/content/logic/content-dates';
 
 /** The chart shows at most this many consecutive values. */
 export const CHART_WINDOW_SIZE = 10;

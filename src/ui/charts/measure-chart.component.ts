@@ -2,11 +2,11 @@ import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/c
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
 import { CategoryScale, Filler, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js';
-import { CanvasChart, chartPartsRegistrar } from '../../../services/charts/canvas-chart';
-import { registerCorePlugins } from '../../../services/charts/chart-plugins';
-import type { ChartPlan } from '../logic/chart-options';
-import { SERIES_COLORS } from '../logic/chart-options';
-import type { ChartWindow } from '../logic/chart-window';
+import { CanvasChart, chartPartsRegistrar } from '../../services/charts/canvas-chart';
+import { registerCorePlugins } from '../../services/charts/chart-plugins';
+import type { ChartPlan } from '../measures/logic/chart-options';
+import { SERIES_COLORS } from '../measures/logic/chart-options';
+import type { ChartWindow } from '../measures/logic/chart-window';
 
 const registerChartParts = chartPartsRegistrar(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend, Tooltip);
 

@@ -1,4 +1,4 @@
-import { parseDateText } from '../../main/content/logic/content-dates';
+import { parseDateText } from '../../../components/main/content/logic/content-dates';
 
 /** How the date of the last value is said, relative to today. */
 export const SMART_DAY = Object.freeze({

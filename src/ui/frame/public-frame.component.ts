@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, Input, inject } from '@an
 import type { OnChanges } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { frameSandbox } from '../../../services/config/logic/partner-modules';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { frameSandbox } from '../../services/config/logic/partner-modules';
 
 /**
  * A frame on an institution page, filling the width of the content. Its address has already

@@ -1,4 +1,4 @@
-import { parseDateText } from '../../main/content/logic/content-dates';
+import { parseDateText } from '../../../components/main/content/logic/content-dates';
 import type { MeasureValueEntry } from './measure-records';
 import { calendarDaysBetween } from './smart-date';
 
