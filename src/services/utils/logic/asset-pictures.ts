@@ -11,3 +11,11 @@ export function pictureAddress(name: unknown): string | null {
   }
   return `${PICTURES_BASE}${name}`;
 }
+
+/** An image of `shared/assets/img/`: a configured file name or path inside it, nothing else. */
+export function assetImage(configured: unknown): string | null {
+  if (typeof configured !== 'string' || configured === '' || /[:\\]|^\/|\.\./.test(configured)) {
+    return null;
+  }
+  return configured.startsWith('shared/') ? configured : `shared/assets/img/${configured}`;
+}

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../services/config/app-config';
-import { isRecord } from '../../services/config/logic/deep-merge';
-import { Log } from '../../services/core/log';
-import { HttpService } from '../../services/http/http.service';
-import type { HeaderAccessor, HttpAnswer } from '../../services/http/http.types';
-import { HttpRequestError } from '../../services/http/http.types';
+import { AppConfig } from '../config/app-config';
+import { isRecord } from '../config/logic/deep-merge';
+import { Log } from '../core/log';
+import { HttpService } from '../http/http.service';
+import type { HeaderAccessor, HttpAnswer } from '../http/http.types';
+import { HttpRequestError } from '../http/http.types';
 
 /** A request's outcome as the sign-in reads it: it never rejects. */
 export type LoginAnswer<T = unknown> =

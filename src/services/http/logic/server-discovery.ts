@@ -1,7 +1,8 @@
 import coerce from 'semver/functions/coerce';
 import gte from 'semver/functions/gte';
-import { isAnswerRecord } from './answers';
-import type { AnswerRecord } from './answers';
+import { isRecord as isAnswerRecord } from '../../config/logic/deep-merge';
+
+type AnswerRecord = Record<string, unknown>;
 
 /** The dispatcher's answer, which becomes `config.api`. */
 export interface DispatcherAnswer extends AnswerRecord {
