@@ -24,10 +24,13 @@ const BELOW_APP = { regex: '^\\.{1,2}/(.*/)?app(/|$)', message: 'Screens sit bel
 // climbing `depth + 1` folders (to components/) or `depth + 2` (to src/, then components/).
 const MAX_DEPTH = 5;
 const up = (count) => `(\\.\\./){${count}}`;
-const otherArea = (depth, message) => ({
-  regex: `^(\\./)?(${up(depth + 1)}(?!main/)[^./][^/]*|${up(depth + 2)}components/(?!main/)[^/]+)(/|$)`,
+const otherArea = (depth, message, open = 'main/') => ({
+  regex: `^(\\./)?(${up(depth + 1)}(?!${open})[^./][^/]*|${up(depth + 2)}components/(?!${open})[^/]+)(/|$)`,
   message,
 });
+// The measure entry and the practitioner's answer review embed the questionnaire's own controls
+// and answer texts, which stay in the folder the questionnaire owns (components/forms/).
+const QUESTIONNAIRE_EMBEDDERS = 'src/components/{measures,practitioner}';
 // The shell's frame is the app state's component: screens use the shell's services, not the frame.
 const NOT_THE_FRAME = { regex: '(^|/)main/main-layout\\.component$', message: 'Screens use the shell\'s services, not its frame component.' };
 const AREA_MESSAGE = 'An area imports no other area: share screen parts through src/ui/, logic and types through src/services/ or the shell\'s services.';
@@ -102,6 +105,7 @@ export default tseslint.config(
   restrictImports(['src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, SHARED_BELOW_SCREENS]),
   ...depthBlocks('src/ui', (depth) => [uiOutside(depth), NOT_THE_FRAME]),
   ...depthBlocks('src/components/*', (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE), NOT_THE_FRAME]),
+  ...depthBlocks(QUESTIONNAIRE_EMBEDDERS, (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE, '(main|forms)/'), NOT_THE_FRAME]),
   ...depthBlocks('src/components/main', (depth) => [BELOW_APP, otherArea(depth, SHELL_MESSAGE)]),
   {
     files: ['**/*.html'],

@@ -13,7 +13,7 @@ import { StorageManager } from '../../services/storage/storage-manager';
 import { LoginApi } from '../../services/auth/login-api';
 import type { PasswordRule } from '../../services/auth/logic/password-rules';
 import { ruleCheck } from '../../services/auth/logic/password-rules';
-import { md5Hex } from '../login/logic/pin-rules';
+import { md5Hex } from '../../services/auth/logic/md5-hex';
 import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, accountFormProblem, accountRecord, emptyIdentity, fieldColumns, readAccountFields } from './logic/account-fields';
 import type { CaptchaChallenge } from './logic/captcha';

@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /** A PIN has exactly this many digits. */
 export const PIN_LENGTH = 4;
 
@@ -40,13 +37,7 @@ export function eraseLastDigit(buffer: string): string {
   return buffer.slice(0, -1);
 }
 
-/**
- * What the back end receives for a PIN or a one-time password: 32 lower-case hexadecimal digits.
- * MD5 is the back end's wire format, not a protection of the secret.
- */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+export { md5Hex } from '../../../services/auth/logic/md5-hex';
 
 /** The digits 0 to 9 shuffled by Fisher-Yates with `random` giving floats in [0, 1). */
 export function shuffledDigits(random: () => number): number[] {
