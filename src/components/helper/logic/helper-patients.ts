@@ -1,8 +1,7 @@
 /**
- * The helper's rules that need no screen: the patient-list search, the text a QR code gives, the
- * per-patient settings layer, and a birth date's parts.
+ * The helper's rules that need no screen: the patient-list search, the text a QR code gives and the
+ * per-patient settings layer.
  */
-import { dayjs } from '../../../services/dates/dayjs-setup';
 import { isRecord, restoreFromBase } from '../../../services/config/logic/deep-merge';
 import { mergeSettingsLayer } from '../../../services/config/logic/config-layers';
 
