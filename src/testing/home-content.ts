@@ -1,4 +1,7 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { PatientContent } from '../components/main/content/patient-content';
+import type { MainForTest, MainForTestOptions } from './main-controller';
+import { createMainForTest } from './main-controller';
 
 /** A patient's home: its configuration and content, shared by the home, action list and notification tests. */
 const MODULE = (type: string, text: string, ref: string) => ({ type, text, ref, homeImg: '', sideImg: '', disabled: false });
@@ -27,3 +30,21 @@ export const HOME_CONTENT: PatientContent = {
   appointments: [{ id: 4, isUpcoming: true, undisplayed: true, hour: '20261218T090000+0100', act: 'Visite' }],
   scenarios: { '#1': { start_date: '2026-12-19', end_date: '2027-06-01' } },
 };
+
+/** A shell holding the home's content, with the configuration's home page in `style`. */
+export function createHomeForTest(options: MainForTestOptions = {}, style = 'curvy'): MainForTest {
+  const t = createMainForTest({ ...options, config: { ...structuredClone(HOME_CONFIG), homepage: { ...HOME_CONFIG.homepage, style }, ...options.config } });
+  t.http.answer('GET', '/patient/content', structuredClone(HOME_CONTENT));
+  t.main.content.data = t.main.content.extendData(structuredClone(HOME_CONTENT));
+  return t;
+}
+
+/** Every test of the file runs on a fake clock set to the home content's morning. */
+export function useHomeMorning(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}

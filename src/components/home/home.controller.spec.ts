@@ -1,28 +1,19 @@
 import { DOCUMENT, Injector } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MainForTest, MainForTestOptions } from '../../testing/main-controller';
-import { createMainForTest } from '../../testing/main-controller';
-import { HOME_CONFIG, HOME_CONTENT } from '../../testing/home-content';
+import { HOME_CONFIG, HOME_CONTENT, createHomeForTest, useHomeMorning } from '../../testing/home-content';
 import { FakeDeviceInfo } from '../../testing/platform/fake-device-info';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
 
 function home(options: MainForTestOptions = {}, style = 'curvy'): { t: MainForTest; home: HomeController } {
-  const t = createMainForTest({ ...options, config: { ...structuredClone(HOME_CONFIG), homepage: { ...HOME_CONFIG.homepage, style }, ...options.config } });
-  t.http.answer('GET', '/patient/content', structuredClone(HOME_CONTENT));
-  t.main.content.data = t.main.content.extendData(structuredClone(HOME_CONTENT));
+  const t = createHomeForTest(options, style);
   const injector = Injector.create({ providers: [HeadlineBuilder, HomeController], parent: t.injector });
   return { t, home: injector.get(HomeController) };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useHomeMorning();
 
 describe('home controller', () => {
   it('builds the cards, the tiles with their counts, the greeting and the first-run days', () => {

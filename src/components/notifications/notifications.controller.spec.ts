@@ -1,31 +1,17 @@
 import { Injector } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_CONFIG, HOME_CONTENT } from '../../testing/home-content';
+import { describe, expect, it, vi } from 'vitest';
+import { createHomeForTest, useHomeMorning } from '../../testing/home-content';
 import type { MainForTest } from '../../testing/main-controller';
-import { createMainForTest } from '../../testing/main-controller';
 import { NotificationsController } from './notifications.controller';
 
-function patientHome(): MainForTest {
-  const t = createMainForTest({ config: structuredClone(HOME_CONFIG) });
-  t.http.answer('GET', '/patient/content', structuredClone(HOME_CONTENT));
-  t.main.content.data = t.main.content.extendData(structuredClone(HOME_CONTENT));
-  return t;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useHomeMorning();
 
 describe('notifications controller', () => {
   const LIST = { checksum: 'n1', notifications: [{ type: 'patient_notify', title: 'A', sent_date: '2026-12-01T10:00:00+01:00' }, { type: 'patient_flash', body: '<a href="%VORANTIC_MEDIA_API_URL%x.pdf">x</a>', sent_date: '2026-12-10T10:00:00+01:00' }] };
   const controller = (t: MainForTest): NotificationsController => Injector.create({ providers: [NotificationsController], parent: t.injector }).get(NotificationsController);
 
   it('downloads without a checksum first, then with it, and shows the kept list when unchanged', async () => {
-    const t = patientHome();
+    const t = createHomeForTest();
     t.http.answer('GET', '/patient/notifications', LIST);
     const first = controller(t);
     first.init();
@@ -48,14 +34,14 @@ describe('notifications controller', () => {
   });
 
   it('shows the empty text for an empty list, and for a failure with nothing kept', async () => {
-    const t = patientHome();
+    const t = createHomeForTest();
     t.http.answer('GET', '/patient/notifications', { checksum: 'n0', notifications: [] });
     const empty = controller(t);
     empty.init();
     await vi.advanceTimersByTimeAsync(0);
     expect(empty.emptyNotifications).toBe(true);
 
-    const other = patientHome();
+    const other = createHomeForTest();
     other.http.fail('GET', '/patient/notifications', 500);
     const failed = controller(other);
     failed.init();
