@@ -43,6 +43,7 @@ describe('import layers', () => {
     ['an area importing another area', 'src/components/faq/probe.ts', "import { TasksController } from '../tasks/tasks.controller';", true],
     ['an area\'s logic importing another area', 'src/components/goals/logic/probe.ts', "import { MeasuresController } from '../../measures/measures.controller';", true],
     ['a deep file of an area importing another area through src', 'src/components/diet/foods/add/probe.ts', "import { TasksController } from '../../../../components/tasks/tasks.controller';", true],
+    ['an area\'s deep logic importing Angular', 'src/components/diet/foods/logic/probe.ts', "import { Injectable } from '@angular/core';", true],
     ['an area importing the shell\'s frame', 'src/components/home/probe.ts', "import { MainLayoutComponent } from '../main/main-layout.component';", true],
     ['an area importing a shared screen part', 'src/components/faq/probe.ts', "import { ContentScreen } from '../../ui/content/content-screen';", false],
     ['an area importing the shell\'s services', 'src/components/diet/physicalActivities/probe.ts', "import { ShellContent } from '../../main/store/shell-content';", false],
