@@ -14,6 +14,7 @@ import type { AdminField } from './logic/admin-model';
 import { AddressContext } from './logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_PHONE_LENGTH } from './logic/input-rules';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
+import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
@@ -53,6 +54,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmAddressCheckComponent,
     AdmPhoneInputDirective,
     AdmReviewRowsComponent,
+    AdmEditFieldComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -68,13 +70,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
-            <div class="kd-adm-edit-field" [attr.data-field]="field.code_field" [class.kd-adm-edit-field--required]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
-              @if (a.isDirectEdit && a.checkRequired(field.code_field, value(field))) {
-                <span class="kd-adm-dot kd-adm-dot--field" data-testid="adm-required" aria-hidden="true"></span>
-              }
-              @if (field.instruction) {
-                <p class="kd-adm-instruction"><span class="kd-adm-instruction-sign" aria-hidden="true">?</span>{{ field.instruction }}</p>
-              }
+            <kd-adm-edit-field [code]="field.code_field" [instruction]="field.instruction" [isRequired]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
               @switch (inputOf(field)) {
                 @case ('emergency') {
                   <mat-form-field appearance="outline" subscriptSizing="dynamic">
@@ -124,7 +120,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
                   <p class="kd-adm-label">{{ 'ADMINISTRATIVE_' + field.code_field | translate }}</p>
                 }
               }
-            </div>
+            </kd-adm-edit-field>
           }
           @if (a.saveFailed) {
             <p class="kd-adm-save-error" role="alert" data-testid="adm-save-error">{{ 'ADMINISTRATIVE_SAVE_ERROR' | translate }}</p>
