@@ -11,6 +11,7 @@ import { FormsController } from './forms.controller';
 import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /**
  * The page `survey-practitioner-layout`: the questionnaire inside a care-staff portal, every
@@ -19,7 +20,7 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
 @Component({
   selector: 'kd-forms-embedded',
   imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
-  providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
+  providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;

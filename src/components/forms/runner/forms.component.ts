@@ -18,6 +18,7 @@ import { FormsController } from './forms.controller';
 import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /** How long the card being left stays laid out while the strip slides. */
 const SLIDE_MS = 800;
@@ -29,7 +30,7 @@ const SLIDE_MS = 800;
 @Component({
   selector: 'kd-forms',
   imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
-  providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
+  providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;
