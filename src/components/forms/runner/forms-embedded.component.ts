@@ -8,7 +8,7 @@ import { FormType } from '../logic/form-codes';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
-import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
+import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 import { ContentScreen } from '../../smallModules/content-screen';
@@ -19,7 +19,7 @@ import { ContentScreen } from '../../smallModules/content-screen';
  */
 @Component({
   selector: 'kd-forms-embedded',
-  imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
+  imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -60,21 +60,7 @@ import { ContentScreen } from '../../smallModules/content-screen';
               <p class="kd-error-count" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
             }
             @if (!c.sendSuccess) {
-              <button
-                type="button"
-                matButton="filled"
-                data-testid="send"
-                [disabled]="c.sending"
-                [attr.aria-busy]="c.sending ? 'true' : null"
-                [attr.aria-label]="c.sending ? ('LOADING' | translate) : null"
-                (click)="c.checkAnswersBeforeSendForm()"
-              >
-                @if (c.sending) {
-                  <kd-busy-mark />
-                } @else {
-                  {{ (c.isConsent ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
-                }
-              </button>
+              <kd-send-answers [sending]="c.sending" [isConsent]="c.isConsent" (send)="c.checkAnswersBeforeSendForm()" />
             }
           </div>
         }
@@ -117,9 +103,8 @@ import { ContentScreen } from '../../smallModules/content-screen';
       gap: 12px;
       padding: 24px 0;
     }
-    .kd-confirmation button {
-      min-height: 48px;
-      min-width: 160px;
+    .kd-confirmation {
+      --kd-send-min-width: 160px;
     }
     .kd-error-count {
       font-size: 16px;
