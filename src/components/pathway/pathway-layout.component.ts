@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatBadge } from '@angular/material/badge';
-import { MatButton } from '@angular/material/button';
 import { RootState } from '../../services/core/root-state';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -16,7 +15,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
 /** The page `pathway-layout`: the module buttons, then the timeline in its three blocks. */
 @Component({
   selector: 'kd-pathway',
-  imports: [MatBadge, MatButton, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwayEntryComponent],
+  imports: [MatBadge, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwayEntryComponent],
   providers: [PathwayController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

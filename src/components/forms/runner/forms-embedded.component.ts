@@ -1,7 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { FormType } from '../logic/form-codes';
@@ -19,7 +18,7 @@ import { ContentScreen } from '../../smallModules/content-screen';
  */
 @Component({
   selector: 'kd-forms-embedded',
-  imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
+  imports: [NgComponentOutlet, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
