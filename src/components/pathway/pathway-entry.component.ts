@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { PathwayDatePart } from './logic/pathway-dates';
@@ -20,7 +21,7 @@ export interface PathwayDates {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- an entry is an item of the timeline's list, so the component is the `li` itself.
   selector: 'li[kdPathwayEntry]',
-  imports: [MatButton, TranslatePipe, PathwaySpotComponent],
+  imports: [NgTemplateOutlet, MatButton, TranslatePipe, PathwaySpotComponent],
   // The date texts follow the language, which changes without a new entry.
   changeDetection: ChangeDetectionStrategy.Default,
   host: { class: 'kd-entry', 'data-testid': 'pathway-entry', '[attr.data-type]': 'entry().type', '[class.kd-entry--travelled]': 'entry().isPast || entry().isToday' },
@@ -50,14 +51,7 @@ export interface PathwayDates {
           <p class="kd-entry-error">{{ e.error }}</p>
         }
       }
-      <div class="kd-entry-links">
-        @for (action of e.actions; track $index) {
-          <button type="button" matButton data-testid="pathway-jump" [attr.data-sref]="action.sref" (click)="jump.emit(action)">{{ action.label }}</button>
-        }
-        @for (group of e.multipleActions; track $index) {
-          <button type="button" matButton data-testid="pathway-group" (click)="jumpGroup.emit(group)">{{ group.label }}</button>
-        }
-      </div>
+      <ng-container *ngTemplateOutlet="links; context: { $implicit: e }" />
       @for (appt of e.appts ?? []; track $index) {
         <div class="kd-entry-appt">
           <p class="kd-entry-title" [class.kd-entry-title--error]="appt.error">{{ appt.title }}</p>
@@ -67,17 +61,20 @@ export interface PathwayDates {
           @if (appt.error) {
             <p class="kd-entry-error">{{ appt.error }}</p>
           }
-          <div class="kd-entry-links">
-            @for (action of appt.actions; track $index) {
-              <button type="button" matButton data-testid="pathway-jump" [attr.data-sref]="action.sref" (click)="jump.emit(action)">{{ action.label }}</button>
-            }
-            @for (group of appt.multipleActions; track $index) {
-              <button type="button" matButton data-testid="pathway-group" (click)="jumpGroup.emit(group)">{{ group.label }}</button>
-            }
-          </div>
+          <ng-container *ngTemplateOutlet="links; context: { $implicit: appt }" />
         </div>
       }
     </div>
+    <ng-template #links let-item>
+      <div class="kd-entry-links">
+        @for (action of jumpsOf(item).actions; track $index) {
+          <button type="button" matButton data-testid="pathway-jump" [attr.data-sref]="action.sref" (click)="jump.emit(action)">{{ action.label }}</button>
+        }
+        @for (group of jumpsOf(item).multipleActions; track $index) {
+          <button type="button" matButton data-testid="pathway-group" (click)="jumpGroup.emit(group)">{{ group.label }}</button>
+        }
+      </div>
+    </ng-template>
   `,
   styles: `
     :host { display: grid; grid-template-columns: 56px 32px 1fr; gap: 8px; min-height: 64px; }
@@ -104,6 +101,11 @@ export class PathwayEntryComponent {
   readonly jump = output<PathwayJump>();
   readonly jumpGroup = output<PathwayJumpGroup>();
   protected readonly types = PathwayEventType;
+
+  /** The jumps of an entry or of one of its visit's appointments (the template's context is untyped). */
+  protected jumpsOf(item: Pick<PathwayEvent, 'actions' | 'multipleActions'>): Pick<PathwayEvent, 'actions' | 'multipleActions'> {
+    return item;
+  }
 
   protected genericKey(entry: PathwayEvent): string {
     return entry.visitType === '30_AMBULATORY' ? 'GENERIC_AMBULATORY_VISIT' : 'GENERIC_OUTPATIENT_VISIT';
