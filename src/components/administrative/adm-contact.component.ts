@@ -20,6 +20,7 @@ import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'CONTACT';
 /** The inputs of the contact screen by field code; any other code shows its label only. */
@@ -55,6 +56,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmPhoneInputDirective,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
+    AdmLoadingComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -63,10 +65,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     <div class="kd-adm" data-testid="adm-contact" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONTACT' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {

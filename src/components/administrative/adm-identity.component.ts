@@ -25,6 +25,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'IDENTITY';
 /** Fields whose length the name inputs count. */
@@ -70,6 +71,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
+    AdmLoadingComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -78,10 +80,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     <div class="kd-adm" data-testid="adm-identity" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_IDENTITY' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
