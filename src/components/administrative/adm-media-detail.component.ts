@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
@@ -11,7 +10,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
 /** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */
 @Component({
   selector: 'kd-adm-media-detail',
-  imports: [TranslatePipe, PdfPanesComponent, AdmLoadingComponent],
+  imports: [PdfPanesComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
