@@ -8,7 +8,7 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import type { PathwayBlock, PathwayEntry } from '../../ui/pathway/logic/pathway-events';
 import { PathwayBlock as Block } from '../../ui/pathway/logic/pathway-events';
 import { PathwayController } from './pathway.controller';
-import { PathwayEntryComponent } from './pathway-entry.component';
+import { PathwayEntryComponent } from '../../ui/pathway/pathway-entry.component';
 
 const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ past: 'PATHWAY_BEFORE', today: 'PATHWAY_TODAY', after: 'PATHWAY_AFTER' });
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
-import type { PathwayEvent, PathwayJump, PathwayJumpGroup } from '../../ui/pathway/logic/pathway-events';
-import { PathwayEventType } from '../../ui/pathway/logic/pathway-events';
-import { PathwaySpotComponent } from '../../ui/pathway/pathway-spot.component';
+import type { PathwayDatePart } from './logic/pathway-dates';
+import type { PathwayEvent, PathwayJump, PathwayJumpGroup } from './logic/pathway-events';
+import { PathwayEventType } from './logic/pathway-events';
+import { PathwaySpotComponent } from './pathway-spot.component';
 
 /** How a pathway's controller writes an entry's date and time. */
 export interface PathwayDates {
