@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { RawParams } from '@uirouter/core';
 import type { ModuleTable } from '../../services/config/logic/module-catalogue';
+import type { NotificationEntry } from '../notifications/logic/notification-list';
 import type { PartnerModuleSettings } from '../partnerModule/logic/partner-modules';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { PartnerModule } from './menus/logic/side-menu';
@@ -47,6 +48,12 @@ export abstract class ContentReader {
   abstract apiUrl(path: string): string;
 }
 
+/** The first home visit of this installation. */
+export abstract class FirstRunMark {
+  /** On the first visit: `firstRun` holds for the shell's life, and later installs' visits are not first. */
+  abstract markFirstRun(): void;
+}
+
 /** Moves between screens, and the back button's state. */
 export abstract class ScreenNavigator {
   /** The bar shows the back button (a screen sets it on entry). */
@@ -81,6 +88,11 @@ export abstract class ModuleMenus {
 /** Opens a partner module's app on a device. */
 export abstract class PartnerModuleLauncher {
   abstract launchPartnerModule(settings: PartnerModuleSettings): void;
+}
+
+/** The notification list last received, kept while the shell lives. */
+export abstract class HeldNotifications {
+  abstract notificationsList: NotificationEntry[] | null;
 }
 
 /** The number on the app's icon. */

@@ -15,7 +15,7 @@ import { PairingRequestHolder } from '../about/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
-import { ContentReader, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
+import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -47,9 +47,11 @@ export const SHELL_PROVIDERS: Provider[] = [
   MainController,
   // The parts of the shell that screens use, each the shell's own instance.
   { provide: ContentReader, useExisting: ShellContent },
+  { provide: FirstRunMark, useExisting: ShellContent },
   { provide: ScreenNavigator, useExisting: ShellNavigation },
   { provide: ScreenPopups, useExisting: ShellPopups },
   { provide: ModuleMenus, useExisting: ShellMenus },
   { provide: IconBadge, useExisting: ShellPush },
   { provide: PartnerModuleLauncher, useExisting: MainController },
+  { provide: HeldNotifications, useExisting: MainController },
 ];

@@ -25,7 +25,7 @@ import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from 
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
 import { RefreshTimers } from './refresh-timers';
-import type { ContentReader } from '../shell-services';
+import type { ContentReader, FirstRunMark } from '../shell-services';
 import { PreadmissionReminder } from '../flashes/preadmission-reminder';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
@@ -53,7 +53,7 @@ const WAITING_BOOKING_STATUSES: ReadonlySet<string> = new Set([BookingStatus.WAI
  * `data` (as `main.data`) and edit parts of it in place until the next answer replaces it.
  */
 @Injectable()
-export class ShellContent implements ContentReader, OnDestroy {
+export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly http = inject(HttpService);
@@ -364,6 +364,13 @@ export class ShellContent implements ContentReader, OnDestroy {
   }
   storeFirstRun(): void {
     this.storage.setPersistentItem(PERSISTENT_KEYS.firstRun, '0');
+  }
+  /** A home visit: the first of this installation is kept for the shell's life and stored. */
+  markFirstRun(): void {
+    if (this.isFirstRun()) {
+      this.firstRun = true;
+      this.storeFirstRun();
+    }
   }
 
   /** Reports the bookings made before the account existed, in content order; after every download. */
