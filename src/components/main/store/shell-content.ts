@@ -13,9 +13,10 @@ import { HttpRequestError } from '../../../services/http/http.types';
 import { IdentityServerAdapter } from '../../../services/platform/identity-server';
 import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../services/storage/storage-keys';
-import type { PatientContent, PractitionerContent, PublicContent } from '../content/patient-content';
+import type { Appointment, PatientContent, PractitionerContent, PublicContent } from '../content/patient-content';
 import { BookingStatus, emptyPatientContent } from '../content/patient-content';
 import { blockedUntil, extendData } from '../content/logic/content-extension';
+import { appointmentsOf } from '../content/logic/content-parts';
 import * as lookups from '../logic/content-lookups';
 import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
@@ -289,7 +290,7 @@ export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
       this.log.log(SOURCE, 'Broadcasting display flash');
       this.events.broadcast(KELORA_DISPLAY_FLASH);
     }
-    this.qrCode = lookups.qrCodeShown(this.config['qrCode'], this.data?.appointments, new Date(this.clock.now()));
+    this.qrCode = lookups.qrCodeShown(this.config['qrCode'], appointmentsOf(this.data), new Date(this.clock.now()));
   }
 
   markDataAsInitialized(): void {
@@ -352,7 +353,8 @@ export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   setAppointmentRequestCancelId(cancelId: unknown, appointmentId: unknown): void {
     const appointment = this.getAppointmentDetails(appointmentId);
     if (appointment !== -1) {
-      appointment['appointmentRequestCancelId'] = cancelId;
+      // The id as the server answered it.
+      appointment.appointmentRequestCancelId = cancelId as Appointment['appointmentRequestCancelId'];
     }
   }
   jsonToArray<T>(value: Record<string, T> | null | undefined): T[] {
