@@ -95,6 +95,7 @@ export class FakeFirstRunMark extends FirstRunMark {
 export class FakeScreenNavigator extends ScreenNavigator {
   canGoBack = false;
   forceNextGoBack = false;
+  fromMyExercisesModule = false;
   readonly goTo = vi.fn((_stateName: string, _params?: RawParams) => undefined);
   readonly goBack = vi.fn();
 }

@@ -60,6 +60,8 @@ export abstract class ScreenNavigator {
   abstract canGoBack: boolean;
   /** The next back skips the questionnaire and drug confirmations. */
   abstract forceNextGoBack: boolean;
+  /** Questionnaires and documents opened from the exercises lead back to them. */
+  abstract fromMyExercisesModule: boolean;
   abstract goTo(stateName: string, params?: RawParams): void;
   abstract goBack(): void;
 }

@@ -1,8 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EventBus } from '../../services/core/event-bus';
-import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { ContentReader } from '../main/shell-services';
 
 /** What a screen over the held content shows. */
 export const CONTENT_SCREEN = Object.freeze({ LOADING: 'LOADING', FAILED: 'FAILED', READY: 'READY' } as const);
@@ -12,44 +10,50 @@ export type CONTENT_SCREEN = (typeof CONTENT_SCREEN)[keyof typeof CONTENT_SCREEN
  * The wait of a screen built from the shell's content: it builds at once when a content is held,
  * else on the first content that arrives (a failed first download is said, with a retry), and,
  * for the screens that follow the content, again on every later refresh while it is shown.
- * Provided by the screen's component, so its listeners end with the screen.
+ * Provided by the screen's component, so its listeners end with the screen, and each build marks
+ * the screen's view for a look, so an OnPush screen shows what a later content brought.
  */
 @Injectable()
 export class ContentScreen {
-  private readonly main = inject(MainController);
-  private readonly events = inject(EventBus);
+  private readonly content = inject(ContentReader);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly current = signal<CONTENT_SCREEN>(CONTENT_SCREEN.LOADING);
 
-  state: CONTENT_SCREEN = CONTENT_SCREEN.LOADING;
+  get state(): CONTENT_SCREEN {
+    return this.current();
+  }
+  set state(state: CONTENT_SCREEN) {
+    this.current.set(state);
+  }
 
   open(build: () => void, options: { readonly followsRefresh: boolean }): void {
     const until = takeUntilDestroyed(this.destroyRef);
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.state !== CONTENT_SCREEN.READY || options.followsRefresh) {
-          this.state = CONTENT_SCREEN.READY;
-          build();
-        }
-      });
-    this.events
-      .on(KELORA_CONTENT_REFRESH_FAIL)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.state === CONTENT_SCREEN.LOADING) {
-          this.state = CONTENT_SCREEN.FAILED;
-        }
-      });
-    if (this.main.data) {
+    this.content.refreshed$.pipe(until).subscribe(() => {
+      if (this.state !== CONTENT_SCREEN.READY || options.followsRefresh) {
+        this.state = CONTENT_SCREEN.READY;
+        this.build(build);
+      }
+    });
+    this.content.refreshFailed$.pipe(until).subscribe(() => {
+      if (this.state === CONTENT_SCREEN.LOADING) {
+        this.state = CONTENT_SCREEN.FAILED;
+      }
+    });
+    if (this.content.data) {
       this.state = CONTENT_SCREEN.READY;
-      build();
+      this.build(build);
     }
   }
 
   /** The failed first download, asked again. */
   retry(): void {
     this.state = CONTENT_SCREEN.LOADING;
-    void this.main.content.refreshPatientDataAsync();
+    void this.content.refreshPatientDataAsync();
+  }
+
+  private build(build: () => void): void {
+    build();
+    this.view?.markForCheck();
   }
 }
