@@ -5,8 +5,9 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { PatientContent, PublicContent } from '../components/main/content/patient-content';
 import type { PartnerModule } from '../components/main/menus/logic/side-menu';
+import type { BackTarget } from '../components/main/navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from '../components/main/popup/logic/popup-text';
-import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
+import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
 import type { ModuleTable } from '../services/config/logic/module-catalogue';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
@@ -96,6 +97,9 @@ export class FakeScreenNavigator extends ScreenNavigator {
   canGoBack = false;
   forceNextGoBack = false;
   fromMyExercisesModule = false;
+  specialGoBackState: string | null = null;
+  specialGoBackStateParams: RawParams | null = null;
+  backPage: BackTarget | null = null;
   readonly goTo = vi.fn((_stateName: string, _params?: RawParams) => undefined);
   readonly goBack = vi.fn();
 }
@@ -148,6 +152,16 @@ export class FakeHeldNotifications extends HeldNotifications {
   notificationsList: NotificationEntry[] | null = null;
 }
 
+export class FakeLoadingSpinner extends LoadingSpinner {
+  shown: string | null = null;
+  showLoading(text: string): void {
+    this.shown = text;
+  }
+  hideLoading(): void {
+    this.shown = null;
+  }
+}
+
 export class FakeIconBadge extends IconBadge {
   count: number | null = null;
   setIconBadge(count: number): void {
@@ -165,6 +179,7 @@ export interface ShellFakes {
   readonly partnerModules: FakePartnerModuleLauncher;
   readonly iconBadge: FakeIconBadge;
   readonly heldNotifications: FakeHeldNotifications;
+  readonly spinner: FakeLoadingSpinner;
   readonly providers: Provider[];
 }
 
@@ -179,6 +194,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
     partnerModules: new FakePartnerModuleLauncher(),
     iconBadge: new FakeIconBadge(),
     heldNotifications: new FakeHeldNotifications(),
+    spinner: new FakeLoadingSpinner(),
   };
   return {
     ...fakes,
@@ -191,6 +207,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
       { provide: PartnerModuleLauncher, useValue: fakes.partnerModules },
       { provide: IconBadge, useValue: fakes.iconBadge },
       { provide: HeldNotifications, useValue: fakes.heldNotifications },
+      { provide: LoadingSpinner, useValue: fakes.spinner },
     ],
   };
 }

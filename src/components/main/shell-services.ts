@@ -5,6 +5,7 @@ import type { NotificationEntry } from '../notifications/logic/notification-list
 import type { PartnerModuleSettings } from '../partnerModule/logic/partner-modules';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { PartnerModule } from './menus/logic/side-menu';
+import type { BackTarget } from './navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from './popup/logic/popup-text';
 
 /*
@@ -62,6 +63,11 @@ export abstract class ScreenNavigator {
   abstract forceNextGoBack: boolean;
   /** Questionnaires and documents opened from the exercises lead back to them. */
   abstract fromMyExercisesModule: boolean;
+  /** One-time target of the next back, cleared when used. */
+  abstract specialGoBackState: string | null;
+  abstract specialGoBackStateParams: RawParams | null;
+  /** One-time target for leaving `app.reportsDetail`. */
+  abstract backPage: BackTarget | null;
   abstract goTo(stateName: string, params?: RawParams): void;
   abstract goBack(): void;
 }
@@ -95,6 +101,13 @@ export abstract class PartnerModuleLauncher {
 /** The notification list last received, kept while the shell lives. */
 export abstract class HeldNotifications {
   abstract notificationsList: NotificationEntry[] | null;
+}
+
+/** The native spinner of a device (nothing in a browser). */
+export abstract class LoadingSpinner {
+  /** Shows it with `text`; it hides itself after a few seconds. */
+  abstract showLoading(text: string): void;
+  abstract hideLoading(): void;
 }
 
 /** The number on the app's icon. */

@@ -15,7 +15,7 @@ import { PairingRequestHolder } from '../about/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
-import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
+import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -54,4 +54,5 @@ export const SHELL_PROVIDERS: Provider[] = [
   { provide: IconBadge, useExisting: ShellPush },
   { provide: PartnerModuleLauncher, useExisting: MainController },
   { provide: HeldNotifications, useExisting: MainController },
+  { provide: LoadingSpinner, useExisting: MainController },
 ];

@@ -4,7 +4,7 @@ import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { conversationRule } from './logic/availability';
 import { hasUnread, lastMessageOriginKey, lastMessageText } from './logic/last-message';
 import type { Conversation, ShownText } from './logic/messaging-codes';
@@ -31,7 +31,8 @@ export interface ConversationCard {
 /** `conversations`, the view model of `app.conversations`: the conversations, reloaded every 10 s while shown. */
 @Injectable()
 export class ConversationsController {
-  readonly main = inject(MainController);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(MessagingRequests);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
@@ -47,11 +48,11 @@ export class ConversationsController {
   private asked = 0;
 
   get title(): string {
-    return this.main.menus.currentModules?.['MESSAGES']?.text ?? 'MENU_MESSAGES';
+    return this.menus.currentModules?.['MESSAGES']?.text ?? 'MENU_MESSAGES';
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     void this.getConversations();
     this.timer = this.clock.setInterval(() => void this.getConversations(), MESSAGING_RELOAD_MS);
     this.destroyRef.onDestroy(() => this.clock.clearInterval(this.timer));
@@ -97,6 +98,6 @@ export class ConversationsController {
 
   /** `goToMessages`. */
   goToMessages(card: ConversationCard): void {
-    this.main.goTo('app.messages', { conversationId: card.id });
+    this.navigator.goTo('app.messages', { conversationId: card.id });
   }
 }

@@ -11,7 +11,8 @@ import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import type { PictureSourceType } from '../../services/platform/camera-plugin';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ScreenNavigator } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
 import { MESSAGING_RELOAD_MS } from './conversations.controller';
 import type { TextPiece } from './logic/availability';
 import { availabilityDialogLines, openingRulesOf } from './logic/availability';
@@ -36,7 +37,8 @@ export const MAX_MESSAGE_LENGTH = 500;
  */
 @Injectable()
 export class MessagesController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(MessagingRequests);
   private readonly clock = inject(Clock);
   private readonly root = inject(RootState);
@@ -105,10 +107,10 @@ export class MessagesController {
   }
 
   init(conversationId: string): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     if (conversationId === '') {
       // Reached without a conversation (a home card): the list is where to choose one.
-      this.main.goTo('app.conversations');
+      this.navigator.goTo('app.conversations');
       return;
     }
     this.conversationId = conversationId;
@@ -239,7 +241,7 @@ export class MessagesController {
     };
     let answer: unknown;
     try {
-      answer = await this.main.records.sendMessageAsync(detail);
+      answer = await this.records.sendMessageAsync(detail);
     } catch (error) {
       this.log.error(SOURCE, 'Message not sent', error);
       answer = false;
@@ -332,7 +334,7 @@ export class MessagesController {
     }
     this.isMarking = true;
     try {
-      await this.main.records.sendMessageReadAsync(this.conversationId);
+      await this.records.sendMessageReadAsync(this.conversationId);
     } finally {
       this.isMarking = false;
     }

@@ -163,7 +163,7 @@ export class PathwayLayoutComponent implements OnInit {
   protected readonly brokenPictures = new Set<string>();
 
   get title(): string {
-    return this.pathway.main.menus.currentModules?.['PATHWAY']?.text ?? 'MENU_PATHWAY';
+    return this.pathway.menus.currentModules?.['PATHWAY']?.text ?? 'MENU_PATHWAY';
   }
 
   /** In the mobile layout the side labels turn vertical and the columns narrow. */

@@ -12,7 +12,8 @@ import { StorageManager } from '../../services/storage/storage-manager';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { escapeHtml, markupValue } from '../../services/translation/logic/markup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
+import { ShellPush } from '../main/push/shell-push';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { moduleBadges } from './logic/pathway-badges';
 import type { PathwayDatePart } from './logic/pathway-dates';
@@ -34,7 +35,11 @@ export interface PathwayModuleButton {
 /** The view model `pathway` of `app.pathway`: the care pathway as one timeline of three blocks. */
 @Injectable()
 export class PathwayController {
-  readonly main = inject(MainController);
+  readonly content = inject(ContentReader);
+  readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  readonly popups = inject(ScreenPopups);
+  private readonly shellPush = inject(ShellPush);
   private readonly appConfig = inject(AppConfig);
   private readonly storage = inject(StorageManager);
   private readonly translation = inject(TranslationService);
@@ -55,7 +60,7 @@ export class PathwayController {
   isBuilt = false;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.buttons = this.moduleButtons();
     this.buildEvents();
     if (this.buttons.length > 0) {
@@ -101,7 +106,7 @@ export class PathwayController {
   }
 
   private get order(): unknown {
-    const pathway = this.main.data?.config?.['pathway'];
+    const pathway = this.content.data?.config?.['pathway'];
     return isRecord(pathway) ? pathway['order'] : undefined;
   }
 
@@ -124,7 +129,7 @@ export class PathwayController {
   }
 
   buildEvents(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     if (!data) {
       return;
     }
@@ -161,10 +166,10 @@ export class PathwayController {
   setNewBadges(): void {
     this.badges = moduleBadges(
       this.buttons.map((b) => b.code),
-      this.main.data,
+      this.content.data,
       this.clock.now(),
     );
-    const push = this.main.push;
+    const push = this.shellPush.push;
     if (push) {
       const sum = this.badges.reduce((total, count) => total + count, 0);
       push.setApplicationIconBadgeNumber(sum).then(
@@ -175,18 +180,18 @@ export class PathwayController {
   }
 
   private setReturnTarget(): void {
-    this.main.navigation.specialGoBackState = PATHWAY_STATE;
-    this.main.navigation.specialGoBackStateParams = null;
+    this.navigator.specialGoBackState = PATHWAY_STATE;
+    this.navigator.specialGoBackStateParams = null;
   }
 
   goAction(action: PathwayJump): void {
     this.setReturnTarget();
-    this.main.goTo(action.sref, { ...action.params });
+    this.navigator.goTo(action.sref, { ...action.params });
   }
 
   go(ref: string): void {
     this.setReturnTarget();
-    this.main.goTo(ref);
+    this.navigator.goTo(ref);
   }
 
   /** The reports of a group, one link each, their titles as text; the back button clears the return target. */
@@ -196,11 +201,11 @@ export class PathwayController {
     }
     this.setReturnTarget();
     const links = group.actions.map((action) => `<li><a href="${escapeHtml(this.stateLink(group.sref, { reportId: action.id }))}">${escapeHtml(action.title)}</a></li>`);
-    this.main.alertMessage(
+    this.popups.alertMessage(
       markupValue(`<ul class="kd-pathway-reports">${links.join('')}</ul>`),
       () => {
-        this.main.navigation.specialGoBackState = null;
-        this.main.navigation.specialGoBackStateParams = null;
+        this.navigator.specialGoBackState = null;
+        this.navigator.specialGoBackStateParams = null;
       },
       'PATHWAY_MULTIPLE_REPORTS_POPUP',
       'BACK',
