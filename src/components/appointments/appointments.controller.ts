@@ -1,11 +1,10 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
@@ -13,7 +12,6 @@ import type { ReportRecord } from '../main/content/patient-content';
 import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { ShellActions } from '../main/operations/shell-operations';
 import { appointmentExists, getAppointmentDetails } from '../main/logic/content-lookups';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import type { ReportOrigins } from './logic/appointment-detail';
 import { READINESS_CHECK_MS, isTeleconsultReady, reportOrigins, reportsOfAppointment, teleconsultationStatus } from './logic/appointment-detail';
 import type { AppointmentCopy, AppointmentListModel } from './logic/appointment-list';
@@ -50,10 +48,11 @@ export class AppointmentsController {
   private readonly actions = inject(ShellActions);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page's view, marked when the first content arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   // Shared by both states.
   /** Upcoming card: latest first while true. */
@@ -141,10 +140,10 @@ export class AppointmentsController {
       build();
       return;
     }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => build());
+    this.content.refreshed$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      build();
+      this.view?.markForCheck();
+    });
   }
 
   // The list.

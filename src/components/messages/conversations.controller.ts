@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -39,11 +39,11 @@ export class ConversationsController {
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  cards: ConversationCard[] = [];
+  readonly cards = signal<ConversationCard[]>([]);
   /** The first list has arrived. */
-  loaded = false;
+  readonly loaded = signal(false);
   /** No list could be loaded yet. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   private timer: TimerHandle | null = null;
   private asked = 0;
 
@@ -67,7 +67,7 @@ export class ConversationsController {
         return;
       }
       const translate = (key: string, params?: Readonly<Record<string, string>>): string => this.translation.instant(key, params);
-      this.cards = list.filter((c): c is Conversation => typeof c === 'object' && c !== null).map((c) => ({
+      this.cards.set(list.filter((c): c is Conversation => typeof c === 'object' && c !== null).map((c) => ({
         id: c.id,
         title: conversationTitle(c.title),
         lastMessage: lastMessageText(c.last_message_content),
@@ -75,19 +75,19 @@ export class ConversationsController {
         originKey: lastMessageOriginKey(c),
         lastMessageDate: lastMessageDateMs(c.last_message_date),
         rule: conversationRule(c, translate),
-      }));
-      this.loaded = true;
-      this.loadFailed = false;
+      })));
+      this.loaded.set(true);
+      this.loadFailed.set(false);
     } catch (error) {
       this.log.warn(SOURCE, 'Conversations not loaded, the list shown is kept', error);
-      if (ticket === this.asked && !this.loaded) {
-        this.loadFailed = true;
+      if (ticket === this.asked && !this.loaded()) {
+        this.loadFailed.set(true);
       }
     }
   }
 
   retry(): void {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     void this.getConversations();
   }
 

@@ -18,7 +18,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
   selector: 'kd-pathway',
   imports: [MatBadge, MatButton, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwaySpotComponent],
   providers: [PathwayController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = pathway;
     <section class="kd-pathway" data-testid="pathway" [class.kd-pathway--surgery]="p.isSurgery" [class.kd-pathway--mobile]="isMobileLayout">

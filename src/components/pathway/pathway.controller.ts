@@ -1,11 +1,10 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { StateService } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import type { ModuleEntry, ModuleTable } from '../../services/config/logic/module-catalogue';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { StorageManager } from '../../services/storage/storage-manager';
@@ -14,7 +13,6 @@ import { escapeHtml, markupValue } from '../../services/translation/logic/markup
 import { TranslationService } from '../../services/translation/translation.service';
 import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { ShellPush } from '../main/push/shell-push';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { moduleBadges } from './logic/pathway-badges';
 import type { PathwayDatePart } from './logic/pathway-dates';
 import { pathwayDatePart, pathwayTime } from './logic/pathway-dates';
@@ -43,11 +41,12 @@ export class PathwayController {
   private readonly appConfig = inject(AppConfig);
   private readonly storage = inject(StorageManager);
   private readonly translation = inject(TranslationService);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly state = inject(StateService);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page's view, marked when a new content rebuilt the timeline. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   blocks: PathwayBlocks = dealPathwayBlocks([], PathwayOrder.PAST_FIRST);
   /** The first scenario's category code, when the content has a scenario. */
@@ -66,16 +65,14 @@ export class PathwayController {
     if (this.buttons.length > 0) {
       this.setNewBadges();
     }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.buildEvents();
-        // The counts follow the content as the entries do.
-        if (this.buttons.length > 0) {
-          this.setNewBadges();
-        }
-      });
+    this.content.refreshed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.buildEvents();
+      // The counts follow the content as the entries do.
+      if (this.buttons.length > 0) {
+        this.setNewBadges();
+      }
+      this.view?.markForCheck();
+    });
   }
 
   get isSurgery(): boolean {
