@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
+import type { EnvironmentInjector } from '@angular/core';
+import { ChangeDetectorRef, Injector, createEnvironmentInjector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { shellFakes } from '../../testing/shell-fakes';
 import { CONTENT_SCREEN, ContentScreen } from './content-screen';
