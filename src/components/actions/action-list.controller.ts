@@ -26,12 +26,9 @@ export class ActionListController implements OnDestroy {
 
   readonly headlines = signal<HeadlineCard[]>([]);
   readonly ptr = new PullToRefresh({
-    nextTick: (fn) =>
-      void this.clock.setTimeout(() => {
-        fn();
-        this.view?.markForCheck();
-      }, 0),
-    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()).finally(() => this.view?.markForCheck()),
+    nextTick: (fn) => void this.clock.setTimeout(fn, 0),
+    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()),
+    changed: () => this.view?.markForCheck(),
   });
 
   private subscription: Subscription | null = null;

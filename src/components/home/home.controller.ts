@@ -105,12 +105,9 @@ export class HomeController implements OnDestroy {
   readonly firstRunDays = signal<number | null>(null);
   readonly reports = signal<HomeReports>({ origin: '10_IHE', groupBy: 'REPORT', sortByDate: 'ASC', list: [], fullList: [], categoryList: [] });
   readonly ptr = new PullToRefresh({
-    nextTick: (fn) =>
-      void this.clock.setTimeout(() => {
-        fn();
-        this.view?.markForCheck();
-      }, 0),
-    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()).finally(() => this.view?.markForCheck()),
+    nextTick: (fn) => void this.clock.setTimeout(fn, 0),
+    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()),
+    changed: () => this.view?.markForCheck(),
   });
   /** Set by the page while the carousel holds the focus: the slide timer waits. */
   isCarouselFocused = false;

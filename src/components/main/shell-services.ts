@@ -15,15 +15,18 @@ import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText 
  *
  * The recipe for a screen:
  * - inject the parts it uses (`inject(ContentReader)`, `inject(ScreenNavigator)` ...), never
- *   `MainController`; a part it needs whole (the records, the payments) is injected as the shell's
- *   service itself (`inject(ShellRecords)`);
- * - read the content through the typed readings of `content/logic/` rather than checking records
- *   at each use;
- * - its component is OnPush, with signals for what its controller shows: the store's `data`,
- *   `publicContentData`, `isLoading` and `isDataInitializedOnce` are signals underneath, so a
- *   template that reads them follows each new content; a view built from the content on
- *   `refreshed$` keeps what it built in signals;
- * - its tests give it the fakes of `src/testing/shell-fakes.ts`, not a whole shell.
+ *   `MainController`; a group it needs whole (the records, the payments) is injected as the shell's
+ *   service itself (`inject(ShellRecords)`); a template reads the part its controller exposes
+ *   (`t.navigator.goTo(...)`);
+ * - read the content through the typed readings of `content/logic/content-parts.ts` rather than
+ *   checking entries at each use;
+ * - its component is OnPush. The store's `data`, `publicContentData`, `isLoading` and
+ *   `isDataInitializedOnce` are signals underneath, so a template reading them follows each new
+ *   content; what the controller builds from the content, or receives later (an answer, a timer),
+ *   it keeps in signals, or, where it rebuilds plain fields on `refreshed$`, it marks the view
+ *   (`ChangeDetectorRef.markForCheck`, as `ContentScreen` does after each build);
+ * - its tests give it the fakes of `src/testing/shell-fakes.ts` (`screenTestBed()` adds the
+ *   app-wide services), not a whole shell.
  */
 
 /** The read side of the content store, and its refresh. */
