@@ -156,11 +156,11 @@ describe('pull-to-refresh', () => {
 
   it('tells its page of each change made a tick later or when the refresh settles', async () => {
     const ticks: (() => void)[] = [];
-    let settle: (() => void) | null = null;
+    const pending = { settle: (): void => undefined };
     const seen: string[] = [];
     const ptr = new PullToRefresh({
       nextTick: (fn) => ticks.push(fn),
-      refresh: () => new Promise<void>((resolve) => (settle = resolve)),
+      refresh: () => new Promise<void>((resolve) => (pending.settle = resolve)),
       changed: () => seen.push(`${ptr.step} ${ptr.style.height}`),
     });
     ptr.touchStart(0);
@@ -169,7 +169,7 @@ describe('pull-to-refresh', () => {
     expect(seen).toEqual([]);
     ticks.splice(0).forEach((fn) => fn());
     expect(seen).toEqual([`${PtrStep.STARTED} 60`, `${PtrStep.STARTED_DROPPED} 60`]);
-    settle?.();
+    pending.settle();
     await Promise.resolve();
     await Promise.resolve();
     expect(seen.at(-1)).toBe(`${PtrStep.READY} 0`);
