@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { first, merge } from 'rxjs';
 import { ContentReader } from '../main/shell-services';
 
 /** What a screen over the held content shows. */
@@ -27,12 +28,18 @@ export class ContentScreen {
     this.current.set(state);
   }
 
-  open(build: () => void, options: { readonly followsRefresh: boolean }): void {
+  /**
+   * `build` makes the screen from the held content; with `followsRefresh`, a later refresh runs
+   * `rebuild` when given (what changes on a refresh), else `build` again.
+   */
+  open(build: () => void, options: { readonly followsRefresh: boolean; readonly rebuild?: () => void }): void {
     const until = takeUntilDestroyed(this.destroyRef);
     this.content.refreshed$.pipe(until).subscribe(() => {
-      if (this.state !== CONTENT_SCREEN.READY || options.followsRefresh) {
+      if (this.state !== CONTENT_SCREEN.READY) {
         this.state = CONTENT_SCREEN.READY;
-        this.build(build);
+        this.run(build);
+      } else if (options.followsRefresh) {
+        this.run(options.rebuild ?? build);
       }
     });
     this.content.refreshFailed$.pipe(until).subscribe(() => {
@@ -42,8 +49,19 @@ export class ContentScreen {
     });
     if (this.content.data) {
       this.state = CONTENT_SCREEN.READY;
-      this.build(build);
+      this.run(build);
     }
+  }
+
+  /** Runs `take` now when a content is held, else once the first download has ended, well or not. */
+  whenDownloaded(take: () => void): void {
+    if (this.content.data) {
+      this.run(take);
+      return;
+    }
+    merge(this.content.refreshed$, this.content.refreshFailed$)
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.run(take));
   }
 
   /** The failed first download, asked again. */
@@ -52,7 +70,7 @@ export class ContentScreen {
     void this.content.refreshPatientDataAsync();
   }
 
-  private build(build: () => void): void {
+  private run(build: () => void): void {
     build();
     this.view?.markForCheck();
   }

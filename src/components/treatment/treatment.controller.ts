@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { first, merge } from 'rxjs';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
@@ -12,6 +11,7 @@ import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../ma
 import { ShellRecords } from '../main/operations/shell-operations';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { AdministrationAction } from '../main/operations/operation-types';
+import { ContentScreen } from '../smallModules/content-screen';
 import { formatDose, parseTakenDose } from './logic/doses';
 import type { DrugDraft, SlotDraft } from './logic/drug-form';
 import { addSlot, draftProblems, dropSlot, drugDraftOf, drugForSave, listedSlotTimes, newDrugDraft, orderedSlots } from './logic/drug-form';
@@ -63,6 +63,7 @@ export class TreatmentController {
   readonly popups = inject(ScreenPopups);
   private readonly records = inject(ShellRecords);
   private readonly events = inject(EventBus);
+  private readonly contentWait = inject(ContentScreen);
   private readonly destroyRef = inject(DestroyRef);
   private readonly root = inject(RootState);
   private readonly clock = inject(Clock);
@@ -194,7 +195,7 @@ export class TreatmentController {
   initDetail(administrationId: number): void {
     this.navigator.canGoBack = true;
     // Opened from a notification before the first download: it waits for it.
-    this.whenContent(() => this.takeDetail(administrationId));
+    this.contentWait.whenDownloaded(() => this.takeDetail(administrationId));
   }
 
   private takeDetail(administrationId: number): void {
@@ -270,7 +271,7 @@ export class TreatmentController {
 
   initList(): void {
     this.navigator.canGoBack = true;
-    this.whenContent(() => this.updateDrugs());
+    this.contentWait.whenDownloaded(() => this.updateDrugs());
     this.followContent(() => this.updateDrugs());
   }
 
@@ -298,7 +299,7 @@ export class TreatmentController {
     this.useForms = USE_FORMS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_FORM_${code}`) }));
     this.frequencies = FREQUENCY_LABELS.map(({ code, key }) => ({ code, label: this.translation.instant(key) }));
     this.dosageUnits = DOSAGE_UNITS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_UNIT_${code}`) }));
-    this.whenContent(() => this.takeDrug(drugId));
+    this.contentWait.whenDownloaded(() => this.takeDrug(drugId));
   }
 
   private takeDrug(drugId: number): void {
@@ -413,16 +414,5 @@ export class TreatmentController {
       .subscribe(() => {
         this.loadFailed = this.content.data?.ext?.treatment === undefined;
       });
-  }
-
-  /** Runs `take` now when a content is held, else once the first download has ended, well or not. */
-  private whenContent(take: () => void): void {
-    if (this.content.data) {
-      take();
-      return;
-    }
-    merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => take());
   }
 }
