@@ -1,63 +1,18 @@
 import { Injector } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeloraConfig } from '../../services/config/config-types';
+import { describe, expect, it, vi } from 'vitest';
+import type { HomeForTestOptions } from '../../testing/home-content';
+import { HOME_CONFIG, HOME_CONTENT, createHomeForTest, extendedForTest, useHomeMorning } from '../../testing/home-content';
 import type { ScreenTestBed } from '../../testing/shell-fakes';
-import { screenTestBed } from '../../testing/shell-fakes';
-import { ActionListController } from '../actions/action-list.controller';
-import type { PatientContent } from '../main/content/patient-content';
-import { extendData } from '../main/content/logic/content-extension';
-import { NotificationsController } from '../notifications/notifications.controller';
 import { HeadlineBuilder } from './headline-builder';
 import { HomeController } from './home.controller';
 
-const MODULE = (type: string, text: string, ref: string) => ({ type, text, ref, homeImg: '', sideImg: '', disabled: false });
-
-const CONFIG = {
-  homepage: { style: 'curvy', menu: ['FORMS', 'MESSAGES', 'APPOINTMENTS', 'PATHWAY', 'INVOICES'] },
-  sideMenu: ['ABOUT'],
-  organization: { name: 'CH', patientName: 'legal-display' },
-  modules: {
-    FORMS: MODULE('forms', 'MENU_FORMS', 'app.formslist'),
-    MESSAGES: MODULE('messages', 'MENU_MESSAGES', 'app.conversations'),
-    APPOINTMENTS: MODULE('appointments', 'MENU_APPOINTMENTS', 'app.appointments'),
-    PATHWAY: MODULE('pathway', 'MENU_PATHWAY', 'app.pathway'),
-    INVOICES: MODULE('invoices', 'MENU_INVOICES', 'app.invoices'),
-    GOALS: MODULE('goals', 'MENU_GOALS', 'app.goals'),
-    ABOUT: MODULE('about', 'MENU_ABOUT', 'app.about'),
-  },
-};
-
-const CONTENT: PatientContent = {
-  checksum: 'c1',
-  patient: { title: 'Mme', sex: 'F', displayName: 'Martin', legalName: 'Durand' },
-  messages: [{ id: 1, patientStatus: 'UNREAD' }],
-  unreadMessagesCount: 1,
-  invoices: [{ id: 1, status: '10_NEW' }],
-  appointments: [{ id: 4, isUpcoming: true, undisplayed: true, hour: '20261218T090000+0100', act: 'Visite' }],
-  scenarios: { '#1': { start_date: '2026-12-19', end_date: '2027-06-01' } },
-};
-
-interface HomeOptions {
-  readonly config?: Partial<KeloraConfig>;
-  readonly document?: Document;
-}
-
-const extended = (content: PatientContent): PatientContent => extendData(structuredClone(content), { now: Date.now(), holidays: null, language: 'fr' });
-
-function home(options: HomeOptions = {}, style = 'curvy'): { t: ScreenTestBed; home: HomeController } {
-  const t = screenTestBed({ data: extended(CONTENT), document: options.document, config: { ...structuredClone(CONFIG), homepage: { ...CONFIG.homepage, style }, ...options.config } });
-  t.root.appUserType = 'PATIENT';
-  const injector = Injector.create({ providers: [HeadlineBuilder, HomeController, ActionListController, NotificationsController], parent: t.injector });
+function home(options: HomeForTestOptions = {}, style = 'curvy'): { t: ScreenTestBed; home: HomeController } {
+  const t = createHomeForTest(options, style);
+  const injector = Injector.create({ providers: [HeadlineBuilder, HomeController], parent: t.injector });
   return { t, home: injector.get(HomeController) };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useHomeMorning();
 
 describe('home controller', () => {
   it('builds the cards, the tiles with their counts, the greeting and the first-run days', () => {
@@ -120,7 +75,7 @@ describe('home controller', () => {
     const { t, home: h } = home();
     h.init();
     expect(t.iconBadge.count).toBe(3);
-    t.content.store(extended({ ...CONTENT, messages: [], unreadMessagesCount: 0 }));
+    t.content.store(extendedForTest({ ...HOME_CONTENT, messages: [], unreadMessagesCount: 0 }));
     expect(h.headlines().map((c) => c.type)).toEqual(['appt']);
     expect(t.iconBadge.count).toBe(2);
     h.ngOnDestroy();
@@ -131,7 +86,7 @@ describe('home controller', () => {
     { case: 'on a device, the shell launches the partner app', isMobile: true, screen: false },
   ])('opens a partner app tile: $case', ({ isMobile, screen }) => {
     const TELE = { redirectionType: 'app', text: 'Télésuivi', packageName: 'org.partner.app' };
-    const { t, home: h } = home({ config: { homepage: { ...CONFIG.homepage, menu: ['FORMS', 'TELE'] }, partnerModules: ['TELE'], partnerModulesSettings: { TELE } } });
+    const { t, home: h } = home({ config: { homepage: { ...HOME_CONFIG.homepage, menu: ['FORMS', 'TELE'] }, partnerModules: ['TELE'], partnerModulesSettings: { TELE } } });
     t.root.isMobile = isMobile;
     h.init();
     const tile = h.tiles().find((entry) => entry.code === 'TELE');
@@ -168,63 +123,5 @@ describe('home controller', () => {
     h.openLink('javascript:alert(1)');
     h.openLink('https://example.org/info');
     expect(open.mock.calls).toEqual([['https://example.org/info', '_blank', 'noopener,noreferrer']]);
-  });
-});
-
-describe('action list controller', () => {
-  it('lists the cards with the unread messages first and rebuilds on a refresh', () => {
-    const { t } = home();
-    const actions = Injector.create({ providers: [HeadlineBuilder, ActionListController], parent: t.injector }).get(ActionListController);
-    actions.init();
-    expect(t.navigator.canGoBack).toBe(true);
-    expect(actions.headlines().map((c) => c.type)).toEqual(['message', 'appt']);
-    t.content.store(extended({ checksum: 'c2' }));
-    expect(actions.headlines().map((c) => c.type)).toEqual(['no-task']);
-    actions.ngOnDestroy();
-  });
-});
-
-describe('notifications controller', () => {
-  const LIST = { checksum: 'n1', notifications: [{ type: 'patient_notify', title: 'A', sent_date: '2026-12-01T10:00:00+01:00' }, { type: 'patient_flash', body: '<a href="%VORANTIC_MEDIA_API_URL%x.pdf">x</a>', sent_date: '2026-12-10T10:00:00+01:00' }] };
-  const controller = (t: ScreenTestBed): NotificationsController => Injector.create({ providers: [NotificationsController], parent: t.injector }).get(NotificationsController);
-
-  it('downloads without a checksum first, then with it, and shows the kept list when unchanged', async () => {
-    const { t } = home();
-    t.http.answer('GET', '/patient/notifications', LIST);
-    const first = controller(t);
-    first.init();
-    expect([first.loading(), first.notificationsList(), t.navigator.canGoBack]).toEqual([true, [], true]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(first.loading()).toBe(false);
-    expect(first.notificationsList().map((n) => n.type)).toEqual(['patient_flash', 'patient_notify']);
-    expect(t.heldNotifications.notificationsList?.length).toBe(2);
-    expect(first.notificationsList()[0]?.body).toBe('<a href="https://care.example.org/node/api/v1/files/x.pdf">x</a>');
-    expect(t.storage.local?.getItem('kelora-patientNotificationsDataChecksum')).toBe('n1');
-    expect(t.http.last.query).toEqual({});
-
-    t.http.fail('GET', '/patient/notifications', 304);
-    const second = controller(t);
-    second.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.http.last.query).toEqual({ local_checksum: 'n1' });
-    expect(second.notificationsList().map((n) => n.type)).toEqual(['patient_flash', 'patient_notify']);
-    expect(second.emptyNotifications()).toBe(false);
-    expect(t.popups.shown).toEqual([]);
-  });
-
-  it('shows the empty text for an empty list, and for a failure with nothing kept', async () => {
-    const { t } = home();
-    t.http.answer('GET', '/patient/notifications', { checksum: 'n0', notifications: [] });
-    const empty = controller(t);
-    empty.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(empty.emptyNotifications()).toBe(true);
-
-    const other = home().t;
-    other.http.fail('GET', '/patient/notifications', 500);
-    const failed = controller(other);
-    failed.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([failed.loading(), failed.emptyNotifications(), other.http.last.query]).toEqual([false, true, {}]);
   });
 });
