@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { PatientContent } from '../components/main/content/patient-content';
-import type { MainForTest, MainForTestOptions } from './main-controller';
-import { createMainForTest } from './main-controller';
+import { extendData } from '../components/main/content/logic/content-extension';
+import type { KeloraConfig } from '../services/config/config-types';
+import type { ScreenTestBed } from './shell-fakes';
+import { screenTestBed } from './shell-fakes';
 
 /** A patient's home: its configuration and content, shared by the home, action list and notification tests. */
 const MODULE = (type: string, text: string, ref: string) => ({ type, text, ref, homeImg: '', sideImg: '', disabled: false });
@@ -31,11 +33,24 @@ export const HOME_CONTENT: PatientContent = {
   scenarios: { '#1': { start_date: '2026-12-19', end_date: '2027-06-01' } },
 };
 
-/** A shell holding the home's content, with the configuration's home page in `style`. */
-export function createHomeForTest(options: MainForTestOptions = {}, style = 'curvy'): MainForTest {
-  const t = createMainForTest({ ...options, config: { ...structuredClone(HOME_CONFIG), homepage: { ...HOME_CONFIG.homepage, style }, ...options.config } });
-  t.http.answer('GET', '/patient/content', structuredClone(HOME_CONTENT));
-  t.main.content.data = t.main.content.extendData(structuredClone(HOME_CONTENT));
+/** A content as the store holds it: extended at the test's clock. */
+export function extendedForTest(content: PatientContent): PatientContent {
+  return extendData(structuredClone(content), { now: Date.now(), holidays: null, language: 'fr' });
+}
+
+export interface HomeForTestOptions {
+  readonly config?: Partial<KeloraConfig>;
+  readonly document?: Document;
+}
+
+/** The shell's fakes holding the home's content, with the configuration's home page in `style`. */
+export function createHomeForTest(options: HomeForTestOptions = {}, style = 'curvy'): ScreenTestBed {
+  const t = screenTestBed({
+    data: extendedForTest(HOME_CONTENT),
+    document: options.document,
+    config: { ...structuredClone(HOME_CONFIG), homepage: { ...HOME_CONFIG.homepage, style }, ...options.config },
+  });
+  t.root.appUserType = 'PATIENT';
   return t;
 }
 
