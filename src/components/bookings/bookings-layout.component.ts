@@ -15,11 +15,13 @@ import type { BookingPageHost } from './booking-wizard-host';
 import { BookingsController } from './bookings.controller';
 import { BOOKING_STYLES } from './bookings.styles';
 import type { CommentDialogData } from './dialogs/booking-dialogs.component';
-import { BookingCommentDialogComponent, BookingResultDialogComponent } from './dialogs/booking-dialogs.component';
+import { BookingCommentDialogComponent } from './dialogs/booking-dialogs.component';
+import { BookingResultDialogComponent } from './dialogs/booking-result-dialog.component';
 import { BookingStep } from './logic/booking-records';
 import { BookingQuestionsComponent } from './steps/booking-questions.component';
 import { BookingSlotsComponent } from './steps/booking-slots.component';
-import { BookingAccountComponent, BookingSummaryComponent } from './steps/booking-summary.component';
+import { BookingAccountComponent } from './steps/booking-account.component';
+import { BookingSummaryComponent } from './steps/booking-summary.component';
 
 /**
  * The stepper's own words for screen readers: none, since its texts are English only and the

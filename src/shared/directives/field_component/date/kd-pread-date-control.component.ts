@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
 import { MatSuffix } from '@angular/material/form-field';
-import type { Dayjs } from 'dayjs';
-import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs/esm';
+import dayjs from 'dayjs/esm';
 import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
 import { FIELD_STYLES, FieldControl } from '../field-control';
