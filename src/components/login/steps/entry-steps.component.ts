@@ -8,6 +8,8 @@ import { STEP_IMPORTS } from './step-imports';
 /** The entry of the sign-in: QR code, identifier and password, no account, new device, first connection. */
 @Component({
   selector: 'kd-login-entry-steps',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS, ProviderButtonsComponent],
   template: `
     @switch (login.pairing.step) {

@@ -15,6 +15,8 @@ const SWIPE_PX = 50;
 /** The known identities of a paired device, one slide each, with the shared shuffled pad. */
 @Component({
   selector: 'kd-login-identities-step',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
   template: `
     <div class="kd-login-carousel" (pointerdown)="onPointerDown($event)" (pointerup)="onPointerUp($event)">

@@ -6,6 +6,8 @@ import { STEP_IMPORTS } from './step-imports';
 /** The error, maintenance and erase steps. */
 @Component({
   selector: 'kd-login-status-steps',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS],
   template: `
     @switch (login.pairing.step) {

@@ -1,0 +1,118 @@
+/**
+ * What a start of the built app fetches before its first screen is usable, read from the builder's
+ * own stats (its esbuild metafile): the start page's scripts and style sheets with the files they
+ * import, the sign-in screen's chunk, the chunk of the first step a user kind sees, and the start
+ * language's texts, each with the files it imports statically.
+ */
+import type { StartKind } from '../../src/app/startup/logic/start-kind';
+import { START_FILES_META, START_KIND } from '../../src/app/startup/logic/start-kind';
+
+/** The part of the builder's stats (`--stats-json`) read here. */
+export interface BuildStats {
+  readonly outputs: Readonly<Record<string, { readonly inputs: Readonly<Record<string, unknown>>; readonly imports: readonly { readonly path: string; readonly kind: string }[] }>>;
+}
+
+/** The sources every start shows first: the sign-in screen, its first step by user kind, the default language. */
+export const START_SOURCES = {
+  signIn: 'src/components/login/login.component.ts',
+  language: 'src/shared/assets/resources/locale-fr.ts',
+  kinds: {
+    /** Nothing paired on the device: the pairing welcome or the identifier form. */
+    [START_KIND.new]: 'src/components/login/steps/entry-steps.component.ts',
+    /** An identity paired with a PIN: the known identities with their PIN pad. */
+    [START_KIND.returning]: 'src/components/login/steps/identities-step.component.ts',
+  } satisfies Record<StartKind, string>,
+} as const;
+
+export const START_KINDS = Object.values(START_KIND);
+
+/** The scripts and style sheets the start page names, in page order. */
+export function pageFiles(html: string): string[] {
+  const names: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) {
+    names.push(match[1] ?? '');
+  }
+  for (const match of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"[^>]*>/g)) {
+    names.push(match[1] ?? '');
+  }
+  return [...new Set(names.filter((name) => /\.(?:m?js|css)$/.test(name)))];
+}
+
+/** The script of the build that holds a source module. */
+export function outputOf(stats: BuildStats, source: string): string {
+  const found = Object.entries(stats.outputs).find(([name, output]) => name.endsWith('.js') && source in output.inputs);
+  if (!found) {
+    throw new Error(`no script of the build holds ${source}`);
+  }
+  return found[0];
+}
+
+/** Files and the files they import statically, transitively, in the order met. */
+export function withStaticImports(stats: BuildStats, files: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const name = queue.shift() as string;
+    if (seen.has(name)) {
+      continue;
+    }
+    seen.add(name);
+    for (const imported of stats.outputs[name]?.imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        queue.push(imported.path);
+      }
+    }
+  }
+  return [...seen];
+}
+
+export interface StartFiles {
+  /** What the start page itself loads: its scripts, style sheets and their imports. */
+  readonly page: readonly string[];
+  /** What the app then fetches for the first screen of the kind, beyond the page's files. */
+  readonly screen: readonly string[];
+  /** The start language's texts, beyond the files above. */
+  readonly language: readonly string[];
+}
+
+/** The files a start of this kind fetches before its first screen is usable. */
+export function startFiles(stats: BuildStats, html: string, kind: StartKind): StartFiles {
+  const page = withStaticImports(stats, pageFiles(html));
+  const loaded = new Set(page);
+  const screen = withStaticImports(stats, [outputOf(stats, START_SOURCES.signIn), outputOf(stats, START_SOURCES.kinds[kind])]).filter((name) => !loaded.has(name));
+  screen.forEach((name) => loaded.add(name));
+  const language = withStaticImports(stats, [outputOf(stats, START_SOURCES.language)]).filter((name) => !loaded.has(name));
+  return { page, screen, language };
+}
+
+/**
+ * The start page naming in meta elements the first screen's files of each user kind (the texts
+ * apart: the early script preloads those of the language it finds). They fetch nothing by
+ * themselves: the early script preloads the list of the kind it finds on the device.
+ */
+export function withStartFiles(html: string, stats: BuildStats): string {
+  const metas = START_KINDS.map((kind) => `<meta name="${START_FILES_META}" data-kind="${kind}" content="${startFiles(stats, html, kind).screen.join(' ')}">`).join('');
+  const without = html.replace(new RegExp(`<meta name="${START_FILES_META}"[^>]*>`, 'g'), '');
+  return without.replace('</head>', `${metas}</head>`);
+}
+
+/** Where a build's stats are kept: beside its folder, not in it, so that they are never served. */
+export function statsFile(outDir: string): string {
+  return `${outDir.replace(/[\\/]+$/, '')}.stats.json`;
+}
+
+/**
+ * The start page with a module preload for each script it loads that it does not name yet: the
+ * builder names a few, so the browser would find the others only once the modules importing them
+ * arrive.
+ */
+export function withPagePreloads(html: string, stats: BuildStats): string {
+  const named = new Set(pageFiles(html));
+  const missing = withStaticImports(stats, [...named]).filter((name) => !named.has(name) && name.endsWith('.js'));
+  if (missing.length === 0) {
+    return html;
+  }
+  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  const firstScript = html.search(/<script\b[^>]*\bsrc=/);
+  return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
+}
