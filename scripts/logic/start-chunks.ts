@@ -4,8 +4,8 @@
  * import, the sign-in screen's chunk, the chunk of the first step a user kind sees, and the start
  * language's texts, each with the files it imports statically.
  */
-import type { StartKind } from '../../src/app/startup/logic/start-kind';
-import { START_FILES_META, START_KIND } from '../../src/app/startup/logic/start-kind';
+import type { StartKind } from '../../src/app/startup/logic/start-kind.ts';
+import { START_FILES_META, START_KIND } from '../../src/app/startup/logic/start-kind.ts';
 
 /** The part of the builder's stats (`--stats-json`) read here. */
 export interface BuildStats {
@@ -24,7 +24,7 @@ export const START_SOURCES = {
   } satisfies Record<StartKind, string>,
 } as const;
 
-export const START_KINDS = Object.values(START_KIND);
+export const START_KINDS: readonly StartKind[] = Object.values(START_KIND);
 
 /** The scripts and style sheets the start page names, in page order. */
 export function pageFiles(html: string): string[] {

@@ -11,7 +11,7 @@ import { BarcodeScanner } from '../../services/platform/barcode-scanner';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { md5Hex } from '../login/logic/pin-rules';
+import { md5Hex } from '../login/logic/md5-hex';
 import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';

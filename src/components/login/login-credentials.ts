@@ -6,7 +6,7 @@ import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
 import type { PasswordRule } from './logic/pin-rules';
-import { isNewPasswordAccepted, md5Hex, newPinProblem, ruleCheck } from './logic/pin-rules';
+import { isNewPasswordAccepted, md5HexLater, newPinProblem, ruleCheck } from './logic/pin-rules';
 
 /** The reason given to the terms check right after a pairing. */
 export const PAIRING_SUCCESS_REASON = 'saveDeviceInfoAndProceed_pairing_success';
@@ -92,7 +92,7 @@ export class LoginCredentials {
     if (providerTokens) {
       Object.assign(fields, providerTokens);
     } else if (login.mode === CREDENTIAL_MODE.PIN) {
-      fields['pin'] = md5Hex(secret ?? login.buffer4);
+      fields['pin'] = await md5HexLater(secret ?? login.buffer4);
     } else {
       fields['password'] = secret ?? this.secret();
     }
@@ -116,7 +116,7 @@ export class LoginCredentials {
   /** The new PIN's MD5, signed with the message key of the credential the two-factor check gave. */
   async savePinWithMessageKeyAsync(): Promise<LoginAnswer> {
     this.login.showLoading('LOADING');
-    const answer = await this.deps.api.postForm('/patient/savePin', { pin: md5Hex(this.login.buffer4) });
+    const answer = await this.deps.api.postForm('/patient/savePin', { pin: await md5HexLater(this.login.buffer4) });
     this.login.hideLoading();
     return answer;
   }

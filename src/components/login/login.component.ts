@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -40,6 +40,9 @@ const PREFETCH_DELAY_MS = 1000;
     OidcStepComponent,
     OidcFailureComponent,
   ],
+  // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
+  // and the first step's group alone: the PIN pads of a paired device, or the pairing entry of a
+  // new one, as the start page preloads them.
   providers: [LoginApi, LoginDeps, LoginController, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
@@ -76,7 +79,9 @@ const PREFETCH_DELAY_MS = 1000;
         @if (login.isRefusedDevice) {
           <p class="kd-login-error kd-login-error--block" role="alert">{{ 'CANT_RUN_ON_ROOT' | translate }}</p>
         } @else if (login.OIDCFailed) {
-          <kd-login-oidc-failure />
+          @defer (on immediate) {
+            <kd-login-oidc-failure />
+          }
         } @else if (isLoading) {
           <div class="kd-login-loading" role="status" data-testid="login-loading">
             <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
@@ -85,7 +90,15 @@ const PREFETCH_DELAY_MS = 1000;
         } @else {
           <div class="kd-login-step">
             @switch (group) {
-              @case ('entry') { <kd-login-entry-steps /> }
+              @case ('entry') {
+                @defer (on immediate) {
+                  <kd-login-entry-steps />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
               @case ('terms') {
                 @defer (on immediate) {
                   <kd-login-terms-steps />
@@ -113,9 +126,33 @@ const PREFETCH_DELAY_MS = 1000;
                   </div>
                 }
               }
-              @case ('identities') { <kd-login-identities-step /> }
-              @case ('status') { <kd-login-status-steps /> }
-              @case ('oidc') { <kd-login-oidc-step /> }
+              @case ('identities') {
+                @defer (on immediate) {
+                  <kd-login-identities-step />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
+              @case ('status') {
+                @defer (on immediate) {
+                  <kd-login-status-steps />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
+              @case ('oidc') {
+                @defer (on immediate) {
+                  <kd-login-oidc-step />
+                } @placeholder {
+                  <div class="kd-login-loading" role="status">
+                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+                  </div>
+                }
+              }
               @case ('none') {}
             }
           </div>
@@ -129,7 +166,11 @@ const PREFETCH_DELAY_MS = 1000;
           </footer>
         }
       </div>
-      <kd-login-popup />
+      <!-- The popup's chunk (markup and focus trap) comes once a step is on screen, so that a
+           popup can show even when the network has gone since. -->
+      @defer (when login.showPopup || login.isInfoDialogOpen; prefetch when isStepOnScreen) {
+        <kd-login-popup />
+      }
     </main>
   `,
   styles: [LOGIN_STYLES],
@@ -140,16 +181,33 @@ export class LoginComponent implements OnInit, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
+  /** A step's view is on screen: the chunks of what may follow are fetched from then on. */
+  isStepOnScreen = false;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly firstStep = afterEveryRender(() => {
+    if (!this.isStepOnScreen && this.host.nativeElement.querySelector('[data-drawn]')) {
+      this.firstStep.destroy();
+      this.isStepOnScreen = true;
+      setTimeout(() => this.prefetchPairingSteps(), PREFETCH_DELAY_MS);
+    }
+  });
+
   ngOnInit(): void {
     this.login.open();
-    // The terms, code (with their phone rules) and secret steps are chunks of their own: fetch
-    // them once the first step is on screen, so that they are there by the time the pairing
-    // reaches them.
-    setTimeout(() => {
-      for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
-        steps.catch(() => undefined);
-      }
-    }, PREFETCH_DELAY_MS);
+  }
+
+  /**
+   * The terms, code (with their phone rules) and secret steps are chunks of their own: on the
+   * pairing entry, they are fetched a while after the first step is on screen, so that they are
+   * there by the time the pairing reaches them. The PIN pads need none of them.
+   */
+  private prefetchPairingSteps(): void {
+    if (this.group !== 'entry' || this.login.isDestroyed) {
+      return;
+    }
+    for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
+      steps.catch(() => undefined);
+    }
   }
 
   ngOnDestroy(): void {

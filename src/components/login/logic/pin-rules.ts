@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /** A PIN has exactly this many digits. */
 export const PIN_LENGTH = 4;
 
@@ -72,12 +69,13 @@ export function eraseLastDigit(buffer: string): string {
   return buffer.slice(0, -1);
 }
 
+
 /**
- * What the back end receives for a PIN or a one-time password: 32 lower-case hexadecimal digits.
- * MD5 is the back end's wire format, not a protection of the secret.
+ * `md5Hex` (the back end's form of a PIN or one-time password) from a chunk of its own, so that
+ * the sign-in's first screen comes without the hash code.
  */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+export async function md5HexLater(text: string): Promise<string> {
+  return (await import('./md5-hex')).md5Hex(text);
 }
 
 /** The digits 0 to 9 shuffled by Fisher-Yates with `random` giving floats in [0, 1). */
