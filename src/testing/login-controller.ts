@@ -8,6 +8,9 @@ import { LanguageSwitcher } from '../services/translation/language-switcher';
 import { LoginApi } from '../components/login/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
+// Loaded here, so that the roads' own import of it (the PIN digest, fetched when first sent) is
+// answered at once and a bed settles as in the app, where it has arrived long before.
+import '../components/login/logic/md5-hex';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
 import type { TimerHandle } from '../services/core/clock';
