@@ -4,7 +4,7 @@ import { MatButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatStep, MatStepLabel, MatStepper, MatStepperIcon, MatStepperIntl } from '@angular/material/stepper';
+import { MatStep, MatStepContent, MatStepLabel, MatStepper, MatStepperIcon, MatStepperIntl } from '@angular/material/stepper';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
@@ -44,6 +44,7 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
     MatProgressBar,
     MatStepper,
     MatStep,
+    MatStepContent,
     MatStepLabel,
     MatStepperIcon,
     TranslatePipe,
@@ -108,20 +109,24 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
                         <span class="kd-step-title">{{ title | translate }}</span>
                       }
                     </ng-template>
-                    @switch (i) {
-                      @case (0) {
-                        <kd-booking-questions />
+                    <!-- Each step is drawn when first reached: the slots' calendar and the later steps
+                         are no part of the wizard's first entry. -->
+                    <ng-template matStepContent>
+                      @switch (i) {
+                        @case (0) {
+                          <kd-booking-questions />
+                        }
+                        @case (1) {
+                          <kd-booking-slots />
+                        }
+                        @case (2) {
+                          <kd-booking-account />
+                        }
+                        @case (3) {
+                          <kd-booking-summary (saved)="openResult()" />
+                        }
                       }
-                      @case (1) {
-                        <kd-booking-slots />
-                      }
-                      @case (2) {
-                        <kd-booking-account />
-                      }
-                      @case (3) {
-                        <kd-booking-summary (saved)="openResult()" />
-                      }
-                    }
+                    </ng-template>
                   </mat-step>
                 }
               </mat-stepper>

@@ -1,5 +1,6 @@
 import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -26,6 +27,7 @@ const PREFETCH_DELAY_MS = 1000;
 @Component({
   selector: 'kd-login',
   imports: [
+    NgTemplateOutlet,
     MatButton,
     MatIconButton,
     MatProgressSpinner,
@@ -83,10 +85,7 @@ const PREFETCH_DELAY_MS = 1000;
             <kd-login-oidc-failure />
           }
         } @else if (isLoading) {
-          <div class="kd-login-loading" role="status" data-testid="login-loading">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <ng-container *ngTemplateOutlet="loading" />
         } @else {
           <div class="kd-login-step">
             @switch (group) {
@@ -94,63 +93,49 @@ const PREFETCH_DELAY_MS = 1000;
                 @defer (on immediate) {
                   <kd-login-entry-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('terms') {
                 @defer (on immediate) {
                   <kd-login-terms-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('code') {
                 @defer (on immediate) {
                   <kd-login-code-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('secret') {
                 @defer (on immediate) {
                   <kd-login-secret-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('identities') {
                 @defer (on immediate) {
                   <kd-login-identities-step />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('status') {
                 @defer (on immediate) {
                   <kd-login-status-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('oidc') {
                 @defer (on immediate) {
                   <kd-login-oidc-step />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('none') {}
@@ -166,12 +151,19 @@ const PREFETCH_DELAY_MS = 1000;
           </footer>
         }
       </div>
-      <!-- The popup's chunk (markup and focus trap) comes once a step is on screen, so that a
-           popup can show even when the network has gone since. -->
-      @defer (when login.showPopup || login.isInfoDialogOpen; prefetch when isStepOnScreen) {
+      <!-- The popup's chunk (markup and focus trap) is fetched once a step is on screen (see
+           firstStep), so that a popup can show even when the network has gone since. -->
+      @defer (when login.showPopup || login.isInfoDialogOpen) {
         <kd-login-popup />
       }
     </main>
+    <!-- The loading block, also while a step's chunk arrives: the same size, so nothing shifts. -->
+    <ng-template #loading>
+      <div class="kd-login-loading" role="status" data-testid="login-loading">
+        <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+        <p>{{ 'LOADING' | translate }}</p>
+      </div>
+    </ng-template>
   `,
   styles: [LOGIN_STYLES],
   encapsulation: ViewEncapsulation.None,
@@ -181,13 +173,12 @@ export class LoginComponent implements OnInit, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
-  /** A step's view is on screen: the chunks of what may follow are fetched from then on. */
-  isStepOnScreen = false;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Once a step's view is on screen, the chunks of what may follow are fetched. */
   private readonly firstStep = afterEveryRender(() => {
-    if (!this.isStepOnScreen && this.host.nativeElement.querySelector('[data-drawn]')) {
+    if (this.host.nativeElement.querySelector('[data-drawn]')) {
       this.firstStep.destroy();
-      this.isStepOnScreen = true;
+      import('./login-popup.component').catch(() => undefined);
       setTimeout(() => this.prefetchPairingSteps(), PREFETCH_DELAY_MS);
     }
   });
