@@ -8,9 +8,7 @@ import { LanguageSwitcher } from '../services/translation/language-switcher';
 import { LoginApi } from '../components/login/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
-// Loaded here, so that the roads' own import of it (the PIN digest, fetched when first sent) is
-// answered at once and a bed settles as in the app, where it has arrived long before.
-import '../components/login/logic/md5-hex';
+import { md5HexLater } from '../components/login/logic/pin-rules';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
 import type { TimerHandle } from '../services/core/clock';
@@ -335,6 +333,8 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     browser,
     events: injector.get(EventBus),
     async settle() {
+      // The PIN digest's chunk, which the app has long had by the time a secret is sent.
+      await md5HexLater('');
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {
         await crypto.idle();

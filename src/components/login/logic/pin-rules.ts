@@ -1,3 +1,5 @@
+import type * as Md5Hex from './md5-hex';
+
 /** A PIN has exactly this many digits. */
 export const PIN_LENGTH = 4;
 
@@ -75,8 +77,11 @@ export function eraseLastDigit(buffer: string): string {
  * the sign-in's first screen comes without the hash code.
  */
 export async function md5HexLater(text: string): Promise<string> {
-  return (await import('./md5-hex')).md5Hex(text);
+  md5Module ??= import('./md5-hex');
+  return (await md5Module).md5Hex(text);
 }
+
+let md5Module: Promise<typeof Md5Hex> | null = null;
 
 /** The digits 0 to 9 shuffled by Fisher-Yates with `random` giving floats in [0, 1). */
 export function shuffledDigits(random: () => number): number[] {
