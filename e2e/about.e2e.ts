@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
+import { expectAccessible } from './support/axe.ts';
 import { PIN, appReady, pairAndUnlock, pairDevice, withoutFlashes } from './support/session.ts';
 import type { HookWindow } from './support/session.ts';
 import { CAMILLE as CAMILLE_ACCOUNT, acceptTerms, assertNoSecretsStored, choosePin, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
@@ -119,6 +120,9 @@ describe('the about screen', () => {
     const text = (await dialog.innerText()).replace(/\s+/g, ' ');
     assert.match(text, /Vous vous apprêtez à refuser l'autorisation pour Suivi à domicile par l'équipe de soins\./);
     assert.match(text, /Cette action aura pour effet : l'arrêt de votre programme de suivi à domicile\./);
+    // The dialog is named by the sentence that says what changes.
+    await page.locator('mat-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)').waitFor();
+    await expectAccessible(page, 'privacy confirmation', '.cdk-overlay-container');
     await shot(page, 'about-privacy-confirm-phone');
 
     // Refused once by the server: the dialog stays with its error, nothing is stored.

@@ -93,6 +93,55 @@ describe('accessibility of the screens', () => {
     assert.match((await page.locator('[data-testid="pin-place"]').first().getAttribute('class')) ?? '', /kd-pin-place--filled/);
   });
 
+  it('gives a finger 48 px: report links of a popup, a checkbox, a switch, the days of the calendar and the call button', async () => {
+    const boxes = (page: Page, selector: string): Promise<number[][]> =>
+      page.$$eval(selector, (els) => els.map((el) => [Math.round(el.getBoundingClientRect().width), Math.round(el.getBoundingClientRect().height)]));
+    const assertFingerSized = async (page: Page, selector: string, what: string): Promise<void> => {
+      const sizes = await boxes(page, selector);
+      assert.ok(sizes.length > 0, `some ${what} shown`);
+      assert.deepEqual(sizes.filter(([width = 0, height = 0]) => width < 48 || height < 48), [], `${what}: ${JSON.stringify(sizes)}`);
+    };
+    const page = await h.openApp('', { viewport: SIZES.phone });
+    await appReady(page);
+    await page.click('[data-testid="no-scan"]');
+    await stepShown(page, '01_WELCOME_OTP');
+    await page.fill('[data-testid="login-identifier"]', PATIENT);
+    await page.fill('[data-testid="login-password"]', 'Bienvenue-0001');
+    await page.click('[data-testid="submit-password"]');
+    await stepShown(page, '02_CGU');
+    await page.click('[data-testid="accept-cgu"]');
+    await stepShown(page, '021_GDPR');
+    await assertFingerSized(page, '[data-testid="gdpr-consent"] input[type="checkbox"]', 'the consent checkbox');
+
+    const patient = await h.openApp('', { viewport: SIZES.phone });
+    await pairAndUnlock(h, patient, PATIENT);
+    await go(patient, '#!/app/pathway', '[data-testid="pathway-group"]');
+    await patient.locator('[data-testid="pathway-group"]').first().click();
+    await patient.locator('.kd-popup-message a').first().waitFor();
+    await assertFingerSized(patient, '.kd-popup-message a', 'the report links');
+    await patient.locator('.kd-popup-ok').click();
+    await go(patient, '#!/app/drug/901', '[data-testid="treatment-drug-notifications"]');
+    await assertFingerSized(patient, '[data-testid="treatment-drug-notifications"] .mdc-switch', 'the notification switch');
+    await patient.locator('mat-datepicker-toggle button').first().click();
+    await patient.locator('.mat-calendar-body-cell').first().waitFor();
+    // Measured as drawn once the calendar has opened.
+    await patient.waitForFunction(() =>
+      document
+        .getAnimations()
+        .filter((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.mat-datepicker-content'))
+        .every((animation) => animation.playState !== 'running'),
+    );
+    await assertFingerSized(patient, '.mat-calendar-body-cell', 'the days of the calendar');
+    await expectAccessible(patient, 'the date picker', '.cdk-overlay-container');
+    await patient.keyboard.press('Escape');
+
+    const practitioner = await h.openApp('', { viewport: SIZES.phone });
+    await pairAndUnlock(h, practitioner, 'PRA-DEMO-0001', { userType: 'PRACTITIONER' });
+    await practitioner.evaluate(() => sessionStorage.setItem('kelora-lastAppUserType', 'PRACTITIONER'));
+    await go(practitioner, '#!/app/alertDetail/17001', '[data-testid="call-patient"]');
+    await assertFingerSized(practitioner, '[data-testid="call-patient"]', 'the call button');
+  });
+
   for (const [size, viewport] of Object.entries(SIZES)) {
     it(`the patient's screens on a ${size}: home, questionnaires, syntheses and account`, async () => {
       const page = await h.openApp('', { viewport });

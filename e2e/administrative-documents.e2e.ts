@@ -43,7 +43,7 @@ describe('identity documents, administrative documents, the QR codes, the e-card
     await page.locator('[data-testid="adm-media-input-IDCARDMEDIA_FRONT"]').setInputFiles({ name: 'carte-identite.png', mimeType: 'image/png', buffer: PNG });
     await page.locator('[data-field="IDCARDMEDIA_FRONT"] [data-testid="adm-media-picture"]').waitFor();
     const stored = (await administrative(h, LOUIS)).media['IDCARDMEDIA_FRONT'];
-    assert.match(String(stored?.url), /^%VORANTIC_MEDIA_API_URL%idcardmedia-front-[0-9a-f]{16}\.jpg$/);
+    assert.match(String(stored?.url), /^%VORANTIC_MEDIA_API_URL%idcardmedia-front-[0-9a-f]{32}\.jpg$/);
     // The picture shown is the file kept, redrawn as a JPEG.
     const shown = await page.locator('[data-field="IDCARDMEDIA_FRONT"] [data-testid="adm-media-picture"]').getAttribute('src');
     const served = await fetch(new URL(String(shown), h.origin));
@@ -114,10 +114,14 @@ describe('identity documents, administrative documents, the QR codes, the e-card
     await page.locator('[data-testid="adm-documents-group"]').first().waitFor();
     const unread = await page.locator('[data-testid="adm-documents-unread"]').allInnerTexts();
     assert.equal(unread.reduce((sum, text) => sum + Number(/(\d+)/.exec(text)?.[1] ?? 0), 0), 2);
+    // The mark stands apart from the count.
+    unread.forEach((text) => assert.match(text.trim(), /^! \d+ nouveaux? documents?$/));
     await lookAt(page, 'documents', 'list');
     await page.locator('[data-testid="adm-documents-history"]').click();
     await page.locator('[data-testid="adm-documents-group"][data-group="Historique"]').waitFor();
     assert.deepEqual(await page.locator('[data-testid="adm-document-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-report'))), ['10103', '10102']);
+    // A title that does not take the article: "de Mme".
+    assert.match(await page.locator('[data-testid="adm-document-row"][data-report="10102"]').innerText(), /Devis d'hospitalisation\s+de Mme Nadia Benali/);
     await lookAt(page, 'documents', 'history');
     await page.locator('[data-testid="adm-documents-list"]').click();
     await page.locator('[data-testid="adm-document-row"][data-report="10101"]').click();

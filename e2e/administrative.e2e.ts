@@ -158,6 +158,38 @@ describe('the administrative file', () => {
     await lookAt(page, 'contact-request');
   });
 
+  it('keeps the house number typed before a street found by the search, and offers cities for the city of birth', async () => {
+    await h.control('patient-content/preadmit', { patientId: CAMILLE, preadmit: { isPreadmission: false } });
+    const page = await open(h, CAMILLE);
+    await category(page, 'CONTACT');
+    await page.locator('[data-testid="adm-update"]').click();
+    await chooseAddress(page, '8 rue de la Républ', '8 avenue de la République 75011 Paris');
+    assert.equal(await page.locator('[data-testid="adm-input-address"]').inputValue(), '8 avenue de la République');
+    assert.equal(await page.locator('[data-testid="adm-input-postalCode"]').inputValue(), '75011');
+    await lookAt(page, 'contact-house-number');
+    await page.locator('[data-testid="adm-save"]').click();
+    const check = page.locator('[data-testid="adm-address-dialog"]', { hasText: '8 avenue de la République' });
+    await check.waitFor();
+    assert.equal(await check.getAttribute('data-valid'), 'true');
+    await page.locator('[data-testid="adm-address-cancel"]').click();
+    await check.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="adm-cancel"]').click();
+
+    await go(page, '#!/app/administrative');
+    await landed(page);
+    await category(page, 'IDENTITY');
+    await page.locator('[data-testid="adm-update"]').click();
+    const birthCity = page.locator('[data-testid="adm-input-birthCity"]');
+    await birthCity.fill('');
+    await birthCity.pressSequentially('Saint-Étie', { delay: 20 });
+    const offered = page.locator('mat-option');
+    await offered.filter({ hasText: 'Saint-Étienne-du-Rouvray' }).waitFor();
+    assert.deepEqual((await offered.allInnerTexts()).map((t) => t.trim()).slice(0, 2), ['Saint-Étienne', 'Saint-Étienne-du-Rouvray']);
+    await lookAt(page, 'identity-birth-city');
+    await offered.filter({ hasText: /^Saint-Étienne$/ }).click();
+    assert.equal(await birthCity.inputValue(), 'Saint-Étienne');
+  });
+
   it('asks for a relative to be added and another removed', async () => {
     const page = await open(h, CAMILLE, DESKTOP);
     await category(page, 'RELATIVES');

@@ -127,7 +127,7 @@ describe('appointments', () => {
     const big = Buffer.alloc(3_200_000, 65);
     await page.locator('[data-testid="upload-input"]').setInputFiles({ name: 'scanner.pdf', mimeType: 'application/pdf', buffer: big });
     await page.locator('[data-testid="upload-too-big"]').waitFor();
-    assert.equal((await page.innerText('[data-testid="upload-too-big"]')).trim(), 'La taille du fichier (3.1 Mo) dépasse la taille maximale autorisée (3 Mo).');
+    assert.equal((await page.innerText('[data-testid="upload-too-big"]')).trim(), 'La taille du fichier (3,1 Mo) dépasse la taille maximale autorisée (3 Mo).');
     assert.equal((await stored(h)).reports.filter((r) => r.title === 'scanner').length, 0);
 
     // Deleting asks first; a refusal keeps the document.

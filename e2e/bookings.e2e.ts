@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { lookAt } from './support/screens.ts';
 import { pairAndUnlock, withoutFlashes } from './support/session.ts';
 import { CAMILLE, pairByIdentifier, stateReached } from './support/sign-in.ts';
 
@@ -135,7 +136,7 @@ describe('bookings', () => {
     await page.keyboard.press('Escape');
     await answer(page, 'SITE', 'tous', 'Tous les établissements');
     await field(page, 'SPECIALTY').focus();
-    await offered(page, ['Cardiologie', 'Consultation de la douleur', 'Dermatologie', 'Ophtalmologie']);
+    await offered(page, ['Cardiologie', 'Chirurgie orthopédique', 'Consultation de la douleur', 'Dermatologie', 'Ophtalmologie']);
     await page.keyboard.press('Escape');
 
     // A practitioner found by the free search answers the site, the specialty and the practitioner.
@@ -249,6 +250,43 @@ describe('bookings', () => {
       REASON: 'Première consultation',
     });
     assert.equal((await storedBookings(h)).length, 1);
+  });
+
+  it('a visitor finds a specialty by the quick search, reads the date question whole and leaves by the bar', async () => {
+    const page = await h.openApp('#!/bookings', { viewport: PHONE });
+    const bar = page.locator('[data-testid="bookings-bar"]');
+    await bar.waitFor();
+    assert.equal((await bar.innerText()).trim(), 'Prendre rendez-vous');
+    assert.equal(await page.locator('[data-testid="bookings-back"]').getAttribute('aria-label'), 'Retour');
+    await field(page, 'SITE').waitFor();
+
+    // A specialty chosen in the quick search answers it, whatever the site.
+    await answer(page, 'SEARCH', 'cardio', 'Cardiologie');
+    await field(page, 'PRACTITIONER').waitFor();
+    assert.deepEqual(await fieldValues(page), { SEARCH: 'Cardiologie', SITE: 'Tous les établissements', SPECIALTY: 'Cardiologie', PRACTITIONER: '' });
+    await field(page, 'PRACTITIONER').focus();
+    await offered(page, ['Dr Marc Lemoine', 'Dr Thi Lan Nguyễn']);
+    await page.keyboard.press('Escape');
+
+    // The orthopaedic surgery is found by the beginning of its name.
+    const search = field(page, 'SEARCH');
+    await search.focus();
+    await search.fill('');
+    await search.pressSequentially('ortho');
+    await offered(page, ['Spécialités\nChirurgie orthopédique', 'Praticiens\nDr Nicolas Perrin, chirurgien orthopédiste']);
+    await options(page).filter({ hasText: 'Dr Nicolas Perrin' }).click();
+    await field(page, 'REASON').waitFor();
+    await answer(page, 'REASON', 'suivi', 'Consultation de suivi');
+
+    const question = page.locator('[data-testid="booking-start-date-label"]');
+    await question.waitFor();
+    assert.equal((await question.innerText()).trim(), 'À partir de quelle date souhaitez-vous un rendez-vous ?');
+    assert.ok(await question.evaluate((label) => label.scrollWidth <= label.clientWidth && label.getBoundingClientRect().height > 0), 'the date question is shown whole');
+    await page.getByRole('textbox', { name: 'À partir de quelle date souhaitez-vous un rendez-vous ?' }).waitFor();
+    await lookAt(page, 'bookings', 'visitor-questions');
+
+    await page.locator('[data-testid="bookings-back"]').click();
+    await stateReached(page, '#!/login');
   });
 
   it('a visitor goes through the sign-in and comes back to the same step with the same choices', async () => {

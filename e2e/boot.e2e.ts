@@ -16,6 +16,25 @@ describe('app start', () => {
     assert.match(page.url(), /#!\/login$/);
   });
 
+  it('preloads the entry picture only where the first screen shows it', async () => {
+    const picture = 'link[rel="preload"][as="image"][href$="pairing-document.svg"]';
+    // An unpaired phone opens on the QR-code welcome, which shows it.
+    const phone = await h.openApp('', { viewport: { width: 390, height: 844 } });
+    await phone.waitForSelector('[data-testid="login"][data-step="00_WELCOME"]');
+    await phone.waitForSelector(picture, { state: 'attached' });
+    // A computer opens on the identifier page, a paired phone on its identity: neither shows it.
+    const desktop = await h.openApp('', { viewport: { width: 1280, height: 800 } });
+    await desktop.waitForSelector('[data-testid="login"][data-step="01_WELCOME_OTP"]');
+    assert.equal(await desktop.locator(picture).count(), 0);
+    const context = await h.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => localStorage.setItem('pairingStatus', '20_FULLY_PAIRED_PIN'));
+    const paired = await context.newPage();
+    await paired.goto(`${h.origin}/`);
+    await paired.waitForSelector('[data-testid="login"][data-step]');
+    assert.notEqual(await paired.locator('[data-testid="login"]').getAttribute('data-step'), '00_WELCOME');
+    assert.equal(await paired.locator(picture).count(), 0);
+  });
+
   it('answers the ping from the page origin', async () => {
     const page = await h.openApp();
     const text = await page.evaluate(async () => (await fetch('/node/api/v1/utils/ping')).text());

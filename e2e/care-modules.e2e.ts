@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { clickSideEntry } from './support/screens.ts';
+import { clickSideEntry, storedContent } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -110,17 +110,24 @@ describe('small care modules', () => {
   it('lists the care team by group, calls in pairs of digits, and frames a profile page', async () => {
     const custom = { hideContactNumbers: false, reportPractitioner: true, appointmentPractitioner: true };
     await h.control('patient-app-config/merge', { sideMenu: SIDE_MENU, customDisplay: custom });
+    // A member of a kind the care team does not manage, before another member.
+    const team = (await storedContent(h, PATIENT))['careteam'] as { id: number }[];
+    const unknown = { id: 15099, display_name: 'Service inconnu', role: '', picture: '', category_type: 'Z', category_name: 'Autres', action_type: 'phone', action_url: '0199001399' };
+    const at = team.findIndex((member) => member.id === 15008);
+    await h.control('patient-content/member', { patientId: PATIENT, member: 'careteam', value: [...team.slice(0, at), unknown, ...team.slice(at)] });
     const page = await signIn(h, PHONE);
     await page.getByRole('button', { name: 'Contacts' }).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/careteam');
     await page.locator('[data-testid="careteam-member"]').first().waitFor();
-    assert.deepEqual(await texts(page, '[data-testid="careteam-group"] h2'), ['Urgences et accueil', 'Équipe médicale', 'Équipe soignante', 'Professionnels de ville']);
+    assert.deepEqual(await texts(page, '[data-testid="careteam-group"] h2'), ['Urgences et accueil', 'Équipe médicale', 'Équipe soignante', 'Accompagnement social', 'Professionnels de ville']);
     const first = page.locator('[data-member="15006"] [data-testid="careteam-link"]');
     assert.equal(await first.getAttribute('href'), 'tel:+33199001000');
     assert.equal(await text(page, '[data-member="15006"] [data-testid="careteam-contact"]'), '01 99 00 10 00');
     // The member of an unknown kind is left out alone; the ones after it still show.
-    assert.equal(await page.locator('[data-member="15009"]').count(), 0);
+    assert.equal(await page.locator('[data-member="15099"]').count(), 0);
     assert.equal(await page.locator('[data-member="15008"]').count(), 1);
+    // Every member of the demo's own team shows.
+    assert.equal(await page.locator('[data-member="15009"]').count(), 1);
     assert.equal(await page.locator('[data-member="15001"] [data-testid="careteam-link"]').getAttribute('target'), '_blank');
     await expectAccessible(page, 'care team');
 

@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { runFromAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -25,6 +26,7 @@ async function text(page: Page, selector: string): Promise<string> {
 
 async function openHome(h: Harness, viewport = PHONE): Promise<Page> {
   const page = await h.openApp('', { viewport });
+  await runFromAfternoon(h, page);
   await pairAndUnlock(h, page, PATIENT);
   await go(page, '#!/app/diet');
   await page.locator('[data-testid="diet-calories"]').waitFor();

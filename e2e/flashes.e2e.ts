@@ -68,6 +68,13 @@ describe('flashes', () => {
     await currentCard(page).locator('[data-testid="flash-later"]').click();
     for (const id of ['14002', '14003', '14004']) {
       await page.waitForFunction((wanted) => document.querySelector('.kd-flash-slot:not([aria-hidden])')?.getAttribute('data-flash') === wanted, id);
+      if (id === '14002') {
+        // The announcement's plan is the institution's drawing.
+        await page.waitForFunction(() => {
+          const plan = document.querySelector<HTMLImageElement>('.kd-flash-slot:not([aria-hidden]) img[alt="Plan du parking"]');
+          return plan !== null && /plan-parking\.svg$/.test(plan.src) && plan.naturalWidth === 320;
+        });
+      }
       assert.equal(await page.locator('[data-testid="flash-countdown"]:visible').count(), 0, `no countdown on ${id}`);
       await currentCard(page).locator('[data-testid="flash-ok"]').click();
     }
@@ -90,6 +97,8 @@ describe('flashes', () => {
         { id: 34, category: '30_INFORMATION', content: { title: 'Bonne nouvelle', body: '<p><img src="%VORANTIC_MEDIA_API_URL%plan.png" onerror="window.hacked = 2"></p>' } },
       ],
     });
+    // Without the pre-admission module in the menus, the shell reminds of the pre-admission itself.
+    await h.control('patient-app-config/merge', { sideMenu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'] });
     const page = await h.openApp('', { viewport: DESKTOP });
     // Signed in as a patient through the sign-in screen, who gets the pre-admission reminder.
     await pairByIdentifier(h, page, CAMILLE, '5061');

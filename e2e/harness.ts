@@ -35,6 +35,8 @@ export interface HarnessOptions {
   port?: number;
   /** More Chromium flags (the fake camera and microphone of the video calls). */
   browserArgs?: readonly string[];
+  /** Serves the configuration with the sign-in at the identity server before start (`useKeycloak`). */
+  identityServer?: boolean;
 }
 
 /** The stand-in server in test mode on a free port, serving the built app, and a browser. */
@@ -42,7 +44,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
-  const server = await buildServer({ testMode: true, staticDir: APP_DIR, thirdPartyPort: 0 });
+  const server = await buildServer({ testMode: true, staticDir: APP_DIR, thirdPartyPort: 0, identityServerSignIn: options.identityServer === true });
   await server.app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

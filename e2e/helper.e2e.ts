@@ -40,6 +40,10 @@ async function openAsHelper(h: Harness, viewport: { width: number; height: numbe
     window.location.hash = '#!/app/helper';
   });
   await page.locator('[data-testid="helper-tile"]').first().waitFor();
+  // The guide's tile shows the institution's drawing.
+  const guide = page.locator('[data-testid="helper-tile"][data-code="GUIDE"] img');
+  assert.match((await guide.getAttribute('src')) ?? '', /\/files\/tuile-guide\.svg$/);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="helper-tile"][data-code="GUIDE"] img') as HTMLImageElement | null)?.naturalWidth === 240);
   await shot(page, `helper-home-${viewport.width}`);
   await expectAccessible(page, `helper home ${viewport.width}`);
   await page.locator('[data-testid="helper-tile"][data-code="CHOOSE_PATIENT"]').click();

@@ -1,4 +1,4 @@
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
@@ -10,6 +10,8 @@ const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** The stand-in's home menu: every module whose cards or counts the demo content gives. */
+/** A side menu that leaves the pre-admission module out. */
+const WITHOUT_PREADMISSION = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'];
 const MENU = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'MESSAGES', 'TREATMENT', 'MEASURES', 'REPORTS', 'GOALS', 'DOCS', 'FAQ', 'INVOICES', 'NOTIFICATIONS'];
 
 interface PresentForm {
@@ -98,6 +100,9 @@ describe('home dashboard', () => {
   before(async () => {
     h = await startHarness();
   });
+  // Menus without the pre-admission module and without bookings: the pre-admission card then
+  // leads to the administrative file, and no booking card joins the others.
+  beforeEach(async () => h.control('patient-app-config/merge', { sideMenu: WITHOUT_PREADMISSION, appointments: { qrcode: false, bookings: false } }));
   afterEach(async () => h.control('reset'));
   after(async () => h.close());
 

@@ -32,8 +32,9 @@ describe('invoices', () => {
       assert.match(await pageText(page, '[data-invoice="11010"]'), /240,00 CHF/);
       assert.match(await pageText(page, '[data-invoice="11011"]'), /^Dernier paiement effectué le \d\d\/\d\d\/\d{4} pour le service Consultation de cardiologie 60,00 EUR Facture acquittée non disponible/);
       assert.match(await pageText(page, '[data-invoice="11003"]'), /^Paiement effectué le .* Facture acquittée disponible depuis le \d\d\/\d\d\/\d{4}$/);
-      // A waiting invoice is among the paid ones; the cancelled one shows its title and dates.
+      // A waiting invoice is among the paid ones, dated by its issue while no payment dates it; the cancelled one shows its title and dates.
       assert.equal(await page.locator('[data-testid="invoices-paid"] [data-invoice="11013"]').count(), 1);
+      assert.match(await pageText(page, '[data-invoice="11013"]'), /^Facture émise le \d\d\/\d\d\/\d{4} pour le service Transport sanitaire 90,00 EUR/);
       assert.match(await pageText(page, '[data-invoice="11014"]'), /^Chambre particulière du \d\d\/\d\d\/\d{4} 80,00 EUR/);
       await expectAccessible(page, 'invoice list');
       await shot(page, `invoices-list-${viewport === PHONE ? 'phone' : 'desktop'}`);

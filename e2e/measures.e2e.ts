@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { lookAt } from './support/screens.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 
@@ -148,6 +149,45 @@ describe('measures', () => {
     await page.waitForFunction(() => window.location.hash === '#!/app/measures/13002');
     const stored = await storedQuestion(h, 13002);
     assert.ok(stored.measureValues.some((v) => v.value === '125/82'));
+  });
+
+  it('says how to type a blood pressure and asks to confirm one outside its warning bounds', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/measures/13002');
+    await page.locator('[data-testid="measure-new-value"]').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/measures/13002/new');
+    const item = page.locator('[data-testid="measure-item"]');
+    await item.waitFor();
+    // One name on the list, the detail and the entry.
+    assert.equal(await text(page, '[data-testid="measure-title"]'), 'Pression artérielle');
+    const [systolic, diastolic] = [item.locator('kdm-blood-pressure-control input').nth(0), item.locator('kdm-blood-pressure-control input').nth(1)];
+    await systolic.pressSequentially('12/8');
+    await page.locator('[data-testid="blood-pressure-hint"]').waitFor();
+    assert.equal(await text(page, '[data-testid="blood-pressure-hint"]'), 'Saisissez les deux valeurs en mmHg, chacune dans sa case : par exemple 120 et 80.');
+    await lookAt(page, 'measures', 'blood-pressure-hint');
+    await page.locator('[data-testid="measure-item-save"]').click();
+    assert.equal(await text(page, '[data-testid="measure-item-problem"]'), "La valeur saisie n'est pas correcte");
+
+    // 12 and 8 lie below the bounds: asked first, "Non" keeps the entry and sends nothing.
+    await systolic.fill('12');
+    await diastolic.fill('8');
+    await page.locator('[data-testid="blood-pressure-hint"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="measure-item-save"]').click();
+    const message = page.locator('.kd-popup-message');
+    await message.waitFor();
+    assert.equal((await message.innerText()).replace(/\s+/g, ' ').trim(), 'Vous avez saisi une valeur anormalement basse ou haute. Confirmez-vous la saisie de 12/8 mmHg ?');
+    await lookAt(page, 'measures', 'blood-pressure-warning');
+    await page.locator('.kd-popup-no').click();
+    await message.waitFor({ state: 'detached' });
+    assert.equal(await systolic.inputValue(), '12');
+    assert.equal((await storedQuestion(h, 13002)).measureValues.some((v) => v.value === '12/8'), false);
+    // Confirmed, it is sent as it was typed.
+    await page.locator('[data-testid="measure-item-save"]').click();
+    await page.locator('.kd-popup-yes').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/measures/13002');
+    assert.ok((await storedQuestion(h, 13002)).measureValues.some((v) => v.value === '12/8'));
+    assert.equal(await text(page, '[data-testid="measure-title"]'), 'Pression artérielle');
   });
 
   it('lets a helper take a value waiting on the patient’s own device, with a retry after a failed fetch', async () => {

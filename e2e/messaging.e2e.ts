@@ -4,6 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { todayAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -29,10 +30,16 @@ async function go(page: Page, hash: string): Promise<void> {
   }, hash);
 }
 
-/** A signed-in page; its clock can be moved on (time otherwise flows as usual). */
-async function open(h: Harness, hash: string, options: BrowserContextOptions = {}): Promise<Page> {
+/**
+ * A signed-in page whose clock can be moved on (time otherwise flows as usual). The stand-in's
+ * content clock is pinned at `serverNow`; by default both start at 15:00 today, after the demo's
+ * messages of the day. A page clock on another day than the stand-in's would sign stale requests.
+ */
+async function open(h: Harness, hash: string, options: BrowserContextOptions = {}, serverNow?: Date): Promise<Page> {
+  const afternoon = todayAfternoon();
+  await h.control('now', { now: (serverNow ?? afternoon).toISOString() });
   const context = await h.newContext(options);
-  await context.clock.install();
+  await context.clock.install(serverNow ? {} : { time: afternoon });
   const page = await context.newPage();
   page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
   await page.goto(`${h.origin}/`);
@@ -56,6 +63,8 @@ function bubbles(page: Page): Promise<[string, string][]> {
 async function typeAndSend(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="message-text"]').fill(text);
   await page.locator('[data-testid="message-send"]').click();
+  // The focus stays in the field for the next message, not back at the top of the page.
+  assert.ok(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'message-text'), 'the focus is in the message field after the send');
 }
 
 /** A noisy PNG of about 3 MB (too big to be sent as it is). */
@@ -182,8 +191,7 @@ describe('messaging', () => {
 
   it('disables writing when the conversation closes for the day, and tells its rules', async () => {
     // A Monday, two minutes before closing time.
-    await h.control('now', { now: '2026-06-08T17:58:00+02:00' });
-    const page = await open(h, `#!/app/messages/${PAIN}`, { viewport: DESKTOP });
+    const page = await open(h, `#!/app/messages/${PAIN}`, { viewport: DESKTOP }, new Date('2026-06-08T17:58:00+02:00'));
     const field = page.locator('[data-testid="message-text"]');
     await page.locator('[data-testid="message"]').first().waitFor();
     await page.waitForFunction(() => !(document.querySelector('[data-testid="message-text"]') as HTMLTextAreaElement | null)?.disabled);

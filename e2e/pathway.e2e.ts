@@ -47,6 +47,12 @@ describe('care pathway', () => {
     // A blocked questionnaire offers no jump; a cancelled appointment says when it was cancelled.
     assert.equal(await entry(page, 'Exercices de la semaine').locator('[data-testid="pathway-jump"]').count(), 0);
     assert.match(await entry(page, 'Séance de kinésithérapie').innerText(), /Annulé le /);
+    // "avec le" goes with a titled doctor only; a day without a known time reads "N/C", as in the agenda.
+    assert.match(await entry(page, 'Consultation de suivi à un mois').innerText(), /avec le Dr Hélène Lefèvre/);
+    const physio = await entry(page, 'Séance de kinésithérapie').innerText();
+    assert.match(physio, /Thomas Girard/);
+    assert.doesNotMatch(physio, /avec le Thomas/);
+    assert.equal((await entry(page, 'Radiographie de contrôle').locator('.kd-entry-time').innerText()).trim(), 'N/C');
     await expectAccessible(page, 'pathway');
 
     // Two reports of a past appointment: a choice, each title as text; back returns to the timeline.

@@ -152,6 +152,8 @@ describe('invoice payments at the bank', () => {
     assert.equal(await page.locator('.kr-debug-toolbar').count(), 0);
     await expectAccessible(page, 'payment page with the card form');
     await shot(page, 'payment-card-form-desktop');
+    // The app's opening of the card form pays nothing: only the provider's word does.
+    assert.equal((await storedInvoice(h, 11002))['total_paid'], 100);
     await card.locator('input[name="pan"]').fill('4111 1111 1111 1111');
     await card.locator('input[name="expiry"]').fill('12/39');
     await card.locator('input[name="cvv"]').fill('123');

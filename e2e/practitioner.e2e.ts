@@ -109,6 +109,8 @@ describe('practitioner mode', () => {
     await stateReached(page, '#!/app/practitionerForm/2401');
     await page.locator('[data-testid="review-question"]').first().waitFor();
     assert.ok((await page.locator('[data-testid="review-dot"]').count()) > 0);
+    // A measure reads with the decimal comma of French.
+    assert.match(await page.locator('[data-testid="review-question"]', { hasText: 'Votre température ce soir' }).innerText(), /38,6 °C/);
     await expectAccessible(page, 'practitioner form review');
     await shot(page, 'practitioner-form-phone');
   });

@@ -88,6 +88,9 @@ describe('pre-admission', () => {
   });
 
   it('fills the form through every kind of field, leaves it half way, resumes it with the answers kept and sends it', async () => {
+    // A file that knows nothing of her yet: every field is typed.
+    const file = (await storedContent(h, CAMILLE))['administrative'] as Record<string, unknown>;
+    await h.control('patient-content/member', { patientId: CAMILLE, member: 'administrative', value: { ...file, identity: {} } });
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
     await openList(page);
@@ -194,6 +197,35 @@ describe('pre-admission', () => {
     assert.equal(typeof answer(70101)?.answer === 'undefined' || answer(70101)?.answer === null, true);
     await page.locator('[data-testid="pread-send-back"]').click();
     await page.locator('[data-testid="pread-row"][data-form="7001"][data-status="30_COMPLETED"]').waitFor();
+  });
+
+  it('opens the identity and contact steps filled from the file, which go on at once', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await signedInAs(h, page, CAMILLE);
+    await openList(page);
+    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
+    await step(page, 'PREAMBLE');
+    await next(page, 'IDENTITY_TRAITS');
+    assert.equal(await page.locator('[data-testid="pread-input-PATIENT_SEX"] [data-value="F"] input').isChecked(), true);
+    assert.deepEqual(
+      await Promise.all(['LEGAL_NAME', 'FIRST_NAME', 'DATE_OF_BIRTH', 'BIRTH_CITY', 'SSN_NUMBER', 'INS_IDENTIFIER'].map((type) => input(page, type).inputValue())),
+      ['Martin', 'Camille', '12/04/1968', 'Lyon', '268047500000039', '268047500000039'],
+    );
+    // The nationality is named by its label, and shows the file's.
+    const nationality = page.getByRole('combobox', { name: 'Nationalité' });
+    await nationality.locator('.mat-mdc-select-value-text', { hasText: 'Française' }).waitFor();
+    await lookAt(page, 'preadmission', 'wizard-identity-filled');
+    await next(page, 'CONTACT_DETAILS');
+    assert.equal(await page.locator('[data-testid="pread-form-error"]').count(), 0);
+    assert.deepEqual(
+      await Promise.all(['ADDRESS', 'POSTAL_CODE', 'CITY_NAME', 'EMAIL'].map((type) => input(page, type).inputValue())),
+      ['12 rue des Tilleuls', '75011', 'Paris', 'camille.martin@example.org'],
+    );
+    assert.equal(await input(page, 'CELLPHONE').inputValue(), '06 39 98 01 23');
+    await lookAt(page, 'preadmission', 'wizard-contact-filled');
+    // The step went on with the file's answers saved as the patient's.
+    const saved = Object.values((await storedForm(h, 7001))?.categories ?? {}).flatMap((category) => category.fields);
+    assert.equal(saved.find((f) => f.id === 70203)?.answer, 'Camille');
   });
 
   it('signs an envelope of two consents on the signature page', async () => {

@@ -179,6 +179,11 @@ describe('public area', () => {
     await stateReached(page, '#!/app/public/events');
     await page.locator('[data-testid="public-events"] [data-item="1"]').waitFor();
     assert.deepEqual(await page.locator('[data-testid="public-events"] .kd-public-event-title').allInnerTexts(), ['Journée portes ouvertes de la maternité', 'Conférence : bien vivre avec une prothèse']);
+    // Each event shows the institution's drawing of it.
+    await page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="public-events"] .kd-public-event-picture'));
+      return pictures.length === 2 && pictures.every((picture) => /\.svg$/.test(picture.src) && picture.naturalWidth === 160);
+    });
     await look(page, 'public-events-phone');
     await page.locator('[data-testid="public-tab-news"]').click();
     await page.locator('[data-testid="public-events"][data-list="NEWS"] [data-item="1"]').click();

@@ -195,6 +195,34 @@ describe('medical reports', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="pdf-surface"]')?.getAttribute('data-page-count') === '2', null, { timeout: 20_000 });
   });
 
+  it('orders the list by the date its grouping names, and never shows what the patient sent as new', async () => {
+    const base = { title: 'CR', typeDisplayLabel: '', withMedia: true, mediaType: 'pdf', categoryCode: 'CS', categoryDisplayLabel: 'Consultations' };
+    await h.control('patient-content/member', {
+      patientId: PATIENT,
+      member: 'reports',
+      value: [
+        { ...base, id: 1, title: 'Document du 5 décembre', status: '30_READ', origin: '10_IHE', valueDate: '2024-12-05T09:00:00+01:00', publishDate: '2024-12-30T10:00:00+01:00', media: 'a.pdf', mediaId: 1 },
+        { ...base, id: 2, title: 'Document du 28 décembre', status: '30_READ', origin: '10_IHE', valueDate: '2024-12-28T09:00:00+01:00', publishDate: '2024-12-29T10:00:00+01:00', media: 'b.pdf', mediaId: 2 },
+        { ...base, id: 3, title: 'Mon ordonnance', status: '20_PUBLISHED', origin: '20_PATIENT', categoryCode: 'ORDONNANCE', valueDate: '2024-12-20T00:00:00+01:00', publishDate: '2024-12-20T18:00:00+01:00', media: 'c.pdf', mediaId: 3 },
+      ],
+    });
+    const page = await openReports(h);
+    // "par date du document": the date each row shows, newest first.
+    assert.deepEqual(await shownIds(page), [2, 1]);
+    await page.locator('[data-testid="grouping-menu"]').click();
+    await page.locator('[mat-menu-item][data-grouping="ADD"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="reports"]')?.getAttribute('data-grouping') === 'ADD');
+    assert.deepEqual(await shownIds(page), [1, 2]);
+
+    await page.locator('[data-testid="tab-20_PATIENT"]').click();
+    await page.locator('[data-testid="reports"][data-tab="20_PATIENT"]').waitFor();
+    await row(page, 3).waitFor();
+    assert.equal(await page.locator('[data-testid="tab-20_PATIENT"] [data-testid="tab-badge"]').count(), 0);
+    assert.equal(await row(page, 3).locator('.kd-row-label--new').count(), 0);
+    assert.equal(await row(page, 3).locator('.kd-row-mark--on').count(), 0);
+    assert.equal(await page.locator('[data-testid="group-new"]').count(), 0);
+  });
+
   it('shows the orders tab when teleconsultation is on, its badge counting new orders', async () => {
     await h.control('patient-app-config/merge', { teleconsultation: { enable: true } });
     const page = await openReports(h);

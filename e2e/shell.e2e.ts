@@ -10,8 +10,34 @@ const PATIENT = 'PAT-DEMO-0001';
 const HELPER = 'HLP-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-/** The shipped side menu (FORMS, APPOINTMENTS, ADMINISTRATIVE, DOCS, REPORTS, INVOICES, PATHWAY, ABOUT) in French, with the custom labels. */
-const PATIENT_MENU = ['Accueil', "M'évaluer", 'Mon agenda', 'Mon dossier administratif', "M'informer", 'Mes comptes rendus', 'Régler mes factures', 'Mon parcours', 'Mon compte', 'Déconnexion'];
+/** The demo institution's side menu (every module of its content) in French, with the custom labels. */
+const PATIENT_MENU = [
+  'Accueil',
+  "M'évaluer",
+  'Mon agenda',
+  'Mon parcours',
+  'Mon traitement',
+  'Mes constantes',
+  'Mon régime alimentaire',
+  'Mon alimentation',
+  'Mes objectifs',
+  'Mes consignes',
+  'Ma messagerie',
+  'Mes notifications',
+  "M'informer",
+  'Mon éducation',
+  'Mes exercices',
+  'Mes questions / réponses',
+  'Mes comptes rendus',
+  'Mon dossier administratif',
+  "M'enregistrer",
+  'Mon entourage',
+  'Régler mes factures',
+  'Mon équipe de soins',
+  'Mes objets',
+  'Mon compte',
+  'Déconnexion',
+];
 
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
@@ -72,7 +98,7 @@ describe('the shell frame', () => {
     await page.waitForFunction(() => document.querySelector('.kd-bar-menu')?.getAttribute('aria-expanded') === 'false');
   });
 
-  it('on a computer: the side menu stays open beside the content, without menu or back button', async () => {
+  it('on a computer: the side menu stays open beside the content, without menu button; inner screens have the back button', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);
     await go(page, '#!/app/home');
@@ -83,9 +109,69 @@ describe('the shell frame', () => {
     await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
     await page.locator('[data-testid="appointments"]').waitFor();
     assert.ok(await page.locator('[data-testid="side-menu"]').isVisible());
+    // An appointment's detail, then back to the list and home by the bar's button.
+    await page.locator('[data-testid="appointment-row"]').first().click();
+    await page.waitForFunction(() => /^#!\/app\/appointments\/\d+$/.test(window.location.hash));
+    await page.locator('.kd-bar-back').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
+    await page.locator('.kd-bar-back').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/home');
+    await page.locator('[data-testid="home"]').waitFor();
+    assert.equal(await page.locator('.kd-bar-menu, .kd-bar-back').count(), 0);
   });
 
+  it('names each menu entry once, its count of new items said once after the label', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    const forms = page.locator('[data-entry="FORMS"][data-count]');
+    await forms.waitFor();
+    const count = (await forms.getAttribute('data-count')) ?? '';
+    assert.match(count, /^\d+$/);
+    assert.equal(await page.getByRole('button', { name: `M'évaluer ${count}`, exact: true }).count(), 1);
+    // The figure is in the entry's readable text once: the drawn badge is hidden from readers.
+    const spoken = await forms.evaluate((entry) => {
+      const parts: string[] = [];
+      const texts = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.parentElement?.closest('[aria-hidden="true"]')) {
+          parts.push(node.textContent ?? '');
+        }
+      }
+      return parts.join(' ').replace(/\s+/g, ' ').trim();
+    });
+    assert.equal(spoken, `M'évaluer ${count}`);
+  });
+
+  for (const viewport of [PHONE, DESKTOP]) {
+    it(`moves the focus to the new screen's heading after a navigation, at ${viewport.width} px`, async () => {
+      const page = await h.openApp('', { viewport });
+      await pairAndUnlock(h, page, PATIENT);
+      await go(page, '#!/app/home');
+      await page.locator('[data-testid="home"]').waitFor();
+      if (viewport === PHONE) {
+        await page.locator('.kd-bar-menu').click();
+        await page.locator('mat-sidenav.mat-drawer-opened').waitFor();
+      }
+      await page.locator('[data-entry="APPOINTMENTS"]').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => window.location.hash === '#!/app/appointments');
+      await page.waitForFunction(() => document.activeElement?.matches('main.kd-content h1') === true);
+      assert.equal((await page.evaluate(() => document.activeElement?.textContent ?? '')).trim(), 'Mon agenda');
+      // The next Tab goes on inside the screen, not from the top bar and the menu.
+      await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('main.kd-content') !== null), 'Tab stays in the screen');
+      // The same after a tap inside the screen and after back.
+      await page.locator('[data-testid="appointment-row"]').first().click();
+      await page.waitForFunction(() => /^#!\/app\/appointments\/\d+$/.test(window.location.hash) && document.activeElement?.matches('main.kd-content h1') === true);
+      await page.locator('.kd-bar-back').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => window.location.hash === '#!/app/appointments' && document.activeElement?.matches('main.kd-content h1') === true);
+    });
+  }
+
   it('gives a helper acting for a patient the helper labels', async () => {
+    await h.control('patient-app-config/merge', { sideMenu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'] });
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: [PATIENT] });
     // What the sign-in and the helper's choice of a patient leave; a reload keeps the unlocked state.

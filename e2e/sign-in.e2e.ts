@@ -4,7 +4,8 @@ import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { Page } from 'playwright-core';
 import type { HookWindow } from './support/session.ts';
-import { ANTOINE, CAMILLE, LOUIS, assertNoSecretsStored, choosePin, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
+import { expectAccessible } from './support/axe.ts';
+import { ANTOINE, CAMILLE, LOUIS, acceptTerms, assertNoSecretsStored, choosePin, lastSmsCode, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
 
 const PIN = '4817';
 const LOUIS_PIN = '5061';
@@ -46,6 +47,23 @@ describe('sign-in: pairing and unlock', () => {
     await typePin(page, PIN);
     await stateReached(page, '#!/app/home');
     await assertNoSecretsStored(page, secrets);
+  });
+
+  it('shows the code step accessible while a new code is on its way', async () => {
+    const page = await h.openApp();
+    await stepShown(page, '01_WELCOME_OTP');
+    await page.fill('[data-testid="login-identifier"]', CAMILLE.login);
+    await page.fill('[data-testid="login-password"]', CAMILLE.oneTimePassword);
+    await page.click('[data-testid="submit-password"]');
+    await acceptTerms(page);
+    await stepShown(page, '10_CONFIRM_IDENTITY');
+    await page.click('[data-testid="identity-yes"]');
+    await stepShown(page, '20_ASK_FOR_SMS');
+    await page.click('[data-testid="send-sms"]');
+    await stepShown(page, '21_CONFIRM_SMS_CODE');
+    // The resend button is busy a few seconds after a code is sent: its turning mark is no control inside the control.
+    await page.locator('[data-testid="resend-sms"][disabled] kd-busy-mark').waitFor();
+    await expectAccessible(page, 'SMS code step while the resend button is busy');
   });
 
   it('starts the lock-out at the third wrong PIN, and keeps it across a reload', async () => {

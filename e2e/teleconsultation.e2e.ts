@@ -9,12 +9,15 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
+import type { ContentRecord } from '../server/content/index.ts';
+import { getPatientContent } from '../server/content/index.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 /** The demo's video appointment whose room is already made at the provider. */
 const APPOINTMENT = 4013;
 const TELECONSULTATION = 7003;
-const PROVIDER_ROOM = 'twilio-room-7003-5e6f7a8b';
+/** The demo practitioner, who signs in on the video service's page. */
+const PRACTITIONER = { login: 'PRA-DEMO-0001', password: 'Praticien-2024' };
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** Set to a folder to keep screenshots of each step at both sizes. */
@@ -134,11 +137,18 @@ describe('teleconsultation room', () => {
     await h.close();
   });
 
+  /** The room of the demo's video appointment with the practitioner, drawn when the store was seeded. */
+  const providerRoom = (): string => String((getPatientContent(h.server.ctx, 'PAT-DEMO-0001')?.['teleconsultation'] as ContentRecord[] | undefined)?.find((t) => t['id'] === 7003)?.['provider_id']);
+
   const practitionerPage = async (provider: Provider): Promise<Page> => {
     const context = await practitionerBrowser.newContext({ ignoreHTTPSErrors: true, locale: 'fr-FR' });
     opened.push(context);
     const page = await context.newPage();
-    await page.goto(`${h.server.thirdParty!.partnerOrigin}/video/practitioner?room=${PROVIDER_ROOM}&provider=${provider.script}`);
+    await page.goto(`${h.server.thirdParty!.partnerOrigin}/video/practitioner?room=${providerRoom()}&provider=${provider.script}`);
+    await page.fill('input[name="login"]', PRACTITIONER.login);
+    await page.fill('input[name="password"]', PRACTITIONER.password);
+    await page.click('#sign-in');
+    await page.locator('body[data-token]').waitFor();
     return page;
   };
 
@@ -217,7 +227,7 @@ describe('teleconsultation room', () => {
     await shot(patient, 'tc-7-call');
 
     // A lost signalling connection: the error and its countdown, then the call again.
-    assert.equal(h.server.thirdParty!.video.signalling.dropConnections(PROVIDER_ROOM, 'patient'), 1);
+    assert.equal(h.server.thirdParty!.video.signalling.dropConnections(providerRoom(), 'patient'), 1);
     await patient.locator('[data-testid="countdown"]').waitFor();
     assert.match((await patient.textContent('[data-testid="countdown"]')) ?? '', /^Nouvel essai dans \d secondes? $/);
     await expectAccessible(patient, 'teleconsultation retry');

@@ -4,6 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
+import { lookAt } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -54,6 +55,13 @@ function lastEvening(): number {
   return evening.getTime();
 }
 
+/** A day from today as the schedule heads it in French ("mardi 29 décembre"). */
+function frenchDay(fromToday: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + fromToday);
+  return day.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'Europe/Paris' });
+}
+
 async function storedDrugs(h: Harness): Promise<Record<string, unknown>[]> {
   const res = await fetch(`${h.origin}/__test/patient-content?patientId=${PATIENT}`);
   return ((await res.json()) as { treatment: Record<string, unknown>[] }).treatment;
@@ -85,8 +93,14 @@ describe('treatment', () => {
     // Begun before the last daylight-saving change, the thyroid drug is still taken at 07:00.
     const levothyroxine = page.locator('[data-testid="treatment-entry"]', { hasText: 'Lévothyroxine' });
     assert.equal((await levothyroxine.locator('.kd-tile-time').innerText()).trim(), '07:00');
-    assert.match(await page.innerText('[data-testid="treatment-schedule"]'), /Si besoin/);
-    await expectAccessible(page, 'treatment schedule');
+    // Its dose is one tablet, in the unit of its form.
+    assert.equal((await levothyroxine.locator('.kd-form-line').innerText()).trim(), 'Comprimés');
+    assert.equal((await levothyroxine.locator('.kd-tile-dose').innerText()).trim(), '1');
+    // A drug taken when needed is labelled so, with nothing to tap.
+    const atWill = page.locator('[data-testid="treatment-at-will"]');
+    assert.equal((await atWill.innerText()).trim(), 'Si besoin');
+    assert.deepEqual(await atWill.evaluate((label) => [label.tagName, getComputedStyle(label).borderStyle, getComputedStyle(label).cursor]), ['P', 'none', 'auto']);
+    await lookAt(page, 'treatment', 'schedule');
 
     await tile(page, IRON_TODAY).click();
     await page.waitForFunction((id) => window.location.hash === `#!/app/${id}`, IRON_TODAY);
@@ -94,7 +108,9 @@ describe('treatment', () => {
     assert.equal((await page.innerText('[data-testid="treatment-detail-name"]')).trim(), 'Fer 80 mg');
     assert.match(await page.innerText('[data-testid="treatment-detail-dose"]'), /Dose à prendre :\s+1 Gélule$/);
     assert.equal((await page.innerText('[data-testid="treatment-detail-time"]')).trim(), '08:00');
-    await expectAccessible(page, 'intake detail');
+    // The detail says which day the intake is for.
+    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(0));
+    await lookAt(page, 'treatment', 'intake-detail');
     await page.locator('[data-testid="treatment-taken"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/treatment');
     await page.waitForFunction((id) => document.querySelector(`[data-administration="${id}"]`)?.getAttribute('data-status') === 'treatment-completed', IRON_TODAY);
@@ -121,6 +137,7 @@ describe('treatment', () => {
     await tile(page, IRON_TOMORROW).click();
     await page.locator('[data-testid="treatment-detail-time"]').waitFor();
     assert.equal(await page.locator('[data-testid="treatment-actions"]').count(), 0);
+    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(1));
   });
 
   it('reports every intake due today at once, and says how many failed', async () => {

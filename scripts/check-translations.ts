@@ -10,7 +10,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TableCheckOptions } from '../src/services/translation/logic/table-check';
 import type { TableCatalogue, TableProblem } from '../src/services/translation/logic/table-check';
-import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, formatProblems, frenchKeys } from '../src/services/translation/logic/table-check';
+import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, conflictingTexts, formatProblems, frenchKeys } from '../src/services/translation/logic/table-check';
+import { loadShippedTables } from '../src/services/translation/logic/text-loader';
+import type { LanguageCode } from '../src/services/translation/logic/language-code';
 import type { TranslationTable } from '../src/services/translation/logic/translation-table';
 import { WHOLE_TABLES as TRANSLATION_TABLES } from '../src/testing/translation-tables';
 import { GENERATED_MARK } from '../src/services/translation/logic/table-split';
@@ -293,12 +295,17 @@ if (!frenchMaster) {
       report(`${code} own keys`, checkOwnTexts(ownTexts, frenchOwn), Object.keys(ownTexts).length);
     }
     report(`master ${code}`, checkMaster(code, master, frenchMaster, catalogue), Object.keys(master).length);
-    const areas = TRANSLATION_TABLES[code as keyof typeof TRANSLATION_TABLES]?.table;
-    if (areas) {
+    // What ships: the start file and the area files, each key with one text, holding the master's count.
+    const shipped = await loadShippedTables(LANGUAGE_FILES, code as LanguageCode);
+    if (shipped) {
+      const areas = Object.assign({}, ...shipped.tables.map((entry) => entry.table)) as TranslationTable;
+      report(`${code} shipped tables, one text per key`, conflictingTexts(shipped.tables), Object.keys(areas).length);
       const { problems, notPlaced } = compareWithAreas(master, areas);
-      report(`${code} area tables against the master`, problems, Object.keys(master).length - notPlaced.length);
+      report(`${code} shipped tables against the master`, problems, Object.keys(master).length - notPlaced.length);
       const beyond = Object.keys(areas).filter((key) => !Object.hasOwn(master, key)).length;
-      console.log(`${code}: ${notPlaced.length} master keys not in an area table yet; ${beyond} area keys beyond the catalogue`);
+      console.log(`${code}: ships ${Object.keys(master).length - notPlaced.length} of the master's ${Object.keys(master).length} keys; ${beyond} keys of our own screens beyond the catalogue`);
+    } else {
+      report(`${code} shipped tables`, [{ kind: TABLE_ISSUE.MISSING, key: code, detail: 'no language file ships' }], 0);
     }
     // Regional French reads French for them; English has them in its area files.
     if (catalogue.languages[code]?.fallback === null && code !== 'fr' && code !== 'en') {

@@ -15,8 +15,15 @@ import { START_KINDS, startFiles, statsFile } from './logic/start-chunks';
 const DIST = join(process.cwd(), 'dist', 'app');
 /** What a start fetches, gzip, in kB (1000 bytes). */
 const BUDGET_KB = 200;
-/** Large lazy chunks that must stay out of the start (one file per language): the physical activity labels. */
-const LAZY_ONLY = [{ name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' }];
+/**
+ * Large lazy chunks that must stay out of the start: the physical activity labels (one file per
+ * language), and the identity server's client library, which only a configuration with
+ * `useKeycloak` fetches.
+ */
+const LAZY_ONLY = [
+  { name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' },
+  { name: "identity server's client library", prefix: 'keycloak-identity-server-', marker: '/protocol/openid-connect/login-status-iframe.html' },
+];
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -8,6 +8,8 @@ import { buildFingerprint, isBuildCurrent, stampFile } from './logic/build-stamp
 const port = process.env.PORT ?? '8100';
 // `--public`: the build with a public part (visitors' pages), in its own folder.
 const isPublic = process.argv.includes('--public');
+// `--identity-server`: the app signs in at the stand-in's identity server before it starts.
+const withIdentityServer = process.argv.includes('--identity-server');
 const configuration = isPublic ? 'public' : 'production';
 const outDir = isPublic ? 'dist/app-public' : 'dist/app';
 const fingerprint = buildFingerprint(process.cwd(), configuration);
@@ -25,7 +27,11 @@ if (!process.argv.includes('--rebuild') && isBuildCurrent(outDir, fingerprint)) 
   writeFileSync(stampFile(outDir), `${fingerprint}\n`);
 }
 // Node itself runs the server (not through npx), so that a signal sent to this script reaches it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', resolve(outDir)] : [])], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--port', port, ...(isPublic ? ['--static', resolve(outDir)] : []), ...(withIdentityServer ? ['--identity-server'] : [])],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+);
 let pending = '';
 server.stdout.on('data', (chunk) => {
   const lines = (pending + String(chunk)).split('\n');
@@ -33,7 +39,12 @@ server.stdout.on('data', (chunk) => {
   for (const line of lines) {
     const app = /KELORA_SERVER_LISTENING (\S+)/.exec(line);
     const thirdParty = /KELORA_THIRD_PARTY_LISTENING (\S+)/.exec(line);
-    if (app) {
+    const identityServer = /KELORA_IDENTITY_SERVER (\S+)/.exec(line);
+    if (identityServer) {
+      process.stdout.write(
+        `Identity server (https, the partner pages' certificate): ${identityServer[1]}\nOpen that address once and accept its certificate, then open the app: it sends you to the identity server's sign-in page.\n\n`,
+      );
+    } else if (app) {
       process.stdout.write(`\nKelora is running: open ${app[1]}/ in a browser.\n`);
     } else if (thirdParty) {
       process.stdout.write(`Third-party fakes (address search, partner pages): ${thirdParty[1]}\n\n`);

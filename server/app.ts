@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { RouteArea, ServerContext } from './context.ts';
 import { API_PREFIX, API_ROOT } from './context.ts';
 import { Store } from './store.ts';
+import { closeReplayMarks } from './auth.ts';
 import { useSchemaValidation } from './schema.ts';
 import { serveApp } from './static-app.ts';
 import type { SocketHub } from './sockets.ts';
@@ -49,7 +50,11 @@ import { secretQuestionRoutes } from './routes/secret-question.ts';
 import { captchaRoutes } from './third-party/captcha.ts';
 import { identityProviderPages } from './routes/identity-provider-pages.ts';
 import { registerIdentityProvider } from './sign-in/provider-sign-in.ts';
+import { registerIdentityServer } from './sign-in/identity-server-tokens.ts';
+import { identityServerRoutes } from './routes/identity-server.ts';
 import type { PortalGrant } from './third-party/portal.ts';
+import type { PractitionerGrant } from './third-party/video/video-service.ts';
+import { practitionerVideoGrant } from './routes/teleconsultation.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -58,8 +63,8 @@ import { documentRoutes } from './routes/documents.ts';
 import { electronicSignatureRoutes } from './routes/electronic-signature.ts';
 import { nurseRoutes } from './routes/nurses.ts';
 import { preadmissionRoutes } from './routes/preadmission.ts';
-import type { ViewerReport } from './routes/outside-reports.ts';
 import { outsideReportRoutes, redeemViewerToken } from './routes/outside-reports.ts';
+import type { ViewerReport } from './third-party/report-viewer.ts';
 import type { ThirdPartyServer } from './third-party/server.ts';
 import { registerThirdParty, startThirdParty, withThirdPartyOrigin } from './third-party/server.ts';
 
@@ -81,6 +86,8 @@ export interface ServerOptions {
    * serves the app on once it listens.
    */
   appAddress?: string;
+  /** Serves the configuration with the identity-server sign-in before start (`useKeycloak`), for this run. */
+  identityServerSignIn?: boolean;
 }
 
 /** REST areas under /node/api/v1, one file each. */
@@ -117,6 +124,7 @@ const API_AREAS: RouteArea[] = [
   signInRoutes,
   aboutRoutes,
   identityProviderRoutes,
+  identityServerRoutes,
   accountCreationRoutes,
   secretQuestionRoutes,
   notificationRoutes,
@@ -139,23 +147,54 @@ export interface StandInServer {
   readonly thirdParty: ThirdPartyServer | null;
 }
 
+const storeMarks = new WeakMap<object, { readonly version: number }>();
+
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
   useSchemaValidation(app);
   const store = new Store(options.testMode ? null : (options.dataFile ?? null));
+  // A request that changed the state is answered once its change is on disk.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const mark = { version: 0 };
+    storeMarks.set(request, mark);
+    store.runRequest(mark, done);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const mark = storeMarks.get(request);
+    if (mark && mark.version > 0) {
+      await store.whenDurable(mark.version);
+    }
+    return payload;
+  });
+  // Every answer, the app's page and the JSON answers alike: never read as another type, no referrer.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('x-content-type-options')) {
+      void reply.header('x-content-type-options', 'nosniff');
+    }
+    if (!reply.hasHeader('referrer-policy')) {
+      void reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
+  app.addHook('onClose', async () => {
+    closeReplayMarks(ctx);
+    await store.flush();
+  });
   // The demo portal page asks for its grant when it is shown, once the context below exists.
   const portalGrant = (): PortalGrant | null => demoPortalGrant(ctx);
   const viewerReports = (token: string): ViewerReport | null => redeemViewerToken(ctx, token);
+  const practitionerRooms = (login: string, password: string): Promise<PractitionerGrant> => practitionerVideoGrant(ctx, login, password);
   // Shared with the demo bank for this run: signed forms and notifications of an earlier run no longer pass.
   const paymentKey = randomBytes(32);
   const thirdParty =
     options.thirdPartyPort === undefined
       ? null
-      : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports, paymentKey });
+      : await startThirdParty({ port: options.thirdPartyPort, host: options.thirdPartyHost, logger: options.logger, portalGrant, viewerReports, paymentKey, practitionerRooms });
   const ctx: ServerContext = {
     store,
     testMode: options.testMode,
     institution: () => withThirdPartyOrigin(store, thirdParty?.origin ?? null, thirdParty?.partnerOrigin ?? null),
+    partnerOrigin: thirdParty?.partnerOrigin ?? null,
   };
   registerPayments(ctx, {
     key: paymentKey,
@@ -164,8 +203,9 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     backEndOrigin: () => listeningOrigin(app),
   });
   if (thirdParty) {
-    registerThirdParty(ctx, thirdParty.origin, thirdParty.partnerOrigin, thirdParty.videoKey, thirdParty.signatureProvider);
+    registerThirdParty(ctx, thirdParty.origin, thirdParty.videoKey, thirdParty.signatureProvider);
     registerIdentityProvider(ctx, thirdParty.identityProvider);
+    registerIdentityServer(ctx, thirdParty.identityServer, { signInBeforeStart: options.identityServerSignIn === true });
     app.addHook('onClose', async () => thirdParty.close());
   }
 

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from './app.ts';
 import { buildServer } from './app.ts';
-import { STAMP_WINDOW_MS, authenticate } from './auth.ts';
+import { ReplayMarks } from './replay-marks.ts';
 
 const DEVICE_ID = 'DEMO-DEVICE-0001';
 const DEVICE_KEY = 'demoDeviceKeyOnlyForTheStandIn01';
@@ -131,19 +131,30 @@ describe('replay guard', () => {
     await second.app.close();
   });
 
-  it('forgets used keys once their stamp can no longer be accepted', async () => {
-    const server = await buildServer({ testMode: true });
-    const now = Date.now();
-    const key = messageKey({ at: now });
-    expect(authenticate(server.ctx, key, {}, now)).toMatchObject({ ok: true });
-    expect(authenticate(server.ctx, key, {}, now + 60_000)).toMatchObject({ ok: false, reason: 'REPLAYED_MESSAGE_KEY' });
-    const used = () => Object.keys(server.ctx.store.state['usedMessageKeys'] as Record<string, number>);
-    expect(used()).toContain(key);
-    // A later key, after the first could only be stale, sweeps it away.
-    const later = now + 2 * STAMP_WINDOW_MS + 120_000;
-    authenticate(server.ctx, messageKey({ at: later }), {}, later);
-    expect(used()).not.toContain(key);
-    await server.app.close();
+  it('refuses a key used just before a crash, and keeps the used keys out of the data file', async () => {
+    const dataFile = join(dir, 'store.json');
+    const key = messageKey();
+    const first = await buildServer({ testMode: false, dataFile });
+    expect((await whoami(first, key)).statusCode).toBe(200);
+    // No stop: the second server starts on what the first left on disk.
+    const second = await buildServer({ testMode: false, dataFile });
+    expect((await whoami(second, key)).statusCode).toBe(401);
+    await second.app.close();
+    await first.app.close();
+    expect(existsSync(dataFile) ? readFileSync(dataFile, 'utf8') : '').not.toContain(key);
+  });
+
+  it('forgets used keys once their stamp can no longer be accepted', () => {
+    const marks = new ReplayMarks(join(dir, 'keys.log'), 0);
+    expect(marks.admit('a', 1000, 0)).toBe(true);
+    expect(marks.admit('a', 1000, 500)).toBe(false);
+    expect(marks.admit('b', 5000, 500)).toBe(true);
+    marks.close();
+    const reread = new ReplayMarks(join(dir, 'keys.log'), 2000);
+    expect(reread.size).toBe(1);
+    expect(reread.admit('b', 5000, 2000)).toBe(false);
+    expect(reread.admit('a', 9000, 2000)).toBe(true);
+    reread.close();
   });
 });
 

@@ -7,6 +7,10 @@ import type { ServerContext } from './context.ts';
 import { forgetClearKeys, storageKeyOf } from './sign-in/secret-hash.ts';
 import { patientsInChargeOf, resolvePatientInCharge } from './helper-charges.ts';
 import { servicePractitioner } from './practitioner-service.ts';
+import { IDENTITY_SERVER_AUTH_MODE, identityServerAccount } from './sign-in/identity-server-tokens.ts';
+import { ReplayMarks } from './replay-marks.ts';
+import { USER_TYPE } from './sign-in/user-type.ts';
+import type { UserType } from './sign-in/user-type.ts';
 
 /**
  * Request signatures as the back end checks them. A request carries in `Authorization` either a
@@ -19,8 +23,8 @@ import { servicePractitioner } from './practitioner-service.ts';
  * zone from UTC-12 to UTC+14, with some clock drift); a key seen once is refused for that long.
  */
 
-export const USER_TYPE = Object.freeze({ PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const);
-export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+export { USER_TYPE } from './sign-in/user-type.ts';
+export type { UserType } from './sign-in/user-type.ts';
 
 /** A paired device: the key the server gave it and the account it acts for. */
 export interface DeviceRecord {
@@ -57,7 +61,8 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT' } as const);
+/** How a request proved who it acts for; `KEYCLOAK`: the identity server's access token (`authMode=keycloak`). */
+export const AUTH_SOURCE = Object.freeze({ MESSAGE_KEY: 'MESSAGE_KEY', KELORA_JWT: 'KELORA_JWT', KEYCLOAK: 'KEYCLOAK' } as const);
 export type AuthSource = (typeof AUTH_SOURCE)[keyof typeof AUTH_SOURCE];
 
 /** Who a verified request acts for. `patientId` is the account's own id or a helper's chosen patient. */
@@ -227,33 +232,41 @@ export function messageKeyDigest(algorithm: 'sha256' | 'md5', stamp: string, sal
   return createHash(algorithm).update(stamp + salt + deviceKey, 'utf8').digest('hex');
 }
 
-/** Where the store keeps the message keys already used, each with the instant it may be forgotten. */
+/** Where earlier versions kept the used message keys: in the data file itself. */
 const USED_KEYS = 'usedMessageKeys';
-const SWEEP_PERIOD_MS = 60_000;
-const nextSweeps = new WeakMap<ServerContext, number>();
+const replayMarks = new WeakMap<ServerContext, ReplayMarks>();
+
+function marksOf(ctx: ServerContext, now: number): ReplayMarks {
+  let marks = replayMarks.get(ctx);
+  if (!marks) {
+    marks = new ReplayMarks(ctx.store.sideFile('used-message-keys.log'), now);
+    const held = ctx.store.state[USED_KEYS] as Record<string, number> | undefined;
+    if (held) {
+      for (const [key, expiry] of Object.entries(held)) {
+        if (expiry > now) {
+          marks.admit(key, expiry, now);
+        }
+      }
+      delete ctx.store.state[USED_KEYS];
+      ctx.store.save();
+    }
+    replayMarks.set(ctx, marks);
+  }
+  return marks;
+}
+
+/** Forgets the marks held for a context whose server stops. */
+export function closeReplayMarks(ctx: ServerContext): void {
+  replayMarks.get(ctx)?.close();
+  replayMarks.delete(ctx);
+}
 
 /**
- * Records a message key as used; false when it was used before. The keys live in the store with
- * their expiry (twice the stamp window: a key cannot be accepted again once its stamp is stale),
- * so that a restart does not open a window for replays.
+ * Records a message key as used; false when it was used before. A key is remembered until its
+ * stamp leaves the window, after which it is refused as stale anyway (see ReplayMarks for restarts).
  */
-function admitMessageKey(ctx: ServerContext, key: string, now: number): boolean {
-  const used = (ctx.store.state[USED_KEYS] ??= {}) as Record<string, number>;
-  if (now >= (nextSweeps.get(ctx) ?? 0)) {
-    for (const [held, expiry] of Object.entries(used)) {
-      if (expiry <= now) {
-        delete used[held];
-      }
-    }
-    nextSweeps.set(ctx, now + SWEEP_PERIOD_MS);
-  }
-  const expiry = Object.hasOwn(used, key) ? used[key] : undefined;
-  if (expiry !== undefined && expiry > now) {
-    return false;
-  }
-  used[key] = now + 2 * STAMP_WINDOW_MS;
-  ctx.store.save();
-  return true;
+function admitMessageKey(ctx: ServerContext, key: string, wall: number, now: number): boolean {
+  return marksOf(ctx, now).admit(key, wall + STAMP_WINDOW_MS + 1000, now);
 }
 
 export type AuthOutcome = { readonly ok: true; readonly auth: AuthContext } | { readonly ok: false; readonly status: 401 | 403; readonly reason: string };
@@ -286,7 +299,7 @@ function verifyMessageKey(ctx: ServerContext, text: string, now: number): Holder
   if (!device || !(signs(device.deviceKey) || (isServerKeyValid && signs(device.serverKey?.key ?? '')))) {
     return 'BAD_MESSAGE_KEY';
   }
-  if (!admitMessageKey(ctx, text, now)) {
+  if (!admitMessageKey(ctx, text, wall, now)) {
     return 'REPLAYED_MESSAGE_KEY';
   }
   return { authSource: AUTH_SOURCE.MESSAGE_KEY, deviceId: device.deviceId, internalId: device.internalId, userType: device.userType, patientsInCharge: device.patientsInCharge };
@@ -328,10 +341,28 @@ export function authenticate(ctx: ServerContext, authorization: string | undefin
   return { ok: true, auth: { ...base, patientId: holder.internalId, helper: false } };
 }
 
+/**
+ * A request with the identity server's access token acts for the patient account the token names,
+ * never as a helper: the app sends no helper parameters in this mode.
+ */
+export async function authenticateWithIdentityServer(ctx: ServerContext, authorization: string | undefined, now = Date.now()): Promise<AuthOutcome> {
+  const outcome = await identityServerAccount(ctx, authorization, now);
+  if (!outcome.ok) {
+    return outcome;
+  }
+  return { ok: true, auth: { authSource: AUTH_SOURCE.KEYCLOAK, deviceId: null, internalId: outcome.internalId, userType: USER_TYPE.PATIENT, patientId: outcome.internalId, helper: false } };
+}
+
+/** Whether a request carries the identity server's token rather than the app's own credential. */
+export function isIdentityServerRequest(query: unknown): boolean {
+  return query !== null && typeof query === 'object' && (query as Record<string, unknown>)['authMode'] === IDENTITY_SERVER_AUTH_MODE;
+}
+
 /** Hook of signed routes: sets `request.auth`, or answers 401 (403 for a patient not in charge). */
 export function requireAuth(ctx: ServerContext): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const outcome = authenticate(ctx, request.headers.authorization, (request.query ?? {}) as Record<string, unknown>);
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const outcome = isIdentityServerRequest(query) ? await authenticateWithIdentityServer(ctx, request.headers.authorization) : authenticate(ctx, request.headers.authorization, query);
     if (!outcome.ok) {
       request.log.info({ reason: outcome.reason }, 'request refused');
       await reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.status === 401 ? 'UNAUTHORIZED' : 'FORBIDDEN');

@@ -7,6 +7,8 @@ export interface ServerContext {
   readonly testMode: boolean;
   /** The one institution this back end serves. */
   institution(): InstitutionFixture;
+  /** The https origin of the partner pages (room reservation, maps), when they run. */
+  readonly partnerOrigin: string | null;
 }
 
 /** One file per URL area registers its routes through this, each with its schemas (see schema.ts). */

@@ -14,7 +14,7 @@ import { Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 import Format from 'typebox/format';
 import { Value } from 'typebox/value';
-import { badRequest } from './routes/http-errors.ts';
+import { badRequest } from './http-errors.ts';
 
 /**
  * Request checks as Fastify schemas. Each route declares TypeBox schemas for its body and query

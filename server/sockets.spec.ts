@@ -60,6 +60,14 @@ describe('stand-in sockets', () => {
     });
   }
 
+  it.each([
+    { case: 'without a credential', auth: undefined },
+    { case: 'with a valid one', auth: signedBy(DEMO_PATIENT) },
+  ])('refuses the main namespace $case', async ({ auth }) => {
+    await start();
+    expect(await refusal('/', auth)).toBe('UNAUTHORIZED');
+  });
+
   const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
 
   // The app's address is the API base URL (ending in /node) followed by the namespace.

@@ -90,6 +90,9 @@ export function attachSockets(app: FastifyInstance, ctx: ServerContext, options:
   const latencyReports = new Map<number, PatientLatencyReport>();
   const presence = new Map<number, Set<Socket>>();
 
+  // The main namespace serves nothing: a connection there is refused, with or without a credential.
+  io.of('/').use((_socket, next) => next(new Error('UNAUTHORIZED')));
+
   const patient = io.of(namespaceUnderAnyBase('patient'));
   requireSocketAuth(ctx, patient);
   patient.on('connection', (socket) => {

@@ -20,13 +20,14 @@ describe('start page policy header', () => {
       dispatcher: 'https://dispatch.example.org/dispatcher?key=QORL001',
       socket: { serverURL: 'https://rt.example.org:8443/' },
       addressSearchUrl: 'https://search.example.org',
+      keycloak: { url: 'https://id.example.org/auth', realm: 'r', clientId: 'c' },
     };
     const policy = directives(startPagePolicy(META, { configs: [config], inForce: config, appOrigin: 'http://127.0.0.1:8500' }));
     expect(policy['default-src']).toBe("'self'");
     expect(policy['object-src']).toBe("'none'");
     expect(policy['connect-src']).toBe(
       "'self' ws://127.0.0.1:8500 https://api.example.org wss://api.example.org https://dispatch.example.org wss://dispatch.example.org " +
-        'https://rt.example.org:8443 wss://rt.example.org:8443 https://search.example.org',
+        'https://rt.example.org:8443 wss://rt.example.org:8443 https://search.example.org https://id.example.org',
     );
   });
 
@@ -100,5 +101,22 @@ describe('start page policy header', () => {
     [42, null],
   ])('takes web origins only: %j', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
+  });
+
+  it('lets frames and media come only from the page, the back end, the frame hosts and the pages the app frames', () => {
+    const meta = `${META}; frame-src 'self' https:; media-src 'self' blob: https:`;
+    const config = {
+      api: { baseUrl: 'https://api.example.org/node' },
+      security: { frameHosts: ['www.youtube-nocookie.com', 'Docs.Example.org', 'bad host'], bankHosts: ['pay.example.org'] },
+      cardPaymentOrigin: 'https://cards.example.org',
+      appointments: { partnerBookingAddress: 'https://booking.example.org/partner/booking' },
+      tipiPortalUrl: 'javascript:alert(1)',
+      keycloak: { url: 'https://id.example.org/auth', realm: 'r', clientId: 'c' },
+    };
+    const policy = directives(startPagePolicy(meta, { configs: [config], inForce: config, appOrigin: 'http://127.0.0.1:8500', framed: ['http://127.0.0.1:8501'] }));
+    expect(policy['frame-src']).toBe(
+      "'self' https://api.example.org https://cards.example.org https://booking.example.org https://id.example.org https://www.youtube-nocookie.com:* https://docs.example.org:* https://pay.example.org:* http://127.0.0.1:8501",
+    );
+    expect(policy['media-src']).toBe("'self' blob: https://api.example.org https://www.youtube-nocookie.com:* https://docs.example.org:*");
   });
 });

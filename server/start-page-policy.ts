@@ -47,12 +47,27 @@ function member(config: Config, path: string[]): unknown {
 const VIDEO_SCRIPTS = ['twilioScriptUrl', 'hellocareScriptUrl', 'zoomScriptUrl'].flatMap((key) => [[key], ['teleconsultation', key]]);
 /** Origins the app connects to over HTTP and sockets: the back end, the dispatcher, the socket server and the video services. */
 const SOCKET_SERVICES = [['api', 'baseUrl'], ['dispatcher'], ['socket', 'serverURL'], ...VIDEO_SCRIPTS];
-/** Origins the app calls over HTTP only (the maps script asks its own origin for directions). */
-const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl']];
+/** Origins the app calls over HTTP only (the maps script asks its own origin for directions; the identity server's adapter its token and user information). */
+const HTTP_SERVICES = [['addressSearchUrl'], ['mapsScriptUrl'], ['keycloak', 'url']];
 /** Scripts the app loads from a configured https address: the maps, the video providers' and the card form's client and theme. */
 const SCRIPT_SERVICES = [['mapsScriptUrl'], ...VIDEO_SCRIPTS, ['cardPaymentScripts', 'client'], ['cardPaymentScripts', 'themeScript']];
 /** Style sheets the app loads from a configured https address: the card form's theme. */
 const STYLE_SERVICES = [['cardPaymentScripts', 'themeStyle']];
+/**
+ * Pages the app frames from a configured address: the card form, the partner booking, the signature end page, the treasury portal,
+ * and the identity server's (its adapter's third-party cookie check and login status).
+ */
+const FRAMED_SERVICES = [['cardPaymentOrigin'], ['appointments', 'partnerBookingAddress'], ['electronicSignature', 'endPageOrigin'], ['tipiPortalUrl'], ['keycloak', 'url']];
+/** Host lists whose https pages the app frames: the texts' and documents' frames, the banks' pages. */
+const FRAME_HOST_LISTS = [['security', 'frameHosts'], ['security', 'bankHosts']];
+
+/** The https sources of a list of host names, on any port, as the app's own frame rule reads them. */
+function hostSources(hosts: unknown): string[] {
+  if (!Array.isArray(hosts)) {
+    return [];
+  }
+  return hosts.filter((host): host is string => typeof host === 'string' && /^[A-Za-z0-9.-]+$/.test(host.trim())).map((host) => `https://${host.trim().toLowerCase()}:*`);
+}
 
 /** What the policy is drawn from. */
 export interface PolicySources {
@@ -64,9 +79,11 @@ export interface PolicySources {
   readonly appOrigin: string | null;
   /** Further services the back end sends the app to (the identity provider's token address). */
   readonly services?: readonly string[];
+  /** Further pages the back end has the app frame (the banks' and the outside services' pages). */
+  readonly framed?: readonly string[];
 }
 
-export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [] }: PolicySources): string {
+export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigin, services = [], framed = [] }: PolicySources): string {
   const connect = new Set<string>(["'self'"]);
   // Pictures from anywhere else would tell a third party who reads a text (a read receipt).
   const images = new Set<string>(["'self'", 'data:', 'blob:']);
@@ -114,6 +131,37 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
     }
   }
   const portal = inForce ? webOrigin(member(inForce, ['security', 'externalAllowedOrigin'])) : null;
+  // Frames and played media: the app's own files, the back end's, and the pages the configuration names.
+  const frames = new Set<string>(["'self'"]);
+  const media = new Set<string>(["'self'", 'blob:']);
+  for (const config of configs) {
+    const backEnd = webOrigin(member(config, ['api', 'baseUrl']));
+    if (backEnd) {
+      frames.add(backEnd);
+      media.add(backEnd);
+    }
+    for (const path of FRAMED_SERVICES) {
+      const origin = webOrigin(member(config, path));
+      if (origin) {
+        frames.add(origin);
+      }
+    }
+    for (const [index, path] of FRAME_HOST_LISTS.entries()) {
+      for (const source of hostSources(member(config, path))) {
+        frames.add(source);
+        // Videos play from the texts' frame hosts; the banks serve none.
+        if (index === 0) {
+          media.add(source);
+        }
+      }
+    }
+  }
+  for (const service of framed) {
+    const origin = webOrigin(service);
+    if (origin) {
+      frames.add(origin);
+    }
+  }
 
   const directives = new Map<string, string[]>();
   for (const part of metaPolicy.split(';')) {
@@ -132,6 +180,8 @@ export function startPagePolicy(metaPolicy: string, { configs, inForce, appOrigi
     directives.set('style-src', [...styles]);
   }
   directives.set('img-src', [...images]);
+  directives.set('frame-src', [...frames]);
+  directives.set('media-src', [...media]);
   // The app frames itself in one place: the bank's return page loads in the payment page's frame.
   directives.set('frame-ancestors', portal ? ["'self'", portal] : ["'self'"]);
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');

@@ -126,8 +126,14 @@ describe('serving the built app', () => {
     const headers = { host: '127.0.0.1:8500' };
     const policy = (await server.app.inject({ method: 'GET', url: '/', headers })).headers['content-security-policy'];
     expect(policy).toBe(
-      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; frame-ancestors 'self' http://localhost:8101",
+      "default-src 'self'; script-src 'self' https://localhost:8102; connect-src 'self' ws://127.0.0.1:8500 http://127.0.0.1:8500 https://localhost:8102 wss://localhost:8102 http://localhost:8101; img-src 'self' data: blob: http://127.0.0.1:8500; " +
+        "frame-src 'self' http://127.0.0.1:8500 https://localhost:8102 http://localhost:8101 https://localhost:* https://127.0.0.1:* https://www.youtube-nocookie.com:*; " +
+        "media-src 'self' blob: http://127.0.0.1:8500 https://localhost:* https://127.0.0.1:* https://www.youtube-nocookie.com:*; frame-ancestors 'self' http://localhost:8101",
     );
+    const page = await server.app.inject({ method: 'GET', url: '/', headers });
+    expect([page.headers['x-content-type-options'], page.headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
+    const answer = await server.app.inject({ method: 'GET', url: '/node/api/v1/utils/version' });
+    expect([answer.headers['content-type'], answer.headers['x-content-type-options'], answer.headers['referrer-policy']]).toEqual(['application/json; charset=utf-8', 'nosniff', 'no-referrer']);
 
     await server.app.inject({ method: 'POST', url: '/__test/patient-app-config/merge', payload: { security: {}, addressSearchUrl: 'https://search.example.org' } });
     const unframed = String((await server.app.inject({ method: 'GET', url: '/index.html', headers })).headers['content-security-policy']);

@@ -72,7 +72,7 @@ export async function serveApp(app: FastifyInstance, ctx: ServerContext, staticD
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', NOT_CACHED)
-        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [] }))
+        .header('content-security-policy', startPagePolicy(metaPolicyOf(html), { configs, inForce, appOrigin: origin, services: thirdPartyOrigin ? [thirdPartyOrigin] : [], framed: [thirdPartyOrigin, ctx.partnerOrigin].filter((o) => o !== null) }))
         .send(html);
     };
     scope.get('/', startPage);

@@ -156,7 +156,7 @@ export const ANSWERERS: Readonly<Record<string, Answerer>> = {
   picture: async (slot, page) => {
     await slot.locator('input[type="file"]').setInputFiles({ name: 'cicatrice.png', mimeType: 'image/png', buffer: await pictureFile(page) });
     await slot.locator('img').first().waitFor();
-    const stored = (held: unknown): boolean => Array.isArray(held) && held.length === 1 && /^%VORANTIC_MEDIA_API_URL%answer-\d+-\d+-1-[0-9a-f]{16}\.jpg$/.test(String((held[0] as { uri?: unknown }).uri));
+    const stored = (held: unknown): boolean => Array.isArray(held) && held.length === 1 && /^%VORANTIC_MEDIA_API_URL%answer-\d+-\d+-1-[0-9a-f]{32}\.jpg$/.test(String((held[0] as { uri?: unknown }).uri));
     return { held: { matches: stored, description: 'one picture kept as a JPEG file of the media service' }, movesOn: false };
   },
   respiration: async (slot, page) => {

@@ -60,6 +60,24 @@ export async function clickSideEntry(page: Page, entry: Locator): Promise<void> 
   await entry.click();
 }
 
+/** 15:00 today: the demo's entries of the day (meals, glasses, messages) lie before it. */
+export function todayAfternoon(): Date {
+  const at = new Date();
+  at.setHours(15, 0, 0, 0);
+  return at;
+}
+
+/**
+ * The stand-in's and the page's clocks start at 15:00 today and run from there, so that a test
+ * that adds an entry of the day finds it after the demo's, whatever the hour the tests run at.
+ */
+export async function runFromAfternoon(h: Harness, page: Page): Promise<void> {
+  const at = todayAfternoon();
+  await h.control('now', { now: at.toISOString() });
+  await page.clock.install({ time: at });
+  await page.clock.resume();
+}
+
 export async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;

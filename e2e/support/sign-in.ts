@@ -9,11 +9,14 @@ export interface DemoAccount {
   readonly login: string;
   readonly oneTimePassword: string;
   readonly firstName: string;
+  /** The birth date and mobile phone the identity step shows: those of the patient's own file. */
+  readonly birthDate?: string;
+  readonly phone?: string;
 }
 
 /** The demo accounts of the stand-in's sign-in fixture. */
-export const CAMILLE: DemoAccount = { login: 'PAT-DEMO-0001', oneTimePassword: 'Bienvenue-0001', firstName: 'Camille' };
-export const LOUIS: DemoAccount = { login: 'PAT-DEMO-0002', oneTimePassword: 'Bienvenue-0002', firstName: 'Louis' };
+export const CAMILLE: DemoAccount = { login: 'PAT-DEMO-0001', oneTimePassword: 'Bienvenue-0001', firstName: 'Camille', birthDate: '12/04/1968', phone: '+33 6 39 98 01 23' };
+export const LOUIS: DemoAccount = { login: 'PAT-DEMO-0002', oneTimePassword: 'Bienvenue-0002', firstName: 'Louis', birthDate: '23/11/1951', phone: '+33 6 39 98 03 21' };
 export const ANTOINE: DemoAccount = { login: 'HLP-DEMO-0001', oneTimePassword: 'Bienvenue-H001', firstName: 'Antoine' };
 
 export async function stepShown(page: Page, step: string): Promise<void> {
@@ -77,7 +80,13 @@ export async function pairByIdentifier(h: Harness, page: Page, account: DemoAcco
   await page.click('[data-testid="submit-password"]');
   await acceptTerms(page);
   await stepShown(page, '10_CONFIRM_IDENTITY');
-  assert.match((await page.textContent('[data-testid="identity"]')) ?? '', new RegExp(account.firstName));
+  const identity = (await page.textContent('[data-testid="identity"]')) ?? '';
+  assert.match(identity, new RegExp(account.firstName));
+  for (const fact of [account.birthDate, account.phone]) {
+    if (fact) {
+      assert.ok(identity.includes(fact), `the identity step shows ${fact}: ${identity}`);
+    }
+  }
   await page.click('[data-testid="identity-yes"]');
   await stepShown(page, '20_ASK_FOR_SMS');
   await page.click('[data-testid="send-sms"]');

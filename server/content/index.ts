@@ -12,10 +12,7 @@
  * - `getPatientRecord` / `updatePatientRecord`: the same for the whole record, content and
  *   `conversations` (the messaging list, served by its own request).
  * - `setPatientContent`, `removePatientContent`: create, replace or forget a patient's content.
- * - `replyWithPatientContent(ctx, request.auth, reply, localChecksum?)`: answers with what GET
- *   /patient/content answers (304 on a matching checksum, "NO_APP_USERID" for an unknown user,
- *   a helper's view with its `helperInfos`); write routes call it without checksum to answer the
- *   whole new content. `patientContentFor(ctx, auth)` gives the same without replying.
+ * - `replyWithPatientContent` (routes/content-answer.ts) answers a request with its whole content.
  * - `contentNow(ctx)`: the instant standing for now (pinned by the tests through /__test/now);
  *   `formatContentDate(ms, DATE_FORM.x)` writes a date in the form its field takes.
  * - `nextId(list)`: the next free integer id of a list of records.
@@ -24,8 +21,6 @@
  *   details, answered questionnaires); `updatePractitionerContent` changes a dashboard.
  */
 
-export { NO_APP_USERID, patientContentFor, replyWithPatientContent } from './answer.ts';
-export type { PatientContentAnswer } from './answer.ts';
 export { canonicalJson, contentChecksum } from './checksum.ts';
 export { DATE_FORM, formatContentDate, localDayOf, resolveDateTokens, startOfLocalDay } from './dates.ts';
 export {

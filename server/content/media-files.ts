@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
 /**
@@ -11,11 +14,22 @@ export const MEDIA_KINDS = Object.freeze({
   png: 'image/png',
   html: 'text/html; charset=utf-8',
   wav: 'audio/wav',
+  webm: 'video/webm',
+  svg: 'image/svg+xml',
 } as const);
 export type MediaKind = keyof typeof MEDIA_KINDS;
 
 /** Names the file route serves: one plain segment with a known extension. */
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html|wav)$/;
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,150}\.(pdf|png|html|wav|webm|svg)$/;
+
+/** The demo institution's own pictures (tiles, plans, events), drawn as its logo is: served as they are. */
+const DRAWINGS_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+
+/** A drawing of the demo institution by its file name; null for a name it has no drawing of. */
+export function demoDrawing(name: string): Buffer | null {
+  const path = join(DRAWINGS_DIR, name);
+  return mediaKindOf(name) === 'svg' && existsSync(path) ? readFileSync(path) : null;
+}
 
 export function mediaKindOf(name: string): MediaKind | null {
   const match = FILE_NAME.exec(name);
@@ -154,6 +168,14 @@ export function demoWav(name: string, seconds = 4): Buffer {
   return Buffer.concat([header, samples]);
 }
 
+let video: Buffer | null = null;
+
+/** Every demo video is one short clip of a plain picture (VP8, 160 x 90, two seconds). */
+function demoVideo(): Buffer {
+  video ??= readFileSync(new URL('../fixtures/media/demo-video.webm', import.meta.url));
+  return video;
+}
+
 export function demoFile(name: string): { kind: MediaKind; body: Buffer } | null {
   const kind = mediaKindOf(name);
   switch (kind) {
@@ -165,6 +187,12 @@ export function demoFile(name: string): { kind: MediaKind; body: Buffer } | null
       return { kind, body: demoHtml(name) };
     case 'wav':
       return { kind, body: demoWav(name) };
+    case 'webm':
+      return { kind, body: demoVideo() };
+    case 'svg': {
+      const body = demoDrawing(name);
+      return body ? { kind, body } : null;
+    }
     case null:
       return null;
   }

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -185,9 +185,23 @@ export function finalizeContent<T extends ContentRecord>(content: T): T & { chec
   return Object.assign(content, { checksum });
 }
 
+/** Provider rooms written "…-@random" in the fixtures get 128 random bits at each seeding: a room's id is its key. */
+function drawRoomIds(content: PatientContentRecord): void {
+  const held = content['teleconsultation'];
+  const records = Array.isArray(held) ? held : held && typeof held === 'object' ? [held] : [];
+  for (const record of records as Record<string, unknown>[]) {
+    const id = record['provider_id'];
+    if (typeof id === 'string' && id.endsWith(ROOM_PLACEHOLDER)) {
+      record['provider_id'] = `${id.slice(0, -ROOM_PLACEHOLDER.length)}${randomBytes(16).toString('hex')}`;
+    }
+  }
+}
+const ROOM_PLACEHOLDER = '@random';
+
 /** A patient's record seeded against `now`, its links to the partner pages on `partnerOrigin`. */
 export function seedPatientRecord(fixture: PatientFixture, now: number, partnerOrigin: string | null = null): PatientRecord {
   const content = resolvePartnerLinks(resolveDateTokens(fixture.content, now), partnerOrigin);
+  drawRoomIds(content);
   markAppointments(content, now);
   balanceDiet(content, now);
   return {

@@ -1,5 +1,4 @@
 import type { ServerContext } from '../context.ts';
-import { partnerOriginOf } from '../third-party/server.ts';
 import { localDayOf } from './dates.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
@@ -20,13 +19,13 @@ interface ContentArea extends SeededContents {
 const AREA = 'content';
 
 function seedArea(ctx: ServerContext, now: number, pinnedNow: number | null): ContentArea {
-  const partnerOrigin = partnerOriginOf(ctx);
+  const partnerOrigin = ctx.partnerOrigin;
   return { ...seedContents(now, partnerOrigin), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion(), partnerOrigin };
 }
 
 /** True when a stored area must be seeded again: other fixtures or partner pages, or (now unpinned) another day. */
 function isStale(ctx: ServerContext, current: ContentArea): boolean {
-  if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== partnerOriginOf(ctx)) {
+  if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== ctx.partnerOrigin) {
     return true;
   }
   return current.pinnedNow === null && localDayOf(current.seededAt) !== localDayOf(Date.now());

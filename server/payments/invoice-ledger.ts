@@ -1,8 +1,8 @@
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { DATE_FORM, formatContentDate } from '../content/index.ts';
 import { toId } from '../schema.ts';
-import { findById } from '../routes/edits/items.ts';
-import { notFound } from '../routes/http-errors.ts';
+import { findById } from '../content/items.ts';
+import { notFound } from '../http-errors.ts';
 
 /** Invoice statuses with something left to pay. */
 export const PAYABLE: ReadonlySet<string> = new Set(['10_NEW', '11_PARTIALLY_PAID']);

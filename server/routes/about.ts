@@ -7,10 +7,10 @@ import type { AuthContext } from '../auth.ts';
 import { AUTH_SOURCE, USER_TYPE, findDevice } from '../auth.ts';
 import { OneOf, Type } from '../schema.ts';
 import { credentialOf, matchesCredential, saveCredential } from '../sign-in/state.ts';
-import { guardedCheck } from '../sign-in/account-guard.ts';
+import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
 import { issueNewDeviceCode } from '../sign-in/new-device-codes.ts';
 import { FormText, sendText, withFormBodies } from './form-scope.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 import { isStrongPassword } from './pairing.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
@@ -154,7 +154,7 @@ export const aboutRoutes: RouteArea = (app, ctx) =>
       if (!device || !credential || credential.authMode !== 'PASSWORD') {
         return sendText(reply, 'REQUEST_ERROR');
       }
-      const outcome = await guardedCheck(ctx, device.internalId, async () => ((await matchesCredential(ctx, device.deviceId, request.body.oldPassword)) ? true : null));
+      const outcome = await guardedCheck(ctx, device.internalId, SECRET.CURRENT_PASSWORD, async () => ((await matchesCredential(ctx, device.deviceId, request.body.oldPassword)) ? true : null));
       if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }

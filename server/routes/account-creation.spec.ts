@@ -55,8 +55,8 @@ describe('account creation of the stand-in', () => {
     const { session, answers } = await captcha();
     expect(answers).toHaveLength(4);
     const picture = await server.app.inject({ method: 'GET', url: `/captcha/api?action=img&s=${session}&c=${answers[0]}` });
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect(picture.body).toMatch(/^<svg/);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect((await server.app.inject({ method: 'GET', url: `/captcha/api?action=img&s=${session}&c=nope` })).statusCode).toBe(404);
   });
 

@@ -70,9 +70,9 @@ const CreateBody = Type.Object({
 type CreateFields = Static<typeof CreateBody>;
 
 /** Why the form is refused; null when an account may be made of it. */
-function refusalOf(ctx: ServerContext, body: CreateFields): string | null {
+function refusalOf(ctx: ServerContext, body: CreateFields, client: string): string | null {
   const page = ctx.institution().pages?.['accountCreate'];
-  if (page?.['allowCaptcha'] === true && !checkCaptcha(ctx, body.captchaSession, body.captchaToken)) {
+  if (page?.['allowCaptcha'] === true && !checkCaptcha(ctx, body.captchaSession, body.captchaToken, Date.now(), client)) {
     return 'CAPTCHA_INVALID';
   }
   const filled: Record<string, string | undefined> = {
@@ -150,7 +150,7 @@ export const accountCreationRoutes: RouteArea = (app, ctx) =>
       if (!ctx.institution().pages?.['accountCreate']) {
         return { status: 'ERROR', error: 'PAGE_NOT_OFFERED' };
       }
-      const refusal = refusalOf(ctx, body);
+      const refusal = refusalOf(ctx, body, request.ip);
       if (refusal) {
         return { status: 'ERROR', error: refusal };
       }

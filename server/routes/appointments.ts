@@ -3,10 +3,9 @@ import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { contentNow, getPatientContent, nextId } from '../content/index.ts';
 import { compactToMs } from '../content/seed.ts';
 import { Id, OneOf, Type, jsonQuery, toId } from '../schema.ts';
-import { findById } from './edits/items.ts';
-import { conflict, notFound } from './http-errors.ts';
+import { findById } from '../content/items.ts';
+import { conflict, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
-import { partnerOriginOf } from '../third-party/server.ts';
 
 const CancelBody = Type.Object({ id: Id, userType: OneOf(['patient'] as const) });
 const ReservationQuery = Type.Object({ data: Type.Object({ id: Id }) });
@@ -69,7 +68,7 @@ export const appointmentRoutes: RouteArea = (app, ctx) => {
     if (!findById(ownContent(ctx, patientId).visits as ContentRecord[] | undefined, visitId)) {
       throw notFound('UNKNOWN_VISIT');
     }
-    const partner = partnerOriginOf(ctx);
+    const partner = ctx.partnerOrigin;
     const picked = roomChoices(ctx, patientId)[String(visitId)];
     return [{ happytalUrl: partner ? `${partner}${RESERVATION_PATH}?visit=${visitId}` : null, individualRoomPicked: picked ?? null }];
   });

@@ -5,7 +5,7 @@ import { OneOf, Type } from '../schema.ts';
 import type { Static } from '../schema.ts';
 import type { BookingSetFixture } from './booking-schedule.ts';
 import { bookingSetNames, isHeld, scheduledSlots, servedSet, serveSet, slotPeriod } from './booking-schedule.ts';
-import { badRequest, forbidden, notFound } from './http-errors.ts';
+import { badRequest, forbidden, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 const CombineId = Type.String({ minLength: 1, maxLength: 100 });

@@ -227,11 +227,28 @@ describe('content routes', () => {
     it('makes an inert HTML page', async () => {
       const res = await get('/files/contact.html');
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'; style-src 'unsafe-inline'");
       expect(res.body).toContain('contact.html');
     });
 
-    it.each(['video-se-lever-du-lit.mp4', 'notes.txt', '..%2Fstore.json', '.hidden.pdf', '%3Cscript%3E.html'])('does not find %s', async (name) => {
+    it('serves a drawing of the demo institution as drawn, shown in place and inert', async () => {
+      const res = await get('/files/tuile-guide.svg');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/svg+xml');
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'; style-src 'unsafe-inline'");
+      expect(String(res.headers['content-disposition'])).toMatch(/^inline;/);
+      expect(res.body).toMatch(/^<svg [^>]*role="img"[\s\S]*<title id="t">Guide de l'aidant<\/title>/);
+    });
+
+    it('serves a demo video as WebM', async () => {
+      const res = await get('/files/video-se-lever-du-lit.webm');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('video/webm');
+      // The EBML header of a Matroska file.
+      expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    });
+
+    it.each(['video-se-lever-du-lit.mp4', 'notes.txt', '..%2Fstore.json', '.hidden.pdf', '%3Cscript%3E.html', 'sans-dessin.svg', '..%2Ffixtures%2Fmedia%2Ftuile-guide.svg'])('does not find %s', async (name) => {
       expect((await get(`/files/${name}`)).statusCode).toBe(404);
     });
   });

@@ -1,5 +1,5 @@
 import type { RouteArea } from '../context.ts';
-import { replyWithPatientContent } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
 import { Type } from '../schema.ts';
 import { signed } from './patient-scope.ts';
 

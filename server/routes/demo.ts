@@ -1,16 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
-import { contentNow, getPatientContent, replyWithPatientContent, setPatientContent, startOfLocalDay } from '../content/index.ts';
+import { contentNow, getPatientContent, setPatientContent, startOfLocalDay } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
 import { instantOf, wallTimeOf } from '../content/dates.ts';
 import { compactToMs, readPatientFixtures, seedPatientRecord } from '../content/seed.ts';
 import type { AuthContext } from '../auth.ts';
 import type { Static } from '../schema.ts';
 import { OneOf, Type } from '../schema.ts';
-import { isRecord } from './body-checks.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { isRecord } from '../body-checks.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
-import { partnerOriginOf } from '../third-party/server.ts';
 
 /**
  * The demonstration scenarios, each played by the content of a demo patient's fixture. The codes
@@ -59,7 +59,7 @@ function replayScenario(ctx: ServerContext, patientId: string, state: DemoState)
     throw notFound('UNKNOWN_SCENARIO');
   }
   const now = contentNow(ctx);
-  const record = seedPatientRecord(fixture, daysLater(now, state.dayShift), partnerOriginOf(ctx));
+  const record = seedPatientRecord(fixture, daysLater(now, state.dayShift), ctx.partnerOrigin);
   const content: PatientContentRecord = record.content;
   const own = getPatientContent(ctx, patientId);
   if (own?.patient) {

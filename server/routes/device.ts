@@ -2,7 +2,7 @@ import type { RouteArea } from '../context.ts';
 import type { Static } from '../schema.ts';
 import { OneOf, Type } from '../schema.ts';
 import { signed } from './patient-scope.ts';
-import { HttpError } from './http-errors.ts';
+import { HttpError } from '../http-errors.ts';
 
 const Info = (maxLength = 200) => Type.Optional(Type.String({ maxLength }));
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pinDateToday } from '../testing/day-clock.ts';
 import type { ContentRecord } from '../content/index.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
 import type { ApiClient } from './api-test-kit.ts';
@@ -20,9 +21,14 @@ const measureNew = (detail: Record<string, unknown>) => ({ actionType: 'measures
 describe('diet routes and entries', () => {
   let api: ApiClient;
   beforeEach(async () => {
+    // Evening, after the hours of the day's demo entries.
+    pinDateToday(20);
     api = await apiClient();
   });
-  afterEach(async () => api.server.app.close());
+  afterEach(async () => {
+    await api.server.app.close();
+    vi.useRealTimers();
+  });
 
   const search = (body: string, headers: Record<string, string> = signedHeaders(PATIENT.device)) =>
     api.server.app.inject({ method: 'POST', url: '/node/api/v1/patient/diet/food/search', headers: { ...headers, 'content-type': FORM }, payload: body });

@@ -1,8 +1,8 @@
 import type { RouteArea } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
-import { copiesOfItem } from './edits/items.ts';
-import { conflict, notFound } from './http-errors.ts';
+import { copiesOfItem } from '../content/items.ts';
+import { conflict, notFound } from '../http-errors.ts';
 import { DOCUMENT_TYPES } from './patient-actions.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 

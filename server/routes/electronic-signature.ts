@@ -11,9 +11,9 @@ import { Id, Text, Type, toId } from '../schema.ts';
 import { callerOrigin } from '../served-config.ts';
 import { OUTCOME_TOLERANCE_S, SIGNATURE_HEADER, outcomeSignature } from '../third-party/signature-provider.ts';
 import { signatureProviderOf } from '../third-party/server.ts';
-import { isRecord } from './body-checks.ts';
-import { copiesOfItem, formsOfVisit, preadmissionOf, visitFormsOf } from './edits/items.ts';
-import { HttpError, badRequest, conflict, forbidden, notFound, unavailable } from './http-errors.ts';
+import { isRecord } from '../body-checks.ts';
+import { copiesOfItem, formsOfVisit, preadmissionOf, visitFormsOf } from '../content/items.ts';
+import { HttpError, badRequest, conflict, forbidden, notFound, unavailable } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 /**

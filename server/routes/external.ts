@@ -6,8 +6,8 @@ import { contentNow, getPatientContent } from '../content/index.ts';
 import { FILE_BODY_LIMIT } from './patient-scope.ts';
 import { OneOf, Type } from '../schema.ts';
 import { FormAnswersDetail, applyFormAnswers } from './edits/forms.ts';
-import { copiesOfItem } from './edits/items.ts';
-import { HttpError, forbidden, notFound } from './http-errors.ts';
+import { copiesOfItem } from '../content/items.ts';
+import { HttpError, forbidden, notFound } from '../http-errors.ts';
 import { editContent } from './patient-scope.ts';
 
 /**

@@ -11,9 +11,9 @@ import { contentNow, getPatientContent } from '../content/index.ts';
 import { compactToMs } from '../content/seed.ts';
 import { addPatientInCharge, numericPatientId, patientsInChargeOf } from '../helper-charges.ts';
 import { Type } from '../schema.ts';
-import { guardedCheck } from '../sign-in/account-guard.ts';
+import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
 import { FormText, withFormBodies } from './form-scope.ts';
-import { HttpError, forbidden } from './http-errors.ts';
+import { HttpError, forbidden } from '../http-errors.ts';
 import { signed } from './patient-scope.ts';
 
 /** What the patient app shows a relative to be added as a helper: an identifier and password, or a QR code. */
@@ -107,7 +107,7 @@ function opensBefore(value: unknown, now: number): boolean {
 
 /** The patient whose helper access `check` accepts, or null; failures count against the identifier's guess limit. */
 async function checkedAccess(ctx: ServerContext, identifier: string, check: (access: HelperAccess) => boolean): Promise<string> {
-  const outcome = await guardedCheck(ctx, `helper-add:${identifier.toLowerCase()}`, () => {
+  const outcome = await guardedCheck(ctx, `helper-add:${identifier.toLowerCase()}`, SECRET.HELPER_CODE, () => {
     const found = Object.entries(helperAccess().patients).find(([, access]) => check(access));
     return found ? found[0] : null;
   });

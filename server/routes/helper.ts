@@ -5,8 +5,7 @@ import type { RouteArea } from '../context.ts';
 import { USER_TYPE } from '../auth.ts';
 import type { ContentRecord } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
-import { partnerOriginOf } from '../third-party/server.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 import { signed } from './patient-scope.ts';
 import { PAGES_PLACEHOLDER, publicText } from './public.ts';
 
@@ -41,6 +40,6 @@ export const helperRoutes: RouteArea = (app, ctx) => {
     if (!document) {
       throw notFound('UNKNOWN_DOCUMENT');
     }
-    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(document).replaceAll(PAGES_PLACEHOLDER, partnerOriginOf(ctx) ?? ''));
+    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(document).replaceAll(PAGES_PLACEHOLDER, ctx.partnerOrigin ?? ''));
   });
 };

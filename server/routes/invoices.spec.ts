@@ -3,7 +3,7 @@ import type { ContentRecord } from '../content/index.ts';
 import { newAttempt } from '../payments/attempts.ts';
 import { DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
 import type { ApiClient } from './api-test-kit.ts';
-import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
+import { CAMILLE, HELPER, PATIENT, apiClient } from './api-test-kit.ts';
 
 const invoice = (answer: { invoices: ContentRecord[] }, id: number) => answer.invoices.find((i) => i['id'] === id) as ContentRecord;
 const attempt = (status: string, transactionId: string, invoiceId = 11001, patientId: unknown = 1001) => ({ patientId, invoiceId, transactionId, status });
@@ -41,26 +41,6 @@ describe('invoice routes', () => {
     expect(invoice(res.json(), 11001)).toMatchObject({ status: '10_NEW', total_paid: 0, lastPaymentAttemptStatus: '10_NEW' });
   });
 
-  it('takes a card payment of part of what is due', async () => {
-    const res = await api.post('/patient/paymentInvoice/Stripe', { invoiceId: 11002, name: 'Camille Martin', amount: 40, currency: 'eur' });
-    expect(res.statusCode).toBe(200);
-    expect(invoice(res.json(), 11002)).toMatchObject({ status: '11_PARTIALLY_PAID', total_paid: 140 });
-    const rest = await api.post('/patient/paymentInvoice/Stripe', { invoiceId: 11002, name: 'Camille Martin', amount: 44.5, currency: 'EUR' });
-    expect(invoice(rest.json(), 11002)).toMatchObject({ status: '21_PAID_IN_APP', total_paid: 184.5 });
-  });
-
-  it.each([
-    { case: 'more than is due', body: { invoiceId: 11002, name: 'C M', amount: 100, currency: 'EUR' }, status: 400, reason: /amount must lie between/ },
-    { case: 'another currency', body: { invoiceId: 11002, name: 'C M', amount: 10, currency: 'CHF' }, status: 400, reason: /currency/ },
-    { case: 'a paid invoice', body: { invoiceId: 11003, name: 'C M', amount: 10, currency: 'EUR' }, status: 409, reason: 'INVOICE_ALREADY_PAID' },
-    { case: 'an unknown invoice', body: { invoiceId: 1, name: 'C M', amount: 10, currency: 'EUR' }, status: 404, reason: 'UNKNOWN_INVOICE' },
-    { case: 'no cardholder', body: { invoiceId: 11002, amount: 10, currency: 'EUR' }, status: 400, reason: /name/ },
-  ])('refuses a card payment of $case', async ({ body, status, reason }) => {
-    const res = await api.post('/patient/paymentInvoice/Stripe', body);
-    expect(res.statusCode).toBe(status);
-    expect(reasonOf(res)).toMatch(reason);
-  });
-
   it.each([
     { case: "another patient's invoice", caller: { device: DEMO_PATIENT_2 }, body: () => attempt('10_NEW', prepared), status: 404 },
     { case: 'a patient id that is not the invoice owner', caller: PATIENT, body: () => attempt('10_NEW', prepared, 11001, 1002), status: 403 },
@@ -70,9 +50,5 @@ describe('invoice routes', () => {
     { case: 'a transaction of another invoice', caller: PATIENT, body: () => attempt('10_NEW', prepared, 11004), status: 404 },
   ])('refuses a payment report for $case', async ({ caller, body, status }) => {
     expect((await report(body(), caller)).statusCode).toBe(status);
-  });
-
-  it('refuses card payments to a helper', async () => {
-    expect((await api.post('/patient/paymentInvoice/Stripe', { invoiceId: 11002, name: 'A M', amount: 10, currency: 'EUR' }, HELPER)).statusCode).toBe(403);
   });
 });

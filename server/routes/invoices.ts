@@ -1,13 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import type { RouteArea } from '../context.ts';
 import type { PatientContentRecord } from '../content/index.ts';
 import { getPatientContent } from '../content/index.ts';
 import type { Static } from '../schema.ts';
 import { Id, OneOf, Text, Type } from '../schema.ts';
 import { attemptOf, updateAttempt } from '../payments/attempts.ts';
-import { ATTEMPT_STATUS, PAYABLE, addPayment, amountDue, invoiceOf } from '../payments/invoice-ledger.ts';
+import { ATTEMPT_STATUS, PAYABLE, amountDue, invoiceOf } from '../payments/invoice-ledger.ts';
+import { prepareCardPayment } from './payments.ts';
 import type { ServerContext } from '../context.ts';
-import { badRequest, conflict, forbidden, notFound } from './http-errors.ts';
+import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 export { ATTEMPT_STATUS } from '../payments/invoice-ledger.ts';
@@ -17,8 +17,8 @@ const REPORTED_STATUSES = [ATTEMPT_STATUS.NEW, ATTEMPT_STATUS.CANCELED, ATTEMPT_
 const CardPaymentBody = Type.Object({ invoiceId: Id, name: Text(200), amount: Type.Number({ minimum: 0.01 }), currency: Type.String({ pattern: '^[A-Za-z]{3}$', description: 'a currency code' }) });
 const PaymentAttemptBody = Type.Object({ invoiceId: Id, patientId: Type.Union([Type.String({ maxLength: 100 }), Type.Number()]), status: OneOf(REPORTED_STATUSES), transactionId: Text(100) });
 
-/** A card payment taken by the card form: at most what is left to pay, in the invoice's currency. */
-function applyCardPayment(content: PatientContentRecord, body: Static<typeof CardPaymentBody>, now: number): void {
+/** A card payment asked for: in the invoice's currency, for no more than is left to pay. */
+function checkCardPayment(content: Readonly<PatientContentRecord>, body: Static<typeof CardPaymentBody>): void {
   const invoice = invoiceOf(content, body.invoiceId);
   if (!PAYABLE.has(String(invoice['status']))) {
     throw conflict('INVOICE_ALREADY_PAID');
@@ -27,16 +27,12 @@ function applyCardPayment(content: PatientContentRecord, body: Static<typeof Car
   if (!(Number(invoice['amount']) > 0)) {
     throw conflict('INVOICE_AMOUNT_UNKNOWN');
   }
-  const amount = body.amount;
-  if (amount > due) {
+  if (body.amount > due) {
     throw badRequest(`body.amount must lie between 0.01 and ${due}`);
   }
   if (body.currency.toUpperCase() !== String(invoice['currency']).toUpperCase()) {
     throw badRequest(`body.currency must be the invoice's currency ${String(invoice['currency'])}`);
   }
-  addPayment(invoice, amount, now);
-  invoice['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.VALID_CONFIRMED;
-  invoice['lastPaymentAttemptTransactionId'] = `CARD-${randomBytes(6).toString('hex').toUpperCase()}`;
 }
 
 /**
@@ -73,8 +69,16 @@ function applyPaymentAttempt(ctx: ServerContext, patientId: string, content: Pat
 export const invoiceRoutes: RouteArea = (app, ctx) => {
   const invoicesOf = (content: Readonly<PatientContentRecord>) => ({ invoices: content.invoices ?? [] });
 
+  // Nothing is paid on the app's word: the card form's provider settles the invoice's own amount.
   app.post('/patient/paymentInvoice/Stripe', { ...signed(ctx), schema: { body: CardPaymentBody } }, async (request) => {
-    return invoicesOf(editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => applyCardPayment(content, request.body, now)));
+    const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
+    const content = getPatientContent(ctx, patientId);
+    if (!content) {
+      throw notFound('UNKNOWN_PATIENT');
+    }
+    checkCardPayment(content, request.body);
+    const prepared = prepareCardPayment(ctx, patientId, content, request.body.invoiceId);
+    return { ...invoicesOf(getPatientContent(ctx, patientId) ?? content), krPublicKey: 'demo-public-key', ...prepared };
   });
 
   app.post('/patient/paymentInvoice/handlePaymentAttempt', { ...signed(ctx), schema: { body: PaymentAttemptBody } }, async (request) => {

@@ -6,8 +6,8 @@ import { DATE_FORM, contentNow, formatContentDate, getPatientContent, nextId } f
 import { requestOrigin } from '../http.ts';
 import { thirdPartyOriginOf } from '../third-party/server.ts';
 import { Id, Text, Type, jsonQuery, toId } from '../schema.ts';
-import { listIn } from './edits/items.ts';
-import { HttpError, conflict, notFound } from './http-errors.ts';
+import { listIn } from '../content/items.ts';
+import { HttpError, conflict, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 
 /** A value measured by a connected device that waits for the patient to take it into the content. */

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pinDateToday } from '../testing/day-clock.ts';
 import type { ApiClient } from './api-test-kit.ts';
 import { HELPER, apiClient } from './api-test-kit.ts';
 import { DEMO_PATIENT_2 } from '../testing/demo-identities.ts';
@@ -34,9 +35,14 @@ describe('messaging rules', () => {
 describe('messaging reads', () => {
   let api: ApiClient;
   beforeEach(async () => {
+    // Evening, after the hours of the day's demo entries.
+    pinDateToday(20);
     api = await apiClient();
   });
-  afterEach(async () => api.server.app.close());
+  afterEach(async () => {
+    await api.server.app.close();
+    vi.useRealTimers();
+  });
 
   const pin = (now: string | null) => api.server.app.inject({ method: 'POST', url: '/__test/now', payload: { now } });
 

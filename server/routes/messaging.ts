@@ -5,7 +5,7 @@ import type { ContentRecord, PatientRecord } from '../content/index.ts';
 import { contentNow, getPatientRecord } from '../content/index.ts';
 import { requestOrigin } from '../http.ts';
 import { Id, Type, toId } from '../schema.ts';
-import { notFound } from './http-errors.ts';
+import { notFound } from '../http-errors.ts';
 import { dayLabel, hourOf, isSendingAllowed, listedConversation } from './messaging-rules.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 

@@ -1,9 +1,10 @@
 import type { AuthContext } from '../auth.ts';
 import type { RouteArea } from '../context.ts';
 import type { ContentRecord, PatientRecord } from '../content/index.ts';
-import { DATE_FORM, contentChecksum, formatContentDate, getPatientRecord, replyWithPatientContent } from '../content/index.ts';
+import { DATE_FORM, contentChecksum, formatContentDate, getPatientRecord } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
 import { Id, NullableId, OneOf, Type, toId } from '../schema.ts';
-import { notFound } from './http-errors.ts';
+import { notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editRecord, signed } from './patient-scope.ts';
 
 const FLASH_DISPLAYED = ['flash.displayed'] as const;

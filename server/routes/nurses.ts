@@ -4,8 +4,8 @@ import { getPatientContent } from '../content/index.ts';
 import { Id, OneOf, Type, toId } from '../schema.ts';
 import { hashSecret } from '../sign-in/secret-hash.ts';
 import type { SecretHash } from '../sign-in/secret-hash.ts';
-import { findById } from './edits/items.ts';
-import { notFound } from './http-errors.ts';
+import { findById } from '../content/items.ts';
+import { notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 const AccessCodeBody = Type.Object({ id: Id, type: OneOf(['10_BUFFER'] as const) });

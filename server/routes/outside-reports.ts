@@ -4,9 +4,10 @@ import type { ContentRecord } from '../content/index.ts';
 import { getPatientContent } from '../content/index.ts';
 import { demoPdf } from '../content/media-files.ts';
 import { Id, NullableId, Text, Type, jsonQuery, toId } from '../schema.ts';
+import type { ViewerReport } from '../third-party/report-viewer.ts';
 import { thirdPartyOriginOf } from '../third-party/server.ts';
-import { findById } from './edits/items.ts';
-import { conflict, notFound, unavailable } from './http-errors.ts';
+import { findById } from '../content/items.ts';
+import { conflict, notFound, unavailable } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 const VIEWER_CATEGORY = 'VIEWER';
@@ -21,13 +22,6 @@ const ViewerQuery = Type.Object({
 const ExternalQuery = Type.Object({
   data: Type.Object({ reportId: Id, mediaId: Type.Optional(NullableId), externalId: Text(100), codingSystem: Text(200) }, { description: 'a JSON text of the report' }),
 });
-
-/** What the outside viewer shows of the report a token names. */
-export interface ViewerReport {
-  readonly title: string;
-  readonly valueDate: string;
-  readonly internalId: string;
-}
 
 interface HeldToken extends ViewerReport {
   readonly expires: number;

@@ -13,6 +13,8 @@ import {
   equalText,
   findRequest,
   forgetCredential,
+  isPairingDocumentValid,
+  markAccountPaired,
   markIdentityShown,
   maskedPhone,
   matchesOneTimePassword,
@@ -23,7 +25,7 @@ import {
   sendCode,
   setRequestStatus,
 } from '../sign-in/state.ts';
-import { guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
+import { SECRET, guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
 import { spendCheckTime } from '../sign-in/secret-hash.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, Token, sendText, withFormBodies } from './form-scope.ts';
 import { PATIENT_REQUEST_ORIGIN, takeNewDevicePassword, takeNewDeviceToken } from '../sign-in/new-device-codes.ts';
@@ -117,21 +119,23 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
   withFormBodies(app, (api) => {
     api.post('/pairing/checkQRCode', { schema: { body: CheckQrCodeBody } }, async (request, reply) => {
       const { key, ipp } = request.body;
-      const account = accountByLogin(ipp, ctx);
-      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
-        return sendText(reply, '-1');
-      }
-      const outcome = await guardedCheck(ctx, account.internalId, () => {
+      const found = accountByLogin(ipp, ctx);
+      // An identifier that names no patient is counted and answered as a wrong text.
+      const account = found && found.userType !== USER_TYPE.PRACTITIONER ? found : null;
+      const outcome = await guardedCheck(ctx, account?.internalId ?? ipp, SECRET.QR_TEXT, () => {
+        if (!account) {
+          return null;
+        }
         // The QR code of a paired device's new-device code: the pairing goes on with the SMS check.
         if (takeNewDeviceToken(ctx, account.internalId, key)) {
           return 'NEW_DEVICE' as const;
         }
-        return account.qrText && equalText(account.qrText, key) ? ('DOCUMENT' as const) : null;
+        return account.qrText && isPairingDocumentValid(ctx, account.internalId) && equalText(account.qrText, key) ? ('DOCUMENT' as const) : null;
       });
       if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (outcome.result === null) {
+      if (outcome.result === null || !account) {
         return sendText(reply, '-1');
       }
       if (outcome.result === 'NEW_DEVICE') {
@@ -144,26 +148,25 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
 
     api.post('/pairing/checkOtp', { schema: { body: CheckOtpBody } }, async (request, reply) => {
       const { otp, password, ipp } = request.body;
-      const account = accountByLogin(ipp, ctx);
-      if (!account || account.userType === USER_TYPE.PRACTITIONER) {
-        await spendCheckTime(password);
-        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
-      }
-      const outcome = await guardedCheck(ctx, account.internalId, async () => {
+      const found = accountByLogin(ipp, ctx);
+      // An identifier that names no patient is counted and answered as a wrong password.
+      const account = found && found.userType !== USER_TYPE.PRACTITIONER ? found : null;
+      const outcome = await guardedCheck(ctx, account?.internalId ?? ipp, SECRET.ONE_TIME_PASSWORD, async () => {
         // The app sends the password twice, as typed and as its MD5: both must match.
-        if (otp !== md5Hex(password)) {
+        if (!account || otp !== md5Hex(password)) {
+          await spendCheckTime(password);
           return null;
         }
         // The new-device code of an already paired device: its identity is known, no SMS follows.
         if (takeNewDevicePassword(ctx, account.internalId, password)) {
           return 'NEW_DEVICE' as const;
         }
-        return (await matchesOneTimePassword(account, password)) ? ('DOCUMENT' as const) : null;
+        return (await matchesOneTimePassword(account, password)) && isPairingDocumentValid(ctx, account.internalId) ? ('DOCUMENT' as const) : null;
       });
       if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (outcome.result === null) {
+      if (outcome.result === null || !account) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
       const token = newRequestToken(account.internalId);
@@ -288,6 +291,7 @@ export const pairingRoutes: RouteArea = (app, ctx) =>
           await saveCredential(ctx, deviceId, secret.authMode, secret.value);
         }
         setRequestStatus(ctx, found.request, REQUEST_STATUS.SUCCESS);
+        markAccountPaired(ctx, account.internalId);
         return { status: 'SUCCESS', deviceKey, deviceId, internalId: account.internalId, ...(openIdSub ? { openIdSub } : {}) };
       });
     }

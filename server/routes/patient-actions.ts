@@ -3,13 +3,13 @@ import type { PatientContentRecord } from '../content/index.ts';
 import type { Static } from '../schema.ts';
 import { Id, OneOf, Type, checked, toId } from '../schema.ts';
 import { FormAnswersDetail, PreadmissionFormDetail, applyFormAnswers, applyPreadmissionForm } from './edits/forms.ts';
-import { copiesOfItem, findById } from './edits/items.ts';
+import { copiesOfItem, findById } from '../content/items.ts';
 import { NewMeasureDetail, applyNewMeasure } from './edits/measures.ts';
-import { conflict, notFound } from './http-errors.ts';
+import { conflict, notFound } from '../http-errors.ts';
 import type { StoredUpload } from '../content/uploads.ts';
 import { saveUploads } from '../content/uploads.ts';
 import type { ContentEdit } from './patient-scope.ts';
-import { FILE_BODY_LIMIT, HELPER_RULE, editAndAnswer, signed } from './patient-scope.ts';
+import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, signed } from './patient-scope.ts';
 
 /** `actionType` of the generic action channel. */
 export const PATIENT_ACTION = Object.freeze({
@@ -98,7 +98,7 @@ export const patientActionRoutes: RouteArea = (app, ctx) => {
             const uploads = new Map<string, StoredUpload>();
             applyFormAnswers(content, answers, actionType === PATIENT_ACTION.FORM_ANSWERS, now, uploads);
             // Kept only once every answer was taken.
-            saveUploads(ctx, uploads);
+            saveUploads(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), uploads);
           };
         }
         case PATIENT_ACTION.TASK_STATUS: {

@@ -3,8 +3,9 @@ import type { AuthContext } from '../auth.ts';
 import { USER_TYPE, requireAuth } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import type { PatientContentRecord, PatientRecord } from '../content/index.ts';
-import { contentNow, replyWithPatientContent, updatePatientContent, updatePatientRecord } from '../content/index.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { contentNow, updatePatientContent, updatePatientRecord } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 
 /** Whether a helper acting for a patient in its charge may use a route. */
 export const HELPER_RULE = Object.freeze({ ALLOWED: 'ALLOWED', REFUSED: 'REFUSED' } as const);

@@ -6,7 +6,7 @@ import type { ApiClient, Caller } from './api-test-kit.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
 import { CAMILLE, HELPER, PATIENT, apiClient, reasonOf } from './api-test-kit.ts';
 
-const PDF = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 demo').toString('base64')}`;
+const PDF = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 demo\n%%EOF\n').toString('base64')}`;
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const OTHER_PATIENT: Caller = { device: DEMO_PATIENT_2 };
 const NOT_IN_CHARGE: Caller = { device: DEMO_HELPER, forPatient: DEMO_PATIENT_2.internalId };
@@ -57,7 +57,7 @@ describe('patient writes', () => {
       const content = expectWhole(res, before);
       const file = content['administrative'] as Record<string, ContentRecord>;
       expect(file['identity']).toMatchObject({ email: 'c.martin@example.org', address: '27 avenue Parmentier', cellPhone: '+33639980124', cellPhoneCountryCode: 'FR' });
-      expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-[0-9a-f]{16}\.png$/) });
+      expect(file['media']?.['INSURANCEMEDIA_FRONT']).toMatchObject({ url: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%insurancemedia-front-[0-9a-f]{32}\.png$/) });
       expect(Object.values(file['relatives'] as ContentRecord)).toContainEqual(expect.objectContaining({ id: 4, first_name: 'Paul' }));
       // The referential's record is kept, not the one sent.
       expect(file['practitioners']?.['#9103']).toMatchObject({ specialty: 'Anesthésie-réanimation', isODRP: false });
@@ -242,10 +242,10 @@ describe('patient writes', () => {
       const added = (expectWhole(res, before)['reports'] as ContentRecord[]).at(-1);
       expect(added).toMatchObject({ id: nextId, title: 'Ordonnance', origin: '20_PATIENT', status: '30_READ', appointmentId: 4002, withMedia: true, mediaType: 'pdf' });
       // The file itself is served under its unguessable name.
-      expect(String(added?.['media'])).toMatch(/^patient-document-[0-9a-f]{16}\.pdf$/);
+      expect(String(added?.['media'])).toMatch(/^patient-document-[0-9a-f]{32}\.pdf$/);
       const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${String(added?.['media'])}` });
       expect(file.headers['content-type']).toBe('application/pdf');
-      expect(file.rawPayload.toString('latin1')).toBe('%PDF-1.4 demo');
+      expect(file.rawPayload.toString('latin1')).toBe('%PDF-1.4 demo\n%%EOF\n');
     });
 
     it.each([
@@ -301,7 +301,7 @@ describe('patient writes', () => {
       const message = find(api.stored().messages, id);
       expect(message).toMatchObject({ type: '20_IMG', text: null, userName: 'local-user' });
       const name = String(message['image']).replace('%VORANTIC_MEDIA_API_URL%', '');
-      expect(name).toMatch(/^message-[0-9a-f]{16}\.png$/);
+      expect(name).toMatch(/^message-[0-9a-f]{32}\.png$/);
       const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${name}` });
       expect(file.headers['content-type']).toBe('image/png');
       expect(file.rawPayload.equals(Buffer.from(PNG.split(',')[1] ?? '', 'base64'))).toBe(true);

@@ -1,6 +1,7 @@
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { AuthContext } from '../auth.ts';
-import { contentNow, getPatientContent, replyWithPatientContent } from '../content/index.ts';
+import { contentNow, getPatientContent } from '../content/index.ts';
+import { replyWithPatientContent } from './content-answer.ts';
 import { Id, Type, toId } from '../schema.ts';
 import { AdministrativeSaveBody, applyAdministrativeUpdate } from './edits/administrative.ts';
 import type { BookingAnswer } from './edits/bookings.ts';
@@ -8,12 +9,11 @@ import { AppointmentRequestBody, BookingCancelBody, FirstConnectionBody, applyAp
 import { holdSlot, isHeld, releaseSlot } from './booking-schedule.ts';
 import { bookableSlot } from './bookings.ts';
 import { documentCopies } from './documents.ts';
-import type { StoredUpload } from '../content/uploads.ts';
-import { fileContent, saveUploads, uploadName } from '../content/uploads.ts';
+import { fileContent, removeUpload, saveUploads, uploadName } from '../content/uploads.ts';
 import { MarkAsReadBody, SendMessageBody, applyMarkAsRead, applySendMessage } from './edits/messages.ts';
-import { NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
+import { MAX_UPLOAD_DATA_LENGTH, NewNurseBody, ReportDeleteBody, ReportReadBody, ReportUploadBody, applyNewNurse, applyReportDelete, applyReportRead, applyReportUpload } from './edits/records.ts';
 import { AdministrationActionBody, DeleteDrugBody, SaveDrugBody, applyAdministrationAction, applyDeleteDrug, applySaveDrug } from './edits/treatment.ts';
-import { notFound } from './http-errors.ts';
+import { HttpError, badRequest, notFound } from '../http-errors.ts';
 import { FILE_BODY_LIMIT, HELPER_RULE, actingPatientId, editAndAnswer, editContent, editRecord, signed } from './patient-scope.ts';
 
 /** Whether the institution lets helpers write to the care team (its first messaging setting). */
@@ -47,12 +47,11 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
   // Identity documents travel as data addresses.
   app.post('/patient/saveAdministrative', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: AdministrativeSaveBody } }, async (request, reply) => {
     const update = request.body.update;
-    let uploads: ReadonlyMap<string, StoredUpload> = new Map();
-    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.REFUSED), (content, now) => {
-      uploads = applyAdministrativeUpdate(content, update, now);
+    const patientId = actingPatientId(request.auth, HELPER_RULE.REFUSED);
+    editContent(ctx, patientId, (content, now) => {
+      // The files are kept with the edit: the content never names a file that is not there.
+      saveUploads(ctx, patientId, applyAdministrativeUpdate(content, update, now));
     });
-    // The files are there before the content that names them is answered.
-    saveUploads(ctx, uploads);
     return replyWithPatientContent(ctx, request.auth as AuthContext, reply);
   });
 
@@ -89,19 +88,33 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
   // The file is kept under a name nobody can guess (the file route takes no credential), once the report is added.
   app.post('/patient/uploadReport', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: ReportUploadBody } }, async (request, reply) => {
     const fields = request.body;
-    const file = fileContent(fields.data);
-    const media = file ? uploadName('patient-document', file.type) : undefined;
-    const answer = await editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => applyReportUpload(content, fields, now, media));
-    if (file && media) {
-      saveUploads(ctx, new Map([[media, file]]));
+    if (fields.data.length > MAX_UPLOAD_DATA_LENGTH) {
+      throw new HttpError(413, 'FILE_TOO_BIG');
     }
-    return answer;
+    // The bytes must be of the type the data address names.
+    const file = fileContent(fields.data);
+    if (!file) {
+      throw badRequest('body.data must hold a PDF, JPEG or PNG file of the type it names');
+    }
+    const media = uploadName('patient-document', file.type);
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    return editAndAnswer(ctx, request, reply, HELPER_RULE.ALLOWED, (content, now) => {
+      applyReportUpload(content, fields, now, media);
+      saveUploads(ctx, patientId, new Map([[media, file]]));
+    });
   });
 
   // The app downloads the content itself afterwards.
   app.post('/patient/deleteReport', { ...signed(ctx), schema: { body: ReportDeleteBody } }, async (request) => {
     const fields = request.body;
-    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => applyReportDelete(content, fields));
+    let media: string | null = null;
+    editContent(ctx, actingPatientId(request.auth, HELPER_RULE.ALLOWED), (content) => {
+      media = applyReportDelete(content, fields);
+    });
+    // Its file goes with it, and no longer counts in the patient's allowance.
+    if (media) {
+      removeUpload(ctx, media);
+    }
     return true;
   });
 
@@ -113,7 +126,7 @@ export const patientWriteRoutes: RouteArea = (app, ctx) => {
     editRecord(ctx, patientId, (record, now) => {
       answer = applySendMessage(record, detail, auth.internalId, now, (picture) => {
         const name = uploadName('message', picture.type);
-        saveUploads(ctx, new Map([[name, picture]]));
+        saveUploads(ctx, patientId, new Map([[name, picture]]));
         return name;
       });
     });

@@ -155,6 +155,42 @@ describe('payment routes', () => {
     expect((await pay('4111 1111 1111 1111')).statusCode).toBe(409);
   });
 
+  describe('the app’s own card road', () => {
+    const card = (invoiceId: number, amount: number, caller = PATIENT) => api.post('/patient/paymentInvoice/Stripe', { invoiceId, name: 'Camille Martin', amount, currency: 'EUR' }, caller);
+    const payAtCardForm = (formToken: unknown) => bank.inject({ method: 'POST', url: CARD_FORM_PATHS.pay, payload: { formToken, pan: '4111 1111 1111 1111', expiry: '12/39', cvv: '123' } });
+
+    it.each([
+      { case: 'what is due', invoiceId: 11001, amount: 50 },
+      { case: 'a cent', invoiceId: 11006, amount: 0.01 },
+    ])('pays nothing on the app’s word for $case, and leaves the bank road open', async ({ invoiceId, amount }) => {
+      const before = { ...invoice(invoiceId) };
+      const res = await card(invoiceId, amount);
+      expect(res.statusCode).toBe(200);
+      const answered = res.json<{ invoices: ContentRecord[]; formToken: string; transactionId: string }>();
+      expect(answered.invoices.find((i) => i['id'] === invoiceId)).toMatchObject({ status: before['status'], total_paid: before['total_paid'], lastPaymentAttemptStatus: '10_NEW', lastPaymentAttemptTransactionId: answered.transactionId });
+      expect(invoice(invoiceId)['payments']).toEqual(before['payments']);
+      expect((await info(invoiceId)).statusCode).toBe(200);
+    });
+
+    it('is settled by the card form’s provider, for what the invoice has left to pay', async () => {
+      const prepared = (await card(11002, 0.01)).json<{ formToken: string; transactionId: string }>();
+      expect((await payAtCardForm(prepared.formToken)).json()).toMatchObject({ orderStatus: 'PAID', orderId: prepared.transactionId });
+      expect(invoice(11002)).toMatchObject({ status: '21_PAID_IN_APP', total_paid: 184.5, lastPaymentAttemptStatus: '31_VALID_CONFIRMED', lastPaymentAttemptTransactionId: prepared.transactionId });
+    });
+
+    it.each([
+      { case: 'more than is due', invoiceId: 11002, amount: 100, status: 400 },
+      { case: 'a paid invoice', invoiceId: 11003, amount: 10, status: 409 },
+      { case: 'an unknown invoice', invoiceId: 1, amount: 10, status: 404 },
+    ])('refuses $case', async ({ invoiceId, amount, status }) => {
+      expect((await card(invoiceId, amount)).statusCode).toBe(status);
+    });
+
+    it('is refused to a helper', async () => {
+      expect((await card(11002, 10, HELPER)).statusCode).toBe(403);
+    });
+  });
+
   it('sends a payment link to the patient’s own address, and says when the invoice was paid meanwhile', async () => {
     const res = await api.post('/patient/sendPaymentLink', { invoiceId: 11008, patientMail: 'someone@evil.example', patientPhone: '', resend: false });
     expect(res.json()).toEqual({ sent: true, channel: 'MAIL' });

@@ -13,12 +13,14 @@ import { ATTEMPT_STATUS, PAYABLE, VALID_OUTCOMES, addPayment, centsDue, invoiceO
 import { paymentsOf } from '../payments/settings.ts';
 import type { PaymentSettings } from '../payments/settings.ts';
 import { canonicalFields, isSignedBy, signToken } from '../payments/signing.ts';
-import { conflict, forbidden, notFound, unavailable } from './http-errors.ts';
+import { conflict, forbidden, notFound, unavailable } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 /** The banks whose payment page the app runs; payment links go by `/patient/sendPaymentLink`. */
 const PAGE_BANKS: ReadonlySet<string> = new Set(['CA', 'BFCC', 'BNP', 'CM', 'PAYZEN']);
 const LINK_BANK = 'PAYTWEAK';
+/** The attempts of the app's own card road, taken by the card form. */
+const CARD_BANK = 'CARD';
 export const NOTIFICATION_PATH = '/payment/notification';
 /** How long a payment link may be used. */
 const LINK_LIFETIME_MS = 14 * 24 * 3600 * 1000;
@@ -123,6 +125,31 @@ function settleInvoice(content: PatientContentRecord, attempt: PaymentAttemptRec
     invoice['lastPaymentAttemptStatus'] = outcome === BANK_OUTCOME.REFUSED ? ATTEMPT_STATUS.REFUSED_CONFIRMED : ATTEMPT_STATUS.CANCELED;
     invoice['lastPaymentAttemptTransactionId'] = attempt.transactionId;
   }
+}
+
+/**
+ * A card payment the app asks for itself (its older card road): the back end prepares it at the
+ * card form for what is left to pay, whatever amount the request names, and marks the attempt on
+ * the invoice. Only the card form's provider, telling the back end server to server with its
+ * signature, settles it; the answer carries the card form's token for the page that takes the card.
+ */
+export function prepareCardPayment(ctx: ServerContext, patientId: string, content: Readonly<PatientContentRecord>, invoiceId: number | string): { transactionId: string; formToken: string } {
+  const settings = settingsOrRefuse(ctx);
+  const invoice = payableInvoice(content, invoiceId);
+  const appAddress = settings.appAddress();
+  if (!appAddress) {
+    throw unavailable('PAYMENT_SERVICE_UNAVAILABLE');
+  }
+  const now = contentNow(ctx);
+  const attempt = newAttempt(ctx, { patientId, invoiceId: Number(invoice['id']), bank: CARD_BANK, amountCents: centsDue(invoice), currency: currencyOf(invoice), createdAt: now });
+  const addresses = { ...returnAddresses(appAddress, 'web', attempt.returnToken), notify: notifyAddress(settings) };
+  const info = paymentInfoFor('PAYZEN', { attempt, paymentConfig: {}, patientEmail: null, addresses, bankOrigin: settings.bankOrigin, appOrigin: new URL(appAddress).origin, key: settings.key, now });
+  updatePatientContent(ctx, patientId, (draft) => {
+    const held = invoiceOf(draft, attempt.invoiceId);
+    held['lastPaymentAttemptStatus'] = ATTEMPT_STATUS.NEW;
+    held['lastPaymentAttemptTransactionId'] = attempt.transactionId;
+  });
+  return { transactionId: attempt.transactionId, formToken: String(info['formToken']) };
 }
 
 /** A payment link "sent": in test mode kept for the test routes, else printed as the demo's mail or SMS. */

@@ -5,7 +5,7 @@ import type { ContentRecord, ServiceAlert, ServiceForm, ServicePatient, ServiceP
 import { DATE_FORM, contentNow, formatContentDate, getPatientContent, getServiceRecord, practitionerIds, updatePractitionerContent, updateServiceRecord } from '../content/index.ts';
 import { CAREGIVER_PROFILE, servicePractitioner } from '../practitioner-service.ts';
 import { Id, Text, Type, toId } from '../schema.ts';
-import { forbidden, notFound } from './http-errors.ts';
+import { forbidden, notFound } from '../http-errors.ts';
 import { signed } from './patient-scope.ts';
 
 /** Every request of these screens may carry the content's checksum; the answers here are never 304. */

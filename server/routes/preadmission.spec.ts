@@ -7,7 +7,7 @@ import type { ContentRecord } from '../content/index.ts';
 import { getPatientContent } from '../content/index.ts';
 import { DEMO_PATIENT } from '../testing/demo-identities.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
-import { visitFormsOf } from './edits/items.ts';
+import { visitFormsOf } from '../content/items.ts';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const CAMILLE = DEMO_PATIENT.internalId;
@@ -51,13 +51,26 @@ describe('pre-admission routes', () => {
     const categories = (await api('GET', '/patient/administrative/getPreadmission', undefined, { id: '7001' })).json();
     expect(Object.keys(categories)).toHaveLength(6);
     const media = (await api('POST', '/patient/administrative/saveAndRemovePreadmissionMedias', { answers: [{ fieldIndex: 1, answer: { FRONT: { filename: 'recto.png', base64: PNG } } }] })).json();
-    expect(media[0].answer.FRONT).toMatchObject({ filename: 'recto.png', mediaUrl: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%pread-front-[0-9a-f]{16}\.png$/) });
+    expect(media[0].answer.FRONT).toMatchObject({ filename: 'recto.png', mediaUrl: expect.stringMatching(/^%VORANTIC_MEDIA_API_URL%pread-front-[0-9a-f]{32}\.png$/) });
     expect(media[0].answer.FRONT).not.toHaveProperty('base64');
     const saved = await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 70202, answer: 'MARTIN', wasDisplayed: 1 }, { id: 70204, answer: 'CAMILLE,MARIE CLAIRE', wasDisplayed: 1 }] });
     expect(saved.statusCode).toBe(200);
     expect(field(70204)['answer']).toBe('CAMILLE,MARIE CLAIRE');
     expect(form(7001)['status']).toBe('20_IN_PROGRESS');
     expect((await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 999999, answer: 'x' }] })).statusCode).toBe(404);
+  });
+
+  it('fills the fields not answered yet from what the file knows, and keeps what the patient saved', async () => {
+    const answers = async (): Promise<Record<number, unknown>> => {
+      const categories = (await api('GET', '/patient/administrative/getPreadmission', undefined, { id: '7001' })).json() as Record<string, { fields: ContentRecord[] }>;
+      return Object.fromEntries(Object.values(categories).flatMap((category) => category.fields.map((f) => [f['id'], f['answer']])));
+    };
+    const before = await answers();
+    expect(before).toMatchObject({ 70201: 'F', 70203: 'Camille', 70205: '1968-04-12', 70206: 'Lyon', 70207: 'FR', 70301: '12 rue des Tilleuls', 70302: '75011', 70304: '+33639980123', 70306: 'camille.martin@example.org' });
+    // The file is not written by a read: the answers are the patient's to keep or change.
+    expect(field(70203)['answer'] ?? null).toBeNull();
+    await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 70206, answer: '', wasDisplayed: 1 }] });
+    expect((await answers())[70206]).toBe('');
   });
 
   it('signs an envelope only whole and ready', async () => {

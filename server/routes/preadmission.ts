@@ -5,10 +5,10 @@ import type { StoredUpload } from '../content/uploads.ts';
 import { fileContent, pictureContent, saveUploads, uploadName } from '../content/uploads.ts';
 import type { Static } from '../schema.ts';
 import { Id, Text, Type, toId } from '../schema.ts';
-import { FORM_LISTS } from './edits/items.ts';
-import { isRecord } from './body-checks.ts';
-import { formsOfVisit, visitFormsOf } from './edits/items.ts';
-import { badRequest, conflict, notFound } from './http-errors.ts';
+import { FORM_LISTS } from '../content/items.ts';
+import { isRecord } from '../body-checks.ts';
+import { formsOfVisit, visitFormsOf } from '../content/items.ts';
+import { badRequest, conflict, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 import { FILE_BODY_LIMIT } from './patient-scope.ts';
 
@@ -31,8 +31,8 @@ const ProgressBody = Type.Object({ answers: Type.Array(FieldRecord, { maxItems: 
 const MediaEntry = Type.Object({ fieldIndex: Type.Integer({ minimum: 0, maximum: 200 }), answer: Type.Optional(Type.Unknown()) });
 const MediaBody = Type.Object({ answers: Type.Array(Type.Union([MediaEntry, FieldRecord]), { maxItems: 400 }) });
 
-import type { Preadmission } from './edits/items.ts';
-import { preadmissionOf } from './edits/items.ts';
+import type { Preadmission } from '../content/items.ts';
+import { preadmissionOf } from '../content/items.ts';
 
 function wizardForm(content: PatientContentRecord, id: number): ContentRecord {
   const form = visitFormsOf(content, id).find((candidate) => isRecord(candidate['categories']));
@@ -40,6 +40,54 @@ function wizardForm(content: PatientContentRecord, id: number): ContentRecord {
     throw notFound('UNKNOWN_PREADMISSION_FORM');
   }
   return form;
+}
+
+/** The member of the file's identity that answers a wizard field, by field type. */
+const FILE_MEMBERS: Readonly<Record<string, string>> = Object.freeze({
+  PATIENT_SEX: 'sex',
+  LEGAL_NAME: 'legalName',
+  FIRST_NAME: 'firstName',
+  DISPLAY_NAME: 'displayName',
+  LEGAL_FIRST_NAME: 'legalFirstName',
+  DATE_OF_BIRTH: 'dateOfBirth',
+  BIRTH_CITY: 'birthCity',
+  NATIONALITY: 'nationality',
+  SSN_NUMBER: 'ssnNumber',
+  INS_IDENTIFIER: 'insIdentifier',
+  ADDRESS: 'address',
+  POSTAL_CODE: 'postalCode',
+  CITY_NAME: 'city',
+  COUNTRY_NAME: 'country',
+  CELLPHONE: 'cellPhone',
+  HOMEPHONE: 'homePhone',
+  EMAIL: 'email',
+  EMPLOYER_CITY: 'employerCity',
+});
+
+function isEmptyAnswer(answer: unknown): boolean {
+  return answer === undefined || answer === null || answer === '';
+}
+
+/**
+ * The wizard's categories with what the patient's file already knows put in the fields the
+ * patient has not answered yet. A field saved once (it carries its display mark) keeps its answer,
+ * even an empty one.
+ */
+export function withFileAnswers(categories: unknown, identity: unknown): unknown {
+  const filled = structuredClone(categories);
+  if (!isRecord(filled) || !isRecord(identity)) {
+    return filled;
+  }
+  for (const category of Object.values(filled).filter(isRecord)) {
+    for (const field of Array.isArray(category['fields']) ? (category['fields'] as unknown[]).filter(isRecord) : []) {
+      const member = FILE_MEMBERS[String(field['type'])];
+      const known = member === undefined ? undefined : identity[member];
+      if (field['wasDisplayed'] === undefined && isEmptyAnswer(field['answer']) && typeof known === 'string' && known !== '') {
+        field['answer'] = known;
+      }
+    }
+  }
+  return filled;
 }
 
 function fieldsOf(form: ContentRecord): ContentRecord[] {
@@ -170,16 +218,21 @@ export const preadmissionRoutes: RouteArea = (app, ctx) => {
 
   app.get('/patient/administrative/getPreadmission', { ...signed(ctx), schema: { querystring: FormQuery } }, async (request) => {
     const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
-    const form = wizardForm(getPatientContent(ctx, patientId) ?? {}, toId(request.query.id));
-    return structuredClone(form['categories']);
+    const content = getPatientContent(ctx, patientId) ?? {};
+    const form = wizardForm(content, toId(request.query.id));
+    if (!EDITABLE.has(String(form['status']))) {
+      return structuredClone(form['categories']);
+    }
+    const administrative = isRecord(content['administrative']) ? content['administrative'] : {};
+    return withFileAnswers(form['categories'], administrative['identity']);
   });
 
   // The files of a step's upload answers are kept; the answers come back naming them.
   app.post('/patient/administrative/saveAndRemovePreadmissionMedias', { ...signed(ctx, FILE_BODY_LIMIT), schema: { body: MediaBody } }, async (request) => {
-    actingPatientId(request.auth, HELPER_RULE.ALLOWED);
+    const patientId = actingPatientId(request.auth, HELPER_RULE.ALLOWED);
     const uploads = new Map<string, StoredUpload>();
     const answers = request.body.answers.map((entry) => ({ ...entry, answer: withKeptMedia(entry.answer, 'pread', uploads) }));
-    saveUploads(ctx, uploads);
+    saveUploads(ctx, patientId, uploads);
     return answers;
   });
 

@@ -4,8 +4,7 @@ import { API_PREFIX, API_ROOT } from '../context.ts';
 import { requestOrigin } from '../http.ts';
 import { getPublicRecord } from '../content/index.ts';
 import { Id, Type, toId } from '../schema.ts';
-import { partnerOriginOf } from '../third-party/server.ts';
-import { notFound } from './http-errors.ts';
+import { notFound } from '../http-errors.ts';
 
 const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 /** Where the fixtures name the institution's own web pages, served over https beside the partner pages. */
@@ -19,7 +18,7 @@ export function publicText(ctx: ServerContext, request: FastifyRequest, value: u
   const escaped = (text: string): string => JSON.stringify(text).slice(1, -1);
   return JSON.stringify(value)
     .replaceAll(MEDIA_PLACEHOLDER, escaped(fileBase))
-    .replaceAll(PAGES_PLACEHOLDER, escaped(partnerOriginOf(ctx) ?? ''));
+    .replaceAll(PAGES_PLACEHOLDER, escaped(ctx.partnerOrigin ?? ''));
 }
 
 /**
@@ -45,6 +44,6 @@ export const publicRoutes: RouteArea = (app, ctx) => {
     if (!document) {
       throw notFound('UNKNOWN_DOCUMENT');
     }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(document).replaceAll(PAGES_PLACEHOLDER, partnerOriginOf(ctx) ?? ''));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(document).replaceAll(PAGES_PLACEHOLDER, ctx.partnerOrigin ?? ''));
   });
 };

@@ -41,7 +41,7 @@ describe('questionnaire routes', () => {
       expect(res.statusCode).toBe(200);
       const stored = questionOf(api.stored(), TOUR, PICTURE_QUESTION)['answer'] as { uri: string }[];
       expect(stored).toHaveLength(1);
-      const name = /^%VORANTIC_MEDIA_API_URL%(answer-2201-220125-1-[0-9a-f]{16}\.png)$/.exec(stored[0]?.uri ?? '')?.[1];
+      const name = /^%VORANTIC_MEDIA_API_URL%(answer-2201-220125-1-[0-9a-f]{32}\.png)$/.exec(stored[0]?.uri ?? '')?.[1];
       expect(name).toBeDefined();
       expect(JSON.stringify(api.stored())).not.toContain(PNG_BASE64);
       const file = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${name}` });

@@ -6,8 +6,8 @@ import { contentNow, getPatientContent, resolveDateTokens } from '../content/ind
 import { FIXTURES_DIR, readQuestionnaireFixtures } from '../content/seed.ts';
 import type { Static } from '../schema.ts';
 import { DateText, Id, OneOf, Text, Type, toId } from '../schema.ts';
-import { copiesOfItem } from './edits/items.ts';
-import { notFound } from './http-errors.ts';
+import { copiesOfItem } from '../content/items.ts';
+import { notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 /** A demo insurance card: what identifies it, and the fields the look-up answers. */

@@ -4,8 +4,8 @@ import type { RouteArea } from '../context.ts';
 import type { ContentRecord } from '../content/index.ts';
 import { getPatientContent } from '../content/index.ts';
 import { Id, OneOf, Type, toId } from '../schema.ts';
-import { copiesOfItem } from './edits/items.ts';
-import { notFound } from './http-errors.ts';
+import { copiesOfItem } from '../content/items.ts';
+import { notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, signed } from './patient-scope.ts';
 
 /** Statuses whose questionnaire has a report: completed, or approved. */

@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { AUTH_SOURCE, endSession, findDevice, issueServerDeviceKey, requireAuth } from '../auth.ts';
-import { conflict } from './http-errors.ts';
+import { conflict } from '../http-errors.ts';
 
 /**
  * The session's end and its renewal: the logout signals, and the renewal of the server device key

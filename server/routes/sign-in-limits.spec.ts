@@ -30,7 +30,7 @@ describe('the stand-in limits what a caller may try on an account', () => {
 
     beforeEach(async () => {
       pinDevice = await c.pair(CAMILLE.login, CAMILLE.otp, { pin: PIN });
-      passwordDevice = await c.pair(CAMILLE.login, CAMILLE.otp, { password: PASSWORD });
+      passwordDevice = await c.pairAgain(CAMILLE.login, { password: PASSWORD });
     });
 
     /** Each road with a wrong and a right secret, and what it answers once the account is locked. */
@@ -98,6 +98,68 @@ describe('the stand-in limits what a caller may try on an account', () => {
     });
   });
 
+  describe('once the account is paired', () => {
+    let pinDevice: PairedDevice;
+    let passwordDevice: PairedDevice;
+    beforeEach(async () => {
+      pinDevice = await c.pair(CAMILLE.login, CAMILLE.otp, { pin: PIN });
+      passwordDevice = await c.pairAgain(CAMILLE.login, { password: PASSWORD });
+    });
+    const wrongPin = () => c.post('/patient/checkPin', { login: CAMILLE.login, pin: md5('0000'), deviceInternalId: pinDevice.deviceId });
+    const rightPin = () => c.post('/patient/checkPin', { login: CAMILLE.login, pin: md5(PIN), deviceInternalId: pinDevice.deviceId });
+
+    it('the pairing document opens nothing, and is counted as a wrong secret', async () => {
+      const typed = await c.post('/patient/checkPassword', { login: CAMILLE.login, password: CAMILLE.otp, deviceInternalId: passwordDevice.deviceId });
+      expect([typed.json<{ status: string }>().status, imFlag(typed)]).toEqual(['PASS_INVALID', '0']);
+      expect((await c.checkOtp(CAMILLE.login, CAMILLE.otp)).body).toBe('WRONG_ID_OR_PASSWORD');
+      expect((await c.post('/pairing/checkQRCode', { key: CAMILLE.qr, ipp: CAMILLE.login, isMobile: 'false', version: '7' })).body).toBe('-1');
+      for (let i = 0; i < ACCOUNT_LIMITS.maxFailures - 3; i++) {
+        await wrongPin();
+      }
+      expect((await rightPin()).json()).toEqual({ status: 'LOCKED' });
+    });
+
+    it('a right answer on one secret gives back none of the wrong answers on another', async () => {
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < ACCOUNT_LIMITS.maxFailures - 1 && round === 0; i++) {
+          expect((await wrongPin()).json()).toEqual({ status: 'KO' });
+        }
+        const password = await c.post('/patient/checkPassword', { login: CAMILLE.login, password: PASSWORD, deviceInternalId: passwordDevice.deviceId });
+        expect(password.json<{ status: string }>().status).toBe('OK');
+      }
+      // The fifth wrong PIN in all locks the account.
+      expect((await wrongPin()).json()).toEqual({ status: 'KO' });
+      expect((await rightPin()).json()).toEqual({ status: 'LOCKED' });
+    });
+  });
+
+  describe('an identifier that names no account', () => {
+    const roads = {
+      'password check': {
+        send: (login: string) => c.post('/patient/checkPassword', { login, password: 'Wrong-2024x', deviceInternalId: '' }),
+        seen: (a: LightMyRequestResponse) => `${imFlag(a)} ${a.json<{ status: string }>().status}`,
+      },
+      'one-time password': { send: (login: string) => c.checkOtp(login, 'Bienvenue-9999'), seen: (a: LightMyRequestResponse) => a.body },
+      'QR text': { send: (login: string) => c.post('/pairing/checkQRCode', { key: `${login}.QR000000`, ipp: login, isMobile: 'false', version: '7' }), seen: (a: LightMyRequestResponse) => a.body },
+      'practitioner password': { send: (login: string) => c.post('/practitioner/checkPassword', { login, password: 'wrong', deviceInternalId: '' }), seen: (a: LightMyRequestResponse) => a.body },
+    };
+
+    it.each(Object.keys(roads) as (keyof typeof roads)[])('answers and locks on the %s road as a known one does', async (road) => {
+      const { send, seen } = roads[road];
+      const known = road === 'practitioner password' ? 'PRA-DEMO-0002' : 'PAT-DEMO-0002';
+      const answers = async (login: string): Promise<string[]> => {
+        const all: string[] = [];
+        for (let i = 0; i <= ACCOUNT_LIMITS.maxFailures; i++) {
+          all.push(seen(await send(login)));
+        }
+        return all;
+      };
+      const ofKnown = await answers(known);
+      expect(ofKnown.at(-1)).toMatch(/LOCKED/);
+      expect(await answers('PAT-NOBODY-4242')).toEqual(ofKnown);
+    });
+  });
+
   it('locks the practitioner on the password road and the PIN road alike', async () => {
     const first = (await c.post('/practitioner/checkPassword', { login: 'PRA-DEMO-0001', password: 'Praticien-2024', deviceInternalId: '' })).json<{ token: string }>();
     expect((await c.post('/pairing/sendPractitionerSMS', { key: first.token })).body).toBe('OK');
@@ -153,15 +215,14 @@ describe('the stand-in limits what a caller may try on an account', () => {
       expect((await c.post('/patient/require2FA', { login: CAMILLE.login, locale: 'fr' }, { authorization: ticket })).body).toBe('OK');
       const checked: string[] = [];
       for (let i = 0; i < ACCOUNT_LIMITS.wrongCodesPerWindow; i++) {
-        checked.push((await c.post('/patient/check2FA', { login: CAMILLE.login, challenge: 'x', ...DEVICE_FIELDS })).json<{ status: string }>().status);
+        checked.push((await c.post('/patient/check2FA', { login: CAMILLE.login, challenge: 'x', ...DEVICE_FIELDS }, { authorization: ticket })).json<{ status: string }>().status);
       }
-      // Each wrong code sends a new one while the allowance lasts, then none.
-      const resent = ACCOUNT_LIMITS.codesSentPerWindow - 2;
-      expect((await c.sentCount()) - before).toBe(1 + resent);
-      expect(checked.slice(0, resent)).toEqual(Array(resent).fill('KO'));
-      expect(checked.slice(resent).every((status) => status !== 'KO' && status !== 'SUCCESS')).toBe(true);
+      // A wrong code sends nothing; the one past the limit locks the account.
+      expect((await c.sentCount()) - before).toBe(1);
+      expect(checked.slice(0, -1)).toEqual(Array(ACCOUNT_LIMITS.wrongCodesPerWindow - 1).fill('KO'));
+      expect(checked.at(-1)).toBe('LOCKED');
       expect((await c.post('/patient/require2FA', { login: CAMILLE.login, locale: 'fr' }, { authorization: ticket })).body).not.toBe('OK');
-      expect((await c.post('/patient/check2FA', { login: CAMILLE.login, challenge: await c.lastCode(), ...DEVICE_FIELDS })).json<{ status: string }>().status).toBe('LOCKED');
+      expect((await c.post('/patient/check2FA', { login: CAMILLE.login, challenge: await c.lastCode(), ...DEVICE_FIELDS }, { authorization: ticket })).json<{ status: string }>().status).toBe('LOCKED');
     });
   });
 
@@ -175,7 +236,7 @@ describe('the stand-in limits what a caller may try on an account', () => {
       expect(unknown.body).toMatch(shape);
 
       const info = (await c.post('/pairing/getPatientInfo', { key: known.body })).json<Record<string, unknown>>();
-      expect(info).toEqual({ numero: '****5678' });
+      expect(info).toEqual({ numero: '****0123' });
       const decoy = (await c.post('/pairing/getPatientInfo', { key: unknown.body })).json<Record<string, unknown>>();
       expect(Object.keys(decoy)).toEqual(['numero']);
       expect(decoy['numero']).toMatch(/^\*{4}\d{4}$/);
@@ -197,7 +258,7 @@ describe('the stand-in limits what a caller may try on an account', () => {
       const token = (await c.get('/pairing/enhancedPinCodeLost?login=PAT-DEMO-0001')).body;
       await c.post('/pairing/sendSMS', { key: token, locale: 'fr' });
       expect((await c.post('/pairing/checkCodeSMS', { code: await c.lastCode(), key: token, ...DEVICE_FIELDS })).body).toBe('OK');
-      expect((await c.post('/pairing/getPatientInfo', { key: token })).json()).toMatchObject({ firstName: 'Camille', dateOfBirth: '12/03/1961', numero: '+33 6 12 34 56 78' });
+      expect((await c.post('/pairing/getPatientInfo', { key: token })).json()).toMatchObject({ firstName: 'Camille', dateOfBirth: '12/04/1968', numero: '+33 6 39 98 01 23' });
     });
 
     it('never sends an SMS for an identifier that names no account', async () => {

@@ -147,8 +147,12 @@ describe('sign-in routes of the stand-in', () => {
     expect((await get('/utils/auth', signedHeaders(device))).json<{ status: string }>().status).toBe('REQUIRE_2FA');
     expect((await post('/patient/require2FA', { login: device.internalId, locale: 'fr' })).body).toBe('KO');
     expect((await post('/patient/require2FA', { login: device.internalId, locale: 'fr' }, { authorization: ticket })).body).toBe('OK');
-    expect((await post('/patient/check2FA', { login: device.internalId, challenge: '999999x', ...DEVICE_FIELDS })).json()).toEqual({ status: 'KO' });
-    const renewed = (await post('/patient/check2FA', { login: device.internalId, challenge: await lastCode(), ...DEVICE_FIELDS })).json<Paired & { status: string }>();
+    const code = await lastCode();
+    // Without the unlock's ticket, the code is not even looked at.
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS })).json()).toEqual({ status: 'ERROR' });
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS }, { authorization: 'not-a-ticket' })).json()).toEqual({ status: 'ERROR' });
+    expect((await post('/patient/check2FA', { login: device.internalId, challenge: '999999x', ...DEVICE_FIELDS }, { authorization: ticket })).json()).toEqual({ status: 'KO' });
+    const renewed = (await post('/patient/check2FA', { login: device.internalId, challenge: code, ...DEVICE_FIELDS }, { authorization: ticket })).json<Paired & { status: string }>();
     expect(renewed.status).toBe('SUCCESS');
     const saved = await post('/patient/savePin', { pin: md5('5061') }, signedHeaders(renewed));
     expect(saved.json()).toMatchObject({ status: 'SUCCESS', deviceId: renewed.deviceId });
@@ -232,7 +236,7 @@ describe('SMS codes in demo mode', () => {
       await server.app.inject({ method: 'POST', url: `${url}/pairing/sendSMS`, headers: FORM, payload: new URLSearchParams({ key: token }).toString() });
       const code = /code is (\d{6})/.exec(lines.join('\n'))?.[1] ?? '';
       expect(code).toMatch(/^\d{6}$/);
-      expect(lines.join('\n')).not.toContain('12 34 56 78');
+      expect(lines.join('\n')).not.toContain('39 98 01 23');
       expect(JSON.stringify(server.ctx.store.state['signIn'])).not.toContain(code);
     } finally {
       spy.mockRestore();

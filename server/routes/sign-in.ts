@@ -12,6 +12,7 @@ import {
   checkCode,
   clearTwoFactor,
   credentialOf,
+  isPairingDocumentValid,
   issueTicket,
   matchesAccountPassword,
   matchesCredential,
@@ -25,7 +26,7 @@ import {
   termsVersion,
   ticketHolder,
 } from '../sign-in/state.ts';
-import { guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
+import { SECRET, guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
 import { spendCheckTime } from '../sign-in/secret-hash.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, sendText, withFormBodies } from './form-scope.ts';
 import { signed } from './patient-scope.ts';
@@ -70,7 +71,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       if (!device || !credential || credential.authMode !== 'PIN' || device.internalId.toLowerCase() !== login.trim().toLowerCase()) {
         return { status: 'KO' };
       }
-      const outcome = await guardedCheck(ctx, device.internalId, async () => ((await matchesCredential(ctx, device.deviceId, pin)) ? true : null));
+      const outcome = await guardedCheck(ctx, device.internalId, SECRET.PIN, async () => ((await matchesCredential(ctx, device.deviceId, pin)) ? true : null));
       if (outcome.locked) {
         return { status: 'LOCKED' };
       }
@@ -82,20 +83,22 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/patient/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
+      // An identifier that names no account answers and is counted as a wrong password would be.
       const account = accountByLogin(login, ctx);
-      if (!account) {
-        await spendCheckTime(password);
-        return reply.header('im', imHeader('0')).send({ status: '-1' });
-      }
-      const device = deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;
-      const hasPassword = device !== undefined && device.internalId === account.internalId && credentialOf(ctx, device.deviceId)?.authMode === 'PASSWORD';
-      // The one-time password of an already paired account is a secret of the account too: it is
-      // counted like any other, or the answer would tell it right without limit.
-      const outcome = await guardedCheck(ctx, account.internalId, async () => {
-        if (await matchesOneTimePassword(account, password)) {
+      const device = account && deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;
+      const hasPassword = account !== undefined && device !== undefined && device.internalId === account.internalId && credentialOf(ctx, device.deviceId)?.authMode === 'PASSWORD';
+      // The one-time password of an account not yet paired is a secret of the account too: it is
+      // counted like any other, or the answer would tell it right without limit. Once the account
+      // is paired, it opens nothing.
+      const outcome = await guardedCheck(ctx, account?.internalId ?? login, SECRET.DEVICE_PASSWORD, async () => {
+        if (!account) {
+          await spendCheckTime(password);
+          return null;
+        }
+        if (isPairingDocumentValid(ctx, account.internalId) && (await matchesOneTimePassword(account, password))) {
           return 'ONE_TIME_PASSWORD' as const;
         }
-        return hasPassword && (await matchesCredential(ctx, device.deviceId, password)) ? ('DEVICE_PASSWORD' as const) : null;
+        return hasPassword && device && (await matchesCredential(ctx, device.deviceId, password)) ? ('DEVICE_PASSWORD' as const) : null;
       });
       if (outcome.locked) {
         return reply.header('im', imHeader('2')).send({ status: 'ACCOUNT_LOCKED' });
@@ -103,7 +106,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       if (outcome.result === 'ONE_TIME_PASSWORD') {
         return reply.header('im', imHeader('1')).send({ status: 'OTP_ON_ALREADY_PAIRED' });
       }
-      if (outcome.result === null) {
+      if (outcome.result === null || !account) {
         return reply.header('im', imHeader('0')).send({ status: 'PASS_INVALID' });
       }
       return acceptUnlock(reply.header('im', imHeader('0')), account.internalId).send({ status: 'OK' });
@@ -126,9 +129,11 @@ export const signInRoutes: RouteArea = (app, ctx) =>
       return sendText(reply, 'OK');
     });
 
+    // Like the request of the code, the check carries the unlock's ticket in Authorization.
     api.post('/patient/check2FA', { schema: { body: CheckTwoFactorBody } }, async (request) => {
-      const account = accountByLogin(request.body.login, ctx);
-      if (!account || !needsTwoFactor(ctx, account.internalId)) {
+      const holder = ticketHolder(ctx, request.headers.authorization);
+      const account = holder ? accountById(holder, ctx) : undefined;
+      if (!account || account.internalId.toLowerCase() !== request.body.login.trim().toLowerCase() || !needsTwoFactor(ctx, account.internalId)) {
         return { status: 'ERROR' };
       }
       const subject = `2fa:${account.internalId}`;
@@ -137,11 +142,7 @@ export const signInRoutes: RouteArea = (app, ctx) =>
         return { status: 'LOCKED' };
       }
       if (verdict === 'WRONG') {
-        // A wrong code: a new one is on its way, while the account's allowance lasts.
-        if (!maySendCode(ctx, account.internalId)) {
-          return { status: 'TOO_MANY_SMS' };
-        }
-        sendCode(ctx, subject, account.person.numero);
+        // A wrong code sends nothing: a new code is asked for with the request of the code.
         return { status: 'KO' };
       }
       clearTwoFactor(ctx, account.internalId);
@@ -197,16 +198,20 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/practitioner/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
-      const account = accountByLogin(login, ctx);
-      if (!account?.password || account.userType !== USER_TYPE.PRACTITIONER) {
-        await spendCheckTime(password);
-        return sendText(reply, 'WRONG_ID_OR_PASSWORD');
-      }
-      const outcome = await guardedCheck(ctx, account.internalId, async () => ((await matchesAccountPassword(account, password)) ? true : null));
+      const found = accountByLogin(login, ctx);
+      // An identifier that names no practitioner is counted and answered as a wrong password.
+      const account = found?.password && found.userType === USER_TYPE.PRACTITIONER ? found : null;
+      const outcome = await guardedCheck(ctx, account?.internalId ?? login, SECRET.PRACTITIONER_PASSWORD, async () => {
+        if (!account) {
+          await spendCheckTime(password);
+          return null;
+        }
+        return (await matchesAccountPassword(account, password)) ? true : null;
+      });
       if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (outcome.result === null) {
+      if (outcome.result === null || !account) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
       const device = deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;

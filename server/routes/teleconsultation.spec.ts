@@ -65,9 +65,9 @@ describe('teleconsultation routes', () => {
   });
 
   it.each([
-    ['/teleconsultation/twilio/getProviderId', /^twilio-room-7001-/],
-    ['/teleconsultation/zoom/getProviderId', /^zoom-session-7001-/],
-    ['/teleconsultation/hellocare/getEncounterId', /^hellocare-encounter-7001-/],
+    ['/teleconsultation/twilio/getProviderId', /^twilio-room-7001-[0-9a-f]{32}$/],
+    ['/teleconsultation/zoom/getProviderId', /^zoom-session-7001-[0-9a-f]{32}$/],
+    ['/teleconsultation/hellocare/getEncounterId', /^hellocare-encounter-7001-[0-9a-f]{32}$/],
   ])('%s makes the provider room once and keeps it', async (path, pattern) => {
     const first = (await api.get(path, PATIENT, data(7001))).json<{ provider_id: string }>();
     expect(first.provider_id).toMatch(pattern);
@@ -83,6 +83,13 @@ describe('teleconsultation routes', () => {
     expect((await api.get('/teleconsultation/twilio/getProviderId', caller, query)).statusCode).toBe(status);
   });
 
+  /** The demo's room already made, drawn at seeding. */
+  const demoRoom = (): string => String((api.stored()['teleconsultation'] as ContentRecord[]).find((t) => t['id'] === 7003)?.['provider_id']);
+
+  it('draws the demo rooms at seeding, with 128 random bits', () => {
+    expect(demoRoom()).toMatch(/^twilio-room-7003-[0-9a-f]{32}$/);
+  });
+
   it("hands out signed tokens for the patient's open rooms, under an opaque participant", async () => {
     const key = videoKeyOf(api.server.ctx);
     const grant = (token: string) => verifyVideoToken(key, token, Date.now());
@@ -90,7 +97,7 @@ describe('teleconsultation routes', () => {
     for (const provider of ['twilio', 'hellocare']) {
       const token = (await api.get(`/teleconsultation/${provider}/getToken`, HELPER)).body;
       // The demo's room already made (7003), and the one just made; not the room of the one that is over (7002).
-      expect(grant(token)).toMatchObject({ provider, role: 'patient', rooms: [room, 'twilio-room-7003-5e6f7a8b'] });
+      expect(grant(token)).toMatchObject({ provider, role: 'patient', rooms: [room, demoRoom()] });
       expect(token).not.toContain(CAMILLE);
       expect(grant(token)?.sub).not.toContain(CAMILLE);
       expect(grant(`${token.slice(0, -2)}xx`)).toBeNull();
@@ -108,7 +115,7 @@ describe('teleconsultation routes', () => {
       entry(c)!['status'] = '50_COMPLETED';
     });
     expect((await api.get('/teleconsultation/zoom/getToken', PATIENT, { data: room })).statusCode).toBe(404);
-    expect(verifyVideoToken(videoKeyOf(api.server.ctx), (await api.get('/teleconsultation/twilio/getToken', PATIENT)).body, Date.now())?.rooms).toEqual(['twilio-room-7003-5e6f7a8b']);
+    expect(verifyVideoToken(videoKeyOf(api.server.ctx), (await api.get('/teleconsultation/twilio/getToken', PATIENT)).body, Date.now())?.rooms).toEqual([demoRoom()]);
     expect((await api.get('/teleconsultation/twilio/getProviderId', PATIENT, data(7001))).statusCode).toBe(409);
   });
 });

@@ -2,12 +2,18 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
-import { contentNow, getPatientContent } from '../content/index.ts';
+import { contentNow, getPatientContent, getServiceRecord } from '../content/index.ts';
+import { USER_TYPE } from '../auth.ts';
+import { servicePractitioner } from '../practitioner-service.ts';
+import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
+import { spendCheckTime } from '../sign-in/secret-hash.ts';
+import { accountByLogin, matchesAccountPassword } from '../sign-in/state.ts';
+import type { PractitionerGrant } from '../third-party/video/video-service.ts';
 import type { Static } from '../schema.ts';
 import { Id, NullableText, OneOf, Text, Type, jsonQuery, toId, toOptionalText } from '../schema.ts';
-import { isRecord } from './body-checks.ts';
-import { findById } from './edits/items.ts';
-import { conflict, notFound } from './http-errors.ts';
+import { isRecord } from '../body-checks.ts';
+import { findById } from '../content/items.ts';
+import { conflict, notFound } from '../http-errors.ts';
 import { HELPER_RULE, actingPatientId, editContent, signed } from './patient-scope.ts';
 import { videoKeyOf } from '../third-party/server.ts';
 import { VIDEO_ROLE, opaqueParticipant, signVideoToken } from '../third-party/video/tokens.ts';
@@ -97,6 +103,57 @@ function videoToken(ctx: ServerContext, provider: string, patientId: string, roo
   return signVideoToken(key, { provider, sub: opaqueParticipant(key, patientId), role: VIDEO_ROLE.PATIENT, rooms }, contentNow(ctx));
 }
 
+/** A provider room's id: whoever holds it may ask to enter, so it carries 128 random bits. */
+export function newRoomId(prefix: string, teleconsultationId: number): string {
+  return `${prefix}-${teleconsultationId}-${randomBytes(16).toString('hex')}`;
+}
+
+/**
+ * The practitioner's side of the video service: a practitioner of the care service who signs in
+ * with their own password (counted as any other of their secrets) gets the rooms of their video
+ * appointments that are not over, those whose practitioner they are, among their service's patients.
+ */
+export async function practitionerVideoGrant(ctx: ServerContext, login: string, password: string): Promise<PractitionerGrant> {
+  const found = accountByLogin(login, ctx);
+  const account = found?.password && found.userType === USER_TYPE.PRACTITIONER ? found : null;
+  const outcome = await guardedCheck(ctx, account?.internalId ?? login, SECRET.PRACTITIONER_PASSWORD, async () => {
+    if (!account) {
+      await spendCheckTime(password);
+      return null;
+    }
+    return (await matchesAccountPassword(account, password)) ? account : null;
+  });
+  if (outcome.locked) {
+    return { locked: true };
+  }
+  if (!outcome.result) {
+    return { locked: false, practitioner: null };
+  }
+  const practitioner = servicePractitioner(ctx, outcome.result.internalId);
+  const service = getServiceRecord(ctx);
+  const rooms: string[] = [];
+  for (const patient of service.patients) {
+    const content = patient.internalId && practitioner.patients.includes(patient.patientId) ? getPatientContent(ctx, patient.internalId) : null;
+    if (!content) {
+      continue;
+    }
+    for (const appointment of content.appointments ?? []) {
+      const held = appointment['teleconsultation'];
+      const list = isRecord(held) && Array.isArray(held['list']) ? (held['list'] as unknown[]) : [];
+      if (appointment['doctor'] !== practitioner.managerName || appointment['cancelled'] === true) {
+        continue;
+      }
+      for (const entry of list) {
+        const record = isRecord(entry) ? findById(teleconsultations(content), Number(entry['id'])) : undefined;
+        if (record && typeof record['provider_id'] === 'string' && !isCompleted(content as PatientContentRecord, record)) {
+          rooms.push(record['provider_id']);
+        }
+      }
+    }
+  }
+  return { locked: false, practitioner: { id: outcome.result.internalId, name: practitioner.managerName, rooms: [...new Set(rooms)] } };
+}
+
 function logEvent(ctx: ServerContext, patientId: string, entry: ContentRecord): void {
   const logs = (ctx.store.state['teleconsultationLogs'] ??= {}) as Record<string, ContentRecord[]>;
   const own = (logs[patientId] ??= []);
@@ -153,7 +210,7 @@ export const teleconsultationRoutes: RouteArea = (app, ctx) => {
         if (isCompleted(content, record)) {
           throw conflict('TELECONSULTATION_COMPLETED');
         }
-        record['provider_id'] ??= `${prefix}-${id}-${randomBytes(4).toString('hex')}`;
+        record['provider_id'] ??= newRoomId(prefix, id);
         record['provider'] ??= provider;
       });
       return { provider_id: teleconsultationOf(updated, id)['provider_id'] };

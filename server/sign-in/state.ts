@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
-import type { UserType } from '../auth.ts';
+import type { UserType } from './user-type.ts';
 import type { SecretHash } from './secret-hash.ts';
 import { equalText, forgetClearKeys, hashSecret, hashSecretSync, isSecretHash, keyedDigest, matchesSecret, storageKeyOf } from './secret-hash.ts';
 
@@ -97,6 +97,8 @@ interface SignInState {
   twoFactor: Record<string, true>;
   /** Short-lived tickets handed to a device whose unlock needs the two-factor code, under their SHA-256. */
   tickets: Record<string, { internalId: string; expiresAt: number }>;
+  /** Accounts that completed a pairing: their pairing document (password and QR text) opens nothing any more. */
+  pairedAccounts: Record<string, true>;
 }
 
 /** Wrong SMS codes before the pairing request is revoked. */
@@ -120,6 +122,7 @@ function signInState(ctx: ServerContext): SignInState {
   held.termsVersion ??= 1;
   held.twoFactor ??= {};
   held.tickets ??= {};
+  held.pairedAccounts ??= {};
   if (!upgradedStates.has(held)) {
     // Earlier versions kept requests and tickets under their token itself: those are dropped.
     forgetClearKeys(held.requests);
@@ -269,6 +272,17 @@ export function countWrongCode(ctx: ServerContext, request: PairingRequest): voi
     request.status = REQUEST_STATUS.REVOKED_MAX_ATTEMPTS;
   }
   ctx.store.save();
+}
+
+/** A pairing of the account succeeded: the secrets of its pairing document are spent. */
+export function markAccountPaired(ctx: ServerContext, internalId: string): void {
+  signInState(ctx).pairedAccounts[internalId] = true;
+  ctx.store.save();
+}
+
+/** Whether the account's pairing document still opens a pairing. */
+export function isPairingDocumentValid(ctx: ServerContext, internalId: string): boolean {
+  return own(signInState(ctx).pairedAccounts, internalId) !== true;
 }
 
 // Credentials.

@@ -26,6 +26,8 @@ export interface SignInClient {
   confirmAndSetPin(token: string, credential: { pin: string } | { password: string }): Promise<PairedDevice>;
   /** The whole road of a patient: one-time password, SMS code, PIN or password. */
   pair(login: string, oneTimePassword: string, credential?: { pin: string } | { password: string }): Promise<PairedDevice>;
+  /** Another device of a paired account, by the lost-PIN road (the pairing document is spent). */
+  pairAgain(login: string, credential?: { pin: string } | { password: string }): Promise<PairedDevice>;
 }
 
 export function signInClient(server: StandInServer): SignInClient {
@@ -63,6 +65,10 @@ export function signInClient(server: StandInServer): SignInClient {
     async pair(login, oneTimePassword, credential = { pin: '4817' }) {
       const checked = await client.checkOtp(login, oneTimePassword);
       const { token } = checked.json<{ token: string }>();
+      return client.confirmAndSetPin(token, credential);
+    },
+    async pairAgain(login, credential = { pin: '4817' }) {
+      const token = (await get(`/pairing/enhancedPinCodeLost?login=${encodeURIComponent(login)}`)).body;
       return client.confirmAndSetPin(token, credential);
     },
   };

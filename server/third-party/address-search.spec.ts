@@ -42,6 +42,22 @@ describe('address search fake', () => {
     }
   });
 
+  it('finds the house number typed on the streets it names, as the base holds every number', async () => {
+    const typed = await features('8 rue de la Républ', '');
+    expect(typed.map((f) => f.properties.label)).toContain('8 avenue de la République 75011 Paris');
+    expect(typed.find((f) => f.properties.label === '8 avenue de la République 75011 Paris')?.properties).toMatchObject({ name: '8 avenue de la République', housenumber: '8', street: 'avenue de la République', type: 'housenumber' });
+    expect((await features('8 avenue de la République 75011 Paris', 'housenumber'))[0]?.properties).toMatchObject({ name: '8 avenue de la République', postcode: '75011', city: 'Paris' });
+    // An address of the fixture is found once, and a street search stays a street search.
+    expect((await features('12 rue des Tilleuls 75011 Paris', 'housenumber')).filter((f) => f.properties.label === '12 rue des Tilleuls 75011 Paris')).toHaveLength(1);
+    expect((await features('8 avenue de la République', 'street')).every((f) => f.properties.housenumber === undefined)).toBe(true);
+  });
+
+  it('offers cities to a municipality search', async () => {
+    const found = await features('Saint-Étie', 'municipality');
+    expect(found.slice(0, 2).map((f) => f.properties.name)).toEqual(['Saint-Étienne', 'Saint-Étienne-du-Rouvray']);
+    expect(found[0]?.properties).toMatchObject({ label: 'Saint-Étienne', city: 'Saint-Étienne', postcode: '42000', citycode: '42218', type: 'municipality' });
+  });
+
   it('accents and case do not matter', async () => {
     expect((await features('AVENUE JEAN MEDECIN NICE', 'housenumber'))[0]?.properties.name).toBe('16 avenue Jean Médecin');
   });

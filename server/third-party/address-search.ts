@@ -6,7 +6,9 @@ import { FIXTURES_DIR } from '../content/seed.ts';
 /**
  * The national address search (GET /search/?q=&type=&autocomplete=1&limit=), answering GeoJSON
  * features as the national address base does, from the addresses of a fixture. A municipality is
- * each city and postal code the addresses name.
+ * each city and postal code the addresses name, and each city of the cities fixture. The base
+ * holds every house number of a street: a search that starts with a number finds that number on
+ * the streets it matches.
  */
 
 interface AddressEntry {
@@ -14,6 +16,14 @@ interface AddressEntry {
   street: string;
   postcode: string;
   city: string;
+  citycode: string;
+  context: string;
+  coordinates: [number, number];
+}
+
+interface CityEntry {
+  name: string;
+  postcode: string;
   citycode: string;
   context: string;
   coordinates: [number, number];
@@ -58,8 +68,18 @@ function streetId(entry: AddressEntry): string {
   return `${entry.citycode}_${fold(entry.street).join('').slice(0, 8)}`;
 }
 
-/** Every searchable entry: the addresses, their streets and their municipalities. */
-function buildIndex(entries: readonly AddressEntry[]): { feature: AddressFeature; words: string[] }[] {
+interface IndexEntry {
+  feature: AddressFeature;
+  words: string[];
+  isNumberOnStreet?: boolean;
+}
+
+function indexed(feature: AddressFeature): IndexEntry {
+  return { feature, words: fold(`${feature.properties.label} ${feature.properties.postcode}`) };
+}
+
+/** Every searchable entry: the addresses, their streets and their municipalities, then the cities. */
+function buildIndex(entries: readonly AddressEntry[], cities: readonly CityEntry[]): IndexEntry[] {
   const features = new Map<string, AddressFeature>();
   const add = (feature: AddressFeature): void => {
     if (!features.has(feature.properties.id)) {
@@ -74,14 +94,46 @@ function buildIndex(entries: readonly AddressEntry[]): { feature: AddressFeature
     add({ type: 'Feature', geometry: point, properties: { ...base, label: `${entry.street} ${entry.postcode} ${entry.city}`, score: 0, id: streetId(entry), name: entry.street, type: SEARCH_TYPE.STREET, street: entry.street } });
     add({ type: 'Feature', geometry: point, properties: { ...base, label: entry.city, score: 0, id: `${entry.citycode}_${entry.postcode}`, name: entry.city, type: SEARCH_TYPE.MUNICIPALITY } });
   }
-  return [...features.values()].map((feature) => ({ feature, words: fold(`${feature.properties.label} ${feature.properties.postcode}`) }));
+  const named = new Set([...features.values()].filter((f) => f.properties.type === SEARCH_TYPE.MUNICIPALITY).map((f) => `${f.properties.name}|${f.properties.postcode}`));
+  for (const city of cities.filter((c) => !named.has(`${c.name}|${c.postcode}`))) {
+    const base = { postcode: city.postcode, citycode: city.citycode, city: city.name, context: city.context };
+    add({ type: 'Feature', geometry: { type: 'Point', coordinates: city.coordinates }, properties: { ...base, label: city.name, score: 0, id: `${city.citycode}_${city.postcode}`, name: city.name, type: SEARCH_TYPE.MUNICIPALITY } });
+  }
+  return [...features.values()].map(indexed);
 }
 
-let index: ReturnType<typeof buildIndex> | null = null;
+let index: IndexEntry[] | null = null;
 
-function addressIndex(): ReturnType<typeof buildIndex> {
-  index ??= buildIndex((JSON.parse(readFileSync(join(FIXTURES_DIR, 'addresses.json'), 'utf8')) as { addresses: AddressEntry[] }).addresses);
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T;
+}
+
+function addressIndex(): IndexEntry[] {
+  index ??= buildIndex(readFixture<{ addresses: AddressEntry[] }>('addresses.json').addresses, readFixture<{ cities: CityEntry[] }>('cities.json').cities);
   return index;
+}
+
+/** A house number opening a search ("8", "12bis"), or null. */
+function leadingHouseNumber(q: string): string | null {
+  return /^(\d{1,4}(?:bis|ter|quater|[a-z])?)\s+\S/i.exec(q.trim())?.[1]?.toLowerCase() ?? null;
+}
+
+/** The house number on each street of the index, unless the index holds that address itself. */
+function numbersOnStreets(entries: readonly IndexEntry[], housenumber: string): IndexEntry[] {
+  const held = new Set(entries.map((entry) => entry.feature.properties.id));
+  return entries
+    .filter((entry) => entry.feature.properties.type === SEARCH_TYPE.STREET)
+    .map(({ feature }) => {
+      const street = feature.properties.name;
+      const name = `${housenumber} ${street}`;
+      const id = `${feature.properties.id}_${housenumber.padStart(5, '0')}`;
+      const entry = indexed({
+        ...feature,
+        properties: { ...feature.properties, label: `${name} ${feature.properties.postcode} ${feature.properties.city}`, id, name, type: SEARCH_TYPE.HOUSE_NUMBER, housenumber, street },
+      });
+      return { ...entry, isNumberOnStreet: true };
+    })
+    .filter((entry) => !held.has(entry.feature.properties.id));
 }
 
 /** The entries whose words cover enough of the searched ones, best first; with `autocomplete` the last word may be a beginning. */
@@ -91,13 +143,16 @@ export function searchAddresses(q: string, type: SEARCH_TYPE | null, autocomplet
     return [];
   }
   const found: AddressFeature[] = [];
-  for (const { feature, words } of addressIndex()) {
+  const entries = addressIndex();
+  const housenumber = type === null || type === SEARCH_TYPE.HOUSE_NUMBER ? leadingHouseNumber(q) : null;
+  for (const { feature, words, isNumberOnStreet } of housenumber === null ? entries : [...entries, ...numbersOnStreets(entries, housenumber)]) {
     if (type !== null && feature.properties.type !== type) {
       continue;
     }
     const matched = searched.filter((word, position) => words.includes(word) || (autocomplete && position === searched.length - 1 && words.some((w) => w.startsWith(word))));
     // An entry holding words that were not searched is a weaker match than one that is all searched.
-    const score = (matched.length / searched.length) * (0.9 + 0.1 * Math.min(1, matched.length / words.length));
+    // A number found on a street comes after an address of the fixture that matches as well.
+    const score = (matched.length / searched.length) * (0.9 + 0.1 * Math.min(1, matched.length / words.length)) * (isNumberOnStreet ? 0.99 : 1);
     if (matched.length / searched.length >= MIN_SCORE) {
       found.push({ ...feature, properties: { ...feature.properties, score: Math.round(score * 1e4) / 1e4 } });
     }

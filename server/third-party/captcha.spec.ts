@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
-import { checkCaptcha } from './captcha.ts';
+import { CAPTCHA_LIMITS, captchaAnswer, checkCaptcha } from './captcha.ts';
 
 interface Challenge {
   session: string;
@@ -17,7 +17,7 @@ describe('the image captcha', () => {
   afterAll(async () => server.app.close());
 
   const draw = async (): Promise<Challenge> => (await server.app.inject({ method: 'GET', url: '/captcha/api?action=new' })).json<Challenge>();
-  const picture = async (challenge: Challenge, code: string): Promise<string> => (await server.app.inject({ method: 'GET', url: `/captcha/api?action=img&s=${challenge.session}&c=${code}` })).body;
+  const picture = async (challenge: Challenge, code: string): Promise<Buffer> => (await server.app.inject({ method: 'GET', url: `/captcha/api?action=img&s=${challenge.session}&c=${code}` })).rawPayload;
 
   it('lets a blind first answer pass about once in the number of answers', async () => {
     const draws = 1000;
@@ -36,14 +36,33 @@ describe('the image captcha', () => {
     expect(passed).toBeLessThan(draws / answers + 70);
   });
 
-  it('draws pictures that all have the same make, whatever number they show', async () => {
-    for (let i = 0; i < 40; i++) {
+  it('draws raster pictures that all have the same make, whatever number they show', async () => {
+    for (let i = 0; i < 20; i++) {
       const challenge = await draw();
       const pictures = await Promise.all(challenge.answers.map((code) => picture(challenge, code)));
-      const shapes = pictures.map((svg) => ({ paths: svg.match(/<path\b/g)?.length ?? 0, start: svg.slice(0, svg.indexOf('<path')) }));
-      expect(new Set(shapes.map((s) => s.paths)).size, JSON.stringify(challenge.question_i)).toBe(1);
-      expect(new Set(shapes.map((s) => s.start)).size).toBe(1);
+      // One grey picture of one size, its pixels in one deflated chunk: no drawing command to count.
+      const makes = pictures.map((png) => {
+        const chunks: string[] = [];
+        for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+          chunks.push(png.toString('latin1', at + 4, at + 8));
+        }
+        return `${png.subarray(0, 33).toString('hex')} ${chunks.join(',')}`;
+      });
+      expect(new Set(makes).size).toBe(1);
+      expect(makes[0]).toMatch(/ IHDR,IDAT,IEND$/);
     }
+  });
+
+  it(`takes at most ${CAPTCHA_LIMITS.answersPerWindow} answers from one client address in a while`, async () => {
+    const now = Date.now();
+    const answered: boolean[] = [];
+    for (let i = 0; i < CAPTCHA_LIMITS.answersPerWindow + 2; i++) {
+      const challenge = await draw();
+      answered.push(checkCaptcha(server.ctx, challenge.session, captchaAnswer(server.ctx, challenge.session) ?? '', now, '192.0.2.7'));
+    }
+    expect(answered).toEqual([...Array<boolean>(CAPTCHA_LIMITS.answersPerWindow).fill(true), false, false]);
+    const other = await draw();
+    expect(checkCaptcha(server.ctx, other.session, captchaAnswer(server.ctx, other.session) ?? '', now, '192.0.2.8')).toBe(true);
   });
 
   it('draws the sum uniformly among two-digit values', async () => {

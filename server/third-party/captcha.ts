@@ -1,8 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import svgCaptcha from 'svg-captcha';
 import type { ServerContext } from '../context.ts';
 import { Type } from '../schema.ts';
+import { drawNumber } from './captcha-picture.ts';
 
 /** Where the image captcha service answers, on the back end's own origin so that its pictures are the page's own. */
 export const CAPTCHA_PATH = '/captcha/api';
@@ -20,8 +20,8 @@ function shuffled<T>(items: T[]): T[] {
   return items;
 }
 
-/** Renders a text as a distorted picture (the library's main function, which its types leave out). */
-const render = svgCaptcha as unknown as (text: string, options?: Record<string, unknown>) => string;
+/** Answers one client address may give in a window: a person needs a few, a guessing script many. */
+export const CAPTCHA_LIMITS = Object.freeze({ answersPerWindow: 10, windowMs: 15 * 60 * 1000 });
 
 interface Challenge {
   readonly answer: string;
@@ -31,6 +31,25 @@ interface Challenge {
 }
 
 const challenges = new WeakMap<ServerContext, Map<string, Challenge>>();
+/** By client address, when its last answers were given. */
+const answersByClient = new WeakMap<ServerContext, Map<string, number[]>>();
+
+/** Counts an answer of `client`; false when it has given all its answers for the window. */
+function mayAnswer(ctx: ServerContext, client: string, now: number): boolean {
+  let all = answersByClient.get(ctx);
+  if (!all) {
+    all = new Map();
+    answersByClient.set(ctx, all);
+  }
+  const recent = (all.get(client) ?? []).filter((at) => at > now - CAPTCHA_LIMITS.windowMs);
+  if (recent.length >= CAPTCHA_LIMITS.answersPerWindow) {
+    all.set(client, recent);
+    return false;
+  }
+  recent.push(now);
+  all.set(client, recent);
+  return true;
+}
 
 function challengesOf(ctx: ServerContext): Map<string, Challenge> {
   let map = challenges.get(ctx);
@@ -41,14 +60,20 @@ function challengesOf(ctx: ServerContext): Map<string, Challenge> {
   return map;
 }
 
-/** Whether `code` answers the challenge `session`; a challenge is answered once, right or wrong. */
-export function checkCaptcha(ctx: ServerContext, session: string | undefined, code: string | undefined, now = Date.now()): boolean {
+/**
+ * Whether `code` answers the challenge `session`; a challenge is answered once, right or wrong.
+ * With the `client` address, its answers are counted, and refused past the window's allowance.
+ */
+export function checkCaptcha(ctx: ServerContext, session: string | undefined, code: string | undefined, now = Date.now(), client?: string): boolean {
   if (!session || !code) {
     return false;
   }
   const map = challengesOf(ctx);
   const held = map.get(session);
   map.delete(session);
+  if (client !== undefined && !mayAnswer(ctx, client, now)) {
+    return false;
+  }
   return held !== undefined && held.expiresAt > now && held.answer === code;
 }
 
@@ -59,6 +84,7 @@ export function captchaAnswer(ctx: ServerContext, session: string): string | nul
 
 export function forgetCaptchas(ctx: ServerContext): void {
   challengesOf(ctx).clear();
+  answersByClient.delete(ctx);
 }
 
 const CaptchaQuery = Type.Object({
@@ -69,7 +95,8 @@ const CaptchaQuery = Type.Object({
 
 /**
  * An image captcha service in the manner of Captcheck: "new" gives a question and answer codes,
- * "img" the picture of one answer. The pictures are distorted numbers drawn by svg-captcha.
+ * "img" the picture of one answer. The pictures are raster pictures of distorted numbers: no
+ * drawing command or shape count tells a digit.
  */
 export async function captchaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get<{ Querystring: { action: 'new' | 'img'; s?: string; c?: string } }>(CAPTCHA_PATH, { schema: { querystring: CaptchaQuery } }, async (request, reply) => {
@@ -79,7 +106,7 @@ export async function captchaRoutes(app: FastifyInstance, ctx: ServerContext): P
       if (text === undefined) {
         return reply.code(404).send({ error: 'UNKNOWN_ANSWER' });
       }
-      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(render(text, { width: 96, height: 48, fontSize: 48, noise: 2, color: false }));
+      return reply.type('image/png').header('cache-control', 'no-store').send(drawNumber(text));
     }
     // Every value has two digits, so no picture tells its answer by the number of its shapes.
     const sum = randomInt(SUMS.min, SUMS.max + 1);

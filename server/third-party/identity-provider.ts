@@ -42,9 +42,9 @@ export function providerUsers(): ProviderUser[] {
 }
 
 /** Models the provider keeps, in memory: codes, sessions, grants, interactions. */
-type ModelStores = Map<string, Map<string, { payload: AdapterPayload; expiresAt: number }>>;
+export type ModelStores = Map<string, Map<string, { payload: AdapterPayload; expiresAt: number }>>;
 
-class MemoryAdapter implements Adapter {
+export class MemoryAdapter implements Adapter {
   constructor(
     private readonly name: string,
     private readonly stores: ModelStores,
@@ -160,7 +160,7 @@ export class IdentityProvider {
         return memory;
       }
       // Clients are made from the registered back ends at each look-up.
-      return { ...bind(memory), find: async (id: string) => this.clientMetadata(id) as AdapterPayload | undefined };
+      return { ...boundAdapter(memory), find: async (id: string) => this.clientMetadata(id) as AdapterPayload | undefined };
     };
     const configuration: Configuration = {
       adapter,
@@ -263,7 +263,7 @@ export class IdentityProvider {
 }
 
 /** The adapter's methods bound to it, so that one may be replaced. */
-function bind(adapter: MemoryAdapter): Adapter {
+export function boundAdapter(adapter: MemoryAdapter): Adapter {
   return {
     upsert: adapter.upsert.bind(adapter),
     find: adapter.find.bind(adapter),
@@ -276,11 +276,11 @@ function bind(adapter: MemoryAdapter): Adapter {
 }
 
 /** Runs the provider on a request below its path, as a framework that mounts it would. */
-function handOver(raw: IncomingMessage, res: ServerResponse, provider: Provider): void {
+export function handOver(raw: IncomingMessage, res: ServerResponse, provider: Provider, mountPath = PROVIDER_PATH): void {
   const full = raw.url ?? '/';
   const mounted = raw as IncomingMessage & { originalUrl?: string };
   mounted.originalUrl = full;
-  raw.url = full.slice(PROVIDER_PATH.length) || '/';
+  raw.url = full.slice(mountPath.length) || '/';
   void provider.callback()(raw, res);
 }
 

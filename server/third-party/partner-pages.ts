@@ -8,7 +8,10 @@ import { cardFormRoutes } from './card-form.ts';
 import { careTeamProfileRoutes } from './careteam-profiles.ts';
 import type { SignatureProvider } from './signature-provider.ts';
 import type { VideoService } from './video/video-service.ts';
+import type { PractitionerRoomsSource } from './video/video-service.ts';
 import { videoRoutes } from './video/video-service.ts';
+import type { IdentityServer } from './identity-server/realm.ts';
+import { realmRoutes } from './identity-server/realm-routes.ts';
 
 /**
  * The partner pages that the app shows in a frame (partner modules, the room reservation, the care
@@ -149,9 +152,13 @@ export interface PartnerPagesOptions {
   host?: string;
   logger?: boolean;
   videoKey: Buffer;
+  /** The back end's check of the practitioners who sign in on the video service's page. */
+  practitionerRooms?: PractitionerRoomsSource;
   signatureProvider?: SignatureProvider;
   /** The key the demo bank and card form share with the back end; without it they do not run. */
   paymentKey?: Buffer;
+  /** The identity server's realm, whose pages must be https too (the app frames two of them). */
+  identityServer?: IdentityServer;
 }
 
 export async function startPartnerPages(options: PartnerPagesOptions): Promise<PartnerPagesServer> {
@@ -185,16 +192,20 @@ export async function startPartnerPages(options: PartnerPagesOptions): Promise<P
   });
   mapsRoutes(app);
   careTeamProfileRoutes(app);
-  const video = videoRoutes(app, options.videoKey);
+  const video = videoRoutes(app, options.videoKey, options.practitionerRooms ?? null);
   app.addHook('preClose', () => video.signalling.close());
   options.signatureProvider?.routes(app);
   if (options.paymentKey) {
     bankRoutes(app, options.paymentKey);
     cardFormRoutes(app, options.paymentKey);
   }
+  if (options.identityServer) {
+    await realmRoutes(options.identityServer, app);
+  }
   await app.listen({ port: options.port, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
   options.signatureProvider?.setOrigin(origin);
+  options.identityServer?.setOrigin(origin, pems.cert);
   return { app, origin, video, close: () => app.close() };
 }

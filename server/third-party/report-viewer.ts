@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ViewerReport } from '../routes/outside-reports.ts';
+
+/** What the viewer shows of the report a token names. */
+export interface ViewerReport {
+  readonly title: string;
+  readonly valueDate: string;
+  readonly internalId: string;
+}
 
 /** The back end's check of a viewer token: the report it names, once, or null. */
 export type ViewerReportSource = (token: string) => ViewerReport | null;

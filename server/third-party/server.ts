@@ -9,7 +9,7 @@ import { portalRoutes } from './portal.ts';
 import { withingsRoutes } from './withings.ts';
 import { PARTNER_BOOKING_PATH, startPartnerPages } from './partner-pages.ts';
 import { IdentityProvider, PROVIDER_PATH } from './identity-provider.ts';
-import type { VideoService } from './video/video-service.ts';
+import type { PractitionerRoomsSource, VideoService } from './video/video-service.ts';
 import { VIDEO_SCRIPTS } from './video/video-service.ts';
 import { newVideoKey } from './video/tokens.ts';
 import type { ViewerReportSource } from './report-viewer.ts';
@@ -17,6 +17,7 @@ import { reportViewerRoutes } from './report-viewer.ts';
 import { tipiPortalRoutes } from './tipi-portal.ts';
 import { cardFormFiles } from './card-form.ts';
 import { SignatureProvider } from './signature-provider.ts';
+import { IdentityServer } from './identity-server/realm.ts';
 
 /**
  * The outside services the app talks to, played on a port of their own so that the app's origin
@@ -32,6 +33,8 @@ export interface ThirdPartyServer {
   readonly partnerApp: FastifyInstance;
   /** The OpenID Connect provider with its demo users. */
   readonly identityProvider: IdentityProvider;
+  /** The institution's identity server (one realm), on the partner port. */
+  readonly identityServer: IdentityServer;
   /** The electronic-signature service, whose pages are on the partner origin. */
   readonly signatureProvider: SignatureProvider;
   /** The video service on the partner port, and the key the back end signs its tokens with. */
@@ -51,6 +54,8 @@ export interface ThirdPartyOptions {
   viewerReports?: ViewerReportSource;
   /** The key the demo bank and card form share with the back end. */
   paymentKey?: Buffer;
+  /** The back end's check of the practitioners who sign in on the video service's page. */
+  practitionerRooms?: PractitionerRoomsSource;
 }
 
 /** The origin the shipped configuration names for these services (the back end's port plus one). */
@@ -72,6 +77,7 @@ const WRITTEN_TIPI = 'tipiPortalUrl';
 export const SHIPPED_MAPS_SCRIPT_URL = 'https://localhost:8102/maps/api/js';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
 const WRITTEN_BOOKING = 'partnerBookingAddress';
+const WRITTEN_IDENTITY_SERVER = 'identityServerOrigin';
 /** The partner booking pages the shipped configuration names, on the partner pages' port. */
 export const SHIPPED_PARTNER_BOOKING_ADDRESS = `${SHIPPED_PARTNER_ORIGIN}${PARTNER_BOOKING_PATH}`;
 
@@ -103,13 +109,24 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
   identityProvider.setOrigin(origin);
   const videoKey = newVideoKey();
   const signatureProvider = new SignatureProvider();
-  const partners = await startPartnerPages({ port: options.port === 0 ? 0 : port + 1, host, logger: options.logger, videoKey, signatureProvider, paymentKey: options.paymentKey });
+  const identityServer = new IdentityServer();
+  const partners = await startPartnerPages({
+    port: options.port === 0 ? 0 : port + 1,
+    host,
+    logger: options.logger,
+    videoKey,
+    signatureProvider,
+    paymentKey: options.paymentKey,
+    practitionerRooms: options.practitionerRooms,
+    identityServer,
+  });
   return {
     app,
     origin,
     partnerOrigin: partners.origin,
     partnerApp: partners.app,
     identityProvider,
+    identityServer,
     signatureProvider,
     video: partners.video,
     videoKey,
@@ -120,16 +137,12 @@ export async function startThirdParty(options: ThirdPartyOptions): Promise<Third
 }
 
 const origins = new WeakMap<ServerContext, string>();
-const partnerOrigins = new WeakMap<ServerContext, string>();
 const signatureProviders = new WeakMap<ServerContext, SignatureProvider>();
 const videoKeys = new WeakMap<ServerContext, Buffer>();
 
 /** Ties a back end to its third-party server, for the routes that send the patient there. */
-export function registerThirdParty(ctx: ServerContext, origin: string, partnerOrigin?: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
+export function registerThirdParty(ctx: ServerContext, origin: string, videoKey?: Buffer, signatureProvider?: SignatureProvider): void {
   origins.set(ctx, origin);
-  if (partnerOrigin) {
-    partnerOrigins.set(ctx, partnerOrigin);
-  }
   if (videoKey) {
     videoKeys.set(ctx, videoKey);
   }
@@ -155,11 +168,6 @@ export function videoKeyOf(ctx: ServerContext): Buffer {
 
 export function thirdPartyOriginOf(ctx: ServerContext): string | null {
   return origins.get(ctx) ?? null;
-}
-
-/** The https origin of the partner pages (room reservation, maps), when they run. */
-export function partnerOriginOf(ctx: ServerContext): string | null {
-  return partnerOrigins.get(ctx) ?? null;
 }
 
 /**
@@ -239,6 +247,13 @@ function withPartnerOrigin(store: Store, config: Record<string, unknown>, partne
         store.state[written] = script;
       }
     }
+  }
+  // The identity server's realm is on the same port.
+  const keycloak = config['keycloak'] as Record<string, unknown> | undefined;
+  const server = keycloak?.['url'];
+  if (keycloak && server !== partnerOrigin && (server === SHIPPED_PARTNER_ORIGIN || server === store.state[WRITTEN_IDENTITY_SERVER])) {
+    keycloak['url'] = partnerOrigin;
+    store.state[WRITTEN_IDENTITY_SERVER] = partnerOrigin;
   }
   const security = config['security'] as Record<string, unknown> | undefined;
   const host = new URL(partnerOrigin).hostname;

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { DOCUMENT, inject } from '@angular/core';
 import type { IdentityServerAdapter } from '../services/platform/identity-server';
-import { UnsupportedIdentityServerAdapter } from '../services/platform/identity-server';
+import { NoopIdentityServerAdapter } from '../services/platform/identity-server';
 import { DeviceInfo, WebDeviceInfo } from '../services/platform/device-info';
 import { ParentFrame, WebParentFrame } from '../services/platform/parent-frame';
 import { AppFiles, WebAppFiles } from '../services/platform/app-files';
@@ -107,12 +107,22 @@ export function platformProviders(): Provider[] {
   ];
 }
 
-/**
- * The identity server's adapter, made before the app's injector for the sign-in before start.
- * None is bundled in this build: sign-in reports a failure.
- */
+/** In place of the identity server's adapter when the configuration signs in at none: no token. */
 export function createIdentityServerAdapter(): IdentityServerAdapter {
-  return new UnsupportedIdentityServerAdapter();
+  return new NoopIdentityServerAdapter();
+}
+
+/**
+ * The identity server's adapter over its own client library, made before the app's injector for
+ * the sign-in before start. The library is bundled in a chunk of its own, fetched here only, when
+ * the configuration uses the identity server; a chunk that cannot be fetched gives the adapter
+ * that fails to sign in (start-up tries again, a few times).
+ */
+export function loadIdentityServerAdapter(): Promise<IdentityServerAdapter> {
+  return import('../services/platform/keycloak-identity-server').then(
+    ({ KeycloakIdentityServerAdapter }) => new KeycloakIdentityServerAdapter(window),
+    () => new NoopIdentityServerAdapter(),
+  );
 }
 
 /** The session-secret vault, made before the app's injector so that the restore runs before start. */

@@ -1,4 +1,4 @@
-import type { TokenExchange } from '../components/login/oidc/provider-token-client';
+import type { TokenExchange } from '../components/login/oidc/provider-token-exchange';
 import { ProviderTokenClient } from '../components/login/oidc/provider-token-client';
 
 /** Plays an identity provider's token address: answers set per test, exchanges recorded. */

@@ -199,6 +199,8 @@ export interface LoginTestSetup {
   readonly random?: number[];
   readonly device?: FakeDeviceInfo;
   readonly browser?: FakeInAppBrowser;
+  /** The identity server's token, as the sign-in before start leaves it. */
+  readonly identityToken?: string;
 }
 
 export interface LoginTestBed {
@@ -293,7 +295,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       { provide: StateService, useValue: { go, get: (name: string) => (name.startsWith('app.') ? { name } : null) } },
       { provide: UIRouterGlobals, useValue: globals },
       { provide: DeviceInfo, useValue: setup.device ?? new FakeDeviceInfo() },
-      { provide: IdentityServerAdapter, useValue: new FakeIdentityServerAdapter(null) },
+      { provide: IdentityServerAdapter, useValue: new FakeIdentityServerAdapter(setup.identityToken ?? null) },
       { provide: SessionSecretVault, useValue: vault },
       { provide: RESTORED_SESSION_SECRETS, useValue: null },
       { provide: BarcodeScanner, useValue: scanner },

@@ -2,9 +2,9 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate } from '../../content/index.ts';
 import type { Static, TSchema } from '../../schema.ts';
 import { Id, NullableText, OneOf, Text, Type, checked, toId, toOptionalText } from '../../schema.ts';
-import { isDataAddress, isRecord, ownValue } from '../body-checks.ts';
-import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
-import { copiesOfItem } from './items.ts';
+import { isDataAddress, isRecord, ownValue } from '../../body-checks.ts';
+import { badRequest, conflict, forbidden, notFound } from '../../http-errors.ts';
+import { copiesOfItem } from '../../content/items.ts';
 import { practitionerById } from '../referential-data.ts';
 import type { StoredUpload } from '../../content/uploads.ts';
 import { fileContent, uploadName } from '../../content/uploads.ts';
@@ -272,6 +272,9 @@ class AdministrativeSave {
     // The file goes to the media service under a name nobody can guess (the file route takes no
     // credential); the content keeps its address.
     const file = typeof value === 'string' && !isStoredAddress ? fileContent(value) : null;
+    if (typeof value === 'string' && !isStoredAddress && !file) {
+      throw badRequest(`body.update.${key}.newVal must hold a JPEG, PNG or PDF file of the type it names`);
+    }
     const name = file ? uploadName(key.toLowerCase().replace(/_/g, '-'), file.type) : null;
     if (file && name) {
       this.uploads.set(name, file);

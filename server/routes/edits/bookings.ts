@@ -2,10 +2,10 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, NullableText, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
-import { isRecord } from '../body-checks.ts';
+import { isRecord } from '../../body-checks.ts';
 import type { BookableSlot } from '../bookings.ts';
-import { badRequest, forbidden, notFound } from '../http-errors.ts';
-import { copiesOfItem, findById, listIn } from './items.ts';
+import { badRequest, forbidden, notFound } from '../../http-errors.ts';
+import { copiesOfItem, findById, listIn } from '../../content/items.ts';
 
 const PENDING = '10_PENDING';
 const WAITING_STATUSES: ReadonlySet<string> = new Set(['11_WAITING_FIRST_CONNECTION', '13_WAITING_CONNECTION_MERGE']);

@@ -4,7 +4,7 @@ import { DIET_NAMES, balanceDiet, contentDateOf, dietMeasureNamed, dietMeasures,
 import type { Static } from '../../schema.ts';
 import { NullableId, NullableNumber, NullableText, OneOf, Type, checked } from '../../schema.ts';
 import { activityByCode, foodByCode } from '../diet-catalogue.ts';
-import { badRequest, conflict, notFound } from '../http-errors.ts';
+import { badRequest, conflict, notFound } from '../../http-errors.ts';
 
 /**
  * "measures.new" for the diet measures: a water glass, a food eaten at a meal, an activity done,

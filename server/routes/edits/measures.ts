@@ -3,10 +3,10 @@ import { DATE_FORM, formatContentDate } from '../../content/index.ts';
 import { compactToMs } from '../../content/seed.ts';
 import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, Type, toId, toOptionalId } from '../../schema.ts';
-import { isRecord } from '../body-checks.ts';
-import { badRequest, conflict, forbidden, notFound } from '../http-errors.ts';
+import { isRecord } from '../../body-checks.ts';
+import { badRequest, conflict, forbidden, notFound } from '../../http-errors.ts';
 import { applyDietValue } from './diet.ts';
-import { findById, hasId, listIn, questionsOf } from './items.ts';
+import { findById, hasId, listIn, questionsOf } from '../../content/items.ts';
 
 /** Values may be dated a little ahead of the server's clock (devices drift). */
 const FUTURE_SLACK_MS = 5 * 60_000;

@@ -2,10 +2,11 @@ import type { ContentRecord, PatientRecord } from '../../content/index.ts';
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { Id, NullableText, OneOf, Type, toId } from '../../schema.ts';
-import type { StoredUpload, UploadType } from '../../content/uploads.ts';
-import { isDataAddress } from '../body-checks.ts';
-import { HttpError, badRequest, conflict, notFound } from '../http-errors.ts';
-import { findById, listIn } from './items.ts';
+import type { StoredUpload } from '../../content/uploads.ts';
+import { FILE_KINDS, kindOfBytes, kindOfType } from '../../content/file-kinds.ts';
+import { isDataAddress } from '../../body-checks.ts';
+import { HttpError, badRequest, conflict, notFound } from '../../http-errors.ts';
+import { findById, listIn } from '../../content/items.ts';
 import { isSendingAllowed } from '../messaging-rules.ts';
 
 export const MESSAGE_TYPE = Object.freeze({ TEXT: '10_TEXT', IMAGE: '20_IMG', SOUND: '30_SOUND' } as const);
@@ -15,13 +16,8 @@ const ACTIVE = '10_ACTIVE';
 const PATIENT_ORIGIN = '10_PATIENT';
 const OWN_MESSAGE_NAME = 'local-user';
 /** Raster pictures only: a drawing (SVG) can carry scripts and links. */
-const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'] as const;
-/** The first bytes of each kind of picture taken, and the type it is stored under. */
-const PICTURE_SIGNATURES: readonly { bytes: readonly number[]; type: UploadType }[] = [
-  { bytes: [0xff, 0xd8, 0xff], type: 'image/jpeg' },
-  { bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type: 'image/png' },
-  { bytes: [0x47, 0x49, 0x46, 0x38], type: 'image/gif' },
-];
+const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp'] as const;
+const PICTURE_KINDS = [FILE_KINDS.JPEG, FILE_KINDS.PNG, FILE_KINDS.GIF, FILE_KINDS.WEBP] as const;
 /** A picture of a message holds at most this many bytes (the app sends large photos at half size). */
 export const MAX_PICTURE_BYTES = 4_000_000;
 const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
@@ -71,8 +67,10 @@ function checkedPicture(image: unknown): StoredUpload | PictureRefusal {
   if (bytes.length > MAX_PICTURE_BYTES) {
     return PICTURE_TOO_BIG;
   }
-  const kind = PICTURE_SIGNATURES.find((signature) => signature.bytes.every((byte, index) => bytes[index] === byte));
-  return kind ? { type: kind.type, base64 } : BAD_IMAGE;
+  // The picture is what its bytes are, and must be what its address names.
+  const named = kindOfType(image.slice(5, image.indexOf(';')));
+  const kind = kindOfBytes(bytes, PICTURE_KINDS);
+  return kind && kind === named ? { type: kind, base64 } : BAD_IMAGE;
 }
 
 function escapeHtml(text: string): string {

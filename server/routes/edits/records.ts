@@ -2,8 +2,8 @@ import type { ContentRecord, PatientContentRecord } from '../../content/index.ts
 import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import type { Static } from '../../schema.ts';
 import { DataAddress, DateText, Id, NullableId, NullableText, OneOf, Text, Type, toId, toOptionalId, toOptionalText } from '../../schema.ts';
-import { HttpError, forbidden, notFound } from '../http-errors.ts';
-import { findById, listIn } from './items.ts';
+import { HttpError, forbidden, notFound } from '../../http-errors.ts';
+import { findById, listIn } from '../../content/items.ts';
 
 const REPORT_READ = 'report.read';
 const REPORT_STATUS = Object.freeze({ PUBLISHED: '20_PUBLISHED', READ: '30_READ' } as const);
@@ -79,7 +79,8 @@ export function applyReportUpload(content: PatientContentRecord, body: Static<ty
 }
 
 /** Only the documents the patient added can be removed by the patient. */
-export function applyReportDelete(content: PatientContentRecord, body: Static<typeof ReportDeleteBody>): void {
+/** Removes a document the patient added; answers the name its file was kept under, if any. */
+export function applyReportDelete(content: PatientContentRecord, body: Static<typeof ReportDeleteBody>): string | null {
   const reports = listIn(content, 'reports');
   const report = findById(reports, toId(body.reportId));
   if (!report) {
@@ -93,6 +94,7 @@ export function applyReportDelete(content: PatientContentRecord, body: Static<ty
     throw notFound('UNKNOWN_MEDIA');
   }
   reports.splice(reports.indexOf(report), 1);
+  return typeof report['media'] === 'string' ? report['media'] : null;
 }
 
 /** A home nurse of the patient's circle (`relativeBuffer`). */

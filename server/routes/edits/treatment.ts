@@ -3,9 +3,9 @@ import { DATE_FORM, formatContentDate, nextId } from '../../content/index.ts';
 import { instantOf, wallTimeOf } from '../../content/dates.ts';
 import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableBoolean, NullableOneOf, NullableText, OneOf, Text, Type, toId, toOptionalText } from '../../schema.ts';
-import { isRecord } from '../body-checks.ts';
-import { badRequest, notFound } from '../http-errors.ts';
-import { findById, listIn } from './items.ts';
+import { isRecord } from '../../body-checks.ts';
+import { badRequest, notFound } from '../../http-errors.ts';
+import { findById, listIn } from '../../content/items.ts';
 
 export const ADMINISTRATION_ACTION = Object.freeze({ TAKEN: 'TAKEN', NOT_TAKEN: 'NOT_TAKEN', TAKEN_NEW_DOSAGE: 'TAKEN_NEW_DOSAGE' } as const);
 export type ADMINISTRATION_ACTION = (typeof ADMINISTRATION_ACTION)[keyof typeof ADMINISTRATION_ACTION];

@@ -8,7 +8,7 @@ import { deepMerge } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { IdentityServerAdapter, IdentityServerSettings } from '../../services/platform/identity-server';
-import { createIdentityServerAdapter, createSessionSecretVault } from '../platform.providers';
+import { createSessionSecretVault, loadIdentityServerAdapter } from '../platform.providers';
 import { restoreSessionSecrets } from '../../services/auth/session-secrets';
 import { applyServerConfig, startRequests, takeStartRequests } from './logic/start-files';
 import type { AttemptCounter } from './logic/identity-sign-in';
@@ -116,7 +116,7 @@ export async function boot(): Promise<ApplicationRef | null> {
 
   let identityServer: IdentityServerAdapter | null = null;
   if (appConfig.config['useKeycloak']) {
-    identityServer = createIdentityServerAdapter();
+    identityServer = await loadIdentityServerAdapter();
     const settings = (appConfig.config['keycloak'] ?? { url: '' }) as IdentityServerSettings;
     const outcome = await signInBeforeStart(identityServer, settings, window.location.href, sessionCounter(SESSION_KEYS.identitySignInAttempts));
     if (outcome === 'RELOAD') {
@@ -128,6 +128,8 @@ export async function boot(): Promise<ApplicationRef | null> {
       showStartError();
       return null;
     }
+    // The page address as the app sees it: the identity server's answer has left it.
+    appConfig.browserOriginalUrl = window.location.href;
   }
   return bootstrapApplication(RootComponent, { providers: [...appProviders({ appConfig, identityServer }), ...(await sessionSecrets)] });
 }

@@ -65,7 +65,7 @@ import { SupportSectionComponent } from './sections/support-section.component';
             <p style="padding: 16px 16px 0">{{ 'ABOUT_LANG_CHANGE_LANGUAGE' | translate }}</p>
             <ul class="kd-about-rows" role="listbox" [attr.aria-label]="'ABOUT_LANG' | translate">
               @for (language of a.languages; track language.code) {
-                <li>
+                <li role="none">
                   <button
                     type="button"
                     role="option"

@@ -28,7 +28,7 @@ import { readLicenceNotices } from './logic/licence-notices';
 import type { PRIVACY_ACTION, PrivacyData, PrivacyGroup, PrivacyItem, PrivacyList } from './logic/privacy-data';
 import { endsSession, privacyChangeFields, readPrivacyData } from './logic/privacy-data';
 import type { AboutConfirmData } from './popup/about-confirm-popup.component';
-import { AboutConfirmPopupComponent } from './popup/about-confirm-popup.component';
+import { ABOUT_CONFIRM_TITLE_ID, AboutConfirmPopupComponent } from './popup/about-confirm-popup.component';
 
 const SOURCE = 'AboutController';
 const ABOUT_STATE = 'app.about';
@@ -340,7 +340,7 @@ export class AboutController {
       return;
     }
     const data: AboutConfirmData = { item, action, logout: () => this.main.logout(), send: (a) => this.changePrivacyStatus(item, a) };
-    this.confirmRef = this.dialog.open(AboutConfirmPopupComponent, { data, disableClose: true, autoFocus: 'dialog', maxWidth: '560px', width: 'calc(100% - 32px)' });
+    this.confirmRef = this.dialog.open(AboutConfirmPopupComponent, { data, disableClose: true, autoFocus: 'dialog', ariaLabelledBy: ABOUT_CONFIRM_TITLE_ID, maxWidth: '560px', width: 'calc(100% - 32px)' });
   }
 
   /**

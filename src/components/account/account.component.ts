@@ -4,6 +4,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -33,7 +34,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
     FormsModule,
     MatButton,
     MatIconButton,
-    MatDatepicker,
+    MatDatepicker, KdDatepickerHeaderDirective,
     MatDatepickerInput,
     MatDatepickerToggle,
     MatFormField,

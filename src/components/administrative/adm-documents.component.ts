@@ -58,7 +58,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [Repor
                 <kd-adm-icon class="kd-docs-caret" [class.kd-docs-caret--closed]="d.getshowDetail(position)" name="chevron" />
                 <span class="kd-docs-group-name">{{ group.name }}</span>
                 @if (group.noread) {
-                  <span class="kd-docs-unread" data-testid="adm-documents-unread"><span class="kd-docs-mark" aria-hidden="true">!</span>{{ group.noread }} {{ group.textnoread }}</span>
+                  <span class="kd-docs-unread" data-testid="adm-documents-unread"><span class="kd-docs-mark" aria-hidden="true">!</span> {{ group.noread }} {{ group.textnoread }}</span>
                 }
               </button>
             </h2>

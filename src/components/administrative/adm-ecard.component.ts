@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, inject } fro
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
@@ -26,7 +27,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     NgTemplateOutlet,
     FormsModule,
     MatButton,
-    MatDatepicker,
+    MatDatepicker, KdDatepickerHeaderDirective,
     MatDatepickerInput,
     MatDatepickerToggle,
     MatDialogTitle,

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -49,7 +50,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
   imports: [
     FormsModule,
     MatButton,
-    MatDatepicker,
+    MatDatepicker, KdDatepickerHeaderDirective,
     MatDatepickerInput,
     MatDatepickerToggle,
     MatFormField,

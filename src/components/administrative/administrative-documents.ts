@@ -9,7 +9,7 @@ import { PdfOpener } from '../documents/pdf/pdf-opener';
 import type { PdfOpening } from '../documents/pdf/pdf-opening';
 import type { ReportRecord } from '../main/content/patient-content';
 import type { ListedReport } from '../reports/logic/report-lists';
-import { ReportGrouping, dayOf } from '../reports/logic/report-lists';
+import { ReportGrouping, authorLine, dayOf } from '../reports/logic/report-lists';
 import { AdministrativeController } from './administrative.controller';
 import type { AdminDocumentGroup, AdminDocumentGrouping, AdminDocumentsView } from './logic/admin-documents';
 import { adminDocumentGroups, adminDocuments, documentOfId, isGroupCollapsed, isReadDocument, readDocumentsView, toggleGroup } from './logic/admin-documents';
@@ -91,10 +91,9 @@ export class AdministrativeDocuments {
     return isReadDocument(report);
   }
 
-  /** The row's author: "du " with the title (else "Dr") and the name, when configured and known. */
+  /** The row's author ("du Dr ...", "de Mme ..."), when configured and known. */
   author(report: ListedReport): string | null {
-    const name = report.practitioner_display_name;
-    return this.showsAuthor && name ? `du ${report.practitioner_title || 'Dr'} ${name}` : null;
+    return this.showsAuthor ? authorLine(report) : null;
   }
 
   label(report: ListedReport): string {

@@ -9,10 +9,11 @@ import { FEATURE_MODE, RootState } from '../../services/core/root-state';
 import { DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import type { PictureSourceType } from '../../services/platform/camera-plugin';
 import { DeviceInfo } from '../../services/platform/device-info';
+import { dataUrlSizeText } from '../../services/translation/logic/number-text';
+import { TranslationService } from '../../services/translation/translation.service';
 import { PdfCaller, callerRoutes } from '../documents/pdf/logic/pdf-callers';
 import { PdfOpener } from '../documents/pdf/pdf-opener';
 import type { PdfOpening } from '../documents/pdf/pdf-opening';
-import { fileSizeText } from '../reports/logic/report-upload';
 import { AdministrativeController } from './administrative.controller';
 import type { AdminField, AdminRecord } from './logic/admin-model';
 import { deepCopy, isRecordValue } from './logic/admin-model';
@@ -54,6 +55,7 @@ export class AdministrativeMedia {
   private readonly pdfOpener = inject(PdfOpener);
   private readonly globals = inject(UIRouterGlobals);
   private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
 
   /** `conditionMediaShow`, by field code. */
   shown: Record<string, boolean> = {};
@@ -180,7 +182,7 @@ export class AdministrativeMedia {
       return;
     }
     if (isTooBig(url)) {
-      this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: fileSizeText(url.length) };
+      this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: dataUrlSizeText(url.length, this.translation.currentLanguage) };
       return;
     }
     this.administrative.media[code] = file.type === PDF_TYPE ? { url, type: 'file' } : { url };

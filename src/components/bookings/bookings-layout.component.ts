@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, Injector, ViewChild, inject } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -41,6 +41,7 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
   selector: 'kd-bookings',
   imports: [
     MatButton,
+    MatIconButton,
     MatProgressBar,
     MatStepper,
     MatStep,
@@ -59,7 +60,12 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
   template: `
     @let b = bookings;
     @if (b.showTopBar) {
-      <header class="kd-bookings-bar" data-testid="bookings-bar"></header>
+      <header class="kd-bookings-bar" data-testid="bookings-bar">
+        <button type="button" matIconButton class="kd-bookings-back" data-testid="bookings-back" [attr.aria-label]="'BACK' | translate" (click)="b.leave()">
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
+        </button>
+        <span class="kd-bookings-bar-title">{{ 'BOOK_APPOINTMENT' | translate }}</span>
+      </header>
     }
     <main class="kd-bookings" data-testid="bookings" [attr.data-step]="b.selectedStep" [attr.aria-busy]="b.referentialLoad === 'LOADING'">
       @if (b.isPartnerFrame) {
@@ -139,7 +145,12 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
   styles: [
     BOOKING_STYLES,
     `
-      .kd-bookings-bar { position: sticky; top: 0; z-index: 2; height: 56px; background: var(--mat-sys-primary); }
+      .kd-bookings-bar {
+        position: sticky; top: 0; z-index: 2; display: flex; align-items: center; gap: 8px; min-height: 56px; padding: 0 8px; box-sizing: border-box;
+        background: var(--mat-sys-primary); color: var(--mat-sys-on-primary); box-shadow: 0 1px 4px rgb(0 0 0 / 20%);
+      }
+      .kd-bookings-back { color: inherit; }
+      .kd-bookings-bar-title { font: 500 18px/1.3 var(--kd-font); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
       .kd-bookings { display: block; max-width: 820px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; }
       .kd-card { display: block; margin-bottom: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); overflow: hidden; }
       .kd-card-pad { padding: 16px; }

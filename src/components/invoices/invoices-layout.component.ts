@@ -87,9 +87,13 @@ import { INVOICES_STYLES } from './invoices.styles';
                 <li>
                   <button type="button" class="kd-inv-row" data-testid="invoice-row" [attr.data-invoice]="invoice.id" (click)="v.showDetail(invoice)">
                     <span class="kd-inv-row-text">
-                      <span class="kd-inv-row-head">
-                        {{ 'INVOICES_LAST_PAYMENT_DONE_ON' | translate: { number: v.paymentCount(invoice) } }} {{ v.date(invoice.last_payment_date) }}
-                        {{ 'FOR_STRUCT_DEPARTMENT' | translate }} <strong>{{ invoice.title }}</strong>
+                      <span class="kd-inv-row-head" data-testid="invoice-row-head">
+                        @let head = v.paidHead(invoice);
+                        {{ head.key | translate: { number: head.number } }} {{ head.date }}
+                        @if (head.key !== 'CHARGED_STRUCT_DEPARTEMENT') {
+                          {{ 'FOR_STRUCT_DEPARTMENT' | translate }}
+                        }
+                        <strong>{{ invoice.title }}</strong>
                       </span>
                       <span class="kd-inv-row-amount">{{ v.hasAmount(invoice) ? v.invoiceAmount(invoice) : ('INVOICES_AMOUNT_HIDDEN' | translate) }}</span>
                       @if (invoice.paid_invoice_date) {

@@ -6,8 +6,8 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import type { InvoiceRecord } from './logic/invoice-codes';
-import type { CurrencyTotal } from './logic/invoice-lists';
-import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay } from './logic/invoice-lists';
+import type { CurrencyTotal, PaidRowHead } from './logic/invoice-lists';
+import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay, paidRowHead } from './logic/invoice-lists';
 
 const DETAIL_STATE = 'app.invoicesDetail';
 const LIST_STATE = 'app.invoices';
@@ -104,8 +104,9 @@ export class InvoicesController {
     return (Number(invoice.total_paid) || 0) > 0;
   }
 
-  paymentCount(invoice: InvoiceRecord): number {
-    return Array.isArray(invoice.payments) ? invoice.payments.length : 0;
+  /** The words and date a paid invoice's row opens on. */
+  paidHead(invoice: InvoiceRecord): PaidRowHead {
+    return paidRowHead(invoice);
   }
 
   date(value: unknown, withTime = false): string {

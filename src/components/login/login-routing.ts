@@ -51,12 +51,18 @@ export class LoginRouting {
   async check2FA(): Promise<void> {
     const login = this.login;
     login.pairing.error = null;
-    const answer = await this.deps.api.postForm('/patient/check2FA', {
-      login: login.userId,
-      locale: this.locale(),
-      challenge: login.smsCode.trim(),
-      ...pairingDeviceFields(this.deps.device.details),
-    });
+    // The code is checked with the unlock's ticket, as it was asked for with it.
+    const token = this.deps.storage.getPersistentText(PERSISTENT_KEYS.tmpToken);
+    const answer = await this.deps.api.postForm(
+      '/patient/check2FA',
+      {
+        login: login.userId,
+        locale: this.locale(),
+        challenge: login.smsCode.trim(),
+        ...pairingDeviceFields(this.deps.device.details),
+      },
+      { headers: token ? { Authorization: token } : {} },
+    );
     if (!answer.ok) {
       return;
     }

@@ -272,6 +272,8 @@ export class LoginStart {
         // The loading block stays until the next screen.
         await this.deps.auth.prepareCrypto();
         if (this.deps.auth.unlockWithKeycloak(storage.getPersistentText(PERSISTENT_KEYS.identityServerInternalId)) === true) {
+          // The account the terms check after the unlock asks about, as the other unlocks set it.
+          login.userId = storage.getPersistentText(PERSISTENT_KEYS.identityServerInternalId) ?? '';
           await login.routing.authNextStep('PATIENT');
         } else {
           login.globalLoading = false;

@@ -308,6 +308,21 @@ describe('credential creation', () => {
     expect(bed.auth.getStatus()).toBe(AUTHENTICATION_STATUS.UNLOCKED);
   });
 
+  it('unlocks an identity-server credential at the start and asks the terms check about its account', async () => {
+    const config = loginTestConfig({ useKeycloak: true, identityServerPassPhrase: 'IDENTITY_SERVER_' });
+    const bed = createLoginTestBed({ config, identityToken: 'identity-server-token' });
+    const { message, salt } = bed.crypto.encrypt(DEVICE_KEY, 'IDENTITY_SERVER_');
+    bed.auth.setDeviceCredentials(message, 'DEV-1', 'PAT-1', salt, 'KEYCLOAK');
+    bed.local.setItem(PERSISTENT_KEYS.pairingStatus, '20_FULLY_PAIRED_PIN');
+    bed.local.setItem(PERSISTENT_KEYS.identityServerInternalId, 'PAT-1');
+    answerStart(bed.http);
+    bed.http.answer('GET', '/settings/all', {}).answer('POST', '/patient/checkPairingPrivacy', { cguGprdToValidate: false });
+    await started(bed);
+    expect(bed.auth.getStatus()).toBe(AUTHENTICATION_STATUS.UNLOCKED);
+    expect(bed.http.sent('POST', '/patient/checkPairingPrivacy')[0]?.body).toMatchObject({ internalId: 'PAT-1' });
+    expect(bed.go).toHaveBeenLastCalledWith('app.home', {});
+  });
+
   it('removes the record of a refused credential and keeps the pairing token', async () => {
     const bed = await atPinStep();
     bed.http.answer('POST', '/pairing/setPin', { status: 'KO' });

@@ -23,6 +23,7 @@ import { SHELL_FORMAT, shellFormat, titleSize } from './menus/logic/frame-layout
 import type { SideMenuEntry } from './menus/logic/side-menu';
 import { ENTRY_KIND, birthDateText, helperPatientName, imageAddress, shellModeFor } from './menus/logic/side-menu';
 import { ShellMenus } from './menus/shell-menus';
+import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellTeleconsultation } from './operations/shell-operations';
 import type { PopupLabel, PopupText } from './popup/logic/popup-text';
@@ -89,6 +90,7 @@ export class MainController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly screenFocus = inject(ScreenFocus);
 
   // Fields of the frame.
 
@@ -517,6 +519,7 @@ export class MainController {
     this.prepareKeyboard();
     this.listen();
     this.navigation.followScreens();
+    this.screenFocus.start();
     this.root.title = this.organizationName;
     this.content.startRefreshInterval();
     this.session.alertExpiration();

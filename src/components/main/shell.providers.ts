@@ -4,6 +4,7 @@ import { EmbeddedForms } from './embedded/embedded-forms';
 import { ExternalFormSource } from './embedded/external-form-source';
 import { MainController } from './main.controller';
 import { ShellMenus } from './menus/shell-menus';
+import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellRequests, ShellTeleconsultation } from './operations/shell-operations';
 import { ShellPopups } from './popup/shell-popups';
@@ -25,6 +26,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellContent,
   ShellMenus,
   ShellNavigation,
+  ScreenFocus,
   EmbeddedFormMode,
   EmbeddedForms,
   { provide: ExternalFormSource, useExisting: EmbeddedForms },

@@ -163,6 +163,7 @@ const ICONS = Object.freeze({
           <mat-form-field appearance="outline" class="kd-text-field" subscriptSizing="dynamic">
             <mat-label>{{ 'WRITE_MESSAGE' | translate }}</mat-label>
             <textarea
+              #messageText
               matInput
               cdkTextareaAutosize
               cdkAutosizeMinRows="1"
@@ -182,7 +183,7 @@ const ICONS = Object.freeze({
             [attr.aria-label]="'SEND_MESSAGE' | translate"
             [disabled]="!m.canSend"
             [class.kd-send--inactive]="!m.isActive"
-            (click)="m.sendText()"
+            (click)="send(messageText)"
           >
             <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.send" /></svg>
             <span>{{ 'SEND_MESSAGE' | translate }}</span>
@@ -292,6 +293,12 @@ export class MessagesComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.dialog.openDialogs.forEach((ref) => ref.close());
+  }
+
+  /** Sends the text; the focus stays in the field, since the send button is disabled until the next text. */
+  protected send(field: HTMLTextAreaElement): void {
+    this.messages.sendText();
+    field.focus();
   }
 
   /** `showInfoModal`. */

@@ -54,7 +54,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
                       @if (!entry.isThisYear) {
                         <span class="kd-entry-year">{{ p.dateConvert(entry.at, 'year') }}</span>
                       }
-                      <span class="kd-entry-time">{{ p.time(entry.at) }}</span>
+                      <span class="kd-entry-time">{{ entry.isTimeUnknown ? 'N/C' : p.time(entry.at) }}</span>
                     </div>
                     <div class="kd-entry-line"><kd-pathway-spot [entry]="entry" /></div>
                     <div class="kd-entry-body">

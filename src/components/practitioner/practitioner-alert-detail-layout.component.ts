@@ -45,7 +45,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
             <span class="kd-muted">{{ a.formatDate(data.dashboardAlert?.['date']) }}</span>
           </span>
           @if (a.phoneNumber; as phone) {
-            <a matIconAnchor [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
+            <a matIconButton data-testid="call-patient" [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
               <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.phone" /></svg>
             </a>
           }

@@ -24,7 +24,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
       <header class="kd-title">
         <h1 class="kd-pathway-title">{{ 'PRACTITIONER_PATHWAY_TITLE' | translate }}</h1>
         @if (p.phoneNumber; as phone) {
-          <a matIconAnchor [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
+          <a matIconButton data-testid="call-patient" [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
             <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.phone" /></svg>
           </a>
         }
@@ -49,7 +49,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
                   @if (!entry.isThisYear) {
                     <span class="kd-entry-year">{{ p.dateConvert(entry.at, 'year') }}</span>
                   }
-                  <span class="kd-entry-time">{{ p.time(entry.at) }}</span>
+                  <span class="kd-entry-time">{{ entry.isTimeUnknown ? 'N/C' : p.time(entry.at) }}</span>
                 </div>
                 <div class="kd-entry-line"><kd-pathway-spot [entry]="entry" /></div>
                 <div class="kd-entry-body">

@@ -10,7 +10,7 @@ export const PRACTITIONER_STYLES = `
   .kd-page { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font: var(--mat-sys-body-large); }
   .kd-title { display: flex; align-items: center; gap: 12px; margin: 8px 0 16px; font: var(--mat-sys-headline-small); overflow-wrap: anywhere; }
   .kd-title > span { flex: 1; }
-  .kd-title a[matIconAnchor] { color: var(--mat-sys-primary); }
+  .kd-title a[matIconButton] { color: var(--mat-sys-primary); }
   .kd-icon { width: 24px; height: 24px; flex: none; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
   .kd-card { margin: 0 0 12px; padding: 16px; border-radius: 12px; background: var(--mat-sys-surface-container-low); }
   .kd-card p { margin: 0; }

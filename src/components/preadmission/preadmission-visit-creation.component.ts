@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -34,7 +35,7 @@ interface VisitReason {
 /** The page `preadmission-visit-creation-layout`: a new arrival declared with its reason and its day. */
 @Component({
   selector: 'kd-preadmission-visit-creation',
-  imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
+  imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
   providers: [...provideDayjsDateAdapter()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -13,7 +14,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 /** The patient tab's upload card: a PDF chooser, then the title, category and date of the document. */
 @Component({
   selector: 'kd-report-upload-card',
-  imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatProgressSpinner, TranslatePipe],
+  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatProgressSpinner, TranslatePipe],
   providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

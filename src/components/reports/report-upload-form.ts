@@ -25,6 +25,8 @@ export class ReportUploadForm {
   constructor(
     private readonly send: (upload: ReportUpload) => Promise<boolean>,
     private readonly log: Log,
+    /** The language in use, in which the size error writes the size. */
+    private readonly language: () => string | null,
   ) {}
 
   get canUpload(): boolean {
@@ -54,7 +56,7 @@ export class ReportUploadForm {
 
   /** A data address of the chosen file: kept to send, or the size error. */
   takeDataUrl(dataUrl: string): void {
-    const check = checkDataUrl(dataUrl);
+    const check = checkDataUrl(dataUrl, this.language());
     if (check.ok) {
       this.file = dataUrl;
     } else {

@@ -11,6 +11,7 @@ import { RootState } from '../../services/core/root-state';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
+import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_CONFIG_AVAILABLE, KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { ShellRequests } from '../main/operations/shell-requests';
@@ -51,6 +52,7 @@ export class ReportsController {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
+  private readonly translation = inject(TranslationService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -80,7 +82,11 @@ export class ReportsController {
   private held: HeldPdf | null = null;
 
   constructor() {
-    this.uploadForm = new ReportUploadForm((upload) => this.main.records.uploadReportFromPatientAsync(upload), this.log);
+    this.uploadForm = new ReportUploadForm(
+      (upload) => this.main.records.uploadReportFromPatientAsync(upload),
+      this.log,
+      () => this.translation.currentLanguage,
+    );
     this.destroyRef.onDestroy(() => this.pdf?.dispose());
   }
 

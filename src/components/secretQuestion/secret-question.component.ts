@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -16,7 +17,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 /** The secret-question page of a link the back end sent (state `token`). */
 @Component({
   selector: 'kd-secret-question',
-  imports: [FormsModule, MatButton, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe],
+  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe],
   providers: [LoginApi, SecretQuestionController, ...provideDatePicker()],
   template: `
     <main class="kd-page" data-testid="secret-question" [attr.data-ready]="!!secretQuestion.secretQuestionTitle">

@@ -61,6 +61,7 @@ const ICONS = Object.freeze({
               }
             </strong>
           </p>
+          <p class="kd-detail-day" data-testid="treatment-detail-day">{{ d.day }}</p>
           <p class="kd-time" data-testid="treatment-detail-time">{{ d.time }}</p>
           @if (d.drug.instructions) {
             <p class="kd-instructions">{{ d.drug.instructions }}</p>
@@ -136,6 +137,8 @@ const ICONS = Object.freeze({
       .kd-detail-head .kd-drug-icon { width: 48px; height: 48px; }
       .kd-dose { margin: 16px 0 4px; font: var(--mat-sys-body-large); }
       .kd-dose strong { font: var(--mat-sys-title-large); }
+      .kd-detail-day { margin: 12px 0 0; font: var(--mat-sys-title-medium); }
+      .kd-detail-day::first-letter { text-transform: uppercase; }
       .kd-time { margin: 4px 0; font: var(--mat-sys-headline-small); color: var(--kd-primary-text); }
       .kd-instructions { margin: 12px 0; white-space: pre-line; overflow-wrap: anywhere; }
       .kd-report-actions { display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; margin-top: 16px; }

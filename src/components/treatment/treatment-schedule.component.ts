@@ -88,19 +88,20 @@ import { TREATMENT_STYLES } from './treatment.styles';
                           }
                         </p>
                       }
-                      <div class="kd-tiles">
-                        @for (tile of entry.tiles; track $index) {
-                          @if (entry.atWill) {
-                            <span class="kd-tile treatment-planned kd-tile--at-will">{{ 'TREATMENT_FREQUENCY_AT_WILL' | translate }}</span>
-                          } @else {
+                      @if (entry.atWill) {
+                        <!-- Taken when needed: a label, nothing to open. -->
+                        <p class="kd-at-will" data-testid="treatment-at-will">{{ 'TREATMENT_FREQUENCY_AT_WILL' | translate }}</p>
+                      } @else {
+                        <div class="kd-tiles">
+                          @for (tile of entry.tiles; track $index) {
                             <button type="button" class="kd-tile" [class]="'kd-tile ' + tile.style" [attr.data-administration]="tile.id" [attr.data-status]="tile.style" (click)="t.openAdministration(tile.id)">
                               <span class="kd-tile-mark" aria-hidden="true"></span>
                               <span class="kd-tile-dose">{{ t.dose(tile.dose) }}</span>
                               <span class="kd-tile-time">{{ tile.time }}</span>
                             </button>
                           }
-                        }
-                      </div>
+                        </div>
+                      }
                     </div>
                   </li>
                 }
@@ -128,7 +129,7 @@ import { TREATMENT_STYLES } from './treatment.styles';
         font: var(--mat-sys-title-small); cursor: pointer; box-sizing: border-box;
       }
       .kd-tile:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: 2px; }
-      .kd-tile--at-will { cursor: default; border-style: dashed; }
+      .kd-at-will { margin: 6px 0 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
       .kd-tile-dose { font-weight: 700; }
       .kd-tile-mark { width: 10px; height: 10px; border-radius: 50%; background: currentColor; opacity: 0.8; }
       .treatment-planned .kd-tile-mark { background: none; border: 2px solid currentColor; width: 6px; height: 6px; }

@@ -15,7 +15,7 @@ import { formatDose, parseTakenDose } from './logic/doses';
 import type { DrugDraft, SlotDraft } from './logic/drug-form';
 import { addSlot, draftProblems, dropSlot, drugDraftOf, drugForSave, listedSlotTimes, newDrugDraft, orderedSlots } from './logic/drug-form';
 import type { FormLine, ScheduleSection } from './logic/schedule';
-import { drugIcon, dueAdministrations, dueInstants, endOfLocalDay, findAdministration, formLine, instantOf, isConfirmable, localTime, scheduleSections, sectionsOf } from './logic/schedule';
+import { drugIcon, dueAdministrations, dueInstants, endOfLocalDay, findAdministration, formLine, instantOf, isConfirmable, localDayText, localTime, scheduleSections, sectionsOf } from './logic/schedule';
 import { DOSAGE_UNITS, FREQUENCY_LABELS, TIMEFRAME, USE_FORMS, canAddSlots, hasSlots } from './logic/treatment-codes';
 
 const SOURCE = 'TreatmentController';
@@ -29,6 +29,8 @@ export interface AdministrationDetail {
   readonly isConfirmable: boolean;
   /** "HH:mm": the intake's own instant in local time. */
   readonly time: string;
+  /** Its local day, as the schedule heads the day ("lundi 28 décembre"). */
+  readonly day: string;
   readonly icon: string;
   readonly formLine: FormLine | null;
 }
@@ -209,6 +211,7 @@ export class TreatmentController {
       administration,
       isConfirmable: isConfirmable(administration, endOfLocalDay(this.clock.now())),
       time: localTime(instantOf(administration.administration_date)),
+      day: localDayText(instantOf(administration.administration_date), this.locale),
       icon: drugIcon(drug.use_form),
       formLine: formLine(drug.use_form, drug.dosage_unit),
     };

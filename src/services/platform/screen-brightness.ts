@@ -21,7 +21,8 @@ type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Pro
 
 /**
  * A browser cannot change the brightness; where it offers a screen wake lock, the screen is kept
- * on while the code shows.
+ * on while the code shows. A browser without one, or that refuses it (a hidden page, a policy),
+ * leaves the screen as it is: an absent device feature is no failure.
  */
 @Injectable({ providedIn: 'root' })
 export class WebScreenBrightness extends ScreenBrightness {
@@ -33,12 +34,20 @@ export class WebScreenBrightness extends ScreenBrightness {
     if (this.lock || typeof this.navigator?.wakeLock?.request !== 'function') {
       return;
     }
-    this.lock = await this.navigator.wakeLock.request('screen');
+    try {
+      this.lock = await this.navigator.wakeLock.request('screen');
+    } catch {
+      // Refused: the screen keeps its own sleep, as on a browser without the lock.
+    }
   }
 
   async restore(): Promise<void> {
     const lock = this.lock;
     this.lock = null;
-    await lock?.release();
+    try {
+      await lock?.release();
+    } catch {
+      // Already released by the browser (the page was hidden meanwhile).
+    }
   }
 }

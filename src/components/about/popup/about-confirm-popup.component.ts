@@ -6,6 +6,9 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PRIVACY_ACTION, PrivacyItem } from '../logic/privacy-data';
 import { showsImpact } from '../logic/privacy-data';
 
+/** The id of the sentence that names the change, the dialog's accessible name. */
+export const ABOUT_CONFIRM_TITLE_ID = 'kd-about-confirm-title';
+
 /** What the about screen hands the consent dialog. */
 export interface AboutConfirmData {
   readonly item: PrivacyItem;
@@ -58,7 +61,7 @@ export class AboutConfirmPopupController {
   template: `
     @let c = aboutConfirmPopup;
     <mat-dialog-content class="kd-about-confirm" data-testid="privacy-confirm">
-      <p>
+      <p [id]="titleId">
         {{ 'ABOUT_ABOUT_TO' | translate }}<strong>{{ c.action | translate }}</strong>
         {{ 'ABOUT_PRIVACY_DATA_FOR' | translate }} <strong>{{ c.item.label }}</strong>.
       </p>
@@ -97,4 +100,6 @@ export class AboutConfirmPopupController {
 })
 export class AboutConfirmPopupComponent {
   readonly aboutConfirmPopup = inject(AboutConfirmPopupController);
+  /** The sentence that names the change: the dialog's accessible name. */
+  readonly titleId = ABOUT_CONFIRM_TITLE_ID;
 }

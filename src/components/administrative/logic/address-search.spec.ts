@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressSaveContext } from './address-search';
-import { AddressContext, AddressSaveStep, addressSaveStep, countrySuggestions, isAddressEqual, IDENTITY_ADDRESS, selectionChanges, startsSearch, suggestionsOf } from './address-search';
+import { AddressContext, AddressSaveStep, addressSaveStep, countrySuggestions, isAddressEqual, IDENTITY_ADDRESS, selectionChanges, startsSearch, suggestionsOf, typedHouseNumber } from './address-search';
 
 const TILLEULS = { label: '12 Rue des Tilleuls 75011 Paris', name: '12 Rue des Tilleuls', postcode: '75011', city: 'Paris' };
 
@@ -26,6 +26,30 @@ describe('address suggestions', () => {
     expect(suggestionsOf(kind, '12 rue des T', features as never)).toEqual(expected);
   });
 
+  it.each([
+    ['8 rue de la Républ', '8'],
+    ['12 bis avenue Foch', '12 bis'],
+    ['3b, rue du Parc', '3b'],
+    ['rue de la Paix', null],
+    ['75011 Paris', null],
+    ['8', null],
+  ])('the typed line "%s" starts with the house number %j', (text, expected) => {
+    expect(typedHouseNumber(text)).toBe(expected);
+  });
+
+  it('offers a street found for a line typed with a number with that number, each label once', () => {
+    const street = { label: 'avenue de la République 75011 Paris', name: 'avenue de la République', postcode: '75011', city: 'Paris', type: 'street' };
+    const numbered = { label: '8 avenue de la République 75011 Paris', name: '8 avenue de la République', postcode: '75011', city: 'Paris', type: 'housenumber', housenumber: '8' };
+    const other = { label: '1 avenue de la République 75011 Paris', name: '1 avenue de la République', postcode: '75011', city: 'Paris', type: 'housenumber', housenumber: '1' };
+    expect(suggestionsOf('address', '8 rue de la Républ', [{ properties: street }, { properties: other }])).toEqual([{ ...street, name: '8 avenue de la République', label: '8 avenue de la République 75011 Paris', housenumber: '8' }, other]);
+    expect(suggestionsOf('address', '8 rue de la Républ', [{ properties: numbered }, { properties: street }])).toEqual([numbered]);
+    // Without a number typed, a street stays a street.
+    expect(suggestionsOf('address', 'rue de la Républ', [{ properties: street }])).toEqual([street]);
+    // A city is offered once, whatever its postal codes.
+    const lyon = { label: 'Lyon', name: 'Lyon', city: 'Lyon', postcode: '69008' };
+    expect(suggestionsOf('city', 'Lyo', [{ properties: lyon }, { properties: { ...lyon, postcode: '69003' } }])).toEqual([lyon]);
+  });
+
   it('suggests the countries beginning with the text, case ignored, or the text itself', () => {
     const countries = { FR: 'France', GF: 'Guyane française', BE: 'Belgique' };
     expect(countrySuggestions('fr', countries)).toEqual(['France']);
@@ -41,6 +65,7 @@ describe('a chosen suggestion', () => {
     ['a city for a relative', { label: 'Lyon', city: 'Lyon', postcode: '69001' }, 'city', 'city', AddressContext.RELATIVE, { city_name: 'Lyon', postal_code: '69001', country_name: 'FRANCE' }, false],
     ['a country for a relative', 'Belgique', 'country', 'country', AddressContext.RELATIVE_DETAIL, { country_name: 'Belgique' }, false],
     ['the city of birth', { label: 'Lyon', city: 'Lyon', postcode: '69001' }, 'birthCity', 'city', AddressContext.IDENTITY, { birthCity: 'Lyon' }, false],
+    ['a street offered with the typed number', { label: '8 avenue de la République 75011 Paris', name: '8 avenue de la République', postcode: '75011', city: 'Paris', housenumber: '8' }, 'address', 'address', AddressContext.IDENTITY, { address: '8 avenue de la République', city: 'Paris', postalCode: '75011', country: 'FRANCE' }, true],
   ] as const)('%s', (_case, suggestion, name, kind, context, changes, clearsInvalid) => {
     expect(selectionChanges(suggestion, name, kind, context)).toEqual({ changes, clearsInvalid });
   });

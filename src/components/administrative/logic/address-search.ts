@@ -58,6 +58,37 @@ interface Feature {
   properties?: AddressProperties | null;
 }
 
+/** The house number a typed address line starts with ("8", "12 bis", "3b"), or null. */
+export function typedHouseNumber(text: string): string | null {
+  return /^(\d{1,4}(?:\s?(?:bis|ter|quater)|[a-z])?)[\s,]+\D/i.exec(text.trim())?.[1] ?? null;
+}
+
+/**
+ * A street found for a line typed with a house number: offered with that number, so that
+ * choosing it keeps what was typed. Entries that already name a number stay as they are.
+ */
+function withHouseNumber(found: AddressProperties, housenumber: string | null): AddressProperties {
+  const name = typeof found.name === 'string' ? found.name : '';
+  if (housenumber === null || name === '' || found['housenumber'] != null || /^\d/.test(name)) {
+    return found;
+  }
+  const label = typeof found.label === 'string' && found.label !== '' ? found.label : name;
+  return { ...found, name: `${housenumber} ${name}`, label: `${housenumber} ${label}`, housenumber };
+}
+
+/** Each label once, the first entry kept: two entries that read the same cannot be told apart. */
+function distinctLabels(found: readonly AddressProperties[]): AddressProperties[] {
+  const seen = new Set<string>();
+  return found.filter((p) => {
+    const label = String(p.label ?? '');
+    if (seen.has(label)) {
+      return false;
+    }
+    seen.add(label);
+    return true;
+  });
+}
+
 /** `querySearch` once the search answered: the features' properties, or the typed text alone. */
 export function suggestionsOf(kind: string, text: string, features: readonly Feature[] | false): AddressSuggestion[] {
   const found = features === false ? [] : features.map((feature) => feature.properties).filter((p): p is AddressProperties => typeof p === 'object' && p !== null);
@@ -65,7 +96,11 @@ export function suggestionsOf(kind: string, text: string, features: readonly Fea
   if (searchKind === 'postalCode') {
     return found.length === 0 ? [{ postalCode: text, city: null, label: text }] : found.map((p) => ({ postalCode: String(p.postcode ?? ''), city: p.city ?? null, label: `${String(p.postcode ?? '')} - ${String(p.city ?? '')}` }));
   }
-  return found.length === 0 ? [text] : found.slice(0, MAX_SUGGESTIONS);
+  if (found.length === 0) {
+    return [text];
+  }
+  const housenumber = searchKind === 'address' ? typedHouseNumber(text) : null;
+  return distinctLabels(found.map((p) => withHouseNumber(p, housenumber))).slice(0, MAX_SUGGESTIONS);
 }
 
 /** Country suggestions: the names of the list that begin with the typed text, case ignored. */

@@ -15,18 +15,20 @@ const summary = (groups: ReturnType<typeof adminDocumentGroups>) => groups.map((
 
 describe('the administrative documents', () => {
   it.each([
+    // By document date: the date each row shows.
     [
       'REPORT',
       [
-        ['mars 2025', [4, 2], 2, 'nouveaux documents'],
+        ['mars 2025', [4], 1, 'nouveau document'],
+        ['février 2025', [2], 1, 'nouveau document'],
         ['janvier 2025', [1], null, 'nouveau document'],
       ],
     ],
+    // By date added: the publication.
     [
       'ADD',
       [
-        ['mars 2025', [4], 1, 'nouveau document'],
-        ['février 2025', [2], 1, 'nouveau document'],
+        ['mars 2025', [4, 2], 2, 'nouveaux documents'],
         ['janvier 2025', [1], null, 'nouveau document'],
       ],
     ],

@@ -20,7 +20,7 @@ export function unreadText(count: number): string {
   return count > 1 ? 'nouveaux documents' : 'nouveau document';
 }
 
-/** The "ADMIN" documents in list order: by publication date under "REPORT" (newest first), else newest added first. */
+/** The "ADMIN" documents in list order, newest first: by document date under "REPORT", by date added under "ADD". */
 export function adminDocuments(reports: readonly ListedReport[], grouping: AdminDocumentGrouping): ListedReport[] {
   return [...sortList(reports, grouping)].reverse().filter((report) => report.categoryCode === ADMIN_CATEGORY);
 }

@@ -53,7 +53,7 @@ export class AppointmentDocuments {
       this.uploadError = true;
       return;
     }
-    const size = uploadSizeCheck(dataUrl);
+    const size = uploadSizeCheck(dataUrl, this.translation.currentLanguage);
     if (size.isTooBig) {
       this.fileTooBigError = true;
       this.filesize = size.filesize;

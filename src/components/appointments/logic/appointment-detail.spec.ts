@@ -50,12 +50,13 @@ describe('patient upload', () => {
   const dataUrl = (length: number): string => 'data:application/pdf;base64,'.padEnd(length, 'A');
 
   it.each([
-    [MAX_UPLOAD_DATA_LENGTH - 1, null],
-    [MAX_UPLOAD_DATA_LENGTH, null],
-    [MAX_UPLOAD_DATA_LENGTH + 1, '3.0 Mo'],
-    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), '3.5 Mo'],
-  ])('a data address of %i characters: too big %s', (length, filesize) => {
-    const check = uploadSizeCheck(dataUrl(length));
+    [MAX_UPLOAD_DATA_LENGTH - 1, 'fr', null],
+    [MAX_UPLOAD_DATA_LENGTH, 'fr', null],
+    [MAX_UPLOAD_DATA_LENGTH + 1, 'fr', '3,0 Mo'],
+    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), 'fr', '3,5 Mo'],
+    [Math.ceil((3.45 * 1024 * 1024 * 4) / 3), 'en', '3.5 Mo'],
+  ])('a data address of %i characters in %s: too big %s', (length, language, filesize) => {
+    const check = uploadSizeCheck(dataUrl(length), language);
     expect(check.isTooBig ? check.filesize : null).toBe(filesize);
   });
 

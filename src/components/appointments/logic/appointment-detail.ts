@@ -1,5 +1,6 @@
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { parseDateText } from '../../main/content/logic/content-dates';
+import { dataUrlSizeText } from '../../../services/translation/logic/number-text';
 import type { ReportRecord } from '../../main/content/patient-content';
 import type { AppointmentCopy } from './appointment-list';
 import { AppointmentKind, AppointmentMode } from './appointment-list';
@@ -74,11 +75,11 @@ export function isAcceptedUploadType(type: string): boolean {
 }
 
 /** The size check of a file read as a data address; `filesize` is the size shown with the refusal. */
-export function uploadSizeCheck(dataUrl: string): { readonly isTooBig: false } | { readonly isTooBig: true; readonly filesize: string } {
+export function uploadSizeCheck(dataUrl: string, language: string | null): { readonly isTooBig: false } | { readonly isTooBig: true; readonly filesize: string } {
   if (dataUrl.length <= MAX_UPLOAD_DATA_LENGTH) {
     return { isTooBig: false };
   }
-  return { isTooBig: true, filesize: `${((3 * dataUrl.length) / 4 / 1024 / 1024).toFixed(1)} Mo` };
+  return { isTooBig: true, filesize: dataUrlSizeText(dataUrl.length, language) };
 }
 
 /** A document's title: its file name up to the last dot, or the whole name when nothing stands before it. */

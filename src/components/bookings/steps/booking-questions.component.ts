@@ -124,9 +124,10 @@ import { isAnswered } from '../logic/wizard-state';
       }
       @if (d.showStartDateChoice) {
         <div class="kd-question" data-testid="booking-start-date">
+          <!-- The question is a sentence: above its field, where it is not cut. -->
+          <label class="kd-start-date-label" for="kd-booking-start-date" data-testid="booking-start-date-label">{{ 'BOOKINGS_SLOTS_START_DATE' | translate }}</label>
           <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-field">
-            <mat-label>{{ 'BOOKINGS_SLOTS_START_DATE' | translate }}</mat-label>
-            <input matInput data-testid="booking-start-date-input" [placeholder]="'ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER' | translate" [min]="today" [matDatepicker]="picker" [value]="startDate" (dateChange)="startDateChanged($event.value)" />
+            <input matInput id="kd-booking-start-date" data-testid="booking-start-date-input" [placeholder]="'ADMINISTRATIVE_DATEOFBIRTH_PLACEHOLDER' | translate" [min]="today" [matDatepicker]="picker" [value]="startDate" (dateChange)="startDateChanged($event.value)" />
             <mat-datepicker-toggle matSuffix [for]="picker" [attr.aria-label]="'BOOKINGS_SLOTS_START_DATE' | translate" />
             <mat-datepicker #picker startView="month" [calendarHeaderComponent]="header" />
           </mat-form-field>
@@ -144,6 +145,7 @@ import { isAnswered } from '../logic/wizard-state';
       .kd-field, .kd-quick { width: 100%; }
       .kd-quick { --mat-form-field-container-height: 48px; }
       .kd-required { color: var(--mat-sys-error); }
+      .kd-start-date-label { margin: 8px 4px 4px; font: var(--mat-sys-body-large); overflow-wrap: anywhere; }
       .kd-group { display: flex; align-items: center; gap: 6px; margin-top: 4px; font: var(--mat-sys-label-medium); color: var(--mat-sys-on-surface-variant); }
       .kd-group-icon { display: inline-block; width: 8px; height: 8px; border-radius: 50%; background: currentColor; }
       .kd-group-icon.kd-group-practitioner { border-radius: 2px; }

@@ -15,7 +15,7 @@ import { bubbleText } from '../survey-item/logic/item-control';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
-import { BusyMarkComponent } from './busy-mark.component';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 

@@ -3,7 +3,7 @@
  * has to do now, built from the held content, or in public mode from the public content.
  */
 import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../main/content/patient-content';
-import { AppointmentType, MessagePatientStatus, ReportStatus } from '../../main/content/patient-content';
+import { AppointmentType, MessagePatientStatus, isNewReport } from '../../main/content/patient-content';
 import { getGoalById } from '../../main/logic/content-lookups';
 import { dosesToTake } from '../../main/menus/logic/menu-badges';
 import type { CardDates } from './card-dates';
@@ -169,7 +169,7 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
     }
   }
   if (context.isModuleEnabled(HomeModule.REPORTS)) {
-    const fresh = listOf(content.reports).filter((r) => r.status === ReportStatus.PUBLISHED).length;
+    const fresh = listOf(content.reports).filter(isNewReport).length;
     if (fresh > 0) {
       add([{ type: HeadlineType.REPORTS, number: fresh, go: { state: 'app.reports' } }]);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InvoiceRecord } from './invoice-codes';
-import { DetailBlock, InvoiceSection, buildInvoiceLists, currencyMark, detailBlockOf, formatAmount, formatInvoiceDate, leftToPay, sectionOf } from './invoice-lists';
+import { DetailBlock, InvoiceSection, buildInvoiceLists, currencyMark, detailBlockOf, formatAmount, formatInvoiceDate, leftToPay, paidRowHead, sectionOf } from './invoice-lists';
 
 const invoice = (id: number, status: string, amount: number, totalPaid = 0, currency = 'EUR'): InvoiceRecord => ({ id, status, amount, total_paid: totalPaid, currency });
 
@@ -78,5 +78,15 @@ describe('invoice lists', () => {
     [null, false, ''],
   ])('writes the date %s (with time: %s) as "%s"', (value, withTime, text) => {
     expect(formatInvoiceDate(value, withTime)).toBe(text);
+  });
+});
+
+describe('the head of a paid row', () => {
+  it.each([
+    ['a paid invoice: its last payment', { last_payment_date: '2024-05-02', invoice_date: '2024-04-20', payments: [{}, {}] }, { key: 'INVOICES_LAST_PAYMENT_DONE_ON', number: 2, date: '02/05/2024' }],
+    ['a waiting invoice that no payment dates: its issue date', { last_payment_date: null, invoice_date: '2024-04-20', payments: [] }, { key: 'INVOICE_EMITTED_ON', number: 0, date: '20/04/2024' }],
+    ['an invoice with no date at all: the charged service alone', { invoice_date: '' }, { key: 'CHARGED_STRUCT_DEPARTEMENT', number: 0, date: '' }],
+  ] as const)('%s', (_case, invoice, head) => {
+    expect(paidRowHead(invoice as Partial<InvoiceRecord>)).toEqual(head);
   });
 });

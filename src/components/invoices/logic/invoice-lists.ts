@@ -137,3 +137,25 @@ export function formatInvoiceDate(value: unknown, withTime = false): string {
   const hasTime = /\d[T ]\d{2}:\d{2}/.test(text);
   return date.isValid() ? date.format(withTime && hasTime ? DATE_TIME_FORMAT : DATE_FORMAT) : '';
 }
+
+/** The head of a paid invoice's row: the key of its words, the count they agree with and the date after them. */
+export interface PaidRowHead {
+  readonly key: 'INVOICES_LAST_PAYMENT_DONE_ON' | 'INVOICE_EMITTED_ON' | 'CHARGED_STRUCT_DEPARTEMENT';
+  readonly number: number;
+  readonly date: string;
+}
+
+/**
+ * The row of a paid invoice opens on its last payment's date; an invoice that no payment dates
+ * yet (one waiting for the bank's word) on its issue date instead, so that no sentence is left
+ * without its date; with neither, on the charged service alone.
+ */
+export function paidRowHead(invoice: Pick<InvoiceRecord, 'last_payment_date' | 'invoice_date' | 'payments'>): PaidRowHead {
+  const number = Array.isArray(invoice.payments) ? invoice.payments.length : 0;
+  const paidOn = formatInvoiceDate(invoice.last_payment_date);
+  if (paidOn) {
+    return { key: 'INVOICES_LAST_PAYMENT_DONE_ON', number, date: paidOn };
+  }
+  const issuedOn = formatInvoiceDate(invoice.invoice_date);
+  return issuedOn ? { key: 'INVOICE_EMITTED_ON', number, date: issuedOn } : { key: 'CHARGED_STRUCT_DEPARTEMENT', number, date: '' };
+}

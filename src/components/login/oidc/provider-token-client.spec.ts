@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TokenExchange } from './provider-token-client';
+import type { TokenExchange } from './provider-token-exchange';
 import { exchangeCode } from './provider-token-exchange';
 
 function base64url(value: unknown): string {

@@ -1,17 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-
-/** One PKCE code exchange at an identity provider's token address. */
-export interface TokenExchange {
-  readonly endpoint: string;
-  /** The fixed fields of the token request, as the back end gives them. */
-  readonly params: Readonly<Record<string, string>>;
-  readonly code: string;
-  readonly codeVerifier: string | null;
-  /** The provider's issuer: when known, the ID token's claims are checked against it. */
-  readonly issuer: string | null;
-  /** Sent as the `Origin` header where the platform lets a page set it (browsers set their own). */
-  readonly origin: string | null;
-}
+import type { TokenExchange } from './provider-token-exchange';
 
 /** The token request of a provider sign-in; the provider is outside the back end, so no credential goes with it. */
 export abstract class ProviderTokenClient {

@@ -1,5 +1,17 @@
 import * as oauth from 'oauth4webapi';
-import type { TokenExchange } from './provider-token-client';
+
+/** One PKCE code exchange at an identity provider's token address. */
+export interface TokenExchange {
+  readonly endpoint: string;
+  /** The fixed fields of the token request, as the back end gives them. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly code: string;
+  readonly codeVerifier: string | null;
+  /** The provider's issuer: when known, the ID token's claims are checked against it. */
+  readonly issuer: string | null;
+  /** Sent as the `Origin` header where the platform lets a page set it (browsers set their own). */
+  readonly origin: string | null;
+}
 
 /** Plain http is taken only from the machine itself (a provider played beside the app). */
 function isLoopback(endpoint: string): boolean {

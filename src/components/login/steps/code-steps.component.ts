@@ -55,7 +55,7 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
             <button type="button" matButton="outlined" data-testid="resend-sms" [disabled]="login.loader" (click)="login.sms.resend()">
               @if (login.loader) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-busy-mark />
               }
               {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
             </button>
@@ -115,7 +115,7 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>
             <button type="button" matButton="outlined" [disabled]="login.loader" (click)="login.routing.require2FA(4000)">
               @if (login.loader) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-busy-mark />
               }
               {{ 'PAIRING_SMS_RESEND_BUTTON' | translate }}
             </button>

@@ -97,7 +97,7 @@ import { STEP_IMPORTS } from './step-imports';
             @if (login.authType !== 'OIDC') {
               <button type="submit" matButton="filled" data-testid="submit-password" [disabled]="login.pinRemainingDelay > 0 || login.authVerificationPending">
                 @if (login.authVerificationPending) {
-                  <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                  <kd-busy-mark />
                 }
                 {{ 'SUBMIT_PASSWORD' | translate }}
               </button>

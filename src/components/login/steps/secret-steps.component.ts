@@ -42,7 +42,7 @@ import { STEP_IMPORTS } from './step-imports';
       <div class="kd-login-actions">
         <button type="button" matButton="filled" data-testid="define-pin" [disabled]="login.setPinLoading" (click)="login.credentials.setPin()">
           @if (login.setPinLoading) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+            <kd-busy-mark />
           }
           {{ 'PAIRING_PIN_OK' | translate }}
         </button>
@@ -86,7 +86,7 @@ import { STEP_IMPORTS } from './step-imports';
         <div class="kd-login-actions">
           <button type="submit" matButton="filled" data-testid="define-password" [disabled]="!login.credentials.canDefinePassword()">
             @if (login.setPinLoading) {
-              <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              <kd-busy-mark />
             }
             {{ 'PAIRING_PASSWORD_OK' | translate }}
           </button>

@@ -4,6 +4,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
@@ -20,6 +21,7 @@ export const STEP_IMPORTS = [
   MatSuffix,
   MatInput,
   MatProgressSpinner,
+  BusyMarkComponent,
   TranslatePipe,
   TranslateMarkupPipe,
   TrustedPipe,

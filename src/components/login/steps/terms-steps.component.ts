@@ -35,7 +35,7 @@ import { STEP_IMPORTS } from './step-imports';
         <div class="kd-login-actions kd-login-actions--sticky">
           <button type="button" matButton="filled" data-testid="accept-new-cgu" [disabled]="login.loader" (click)="login.routing.acceptNewCgu()">
             @if (login.loader) {
-              <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              <kd-busy-mark />
             }
             {{ 'NEW_CGU_ACCEPT' | translate }}
           </button>
@@ -64,7 +64,7 @@ import { STEP_IMPORTS } from './step-imports';
         <div class="kd-login-actions">
           <button type="button" matButton="filled" data-testid="success-go-home" [disabled]="login.loader" (click)="login.routing.redirect(login.routing.successKind())">
             @if (login.loader) {
-              <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              <kd-busy-mark />
             }
             {{ 'PAIRING_SUCCESS_GOTO_HOME' | translate }}
           </button>

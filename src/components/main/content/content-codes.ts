@@ -115,6 +115,11 @@ export const ReportOrigin = Object.freeze({
 } as const);
 export type ReportOrigin = (typeof ReportOrigin)[keyof typeof ReportOrigin];
 
+/** A report that counts as new: published and not yet opened, and not one the patient or a helper sent, which they know already. */
+export function isNewReport(report: { readonly status?: unknown; readonly origin?: unknown }): boolean {
+  return report.status === ReportStatus.PUBLISHED && report.origin !== ReportOrigin.PATIENT && report.origin !== ReportOrigin.HELPER;
+}
+
 /** `categoryCode` of a medical report. */
 export const ReportCategory = Object.freeze({
   CS: 'CS',

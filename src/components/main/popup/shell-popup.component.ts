@@ -101,6 +101,10 @@ let nextId = 0;
     .kd-popup-title { margin: 0 0 0.75rem; font: var(--mat-sys-headline-small); }
     .kd-popup--error .kd-popup-title { color: var(--mat-sys-error); }
     .kd-popup-message { font: var(--mat-sys-body-medium); overflow-wrap: anywhere; }
+    /* Links of the message in the theme's colour; a list of links is a list of targets a finger hits (48 px). */
+    .kd-popup-message ::ng-deep a { color: var(--mat-sys-primary); }
+    .kd-popup-message ::ng-deep ul:has(> li > a:only-child) { list-style: none; margin: 0; padding: 0; }
+    .kd-popup-message ::ng-deep li > a:only-child { display: flex; align-items: center; min-height: 48px; padding: 0 4px; text-decoration-thickness: 1px; text-underline-offset: 3px; }
     .kd-popup-buttons { display: flex; flex-wrap: wrap; justify-content: flex-end; align-items: center; gap: 0.5rem; margin-top: 1.25rem; }
     .kd-popup-button--red { --mat-button-filled-container-color: var(--mat-sys-error); --mat-button-filled-label-text-color: var(--mat-sys-on-error); }
   `,

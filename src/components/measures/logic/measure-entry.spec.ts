@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarRange, dayLines, dayKey, markedDays, mealGroups, valuesOfDay } from './diet-history';
-import { ENTRY_PROBLEM, combineDayAndTime, earliestDay, entryProblem, isDateWrong, parseTimeText } from './measure-entry';
+import { ENTRY_PROBLEM, combineDayAndTime, earliestDay, entryProblem, isDateWrong, isOutsideWarningBounds, parseTimeText } from './measure-entry';
 import { measureValueDetail, deviceValueDetail } from './measure-send';
 import { pendingValuesDevice, pendingValuesOf, pendingValuesQuery } from './pending-values';
 import { workoutGroups } from './workouts';
@@ -58,6 +58,30 @@ describe('entry value', () => {
     { type: 'weight', value: -3, problem: ENTRY_PROBLEM.NUMBER },
   ])('$type $value: $problem', ({ type, value, problem }) => {
     expect(entryProblem(type, value)).toBe(problem);
+  });
+});
+
+describe('entry warning bounds', () => {
+  const pressure = { warnMin: '90/50', warnMax: '180/110' };
+  it.each([
+    { type: 'bloodpressure', options: pressure, value: '12/8', outside: true },
+    { type: 'bloodpressure', options: pressure, value: '125/82', outside: false },
+    { type: 'bloodpressure', options: pressure, value: '90/50', outside: false },
+    { type: 'bloodpressure', options: pressure, value: '150/45', outside: true },
+    { type: 'bloodpressure', options: pressure, value: '185/90', outside: true },
+    { type: 'bloodpressure', options: pressure, value: '170/115', outside: true },
+    { type: 'bloodpressure', options: { warnMax: '/100' }, value: '200/95', outside: false },
+    { type: 'bloodpressure', options: { warnMax: '/100' }, value: '120/101', outside: true },
+    { type: 'bloodpressure', options: {}, value: '12/8', outside: false },
+    { type: 'bloodpressure', options: pressure, value: '120', outside: false },
+    { type: 'weight', options: { warnMin: 40, warnMax: 120 }, value: 130, outside: true },
+    { type: 'weight', options: { warnMin: 40, warnMax: 120 }, value: 35.5, outside: true },
+    { type: 'weight', options: { warnMin: 40, warnMax: 120 }, value: 72.4, outside: false },
+    { type: 'weight', options: { warnMin: 0, warnMax: null }, value: -1, outside: false },
+    { type: 'temperature', options: { warnMax: '38.5' }, value: 39, outside: true },
+    { type: 'weight', options: null, value: 500, outside: false },
+  ])('$type $value with $options: outside $outside', ({ type, options, value, outside }) => {
+    expect(isOutsideWarningBounds(type, options, value)).toBe(outside);
   });
 });
 

@@ -1,5 +1,6 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
 import { bloodPressureParts } from './chart-axis';
+import type { MeasureOptions } from './measure-records';
 import { MeasureType } from './measure-records';
 
 /** Blood pressure figures lie in this range, the systolic above the diastolic. */
@@ -93,4 +94,46 @@ export function entryProblem(type: string, value: unknown): ENTRY_PROBLEM | null
 /** An answer the control reports before the patient typed anything: nothing, or an empty text. */
 export function isEmptyAnswer(value: unknown): boolean {
   return value === null || value === undefined || value === '';
+}
+
+/** A bound that is absent, 0, false, null or empty is not applied, as in the questionnaires. */
+function boundOf(bound: unknown): number | null {
+  const number = typeof bound === 'number' ? bound : typeof bound === 'string' && bound.trim() !== '' ? Number(bound.trim()) : Number.NaN;
+  return Number.isFinite(number) && number !== 0 ? number : null;
+}
+
+/** A blood pressure bound "systolic/diastolic", each part read as a bound of its own. */
+function bloodPressureBounds(bound: unknown): [number | null, number | null] {
+  if (typeof bound !== 'string') {
+    return [null, null];
+  }
+  const [systolic, diastolic] = bound.split('/');
+  return [boundOf(systolic), boundOf(diastolic)];
+}
+
+/**
+ * Whether a value lies outside the measure's warning bounds (`warnMin`, `warnMax`), so that the
+ * patient is asked to confirm it. A blood pressure is compared part by part with bounds written
+ * as it is ("90/50"): one part outside its bound is enough.
+ */
+export function isOutsideWarningBounds(type: string, options: MeasureOptions | null | undefined, value: unknown): boolean {
+  if (type === MeasureType.BLOOD_PRESSURE) {
+    const parts = bloodPressureParts(value);
+    if (!parts) {
+      return false;
+    }
+    const low = bloodPressureBounds(options?.warnMin);
+    const high = bloodPressureBounds(options?.warnMax);
+    return parts.some((part, i) => {
+      const min = low[i] ?? null;
+      const max = high[i] ?? null;
+      return (min !== null && part < min) || (max !== null && part > max);
+    });
+  }
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return false;
+  }
+  const min = boundOf(options?.warnMin);
+  const max = boundOf(options?.warnMax);
+  return (min !== null && value < min) || (max !== null && value > max);
 }

@@ -1,7 +1,11 @@
+import { numberLocale } from '../../../services/translation/logic/number-text';
 import { isMeasureAvailable } from './availability';
 import type { MeasureContent, MeasureValues } from './measure-records';
 import { MEASURE_CODES, MeasureContentType, decimalsOf, isRecord, unitOf } from './measure-records';
 import { normalisedCopy } from './normalise';
+
+/** The number locale of an app language, with Latin digits in every language. */
+export { numberLocale };
 
 /** A translation: the key's text, or the key itself when no table has it. */
 export type Translate = (key: string) => string;
@@ -91,14 +95,6 @@ export function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The app's regional codes that are no locale of their own ("be" is another language to Intl). */
-const NUMBER_LOCALES: Readonly<Record<string, string>> = Object.freeze({ be: 'fr-BE', ch: 'fr-CH', no: 'nb' });
-
-/** The number locale of an app language, with Latin digits in every language. */
-export function numberLocale(language: string | null | undefined): string {
-  const code = (language ?? 'fr').toLowerCase();
-  return `${NUMBER_LOCALES[code] ?? code}-u-nu-latn`;
-}
 
 /** A number with `decimals` decimals in the language's form (decimal comma in French); a text as it is. */
 export function formatMeasureValue(value: unknown, decimals: number, language: string | null | undefined): string {

@@ -65,6 +65,9 @@ export interface MeasureOptions {
   text?: string | null;
   withNA?: boolean;
   wordingNA?: string | null;
+  /** Warning bounds: a number, or for blood pressure a text "systolic/diastolic". */
+  warnMin?: number | string | null;
+  warnMax?: number | string | null;
   [key: string]: unknown;
 }
 

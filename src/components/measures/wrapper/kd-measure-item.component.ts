@@ -2,6 +2,7 @@ import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, forwardRef, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../../services/dates/calendar-header.component';
 import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -19,11 +20,13 @@ import { KdmBloodPressureControl } from '../../forms/controls/blood_pressure/kdm
 import { KdmNumberControl } from '../../forms/controls/number/kdm-number-control.component';
 import type { ControlQuestion } from '../../forms/controls/question-control';
 import { QuestionControlHost } from '../../forms/controls/question-control';
+import { warningMessage } from '../../forms/runner/check-dialogs';
+import { CheckText } from '../../forms/logic/answer-checks';
 import { MainController } from '../../main/main.controller';
-import { questionOf } from '../logic/measure-list';
+import { formatMeasureValue, questionOf } from '../logic/measure-list';
 import type { MeasureContent } from '../logic/measure-records';
-import { MeasureOrigin, optionsOf, unitOf } from '../logic/measure-records';
-import { combineDayAndTime, parseTimeText, timeText } from '../logic/measure-entry';
+import { MeasureOrigin, decimalsOf, optionsOf, unitOf } from '../logic/measure-records';
+import { combineDayAndTime, isOutsideWarningBounds, parseTimeText, timeText } from '../logic/measure-entry';
 import { MeasuresController } from '../measures.controller';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
@@ -38,7 +41,7 @@ export const SAVED_PAUSE_MS = 250;
  */
 @Component({
   selector: 'kdm-measure-item',
-  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
+  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -123,6 +126,8 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   override readonly value: unknown = null;
   readonly isMoveInProgress = false;
   private savedTimer: TimerHandle | null = null;
+  /** The value the patient confirmed although it lies outside the warning bounds. */
+  private confirmedValue: unknown = undefined;
 
   ngOnInit(): void {
     const now = this.clock.now();
@@ -189,6 +194,10 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     if (!card.checkForSave(this.clock.now()) || !card.day || !card.time) {
       return;
     }
+    if (card.value !== this.confirmedValue && isOutsideWarningBounds(card.type, optionsOf(card.entryMeasure), card.value)) {
+      this.confirmWarning(card);
+      return;
+    }
     this.saving = true;
     this.saved = false;
     const stored = await this.measures.pushMeasure({
@@ -210,5 +219,21 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       this.saving = false;
     }
     this.changes.markForCheck();
+  }
+
+  /** A value outside the warning bounds is sent once the patient confirms it, as the questionnaires ask. */
+  private confirmWarning(card: EntryCardModel): void {
+    const value = card.value;
+    const shown = formatMeasureValue(value, decimalsOf(card.entryMeasure), this.translation.currentLanguage);
+    const message = warningMessage({ message: CheckText.WARNING_VALUE, value: shown, unit: this.unit }, (key) => this.translation.instantMarkup(key));
+    this.main.confirmMessage(
+      message,
+      () => {
+        this.confirmedValue = value;
+        void this.save();
+      },
+      CheckText.WARNING_TITLE,
+      [CheckText.YES, CheckText.NO],
+    );
   }
 }

@@ -145,6 +145,21 @@ describe('visits and appointments', () => {
     const [event] = build({ appointments: [{ id: 1, hour: '20240320T090000+0100', building: 'Bâtiment A' }] });
     expect(event?.subtitle).toBe('Bâtiment A');
   });
+
+  it.each([
+    ['a titled doctor after "avec le"', 'Dr Hélène Lefèvre', 'WITH_DOCTOR Dr Hélène Lefèvre'],
+    ['a professor after "avec le"', 'Pr Marc Aubert', 'WITH_DOCTOR Pr Marc Aubert'],
+    ['a name without title alone', 'Thomas Girard', 'Thomas Girard'],
+    ['a service alone', "Service d'imagerie", "Service d'imagerie"],
+  ])('names %s', (_case, doctor, subtitle) => {
+    const [event] = build({ appointments: [{ id: 1, hour: '20240320T090000+0100', doctor, building: 'Bâtiment A' }] });
+    expect(event?.subtitle).toBe(subtitle);
+  });
+
+  it('marks an appointment whose time is not known, as the agenda does', () => {
+    const events = build({ appointments: [{ id: 1, hour: '20240520T000000+0200', istimeunknown: true }, { id: 2, hour: '20240521T090000+0200', istimeunknown: false }] });
+    expect(events.filter((e) => e.type === 'appointment').map((e) => e.isTimeUnknown === true)).toEqual([true, false]);
+  });
 });
 
 describe('pathway contents', () => {

@@ -12,6 +12,7 @@
  * that the same input always gives the same entries.
  */
 import { dayjs } from '../../../services/dates/dayjs-setup';
+import { beginsWithArticleTitle } from '../../../services/translation/logic/person-titles';
 import { parseDateText } from '../../main/content/logic/content-dates';
 
 type Row = Record<string, unknown>;
@@ -79,6 +80,8 @@ export interface PathwayEvent {
   readonly multipleActions: PathwayJumpGroup[];
   /** false hides the entry (documents while the per-user setting hides them). */
   readonly printInPathway?: boolean;
+  /** An appointment whose day alone is known: its time reads "N/C", as in the agenda. */
+  readonly isTimeUnknown?: boolean;
   /** The practitioner's view: the alert of a completed questionnaire. */
   readonly alertLevel?: string;
   readonly alertStatus?: string;
@@ -215,9 +218,13 @@ class EventBuilder {
     return { label: this.env.translate('PATHWAY_JUMP_TO_APPOINTMENT'), sref: PATHWAY_TARGETS.APPOINTMENT, params: { appointmentId: appointment['id'] } };
   }
 
+  /** "avec le" and a titled doctor ("avec le Dr Lefèvre"); any other name ("Thomas Girard", a service) alone. */
   withDoctor(appointment: Row): string | null {
     const doctor = text(appointment['doctor']);
-    return doctor ? `${this.env.translate('WITH_DOCTOR')} ${doctor}` : null;
+    if (!doctor) {
+      return null;
+    }
+    return beginsWithArticleTitle(doctor) ? `${this.env.translate('WITH_DOCTOR')} ${doctor}` : doctor;
   }
 
   cancellation(appointment: Row): string | null {
@@ -303,6 +310,7 @@ class EventBuilder {
           type: PathwayEventType.APPOINTMENT,
           reports,
           ...jumps,
+          ...(appointment['istimeunknown'] === true ? { isTimeUnknown: true } : {}),
         };
       });
   }

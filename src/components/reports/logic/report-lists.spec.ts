@@ -11,10 +11,28 @@ const monthName = (date: string) => `mois ${date.slice(0, 7)}`;
 const build = (reports: ListedReport[], grouping: ReportGrouping = ReportGrouping.REPORT, tab = '10_IHE', dedup = true) => buildReportLists(reports, { grouping, tab, deduplicate: dedup, monthName });
 
 describe('report order and de-duplication', () => {
-  it('orders by publication date under REPORT, reports without a date last, equal dates in content order', () => {
-    const [a, b, c, d] = [report({ id: 1, publishDate: '2025-03-02T10:00' }), report({ id: 2, publishDate: undefined }), report({ id: 3, publishDate: '2025-01-05t09:00' }), report({ id: 4, publishDate: '2025-03-02T10:00' })];
+  it('orders by the date its grouping names, reports without a date last, equal dates in content order', () => {
+    const [a, b, c, d] = [
+      report({ id: 1, valueDate: '2025-03-02T10:00', publishDate: '2025-01-01T10:00' }),
+      report({ id: 2, valueDate: undefined, publishDate: '2025-02-01T10:00' }),
+      report({ id: 3, valueDate: '2025-01-05T09:00', publishDate: undefined }),
+      report({ id: 4, valueDate: '2025-03-02 10:00', publishDate: '2025-03-01T10:00' }),
+    ];
+    // "by document date": the date each row shows; "by date added": its publication.
     expect(ids(sortList([a, b, c, d], ReportGrouping.REPORT))).toEqual([3, 1, 4, 2]);
-    expect(ids(sortList([a, b, c, d], ReportGrouping.ADD))).toEqual([1, 2, 3, 4]);
+    expect(ids(sortList([a, b, c, d], ReportGrouping.ADD))).toEqual([1, 2, 4, 3]);
+    expect(ids(sortList([a, b, c, d], ReportGrouping.CATEGORY))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('lists a document of 28/12 above one of 05/12 by document date, whenever each was added', () => {
+    const reports = [report({ id: 1, valueDate: '2024-12-28T09:00:00+01:00', publishDate: '2024-12-01T10:00:00+01:00' }), report({ id: 2, valueDate: '2024-12-05T09:00:00+01:00', publishDate: '2024-12-30T10:00:00+01:00' })];
+    expect(ids(build(reports, ReportGrouping.REPORT).tab)).toEqual([1, 2]);
+    expect(ids(build(reports, ReportGrouping.ADD).tab)).toEqual([2, 1]);
+  });
+
+  it('compares instants, not texts, whatever the offset a date is written with', () => {
+    const reports = [report({ id: 1, valueDate: '2025-03-02T01:00:00+02:00' }), report({ id: 2, valueDate: '2025-03-01T23:30:00Z' })];
+    expect(ids(sortList(reports, ReportGrouping.REPORT))).toEqual([1, 2]);
   });
 
   it.each([
@@ -52,24 +70,29 @@ describe('tabs and counts', () => {
     expect(ids(build(reports, ReportGrouping.ADD, tab).tab)).toEqual(listed);
   });
 
-  it('counts new reports of the establishment, of the patient (not the helper) and of the orders', () => {
-    expect(build(reports).counts).toEqual({ establishment: 1, patient: 1, orders: 1 });
+  it('counts new reports of the establishment and of the orders; what the patient or a helper sent is never new', () => {
+    expect(build(reports).counts).toEqual({ establishment: 1, patient: 0, orders: 1 });
+    expect(build(reports, ReportGrouping.REPORT, '20_PATIENT').groups.map((g) => g.newCount)).toEqual([undefined]);
+    expect([reports[1], reports[2]].map((r) => r && reportRow(r, false))).toMatchObject([
+      { isRead: true, hasMark: false },
+      { isRead: true, hasMark: false },
+    ]);
     const read = reports.map((r) => ({ ...r, status: '30_READ' }));
     expect(build(read).counts).toEqual({ establishment: 0, patient: 0, orders: 0 });
   });
 });
 
 describe('groups', () => {
-  it('groups by month of publication or of the document date, in first-met order, with new counts', () => {
-    const reports = [report({ id: 1, publishDate: '2025-01-03', valueDate: '2025-03-01', status: '20_PUBLISHED' }), report({ id: 2, publishDate: '2025-02-03', valueDate: '2025-03-02', status: '20_PUBLISHED' }), report({ id: 3, publishDate: '2025-01-20', valueDate: '2024-12-31' })];
-    const byPublication = groupReports(sortList(reports, ReportGrouping.REPORT).reverse(), ReportGrouping.REPORT, monthName);
-    expect(byPublication.map((g) => [g.name, ids(g.reports), g.newCount])).toEqual([
+  it('groups by month of the document date or of publication, in first-met order, with new counts', () => {
+    const reports = [report({ id: 1, valueDate: '2025-01-03', publishDate: '2025-03-01', status: '20_PUBLISHED' }), report({ id: 2, valueDate: '2025-02-03', publishDate: '2025-03-02', status: '20_PUBLISHED' }), report({ id: 3, valueDate: '2025-01-20', publishDate: '2024-12-31' })];
+    const byDocument = groupReports(sortList(reports, ReportGrouping.REPORT).reverse(), ReportGrouping.REPORT, monthName);
+    expect(byDocument.map((g) => [g.name, ids(g.reports), g.newCount])).toEqual([
       ['mois 2025-02', [2], 1],
       ['mois 2025-01', [3, 1], 1],
     ]);
-    const byDocument = groupReports(reports, ReportGrouping.ADD, monthName);
-    expect(byDocument.map((g) => [g.name, ids(g.reports), g.newCount])).toEqual([
-      ['mois 2025-03', [1, 2], 2],
+    const byAddition = groupReports(sortList(reports, ReportGrouping.ADD).reverse(), ReportGrouping.ADD, monthName);
+    expect(byAddition.map((g) => [g.name, ids(g.reports), g.newCount])).toEqual([
+      ['mois 2025-03', [2, 1], 2],
       ['mois 2024-12', [3], undefined],
     ]);
   });
@@ -105,7 +128,11 @@ describe('rows', () => {
   it.each([
     ['no author title', { practitioner_display_name: 'Hélène Lefèvre' }, true, 'du Dr Hélène Lefèvre'],
     ['the author title', { practitioner_title: 'Pr', practitioner_display_name: 'Marc Aubert' }, true, 'du Pr Marc Aubert'],
+    ['a title that takes "de"', { practitioner_title: 'Mme', practitioner_display_name: 'Nadia Benali' }, true, 'de Mme Nadia Benali'],
+    ['a title with its dot', { practitioner_title: 'M.', practitioner_display_name: 'Paul Girard' }, true, 'de M. Paul Girard'],
+    ['a written-out title', { practitioner_title: 'Docteur', practitioner_display_name: 'Paul Girard' }, true, 'du Docteur Paul Girard'],
     ['no author name', { practitioner_title: 'Pr' }, true, null],
+    ['a blank author name', { practitioner_display_name: '  ' }, true, null],
     ['authors hidden by the configuration', { practitioner_display_name: 'Hélène Lefèvre' }, false, null],
   ])('writes the author line with %s', (_case, fields, shows, line) => {
     expect(reportRow(report(fields), shows).author).toBe(line);

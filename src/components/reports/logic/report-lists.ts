@@ -1,4 +1,6 @@
 /** The reports list: order, de-duplication, tabs, new counts, groups and rows. */
+import { takesArticle } from '../../../services/translation/logic/person-titles';
+import { isNewReport } from '../../main/content/content-codes';
 
 export const ReportGrouping = Object.freeze({ REPORT: 'REPORT', ADD: 'ADD', CATEGORY: 'CATEGORY', HISTORICAL: 'HISTORICAL' } as const);
 export type ReportGrouping = (typeof ReportGrouping)[keyof typeof ReportGrouping];
@@ -56,29 +58,43 @@ export interface NewCounts {
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /**
- * The list's order: under REPORT by publication date, ascending, the texts compared without regard
- * to case, reports without a date last, equal dates in content order; the content order otherwise.
+ * The date a grouping names, which orders the list and makes its month groups: the document's own
+ * date under "by document date" (REPORT, the date each row shows), the date it was added under
+ * "by date added" (ADD); none under the other groupings.
+ */
+export function groupingDate(report: ListedReport, grouping: ReportGrouping): string | undefined {
+  if (grouping === ReportGrouping.REPORT) {
+    return report.valueDate;
+  }
+  return grouping === ReportGrouping.ADD ? report.publishDate : undefined;
+}
+
+/** A date text of a report ("YYYY-MM-DDTHH:mm...", or with a blank for the "T") as an instant; NaN when it is none. */
+function instantOf(text: string | undefined): number {
+  return text ? Date.parse(text.trim().replace(' ', 'T')) : Number.NaN;
+}
+
+/**
+ * The list's order: under REPORT and ADD by the date the grouping names, ascending, reports
+ * without a readable date last, equal dates in content order; the content order otherwise.
  */
 export function sortList(reports: readonly ListedReport[], grouping: ReportGrouping): ListedReport[] {
   const list = [...reports];
-  if (grouping !== ReportGrouping.REPORT) {
+  if (grouping !== ReportGrouping.REPORT && grouping !== ReportGrouping.ADD) {
     return list;
   }
+  const at = new Map(list.map((report) => [report, instantOf(groupingDate(report, grouping))]));
   return list.sort((a, b) => {
-    const left = a.publishDate ? a.publishDate.toLowerCase() : null;
-    const right = b.publishDate ? b.publishDate.toLowerCase() : null;
-    if (left === right) {
-      return 0;
+    const left = at.get(a) ?? Number.NaN;
+    const right = at.get(b) ?? Number.NaN;
+    if (Number.isNaN(left) || Number.isNaN(right)) {
+      return Number.isNaN(left) === Number.isNaN(right) ? 0 : Number.isNaN(left) ? 1 : -1;
     }
-    if (left === null) {
-      return 1;
-    }
-    if (right === null) {
-      return -1;
-    }
-    return left < right ? -1 : 1;
+    return left - right;
   });
 }
+
+
 
 /**
  * One report per stored file: of the reports sharing a `mediaId`, the last in the order stays.
@@ -94,7 +110,7 @@ export function fullList(ordered: readonly ListedReport[]): ListedReport[] {
 }
 
 export function newCounts(full: readonly ListedReport[]): NewCounts {
-  const count = (origin: string) => full.filter((report) => report.origin === origin && report.status === REPORT_STATUS.PUBLISHED).length;
+  const count = (origin: string) => full.filter((report) => report.origin === origin && isNewReport(report)).length;
   return { establishment: count(ReportTab.IHE), patient: count(ReportTab.PATIENT), orders: count(ReportTab.TELECONSULTATION) };
 }
 
@@ -116,7 +132,7 @@ export function groupReports(list: readonly ListedReport[], grouping: ReportGrou
       groups.push(group);
     }
     group.reports.push(report);
-    if (countsNew && report.status === REPORT_STATUS.PUBLISHED) {
+    if (countsNew && isNewReport(report)) {
       group.newCount = (group.newCount ?? 0) + 1;
     }
   };
@@ -131,7 +147,7 @@ export function groupReports(list: readonly ListedReport[], grouping: ReportGrou
         add(report.categoryDisplayLabel, report, true);
       } else {
         others.reports.push(report);
-        if (report.status === REPORT_STATUS.PUBLISHED) {
+        if (isNewReport(report)) {
           others.newCount = (others.newCount ?? 0) + 1;
         }
       }
@@ -140,7 +156,7 @@ export function groupReports(list: readonly ListedReport[], grouping: ReportGrou
     return [...groups.filter((group) => group.name !== OTHER_REPORTS_GROUP), others];
   }
   for (const report of list) {
-    const date = grouping === ReportGrouping.ADD ? report.valueDate : report.publishDate;
+    const date = groupingDate(report, grouping);
     add(date ? monthName(date) : '', report, true);
   }
   return groups;
@@ -184,14 +200,27 @@ export function dayOf(text: string | undefined): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }
 
+/**
+ * The author line of a report row: "du " with the title (else "Dr") and the name, where the title
+ * takes the article ("du Dr Hélène Lefèvre"), else "de " ("de Mme Nadia Benali"); null without a name.
+ */
+export function authorLine(report: Pick<ListedReport, 'practitioner_title' | 'practitioner_display_name'>): string | null {
+  const name = report.practitioner_display_name?.trim();
+  if (!name) {
+    return null;
+  }
+  const title = report.practitioner_title?.trim() || 'Dr';
+  return `${takesArticle(title) ? 'du' : 'de'} ${title} ${name}`;
+}
+
 export function reportRow(report: ListedReport, showsAuthor: boolean): ReportRow {
-  const isRead = report.status === REPORT_STATUS.READ;
-  const name = report.practitioner_display_name;
+  // What the patient sent reads as read whatever its status.
+  const isRead = report.status === REPORT_STATUS.READ || (report.status === REPORT_STATUS.PUBLISHED && !isNewReport(report));
   return {
     label: report.typeDisplayLabel || report.title || '',
     isRead,
     hasMark: report.withMedia === true && !isRead,
-    author: showsAuthor && name ? `du ${report.practitioner_title || 'Dr'} ${name}` : null,
+    author: showsAuthor ? authorLine(report) : null,
     date: dayOf(report.valueDate),
   };
 }

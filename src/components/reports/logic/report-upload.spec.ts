@@ -8,12 +8,13 @@ describe('patient upload', () => {
     [MAX_DATA_URL_LENGTH, true],
     [MAX_DATA_URL_LENGTH + 1, false],
   ])('a data address of %s characters is accepted: %s', (length, ok) => {
-    expect(checkDataUrl('d'.repeat(length)).ok).toBe(ok);
+    expect(checkDataUrl('d'.repeat(length), 'fr').ok).toBe(ok);
   });
 
-  it('states the refused size with one decimal and its unit', () => {
-    expect(checkDataUrl('d'.repeat(MAX_DATA_URL_LENGTH + 1))).toEqual({ ok: false, filesize: '3.0 Mo' });
-    expect(fileSizeText(4_756_000)).toBe('3.4 Mo');
+  it('states the refused size with one decimal in the language and its unit', () => {
+    expect(checkDataUrl('d'.repeat(MAX_DATA_URL_LENGTH + 1), 'fr')).toEqual({ ok: false, filesize: '3,0 Mo' });
+    expect(fileSizeText(4_756_000, 'fr')).toBe('3,4 Mo');
+    expect(fileSizeText(4_756_000, 'en')).toBe('3.4 Mo');
   });
 
   it.each([

@@ -106,6 +106,11 @@ export function localTime(ms: number): string {
   return Number.isNaN(ms) ? '' : dayjs(ms).format('HH:mm');
 }
 
+/** The local day of an instant as the schedule heads its days ("dddd D MMMM" in the language). */
+export function localDayText(ms: number, locale: string): string {
+  return Number.isNaN(ms) ? '' : dayjs(ms).locale(locale).format('dddd D MMMM');
+}
+
 function shownDose(administration: TreatmentDayAdministration): number | null {
   const dose = administration.status === AdministrationStatus.COMPLETED_DOSAGE_ALTERED ? administration.dosage_declared : administration.dosage;
   return typeof dose === 'number' ? dose : null;

@@ -4,7 +4,10 @@ import { FR_CUSTOM_KEYS } from '../../../shared/assets/resources/keys/fr-custom.
 import CATALOGUE from '../../../shared/assets/resources/catalogue/catalogue.json';
 import FR_MASTER from '../../../shared/assets/resources/masters/fr.json';
 import type { TableCatalogue } from './table-check';
-import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, isWellFormedKey, languageKeys, textParameters } from './table-check';
+import { TABLE_ISSUE, checkMaster, checkOwnTexts, checkTable, compareWithAreas, conflictingTexts, isWellFormedKey, languageKeys, textParameters } from './table-check';
+import { LANGUAGE_FILES } from '../../../shared/assets/resources';
+import { loadShippedTables } from './text-loader';
+import type { LanguageCode } from './language-code';
 
 const FRENCH = {
   HOME_MESSAGE_ALERT: "{{number}} message{{number > 1 ? 's' : ''}} non lu{{number > 1 ? 's' : ''}}",
@@ -122,10 +125,46 @@ describe('checkMaster', () => {
     expect(problems.map((p) => p.kind)).toEqual([TABLE_ISSUE.COUNT]);
   });
 
-  it('compares the area tables with the master and counts the keys not placed yet', () => {
-    const { problems, notPlaced } = compareWithAreas(french, { THE_FOR_DATE: 'le', PRIVACY_POLICY: 'Politique de confidentialité' });
-    expect(problems.map((p) => [p.kind, p.key])).toEqual([[TABLE_ISSUE.DIFFERS, 'THE_FOR_DATE']]);
-    expect(notPlaced).toEqual(['HOME_MESSAGE_ALERT', 'PAIRING_CHOOSE_PIN', 'PREADMISSION_POPUP_PART8_BIS']);
+  it('compares the shipped tables with the master and reports the master keys that ship in no file', () => {
+    const { problems, notPlaced } = compareWithAreas(french, { THE_FOR_DATE: 'le', PAIRING_CHOOSE_PIN: french.PAIRING_CHOOSE_PIN, PRIVACY_POLICY: 'Politique de confidentialité' });
+    expect(problems.map((p) => [p.kind, p.key])).toEqual([
+      [TABLE_ISSUE.MISSING, 'HOME_MESSAGE_ALERT'],
+      [TABLE_ISSUE.DIFFERS, 'THE_FOR_DATE'],
+      [TABLE_ISSUE.MISSING, 'PREADMISSION_POPUP_PART8_BIS'],
+    ]);
+    expect(notPlaced).toEqual(['HOME_MESSAGE_ALERT', 'PREADMISSION_POPUP_PART8_BIS']);
+  });
+});
+
+describe('conflictingTexts', () => {
+  it('accepts a key that several files hold with the same text', () => {
+    expect(conflictingTexts([{ name: 'home', table: { GO_BACK: 'Revenir' } }, { name: 'measures', table: { GO_BACK: 'Revenir', MENU: 'Menu' } }])).toEqual([]);
+  });
+
+  it('reports a key that two files of one language give different texts', () => {
+    const problems = conflictingTexts([
+      { name: 'administrative', table: { GO_BACK_UPPERCASE: 'TO COME BACK' } },
+      { name: 'measures', table: { GO_BACK_UPPERCASE: 'GO BACK' } },
+      { name: 'home', table: { GO_BACK_UPPERCASE: 'GO BACK' } },
+    ]);
+    expect(problems.map((p) => [p.kind, p.key])).toEqual([
+      [TABLE_ISSUE.TWICE, 'GO_BACK_UPPERCASE'],
+      [TABLE_ISSUE.TWICE, 'GO_BACK_UPPERCASE'],
+    ]);
+    expect(problems[0]?.detail).toBe('administrative has "TO COME BACK", measures has "GO BACK"');
+  });
+});
+
+describe('the shipped tables', () => {
+  const catalogue = CATALOGUE as TableCatalogue;
+
+  it.each(Object.keys(LANGUAGE_FILES))('of %s give each key one text and hold every key of the language', async (code) => {
+    const shipped = await loadShippedTables(LANGUAGE_FILES, code as LanguageCode);
+    const tables = shipped?.tables ?? [];
+    expect(conflictingTexts(tables)).toEqual([]);
+    const whole = Object.assign({}, ...tables.map((entry) => entry.table)) as Record<string, string>;
+    const lacking = (languageKeys(catalogue, code) ?? []).filter((key) => !Object.hasOwn(whole, key));
+    expect(lacking).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ export const TABLE_ISSUE = Object.freeze({
   EDGE: 'edge',
   EMPTY: 'empty',
   DIFFERS: 'differs',
+  TWICE: 'twice',
 } as const);
 export type TableIssue = (typeof TABLE_ISSUE)[keyof typeof TABLE_ISSUE];
 
@@ -289,16 +290,47 @@ export function checkOwnTexts(texts: TranslationTable, frenchOwn: TranslationTab
   return problems;
 }
 
-/** Keys the area tables and the master share with different texts, and the master keys no area table holds yet. */
+/**
+ * The shipped tables (start and areas, taken together) against the master: a key they give
+ * another text, and a master key that no shipped file holds, so that the language's table at run
+ * time would be short of its count.
+ */
 export function compareWithAreas(master: TranslationTable, areas: TranslationTable): { problems: TableProblem[]; notPlaced: string[] } {
   const problems: TableProblem[] = [];
   const notPlaced: string[] = [];
   for (const [key, text] of Object.entries(master)) {
     if (!own(areas, key)) {
       notPlaced.push(key);
+      problems.push({ kind: TABLE_ISSUE.MISSING, key, detail: 'in the master, shipped in no file' });
     } else if (areas[key] !== text) {
       problems.push({ kind: TABLE_ISSUE.DIFFERS, key, detail: `area text ${JSON.stringify(areas[key])}, master ${JSON.stringify(text)}` });
     }
   }
   return { problems, notPlaced };
+}
+
+/** One of the tables a language ships, by the file and constant that hold it. */
+export interface NamedTable {
+  readonly name: string;
+  readonly table: TranslationTable;
+}
+
+/**
+ * Keys that two of a language's shipped tables give different texts: which one shows would
+ * depend on the order the areas were fetched in. One text per key and language.
+ */
+export function conflictingTexts(tables: readonly NamedTable[]): TableProblem[] {
+  const seen = new Map<string, { name: string; text: string }>();
+  const problems: TableProblem[] = [];
+  for (const { name, table } of tables) {
+    for (const [key, text] of Object.entries(table)) {
+      const first = seen.get(key);
+      if (!first) {
+        seen.set(key, { name, text });
+      } else if (first.text !== text) {
+        problems.push({ kind: TABLE_ISSUE.TWICE, key, detail: `${first.name} has ${JSON.stringify(first.text)}, ${name} has ${JSON.stringify(text)}` });
+      }
+    }
+  }
+  return problems;
 }

@@ -110,11 +110,20 @@ export interface WholeTable {
   readonly custom?: TranslationTable;
 }
 
-/**
- * Every text of a language at once, for the checks of the tables and for tests that show
- * screens of several areas; the app itself fetches texts by area.
- */
-export async function loadWholeTable(files: LanguageFiles, code: LanguageCode): Promise<WholeTable | null> {
+/** One table that a language ships, named by its file ("start", or the area) and its constant. */
+export interface ShippedTable {
+  readonly name: string;
+  readonly table: TranslationTable;
+}
+
+/** A language's shipped tables one by one, in the order they are laid over each other; custom table apart. */
+export interface ShippedTables {
+  readonly tables: readonly ShippedTable[];
+  readonly custom?: TranslationTable;
+}
+
+/** Every table a language's files ship, each apart: for the checks of the tables. */
+export async function loadShippedTables(files: LanguageFiles, code: LanguageCode): Promise<ShippedTables | null> {
   const fetchFile = files[code];
   if (!fetchFile) {
     return null;
@@ -122,8 +131,27 @@ export async function loadWholeTable(files: LanguageFiles, code: LanguageCode): 
   const module = await fetchFile();
   const start = member(module, code, '');
   const loaders = (member(module, code, '_AREAS') ?? {}) as AreaTableLoaders;
-  const areas = await Promise.all(Object.values(loaders).map(async (fetchArea) => tablesOf(await fetchArea())));
-  const table: TranslationTable = Object.assign({}, isTable(start) ? start : {}, ...areas) as TranslationTable;
+  const areas = await Promise.all(
+    Object.entries(loaders).map(async ([area, fetchArea]) =>
+      Object.entries(await fetchArea())
+        .filter((entry): entry is [string, TranslationTable] => isTable(entry[1]))
+        .map(([constant, table]) => ({ name: `${area} (${constant})`, table })),
+    ),
+  );
+  const tables: ShippedTable[] = [...(isTable(start) ? [{ name: 'start', table: start }] : []), ...areas.flat()];
   const custom = member(module, code, '_CUSTOM');
-  return isTable(custom) ? { table, custom } : { table };
+  return isTable(custom) ? { tables, custom } : { tables };
+}
+
+/**
+ * Every text of a language at once, for the checks of the tables and for tests that show
+ * screens of several areas; the app itself fetches texts by area.
+ */
+export async function loadWholeTable(files: LanguageFiles, code: LanguageCode): Promise<WholeTable | null> {
+  const shipped = await loadShippedTables(files, code);
+  if (!shipped) {
+    return null;
+  }
+  const table: TranslationTable = Object.assign({}, ...shipped.tables.map((entry) => entry.table)) as TranslationTable;
+  return shipped.custom ? { table, custom: shipped.custom } : { table };
 }

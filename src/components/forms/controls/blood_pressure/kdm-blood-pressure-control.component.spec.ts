@@ -59,4 +59,15 @@ describe('KdmBloodPressureControl', () => {
     const { fields } = await render();
     expect(fields().map((f) => f.getAttribute('aria-label'))).toEqual(['Tension (1/2)', 'Tension (2/2)']);
   });
+
+  it('says how to type the figures while a field holds both of them, and records nothing from it', async () => {
+    const { type, host, texts } = await render();
+    await type(0, '12/8');
+    expect(texts('[data-testid="blood-pressure-hint"]')).toEqual(['Saisissez les deux valeurs en mmHg, chacune dans sa case : par exemple 120 et 80.']);
+    expect(host.calls).toEqual([]);
+    await type(0, '120');
+    await type(1, '80');
+    expect(texts('[data-testid="blood-pressure-hint"]')).toEqual([]);
+    expect(host.last).toEqual(set(60, '120/80'));
+  });
 });

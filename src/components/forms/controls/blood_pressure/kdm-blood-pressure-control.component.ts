@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { ownEntry } from '../../logic/answer-values';
 import type { FormContent } from '../../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { NA_STATE } from '../logic/control-values';
 import type { NumberText } from '../logic/vital-entries';
-import { bloodPressureAfterNA, bloodPressureAnswer, bloodPressureStart } from '../logic/vital-entries';
+import { bloodPressureAfterNA, bloodPressureAnswer, bloodPressureStart, holdsBothFigures } from '../logic/vital-entries';
 import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 import { StringToNumberDirective } from '../string_to_number/string-to-number.directive';
@@ -19,18 +20,21 @@ import { StringToNumberDirective } from '../string_to_number/string-to-number.di
  */
 @Component({
   selector: 'kdm-blood-pressure-control',
-  imports: [FormsModule, MatFormFieldModule, MatInputModule, StringToNumberDirective, KdNaChoice],
+  imports: [FormsModule, MatFormFieldModule, MatInputModule, StringToNumberDirective, KdNaChoice, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-pressure" [class.kd-pressure--inactive]="isNA()" role="group" [attr.aria-label]="content().title ?? null">
       <mat-form-field class="kd-pressure-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="120" stringToNumber [ngModel]="systolic()" (ngModelChange)="onSystolic($event)" [attr.aria-label]="partLabel(1)" />
+        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="120" stringToNumber [ngModel]="systolic()" (ngModelChange)="onSystolic($event)" (input)="typed(0, $any($event.target).value)" [attr.aria-label]="partLabel(1)" />
       </mat-form-field>
       <span class="kd-pressure-separator" aria-hidden="true">/</span>
       <mat-form-field class="kd-pressure-field" appearance="outline" subscriptSizing="dynamic">
-        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="80" stringToNumber [ngModel]="diastolic()" (ngModelChange)="onDiastolic($event)" [attr.aria-label]="partLabel(2)" />
+        <input matInput type="text" inputmode="numeric" autocomplete="off" placeholder="80" stringToNumber [ngModel]="diastolic()" (ngModelChange)="onDiastolic($event)" (input)="typed(1, $any($event.target).value)" [attr.aria-label]="partLabel(2)" />
       </mat-form-field>
     </div>
+    @if (hasBothInOne()) {
+      <p class="kd-pressure-hint" role="status" data-testid="blood-pressure-hint" [id]="hintId">{{ 'MEASURE_BLOODPRESSURE_HINT' | translate }}</p>
+    }
     <kd-na-choice [question]="content()" [active]="isNA()" (toggled)="tapNA()" />
   `,
   styles: `
@@ -40,10 +44,13 @@ import { StringToNumberDirective } from '../string_to_number/string-to-number.di
     .kd-pressure-field input { text-align: center; }
     .kd-pressure-separator { font-size: 32px; font-weight: 300; }
     .kd-pressure--inactive .kd-pressure-field { opacity: 0.55; }
+    .kd-pressure-hint { margin: 8px 0 0; text-align: center; color: var(--mat-sys-error); }
   `,
 })
 export class KdmBloodPressureControl implements OnInit {
   private readonly host = inject(QuestionControlHost);
+  private static ids = 0;
+  readonly hintId = `kd-pressure-hint-${++KdmBloodPressureControl.ids}`;
 
   readonly content = input.required<ControlQuestion>();
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
@@ -53,6 +60,9 @@ export class KdmBloodPressureControl implements OnInit {
   readonly diastolic = signal<NumberText>(undefined);
   readonly state = signal<string | null>(null);
   readonly isNA = computed(() => this.state() === NA_STATE);
+  /** The texts as typed: a field holding both figures ("12/8") gets a word on how to type them. */
+  private readonly typedTexts = signal<readonly [string, string]>(['', '']);
+  readonly hasBothInOne = computed(() => this.typedTexts().some(holdsBothFigures));
 
   ngOnInit(): void {
     const [systolic, diastolic] = bloodPressureStart(ownEntry(this.content().options, 'init'));
@@ -69,6 +79,12 @@ export class KdmBloodPressureControl implements OnInit {
   onDiastolic(model: NumberText): void {
     this.diastolic.set(model);
     this.record(false);
+  }
+
+  typed(field: 0 | 1, text: string): void {
+    const texts: [string, string] = [...this.typedTexts()];
+    texts[field] = text;
+    this.typedTexts.set(texts);
   }
 
   tapNA(): void {

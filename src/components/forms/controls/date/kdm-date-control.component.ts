@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../../../services/dates/calendar-header.component';
 import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -21,7 +22,7 @@ import { provideDatePicker } from '../../../../services/dates/dayjs-date-adapter
 /** A date picked in a calendar (or typed), within the question's bounds, answered with its UTC form and zone. */
 @Component({
   selector: 'kdm-date-control',
-  imports: [MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
+  imports: [MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, TranslatePipe, KdNaChoice],
   providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

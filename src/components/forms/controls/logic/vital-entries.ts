@@ -47,6 +47,11 @@ export function bloodPressureAnswer(systolic: NumberText, diastolic: NumberText)
   return systolic === undefined || diastolic === undefined ? null : `${systolic}/${diastolic}`;
 }
 
+/** Whether one field holds both figures ("12/8"): each goes in a field of its own. */
+export function holdsBothFigures(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.includes('/');
+}
+
 const isEmptyPart = (part: NumberText): boolean => part === undefined || part === 'null' || part.trim() === '';
 
 /** The answer of a second N/A tap: "-" for an empty part, null when both are empty. */

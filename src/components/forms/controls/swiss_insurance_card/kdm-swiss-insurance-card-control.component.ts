@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import type { OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../../../services/dates/calendar-header.component';
 import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -46,7 +47,7 @@ type TextField = 'eCardNumber' | 'legalName' | 'firstName';
  */
 @Component({
   selector: 'kdm-swiss-insurance-card-control',
-  imports: [MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatRadioModule, TranslatePipe],
+  imports: [MatButtonModule, MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, MatRadioModule, TranslatePipe],
   providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -55,9 +55,10 @@ describe('smartAnswer', () => {
     ['a slider at its ceiling', { type: 'slider', options: { floor: 0, ceil: 10, ceilLabel: 'Très forte' } }, 10, false, 'Très forte'],
     ['a slider at its floor', { type: 'slider', options: { floor: 0, ceil: 10, floorLabel: 'Aucune' } }, 0, false, 'Aucune'],
     ['a slider equal to floor and ceiling', { type: 'slider', options: { floor: 3, ceil: 3, floorLabel: 'Bas', ceilLabel: 'Haut' } }, 3, false, 'Bas'],
-    ['a weight with units', { type: 'weight', options: { units: 'kg' } }, 72.5, false, '72.5 kg'],
+    ['a weight with units, in the decimal comma of French', { type: 'weight', options: { units: 'kg' } }, 72.5, false, '72,5 kg'],
+    ['a temperature stored as text', { type: 'temperature', options: { units: '°C' } }, '38.6', false, '38,6 °C'],
     ['a blood pressure', { type: 'bloodpressure', options: { units: 'mmHg' } }, '12/8', false, '12/8 mmHg'],
-    ['a lab value without units', { type: 'lab' }, 4.2, false, '4.2'],
+    ['a lab value without units', { type: 'lab' }, 4.2, false, '4,2'],
     ['a breathing exercise', { type: 'respiration' }, '01 min 30 sec', false, '01 min 30 sec'],
     ['the card game', { type: 'barrowsCards' }, { score: 7, picksOrder: [] }, false, '7 t:SYNTHESIS_POINTS'],
     ['a pain scale', { type: 'painScale' }, 2, false, '[smiley_4.svg]t:SYNTHESIS_PAINSCALE_INTENSITY 2'],
@@ -67,10 +68,21 @@ describe('smartAnswer', () => {
     ['abdomen areas', { type: 'abdomenArea' }, ['TOP_LEFT_PART', 'MIDDLE_MIDDLE_PART'], false, 't:ABDOMEN_AREA_TOP_LEFT_PART - t:ABDOMEN_AREA_MIDDLE_MIDDLE_PART'],
     ['pain points as text', { type: 'painDetails' }, [{ x: 1, y: 2 }], false, 't:FORMS_CONTROLS_PAIN_POINTS_COUNT{"number":1}'],
     ['a number', { type: 'number' }, '12', false, '12'],
+    ['a decimal number', { type: 'number' }, 74.1, false, '74,1'],
+    ['a slider with a decimal value', { type: 'slider', options: { units: 'h' } }, 1.5, false, '1,5 h'],
     ['an input', { type: 'input' }, 'Dr Durand', false, 'Dr Durand'],
     ['a shown html question', { type: 'html' }, '10_DISPLAYED', false, '10_DISPLAYED'],
   ])('writes %s', (_case, question, answer, isNA, expected) => {
     expect(say(question, answer, isNA)).toBe(expected);
+  });
+
+  it.each([
+    ['fr', '38,6 °C'],
+    ['en', '38.6 °C'],
+    ['nb', '38,6 °C'],
+    ['ar', '38.6 °C'],
+  ])('writes a measure in the decimal form of the language %s', (locale, expected) => {
+    expect(say({ type: 'temperature', options: { units: '°C' } }, 38.6, false, locale)).toBe(expected);
   });
 
   it('keeps labels, free texts and units as text pieces, never markup', () => {

@@ -4,6 +4,7 @@
  * becomes markup. `checkAnswer` and `getAnswerScore` judge true/false answers.
  */
 import { dayjs } from '../../../../services/dates/dayjs-setup';
+import { decimalText, storedNumber } from '../../../../services/translation/logic/number-text';
 import { isRecord, ownEntry, readNumber, textForm } from '../../logic/answer-values';
 import { QuestionType } from '../../logic/form-codes';
 
@@ -30,7 +31,7 @@ export interface AnswerTextDeps {
   translate(key: string, params?: Record<string, unknown>): string;
   /** The question's not-applicable label (`getWordingNA`). */
   wordingNA(question: AnswerQuestion): string;
-  /** The dayjs locale of the app's language: month names and the long format. */
+  /** The dayjs locale of the app's language: month names, the long format, the decimal separator. */
   readonly locale: string;
 }
 
@@ -136,10 +137,16 @@ function isMultiple(question: AnswerQuestion): boolean {
   return ownEntry(question.options, 'multiple') === true;
 }
 
-function withUnits(answer: unknown, options: unknown): AnswerText {
+function withUnits(answer: unknown, options: unknown, deps: AnswerTextDeps): AnswerText {
   const units = ownEntry(options, 'units');
-  const shown = plain(answer);
+  const shown = numeric(answer, deps);
   return [text(typeof units === 'string' && units !== '' ? `${shown} ${units}` : shown)];
+}
+
+/** A numeric answer in the language's form ("38,6" in French); any other answer as it is. */
+function numeric(answer: unknown, deps: AnswerTextDeps): string {
+  const number = storedNumber(answer);
+  return number === null ? plain(answer) : decimalText(number, deps.locale);
 }
 
 /** An answer "as it is", as text. */
@@ -161,7 +168,7 @@ function sameNumber(answer: unknown, bound: unknown): boolean {
   return Number.isFinite(a) && a === readNumber(bound);
 }
 
-function slider(answer: unknown, options: unknown): AnswerText {
+function slider(answer: unknown, options: unknown, deps: AnswerTextDeps): AnswerText {
   const floorLabel = ownEntry(options, 'floorLabel');
   const ceilLabel = ownEntry(options, 'ceilLabel');
   if (typeof floorLabel === 'string' && floorLabel !== '' && sameNumber(answer, ownEntry(options, 'floor'))) {
@@ -170,7 +177,7 @@ function slider(answer: unknown, options: unknown): AnswerText {
   if (typeof ceilLabel === 'string' && ceilLabel !== '' && sameNumber(answer, ownEntry(options, 'ceil'))) {
     return [text(ceilLabel)];
   }
-  return withUnits(answer, options);
+  return withUnits(answer, options, deps);
 }
 
 function choices(question: AnswerQuestion, answer: unknown, deps: AnswerTextDeps): AnswerText {
@@ -283,7 +290,7 @@ export function smartAnswer(question: AnswerQuestion, answer: unknown, isNA: unk
     case QuestionType.THREE_FACES:
       return [{ kind: 'picture', src: `${IMAGES}${THREE_FACES[String(answer)] ?? 'smiley_2.svg'}`, role: 'face' }];
     case QuestionType.SLIDER:
-      return slider(answer, options);
+      return slider(answer, options, deps);
     case QuestionType.BARROWS_CARDS:
       return [text(`${plain(ownEntry(answer, 'score') ?? '')} ${deps.translate(SYNTHESIS_TEXT.POINTS)}`)];
     case QuestionType.PAIN_SCALE: {
@@ -291,7 +298,7 @@ export function smartAnswer(question: AnswerQuestion, answer: unknown, isNA: unk
       if (isRecord(options)) {
         options['smiley'] = face;
       }
-      return [{ kind: 'picture', src: `${IMAGES}${face}`, role: 'face' }, text(`${deps.translate(SYNTHESIS_TEXT.PAIN_INTENSITY)} ${plain(answer)}`)];
+      return [{ kind: 'picture', src: `${IMAGES}${face}`, role: 'face' }, text(`${deps.translate(SYNTHESIS_TEXT.PAIN_INTENSITY)} ${numeric(answer, deps)}`)];
     }
     case QuestionType.DATE:
       return dateAnswer(answer, deps);
@@ -300,7 +307,10 @@ export function smartAnswer(question: AnswerQuestion, answer: unknown, isNA: unk
       return [text(Array.isArray(answer) ? deps.translate(SYNTHESIS_TEXT.PAIN_POINTS, { number: answer.length }) : plain(answer))];
     default:
       if (UNIT_TYPES.includes(type)) {
-        return withUnits(answer, options);
+        return withUnits(answer, options, deps);
+      }
+      if (type === QuestionType.NUMBER) {
+        return [text(numeric(answer, deps))];
       }
       if (Object.hasOwn(AREA_PREFIXES, type)) {
         return areas(answer, AREA_PREFIXES[type] as string, deps);

@@ -21,7 +21,7 @@ export interface PainPreview {
   readonly points: unknown;
 }
 
-/** "Right answer (+ n points)" or "Wrong answer (+ n points)". */
+/** "Correct answer (+ n points)" or "Wrong answer (+ n points)". */
 export interface Judgement {
   readonly key: JUDGEMENT_KEY;
   readonly score: number;

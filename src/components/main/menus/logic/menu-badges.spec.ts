@@ -23,7 +23,7 @@ const CONTENT = {
     { id: 3, undisplayed: true, isPast: true },
     { id: 4 },
   ],
-  reports: [{ id: 1, status: '20_PUBLISHED' }, { id: 2, status: '30_READ' }],
+  reports: [{ id: 1, status: '20_PUBLISHED' }, { id: 2, status: '30_READ' }, { id: 3, status: '20_PUBLISHED', origin: '20_PATIENT' }, { id: 4, status: '20_PUBLISHED', origin: '30_HELPER' }],
   invoices: [{ id: 1, status: '10_NEW' }, { id: 2, status: '11_PARTIALLY_PAID' }, { id: 3, status: '20_PAID' }],
   unreadMessagesCount: 3,
   preadmission: { badges: 2 },

@@ -1,4 +1,5 @@
 /** Counts of new items per module code (`MenuBadgeSet`), shared by the home tiles and the side menu. */
+import { isNewReport } from '../../content/content-codes';
 import type { PatientContent } from '../../content/patient-content';
 import { localDayOf, toEpochMs } from '../../content/logic/content-dates';
 
@@ -78,7 +79,7 @@ export function badgeCount(code: string, content: PatientContent, now: number): 
     case 'DOCS':
       return listOf(content.contents).filter((c) => DOCUMENT_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':
-      return listOf(content.reports).filter((r) => r.status === '20_PUBLISHED').length;
+      return listOf(content.reports).filter(isNewReport).length;
     case 'FAQ':
       return listOf(content.contents).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
     case 'MESSAGES':

@@ -181,4 +181,5 @@ export const ADMINISTRATIVE_AR: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "تعذّر إرسال تعديلاتك. تم الاحتفاظ بها: يمكنك إعادة المحاولة.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "حذف",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "تنزيل رمز الاستجابة السريعة",
+  "RETURN_CORRES": "العودة إلى جهات الاتصال",
 };

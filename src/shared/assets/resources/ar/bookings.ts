@@ -21,7 +21,7 @@ export const BOOKINGS_AR: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "ليس لدي حساب",
   "BOOKINGS_LOGIN": "لدي حساب بالفعل",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "تم إرسال طلب الموعد الخاص بك بنجاح. سيتم التواصل معك لتأكيده.",
-  "BOOKINGS_SUMMARY": "ملخص طلبك",
+  "BOOKINGS_SUMMARY": "فيما يلي ملخص موعدك:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? \"معلومات إضافية\" : \"المعلومة الإضافية\"}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? \"تواريخ المواعيد\" : \"تاريخ المواعيد هي\"}}:",
   "BOOKINGS_LOADING": "جارٍ حفظ طلبك",
@@ -42,4 +42,5 @@ export const BOOKINGS_AR: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "الأوقات المختارة:",
   "BOOKINGS_VALIDATE_SCHEDULE": "تأكيد هذه الأوقات",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "اطلعت على التعليمات",
+  "ERROR_BOOKINGS_EXTERNAL": "تعذّر فتح حجز المواعيد عبر الإنترنت.",
 };

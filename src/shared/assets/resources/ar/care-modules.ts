@@ -25,7 +25,7 @@ export const CARE_MODULES_AR: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "هدفي قبل العملية الجراحية",
   "EDUCATION_GET_BETTER": "تحسين معلوماتي",
   "PRACTICE_LOCATION": "مكان العمل",
-  "CARETEAM_MESSAGE": "مراسلة فريق الرعاية الخاص بي",
+  "CARETEAM_MESSAGE": "كتابة رسالة",
   "CARETEAM_EMERGENCY_TEXT": "في حالة الطوارئ، اتصل بالرقم 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "سجل القيم",
 };

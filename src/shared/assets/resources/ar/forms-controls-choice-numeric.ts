@@ -19,4 +19,5 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_AR: TranslationTable = {
   "SLIDER_GENERIC_CEIL": "الحد الأقصى",
   "PULSE_UNIT": "نبضة في الدقيقة",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "اكتب القيمتين بوحدة ملم زئبق، كل واحدة في خانتها: مثلًا 120 و80.",
 };

@@ -92,4 +92,6 @@ export const MEASURES_AR: TranslationTable = {
   "PATIENT_DIET_MEASURE_WATER": "الماء",
   "PATIENT_DIET_MEASURE_CALORIESUSEDUP": "السعرات الحرارية المحروقة",
   "PATIENT_DIET_MEASURE_SPORTS": "مدة المجهود البدني",
+  "SAVE_MEASURE": "حفظ القياس",
+  "NA_MEASURE": "غير متاح",
 };

@@ -264,4 +264,5 @@ export const ADMINISTRATIVE_BE: TranslationTable = {
   "ADMINISTRATIVE_DATEOFBIRTH": "Date de naissance",
   "ADMINISTRATIVE_INSIDENTIFIER": "Identifiant National de Santé (INS)",
   "CONFIRM": "Confirmer",
+  "RETURN_CORRES": "Retour aux correspondants",
 };

@@ -46,4 +46,5 @@ export const BOOKINGS_BE: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Horaire choisi :",
   "BOOKINGS_VALIDATE_SCHEDULE": "Valider l'horaire",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "J'ai pris connaissance de la consigne",
+  "ERROR_BOOKINGS_EXTERNAL": "Impossible d'ouvrir la prise de rendez-vous en ligne.",
 };

@@ -166,4 +166,6 @@ export const MEASURES_BE: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historique de mes activités",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Activités effectuées",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Repas consommées",
+  "SAVE_MEASURE": "Enregistrer la mesure",
+  "NA_MEASURE": "Non disponible",
 };

@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_CA: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "No s'han pogut enviar les vostres modificacions. Es conserven: podeu tornar-ho a provar.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Suprimir",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Baixar el codi QR",
+  "RETURN_CORRES": "Tornar als corresponsals",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_CA: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "No tinc compte",
   "BOOKINGS_LOGIN": "Ja tinc un compte",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "La vostra sol·licitud de cita s'ha enviat correctament. Us contactaran per confirmar-la.",
-  "BOOKINGS_SUMMARY": "Resum de la vostra sol·licitud",
+  "BOOKINGS_SUMMARY": "Aquest és el resum de la vostra cita:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1? 'Informació addicional': 'Informació addicional'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1? 'Les dates de la cita són': 'La data de la cita és'}}:",
   "BOOKINGS_LOADING": "Registrant la vostra sol·licitud",
@@ -46,4 +46,5 @@ export const BOOKINGS_CA: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Horaris triats:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Validar aquests horaris",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "He llegit la indicació",
+  "ERROR_BOOKINGS_EXTERNAL": "No es pot obrir la sol·licitud de cita en línia.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_CA: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "El meu objectiu abans de la intervenció",
   "EDUCATION_GET_BETTER": "Millorar els meus coneixements",
   "PRACTICE_LOCATION": "Lloc d'exercici",
-  "CARETEAM_MESSAGE": "Escriure al meu equip assistencial",
+  "CARETEAM_MESSAGE": "Escriure un missatge",
   "EXERCISES_SEE_DETAIL": "Veure el detall",
   "CARETEAM_EMERGENCY_TEXT": "En cas d'urgència, truqueu al 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Historial de valors",

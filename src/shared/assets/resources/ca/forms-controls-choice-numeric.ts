@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_CA: TranslationTable = {
   "SLIDER_NO_VALUE": "Cap valor",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Escriviu els dos valors en mmHg, cadascun a la seva casella: per exemple 120 i 80.",
   "BODY_AREA_HEAD_FRONT": "Cap/coll",
   "BODY_AREA_THORAX": "Tronc, part davantera",
   "BODY_AREA_ABDOMEN": "Abdomen, part davantera",

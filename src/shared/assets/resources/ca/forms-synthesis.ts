@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_CA: TranslationTable = {
   "CREATED_THE": "Creat el",
   "LAST_UPDATE": "Última actualització el",
   "SOURCE": "Font",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Veure l'evolució de les meves respostes",
 };

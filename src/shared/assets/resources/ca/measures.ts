@@ -166,4 +166,6 @@ export const MEASURES_CA: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historial de les meves activitats",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Activitats fetes",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Àpats consumits",
+  "SAVE_MEASURE": "Desar la mesura",
+  "NA_MEASURE": "No disponible",
 };

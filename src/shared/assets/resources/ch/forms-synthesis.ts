@@ -53,4 +53,5 @@ export const FORMS_SYNTHESIS_CH: TranslationTable = {
   "CREATED_THE": "Créé le",
   "LAST_UPDATE": "Dernière mise à jour le",
   "SOURCE": "Source",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Voir l'évolution de mes réponses",
 };

@@ -57,4 +57,7 @@ export const INVOICES_CH: TranslationTable = {
   "SEND_LINK_SMS_SUCCESS_TEXT": "Le SMS a été envoyé au numéro {{ phoneNumber }}. Veuillez consulter votre boîte de réception.",
   "SEND_LINK_INVOICE_ALREADY_PAID": "Cette facture a déjà été réglée. Veuillez actualiser la page.",
   "WAIT": "Veuillez patienter ...",
+  "REDIRECTION_ERROR_SERVER": "Une erreur technique est survenue.",
+  "REDIRECTION_BUTTON": "Retour vers l'application",
+  "REDIRECTION_CLOSE": "Vous pouvez des a présent fermer la page",
 };

@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_DA: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Dine ændringer kunne ikke sendes. De er bevaret: du kan prøve igen.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Slet",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Download QR-koden",
+  "RETURN_CORRES": "Tilbage til kontaktpersonerne",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_DA: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Jeg har ikke en konto",
   "BOOKINGS_LOGIN": "Jeg har allerede en konto",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Din anmodning om en aftale er sendt. Du vil blive kontaktet for at bekræfte den.",
-  "BOOKINGS_SUMMARY": "Oversigt over din anmodning",
+  "BOOKINGS_SUMMARY": "Her er en oversigt over din aftale:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? 'Yderligere information': 'Yderligere oplysninger'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? 'Aftaledatoer er': 'aftaledato er'}}:",
   "BOOKINGS_LOADING": "Gemmer din anmodning",
@@ -46,4 +46,5 @@ export const BOOKINGS_DA: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Valgte tidspunkter:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Bekræft disse tidspunkter",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Jeg har læst anvisningen",
+  "ERROR_BOOKINGS_EXTERNAL": "Onlinebookingen kunne ikke åbnes.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_DA: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Mit mål før operationen",
   "EDUCATION_GET_BETTER": "Forbedr min viden",
   "PRACTICE_LOCATION": "Arbejdssted",
-  "CARETEAM_MESSAGE": "Skriv til mit behandlingsteam",
+  "CARETEAM_MESSAGE": "Skriv en besked",
   "EXERCISES_SEE_DETAIL": "Se detaljer",
   "CARETEAM_EMERGENCY_TEXT": "Ring 15 (SAMU) i nødstilfælde.",
   "MEASURE_HISTORICAL_DATA": "Værdihistorik",

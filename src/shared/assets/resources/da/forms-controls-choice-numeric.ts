@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_DA: TranslationTable = {
   "SLIDER_NO_VALUE": "Ingen værdi",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Skriv de to værdier i mmHg, hver i sit felt: for eksempel 120 og 80.",
   "BODY_AREA_HEAD_FRONT": "Hoved/hals",
   "BODY_AREA_THORAX": "Overkrop, forside",
   "BODY_AREA_ABDOMEN": "Mave, forside",

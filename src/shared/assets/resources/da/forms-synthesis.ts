@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_DA: TranslationTable = {
   "CREATED_THE": "Oprettet den",
   "LAST_UPDATE": "Senest opdateret den",
   "SOURCE": "Kilde",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Se udviklingen i mine svar",
 };

@@ -166,4 +166,6 @@ export const MEASURES_DA: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historik over mine aktiviteter",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Udførte aktiviteter",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Indtagne måltider",
+  "SAVE_MEASURE": "Gem målingen",
+  "NA_MEASURE": "Ikke tilgængelig",
 };

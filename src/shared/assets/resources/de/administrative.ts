@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_DE: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Ihre Änderungen konnten nicht gesendet werden. Sie bleiben erhalten: Sie können es erneut versuchen.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Löschen",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "QR-Code herunterladen",
+  "RETURN_CORRES": "Zurück zu den Kontaktpersonen",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_DE: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Ich habe kein Konto",
   "BOOKINGS_LOGIN": "Ich habe bereits ein Konto",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Ihre Terminanfrage wurde gesendet. Sie werden zur Bestätigung kontaktiert.",
-  "BOOKINGS_SUMMARY": "Zusammenfassung Ihrer Anfrage",
+  "BOOKINGS_SUMMARY": "Hier ist die Zusammenfassung Ihres Termins:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? 'Zusätzliche Informationen': 'Zusätzliche Informationen'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? 'Termintermine sind': 'Termintermin ist'}}:",
   "BOOKINGS_LOADING": "Ihre Anfrage wird gespeichert",
@@ -46,4 +46,5 @@ export const BOOKINGS_DE: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Gewählte Uhrzeiten:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Diese Uhrzeiten bestätigen",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Ich habe die Anweisung zur Kenntnis genommen",
+  "ERROR_BOOKINGS_EXTERNAL": "Die Online-Terminbuchung kann nicht geöffnet werden.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_DE: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Mein Ziel vor dem Eingriff",
   "EDUCATION_GET_BETTER": "Mein Wissen verbessern",
   "PRACTICE_LOCATION": "Praxisort",
-  "CARETEAM_MESSAGE": "Meinem Behandlungsteam schreiben",
+  "CARETEAM_MESSAGE": "Eine Nachricht schreiben",
   "EXERCISES_SEE_DETAIL": "Details ansehen",
   "CARETEAM_EMERGENCY_TEXT": "Rufen Sie im Notfall die 15 (SAMU) an.",
   "MEASURE_HISTORICAL_DATA": "Werteverlauf",

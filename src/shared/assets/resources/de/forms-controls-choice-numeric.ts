@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_DE: TranslationTable = {
   "SLIDER_NO_VALUE": "Kein Wert",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Geben Sie die beiden Werte in mmHg ein, jeden in sein eigenes Feld: zum Beispiel 120 und 80.",
   "BODY_AREA_HEAD_FRONT": "Kopf/Hals",
   "BODY_AREA_THORAX": "Rumpf, Vorderseite",
   "BODY_AREA_ABDOMEN": "Bauch, Vorderseite",

@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_DE: TranslationTable = {
   "CREATED_THE": "Erstellt am",
   "LAST_UPDATE": "Zuletzt aktualisiert am",
   "SOURCE": "Quelle",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Verlauf meiner Antworten ansehen",
 };

@@ -166,4 +166,6 @@ export const MEASURES_DE: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Verlauf meiner Aktivitäten",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Durchgeführte Aktivitäten",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Verzehrte Mahlzeiten",
+  "SAVE_MEASURE": "Messwert speichern",
+  "NA_MEASURE": "Nicht verfügbar",
 };

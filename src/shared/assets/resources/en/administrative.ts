@@ -135,7 +135,7 @@ export const ADMINISTRATIVE_EN: TranslationTable = {
   ADMINISTRATIVE_CONFIRMATION_CHANGE_REQUEST: 'Do you confirm the following change requests:',
   UPDATE: 'To update',
   GO_BACK: 'To come back',
-  GO_BACK_UPPERCASE: 'TO COME BACK',
+  GO_BACK_UPPERCASE: 'GO BACK',
   MODIFIED: 'Modified on: ',
 
   // Address check.
@@ -301,4 +301,6 @@ export const ADMINISTRATIVE_EN: TranslationTable = {
   // A document's removal button, and the download of a QR code.
   ADMINISTRATIVE_MEDIA_REMOVE: 'Remove',
   ADMINISTRATIVE_QRCODE_DOWNLOAD: 'Download the QR code',
+
+  RETURN_CORRES: 'Back to contacts',
 };

@@ -13,7 +13,7 @@ export const BOOKINGS_EN: TranslationTable = {
   BOOKINGS_INFORMATION_FOR_CONFIRMED: 'ATTENTION. Your appointment will be confirmed after step 4',
 
   // The reason step.
-  PRACTITIONER_SEARCH_PATIENT: 'To research',
+  PRACTITIONER_SEARCH_PATIENT: 'Search',
   NO_RESULT: 'No results',
   BOOKINGS_SLOTS_START_DATE: 'From what date do you want an appointment?',
   BOOKINGS_SUMMARY_COMMENT: 'Instructions to follow',
@@ -58,6 +58,8 @@ export const BOOKINGS_EN: TranslationTable = {
   BOOKINGS_SELECT_SCHEDULES_SUMMARY: 'Chosen time:',
   BOOKINGS_VALIDATE_SCHEDULE: 'Confirm the time',
   BOOKINGS_CONFIRM_SUMMARY_COMMENT: 'I have read the instructions',
+
+  ERROR_BOOKINGS_EXTERNAL: 'Online appointment booking could not be opened.',
 };
 
 /** The start-date picker's placeholder, borrowed from the administrative texts. */

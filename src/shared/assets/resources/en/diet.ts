@@ -104,6 +104,6 @@ export const DIET_EN: TranslationTable = {
 
 /** English of the texts of other areas that the diet screens show (see `DIET_BORROWED_FR`). */
 export const DIET_BORROWED_EN: TranslationTable = {
-  PRACTITIONER_SEARCH_PATIENT: 'To research',
+  PRACTITIONER_SEARCH_PATIENT: 'Search',
   NOT_CORRESPONDANCE: 'No match',
 };

@@ -2,7 +2,7 @@ import type { TranslationTable } from '../../../../services/translation/logic/tr
 
 /** English texts of the choice and numeric question controls. */
 export const FORMS_CONTROLS_CHOICE_NUMERIC_EN: TranslationTable = {
-  ANSWER_NA: 'Not applicable',
+  ANSWER_NA: 'Not concerned',
   ANSWER_NA_MEASURE: 'Not available',
 
   TRUE: 'True',
@@ -25,6 +25,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_EN: TranslationTable = {
 
   PULSE_UNIT: 'bpm',
   OXYGEN_UNIT: '%',
+  MEASURE_BLOODPRESSURE_HINT: 'Type the two values in mmHg, each in its own box: for example 120 and 80.',
 
   BODY_AREA_HEAD_FRONT: 'Head/neck',
   BODY_AREA_THORAX: 'Trunk, front',

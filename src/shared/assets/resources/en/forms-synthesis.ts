@@ -24,7 +24,7 @@ export const KELORA_TRANSLATE_EN_FORMS_SYNTHESIS: TranslationTable = {
   EDIT: 'EDIT',
   SYNTHESIS_DOWNLOAD: 'Download as PDF',
   SYNTHESIS_SCORE: 'Total score: ',
-  SYNTHESIS_RIGHT_ANSWER: 'Right answer (+ {{score}} points)',
+  SYNTHESIS_RIGHT_ANSWER: 'Correct answer (+ {{score}} points)',
   SYNTHESIS_WRONG_ANSWER: 'Wrong answer (+ {{score}} points)',
   DETAIL_TITLE_EMPTY_REPLACEMENT: 'Details',
   SYNTHESIS_NO_ANSWER: 'Not answered',
@@ -49,9 +49,11 @@ export const KELORA_TRANSLATE_EN_FORMS_SYNTHESIS: TranslationTable = {
   LEGEND: 'Legend: ',
   EMPTY_NO_ANSWER: 'Empty: no answer',
   DOCUMENT_BUTTON_READ: 'READ',
-  DOCUMENT_BUTTON_READ_AGAIN: 'READ AGAIN',
+  DOCUMENT_BUTTON_READ_AGAIN: 'RE-READ',
   UNREAD: 'unread',
   CREATED_THE: 'Created on',
   LAST_UPDATE: 'Last updated on',
   SOURCE: 'Source',
+
+  SEE_ANSWERS_EVOLUTION_SYNTHESIS: 'See how my answers have changed',
 };

@@ -65,4 +65,9 @@ export const INVOICES_EN: TranslationTable = {
   INVOICES_LOAD_ERROR: 'Your invoices could not be updated. Check your connection.',
   INVOICES_RETRY: 'Try again',
   INVOICE_PAYMENT_UNAVAILABLE: 'The payment could not be prepared. Please try again in a few moments.',
+
+  // The bank return page's texts.
+  REDIRECTION_ERROR_SERVER: 'A technical error occurred.',
+  REDIRECTION_BUTTON: 'Back to the app',
+  REDIRECTION_CLOSE: 'You can now close this page',
 };

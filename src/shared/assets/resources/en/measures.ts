@@ -178,6 +178,9 @@ export const MEASURES_EN: TranslationTable = {
   PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY: 'History of my activities',
   PATIENT_DIET_MEASURE_SPORT_HISTORY: 'Activities done',
   PATIENT_DIET_MEASURE_FOOD_HISTORY: 'Meals eaten',
+
+  SAVE_MEASURE: 'Save the measurement',
+  NA_MEASURE: 'Not available',
 };
 
 /** English of the texts of other areas that the measure screens show (see `MEASURES_BORROWED_FR`). */

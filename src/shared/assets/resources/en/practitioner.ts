@@ -29,7 +29,7 @@ export const PRACTITIONER_EN: TranslationTable = {
   NO_EVENTS_TO_DISPLAY: 'No events to display in your route at the moment',
   PRACTITIONER_PATHWAY_FORM_TO_COMPLETE: 'To be completed by the patient',
   PRACTITIONER_PATHWAY_FORM_OPTIONAL_TO_COMPLETE: 'Available to the patient',
-  PRACTITIONER_SEARCH_PATIENT: 'To research',
+  PRACTITIONER_SEARCH_PATIENT: 'Search',
   ADMINISTRATIVE_DATEOFBIRTH: 'Date of birth',
   DATE_OF_BIRTH: ' {{day}} {{month}} {{year}}',
   PRACTITIONER_NEW_RED_ALERT: 'A new red alert has just been received',

@@ -180,4 +180,15 @@ export const SIGN_IN_EN: TranslationTable = {
   LOGIN_CLOSE: 'Close',
   LOGIN_PHONE_COUNTRY: 'Country',
   LOGIN_PHONE_NUMBER: 'Mobile phone number',
+
+  // Texts of the pairing roads that this sign-in does not take (portal, one-time password alone, PIN replaced by a password).
+  BACK_LOGIN: 'Back to sign-in',
+  PINCODE_ANY: 'Enter your PIN',
+  PAIRING_PLEASE_OTP: 'Enter the username and password shown on your identification document.',
+  PAIRING_OTP_BUTTON: 'Confirm',
+  PAIRING_INTERRUPTED_NEW_SMS_SENT: 'The pairing was interrupted: a new code has just been sent to you by SMS.',
+  PAIRING_PINLOST_INTERNALID: 'To reset your PIN, enter your username.',
+  PAIRING_PINLOST_INTERNALID_UNKNOWN: 'This username is unknown.',
+  PAIRING_PORTAL_IPP: 'Registered patient no.: {{ipp}}',
+  PAIRING_TRANSITION_TO_PASSWORD: 'Your PIN is being replaced by a password.',
 };

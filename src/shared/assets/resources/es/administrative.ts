@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_ES: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "No se han podido enviar sus cambios. Se conservan: puede volver a intentarlo.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Eliminar",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Descargar el código QR",
+  "RETURN_CORRES": "Volver a los contactos",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_ES: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "No tengo cuenta",
   "BOOKINGS_LOGIN": "Ya tengo una cuenta",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Su solicitud de cita se ha enviado correctamente. Se pondrán en contacto con usted para confirmarla.",
-  "BOOKINGS_SUMMARY": "Resumen de su solicitud",
+  "BOOKINGS_SUMMARY": "Este es el resumen de su cita:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1? 'Información adicional': 'Información adicional'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1? 'Las fechas de la cita son': 'la fecha de la cita es'}}:",
   "BOOKINGS_LOADING": "Registrando su solicitud",
@@ -46,4 +46,5 @@ export const BOOKINGS_ES: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Horarios elegidos:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Validar estos horarios",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "He leído la indicación",
+  "ERROR_BOOKINGS_EXTERNAL": "No se puede abrir la solicitud de cita en línea.",
 };

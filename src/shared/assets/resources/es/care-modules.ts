@@ -40,7 +40,7 @@ export const CARE_MODULES_ES: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Mi objetivo antes de la intervención",
   "EDUCATION_GET_BETTER": "Mejorar mis conocimientos",
   "PRACTICE_LOCATION": "Lugar de consulta",
-  "CARETEAM_MESSAGE": "Escribir a mi equipo asistencial",
+  "CARETEAM_MESSAGE": "Escribir un mensaje",
   "EXERCISES_SEE_DETAIL": "Ver el detalle",
   "CARETEAM_EMERGENCY_TEXT": "En caso de urgencia, llame al 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Historial de valores",

@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_ES: TranslationTable = {
   "SLIDER_NO_VALUE": "Ningún valor",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Escriba los dos valores en mmHg, cada uno en su casilla: por ejemplo, 120 y 80.",
   "BODY_AREA_HEAD_FRONT": "Cabeza/cuello",
   "BODY_AREA_THORAX": "Tronco, parte delantera",
   "BODY_AREA_ABDOMEN": "Abdomen, parte delantera",

@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_ES: TranslationTable = {
   "CREATED_THE": "Creado el",
   "LAST_UPDATE": "Última actualización el",
   "SOURCE": "Fuente",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Ver la evolución de mis respuestas",
 };

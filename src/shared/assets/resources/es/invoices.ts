@@ -62,4 +62,7 @@ export const INVOICES_ES: TranslationTable = {
   "INVOICES_LOAD_ERROR": "No se han podido actualizar sus facturas. Compruebe su conexión.",
   "INVOICES_RETRY": "Reintentar",
   "INVOICE_PAYMENT_UNAVAILABLE": "No se ha podido preparar el pago. Vuelva a intentarlo dentro de unos instantes.",
+  "REDIRECTION_ERROR_SERVER": "Se ha producido un error técnico.",
+  "REDIRECTION_BUTTON": "Volver a la aplicación",
+  "REDIRECTION_CLOSE": "Ya puede cerrar la página",
 };

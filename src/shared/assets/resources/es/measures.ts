@@ -166,4 +166,6 @@ export const MEASURES_ES: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historial de mis actividades",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Actividades realizadas",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Comidas consumidas",
+  "SAVE_MEASURE": "Guardar la medida",
+  "NA_MEASURE": "No disponible",
 };

@@ -301,4 +301,6 @@ export const ADMINISTRATIVE_FR: TranslationTable = {
   // A document's removal button, and the download of a QR code.
   ADMINISTRATIVE_MEDIA_REMOVE: 'Supprimer',
   ADMINISTRATIVE_QRCODE_DOWNLOAD: 'Télécharger le QR Code',
+
+  RETURN_CORRES: 'Retour aux correspondants',
 };

@@ -58,6 +58,8 @@ export const BOOKINGS_FR: TranslationTable = {
   BOOKINGS_SELECT_SCHEDULES_SUMMARY: 'Horaire choisi :',
   BOOKINGS_VALIDATE_SCHEDULE: "Valider l'horaire",
   BOOKINGS_CONFIRM_SUMMARY_COMMENT: "J'ai pris connaissance de la consigne",
+
+  ERROR_BOOKINGS_EXTERNAL: "Impossible d'ouvrir la prise de rendez-vous en ligne.",
 };
 
 /** Keys of other areas that the wizard shows and that this area's tables carry until those areas do: the start-date picker's placeholder. */

@@ -30,6 +30,8 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_FR: TranslationTable = {
 
   PULSE_UNIT: 'bpm',
   OXYGEN_UNIT: '%',
+  // Blood pressure: a field that holds both figures.
+  MEASURE_BLOODPRESSURE_HINT: 'Saisissez les deux valeurs en mmHg, chacune dans sa case : par exemple 120 et 80.',
 
   // Zones of the body picture.
   BODY_AREA_HEAD_FRONT: 'Tête/cou',

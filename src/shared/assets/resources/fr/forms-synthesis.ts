@@ -54,4 +54,6 @@ export const KELORA_TRANSLATE_FR_FORMS_SYNTHESIS: TranslationTable = {
   CREATED_THE: 'Créé le',
   LAST_UPDATE: 'Dernière mise à jour le',
   SOURCE: 'Source',
+
+  SEE_ANSWERS_EVOLUTION_SYNTHESIS: "Voir l'évolution de mes réponses",
 };

@@ -68,4 +68,9 @@ export const INVOICES_FR: TranslationTable = {
   INVOICES_LOAD_ERROR: "Vos factures n'ont pas pu être mises à jour. Vérifiez votre connexion.",
   INVOICES_RETRY: 'Réessayer',
   INVOICE_PAYMENT_UNAVAILABLE: "Le paiement n'a pas pu être préparé. Veuillez réessayer dans quelques instants.",
+
+  // The bank return page's texts.
+  REDIRECTION_ERROR_SERVER: 'Une erreur technique est survenue.',
+  REDIRECTION_BUTTON: "Retour vers l'application",
+  REDIRECTION_CLOSE: 'Vous pouvez des a présent fermer la page',
 };

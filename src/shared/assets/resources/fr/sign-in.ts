@@ -183,4 +183,15 @@ export const SIGN_IN_FR: TranslationTable = {
   LOGIN_CLOSE: 'Fermer',
   LOGIN_PHONE_COUNTRY: 'Pays',
   LOGIN_PHONE_NUMBER: 'Numéro de téléphone portable',
+
+  // Texts of the pairing roads that this sign-in does not take (portal, one-time password alone, PIN replaced by a password).
+  BACK_LOGIN: 'Retour à la connexion',
+  PINCODE_ANY: 'Saisissez votre code PIN',
+  PAIRING_PLEASE_OTP: "Saisissez l'identifiant et le mot de passe indiqués sur votre document d'identification.",
+  PAIRING_OTP_BUTTON: 'Valider',
+  PAIRING_INTERRUPTED_NEW_SMS_SENT: "L'association a été interrompue : un nouveau code vient de vous être envoyé par SMS.",
+  PAIRING_PINLOST_INTERNALID: 'Pour réinitialiser votre code PIN, saisissez votre identifiant.',
+  PAIRING_PINLOST_INTERNALID_UNKNOWN: 'Cet identifiant est inconnu.',
+  PAIRING_PORTAL_IPP: 'N° patient enregistré : {{ipp}}',
+  PAIRING_TRANSITION_TO_PASSWORD: 'Votre code PIN est remplacé par un mot de passe.',
 };

@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_IT: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Non è stato possibile inviare le tue modifiche. Sono state conservate: puoi riprovare.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Elimina",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Scarica il codice QR",
+  "RETURN_CORRES": "Torna ai corrispondenti",
 };

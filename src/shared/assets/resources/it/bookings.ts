@@ -24,7 +24,7 @@ export const BOOKINGS_IT: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Non ho un account",
   "BOOKINGS_LOGIN": "Ho già un account",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "La tua richiesta di appuntamento è stata inviata. Verrai contattato per confermarla.",
-  "BOOKINGS_SUMMARY": "Riepilogo della tua richiesta",
+  "BOOKINGS_SUMMARY": "Ecco il riepilogo del tuo appuntamento:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? 'Informazioni aggiuntive': 'Informazioni aggiuntive'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? \"Le date dell'appuntamento sono\": \"la data dell'appuntamento è\"}}:",
   "BOOKINGS_LOADING": "Registrazione della tua richiesta in corso",
@@ -46,4 +46,5 @@ export const BOOKINGS_IT: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Orari scelti:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Conferma questi orari",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Ho preso visione dell'istruzione",
+  "ERROR_BOOKINGS_EXTERNAL": "Impossibile aprire la prenotazione online degli appuntamenti.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_IT: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Il mio obiettivo prima dell'intervento",
   "EDUCATION_GET_BETTER": "Migliora le mie conoscenze",
   "PRACTICE_LOCATION": "Luogo di esercizio",
-  "CARETEAM_MESSAGE": "Scrivi al mio team sanitario",
+  "CARETEAM_MESSAGE": "Scrivi un messaggio",
   "EXERCISES_SEE_DETAIL": "Vedi il dettaglio",
   "CARETEAM_EMERGENCY_TEXT": "In caso di emergenza, chiama il 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Cronologia dei valori",

@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_IT: TranslationTable = {
   "SLIDER_NO_VALUE": "Nessun valore",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Inserisci i due valori in mmHg, ciascuno nella sua casella: per esempio 120 e 80.",
   "BODY_AREA_HEAD_FRONT": "Testa/collo",
   "BODY_AREA_THORAX": "Tronco, lato anteriore",
   "BODY_AREA_ABDOMEN": "Addome, lato anteriore",

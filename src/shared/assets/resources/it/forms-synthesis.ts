@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_IT: TranslationTable = {
   "CREATED_THE": "Creato il",
   "LAST_UPDATE": "Ultimo aggiornamento il",
   "SOURCE": "Fonte",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Vedi l'andamento delle mie risposte",
 };

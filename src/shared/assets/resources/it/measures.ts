@@ -166,4 +166,6 @@ export const MEASURES_IT: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Cronologia delle mie attività",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Attività svolte",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Pasti consumati",
+  "SAVE_MEASURE": "Salva la misurazione",
+  "NA_MEASURE": "Non disponibile",
 };

@@ -52,4 +52,5 @@ export const FORMS_SYNTHESIS_KEYS: readonly string[] = [
   'CREATED_THE',
   'LAST_UPDATE',
   'SOURCE',
+  'SEE_ANSWERS_EVOLUTION_SYNTHESIS',
 ];

@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_NL: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Uw wijzigingen konden niet worden verzonden. Ze blijven bewaard: u kunt het opnieuw proberen.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Verwijderen",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "QR-code downloaden",
+  "RETURN_CORRES": "Terug naar de contactpersonen",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_NL: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Ik heb geen account",
   "BOOKINGS_LOGIN": "Ik heb al een account",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Uw afspraakverzoek is verzonden. Er wordt contact met u opgenomen om het te bevestigen.",
-  "BOOKINGS_SUMMARY": "Overzicht van uw verzoek",
+  "BOOKINGS_SUMMARY": "Hier is het overzicht van uw afspraak:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? 'Aanvullende informatie': 'Aanvullende informatie'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? 'Afspraakdata zijn': 'afspraakdatum is'}}:",
   "BOOKINGS_LOADING": "Uw verzoek wordt opgeslagen",
@@ -46,4 +46,5 @@ export const BOOKINGS_NL: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Gekozen tijdstippen:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Deze tijdstippen bevestigen",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Ik heb kennisgenomen van de instructie",
+  "ERROR_BOOKINGS_EXTERNAL": "Het online afspraken maken kan niet worden geopend.",
 };

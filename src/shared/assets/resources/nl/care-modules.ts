@@ -40,7 +40,7 @@ export const CARE_MODULES_NL: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Mijn doel vóór de ingreep",
   "EDUCATION_GET_BETTER": "Mijn kennis verbeteren",
   "PRACTICE_LOCATION": "Praktijkadres",
-  "CARETEAM_MESSAGE": "Schrijven naar mijn zorgteam",
+  "CARETEAM_MESSAGE": "Een bericht schrijven",
   "EXERCISES_SEE_DETAIL": "De details bekijken",
   "CARETEAM_EMERGENCY_TEXT": "Bel in noodgevallen 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Geschiedenis van de waarden",

@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_NL: TranslationTable = {
   "SLIDER_NO_VALUE": "Geen waarde",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Vul de twee waarden in mmHg in, elk in een eigen vak: bijvoorbeeld 120 en 80.",
   "BODY_AREA_HEAD_FRONT": "Hoofd/hals",
   "BODY_AREA_THORAX": "Romp, voorkant",
   "BODY_AREA_ABDOMEN": "Buik, voorkant",

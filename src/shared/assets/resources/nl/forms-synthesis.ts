@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_NL: TranslationTable = {
   "CREATED_THE": "Aangemaakt op",
   "LAST_UPDATE": "Laatst bijgewerkt op",
   "SOURCE": "Bron",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Het verloop van mijn antwoorden bekijken",
 };

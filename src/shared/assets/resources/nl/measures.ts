@@ -166,4 +166,6 @@ export const MEASURES_NL: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Geschiedenis van mijn activiteiten",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Uitgevoerde activiteiten",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Genuttigde maaltijden",
+  "SAVE_MEASURE": "De meting opslaan",
+  "NA_MEASURE": "Niet beschikbaar",
 };

@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_NO: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Endringene dine kunne ikke sendes. De er tatt vare på: du kan prøve igjen.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Slett",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Last ned QR-koden",
+  "RETURN_CORRES": "Tilbake til kontaktene",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_NO: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Jeg har ikke en konto",
   "BOOKINGS_LOGIN": "Jeg har allerede en konto",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Timeforespørselen din er sendt. Du vil bli kontaktet for å bekrefte den.",
-  "BOOKINGS_SUMMARY": "Oppsummering av forespørselen din",
+  "BOOKINGS_SUMMARY": "Her er en oppsummering av avtalen din:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number > 1 ? 'Ytterligere informasjon': 'Ytterligere informasjon'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number > 1 ? 'Avtaledatoer er': 'avtaledato er'}}:",
   "BOOKINGS_LOADING": "Lagrer forespørselen din",
@@ -46,4 +46,5 @@ export const BOOKINGS_NO: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Valgte tidspunkter:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Bekreft disse tidspunktene",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Jeg har lest instruksen",
+  "ERROR_BOOKINGS_EXTERNAL": "Kan ikke åpne timebestillingen på nett.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_NO: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Målet mitt før inngrepet",
   "EDUCATION_GET_BETTER": "Forbedre kunnskapene mine",
   "PRACTICE_LOCATION": "Praksissted",
-  "CARETEAM_MESSAGE": "Skriv til behandlingsteamet mitt",
+  "CARETEAM_MESSAGE": "Skriv en melding",
   "EXERCISES_SEE_DETAIL": "Se detaljene",
   "CARETEAM_EMERGENCY_TEXT": "Ved akutt sykdom, ring 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Verdihistorikk",

@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_NO: TranslationTable = {
   "SLIDER_NO_VALUE": "Ingen verdi",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Skriv inn de to verdiene i mmHg, hver i sitt felt: for eksempel 120 og 80.",
   "BODY_AREA_HEAD_FRONT": "Hode/hals",
   "BODY_AREA_THORAX": "Overkropp, forside",
   "BODY_AREA_ABDOMEN": "Mage, forside",

@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_NO: TranslationTable = {
   "CREATED_THE": "Opprettet",
   "LAST_UPDATE": "Sist oppdatert",
   "SOURCE": "Kilde",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Se utviklingen i svarene mine",
 };

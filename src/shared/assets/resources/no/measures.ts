@@ -166,4 +166,6 @@ export const MEASURES_NO: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Historikk over aktivitetene mine",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Utførte aktiviteter",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Inntatte måltider",
+  "SAVE_MEASURE": "Lagre målingen",
+  "NA_MEASURE": "Ikke tilgjengelig",
 };

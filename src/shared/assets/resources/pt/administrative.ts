@@ -271,4 +271,5 @@ export const ADMINISTRATIVE_PT: TranslationTable = {
   "ADMINISTRATIVE_SAVE_ERROR": "Não foi possível enviar suas alterações. Elas foram mantidas: você pode tentar novamente.",
   "ADMINISTRATIVE_MEDIA_REMOVE": "Excluir",
   "ADMINISTRATIVE_QRCODE_DOWNLOAD": "Baixar o QR Code",
+  "RETURN_CORRES": "Voltar aos contatos",
 };

@@ -24,7 +24,7 @@ export const BOOKINGS_PT: TranslationTable = {
   "BOOKINGS_NEW_ACCOUNT": "Não tenho uma conta",
   "BOOKINGS_LOGIN": "Já tenho uma conta",
   "BOOKINGS_END_SCHEDULE_NO_ACCOUNT": "Sua solicitação de consulta foi enviada. Entraremos em contato com você para confirmá-la.",
-  "BOOKINGS_SUMMARY": "Resumo da sua solicitação",
+  "BOOKINGS_SUMMARY": "Eis o resumo da sua consulta:",
   "BOOKINGS_ADDITIONAL_MESSAGE_SUMMARY": "{{number> 1? 'Informações adicionais': 'Informações adicionais'}}:",
   "BOOKINGS_SLOT_CHOICE_SUMMARY": "{{number> 1? 'As datas do compromisso são': 'a data do compromisso é'}}:",
   "BOOKINGS_LOADING": "Registrando sua solicitação",
@@ -46,4 +46,5 @@ export const BOOKINGS_PT: TranslationTable = {
   "BOOKINGS_SELECT_SCHEDULES_SUMMARY": "Horários escolhidos:",
   "BOOKINGS_VALIDATE_SCHEDULE": "Validar estes horários",
   "BOOKINGS_CONFIRM_SUMMARY_COMMENT": "Li a orientação",
+  "ERROR_BOOKINGS_EXTERNAL": "Não foi possível abrir o agendamento on-line.",
 };

@@ -40,7 +40,7 @@ export const CARE_MODULES_PT: TranslationTable = {
   "GOAL_SUBTITLE_SURGERY": "Meu objetivo antes da cirurgia",
   "EDUCATION_GET_BETTER": "Melhorar meus conhecimentos",
   "PRACTICE_LOCATION": "Local de atendimento",
-  "CARETEAM_MESSAGE": "Escrever para minha equipe de saúde",
+  "CARETEAM_MESSAGE": "Escrever uma mensagem",
   "EXERCISES_SEE_DETAIL": "Ver o detalhe",
   "CARETEAM_EMERGENCY_TEXT": "Em caso de emergência, ligue para o 15 (SAMU).",
   "MEASURE_HISTORICAL_DATA": "Histórico de valores",

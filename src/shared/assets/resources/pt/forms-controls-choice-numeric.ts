@@ -20,6 +20,7 @@ export const FORMS_CONTROLS_CHOICE_NUMERIC_PT: TranslationTable = {
   "SLIDER_NO_VALUE": "Nenhum valor",
   "PULSE_UNIT": "bpm",
   "OXYGEN_UNIT": "%",
+  "MEASURE_BLOODPRESSURE_HINT": "Digite os dois valores em mmHg, cada um no seu campo: por exemplo, 120 e 80.",
   "BODY_AREA_HEAD_FRONT": "Cabeça/pescoço",
   "BODY_AREA_THORAX": "Tronco, parte da frente",
   "BODY_AREA_ABDOMEN": "Abdômen, parte da frente",

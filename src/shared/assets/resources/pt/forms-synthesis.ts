@@ -54,4 +54,5 @@ export const FORMS_SYNTHESIS_PT: TranslationTable = {
   "CREATED_THE": "Criado em",
   "LAST_UPDATE": "Última atualização em",
   "SOURCE": "Fonte",
+  "SEE_ANSWERS_EVOLUTION_SYNTHESIS": "Ver a evolução das minhas respostas",
 };

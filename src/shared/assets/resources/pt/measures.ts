@@ -166,4 +166,6 @@ export const MEASURES_PT: TranslationTable = {
   "PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY": "Histórico das minhas atividades",
   "PATIENT_DIET_MEASURE_SPORT_HISTORY": "Atividades realizadas",
   "PATIENT_DIET_MEASURE_FOOD_HISTORY": "Refeições consumidas",
+  "SAVE_MEASURE": "Salvar a medição",
+  "NA_MEASURE": "Não disponível",
 };

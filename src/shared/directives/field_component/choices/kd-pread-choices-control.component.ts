@@ -10,7 +10,7 @@ import { FIELD_STYLES, FieldControl } from '../field-control';
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
-      <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [attr.aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? (required ? null : '')" (ngModelChange)="field.answer = $event; changed()">
+      <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? (required ? null : '')" (ngModelChange)="field.answer = $event; changed()">
         @if (!required) {
           <mat-option value="">&nbsp;</mat-option>
         }

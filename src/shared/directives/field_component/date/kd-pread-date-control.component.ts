@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import { KdDatepickerHeaderDirective } from '../../../../services/dates/calendar-header.component';
 import { MatSuffix } from '@angular/material/form-field';
-import type { Dayjs } from 'dayjs/esm';
-import dayjs from 'dayjs/esm';
+import type { Dayjs } from 'dayjs';
+import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { provideDayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
 import { FIELD_STYLES, FieldControl } from '../field-control';
@@ -11,7 +12,7 @@ import { dayAnswer } from '../logic/field-rules';
 /** `kdmPreadDateControl`: a day up to today, kept as the day it is ("YYYY-MM-DD"). */
 @Component({
   selector: 'kdm-pread-date-control',
-  imports: [...TEXT_FIELD_IMPORTS, MatDatepicker, MatDatepickerInput, MatDatepickerToggle, MatSuffix],
+  imports: [...TEXT_FIELD_IMPORTS, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatSuffix],
   providers: [...provideDayjsDateAdapter()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

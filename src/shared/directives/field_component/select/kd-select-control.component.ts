@@ -19,7 +19,7 @@ function textMap(value: unknown): Record<string, string> {
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
-      <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [attr.aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? null" (ngModelChange)="field.answer = $event; changed()">
+      <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? null" (ngModelChange)="field.answer = $event; changed()">
         @for (option of options; track option.value) {
           <mat-option [value]="option.value">{{ option.translated ? (option.label | translate) : option.label }}</mat-option>
         }

@@ -2,9 +2,8 @@ import type { FastifyReply } from 'fastify';
 import type { AuthContext } from '../auth.ts';
 import { USER_TYPE } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
-import { contentChecksum } from './checksum.ts';
-import { getHelperInfos, getPatientContent } from './store.ts';
-import type { PatientContentRecord } from './types.ts';
+import type { PatientContentRecord } from '../content/index.ts';
+import { contentChecksum, getHelperInfos, getPatientContent } from '../content/index.ts';
 
 /** The text body that tells the app its user is unknown here (the app then signs out). */
 export const NO_APP_USERID = 'NO_APP_USERID';

@@ -1,4 +1,4 @@
-import type { ContentRecord, PatientContentRecord } from '../../content/index.ts';
+import type { ContentRecord, PatientContentRecord } from './index.ts';
 import { isRecord } from '../body-checks.ts';
 
 /** Ids of the content are integers; a record holding its id as text still counts. */
