@@ -1,6 +1,7 @@
 // Builds the app: `ng build` with the chunk optimizer (fewer, larger chunks: fewer requests one
-// after the other at start) and its stats, then the start page's preloads read from those stats,
-// then the scripts' and style sheets' compressed forms. A step that fails stops the build.
+// after the other at start) and its stats, the first screens' files merged into a few chunks and
+// the start page's preloads, both read from those stats, then the scripts' and style sheets'
+// compressed forms. A step that fails stops the build.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawnSync } from 'node:child_process';
 
@@ -11,4 +12,4 @@ const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env 
 /** A step after the build, run on its output; its exit status. */
 const after = (script) => run('npx', ['tsx', script, outDir]);
 
-process.exit(run('npx', ['ng', 'build', '--configuration', configuration, '--stats-json']) || after('scripts/start-preloads.ts') || after('scripts/precompress.ts'));
+process.exit(run('npx', ['ng', 'build', '--configuration', configuration, '--stats-json']) || after('scripts/merge-start-chunks.ts') || after('scripts/start-preloads.ts') || after('scripts/precompress.ts'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildStats } from './start-chunks';
-import { START_SOURCES, outputOf, pageFiles, startFiles, withPagePreloads, withStartFiles } from './start-chunks';
+import { START_SOURCES, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
 
 const PAGE = `<head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -55,5 +55,37 @@ describe('start files read from the build stats', () => {
     expect(hinted).toContain('<meta name="kd-start-files" data-kind="returning" content="login-L.js pin-R.js chunk-S.js chunk-T.js"></head>');
     expect(hinted).not.toContain('chunk-LAZY.js');
     expect(withStartFiles(withPagePreloads(hinted, STATS), STATS)).toBe(hinted);
+  });
+
+  it("groups the first screens' files: what every kind fetches, then each kind's own", () => {
+    expect(startGroups(STATS, PAGE).map(({ name, files }) => [name, [...files]])).toEqual([
+      ['sign-in', ['login-L.js', 'chunk-S.js', 'chunk-T.js']],
+      ['sign-in-new', ['entry-E.js', 'chunk-F.js']],
+      ['sign-in-returning', ['pin-R.js']],
+    ]);
+  });
+
+  it('gives a merged chunk the sources of the files it took and its own imports; the other files keep theirs', () => {
+    const rebuilt = rebuiltStats(
+      STATS,
+      [
+        { fileName: 'main-N.js', moduleIds: ['main-M.js'], imports: ['chunk-A.js'], dynamicImports: ['sign-in-X.js'] },
+        { fileName: 'sign-in-X.js', moduleIds: ['login-L.js', 'chunk-S.js', 'chunk-T.js'], imports: ['main-N.js'], dynamicImports: ['pin-R.js'] },
+      ],
+      new Set(['main-M.js', 'login-L.js', 'chunk-S.js', 'chunk-T.js']),
+    );
+    expect(Object.keys(rebuilt.outputs)).not.toContain('login-L.js');
+    expect(rebuilt.outputs['pin-R.js']).toBe(STATS.outputs['pin-R.js']);
+    expect(outputOf(rebuilt, START_SOURCES.signIn)).toBe('sign-in-X.js');
+    expect(Object.keys(rebuilt.outputs['sign-in-X.js']?.inputs ?? {})).toEqual([START_SOURCES.signIn, 's.ts', 't.ts']);
+    expect(rebuilt.outputs['sign-in-X.js']?.imports).toEqual([
+      { path: 'main-N.js', kind: 'import-statement' },
+      { path: 'pin-R.js', kind: 'dynamic-import' },
+    ]);
+  });
+
+  it('renames the start scripts and leaves the module preloads to be written again', () => {
+    const renamed = withRenamedScripts(PAGE, new Map([['main-M.js', 'main-N.js']]));
+    expect(pageFiles(renamed)).toEqual(['polyfills-P.js', 'main-N.js', 'styles-S.css']);
   });
 });

@@ -116,3 +116,57 @@ export function withPagePreloads(html: string, stats: BuildStats): string {
   const firstScript = html.search(/<script\b[^>]*\bsrc=/);
   return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
 }
+
+/** A group of the start's files that the build merges into one chunk, named for what it holds. */
+export interface StartGroup {
+  readonly name: string;
+  readonly files: ReadonlySet<string>;
+}
+
+/**
+ * The start's files fetched one after the other as the modules importing them arrive: the files
+ * that every kind's first screen fetches, then those of each kind alone. Each group becomes one
+ * chunk, so that a start fetches two files where it would fetch some thirty.
+ */
+export function startGroups(stats: BuildStats, html: string): StartGroup[] {
+  const lists = START_KINDS.map((kind) => ({ kind, files: new Set(startFiles(stats, html, kind).screen) }));
+  const common = new Set([...(lists[0]?.files ?? [])].filter((name) => lists.every(({ files }) => files.has(name))));
+  const groups: StartGroup[] = [{ name: 'sign-in', files: common }, ...lists.map(({ kind, files }) => ({ name: `sign-in-${kind}`, files: new Set([...files].filter((name) => !common.has(name))) }))];
+  return groups.filter((group) => group.files.size > 0);
+}
+
+/** A chunk as a re-bundling writes it: the built files it holds and the ones it imports. */
+export interface RebuiltChunk {
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+  readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
+}
+
+/**
+ * The stats of the build once `rebuilt` (built files) have been bundled again into `chunks`: each
+ * chunk holds the sources of the files it took and imports what its code imports; the other files
+ * keep their entries.
+ */
+export function rebuiltStats<T extends BuildStats>(stats: T, chunks: readonly RebuiltChunk[], rebuilt: ReadonlySet<string>): T {
+  const outputs: Record<string, BuildStats['outputs'][string]> = {};
+  for (const [name, output] of Object.entries(stats.outputs)) {
+    if (!rebuilt.has(name)) {
+      outputs[name] = output;
+    }
+  }
+  for (const chunk of chunks) {
+    outputs[chunk.fileName] = {
+      inputs: Object.assign({}, ...chunk.moduleIds.map((id) => stats.outputs[id]?.inputs ?? {})) as Record<string, unknown>,
+      imports: [...chunk.imports.map((path) => ({ path, kind: 'import-statement' })), ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' }))],
+    };
+  }
+  return { ...stats, outputs };
+}
+
+/** The start page with its scripts renamed as `renamed` says, and no module preload (they are written afterwards). */
+export function withRenamedScripts(html: string, renamed: ReadonlyMap<string, string>): string {
+  return html
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, '')
+    .replace(/(<script\b[^>]*\bsrc=")([^"]+)(")/g, (_match, before: string, name: string, after: string) => `${before}${renamed.get(name) ?? name}${after}`);
+}

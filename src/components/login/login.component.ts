@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -145,7 +145,8 @@ const PREFETCH_DELAY_MS = 1000;
         @if (altLogo; as src) {
           <img class="kd-login-alt-logo" [src]="src" alt="" />
         }
-        @if (showsPrivacy) {
+        <!-- Once a step's view is drawn: shown under a step still arriving, it would then move down. -->
+        @if (showsPrivacy && isStepDrawn()) {
           <footer class="kd-login-footer">
             <button type="button" matButton (click)="login.frame.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
           </footer>
@@ -173,11 +174,14 @@ export class LoginComponent implements OnInit, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
+  /** A step's view has been on screen. */
+  protected readonly isStepDrawn = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Once a step's view is on screen, the chunks of what may follow are fetched. */
   private readonly firstStep = afterEveryRender(() => {
     if (this.host.nativeElement.querySelector('[data-drawn]')) {
       this.firstStep.destroy();
+      this.isStepDrawn.set(true);
       import('./login-popup.component').catch(() => undefined);
       setTimeout(() => this.prefetchPairingSteps(), PREFETCH_DELAY_MS);
     }
