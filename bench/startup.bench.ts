@@ -1,8 +1,8 @@
 // Times the app's start in headless Chromium against a bare page built from the same framework
 // packages (bench/startup), loading them alternately in fresh browser contexts, each served by the
 // stand-in as `npm start` serves the app. The time is from navigation until the first screen is
-// drawn: the sign-in step's own mark (`data-drawn`), for a new user (nothing paired) and for a
-// returning one (an identity paired with a PIN), and the bare page's one screen.
+// drawn: the sign-in step's own mark (`data-drawn`), for a new user (nothing paired: a phone's
+// welcome) and for a returning one (an identity paired with a PIN), and the bare page's one screen.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';

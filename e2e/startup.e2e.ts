@@ -7,15 +7,19 @@ import { APP_DIR, startHarness } from './harness.ts';
 import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
 import type { BuildStats } from '../scripts/logic/start-chunks.ts';
 import { START_KINDS, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
-import type { StartKind } from '../src/app/startup/logic/start-kind.ts';
+import type { StartKind } from '../src/app/startup/logic/start-kinds.ts';
 
-/** What the device holds for each kind of start: nothing, or an identity paired with a PIN. */
-const DEVICES: Readonly<Record<StartKind, Readonly<Record<string, string>>>> = {
-  new: {},
-  returning: {
-    pairingStatus: '20_FULLY_PAIRED_PIN',
-    encryptedDeviceKeys: JSON.stringify({ 'PAT-DEMO-0001': { ...sealDeviceKey('k'.repeat(32), '2580'), deviceId: 'E2E-START', authType: 'PIN' } }),
-  },
+/** A stored identity of a device paired with this secret. */
+const paired = (status: string, authType: string): Readonly<Record<string, string>> => ({
+  pairingStatus: status,
+  encryptedDeviceKeys: JSON.stringify({ 'PAT-DEMO-0001': { ...sealDeviceKey('k'.repeat(32), '2580'), deviceId: 'E2E-START', authType } }),
+});
+
+/** What each kind of start is: a phone with nothing paired, a computer with nothing paired, a phone paired with a PIN. */
+const STARTS: Readonly<Record<StartKind, { readonly width: number; readonly device: Readonly<Record<string, string>> }>> = {
+  welcome: { width: 390, device: {} },
+  identifier: { width: 1280, device: {} },
+  returning: { width: 390, device: paired('20_FULLY_PAIRED_PIN', 'PIN') },
 };
 
 describe('start-up sequence', () => {
@@ -52,7 +56,7 @@ describe('start-up sequence', () => {
     assert.equal(await french.textContent('.kd-login-title'), 'Connexion');
   });
 
-  it("fetches before its first step what the build lists for its kind: the PIN pads or the pairing entry, never the other's, nor the maps script", async () => {
+  it("fetches before its first step what the build lists for its kind: the welcome, the identifier form or the PIN pads, no other kind's, nor the maps script", async () => {
     const stats = JSON.parse(readFileSync(statsFile(APP_DIR), 'utf8')) as BuildStats;
     const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
     const listed = (kind: StartKind): Set<string> => new Set(Object.values(startFiles(stats, html, kind)).flat());
@@ -60,7 +64,7 @@ describe('start-up sequence', () => {
       const allowed = listed(kind);
       const others = START_KINDS.filter((other) => other !== kind).flatMap((other) => [...listed(other)].filter((name) => !allowed.has(name)));
       assert.ok(others.length > 0, `the ${kind} start leaves files of the other kinds out`);
-      const context = await h.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await h.newContext({ viewport: { width: STARTS[kind].width, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript((items) => {
         Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value));
@@ -75,7 +79,7 @@ describe('start-up sequence', () => {
           });
           observer.observe(document, { childList: true, subtree: true, attributes: true });
         });
-      }, DEVICES[kind]);
+      }, STARTS[kind].device);
       await page.goto(`${h.origin}/`);
       const requested = await page.evaluate(() => (window as Window & { __beforeDrawn?: Promise<string[]> }).__beforeDrawn ?? []);
       const scripts = requested.map((url) => basename(new URL(url).pathname)).filter((name) => name.endsWith('.js'));

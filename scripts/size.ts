@@ -45,7 +45,7 @@ const header = `${'file'.padEnd(44)}${'raw kB'.padStart(8)}${'gzip kB'.padStart(
 let failed = 0;
 for (const kind of START_KINDS) {
   const { page, screen, language } = startFiles(stats, html, kind);
-  console.log(`\nstart of a ${kind} user: what it fetches before the first screen`);
+  console.log(`\n${kind} start: what it fetches before the first screen`);
   console.log(header);
   const total: [number, number, number] = [0, 0, 0];
   for (const [part, names] of [['page', page], ['screen', screen], ['language', language]] as const) {
@@ -57,7 +57,7 @@ for (const kind of START_KINDS) {
   }
   console.log(`${`total, ${page.length + screen.length + language.length} files`.padEnd(44)}${kb(total[0])} ${kb(total[1])} ${kb(total[2])}   (budget ${BUDGET_KB} kB gzip)`);
   if (total[1] / 1000 > BUDGET_KB) {
-    console.error(`The ${kind} user's start fetches ${(total[1] / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
+    console.error(`The ${kind} start fetches ${(total[1] / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
     failed += 1;
   }
 }

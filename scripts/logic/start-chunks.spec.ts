@@ -17,10 +17,12 @@ const STATS: BuildStats = {
     'main-M.js': output(['src/main.ts'], [['chunk-A.js', 'import-statement'], ['chunk-D.js', 'import-statement'], ['login-L.js', 'dynamic-import'], ['locale-fr-F.js', 'dynamic-import']]),
     'chunk-A.js': output(['a.ts']),
     'chunk-D.js': output(['d.ts'], [['chunk-A.js', 'import-statement']]),
-    'login-L.js': output([START_SOURCES.signIn], [['main-M.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['entry-E.js', 'dynamic-import'], ['pin-R.js', 'dynamic-import']]),
+    'login-L.js': output([START_SOURCES.signIn], [['main-M.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['welcome-W.js', 'dynamic-import'], ['entry-E.js', 'dynamic-import'], ['pin-R.js', 'dynamic-import']]),
     'chunk-S.js': output(['s.ts'], [['chunk-T.js', 'import-statement']]),
     'chunk-T.js': output(['t.ts'], [['chunk-S.js', 'import-statement']]),
-    'entry-E.js': output([START_SOURCES.kinds.new], [['chunk-F.js', 'import-statement'], ['chunk-S.js', 'import-statement']]),
+    'welcome-W.js': output([START_SOURCES.kinds.welcome], [['chunk-M.js', 'import-statement']]),
+    'chunk-M.js': output(['markup.ts']),
+    'entry-E.js': output([START_SOURCES.kinds.identifier], [['chunk-F.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['chunk-M.js', 'import-statement']]),
     'chunk-F.js': output(['forms.mjs']),
     'pin-R.js': output([START_SOURCES.kinds.returning], [['chunk-LAZY.js', 'dynamic-import']]),
     'chunk-LAZY.js': output(['lazy.ts']),
@@ -40,28 +42,31 @@ describe('start files read from the build stats', () => {
   });
 
   it('counts for each kind its own first step with the static imports, once, and no dynamic import', () => {
-    expect(startFiles(STATS, PAGE, 'new')).toEqual({
+    expect(startFiles(STATS, PAGE, 'identifier')).toEqual({
       page: ['polyfills-P.js', 'main-M.js', 'styles-S.css', 'chunk-A.js', 'chunk-D.js'],
-      screen: ['login-L.js', 'entry-E.js', 'chunk-S.js', 'chunk-F.js', 'chunk-T.js'],
+      screen: ['login-L.js', 'entry-E.js', 'chunk-S.js', 'chunk-F.js', 'chunk-M.js', 'chunk-T.js'],
       language: ['locale-fr-F.js'],
     });
+    expect(startFiles(STATS, PAGE, 'welcome').screen).toEqual(['login-L.js', 'welcome-W.js', 'chunk-S.js', 'chunk-M.js', 'chunk-T.js']);
     expect(startFiles(STATS, PAGE, 'returning').screen).toEqual(['login-L.js', 'pin-R.js', 'chunk-S.js', 'chunk-T.js']);
   });
 
   it('names the start files the page leaves out before its scripts, and each kind its first screen, once', () => {
     const hinted = withStartFiles(withPagePreloads(PAGE, STATS), STATS);
     expect(hinted).toContain('<body><link rel="modulepreload" href="chunk-D.js"><script src="polyfills-P.js"');
-    expect(hinted).toContain('<meta name="kd-start-files" data-kind="new" content="login-L.js entry-E.js chunk-S.js chunk-F.js chunk-T.js">');
+    expect(hinted).toContain('<meta name="kd-start-files" data-kind="identifier" content="login-L.js entry-E.js chunk-S.js chunk-F.js chunk-M.js chunk-T.js">');
     expect(hinted).toContain('<meta name="kd-start-files" data-kind="returning" content="login-L.js pin-R.js chunk-S.js chunk-T.js"></head>');
     expect(hinted).not.toContain('chunk-LAZY.js');
     expect(withStartFiles(withPagePreloads(hinted, STATS), STATS)).toBe(hinted);
   });
 
-  it("groups the first screens' files: what every kind fetches, then each kind's own", () => {
+  it("groups the first screens' files by the kinds that fetch them: every kind's, then each set's own", () => {
     expect(startGroups(STATS, PAGE).map(({ name, files }) => [name, [...files]])).toEqual([
       ['sign-in', ['login-L.js', 'chunk-S.js', 'chunk-T.js']],
-      ['sign-in-new', ['entry-E.js', 'chunk-F.js']],
+      ['sign-in-identifier', ['entry-E.js', 'chunk-F.js']],
       ['sign-in-returning', ['pin-R.js']],
+      ['sign-in-welcome', ['welcome-W.js']],
+      ['sign-in-welcome-identifier', ['chunk-M.js']],
     ]);
   });
 

@@ -4,8 +4,8 @@
  * import, the sign-in screen's chunk, the chunk of the first step a user kind sees, and the start
  * language's texts, each with the files it imports statically.
  */
-import type { StartKind } from '../../src/app/startup/logic/start-kind.ts';
-import { START_FILES_META, START_KIND } from '../../src/app/startup/logic/start-kind.ts';
+import type { StartKind } from '../../src/app/startup/logic/start-kinds.ts';
+import { START_FILES_META, START_KIND } from '../../src/app/startup/logic/start-kinds.ts';
 
 /** The part of the builder's stats (`--stats-json`) read here. */
 export interface BuildStats {
@@ -17,8 +17,10 @@ export const START_SOURCES = {
   signIn: 'src/components/login/login.component.ts',
   language: 'src/shared/assets/resources/locale-fr.ts',
   kinds: {
-    /** Nothing paired on the device: the pairing welcome or the identifier form. */
-    [START_KIND.new]: 'src/components/login/steps/entry-steps.component.ts',
+    /** Nothing paired on a phone: the QR-code welcome. */
+    [START_KIND.welcome]: 'src/components/login/steps/welcome-steps.component.ts',
+    /** Nothing paired on a computer, or a device paired with a password: the identifier form. */
+    [START_KIND.identifier]: 'src/components/login/steps/entry-steps.component.ts',
     /** An identity paired with a PIN: the known identities with their PIN pad. */
     [START_KIND.returning]: 'src/components/login/steps/identities-step.component.ts',
   } satisfies Record<StartKind, string>,
@@ -124,15 +126,22 @@ export interface StartGroup {
 }
 
 /**
- * The start's files fetched one after the other as the modules importing them arrive: the files
- * that every kind's first screen fetches, then those of each kind alone. Each group becomes one
- * chunk, so that a start fetches two files where it would fetch some thirty.
+ * The start's files fetched one after the other as the modules importing them arrive, grouped by
+ * the kinds of start whose first screen fetches them: those every kind fetches ("sign-in"), then
+ * those of each set of kinds ("sign-in-" and the kinds). Each group becomes one chunk, so that a
+ * start fetches a few files where it would fetch some thirty, and none another kind alone needs.
  */
 export function startGroups(stats: BuildStats, html: string): StartGroup[] {
   const lists = START_KINDS.map((kind) => ({ kind, files: new Set(startFiles(stats, html, kind).screen) }));
-  const common = new Set([...(lists[0]?.files ?? [])].filter((name) => lists.every(({ files }) => files.has(name))));
-  const groups: StartGroup[] = [{ name: 'sign-in', files: common }, ...lists.map(({ kind, files }) => ({ name: `sign-in-${kind}`, files: new Set([...files].filter((name) => !common.has(name))) }))];
-  return groups.filter((group) => group.files.size > 0);
+  const groups = new Map<string, Set<string>>();
+  for (const { files } of lists) {
+    for (const name of files) {
+      const kinds = lists.filter((list) => list.files.has(name)).map((list) => list.kind);
+      const group = kinds.length === lists.length ? 'sign-in' : `sign-in-${kinds.join('-')}`;
+      groups.set(group, (groups.get(group) ?? new Set()).add(name));
+    }
+  }
+  return [...groups].map(([name, files]) => ({ name, files })).sort((a, b) => (a.name === 'sign-in' ? -1 : b.name === 'sign-in' ? 1 : a.name.localeCompare(b.name)));
 }
 
 /** A chunk as a re-bundling writes it: the built files it holds and the ones it imports. */

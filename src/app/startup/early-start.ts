@@ -39,33 +39,32 @@ function isInFrame(): boolean {
   }
 }
 
-/** The entry picture, preloaded only when the first screen is the welcome step that shows it. */
-void requests.files.then(({ config }) => {
-  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
-  if (!isRedirectionPage(window.location.pathname) && showsEntryPicture(facts)) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
+function preload(rel: 'preload' | 'modulepreload', href: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (rel === 'preload') {
     link.as = 'image';
-    link.href = ENTRY_PICTURE;
-    document.head.appendChild(link);
   }
-});
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 /**
- * Module preloads of the sign-in screen's files for the first step this device will show (the
- * PIN pads of a paired identity, else the pairing entry), as the build lists them in the start
- * page: nearly every start shows the sign-in first (the app starts locked). A provider's return
- * page shows its own.
+ * Once the configuration file is read: module preloads of the sign-in screen's files for the first
+ * step this device will show (the welcome of an unpaired phone, the identifier page, or the PIN pads
+ * of a paired identity), as the build lists them in the start page, and the entry picture where
+ * that first screen is the welcome that shows it. Nearly every start shows the sign-in first (the
+ * app starts locked); a provider's return page shows its own.
  */
-function preloadFirstScreen(): void {
-  for (const name of startFilesOf(document, startKind(storedItem(PERSISTENT_KEYS.pairingStatus)))) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = name;
-    document.head.appendChild(link);
+void requests.files.then(({ config }) => {
+  if (isRedirectionPage(window.location.pathname)) {
+    return;
   }
-}
-
-if (!isRedirectionPage(window.location.pathname)) {
-  preloadFirstScreen();
-}
+  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
+  for (const name of startFilesOf(document, startKind(facts))) {
+    preload('modulepreload', name);
+  }
+  if (showsEntryPicture(facts)) {
+    preload('preload', ENTRY_PICTURE);
+  }
+});

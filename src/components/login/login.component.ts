@@ -14,6 +14,7 @@ import type { StepGroup } from './logic/step-groups';
 import { assetImage, showsPrivacyLink, stepGroup } from './logic/step-groups';
 import { CodeStepsComponent } from './steps/code-steps.component';
 import { EntryStepsComponent } from './steps/entry-steps.component';
+import { WelcomeStepsComponent } from './steps/welcome-steps.component';
 import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from './steps/login-icons';
 import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
@@ -33,6 +34,7 @@ const PREFETCH_DELAY_MS = 1000;
     MatProgressSpinner,
     TranslatePipe,
     LoginPopupComponent,
+    WelcomeStepsComponent,
     EntryStepsComponent,
     TermsStepsComponent,
     CodeStepsComponent,
@@ -43,8 +45,8 @@ const PREFETCH_DELAY_MS = 1000;
     OidcFailureComponent,
   ],
   // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
-  // and the first step's group alone: the PIN pads of a paired device, or the pairing entry of a
-  // new one, as the start page preloads them.
+  // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
+  // the identifier form, as the start page preloads them.
   providers: [LoginApi, LoginDeps, LoginController, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
@@ -89,6 +91,13 @@ const PREFETCH_DELAY_MS = 1000;
         } @else {
           <div class="kd-login-step">
             @switch (group) {
+              @case ('welcome') {
+                @defer (on immediate) {
+                  <kd-login-welcome-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
               @case ('entry') {
                 @defer (on immediate) {
                   <kd-login-entry-steps />
@@ -197,7 +206,7 @@ export class LoginComponent implements OnInit, OnDestroy {
    * there by the time the pairing reaches them. The PIN pads need none of them.
    */
   private prefetchPairingSteps(): void {
-    if (this.group !== 'entry' || this.login.isDestroyed) {
+    if ((this.group !== 'welcome' && this.group !== 'entry') || this.login.isDestroyed) {
       return;
     }
     for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {

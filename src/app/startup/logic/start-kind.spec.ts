@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_PAIRING_STATUS } from '../../../components/login/logic/login-codes';
+import type { EntryPictureFacts } from './entry-picture';
 import { startFileNames, startKind } from './start-kind';
 
+const PHONE: EntryPictureFacts = { width: 390, inFrame: false, pairingStatus: null, hash: '', config: {} };
+
 describe('the first screen a start will show', () => {
-  it.each([
-    [null, 'new'],
-    ['', 'new'],
-    [DEVICE_PAIRING_STATUS.STARTED, 'new'],
-    [DEVICE_PAIRING_STATUS.FULLY_PAIRED_PASSWORD, 'new'],
-    [DEVICE_PAIRING_STATUS.FULLY_PAIRED_OIDC, 'new'],
-    [DEVICE_PAIRING_STATUS.FULLY_PAIRED_PIN, 'returning'],
-    // Any other value opens the PIN pads, as the sign-in's start routing does.
-    ['SOMETHING_ELSE', 'returning'],
-  ])('pairing status %j starts as a %s user', (status, kind) => {
-    expect(startKind(status)).toBe(kind);
+  it.each<[string, Partial<EntryPictureFacts>, string]>([
+    ['an unpaired phone', {}, 'welcome'],
+    ['an unpaired computer', { width: 1280 }, 'identifier'],
+    ['an unpaired phone set to open on the identifier page', { config: { firstConnectionPage: 'LOGIN' } }, 'identifier'],
+    ['a pairing under way', { pairingStatus: DEVICE_PAIRING_STATUS.STARTED }, 'identifier'],
+    ['a device paired with a password', { pairingStatus: DEVICE_PAIRING_STATUS.FULLY_PAIRED_PASSWORD }, 'identifier'],
+    ['a device paired through a provider', { pairingStatus: DEVICE_PAIRING_STATUS.FULLY_PAIRED_OIDC }, 'identifier'],
+    ['a device paired with a PIN', { pairingStatus: DEVICE_PAIRING_STATUS.FULLY_PAIRED_PIN }, 'returning'],
+    // Any other status opens the PIN pads, as the sign-in's start routing does.
+    ['another status', { pairingStatus: 'SOMETHING_ELSE', width: 1280 }, 'returning'],
+  ])('%s starts as %s', (_case, facts, kind) => {
+    expect(startKind({ ...PHONE, ...facts })).toBe(kind);
   });
 
   it("reads the start page's file list, plain script names only", () => {

@@ -1,20 +1,26 @@
 /**
- * Which first screen a start will show, told from the device's pairing status before the app runs,
- * so that the start page's script preloads that screen's files and no other's.
+ * Which first screen a start will show, told from the device and the configuration before the app
+ * runs, so that the start page's script preloads that screen's files and no other's.
  */
-export const START_KIND = Object.freeze({ new: 'new', returning: 'returning' } as const);
-export type StartKind = (typeof START_KIND)[keyof typeof START_KIND];
+import type { EntryPictureFacts } from './entry-picture';
+import { showsEntryPicture } from './entry-picture';
+import type { StartKind } from './start-kinds';
+import { START_FILES_META, START_KIND } from './start-kinds';
 
 /** Statuses that open on the identifier page (or resume a pairing) rather than on the PIN pads. */
 const ENTRY_STATUSES: ReadonlySet<string> = new Set(['10_STARTED', '20_FULLY_PAIRED_PASSWORD', '20_FULLY_PAIRED_OIDC']);
 
-/** "returning" for an identity unlocked on the PIN pad, "new" for nothing paired or a password page. */
-export function startKind(pairingStatus: string | null): StartKind {
-  return pairingStatus === null || pairingStatus === '' || ENTRY_STATUSES.has(pairingStatus) ? START_KIND.new : START_KIND.returning;
+/**
+ * "welcome" for the QR-code welcome of an unpaired phone, "identifier" for the identifier page (an
+ * unpaired computer, a device paired with a password), "returning" for the PIN pads of an identity.
+ */
+export function startKind(facts: EntryPictureFacts): StartKind {
+  if (showsEntryPicture(facts)) {
+    return START_KIND.welcome;
+  }
+  const status = facts.pairingStatus;
+  return status === null || status === '' || ENTRY_STATUSES.has(status) ? START_KIND.identifier : START_KIND.returning;
 }
-
-/** The start page's meta elements that name, per kind, the first screen's files. */
-export const START_FILES_META = 'kd-start-files';
 
 /** The file names of a meta element's content; names that are not plain script files are left out. */
 export function startFileNames(content: string): string[] {
