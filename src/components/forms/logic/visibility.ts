@@ -83,8 +83,12 @@ export class VisibilityIndex implements ConditionLookup {
   // Reused by each pass.
   private readonly changed = new Set<string>();
   private readonly changedSeeds: string[] = [];
-  private readonly retest = new Set<number>();
-  private readonly remark = new Set<number>();
+  private readonly retest: number[] = [];
+  private readonly remark: number[] = [];
+  /** For each question, the pass that last listed it to retest, and to mark: a list holds it once. */
+  private readonly retestPass: Uint32Array;
+  private readonly remarkPass: Uint32Array;
+  private pass = 0;
 
   constructor(
     private readonly questions: readonly FormQuestion[],
@@ -92,6 +96,8 @@ export class VisibilityIndex implements ConditionLookup {
   ) {
     this.conditions = questions.map((question) => conditionsOf(question.options));
     this.visible = questions.map(() => false);
+    this.retestPass = new Uint32Array(questions.length);
+    this.remarkPass = new Uint32Array(questions.length);
     this.conditions.forEach((condition, index) => {
       for (const { key } of condition.keys) {
         const readers = this.readers.get(key);
@@ -192,31 +198,41 @@ export class VisibilityIndex implements ConditionLookup {
     }
     this.lastDay = today;
 
+    const pass = ++this.pass;
     const retest = this.retest;
-    retest.clear();
+    retest.length = 0;
     if (everything) {
-      this.questions.forEach((_question, index) => retest.add(index));
+      this.questions.forEach((_question, index) => retest.push(index));
     } else {
       for (const key of changed) {
         for (const index of this.readers.get(key) ?? []) {
-          retest.add(index);
+          if (this.retestPass[index] !== pass) {
+            this.retestPass[index] = pass;
+            retest.push(index);
+          }
         }
       }
     }
     const remark = this.remark;
-    remark.clear();
+    remark.length = 0;
+    const toMark = (index: number): void => {
+      if (this.remarkPass[index] !== pass) {
+        this.remarkPass[index] = pass;
+        remark.push(index);
+      }
+    };
     for (const index of retest) {
       const visible = isVisibleBy(this.conditions[index]!, this);
       if (visible !== this.visible[index] || everything) {
         this.visible[index] = visible;
         this.visibleIdsStale = true;
-        remark.add(index);
+        toMark(index);
       }
     }
     for (const id of store.dirtyRecords) {
       const index = this.indexById.get(id);
       if (index !== undefined) {
-        remark.add(index);
+        toMark(index);
       }
     }
     store.dirtyRecords.clear();
