@@ -25,7 +25,7 @@ export interface StartupRecord {
 /** Providers of the browser app. */
 export function appProviders(startup: StartupRecord): (Provider | EnvironmentProviders)[] {
   return [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimationsAsync(),
     // The web view's client, decorated by the HTTP layer's interceptor.
     provideHttpClient(withInterceptors([keloraHttpInterceptor])),

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
+import { MatButton, MatIconAnchor } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -22,7 +22,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
 /** The page `practitioner-alert-detail-layout`: one alert with its reasons, answers and comments, and its closing. */
 @Component({
   selector: 'kd-practitioner-alert-detail-layout',
-  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
+  imports: [FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
   providers: [PractitionerAlertController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { MatButton, MatIconAnchor } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,7 +15,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
 /** The page `practitioner-pathway-layout`: one patient's pathway, oldest first, scrolled to today. */
 @Component({
   selector: 'kd-practitioner-pathway-layout',
-  imports: [MatButton, MatProgressSpinner, KdmLongContentDirective, TranslatePipe, PathwaySpotComponent, PractitionerFlagComponent],
+  imports: [MatButton, MatIconAnchor, MatProgressSpinner, KdmLongContentDirective, TranslatePipe, PathwaySpotComponent, PractitionerFlagComponent],
   providers: [PractitionerPathwayController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
