@@ -37,6 +37,13 @@ async function signedIn(h: Harness, options: BrowserContextOptions, hash: string
   return page;
 }
 
+/** A geolocation whose permission prompt is left open: it never answers; a request marks the page. */
+const NEVER_ANSWERING_GEOLOCATION = `Object.defineProperty(Navigator.prototype, 'geolocation', { configurable: true, get: () => ({
+  getCurrentPosition() { document.documentElement.setAttribute('data-position-asked', 'true'); },
+  watchPosition() { return 0; },
+  clearWatch() {},
+}) });`;
+
 /** Axe over the open dialog, once it has come in: the page behind is dimmed by its backdrop. */
 async function expectAccessibleDialog(page: Page, screen: string): Promise<void> {
   await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
@@ -235,6 +242,23 @@ describe('appointments', () => {
     assert.match(await page.innerText('[data-testid="map-route"]'), /Distance estimée :\s+\d+,\d km\s+Durée actuelle du trajet estimée :\s+\d+ min/);
     assert.equal(await page.locator('[data-testid="map-host"] canvas').count(), 1);
     await expectAccessible(page, 'map card');
+  });
+
+  it('shows the place once a position prompt left unanswered has had its time', async () => {
+    const context = await h.newContext({ viewport: PHONE });
+    await context.clock.install();
+    // The browser's prompt stays open: its geolocation neither answers nor times out.
+    await context.addInitScript({ content: NEVER_ANSWERING_GEOLOCATION });
+    const page = await context.newPage();
+    await page.goto(`${h.origin}/`);
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/appointments/4007');
+    await page.locator('html[data-position-asked]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="map-area"] mat-progress-spinner').waitFor();
+    await page.clock.fastForward(30_000);
+    await page.locator('[data-testid="map-host"]:not(.kd-map-host--waiting) canvas').waitFor();
+    assert.equal(await page.locator('[data-testid="map-route"]').count(), 0);
+    await expectAccessible(page, 'map card without a position');
   });
 
   it('shows the place without a position, or says geolocation is not available', async () => {

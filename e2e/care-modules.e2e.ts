@@ -96,6 +96,15 @@ describe('small care modules', () => {
     assert.equal(await text(page, '[data-testid="task-toggle"]'), 'Annuler');
   });
 
+  it('says there is no instruction yet, rather than an error', async () => {
+    await h.control('patient-content/member', { patientId: PATIENT, member: 'tasks', value: [] });
+    const page = await signIn(h, PHONE);
+    await openFromMenu(page, 'Mes consignes', '#!/app/tasks');
+    await page.locator('[data-testid="tasks-empty"]').waitFor();
+    assert.equal(await text(page, '[data-testid="tasks-empty"]'), 'Aucune consigne pour le moment');
+    await expectAccessible(page, 'no instruction');
+  });
+
   it('shows the main goal, its daily goals and its history', async () => {
     const page = await signIn(h, DESKTOP);
     await openFromMenu(page, 'Mes objectifs', '#!/app/goals');

@@ -235,8 +235,11 @@ describe('diet', () => {
     const day = async () => page.locator('[data-testid="history-meal"]').allInnerTexts().then((groups) => groups.map((g) => g.replace(/\s+/g, ' ').trim()));
     assert.deepEqual(await day(), ['Petit déjeuner 07h40 : Pain complet 07h40 : Beurre doux', "Boissons 07h45 : Café noir 07h45 : Jus d'orange pressé"]);
     await expectAccessible(page, 'meal history');
-    const yesterday = new Date(Date.now() - 86_400_000);
-    if (yesterday.getMonth() !== new Date().getMonth()) {
+    // The page's day, which may be yesterday in the small hours.
+    const shown = new Date(await page.evaluate(() => Date.now()));
+    const yesterday = new Date(shown);
+    yesterday.setDate(shown.getDate() - 1);
+    if (yesterday.getMonth() !== shown.getMonth()) {
       await page.locator('[data-testid="calendar-previous"]').click();
     }
     await page.locator('.mat-calendar-body-cell').filter({ hasText: new RegExp(`^\\s*${yesterday.getDate()}\\s*$`) }).click();

@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
@@ -44,6 +44,26 @@ async function openFromChapter(page: Page, chapter: string, id: number): Promise
   await page.locator(`[data-testid="tile-chapter"][data-chapter="${chapter}"]`).click();
   await row(page, id).locator('[data-testid="document-open"]').click();
   await page.locator('[data-testid="document-detail"]').waitFor();
+}
+
+/** An engine without the maps' `getOrInsert` methods (Firefox ESR 140), in the page and in its workers. */
+const WITHOUT_UPSERT = 'for (const p of [Map.prototype, WeakMap.prototype]) { delete p.getOrInsert; delete p.getOrInsertComputed; }\n';
+
+async function withoutUpsert(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: WITHOUT_UPSERT });
+  // Init scripts do not reach workers: the worker's own file starts with the same removal.
+  await context.route(/\/worker-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !['content-encoding', 'content-length'].includes(name)));
+    await route.fulfill({ response, headers, body: WITHOUT_UPSERT + (await response.text()) });
+  });
+}
+
+/** The PDF loaded with its `pages` and its first page drawn, or its error shown. */
+async function pdfShown(page: Page, pages: number): Promise<void> {
+  await page.locator('[data-testid="pdf-surface"][data-drawn-page="1"], [data-testid="pdf-error"]').first().waitFor({ timeout: 20_000 });
+  assert.equal(await page.locator('[data-testid="pdf-error"]').count(), 0);
+  assert.equal(await page.locator('[data-testid="pdf-surface"]').getAttribute('data-page-count'), String(pages));
 }
 
 function bodyOf(request: Request): Record<string, unknown> {
@@ -197,6 +217,41 @@ describe('document library', () => {
     await page.locator('[data-testid="pdf-back"]').click();
     await page.locator('[data-testid="documents-chapter"]').waitFor();
     assert.deepEqual(writes, []);
+  });
+
+  it('draws a PDF on an engine without the maps’ getOrInsertComputed, and tells a document that cannot be shown from a lost connection', async () => {
+    const context = await h.newContext({ viewport: PHONE });
+    await withoutUpsert(context);
+    const page = await context.newPage();
+    await page.goto(`${h.origin}/`);
+    await pairAndUnlock(h, page, PATIENT);
+    assert.equal(await page.evaluate(() => 'getOrInsertComputed' in Map.prototype), false);
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/documents/12002';
+    });
+    await pdfShown(page, 2);
+    await shot(page, 'documents-pdf-without-upsert-phone');
+
+    // A file that is not a PDF is not the connection's fault; a file that never comes is.
+    const cases: [string, (route: Route) => Promise<void>, string][] = [
+      ['not a PDF', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a PDF at all' }), "Le document n'a pas pu être affiché."],
+      ['no answer', (route) => route.abort('failed'), "Le document PDF n'a pas pu être chargé. Vérifiez votre connexion et réessayez."],
+    ];
+    for (const [, answer, text] of cases) {
+      await page.unroute('**/files/**');
+      await page.route('**/files/**', answer);
+      await page.evaluate(() => {
+        window.location.hash = '#!/app/documents';
+      });
+      await page.locator('[data-testid="documents-home"]').waitFor();
+      await page.evaluate(() => {
+        window.location.hash = '#!/app/documents/12002';
+      });
+      await page.locator('[data-testid="pdf-error"]').waitFor();
+      assert.equal((await page.locator('[data-testid="pdf-error"]').innerText()).trim(), text);
+    }
+    await expectAccessible(page, 'PDF not shown');
+    await shot(page, 'documents-pdf-error-phone');
   });
 
   it('shows the loading card while the content is on its way, then the empty library of a patient without documents', async () => {

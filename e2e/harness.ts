@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -37,6 +38,27 @@ export interface HarnessOptions {
   browserArgs?: readonly string[];
   /** Serves the configuration with the sign-in at the identity server before start (`useKeycloak`). */
   identityServer?: boolean;
+  /**
+   * The build to serve: the shipped configuration (default), or the public one, which is the same
+   * files with its own configuration file, as `npm run start:public` builds it.
+   */
+  build?: 'shipped' | 'public';
+}
+
+/**
+ * The browser-test build with the public configuration file in place of the shipped one: a folder
+ * of links to its files, in the temp folder, removed by `remove`.
+ */
+function publicTestBuild(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'kelora-public-e2e-'));
+  for (const name of readdirSync(APP_DIR)) {
+    if (name !== 'config.json') {
+      symlinkSync(join(APP_DIR, name), join(dir, name));
+    }
+  }
+  const builds = JSON.parse(readFileSync(join(ROOT, 'scripts', 'logic', 'build-configurations.json'), 'utf8')) as { configurationFiles: Record<string, string> };
+  copyFileSync(join(ROOT, builds.configurationFiles['public'] ?? ''), join(dir, 'config.json'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** The stand-in server in test mode on a free port, serving the built app, and a browser. */
@@ -44,7 +66,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build:e2e` first.');
   }
-  const server = await buildServer({ testMode: true, staticDir: APP_DIR, thirdPartyPort: 0, identityServerSignIn: options.identityServer === true });
+  const publicBuild = options.build === 'public' ? publicTestBuild() : null;
+  const server = await buildServer({ testMode: true, staticDir: publicBuild?.dir ?? APP_DIR, thirdPartyPort: 0, identityServerSignIn: options.identityServer === true });
   await server.app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
@@ -83,6 +106,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close();
       await server.app.close();
+      publicBuild?.remove();
     },
   };
 }

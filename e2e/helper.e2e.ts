@@ -24,9 +24,9 @@ async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid="side-menu"] .kd-entry .mdc-list-item__primary-text').allInnerTexts().then((texts) => texts.map((t) => t.trim()));
 }
 
-async function openAsHelper(h: Harness, viewport: { width: number; height: number }, patients: readonly string[] = [CAMILLE, JEANNE]): Promise<Page> {
+async function openAsHelper(h: Harness, viewport: { width: number; height: number }, patients: readonly string[] = [CAMILLE, JEANNE], withFlashes = false): Promise<Page> {
   const page = await h.openApp('', { viewport });
-  await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: patients });
+  await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: patients, withFlashes });
   // What the helper's sign-in leaves; a reload keeps the unlocked state.
   await page.waitForFunction(() => sessionStorage.getItem('kelora-sessionSecrets') !== null);
   await page.evaluate(() => {
@@ -55,6 +55,18 @@ async function openAsHelper(h: Harness, viewport: { width: number; height: numbe
 async function choose(page: Page, name: string): Promise<void> {
   await page.locator('[data-testid="helper-patient"]', { hasText: name }).click();
   await stateReached(page, '#!/app/home');
+}
+
+/** Every text the top bar's title shows from now on, kept in the page. */
+async function recordTitles(page: Page): Promise<() => Promise<string[]>> {
+  // A text, not a function: the test runner's transform would name the page's own functions.
+  await page.evaluate(`(() => {
+    const seen = (window.__titles = []);
+    const title = () => document.querySelector('[data-testid="bar-title"]')?.textContent?.trim() ?? '';
+    seen.push(title());
+    new MutationObserver(() => seen.push(title())).observe(document.querySelector('[data-testid="top-bar"]') ?? document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  return () => page.evaluate(() => [...new Set((window as unknown as { __titles: string[] }).__titles)]);
 }
 
 async function backToList(page: Page): Promise<void> {
@@ -105,6 +117,55 @@ describe('helper mode', () => {
     assert.match(shown, /Durand \/ Petit Jeanne/);
     assert.doesNotMatch(shown, /Camille/);
     await shot(page, 'helper-home-jeanne-desktop');
+  });
+
+  it('leaves nothing of a patient over the helper’s screens, by the history or the menu, and the bar names the patient shown', async () => {
+    const page = await openAsHelper(h, DESKTOP, [CAMILLE, JEANNE], true);
+    await choose(page, 'Camille Martin');
+    const carousel = page.locator('[data-testid="flash-carousel"]');
+    await page.locator('[data-testid="flash-carousel"][data-open="true"]').waitFor();
+    // The questionnaire's countdown stopped, the next card (the sharing permissions) in view.
+    await page.locator('[data-testid="flash-later"]').click();
+    assert.equal((await page.locator('[data-testid="bar-title"]').innerText()).trim(), 'Martin Camille');
+    // Back in the history to the list of patients, the card still open.
+    await page.goBack();
+    await stateReached(page, '#!/app/helperChoosePatient');
+    await carousel.waitFor({ state: 'detached', timeout: 1000 });
+    await page.locator('[data-testid="bar-title"]', { hasText: 'Centre hospitalier de démonstration' }).waitFor({ timeout: 1000 });
+    await expectAccessible(page, 'helper list after leaving a patient');
+    await shot(page, 'helper-list-after-leaving-desktop');
+    // The list is not covered: a plain click reaches it, and the bar never names the patient left.
+    const titles = await recordTitles(page);
+    await choose(page, 'Jeanne Petit');
+    await page.locator('[data-testid="bar-title"]', { hasText: 'Durand / Petit Jeanne' }).waitFor();
+    assert.ok((await titles()).every((title) => !title.includes('Camille')), (await titles()).join(' | '));
+    assert.ok(!(await menuLabels(page)).includes('Alertes'));
+
+    // By the menu: nothing of Jeanne's stays either.
+    await page.locator('[data-testid="side-menu"] .kd-entry', { hasText: 'Changer de patient' }).click();
+    await stateReached(page, '#!/app/helper');
+    assert.equal((await page.locator('[data-testid="bar-title"]').innerText()).trim(), 'Centre hospitalier de démonstration');
+    assert.equal(await page.locator('[data-testid="side-menu"] [data-testid="helper-patient"]').count(), 0);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('kelora-lastHelperPatientContext')), null);
+  });
+
+  it('gives the helper’s guide its own menu, and a helper no practitioner screen to land on empty', async () => {
+    const page = await openAsHelper(h, DESKTOP);
+    await choose(page, 'Camille Martin');
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/helper/30';
+    });
+    await page.locator('[data-testid="section"][data-path="30"] [data-testid="section-title"]').waitFor();
+    await page.locator('[data-testid="side-menu"] .kd-entry', { hasText: "Guide de l'aidant" }).waitFor();
+    assert.deepEqual(await menuLabels(page), ['Accueil aidant', "Guide de l'aidant", 'Déconnexion']);
+    await expectAccessible(page, 'helper guide');
+    await shot(page, 'helper-guide-menu-desktop');
+    // The practitioner's dashboard, by its address: it says it has no alert.
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/practitioner';
+    });
+    await page.locator('[data-testid="no-alert"]').first().waitFor();
+    assert.match(await page.locator('[data-testid="practitioner-alerts"]').innerText(), /Aucune alerte en cours/);
   });
 
   it('undoes a choice whose settings cannot be downloaded, and says so', async () => {

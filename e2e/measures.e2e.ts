@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt } from './support/screens.ts';
+import { lookAt, runFromAfternoon } from './support/screens.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 
@@ -100,6 +100,8 @@ describe('measures', () => {
 
   it('saves a value typed with a decimal comma, refuses a wrong blood pressure, an empty entry and a time ahead', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
+    // Away from midnight: the entry's latest day is the day it opened on, and its value is "today's".
+    await runFromAfternoon(h, page);
     await pairAndUnlock(h, page, PATIENT);
     await go(page, '#!/app/measures/13001');
     await page.locator('[data-testid="measure-new-value"]').click();
@@ -129,9 +131,10 @@ describe('measures', () => {
     await diastolic.fill('82');
     // An hour ahead, today when it still is (else tomorrow's date): refused.
     const time = page.locator('[data-testid="measure-item-time"]');
-    const soon = new Date(Date.now() + 3_600_000);
+    const now = new Date(await page.evaluate(() => Date.now()));
+    const soon = new Date(now.getTime() + 3_600_000);
     const pad = (n: number): string => String(n).padStart(2, '0');
-    if (soon.getDate() === new Date().getDate()) {
+    if (soon.getDate() === now.getDate()) {
       await time.fill(`${pad(soon.getHours())}h${pad(soon.getMinutes())}`);
     } else {
       await page.locator('[data-testid="measure-item-date"]').fill(`${pad(soon.getDate())}/${pad(soon.getMonth() + 1)}/${soon.getFullYear()}`);
@@ -141,7 +144,7 @@ describe('measures', () => {
     await page.locator('[data-testid="measure-item-save"]').click();
     assert.equal(await page.locator('[data-testid="measure-item-date-error"]').count(), 1);
     assert.equal((await storedQuestion(h, 13002)).measureLastValue, '126/80');
-    await page.locator('[data-testid="measure-item-date"]').fill(new Date().toLocaleDateString('fr-FR'));
+    await page.locator('[data-testid="measure-item-date"]').fill(now.toLocaleDateString('fr-FR'));
     await page.locator('[data-testid="measure-item-date"]').press('Tab');
     await time.fill('00:00');
     await page.locator('[data-testid="measure-item-date-error"]').waitFor({ state: 'detached' });

@@ -32,7 +32,7 @@ async function go(page: Page, hash: string): Promise<void> {
 
 /**
  * A signed-in page whose clock can be moved on (time otherwise flows as usual). The stand-in's
- * content clock is pinned at `serverNow`; by default both start at 15:00 today, after the demo's
+ * content clock is pinned at `serverNow`; by default both start at 15:00 of the day (`todayAfternoon`), after the demo's
  * messages of the day. A page clock on another day than the stand-in's would sign stale requests.
  */
 async function open(h: Harness, hash: string, options: BrowserContextOptions = {}, serverNow?: Date): Promise<Page> {

@@ -86,4 +86,19 @@ describe('care pathway', () => {
     assert.match(await page.innerText('[data-block="today"]'), /Aucun évènement aujourd'hui/);
     await expectAccessible(page, 'pathway, future first');
   });
+
+  it('says so when the pathway holds no event at all', async () => {
+    for (const member of ['visits', 'appointments', 'reports', 'pathwayContents']) {
+      await h.control('patient-content/member', { patientId: 'PAT-DEMO-0002', member, value: [] });
+    }
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, 'PAT-DEMO-0002');
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/pathway';
+    });
+    await page.locator('[data-testid="pathway-empty"]').waitFor();
+    assert.equal((await page.innerText('[data-testid="pathway-empty"]')).trim(), 'Aucun évènement dans votre parcours pour le moment');
+    assert.equal(await page.locator('[data-testid="pathway-entry"]').count(), 0);
+    await expectAccessible(page, 'empty pathway');
+  });
 });

@@ -236,10 +236,14 @@ describe('medical reports', () => {
 
   it('shows a report in a frame on a computer, and the empty list of a patient without reports', async () => {
     const page = await openReports(h, DESKTOP);
+    const framed = page.waitForResponse((r) => r.url().endsWith('/files/cr-hospitalisation-10006.pdf'));
     await row(page, 10006).click();
     const frame = page.locator('[data-testid="pdf-frame"]');
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${h.origin}/node/api/v1/files/cr-hospitalisation-10006.pdf`);
+    // Sent as an attachment, the PDF would leave the frame empty and start a download (which Firefox
+    // opens in a tab of its own, over the app). This Chromium has no PDF viewer to show it with.
+    assert.match((await framed).headers()['content-disposition'] ?? '', /^inline;/);
     await page.locator('[data-testid="report-download"]').waitFor();
     await shot(page, 'reports-detail-desktop');
 

@@ -170,7 +170,7 @@ describe('the shell frame', () => {
     });
   }
 
-  it('gives a helper acting for a patient the helper labels', async () => {
+  it('gives a helper acting for a patient the helper labels, and none of the practitioner’s entries', async () => {
     await h.control('patient-app-config/merge', { sideMenu: ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'] });
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, HELPER, { userType: 'HELPER', patientsInCharge: [PATIENT] });
@@ -186,7 +186,38 @@ describe('the shell frame', () => {
     await page.reload();
     await go(page, '#!/app/home');
     await page.locator('[data-testid="side-menu"] .kd-entry').first().waitFor();
-    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Mes factures', 'Parcours', 'Mon compte', 'Alertes', 'Suivis en cours', 'Patients', 'Déconnexion']);
+    assert.deepEqual(await menuLabels(page), ['Accueil patient', 'Questionnaires', 'Agenda', 'Dossier administratif', 'Documents', 'Comptes rendus', 'Mes factures', 'Parcours', 'Mon compte', 'Déconnexion']);
+  });
+
+  it('closes the popup and the dialogs of a screen when it is left, by the history or an address', async () => {
+    await h.control('patient-app-config/merge', { qrCode: 'APPOINTMENT' });
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/home');
+    await page.locator('[data-testid="home"]').waitFor();
+    await go(page, '#!/app/pathway');
+    const reports = page.locator('[data-testid="pathway-entry"]', { hasText: 'Consultation pré-opératoire' }).locator('[data-testid="pathway-group"]');
+    await reports.click();
+    await page.locator('.kd-popup').waitFor();
+    await page.goBack();
+    await page.locator('[data-testid="home"]').waitFor();
+    await page.locator('.kd-popup').waitFor({ state: 'detached' });
+
+    await go(page, '#!/app/pathway');
+    await reports.click();
+    await page.locator('.kd-popup').waitFor();
+    await go(page, '#!/app/measures');
+    await page.waitForFunction(() => window.location.hash === '#!/app/measures');
+    await page.locator('.kd-popup').waitFor({ state: 'detached' });
+
+    // A Material dialog of a screen: the appointment's QR code.
+    await go(page, '#!/app/appointments/4001');
+    await page.locator('[data-testid="qr-open"]').click();
+    await page.locator('[data-testid="qr-dialog"]').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => window.location.hash === '#!/app/measures');
+    await page.locator('[data-testid="qr-dialog"]').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('.cdk-overlay-backdrop').count(), 0);
   });
 
   it('asks before leaving a questionnaire on the device back key', async () => {

@@ -149,6 +149,12 @@ describe('sign-in: pairing and unlock', () => {
     await page.click('[data-testid="send-2fa"]');
     await stepShown(page, '53_CHECK_2FA');
     codes.push(await lastSmsCode(h));
+    // A wrong code is said to be wrong, and no new code is sent for it.
+    await page.fill('[data-testid="sms-code"]', codes[1] === '000000' ? '111111' : '000000');
+    await page.click('[data-testid="check-sms-code"]');
+    await page.locator('[data-testid="2fa-code-error"]').waitFor();
+    assert.equal(await page.innerText('[data-testid="2fa-code-error"]'), "Le code que vous avez saisi n'est pas reconnu.");
+    assert.equal(await lastSmsCode(h), codes[1]);
     await page.fill('[data-testid="sms-code"]', codes[1] ?? '');
     await page.click('[data-testid="check-sms-code"]');
     await stepShown(page, '54_2FA_CHOOSE_PIN');

@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt } from './support/screens.ts';
+import { lookAt, nearestAt } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -44,15 +44,10 @@ async function open(h: Harness, hash: string, options: BrowserContextOptions & {
 
 /**
  * An evening (20:30, Paris) close enough to now for the app's request signatures: today's from
- * 07:00 on, yesterday's before. Both of the day's planned intakes are due by then.
+ * 08:30 on, yesterday's before. Both of the day's planned intakes are due by then.
  */
 function lastEvening(): number {
-  const now = new Date();
-  const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 30);
-  if (now.getHours() < 7) {
-    evening.setDate(evening.getDate() - 1);
-  }
-  return evening.getTime();
+  return nearestAt(20, 30).getTime();
 }
 
 /** A day from today as the schedule heads it in French ("mardi 29 décembre"). */

@@ -17,14 +17,21 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** The device's local wall time, as the app stamps it. */
-function stampAt(ms: number, suffix: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}${suffix}`;
+/**
+ * The device's local wall time, as the app stamps it: in the process's zone, or in a zone `zone`
+ * milliseconds ahead of UTC.
+ */
+function stampAt(ms: number, suffix: number, zone?: number): string {
+  const d = new Date(zone === undefined ? ms : ms + zone);
+  const [year, month, day, hours, minutes, seconds, millis] =
+    zone === undefined
+      ? [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]
+      : [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()];
+  return `${year}${pad(month + 1)}${pad(day)}${pad(hours)}${pad(minutes)}${pad(seconds)}${pad(millis, 3)}${suffix}`;
 }
 
-function messageKey(options: { algorithm?: 'sha256' | 'md5'; at?: number; suffix?: number; deviceId?: string; deviceKey?: string } = {}): string {
-  const stamp = stampAt(options.at ?? Date.now(), options.suffix ?? Math.floor(Math.random() * 100));
+function messageKey(options: { algorithm?: 'sha256' | 'md5'; at?: number; zone?: number; suffix?: number; deviceId?: string; deviceKey?: string } = {}): string {
+  const stamp = stampAt(options.at ?? Date.now(), options.suffix ?? Math.floor(Math.random() * 100), options.zone);
   const digest = createHash(options.algorithm ?? 'sha256')
     .update(stamp + SALT + (options.deviceKey ?? DEVICE_KEY))
     .digest('hex');
@@ -49,8 +56,9 @@ describe('signed routes', () => {
 
   it.each([
     { case: 'no credential', authorization: undefined },
-    { case: 'stale stamp', authorization: messageKey({ at: Date.now() - 16 * HOUR }) },
-    { case: 'stamp from the future', authorization: messageKey({ at: Date.now() + 16 * HOUR }) },
+    // Wall times 16 h away from UTC, which no zone is: the stamp is read against UTC, not Paris.
+    { case: 'stale stamp', authorization: messageKey({ zone: -16 * HOUR }) },
+    { case: 'stamp from the future', authorization: messageKey({ zone: 16 * HOUR }) },
     { case: 'wrong device key', authorization: messageKey({ deviceKey: 'x'.repeat(32) }) },
     { case: 'unknown device', authorization: messageKey({ deviceId: 'NO-SUCH-DEVICE' }) },
     { case: 'garbage', authorization: 'garbage' },
@@ -66,8 +74,8 @@ describe('signed routes', () => {
   });
 
   it('accept a stamp of a device in another time zone (wall time up to 14 h off)', async () => {
-    expect((await whoami(messageKey({ at: Date.now() + 14 * HOUR }))).statusCode).toBe(200);
-    expect((await whoami(messageKey({ at: Date.now() - 12 * HOUR }))).statusCode).toBe(200);
+    expect((await whoami(messageKey({ zone: 14 * HOUR }))).statusCode).toBe(200);
+    expect((await whoami(messageKey({ zone: -12 * HOUR }))).statusCode).toBe(200);
   });
 
   it('refuse a replayed message key', async () => {

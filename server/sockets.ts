@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
 import { Server } from 'socket.io';
 import type { AuthContext } from './auth.ts';
-import { USER_TYPE, authenticate } from './auth.ts';
+import { USER_TYPE, authenticate, authenticateWithIdentityServer, isIdentityServerRequest } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { API_ROOT } from './context.ts';
 import { isOwnTeleconsultation } from './routes/teleconsultation.ts';
@@ -39,12 +39,14 @@ type Ack = (answer: { ok: boolean; error?: string }) => void;
 /**
  * What a client sends in the socket's `auth` payload: the credential a request would carry in
  * `Authorization` (a fresh message key, or "Bearer " and a token) and, for a helper, the patient
- * it acts for, as the request queries carry them.
+ * it acts for, as the request queries carry them; `authMode` "keycloak" marks the identity
+ * server's access token, as on requests.
  */
 interface SocketAuthPayload {
   authorization?: unknown;
   patientId?: unknown;
   helper?: unknown;
+  authMode?: unknown;
 }
 
 /** Who a connected socket acts for: set at connection, as `requireAuth` does for a request. */
@@ -54,11 +56,11 @@ function authOf(socket: Socket): AuthContext {
 
 /** Refuses a connection without a valid credential; the client sees a connect_error "UNAUTHORIZED". */
 function requireSocketAuth(ctx: ServerContext, namespace: Namespace): void {
-  namespace.use((socket, next) => {
+  namespace.use(async (socket, next) => {
     const payload = (typeof socket.handshake.auth === 'object' && socket.handshake.auth !== null ? socket.handshake.auth : {}) as SocketAuthPayload;
     const authorization = typeof payload.authorization === 'string' ? payload.authorization : undefined;
     const query = { patientId: payload.patientId, helper: payload.helper === true || payload.helper === 'true' ? 'true' : undefined };
-    const outcome = authenticate(ctx, authorization, query);
+    const outcome = isIdentityServerRequest(payload) ? await authenticateWithIdentityServer(ctx, authorization) : authenticate(ctx, authorization, query);
     if (!outcome.ok) {
       next(new Error(outcome.status === 401 ? 'UNAUTHORIZED' : 'FORBIDDEN'));
       return;

@@ -60,16 +60,35 @@ export async function clickSideEntry(page: Page, entry: Locator): Promise<void> 
   await entry.click();
 }
 
-/** 15:00 today: the demo's entries of the day (meals, glasses, messages) lie before it. */
-export function todayAfternoon(): Date {
-  const at = new Date();
-  at.setHours(15, 0, 0, 0);
-  return at;
+/**
+ * Of yesterday's, today's and tomorrow's instants at `hour`:`minute` (local), the one nearest to
+ * `now`. A page clock set there stays within 12 hours of the stand-in's, which refuses requests
+ * signed more than 15 hours away from its own clock (the app signs with its wall time, whatever
+ * its zone, and Paris is 1 or 2 hours ahead of UTC).
+ */
+export function nearestAt(hour: number, minute = 0, now = new Date()): Date {
+  const candidates = [-1, 0, 1].map((shift) => {
+    const at = new Date(now);
+    at.setDate(at.getDate() + shift);
+    at.setHours(hour, minute, 0, 0);
+    return at;
+  });
+  const distance = (at: Date) => Math.abs(at.getTime() - now.getTime());
+  return candidates.reduce((best, at) => (distance(at) < distance(best) ? at : best));
 }
 
 /**
- * The stand-in's and the page's clocks start at 15:00 today and run from there, so that a test
- * that adds an entry of the day finds it after the demo's, whatever the hour the tests run at.
+ * 15:00 of the day, the demo's entries of the day (meals, glasses, messages) lying before it; in
+ * the small hours (before 03:00) yesterday's, so that the page's signatures stay fresh.
+ */
+export function todayAfternoon(): Date {
+  return nearestAt(15);
+}
+
+/**
+ * The stand-in's and the page's clocks start at 15:00 of the day and run from there, so that a
+ * test that adds an entry of the day finds it after the demo's, whatever the hour the tests run at.
+ * The page's day may then be yesterday: a test reads it from the page.
  */
 export async function runFromAfternoon(h: Harness, page: Page): Promise<void> {
   const at = todayAfternoon();

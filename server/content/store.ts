@@ -23,12 +23,16 @@ function seedArea(ctx: ServerContext, now: number, pinnedNow: number | null): Co
   return { ...seedContents(now, partnerOrigin), seededAt: now, pinnedNow, fixturesVersion: fixturesVersion(), partnerOrigin };
 }
 
-/** True when a stored area must be seeded again: other fixtures or partner pages, or (now unpinned) another day. */
+/**
+ * True when a stored area must be seeded again: other fixtures or partner pages, or (now unpinned)
+ * another day. In test mode a day does not end the contents: a test running across midnight keeps
+ * what it changed; the tests' reset seeds them again.
+ */
 function isStale(ctx: ServerContext, current: ContentArea): boolean {
   if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== ctx.partnerOrigin) {
     return true;
   }
-  return current.pinnedNow === null && localDayOf(current.seededAt) !== localDayOf(Date.now());
+  return current.pinnedNow === null && !ctx.testMode && localDayOf(current.seededAt) !== localDayOf(Date.now());
 }
 
 /**

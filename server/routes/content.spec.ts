@@ -254,6 +254,21 @@ describe('content routes', () => {
   });
 });
 
+describe('contents in test mode', () => {
+  it('are kept across midnight until the tests reset them', async () => {
+    const server = await buildServer({ testMode: true });
+    const changed = updatePatientContent(server.ctx, CAMILLE, (content) => {
+      content.flashes = [];
+    });
+    // As if the test had begun before midnight.
+    (server.ctx.store.state['content'] as { seededAt: number }).seededAt -= 86_400_000;
+    expect(getPatientContent(server.ctx, CAMILLE)?.checksum).toBe(changed?.checksum);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(getPatientContent(server.ctx, CAMILLE)?.flashes?.length).toBeGreaterThan(0);
+    await server.app.close();
+  });
+});
+
 describe('contents outside test mode', () => {
   let dir: string;
   beforeEach(() => {

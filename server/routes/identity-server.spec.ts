@@ -1,9 +1,12 @@
+import type { AddressInfo } from 'node:net';
 import { SignJWT, decodeJwt, decodeProtectedHeader, generateKeyPair } from 'jose';
+import { io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
 import { authenticateWithIdentityServer } from '../auth.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
+import { SOCKET_PATH } from '../sockets.ts';
 import type { RealmTokens } from '../testing/realm-client.ts';
 import { RealmClient } from '../testing/realm-client.ts';
 import type { IdentityServer } from '../third-party/identity-server/realm.ts';
@@ -89,5 +92,23 @@ describe('the back end with the identity server', () => {
     const short = await new RealmClient(realm, APP_ORIGIN).signIn(CAMILLE);
     expect(await authenticateWithIdentityServer(server.ctx, `Bearer ${short.access_token}`)).toMatchObject({ ok: true });
     expect(await authenticateWithIdentityServer(server.ctx, `Bearer ${short.access_token}`, Date.now() + 61_000)).toEqual({ ok: false, status: 401, reason: 'EXPIRED_TOKEN' });
+  });
+
+  it('opens the patient socket with the token and authMode=keycloak, and refuses it altered or without the mode', async () => {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const outcome = (auth: Record<string, string>) =>
+      new Promise<string>((resolve) => {
+        const socket = io(`http://127.0.0.1:${port}/patient`, { path: SOCKET_PATH, reconnection: false, auth });
+        const end = (result: string) => {
+          socket.disconnect();
+          resolve(result);
+        };
+        socket.once('connect', () => end('connected'));
+        socket.once('connect_error', (error: Error) => end(error.message));
+      });
+    expect(await outcome({ authorization: `Bearer ${camille.access_token}`, authMode: 'keycloak' })).toBe('connected');
+    expect(await outcome({ authorization: `Bearer ${altered(camille.access_token, { internal_id: 'PAT-DEMO-0002' })}`, authMode: 'keycloak' })).toBe('UNAUTHORIZED');
+    expect(await outcome({ authorization: `Bearer ${camille.access_token}` })).toBe('UNAUTHORIZED');
   });
 });

@@ -101,6 +101,32 @@ describe('planned failures (test mode)', () => {
     expect((await api.server.app.inject({ method: 'POST', url: `/__test/${route}`, payload })).statusCode).toBe(400);
   });
 
+  it('cuts the answer to the next request to a route short, which changes nothing, once', async () => {
+    expect((await api.server.app.inject({ method: 'POST', url: '/__test/drop-next', payload: { method: 'POST', path: '/patient/content' } })).statusCode).toBe(200);
+    await api.server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = api.server.app.server.address() as AddressInfo;
+    const before = api.stored().checksum;
+    const body = JSON.stringify(weight);
+    const post = (): Promise<number> =>
+      new Promise((resolve, reject) => {
+        const req = httpRequest(
+          { host: '127.0.0.1', port, method: 'POST', path: `${API_ROOT}${API_PREFIX}/patient/content`, headers: { ...signedHeaders(DEMO_PATIENT), 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+          (res) => {
+            // Whole answers only: one cut short is the network's failure.
+            res.on('aborted', () => reject(new Error('answer cut short')));
+            res.on('error', reject);
+            res.on('end', () => (res.complete ? resolve(res.statusCode ?? 0) : reject(new Error('answer cut short'))));
+            res.resume();
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    await expect(post()).rejects.toThrow();
+    expect(api.stored().checksum).toBe(before);
+    expect(await post()).toBe(200);
+  });
+
   it.each([
     ['answer-next', { path: '/patient/content', status: 200, body: {}, delayMs: 600_000 }],
     ['delay-next', { path: '/patient/content', delayMs: 600_000 }],

@@ -27,6 +27,7 @@ interface PlannedDelay extends RouteMatch {
 
 const FAILURES = 'testFailures';
 const DELAYS = 'testDelays';
+const DROPS = 'testDrops';
 /** Long enough to outlast any time limit of the app; a client that gives up ends the wait. */
 const MAX_DELAY_MS = 600_000;
 
@@ -36,6 +37,10 @@ function planned(ctx: ServerContext): PlannedFailure[] {
 
 function plannedDelays(ctx: ServerContext): PlannedDelay[] {
   return (ctx.store.state[DELAYS] ??= []) as PlannedDelay[];
+}
+
+function plannedDrops(ctx: ServerContext): RouteMatch[] {
+  return (ctx.store.state[DROPS] ??= []) as RouteMatch[];
 }
 
 function matches(failure: RouteMatch, method: string, path: string): boolean {
@@ -88,6 +93,11 @@ const AnswerNextBody = Type.Object({
   delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_DELAY_MS })),
   times: Type.Optional(Type.Integer({ minimum: 1 })),
 });
+const DropNextBody = Type.Object({
+  method: Type.Optional(Type.String({ minLength: 1, maxLength: 10 })),
+  path: Type.String({ pattern: '^/', maxLength: 500 }),
+  times: Type.Optional(Type.Integer({ minimum: 1 })),
+});
 const DelayNextBody = Type.Object({
   method: Type.Optional(Type.String({ minLength: 1, maxLength: 10 })),
   path: Type.String({ pattern: '^/', maxLength: 500 }),
@@ -103,13 +113,21 @@ const ExternalFormTokenBody = Type.Object({
 
 /**
  * Test-control routes for the app's failure handling (test mode only): make a route fail, answer
- * something else or answer late on purpose, and open a questionnaire to an embedding site or a
- * link. A reset forgets the plans.
+ * something else, answer late or drop the connection on purpose, and open a questionnaire to an
+ * embedding site or a link. A reset forgets the plans.
  */
 export function testFailureRoutes(app: SchemaApp, ctx: ServerContext): void {
   const delayed = new WeakMap<FastifyRequest, number>();
 
   app.addHook('onRequest', async (request, reply) => {
+    if (takePlan<RouteMatch>(ctx, DROPS, request)) {
+      // The network's failure: the connection drops in the middle of the answer, and the route
+      // never runs. A connection closed before any byte would be sent again by the browser.
+      reply.hijack();
+      const socket = request.raw.socket;
+      socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{', () => socket.destroy());
+      return reply;
+    }
     const failure = takePlan<PlannedFailure>(ctx, FAILURES, request);
     if (failure) {
       if (!(await waitForClient(failure.delayMs, reply.raw))) {
@@ -161,9 +179,17 @@ export function testFailureRoutes(app: SchemaApp, ctx: ServerContext): void {
     return { ok: true };
   });
 
+  // {method, path, times?}: the next request (or `times` requests) gets no whole answer: its connection drops on arrival.
+  app.post('/__test/drop-next', { schema: { body: DropNextBody } }, async (request) => {
+    const { method = 'GET', path, times = 1 } = request.body;
+    plannedDrops(ctx).push({ method: method.toUpperCase(), path, remaining: times });
+    return { ok: true };
+  });
+
   app.post('/__test/fail-next/clear', async () => {
     ctx.store.state[FAILURES] = [];
     ctx.store.state[DELAYS] = [];
+    ctx.store.state[DROPS] = [];
     return { ok: true };
   });
 

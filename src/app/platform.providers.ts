@@ -17,6 +17,7 @@ import { UrlSchemeOpenings, WebUrlSchemeOpenings } from '../services/platform/ur
 import { CameraPlugin, WebCameraPlugin } from '../services/platform/camera-plugin';
 import { Launcher, WebLauncher } from '../services/platform/launcher';
 import { NativeHttp, UnsupportedNativeHttp } from '../services/platform/native-http';
+import { SealedSessionItems, webSealedSessionItems } from '../services/platform/sealed-session-items';
 import { SessionSecretVault, webSessionSecretVault } from '../services/platform/session-secret-vault';
 import { DeviceBoundKey, webDeviceBoundKey } from '../services/platform/device-bound-key';
 import { Base64FileEncoder, UnsupportedBase64FileEncoder } from '../services/platform/base64-file-encoder';
@@ -101,6 +102,8 @@ export function platformProviders(): Provider[] {
     // Sealed session copy of the unlocked credentials (IndexedDB key + WebCrypto). Start-up
     // provides the instance it restored with; this one serves when it did not.
     { provide: SessionSecretVault, useFactory: () => webSessionSecretVault(inject(DOCUMENT).defaultView) },
+    // Other session items kept sealed under the same key (the answers of a questionnaire under way).
+    { provide: SealedSessionItems, useFactory: () => webSealedSessionItems(inject(DOCUMENT).defaultView) },
     // The browser's own key (IndexedDB, not extractable) that PIN and password records are sealed
     // under once more; a page that cannot keep it seals them by the PIN alone.
     { provide: DeviceBoundKey, useFactory: () => webDeviceBoundKey(inject(DOCUMENT).defaultView) },

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injector } from '@angular/core';
 import type { Provider } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { StateService, TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
@@ -8,6 +9,9 @@ import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
 import { MainController } from '../components/main/main.controller';
 import { SHELL_PROVIDERS } from '../components/main/shell.providers';
+import { TapGuard } from '../components/main/operations/tap-guard';
+import { SealedSessionItems } from '../services/platform/sealed-session-items';
+import { FakeSealedSessionItems } from './platform/fake-sealed-session-items';
 import { EmbeddedFormMode } from '../components/main/embedded/embedded-form-mode';
 import { RefreshTimers } from '../components/main/store/refresh-timers';
 import type { PatientContent } from '../components/main/content/patient-content';
@@ -69,10 +73,17 @@ export class FakeRouterGlobals {
 }
 
 /** Records the transition hooks the shell installs; `refuses(to)` plays them. */
+/** The members of a transition the shell's hooks read. */
+export interface FakeTransition {
+  to(): { name: string };
+  entering(): { name: string }[];
+  exiting(): { name: string }[];
+}
+
 export class FakeTransitionService {
   readonly hooks: { criteria: { to?: string }; callback: () => unknown; active: boolean }[] = [];
 
-  readonly successHooks: { callback: (transition: { to(): { name: string } }) => unknown; active: boolean }[] = [];
+  readonly successHooks: { callback: (transition: FakeTransition) => unknown; active: boolean }[] = [];
 
   onBefore(criteria: { to?: string }, callback: () => unknown): () => void {
     const hook = { criteria, callback, active: true };
@@ -82,7 +93,7 @@ export class FakeTransitionService {
     };
   }
 
-  onSuccess(_criteria: unknown, callback: (transition: { to(): { name: string } }) => unknown): () => void {
+  onSuccess(_criteria: unknown, callback: (transition: FakeTransition) => unknown): () => void {
     const hook = { callback, active: true };
     this.successHooks.push(hook);
     return () => {
@@ -90,9 +101,30 @@ export class FakeTransitionService {
     };
   }
 
-  /** A transition to `name` succeeded. */
-  succeed(name: string): void {
-    this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }) }));
+  /** A transition to `name` succeeded; `inPlace`: only a parameter the screen follows changed. */
+  succeed(name: string, inPlace = false): void {
+    const states = inPlace ? [] : [{ name }];
+    this.successHooks.filter((hook) => hook.active).forEach((hook) => hook.callback({ to: () => ({ name }), entering: () => states, exiting: () => states }));
+  }
+
+  /**
+   * A transition to `name` about to start: what the active hooks of `criteria.to` "app.**" answer
+   * (a redirect's target, with its options), or undefined when none redirects.
+   */
+  before(name: string, options: Record<string, unknown> = {}): unknown {
+    const transition = {
+      to: () => ({ name }),
+      params: () => ({}),
+      options: () => options,
+      router: { stateService: { target: (to: { name: string }, params: unknown, targetOptions: unknown) => ({ to: to.name, params, options: targetOptions }) } },
+    };
+    for (const hook of this.hooks.filter((h) => h.active && h.criteria.to === 'app.**' && name.startsWith('app.'))) {
+      const answer = (hook.callback as (transition: unknown) => unknown)(transition);
+      if (answer !== undefined) {
+        return answer;
+      }
+    }
+    return undefined;
   }
 
   /** Whether an active hook cancels a transition to `state`. */
@@ -186,6 +218,8 @@ export interface MainForTestOptions {
   readonly clock?: Clock;
   /** The page's document (a jsdom one in DOM tests); a stub with `location.hostname` otherwise. */
   readonly document?: Document;
+  /** The sealed session items a reload of the page would find. */
+  readonly sealedItems?: FakeSealedSessionItems;
   /** The device plugin; none (a browser) when absent. */
   readonly device?: FakeDeviceInfo;
   /** The push plugin; an available one when absent (push is set up on a device only). */
@@ -203,6 +237,8 @@ export interface MainForTest {
   readonly auth: FakeAuthenticationService;
   readonly storage: TestStorageBackend;
   readonly encoder: FakeBase64FileEncoder;
+  /** The sealed session items (the questionnaire under way). */
+  readonly sealedItems: FakeSealedSessionItems;
   readonly parentFrame: FakeParentFrame;
   readonly inAppBrowser: FakeInAppBrowser;
   readonly page: FakePageNavigation;
@@ -214,6 +250,8 @@ export interface MainForTest {
   readonly pushPlugin: FakePushPlugin;
   readonly globals: FakeRouterGlobals;
   readonly transitions: FakeTransitionService;
+  /** The Material dialogs: what the shell closed. */
+  readonly dialogs: { closeAll: Mock };
   readonly catalogueFile: FakeModuleCatalogueFile;
   /** The embedded or link mode of the questionnaire send. */
   readonly embedded: EmbeddedFormMode;
@@ -233,6 +271,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const auth = new FakeAuthenticationService();
   const storage = new FakeStorageBackend() as TestStorageBackend;
   const encoder = new FakeBase64FileEncoder();
+  const sealedItems = options.sealedItems ?? new FakeSealedSessionItems();
   const parentFrame = new FakeParentFrame(false);
   const inAppBrowser = new FakeInAppBrowser(false);
   const page = new FakePageNavigation();
@@ -245,6 +284,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
   const pushPlugin = options.pushPlugin ?? new FakePushPlugin();
   const globals = new FakeRouterGlobals();
   const transitions = new FakeTransitionService();
+  const dialogs = { closeAll: vi.fn() };
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, {
     api: { baseUrl: TEST_BASE_URL, prefix: '/api/v1' },
@@ -268,6 +308,8 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     providers: [
       ...SHELL_PROVIDERS,
       { provide: RefreshTimers },
+      { provide: TapGuard },
+      { provide: SealedSessionItems, useValue: sealedItems },
       { provide: AppConfig, useValue: appConfig },
       { provide: RootState },
       { provide: StorageManager },
@@ -294,6 +336,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
       { provide: InstalledAppVersion, useValue: new FakeInstalledAppVersion(options.installedVersion ?? null) },
       { provide: UIRouterGlobals, useValue: globals },
       { provide: TransitionService, useValue: transitions },
+      { provide: MatDialog, useValue: dialogs },
       { provide: DOCUMENT, useValue: options.document ?? nodeDocument('care.example.org') },
       ...httpProviders,
     ],
@@ -321,6 +364,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     auth,
     storage,
     encoder,
+    sealedItems,
     parentFrame,
     inAppBrowser,
     page,
@@ -332,6 +376,7 @@ export function createMainForTest(options: MainForTestOptions = {}): MainForTest
     pushPlugin,
     globals,
     transitions,
+    dialogs,
     catalogueFile,
     embedded: injector.get(EmbeddedFormMode),
     translation: injector.get(TranslationService),

@@ -10,6 +10,8 @@ export interface TourDriver {
   click(selector: string): Promise<void>;
   /** Presses a key on the focused element ("Tab"). */
   press(key: string): Promise<void>;
+  /** Chooses the file at `path` (on this machine) in the file input `selector` names. */
+  upload(selector: string, path: string): Promise<void>;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   screenshot(path: string): Promise<void>;
@@ -44,6 +46,7 @@ export function playwrightDriver(page: Page): TourDriver {
     run: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     click: async (selector) => page.click(selector),
     press: async (key) => page.keyboard.press(key),
+    upload: async (selector, path) => page.setInputFiles(selector, path),
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     screenshot: async (path) => void (await page.screenshot({ path })),

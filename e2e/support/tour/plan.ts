@@ -39,10 +39,10 @@ const byTestId = (id: string, text?: string, nth?: number): Tap => ({ css: `[dat
 const inContent = (css: string, text?: string, nth?: number): Tap => ({ css: `main.kd-content ${css}`, text, nth });
 
 /** The module's entry of the side menu: on a phone the drawer is opened first. */
-const fromMenu =
+export const fromMenu =
   (code: string) =>
   (size: Size): readonly Tap[] => [...(size === 'phone' ? [{ css: '.kd-bar-menu' }] : []), { css: `[data-entry="${code}"]` }];
-const fromTile =
+export const fromTile =
   (code: string) =>
   (): readonly Tap[] => [{ css: `[data-testid="home-tiles"] [data-tile="${code}"]` }];
 

@@ -29,14 +29,14 @@ export interface Finding {
   readonly problem: string;
 }
 
-const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
+export const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
 
-async function tap(driver: TourDriver, target: Tap): Promise<void> {
+export async function tap(driver: TourDriver, target: Tap): Promise<void> {
   const selector = await driver.run<string>(helper(`mark(${JSON.stringify(target)}, ${TAP_WAIT_MS})`));
   await driver.click(selector);
 }
 
-async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
+export async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
   await driver.run(helper(`reached(${JSON.stringify({ hash, ready })}, ${SCREEN_WAIT_MS})`));
   await driver.run(helper('settled(5000)'));
 }
@@ -48,12 +48,17 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+/**
+ * axe-core is put in the app's document only, so frames are left out: with frames in, it pings
+ * each one with the app's origin as target, which a partner page's frame refuses (Firefox reports
+ * the mismatch as a page error).
+ */
 async function axeFindings(driver: TourDriver, context: string | null): Promise<string[]> {
   if (!(await driver.run<boolean>(`'axe' in window`))) {
     await driver.run(`(() => { ${AXE_SOURCE}; return true; })()`);
   }
   const violations = await driver.run<AxeViolation[]>(
-    `window.axe.run(${context ? `document.querySelector(${JSON.stringify(context)})` : 'document'}, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
+    `window.axe.run(${context ? `document.querySelector(${JSON.stringify(context)})` : 'document'}, { resultTypes: ['violations'], iframes: false }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
   );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -70,7 +75,13 @@ const stepShown = (step: string): string => waitFor(`document.querySelector('[da
 
 /** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
 async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
-  const selector = await driver.run<string>(helper(`mark(${JSON.stringify({ css: `[data-testid="${testId}"]` })}, ${TAP_WAIT_MS})`));
+  await typeIn(driver, `[data-testid="${testId}"]`, text);
+}
+
+/** Types into the visible field that `field` names (a selector, or the nth match), as `typeInto` does. */
+export async function typeIn(driver: TourDriver, field: string | Tap, text: string): Promise<void> {
+  const spec = typeof field === 'string' ? { css: field } : field;
+  const selector = await driver.run<string>(helper(`mark(${JSON.stringify(spec)}, ${TAP_WAIT_MS})`));
   await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
 }
 

@@ -29,6 +29,7 @@ import type { PRIVACY_ACTION, PrivacyData, PrivacyGroup, PrivacyItem, PrivacyLis
 import { endsSession, privacyChangeFields, readPrivacyData } from './logic/privacy-data';
 import type { AboutConfirmData } from './popup/about-confirm-popup.component';
 import { ABOUT_CONFIRM_TITLE_ID, AboutConfirmPopupComponent } from './popup/about-confirm-popup.component';
+import { WRITE, isConfirmingAnswer } from '../main/logic/write-answers';
 
 const SOURCE = 'AboutController';
 const ABOUT_STATE = 'app.about';
@@ -350,7 +351,7 @@ export class AboutController {
    */
   async changePrivacyStatus(item: PrivacyItem, action: PRIVACY_ACTION): Promise<boolean> {
     const answer = await this.api.postForm('/patient/handlePrivacyChange', privacyChangeFields(item, action));
-    if (!answer.ok) {
+    if (!answer.ok || !isConfirmingAnswer(WRITE.PRIVACY_CHANGE, answer.data)) {
       await this.getPrivacyData();
       return false;
     }
@@ -373,7 +374,7 @@ export class AboutController {
     }
     this.isChangingLanguage = true;
     const answer = await this.api.postJson('/device/save-info', { locale: code });
-    if (!answer.ok) {
+    if (!answer.ok || !isConfirmingAnswer(WRITE.DEVICE_LANGUAGE, answer.data)) {
       this.isChangingLanguage = false;
       this.log.warn(SOURCE, `The language ${code} could not be saved`);
       return;

@@ -154,6 +154,24 @@ describe('the identity documents', () => {
     expect(saves(t)).toEqual([{ IDCARDMEDIA_FRONT: { newVal: null, oldVal: STORED.IDCARDMEDIA_FRONT.url } }]);
   });
 
+  it('saves a file chosen while the removal before it is being saved, after it, rather than dropping it', async () => {
+    const { t, media } = screen({ isPreadmission: true, forceChangeRequestsUsage: false });
+    const removal = { answer: (): void => undefined };
+    t.http.route('POST', '/patient/saveAdministrative', () =>
+      saves(t).length === 1 ? new Promise((resolve) => (removal.answer = () => resolve({ status: 200, body: content() }))) : { status: 200, body: content() },
+    );
+    media.removePicture('IDCARDMEDIA_FRONT', true);
+    await vi.advanceTimersByTimeAsync(0);
+    await media.uploadFile('IDCARDMEDIA_FRONT', input(new File(['%PDF'], 'carte.pdf', { type: 'application/pdf' })), true);
+    expect(saves(t)).toHaveLength(1);
+    removal.answer();
+    await vi.runAllTimersAsync();
+    expect(saves(t)).toEqual([
+      { IDCARDMEDIA_FRONT: { newVal: null, oldVal: STORED.IDCARDMEDIA_FRONT.url } },
+      { IDCARDMEDIA_FRONT: expect.objectContaining({ newVal: 'data:application/pdf;name=carte.pdf;base64,AAAA' }) },
+    ]);
+  });
+
   it('offers the picker on an Android phone in the mobile mode, a file input in a browser', () => {
     const { t, media } = screen();
     t.root.app_type = 'web';

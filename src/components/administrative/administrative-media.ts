@@ -122,12 +122,16 @@ export class AdministrativeMedia {
     if (!isFlagCode(field.code_field)) {
       return;
     }
-    this.administrative.identity[MEDIA_FLAGS[field.code_field]] = value;
-    this.conditionMedia();
+    const flag = MEDIA_FLAGS[field.code_field];
+    const answer = (): void => {
+      this.administrative.identity[flag] = value;
+      this.conditionMedia();
+    };
     if (this.administrative.isDirectEdit) {
-      void this.administrative.save('identity', 'identity_media');
+      void this.administrative.autosave('identity', 'identity_media', answer);
       return;
     }
+    answer();
     this.recompute();
   }
 
@@ -140,8 +144,7 @@ export class AdministrativeMedia {
       this.camera.getPicture({ ...CAMERA_OPTIONS, sourceType: source }).then(
         (data) => {
           delete this.errors[code];
-          this.administrative.media[code] = { url: `data:image/jpeg;base64,${data}` };
-          this.filesChanged(autosave);
+          this.filesChanged(autosave, () => (this.administrative.media[code] = { url: `data:image/jpeg;base64,${data}` }));
         },
         (error: unknown) => this.onFail(error),
       );
@@ -185,17 +188,20 @@ export class AdministrativeMedia {
       this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: dataUrlSizeText(url.length, this.translation.currentLanguage) };
       return;
     }
-    this.administrative.media[code] = file.type === PDF_TYPE ? { url, type: 'file' } : { url };
-    this.filesChanged(autosave);
+    const chosen: AdminRecord = file.type === PDF_TYPE ? { url, type: 'file' } : { url };
+    this.filesChanged(autosave, () => (this.administrative.media[code] = { ...chosen }));
   }
 
   /** `removePicture`. */
   removePicture(code: string, autosave: boolean): void {
     delete this.errors[code];
-    this.administrative.media[code] = { url: null };
+    const remove = (): void => {
+      this.administrative.media[code] = { url: null };
+    };
     if (autosave) {
-      void this.administrative.save('media', 'REMOVE_FILE');
+      void this.administrative.autosave('media', 'REMOVE_FILE', remove);
     } else {
+      remove();
       this.recompute();
     }
   }
@@ -278,11 +284,12 @@ export class AdministrativeMedia {
     }
   }
 
-  /** A slot's files changed: the change flag follows, and with autosave the file is sent at once. */
-  private filesChanged(autosave: boolean): void {
+  /** A slot's files change: the change flag follows, and with autosave the file is sent at once. */
+  private filesChanged(autosave: boolean, change: () => void): void {
     if (autosave) {
-      void this.administrative.save('media', 'UPLOAD_FILE');
+      void this.administrative.autosave('media', 'UPLOAD_FILE', change);
     } else {
+      change();
       this.recompute();
     }
   }

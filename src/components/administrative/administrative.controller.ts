@@ -137,6 +137,8 @@ export class AdministrativeController {
   private loadedFileText: string | null = null;
   private readonly dialogs = new AdministrativeDialogHost(this.dialog);
   private isSaveInFlight = false;
+  /** The save under way, which an autosave waits for rather than being dropped. */
+  private saveInFlight: Promise<unknown> | null = null;
   /** New content came with the answer of this screen's save: the landing is due once the save's step ran. */
   private isLandingDue = false;
 
@@ -409,10 +411,13 @@ export class AdministrativeController {
     this.isLandingDue = false;
     this.isSaveInFlight = true;
     let answer: boolean | null;
+    const sent = this.records.saveAdministrativeAsync(update);
+    this.saveInFlight = sent;
     try {
-      answer = await this.records.saveAdministrativeAsync(update);
+      answer = await sent;
     } finally {
       this.isSaveInFlight = false;
+      this.saveInFlight = null;
     }
     this.saving = false;
     if (answer !== true) {
@@ -429,6 +434,23 @@ export class AdministrativeController {
     this.isLandingDue = false;
     this.reloadMedia(kind);
     return true;
+  }
+
+  /**
+   * A save the screen makes by itself (a file chosen or removed, an answer, in direct mode):
+   * `change` is made at once and the save follows the one under way instead of being dropped by
+   * it; the change is made again over the working copy that save's answer brought.
+   */
+  async autosave(category: SaveCategory, kind: SaveKind, change: () => void): Promise<boolean> {
+    change();
+    if (this.saveInFlight === null) {
+      return this.save(category, kind);
+    }
+    while (this.saveInFlight !== null) {
+      await this.saveInFlight.catch(() => undefined);
+    }
+    change();
+    return this.save(category, kind);
   }
 
   /** The map of a save, by category and kind. */

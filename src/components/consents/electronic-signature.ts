@@ -5,15 +5,14 @@ import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
-import { Log } from '../../services/core/log';
 import { RootState } from '../../services/core/root-state';
 import { configuredFrameHosts, isAllowedFrameUri, webOriginOf } from '../../services/filters/logic/markup-rules';
 import { TranslationService } from '../../services/translation/translation.service';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ConsentRecord, ConsentScreen, SignatureEndMessage, SignatureStart } from './logic/signature-rules';
 import { endMessageOf, isSignedMessage, missingSignerDetails, signatureStartOf, signerSource } from './logic/signature-rules';
 
-const SOURCE = 'ConsentsController';
 const SIGNATURE_PATH = '/patient/electronicSignature';
 /** The waiting page's first notice, while the signature page loads. */
 export const SIGNATURE_PAGE_LOADING_MS = 4_000;
@@ -33,7 +32,6 @@ export class ElectronicSignature {
   private readonly translation = inject(TranslationService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly clock = inject(Clock);
-  private readonly log = inject(Log);
   private readonly window = inject(DOCUMENT).defaultView;
 
   missingInformationForSignature = false;
@@ -147,14 +145,8 @@ export class ElectronicSignature {
     }
     this.reportFailed = false;
     const body = { signatureInfos: message, contentId: consent.id, helperSigningForPatient: consent.helperSigningForPatient === true, lang: this.translation.currentLanguage ?? 'fr' };
-    let isTaken = false;
-    try {
-      const answer = await this.requests.postJson(`${SIGNATURE_PATH}/consentSigned`, body);
-      isTaken = answer !== null && answer.status >= 200 && answer.status < 300;
-    } catch (error) {
-      this.log.error(SOURCE, 'The end of the signature could not be reported', error);
-    }
-    if (!isTaken) {
+    const sent = await this.requests.postWriteAsync({ write: WRITE.SIGNATURE_END, path: `${SIGNATURE_PATH}/consentSigned`, body, failure: 'Error following signature end action' });
+    if (!sent.isDone) {
       this.reportFailed = true;
       return false;
     }
@@ -184,19 +176,15 @@ export class ElectronicSignature {
   }
 
   private async send<T>(path: 'signConsent' | 'markConsentAsReady', consent: ConsentRecord, signer: Signer, read: (body: unknown) => T | null): Promise<T | null> {
+    const write = path === 'signConsent' ? WRITE.SIGNATURE_START : WRITE.SIGNATURE_READY;
     if (this.signatureLoading || this.signatureHelperLoading) {
       return null;
     }
     const isForPatient = signer === 'HELPER';
     this.startFailed = false;
     this.setLoading(isForPatient, true);
-    let result: T | null = null;
-    try {
-      const answer = await this.requests.postJson(`${SIGNATURE_PATH}/${path}`, { helperSigningForPatient: isForPatient, contentId: consent.id });
-      result = answer !== null && answer.status >= 200 && answer.status < 300 ? read(answer.data) : null;
-    } catch (error) {
-      this.log.error(SOURCE, `The ${path} request failed`, error);
-    }
+    const sent = await this.requests.postWriteAsync({ write, path: `${SIGNATURE_PATH}/${path}`, body: { helperSigningForPatient: isForPatient, contentId: consent.id }, failure: `Error following ${path} action` });
+    const result = sent.isDone ? read(sent.value) : null;
     if (result === null) {
       this.setLoading(isForPatient, false);
       this.startFailed = true;

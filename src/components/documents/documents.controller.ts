@@ -15,6 +15,7 @@ import { REINIT_ARROWS_CALL } from '../../services/directives/long-content.event
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { DocumentItem } from '../main/content/patient-content';
 import { PdfCaller, callerRoutes } from './pdf/logic/pdf-callers';
@@ -237,14 +238,8 @@ export class DocumentsController {
     }
     this.isFavoriteBusy = true;
     this.currentDocDisplayed = { ...shown, isFavorites };
-    let isKept = false;
-    try {
-      const answer = await this.requests.postJson('/patient/updateFavorites', { id, isFavorites });
-      const body = answer?.data as { success?: unknown } | null | undefined;
-      isKept = body?.success === true;
-    } catch (error) {
-      this.log.warn(SOURCE, 'The favourite could not be sent', error);
-    }
+    const sent = await this.requests.postWriteAsync({ write: WRITE.FAVOURITE, path: '/patient/updateFavorites', body: { id, isFavorites }, failure: 'Error following favourite action' });
+    const isKept = sent.isDone;
     this.isFavoriteBusy = false;
     if (isKept) {
       for (const item of this.main.data?.contents ?? []) {

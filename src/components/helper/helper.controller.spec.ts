@@ -77,6 +77,17 @@ describe('adding a patient', () => {
     expect([h.patient.isLoading, h.patient.error, h.patient.userPassword]).toEqual([false, true, 'Proche-0003']);
   });
 
+  it('takes an add answered 200 without a word as failed, and an answer that says so as done', async () => {
+    const { t, helper: h } = helper();
+    h.patient.userId = 'PAT-DEMO-0003';
+    h.patient.userPassword = 'Proche-0003';
+    t.http.answer('POST', '/helper/addPatientOtp', '');
+    expect(await h.addPatientCheckOtp()).toBe(false);
+    expect(h.patient.error).toBe(true);
+    t.http.answer('POST', '/helper/addPatientOtp', { added: true });
+    expect(await h.addPatientCheckOtp()).toBe(true);
+  });
+
   it('a failed add by QR code stops the spinner and says so; off a device the scan turns to typing', async () => {
     const { t, helper: h } = helper();
     t.http.fail('POST', '/helper/addPatientQrCode', 403);

@@ -17,6 +17,7 @@ import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
 import type { PatientInCharge } from './logic/helper-patients';
 import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, birthDateParts, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
+import { WRITE, confirmedBody } from '../main/logic/write-answers';
 
 const SOURCE = 'HelperController';
 const SETTINGS_TIMEOUT_MS = 5_000;
@@ -105,7 +106,8 @@ export class HelperController {
     if (this.stateName === 'app.helperAddPatient') {
       this.addPatientStep = ADD_PATIENT_STEP.BEGIN;
     }
-    this.clearPatientContext();
+    // Reached by any road (the menu, the browser's history, an address): no patient is chosen here.
+    this.main.leaveHelperPatient();
     void this.loadPatients();
   }
 
@@ -317,10 +319,11 @@ export class HelperController {
     this.patient.isLoading = true;
     this.patient.qrError = false;
     try {
-      await this.call('POST', '/helper/addPatientQrCode', {
+      const added = await this.call('POST', '/helper/addPatientQrCode', {
         data: { key, ipp, isMobile: this.root.isMobile, version: this.appConfig.version.applicationVersion },
         headers: { ...FORM_HEADERS },
       });
+      confirmedBody(WRITE.HELPER_ADD_PATIENT, added);
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added by QR code', error);
       this.patient.isLoading = false;
@@ -340,7 +343,7 @@ export class HelperController {
     this.patient.isLoading = true;
     this.patient.error = false;
     try {
-      await this.call('POST', '/helper/addPatientOtp', { data: body, headers: { ...JSON_HEADERS } });
+      confirmedBody(WRITE.HELPER_ADD_PATIENT, await this.call('POST', '/helper/addPatientOtp', { data: body, headers: { ...JSON_HEADERS } }));
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added', error);
       this.patient.isLoading = false;

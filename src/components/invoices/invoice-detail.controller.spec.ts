@@ -114,3 +114,29 @@ describe('invoice detail back from the payment page', () => {
     expect(detail.paymentAllowed).toBe(true);
   });
 });
+
+describe('Pay', () => {
+  it.each([
+    { case: 'a failed report', answer: null },
+    { case: 'a report answered 200 without the invoice list', answer: '' },
+  ])('opens no payment page after $case: it says so, and Pay sends the report again', async ({ answer }) => {
+    const { t, detail } = returned('30_VALID', { lastPaymentAttemptStatus: '41_REFUSED_CONFIRMED' });
+    detail.init();
+    await settle();
+    if (answer === null) {
+      t.http.fail('POST', '/patient/paymentInvoice/handlePaymentAttempt', 500);
+    } else {
+      t.http.answer('POST', '/patient/paymentInvoice/handlePaymentAttempt', answer);
+    }
+    await detail.openPaymentPage(INVOICE.id);
+    expect(detail.paymentStartFailed).toBe(true);
+    expect(detail.isOpeningPayment).toBe(false);
+    expect(t.state.go.mock.calls.some((call) => call[0] === 'app.invoicesPayment')).toBe(false);
+
+    t.http.answer('POST', '/patient/paymentInvoice/handlePaymentAttempt', { invoices: [{ ...INVOICE }] });
+    await detail.openPaymentPage(INVOICE.id);
+    expect(detail.paymentStartFailed).toBe(false);
+    expect(t.state.go.mock.calls.filter((call) => call[0] === 'app.invoicesPayment')).toHaveLength(1);
+    expect(t.http.sent('POST', '/patient/paymentInvoice/handlePaymentAttempt').map((r) => (r.body as { transactionId: string }).transactionId)).toEqual(['TX2', 'TX2']);
+  });
+});

@@ -18,6 +18,7 @@ import { PdfOpener } from '../documents/pdf/pdf-opener';
 import type { PdfOpening } from '../documents/pdf/pdf-opening';
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_NOT_MODIFIED, KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { InvoicePayment, InvoiceRecord, PaymentConfig, PaymentInfo } from './logic/invoice-codes';
 import { PaymentAttemptStatus } from './logic/invoice-codes';
@@ -85,6 +86,8 @@ export class InvoiceDetailController {
   paymentInfoFailed = false;
   /** The payment page is being opened: a second tap does nothing. */
   isOpeningPayment = false;
+  /** The attempt's report failed: the payment page did not open. */
+  paymentStartFailed = false;
 
   // PDF screen.
   pdf: PdfOpening | null = null;
@@ -214,20 +217,31 @@ export class InvoiceDetailController {
     this.scheduleRecheck(0);
   }
 
-  /** Pay: reports the attempt's opening and goes to the payment page, without waiting for the report's answer. */
-  openPaymentPage(invoiceId: number): void {
+  /**
+   * Pay: reports the attempt's opening, then goes to the payment page. The page opens only once
+   * the back end has the attempt: a bank outcome for an attempt it never heard of would name no
+   * invoice. A failed report says so, and Pay sends it again.
+   */
+  async openPaymentPage(invoiceId: number): Promise<void> {
     const invoice = this.currentInvoice;
     const info = this.paymentInfo;
     if (!this.paymentConfig || !info || !invoice || this.isOpeningPayment) {
       return;
     }
     this.isOpeningPayment = true;
-    void this.main.payments.handlePaymentAttempt({
+    this.paymentStartFailed = false;
+    const isReported = await this.main.payments.handlePaymentAttempt({
       patientId: invoice.patient_id ?? '',
       invoiceId,
       transactionId: transactionIdOf(info) ?? '',
       status: PaymentAttemptStatus.NEW,
     });
+    // A helper reports nothing (null) and still pays.
+    if (isReported === false) {
+      this.isOpeningPayment = false;
+      this.paymentStartFailed = true;
+      return;
+    }
     this.main.goTo(PAYMENT_STATE, { invoiceId, invoice, paymentInfo: info });
   }
 
@@ -269,14 +283,14 @@ export class InvoiceDetailController {
     }
     this.saving = true;
     this.sendLinkError = false;
-    let state: LinkState;
-    try {
-      const answer = await this.requests.postJson('/patient/sendPaymentLink', linkRequestBody(invoice, this.patientMail, this.patientPhone));
-      state = afterLinkAnswer(answer === null ? undefined : answer.data);
-    } catch (error) {
-      this.log.error(SOURCE, 'The payment link could not be sent', error);
-      state = afterLinkAnswer(error instanceof HttpRequestError && error.status === 409 ? error.data : undefined);
-    }
+    const sent = await this.requests.postWriteAsync({
+      write: WRITE.PAYMENT_LINK,
+      path: '/patient/sendPaymentLink',
+      body: linkRequestBody(invoice, this.patientMail, this.patientPhone),
+      failure: 'Error following payment link action',
+    });
+    const refused = sent.isDone ? null : sent.error;
+    const state: LinkState = afterLinkAnswer(sent.isDone ? sent.value : refused instanceof HttpRequestError && refused.status === 409 ? refused.data : undefined);
     this.saving = false;
     this.sendLinkSuccess = state.sendLinkSuccess;
     this.sendLinkInvoicePaid = state.sendLinkInvoicePaid;

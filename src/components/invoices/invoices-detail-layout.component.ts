@@ -88,12 +88,15 @@ import { DetailBlock } from './logic/invoice-lists';
                   @if (v.paymentInfoFailed) {
                     <p class="kd-inv-error" role="alert" data-testid="invoice-payment-info-error">{{ 'INVOICE_PAYMENT_UNAVAILABLE' | translate }}</p>
                   }
+                  @if (v.paymentStartFailed) {
+                    <p class="kd-inv-error" role="alert" data-testid="invoice-payment-start-error">{{ 'INVOICE_PAYMENT_START_ERROR' | translate }}</p>
+                  }
                   <div class="kd-inv-actions">
                     @if (v.paymentInfoFailed) {
                       <button type="button" matButton="tonal" data-testid="invoice-payment-info-retry" (click)="v.buildPaymentInfo()">{{ 'INVOICES_RETRY' | translate }}</button>
                     }
                     <button type="button" matButton="filled" class="kd-inv-pay" data-testid="invoice-pay" [disabled]="v.isPayDisabled" (click)="v.openPaymentPage(inv.id)">
-                      @if (v.paymentInfoLoading) {
+                      @if (v.paymentInfoLoading || v.isOpeningPayment) {
                         <mat-spinner class="kd-inv-spinner" diameter="18" aria-hidden="true" />
                       }
                       {{ 'INVOICES_DETAIL_UNPAID_BUTTON_PAYMENT' | translate }}

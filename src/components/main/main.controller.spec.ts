@@ -86,6 +86,24 @@ describe('shell start', () => {
     expect([t.main.showCustomSideMenu, t.root.publicMode, t.main.publicMode]).toEqual([custom, publicMode, publicMode]);
   });
 
+  it.each(['app.homePublic', 'app.publicEvents'])('asks a visitor in %s for no look-up list of the signed-in screens', async (state) => {
+    const t = startIn(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.http.sent().map((r) => r.path).filter((p) => p.startsWith('/utils/'))).toEqual([]);
+  });
+
+  it.each([
+    ['the public home', 'app.homePublic', 'app.home', { to: 'app.home', params: {}, options: { reload: 'app' } }],
+    ['a public page', 'app.publicEvents', 'app.formslist', { to: 'app.formslist', params: {}, options: { reload: 'app' } }],
+    ['the home', 'app.home', 'app.homePublic', { to: 'app.homePublic', params: {}, options: { reload: 'app' } }],
+    ['the public home, to a public page', 'app.homePublic', 'app.publicEvents', undefined],
+    ['the home, to the helper’s screens', 'app.home', 'app.helper', undefined],
+  ])('is built again when it leaves its area: %s, from %s to %s', (_case, from, to, redirect) => {
+    const t = startIn(from);
+    expect(t.transitions.before(to)).toEqual(redirect);
+    expect(t.transitions.before(to, { reload: 'app' })).toBeUndefined();
+  });
+
   it('goes to login without a back-end address, and starts nothing', async () => {
     const t = startIn('app.home', { config: { api: {} } });
     await vi.advanceTimersByTimeAsync(0);

@@ -16,13 +16,14 @@ import { PageNavigation } from '../../services/platform/page-navigation';
 import { SpinnerDialog } from '../../services/platform/spinner-dialog';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { EmbeddedForms } from './embedded/embedded-forms';
-import { SESSION_KEYS } from '../../services/storage/storage-keys';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { ShellFormat, TitleSize } from './menus/logic/frame-layout';
 import { SHELL_FORMAT, shellFormat, titleSize } from './menus/logic/frame-layout';
 import type { SideMenuEntry } from './menus/logic/side-menu';
 import { ENTRY_KIND, birthDateText, helperPatientName, imageAddress, shellModeFor } from './menus/logic/side-menu';
 import { ShellMenus } from './menus/shell-menus';
+import { ScreenDialogs } from './navigation/screen-dialogs';
 import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellTeleconsultation } from './operations/shell-operations';
@@ -90,6 +91,7 @@ export class MainController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly screenDialogs = inject(ScreenDialogs);
   private readonly screenFocus = inject(ScreenFocus);
 
   // Fields of the frame.
@@ -252,11 +254,32 @@ export class MainController {
 
   /** Back to the helper's list of patients. */
   goToHelper(): void {
-    this.root.currentHelperPatientId = null;
-    this.root.currentHelperPatient = null;
+    this.leaveHelperPatient();
     this.showMenu = false;
     this.menus.showCustomSideMenu = true;
+  }
+
+  /**
+   * A helper's own screens act for no patient: requests carry none, the bar names the
+   * institution, and nothing of the patient acted for until now stays (content, flashes and their
+   * timers, popups, dialogs, that patient's settings and menus).
+   */
+  leaveHelperPatient(): void {
+    const wasActing = this.root.currentHelperPatientId !== null || this.content.data !== null || this.flashCarousel.flashes.length > 0;
+    this.root.currentHelperPatientId = null;
+    this.root.currentHelperPatient = null;
+    this.storage.removeSessionItem(SESSION_KEYS.lastHelperPatientContext);
     this.root.title = this.organizationName;
+    if (!wasActing) {
+      return;
+    }
+    this.content.forgetPatient();
+    this.flashCarousel.reset();
+    this.screenDialogs.close();
+    this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
+    this.appConfig.resetToBase();
+    this.menus.build();
+    this.refreshDisabledMenuItem();
   }
 
   /** A tap on the bar's title refreshes what the area shows. */
@@ -510,15 +533,19 @@ export class MainController {
       void this.content.refreshPatientDataAsync();
       this.refreshPublicContent();
     }
-    void this.lookups.getCountriesListAsync();
-    void this.lookups.getNationalitiesListAsync();
-    if (isRecord(this.config['gateway4axes']) && this.config['gateway4axes']['enable']) {
-      void this.lookups.get4AxesInsuranceConventionsListAsync();
+    // The look-up lists serve the signed-in screens: a visitor may not read them.
+    if (!this.root.publicMode) {
+      void this.lookups.getCountriesListAsync();
+      void this.lookups.getNationalitiesListAsync();
+      if (isRecord(this.config['gateway4axes']) && this.config['gateway4axes']['enable']) {
+        void this.lookups.get4AxesInsuranceConventionsListAsync();
+      }
     }
     this.showMenu = false;
     this.prepareKeyboard();
     this.listen();
     this.navigation.followScreens();
+    this.rebuildAcrossAreas();
     this.screenFocus.start();
     this.root.title = this.organizationName;
     this.content.startRefreshInterval();
@@ -552,6 +579,23 @@ export class MainController {
       .on(KELORA_DISPLAY_FLASH)
       .pipe(until)
       .subscribe(() => this.flashCarousel.display());
+  }
+
+  /**
+   * The shell is built for the area of the state it starts in. A move between the public area and
+   * the signed-in screens builds it again for the state entered: a shell of the public area asks
+   * no patient content and would show the public home in place of the patient's.
+   */
+  private rebuildAcrossAreas(): void {
+    const deregister = this.transitions.onBefore({ to: 'app.**' }, (transition) => {
+      const to = transition.to();
+      const area = shellModeFor(to.name ?? '').publicMode;
+      if (area === null || area === this.publicMode || transition.options().reload) {
+        return undefined;
+      }
+      return transition.router.stateService.target(to, transition.params('to'), { ...transition.options(), reload: 'app' });
+    });
+    this.destroyRef.onDestroy(() => deregister());
   }
 
   /** The native keyboard: no accessory bar, the view shrinks, and a redraw when it shows or hides. Bound once per app. */

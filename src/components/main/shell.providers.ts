@@ -4,6 +4,7 @@ import { EmbeddedForms } from './embedded/embedded-forms';
 import { ExternalFormSource } from './embedded/external-form-source';
 import { MainController } from './main.controller';
 import { ShellMenus } from './menus/shell-menus';
+import { ScreenDialogs } from './navigation/screen-dialogs';
 import { ScreenFocus } from './navigation/screen-focus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, ShellRequests, ShellTeleconsultation } from './operations/shell-operations';
@@ -21,6 +22,7 @@ import { ShellPush } from './push/shell-push';
  */
 export const SHELL_PROVIDERS: Provider[] = [
   ShellPopups,
+  ScreenDialogs,
   ShellSession,
   PreadmissionReminder,
   ShellContent,

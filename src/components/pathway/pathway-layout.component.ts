@@ -45,6 +45,9 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
           @if (block === blocks.TODAY || entries.length > 0) {
             <section class="kd-block" [attr.data-block]="block" [attr.aria-label]="labels[block] | translate">
               <div class="kd-block-label" aria-hidden="true"><span>{{ labels[block] | translate }}</span></div>
+              @if (block === blocks.TODAY && p.isEmpty) {
+                <p class="kd-pathway-empty" data-testid="pathway-empty">{{ 'PATHWAY_EMPTY' | translate }}</p>
+              }
               <ol class="kd-entries">
                 @for (entry of entries; track $index) {
                   <li class="kd-entry" data-testid="pathway-entry" [attr.data-type]="entry.type" [class.kd-entry--travelled]="entry.isPast || entry.isToday">
@@ -129,6 +132,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
     .kd-block-label span { writing-mode: vertical-rl; transform: rotate(180deg); }
     .kd-block[data-block='today'] { background: color-mix(in srgb, var(--kd-timeline) 8%, transparent); }
     .kd-entries { list-style: none; margin: 0; padding: 8px 16px 8px 0; }
+    .kd-pathway-empty { margin: 0; padding: 16px 16px 8px 0; color: var(--mat-sys-on-surface-variant); }
     .kd-entry { display: grid; grid-template-columns: 56px 32px 1fr; gap: 8px; min-height: 64px; }
     .kd-entry-date { display: flex; flex-direction: column; align-items: flex-end; padding-top: 6px; line-height: 1.2; color: var(--mat-sys-on-surface-variant); }
     .kd-entry-day { font-size: 20px; font-weight: 500; color: var(--mat-sys-on-surface); }

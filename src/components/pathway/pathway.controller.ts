@@ -85,6 +85,11 @@ export class PathwayController {
     return this.blocks[block];
   }
 
+  /** The timeline holds no event to show at all (it then has no today marker either). */
+  get isEmpty(): boolean {
+    return this.isBuilt && this.blockOrder.every((block) => this.blocks[block].every((entry) => entry.printInPathway === false));
+  }
+
   private get modules(): ModuleTable {
     const modules = this.appConfig.config['modules'];
     return isRecord(modules) ? (modules as ModuleTable) : {};

@@ -159,7 +159,7 @@ export class PractitionerAlertController {
     this.loadingComments = true;
     const asked = this.alertId;
     try {
-      const answer = record(await this.api.saveComment<unknown>(this.main.content, asked, this.newComment));
+      const answer = record(await this.api.saveComment(this.main.content, asked, this.newComment));
       this.loadingComments = false;
       this.newComment = '';
       if (String(answer['alertId']) === String(this.alertId) && this.data) {
@@ -182,7 +182,7 @@ export class PractitionerAlertController {
   async confirmedCloseAlert(): Promise<boolean> {
     this.isLoading = true;
     try {
-      await this.api.detail(this.main.content, '/practitioner-auth/alert/ack', { alertId: this.alertId });
+      await this.api.closeAlert(this.main.content, this.alertId);
     } catch (error) {
       this.log.warn(SOURCE, 'The alert could not be closed', error);
       this.isLoading = false;

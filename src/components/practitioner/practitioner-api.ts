@@ -3,16 +3,20 @@ import { HttpService } from '../../services/http/http.service';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
+import { WRITE, confirmedBody } from '../main/logic/write-answers';
+import { TapGuard } from '../main/operations/tap-guard';
 import type { ShellContent } from '../main/store/shell-content';
 
 /**
  * The practitioner screens' requests. Each rejects when its request fails or the session has
- * ended, so that the screen can end its loading and say so.
+ * ended, and a write also when its answer does not confirm it, so that the screen can end its
+ * loading and say so.
  */
 @Injectable({ providedIn: 'root' })
 export class PractitionerApi {
   private readonly http = inject(HttpService);
   private readonly storage = inject(StorageManager);
+  private readonly tapGuard = inject(TapGuard);
 
   /** `local_checksum` while content is held and its checksum is known. */
   private checksum(content: ShellContent): Record<string, unknown> {
@@ -38,7 +42,24 @@ export class PractitionerApi {
     return this.send<T>(content, 'GET', content.apiUrl(`/practitioner-auth/patient/search${query}`));
   }
 
-  saveComment<T>(content: ShellContent, alertId: unknown, commentText: string): Promise<T> {
-    return this.send<T>(content, 'POST', content.apiUrl('/practitioner-auth/comment/save'), { data: { commentText, alertId }, headers: { 'Content-Type': 'application/json' } });
+  /** The comment save: its answer holds the alert's comments as they now stand. */
+  saveComment(content: ShellContent, alertId: unknown, commentText: string): Promise<unknown> {
+    return this.write(WRITE.PRACTITIONER_COMMENT, () =>
+      this.send<unknown>(content, 'POST', content.apiUrl('/practitioner-auth/comment/save'), { data: { commentText, alertId }, headers: { 'Content-Type': 'application/json' } }),
+    );
+  }
+
+  /** Closes an alert (a GET that changes it), with the held content's checksum. */
+  closeAlert(content: ShellContent, alertId: unknown): Promise<unknown> {
+    return this.write(WRITE.PRACTITIONER_CLOSE, () => this.detail<unknown>(content, '/practitioner-auth/alert/ack', { alertId }));
+  }
+
+  /** A write: its answer must confirm it; the outcome comes no sooner than the tap guard allows. */
+  private async write(write: WRITE, send: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return confirmedBody(write, await send());
+    } finally {
+      await this.tapGuard.settle();
+    }
   }
 }

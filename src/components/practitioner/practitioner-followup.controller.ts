@@ -50,12 +50,20 @@ export class PractitionerFollowUpController {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => this.clock.clearTimeout(timer)));
   }
 
+  /** The follow-up of the held content; a content that holds no alerts (not a practitioner's) has none. */
   initData(): void {
     const data: unknown = this.main.data;
     if (hasAlerts(data)) {
       const list = data.followup;
       this.data = { followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] };
+    } else if (data !== null && data !== undefined) {
+      this.data = { followup: [] };
     }
+  }
+
+  /** No content yet, and one on its way. */
+  get isWaiting(): boolean {
+    return this.data.followup === null && this.main.isLoading;
   }
 
   /** The notice closes itself after two seconds, and only itself: a popup shown since stays. */

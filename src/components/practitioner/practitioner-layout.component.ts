@@ -25,6 +25,11 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
         <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.flag" /></svg>
         <span>{{ 'PRACTITIONER_ALERTS_TITLE' | translate }}</span>
       </h1>
+      @if (p.isWaiting) {
+        <p class="kd-empty" role="status" data-testid="alerts-loading">{{ 'LOADING' | translate }}</p>
+      } @else if (p.alerts.length === 0) {
+        <p class="kd-empty" data-testid="no-alert">{{ 'PRACTITIONER_ALERT_NO_ALERT' | translate }}</p>
+      }
       @for (category of p.alerts; track category.level) {
         @let open = !p.isHidden(category.level);
         <section class="kd-group" data-testid="alert-category" [attr.data-level]="category.level">

@@ -29,11 +29,17 @@ export class PractitionerController {
       .subscribe(() => this.initData());
   }
 
+  /** The alerts of the held content; a content that holds none (not a practitioner's) has none to show. */
   initData(): void {
     const data: unknown = this.main.data;
-    if (hasAlerts(data)) {
-      this.alerts = alertCategories(data.alerts);
+    if (data !== null && data !== undefined) {
+      this.alerts = alertCategories(hasAlerts(data) ? data.alerts : {});
     }
+  }
+
+  /** No content yet, and one on its way. */
+  get isWaiting(): boolean {
+    return this.alerts.length === 0 && this.main.isLoading;
   }
 
   switchCategoryVisibility(level: string): void {

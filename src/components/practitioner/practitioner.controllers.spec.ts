@@ -35,6 +35,23 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the lists without a practitioner’s content', () => {
+  it.each([
+    ['a content without alerts (a helper’s patient)', { checksum: 'p1', contents: [] }, false, { alerts: [0, 0, 0], followup: [], isWaiting: false }],
+    ['no content, one on its way', null, true, { alerts: [], followup: null, isWaiting: true }],
+    ['no content and none coming', null, false, { alerts: [], followup: null, isWaiting: false }],
+  ])('with %s: say so rather than stay blank', (_case, data, isLoading, expected) => {
+    const t = createMainForTest({ userType: 'HELPER', data: data as never });
+    t.main.content.isLoading = isLoading;
+    const dashboard = screen(PractitionerController, t).screen;
+    const followUp = screen(PractitionerFollowUpController, t).screen;
+    dashboard.init();
+    followUp.init();
+    expect({ alerts: dashboard.alerts.map((c) => c.alertCount), followup: followUp.data.followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
+    expect(followUp.isWaiting).toBe(expected.isWaiting);
+  });
+});
+
 describe('the green notice of the follow-up', () => {
   it('closes its own popup after two seconds, and leaves a popup shown since', () => {
     const { t, screen: followUp } = screen(PractitionerFollowUpController);
@@ -84,10 +101,24 @@ describe('closing an alert', () => {
     expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
   });
 
-  it('keeps the typed comment when its save fails', async () => {
+  it('stays on the alert and says so when the close is answered 200 without a word', async () => {
+    const { t, alert } = alertScreen();
+    t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
+    t.http.answer('GET', '/practitioner-auth/alert/ack', '');
+    alert.init();
+    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    expect(await alert.confirmedCloseAlert()).toBe(false);
+    expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
+    expect(t.state.go).not.toHaveBeenCalledWith('app.practitioner', undefined);
+  });
+
+  it.each([
+    { case: 'fails', plan: (t: MainForTest) => t.http.fail('POST', '/practitioner-auth/comment/save', 500) },
+    { case: 'is answered 200 with an empty body', plan: (t: MainForTest) => t.http.answer('POST', '/practitioner-auth/comment/save', '') },
+  ])('keeps the typed comment when its save $case', async ({ plan }) => {
     const { t, alert } = alertScreen();
     t.http.answer('GET', '/practitioner-auth/alertDetail', { dashboardAlertComments: [] });
-    t.http.fail('POST', '/practitioner-auth/comment/save', 500);
+    plan(t);
     alert.init();
     await vi.waitFor(() => expect(alert.isLoading).toBe(false));
     alert.newComment = 'Rappeler à 17 h';

@@ -5,7 +5,9 @@ import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { PreadForm } from '../../shared/directives/field_component/pread-form';
 import { MainController } from '../main/main.controller';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
+import type { WriteOutcome } from '../main/operations/shell-requests';
 import type { PreadmissionCategory, WizardMaps } from './logic/display-conditions';
 import { allAnswers, applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, markDisplayed, mediaAnswers } from './logic/display-conditions';
 import type { PreadmissionForm } from './logic/visits';
@@ -157,13 +159,10 @@ export class PreadmissionFormController {
       this.categories.forEach((each) => markDisplayed(each.fields));
     }
     try {
-      let answers: unknown[] = allAnswers(this.categories).map((field) => this.record(field));
-      const media = await this.requests.postJson('/patient/administrative/saveAndRemovePreadmissionMedias', { answers }, undefined, UPLOAD_TIMEOUT_MS);
-      if (media?.status === 200 && Array.isArray(media.data)) {
-        answers = media.data as unknown[];
-      }
+      const media = await this.keepMedia(allAnswers(this.categories).map((field) => this.record(field)));
+      // The pictures not kept as files, nothing is sent: the answers would name files the back end does not hold.
       const { categories: _categories, ...record } = form;
-      const sent = await this.main.actions.sendActionAsync('preadForm.answers', { ...record, answers });
+      const sent = media.isDone && (await this.main.actions.sendActionAsync('preadForm.answers', { ...record, answers: media.value }));
       this.popup = sent ? 'SENT' : 'ERROR';
     } catch (error) {
       this.popup = 'ERROR';
@@ -192,20 +191,36 @@ export class PreadmissionFormController {
   /** The step's pictures kept as files, then its answers saved; false when either failed. */
   private async saveStep(category: PreadmissionCategory): Promise<boolean> {
     markDisplayed(category.fields);
-    try {
-      const media = await this.requests.postJson('/patient/administrative/saveAndRemovePreadmissionMedias', { answers: mediaAnswers(category.fields) }, undefined, UPLOAD_TIMEOUT_MS);
-      if (media?.status === 200 && media.data) {
-        applyMediaAnswers(category.fields, media.data);
-      }
-      await this.requests.postJson('/patient/administrative/savePreadmissionFormInProgress', { answers: category.fields.map((field) => this.record(field)) });
-      if (this.preadForm && (this.preadForm.status === '10_NEW' || this.preadForm.status === '10_EMPTY')) {
-        this.preadForm.status = '20_IN_PROGRESS';
-      }
-      return true;
-    } catch (error) {
-      this.log.error(SOURCE, 'The step could not be saved', error);
+    const media = await this.keepMedia(mediaAnswers(category.fields));
+    if (!media.isDone) {
       return false;
     }
+    applyMediaAnswers(category.fields, media.value);
+    const saved = await this.requests.postWriteAsync({
+      write: WRITE.PREADMISSION_STEP,
+      path: '/patient/administrative/savePreadmissionFormInProgress',
+      body: { answers: category.fields.map((field) => this.record(field)) },
+      failure: 'Error following pre-admission step action',
+    });
+    if (!saved.isDone) {
+      return false;
+    }
+    if (this.preadForm && (this.preadForm.status === '10_NEW' || this.preadForm.status === '10_EMPTY')) {
+      this.preadForm.status = '20_IN_PROGRESS';
+    }
+    return true;
+  }
+
+  /** The upload answers kept as files: the answers as the back end now names them (a list). */
+  private async keepMedia(answers: unknown[]): Promise<WriteOutcome<unknown[]>> {
+    const kept = await this.requests.postWriteAsync({
+      write: WRITE.PREADMISSION_MEDIA,
+      path: '/patient/administrative/saveAndRemovePreadmissionMedias',
+      body: { answers },
+      timeout: UPLOAD_TIMEOUT_MS,
+      failure: 'Error following pre-admission media action',
+    });
+    return kept.isDone ? { isDone: true, value: kept.value as unknown[] } : kept;
   }
 
   /** A field as the server keeps it: without what only the device uses. */

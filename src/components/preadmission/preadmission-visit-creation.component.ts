@@ -17,6 +17,7 @@ import { Log } from '../../services/core/log';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { MainController } from '../main/main.controller';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { visitDay } from './logic/visits';
 import { PREAD_STYLES } from './preadmission.styles';
@@ -129,14 +130,13 @@ export class PreadmissionVisitCreationComponent implements OnInit {
       return;
     }
     this.saveState = SAVE_STATE.LOADING;
-    try {
-      await this.requests.postJson('/patient/preadmission/createVisit', { visitReason: this.reason, visitDate: day });
+    const sent = await this.requests.postWriteAsync({ write: WRITE.VISIT_CREATION, path: '/patient/preadmission/createVisit', body: { visitReason: this.reason, visitDate: day }, failure: 'Error following visit creation action' });
+    if (sent.isDone) {
       this.saveState = SAVE_STATE.SUCCESS;
       this.timer = this.clock.setTimeout(() => this.back(), RETURN_MS);
-    } catch (error) {
+    } else {
       this.saveState = SAVE_STATE.ERROR;
       this.errorKey = 'TECHNICAL_ERROR_PLEASE_RETRY';
-      this.log.error(SOURCE, 'The visit could not be declared', error);
     }
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { MainController } from '../main/main.controller';
+import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ConsentEnvelope, FormRow, PreadmissionForm, PreadmissionVisit } from './logic/visits';
 import { buildVisitList, canSignEnvelope, formRow, formTarget } from './logic/visits';
@@ -94,15 +95,14 @@ export class PreadmissionController {
     envelope.status = 'SIGNING';
     this.envelopeError = null;
     const ids = envelope.forms.map((form) => form.id);
-    try {
-      await this.requests.postJson('/patient/electronicSignature/signEnvelope', { contentIds: ids });
+    const sent = await this.requests.postWriteAsync({ write: WRITE.SIGNATURE_START, path: '/patient/electronicSignature/signEnvelope', body: { contentIds: ids }, failure: 'Error following envelope signature action' });
+    if (sent.isDone) {
       envelope.status = 'IN_PROGRESS';
       this.main.navigation.goTo('app.consentsSignature', { consentId: ids[0] });
-    } catch (error) {
+    } else {
       // The envelope may be tried again; the failure is said on its card.
       envelope.status = 'READY_TO_SIGN';
       this.envelopeError = envelope;
-      this.log.error(SOURCE, 'The envelope signature could not start', error);
     }
   }
 
@@ -111,15 +111,24 @@ export class PreadmissionController {
   }
 
   private async sendWithoutModification(form: PreadmissionForm): Promise<void> {
+    const sent = await this.requests.postWriteAsync({
+      write: WRITE.PREADMISSION_OLD_ANSWERS,
+      path: '/patient/administrative/fillPreadmitWithOldAnswers',
+      body: { contentId: form.id },
+      failure: 'Error following send without modification action',
+    });
+    if (!sent.isDone) {
+      form.sendWithoutModif = false;
+      this.main.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
+      return;
+    }
     try {
-      await this.requests.postJson('/patient/administrative/fillPreadmitWithOldAnswers', { contentId: form.id });
       await this.main.content.refreshPatientDataAsync();
       form.sendWithoutModif = false;
       await this.init();
     } catch (error) {
       form.sendWithoutModif = false;
-      this.log.error(SOURCE, 'The form could not be sent without modification', error);
-      this.main.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
+      this.log.error(SOURCE, 'The list could not be loaded again after a send without modification', error);
     }
   }
 

@@ -37,20 +37,16 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
       @if (r.formatError) {
         <p class="kd-upload-error" role="alert" data-testid="report-format-error">{{ 'REPORTS_UPLOAD_ERROR_FORMAT' | translate }}</p>
       }
-      @if (r.isSending) {
-        <div class="kd-upload-sending" role="status" data-testid="report-sending">
-          <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-          <span>{{ 'REPORTS_UPLOAD_PROCESSING' | translate }}</span>
-        </div>
-      } @else if (r.file && !r.sizeError) {
+      <!-- The form stays while it is sent: its button, busy, takes a second tap where the finger is. -->
+      @if (r.file && !r.sizeError) {
         <form class="kd-upload-form" (ngSubmit)="r.upload()">
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_TITLE' | translate }}</mat-label>
-            <input matInput name="title" required maxlength="200" autocomplete="off" data-testid="report-title" [(ngModel)]="r.title" />
+            <input matInput name="title" required maxlength="200" autocomplete="off" data-testid="report-title" [disabled]="r.isSending" [(ngModel)]="r.title" />
           </mat-form-field>
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_CATEGORY' | translate }}</mat-label>
-            <mat-select name="category" required data-testid="report-category" [(ngModel)]="r.categoryCode">
+            <mat-select name="category" required data-testid="report-category" [disabled]="r.isSending" [(ngModel)]="r.categoryCode">
               @for (code of categories; track code) {
                 <mat-option [value]="code" [attr.data-category]="code">{{ 'REPORT_CATEGORY_' + code | translate }}</mat-option>
               }
@@ -58,11 +54,20 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
           </mat-form-field>
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_VALUEDATE' | translate }}</mat-label>
-            <input matInput name="valueDate" required placeholder="jj/mm/aaaa" data-testid="report-date" [matDatepicker]="picker" [(ngModel)]="r.valueDate" />
+            <input matInput name="valueDate" required placeholder="jj/mm/aaaa" data-testid="report-date" [disabled]="r.isSending" [matDatepicker]="picker" [(ngModel)]="r.valueDate" />
             <mat-datepicker-toggle matSuffix [for]="picker" />
             <mat-datepicker #picker />
           </mat-form-field>
-          <button type="submit" matButton="filled" data-testid="report-send" [disabled]="!r.canUpload">{{ 'REPORTS_PROCESS_UPLOAD' | translate }}</button>
+          <button type="submit" matButton="filled" data-testid="report-send" [disabled]="!r.canUpload">
+            @if (r.isSending) {
+              <span class="kd-upload-sending" role="status" data-testid="report-sending">
+                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                {{ 'REPORTS_UPLOAD_PROCESSING' | translate }}
+              </span>
+            } @else {
+              {{ 'REPORTS_PROCESS_UPLOAD' | translate }}
+            }
+          </button>
         </form>
       }
       @if (r.sendError) {
@@ -80,7 +85,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
     .kd-upload-name { margin: 0; font: var(--mat-sys-body-large); overflow-wrap: anywhere; }
     .kd-upload-hint { margin: 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
     .kd-upload-error { margin: 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-error); }
-    .kd-upload-sending { display: flex; align-items: center; gap: 12px; font: var(--mat-sys-body-large); }
+    .kd-upload-sending { display: inline-flex; align-items: center; gap: 8px; }
     .kd-upload-form { display: flex; flex-direction: column; gap: 4px; margin-top: 8px; }
     .kd-upload-form button { min-height: 48px; align-self: flex-start; }
   `,

@@ -1,20 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
-import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { ContentScreen } from '../smallModules/content-screen';
 import { ContentStateComponent } from '../smallModules/content-state.component';
 import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
 import { TaskIconComponent } from './task-icon.component';
 import { TasksController } from './tasks.controller';
-import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 
 /** The page `tasks-layout`: the care team's instructions, each opening what it is about or its detail. */
 @Component({
   selector: 'kd-tasks-layout',
-  imports: [MarkupHostDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, TaskIconComponent],
+  imports: [TranslatePipe, ShellIconComponent, ContentStateComponent, TaskIconComponent],
   providers: [TasksController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -40,10 +37,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
             }
           </ul>
         } @else {
-          <div class="kd-card" data-testid="tasks-empty">
-            <h2>{{ 'ERROR_PAGE_TITLE' | translate }}</h2>
-            <p class="kd-rich" [innerHTML]="'ERROR_PAGE_TEXT' | translateMarkup | trusted"></p>
-          </div>
+          <p class="kd-card kd-empty" data-testid="tasks-empty">{{ 'TASKS_EMPTY' | translate }}</p>
         }
       }
     </section>

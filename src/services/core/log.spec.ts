@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LogLevel } from './log';
 import { Log } from './log';
 import { REDACTED, redact } from './redact';
@@ -83,5 +83,39 @@ describe('Log', () => {
       },
     };
     expect(() => log.error('X', 'still fine')).not.toThrow();
+  });
+});
+
+describe('Log, errors', () => {
+  function written(...details: unknown[]): unknown[] {
+    const log = new Log();
+    const lines: unknown[][] = [];
+    log.sink = { write: (_level, _line, given) => lines.push(given) };
+    log.error('MainController', 'Error getting countriesList', ...details);
+    return lines[0] ?? [];
+  }
+
+  it.each([
+    ['an error', new TypeError('x.getOrInsertComputed is not a function'), 'TypeError: x.getOrInsertComputed is not a function'],
+    ['an error of the app', Object.assign(new Error('HTTP STATUS (401)'), { name: 'HttpRequestError', status: 401 }), 'HttpRequestError: HTTP STATUS (401)'],
+    ['an error copied from a worker', { name: 'UnknownErrorException', message: 'Invalid PDF', details: 'x' }, 'UnknownErrorException: Invalid PDF'],
+    ['an error with a secret in its message', new Error('refused Bearer abc.def'), `Error: refused Bearer ${REDACTED}`],
+  ])('writes %s as its name and message', (_case, error, text) => {
+    expect(written(error)).toEqual([text]);
+  });
+
+  it('keeps a record that is no error as a redacted record, and a text as it is', () => {
+    expect(written({ status: 'ERROR', token: 't' }, 'as text')).toEqual([{ status: 'ERROR', token: REDACTED }, 'as text']);
+  });
+
+  it('hands the console texts only: no console shows "[object Object]"', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const log = new Log();
+      log.error('MainController', 'Error getting countriesList', new Error('HTTP STATUS (401)'), { status: 'ERROR' }, 3);
+      expect(error).toHaveBeenCalledWith('[MainController] Error getting countriesList', 'Error: HTTP STATUS (401)', '{"status":"ERROR"}', 3);
+    } finally {
+      error.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Clock } from '../core/clock';
 import type { LatLng } from './maps';
 
 export interface PositionOptions {
@@ -12,10 +13,15 @@ export abstract class DevicePosition {
   abstract current(options: PositionOptions): Promise<LatLng>;
 }
 
-/** The browser's geolocation (a phone's web view has the same). */
+/**
+ * The browser's geolocation (a phone's web view has the same). The request keeps its own time
+ * limit: the browser's does not run while its permission prompt waits for an answer, which may
+ * never come.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebDevicePosition extends DevicePosition {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly clock = inject(Clock);
 
   current(options: PositionOptions): Promise<LatLng> {
     const geolocation = this.window?.navigator.geolocation;
@@ -23,9 +29,18 @@ export class WebDevicePosition extends DevicePosition {
       return Promise.reject(new Error('No geolocation'));
     }
     return new Promise((resolve, reject) => {
+      let isSettled = false;
+      const settle = (end: () => void): void => {
+        if (!isSettled) {
+          isSettled = true;
+          this.clock.clearTimeout(limit);
+          end();
+        }
+      };
+      const limit = this.clock.setTimeout(() => settle(() => reject(new Error('Geolocation timed out'))), options.timeoutMs);
       geolocation.getCurrentPosition(
-        (position) => resolve({ lat: position.coords.latitude, lng: position.coords.longitude }),
-        (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
+        (position) => settle(() => resolve({ lat: position.coords.latitude, lng: position.coords.longitude })),
+        (error) => settle(() => reject(new Error(error.message || `Geolocation error ${error.code}`))),
         { enableHighAccuracy: options.highAccuracy, timeout: options.timeoutMs },
       );
     });

@@ -1,4 +1,5 @@
 import { SESSION_KEYS } from '../storage/storage-keys';
+import { fromHex, toHex } from './logic/hex';
 import { OriginKeyStore, pageKeyRuntime, readSafely } from './origin-key-store';
 
 /**
@@ -26,7 +27,8 @@ export abstract class SessionSecretVault {
 /** The session item holding the sealed secrets. */
 const SESSION_SECRETS_ITEM = SESSION_KEYS.sessionSecrets;
 
-const KEY_ID = 'session-secrets-key';
+/** The per-origin key of the session's secrets; the other sealed session items use it too. */
+export const SESSION_KEY_ID = 'session-secrets-key';
 const IV_BYTES = 12;
 
 /** What the Web vault needs of the page: session storage, IndexedDB and WebCrypto. */
@@ -34,21 +36,6 @@ export interface WebVaultRuntime {
   readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   readonly indexedDB: IDBFactory | null;
   readonly crypto: Crypto | null;
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(text: string): Uint8Array<ArrayBuffer> | null {
-  if (!/^(?:[0-9a-f]{2})+$/.test(text)) {
-    return null;
-  }
-  const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) {
-    out[i] = Number.parseInt(text.slice(2 * i, 2 * i + 2), 16);
-  }
-  return out;
 }
 
 function parseSecrets(text: string): SessionSecrets | null {
@@ -75,7 +62,7 @@ export class WebSessionSecretVault extends SessionSecretVault {
 
   constructor(private readonly runtime: WebVaultRuntime) {
     super();
-    this.keys = new OriginKeyStore(runtime, KEY_ID);
+    this.keys = new OriginKeyStore(runtime, SESSION_KEY_ID);
   }
 
   restore(): Promise<SessionSecrets | null> {

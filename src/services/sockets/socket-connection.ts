@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { AuthenticationService } from '../auth/authentication.service';
+import { IdentityServerAdapter } from '../platform/identity-server';
 import type { TimerHandle } from '../core/clock';
 import { Clock } from '../core/clock';
 import { EventBus } from '../core/event-bus';
@@ -42,6 +43,7 @@ export abstract class SocketConnection {
   private readonly factory = inject(SocketFactory);
   private readonly auth = inject(AuthenticationService);
   private readonly root = inject(RootState);
+  private readonly identityServer = inject(IdentityServerAdapter, { optional: true });
 
   connectionStatus: ConnectionStatus = ConnectionStatus.DISCONNECTED;
 
@@ -182,6 +184,7 @@ export abstract class SocketConnection {
       socketAddress: address ?? '',
       apiBaseUrl: apiBaseUrl(this.appConfig.config['api']),
       authorization: () => this.auth.getAuthorization(this.root),
+      identityServerToken: this.identityServer?.token ?? null,
       appUserType: this.root.appUserType,
       helperPatientId: this.root.currentHelperPatientId,
     });

@@ -110,6 +110,12 @@ export const STORED_KEYS = Object.freeze({
   measuresBalanceConnected: persistent('measuresBalanceConnected', PLAIN),
   /** "true" once the app went to the background during a phone's own video view; the room then leaves on resume. */
   teleconsultationInProgress: persistent('kelora-teleconsulation-in-progress', PLAIN),
+  /**
+   * The answers of the questionnaire under way, so that a reload of the page keeps them: sealed
+   * under the session's key, bound to the user and the questionnaire, removed when the answers are
+   * sent or the questionnaire is left, and at logout. Health answers: never mirrored, never logged.
+   */
+  formDraft: session('kelora-formDraft', { secret: true }),
   /** The pre-admission pseudo-flash was shown in this app session. */
   onePreadFlash: session('kelora-onepreadflash', { secret: false }),
   /** Failed identity-server sign-ins before start, across the reloads between attempts. */

@@ -4,17 +4,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { Log } from '../../../services/core/log';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MainController } from '../../main/main.controller';
+import { WRITE } from '../../main/logic/write-answers';
 import { ShellRequests } from '../../main/operations/shell-requests';
 import { AppointmentsController } from '../appointments.controller';
 import type { CancellationOutcome } from '../logic/appointment-detail';
 import { cancellationOutcome } from '../logic/appointment-detail';
-
-const SOURCE = 'AppointmentsController';
 
 /** The cancellation request of an appointment: the question, then the back end's answer. */
 @Component({
@@ -27,6 +25,8 @@ const SOURCE = 'AppointmentsController';
       @if (infoMessageAnnulation; as outcome) {
         @if (isMessage(outcome)) {
           <div class="kd-markup" role="status" data-testid="cancel-message" [innerHTML]="outcome.message | trusted"></div>
+        } @else if (outcome.isFailed) {
+          <p role="alert" class="kd-cancel-error" data-testid="cancel-message">{{ outcome.key | translate }}</p>
         } @else {
           <p role="status" data-testid="cancel-message">{{ outcome.key | translate }}</p>
         }
@@ -37,13 +37,14 @@ const SOURCE = 'AppointmentsController';
       }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button type="button" matButton="outlined" data-testid="cancel-close" (click)="close()">{{ (infoMessageAnnulation ? 'BOOKINGS_MODAL_CLOSE' : 'CANCEL') | translate }}</button>
-      @if (!infoMessageAnnulation) {
+      <button type="button" matButton="outlined" data-testid="cancel-close" [disabled]="isLoading" (click)="close()">{{ (hasAnswer ? 'BOOKINGS_MODAL_CLOSE' : 'CANCEL') | translate }}</button>
+      @if (!hasAnswer) {
+        <!-- After a failure the same button sends the request again: it stays where the finger was. -->
         <button type="button" matButton="filled" data-testid="cancel-confirm" [disabled]="isLoading || cancelId !== null" (click)="confirm()">
           @if (isLoading) {
             <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
           } @else {
-            {{ 'CONFIRM' | translate }}
+            {{ (isFailed ? 'APPOINTMENT_CANCEL_RETRY' : 'CONFIRM') | translate }}
           }
         </button>
       }
@@ -52,6 +53,7 @@ const SOURCE = 'AppointmentsController';
   styles: `
     :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); --mat-button-text-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-markup { overflow: hidden; contain: paint; overflow-wrap: anywhere; }
+    .kd-cancel-error { color: var(--mat-sys-error); }
   `,
 })
 export class CancellationDialogComponent implements OnInit {
@@ -59,7 +61,6 @@ export class CancellationDialogComponent implements OnInit {
   private readonly appointments = inject(AppointmentsController);
   private readonly main = inject(MainController);
   private readonly requests = inject(ShellRequests);
-  private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
   infoMessageAnnulation: CancellationOutcome | null = null;
@@ -82,6 +83,16 @@ export class CancellationDialogComponent implements OnInit {
       });
   }
 
+  /** The back end answered: the dialog only closes now. A failure is no answer: it offers the request again. */
+  get hasAnswer(): boolean {
+    return this.infoMessageAnnulation !== null && !this.isFailed;
+  }
+
+  get isFailed(): boolean {
+    const outcome = this.infoMessageAnnulation;
+    return outcome !== null && !this.isMessage(outcome) && outcome.isFailed;
+  }
+
   protected isMessage(outcome: CancellationOutcome): outcome is Extract<CancellationOutcome, { message: string }> {
     return 'message' in outcome;
   }
@@ -96,14 +107,10 @@ export class CancellationDialogComponent implements OnInit {
       return;
     }
     this.isLoading = true;
-    let outcome: CancellationOutcome;
-    try {
-      const answer = await this.requests.postJson('/patient/cancelSlot', { id, userType: 'patient' });
-      outcome = cancellationOutcome(answer?.data, answer !== null);
-    } catch (error) {
-      this.log.warn(SOURCE, 'cancellation request failed', error);
-      outcome = cancellationOutcome(null, false);
-    }
+    // A new try: the last failure goes while it runs.
+    this.infoMessageAnnulation = null;
+    const sent = await this.requests.postWriteAsync({ write: WRITE.CANCEL_APPOINTMENT, path: '/patient/cancelSlot', body: { id, userType: 'patient' }, failure: 'Error following appointment cancellation request' });
+    const outcome = cancellationOutcome(sent.isDone ? sent.value : null);
     if (outcome.cancelId !== null && this.appointments.detail) {
       this.appointments.detail.appointmentRequestCancelId = outcome.cancelId;
       this.main.content.setAppointmentRequestCancelId(outcome.cancelId, id);

@@ -6,6 +6,7 @@ import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Log } from '../../../services/core/log';
 import { configuredFrameHosts } from '../../../services/filters/trusted-sanitizer';
 import { isAllowedFrameUri } from '../../../services/filters/logic/markup-rules';
+import { WRITE } from '../../main/logic/write-answers';
 import { ShellRequests } from '../../main/operations/shell-requests';
 
 const SOURCE = 'AppointmentsController';
@@ -86,11 +87,13 @@ export class RoomReservation {
     }
     this.loadingUpdateRoomStatus = true;
     this.hasError = false;
-    try {
-      const answer = await this.requests.postJson('/patient/updateIndividualRoomReservationAsync', { id: this.visitId, individualRoomPicked: picked });
-      if (answer === null) {
-        throw new Error('No answer');
-      }
+    const sent = await this.requests.postWriteAsync({
+      write: WRITE.ROOM_CHOICE,
+      path: '/patient/updateIndividualRoomReservationAsync',
+      body: { id: this.visitId, individualRoomPicked: picked },
+      failure: 'Error following room choice action',
+    });
+    if (sent.isDone) {
       this.reservation.individualRoomPicked = picked;
       const address = picked ? this.frameable(this.reservation.happytalUrl) : null;
       if (picked && !address) {
@@ -98,8 +101,7 @@ export class RoomReservation {
       }
       this.frameUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
       this.openReservationIframe = address !== null;
-    } catch (error) {
-      this.log.warn(SOURCE, 'room choice not recorded', error);
+    } else {
       this.hasError = true;
     }
     this.loadingUpdateRoomStatus = false;

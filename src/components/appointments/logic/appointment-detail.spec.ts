@@ -147,12 +147,14 @@ describe('detail cards', () => {
 });
 
 describe('cancellation answer', () => {
+  const FAILED = { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null, isFailed: true };
   it.each([
-    ['the server message', { infoMessage: '<p>Demande transmise</p>', appointmentRequestCancelId: 55 }, true, { message: '<p>Demande transmise</p>', cancelId: 55 }],
-    ['a success without message', { appointmentRequestCancelId: 'C-1' }, true, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: 'C-1' }],
-    ['an empty success', true, true, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: null }],
-    ['a failed request', null, false, { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null }],
-  ])('%s', (_case, answer, answered, outcome) => {
-    expect(cancellationOutcome(answer, answered)).toEqual(outcome);
+    ['the server message', { infoMessage: '<p>Demande transmise</p>', appointmentRequestCancelId: 55 }, { message: '<p>Demande transmise</p>', cancelId: 55 }],
+    ['a success without message', { appointmentRequestCancelId: 'C-1' }, { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId: 'C-1', isFailed: false }],
+    ['an answer naming no request', true, FAILED],
+    ['an empty record', {}, FAILED],
+    ['a failed request', null, FAILED],
+  ])('%s', (_case, answer, outcome) => {
+    expect(cancellationOutcome(answer)).toEqual(outcome);
   });
 });

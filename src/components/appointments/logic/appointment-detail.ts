@@ -180,22 +180,28 @@ export function reportDrawing(categoryCode: unknown): string | null {
 export type CancellationOutcome =
   /** The server's own message (markup, cleaned before display). */
   | { readonly message: string; readonly cancelId: number | string | null }
-  | { readonly key: string; readonly cancelId: number | string | null };
+  /** A text of the tables; `isFailed` when the request was not taken, which the dialog offers to send again. */
+  | { readonly key: string; readonly cancelId: number | string | null; readonly isFailed: boolean };
 
-/** The answer of POST `/patient/cancelSlot`, or null for a failed request. */
-export function cancellationOutcome(answer: unknown, hasAnswered: boolean): CancellationOutcome {
-  if (!hasAnswered) {
-    return { key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null };
+const CANCELLATION_FAILED: CancellationOutcome = Object.freeze({ key: 'BOOKINGS_CANCEL_SLOTS_ERROR', cancelId: null, isFailed: true });
+
+/** The answer of POST `/patient/cancelSlot` that confirmed the request, or null when the request failed or was not confirmed. */
+export function cancellationOutcome(answer: unknown): CancellationOutcome {
+  if (typeof answer !== 'object' || answer === null) {
+    return CANCELLATION_FAILED;
   }
-  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const body = answer as Record<string, unknown>;
   const id = body['appointmentRequestCancelId'];
   const cancelId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
   const message = body['infoMessage'];
   if (typeof message === 'string' && message.trim() !== '') {
     return { message, cancelId };
   }
-  // An accepted request without a message is a success, said as such.
-  return { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId };
+  if (cancelId === null) {
+    return CANCELLATION_FAILED;
+  }
+  // A request the back end took, with its id and no message of the service: a success, said as such.
+  return { key: 'REQUEST_CANCELING_EVENT_SENT', cancelId, isFailed: false };
 }
 
 /** The address the teleguidance app opens on iOS: the visit id travels as a query value. */

@@ -47,10 +47,10 @@ const MAX_PIXEL_RATIO = 2;
         <p class="kd-pdf-loading" role="status" data-testid="pdf-loading">{{ o.loading }}{{ o.loadingProgress }}</p>
       }
       @if (o.failed) {
-        <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+        <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
       }
       <!-- Focusable, so that a keyboard scrolls a page wider or taller than the pane. -->
-      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" (scroll)="onScroll()">
+      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" [attr.data-drawn-page]="drawnPage" (scroll)="onScroll()">
         <canvas #canvas role="img" [attr.aria-label]="o.pdfName + ' ' + pageNumber + ' / ' + pageCount"></canvas>
       </div>
     </div>
@@ -82,6 +82,8 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
   protected readonly zoomStep = ZOOM_STEP;
   pageNumber = 1;
   pageCount = 0;
+  /** The page last drawn whole on the surface; 0 before the first. */
+  drawnPage = 0;
   /** Scale against the fitted width: 1 is "100%". */
   private zoom = 1;
   private pdf: PDFDocumentProxy | null = null;
@@ -131,7 +133,7 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       return;
     }
     try {
-      const pdfjs = await loadPdfReader(this.document.baseURI);
+      const pdfjs = await loadPdfReader();
       if (!this.isAlive) {
         return;
       }
@@ -180,6 +182,7 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       this.rendering = page.render({ canvas, viewport });
       await this.rendering.promise;
       this.rendering = null;
+      this.drawnPage = this.pageNumber;
     } catch (error) {
       // A page turned again before it was drawn cancels the earlier drawing: not a failure.
       if ((error as { name?: string } | null)?.name !== 'RenderingCancelledException' && this.isAlive) {

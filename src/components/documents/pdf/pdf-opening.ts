@@ -17,6 +17,7 @@ import {
   progressText,
 } from './logic/pdf-routes';
 import type { PdfOpeningDeps } from './pdf-opening-deps';
+import { PDF_FAILURE_TEXT, pdfFailureText } from '../../../services/pdf/pdf-failure';
 
 const SOURCE = 'PdfOpener';
 const PDF_TYPE = 'application/pdf';
@@ -82,6 +83,8 @@ export class PdfOpening {
   iframePdfUrl: SafeResourceUrl | null = null;
   /** The PDF could not be shown: an address from elsewhere, a failed download, a missing plugin. */
   failed = false;
+  /** The translation key that says why, once `failed`: the connection, or the document itself. */
+  failureText: PDF_FAILURE_TEXT = PDF_FAILURE_TEXT.NOT_SHOWN;
   /** The embedded viewer, while it is on the page. */
   renderer: PdfRenderer | null = null;
 
@@ -200,7 +203,7 @@ export class PdfOpening {
           ),
         (error: unknown) => {
           this.deps.log.error(SOURCE, 'The PDF could not be downloaded', error);
-          this.handedOver(false);
+          this.handedOver(false, pdfFailureText(error));
         },
       );
     } else {
@@ -304,6 +307,7 @@ export class PdfOpening {
     this.loading = '';
     this.loadingProgress = '';
     this.failed = true;
+    this.failureText = pdfFailureText(error);
   }
 
   /** The showing screen goes: downloaded copies are deleted, timers and the object address end. */
@@ -381,12 +385,13 @@ export class PdfOpening {
   }
 
   /** The phone's opener or viewer took the file, or could not: the loading text ends either way. */
-  private handedOver(isHanded: boolean): void {
+  private handedOver(isHanded: boolean, failureText: PDF_FAILURE_TEXT = PDF_FAILURE_TEXT.NOT_SHOWN): void {
     this.whileOpen(() => {
       if (this.method === PdfOpenMethod.FILE_OPENER || this.method === PdfOpenMethod.DOCUMENT_VIEWER) {
         this.loading = '';
         this.loadingProgress = '';
         this.failed = !isHanded;
+        this.failureText = failureText;
       }
     });
   }
@@ -396,6 +401,7 @@ export class PdfOpening {
     this.loading = '';
     this.loadingProgress = '';
     this.failed = true;
+    this.failureText = PDF_FAILURE_TEXT.NOT_SHOWN;
   }
 
   private goTo(target: PdfExitTarget): void {

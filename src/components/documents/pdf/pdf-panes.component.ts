@@ -27,12 +27,12 @@ import type { PdfOpening } from './pdf-opening';
           @if (o.iframePdfUrl; as address) {
             <iframe class="kd-pdf-frame" data-testid="pdf-frame" [src]="address" [title]="o.pdfName"></iframe>
           } @else if (o.failed) {
-            <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+            <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
           }
         } @else {
           <div class="kd-pdf-pane" data-testid="pdf-opened-in-tab">
             @if (o.failed) {
-              <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+              <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
             } @else {
               <p class="kd-pdf-pane-text">{{ o.routes.texts.openedInTab | translate }}</p>
             }
@@ -56,7 +56,7 @@ import type { PdfOpening } from './pdf-opening';
       } @else {
         <div class="kd-pdf-pane" data-testid="pdf-opened-in-app">
           @if (o.failed) {
-            <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+            <p class="kd-pdf-pane-text kd-pdf-pane-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
           } @else {
             <p class="kd-pdf-pane-text">{{ o.routes.texts.openedInApp | translate }}</p>
           }

@@ -86,6 +86,22 @@ describe('storing records', () => {
     expect(engine.answers).toHaveLength(1);
     expect(engine.visibleQuestions).toEqual([1, 2]);
   });
+
+  it('keeps a record it started from against a control’s start value, until the patient answers again', () => {
+    const yesNo = question(1, { type: 'yesNo', hasDetails: true, details: [{ id: 11, type: 'text', condition: ['yes'] }] });
+    const engine = createFormEngine(form([yesNo, question(2)]), { ...at, answers: [{ id: 1, answer: 'yes', score: 3 }, { id: 2, answer: null, isNA: true }] });
+    expect(engine.shownDetails(1)).toEqual([11]);
+    engine.host(engine.form.questions[1]!).setAnswer(2, '', null, true);
+    engine.host(yesNo).setAnswer(1, 'yes', null, true);
+    expect(engine.answers.map((r) => [r.id, r.answer, r.score ?? null, r.isNA ?? false])).toEqual([
+      [1, 'yes', 3, false],
+      [2, null, null, true],
+    ]);
+    engine.host(engine.form.questions[1]!).setAnswer(2, 7);
+    expect(engine.questionAnswer({ id: 2, type: 'number' })).toMatchObject({ answer: 7, isNA: false });
+    engine.host(engine.form.questions[1]!).setAnswer(2, '', null, true);
+    expect(engine.questionAnswer({ id: 2, type: 'number' })?.answer).toBe('');
+  });
 });
 
 describe('running score', () => {

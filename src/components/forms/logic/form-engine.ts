@@ -4,6 +4,7 @@
  * control talks to the engine through the host of its question.
  *
  *   const engine = createFormEngine(form, { now: () => clock.now(), warn: (line) => log.warn(line) });
+ *   createFormEngine(form, { answers })         starts from the records of an earlier screen (a reload)
  *   engine.visibleQuestions                    ids of the visible questions, in order
  *
  * Controls (through their survey item):
@@ -87,6 +88,8 @@ export class FormEngine {
   private readonly visibility: VisibilityIndex;
   private readonly now: () => number;
   private readonly shown = new Map<number, readonly number[]>();
+  /** Ids of the records the engine started from, until the patient answers them again. */
+  private readonly startRecords = new Set<number>();
   private runningScore: FormScore = null;
 
   constructor(
@@ -123,6 +126,15 @@ export class FormEngine {
     });
     for (const record of options.answers ?? []) {
       this.pushAnswer(record, false);
+    }
+    for (const record of this.store.records) {
+      this.startRecords.add(record.id);
+    }
+    for (const question of this.questions) {
+      const record = this.store.get(question.id);
+      if (record !== undefined && question.hasDetails === true) {
+        this.showDetails(question, record.answer);
+      }
     }
     this.visibility.run(this.store, this.now());
   }
@@ -280,6 +292,13 @@ export class FormEngine {
     const value = target === undefined ? answer : shapeAnswer(target.type, answer);
     const initial = isInitial === true;
     const notApplicable = isNA === true;
+    const started = initial ? this.store.get(id) : undefined;
+    if (started !== undefined && this.startRecords.has(id)) {
+      // A control's start value does not replace a record the engine started from: that record
+      // holds what the control cannot show (its score, a not-applicable answer).
+      return { shownDetails: isMain && question.hasDetails === true ? this.showDetails(question, started.answer).shown : this.shownDetails(question.id), moveOn: false };
+    }
+    this.startRecords.delete(id);
     this.pushAnswer({ id, answer: value, score, notToSend: !isMain && initial, isNA: notApplicable }, false);
     let moveOn = !initial;
     if (isMain && question.hasDetails === true && detailsOf(question).length > 0) {
@@ -296,6 +315,7 @@ export class FormEngine {
   }
 
   private removeItemAnswer(question: FormQuestion, id: number): boolean | undefined {
+    this.startRecords.delete(id);
     const removed = this.removeAnswer(id);
     if (id === question.id && Array.isArray(question.details) && this.showDetails(question, null).restored) {
       this.visibility.run(this.store, this.now());

@@ -17,6 +17,7 @@ import { ExternalFormSource } from '../../main/embedded/external-form-source';
 import { FormsController } from './forms.controller';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 import { WHOLE_FR } from '../../../testing/translation-tables';
+import { FakeSealedSessionItems } from '../../../testing/platform/fake-sealed-session-items';
 
 const NOW = Date.parse('2026-01-15T10:00:00+01:00');
 const ANSWER: PatientContent = { checksum: 'after-send', contents: [] };
@@ -36,13 +37,15 @@ interface SetupOptions {
   readonly external?: ExternalFormSource | null;
   /** The back end's answers, set before the screen starts. */
   readonly routes?: (t: MainForTest) => void;
+  /** What the session kept (a reload of the page). */
+  readonly sealedItems?: FakeSealedSessionItems;
 }
 
 const injectors: { destroy(): void }[] = [];
 
 function setUp(questionnaire: FormContent | null, options: SetupOptions = {}): Setup {
   const data = options.content === null ? undefined : ({ checksum: 'c1', contents: questionnaire ? [questionnaire] : [], administrative: { identity: { firstName: 'Camille', legalName: 'Martin' } }, ...options.content } as PatientContent);
-  const t = createMainForTest({ data });
+  const t = createMainForTest({ data, sealedItems: options.sealedItems });
   t.translation.register('fr', WHOLE_FR);
   t.translation.use('fr');
   t.globals.at(options.state ?? 'app.forms', options.params ?? { form_id: String(questionnaire?.id ?? 1) });
@@ -350,6 +353,93 @@ describe('FormsController', () => {
       runner.swipeToNextQuestion();
       answer(1, '130/80');
       expect(runner.errorQuestions.size).toBe(0);
+    });
+  });
+
+  describe('answers kept across a reload of the page', () => {
+    const answerable = (fields: Partial<FormContent> = {}): FormContent =>
+      form([question(1, { type: 'yesNo', hasDetails: true, details: [{ id: 11, type: 'text', condition: ['yes'] }] }), question(2, { type: 'text' }), question(3, { type: 'text' })], { id: 21, ...fields });
+    const reloaded = (kept: FakeSealedSessionItems): FakeSealedSessionItems => {
+      const copy = new FakeSealedSessionItems();
+      kept.items.forEach((item, name) => copy.items.set(name, item));
+      return copy;
+    };
+
+    it('starts again where the patient was, with the answers, the sub-questions shown and the time spent', async () => {
+      const first = setUp(answerable());
+      first.answer(1, 'yes', { score: 2 });
+      first.answer(1, 'la nuit', { id: 11 });
+      next(first.runner);
+      first.answer(2, 'Genou droit');
+      vi.advanceTimersByTime(30_000);
+      first.answer(2, 'Genou droit, la nuit');
+      await settle();
+      expect(first.t.sealedItems.items.get('kelora-formDraft')?.context).toContain('21');
+
+      const second = setUp(answerable(), { sealedItems: reloaded(first.t.sealedItems) });
+      await settle();
+      expect(second.runner.currentQuestionDisplayed).toBe(2);
+      expect(second.runner.answers.map((r) => [r.id, r.answer])).toEqual([
+        [1, 'yes'],
+        [11, 'la nuit'],
+        [2, 'Genou droit, la nuit'],
+      ]);
+      expect(second.runner.engine?.shownDetails(1)).toEqual([11]);
+      // The controls start from them; a control's own start value does not undo them.
+      expect(second.runner.questions.map((q) => q.answer)).toEqual(['yes', 'Genou droit, la nuit', undefined]);
+      second.answer(2, '', { initial: true });
+      expect(second.runner.questionAnswer({ id: 2, type: 'text' })?.answer).toBe('Genou droit, la nuit');
+      // The held content keeps its own stored answers: the screen runs on a copy.
+      expect((second.t.main.data?.contents?.[0] as FormContent | undefined)?.questions.map((q) => q.answer)).toEqual([undefined, undefined, undefined]);
+      expect(NOW + 30_750 - second.runner.timeBegin).toBeGreaterThanOrEqual(30_000);
+    });
+
+    it('forgets them once sent', async () => {
+      const s = setUp(answerable());
+      s.t.http.answer('POST', '/patient/content', ANSWER);
+      s.answer(1, 'no');
+      next(s.runner);
+      await settle();
+      expect(s.t.sealedItems.has('kelora-formDraft')).toBe(true);
+      s.runner.swipeToNextQuestion(true);
+      s.runner.swipeToNextQuestion(true);
+      await s.runner.sendForm();
+      await settle();
+      expect(s.runner.sendSuccess).toBe(true);
+      expect(s.t.sealedItems.has('kelora-formDraft')).toBe(false);
+    });
+
+    it('forgets them when the questionnaire is left, and keeps them after a failed send', async () => {
+      const s = setUp(answerable());
+      s.t.http.fail('POST', '/patient/content', 500);
+      s.answer(1, 'no');
+      await s.runner.sendForm();
+      await settle();
+      expect(s.t.sealedItems.has('kelora-formDraft')).toBe(true);
+      injectors.splice(0).forEach((injector) => injector.destroy());
+      expect(s.t.sealedItems.has('kelora-formDraft')).toBe(false);
+    });
+
+    it('keeps nothing before the patient answers, nor for a completed questionnaire', async () => {
+      const opened = setUp(answerable());
+      await settle();
+      expect(opened.t.sealedItems.writes).toEqual([]);
+      const completed = setUp(answerable({ status: '30_COMPLETED' }));
+      completed.runner.swipeToNextQuestion(true);
+      await settle();
+      expect(completed.t.sealedItems.writes).toEqual([]);
+    });
+
+    it('does not give one user’s answers to another', async () => {
+      const first = setUp(answerable());
+      first.answer(1, 'yes');
+      await settle();
+      const kept = reloaded(first.t.sealedItems);
+      kept.items.set('kelora-formDraft', { ...kept.items.get('kelora-formDraft')!, context: 'someone else' });
+      const second = setUp(answerable(), { sealedItems: kept });
+      await settle();
+      expect(second.runner.answers).toEqual([]);
+      expect(second.runner.currentQuestionDisplayed).toBe(1);
     });
   });
 

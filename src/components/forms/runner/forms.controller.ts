@@ -12,6 +12,9 @@ import { RootState } from '../../../services/core/root-state';
 import { REINIT_ARROWS_CALL } from '../../../services/directives/long-content.events';
 import { HttpService } from '../../../services/http/http.service';
 import { DeviceInfo } from '../../../services/platform/device-info';
+import { SealedSessionItems } from '../../../services/platform/sealed-session-items';
+import { SESSION_KEYS } from '../../../services/storage/storage-keys';
+import { StorageManager } from '../../../services/storage/storage-manager';
 import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.events';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
@@ -53,6 +56,8 @@ import {
   startPosition,
 } from './logic/runner-rules';
 import { prefillAnswers } from './logic/prefill';
+import type { FormDraft } from './logic/form-draft';
+import { applyDraftAnswers, draftContext, draftText, readDraft } from './logic/form-draft';
 
 const SOURCE = 'FormsController';
 const NO_ERRORS: ReadonlyMap<number, FormError> = new Map();
@@ -61,6 +66,9 @@ const MOVE_SETTLE_MS = 750;
 const SENT_LEAVE_DELAY_MS = 1000;
 const LOAD_ERROR_LEAVE_DELAY_MS = 2000;
 const FORM_URLENCODED = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
+const DRAFT_ITEM = SESSION_KEYS.formDraft;
+/** The states whose answers a reload keeps: those of a signed-in session. */
+const DRAFT_STATES: readonly string[] = [FormsState.FORMS, FormsState.CONSENT_FORMS, FormsState.PREADMIT_FORMS];
 
 /**
  * `FormsController` (view model `currentForm`): runs one questionnaire. It finds or fetches it,
@@ -81,9 +89,18 @@ export class FormsController implements SurveyItemRunner {
   private readonly root = inject(RootState);
   private readonly deviceInfo = inject(DeviceInfo, { optional: true });
   private readonly external = inject(ExternalFormSource, { optional: true });
+  private readonly sealedItems = inject(SealedSessionItems);
+  private readonly storage = inject(StorageManager);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<TimerHandle>();
   private settleTimer: TimerHandle | null = null;
+  /** The context the draft of the questionnaire shown is sealed for; null while none is kept. */
+  private draftFor: string | null = null;
+  private draftSaving = false;
+  private isDraftDirty = false;
+  /** The draft that started the screen, applied again over the pre-filled answers. */
+  private startDraft: FormDraft | null = null;
+  private isGone = false;
 
   /** The state the screen runs in. */
   stateName = '';
@@ -191,7 +208,12 @@ export class FormsController implements SurveyItemRunner {
   start(): void {
     this.stateName = this.globals.current.name ?? '';
     const params = (this.globals.params ?? {}) as Record<string, unknown>;
-    this.destroyRef.onDestroy(() => this.stopTimers());
+    this.destroyRef.onDestroy(() => {
+      this.isGone = true;
+      this.stopTimers();
+      // Leaving the questionnaire, by any road, abandons its answers; a reload does not leave it.
+      this.dropDraft();
+    });
     this.main.canGoBack = true;
     const identity = this.main.data?.administrative?.['identity'];
     this.patient = isRecord(identity) ? structuredClone(identity) : {};
@@ -216,7 +238,7 @@ export class FormsController implements SurveyItemRunner {
     const decision = startDecision(this.stateName, found !== false);
     switch (decision.kind) {
       case 'run':
-        this.initWithForm(found as unknown as FormContent);
+        void this.runWithDraft(found as unknown as FormContent);
         return;
       case 'external':
         this.startExternal(decision.isNoAuthForm);
@@ -230,10 +252,41 @@ export class FormsController implements SurveyItemRunner {
     }
   }
 
-  /** `initWithForm`: the questionnaire's engine, first position, counter and start values. */
-  initWithForm(form: FormContent): void {
+  /**
+   * A questionnaire of the signed-in session starts from the answers the session kept for it (a
+   * reload of the page), on a copy: the held content keeps its own stored answers.
+   */
+  private async runWithDraft(form: FormContent): Promise<void> {
+    const context = this.draftContextFor(form);
+    this.draftFor = context;
+    if (context === null || !this.sealedItems.has(DRAFT_ITEM)) {
+      // Nothing kept: the questionnaire starts at once.
+      this.initWithForm(form);
+      return;
+    }
+    let draft: FormDraft | null = null;
+    try {
+      draft = readDraft(await this.sealedItems.read(DRAFT_ITEM, context), form);
+    } catch (error) {
+      this.log.warn(SOURCE, 'The kept answers could not be read', error);
+    }
+    if (this.isGone) {
+      return;
+    }
+    if (draft === null) {
+      this.initWithForm(form);
+      return;
+    }
+    const copy = structuredClone(form);
+    applyDraftAnswers(copy, draft);
+    this.startDraft = draft;
+    this.initWithForm(copy, draft);
+  }
+
+  /** `initWithForm`: the questionnaire's engine, first position, counter and start values (those of a kept draft when given). */
+  initWithForm(form: FormContent, draft: FormDraft | null = null): void {
     this.currentSurvey = form;
-    this.engine = createFormEngine(form, { now: () => this.clock.now(), warn: (line) => this.log.warn(SOURCE, line) });
+    this.engine = createFormEngine(form, { now: () => this.clock.now(), warn: (line) => this.log.warn(SOURCE, line), answers: draft?.answers });
     this.currentSurveySize = this.questions.length;
     const counter = questionCounter(this.questions);
     this.currentShownIndexes = counter.shownIndexes;
@@ -242,12 +295,15 @@ export class FormsController implements SurveyItemRunner {
     this.hadDifficulties = false;
     this.swipeInProgress = false;
     this.swipeTimeoutFired = false;
-    this.timeBegin = this.clock.now();
+    this.timeBegin = this.clock.now() - (draft?.elapsedMs ?? 0);
     this.printable = isPrintable(form, this.clock.now());
     if (isReadOnly(form)) {
       this.main.forceNextGoBack = true;
+      this.draftFor = null;
     }
-    this.goToPosition(startPosition(this.currentSurveySize, (position) => this.isVisibleAt(position)));
+    const start = startPosition(this.currentSurveySize, (position) => this.isVisibleAt(position));
+    const kept = draft?.position;
+    this.goToPosition(kept !== undefined && (kept === this.currentSurveySize + 1 || this.isVisibleAt(kept)) ? kept : start);
     if (this.stateName === FormsState.ISOLATED_FORMS) {
       this.events.broadcast(FORM_INIT_OK);
     }
@@ -261,8 +317,31 @@ export class FormsController implements SurveyItemRunner {
 
   // Answers, as the items and pages use them.
 
+  /** The engine's host of a question; every answer the patient gives is kept for a reload. */
   answerHost(question: FormQuestion): AnswerHost {
-    return this.requireEngine().host(question);
+    const host = this.requireEngine().host(question);
+    return {
+      setAnswer: (id, answer, score, isInitial, isNA) => {
+        const outcome = host.setAnswer(id, answer, score, isInitial, isNA);
+        if (isInitial !== true) {
+          this.keepDraft();
+        }
+        return outcome;
+      },
+      setAnswerNA: (id) => {
+        const outcome = host.setAnswerNA(id);
+        this.keepDraft();
+        return outcome;
+      },
+      removeAnswer: (id) => {
+        const removed = host.removeAnswer(id);
+        this.keepDraft();
+        return removed;
+      },
+      get shownDetails(): readonly number[] {
+        return host.shownDetails;
+      },
+    };
   }
 
   setDetailsDisplayed(questionId: number, detailIds: readonly number[]): void {
@@ -329,6 +408,7 @@ export class FormsController implements SurveyItemRunner {
     this.swipeInProgress = true;
     this.goToPosition(nextPosition(this.currentQuestionDisplayed, this.currentSurveySize, (position) => this.isVisibleAt(position)));
     this.events.broadcast(REINIT_ARROWS_CALL);
+    this.keepDraft();
   }
 
   /** `swipeToPreviousQuestion`: back to the nearest visible question. */
@@ -339,6 +419,7 @@ export class FormsController implements SurveyItemRunner {
     }
     this.goToPosition(previous);
     this.events.broadcast(REINIT_ARROWS_CALL);
+    this.keepDraft();
   }
 
   /** YES on a value warning: on the embedded page the warning is lifted, elsewhere the move goes on. */
@@ -375,6 +456,7 @@ export class FormsController implements SurveyItemRunner {
       return;
     }
     this.sendSuccess = true;
+    this.dropDraft();
     // Nothing is left to lose: leaving asks no confirmation any more.
     this.main.forceNextGoBack = true;
     const next = afterSend(form, this.main.data?.dashboardAction, this.isExternal);
@@ -495,6 +577,7 @@ export class FormsController implements SurveyItemRunner {
   modifyAnswer(position: number): void {
     if (Number.isInteger(position) && position >= 1 && position <= this.currentSurveySize) {
       this.goToPosition(position);
+      this.keepDraft();
     }
   }
 
@@ -580,12 +663,62 @@ export class FormsController implements SurveyItemRunner {
       });
       if (isRecord(answer?.data)) {
         prefillAnswers(form, answer.data, isPrefilledValue);
+        // What the patient had answered before a reload wins over the institution's values.
+        if (this.startDraft !== null) {
+          applyDraftAnswers(form, this.startDraft);
+        }
       }
     } catch (error) {
       // The questionnaire opens without them: the patient answers it all.
       this.log.warn(SOURCE, 'The pre-filled answers could not be fetched', error);
     }
     this.formInit = true;
+  }
+
+  /** The context of a questionnaire whose answers a reload keeps, or null. */
+  private draftContextFor(form: FormContent): string | null {
+    if (!DRAFT_STATES.includes(this.stateName) || this.isExternal || isReadOnly(form) || typeof form.id !== 'number') {
+      return null;
+    }
+    return draftContext(this.storage.getSessionItem(SESSION_KEYS.currentInternalId), this.root.currentHelperPatientId, form.id);
+  }
+
+  /** Seals the answers as they stand; writes follow one another, the last state wins. */
+  private keepDraft(): void {
+    if (this.draftFor === null || this.sendSuccess || this.engine === null) {
+      return;
+    }
+    this.isDraftDirty = true;
+    if (this.draftSaving) {
+      return;
+    }
+    this.draftSaving = true;
+    void (async () => {
+      while (this.isDraftDirty && this.draftFor !== null && this.engine !== null) {
+        this.isDraftDirty = false;
+        const draft: FormDraft = {
+          formId: this.currentSurvey?.id ?? 0,
+          position: this.currentQuestionDisplayed,
+          elapsedMs: Math.max(0, this.clock.now() - this.timeBegin),
+          answers: this.engine.answers,
+        };
+        try {
+          await this.sealedItems.write(DRAFT_ITEM, draftText(draft), this.draftFor);
+        } catch (error) {
+          // The answers stay on screen; only a reload would lose them.
+          this.log.warn(SOURCE, 'The answers could not be kept for a reload', error);
+        }
+      }
+      this.draftSaving = false;
+    })();
+  }
+
+  /** The answers were sent or the questionnaire left: nothing is kept any more. */
+  private dropDraft(): void {
+    if (this.draftFor !== null) {
+      this.draftFor = null;
+      this.sealedItems.remove(DRAFT_ITEM);
+    }
   }
 
   private listenToKeyboard(): void {

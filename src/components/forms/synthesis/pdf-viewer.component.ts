@@ -4,6 +4,7 @@ import { DOCUMENT } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { Log } from '../../../services/core/log';
+import { PDF_FAILURE_TEXT, pdfFailureText } from '../../../services/pdf/pdf-failure';
 import { loadPdfReader } from '../../../services/pdf/pdf-reader';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { PDF_TYPE } from './logic/report';
@@ -31,7 +32,7 @@ const MAX_PIXEL_RATIO = 2;
       <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
     }
     @if (failed) {
-      <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
+      <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ failureText | translate }}</p>
     }
     <div #pages class="kd-pdf-pages" data-testid="pdf-pages" [attr.data-page-count]="pageCount"></div>
   `,
@@ -57,6 +58,8 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   rendering = false;
   failed = false;
+  /** Why it failed, once `failed`: the connection, or the document itself. */
+  failureText: PDF_FAILURE_TEXT = PDF_FAILURE_TEXT.NOT_SHOWN;
   pageCount = 0;
   downloadUrl: string | null = null;
   private drawn = 0;
@@ -96,7 +99,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     this.pageCount = 0;
     this.changes.markForCheck();
     try {
-      const pdfjs = await loadPdfReader(this.document.baseURI);
+      const pdfjs = await loadPdfReader();
       const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
       const ratio = Math.min(this.document.defaultView?.devicePixelRatio ?? 1, MAX_PIXEL_RATIO);
       const width = Math.min(host.clientWidth || 800, 800);
@@ -121,6 +124,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
       this.log.error(SOURCE, 'The report could not be shown', error);
       if (run === this.drawn) {
         this.failed = true;
+        this.failureText = pdfFailureText(error);
       }
     }
     if (run === this.drawn) {

@@ -13,6 +13,8 @@ export class HelperSectionController {
   readonly screen = inject(SectionScreen);
 
   init(): Promise<void> {
+    // The helper's own guide: it acts for no patient, like the helper's other screens.
+    this.main.leaveHelperPatient();
     return this.screen.open((record) => this.takeRecord(record));
   }
 
@@ -20,7 +22,10 @@ export class HelperSectionController {
     this.screen.retry((record) => this.takeRecord(record));
   }
 
+  /** The modules' side entries, drawn as the sections' menu (the patient's menu reads codes only). */
   private takeRecord(record: SectionRecord): void {
-    this.main.menus.currentSideMenu = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
+    const sections = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
+    this.main.menus.currentSideMenu = sections;
+    this.main.menus.showCustomSideMenu = sections.length > 0;
   }
 }

@@ -108,8 +108,9 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
             <mat-label>{{ 'PAIRING_TYPE_SMSCODE' | translate }}</mat-label>
             <input matInput name="twoFactorCode" inputmode="numeric" autocomplete="one-time-code" maxlength="12" data-testid="sms-code" [ngModel]="login.smsCode" (ngModelChange)="typeCode($event)" />
           </mat-form-field>
+          <!-- A wrong code sends no new one: the code is said to be wrong, and "Renvoyer" asks for another. -->
           @if (login.pairing.error === codes.NEW_2FA_SENT) {
-            <p class="kd-login-error" role="alert">{{ 'PAIRING_NEW_2FA_SENT' | translate }}</p>
+            <p class="kd-login-error" role="alert" data-testid="2fa-code-error">{{ 'PAIRING_ERROR_SMSCODE' | translate }}</p>
           }
           <div class="kd-login-actions">
             <button type="submit" matButton="filled" data-testid="check-sms-code" [disabled]="!login.smsCode">{{ 'PAIRING_SMS_SENT_BUTTON' | translate }}</button>

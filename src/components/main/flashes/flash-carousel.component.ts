@@ -124,6 +124,10 @@ export class FlashCarouselComponent implements DoCheck {
     if (isOpen && !this.wasOpen) {
       this.clock.clearTimeout(this.fadeTimer);
       this.isShown = true;
+    } else if (!isOpen && this.carousel.flashes.length === 0) {
+      // Emptied rather than closed: nothing is left to fade.
+      this.clock.clearTimeout(this.fadeTimer);
+      this.isShown = false;
     } else if (!isOpen && this.wasOpen) {
       this.clock.clearTimeout(this.fadeTimer);
       this.fadeTimer = this.clock.setTimeout(() => {

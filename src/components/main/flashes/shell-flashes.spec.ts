@@ -249,3 +249,49 @@ describe('pre-admission reminder', () => {
     expect([framed.main.data?.flashes, framed.main.content.onePreadFlash]).toEqual([[], true]);
   });
 });
+
+describe('a helper leaving the patient acted for', () => {
+  const HELPER = { userType: 'HELPER', helperPatientId: 'PAT-1' } as const;
+
+  it('leaves no flash, countdown, redirect, popup, dialog, content or title of that patient', async () => {
+    const t = shell([REDIRECT, PRIVACY], HELPER);
+    t.root.currentHelperPatient = { legalName: 'MARTIN', firstName: 'Camille' };
+    t.root.title = 'MARTIN Camille';
+    t.storage.session.setItem('kelora-lastHelperPatientContext', 'PAT-1');
+    t.main.flashCarousel.display();
+    t.main.alertMessage('PATHWAY_MULTIPLE_REPORTS_POPUP');
+    expect([t.main.showPopupFlash, t.main.flashCarousel.countdownIndex]).toEqual([true, 0]);
+    t.main.goToHelper();
+    expect([t.main.showPopupFlash, t.main.flashes, t.main.showPopup, t.main.data]).toEqual([false, [], false, null]);
+    expect([t.root.currentHelperPatientId, t.root.currentHelperPatient, t.root.title]).toEqual([null, null, '']);
+    expect(t.storage.session.getItem('kelora-lastHelperPatientContext')).toBeNull();
+    expect(t.dialogs.closeAll).toHaveBeenCalledTimes(1);
+    // The countdown's redirect to that patient's questionnaire never comes.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(wentTo(t)).toEqual([]);
+  });
+
+  it('shows the next patient a flash whose id the previous one had reported seen', async () => {
+    const t = shell([PLAIN], HELPER);
+    t.main.flashCarousel.display();
+    await t.main.setFlashDisplayedAsync(PLAIN);
+    t.main.leaveHelperPatient();
+    t.root.currentHelperPatientId = 'PAT-2';
+    t.main.content.data = content([{ ...PLAIN, content: { title: 'Autre patient' } }]);
+    t.main.flashCarousel.display();
+    expect(t.main.flashes.map((f) => f.content?.title)).toEqual(['Autre patient']);
+  });
+
+  it('drops the answer of a download asked for the previous patient, whoever is chosen meanwhile', async () => {
+    const t = shell([], HELPER);
+    let answer: (body: unknown) => void = () => undefined;
+    t.http.route('GET', '/patient/content', () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body }))));
+    const asked = t.main.content.refreshPatientDataAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    t.main.leaveHelperPatient();
+    t.root.currentHelperPatientId = 'PAT-2';
+    answer(JSON.stringify(content([], { checksum: 'of PAT-1' })));
+    expect(await asked).toBeUndefined();
+    expect(t.main.data).toBeNull();
+  });
+});

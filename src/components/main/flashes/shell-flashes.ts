@@ -15,6 +15,7 @@ import { ShellContent } from '../store/shell-content';
 import type { FlashStep } from './logic/flash-rules';
 import { buttonSteps, countsDownOnArrival, flashDelay, isFlashShown, seenIds } from './logic/flash-rules';
 import { incompatibilityNotice } from './logic/shell-made-flashes';
+import { WRITE } from '../logic/write-answers';
 
 const SOURCE = 'MainController';
 const FAILURE = 'Error following sent action';
@@ -143,6 +144,19 @@ export class ShellFlashes implements OnDestroy {
     this.showPopupFlash = false;
   }
 
+  /**
+   * Nothing of the carousel stays (a helper leaves the patient it was built for): its cards, its
+   * countdown and redirect, and the flashes taken as seen, whose ids are that patient's.
+   */
+  reset(): void {
+    this.stopTimers();
+    this.flashes = [];
+    this.showPopupFlash = false;
+    this.headline = null;
+    this.preadChart = null;
+    this.reportedSeen.clear();
+  }
+
   ngOnDestroy(): void {
     this.stopTimers();
   }
@@ -255,6 +269,7 @@ export class ShellFlashes implements OnDestroy {
 
   private async mark(path: string, body: unknown, ids: readonly (number | null)[], withPreadmission: boolean): Promise<boolean> {
     const isStored = await this.requests.writeAsync({
+      write: WRITE.FLASHES_SEEN,
       failure: FAILURE,
       isLoading: true,
       send: () => this.requests.postJson(path, body),

@@ -156,3 +156,30 @@ describe('back button by screen', () => {
     expect(t.main.canGoBack).toBe(true);
   });
 });
+
+describe('the dialogs of the screen left', () => {
+  it.each([
+    ['an alert', (t: MainForTest) => t.main.alertMessage('PATHWAY_MULTIPLE_REPORTS_POPUP'), false],
+    ['a confirmation', (t: MainForTest) => t.main.confirmMessage('FORM_QUIT_CONFIRMATION', () => undefined), false],
+    ['the session-expired popup', (t: MainForTest) => t.main.sessionExpired(), true],
+  ])('close %s and the Material dialogs at each screen change, by any road', (_case, show, stays) => {
+    const t = at('app.pathway');
+    t.main.navigation.followScreens();
+    show(t);
+    t.transitions.succeed('app.pathway', true);
+    expect([t.main.showPopup, t.dialogs.closeAll.mock.calls.length]).toEqual([true, 0]);
+    t.transitions.succeed('app.home');
+    expect(t.main.showPopup).toBe(stays);
+    expect(t.dialogs.closeAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs none of the popup’s callbacks', () => {
+    const t = at('app.treatmentDrug');
+    t.main.navigation.followScreens();
+    const yes = vi.fn();
+    const no = vi.fn();
+    t.main.confirmMessageWithCallBackParameters('TREATMENT_CONFIRM_CANCEL', yes, no);
+    t.transitions.succeed('app.home');
+    expect([yes.mock.calls.length, no.mock.calls.length, t.main.showPopup]).toEqual([0, 0, false]);
+  });
+});

@@ -10,6 +10,7 @@ import { AppExit } from '../../../services/platform/app-exit';
 import { PageNavigation } from '../../../services/platform/page-navigation';
 import { ScreenOrientationLock } from '../../../services/platform/screen-orientation';
 import { ShellPopups } from '../popup/shell-popups';
+import { ScreenDialogs } from './screen-dialogs';
 import type { BackTarget, StateParams } from './logic/back-targets';
 import { backTarget, hasParentScreen } from './logic/back-targets';
 
@@ -36,6 +37,7 @@ export class ShellNavigation implements OnDestroy {
   private readonly orientation = inject(ScreenOrientationLock);
   private readonly document = inject(DOCUMENT);
   private readonly transitions = inject(TransitionService);
+  private readonly screenDialogs = inject(ScreenDialogs);
 
   /** Set by each screen on entry: the bar shows the back button instead of the menu button. */
   canGoBack = false;
@@ -55,6 +57,8 @@ export class ShellNavigation implements OnDestroy {
   /**
    * Each screen starts with the back button when it has a parent and the menu button on the home
    * screens; a screen that knows better sets `canGoBack` itself when it is entered (after this).
+   * The screen left takes its dialogs and popup with it, whatever road left it; a change of a
+   * parameter the screen follows in place (no state left or entered) leaves them.
    */
   followScreens(): void {
     this.canGoBack = hasParentScreen(this.globals.current.name ?? '');
@@ -63,6 +67,9 @@ export class ShellNavigation implements OnDestroy {
       {},
       (transition) => {
         this.canGoBack = hasParentScreen(transition.to().name ?? '');
+        if (transition.exiting().length > 0 || transition.entering().length > 0) {
+          this.screenDialogs.close();
+        }
       },
       { priority: 1000 },
     );

@@ -15,6 +15,7 @@ import type { EmbeddedFormContext, FormAnswerRecord, FormSendSource, MeasureValu
 import { DashboardActionCode, MeasureOrigin } from './operation-types';
 import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
+import { WRITE } from '../logic/write-answers';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 const FORM_SENT_MESSAGE = 'KELORA_FORM_SENT';
@@ -48,6 +49,7 @@ export class ShellActions {
     const body: PatientAction = { actionType, detail };
     const language = this.root.language ? this.root.language.toUpperCase() : null;
     const isStored = await this.requests.writeAsync({
+      write: WRITE.ACTION,
       failure: 'Error following sent action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/content', body, { language }, timeout),
@@ -128,6 +130,7 @@ export class ShellActions {
   /** Marks a connected device's value as taken over. */
   updatePending(pendingValueId: number | string): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.PENDING_VALUE,
       failure: 'Error confirming the pending value',
       send: () => this.requests.postJson('/iot/withings/pendingvalue', { iotPendingValueId: pendingValueId }),
       onSuccess: () => true,
@@ -144,6 +147,7 @@ export class ShellActions {
   private sendExternalFormAsync(actionType: string, detail: FormAnswersDetail<FormAnswerRecord>, context: EmbeddedFormContext, timeout: number): Promise<boolean> {
     const params = context.isNoAuth ? { form_id: context.formId, isNoAuth: true } : { form_id: context.formId, helper_id: context.helperId };
     return this.requests.writeAsync({
+      write: WRITE.EXTERNAL_FORM,
       failure: 'Error following sent action',
       isLoading: true,
       send: () =>

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShellRequests } from './shell-requests';
+import { WRITE } from '../logic/write-answers';
 
 /** The demonstration commands (`main.demo`): the server moves the demonstration patient's scenario in time. */
 @Injectable()
@@ -35,6 +36,7 @@ export class ShellDemo {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.DEMO_COMMAND,
       failure,
       isLoading: true,
       send: () => this.requests.postJson(path, { detail }),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShellContent } from '../store/shell-content';
+import { WRITE } from '../logic/write-answers';
 import type { CardPayment, PaymentAttempt } from './operation-types';
 import { ShellRequests } from './shell-requests';
 
@@ -14,6 +15,7 @@ export class ShellPayments {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.CARD_PAYMENT,
       failure: 'Error following invoice payment action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/paymentInvoice/Stripe', payment),
@@ -29,6 +31,7 @@ export class ShellPayments {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.PAYMENT_ATTEMPT,
       failure: 'Error following payment attempt action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/paymentInvoice/handlePaymentAttempt', attempt),
@@ -42,6 +45,7 @@ export class ShellPayments {
   /** On failure the held list is stored again, so that screens waiting for the refresh event stop waiting. */
   async updatePatientInvoices(): Promise<boolean> {
     const isUpdated = await this.requests.writeAsync({
+      write: WRITE.UPDATE_INVOICES,
       failure: 'Error following update invoices action',
       send: () => this.requests.getApi('/patient/updatePatientInvoices'),
       onSuccess: (answer) => {

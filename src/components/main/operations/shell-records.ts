@@ -10,6 +10,7 @@ import { ShellContent } from '../store/shell-content';
 import type { AdministrationAction, DocumentReading, ReportUpload } from './operation-types';
 import { ShellRequests } from './shell-requests';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
+import { WRITE } from '../logic/write-answers';
 
 const TREATMENT_LIST_STATE = 'app.treatmentList';
 
@@ -38,6 +39,7 @@ export class ShellRecords {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.SAVE_ADMINISTRATIVE,
       failure: 'Error following save administrative action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/saveAdministrative', { update }),
@@ -61,6 +63,7 @@ export class ShellRecords {
     }
     const body = withGiven({ administrationId, action, drugName, skipNewContent }, { newDosage });
     return this.requests.writeAsync({
+      write: skipNewContent ? WRITE.TREATMENT_ACTION_NO_CONTENT : WRITE.TREATMENT_ACTION,
       failure: 'Error following treatment administration action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/treatment/administrationAction', body),
@@ -76,6 +79,7 @@ export class ShellRecords {
 
   saveDrugAsync(drug: TreatmentDrug): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.SAVE_DRUG,
       failure: 'Error following save drug action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/treatment/saveDrug', { drug, isNew: drug.id === undefined || drug.id === null }),
@@ -89,6 +93,7 @@ export class ShellRecords {
 
   deleteDrugAsync(drugId: number): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.DELETE_DRUG,
       failure: 'Error following delete drug action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/treatment/deleteDrug', { drugId }),
@@ -106,6 +111,7 @@ export class ShellRecords {
       return false;
     }
     return this.requests.writeAsync({
+      write: WRITE.REPORT_READ,
       failure: 'Error following report read action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/report', { actionType: PatientActionType.REPORT_READ, id: report.id }),
@@ -118,6 +124,7 @@ export class ShellRecords {
 
   saveNewNurseAsync(nurse: { firstName: string; lastName: string }): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.NEW_NURSE,
       failure: 'Error following new nurse action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/nurse/new', { firstName: nurse.firstName, lastName: nurse.lastName }),
@@ -134,6 +141,7 @@ export class ShellRecords {
       { appointmentId: upload.appointmentId, organizationId: upload.organizationId, categoryCode: upload.categoryCode, valueDate: upload.valueDate },
     );
     return this.requests.writeAsync({
+      write: WRITE.UPLOAD_REPORT,
       failure: 'Error following upload report action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/uploadReport', body, undefined, REQUEST_LIMITS_MS.FILE_UPLOAD),
@@ -147,6 +155,7 @@ export class ShellRecords {
   /** The answer is not a content: a download follows, not awaited. */
   async deleteReportFromPatientAsync(report: { reportId: number; mediaId: number | null }): Promise<boolean> {
     const isDeleted = await this.requests.writeAsync({
+      write: WRITE.DELETE_REPORT,
       failure: 'Error following delete report action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/deleteReport', { reportId: report.reportId, mediaId: report.mediaId }),
@@ -164,6 +173,7 @@ export class ShellRecords {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.SEND_MESSAGE,
       failure: 'Error following send message action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/sendMessage', { detail }),
@@ -176,6 +186,7 @@ export class ShellRecords {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.MESSAGE_READ,
       failure: 'Error following message read action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/markAsRead', { conversationId }),
@@ -189,6 +200,7 @@ export class ShellRecords {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.SAVE_BOOKING,
       failure: 'Error following save booking action',
       isLoading: true,
       send: () => this.requests.postJson('/patient/saveAppointmentRequest', request),
@@ -202,6 +214,7 @@ export class ShellRecords {
       return null;
     }
     return this.requests.writeAsync({
+      write: WRITE.CANCEL_BOOKING,
       failure: 'Error following booking cancel action',
       send: () => this.requests.postJson('/patient/bookingsCancel', { bookingId }),
       onSuccess: () => {
@@ -213,6 +226,7 @@ export class ShellRecords {
 
   sendUpdateDurationAndConsultedAsync(reading: DocumentReading): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.READING_TIME,
       failure: 'Error following document duration action',
       send: () => this.requests.postJson('/patient/updateDurationConsulted', { detail: reading }),
       onSuccess: () => true,

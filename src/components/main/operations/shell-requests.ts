@@ -9,20 +9,39 @@ import type { HttpAnswer } from '../../../services/http/http.types';
 import type { PatientContent } from '../content/patient-content';
 import { isContentRecord } from '../logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
+import type { WRITE } from '../logic/write-answers';
+import { confirmedBody } from '../logic/write-answers';
 import { ShellContent } from '../store/shell-content';
+import { TapGuard } from './tap-guard';
 
 /** Source of the operations' log lines: they are the shell's. */
 export const OPERATIONS_SOURCE = 'MainController';
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 
-/** One write: its request, what a success does, the failure's log text, the loading flag. */
+/** One write: its request, the answer that confirms it, what a success does, the failure's log text, the loading flag. */
 export interface WriteSpec<T> {
+  /** Names the answer that confirms the write; any other answer is a failure. */
+  readonly write: WRITE;
   readonly failure: string;
   /** Sets `isLoading` while the request runs. */
   readonly isLoading?: boolean;
   readonly send: () => Promise<HttpAnswer | null>;
-  /** Throws to report the answer as a failure (nothing is stored then). */
+  /** Runs only on a confirming answer; throws to report it as a failure all the same (nothing is stored then). */
   readonly onSuccess: (body: unknown, answer: HttpAnswer) => T;
+}
+
+/** How a screen's own write went: the confirming body, or why it failed. */
+export type WriteOutcome<T = unknown> = { readonly isDone: true; readonly value: T } | { readonly isDone: false; readonly error: unknown };
+
+/** A screen's own POST write. */
+export interface PostWrite {
+  readonly write: WRITE;
+  readonly path: string;
+  readonly body: unknown;
+  readonly failure: string;
+  readonly params?: Record<string, unknown>;
+  readonly timeout?: number;
+  readonly isLoading?: boolean;
 }
 
 /**
@@ -37,6 +56,7 @@ export class ShellRequests {
   private readonly root = inject(RootState);
   private readonly log = inject(Log);
   private readonly content = inject(ShellContent);
+  private readonly tapGuard = inject(TapGuard);
 
   get config(): Record<string, unknown> {
     return this.appConfig.config;
@@ -59,26 +79,52 @@ export class ShellRequests {
     return this.http.get(this.apiUrl(path), { params, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
   }
 
-  /** Sends, hands the answer to `onSuccess`; any failure is logged and answered false. */
+  /** Sends, hands a confirming answer to `onSuccess`; any failure is logged and answered false. */
   async writeAsync<T>(spec: WriteSpec<T>): Promise<T | false> {
+    const outcome = await this.runWriteAsync(spec);
+    return outcome.isDone ? outcome.value : false;
+  }
+
+  /** A screen's own POST write; never rejects: the outcome says how it went. */
+  postWriteAsync(write: PostWrite): Promise<WriteOutcome> {
+    return this.runWriteAsync({
+      write: write.write,
+      failure: write.failure,
+      isLoading: write.isLoading,
+      send: () => this.postJson(write.path, write.body, write.params, write.timeout),
+      onSuccess: (body) => body,
+    });
+  }
+
+  /**
+   * The one write path: the request, then the write's own rule on the answer (an empty or
+   * malformed 200 is a failure like a 500), then `onSuccess`. A write started by a tap ends no
+   * sooner than the tap guard allows, so the screen does not change under a double tap.
+   */
+  async runWriteAsync<T>(spec: WriteSpec<T>): Promise<WriteOutcome<T>> {
     if (spec.isLoading) {
       this.content.isLoading = true;
     }
+    let outcome: WriteOutcome<T>;
     try {
       const answer = await spec.send();
       if (answer === null) {
         // The HTTP layer answers null for an ended session, which it reports itself.
         throw new Error('No answer: the session has ended');
       }
-      return spec.onSuccess(answer.data, answer);
+      const body = confirmedBody(spec.write, answer.data);
+      await this.tapGuard.settle();
+      outcome = { isDone: true, value: spec.onSuccess(body, answer) };
     } catch (error) {
       this.log.error(OPERATIONS_SOURCE, spec.failure, error);
-      return false;
+      await this.tapGuard.settle();
+      outcome = { isDone: false, error };
     } finally {
       if (spec.isLoading) {
         this.content.isLoading = false;
       }
     }
+    return outcome;
   }
 
   /** Stores an answer that is a whole content; anything else is a failure. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../../services/core/log';
 import { ShellContent } from '../store/shell-content';
+import { WRITE } from '../logic/write-answers';
 import type { TeleconsultationStatusEvent } from './operation-types';
 import { OPERATIONS_SOURCE, ShellRequests } from './shell-requests';
 
@@ -13,6 +14,7 @@ export class ShellTeleconsultation {
 
   async updateTeleconsultationStatus(teleconsultationId: number, event: TeleconsultationStatusEvent): Promise<boolean> {
     const isSent = await this.requests.writeAsync({
+      write: WRITE.TELECONSULTATION_STATUS,
       failure: 'Error following teleconsultation status action',
       send: () => this.requests.postJson('/teleconsultation/updateStatus', { teleconsultationId, event }),
       onSuccess: () => true,
@@ -28,6 +30,7 @@ export class ShellTeleconsultation {
   /** `rate` from 1 to 5. */
   setRateTeleconsultation(teleconsultationId: number, rate: number): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.TELECONSULTATION_RATE,
       failure: 'Error following teleconsultation rate action',
       send: () => this.requests.postJson('/teleconsultation/rateTeleconsultation', { teleconsultationId, rate }),
       onSuccess: () => true,
@@ -36,6 +39,7 @@ export class ShellTeleconsultation {
 
   logTeleconsultationEvent(event: unknown): Promise<boolean> {
     return this.requests.writeAsync({
+      write: WRITE.TELECONSULTATION_LOG,
       failure: 'Error following teleconsultation log action',
       send: () => this.requests.postJson('/teleconsultation/log-event', { event }),
       onSuccess: () => true,

@@ -182,9 +182,18 @@ describe('writes answered without a content', () => {
     }
   });
 
+  it.each(PLAIN_WRITES)('$op: a 200 with an empty body is a failure, like a 500', async (c) => {
+    const t = setUp();
+    t.http.answer('POST', c.path, '');
+    await expect(c.call(t.main)).resolves.toBe(false);
+    expect(failureLogged(t, c.failure)).toBe(true);
+    expect(t.http.sent('GET', '/patient/content')).toHaveLength(0);
+    expect(t.broadcasts).not.toContain('KELORA_CONTENT_REFRESH');
+  });
+
   it.each(PLAIN_WRITES)('$op for a helper', async (c) => {
     const t = setUp({ userType: 'HELPER', helperPatientId: '42' });
-    t.http.answer('POST', c.path, '');
+    t.http.answer('POST', c.path, true);
     expect(await c.call(t.main)).toBe(c.isHelperNull ? null : true);
     expect(t.http.sent('POST', c.path)).toHaveLength(c.isHelperNull ? 0 : 1);
   });
@@ -196,6 +205,17 @@ describe('messages and bookings', () => {
     t.http.answer('POST', '/patient/sendMessage', { conversationId: 3, messages: [] });
     expect(await t.main.records.sendMessageAsync({ text: 'Bonjour' })).toEqual({ conversationId: 3, messages: [] });
     expect(t.http.last.body).toEqual({ detail: { text: 'Bonjour' } });
+  });
+
+  it.each([
+    { case: 'an empty body', body: '' },
+    { case: 'an empty record', body: {} },
+    { case: 'an error record', body: { statusCode: 500, error: 'Internal Server Error' } },
+  ])('a message send answered 200 with $case resolves false, as a failed request', async ({ body }) => {
+    const t = setUp();
+    t.http.answer('POST', '/patient/sendMessage', body);
+    expect(await t.main.records.sendMessageAsync({ text: 'Bonjour' })).toBe(false);
+    expect(failureLogged(t, 'Error following send message action')).toBe(true);
   });
 
   it.each([
@@ -211,11 +231,13 @@ describe('messages and bookings', () => {
 
   it('a booking request resolves the whole HTTP answer', async () => {
     const t = setUp();
-    t.http.answer('POST', '/patient/saveAppointmentRequest', { status: 'KO', codeError: 'SLOT_TAKEN' });
+    t.http.answer('POST', '/patient/saveAppointmentRequest', { status: false, codeError: 'SLOT_TAKEN' });
     const answer = await t.main.records.saveBookingsLoginAsync({ slot: 1 });
-    expect(answer).toMatchObject({ status: 200, data: { status: 'KO', codeError: 'SLOT_TAKEN' } });
+    expect(answer).toMatchObject({ status: 200, data: { status: false, codeError: 'SLOT_TAKEN' } });
     expect(t.http.last.body).toEqual({ slot: 1 });
     t.http.fail('POST', '/patient/saveAppointmentRequest', 500);
+    expect(await t.main.records.saveBookingsLoginAsync({ slot: 1 })).toBe(false);
+    t.http.answer('POST', '/patient/saveAppointmentRequest', '');
     expect(await t.main.records.saveBookingsLoginAsync({ slot: 1 })).toBe(false);
   });
 

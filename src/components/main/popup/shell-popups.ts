@@ -240,6 +240,16 @@ export class ShellPopups {
     }
   }
 
+  /**
+   * The screen's popup closes, without its callbacks, when the screen is left; the shell's own
+   * ("special": session, network, terms) stay, what they report is not the screen's.
+   */
+  hideScreenPopup(): void {
+    if (this.showPopup && this.current?.type !== SHELL_POPUP_TYPE.SPECIAL) {
+      this.showPopup = false;
+    }
+  }
+
   /** The confirming button: closes without the no callback, then runs `callback`. */
   hidePopupWithCallback(callback: unknown): void {
     const shown = this.current;

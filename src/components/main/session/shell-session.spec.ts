@@ -193,6 +193,7 @@ describe('logout', () => {
     t.appConfig.baseConfig['api'] = { ...(t.appConfig.config['api'] as object) };
     t.http.answer('POST', '/auth/logout', '');
     signIn(t);
+    await t.sealedItems.write('kelora-formDraft', '{"v":1}', 'PAT-1');
     await t.main.lookups.getCountriesListAsync().catch(() => undefined);
     t.main.logout();
     await vi.advanceTimersByTimeAsync(0);
@@ -203,6 +204,7 @@ describe('logout', () => {
     expect([t.root.appUserType, t.root.currentHelperPatientId, t.root.currentHelperPatient, t.root.title]).toEqual([null, null, null, '']);
     expect(['kelora-specific-config', 'kelora-tmp-internalid', 'kelora-tmp-token'].map((k) => t.storage.local.getItem(k))).toEqual([null, null, null]);
     expect([...t.storage.session.items.keys()]).toEqual([]);
+    expect(t.sealedItems.has('kelora-formDraft')).toBe(false);
     // The device stays paired, and the checksums stay.
     expect([t.storage.local.getItem('encryptedDeviceKeys'), t.storage.local.getItem('pairingStatus'), t.storage.local.getItem('kelora-patientDataChecksum')]).toEqual([
       '{"PAT-1":{}}',

@@ -17,6 +17,7 @@ import type { HttpAnswer } from '../../../services/http/http.types';
 import { IdentityServerAdapter } from '../../../services/platform/identity-server';
 import { InAppBrowser } from '../../../services/platform/in-app-browser';
 import { PageNavigation } from '../../../services/platform/page-navigation';
+import { SealedSessionItems } from '../../../services/platform/sealed-session-items';
 import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../services/storage/storage-keys';
 import { RELOAD_SPINNER_ICON, SHELL_POPUP_TYPE, POPUP_BUTTON_STYLE, ShellPopups } from '../popup/shell-popups';
@@ -41,6 +42,8 @@ const USER_SESSION_ITEMS = [
   // The mirror of `appUserType`: a reload must not bring the last user's type back.
   SESSION_KEYS.lastAppUserType,
 ] as const;
+/** Sealed items of the user's session, removed through their store so that a write under way does not bring them back. */
+const USER_SEALED_ITEMS = [SESSION_KEYS.formDraft] as const;
 
 function isHttpAddress(address: string): boolean {
   try {
@@ -61,6 +64,7 @@ export class ShellSession implements OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly storage = inject(StorageManager);
+  private readonly sealedItems = inject(SealedSessionItems);
   private readonly auth = inject(AuthenticationService);
   private readonly http = inject(HttpService);
   private readonly state = inject(StateService);
@@ -186,6 +190,9 @@ export class ShellSession implements OnDestroy {
     }
     for (const key of USER_SESSION_ITEMS) {
       this.storage.removeSessionItem(key);
+    }
+    for (const key of USER_SEALED_ITEMS) {
+      this.sealedItems.remove(key);
     }
     this.auth.removeSessionSecrets();
     this.cleared.next();

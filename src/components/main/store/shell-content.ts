@@ -20,6 +20,7 @@ import * as lookups from '../logic/content-lookups';
 import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
 import { REQUEST_LIMITS_MS } from '../logic/request-limits';
+import { UnconfirmedWriteError, WRITE, isConfirmingAnswer } from '../logic/write-answers';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from '../logic/content-text';
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
@@ -99,6 +100,10 @@ export class ShellContent implements OnDestroy {
   async refreshPatientDataAsync(): Promise<PatientContent | string | null | undefined> {
     if (this.root.publicMode) {
       return undefined;
+    }
+    // A helper on their own screens acts for no patient: there is no content to ask for.
+    if (this.isHelperWithoutPatient()) {
+      return '';
     }
     this.events.broadcast(KELORA_CONTENT_REFRESH_START);
     this.isLoading = true;
@@ -352,6 +357,10 @@ export class ShellContent implements OnDestroy {
       this.log.error(SOURCE, 'Error updating bookings for first conenction', new Error('No answer: the session has ended'));
       return false;
     }
+    if (!isConfirmingAnswer(WRITE.BOOKINGS_FIRST_CONNECTION, answer.data)) {
+      this.log.error(SOURCE, 'Error updating bookings for first conenction', new UnconfirmedWriteError(WRITE.BOOKINGS_FIRST_CONNECTION));
+      return false;
+    }
     return true;
   }
 
@@ -417,6 +426,14 @@ export class ShellContent implements OnDestroy {
     this.downloads.invalidate();
     this.data = null;
     this.isLoading = false;
+  }
+
+  /**
+   * A helper leaves the patient acted for: the held content goes, and an answer to a download
+   * asked for that patient is dropped when it arrives, whoever is chosen meanwhile.
+   */
+  forgetPatient(): void {
+    this.forgetUserData();
   }
 
   /**

@@ -87,6 +87,10 @@ export const SAVED_PAUSE_MS = 250;
           }
           {{ (saved ? 'MEASURE_SAVE_SUCCESS' : 'MEASURE_SAVE') | translate }}
         </button>
+        <!-- Under the button, so that the button stays where the finger is. -->
+        @if (saveFailed) {
+          <p class="kd-item-error" role="alert" data-testid="measure-item-save-error">{{ 'MEASURE_SAVE_ERROR' | translate }}</p>
+        }
       </div>
     }
   `,
@@ -122,6 +126,8 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   timeValue = '';
   saving = false;
   saved = false;
+  /** The last send failed: the card says so and keeps the entry for another try. */
+  saveFailed = false;
   /** The host's start value, which the number control takes when linked. */
   override readonly value: unknown = null;
   readonly isMoveInProgress = false;
@@ -200,6 +206,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     }
     this.saving = true;
     this.saved = false;
+    this.saveFailed = false;
     const stored = await this.measures.pushMeasure({
       type: card.type,
       id: card.id,
@@ -217,6 +224,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       }, SAVED_PAUSE_MS);
     } else {
       this.saving = false;
+      this.saveFailed = true;
     }
     this.changes.markForCheck();
   }

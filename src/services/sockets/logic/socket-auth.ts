@@ -1,3 +1,4 @@
+import { AUTH_MODE_KEYCLOAK } from '../../http/logic/decoration';
 import { originOf } from '../../platform/logic/origin';
 
 /**
@@ -10,6 +11,8 @@ export interface SocketAuthPayload {
   readonly authSource?: string;
   readonly patientId?: string;
   readonly helper?: true;
+  /** "keycloak" when `authorization` is the identity server's bearer token, as `authMode` on requests. */
+  readonly authMode?: typeof AUTH_MODE_KEYCLOAK;
 }
 
 export interface SocketAuthInput {
@@ -19,6 +22,8 @@ export interface SocketAuthInput {
   readonly apiBaseUrl: unknown;
   /** Asked only when the socket goes to the back end: a message key is good for one use. */
   readonly authorization: () => { readonly authorization: string | null; readonly authSource: string };
+  /** The identity server's token, when its adapter holds one: it stands for every other credential. */
+  readonly identityServerToken: string | null;
   readonly appUserType: string | null;
   readonly helperPatientId: string | null;
 }
@@ -28,6 +33,9 @@ export function socketAuthPayload(input: SocketAuthInput): SocketAuthPayload {
   const origin = originOf(input.socketAddress);
   if (origin === null || origin !== originOf(input.apiBaseUrl)) {
     return {};
+  }
+  if (input.identityServerToken) {
+    return { authorization: `Bearer ${input.identityServerToken}`, authMode: AUTH_MODE_KEYCLOAK };
   }
   const { authorization, authSource } = input.authorization();
   if (authorization === null) {

@@ -41,18 +41,10 @@ describe('standard side menu', () => {
     expect(standardSideMenu(input()).find((e) => e.id === 'FORMS')).toMatchObject({ state: 'app.formslist', icon: 'forms', disabled: false });
   });
 
-  it('gives a helper with a chosen patient the helper labels, never the relatives, and the practitioner entries', () => {
+  it('gives a helper with a chosen patient the helper labels, never the relatives nor a practitioner entry', () => {
     const config = { ...structuredClone(SHIPPED), sideMenu: ['FORMS', 'RELATIVES', 'ABOUT'] };
     const entries = standardSideMenu(input({ userType: 'HELPER', hasHelperPatient: true, sideMenu: config.sideMenu }, config, true));
-    expect(entries.map((e) => e.label)).toEqual([
-      'HELPER_MENU_HOME',
-      'HELPER_MENU_FORMS',
-      'HELPER_MENU_ABOUT',
-      'MENU_PRACTITIONERS_ALERTS',
-      'MENU_PRACTITIONERS_FOLLOWUP',
-      'MENU_PRACTITIONERS_PATIENTSEARCH',
-      'LOGOUT',
-    ]);
+    expect(entries.map((e) => e.label)).toEqual(['HELPER_MENU_HOME', 'HELPER_MENU_FORMS', 'HELPER_MENU_ABOUT', 'LOGOUT']);
   });
 
   it('gives a helper without a patient only the logout, and a practitioner its own entries', () => {

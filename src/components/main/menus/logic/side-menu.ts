@@ -162,7 +162,7 @@ function sectionEntry(section: SectionModule, index: number): SideMenuEntry {
 
 /**
  * The standard side menu: home, the module entries (partner modules in their place), the
- * practitioner entries, the public sections of version 2, and logout. A code without a module
+ * practitioner entries of a practitioner, the public sections of version 2, and logout. A code without a module
  * entry is left out: the menus have no rule for it.
  */
 export function standardSideMenu(input: SideMenuInput): SideMenuEntry[] {
@@ -191,10 +191,12 @@ export function standardSideMenu(input: SideMenuInput): SideMenuEntry[] {
       }
     }
   }
-  if (isPractitioner || isHelperWithPatient) {
+  // The practitioner's screens (alerts, follow-up, patient search) serve a practitioner only: a
+  // helper acting for a patient has no practitioner content to show there.
+  if (isPractitioner) {
     for (const code of codesOf(input.practitionerSideMenu)) {
       const module = Object.hasOwn(input.practitionerModules, code) ? input.practitionerModules[code] : undefined;
-      if (module && !(isHelperWithPatient && code === RELATIVES)) {
+      if (module) {
         entries.push(moduleEntry(code, module, input.badges));
       }
     }

@@ -69,6 +69,7 @@ export const APPOINTMENTS_AR: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "طلبات المواعيد",
   "APPOINTMENT_STATUS_MESSAGE": "طلبك حاليًا في انتظار الموافقة.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "حدث خطأ أثناء طلب الإلغاء",
+  "APPOINTMENT_CANCEL_RETRY": "إعادة المحاولة",
   "REQUEST_CANCELING_EVENT_SENT": "تم إرسال طلب الإلغاء الخاص بك بنجاح.",
   "REQUEST_FAILED": "لم يكتمل الطلب. يرجى المحاولة مرة أخرى.",
   "REPORTS_FILE_TOO_BIG": "يتجاوز حجم الملف ({{filesize}}) الحد الأقصى للحجم المسموح به (3 ميجابايت).",

@@ -3,6 +3,7 @@ import type { TranslationTable } from '../../../../services/translation/logic/tr
 
 export const CARE_MODULES_AR: TranslationTable = {
   "TASKS_TITLE": "تعليماتي",
+  "TASKS_EMPTY": "لا توجد تعليمات في الوقت الحالي",
   "GOAL_MAIN": "النتيجة الإجمالية",
   "GOAL_CHILDS": "أهدافي لهذا اليوم",
   "GOAL_ACHIEVED": "تم تحقيقه",

@@ -32,4 +32,5 @@ export const FORMS_SYNTHESIS_AR: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "الشدة:",
   "SYNTHESIS_EXERCISE_DONE": "تم أداء التمرين",
   "SYNTHESIS_PDF_ERROR": "تعذّر تحميل مستند PDF. تحقق من اتصالك وأعد المحاولة.",
+  "PDF_DOCUMENT_NOT_SHOWN": "تعذّر عرض المستند.",
 };

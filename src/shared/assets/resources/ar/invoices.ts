@@ -18,4 +18,5 @@ export const INVOICES_AR: TranslationTable = {
   "INVOICES_LOAD_ERROR": "تعذّر تحديث فواتيرك. تحقق من اتصالك.",
   "INVOICES_RETRY": "إعادة المحاولة",
   "INVOICE_PAYMENT_UNAVAILABLE": "تعذّر تحضير الدفع. يرجى إعادة المحاولة بعد قليل.",
+  "INVOICE_PAYMENT_START_ERROR": "تعذّر بدء الدفع ولم يُخصم أي مبلغ. يرجى إعادة المحاولة بعد قليل.",
 };

@@ -30,6 +30,7 @@ export const MEASURES_AR: TranslationTable = {
   "MEASURE_DATE_ERROR": "يجب إدخال تاريخ و/أو وقت صالح. لا يمكنك اختيار تاريخ في المستقبل",
   "MEASURE_SAVE": "حفظ",
   "MEASURE_SAVE_SUCCESS": "تم!",
+  "MEASURE_SAVE_ERROR": "تعذّر حفظ القيمة. ما زالت مُدخلة: يرجى إعادة المحاولة بعد قليل.",
   "MEASURES_HISTORY_VALUES_ENTERED": "القيم المُدخلة",
   "MEASURE_REFERENCE_VALUE": "القيمة المرجعية:",
   "MEASURE_VITALS_WEIGHT": "الوزن",

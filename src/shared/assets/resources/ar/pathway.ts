@@ -7,6 +7,7 @@ export const PATHWAY_AR: TranslationTable = {
   "PATHWAY_TODAY": "الآن",
   "PATHWAY_AFTER": "بعد",
   "PATHWAY_TODAY_NO_EVENT": "لا توجد أحداث اليوم",
+  "PATHWAY_EMPTY": "لا توجد أحداث في مسارك في الوقت الحالي",
   "PATHWAY_VISIT_CURRENT": "إقامة ابتداء من {{beginDate}}",
   "PATHWAY_VISIT_PAST": "البقاء من {{beginDate}} إلى {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "موعد في {{beginDate}}",

@@ -88,6 +88,7 @@ export const APPOINTMENTS_CA: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Sol·licituds de cita",
   "APPOINTMENT_STATUS_MESSAGE": "La vostra sol·licitud està pendent de validació.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "S'ha produït un error durant la sol·licitud d'anul·lació",
+  "APPOINTMENT_CANCEL_RETRY": "Torna-ho a provar",
   "REQUEST_CANCELING_EVENT_SENT": "La vostra sol·licitud d'anul·lació s'ha enviat correctament.",
   "REQUEST_FAILED": "La sol·licitud no s'ha pogut completar. Torneu-ho a provar.",
   "REPORTS_FILE_TOO_BIG": "La mida del fitxer ({{filesize}}) supera la mida màxima permesa (3 MB).",

@@ -6,6 +6,7 @@ export const CARE_MODULES_CA: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "En qualsevol moment",
   "TASKS_TASK_DONE": "Ja ho he fet",
   "TASKS_WAIT": "Esperar",
+  "TASKS_EMPTY": "De moment no hi ha cap indicació",
   "GOAL_MAIN": "Puntuació global",
   "GOAL_CHILDS": "Els meus objectius del dia",
   "GOAL_ACHIEVED": "Assolit",

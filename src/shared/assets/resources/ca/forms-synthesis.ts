@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_CA: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensitat:",
   "SYNTHESIS_EXERCISE_DONE": "Exercici fet",
   "SYNTHESIS_PDF_ERROR": "No s'ha pogut carregar el document PDF. Comproveu la connexió i torneu-ho a provar.",
+  "PDF_DOCUMENT_NOT_SHOWN": "No s'ha pogut mostrar el document.",
   "DAILY_SYNTHESIS": "Resum del dia",
   "ME_DAILY_SYNTHESIS": "Els meus consells del dia",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Les meves respostes i la seva evolució",

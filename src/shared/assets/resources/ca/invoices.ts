@@ -62,6 +62,7 @@ export const INVOICES_CA: TranslationTable = {
   "INVOICES_LOAD_ERROR": "No s'han pogut actualitzar les vostres factures. Comproveu la connexió.",
   "INVOICES_RETRY": "Torna-ho a provar",
   "INVOICE_PAYMENT_UNAVAILABLE": "No s'ha pogut preparar el pagament. Torneu-ho a provar d'aquí a uns moments.",
+  "INVOICE_PAYMENT_START_ERROR": "No s'ha pogut iniciar el pagament i no s'ha cobrat res. Torneu-ho a provar d'aquí a uns moments.",
   "REDIRECTION_ERROR_SERVER": "S'ha produït un error tècnic.",
   "REDIRECTION_BUTTON": "Tornar a l'aplicació",
   "REDIRECTION_CLOSE": "Ja podeu tancar la pàgina",

@@ -33,6 +33,7 @@ export const MEASURES_CA: TranslationTable = {
   "MEASURE_DATE_ERROR": "Heu d'introduir una data i/o una hora vàlides. No podeu triar una data futura",
   "MEASURE_SAVE": "Desar",
   "MEASURE_SAVE_SUCCESS": "D'acord!",
+  "MEASURE_SAVE_ERROR": "No s'ha pogut desar el valor. Continua introduït: torneu-ho a provar d'aquí a uns moments.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Valors introduïts",
   "MEASURE_REFERENCE_VALUE": "Valor de referència:",
   "MEASURES_LOAD_VALUES": "OBTENINT ELS VALORS",

@@ -7,6 +7,7 @@ export const PATHWAY_CA: TranslationTable = {
   "PATHWAY_TODAY": "ARA",
   "PATHWAY_AFTER": "DESPRÉS",
   "PATHWAY_TODAY_NO_EVENT": "Avui no hi ha cap esdeveniment",
+  "PATHWAY_EMPTY": "De moment no hi ha cap esdeveniment al vostre recorregut",
   "PATHWAY_VISIT_CURRENT": "Estada a partir del {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Estada del {{beginDate}} al {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Cita del {{beginDate}}",

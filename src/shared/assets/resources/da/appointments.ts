@@ -88,6 +88,7 @@ export const APPOINTMENTS_DA: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Anmodninger om aftaler",
   "APPOINTMENT_STATUS_MESSAGE": "Din anmodning afventer i øjeblikket godkendelse.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Der opstod en fejl under anmodningen om aflysning",
+  "APPOINTMENT_CANCEL_RETRY": "Prøv igen",
   "REQUEST_CANCELING_EVENT_SENT": "Din anmodning om aflysning er sendt.",
   "REQUEST_FAILED": "Anmodningen lykkedes ikke. Prøv venligst igen.",
   "REPORTS_FILE_TOO_BIG": "Filens størrelse ({{filesize}}) overstiger den maksimalt tilladte størrelse (3 MB).",

@@ -6,6 +6,7 @@ export const CARE_MODULES_DA: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "Når som helst",
   "TASKS_TASK_DONE": "Jeg har gjort det",
   "TASKS_WAIT": "Vent",
+  "TASKS_EMPTY": "Ingen anvisninger lige nu",
   "GOAL_MAIN": "Samlet score",
   "GOAL_CHILDS": "Mine mål for i dag",
   "GOAL_ACHIEVED": "Nået",

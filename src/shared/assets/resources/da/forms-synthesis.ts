@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_DA: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensitet:",
   "SYNTHESIS_EXERCISE_DONE": "Øvelse udført",
   "SYNTHESIS_PDF_ERROR": "PDF-dokumentet kunne ikke indlæses. Tjek din forbindelse, og prøv igen.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Dokumentet kunne ikke vises.",
   "DAILY_SYNTHESIS": "Dagens oversigt",
   "ME_DAILY_SYNTHESIS": "Mine råd for i dag",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Mine svar og deres udvikling",

@@ -62,6 +62,7 @@ export const INVOICES_DA: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Dine fakturaer kunne ikke opdateres. Kontrollér din forbindelse.",
   "INVOICES_RETRY": "Prøv igen",
   "INVOICE_PAYMENT_UNAVAILABLE": "Betalingen kunne ikke forberedes. Prøv igen om et øjeblik.",
+  "INVOICE_PAYMENT_START_ERROR": "Betalingen kunne ikke startes, og intet er trukket. Prøv igen om et øjeblik.",
   "REDIRECTION_ERROR_SERVER": "Der opstod en teknisk fejl.",
   "REDIRECTION_BUTTON": "Tilbage til appen",
   "REDIRECTION_CLOSE": "Du kan nu lukke siden",

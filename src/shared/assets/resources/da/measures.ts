@@ -33,6 +33,7 @@ export const MEASURES_DA: TranslationTable = {
   "MEASURE_DATE_ERROR": "Du skal indtaste en gyldig dato og/eller et gyldigt klokkeslæt. Du kan ikke vælge en dato i fremtiden",
   "MEASURE_SAVE": "Gem",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Værdien kunne ikke gemmes. Den er stadig indtastet: prøv igen om et øjeblik.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Indtastede værdier",
   "MEASURE_REFERENCE_VALUE": "Referenceværdi:",
   "MEASURES_LOAD_VALUES": "HENTER VÆRDIER",

@@ -7,6 +7,7 @@ export const PATHWAY_DA: TranslationTable = {
   "PATHWAY_TODAY": "NU",
   "PATHWAY_AFTER": "EFTER",
   "PATHWAY_TODAY_NO_EVENT": "Ingen begivenheder i dag",
+  "PATHWAY_EMPTY": "Ingen begivenheder i dit forløb lige nu",
   "PATHWAY_VISIT_CURRENT": "Ophold fra den {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Ophold fra den {{beginDate}} til den {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Aftale den {{beginDate}}",

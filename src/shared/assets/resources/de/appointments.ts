@@ -88,6 +88,7 @@ export const APPOINTMENTS_DE: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Terminanfragen",
   "APPOINTMENT_STATUS_MESSAGE": "Ihre Anfrage wartet derzeit auf Bestätigung.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Bei der Absageanfrage ist ein Fehler aufgetreten",
+  "APPOINTMENT_CANCEL_RETRY": "Erneut versuchen",
   "REQUEST_CANCELING_EVENT_SENT": "Ihre Absageanfrage wurde gesendet.",
   "REQUEST_FAILED": "Die Anfrage ist fehlgeschlagen. Bitte versuchen Sie es erneut.",
   "REPORTS_FILE_TOO_BIG": "Die Dateigröße ({{filesize}}) überschreitet die maximal zulässige Größe (3 MB).",

@@ -6,6 +6,7 @@ export const CARE_MODULES_DE: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "Jederzeit",
   "TASKS_TASK_DONE": "Erledigt",
   "TASKS_WAIT": "Warten",
+  "TASKS_EMPTY": "Derzeit keine Anweisungen",
   "GOAL_MAIN": "Gesamtpunktzahl",
   "GOAL_CHILDS": "Meine Tagesziele",
   "GOAL_ACHIEVED": "Erreicht",

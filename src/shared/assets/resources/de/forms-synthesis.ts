@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_DE: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensität:",
   "SYNTHESIS_EXERCISE_DONE": "Übung durchgeführt",
   "SYNTHESIS_PDF_ERROR": "Das PDF-Dokument konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Das Dokument konnte nicht angezeigt werden.",
   "DAILY_SYNTHESIS": "Tagesübersicht",
   "ME_DAILY_SYNTHESIS": "Meine Tipps des Tages",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Meine Antworten und ihr Verlauf",

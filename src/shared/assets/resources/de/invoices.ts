@@ -62,6 +62,7 @@ export const INVOICES_DE: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Ihre Rechnungen konnten nicht aktualisiert werden. Prüfen Sie Ihre Verbindung.",
   "INVOICES_RETRY": "Erneut versuchen",
   "INVOICE_PAYMENT_UNAVAILABLE": "Die Zahlung konnte nicht vorbereitet werden. Bitte versuchen Sie es in einigen Augenblicken erneut.",
+  "INVOICE_PAYMENT_START_ERROR": "Die Zahlung konnte nicht gestartet werden, es wurde nichts abgebucht. Bitte versuchen Sie es in einigen Augenblicken erneut.",
   "REDIRECTION_ERROR_SERVER": "Es ist ein technischer Fehler aufgetreten.",
   "REDIRECTION_BUTTON": "Zurück zur App",
   "REDIRECTION_CLOSE": "Sie können die Seite jetzt schließen",

@@ -33,6 +33,7 @@ export const MEASURES_DE: TranslationTable = {
   "MEASURE_DATE_ERROR": "Sie müssen ein gültiges Datum und/oder eine gültige Uhrzeit eingeben. Sie können kein Datum in der Zukunft wählen",
   "MEASURE_SAVE": "Speichern",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Der Wert konnte nicht gespeichert werden. Er bleibt eingegeben: Bitte versuchen Sie es in einigen Augenblicken erneut.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Erfasste Werte",
   "MEASURE_REFERENCE_VALUE": "Referenzwert:",
   "MEASURES_LOAD_VALUES": "WERTE WERDEN ABGERUFEN",

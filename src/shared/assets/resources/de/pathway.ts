@@ -7,6 +7,7 @@ export const PATHWAY_DE: TranslationTable = {
   "PATHWAY_TODAY": "JETZT",
   "PATHWAY_AFTER": "NACHHER",
   "PATHWAY_TODAY_NO_EVENT": "Heute kein Ereignis",
+  "PATHWAY_EMPTY": "Derzeit keine Ereignisse in Ihrem Behandlungsverlauf",
   "PATHWAY_VISIT_CURRENT": "Aufenthalt ab dem {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Aufenthalt vom {{beginDate}} bis {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Termin am {{beginDate}}",

@@ -99,6 +99,7 @@ export const APPOINTMENTS_EN: TranslationTable = {
   PREVIOUS_BOOKINGS_HELPER: 'Appointment request',
   APPOINTMENT_STATUS_MESSAGE: 'Your request is currently awaiting validation.',
   BOOKINGS_CANCEL_SLOTS_ERROR: 'An error occurred during the cancellation request',
+  APPOINTMENT_CANCEL_RETRY: 'Try again',
 
   REQUEST_CANCELING_EVENT_SENT: 'Your cancellation request has been sent.',
   REQUEST_FAILED: 'The request did not go through. Please try again.',

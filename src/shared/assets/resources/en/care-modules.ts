@@ -6,6 +6,7 @@ export const CARE_MODULES_EN: TranslationTable = {
   TASKS_ALWAYS_MAKABLE: 'At any time',
   TASKS_TASK_DONE: 'I did it',
   TASKS_WAIT: 'To wait for',
+  TASKS_EMPTY: 'No instructions for the moment',
 
   GOAL_MAIN: 'Overall score',
   GOAL_CHILDS: 'Daily goals',

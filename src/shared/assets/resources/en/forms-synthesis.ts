@@ -35,6 +35,7 @@ export const KELORA_TRANSLATE_EN_FORMS_SYNTHESIS: TranslationTable = {
   SYNTHESIS_PAINSCALE_INTENSITY: 'Intensity:',
   SYNTHESIS_EXERCISE_DONE: 'Exercise done',
   SYNTHESIS_PDF_ERROR: 'The PDF document could not be loaded. Check your connection and try again.',
+  PDF_DOCUMENT_NOT_SHOWN: 'The document could not be shown.',
   DAILY_SYNTHESIS: 'Daily summary',
   ME_DAILY_SYNTHESIS: 'My advice of the day',
   ANSWERS_EVOLUTION_SYNTHESIS: 'My answers and how they change',

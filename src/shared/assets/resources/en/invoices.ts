@@ -65,6 +65,7 @@ export const INVOICES_EN: TranslationTable = {
   INVOICES_LOAD_ERROR: 'Your invoices could not be updated. Check your connection.',
   INVOICES_RETRY: 'Try again',
   INVOICE_PAYMENT_UNAVAILABLE: 'The payment could not be prepared. Please try again in a few moments.',
+  INVOICE_PAYMENT_START_ERROR: 'The payment could not start and nothing was charged. Please try again in a few moments.',
 
   // The bank return page's texts.
   REDIRECTION_ERROR_SERVER: 'A technical error occurred.',

@@ -32,6 +32,7 @@ export const MEASURES_EN: TranslationTable = {
   MEASURE_DATE_ERROR: 'You must enter a valid date and/or time. You cannot choose a date in the future',
   MEASURE_SAVE: 'Save',
   MEASURE_SAVE_SUCCESS: 'Okay!',
+  MEASURE_SAVE_ERROR: 'Your value could not be saved. It is still entered: please try again in a few moments.',
   MEASURES_HISTORY_VALUES_ENTERED: 'Values entered',
   MEASURE_REFERENCE_VALUE: 'Reference value:',
   MEASURES_LOAD_VALUES: 'Recovery of values',

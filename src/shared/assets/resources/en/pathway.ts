@@ -7,6 +7,7 @@ export const PATHWAY_EN: TranslationTable = {
   PATHWAY_TODAY: 'NOW',
   PATHWAY_AFTER: 'AFTER',
   PATHWAY_TODAY_NO_EVENT: 'No events today',
+  PATHWAY_EMPTY: 'No events in your pathway for the moment',
   PATHWAY_VISIT_CURRENT: 'Stay from {{beginDate}}',
   PATHWAY_VISIT_PAST: 'Stay from {{beginDate}} to {{endDate}}',
   PATHWAY_VISIT_ONEDAY: 'Appointment of {{beginDate}}',

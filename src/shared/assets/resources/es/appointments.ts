@@ -88,6 +88,7 @@ export const APPOINTMENTS_ES: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Solicitudes de cita",
   "APPOINTMENT_STATUS_MESSAGE": "Su solicitud está pendiente de validación.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Se ha producido un error al solicitar la anulación",
+  "APPOINTMENT_CANCEL_RETRY": "Reintentar",
   "REQUEST_CANCELING_EVENT_SENT": "Su solicitud de anulación se ha enviado correctamente.",
   "REQUEST_FAILED": "La solicitud no se ha completado. Inténtelo de nuevo.",
   "REPORTS_FILE_TOO_BIG": "El tamaño del archivo ({{filesize}}) supera el tamaño máximo permitido (3 MB).",

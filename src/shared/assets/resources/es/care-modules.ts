@@ -6,6 +6,7 @@ export const CARE_MODULES_ES: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "En cualquier momento",
   "TASKS_TASK_DONE": "Ya lo he hecho",
   "TASKS_WAIT": "Esperar",
+  "TASKS_EMPTY": "Ninguna indicación por el momento",
   "GOAL_MAIN": "Puntuación global",
   "GOAL_CHILDS": "Mis objetivos del día",
   "GOAL_ACHIEVED": "Alcanzado",

@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_ES: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensidad:",
   "SYNTHESIS_EXERCISE_DONE": "Ejercicio realizado",
   "SYNTHESIS_PDF_ERROR": "No se ha podido cargar el documento PDF. Compruebe su conexión y vuelva a intentarlo.",
+  "PDF_DOCUMENT_NOT_SHOWN": "No se ha podido mostrar el documento.",
   "DAILY_SYNTHESIS": "Resumen del día",
   "ME_DAILY_SYNTHESIS": "Mis consejos del día",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Mis respuestas y su evolución",

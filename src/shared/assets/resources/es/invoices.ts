@@ -62,6 +62,7 @@ export const INVOICES_ES: TranslationTable = {
   "INVOICES_LOAD_ERROR": "No se han podido actualizar sus facturas. Compruebe su conexión.",
   "INVOICES_RETRY": "Reintentar",
   "INVOICE_PAYMENT_UNAVAILABLE": "No se ha podido preparar el pago. Vuelva a intentarlo dentro de unos instantes.",
+  "INVOICE_PAYMENT_START_ERROR": "No se ha podido iniciar el pago y no se ha cobrado nada. Vuelva a intentarlo dentro de unos instantes.",
   "REDIRECTION_ERROR_SERVER": "Se ha producido un error técnico.",
   "REDIRECTION_BUTTON": "Volver a la aplicación",
   "REDIRECTION_CLOSE": "Ya puede cerrar la página",

@@ -33,6 +33,7 @@ export const MEASURES_ES: TranslationTable = {
   "MEASURE_DATE_ERROR": "Debe introducir una fecha y/o una hora válidas. No puede elegir una fecha futura",
   "MEASURE_SAVE": "Guardar",
   "MEASURE_SAVE_SUCCESS": "¡Hecho!",
+  "MEASURE_SAVE_ERROR": "No se ha podido guardar el valor. Sigue introducido: vuelva a intentarlo dentro de unos instantes.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Valores introducidos",
   "MEASURE_REFERENCE_VALUE": "Valor de referencia:",
   "MEASURES_LOAD_VALUES": "RECUPERANDO LOS VALORES",

@@ -7,6 +7,7 @@ export const PATHWAY_ES: TranslationTable = {
   "PATHWAY_TODAY": "AHORA",
   "PATHWAY_AFTER": "DESPUÉS",
   "PATHWAY_TODAY_NO_EVENT": "Ningún evento hoy",
+  "PATHWAY_EMPTY": "Ningún evento en su recorrido por el momento",
   "PATHWAY_VISIT_CURRENT": "Estancia a partir del {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Estancia del {{beginDate}} al {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Cita del {{beginDate}}",

@@ -107,6 +107,7 @@ export const APPOINTMENTS_FR: TranslationTable = {
   PREVIOUS_BOOKINGS_HELPER: 'Demandes de rendez-vous',
   APPOINTMENT_STATUS_MESSAGE: 'Votre demande est actuellement en attente de validation.',
   BOOKINGS_CANCEL_SLOTS_ERROR: "Une erreur est survenue lors de la demande d'annulation",
+  APPOINTMENT_CANCEL_RETRY: 'Réessayer',
 
   // Outcomes of a request.
   REQUEST_CANCELING_EVENT_SENT: "Votre demande d'annulation a bien été envoyée.",

@@ -11,6 +11,7 @@ export const CARE_MODULES_FR: TranslationTable = {
   TASKS_ALWAYS_MAKABLE: 'A tout instant',
   TASKS_TASK_DONE: "Je l'ai fait",
   TASKS_WAIT: 'Attendre',
+  TASKS_EMPTY: 'Aucune consigne pour le moment',
 
   GOAL_MAIN: 'Score global',
   GOAL_CHILDS: 'Objectifs quotidiens',

@@ -35,6 +35,7 @@ export const KELORA_TRANSLATE_FR_FORMS_SYNTHESIS: TranslationTable = {
   SYNTHESIS_PAINSCALE_INTENSITY: 'Intensité :',
   SYNTHESIS_EXERCISE_DONE: 'Exercice réalisé',
   SYNTHESIS_PDF_ERROR: "Le document PDF n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
+  PDF_DOCUMENT_NOT_SHOWN: "Le document n'a pas pu être affiché.",
   DAILY_SYNTHESIS: 'Synthèse du jour',
   ME_DAILY_SYNTHESIS: 'Mes conseils du jour',
   ANSWERS_EVOLUTION_SYNTHESIS: 'Mes réponses et leur évolution',

@@ -68,6 +68,7 @@ export const INVOICES_FR: TranslationTable = {
   INVOICES_LOAD_ERROR: "Vos factures n'ont pas pu être mises à jour. Vérifiez votre connexion.",
   INVOICES_RETRY: 'Réessayer',
   INVOICE_PAYMENT_UNAVAILABLE: "Le paiement n'a pas pu être préparé. Veuillez réessayer dans quelques instants.",
+  INVOICE_PAYMENT_START_ERROR: "Le paiement n'a pas pu commencer et rien n'a été débité. Veuillez réessayer dans quelques instants.",
 
   // The bank return page's texts.
   REDIRECTION_ERROR_SERVER: 'Une erreur technique est survenue.',

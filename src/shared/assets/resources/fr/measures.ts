@@ -32,6 +32,7 @@ export const MEASURES_FR: TranslationTable = {
   MEASURE_DATE_ERROR: 'Vous devez saisir une date et/ou une heure valide. Vous ne pouvez pas choisir une date dans le futur',
   MEASURE_SAVE: 'Enregistrer',
   MEASURE_SAVE_SUCCESS: 'OK !',
+  MEASURE_SAVE_ERROR: "Votre valeur n'a pas pu être enregistrée. Elle reste saisie : réessayez dans quelques instants.",
   MEASURES_HISTORY_VALUES_ENTERED: 'Valeurs saisies',
   MEASURE_REFERENCE_VALUE: 'Valeur de référence :',
   MEASURES_LOAD_VALUES: 'RÉCUPÉRATION DES VALEURS',

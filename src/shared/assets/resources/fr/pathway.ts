@@ -7,6 +7,7 @@ export const PATHWAY_FR: TranslationTable = {
   PATHWAY_TODAY: 'MAINTENANT',
   PATHWAY_AFTER: 'APRES',
   PATHWAY_TODAY_NO_EVENT: "Aucun évènement aujourd'hui",
+  PATHWAY_EMPTY: 'Aucun évènement dans votre parcours pour le moment',
   PATHWAY_VISIT_CURRENT: 'Séjour à partir du {{beginDate}}',
   PATHWAY_VISIT_PAST: 'Séjour du {{beginDate}} au {{endDate}}',
   PATHWAY_VISIT_ONEDAY: 'Rendez-vous du {{beginDate}}',

@@ -88,6 +88,7 @@ export const APPOINTMENTS_IT: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Richieste di appuntamento",
   "APPOINTMENT_STATUS_MESSAGE": "La tua richiesta è attualmente in attesa di conferma.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Si è verificato un errore durante la richiesta di annullamento",
+  "APPOINTMENT_CANCEL_RETRY": "Riprova",
   "REQUEST_CANCELING_EVENT_SENT": "La tua richiesta di annullamento è stata inviata.",
   "REQUEST_FAILED": "La richiesta non è andata a buon fine. Riprova.",
   "REPORTS_FILE_TOO_BIG": "La dimensione del file ({{filesize}}) supera la dimensione massima consentita (3 MB).",

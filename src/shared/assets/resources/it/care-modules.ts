@@ -6,6 +6,7 @@ export const CARE_MODULES_IT: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "In qualsiasi momento",
   "TASKS_TASK_DONE": "L'ho fatto",
   "TASKS_WAIT": "Attendi",
+  "TASKS_EMPTY": "Nessuna istruzione per il momento",
   "GOAL_MAIN": "Punteggio globale",
   "GOAL_CHILDS": "I miei obiettivi del giorno",
   "GOAL_ACHIEVED": "Raggiunto",

@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_IT: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensità:",
   "SYNTHESIS_EXERCISE_DONE": "Esercizio svolto",
   "SYNTHESIS_PDF_ERROR": "Non è stato possibile caricare il documento PDF. Controlla la connessione e riprova.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Non è stato possibile visualizzare il documento.",
   "DAILY_SYNTHESIS": "Sintesi del giorno",
   "ME_DAILY_SYNTHESIS": "I miei consigli del giorno",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Le mie risposte e il loro andamento",

@@ -62,6 +62,7 @@ export const INVOICES_IT: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Non è stato possibile aggiornare le tue fatture. Controlla la connessione.",
   "INVOICES_RETRY": "Riprova",
   "INVOICE_PAYMENT_UNAVAILABLE": "Non è stato possibile preparare il pagamento. Riprova tra qualche istante.",
+  "INVOICE_PAYMENT_START_ERROR": "Non è stato possibile avviare il pagamento e non è stato addebitato nulla. Riprova tra qualche istante.",
   "REDIRECTION_ERROR_SERVER": "Si è verificato un errore tecnico.",
   "REDIRECTION_BUTTON": "Torna all'applicazione",
   "REDIRECTION_CLOSE": "Ora puoi chiudere la pagina",

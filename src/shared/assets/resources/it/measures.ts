@@ -33,6 +33,7 @@ export const MEASURES_IT: TranslationTable = {
   "MEASURE_DATE_ERROR": "Devi inserire una data e/o un'ora valide. Non puoi scegliere una data nel futuro",
   "MEASURE_SAVE": "Salva",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Non è stato possibile salvare il valore. Resta inserito: riprova tra qualche istante.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Valori inseriti",
   "MEASURE_REFERENCE_VALUE": "Valore di riferimento:",
   "MEASURES_LOAD_VALUES": "RECUPERO DEI VALORI",

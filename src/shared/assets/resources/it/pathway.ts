@@ -7,6 +7,7 @@ export const PATHWAY_IT: TranslationTable = {
   "PATHWAY_TODAY": "ADESSO",
   "PATHWAY_AFTER": "DOPO",
   "PATHWAY_TODAY_NO_EVENT": "Nessun evento oggi",
+  "PATHWAY_EMPTY": "Nessun evento nel tuo percorso per il momento",
   "PATHWAY_VISIT_CURRENT": "Ricovero a partire dal {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Ricovero dal {{beginDate}} al {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Appuntamento del {{beginDate}}",

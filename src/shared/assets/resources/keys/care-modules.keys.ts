@@ -19,9 +19,6 @@ export const CARE_MODULES_SHARED_KEYS: readonly string[] = Object.freeze([
   'CANCEL',
   'NETWORK_ERROR_RETRY',
   'TECHNICAL_ERROR_PLEASE_RETRY',
-  // The error card of an empty task list.
-  'ERROR_PAGE_TITLE',
-  'ERROR_PAGE_TEXT',
   // The education scores' values and dates, as the measures show them.
   'MEASURE_DATE',
   'MEASURE_INFO_TITLE',

@@ -4,4 +4,4 @@ import { INVOICES_FR } from '../fr/invoices';
 export const INVOICES_KEYS: readonly string[] = Object.freeze(Object.keys(INVOICES_FR));
 
 /** Keys these screens show that other tables of the same language hold. */
-export const INVOICES_SHARED_KEYS: readonly string[] = Object.freeze(['MENU_INVOICES', 'MENU_TIPI_PAYMENT', 'LOADING', 'PREVIOUS', 'NEXT', 'SYNTHESIS_DOWNLOAD', 'SYNTHESIS_PDF_ERROR']);
+export const INVOICES_SHARED_KEYS: readonly string[] = Object.freeze(['MENU_INVOICES', 'MENU_TIPI_PAYMENT', 'LOADING', 'PREVIOUS', 'NEXT', 'SYNTHESIS_DOWNLOAD', 'SYNTHESIS_PDF_ERROR', 'PDF_DOCUMENT_NOT_SHOWN']);

@@ -88,6 +88,7 @@ export const APPOINTMENTS_NL: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Afspraakverzoeken",
   "APPOINTMENT_STATUS_MESSAGE": "Uw verzoek wacht momenteel op goedkeuring.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Er is een fout opgetreden bij het verzoek tot annulering",
+  "APPOINTMENT_CANCEL_RETRY": "Opnieuw proberen",
   "REQUEST_CANCELING_EVENT_SENT": "Uw verzoek tot annulering is verzonden.",
   "REQUEST_FAILED": "Het verzoek is mislukt. Probeer het opnieuw.",
   "REPORTS_FILE_TOO_BIG": "De bestandsgrootte ({{filesize}}) overschrijdt de maximaal toegestane grootte (3 MB).",

@@ -6,6 +6,7 @@ export const CARE_MODULES_NL: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "Op elk moment",
   "TASKS_TASK_DONE": "Ik heb het gedaan",
   "TASKS_WAIT": "Wachten",
+  "TASKS_EMPTY": "Op dit moment geen instructies",
   "GOAL_MAIN": "Totale score",
   "GOAL_CHILDS": "Mijn doelen van vandaag",
   "GOAL_ACHIEVED": "Bereikt",

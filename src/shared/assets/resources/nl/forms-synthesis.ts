@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_NL: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensiteit:",
   "SYNTHESIS_EXERCISE_DONE": "Oefening gedaan",
   "SYNTHESIS_PDF_ERROR": "Het pdf-document kon niet worden geladen. Controleer uw verbinding en probeer het opnieuw.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Het document kon niet worden weergegeven.",
   "DAILY_SYNTHESIS": "Overzicht van de dag",
   "ME_DAILY_SYNTHESIS": "Mijn adviezen van de dag",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Mijn antwoorden en hun verloop",

@@ -62,6 +62,7 @@ export const INVOICES_NL: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Uw facturen konden niet worden bijgewerkt. Controleer uw verbinding.",
   "INVOICES_RETRY": "Opnieuw proberen",
   "INVOICE_PAYMENT_UNAVAILABLE": "De betaling kon niet worden voorbereid. Probeer het over enkele ogenblikken opnieuw.",
+  "INVOICE_PAYMENT_START_ERROR": "De betaling kon niet worden gestart en er is niets afgeschreven. Probeer het over enkele ogenblikken opnieuw.",
   "REDIRECTION_ERROR_SERVER": "Er is een technische fout opgetreden.",
   "REDIRECTION_BUTTON": "Terug naar de app",
   "REDIRECTION_CLOSE": "U kunt deze pagina nu sluiten",

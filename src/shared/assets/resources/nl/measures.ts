@@ -33,6 +33,7 @@ export const MEASURES_NL: TranslationTable = {
   "MEASURE_DATE_ERROR": "U moet een geldige datum en/of tijd invoeren. U kunt geen datum in de toekomst kiezen",
   "MEASURE_SAVE": "Opslaan",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "De waarde kon niet worden opgeslagen. Ze blijft ingevuld: probeer het over enkele ogenblikken opnieuw.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Ingevoerde waarden",
   "MEASURE_REFERENCE_VALUE": "Referentiewaarde:",
   "MEASURES_LOAD_VALUES": "WAARDEN WORDEN OPGEHAALD",

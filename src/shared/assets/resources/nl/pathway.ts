@@ -7,6 +7,7 @@ export const PATHWAY_NL: TranslationTable = {
   "PATHWAY_TODAY": "NU",
   "PATHWAY_AFTER": "LATER",
   "PATHWAY_TODAY_NO_EVENT": "Vandaag geen gebeurtenissen",
+  "PATHWAY_EMPTY": "Op dit moment geen gebeurtenissen in uw traject",
   "PATHWAY_VISIT_CURRENT": "Verblijf vanaf {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Verblijf van {{beginDate}} tot {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Afspraak op {{beginDate}}",

@@ -88,6 +88,7 @@ export const APPOINTMENTS_NO: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Timeforespørsler",
   "APPOINTMENT_STATUS_MESSAGE": "Forespørselen din venter for øyeblikket på godkjenning.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Det oppstod en feil under forespørselen om avlysning",
+  "APPOINTMENT_CANCEL_RETRY": "Prøv igjen",
   "REQUEST_CANCELING_EVENT_SENT": "Forespørselen din om avlysning er sendt.",
   "REQUEST_FAILED": "Forespørselen mislyktes. Prøv igjen.",
   "REPORTS_FILE_TOO_BIG": "Filstørrelsen ({{filesize}}) overskrider den tillatte maksimumsstørrelsen (3 MB).",

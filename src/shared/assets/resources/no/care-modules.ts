@@ -6,6 +6,7 @@ export const CARE_MODULES_NO: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "Når som helst",
   "TASKS_TASK_DONE": "Jeg har gjort det",
   "TASKS_WAIT": "Vent",
+  "TASKS_EMPTY": "Ingen instrukser foreløpig",
   "GOAL_MAIN": "Samlet poengsum",
   "GOAL_CHILDS": "Mine mål for dagen",
   "GOAL_ACHIEVED": "Nådd",

@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_NO: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensitet:",
   "SYNTHESIS_EXERCISE_DONE": "Øvelsen er utført",
   "SYNTHESIS_PDF_ERROR": "PDF-dokumentet kunne ikke lastes inn. Sjekk tilkoblingen din og prøv igjen.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Dokumentet kunne ikke vises.",
   "DAILY_SYNTHESIS": "Dagens oppsummering",
   "ME_DAILY_SYNTHESIS": "Mine råd for dagen",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Svarene mine og utviklingen i dem",

@@ -62,6 +62,7 @@ export const INVOICES_NO: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Fakturaene dine kunne ikke oppdateres. Sjekk tilkoblingen din.",
   "INVOICES_RETRY": "Prøv igjen",
   "INVOICE_PAYMENT_UNAVAILABLE": "Betalingen kunne ikke forberedes. Prøv igjen om et øyeblikk.",
+  "INVOICE_PAYMENT_START_ERROR": "Betalingen kunne ikke startes, og ingenting er trukket. Prøv igjen om et øyeblikk.",
   "REDIRECTION_ERROR_SERVER": "Det har oppstått en teknisk feil.",
   "REDIRECTION_BUTTON": "Tilbake til appen",
   "REDIRECTION_CLOSE": "Du kan nå lukke siden",

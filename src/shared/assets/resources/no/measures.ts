@@ -33,6 +33,7 @@ export const MEASURES_NO: TranslationTable = {
   "MEASURE_DATE_ERROR": "Du må angi en gyldig dato og/eller et gyldig klokkeslett. Du kan ikke velge en dato fram i tid",
   "MEASURE_SAVE": "Lagre",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Verdien kunne ikke lagres. Den er fortsatt fylt inn: prøv igjen om et øyeblikk.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Registrerte verdier",
   "MEASURE_REFERENCE_VALUE": "Referanseverdi:",
   "MEASURES_LOAD_VALUES": "HENTER VERDIER",

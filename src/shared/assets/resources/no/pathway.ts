@@ -7,6 +7,7 @@ export const PATHWAY_NO: TranslationTable = {
   "PATHWAY_TODAY": "NÅ",
   "PATHWAY_AFTER": "ETTER",
   "PATHWAY_TODAY_NO_EVENT": "Ingen hendelser i dag",
+  "PATHWAY_EMPTY": "Ingen hendelser i forløpet ditt foreløpig",
   "PATHWAY_VISIT_CURRENT": "Opphold fra {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Opphold fra {{beginDate}} til {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Avtale {{beginDate}}",

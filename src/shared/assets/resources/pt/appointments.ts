@@ -88,6 +88,7 @@ export const APPOINTMENTS_PT: TranslationTable = {
   "PREVIOUS_BOOKINGS_HELPER": "Solicitações de consulta",
   "APPOINTMENT_STATUS_MESSAGE": "Sua solicitação está aguardando validação.",
   "BOOKINGS_CANCEL_SLOTS_ERROR": "Ocorreu um erro durante a solicitação de cancelamento",
+  "APPOINTMENT_CANCEL_RETRY": "Tentar novamente",
   "REQUEST_CANCELING_EVENT_SENT": "Sua solicitação de cancelamento foi enviada.",
   "REQUEST_FAILED": "A solicitação não foi concluída. Tente novamente.",
   "REPORTS_FILE_TOO_BIG": "O tamanho do arquivo ({{filesize}}) excede o tamanho máximo permitido (3 MB).",

@@ -6,6 +6,7 @@ export const CARE_MODULES_PT: TranslationTable = {
   "TASKS_ALWAYS_MAKABLE": "A qualquer momento",
   "TASKS_TASK_DONE": "Já fiz",
   "TASKS_WAIT": "Aguardar",
+  "TASKS_EMPTY": "Nenhuma orientação no momento",
   "GOAL_MAIN": "Pontuação geral",
   "GOAL_CHILDS": "Meus objetivos do dia",
   "GOAL_ACHIEVED": "Atingido",

@@ -35,6 +35,7 @@ export const FORMS_SYNTHESIS_PT: TranslationTable = {
   "SYNTHESIS_PAINSCALE_INTENSITY": "Intensidade:",
   "SYNTHESIS_EXERCISE_DONE": "Exercício realizado",
   "SYNTHESIS_PDF_ERROR": "Não foi possível carregar o documento PDF. Verifique sua conexão e tente novamente.",
+  "PDF_DOCUMENT_NOT_SHOWN": "Não foi possível apresentar o documento.",
   "DAILY_SYNTHESIS": "Resumo do dia",
   "ME_DAILY_SYNTHESIS": "Minhas dicas do dia",
   "ANSWERS_EVOLUTION_SYNTHESIS": "Minhas respostas e sua evolução",

@@ -62,6 +62,7 @@ export const INVOICES_PT: TranslationTable = {
   "INVOICES_LOAD_ERROR": "Não foi possível atualizar suas faturas. Verifique sua conexão.",
   "INVOICES_RETRY": "Tentar novamente",
   "INVOICE_PAYMENT_UNAVAILABLE": "Não foi possível preparar o pagamento. Tente novamente em alguns instantes.",
+  "INVOICE_PAYMENT_START_ERROR": "Não foi possível iniciar o pagamento e nada foi cobrado. Tente novamente em alguns instantes.",
   "REDIRECTION_ERROR_SERVER": "Ocorreu um erro técnico.",
   "REDIRECTION_BUTTON": "Voltar ao aplicativo",
   "REDIRECTION_CLOSE": "Você já pode fechar a página",

@@ -33,6 +33,7 @@ export const MEASURES_PT: TranslationTable = {
   "MEASURE_DATE_ERROR": "Você deve inserir uma data e/ou um horário válido. Você não pode escolher uma data no futuro",
   "MEASURE_SAVE": "Salvar",
   "MEASURE_SAVE_SUCCESS": "OK!",
+  "MEASURE_SAVE_ERROR": "Não foi possível guardar o valor. Continua introduzido: tente novamente em alguns instantes.",
   "MEASURES_HISTORY_VALUES_ENTERED": "Valores inseridos",
   "MEASURE_REFERENCE_VALUE": "Valor de referência:",
   "MEASURES_LOAD_VALUES": "OBTENDO OS VALORES",

@@ -7,6 +7,7 @@ export const PATHWAY_PT: TranslationTable = {
   "PATHWAY_TODAY": "AGORA",
   "PATHWAY_AFTER": "DEPOIS",
   "PATHWAY_TODAY_NO_EVENT": "Nenhum evento hoje",
+  "PATHWAY_EMPTY": "Nenhum evento no seu percurso no momento",
   "PATHWAY_VISIT_CURRENT": "Internação a partir de {{beginDate}}",
   "PATHWAY_VISIT_PAST": "Internação de {{beginDate}} a {{endDate}}",
   "PATHWAY_VISIT_ONEDAY": "Consulta de {{beginDate}}",
