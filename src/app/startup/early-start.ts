@@ -61,7 +61,8 @@ void requests.files.then(({ config }) => {
     return;
   }
   const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
-  for (const name of startFilesOf(document, startKind(facts))) {
+  const kind = startKind(facts);
+  for (const name of kind === null ? [] : startFilesOf(document, kind)) {
     preload('modulepreload', name);
   }
   if (showsEntryPicture(facts)) {

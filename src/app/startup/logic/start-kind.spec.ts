@@ -6,7 +6,7 @@ import { startFileNames, startKind } from './start-kind';
 const PHONE: EntryPictureFacts = { width: 390, inFrame: false, pairingStatus: null, hash: '', config: {} };
 
 describe('the first screen a start will show', () => {
-  it.each<[string, Partial<EntryPictureFacts>, string]>([
+  it.each<[string, Partial<EntryPictureFacts>, string | null]>([
     ['an unpaired phone', {}, 'welcome'],
     ['an unpaired computer', { width: 1280 }, 'identifier'],
     ['an unpaired phone set to open on the identifier page', { config: { firstConnectionPage: 'LOGIN' } }, 'identifier'],
@@ -16,6 +16,9 @@ describe('the first screen a start will show', () => {
     ['a device paired with a PIN', { pairingStatus: DEVICE_PAIRING_STATUS.FULLY_PAIRED_PIN }, 'returning'],
     // Any other status opens the PIN pads, as the sign-in's start routing does.
     ['another status', { pairingStatus: 'SOMETHING_ELSE', width: 1280 }, 'returning'],
+    // A public build opens on its landing; the sign-in only where the address names it.
+    ['a public build at its root', { config: { isPublic: true } }, null],
+    ['a public build on the login', { config: { isPublic: true }, hash: '#!/login', width: 1280 }, 'identifier'],
   ])('%s starts as %s', (_case, facts, kind) => {
     expect(startKind({ ...PHONE, ...facts })).toBe(kind);
   });

@@ -12,9 +12,13 @@ const ENTRY_STATUSES: ReadonlySet<string> = new Set(['10_STARTED', '20_FULLY_PAI
 
 /**
  * "welcome" for the QR-code welcome of an unpaired phone, "identifier" for the identifier page (an
- * unpaired computer, a device paired with a password), "returning" for the PIN pads of an identity.
+ * unpaired computer, a device paired with a password), "returning" for the PIN pads of an identity;
+ * null for a public build opened at its root, whose first screen is the public landing.
  */
-export function startKind(facts: EntryPictureFacts): StartKind {
+export function startKind(facts: EntryPictureFacts): StartKind | null {
+  if (facts.config['isPublic'] === true && (facts.hash === '' || facts.hash === '#' || facts.hash === '#!' || facts.hash === '#!/')) {
+    return null;
+  }
   if (showsEntryPicture(facts)) {
     return START_KIND.welcome;
   }
