@@ -8,6 +8,7 @@ import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { demoPdf } from '../server/content/media-files.ts';
+import { closeWithEscape } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const EMPTY_PATIENT = 'PAT-DEMO-0002';
@@ -125,8 +126,7 @@ describe('medical reports', () => {
     assert.match(await dialog.innerText(), /Analyses du laboratoire de ville[\s\S]*Une erreur s'est produite durant la récupération de votre compte rendu\.[\s\S]*Fermer/);
     await expectAccessible(page, 'report error dialog');
     await shot(page, 'reports-error-phone');
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
+    await closeWithEscape(page, dialog);
 
     await row(page, 10015).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/reports/10015');
