@@ -1,4 +1,4 @@
-import dayjs from 'dayjs/esm';
+import { dayjs } from '../../../services/dates/dayjs-setup';
 import type { Dayjs } from 'dayjs/esm';
 import { compactInstant } from '../../appointments/logic/compact-date-time';
 
