@@ -9,6 +9,8 @@ import { LoginApi } from '../components/login/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
 import { md5HexLater } from '../components/login/logic/pin-rules';
+// Loaded here, so that the identity-provider roads (fetched when first needed) are answered at once.
+import '../components/login/login-oidc';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
 import type { TimerHandle } from '../services/core/clock';

@@ -209,6 +209,8 @@ export class LoginComponent implements OnInit, OnDestroy {
     if ((this.group !== 'welcome' && this.group !== 'entry') || this.login.isDestroyed) {
       return;
     }
+    // The identifier page's provider buttons.
+    this.login.oidc.prefetch();
     for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
       steps.catch(() => undefined);
     }
