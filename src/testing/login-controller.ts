@@ -9,8 +9,6 @@ import { LoginApi } from '../components/login/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
 import { md5HexLater } from '../components/login/logic/pin-rules';
-// Loaded here, so that the identity-provider roads (fetched when first needed) are answered at once.
-import '../components/login/login-oidc';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
 import type { TimerHandle } from '../services/core/clock';
@@ -318,8 +316,9 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
   const root = injector.get(RootState);
   root.isMobile = setup.device?.details != null;
   root.feature_mode = root.isMobile ? 'mobile' : 'web';
+  const login = injector.get(LoginController);
   return {
-    login: injector.get(LoginController),
+    login,
     http,
     clock,
     earlyRequests: injector.get(EarlyRequests),
@@ -339,6 +338,8 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     async settle() {
       // The PIN digest's chunk, which the app has long had by the time a secret is sent.
       await md5HexLater('');
+      // The identity-provider roads, which the app fetches once the first step is on screen.
+      await login.oidc.prefetch();
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {
         await crypto.idle();

@@ -33,9 +33,12 @@ export class LoginOidcRoads implements OidcRoad {
 
   constructor(private readonly login: LoginScreen) {}
 
-  /** Fetches the roads' code ahead of their first use. */
-  prefetch(): void {
-    this.load().catch(() => undefined);
+  /** Fetches the roads' code ahead of their first use; settles once it has arrived (or failed). */
+  prefetch(): Promise<void> {
+    return this.load().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private load(): Promise<LoginOidc> {

@@ -210,7 +210,7 @@ export class LoginComponent implements OnInit, OnDestroy {
       return;
     }
     // The identifier page's provider buttons.
-    this.login.oidc.prefetch();
+    void this.login.oidc.prefetch();
     for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
       steps.catch(() => undefined);
     }
