@@ -2,23 +2,11 @@ import type { Subscription } from 'rxjs';
 import { OIDC_LOGIN } from '../../services/platform/device.events';
 import type { LoginOidc } from './login-oidc';
 import type { OidcRoad } from './login-roads';
+import { forgetAddressQuery } from './login-address';
 import type { LoginScreen } from './login-screen';
 import { addressQuery } from './logic/oidc';
 
 const SOURCE = 'LoginController';
-
-/** The page address without its query, at the login route. */
-export function forgetAddressQuery(login: LoginScreen): void {
-  const { document, root } = login.deps;
-  const win = document.defaultView;
-  const location = document.location;
-  if (!win?.history || !location) {
-    return;
-  }
-  const clean = `${location.pathname ?? '/'}#!/login`;
-  win.history.replaceState(null, '', clean);
-  root.browserOriginalUrl = `${location.origin ?? ''}${clean}`;
-}
 
 /**
  * Sign-in through an identity provider, its code fetched when first needed (or once the first step

@@ -2,7 +2,7 @@ import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.servic
 import { isRecord } from '../../services/config/logic/deep-merge';
 import type { InAppBrowserWindow } from '../../services/platform/in-app-browser';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import { forgetAddressQuery } from './login-oidc-roads';
+import { forgetAddressQuery } from './login-address';
 import type { LoginScreen } from './login-screen';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { answerStatus, isAuthAccepted, readAuthAnswer, readCredentialAnswer, textMember } from './logic/answers';
