@@ -8,6 +8,7 @@ import { AppFiles, WebAppFiles } from '../services/platform/app-files';
 import { FileOpener, WebFileOpener } from '../services/platform/file-opener';
 import { DeviceFiles, WebDeviceFiles } from '../services/platform/device-files';
 import { DocumentViewer, WebDocumentViewer } from '../services/platform/document-viewer';
+import { YouTubePlayer, WebYouTubePlayer } from '../services/platform/youtube-player';
 import { StorageBackend, WebStorageBackend } from '../services/storage/storage-backend';
 import { DeviceEvents, WebDeviceEvents } from '../services/platform/device-events';
 import { ScreenOrientationLock, WebScreenOrientationLock } from '../services/platform/screen-orientation';
@@ -39,9 +40,8 @@ import { InstalledAppVersion, WebInstalledAppVersion } from '../services/platfor
  * The seams that only the appointment screens use name their web form themselves
  * (`providedIn: 'root'` with a factory), so that they load with those screens' chunk:
  * `MapsProvider` (the configured maps script), `DevicePosition` (the browser's geolocation),
- * `MediaCapture` (the browser's camera and microphone request), `PermissionDiagnostics`
- * (absent in a browser) and `YouTubePlayer` (YouTube's embed page in a sandboxed frame, from a
- * configured frame host only; no player script).
+ * `MediaCapture` (the browser's camera and microphone request) and `PermissionDiagnostics`
+ * (absent in a browser).
  */
 export function platformProviders(): Provider[] {
   return [
@@ -57,6 +57,8 @@ export function platformProviders(): Provider[] {
     { provide: DeviceFiles, useClass: WebDeviceFiles },
     // No document viewer plugin: PDFs go to a new tab or the embedded viewer.
     { provide: DocumentViewer, useClass: WebDocumentViewer },
+    // YouTube's embed page in a sandboxed frame, from a configured frame host only; no player script.
+    { provide: YouTubePlayer, useClass: WebYouTubePlayer },
     // The page's localStorage, sessionStorage and document.cookie; no secure store in a browser.
     { provide: StorageBackend, useClass: WebStorageBackend },
     // The page is ready at once; a browser has no pause, resume or back-button signal.

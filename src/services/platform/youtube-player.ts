@@ -11,8 +11,7 @@ export interface YouTubePlayerHandle {
   destroy(): void;
 }
 
-/** The YouTube video player; its web form comes with the screens that show a video. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(WebYouTubePlayer) })
+/** The YouTube video player. */
 export abstract class YouTubePlayer {
   /**
    * Puts a player of the video at `videoUrl` into `host`, titled `title` for screen readers. Null
@@ -25,7 +24,7 @@ export abstract class YouTubePlayer {
  * The player as YouTube's embed page in a sandboxed frame: no player script is loaded into the
  * app's page. The embed host must be one of `security.frameHosts`, as for every frame.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class WebYouTubePlayer extends YouTubePlayer {
   private readonly document = inject(DOCUMENT);
   private readonly appConfig = inject(AppConfig);
