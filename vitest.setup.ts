@@ -1,5 +1,3 @@
-// Services carry Angular decorators; the JIT compiler lets them run under plain Vitest.
-import '@angular/compiler';
 // The app fetches each date locale with its language; tests format dates in several at once.
 import 'dayjs/esm/locale/ar';
 import 'dayjs/esm/locale/ca';

@@ -128,6 +128,8 @@ describe('document library', () => {
     await openFromChapter(page, 'ACCUEIL', 12006);
     await page.waitForFunction(() => document.querySelector('[data-testid="panorama"]')?.getAttribute('data-state') === 'ready', null, { timeout: 20_000 });
     assert.equal(await page.locator('[data-testid="panorama"] canvas').count(), 1);
+    // The viewer's own style sheet came with it: its container carries the mark the sheet sets.
+    assert.equal(await page.$eval('[data-testid="panorama"] .psv-container', (el) => getComputedStyle(el).getPropertyValue('--psv-core-loaded').trim()), 'true');
     await expectAccessible(page, 'panorama');
     await shot(page, 'documents-panorama-phone');
 

@@ -2,13 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { build } from 'esbuild';
-import type { Plugin } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import { APP_DIR, ROOT } from './harness.ts';
 import { elapsedText } from '../src/components/forms/controls/logic/duration-text.ts';
-import { withSignalMembers } from '../scripts/logic/jit-signal-members.ts';
 
 interface Call {
   op: string;
@@ -27,30 +24,23 @@ declare global {
 
 const ORIGIN = 'http://controls.test';
 
-/** The page runs under the JIT compiler, which sees signal inputs and outputs only as decorators. */
-const signalMembers: Plugin = {
-  name: 'jit-signal-members',
-  setup(context) {
-    context.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
-      const source = readFileSync(args.path, 'utf8');
-      return { contents: withSignalMembers(source, args.path) ?? source, loader: 'ts' };
-    });
-  },
-};
-const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg' };
+/** The page, compiled ahead of time as angular.json's `controls-page` project by `npm run build:e2e`. */
+const PAGE_DIR = join(ROOT, 'dist', 'controls-page');
+const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.js': 'text/javascript' };
 
 /** The page of the controls, with the app's built styles and its own pictures and sounds. */
-async function openPage(browser: Browser, script: string, css: string): Promise<Page> {
+async function openPage(browser: Browser, css: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
   await page.route(`${ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/') {
-      const body = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><style>${css}</style></head><body><kd-test-controls-page></kd-test-controls-page><script type="module" src="/page.js"></script></body></html>`;
+      const body = readFileSync(join(PAGE_DIR, 'index.html'), 'utf8').replace('</head>', `<style>${css}</style></head>`);
       return route.fulfill({ contentType: 'text/html', body });
     }
-    if (pathname === '/page.js') {
-      return route.fulfill({ contentType: 'text/javascript', body: script });
+    const built = join(PAGE_DIR, pathname);
+    if (/^\/[\w.-]+\.js$/.test(pathname) && existsSync(built)) {
+      return route.fulfill({ body: readFileSync(built), contentType: TYPES['.js'] });
     }
     const file = join(ROOT, 'src', pathname);
     if (pathname.startsWith('/shared/assets/') && existsSync(file)) {
@@ -95,27 +85,17 @@ function pictureOf(page: Page, dataUrl: string): Promise<{ width: number; height
 
 describe('media, activity and entry controls in the browser', () => {
   let browser: Browser;
-  let script: string;
   let css = '';
   let page: Page;
 
   before(async () => {
-    const out = await build({
-      entryPoints: [join(ROOT, 'e2e/fixtures/controls-page.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-      // The components carry Angular's decorators, which the app's own settings compile.
-      tsconfig: join(ROOT, 'tsconfig.json'),
-      plugins: [signalMembers],
-    });
-    script = out.outputFiles[0]!.text;
+    if (!existsSync(join(PAGE_DIR, 'index.html'))) {
+      throw new Error('The controls page is not built: run `npm run build:e2e` first.');
+    }
     const styles = existsSync(APP_DIR) ? readdirSync(APP_DIR).find((f) => f.startsWith('styles') && f.endsWith('.css')) : undefined;
     css = styles ? readFileSync(join(APP_DIR, styles), 'utf8') : '';
     browser = await launchChromium();
-    page = await openPage(browser, script, css);
+    page = await openPage(browser, css);
   });
   after(async () => browser.close());
 

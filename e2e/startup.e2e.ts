@@ -1,7 +1,26 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { Harness } from './harness.ts';
-import { startHarness } from './harness.ts';
+import { APP_DIR, startHarness } from './harness.ts';
+import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
+import type { BuildStats } from '../scripts/logic/start-chunks.ts';
+import { START_KINDS, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
+import type { StartKind } from '../src/app/startup/logic/start-kinds.ts';
+
+/** A stored identity of a device paired with this secret. */
+const paired = (status: string, authType: string): Readonly<Record<string, string>> => ({
+  pairingStatus: status,
+  encryptedDeviceKeys: JSON.stringify({ 'PAT-DEMO-0001': { ...sealDeviceKey('k'.repeat(32), '2580'), deviceId: 'E2E-START', authType } }),
+});
+
+/** What each kind of start is: a phone with nothing paired, a computer with nothing paired, a phone paired with a PIN. */
+const STARTS: Readonly<Record<StartKind, { readonly width: number; readonly device: Readonly<Record<string, string>> }>> = {
+  welcome: { width: 390, device: {} },
+  identifier: { width: 1280, device: {} },
+  returning: { width: 390, device: paired('20_FULLY_PAIRED_PIN', 'PIN') },
+};
 
 describe('start-up sequence', () => {
   let h: Harness;
@@ -35,6 +54,40 @@ describe('start-up sequence', () => {
     const french = await h.openApp();
     await french.waitForSelector('[data-testid="login"][data-step="01_WELCOME_OTP"]');
     assert.equal(await french.textContent('.kd-login-title'), 'Connexion');
+  });
+
+  it("fetches before its first step what the build lists for its kind: the welcome, the identifier form or the PIN pads, no other kind's, nor the maps script", async () => {
+    const stats = JSON.parse(readFileSync(statsFile(APP_DIR), 'utf8')) as BuildStats;
+    const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+    const listed = (kind: StartKind): Set<string> => new Set(Object.values(startFiles(stats, html, kind)).flat());
+    for (const kind of START_KINDS) {
+      const allowed = listed(kind);
+      const others = START_KINDS.filter((other) => other !== kind).flatMap((other) => [...listed(other)].filter((name) => !allowed.has(name)));
+      assert.ok(others.length > 0, `the ${kind} start leaves files of the other kinds out`);
+      const context = await h.newContext({ viewport: { width: STARTS[kind].width, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript((items) => {
+        Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value));
+        // The moment the step's view is on the page, and what the page had asked for by then.
+        const win = window as Window & { __beforeDrawn?: Promise<string[]> };
+        win.__beforeDrawn = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="login"] [data-drawn]')) {
+              observer.disconnect();
+              resolve(performance.getEntriesByType('resource').map((entry) => entry.name));
+            }
+          });
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        });
+      }, STARTS[kind].device);
+      await page.goto(`${h.origin}/`);
+      const requested = await page.evaluate(() => (window as Window & { __beforeDrawn?: Promise<string[]> }).__beforeDrawn ?? []);
+      const scripts = requested.map((url) => basename(new URL(url).pathname)).filter((name) => name.endsWith('.js'));
+      assert.deepEqual(scripts.filter((name) => !allowed.has(name)), [], `the ${kind} start fetches only the files listed for it`);
+      assert.deepEqual(others.filter((name) => scripts.includes(name)), []);
+      assert.deepEqual(requested.filter((url) => url.includes('/maps/')), [], 'no maps script before a map shows');
+      await context.close();
+    }
   });
 
   it('enters the state named by the address', async () => {

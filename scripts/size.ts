@@ -1,17 +1,20 @@
 /**
- * Builds the app for production and prints the JavaScript the start page loads before the app
- * runs (its scripts and their static imports), raw and gzip; fails above the budget.
+ * Builds the app for production and prints what each start fetches before its first screen is
+ * usable (read from the builder's stats: the start page's scripts and style sheet, the sign-in's
+ * files for the user kind, the start language), raw, gzip and brotli; fails when a start passes the
+ * budget. The large lazy chunks that must stay out of every start are listed too.
  * Run: npm run size   (add --no-build to measure the last build)
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { initialFiles } from './logic/initial-scripts';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { BuildStats } from './logic/start-chunks';
+import { START_KINDS, startFiles, statsFile } from './logic/start-chunks';
 
 const DIST = join(process.cwd(), 'dist', 'app');
-/** Initial JavaScript, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 170;
+/** What a start fetches, gzip, in kB (1000 bytes). */
+const BUDGET_KB = 265;
 /**
  * Large lazy chunks that must stay out of the start: the physical activity labels (one file per
  * language), and the identity server's client library, which only a configuration with
@@ -30,37 +33,47 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-const read = (name: string): string => readFileSync(join(DIST, name), 'utf8');
-const files = initialFiles(read('index.html'), read);
+const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+const stats = JSON.parse(readFileSync(statsFile(DIST), 'utf8')) as BuildStats;
 const kb = (bytes: number): string => (bytes / 1000).toFixed(1).padStart(8);
-let raw = 0;
-let gzip = 0;
-console.log(`${'file'.padEnd(28)}${'raw kB'.padStart(8)}${'gzip kB'.padStart(9)}`);
-for (const name of files) {
+const sizes = (name: string): [number, number, number] => {
   const content = readFileSync(join(DIST, name));
-  const zipped = gzipSync(content).length;
-  raw += content.length;
-  gzip += zipped;
-  console.log(`${name.padEnd(28)}${kb(content.length)} ${kb(zipped)}`);
+  return [content.length, gzipSync(content, { level: 9 }).length, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }).length];
+};
+const header = `${'file'.padEnd(44)}${'raw kB'.padStart(8)}${'gzip kB'.padStart(9)}${'br kB'.padStart(9)}`;
+
+let failed = 0;
+for (const kind of START_KINDS) {
+  const { page, screen, language } = startFiles(stats, html, kind);
+  console.log(`\n${kind} start: what it fetches before the first screen`);
+  console.log(header);
+  const total: [number, number, number] = [0, 0, 0];
+  for (const [part, names] of [['page', page], ['screen', screen], ['language', language]] as const) {
+    for (const name of names) {
+      const size = sizes(name);
+      size.forEach((value, i) => (total[i] += value));
+      console.log(`${`${name} (${part})`.padEnd(44)}${kb(size[0])} ${kb(size[1])} ${kb(size[2])}`);
+    }
+  }
+  console.log(`${`total, ${page.length + screen.length + language.length} files`.padEnd(44)}${kb(total[0])} ${kb(total[1])} ${kb(total[2])}   (budget ${BUDGET_KB} kB gzip)`);
+  if (total[1] / 1000 > BUDGET_KB) {
+    console.error(`The ${kind} start fetches ${(total[1] / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
+    failed += 1;
+  }
 }
-console.log(`${'initial JavaScript'.padEnd(28)}${kb(raw)} ${kb(gzip)}   (budget ${BUDGET_KB} kB gzip)`);
-let misplaced = 0;
+
+const everyStart = new Set(START_KINDS.flatMap((kind) => Object.values(startFiles(stats, html, kind)).flat()));
+console.log('');
 for (const { name, prefix, marker } of LAZY_ONLY) {
   const chunks = readdirSync(DIST).filter((file) => file.startsWith(prefix) && file.endsWith('.js'));
   for (const chunk of chunks) {
-    const content = readFileSync(join(DIST, chunk));
-    console.log(`${chunk.padEnd(28)}${kb(content.length)} ${kb(gzipSync(content).length)}   (lazy: ${name})`);
+    const [raw, gzip, brotli] = sizes(chunk);
+    console.log(`${chunk.padEnd(44)}${kb(raw)} ${kb(gzip)} ${kb(brotli)}   (lazy: ${name})`);
   }
-  const inStart = files.filter((file) => readFileSync(join(DIST, file), 'utf8').includes(marker));
+  const inStart = [...everyStart].filter((file) => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes(marker));
   if (chunks.length === 0 || inStart.length > 0) {
     console.error(`The ${name} must be lazy chunks of their own: ${chunks.length === 0 ? 'none found' : `found in ${inStart.join(', ')}`}.`);
-    misplaced += 1;
+    failed += 1;
   }
 }
-if (misplaced > 0) {
-  process.exit(1);
-}
-if (gzip / 1000 > BUDGET_KB) {
-  console.error(`The initial JavaScript is ${(gzip / 1000).toFixed(1)} kB gzip, above the ${BUDGET_KB} kB budget.`);
-  process.exit(1);
-}
+process.exit(failed > 0 ? 1 : 0);

@@ -7,6 +7,8 @@ import { UIView, provideUIRouter } from '@uirouter/angular';
 
 @Component({
   selector: 'kd-bench-screen',
+  // The mark the bench waits for, as the app's sign-in steps carry it.
+  host: { 'data-drawn': 'login' },
   template: '<h1>Kelora</h1><p>Bonjour.</p>',
   changeDetection: ChangeDetectionStrategy.Default,
 })

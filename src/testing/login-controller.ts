@@ -8,6 +8,7 @@ import { LanguageSwitcher } from '../services/translation/language-switcher';
 import { LoginApi } from '../services/auth/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
+import { md5HexLater } from '../components/login/logic/pin-rules';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
 import type { TimerHandle } from '../services/core/clock';
@@ -315,8 +316,9 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
   const root = injector.get(RootState);
   root.isMobile = setup.device?.details != null;
   root.feature_mode = root.isMobile ? 'mobile' : 'web';
+  const login = injector.get(LoginController);
   return {
-    login: injector.get(LoginController),
+    login,
     http,
     clock,
     earlyRequests: injector.get(EarlyRequests),
@@ -334,6 +336,10 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
     browser,
     events: injector.get(EventBus),
     async settle() {
+      // The PIN digest's chunk, which the app has long had by the time a secret is sent.
+      await md5HexLater('');
+      // The identity-provider roads, which the app fetches once the first step is on screen.
+      await login.oidc.prefetch();
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {
         await crypto.idle();

@@ -21,7 +21,7 @@ import { FakeParentFrame } from '../../testing/platform/fake-parent-frame';
 import { FakeScreenOrientationLock } from '../../testing/platform/fake-screen-orientation';
 import { FakeUrlSchemeOpenings } from '../../testing/platform/fake-url-scheme';
 import { DeviceIntegration } from './device-integration';
-import { KELORA_MAPS_SCRIPT_LOADED, WINDOW_MESSAGE } from '../../services/platform/device.events';
+import { WINDOW_MESSAGE } from '../../services/platform/device.events';
 import type { WindowMessage } from '../../services/platform/device.events';
 
 class RecordingSink implements LogSink {
@@ -397,26 +397,19 @@ describe('provider scripts', () => {
     expect(scripts()).toEqual([]);
   });
 
-  it('loads the configured https maps script with version, language and key, and announces its load', () => {
+  it('loads the configured https video script at device ready, and no maps script: that waits for a map', () => {
     const t = create({
       deviceEvents: new WebDeviceEvents(),
       config: { mapsScriptUrl: 'https://maps.example.com/maps/api/js', googleMapsApiKey: 'AIzaKEY', videoPlayerScriptUrl: 'https://video.example.com/player_api' },
     });
     t.initialize();
-    const [maps, video] = scripts();
-    const mapsUrl = new URL(maps.src);
-    expect(mapsUrl.origin + mapsUrl.pathname).toBe('https://maps.example.com/maps/api/js');
-    expect(Object.fromEntries(mapsUrl.searchParams)).toEqual({ v: '3', language: 'fr', key: 'AIzaKEY' });
-    expect(video.src).toBe('https://video.example.com/player_api');
-    expect(t.events).not.toContain(KELORA_MAPS_SCRIPT_LOADED);
-    maps.dispatchEvent(new Event('load'));
-    expect(t.events).toContain(KELORA_MAPS_SCRIPT_LOADED);
+    expect(scripts().map((script) => script.src)).toEqual(['https://video.example.com/player_api']);
   });
 
   it('never loads a script that is not https', () => {
-    const t = create({ deviceEvents: new WebDeviceEvents(), config: { mapsScriptUrl: 'http://maps.example.com/js', videoPlayerScriptUrl: 'javascript:alert(1)' } });
+    const t = create({ deviceEvents: new WebDeviceEvents(), config: { videoPlayerScriptUrl: 'javascript:alert(1)' } });
     t.initialize();
     expect(scripts()).toEqual([]);
-    expect(t.sink.lines.filter((l) => l.level === 'warn')).toHaveLength(2);
+    expect(t.sink.lines.filter((l) => l.level === 'warn')).toHaveLength(1);
   });
 });

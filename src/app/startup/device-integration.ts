@@ -22,7 +22,6 @@ import {
   DEVICE_RESUME,
   DOCUMENT_BACK,
   KELORA_APP_READY,
-  KELORA_MAPS_SCRIPT_LOADED,
   KEYBOARD_HIDE,
   KEYBOARD_SHOW,
   NAIL_CHANGE,
@@ -326,20 +325,12 @@ export class DeviceIntegration implements OnDestroy {
     );
   }
 
-  /** Maps and video scripts, only where a deployment names their https addresses. */
+  /**
+   * The video player's script, only where a deployment names its https address. The maps script
+   * waits for the first screen that shows a map (`MapsProvider`): no start needs it.
+   */
   private loadProviderScripts(): void {
     const config = this.appConfig.config;
-    const maps = httpsAddress(config['mapsScriptUrl']);
-    if (maps) {
-      maps.searchParams.set('v', '3');
-      maps.searchParams.set('language', 'fr');
-      if (typeof config['googleMapsApiKey'] === 'string' && config['googleMapsApiKey']) {
-        maps.searchParams.set('key', config['googleMapsApiKey']);
-      }
-      this.asyncAddScript(maps.href, () => this.events.broadcast(KELORA_MAPS_SCRIPT_LOADED));
-    } else if (config['mapsScriptUrl']) {
-      this.log.warn(SOURCE, 'maps script not loaded: its address is not https');
-    }
     const video = httpsAddress(config['videoPlayerScriptUrl']);
     if (video) {
       this.asyncAddScript(video.href, () => this.log.log(SOURCE, 'video player script loaded'));

@@ -1,10 +1,12 @@
 // Runs with the polyfills, ahead of the app's code: the start files (already preloaded by the
 // start page) are read and the server configuration is asked for while the browser is still
-// reading the app's code, and the likely language's texts and the sign-in screen's files are
-// preloaded, and the entry picture where the first screen shows it. The app takes the requests over in boot().
+// reading the app's code, and the likely language's texts and the first screen's files are
+// preloaded, and the entry picture where the first screen shows it. The app takes the requests
+// over in boot().
 import { ENTRY_PICTURE, showsEntryPicture } from './logic/entry-picture';
 import { publishStartRequests, startRequests } from './logic/start-files';
 import { preloadStartTexts } from './logic/start-texts-preload';
+import { startFilesOf, startKind } from './logic/start-kind';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { readMirror } from '../../services/storage/logic/mirror-cookie';
 import { isRedirectionPage } from './logic/redirection-pages';
@@ -37,32 +39,33 @@ function isInFrame(): boolean {
   }
 }
 
-/** The entry picture, preloaded only when the first screen is the welcome step that shows it. */
-void requests.files.then(({ config }) => {
-  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
-  if (!isRedirectionPage(window.location.pathname) && showsEntryPicture(facts)) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
+function preload(rel: 'preload' | 'modulepreload', href: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (rel === 'preload') {
     link.as = 'image';
-    link.href = ENTRY_PICTURE;
-    document.head.appendChild(link);
   }
-});
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 /**
- * Module preloads of the sign-in screen's files, as the build lists them in the start page: nearly
- * every start shows it first (the app starts locked). A provider's return page shows its own.
+ * Once the configuration file is read: module preloads of the sign-in screen's files for the first
+ * step this device will show (the welcome of an unpaired phone, the identifier page, or the PIN pads
+ * of a paired identity), as the build lists them in the start page, and the entry picture where
+ * that first screen is the welcome that shows it. Nearly every start shows the sign-in first (the
+ * app starts locked); a provider's return page shows its own.
  */
-function preloadScreenImports(): void {
-  const names = document.querySelector<HTMLMetaElement>('meta[name="kd-screen-imports"]')?.content.split(' ') ?? [];
-  for (const name of names.filter((n) => /^[\w.-]+\.js$/.test(n))) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = name;
-    document.head.appendChild(link);
+void requests.files.then(({ config }) => {
+  if (isRedirectionPage(window.location.pathname)) {
+    return;
   }
-}
-
-if (!isRedirectionPage(window.location.pathname)) {
-  preloadScreenImports();
-}
+  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
+  const kind = startKind(facts);
+  for (const name of kind === null ? [] : startFilesOf(document, kind)) {
+    preload('modulepreload', name);
+  }
+  if (showsEntryPicture(facts)) {
+    preload('preload', ENTRY_PICTURE);
+  }
+});

@@ -13,7 +13,7 @@ import { DeviceInfo } from '../../services/platform/device-info';
 import { StateManager } from '../router/state-manager';
 import { LanguageSwitcher } from '../../services/translation/language-switcher';
 import { chooseLanguage, requestedLanguage } from '../../services/translation/logic/language-choice';
-import { setDateLocale } from '../../services/dates/dayjs-setup';
+import { setDateLocale } from '../../services/dates/dayjs-core';
 import { DeviceIntegration } from './device-integration';
 import { EarlyRequests } from '../../services/http/early-requests';
 import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from '../../services/http/logic/dispatcher-address';

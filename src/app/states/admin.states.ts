@@ -106,7 +106,8 @@ export const ADMIN_STATES: readonly Ng2StateDeclaration[] = [
     load: loadDocumentsSelection,
     texts: DOCUMENTS_TEXTS,
   }),
-  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: administrativeScreen((m) => m.AdmLandingComponent) }),
+  // The file's home, entered first, comes alone: the other screens come with the area's chunk.
+  administrative({ name: 'app.administrative', url: '/administrative', page: 'adm-landing-layout', load: () => import('../../components/administrative/adm-landing.component').then((m) => m.AdmLandingComponent) }),
   shellScreen({ name: 'app.preadmission', url: '/preadmission', controller: 'PreadmissionCtrl', alias: 'preadmission', page: 'preadmission/preadmission-landing-layout', load: loadPreadmission, texts: PREADMISSION_TEXTS }),
   shellScreen({
     name: 'app.preadmissionForm',

@@ -42,7 +42,8 @@ const measureScreen =
   (pick: (screens: typeof MeasureScreens) => Type<unknown>) =>
   (): Promise<Type<unknown>> =>
     import('../../components/measures/measures.screens').then(pick);
-const loadMeasures = measureScreen((m) => m.MeasuresLayoutComponent);
+// The list, entered first, comes alone: the other screens (the chart's, the entry's) come with the area's chunk.
+const loadMeasures = (): Promise<Type<unknown>> => import('../../components/measures/list/measures-layout.component').then((m) => m.MeasuresLayoutComponent);
 const loadMeasureDetail = measureScreen((m) => m.MeasuresDetailLayoutComponent);
 const loadMeasureInput = measureScreen((m) => m.MeasuresInputComponent);
 const loadMeasureHistory = measureScreen((m) => m.MeasuresHistoryComponent);

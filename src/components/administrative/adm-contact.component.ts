@@ -16,7 +16,8 @@ import { MAX_CHECKED_PHONE_LENGTH, MAX_PHONE_LENGTH } from './logic/input-rules'
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
 import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
-import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
+import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
+import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';

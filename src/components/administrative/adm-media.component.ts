@@ -14,7 +14,8 @@ import type { AdminRecord, ChangeRequest } from './logic/admin-model';
 import { displayDate } from './logic/change-detection';
 import type { FlagValue } from './logic/media-rules';
 import { SlotFile, flagValue, requestedUrl, slotFile } from './logic/media-rules';
-import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
+import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
+import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 

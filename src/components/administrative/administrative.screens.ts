@@ -1,5 +1,7 @@
-/** The administrative file's screens, one chunk loaded when a state of the area is first entered. */
-export { AdmLandingComponent } from './adm-landing.component';
+/**
+ * The administrative file's screens but its home (which comes alone, so that the file's first
+ * entry fetches what the home shows), one chunk loaded when one of them is first entered.
+ */
 export { AdmIdentityComponent } from './adm-identity.component';
 export { AdmContactComponent } from './adm-contact.component';
 export { AdmRelativesComponent } from './adm-relatives.component';

@@ -4,7 +4,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatStep, MatStepLabel, MatStepper, MatStepperIcon, MatStepperIntl } from '@angular/material/stepper';
+import { MatStep, MatStepContent, MatStepLabel, MatStepper, MatStepperIcon, MatStepperIntl } from '@angular/material/stepper';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
@@ -15,11 +15,13 @@ import type { BookingPageHost } from './booking-wizard-host';
 import { BookingsController } from './bookings.controller';
 import { BOOKING_STYLES } from './bookings.styles';
 import type { CommentDialogData } from './dialogs/booking-dialogs.component';
-import { BookingCommentDialogComponent, BookingResultDialogComponent } from './dialogs/booking-dialogs.component';
+import { BookingCommentDialogComponent } from './dialogs/booking-dialogs.component';
+import { BookingResultDialogComponent } from './dialogs/booking-result-dialog.component';
 import { BookingStep } from './logic/booking-records';
 import { BookingQuestionsComponent } from './steps/booking-questions.component';
 import { BookingSlotsComponent } from './steps/booking-slots.component';
-import { BookingAccountComponent, BookingSummaryComponent } from './steps/booking-summary.component';
+import { BookingAccountComponent } from './steps/booking-account.component';
+import { BookingSummaryComponent } from './steps/booking-summary.component';
 
 /**
  * The stepper's own words for screen readers: none, since its texts are English only and the
@@ -43,6 +45,7 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
     MatProgressBar,
     MatStepper,
     MatStep,
+    MatStepContent,
     MatStepLabel,
     MatStepperIcon,
     TranslatePipe,
@@ -112,20 +115,24 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
                         <span class="kd-step-title">{{ title | translate }}</span>
                       }
                     </ng-template>
-                    @switch (i) {
-                      @case (0) {
-                        <kd-booking-questions />
+                    <!-- Each step is drawn when first reached: the slots' calendar and the later steps
+                         are no part of the wizard's first entry. -->
+                    <ng-template matStepContent>
+                      @switch (i) {
+                        @case (0) {
+                          <kd-booking-questions />
+                        }
+                        @case (1) {
+                          <kd-booking-slots />
+                        }
+                        @case (2) {
+                          <kd-booking-account />
+                        }
+                        @case (3) {
+                          <kd-booking-summary (saved)="openResult()" />
+                        }
                       }
-                      @case (1) {
-                        <kd-booking-slots />
-                      }
-                      @case (2) {
-                        <kd-booking-account />
-                      }
-                      @case (3) {
-                        <kd-booking-summary (saved)="openResult()" />
-                      }
-                    }
+                    </ng-template>
                   </mat-step>
                 }
               </mat-stepper>

@@ -17,7 +17,8 @@ import { capitalised } from './logic/activities';
 import { formatAmount } from './logic/number-format';
 import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
-import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
+import { DietFailedComponent } from './diet-failed.component';
+import { DietLoadingComponent } from './diet-states.component';
 import { ContentScreen } from '../../ui/content/content-screen';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */

@@ -5,7 +5,8 @@ import { MeasureIconComponent } from '../../ui/measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';
-import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
+import { DietFailedComponent } from './diet-failed.component';
+import { DietLoadingComponent } from './diet-states.component';
 import { ContentScreen } from '../../ui/content/content-screen';
 
 /** The page `diet-measures-layout`: the diet measures by category, with the meal and activity histories. */

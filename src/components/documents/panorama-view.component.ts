@@ -1,9 +1,26 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, Input, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Log } from '../../services/core/log';
 import { TranslationService } from '../../services/translation/translation.service';
 
 const SOURCE = 'PanoramaView';
+/** The viewer's own style sheet: a file of the build (unhashed), which no page loads before a panorama shows. */
+const VIEWER_STYLE_SHEET = 'photo-sphere-viewer.css';
+
+let viewerStyles: Promise<void> | null = null;
+
+/** Adds the viewer's style sheet to the page once; resolves when it has loaded or failed. */
+function loadViewerStyles(document: Document): Promise<void> {
+  viewerStyles ??= new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = VIEWER_STYLE_SHEET;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => reject(new Error(`${VIEWER_STYLE_SHEET} did not load`)), { once: true });
+    document.head.appendChild(link);
+  });
+  return viewerStyles;
+}
 
 /** What the page keeps of the viewer: it is destroyed with the page. */
 interface PanoramaViewer {
@@ -12,12 +29,12 @@ interface PanoramaViewer {
 
 /**
  * The element "panorama": a 360-degree picture in the panorama viewer (equirectangular), loaded at
- * once. The viewer's code comes with its own chunk the first time a panorama is shown.
+ * once. The viewer's code comes with its own chunk, and its style sheet, the first time a panorama is shown.
  */
 @Component({
   selector: 'kd-panorama-view',
   changeDetection: ChangeDetectionStrategy.Default,
-  // The viewer builds its own elements inside the host: its style sheet must reach them.
+  // The viewer builds its own elements inside the host: the page's rules must reach them.
   encapsulation: ViewEncapsulation.None,
   template: `<div #panorama id="panorama" class="kd-panorama" role="img" [attr.aria-label]="title" data-testid="panorama" [attr.data-state]="state"></div>`,
   styleUrl: './panorama-view.component.scss',
@@ -31,6 +48,7 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
   private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   private viewer: PanoramaViewer | null = null;
   private isAlive = true;
   /** "loading", "ready" or "failed", for the page's tests. */
@@ -56,8 +74,12 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
     if (!container || !this.address) {
       return;
     }
+    const styles = loadViewerStyles(this.document).catch((error: unknown) => {
+      // The viewer still turns the picture; only its loading line and controls lose their look.
+      this.log.error(SOURCE, 'The panorama viewer style sheet could not be loaded', error);
+    });
     try {
-      const [{ Viewer }, { GyroscopePlugin }] = await Promise.all([import('@photo-sphere-viewer/core'), import('@photo-sphere-viewer/gyroscope-plugin')]);
+      const [{ Viewer }, { GyroscopePlugin }] = await Promise.all([import('@photo-sphere-viewer/core'), import('@photo-sphere-viewer/gyroscope-plugin'), styles]);
       if (!this.isAlive) {
         return;
       }

@@ -1,10 +1,10 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
-import { ArcElement, DoughnutController } from 'chart.js';
-import { CanvasChart, chartPartsRegistrar } from '../../services/charts/canvas-chart';
+import { Log } from '../../services/core/log';
+import { CanvasChart } from '../../services/charts/canvas-chart';
 import type { GoalGauge } from './logic/goals';
 
-const registerChartParts = chartPartsRegistrar(DoughnutController, ArcElement);
+const SOURCE = 'GoalGauge';
 
 /** The main goal's gauge: a ring of the share done, with the value in its centre. */
 @Component({
@@ -25,7 +25,10 @@ const registerChartParts = chartPartsRegistrar(DoughnutController, ArcElement);
 export class GoalGaugeComponent implements AfterViewInit, OnChanges, OnDestroy {
   readonly gauge = input.required<GoalGauge>();
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly chart = new CanvasChart<'doughnut'>(inject(NgZone));
+  private readonly log = inject(Log);
+  private readonly chart = new CanvasChart<'doughnut'>(inject(NgZone), () => import('./goal-gauge-kit').then((m) => m.GOAL_GAUGE_KIT), (error) =>
+    this.log.error(SOURCE, 'The chart library could not be loaded', error),
+  );
 
   ngAfterViewInit(): void {
     this.draw();
@@ -42,12 +45,13 @@ export class GoalGaugeComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private draw(): void {
-    registerChartParts();
-    const gauge = this.gauge();
-    this.chart.draw(this.canvas.nativeElement, {
-      type: 'doughnut',
-      data: { labels: [...gauge.labels], datasets: [{ data: [...gauge.values], backgroundColor: [...gauge.colors], borderWidth: 0 }] },
-      options: { cutout: '70%', responsive: true, maintainAspectRatio: true, plugins: { legend: { display: false }, tooltip: { enabled: false } } },
+    void this.chart.draw(this.canvas.nativeElement, () => {
+      const gauge = this.gauge();
+      return {
+        type: 'doughnut',
+        data: { labels: [...gauge.labels], datasets: [{ data: [...gauge.values], backgroundColor: [...gauge.colors], borderWidth: 0 }] },
+        options: { cutout: '70%', responsive: true, maintainAspectRatio: true, plugins: { legend: { display: false }, tooltip: { enabled: false } } },
+      };
     });
   }
 }

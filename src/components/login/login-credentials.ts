@@ -7,7 +7,7 @@ import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_S
 import { pairingDeviceFields } from './logic/pairing-fields';
 import type { PasswordRule } from '../../services/auth/logic/password-rules';
 import { isNewPasswordAccepted, ruleCheck } from '../../services/auth/logic/password-rules';
-import { md5Hex, newPinProblem } from './logic/pin-rules';
+import { md5HexLater, newPinProblem } from './logic/pin-rules';
 
 /** The reason given to the terms check right after a pairing. */
 export const PAIRING_SUCCESS_REASON = 'saveDeviceInfoAndProceed_pairing_success';
@@ -93,7 +93,7 @@ export class LoginCredentials {
     if (providerTokens) {
       Object.assign(fields, providerTokens);
     } else if (login.mode === CREDENTIAL_MODE.PIN) {
-      fields['pin'] = md5Hex(secret ?? login.buffer4);
+      fields['pin'] = await md5HexLater(secret ?? login.buffer4);
     } else {
       fields['password'] = secret ?? this.secret();
     }
@@ -117,7 +117,7 @@ export class LoginCredentials {
   /** The new PIN's MD5, signed with the message key of the credential the two-factor check gave. */
   async savePinWithMessageKeyAsync(): Promise<LoginAnswer> {
     this.login.showLoading('LOADING');
-    const answer = await this.deps.api.postForm('/patient/savePin', { pin: md5Hex(this.login.buffer4) });
+    const answer = await this.deps.api.postForm('/patient/savePin', { pin: await md5HexLater(this.login.buffer4) });
     this.login.hideLoading();
     return answer;
   }

@@ -1,9 +1,8 @@
-import type { Subscription } from 'rxjs';
 import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import type { InAppBrowserWindow } from '../../services/platform/in-app-browser';
-import { OIDC_LOGIN } from '../../services/platform/device.events';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
+import { forgetAddressQuery } from './login-address';
 import type { LoginScreen } from './login-screen';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { answerStatus, isAuthAccepted, readAuthAnswer, readCredentialAnswer, textMember } from './logic/answers';
@@ -52,7 +51,6 @@ export class LoginOidc {
   /** The window of the popup sign-in under way; null when none is pending. */
   private signInWindow: SignInWindow | null = null;
   private removeMessageListener: (() => void) | null = null;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly login: LoginScreen) {}
 
@@ -63,8 +61,6 @@ export class LoginOidc {
   /** The screen is left: the message listener and the provider window go. */
   stop(): void {
     this.endPopupSignIn();
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions.length = 0;
   }
 
   // Buttons.
@@ -421,7 +417,7 @@ export class LoginOidc {
       return;
     }
     // A one-time code is not handled twice: the address drops its query.
-    this.forgetAddressQuery();
+    forgetAddressQuery(this.login);
     if (road.kind === 'IDENTITY_SERVER_RETURN') {
       await this.getAuthenticationDataByOIDC(road.code, road.sessionState, null);
     } else {
@@ -492,35 +488,6 @@ export class LoginOidc {
     await login.credentials.saveDeviceInfoAndProceed(passPhrase, held.deviceKey, held.deviceId, held.internalId, null, KEYCLOAK_AUTH_TYPE, held.serverDeviceKey);
   }
 
-  // The redirect page's result (`oidcData`).
-
-  /**
-   * Listens for the result of the redirect page (deep link), and takes one that is already there or
-   * in the page address. Called once the back end's version answer is in.
-   */
-  listenForOidcData(): void {
-    const { events, root, document } = this.deps;
-    if (this.subscriptions.length > 0) {
-      return;
-    }
-    this.subscriptions.push(
-      events.on(OIDC_LOGIN).subscribe(() => {
-        if (root.oidcData) {
-          void this.oidcLogin();
-        }
-      }),
-    );
-    // The router may have tidied the address already: the one the app was opened with counts too.
-    const fromAddress = addressQuery(document.location?.href ?? '').get('oidcData') ?? addressQuery(root.browserOriginalUrl).get('oidcData');
-    if (!root.isMobile && fromAddress) {
-      root.oidcData = fromAddress;
-      this.forgetAddressQuery();
-    }
-    if (root.oidcData) {
-      void this.oidcLogin();
-    }
-  }
-
   /**
    * Signs in with the redirect page's result. It is taken only while a sign-in that this device
    * left for is pending, so that a crafted link cannot sign the device into another account.
@@ -578,17 +545,4 @@ export class LoginOidc {
     this.login.OIDCLoading = false;
     this.login.OIDCFailed = true;
   }
-
-  /** The page address without its query, at the login route. */
-  private forgetAddressQuery(): void {
-    const win = this.deps.document.defaultView;
-    const location = this.deps.document.location;
-    if (!win?.history || !location) {
-      return;
-    }
-    const clean = `${location.pathname ?? '/'}#!/login`;
-    win.history.replaceState(null, '', clean);
-    this.deps.root.browserOriginalUrl = `${location.origin ?? ''}${clean}`;
-  }
-
 }

@@ -6,7 +6,7 @@ import { pairingStatusNext } from './logic/first-step';
 import { CREDENTIAL_MODE, LOGIN_ERROR_CODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, REQUEST_ORIGIN } from './logic/login-codes';
 import type { IdentityInfoParams, PairingPersonInfo } from './logic/pairing-fields';
 import { identityInfoParams, isDemoOrganisation, splitQrText } from './logic/pairing-fields';
-import { md5Hex } from './logic/pin-rules';
+import { md5HexLater } from './logic/pin-rules';
 
 const SOURCE = 'LoginController';
 
@@ -120,7 +120,7 @@ export class LoginPairing {
     login.pairing.error = null;
     login.authVerificationPending = true;
     login.showLoading();
-    const answer = await this.deps.api.postForm('/pairing/checkOtp', { otp: md5Hex(password), password, ipp: loginId, isMobile: this.deps.root.isMobile, version: this.version() });
+    const answer = await this.deps.api.postForm('/pairing/checkOtp', { otp: await md5HexLater(password), password, ipp: loginId, isMobile: this.deps.root.isMobile, version: this.version() });
     login.hideLoading();
     if (!answer.ok) {
       login.authVerificationPending = false;

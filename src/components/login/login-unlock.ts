@@ -10,7 +10,7 @@ import type { KnownIdentity } from './logic/identities';
 import { deviceIdOf, isOidcIdentity, loadKnownIdentities, replaceNullIdentity, replaceOldPinAuthIdentity } from './logic/identities';
 import { LOCKOUT_DELAY_TICKS, LockoutCountdown, graceOf, storedCount, wrongAttempt } from './logic/lockout';
 import { LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, wrongUnlockError } from './logic/login-codes';
-import { PIN_LENGTH, appendDigit, eraseLastDigit, md5Hex } from './logic/pin-rules';
+import { PIN_LENGTH, appendDigit, eraseLastDigit, md5HexLater } from './logic/pin-rules';
 
 /** How long a typed digit shows in clear. */
 const DIGIT_FLASH_MS = 300;
@@ -150,7 +150,7 @@ export class LoginUnlock {
     }
     this.deps.storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, login);
     screen.authVerificationPending = true;
-    const answer = await this.deps.api.postForm('/patient/checkPin', { login, pin: md5Hex(pin), deviceInternalId: deviceId ?? '' });
+    const answer = await this.deps.api.postForm('/patient/checkPin', { login, pin: await md5HexLater(pin), deviceInternalId: deviceId ?? '' });
     // The check stays pending through the local unlock, whose slow derivation takes a moment:
     // the pad stays covered and a second PIN cannot start a second check meanwhile.
     const outcome = readPinCheck(answer.status, answer.data, !answer.ok);

@@ -1,5 +1,6 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -14,6 +15,7 @@ import { assetImage } from '../../services/utils/logic/asset-pictures';
 import { showsPrivacyLink, stepGroup } from './logic/step-groups';
 import { CodeStepsComponent } from './steps/code-steps.component';
 import { EntryStepsComponent } from './steps/entry-steps.component';
+import { WelcomeStepsComponent } from './steps/welcome-steps.component';
 import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from '../../ui/icons/login-icons';
 import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
@@ -27,11 +29,13 @@ const PREFETCH_DELAY_MS = 1000;
 @Component({
   selector: 'kd-login',
   imports: [
+    NgTemplateOutlet,
     MatButton,
     MatIconButton,
     MatProgressSpinner,
     TranslatePipe,
     LoginPopupComponent,
+    WelcomeStepsComponent,
     EntryStepsComponent,
     TermsStepsComponent,
     CodeStepsComponent,
@@ -41,6 +45,9 @@ const PREFETCH_DELAY_MS = 1000;
     OidcStepComponent,
     OidcFailureComponent,
   ],
+  // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
+  // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
+  // the identifier form, as the start page preloads them.
   providers: [LoginApi, LoginDeps, LoginController, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
@@ -77,46 +84,70 @@ const PREFETCH_DELAY_MS = 1000;
         @if (login.isRefusedDevice) {
           <p class="kd-login-error kd-login-error--block" role="alert">{{ 'CANT_RUN_ON_ROOT' | translate }}</p>
         } @else if (login.OIDCFailed) {
-          <kd-login-oidc-failure />
+          @defer (on immediate) {
+            <kd-login-oidc-failure />
+          }
         } @else if (isLoading) {
-          <div class="kd-login-loading" role="status" data-testid="login-loading">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <ng-container *ngTemplateOutlet="loading" />
         } @else {
           <div class="kd-login-step">
             @switch (group) {
-              @case ('entry') { <kd-login-entry-steps /> }
+              @case ('welcome') {
+                @defer (on immediate) {
+                  <kd-login-welcome-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('entry') {
+                @defer (on immediate) {
+                  <kd-login-entry-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
               @case ('terms') {
                 @defer (on immediate) {
                   <kd-login-terms-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('code') {
                 @defer (on immediate) {
                   <kd-login-code-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
               @case ('secret') {
                 @defer (on immediate) {
                   <kd-login-secret-steps />
                 } @placeholder {
-                  <div class="kd-login-loading" role="status">
-                    <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-                  </div>
+                  <ng-container *ngTemplateOutlet="loading" />
                 }
               }
-              @case ('identities') { <kd-login-identities-step /> }
-              @case ('status') { <kd-login-status-steps /> }
-              @case ('oidc') { <kd-login-oidc-step /> }
+              @case ('identities') {
+                @defer (on immediate) {
+                  <kd-login-identities-step />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('status') {
+                @defer (on immediate) {
+                  <kd-login-status-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('oidc') {
+                @defer (on immediate) {
+                  <kd-login-oidc-step />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
               @case ('none') {}
             }
           </div>
@@ -124,14 +155,26 @@ const PREFETCH_DELAY_MS = 1000;
         @if (altLogo; as src) {
           <img class="kd-login-alt-logo" [src]="src" alt="" />
         }
-        @if (showsPrivacy) {
+        <!-- Once a step's view is drawn: shown under a step still arriving, it would then move down. -->
+        @if (showsPrivacy && isStepDrawn()) {
           <footer class="kd-login-footer">
             <button type="button" matButton (click)="login.frame.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
           </footer>
         }
       </div>
-      <kd-login-popup />
+      <!-- The popup's chunk (markup and focus trap) is fetched once a step is on screen (see
+           firstStep), so that a popup can show even when the network has gone since. -->
+      @defer (when login.showPopup || login.isInfoDialogOpen) {
+        <kd-login-popup />
+      }
     </main>
+    <!-- The loading block, also while a step's chunk arrives: the same size, so nothing shifts. -->
+    <ng-template #loading>
+      <div class="kd-login-loading" role="status" data-testid="login-loading">
+        <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+        <p>{{ 'LOADING' | translate }}</p>
+      </div>
+    </ng-template>
   `,
   styles: [LOGIN_STYLES],
   encapsulation: ViewEncapsulation.None,
@@ -141,16 +184,37 @@ export class LoginComponent implements OnInit, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
+  /** A step's view has been on screen. */
+  protected readonly isStepDrawn = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Once a step's view is on screen, the chunks of what may follow are fetched. */
+  private readonly firstStep = afterEveryRender(() => {
+    if (this.host.nativeElement.querySelector('[data-drawn]')) {
+      this.firstStep.destroy();
+      this.isStepDrawn.set(true);
+      import('./login-popup.component').catch(() => undefined);
+      setTimeout(() => this.prefetchPairingSteps(), PREFETCH_DELAY_MS);
+    }
+  });
+
   ngOnInit(): void {
     this.login.open();
-    // The terms, code (with their phone rules) and secret steps are chunks of their own: fetch
-    // them once the first step is on screen, so that they are there by the time the pairing
-    // reaches them.
-    setTimeout(() => {
-      for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
-        steps.catch(() => undefined);
-      }
-    }, PREFETCH_DELAY_MS);
+  }
+
+  /**
+   * The terms, code (with their phone rules) and secret steps are chunks of their own: on the
+   * pairing entry, they are fetched a while after the first step is on screen, so that they are
+   * there by the time the pairing reaches them. The PIN pads need none of them.
+   */
+  private prefetchPairingSteps(): void {
+    if ((this.group !== 'welcome' && this.group !== 'entry') || this.login.isDestroyed) {
+      return;
+    }
+    // The identifier page's provider buttons.
+    void this.login.oidc.prefetch();
+    for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
+      steps.catch(() => undefined);
+    }
   }
 
   ngOnDestroy(): void {

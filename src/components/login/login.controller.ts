@@ -3,7 +3,7 @@ import type { DeviceCredentialAnswerLike } from './login-types';
 import { LoginDeps } from './login-deps';
 import { LoginCredentials } from './login-credentials';
 import { LoginFrame } from './login-frame';
-import { LoginOidc } from './login-oidc';
+import { LoginOidcRoads } from './login-oidc-roads';
 import { LoginPairing } from './login-pairing';
 import { LoginRouting } from './login-routing';
 import { LoginServerRoads } from './login-server-roads';
@@ -139,7 +139,7 @@ export class LoginController implements LoginScreen {
   readonly pairingRoads: LoginPairing = new LoginPairing(this);
   readonly serverRoads: LoginServerRoads = new LoginServerRoads(this);
   readonly sms: LoginSms = new LoginSms(this);
-  readonly oidc: LoginOidc = new LoginOidc(this);
+  readonly oidc: LoginOidcRoads = new LoginOidcRoads(this);
 
   private destroyed = false;
 

@@ -1,5 +1,7 @@
-/** The measure area's screens, loaded together as one chunk when a state of the area is first entered. */
-export { MeasuresLayoutComponent } from './list/measures-layout.component';
+/**
+ * The measure area's screens but its list (which comes alone, so that the first entry fetches what
+ * the list shows), loaded together as one chunk when one of them is first entered.
+ */
 export { MeasuresDetailLayoutComponent } from './detail/measures-detail-layout.component';
 export { MeasuresInputComponent } from './input/measures-input.component';
 export { MeasuresHistoryComponent } from './history/measures-history.component';

@@ -8,8 +8,8 @@ import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field'
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatOption, MatSelect } from '@angular/material/select';
-import type { Dayjs } from 'dayjs';
-import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs/esm';
+import { dayjs } from '../../services/dates/dayjs-setup';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';

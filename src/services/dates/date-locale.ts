@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BehaviorSubject, filter } from 'rxjs';
-import { dayjs } from './dayjs-setup';
+import { dayjs } from './dayjs-core';
 
 /** The names the date picker shows; French until the language is known. */
 export interface DatePickerNames {

@@ -1,40 +1,16 @@
-// The ES module build, so that the bundler can optimise it.
-import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-import localeData from 'dayjs/esm/plugin/localeData';
 import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import calendar from 'dayjs/esm/plugin/calendar';
 import utc from 'dayjs/esm/plugin/utc';
 import timezone from 'dayjs/esm/plugin/timezone';
+import { dayjs } from './dayjs-core';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
-dayjs.extend(localeData);
 dayjs.extend(relativeTime);
 dayjs.extend(calendar);
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/**
- * The app's language codes that dayjs names otherwise. Each language's start file brings its
- * dayjs locale (`resources/locale-<code>.ts`), so that no other locale is ever fetched; English is
- * built into dayjs.
- */
-const DAYJS_LOCALES: Record<string, string> = { be: 'fr', ch: 'fr', no: 'nb' };
-
-/** The dayjs locale for an app language or locale code, once its language's texts brought it; English otherwise. */
-export function dayjsLocale(code: string): string {
-  const head = code.slice(0, 2).toLowerCase();
-  const mapped = DAYJS_LOCALES[head] ?? head;
-  return Object.hasOwn(dayjs.Ls, mapped) ? mapped : 'en';
-}
-
-/** Sets the date library's global locale (English while the language's start file has not brought it). */
-export function setDateLocale(code: string): string {
-  const locale = dayjsLocale(code);
-  dayjs.locale(locale);
-  return locale;
-}
-
-export { dayjs };
+export { dayjs, dayjsLocale, setDateLocale } from './dayjs-core';

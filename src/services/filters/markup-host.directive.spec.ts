@@ -2,9 +2,8 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed, getTestBed } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MarkupHostDirective } from './markup-host.directive';
 import { TrustedPipe } from './trusted.pipe';
 
@@ -30,9 +29,6 @@ function componentSources(dir: string): { path: string; text: string }[] {
 }
 
 describe('MarkupHostDirective', () => {
-  beforeAll(() => {
-    getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-  });
   afterEach(() => TestBed.resetTestingModule());
 
   it('marks every element bound with [innerHTML], beside the classes the screen binds', async () => {

@@ -1,4 +1,11 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { AppConfig } from '../config/app-config';
+import { EventBus } from '../core/event-bus';
+import { Log } from '../core/log';
+import { KELORA_MAPS_SCRIPT_LOADED } from './device.events';
+import { httpsAddress } from './logic/origin';
+
+const SOURCE = 'WebMaps';
 
 /** A point on the map, in degrees. */
 export interface LatLng {
@@ -34,12 +41,15 @@ export interface MapView {
 }
 
 /**
- * The maps service: a map with a marker, and driving directions. Its script is loaded at start
- * from the configured https address (`mapsScriptUrl`); until it has loaded, nothing can be drawn.
+ * The maps service: a map with a marker, and driving directions. Its script is loaded from the
+ * configured https address (`mapsScriptUrl`) when a screen first needs a map, not at start; until
+ * it has loaded, nothing can be drawn.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(WebMaps) })
 export abstract class MapsProvider {
   abstract isLoaded(): boolean;
+  /** Asks for the script, once; `KELORA_MAPS_SCRIPT_LOADED` is broadcast when it has loaded (never when it fails). */
+  abstract requestScript(): void;
   abstract createMap(host: HTMLElement, options: MapOptions): MapView;
   /** Rejects when the service cannot be asked; an answer without route has another `status`. */
   abstract drivingDirections(origin: LatLng, destination: string): Promise<DrivingRoute>;
@@ -51,10 +61,48 @@ interface MapsScriptSurface {
   directions(request: { origin: LatLng; destination: string; mode: 'DRIVING' }): Promise<DrivingRoute>;
 }
 
+/** The maps script's address: the configured https one with the version, language and key it takes; null without one. */
+export function mapsScriptAddress(config: Readonly<Record<string, unknown>>): URL | null {
+  const maps = httpsAddress(config['mapsScriptUrl']);
+  if (!maps) {
+    return null;
+  }
+  maps.searchParams.set('v', '3');
+  maps.searchParams.set('language', 'fr');
+  if (typeof config['googleMapsApiKey'] === 'string' && config['googleMapsApiKey']) {
+    maps.searchParams.set('key', config['googleMapsApiKey']);
+  }
+  return maps;
+}
+
 /** The maps script of the page, through the surface it declares on the window. */
 @Injectable({ providedIn: 'root' })
 export class WebMaps extends MapsProvider {
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
+  private readonly appConfig = inject(AppConfig);
+  private readonly events = inject(EventBus);
+  private readonly log = inject(Log);
+  private readonly zone = inject(NgZone);
+  private isRequested = false;
+
+  requestScript(): void {
+    if (this.isRequested || this.isLoaded()) {
+      return;
+    }
+    this.isRequested = true;
+    const config = this.appConfig.config;
+    const address = mapsScriptAddress(config);
+    if (!address) {
+      this.log.warn(SOURCE, config['mapsScriptUrl'] ? 'maps script not loaded: its address is not https' : 'maps script not loaded: no address is configured');
+      return;
+    }
+    const script = this.document.createElement('script');
+    script.src = address.href;
+    script.async = true;
+    script.addEventListener('load', () => this.zone.run(() => this.events.broadcast(KELORA_MAPS_SCRIPT_LOADED)), { once: true });
+    (this.document.body ?? this.document.head).appendChild(script);
+  }
 
   private get surface(): MapsScriptSurface | null {
     const found = (this.window as (Window & { KeloraMaps?: Partial<MapsScriptSurface> }) | null)?.KeloraMaps;

@@ -4,7 +4,7 @@ import { TranslationService } from './translation.service';
 import { RootState } from '../core/root-state';
 import { Log } from '../core/log';
 import { DateLocale } from '../dates/date-locale';
-import { setDateLocale } from '../dates/dayjs-setup';
+import { setDateLocale } from '../dates/dayjs-core';
 import type { LanguageCode } from './logic/language-code';
 import { languageStep, unregisteredFallback } from './logic/language-choice';
 

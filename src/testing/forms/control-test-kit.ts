@@ -8,8 +8,6 @@ import { TestBed } from '@angular/core/testing';
 import type { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { afterEach } from 'vitest';
 import { AreaPictures } from '../../components/forms/controls/common/area-pictures';
 import type { ControlQuestion } from '../../components/forms/controls/question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../../components/forms/controls/question-control';
@@ -22,13 +20,6 @@ import { WHOLE_EN, WHOLE_FR } from '../translation-tables';
 export type { HostCall } from './recording-control-host';
 export { RecordingControlHost, remove, set, setNA } from './recording-control-host';
 
-try {
-  TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: true } });
-} catch {
-  // Already set up by another spec of the same worker.
-}
-// TestBed resets by itself only under global test hooks, which this project does not turn on.
-afterEach(() => TestBed.resetTestingModule());
 
 /** The zone drawings read from the sources, as the build serves them; `missing` ones fail. */
 export function drawingsFromSources(missing: readonly string[] = []): Provider {

@@ -39,8 +39,14 @@ export class FakeMaps extends MapsProvider {
   readonly asked: { origin: LatLng; destination: string }[] = [];
   answer: DrivingRoute | Error = { status: DIRECTIONS_OK, distanceText: '2,1 km', durationText: '9 min', path: [] };
 
+  /** How many times a screen asked for the script. */
+  scriptRequests = 0;
+
   isLoaded(): boolean {
     return this.loaded;
+  }
+  requestScript(): void {
+    this.scriptRequests += 1;
   }
   createMap(host: HTMLElement, options: MapOptions): MapView {
     const map = new FakeMapView(host, options);

@@ -1,14 +1,13 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
-import { CategoryScale, Filler, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js';
-import { CanvasChart, chartPartsRegistrar } from '../../services/charts/canvas-chart';
-import { registerCorePlugins } from '../../services/charts/chart-plugins';
+import { Log } from '../../services/core/log';
+import { CanvasChart } from '../../services/charts/canvas-chart';
 import type { ChartPlan } from '../measures/logic/chart-options';
 import { SERIES_COLORS } from '../measures/logic/chart-options';
 import type { ChartWindow } from '../measures/logic/chart-window';
 
-const registerChartParts = chartPartsRegistrar(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend, Tooltip);
+const SOURCE = 'MeasureChart';
 
 const FILL_COLORS: readonly string[] = Object.freeze(['rgba(0, 174, 239, 0.15)', 'rgba(181, 116, 209, 0.15)']);
 
@@ -29,7 +28,10 @@ export class MeasureChartComponent implements AfterViewInit, OnChanges, OnDestro
   readonly label = input('');
 
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly chart = new CanvasChart<'line'>(inject(NgZone));
+  private readonly log = inject(Log);
+  private readonly chart = new CanvasChart<'line'>(inject(NgZone), () => import('./measure-chart-kit').then((m) => m.MEASURE_CHART_KIT), (error) =>
+    this.log.error(SOURCE, 'The chart library could not be loaded', error),
+  );
 
   ngAfterViewInit(): void {
     this.draw();
@@ -46,10 +48,7 @@ export class MeasureChartComponent implements AfterViewInit, OnChanges, OnDestro
   }
 
   private draw(): void {
-    registerChartParts();
-    registerCorePlugins();
-    const config = this.configuration();
-    this.chart.draw(this.canvas.nativeElement, config);
+    void this.chart.draw(this.canvas.nativeElement, () => this.configuration());
   }
 
   private configuration(): ChartConfiguration<'line'> {

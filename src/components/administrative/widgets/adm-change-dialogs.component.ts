@@ -3,15 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-
-// The body is drawn as if the page's template held it: the dialog surface lays out its title,
-// content and actions as its own children.
-const DIALOG_BODY_STYLES = `
-  :host { display: contents; }
-  .kd-adm-dialog { font-size: 16px; line-height: 1.5; }
-  .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
-  .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
-`;
+import { ADM_DIALOG_BODY_STYLES } from './adm-dialog.styles';
 
 /**
  * The body of the dialog that asks before changes are sent: a title, an optional explanation,
@@ -39,7 +31,7 @@ const DIALOG_BODY_STYLES = `
       </button>
     </mat-dialog-actions>
   `,
-  styles: DIALOG_BODY_STYLES,
+  styles: ADM_DIALOG_BODY_STYLES,
 })
 export class AdmConfirmDialogComponent {
   readonly titleKey = input('ASK_SURE_CONFIRM_TITLE');
@@ -50,28 +42,4 @@ export class AdmConfirmDialogComponent {
   readonly saving = input(false);
   readonly cancelled = output<void>();
   readonly sent = output<void>();
-}
-
-/** The body of the dialog that lists a field's pending requests (projected by the page) with a way back. */
-@Component({
-  selector: 'kd-adm-request-dialog',
-  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
-  template: `
-    <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
-    <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">
-      <p>{{ introKey() | translate }}</p>
-      <ng-content />
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-flat-button type="button" (click)="closed.emit()">{{ backKey() | translate }}</button>
-    </mat-dialog-actions>
-  `,
-  styles: DIALOG_BODY_STYLES,
-})
-export class AdmRequestDialogComponent {
-  readonly titleKey = input('ADMINISTRATIVE_MODIFICATION');
-  readonly introKey = input('ADMINISTRATIVE_CHANGE_MADE_IN_PROGRESSE');
-  readonly backKey = input('GO_BACK_UPPERCASE');
-  readonly closed = output<void>();
 }

@@ -76,6 +76,7 @@ export class AppointmentMap {
       .on(KELORA_MAPS_SCRIPT_LOADED)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.locate(detail, host));
+    this.maps.requestScript();
   }
 
   private async locate(detail: AppointmentDetailCopy, host: () => HTMLElement | null): Promise<void> {

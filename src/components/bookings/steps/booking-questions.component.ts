@@ -55,7 +55,7 @@ import { isAnswered } from '../logic/wizard-state';
                   autocomplete="off"
                   [attr.data-testid]="'booking-field-' + question.name"
                   [required]="!isSearch(question)"
-                  [value]="d.searchReferentialList[p] ?? ''"
+                  [value]="typedText(p)"
                   [placeholder]="'PRACTITIONER_SEARCH_PATIENT' | translate"
                   [disabled]="!!b.options.disabledReferential"
                   [matAutocomplete]="list"
@@ -73,7 +73,7 @@ import { isAnswered } from '../logic/wizard-state';
                         @if (entry.item.group_libelle) {
                           <span class="kd-group"><span class="kd-group-icon {{ entry.item.group_class ?? '' }}" aria-hidden="true"></span>{{ entry.item.group_libelle }}</span>
                         }
-                        <span class="kd-option-label">@for (part of parts(entry.item.libelle, d.searchReferentialList[p] ?? ''); track $index) {@if (part.isMatch) {<mark class="autocomplete-item-highlight">{{ part.text }}</mark>} @else {{{ part.text }}}}</span>
+                        <span class="kd-option-label">@for (part of parts(entry.item.libelle, typedText(p)); track $index) {@if (part.isMatch) {<mark class="autocomplete-item-highlight">{{ part.text }}</mark>} @else {{{ part.text }}}}</span>
                       </mat-option>
                     }
                   }
@@ -165,15 +165,20 @@ export class BookingQuestionsComponent {
     return question.name === SEARCH_QUESTION;
   }
 
+  /** What field p holds: the list is shorter than the fields until each is typed in. */
+  protected typedText(p: number): string {
+    return this.bookings.data.searchReferentialList[p] ?? '';
+  }
+
   /** The result list of field p, worked out again only when its text or the answers change. */
   protected entries(p: number): SearchEntry[] {
     const data = this.bookings.data;
-    const key = `${data.searchReferentialList[p] ?? ''}\u0000${data.internalIdChoice.map((answer) => answer ?? '-').join('\u0001')}\u0000${data.referentialList.length}`;
+    const key = `${this.typedText(p)}\u0000${data.internalIdChoice.map((answer) => answer ?? '-').join('\u0001')}\u0000${data.referentialList.length}`;
     const held = this.cache.get(p);
     if (held?.key === key) {
       return held.entries;
     }
-    const entries = this.bookings.searchResults(p, data.searchReferentialList[p] ?? '');
+    const entries = this.bookings.searchResults(p, this.typedText(p));
     this.cache.set(p, { key, entries });
     return entries;
   }

@@ -6,7 +6,8 @@ import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';
-import { DietFailedComponent, DietLoadingComponent } from '../diet-states.component';
+import { DietFailedComponent } from '../diet-failed.component';
+import { DietLoadingComponent } from '../diet-states.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
 
 /** The page `physicalActivities/physical-activities-layout`: the three ways to choose the activity to record. */

@@ -10,6 +10,14 @@ import { seedValue } from './measure-value';
 interface RecordKeys {
   readonly answerKey: string;
   readonly seedKey: string | null;
+  /** The ids they were made from. */
+  readonly masterContentItemId: unknown;
+  readonly masterMeasureId: unknown;
+}
+
+/** Whether a record's ids still give these keys. */
+function sameKeys(keys: RecordKeys, record: FormAnswer): boolean {
+  return Object.is(keys.masterContentItemId, record.masterContentItemId) && Object.is(keys.masterMeasureId ?? null, record.masterMeasureId ?? null);
 }
 
 function keysOf(record: FormAnswer): RecordKeys {
@@ -17,6 +25,8 @@ function keysOf(record: FormAnswer): RecordKeys {
   return {
     answerKey: `${ANSWER_KEY_PREFIX}${String(record.masterContentItemId)}`,
     seedKey: measureId == null ? null : `${MEASURE_KEY_PREFIX}${String(measureId)}`,
+    masterContentItemId: record.masterContentItemId,
+    masterMeasureId: measureId,
   };
 }
 
@@ -79,6 +89,13 @@ export class AnswerStore {
       this.order.set(record.id, this.nextOrder++);
     } else {
       this.list[this.position.get(record.id)!] = record;
+      const keys = this.keys.get(record.id);
+      if (keys !== undefined && sameKeys(keys, record)) {
+        // The usual change, an answer typed again: the indexes stay, its keys are read again.
+        this.byId.set(record.id, record);
+        this.touched(keys, record.id);
+        return previous;
+      }
       this.unindex(record.id);
     }
     this.byId.set(record.id, record);
@@ -150,12 +167,19 @@ export class AnswerStore {
     const keys = keysOf(record);
     this.keys.set(record.id, keys);
     addMember(this.answerMembers, keys.answerKey, record.id);
-    this.dirtyAnswerKeys.add(keys.answerKey);
     if (keys.seedKey !== null) {
       addMember(this.seedMembers, keys.seedKey, record.id);
+    }
+    this.touched(keys, record.id);
+  }
+
+  /** The keys of a record, and the record itself, are to be read again by the next pass. */
+  private touched(keys: RecordKeys, id: number): void {
+    this.dirtyAnswerKeys.add(keys.answerKey);
+    if (keys.seedKey !== null) {
       this.dirtySeedKeys.add(keys.seedKey);
     }
-    this.dirtyRecords.add(record.id);
+    this.dirtyRecords.add(id);
   }
 
   private unindex(id: number): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFormEngine, placeholderRecord } from './form-engine';
+import { CompiledFormula } from './formula/measure-formula';
 import type { FormContent } from './form-types';
 import { conditioned, form, question } from './testing/form-builders';
 
@@ -294,6 +295,30 @@ describe('formulas in the pass', () => {
     now += 86_400_000;
     engine.pushAnswer({ id: 3, answer: 1 });
     expect(engine.isVisible(2)).toBe(false);
+  });
+
+  it('computes again only the formulas that read a changed value, and those reading their results', () => {
+    const engine = createFormEngine(
+      form([question(1, { masterMeasureId: 7 }), question(2, { masterMeasureId: 8 })], {
+        contentCalculatedMeasures: [
+          { masterMeasureId: 30, formula: 'master_measure#7# + 1' },
+          { masterMeasureId: 31, formula: 'master_measure#8# * 2' },
+          { masterMeasureId: 32, formula: 'master_measure#30# + 10' },
+          { masterMeasureId: 33, formula: '5' },
+        ],
+      }),
+      at,
+    );
+    engine.pushAnswer({ id: 2, answer: 4 });
+    const evaluate = vi.spyOn(CompiledFormula.prototype, 'evaluate');
+    engine.pushAnswer({ id: 1, answer: 2 });
+    expect(evaluate.mock.contexts.map((formula) => (formula as CompiledFormula).text)).toEqual(['master_measure#7# + 1', 'master_measure#30# + 10']);
+    expect(Object.fromEntries(engine.scoreHashMap)).toEqual({ 'master_measure#7': 2, 'master_measure#8': 4, 'master_measure#30': 3, 'master_measure#31': 8, 'master_measure#32': 13, 'master_measure#33': 5 });
+    evaluate.mockClear();
+    // The same value again: nothing that reads it is computed again.
+    engine.pushAnswer({ id: 1, answer: 2 });
+    expect(evaluate).not.toHaveBeenCalled();
+    evaluate.mockRestore();
   });
 
   it('logs an unknown function once, when the questionnaire is read', () => {

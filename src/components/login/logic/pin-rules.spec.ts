@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, eraseLastDigit, md5Hex, newPinProblem, shuffledDigits } from './pin-rules';
+import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, eraseLastDigit, md5HexLater, newPinProblem, shuffledDigits } from './pin-rules';
+import { md5Hex } from '../../../services/auth/logic/md5-hex';
 
 describe('new PIN rules', () => {
   it('refuses exactly the 101 values of the table', () => {
@@ -42,8 +43,10 @@ describe('typing a PIN', () => {
 });
 
 describe('wire form of secrets', () => {
-  it.each(['4817', 'Otp-Démo-1', '🙂'])('MD5 of %s is the hex digest Node gives', (text) => {
-    expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  it.each(['4817', 'Otp-Démo-1', '🙂'])('MD5 of %s is the hex digest Node gives, straight and from its own chunk', async (text) => {
+    const expected = createHash('md5').update(text, 'utf8').digest('hex');
+    expect(md5Hex(text)).toBe(expected);
+    await expect(md5HexLater(text)).resolves.toBe(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import type * as Md5Hex from '../../../services/auth/logic/md5-hex';
+
 /** A PIN has exactly this many digits. */
 export const PIN_LENGTH = 4;
 
@@ -37,7 +39,16 @@ export function eraseLastDigit(buffer: string): string {
   return buffer.slice(0, -1);
 }
 
-export { md5Hex } from '../../../services/auth/logic/md5-hex';
+/**
+ * `md5Hex` (the back end's form of a PIN or one-time password) from a chunk of its own, so that
+ * the sign-in's first screen comes without the hash code.
+ */
+export async function md5HexLater(text: string): Promise<string> {
+  md5Module ??= import('../../../services/auth/logic/md5-hex');
+  return (await md5Module).md5Hex(text);
+}
+
+let md5Module: Promise<typeof Md5Hex> | null = null;
 
 /** The digits 0 to 9 shuffled by Fisher-Yates with `random` giving floats in [0, 1). */
 export function shuffledDigits(random: () => number): number[] {

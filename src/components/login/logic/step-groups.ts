@@ -2,14 +2,14 @@ import type { PairingStep } from './login-codes';
 import { PAIRING_STEP } from './login-codes';
 
 /** Which part of the page draws a step. */
-export type StepGroup = 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'oidc' | 'none';
+export type StepGroup = 'welcome' | 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'oidc' | 'none';
 
 const GROUPS: Readonly<Record<PairingStep, StepGroup>> = {
-  [PAIRING_STEP.WELCOME]: 'entry',
-  [PAIRING_STEP.NO_ACCOUNT]: 'entry',
+  [PAIRING_STEP.WELCOME]: 'welcome',
+  [PAIRING_STEP.NO_ACCOUNT]: 'welcome',
   [PAIRING_STEP.WELCOME_OTP]: 'entry',
   [PAIRING_STEP.PRACTITIONER_LOGIN]: 'entry',
-  [PAIRING_STEP.NEW_DEVICE]: 'entry',
+  [PAIRING_STEP.NEW_DEVICE]: 'welcome',
   [PAIRING_STEP.FIRST_CONNECTION]: 'entry',
   [PAIRING_STEP.ALREADY_PAIRED_WITH_PASSWORD]: 'entry',
   [PAIRING_STEP.ALREADY_PAIRED_WITH_OIDC]: 'entry',

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { TestBed, getTestBed } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shuffledDigits } from '../logic/pin-rules';
 import { PinPadComponent } from './pin-pad.component';
 import { PinPadHarness } from './testing/pin-pad-harness';
@@ -20,10 +19,6 @@ class PadHostComponent {
 }
 
 describe('PIN pad', () => {
-  beforeAll(() => {
-    getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-  });
-
   let host: PadHostComponent;
   let pad: PinPadHarness;
 

@@ -13,6 +13,8 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
 /** The SMS steps: the request, the code, the lost PIN and the two-factor check. */
 @Component({
   selector: 'kd-login-code-steps',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS, MatSelect, MatOption],
   template: `
     @switch (login.pairing.step) {

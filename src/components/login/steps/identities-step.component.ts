@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 import type { KnownIdentity } from '../logic/identities';
 import { NEW_IDENTITY_ID, identityLabel } from '../logic/identities';
@@ -7,7 +10,6 @@ import { PinPadComponent } from '../pin-pad/pin-pad.component';
 import { PinPlacesComponent } from '../pin-pad/pin-places.component';
 import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { ProviderButtonsComponent } from './provider-buttons.component';
-import { STEP_IMPORTS } from './step-imports';
 
 /** A swipe needs this many pixels across. */
 const SWIPE_PX = 50;
@@ -15,7 +17,10 @@ const SWIPE_PX = 50;
 /** The known identities of a paired device, one slide each, with the shared shuffled pad. */
 @Component({
   selector: 'kd-login-identities-step',
-  imports: [...STEP_IMPORTS, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
+  // Neither forms nor markup: the PIN pads' start does without them.
+  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
   template: `
     <div class="kd-login-carousel" (pointerdown)="onPointerDown($event)" (pointerup)="onPointerUp($event)">
       <button type="button" matIconButton class="kd-login-arrow kd-login-arrow--previous" [class.kd-login-arrow--hidden]="login.currentSlide === 0" [disabled]="login.currentSlide === 0" [attr.aria-label]="'LOGIN_PREVIOUS_IDENTITY' | translate" (click)="login.unlock.slideChange(-1)">

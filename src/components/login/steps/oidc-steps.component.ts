@@ -11,6 +11,8 @@ export const OIDC_FAILURE_TEXT =
 /** The credential step of a provider sign-in: the password is made at the provider. */
 @Component({
   selector: 'kd-login-oidc-step',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS],
   template: `
     <p class="kd-login-text" [innerHTML]="'PAIRING_CHOOSE_AZURE_MESSAGE' | translateMarkup | trusted"></p>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
-import { STEP_IMPORTS } from './step-imports';
 
 /** The label of the FranceConnect button, which no translation table gives. */
 const FRANCE_CONNECT_LABEL = 'PLACEHOLDER FRANCE CONNECT';
@@ -11,7 +12,7 @@ const FRANCE_CONNECT_LABEL = 'PLACEHOLDER FRANCE CONNECT';
  */
 @Component({
   selector: 'kd-login-provider-buttons',
-  imports: [...STEP_IMPORTS],
+  imports: [MatButton, TranslatePipe],
   template: `
     <div class="kd-login-actions kd-login-providers">
       @if (login.authType === 'OIDC') {

@@ -11,6 +11,8 @@ import { STEP_IMPORTS } from './step-imports';
 /** The choice of the PIN or password that protects the device key. */
 @Component({
   selector: 'kd-login-secret-steps',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS, PinPadComponent, PinPlacesComponent],
   template: `
     @if (login.pairing.step === steps.CHOOSE_PIN) {

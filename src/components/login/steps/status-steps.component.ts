@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 import { PAIRING_STEP } from '../logic/login-codes';
-import { STEP_IMPORTS } from './step-imports';
 
 /** The error, maintenance and erase steps. */
 @Component({
   selector: 'kd-login-status-steps',
-  imports: [...STEP_IMPORTS],
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
+  imports: [MatButton, TranslatePipe],
   template: `
     @switch (login.pairing.step) {
       @case (steps.ERROR) {

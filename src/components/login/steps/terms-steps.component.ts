@@ -6,6 +6,8 @@ import { STEP_IMPORTS } from './step-imports';
 /** Terms and personal data (first and changed), the identity to confirm, and the pairing's success. */
 @Component({
   selector: 'kd-login-terms-steps',
+  // The step drawn, once this view is on screen: what the start-up bench waits for.
+  host: { '[attr.data-drawn]': 'login.pairing.step' },
   imports: [...STEP_IMPORTS],
   template: `
     @switch (login.pairing.step) {

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
-import type { Dayjs } from 'dayjs';
+import { dayjs } from '../../../services/dates/dayjs-setup';
+import type { Dayjs } from 'dayjs/esm';
 import { compactInstant } from '../../main/content/logic/compact-date-time';
 
 /** The pre-admission visit list: form statuses, envelopes of consents, what a row shows. */

@@ -1,6 +1,6 @@
-import coerce from 'semver/functions/coerce';
-import gte from 'semver/functions/gte';
 import { isRecord as isAnswerRecord } from '../../config/logic/deep-merge';
+import type { VersionParts } from './version-order';
+import { lenientVersion, versionAtLeast } from './version-order';
 
 type AnswerRecord = Record<string, unknown>;
 
@@ -84,10 +84,11 @@ function isEmptyAnswer(data: unknown): boolean {
 
 /** A version text as the comparison reads it, leniently ("7.35" is 7.35.0); null when unreadable. */
 export function normalisedVersion(text: unknown): string | null {
-  if (typeof text !== 'string' && typeof text !== 'number') {
-    return null;
-  }
-  return coerce(String(text))?.version ?? null;
+  return versionParts(text)?.join('.') ?? null;
+}
+
+function versionParts(text: unknown): VersionParts | null {
+  return typeof text === 'string' || typeof text === 'number' ? lenientVersion(String(text)) : null;
 }
 
 /** Whether the back end is older than major version 4 (the legacy lost-PIN road). */
@@ -108,12 +109,12 @@ export function versionVerdict(appVersion: string, answer: unknown): VersionVerd
     return { kind: 'UNREADABLE' };
   }
   const record = answer;
-  const minimum = normalisedVersion(record['minPatientAppVersion']);
-  const app = normalisedVersion(appVersion);
+  const minimum = versionParts(record['minPatientAppVersion']);
+  const app = versionParts(appVersion);
   if (minimum === null || app === null) {
     return { kind: 'UNREADABLE' };
   }
-  if (!gte(app, minimum)) {
+  if (!versionAtLeast(app, minimum)) {
     return { kind: 'TOO_OLD' };
   }
   const vorantic = record['voranticVersion'];

@@ -20,7 +20,8 @@ import type { QUANTITY_CHOICE } from './foods-diet-add.controller';
 import { FoodsDietAddController } from './foods-diet-add.controller';
 import type { PieLabelledSlice } from './nutrient-pie.component';
 import { NutrientPieComponent } from './nutrient-pie.component';
-import { DietFailedComponent, DietLoadingComponent } from '../../diet-states.component';
+import { DietFailedComponent } from '../../diet-failed.component';
+import { DietLoadingComponent } from '../../diet-states.component';
 
 /** The meal choice's labels on the sheet. */
 const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({

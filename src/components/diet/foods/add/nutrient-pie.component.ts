@@ -1,11 +1,11 @@
 import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
 import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
-import { ArcElement, PieController, Tooltip } from 'chart.js';
-import { CanvasChart, chartPartsRegistrar } from '../../../../services/charts/canvas-chart';
+import { Log } from '../../../../services/core/log';
+import { CanvasChart } from '../../../../services/charts/canvas-chart';
 import type { PieSlice } from '../../logic/pie-chart';
 
-const registerChartParts = chartPartsRegistrar(PieController, ArcElement, Tooltip);
+const SOURCE = 'NutrientPie';
 
 export interface PieLabelledSlice extends PieSlice {
   /** The nutrient's name in the language in use. */
@@ -27,7 +27,10 @@ export class NutrientPieComponent implements AfterViewInit, OnChanges, OnDestroy
   readonly label = input('');
 
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly chart = new CanvasChart<'pie'>(inject(NgZone));
+  private readonly log = inject(Log);
+  private readonly chart = new CanvasChart<'pie'>(inject(NgZone), () => import('./nutrient-pie-kit').then((m) => m.NUTRIENT_PIE_KIT), (error) =>
+    this.log.error(SOURCE, 'The chart library could not be loaded', error),
+  );
 
   ngAfterViewInit(): void {
     this.draw();
@@ -44,9 +47,12 @@ export class NutrientPieComponent implements AfterViewInit, OnChanges, OnDestroy
   }
 
   private draw(): void {
-    registerChartParts();
+    void this.chart.draw(this.canvas.nativeElement, () => this.configuration());
+  }
+
+  private configuration(): ChartConfiguration<'pie'> {
     const slices = this.slices();
-    const config: ChartConfiguration<'pie'> = {
+    return {
       type: 'pie',
       data: {
         labels: slices.map((slice) => slice.label),
@@ -54,6 +60,5 @@ export class NutrientPieComponent implements AfterViewInit, OnChanges, OnDestroy
       },
       options: { responsive: true, maintainAspectRatio: false, animation: false, plugins: { legend: { display: false } } },
     };
-    this.chart.draw(this.canvas.nativeElement, config);
   }
 }

@@ -9,7 +9,7 @@ import { DietTimers } from '../../diet-timers';
 import { MealHeaderComponent } from '../meal-header.component';
 import { FoodsDietSearchResultsController } from './foods-diet-search-results.controller';
 import { WhenScrolledDirective } from './when-scrolled.directive';
-import { DietFailedComponent } from '../../diet-states.component';
+import { DietFailedComponent } from '../../diet-failed.component';
 
 /** The page `foods/search/foods-diet-search-results-layout`: the products found, loaded page by page as the list scrolls. */
 @Component({

@@ -13,7 +13,8 @@ import { DietTimers } from '../../diet-timers';
 import type { Activity } from '../../logic/activities';
 import { SEARCH_MIN_LENGTH } from '../../logic/activities';
 import { PhysicalActivitiesSearchController } from './physical-activities-search.controller';
-import { DietFailedComponent, DietLoadingComponent } from '../../diet-states.component';
+import { DietFailedComponent } from '../../diet-failed.component';
+import { DietLoadingComponent } from '../../diet-states.component';
 
 /** The page `physicalActivities/search/physical-activities-search-layout`: the choice of the activity. */
 @Component({

@@ -47,11 +47,39 @@ function tokenValue(value: MeasureScalar): FormulaResult {
   throw new OutsideGrammar();
 }
 
+/** The keys a tree reads, as `compute` reads them. */
+function collectReadKeys(node: FormulaNode, keys: Set<string>): void {
+  switch (node.kind) {
+    case 'token':
+      keys.add(node.key);
+      return;
+    case 'call':
+      if (isHistoryFunction(node.name)) {
+        keys.add(node.argument.slice(0, -1));
+      }
+      return;
+    case 'negate':
+    case 'plus':
+      collectReadKeys(node.operand, keys);
+      return;
+    case 'binary':
+      collectReadKeys(node.left, keys);
+      collectReadKeys(node.right, keys);
+      return;
+    case 'number':
+    case 'null':
+      return;
+  }
+}
+
 /** One formula of a questionnaire, ready to be computed again and again. */
 export class CompiledFormula {
   private readonly parsed: ParsedFormula;
   /** The stored history of each measure a call reads, by the call's first argument. */
   private readonly histories = new Map<string, readonly HistoryPoint[]>();
+
+  /** The keys of the value map the formula reads (its tokens and its history calls' measures), once each. */
+  readonly readKeys: readonly string[];
 
   constructor(
     readonly text: unknown,
@@ -59,9 +87,12 @@ export class CompiledFormula {
     warn?: WarnLine,
   ) {
     this.parsed = parseFormula(text);
+    const keys = new Set<string>();
     if (this.parsed.kind === 'tree') {
       this.collectCalls(this.parsed.root, valuesHashMap, warn);
+      collectReadKeys(this.parsed.root, keys);
     }
+    this.readKeys = Object.freeze([...keys]);
   }
 
   /** Whether the result can change with the value map (the formula has tokens or calls). */

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../../../services/dates/dayjs-setup';
 import type { CountryCode } from 'libphonenumber-js/max';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { addDot, isValidControlNumber, normalizeInputSEGUR } from '../../../../services/utils/logic/utils.logic';

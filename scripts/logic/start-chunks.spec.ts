@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { BuildStats } from './start-chunks';
+import { START_SOURCES, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
+
+const PAGE = `<head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-A.js"></head>
+<body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
+
+const output = (sources: readonly string[], imports: readonly (readonly [string, 'import-statement' | 'dynamic-import'])[] = []): BuildStats['outputs'][string] => ({
+  inputs: Object.fromEntries(sources.map((source) => [source, {}])),
+  imports: imports.map(([path, kind]) => ({ path, kind })),
+});
+
+/** A build: the page's scripts, a sign-in chunk importing a shared chunk, one chunk per first step, the texts. */
+const STATS: BuildStats = {
+  outputs: {
+    'polyfills-P.js': output(['zone.js']),
+    'main-M.js': output(['src/main.ts'], [['chunk-A.js', 'import-statement'], ['chunk-D.js', 'import-statement'], ['login-L.js', 'dynamic-import'], ['locale-fr-F.js', 'dynamic-import']]),
+    'chunk-A.js': output(['a.ts']),
+    'chunk-D.js': output(['d.ts'], [['chunk-A.js', 'import-statement']]),
+    'login-L.js': output([START_SOURCES.signIn], [['main-M.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['welcome-W.js', 'dynamic-import'], ['entry-E.js', 'dynamic-import'], ['pin-R.js', 'dynamic-import']]),
+    'chunk-S.js': output(['s.ts'], [['chunk-T.js', 'import-statement']]),
+    'chunk-T.js': output(['t.ts'], [['chunk-S.js', 'import-statement']]),
+    'welcome-W.js': output([START_SOURCES.kinds.welcome], [['chunk-M.js', 'import-statement']]),
+    'chunk-M.js': output(['markup.ts']),
+    'entry-E.js': output([START_SOURCES.kinds.identifier], [['chunk-F.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['chunk-M.js', 'import-statement']]),
+    'chunk-F.js': output(['forms.mjs']),
+    'pin-R.js': output([START_SOURCES.kinds.returning], [['chunk-LAZY.js', 'dynamic-import']]),
+    'chunk-LAZY.js': output(['lazy.ts']),
+    'locale-fr-F.js': output([START_SOURCES.language], [['main-M.js', 'import-statement']]),
+    'styles-S.css': output(['src/styles.scss']),
+  },
+};
+
+describe('start files read from the build stats', () => {
+  it("reads the page's scripts, module preloads and style sheets", () => {
+    expect(pageFiles(PAGE)).toEqual(['polyfills-P.js', 'main-M.js', 'styles-S.css', 'chunk-A.js']);
+  });
+
+  it('finds the script that holds a source, and fails for one the build lacks', () => {
+    expect(outputOf(STATS, START_SOURCES.kinds.returning)).toBe('pin-R.js');
+    expect(() => outputOf(STATS, 'src/gone.ts')).toThrow(/no script of the build holds src\/gone.ts/);
+  });
+
+  it('counts for each kind its own first step with the static imports, once, and no dynamic import', () => {
+    expect(startFiles(STATS, PAGE, 'identifier')).toEqual({
+      page: ['polyfills-P.js', 'main-M.js', 'styles-S.css', 'chunk-A.js', 'chunk-D.js'],
+      screen: ['login-L.js', 'entry-E.js', 'chunk-S.js', 'chunk-F.js', 'chunk-M.js', 'chunk-T.js'],
+      language: ['locale-fr-F.js'],
+    });
+    expect(startFiles(STATS, PAGE, 'welcome').screen).toEqual(['login-L.js', 'welcome-W.js', 'chunk-S.js', 'chunk-M.js', 'chunk-T.js']);
+    expect(startFiles(STATS, PAGE, 'returning').screen).toEqual(['login-L.js', 'pin-R.js', 'chunk-S.js', 'chunk-T.js']);
+  });
+
+  it('names the start files the page leaves out before its scripts, and each kind its first screen, once', () => {
+    const hinted = withStartFiles(withPagePreloads(PAGE, STATS), STATS);
+    expect(hinted).toContain('<body><link rel="modulepreload" href="chunk-D.js"><script src="polyfills-P.js"');
+    expect(hinted).toContain('<meta name="kd-start-files" data-kind="identifier" content="login-L.js entry-E.js chunk-S.js chunk-F.js chunk-M.js chunk-T.js">');
+    expect(hinted).toContain('<meta name="kd-start-files" data-kind="returning" content="login-L.js pin-R.js chunk-S.js chunk-T.js"></head>');
+    expect(hinted).not.toContain('chunk-LAZY.js');
+    expect(withStartFiles(withPagePreloads(hinted, STATS), STATS)).toBe(hinted);
+  });
+
+  it("groups the first screens' files by the kinds that fetch them: every kind's, then each set's own", () => {
+    expect(startGroups(STATS, PAGE).map(({ name, files }) => [name, [...files]])).toEqual([
+      ['sign-in', ['login-L.js', 'chunk-S.js', 'chunk-T.js']],
+      ['sign-in-identifier', ['entry-E.js', 'chunk-F.js']],
+      ['sign-in-returning', ['pin-R.js']],
+      ['sign-in-welcome', ['welcome-W.js']],
+      ['sign-in-welcome-identifier', ['chunk-M.js']],
+    ]);
+  });
+
+  it('gives a merged chunk the sources of the files it took and its own imports; the other files keep theirs', () => {
+    const rebuilt = rebuiltStats(
+      STATS,
+      [
+        { fileName: 'main-N.js', moduleIds: ['main-M.js'], imports: ['chunk-A.js'], dynamicImports: ['sign-in-X.js'] },
+        { fileName: 'sign-in-X.js', moduleIds: ['login-L.js', 'chunk-S.js', 'chunk-T.js'], imports: ['main-N.js'], dynamicImports: ['pin-R.js'] },
+      ],
+      new Set(['main-M.js', 'login-L.js', 'chunk-S.js', 'chunk-T.js']),
+    );
+    expect(Object.keys(rebuilt.outputs)).not.toContain('login-L.js');
+    expect(rebuilt.outputs['pin-R.js']).toBe(STATS.outputs['pin-R.js']);
+    expect(outputOf(rebuilt, START_SOURCES.signIn)).toBe('sign-in-X.js');
+    expect(Object.keys(rebuilt.outputs['sign-in-X.js']?.inputs ?? {})).toEqual([START_SOURCES.signIn, 's.ts', 't.ts']);
+    expect(rebuilt.outputs['sign-in-X.js']?.imports).toEqual([
+      { path: 'main-N.js', kind: 'import-statement' },
+      { path: 'pin-R.js', kind: 'dynamic-import' },
+    ]);
+  });
+
+  it('renames the start scripts and leaves the module preloads to be written again', () => {
+    const renamed = withRenamedScripts(PAGE, new Map([['main-M.js', 'main-N.js']]));
+    expect(pageFiles(renamed)).toEqual(['polyfills-P.js', 'main-N.js', 'styles-S.css']);
+  });
+});
