@@ -13,7 +13,7 @@ import { APP_DIR, ROOT } from '../harness.ts';
 import { buildServer } from '../../server/app.ts';
 import type { TourDriver } from '../support/tour/driver.ts';
 import { IS_ABORTED } from '../support/tour/driver.ts';
-import type { Size } from '../support/tour/plan.ts';
+import type { Size } from '../support/tour/steps.ts';
 import { CAMILLE } from '../support/sign-in.ts';
 import { TOUR } from '../support/tour/plan.ts';
 import type { Finding } from '../support/tour/walk.ts';
@@ -89,6 +89,13 @@ const firefox: Engine = {
         return JSON.parse(text) as T;
       },
       click: (selector) => page.click(selector),
+      async frameReady(frameCss, css, timeout) {
+        const frame = await (await page.waitForSelector(frameCss, { timeout }))?.contentFrame();
+        if (!frame) {
+          throw new Error(`No frame ${frameCss}`);
+        }
+        await frame.waitForSelector(css, { timeout });
+      },
       press: (key) => page.keyboard.press(key as Parameters<typeof page.keyboard.press>[0]),
       goto: async (url) => void (await page.goto(url)),
       reload: async () => void (await page.reload()),

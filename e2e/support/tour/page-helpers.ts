@@ -6,6 +6,8 @@
  * - `mark(spec, timeout)`: waits for the first visible, settled element matching `spec`
  *   ({css, text?, nth?}), scrolls it into view and answers a selector that names it alone;
  * - `reached(spec, timeout)`: waits for the address `spec.hash` (a pattern) and the element `spec.ready`;
+ * - `shown(spec)`, `tappable(spec)`: whether such an element shows, and can be tapped now;
+ * - `gone(css, timeout)`: waits for no element to match `css`;
  * - `rawKeys()`: texts on the page that are translation keys;
  * - `hasBackButton()`, `settled(timeout)`;
  * - `problems`: errors and failed requests seen in the page since it was installed (for drivers
@@ -78,6 +80,23 @@ export const PAGE_HELPERS = String.raw`(() => {
         }
         await sleep(50);
       }
+    },
+    shown(spec) {
+      return !!find(spec);
+    },
+    tappable(spec) {
+      const el = find(spec);
+      return !!el && !el.disabled && el.getAttribute('aria-disabled') !== 'true';
+    },
+    async gone(css, timeout) {
+      const end = Date.now() + timeout;
+      while (document.querySelector(css)) {
+        if (Date.now() > end) {
+          throw new Error('Still shown: ' + css + ' on ' + location.hash);
+        }
+        await sleep(50);
+      }
+      return true;
     },
     async reached(spec, timeout) {
       const end = Date.now() + timeout;
