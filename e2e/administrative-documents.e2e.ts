@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
-import { DESKTOP, PHONE, go, lookAt, signedInAs, storedContent } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, go, lookAt, PHONE, signedInAs, storedContent } from './support/screens.ts';
 
 /** Camille Martin: change requests to confirm (her pre-admission keeps them). */
 const CAMILLE = 'PAT-DEMO-0001';
@@ -73,8 +73,7 @@ describe('identity documents, administrative documents, the QR codes, the e-card
     await page.locator('[data-field="SSCARDMEDIA"] [data-testid="adm-request-details"]').click();
     await page.locator('[data-testid="adm-request-dialog"]').waitFor();
     await lookAt(page, 'documents', 'media-request');
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="adm-request-dialog"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="adm-request-dialog"]'));
     await lookAt(page, 'documents', 'media-read');
 
     await page.locator('[data-testid="adm-update"]').click();

@@ -7,6 +7,7 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
+import { closeWithEscape } from './support/screens.ts';
 
 /** Camille Martin: change requests to confirm (her pre-admission keeps them). */
 const CAMILLE = 'PAT-DEMO-0001';
@@ -99,8 +100,7 @@ describe('the administrative file', () => {
     await page.locator('[data-field="DISPLAYNAME"] [data-testid="adm-request-details"]').click();
     await page.locator('[data-testid="adm-request-dialog"]', { hasText: 'MARTIN-DURAND' }).waitFor();
     await lookAt(page, 'identity-request');
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="adm-request-dialog"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="adm-request-dialog"]'));
     await page.locator('[data-testid="adm-update"]').click();
     await page.locator('[data-testid="adm-input-EMPLOYER"]').fill('Société & fils');
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the employer breaks its rule');
@@ -254,8 +254,7 @@ describe('the administrative file', () => {
     // Going back from the dialog puts the choice back.
     await page.locator('[data-testid="adm-odrp-yes"] input').check();
     await page.locator('[data-testid="adm-odrp-dialog"]').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="adm-odrp-dialog"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="adm-odrp-dialog"]'));
     assert.equal(await page.locator('[data-testid="adm-odrp-no"] input').isChecked(), true);
     await page.locator('[data-testid="adm-odrp-yes"] input').check();
     await page.locator('[data-testid="adm-odrp-dialog"]', { hasText: 'Dr Sophie Durand' }).waitFor();

@@ -6,6 +6,7 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
+import { closeWithEscape } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const PHONE = { width: 390, height: 844 };
@@ -173,8 +174,7 @@ describe('appointments', () => {
     await page.locator('[data-testid="cancel-open"]').click();
     await page.locator('[data-testid="cancel-pending"]').waitFor();
     assert.equal(await page.locator('[data-testid="cancel-confirm"]').isDisabled(), true);
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="cancel-dialog"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="cancel-dialog"]'));
 
     // The service's own message for the appointment of a stay.
     await go(page, '#!/app/appointments/4012');

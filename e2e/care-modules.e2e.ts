@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { clickSideEntry, storedContent } from './support/screens.ts';
+import { clickSideEntry, closeWithEscape, storedContent } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -166,8 +166,7 @@ describe('small care modules', () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     assert.ok(await page.locator('[data-testid="nutrition-popup"] img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)));
     await expectAccessible(page, 'nutrition dialog');
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="nutrition-popup"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="nutrition-popup"]'));
     await page.locator('[role="tab"]', { hasText: 'Mes allergies' }).click();
     await page.locator('[data-testid="nutrition-detail"] li').first().waitFor();
 

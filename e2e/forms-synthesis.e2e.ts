@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
+import { runFromAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -27,8 +28,11 @@ async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-async function openList(h: Harness, viewport = PHONE, device: BrowserContextOptions = {}): Promise<Page> {
+async function openList(h: Harness, viewport = PHONE, device: BrowserContextOptions = {}, fromAfternoon = false): Promise<Page> {
   const page = await h.openApp('', { viewport, ...device });
+  if (fromAfternoon) {
+    await runFromAfternoon(h, page);
+  }
   await pairAndUnlock(h, page, PATIENT);
   await page.evaluate(() => {
     window.location.hash = '#!/app/forms';
@@ -52,7 +56,8 @@ describe('forms list, syntheses and the PDF report', () => {
   });
 
   it('lists the questionnaires by time frame, with their status lines', async () => {
-    const page = await openList(h);
+    // After this morning's answers, so that they keep their time of day.
+    const page = await openList(h, PHONE, {}, true);
     assert.equal((await page.locator('.kd-list-title h1').innerText()).trim(), "M'évaluer");
     assert.match(await card(page, 2001).innerText(), /A remplir avant le \d\d\/\d\d à 20:00/);
     assert.match(await card(page, KNEE).innerText(), /Rempli le \d\d\/\d\d à 07:40/);

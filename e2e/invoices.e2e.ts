@@ -138,7 +138,7 @@ describe('invoices', () => {
     assert.equal(await send.innerText(), 'Renvoyer le SMS');
     await send.click();
     await page.locator('[data-testid="invoice-link-result"][data-result="SEND_LINK_SMS_SUCCESS_TEXT"]').waitFor();
-    assert.match(await page.locator('[data-testid="invoice-link-result"]').innerText(), /Le SMS a été envoyé au numéro \+33639980123/);
+    assert.match(await page.locator('[data-testid="invoice-link-result"]').innerText(), /Le SMS a été envoyé au numéro \+33645980123/);
   });
 
   it('takes the back button from the payment page to a fresh download, and offers a retry when it fails', async () => {

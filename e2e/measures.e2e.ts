@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt, runFromAfternoon } from './support/screens.ts';
+import { lookAt, nearestAt, runFromAfternoon } from './support/screens.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 
@@ -54,6 +54,8 @@ describe('measures', () => {
 
   it('lists the measures, opens one and pages its chart ten values at a time both ways', async () => {
     const page = await h.openApp('', { viewport: PHONE });
+    // After the morning's values, so that the last one keeps its time of day.
+    await runFromAfternoon(h, page);
     await pairAndUnlock(h, page, PATIENT);
     await go(page, '#!/app/measures');
     await page.locator('[data-testid="measure-row"]').first().waitFor();
@@ -98,7 +100,7 @@ describe('measures', () => {
     await page.keyboard.press('Escape');
   });
 
-  it('saves a value typed with a decimal comma, refuses a wrong blood pressure, an empty entry and a time ahead', async () => {
+  it('saves a value typed with a decimal comma, refuses a wrong blood pressure, an empty entry and tomorrow', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     // Away from midnight: the entry's latest day is the day it opened on, and its value is "today's".
     await runFromAfternoon(h, page);
@@ -129,29 +131,60 @@ describe('measures', () => {
     assert.equal(await text(page, '[data-testid="measure-item-problem"]'), "La valeur saisie n'est pas correcte");
     await systolic.fill('125');
     await diastolic.fill('82');
-    // An hour ahead, today when it still is (else tomorrow's date): refused.
+    // Tomorrow is refused; today takes any hour, a later one too (only the day is compared).
     const time = page.locator('[data-testid="measure-item-time"]');
+    const date = page.locator('[data-testid="measure-item-date"]');
     const now = new Date(await page.evaluate(() => Date.now()));
-    const soon = new Date(now.getTime() + 3_600_000);
-    const pad = (n: number): string => String(n).padStart(2, '0');
-    if (soon.getDate() === now.getDate()) {
-      await time.fill(`${pad(soon.getHours())}h${pad(soon.getMinutes())}`);
-    } else {
-      await page.locator('[data-testid="measure-item-date"]').fill(`${pad(soon.getDate())}/${pad(soon.getMonth() + 1)}/${soon.getFullYear()}`);
-      await page.locator('[data-testid="measure-item-date"]').press('Tab');
-    }
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await date.fill(tomorrow.toLocaleDateString('fr-FR'));
+    await date.press('Tab');
     await page.locator('[data-testid="measure-item-date-error"]').waitFor();
     await page.locator('[data-testid="measure-item-save"]').click();
     assert.equal(await page.locator('[data-testid="measure-item-date-error"]').count(), 1);
     assert.equal((await storedQuestion(h, 13002)).measureLastValue, '126/80');
-    await page.locator('[data-testid="measure-item-date"]').fill(now.toLocaleDateString('fr-FR'));
-    await page.locator('[data-testid="measure-item-date"]').press('Tab');
-    await time.fill('00:00');
+    await date.fill(now.toLocaleDateString('fr-FR'));
+    await date.press('Tab');
+    await time.fill('23:59');
     await page.locator('[data-testid="measure-item-date-error"]').waitFor({ state: 'detached' });
     await page.locator('[data-testid="measure-item-save"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/measures/13002');
     const stored = await storedQuestion(h, 13002);
     assert.ok(stored.measureValues.some((v) => v.value === '125/82'));
+  });
+
+  it('takes the new day on an entry left open past midnight', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    // Opened half a minute before midnight (the one nearest the real clock, so that signatures stay fresh).
+    const opened = new Date(nearestAt(23, 59).getTime() + 30_000);
+    await h.control('now', { now: opened.toISOString() });
+    await page.clock.install({ time: opened });
+    await page.clock.resume();
+    await pairAndUnlock(h, page, PATIENT);
+    await go(page, '#!/app/measures/13002/new');
+    const item = page.locator('[data-testid="measure-item"]');
+    await item.waitFor();
+    await item.locator('kdm-blood-pressure-control input').nth(0).fill('124');
+    await item.locator('kdm-blood-pressure-control input').nth(1).fill('81');
+    // A minute later the day has changed: its date is taken, and the picker offers it.
+    const later = new Date(Math.max(await page.evaluate(() => Date.now()), opened.getTime()) + 60_000);
+    await page.clock.setSystemTime(later);
+    await h.control('now', { now: later.toISOString() });
+    const date = page.locator('[data-testid="measure-item-date"]');
+    await date.fill(later.toLocaleDateString('fr-FR'));
+    await date.press('Tab');
+    await page.locator('[data-testid="measure-item"] mat-datepicker-toggle button').click();
+    const newDay = page.locator('.mat-calendar-body-cell', { hasText: new RegExp(`^\\s*${later.getDate()}\\s*$`) });
+    await newDay.waitFor();
+    assert.equal(await newDay.getAttribute('aria-disabled'), null);
+    await newDay.click();
+    await page.locator('mat-calendar').waitFor({ state: 'detached' });
+    assert.equal(await date.inputValue(), later.toLocaleDateString('fr-FR'));
+    assert.equal(await page.locator('[data-testid="measure-item-date-error"]').count(), 0);
+    await page.locator('[data-testid="measure-item-save"]').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/measures/13002');
+    const saved = (await storedQuestion(h, 13002)).measureValues.find((v) => v.value === '124/81');
+    assert.ok(saved);
+    assert.equal(saved.value_date.slice(0, 10), later.toLocaleDateString('sv-SE'));
   });
 
   it('says how to type a blood pressure and asks to confirm one outside its warning bounds', async () => {
@@ -218,6 +251,8 @@ describe('measures', () => {
       await dialog.locator('.kd-pending-figure').allInnerTexts().then((v) => v.map((s) => s.replace(/\s+/g, ' ').trim())),
       ['72,1 kg', '71,9 kg'],
     );
+    // Checked once the dialog has faded in: half-way its texts are paler than they end.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expectAccessible(page, 'pending values dialog');
     await dialog.locator('[data-testid="pending-value"]').nth(1).click();
     await page.locator('[data-testid="pending-save"]').click();

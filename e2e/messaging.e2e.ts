@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { todayAfternoon } from './support/screens.ts';
+import { closeWithEscape, todayAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -185,8 +185,7 @@ describe('messaging', () => {
     assert.deepEqual(size, [600, 450]);
     await image.click();
     await page.locator('[data-testid="big-picture"] img').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="big-picture"]').waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.locator('[data-testid="big-picture"]'));
   });
 
   it('disables writing when the conversation closes for the day, and tells its rules', async () => {

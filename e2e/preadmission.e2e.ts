@@ -221,7 +221,7 @@ describe('pre-admission', () => {
       await Promise.all(['ADDRESS', 'POSTAL_CODE', 'CITY_NAME', 'EMAIL'].map((type) => input(page, type).inputValue())),
       ['12 rue des Tilleuls', '75011', 'Paris', 'camille.martin@example.org'],
     );
-    assert.equal(await input(page, 'CELLPHONE').inputValue(), '06 39 98 01 23');
+    assert.equal(await input(page, 'CELLPHONE').inputValue(), '06 45 98 01 23');
     await lookAt(page, 'preadmission', 'wizard-contact-filled');
     // The step went on with the file's answers saved as the patient's.
     const saved = Object.values((await storedForm(h, 7001))?.categories ?? {}).flatMap((category) => category.fields);

@@ -8,6 +8,7 @@ import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { demoPdf } from '../server/content/media-files.ts';
+import { closeWithEscape } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const EMPTY_PATIENT = 'PAT-DEMO-0002';
@@ -125,8 +126,7 @@ describe('medical reports', () => {
     assert.match(await dialog.innerText(), /Analyses du laboratoire de ville[\s\S]*Une erreur s'est produite durant la récupération de votre compte rendu\.[\s\S]*Fermer/);
     await expectAccessible(page, 'report error dialog');
     await shot(page, 'reports-error-phone');
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
+    await closeWithEscape(page, dialog);
 
     await row(page, 10015).click();
     await page.waitForFunction(() => window.location.hash === '#!/app/reports/10015');
@@ -236,10 +236,14 @@ describe('medical reports', () => {
 
   it('shows a report in a frame on a computer, and the empty list of a patient without reports', async () => {
     const page = await openReports(h, DESKTOP);
+    const framed = page.waitForResponse((r) => r.url().endsWith('/files/cr-hospitalisation-10006.pdf'));
     await row(page, 10006).click();
     const frame = page.locator('[data-testid="pdf-frame"]');
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${h.origin}/node/api/v1/files/cr-hospitalisation-10006.pdf`);
+    // Sent as an attachment, the PDF would leave the frame empty and start a download (which Firefox
+    // opens in a tab of its own, over the app). This Chromium has no PDF viewer to show it with.
+    assert.match((await framed).headers()['content-disposition'] ?? '', /^inline;/);
     await page.locator('[data-testid="report-download"]').waitFor();
     await shot(page, 'reports-detail-desktop');
 

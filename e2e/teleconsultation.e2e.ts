@@ -11,6 +11,7 @@ import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
 import type { ContentRecord } from '../server/content/index.ts';
 import { getPatientContent } from '../server/content/index.ts';
+import { closeWithEscape } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 /** The demo's video appointment whose room is already made at the provider. */
@@ -240,8 +241,7 @@ describe('teleconsultation room', () => {
     await patient.waitForTimeout(300);
     await expectAccessible(patient, 'teleconsultation quit dialog', '.mat-mdc-dialog-container');
     await shot(patient, 'tc-quit-dialog');
-    await patient.keyboard.press('Escape');
-    await patient.locator('[data-testid="quit-dialog"]').waitFor({ state: 'detached' });
+    await closeWithEscape(patient, patient.locator('[data-testid="quit-dialog"]'));
     await muteCameraAndLeave(patient, practitioner);
   });
 

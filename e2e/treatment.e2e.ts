@@ -50,9 +50,9 @@ function lastEvening(): number {
   return nearestAt(20, 30).getTime();
 }
 
-/** A day from today as the schedule heads it in French ("mardi 29 décembre"). */
-function frenchDay(fromToday: number): string {
-  const day = new Date();
+/** A day from today (the day of `now`) as the schedule heads it in French ("mardi 29 décembre"). */
+function frenchDay(fromToday: number, now = Date.now()): string {
+  const day = new Date(now);
   day.setDate(day.getDate() + fromToday);
   return day.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'Europe/Paris' });
 }
@@ -83,7 +83,9 @@ describe('treatment', () => {
   after(async () => h.close());
 
   it('reports an intake taken, another with its own dose, and offers nothing for a later day', async () => {
-    const page = await open(h, '#!/app/treatment', { viewport: PHONE });
+    // In the afternoon: this morning's intakes are behind, tonight's ahead.
+    const afternoon = nearestAt(15).getTime();
+    const page = await open(h, '#!/app/treatment', { viewport: PHONE, clockAt: afternoon });
     await page.locator('[data-testid="treatment-entry"]').first().waitFor();
     // Begun before the last daylight-saving change, the thyroid drug is still taken at 07:00.
     const levothyroxine = page.locator('[data-testid="treatment-entry"]', { hasText: 'Lévothyroxine' });
@@ -104,7 +106,7 @@ describe('treatment', () => {
     assert.match(await page.innerText('[data-testid="treatment-detail-dose"]'), /Dose à prendre :\s+1 Gélule$/);
     assert.equal((await page.innerText('[data-testid="treatment-detail-time"]')).trim(), '08:00');
     // The detail says which day the intake is for.
-    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(0));
+    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(0, afternoon));
     await lookAt(page, 'treatment', 'intake-detail');
     await page.locator('[data-testid="treatment-taken"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/treatment');
@@ -132,7 +134,7 @@ describe('treatment', () => {
     await tile(page, IRON_TOMORROW).click();
     await page.locator('[data-testid="treatment-detail-time"]').waitFor();
     assert.equal(await page.locator('[data-testid="treatment-actions"]').count(), 0);
-    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(1));
+    assert.equal((await page.innerText('[data-testid="treatment-detail-day"]')).trim().toLowerCase(), frenchDay(1, afternoon));
   });
 
   it('reports every intake due today at once, and says how many failed', async () => {

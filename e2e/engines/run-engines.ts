@@ -1,5 +1,6 @@
 // `npm run test:engines`: the tour in Firefox (puppeteer-core over WebDriver BiDi) and in WebKitGTK
-// (its WebDriver under a virtual display), against the stand-in serving the browser-test build.
+// (its WebDriver under a virtual display), then the short roads of `roads.ts`, against the stand-in
+// serving the browser-test build.
 // Not part of `npm test`: it needs the Debian packages firefox-esr, webkit2gtk-driver and xvfb.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -9,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
+import type { ElementHandle } from 'puppeteer-core';
 import { APP_DIR, ROOT } from '../harness.ts';
 import { buildServer } from '../../server/app.ts';
 import type { TourDriver } from '../support/tour/driver.ts';
@@ -18,6 +20,7 @@ import { CAMILLE } from '../support/sign-in.ts';
 import { TOUR } from '../support/tour/plan.ts';
 import type { Finding } from '../support/tour/walk.ts';
 import { signInToHome, walkTour } from '../support/tour/walk.ts';
+import { ROADS, walkRoads } from '../support/tour/roads.ts';
 import { WebDriverSession, setViewport, webDriverDriver } from './webdriver.ts';
 
 const SIZES: Record<Size, { width: number; height: number }> = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
@@ -63,6 +66,23 @@ const firefox: Engine = {
     const page = await browser.newPage();
     await page.setViewport(SIZES[size]);
     const problems: string[] = [];
+    // A tab opened over the app (a new tab the app opens, a download Firefox shows) hides the app's
+    // page, whose timers then slow down and whose animation frames stop: the app's page is brought
+    // back, and a downloaded file shown in a tab is a finding (a file that should show in the app).
+    const tabs = new Set(await browser.pages());
+    browser.on('targetcreated', () => {
+      void browser.pages().then(async (pages) => {
+        if (pages.some((p) => !tabs.has(p))) {
+          pages.forEach((p) => tabs.add(p));
+          await page.bringToFront();
+        }
+      }).catch(() => undefined);
+    });
+    browser.on('targetchanged', (target) => {
+      if (target.url().startsWith('file:')) {
+        problems.push(`a downloaded file opened over the app: ${target.url()}`);
+      }
+    });
     page.on('console', (message) => {
       if (message.type() === 'error') {
         problems.push(`console error: ${message.text()}`);
@@ -97,6 +117,13 @@ const firefox: Engine = {
         await frame.waitForSelector(css, { timeout });
       },
       press: (key) => page.keyboard.press(key as Parameters<typeof page.keyboard.press>[0]),
+      upload: async (selector, path) => {
+        const input = (await page.$(selector)) as ElementHandle<HTMLInputElement> | null;
+        if (!input) {
+          throw new Error(`No file input ${selector}`);
+        }
+        await input.uploadFile(path);
+      },
       goto: async (url) => void (await page.goto(url)),
       reload: async () => void (await page.reload()),
       screenshot: async (path) => void (await page.screenshot({ path: path as `${string}.png` })),
@@ -162,7 +189,11 @@ const webkit: Engine = {
   },
 };
 
-const only = process.argv.slice(2).map((a) => a.toLowerCase());
+const args = process.argv.slice(2).map((a) => a.toLowerCase());
+// `--tour` leaves the roads out; `--roads` leaves the tour's modules out.
+const onlyTour = args.includes('--tour');
+const onlyRoads = args.includes('--roads');
+const only = args.filter((a) => !a.startsWith('--'));
 const engines = [firefox, webkit].filter((e) => only.length === 0 || only.some((o) => e.name.toLowerCase().includes(o)));
 
 if (!existsSync(join(APP_DIR, 'index.html'))) {
@@ -196,7 +227,10 @@ for (const engine of engines) {
     try {
       browser = await engine.open(size);
       await signInToHome({ origin, control }, browser.driver, CAMILLE);
-      findings = await walkTour(browser.driver, TOUR, { size, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null });
+      findings = await walkTour(browser.driver, onlyRoads ? [] : TOUR, { size, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null });
+      if (!onlyTour) {
+        findings.push(...(await walkRoads(browser.driver, ROADS, { size, origin, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null })));
+      }
     } catch (error) {
       findings = [{ screen: 'start', problem: error instanceof Error ? error.message : String(error) }];
       if (SHOTS && browser) {

@@ -7,7 +7,7 @@ interface Answer<T> {
 
 const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 /** WebDriver's code points of the keys the tour presses. */
-const KEYS: Record<string, string> = { Tab: '\uE004', Enter: '\uE007', Escape: '\uE00C' };
+const KEYS: Record<string, string> = { Tab: '\uE004', Enter: '\uE007', Escape: '\uE00C', ArrowRight: '\uE014' };
 
 export class WebDriverSession {
   private constructor(
@@ -83,6 +83,11 @@ export function webDriverDriver(session: WebDriverSession, engine: string): Tour
       await session.command('POST', '/actions', {
         actions: [{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value }, { type: 'keyUp', value }] }],
       });
+    },
+    async upload(selector, path) {
+      // A file input takes the file's path as typed text; it need not be visible.
+      const element = await session.command<Record<string, string>>('POST', '/element', { using: 'css selector', value: selector });
+      await session.command('POST', `/element/${element[ELEMENT_KEY]}/value`, { text: path });
     },
     async goto(url) {
       await session.command('POST', '/url', { url });

@@ -22,7 +22,9 @@ export async function axeFindings(page: Page, selector?: string): Promise<AxeFin
   return page.evaluate(async (context) => {
     type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }).axe;
-    const result = await axe.run(context ?? document, { resultTypes: ['violations'] });
+    // Frames left out: axe is in the app's document only, and its pings to a partner page's frame
+    // would go out with the app's origin as target.
+    const result = await axe.run(context ?? document, { resultTypes: ['violations'], iframes: false });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));

@@ -97,6 +97,22 @@ export async function runFromAfternoon(h: Harness, page: Page): Promise<void> {
   await page.clock.resume();
 }
 
+/**
+ * Escape closes the dialog or panel `open` shows. On a loaded machine a key pressed while the
+ * overlay is still opening can go unheard, so it is pressed again until the overlay has gone.
+ */
+export async function closeWithEscape(page: Page, open: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.keyboard.press('Escape');
+    try {
+      await open.first().waitFor({ state: 'detached', timeout: 4000 });
+      return;
+    } catch (err) {
+      if (attempt >= 4) {throw err;}
+    }
+  }
+}
+
 export async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;

@@ -15,7 +15,7 @@ export interface DemoAccount {
 }
 
 /** The demo accounts of the stand-in's sign-in fixture. */
-export const CAMILLE: DemoAccount = { login: 'PAT-DEMO-0001', oneTimePassword: 'Bienvenue-0001', firstName: 'Camille', birthDate: '12/04/1968', phone: '+33 6 39 98 01 23' };
+export const CAMILLE: DemoAccount = { login: 'PAT-DEMO-0001', oneTimePassword: 'Bienvenue-0001', firstName: 'Camille', birthDate: '12/04/1968', phone: '+33 6 45 98 01 23' };
 export const LOUIS: DemoAccount = { login: 'PAT-DEMO-0002', oneTimePassword: 'Bienvenue-0002', firstName: 'Louis', birthDate: '23/11/1951', phone: '+33 6 39 98 03 21' };
 export const ANTOINE: DemoAccount = { login: 'HLP-DEMO-0001', oneTimePassword: 'Bienvenue-H001', firstName: 'Antoine' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DATE_FORM, DateTokenError, formatContentDate, parseDateToken, resolveDateTokens } from './dates.ts';
+import { DATE_FORM, DateTokenError, PAST_SPAN, formatContentDate, localDayOf, parseDateToken, resolveDateTokens, startOfLocalDay } from './dates.ts';
 
 // Thursday 15 January 2026, 10:00 in Paris (09:00 UTC).
 const WINTER = Date.UTC(2026, 0, 15, 9, 0, 0);
@@ -72,6 +72,94 @@ describe('date tokens', () => {
     { token: '@today|fortnight', message: /unknown date form/ },
   ])('refuse $token', ({ token, message }) => {
     expect(() => parseDateToken(token, WINTER)).toThrow(message);
+  });
+});
+
+// Paris wall times of the cases below, as instants.
+const PARIS = (iso: string) => Date.parse(iso);
+
+describe('instants of the past ("<now")', () => {
+  it.each([
+    // Just after midnight: the day's later instants all stand at midnight; yesterday's stay.
+    { now: '2026-01-15T00:00:30+01:00', token: '@today 08:47<now', expected: '2026-01-15T00:00:00+01:00' },
+    { now: '2026-01-15T00:00:30+01:00', token: '@today-1d 23:59<now', expected: '2026-01-14T23:59:00+01:00' },
+    // 00:30: what is ahead lies between 00:15 and 00:28, in the day's order; 00:10 is past already.
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 00:10<now', expected: '2026-01-15T00:10:00+01:00' },
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 00:20<now', expected: '2026-01-15T00:15:02+01:00' },
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 07:40<now', expected: '2026-01-15T00:19:03+01:00' },
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 07:45<now', expected: '2026-01-15T00:19:06+01:00' },
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 08:47<now', expected: '2026-01-15T00:19:40+01:00' },
+    { now: '2026-01-15T00:30:00+01:00', token: '@today 23:59<now', expected: '2026-01-15T00:27:59+01:00' },
+    // Early morning.
+    { now: '2026-01-15T06:00:00+01:00', token: '@today 05:40<now', expected: '2026-01-15T05:40:00+01:00' },
+    { now: '2026-01-15T06:00:00+01:00', token: '@today 05:50<now', expected: '2026-01-15T05:45:03+01:00' },
+    { now: '2026-01-15T06:00:00+01:00', token: '@today 07:50<now', expected: '2026-01-15T05:46:29+01:00' },
+    { now: '2026-01-15T06:00:00+01:00', token: '@today 12:15<now', expected: '2026-01-15T05:49:37+01:00' },
+    // During the day: the morning's instants as written, only the quarter hour before now and later moved.
+    { now: '2026-01-15T12:00:00+01:00', token: '@today 07:50<now', expected: '2026-01-15T07:50:00+01:00' },
+    { now: '2026-01-15T12:00:00+01:00', token: '@today 11:45<now', expected: '2026-01-15T11:45:00+01:00' },
+    { now: '2026-01-15T12:00:00+01:00', token: '@today 11:50<now', expected: '2026-01-15T11:45:05+01:00' },
+    { now: '2026-01-15T12:00:00+01:00', token: '@today 12:15<now', expected: '2026-01-15T11:45:31+01:00' },
+    { now: '2026-01-15T23:30:00+01:00', token: '@today 20:00<now', expected: '2026-01-15T20:00:00+01:00' },
+    { now: '2026-01-15T23:30:00+01:00', token: '@today 23:20<now', expected: '2026-01-15T23:16:26+01:00' },
+    { now: '2026-01-15T23:30:00+01:00', token: '@today-3d 23:20<now', expected: '2026-01-12T23:20:00+01:00' },
+    // The spring change (a 23-hour day), before and after the clocks go forward.
+    { now: '2026-03-29T01:30:00+01:00', token: '@today 08:47<now', expected: '2026-03-29T01:18:54+01:00' },
+    { now: '2026-03-29T03:10:00+02:00', token: '@today 01:50<now', expected: '2026-03-29T01:50:00+01:00' },
+    { now: '2026-03-29T03:10:00+02:00', token: '@today 02:30<now', expected: '2026-03-29T01:55:21+01:00' },
+    { now: '2026-03-29T03:10:00+02:00', token: '@today 08:47<now', expected: '2026-03-29T01:58:37+01:00' },
+    // The autumn change (a 25-hour day), at the first and at the second 02:30.
+    { now: '2026-10-25T02:30:00+02:00', token: '@today 08:47<now', expected: '2026-10-25T02:19:18+02:00' },
+    { now: '2026-10-25T02:30:00+01:00', token: '@today 08:47<now', expected: '2026-10-25T02:18:54+01:00' },
+    { now: '2026-10-25T12:00:00+01:00', token: '@today 08:47<now', expected: '2026-10-25T08:47:00+01:00' },
+  ])('$token at $now gives $expected', ({ now, token, expected }) => {
+    expect(resolve(token, PARIS(now))).toBe(expected);
+  });
+
+  it('takes the form after the mark', () => {
+    const now = PARIS('2026-01-15T06:00:00+01:00');
+    expect(parseDateToken('@today 07:50<now|unixText', now)).toEqual({ at: PARIS('2026-01-15T05:46:29+01:00'), form: DATE_FORM.UNIX_TEXT });
+    expect(resolveDateTokens({ messages: [{ date: '@today 07:50<now|unixText' }], value_date: '@today 07:50<now' }, now)).toEqual({
+      messages: [{ date: String(PARIS('2026-01-15T05:46:29+01:00') / 1000) }],
+      value_date: '2026-01-15T05:46:29+01:00',
+    });
+  });
+
+  // Every quarter hour of an ordinary day and of both change days.
+  const seedings = ['2026-01-15T00:00:00+01:00', '2026-03-29T00:00:00+01:00', '2026-10-25T00:00:00+02:00'].flatMap((day) =>
+    Array.from({ length: 25 * 4 }, (_, i) => PARIS(day) + i * 15 * 60_000).filter((now) => localDayOf(now) === localDayOf(PARIS(day))),
+  );
+  const times = ['00:00', '00:05', '01:59', '02:30', '03:00', '07:00', '07:40', '07:45', '08:47', '09:30', '12:15', '18:00', '23:58', '23:59:59'];
+
+  it('keeps the day\'s instants before now, on today, in their order, and as written once past', () => {
+    for (const now of seedings) {
+      const plain = times.map((time) => parseDateToken(`@today ${time}`, now).at);
+      const kept = times.map((time) => parseDateToken(`@today ${time}<now`, now).at);
+      kept.forEach((at, i) => {
+        const where = `${times[i]} at ${new Date(now).toISOString()}`;
+        expect(at, where).toBeLessThanOrEqual(Math.max(startOfLocalDay(now), now - PAST_SPAN.toMs));
+        expect(localDayOf(at), where).toBe(localDayOf(now));
+        // 02:30 of the spring day lands at 03:30: the order is that of the instants.
+        plain.forEach((other, j) => {
+          if (other <= (plain[i] ?? 0)) {
+            expect(kept[j], `${where} after ${times[j]}`).toBeLessThanOrEqual(at);
+          }
+        });
+        if ((plain[i] ?? 0) <= now - PAST_SPAN.fromMs) {
+          expect(at, where).toBe(plain[i]);
+        }
+      });
+    }
+  });
+
+  it.each([
+    { token: '@now-5min<now', message: /relative to now already/ },
+    { token: '@today+1d 08:00<now', message: /never in the past/ },
+    { token: '@today+1d<now', message: /never in the past/ },
+  ])('refuse $token at any hour', ({ token, message }) => {
+    for (const now of [PARIS('2026-01-15T00:30:00+01:00'), PARIS('2026-01-15T23:30:00+01:00')]) {
+      expect(() => parseDateToken(token, now)).toThrow(message);
+    }
   });
 });
 

@@ -4,13 +4,17 @@
  * the form its field takes on the wire. All wall times are the institution's (Europe/Paris),
  * whatever the zone of the process running the server.
  *
- * Token grammar: `@today[±N<d|w|mo|y>...][ HH:mm[:ss]][|form]` (a day, at 00:00 unless a time is
- * given) or `@now[±N<d|w|mo|y|h|min>...][|form]` (an instant). Examples: "@today+2d 09:30",
+ * Token grammar: `@today[±N<d|w|mo|y>...][ HH:mm[:ss]][<now][|form]` (a day, at 00:00 unless a
+ * time is given) or `@now[±N<d|w|mo|y|h|min>...][|form]` (an instant). Examples: "@today+2d 09:30",
  * "@today-1w|date", "@now+10min", "@today 08:00|utcTime". `@lastOffsetChange` stands for the day
  * on which the local offset last changed (the latest daylight-saving change), and moves as
  * `@today` does: "@lastOffsetChange-3d 07:00" lies in the other offset than today. Without `|form`
  * the form comes from the field's name (DEFAULT_FORMS); a token in a field that has none is an
  * error, not a guess.
+ *
+ * `<now` marks what lies in the past by nature (a message sent, a value taken): "@today 08:47<now".
+ * Such an instant still ahead of `now` (a store seeded early in the morning) is drawn back into the
+ * minutes just before `now`, keeping the day's order; see `keptBeforeNow`.
  */
 
 export const CONTENT_TIME_ZONE = 'Europe/Paris';
@@ -193,7 +197,7 @@ export function formatContentDate(ms: number, form: DATE_FORM): string | number 
   }
 }
 
-const TOKEN = /^@(today|now|lastOffsetChange)((?:[+-]\d+(?:d|w|mo|y|h|min))*)(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?:\|(\w+))?$/;
+const TOKEN = /^@(today|now|lastOffsetChange)((?:[+-]\d+(?:d|w|mo|y|h|min))*)(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(<now)?(?:\|(\w+))?$/;
 const OFFSET = /([+-]\d+)(d|w|mo|y|h|min)/g;
 
 /** True for a text that is meant as a date token (and must then parse). */
@@ -218,15 +222,40 @@ function lastOffsetChangeDay(now: number, path: string): WallTime {
   throw new DateTokenError(path, 'the local time has no offset change to refer to');
 }
 
+/** The span before `now` into which `<now` draws the instants still ahead: from 15 to 2 minutes before. */
+export const PAST_SPAN = Object.freeze({ fromMs: 15 * 60_000, toMs: 2 * 60_000 });
+
+/**
+ * An instant of the past by nature, on or before the day of `now`, kept before `now`. Instants up
+ * to `PAST_SPAN.fromMs` before `now` stay as they are; the later ones of the day are laid, in their
+ * order and evenly, between that and `PAST_SPAN.toMs` before `now`, never before today's midnight
+ * (just after midnight they all stand at 00:00). The rest of the day thus keeps its order, its
+ * entries stay on today and unique, and none is in the future for a device a little behind.
+ */
+export function keptBeforeNow(at: number, now: number): number {
+  const midnight = startOfLocalDay(now);
+  const from = Math.max(midnight, now - PAST_SPAN.fromMs);
+  if (at <= from) {
+    return at;
+  }
+  const to = Math.max(from, now - PAST_SPAN.toMs);
+  const endOfDay = instantOf({ ...shiftCalendar(wallTimeOf(now), 1, 'd'), hour: 0, minute: 0, second: 0 });
+  const drawn = from + ((at - from) * (to - from)) / (endOfDay - from);
+  return Math.floor(drawn / 1000) * 1000;
+}
+
 /** The instant and the explicit form (if any) of a token, against `now`. */
 export function parseDateToken(token: string, now: number, path = token): { at: number; form: DATE_FORM | null } {
   const match = TOKEN.exec(token);
   if (!match) {
     throw new DateTokenError(path, `malformed date token "${token}"`);
   }
-  const [, base, offsets = '', hh, mm, ss, form] = match;
+  const [, base, offsets = '', hh, mm, ss, past, form] = match;
   if (form !== undefined && !FORMS.has(form)) {
     throw new DateTokenError(path, `unknown date form "${form}"`);
+  }
+  if (past !== undefined && base === 'now') {
+    throw new DateTokenError(path, `"@now" is written relative to now already: "${token}"`);
   }
   let wall = base === 'lastOffsetChange' ? lastOffsetChangeDay(now, path) : wallTimeOf(now);
   if (base === 'today' || base === 'lastOffsetChange') {
@@ -254,7 +283,14 @@ export function parseDateToken(token: string, now: number, path = token): { at: 
       wall = shiftCalendar(wall, amount, unit as 'd' | 'w' | 'mo' | 'y');
     }
   }
-  return { at: instantOf(wall) + shiftMs, form: (form as DATE_FORM | undefined) ?? null };
+  let at = instantOf(wall) + shiftMs;
+  if (past !== undefined) {
+    if (localDayOf(at) > localDayOf(now)) {
+      throw new DateTokenError(path, `a day after today is never in the past: "${token}"`);
+    }
+    at = keptBeforeNow(at, now);
+  }
+  return { at, form: (form as DATE_FORM | undefined) ?? null };
 }
 
 /**

@@ -146,5 +146,9 @@ export function kindOfType(type: string): FileKind | null {
   return (Object.values(FILE_KINDS) as string[]).includes(normal) ? (normal as FileKind) : null;
 }
 
-/** The pictures the app shows in its pages; any other kind is served for download. */
-export const SHOWN_INLINE: ReadonlySet<string> = new Set([FILE_KINDS.PNG, FILE_KINDS.JPEG, FILE_KINDS.GIF, FILE_KINDS.WEBP]);
+/**
+ * What the app shows in its pages: the pictures, and PDFs, which a computer shows in a frame of the
+ * report or in a new tab (a PDF sent as an attachment leaves the frame empty and starts a download,
+ * which Firefox then opens in a tab of its own). Any other kind is served for download.
+ */
+export const SHOWN_INLINE: ReadonlySet<string> = new Set([FILE_KINDS.PNG, FILE_KINDS.JPEG, FILE_KINDS.GIF, FILE_KINDS.WEBP, FILE_KINDS.PDF]);

@@ -100,6 +100,29 @@ function walk(node: unknown, visit: (key: string, value: unknown, path: string) 
 
 const COMPACT = /^\d{8}T\d{6}[+-]\d{4}$/;
 
+/** The fields that hold what is still to come (appointments, windows, planned intakes' days, deadlines). */
+const AHEAD_BY_NATURE = new Set(['hour', 'callup', 'completableBeginDate', 'completableEndDate', 'completable_begin_date', 'completable_end_date', 'timeslot_begin_date', 'timeslot_end_date', 'beginDate', 'endDate', 'apptDate', 'referenceDate', 'due_date', 'end_date', 'calendarDate']);
+
+/** The instant of a date the seeding writes (any of its forms but days and times of day), else NaN. */
+function instantIn(value: unknown): number {
+  if (typeof value !== 'string') {
+    return NaN;
+  }
+  if (/^\d{10}$/.test(value)) {
+    return Number(value) * 1000;
+  }
+  const compact = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})([+-]\d{2})(\d{2})$/.exec(value);
+  if (compact) {
+    return Date.parse(`${compact[1]}-${compact[2]}-${compact[3]}T${compact[4]}:${compact[5]}:${compact[6]}${compact[7]}:${compact[8]}`);
+  }
+  const display = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(value);
+  if (display) {
+    return new Date(Number(display[3]), Number(display[2]) - 1, Number(display[1]), Number(display[4]), Number(display[5])).getTime();
+  }
+  // Zoneless texts ("utc" and "local" forms) are read as local time: at worst two hours early.
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) ? Date.parse(value) : NaN;
+}
+
 describe('demo fixtures', () => {
   let server: StandInServer;
   let served: Served;
@@ -122,6 +145,32 @@ describe('demo fixtures', () => {
     ['New Year’s Eve, late', Date.UTC(2026, 11, 31, 22, 59)],
   ])('resolve every date token on %s', (_case, now) => {
     expect(() => seedContents(now)).not.toThrow();
+  });
+
+  it.each([
+    '2026-01-15T00:30:00+01:00',
+    '2026-01-15T06:00:00+01:00',
+    '2026-01-15T12:00:00+01:00',
+    '2026-01-15T23:30:00+01:00',
+    '2026-03-29T01:30:00+01:00',
+    '2026-03-29T03:10:00+02:00',
+    '2026-10-25T02:30:00+01:00',
+  ])('lay nothing of the past ahead of a seeding at %s', (iso) => {
+    const now = Date.parse(iso);
+    const ahead: string[] = [];
+    const visit = (node: unknown, key: string, path: string, parent: ContentRecord | null): void => {
+      if (Array.isArray(node)) {
+        node.forEach((item, i) => visit(item, key, `${path}[${i}]`, parent));
+      } else if (node !== null && typeof node === 'object') {
+        for (const [k, v] of Object.entries(node)) {
+          visit(v, k, `${path}.${k}`, node as ContentRecord);
+        }
+      } else if (instantIn(node) > now && !(AHEAD_BY_NATURE.has(key) || (key === 'administration_date' && parent?.['status'] === '10_PLANNED'))) {
+        ahead.push(`${path}: ${String(node)}`);
+      }
+    };
+    visit(seedContents(now), '', '', null);
+    expect(ahead).toEqual([]);
   });
 
   it('write dates in the forms the app reads', () => {

@@ -38,6 +38,19 @@ export function patientContentFor(ctx: ServerContext, auth: AuthContext): Patien
   return { kind: 'CONTENT', content: { ...served, checksum: contentChecksum(served) } };
 }
 
+/** The JSON text of each content version, written once for every client that fetches it. */
+const bodies = new WeakMap<PatientContentRecord, { readonly checksum: unknown; readonly text: string }>();
+
+function contentBody(content: PatientContentRecord): string {
+  const held = bodies.get(content);
+  if (held && held.checksum === content.checksum) {
+    return held.text;
+  }
+  const text = JSON.stringify(content);
+  bodies.set(content, { checksum: content.checksum, text });
+  return text;
+}
+
 /**
  * Answers a request with the requester's whole content: 304 without body when `localChecksum`
  * names the current version, the text "NO_APP_USERID" for an unknown user, 403 for a
@@ -55,6 +68,6 @@ export async function replyWithPatientContent(ctx: ServerContext, auth: AuthCont
       if (localChecksum !== undefined && localChecksum !== '' && localChecksum === answer.content.checksum) {
         return reply.code(304).send();
       }
-      return reply.code(200).type('application/json; charset=utf-8').send(answer.content);
+      return reply.code(200).type('application/json; charset=utf-8').send(contentBody(answer.content));
   }
 }

@@ -110,7 +110,7 @@ describe('the electronic signature', () => {
     const synthesis = await api('GET', '/patient/consent/getSynthesis?consentId=3010');
     expect(synthesis.json()).toMatchObject({ consent: { id: 3010, title: 'Consentement à la transfusion' } });
     const identity = await api('GET', '/patient/administrative/getIdentity?consentId=3010');
-    expect(identity.json()).toMatchObject({ status: 'OK', identity: { firstName: 'Camille', cellPhone: '+33639980123' } });
+    expect(identity.json()).toMatchObject({ status: 'OK', identity: { firstName: 'Camille', cellPhone: '+33645980123' } });
     expect((await api('GET', '/patient/consent/getSynthesis?consentId=999')).statusCode).toBe(404);
   });
 });

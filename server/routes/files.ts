@@ -5,8 +5,8 @@ import type { MediaKind } from '../content/media-files.ts';
 import { SHOWN_INLINE } from '../content/file-kinds.ts';
 import { getUpload } from '../content/uploads.ts';
 
-/** The demo's kinds the app shows in its own pages: pictures, framed pages and played sounds. */
-const DEMO_INLINE: ReadonlySet<MediaKind> = new Set(['png', 'html', 'wav', 'svg']);
+/** The demo's kinds the app shows in its own pages: pictures and drawings, framed pages and PDFs, played sounds. */
+const DEMO_INLINE: ReadonlySet<MediaKind> = new Set(['png', 'svg', 'html', 'pdf', 'wav']);
 
 /**
  * Every file answer: never read as another type, never run as a page of this origin (a sandbox

@@ -45,6 +45,12 @@ describe('POST /patient/content (actions)', () => {
         expect((q['measureValues'] as unknown[]).length).toBe(5);
       },
     },
+    {
+      // The entry card checks the day only.
+      case: 'measures.new takes a value typed with a later hour of today',
+      body: { ...weight(70.9), detail: { ...weight(70.9).detail, date: new Date(new Date().setHours(23, 59, 0, 0)).toISOString() } },
+      check: (c: ContentRecord) => expect(question(c, 13001)['measureValues']).toContainEqual(expect.objectContaining({ value: 70.9 })),
+    },
     { case: 'content.status marks a document read', body: { actionType: 'content.status', detail: { id: 12001, newStatus: '30_COMPLETED' } }, check: (c: ContentRecord) => expect(item(c, 12001)['status']).toBe('30_COMPLETED') },
     {
       case: 'appointment.displayed clears the new mark',

@@ -200,7 +200,7 @@ describe('payment routes', () => {
     const page = await bank.inject({ method: 'GET', url: `${new URL(link.url).pathname}${new URL(link.url).search}` });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('120,00 EUR');
-    const sms = await api.post('/patient/sendPaymentLink', { invoiceId: 11009, patientMail: '', patientPhone: '+33639980123', resend: true });
+    const sms = await api.post('/patient/sendPaymentLink', { invoiceId: 11009, patientMail: '', patientPhone: '+33645980123', resend: true });
     expect(sms.json()).toEqual({ sent: true, channel: 'SMS' });
     updatePatientContent(api.server.ctx, CAMILLE, (draft) => {
       ((draft.invoices ?? []).find((i) => i['id'] === 11009) as ContentRecord)['status'] = '20_PAID';

@@ -22,7 +22,7 @@ describe('practitioner review', () => {
 
   it('answers an alert with its patient, reasons, comments and the questionnaire answered', async () => {
     const detail = (await api.get('/practitioner-auth/alertDetail', DOCTOR, { alertId: '17001' })).json<ContentRecord>();
-    expect(detail['patient']).toEqual({ id: 1001, firstName: 'Camille', displayName: 'Martin', phoneNumber: '+33639980123' });
+    expect(detail['patient']).toEqual({ id: 1001, firstName: 'Camille', displayName: 'Martin', phoneNumber: '+33645980123' });
     expect(detail['dashboardAlert']).toMatchObject({ level: '10_RED', date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/) });
     expect((detail['dashboardAlertDetails'] as unknown[]).length).toBe(3);
     const content = detail['content'] as { id: number; questions: ContentRecord[] };

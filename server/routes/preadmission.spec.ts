@@ -66,7 +66,7 @@ describe('pre-admission routes', () => {
       return Object.fromEntries(Object.values(categories).flatMap((category) => category.fields.map((f) => [f['id'], f['answer']])));
     };
     const before = await answers();
-    expect(before).toMatchObject({ 70201: 'F', 70203: 'Camille', 70205: '1968-04-12', 70206: 'Lyon', 70207: 'FR', 70301: '12 rue des Tilleuls', 70302: '75011', 70304: '+33639980123', 70306: 'camille.martin@example.org' });
+    expect(before).toMatchObject({ 70201: 'F', 70203: 'Camille', 70205: '1968-04-12', 70206: 'Lyon', 70207: 'FR', 70301: '12 rue des Tilleuls', 70302: '75011', 70304: '+33645980123', 70306: 'camille.martin@example.org' });
     // The file is not written by a read: the answers are the patient's to keep or change.
     expect(field(70203)['answer'] ?? null).toBeNull();
     await api('POST', '/patient/administrative/savePreadmissionFormInProgress', { answers: [{ id: 70206, answer: '', wasDisplayed: 1 }] });

@@ -258,7 +258,7 @@ describe('the stand-in limits what a caller may try on an account', () => {
       const token = (await c.get('/pairing/enhancedPinCodeLost?login=PAT-DEMO-0001')).body;
       await c.post('/pairing/sendSMS', { key: token, locale: 'fr' });
       expect((await c.post('/pairing/checkCodeSMS', { code: await c.lastCode(), key: token, ...DEVICE_FIELDS })).body).toBe('OK');
-      expect((await c.post('/pairing/getPatientInfo', { key: token })).json()).toMatchObject({ firstName: 'Camille', dateOfBirth: '12/04/1968', numero: '+33 6 39 98 01 23' });
+      expect((await c.post('/pairing/getPatientInfo', { key: token })).json()).toMatchObject({ firstName: 'Camille', dateOfBirth: '12/04/1968', numero: '+33 6 45 98 01 23' });
     });
 
     it('never sends an SMS for an identifier that names no account', async () => {

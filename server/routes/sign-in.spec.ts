@@ -236,7 +236,7 @@ describe('SMS codes in demo mode', () => {
       await server.app.inject({ method: 'POST', url: `${url}/pairing/sendSMS`, headers: FORM, payload: new URLSearchParams({ key: token }).toString() });
       const code = /code is (\d{6})/.exec(lines.join('\n'))?.[1] ?? '';
       expect(code).toMatch(/^\d{6}$/);
-      expect(lines.join('\n')).not.toContain('39 98 01 23');
+      expect(lines.join('\n')).not.toContain('45 98 01 23');
       expect(JSON.stringify(server.ctx.store.state['signIn'])).not.toContain(code);
     } finally {
       spy.mockRestore();

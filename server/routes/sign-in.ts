@@ -14,7 +14,6 @@ import {
   credentialOf,
   isPairingDocumentValid,
   issueTicket,
-  matchesAccountPassword,
   matchesCredential,
   matchesOneTimePassword,
   needsTwoFactor,
@@ -28,6 +27,7 @@ import {
 } from '../sign-in/state.ts';
 import { SECRET, guardedCheck, guardedCodeCheck, isAccountLocked, maySendCode } from '../sign-in/account-guard.ts';
 import { spendCheckTime } from '../sign-in/secret-hash.ts';
+import { checkPractitionerPassword } from '../sign-in/practitioner-password.ts';
 import { DEVICE_FIELDS, FormText, LanguageQuery, Md5Hex, sendText, withFormBodies } from './form-scope.ts';
 import { signed } from './patient-scope.ts';
 import { ensureCreatedContent } from './account-creation.ts';
@@ -198,20 +198,12 @@ export const signInRoutes: RouteArea = (app, ctx) =>
 
     api.post('/practitioner/checkPassword', { schema: { body: CheckPasswordBody } }, async (request, reply) => {
       const { login, password, deviceInternalId } = request.body;
-      const found = accountByLogin(login, ctx);
-      // An identifier that names no practitioner is counted and answered as a wrong password.
-      const account = found?.password && found.userType === USER_TYPE.PRACTITIONER ? found : null;
-      const outcome = await guardedCheck(ctx, account?.internalId ?? login, SECRET.PRACTITIONER_PASSWORD, async () => {
-        if (!account) {
-          await spendCheckTime(password);
-          return null;
-        }
-        return (await matchesAccountPassword(account, password)) ? true : null;
-      });
+      const outcome = await checkPractitionerPassword(ctx, login, password);
       if (outcome.locked) {
         return sendText(reply, 'ACCOUNT_LOCKED');
       }
-      if (outcome.result === null || !account) {
+      const account = outcome.account;
+      if (!account) {
         return sendText(reply, 'WRONG_ID_OR_PASSWORD');
       }
       const device = deviceInternalId ? findDevice(ctx, deviceInternalId) : undefined;

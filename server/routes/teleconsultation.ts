@@ -3,11 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea, ServerContext } from '../context.ts';
 import type { ContentRecord, PatientContentRecord } from '../content/index.ts';
 import { contentNow, getPatientContent, getServiceRecord } from '../content/index.ts';
-import { USER_TYPE } from '../auth.ts';
 import { servicePractitioner } from '../practitioner-service.ts';
-import { SECRET, guardedCheck } from '../sign-in/account-guard.ts';
-import { spendCheckTime } from '../sign-in/secret-hash.ts';
-import { accountByLogin, matchesAccountPassword } from '../sign-in/state.ts';
+import { checkPractitionerPassword } from '../sign-in/practitioner-password.ts';
 import type { PractitionerGrant } from '../third-party/video/video-service.ts';
 import type { Static } from '../schema.ts';
 import { Id, NullableText, OneOf, Text, Type, jsonQuery, toId, toOptionalText } from '../schema.ts';
@@ -114,22 +111,14 @@ export function newRoomId(prefix: string, teleconsultationId: number): string {
  * appointments that are not over, those whose practitioner they are, among their service's patients.
  */
 export async function practitionerVideoGrant(ctx: ServerContext, login: string, password: string): Promise<PractitionerGrant> {
-  const found = accountByLogin(login, ctx);
-  const account = found?.password && found.userType === USER_TYPE.PRACTITIONER ? found : null;
-  const outcome = await guardedCheck(ctx, account?.internalId ?? login, SECRET.PRACTITIONER_PASSWORD, async () => {
-    if (!account) {
-      await spendCheckTime(password);
-      return null;
-    }
-    return (await matchesAccountPassword(account, password)) ? account : null;
-  });
+  const outcome = await checkPractitionerPassword(ctx, login, password);
   if (outcome.locked) {
     return { locked: true };
   }
-  if (!outcome.result) {
+  if (!outcome.account) {
     return { locked: false, practitioner: null };
   }
-  const practitioner = servicePractitioner(ctx, outcome.result.internalId);
+  const practitioner = servicePractitioner(ctx, outcome.account.internalId);
   const service = getServiceRecord(ctx);
   const rooms: string[] = [];
   for (const patient of service.patients) {
@@ -151,7 +140,7 @@ export async function practitionerVideoGrant(ctx: ServerContext, login: string, 
       }
     }
   }
-  return { locked: false, practitioner: { id: outcome.result.internalId, name: practitioner.managerName, rooms: [...new Set(rooms)] } };
+  return { locked: false, practitioner: { id: outcome.account.internalId, name: practitioner.managerName, rooms: [...new Set(rooms)] } };
 }
 
 function logEvent(ctx: ServerContext, patientId: string, entry: ContentRecord): void {

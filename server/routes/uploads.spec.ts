@@ -44,7 +44,7 @@ describe('uploads', () => {
 
   it.each([
     { case: 'a picture, shown in place', data: PNG, type: 'image/png', disposition: /^inline; filename="patient-document-[0-9a-f]{32}\.png"$/ },
-    { case: 'a PDF, downloaded', data: PDF, type: 'application/pdf', disposition: /^attachment; filename="patient-document-[0-9a-f]{32}\.pdf"$/ },
+    { case: 'a PDF, shown in place', data: PDF, type: 'application/pdf', disposition: /^inline; filename="patient-document-[0-9a-f]{32}\.pdf"$/ },
   ])('serves $case in a sandbox, never sniffed', async ({ data, type, disposition }) => {
     expect((await upload(data)).statusCode).toBe(200);
     const res = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${String(lastReport()?.['media'])}` });
@@ -54,10 +54,15 @@ describe('uploads', () => {
     expect(res.headers['content-disposition']).toMatch(disposition);
   });
 
-  it.each(['contact.html', 'guide.pdf'])('serves the demo file %s in a sandbox too', async (name) => {
+  it.each([
+    { name: 'contact.html', disposition: /^inline/ },
+    { name: 'guide.pdf', disposition: /^inline/ },
+    { name: 'message-audio.wav', disposition: /^inline/ },
+    { name: 'seance.webm', disposition: /^attachment/ },
+  ])('serves the demo file $name in a sandbox too', async ({ name, disposition }) => {
     const res = await api.server.app.inject({ method: 'GET', url: `/node/api/v1/files/${name}` });
     expect(res.headers['content-security-policy']).toMatch(/^sandbox/);
-    expect(res.headers['content-disposition']).toMatch(name.endsWith('.pdf') ? /^attachment/ : /^inline/);
+    expect(res.headers['content-disposition']).toMatch(disposition);
   });
 
   it('removes the file of a document the patient takes back', async () => {

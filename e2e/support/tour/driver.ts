@@ -12,6 +12,8 @@ export interface TourDriver {
   press(key: string): Promise<void>;
   /** Waits for an element matching `css` in the page that the frame `frameCss` of the page holds (another origin's). */
   frameReady(frameCss: string, css: string, timeout: number): Promise<void>;
+  /** Chooses the file at `path` (on this machine) in the file input `selector` names. */
+  upload(selector: string, path: string): Promise<void>;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   screenshot(path: string): Promise<void>;
@@ -47,6 +49,7 @@ export function playwrightDriver(page: Page): TourDriver {
     click: async (selector) => page.click(selector),
     press: async (key) => page.keyboard.press(key),
     frameReady: async (frameCss, css, timeout) => page.frameLocator(frameCss).locator(css).first().waitFor({ timeout }),
+    upload: async (selector, path) => page.setInputFiles(selector, path),
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     screenshot: async (path) => void (await page.screenshot({ path })),

@@ -29,7 +29,7 @@ export interface Finding {
   readonly problem: string;
 }
 
-const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
+export const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
 
 async function mark(driver: TourDriver, target: Tap, timeout = TAP_WAIT_MS): Promise<string> {
   return driver.run<string>(helper(`mark(${JSON.stringify({ css: target.css, text: target.text, nth: target.nth })}, ${timeout})`));
@@ -40,9 +40,9 @@ const shown = (driver: TourDriver, spec: { css: string; text?: string }): Promis
 /** At most this many taps of an arrow to bring a card into view. */
 const MOST_REPEATS = 60;
 
-async function tap(driver: TourDriver, target: Tap): Promise<void> {
+export async function tap(driver: TourDriver, target: Tap): Promise<void> {
   if (target.type !== undefined) {
-    await typeText(driver, await mark(driver, target), target.type);
+    await typeIn(driver, target, target.type);
     return;
   }
   if (target.until) {
@@ -66,14 +66,7 @@ async function tap(driver: TourDriver, target: Tap): Promise<void> {
   await driver.click(await mark(driver, target));
 }
 
-/** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
-async function typeText(driver: TourDriver, selector: string, text: string): Promise<void> {
-  await driver.run(
-    `(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`,
-  );
-}
-
-async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
+export async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
   await driver.run(helper(`reached(${JSON.stringify({ hash, ready })}, ${SCREEN_WAIT_MS})`));
   await driver.run(helper('settled(5000)'));
 }
@@ -85,13 +78,18 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** The serious and critical findings of axe over the page, or over a dialog (with the overlay it is in). */
+/**
+ * The serious and critical findings of axe over the page, or over a dialog (with the overlay it is
+ * in). axe-core is put in the app's document only, so frames are left out: with frames in, it pings
+ * each one with the app's origin as target, which a partner page's frame refuses (Firefox reports
+ * the mismatch as a page error).
+ */
 async function axeFindings(driver: TourDriver, dialog: string | null): Promise<string[]> {
   if (!(await driver.run<boolean>(`'axe' in window`))) {
     await driver.run(`(() => { ${AXE_SOURCE}; return true; })()`);
   }
   const violations = await driver.run<AxeViolation[]>(
-    `window.axe.run(${dialog ? `((el) => el.closest('.cdk-overlay-container') || el)(document.querySelector(${JSON.stringify(dialog)}))` : 'document'}, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
+    `window.axe.run(${dialog ? `((el) => el.closest('.cdk-overlay-container') || el)(document.querySelector(${JSON.stringify(dialog)}))` : 'document'}, { resultTypes: ['violations'], iframes: false }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
   );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -107,7 +105,13 @@ const waitFor = (condition: string): string => `new Promise((resolve) => { const
 const stepShown = (step: string): string => waitFor(`document.querySelector('[data-testid="login"][data-step="${step}"]')`);
 
 async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
-  await typeText(driver, await mark(driver, { css: `[data-testid="${testId}"]` }), text);
+  await typeIn(driver, `[data-testid="${testId}"]`, text);
+}
+
+/** Types into the visible field that `field` names (a selector, or a tap's element), as the keyboard does: the value, then the input event the forms listen to. */
+export async function typeIn(driver: TourDriver, field: string | Tap, text: string): Promise<void> {
+  const selector = await mark(driver, typeof field === 'string' ? { css: field } : field);
+  await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
 }
 
 /**

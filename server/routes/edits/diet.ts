@@ -56,8 +56,8 @@ function positive(value: unknown, max: number, path: string): number {
   return n;
 }
 
-/** The end of the local day of `now`: a diary entry may be dated at a later meal hour of today. */
-function endOfToday(now: number): number {
+/** The end of the local day of `now`: a diary entry or a typed value may be dated at a later hour of today. */
+export function endOfToday(now: number): number {
   return instantOf({ ...wallTimeOf(now), hour: 23, minute: 59, second: 59 });
 }
 
@@ -157,7 +157,8 @@ function removeValue(measure: ContentRecord, detail: DietValueDetail): void {
 function addValue(content: PatientContentRecord, measure: ContentRecord, detail: DietValueDetail, now: number): void {
   const isWater = dietMeasures(content).some((m) => m.measure === measure && m.name === DIET_NAMES.WATER);
   const value = isWater ? positive(detail.value, WATER_MAX_CL, 'body.detail.value') : positive(detail.value, 100_000, 'body.detail.value');
-  const at = sentDate(detail, now, now + FUTURE_SLACK_MS);
+  // The entry card checks the day only: any hour of today goes.
+  const at = sentDate(detail, now, Math.max(now + FUTURE_SLACK_MS, endOfToday(now)));
   add(measure, { value, value_date: contentDateOf(at) });
 }
 

@@ -5,7 +5,7 @@ import type { Static } from '../../schema.ts';
 import { DateText, Id, NullableId, Type, toId, toOptionalId } from '../../schema.ts';
 import { isRecord } from '../../body-checks.ts';
 import { badRequest, conflict, forbidden, notFound } from '../../http-errors.ts';
-import { applyDietValue } from './diet.ts';
+import { applyDietValue, endOfToday } from './diet.ts';
 import { findById, hasId, listIn, questionsOf } from '../../content/items.ts';
 
 /** Values may be dated a little ahead of the server's clock (devices drift). */
@@ -36,10 +36,13 @@ export interface MeasureValue {
   measureValueId?: number;
 }
 
-/** The instant of a sent date text (`path` names it); 400 when it lies ahead of now. */
+/**
+ * The instant of a sent date text (`path` names it); 400 when it lies after today. The entry card
+ * checks the day only, so a value typed with a later hour of today goes.
+ */
 export function sentInstant(text: string, path: string, now: number): number {
   const at = Date.parse(text);
-  if (at > now + FUTURE_SLACK_MS) {
+  if (at > Math.max(now + FUTURE_SLACK_MS, endOfToday(now))) {
     throw badRequest(`${path} must not be in the future`);
   }
   return at;

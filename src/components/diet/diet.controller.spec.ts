@@ -71,6 +71,18 @@ describe('diet home', () => {
     expect(d.waterMessage).toBeNull();
   });
 
+  it('keeps a second failure’s message its full time, past the first one’s', async () => {
+    const { t, d } = diet(content([{ value: 80, measureValueId: 1, value_date: at('09:00') }]));
+    t.http.fail('POST', '/patient/content', 500);
+    await d.addGlass();
+    await vi.advanceTimersByTimeAsync(WATER_MESSAGE_MS - 1000);
+    await d.addGlass();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(d.waterMessage).toBe('TECHNICAL_ERROR_PLEASE_RETRY');
+    await vi.advanceTimersByTimeAsync(WATER_MESSAGE_MS);
+    expect(d.waterMessage).toBeNull();
+  });
+
   it('removes the partial glass one request after the other and stops at a failure, saying so', async () => {
     const values = [
       { value: 23, measureValueId: 9, value_date: at('07:00') },

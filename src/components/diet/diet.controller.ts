@@ -55,6 +55,7 @@ export class DietController {
   private readonly timers = inject(DietTimers);
   private readonly destroyRef = inject(DestroyRef);
   private isGone = false;
+  private waterMessagesShown = 0;
 
   stateName = '';
   screen: DIET_SCREEN = DIET_SCREEN.LOADING;
@@ -158,10 +159,12 @@ export class DietController {
     return numberOf(this.home.water?.measureId);
   }
 
+  /** Each message stays its full time: an older message's timer does not clear a newer one of the same text. */
   private showWaterMessage(message: WaterMessage): void {
+    const shown = ++this.waterMessagesShown;
     this.waterMessage = message;
     this.timers.after(WATER_MESSAGE_MS, () => {
-      if (this.waterMessage === message) {
+      if (this.waterMessagesShown === shown) {
         this.waterMessage = null;
       }
     });

@@ -3,8 +3,8 @@ import { checkPhone, e164Form, initialPhoneValue, nationalForm, prepareIdentityP
 
 describe('phone conversions', () => {
   it.each([
-    ['+33639980123', 'FR', '06 39 98 01 23', '+33639980123'],
-    ['0639980123', 'FR', '06 39 98 01 23', '+33639980123'],
+    ['+33645980123', 'FR', '06 45 98 01 23', '+33645980123'],
+    ['0645980123', 'FR', '06 45 98 01 23', '+33645980123'],
     ['022 345 67 89', 'CH', '022 345 67 89', '+41223456789'],
     ['0470123456', 'be', '0470 12 34 56', '+32470123456'],
   ])('%s in %s: national "%s", E.164 %s', (number, country, national, e164) => {
@@ -49,9 +49,9 @@ describe('the phone check', () => {
 
 describe('phones prepared for display', () => {
   it('reads a stored number without country as French and shows it nationally', () => {
-    const identity: Record<string, unknown> = { cellPhone: '+33639980123', cellPhoneCountryCode: null, homePhone: '+41223456789', homePhoneCountryCode: 'CH' };
+    const identity: Record<string, unknown> = { cellPhone: '+33645980123', cellPhoneCountryCode: null, homePhone: '+41223456789', homePhoneCountryCode: 'CH' };
     expect(prepareIdentityPhones(identity, { mobile: { initialCountry: 'be' }, home: {} })).toEqual({ defaultCountriesCellPhone: 'BE', defaultCountriesHomePhone: 'CH' });
-    expect(identity).toEqual({ cellPhone: '06 39 98 01 23', cellPhoneCountryCode: 'FR', homePhone: '022 345 67 89', homePhoneCountryCode: 'CH' });
+    expect(identity).toEqual({ cellPhone: '06 45 98 01 23', cellPhoneCountryCode: 'FR', homePhone: '022 345 67 89', homePhoneCountryCode: 'CH' });
   });
 
   it.each([

@@ -27,7 +27,7 @@ describe('contact kind', () => {
     dateOfBirth: '1968-04-12',
     email: 'camille.martin@example.org',
     emergencyPhone: '06 39 98 04 56',
-    cellPhone: '06 39 98 01 23',
+    cellPhone: '06 45 98 01 23',
     cellPhoneCountryCode: 'FR',
     homePhone: '',
     homePhoneCountryCode: null,
@@ -44,10 +44,10 @@ describe('contact kind', () => {
     ['an address member emptied to the empty text: no entry', { city: '' }, {}],
     ['an emptied e-mail', { email: '' }, { EMAIL: { newVal: '', oldVal: 'camille.martin@example.org' } }],
     ['an emptied emergency phone', { emergencyPhone: '' }, { EMERGENCYPHONE: { newVal: '', oldVal: '06 39 98 04 56' } }],
-    ['an emptied mobile', { cellPhone: '' }, { CELLPHONE: { newVal: { CELLPHONE: null, CELLPHONECOUNTRYCODE: null }, oldVal: { CELLPHONE: '+33639980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
-    ['a new mobile, in E.164 form', { cellPhone: '06 12 34 56 78' }, { CELLPHONE: { newVal: { CELLPHONE: '+33612345678', CELLPHONECOUNTRYCODE: 'FR' }, oldVal: { CELLPHONE: '+33639980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
+    ['an emptied mobile', { cellPhone: '' }, { CELLPHONE: { newVal: { CELLPHONE: null, CELLPHONECOUNTRYCODE: null }, oldVal: { CELLPHONE: '+33645980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
+    ['a new mobile, in E.164 form', { cellPhone: '06 12 34 56 78' }, { CELLPHONE: { newVal: { CELLPHONE: '+33612345678', CELLPHONECOUNTRYCODE: 'FR' }, oldVal: { CELLPHONE: '+33645980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
     ['a landline where there was none', { homePhone: '022 345 67 89', homePhoneCountryCode: 'CH' }, { HOMEPHONE: { newVal: { HOMEPHONE: '+41223456789', HOMEPHONECOUNTRYCODE: 'CH' }, oldVal: { HOMEPHONE: null, HOMEPHONECOUNTRYCODE: null } } }],
-    ['the same digits in another country', { cellPhoneCountryCode: 'BE', cellPhone: '0470 12 34 56' }, { CELLPHONE: { newVal: { CELLPHONE: '+32470123456', CELLPHONECOUNTRYCODE: 'BE' }, oldVal: { CELLPHONE: '+33639980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
+    ['the same digits in another country', { cellPhoneCountryCode: 'BE', cellPhone: '0470 12 34 56' }, { CELLPHONE: { newVal: { CELLPHONE: '+32470123456', CELLPHONECOUNTRYCODE: 'BE' }, oldVal: { CELLPHONE: '+33645980123', CELLPHONECOUNTRYCODE: 'FR' } } }],
     ['the date of birth is not the contact screen’s', { dateOfBirth: '1970-01-01' }, {}],
   ])('%s', (_case, change, expected) => {
     expect(contactUpdate({ ...stored, ...change }, stored)).toEqual(expected);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConsentRecord } from './signature-rules';
 import { canEditAnswers, consentIcon, endMessageOf, missingSignerDetails, signaturePart, signatureStartOf, signerSource, signingButtons, withRelationshipLabels } from './signature-rules';
 
-const PATIENT = { address: '12 rue des Tilleuls', cellPhone: '+33639980123', city: 'Paris', country: 'FRANCE', email: 'camille@example.org', legalName: 'Martin', firstName: 'Camille', sex: 'F' };
+const PATIENT = { address: '12 rue des Tilleuls', cellPhone: '+33645980123', city: 'Paris', country: 'FRANCE', email: 'camille@example.org', legalName: 'Martin', firstName: 'Camille', sex: 'F' };
 const HELPER = { address1: '4 place du Marché', phoneNumber: '+33639980789', cityName: 'Boulogne', countryCode: 'FR', email: 'antoine@example.org', legalName: 'Martin', firstName: 'Antoine', civility: 'M' };
 const key = (item: string): string => `ADMINISTRATIVE_CONSENTS_MISSING_${item}`;
 

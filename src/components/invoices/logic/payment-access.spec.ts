@@ -3,8 +3,8 @@ import type { PaymentConfig, PaymentInfo } from './invoice-codes';
 import type { PatientContact } from './payment-access';
 import { Confirmation, PaymentError, entryAccess, noPdfTextOf, routeAccess, settleReturn, transactionIdOf } from './payment-access';
 
-const WITH_ALL: PatientContact = { email: 'camille.martin@example.org', cellPhone: '+33639980123' };
-const NO_MAIL: PatientContact = { email: '', cellPhone: '+33639980123' };
+const WITH_ALL: PatientContact = { email: 'camille.martin@example.org', cellPhone: '+33645980123' };
+const NO_MAIL: PatientContact = { email: '', cellPhone: '+33645980123' };
 const NO_PHONE: PatientContact = { email: 'camille.martin@example.org', cellPhone: null };
 
 describe('payment routes', () => {

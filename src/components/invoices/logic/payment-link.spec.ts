@@ -25,14 +25,14 @@ describe('payment link', () => {
 
   it.each([
     { case: 'the success answer', body: { sent: true, channel: 'MAIL' }, channel: 'MAIL', result: { key: 'SEND_LINK_MAIL_SUCCESS_TEXT', params: { mail: 'c.martin@example.org' } } },
-    { case: 'the success answer by SMS', body: { sent: true }, channel: 'SMS', result: { key: 'SEND_LINK_SMS_SUCCESS_TEXT', params: { phoneNumber: '+33 6 39 98 01 23' } } },
+    { case: 'the success answer by SMS', body: { sent: true }, channel: 'SMS', result: { key: 'SEND_LINK_SMS_SUCCESS_TEXT', params: { phoneNumber: '+33 6 45 98 01 23' } } },
     { case: 'an invoice paid meanwhile', body: 'INVOICE_ALREADY_PAID', channel: 'MAIL', result: { key: 'SEND_LINK_INVOICE_ALREADY_PAID' } },
     { case: 'a refusal naming it paid', body: { statusCode: 409, message: 'INVOICE_ALREADY_PAID' }, channel: 'SMS', result: { key: 'SEND_LINK_INVOICE_ALREADY_PAID' } },
     { case: 'an answer that says nothing was sent', body: { sent: false }, channel: 'MAIL', result: { key: 'SEND_LINK_ERROR_TEXT' } },
     { case: 'an empty answer', body: '', channel: 'MAIL', result: { key: 'SEND_LINK_ERROR_TEXT' } },
     { case: 'a failed request', body: undefined, channel: 'SMS', result: { key: 'SEND_LINK_ERROR_TEXT' } },
   ])('after $case shows $result.key', ({ body, channel, result }) => {
-    expect(linkResult(afterLinkAnswer(body), channel, 'c.martin@example.org', '+33 6 39 98 01 23')).toEqual(result);
+    expect(linkResult(afterLinkAnswer(body), channel, 'c.martin@example.org', '+33 6 45 98 01 23')).toEqual(result);
   });
 
   it('says nothing before a request and asks a resend once a link went out', () => {

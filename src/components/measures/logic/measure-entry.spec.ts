@@ -14,7 +14,8 @@ describe('entry date', () => {
   it.each([
     { case: 'now', day: TODAY, time: time(10, 15, 30), wrong: false },
     { case: 'earlier today', day: TODAY, time: time(7, 0), wrong: false },
-    { case: 'later today', day: TODAY, time: time(10, 16), wrong: true },
+    // Only the day is compared with now.
+    { case: 'later today', day: TODAY, time: time(23, 59), wrong: false },
     { case: 'yesterday late', day: new Date(2026, 11, 15), time: time(23, 59), wrong: false },
     { case: 'tomorrow', day: new Date(2026, 11, 17), time: time(0, 0), wrong: true },
     { case: 'no day', day: null, time: time(8), wrong: true },
@@ -23,6 +24,16 @@ describe('entry date', () => {
     { case: 'on the earliest day', day: new Date(2026, 10, 16), time: time(8), wrong: false },
   ])('$case: wrong $wrong', ({ day, time: t, wrong }) => {
     expect(isDateWrong(day, t, NOW, earliestDay('2026-11-16'))).toBe(wrong);
+  });
+
+  it.each([
+    { case: 'a minute before midnight, today', now: new Date(2026, 11, 16, 23, 59), day: new Date(2026, 11, 16), wrong: false },
+    { case: 'a minute before midnight, tomorrow', now: new Date(2026, 11, 16, 23, 59), day: new Date(2026, 11, 17), wrong: true },
+    { case: 'at midnight, the new day', now: new Date(2026, 11, 17, 0, 0), day: new Date(2026, 11, 17), wrong: false },
+    { case: 'just after midnight, the new day', now: new Date(2026, 11, 17, 0, 0, 30), day: new Date(2026, 11, 17), wrong: false },
+    { case: 'just after midnight, the day after', now: new Date(2026, 11, 17, 0, 0, 30), day: new Date(2026, 11, 18), wrong: true },
+  ])('the latest day is the clock\'s: $case, wrong $wrong', ({ now, day, wrong }) => {
+    expect(isDateWrong(day, time(23, 59, 30), now.getTime(), null)).toBe(wrong);
   });
 
   it('combines the day and the local time and sends it in UTC', () => {

@@ -59,9 +59,15 @@ export function earliestDay(referenceValueDate: unknown): Date | null {
   return Number.isNaN(ms) ? null : startOfDay(ms);
 }
 
+/** The latest day a value may be dated on: the day of `now`, at local midnight. */
+export function latestDay(now: number): Date {
+  return startOfDay(now);
+}
+
 /**
- * Whether the date and time cannot date a value: one of them is missing, their combination lies
- * after now, or the day is before the earliest one offered.
+ * Whether the date and time cannot date a value: one of them is missing, the day is after the day
+ * of `now` (the clock's, not the opening's: an entry left open past midnight takes the new day), or
+ * it is before the earliest one offered. Only the day is compared: today takes any time of day.
  */
 export function isDateWrong(day: Date | null, time: TimeOfDay | null, now: number, earliest: Date | null): boolean {
   if (!day || !time || Number.isNaN(day.getTime())) {
@@ -70,7 +76,7 @@ export function isDateWrong(day: Date | null, time: TimeOfDay | null, now: numbe
   if (earliest && day.getTime() < earliest.getTime()) {
     return true;
   }
-  return combineDayAndTime(day, time).getTime() > now;
+  return startOfDay(day).getTime() > latestDay(now).getTime();
 }
 
 /** A blood pressure is two numbers, the systolic above the diastolic above 0, neither above 250. */

@@ -40,7 +40,8 @@ describe('manual entry card', () => {
   it.each([
     { case: 'nothing typed', value: null, time: { hours: 9, minutes: 0, seconds: 0 }, ok: false, problem: 'MEASURE_INPUT_ERROR', dateError: false },
     { case: 'a number', value: 72.5, time: { hours: 9, minutes: 0, seconds: 0 }, ok: true, problem: null, dateError: false },
-    { case: 'a time ahead of now', value: 72.5, time: { hours: 10, minutes: 30, seconds: 0 }, ok: false, problem: null, dateError: true },
+    // Only the day is compared with now.
+    { case: 'a later time today', value: 72.5, time: { hours: 10, minutes: 30, seconds: 0 }, ok: true, problem: null, dateError: false },
     { case: 'no time', value: 72.5, time: null, ok: false, problem: null, dateError: true },
   ])('checks before a save: $case', ({ value, time, ok, problem, dateError }) => {
     const card = new EntryCardModel(weight, false, OPENED);
@@ -48,6 +49,18 @@ describe('manual entry card', () => {
     card.setTime(time, LATER);
     expect(card.checkForSave(LATER)).toBe(ok);
     expect([card.problem, card.hasDateError]).toEqual([problem, dateError]);
+  });
+
+  it('takes the new day when left open past midnight, and still refuses the day after', () => {
+    const opened = new Date(2026, 11, 16, 23, 59, 30).getTime();
+    const afterMidnight = new Date(2026, 11, 17, 0, 0, 45).getTime();
+    const card = new EntryCardModel(weight, false, opened);
+    card.setAnswer(72.5, opened);
+    card.setDay(new Date(2026, 11, 17), afterMidnight);
+    expect(card.hasDateError).toBe(false);
+    expect(card.checkForSave(afterMidnight)).toBe(true);
+    card.setDay(new Date(2026, 11, 18), afterMidnight);
+    expect([card.hasDateError, card.checkForSave(afterMidnight)]).toEqual([true, false]);
   });
 
   it.each([

@@ -26,7 +26,7 @@ import { MainController } from '../../main/main.controller';
 import { formatMeasureValue, questionOf } from '../logic/measure-list';
 import type { MeasureContent } from '../logic/measure-records';
 import { MeasureOrigin, decimalsOf, optionsOf, unitOf } from '../logic/measure-records';
-import { combineDayAndTime, isOutsideWarningBounds, parseTimeText, timeText } from '../logic/measure-entry';
+import { combineDayAndTime, isOutsideWarningBounds, latestDay, parseTimeText, timeText } from '../logic/measure-entry';
 import { MeasuresController } from '../measures.controller';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
@@ -121,7 +121,6 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   controlQuestion!: ControlQuestion;
   unit = '';
   minDate: Dayjs | null = null;
-  maxDate: Dayjs | null = null;
   dayValue: Dayjs | null = null;
   timeValue = '';
   saving = false;
@@ -146,10 +145,20 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     const question = card.control === ENTRY_CONTROL.BLOOD_PRESSURE ? questionOf(this.measure()) : card.entryMeasure;
     this.controlQuestion = { ...(question ?? {}), id: card.id ?? 0, type: card.type, title: this.unit ? `${title} (${this.unit})` : title } as ControlQuestion;
     this.minDate = card.earliest ? dayjs(card.earliest) : null;
-    this.maxDate = dayjs(now).startOf('day');
     this.dayValue = card.day ? dayjs(card.day) : null;
     this.timeValue = card.time ? timeText(card.time) : '';
   }
+
+  /** The picker's latest day: today by the clock, so that an entry left open past midnight offers the new day. */
+  get maxDate(): Dayjs {
+    const day = latestDay(this.clock.now()).getTime();
+    if (this.maxDay?.valueOf() !== day) {
+      // One value per day: the picker sees a new bound only when the day changes.
+      this.maxDay = dayjs(day);
+    }
+    return this.maxDay;
+  }
+  private maxDay: Dayjs | null = null;
 
   ngOnDestroy(): void {
     this.clock.clearTimeout(this.savedTimer);
