@@ -62,7 +62,19 @@ const firefox: Engine = {
   name: 'Firefox',
   missing: firefoxPath ? null : 'Firefox was not found (install the Debian package firefox-esr, or set FIREFOX_PATH)',
   async open(size) {
-    const browser = await puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath ?? undefined, headless: true, acceptInsecureCerts: true, extraPrefsFirefox: { 'intl.accept_languages': 'fr-FR', 'intl.locale.requested': 'fr-FR' } });
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: firefoxPath ?? undefined,
+      headless: true,
+      acceptInsecureCerts: true,
+      extraPrefsFirefox: {
+        'intl.accept_languages': 'fr-FR',
+        'intl.locale.requested': 'fr-FR',
+        // The video room asks for a camera and a microphone: fake ones, granted without asking.
+        'media.navigator.streams.fake': true,
+        'media.navigator.permission.disabled': true,
+      },
+    });
     const page = await browser.newPage();
     await page.setViewport(SIZES[size]);
     const problems: string[] = [];

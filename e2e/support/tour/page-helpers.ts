@@ -113,13 +113,14 @@ export const PAGE_HELPERS = String.raw`(() => {
     /**
      * Waits for the drawer, the loading bar and the screen's moves to be over, and for the finite
      * transitions of what lies over the screen (a dialog's fade can outlast its opening class in some
-     * engines, and axe reads the colours of a half-faded button).
+     * engines, and axe reads the colours of a half-faded button). A dialog takes its opening class a
+     * frame after it is drawn: until it is open it counts as moving.
      */
     async settled(timeout) {
       const end = Date.now() + timeout;
       const overlay = document.querySelector('.cdk-overlay-container');
       const moving = () => !!overlay && typeof document.getAnimations === 'function' && document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.target && overlay.contains(a.effect.target) && a.effect.getComputedTiming().iterations !== Infinity);
-      while (Date.now() < end && (document.querySelector('.mat-drawer-backdrop.mat-drawer-shown, [data-testid="loading-bar"], .mat-drawer-animating, .ng-animating, .mdc-dialog--opening, .mdc-dialog--closing') || moving())) {
+      while (Date.now() < end && (document.querySelector('.mat-drawer-backdrop.mat-drawer-shown, [data-testid="loading-bar"], .mat-drawer-animating, .ng-animating, .mdc-dialog--opening, .mdc-dialog--closing, .mat-mdc-dialog-container:not(.mdc-dialog--open)') || moving())) {
         await sleep(50);
       }
       await document.fonts.ready;

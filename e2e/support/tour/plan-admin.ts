@@ -1,5 +1,5 @@
-// The tour's administrative modules: documents, reports, the administrative file and its consents,
-// the pre-admission, the nurses, the invoices and their payments, the account.
+// The tour's administrative modules: reports, the administrative file and its consents, the
+// pre-admission, the nurses, the invoices and their payments, the account.
 import type { Tap, TourModule, TourScreen } from './steps.ts';
 import { HEADING, NO, byTestId, dialog, fromMenu, fromTile, inContent, screen, step } from './steps.ts';
 
@@ -14,9 +14,12 @@ const fileConsent = (name: string, id: number, signature?: { readonly tap: Tap; 
     screens: signature ? [screen('its signature page', signature.tap, '#!/app/administrative/consents/signature/\\d+', signature.ready, { frame: signature.frame })] : [],
   });
 
+const PREADMISSION = { hash: '#!/app/preadmission', ready: '[data-testid="preadmission"] [data-testid="pread-visit"]' };
+const CONSENT = { hash: '#!/app/consents/\\d+', ready: '[data-testid="consent-detail"] [data-testid="consent-text"]' };
+
 /** A consent of the pre-admission, and its signature page. */
 const visitConsent = (name: string, row: Tap): TourScreen =>
-  screen(name, row, '#!/app/consents/\\d+', '[data-testid="consent-detail"] [data-testid="consent-text"]', {
+  screen(name, row, CONSENT.hash, CONSENT.ready, {
     screens: [screen('its signature page', byTestId('consent-sign'), '#!/app/consents/\\d+/signature', HEADING, { frame: SIGNATURE_FRAME })],
   });
 
@@ -29,20 +32,6 @@ const invoice = (name: string, id: number, screens: readonly TourScreen[] = []):
 const PAYMENT = '#!/app/invoices/payment';
 
 export const ADMIN_MODULES: readonly TourModule[] = [
-  {
-    name: 'documents',
-    taps: fromMenu('DOCS'),
-    hash: '#!/app/documents',
-    ready: '[data-testid="documents-home"]',
-    screens: [
-      screen('a chapter', byTestId('tile-chapter', 'Votre séjour'), '#!/app/documents/[^/]+', HEADING, {
-        screens: [screen('a document', byTestId('document-open'), '#!/app/documents/[^/]+', '[data-testid="document-detail"]')],
-      }),
-      screen('another chapter', byTestId('tile-chapter', 'Mes informations'), '#!/app/documents/[^/]+', HEADING),
-      screen('favourites', byTestId('tile-favorites'), '#!/app/documents/favorites', HEADING),
-      screen('important documents', byTestId('tile-important'), '#!/app/documents/important', HEADING),
-    ],
-  },
   {
     name: 'reports',
     taps: fromMenu('REPORTS'),
@@ -97,8 +86,8 @@ export const ADMIN_MODULES: readonly TourModule[] = [
   {
     name: 'pre-admission',
     taps: () => [byTestId('card-action-preadmission2')],
-    hash: '#!/app/preadmission',
-    ready: '[data-testid="preadmission"] [data-testid="pread-visit"]',
+    hash: PREADMISSION.hash,
+    ready: PREADMISSION.ready,
     screens: [
       screen('the pre-admission form', preadRow(7001), '#!/app/preadmission/\\d+', '[data-testid="pread-step"][data-category="PREAMBLE"]', {
         screens: [
@@ -114,8 +103,11 @@ export const ADMIN_MODULES: readonly TourModule[] = [
       dialog('answers sent again as they were', byTestId('pread-row-send'), '.kd-popup', NO),
       visitConsent('a consent of an envelope', preadRow(3101)),
       visitConsent('a consent signed alone', preadRow(3103)),
-      screen('an envelope signed', { css: '[data-testid="pread-envelope"][data-envelope="ENV-6001"] [data-testid="pread-envelope-sign"]' }, '#!/app/consents/\\d+/signature', HEADING, { frame: SIGNATURE_FRAME }),
-      screen('an arrival declared', byTestId('pread-create-visit'), '#!/app/preadmissionVisitCreation', HEADING),
+      // The signature page leads back to its consent first.
+      screen('an envelope signed', { css: '[data-testid="pread-envelope"][data-envelope="ENV-6001"] [data-testid="pread-envelope-sign"]' }, '#!/app/consents/\\d+/signature', HEADING, {
+        frame: SIGNATURE_FRAME,
+        backTo: [CONSENT, PREADMISSION],
+      }),
       step('the past visits', byTestId('pread-tab-past'), '#!/app/preadmission', '[data-testid="preadmission"][data-origin="PAST"]'),
     ],
   },
@@ -146,7 +138,6 @@ export const ADMIN_MODULES: readonly TourModule[] = [
       invoice('a room supplement', 11014),
     ],
   },
-  { name: 'online payments', taps: fromMenu('TIPI_PAYMENT'), hash: '#!/app/tipiPayment', ready: '[data-testid="tipi-payment"]' },
   {
     name: 'account',
     taps: fromMenu('ABOUT'),

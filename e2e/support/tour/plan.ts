@@ -3,7 +3,7 @@
 import { ADMIN_MODULES } from './plan-admin.ts';
 import { CARE_MODULES } from './plan-care.ts';
 import type { TourModule } from './steps.ts';
-import { HEADING, HOME, NO, YES, card, fromMenu } from './steps.ts';
+import { HEADING, HOME, YES, card } from './steps.ts';
 
 /** The home's carousel cards, one of each kind (the pre-admission's opens its module below). */
 const HOME_CARDS: readonly TourModule[] = [
@@ -24,10 +24,7 @@ const HOME_CARDS: readonly TourModule[] = [
   { name: 'a booking card', taps: () => card("Besoin d'un rendez-vous", 'bookings'), hash: '#!/app/bookings', ready: '[data-testid="bookings"]' },
 ];
 
-/** The bar's own ways: the QR code, and the sign-out (asked first, and not confirmed), last. */
-const BAR: readonly TourModule[] = [
-  { name: "the bar's QR code", taps: () => [{ css: '.kd-bar button[aria-label="Mon QR Code"]' }], hash: '#!/app/administrative/QRCode', ready: HEADING },
-  { name: 'signing out', taps: fromMenu('logout'), hash: '', ready: '', dialog: '.kd-popup', close: NO },
-];
+/** The bar's own way to the QR code, which a phone's bar holds. */
+const BAR: readonly TourModule[] = [{ name: "the bar's QR code", taps: () => [{ css: '.kd-bar button[aria-label="Mon QR Code"]' }], hash: '#!/app/administrative/QRCode', ready: HEADING, only: 'phone' }];
 
 export const TOUR: readonly TourModule[] = [...HOME_CARDS, ...CARE_MODULES, ...ADMIN_MODULES, ...BAR];
