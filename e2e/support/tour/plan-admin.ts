@@ -1,5 +1,5 @@
-// The tour's administrative modules: reports, the administrative file and its consents, the
-// pre-admission, the nurses, the invoices and their payments, the account.
+// The tour's administrative modules: documents, reports, the administrative file and its consents,
+// the pre-admission, the nurses, the invoices and their payments, the account.
 import type { Tap, TourModule, TourScreen } from './steps.ts';
 import { HEADING, NO, byTestId, dialog, fromMenu, fromTile, inContent, screen, step } from './steps.ts';
 
@@ -32,6 +32,20 @@ const invoice = (name: string, id: number, screens: readonly TourScreen[] = []):
 const PAYMENT = '#!/app/invoices/payment';
 
 export const ADMIN_MODULES: readonly TourModule[] = [
+  {
+    name: 'documents',
+    taps: fromMenu('DOCS'),
+    hash: '#!/app/documents',
+    ready: '[data-testid="documents-home"]',
+    screens: [
+      screen('a chapter', byTestId('tile-chapter', 'Votre séjour'), '#!/app/documents/[^/]+', HEADING, {
+        screens: [screen('a document', byTestId('document-open'), '#!/app/documents/[^/]+', '[data-testid="document-detail"]')],
+      }),
+      screen('another chapter', byTestId('tile-chapter', 'Mes informations'), '#!/app/documents/[^/]+', HEADING),
+      screen('favourites', byTestId('tile-favorites'), '#!/app/documents/favorites', HEADING),
+      screen('important documents', byTestId('tile-important'), '#!/app/documents/important', HEADING),
+    ],
+  },
   {
     name: 'reports',
     taps: fromMenu('REPORTS'),

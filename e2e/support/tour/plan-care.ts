@@ -1,5 +1,5 @@
 // The tour's care modules: questionnaires, appointments and the video room, the pathway, the
-// treatment, the measures, the diet, the document library and the small care modules.
+// treatment, the measures, the diet and the small care modules.
 import type { Tap, TourModule, TourScreen } from './steps.ts';
 import { HEADING, YES, byTestId, dialog, fromMenu, fromTile, inContent, screen, step } from './steps.ts';
 
@@ -241,21 +241,6 @@ export const CARE_MODULES: readonly TourModule[] = [
         screens: [questionnaire('its test', byTestId('education-test'))],
       }),
       screen('a score without a value', byTestId('education-row', 'votre retour à domicile'), '#!/app/education/\\d+', '[data-testid="education-detail"]'),
-    ],
-  },
-  // The library is walked before the exercises, which open its documents and chapters themselves.
-  {
-    name: 'documents',
-    taps: fromMenu('DOCS'),
-    hash: '#!/app/documents',
-    ready: '[data-testid="documents-home"]',
-    screens: [
-      screen('a chapter', byTestId('tile-chapter', 'Votre séjour'), '#!/app/documents/[^/]+', HEADING, {
-        screens: [screen('a document', byTestId('document-open'), '#!/app/documents/[^/]+', '[data-testid="document-detail"]')],
-      }),
-      screen('another chapter', byTestId('tile-chapter', 'Mes informations'), '#!/app/documents/[^/]+', HEADING),
-      screen('favourites', byTestId('tile-favorites'), '#!/app/documents/favorites', HEADING),
-      screen('important documents', byTestId('tile-important'), '#!/app/documents/important', HEADING),
     ],
   },
   {
