@@ -25,7 +25,7 @@ export interface Place {
 }
 
 /** A dialog: what shows once it is open, and what closes it. */
-export interface TourDialog {
+interface TourDialog {
   readonly name: string;
   readonly shows: string;
   readonly close: readonly Tap[];
