@@ -3,27 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
 import { API_PREFIX, API_ROOT } from '../context.ts';
+import { CookieJar } from '../testing/cookie-jar.ts';
 
 const DEVICE_FIELDS = { device_os: '30_ELSE', device_os_version: '', device_model: '', manufacturer_key: '' };
-
-/** A browser's cookies for the provider's origin, enough to follow its redirects. */
-class CookieJar {
-  private readonly cookies = new Map<string, string>();
-
-  take(response: Response): void {
-    for (const line of response.headers.getSetCookie()) {
-      const [pair] = line.split(';');
-      const [name, ...value] = (pair ?? '').split('=');
-      if (name) {
-        this.cookies.set(name.trim(), value.join('='));
-      }
-    }
-  }
-
-  get header(): string {
-    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-  }
-}
 
 describe('identity provider and its back-end routes', () => {
   let server: StandInServer;

@@ -2,25 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IdentityServer } from '../third-party/identity-server/realm.ts';
 import type { TlsFetch } from '../third-party/identity-server/tls-fetch.ts';
 import { fetchTrusting } from '../third-party/identity-server/tls-fetch.ts';
+import { CookieJar } from './cookie-jar.ts';
 
-/** A browser's cookies for the realm's origin, enough to follow its redirects. */
-class CookieJar {
-  private readonly cookies = new Map<string, string>();
-
-  take(response: Response): void {
-    for (const line of response.headers.getSetCookie()) {
-      const [pair] = line.split(';');
-      const [name, ...value] = (pair ?? '').split('=');
-      if (name) {
-        this.cookies.set(name.trim(), value.join('='));
-      }
-    }
-  }
-
-  get header(): string {
-    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-  }
-}
 
 export interface RealmTokens {
   readonly access_token: string;

@@ -186,23 +186,7 @@ export class IdentityProvider {
         return user ? { accountId: user.sub, claims: async () => ({ sub: user.sub, name: user.name }) } : undefined;
       },
       // First-party clients: the scopes are granted without a consent page.
-      loadExistingGrant: async (ctx: KoaContextWithOIDC) => {
-        const session = ctx.oidc.session;
-        const client = ctx.oidc.client;
-        if (!session?.accountId || !client) {
-          return undefined;
-        }
-        const grantId = ctx.oidc.result?.['consent']?.grantId ?? session.grantIdFor(client.clientId);
-        const held = grantId ? await ctx.oidc.provider.Grant.find(grantId) : undefined;
-        if (held) {
-          return held;
-        }
-        const grant = new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
-        grant.addOIDCScope('openid profile');
-        grant.addResourceScope(API_RESOURCE, API_SCOPE);
-        await grant.save();
-        return grant;
-      },
+      loadExistingGrant: firstPartyGrant(API_RESOURCE, API_SCOPE),
       ttl: { AccessToken: 600, AuthorizationCode: 120, IdToken: 600, Interaction: 900, Session: 3600, Grant: 3600 },
     };
     const provider = new Provider(this.issuer, configuration);
@@ -260,6 +244,31 @@ export class IdentityProvider {
       });
     });
   }
+}
+
+
+/**
+ * The grant of a first-party client: the one the session holds, else the OpenID scopes and the
+ * API's own scope granted at once, without a consent page.
+ */
+export function firstPartyGrant(resource: string, resourceScope: string): NonNullable<Configuration['loadExistingGrant']> {
+  return async (ctx: KoaContextWithOIDC) => {
+    const session = ctx.oidc.session;
+    const client = ctx.oidc.client;
+    if (!session?.accountId || !client) {
+      return undefined;
+    }
+    const grantId = ctx.oidc.result?.['consent']?.grantId ?? session.grantIdFor(client.clientId);
+    const held = grantId ? await ctx.oidc.provider.Grant.find(grantId) : undefined;
+    if (held) {
+      return held;
+    }
+    const grant = new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
+    grant.addOIDCScope('openid profile');
+    grant.addResourceScope(resource, resourceScope);
+    await grant.save();
+    return grant;
+  };
 }
 
 /** The adapter's methods bound to it, so that one may be replaced. */

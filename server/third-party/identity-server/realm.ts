@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { CryptoKey, JWK } from 'jose';
 import { SignJWT, decodeJwt, exportJWK, generateKeyPair, jwtVerify } from 'jose';
-import type { Adapter, AdapterPayload, ClientMetadata, Configuration, KoaContextWithOIDC } from 'oidc-provider';
+import type { Adapter, AdapterPayload, ClientMetadata, Configuration } from 'oidc-provider';
 import Provider from 'oidc-provider';
 import type { ModelStores } from '../identity-provider.ts';
-import { MemoryAdapter, boundAdapter } from '../identity-provider.ts';
+import { MemoryAdapter, boundAdapter, firstPartyGrant } from '../identity-provider.ts';
 import { logoutPage, messagePage } from './realm-pages.ts';
 import { INTERNAL_ID_CLAIM, realmFixture, realmUserBySub, userClaims } from './realm-users.ts';
 
@@ -221,23 +221,7 @@ export class IdentityServer {
         return user ? { accountId: user.sub, claims: async () => userClaims(user) } : undefined;
       },
       // The realm's own client: the scopes are granted without a consent page.
-      loadExistingGrant: async (ctx: KoaContextWithOIDC) => {
-        const session = ctx.oidc.session;
-        const client = ctx.oidc.client;
-        if (!session?.accountId || !client) {
-          return undefined;
-        }
-        const grantId = ctx.oidc.result?.['consent']?.grantId ?? session.grantIdFor(client.clientId);
-        const held = grantId ? await ctx.oidc.provider.Grant.find(grantId) : undefined;
-        if (held) {
-          return held;
-        }
-        const grant = new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
-        grant.addOIDCScope('openid profile');
-        grant.addResourceScope(REALM_API_RESOURCE, 'openid profile');
-        await grant.save();
-        return grant;
-      },
+      loadExistingGrant: firstPartyGrant(REALM_API_RESOURCE, 'openid profile'),
       renderError: async (ctx, out) => {
         ctx.type = 'html';
         ctx.body = messagePage('Connexion impossible', typeof out['error_description'] === 'string' ? out['error_description'] : 'La demande de connexion n’a pas abouti.');

@@ -73,44 +73,41 @@ const PAGE_STYLE = `
   [role=alert] { color: #8c1d18; }
   a { color: #00585b; }`;
 
-/** The sign-in the practitioner passes before any room opens; `error` says why the last one failed. */
-function signInPage(room: string, provider: string, error: string): string {
+/** A page of the video service's own, in French as its demo is. */
+function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="fr">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Téléconsultation – connexion du praticien</title>
+<title>${title}</title>
 <style>${PAGE_STYLE}</style>
 </head>
 <body>
-<h1>Connexion du praticien</h1>
+${body}
+</body>
+</html>`;
+}
+
+/** The sign-in the practitioner passes before any room opens; `error` says why the last one failed. */
+function signInPage(room: string, provider: string, error: string): string {
+  return page(
+    'Téléconsultation – connexion du praticien',
+    `<h1>Connexion du praticien</h1>
 <form method="post" action="practitioner?room=${encodeURIComponent(room)}&amp;provider=${encodeURIComponent(provider)}">
   <label>Identifiant<input name="login" autocomplete="username" required></label>
   <label>Mot de passe<input name="password" type="password" autocomplete="current-password" required></label>
   <p id="error" role="alert">${escapeHtml(error)}</p>
   <button id="sign-in" type="submit">Se connecter</button>
-</form>
-</body>
-</html>`;
+</form>`,
+  );
 }
 
 /** The rooms of the practitioner's appointments, when no room was asked for. */
 function roomsPage(name: string, rooms: readonly string[], provider: string): string {
   const items = rooms.map((room) => `<li><a href="practitioner?room=${encodeURIComponent(room)}&amp;provider=${encodeURIComponent(provider)}">${escapeHtml(room)}</a></li>`).join('');
-  return `<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Téléconsultation – salles du praticien</title>
-<style>${PAGE_STYLE}</style>
-</head>
-<body>
-<h1>Salles de ${escapeHtml(name)}</h1>
-${rooms.length === 0 ? '<p>Aucune téléconsultation ouverte.</p>' : `<ul>${items}</ul>`}
-</body>
-</html>`;
+  return page('Téléconsultation – salles du praticien', `<h1>Salles de ${escapeHtml(name)}</h1>
+${rooms.length === 0 ? '<p>Aucune téléconsultation ouverte.</p>' : `<ul>${items}</ul>`}`);
 }
 
 function practitionerPage(room: string, provider: string, token: string, name: string): string {
