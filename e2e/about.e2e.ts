@@ -9,6 +9,7 @@ import { expectAccessible } from './support/axe.ts';
 import { PIN, appReady, pairAndUnlock, pairDevice, withoutFlashes } from './support/session.ts';
 import type { HookWindow } from './support/session.ts';
 import { CAMILLE as CAMILLE_ACCOUNT, acceptTerms, assertNoSecretsStored, choosePin, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
+import { DESKTOP, go, PHONE } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
 const LOUIS = 'PAT-DEMO-0002';
@@ -17,16 +18,8 @@ const CHOSEN_PIN = '1965';
 /** Passwords the rules take: the one chosen at pairing, and the one it is changed to. */
 const FIRST_PASSWORD = 'Premier-Mot1';
 const NEW_PASSWORD = 'Nouveau-Mot2';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Set SCREENSHOTS=1 to keep pictures of the screens in dist/screenshots. */
 const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots') : null;
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) {

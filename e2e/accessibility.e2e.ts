@@ -8,6 +8,7 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { ANSWERERS, currentCard, currentQuestion, settled } from './support/questionnaire.ts';
 import { appReady, pairAndUnlock, pairDevice } from './support/session.ts';
+import { go } from './support/screens.ts';
 import { stepShown } from './support/sign-in.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -17,10 +18,8 @@ const KNEE = 2205;
 /** A question of every type. */
 const TOUR = 2201;
 
-async function go(page: Page, hash: string, ready: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
+async function goUntil(page: Page, hash: string, ready: string): Promise<void> {
+  await go(page, hash);
   await page.locator(ready).first().waitFor();
 }
 
@@ -115,12 +114,12 @@ describe('accessibility of the screens', () => {
 
     const patient = await h.openApp('', { viewport: SIZES.phone });
     await pairAndUnlock(h, patient, PATIENT);
-    await go(patient, '#!/app/pathway', '[data-testid="pathway-group"]');
+    await goUntil(patient, '#!/app/pathway', '[data-testid="pathway-group"]');
     await patient.locator('[data-testid="pathway-group"]').first().click();
     await patient.locator('.kd-popup-message a').first().waitFor();
     await assertFingerSized(patient, '.kd-popup-message a', 'the report links');
     await patient.locator('.kd-popup-ok').click();
-    await go(patient, '#!/app/drug/901', '[data-testid="treatment-drug-notifications"]');
+    await goUntil(patient, '#!/app/drug/901', '[data-testid="treatment-drug-notifications"]');
     await assertFingerSized(patient, '[data-testid="treatment-drug-notifications"] .mdc-switch', 'the notification switch');
     await patient.locator('mat-datepicker-toggle button').first().click();
     await patient.locator('.mat-calendar-body-cell').first().waitFor();
@@ -138,7 +137,7 @@ describe('accessibility of the screens', () => {
     const practitioner = await h.openApp('', { viewport: SIZES.phone });
     await pairAndUnlock(h, practitioner, 'PRA-DEMO-0001', { userType: 'PRACTITIONER' });
     await practitioner.evaluate(() => sessionStorage.setItem('kelora-lastAppUserType', 'PRACTITIONER'));
-    await go(practitioner, '#!/app/alertDetail/17001', '[data-testid="call-patient"]');
+    await goUntil(practitioner, '#!/app/alertDetail/17001', '[data-testid="call-patient"]');
     await assertFingerSized(practitioner, '[data-testid="call-patient"]', 'the call button');
   });
 
@@ -146,7 +145,7 @@ describe('accessibility of the screens', () => {
     it(`the patient's screens on a ${size}: home, questionnaires, syntheses and account`, async () => {
       const page = await h.openApp('', { viewport });
       await pairAndUnlock(h, page, PATIENT);
-      await go(page, '#!/app/home', '[data-testid="home"]');
+      await goUntil(page, '#!/app/home', '[data-testid="home"]');
       await expectAccessible(page, `the home on a ${size}`);
       // Titles, buttons and the greeting in a sans-serif face where Roboto is missing.
       for (const selector of ['[data-testid="bar-title"]', '.kd-tile', 'body']) {
@@ -154,7 +153,7 @@ describe('accessibility of the screens', () => {
       }
       assert.deepEqual(await smallTargets(page), []);
 
-      await go(page, '#!/app/forms', '[data-testid="forms-list"]');
+      await goUntil(page, '#!/app/forms', '[data-testid="forms-list"]');
       await expectAccessible(page, `the forms list on a ${size}`);
       await page.locator(`[data-testid="form-card"][data-form-id="${KNEE}"] [data-testid="synthesis-DAILY_SYNTHESIS"]`).click();
       await page.locator('[data-testid="forms-synthesis"]').waitFor();
@@ -163,7 +162,7 @@ describe('accessibility of the screens', () => {
       await page.locator('[data-testid="answers-table"]').waitFor();
       await expectAccessible(page, `the answers over time on a ${size}`);
 
-      await go(page, `#!/app/forms/${TOUR}`, '[data-testid="runner-title"]');
+      await goUntil(page, `#!/app/forms/${TOUR}`, '[data-testid="runner-title"]');
       await expectAccessible(page, `the questionnaire's first card on a ${size}`);
       // What a focus moved by a field or a date picker could do (Firefox does): the strip of
       // cards cannot be scrolled sideways, only moved by the runner.
@@ -199,7 +198,7 @@ describe('accessibility of the screens', () => {
         }
       }
 
-      await go(page, '#!/app/about', '[data-testid="about-list"]');
+      await goUntil(page, '#!/app/about', '[data-testid="about-list"]');
       await expectAccessible(page, `the account screen on a ${size}`);
     });
   }

@@ -7,14 +7,12 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
-import { closeWithEscape } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, go, PHONE } from './support/screens.ts';
 
 /** Camille Martin: change requests to confirm (her pre-admission keeps them). */
 const CAMILLE = 'PAT-DEMO-0001';
 /** Louis Bernard: a pre-admission whose changes are written at once. */
 const LOUIS = 'PAT-DEMO-0002';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Set SCREENSHOTS=1 to keep pictures of the screens in dist/screenshots. */
 const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots') : null;
 
@@ -42,12 +40,6 @@ async function lookAt(page: Page, name: string): Promise<void> {
     await shot(page, `${name}-${viewport.width}`);
   }
   await page.setViewportSize(size);
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 async function open(h: Harness, patient: string, viewport = PHONE): Promise<Page> {

@@ -6,11 +6,9 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
-import { closeWithEscape } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, goAndReach, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** The patient's home, a few streets from the hospital. */
 const HOME = { latitude: 48.8589, longitude: 2.3795 };
 
@@ -24,17 +22,10 @@ async function stored(h: Harness): Promise<StoredContent> {
   return (await (await fetch(`${h.origin}/__test/patient-content?patientId=${PATIENT}`)).json()) as StoredContent;
 }
 
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-  await stateReached(page, hash);
-}
-
 async function signedIn(h: Harness, options: BrowserContextOptions, hash: string): Promise<Page> {
   const page = await h.openApp('', options);
   await pairAndUnlock(h, page, PATIENT);
-  await go(page, hash);
+  await goAndReach(page, hash);
   return page;
 }
 
@@ -113,7 +104,7 @@ describe('appointments', () => {
     assert.equal(await page.locator('[data-testid="upcoming-card"], [data-testid="past-card"]').count(), 0);
     await expectAccessible(page, 'empty appointment list');
 
-    await go(page, '#!/app/appointments/4001');
+    await goAndReach(page, '#!/app/appointments/4001');
     await page.locator('.kd-popup-message', { hasText: "Le rendez-vous n'existe pas." }).waitFor();
     await page.locator('.kd-popup-ok').click();
     assert.match(await page.innerText('[data-testid="detail-error"]'), /Erreur/);
@@ -177,7 +168,7 @@ describe('appointments', () => {
     await closeWithEscape(page, page.locator('[data-testid="cancel-dialog"]'));
 
     // The service's own message for the appointment of a stay.
-    await go(page, '#!/app/appointments/4012');
+    await goAndReach(page, '#!/app/appointments/4012');
     await page.locator('[data-testid="cancel-open"]').click();
     await page.locator('[data-testid="cancel-confirm"]').click();
     await page.locator('[data-testid="cancel-message"]').waitFor();
@@ -237,7 +228,7 @@ describe('appointments', () => {
     const page = await context.newPage();
     await page.goto(`${h.origin}/`);
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/appointments/4007');
+    await goAndReach(page, '#!/app/appointments/4007');
     await page.locator('[data-testid="map-route"]').waitFor();
     assert.match(await page.innerText('[data-testid="map-route"]'), /Distance estimée :\s+\d+,\d km\s+Durée actuelle du trajet estimée :\s+\d+ min/);
     assert.equal(await page.locator('[data-testid="map-host"] canvas').count(), 1);
@@ -252,7 +243,7 @@ describe('appointments', () => {
     const page = await context.newPage();
     await page.goto(`${h.origin}/`);
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/appointments/4007');
+    await goAndReach(page, '#!/app/appointments/4007');
     await page.locator('html[data-position-asked]').waitFor({ state: 'attached' });
     await page.locator('[data-testid="map-area"] mat-progress-spinner').waitFor();
     await page.clock.fastForward(30_000);
@@ -267,7 +258,7 @@ describe('appointments', () => {
     await page.locator('[data-testid="map-host"]:not(.kd-map-host--waiting) canvas').waitFor();
     assert.equal(await page.locator('[data-testid="map-route"]').count(), 0);
     // An appointment without coordinates cannot be placed at all.
-    await go(page, '#!/app/appointments/4003');
+    await goAndReach(page, '#!/app/appointments/4003');
     await page.locator('[data-testid="map-error"]').waitFor();
     assert.equal((await page.innerText('[data-testid="map-error"]')).trim(), "La géolocalisation n'est pas disponible");
   });

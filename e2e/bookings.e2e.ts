@@ -4,13 +4,11 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt } from './support/screens.ts';
+import { DESKTOP, goAndReach, lookAt, PHONE } from './support/screens.ts';
 import { pairAndUnlock, withoutFlashes } from './support/session.ts';
 import { CAMILLE, pairByIdentifier, stateReached } from './support/sign-in.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const PIN = '3691';
 
 interface StoredBooking {
@@ -24,13 +22,6 @@ interface StoredBooking {
 async function storedBookings(h: Harness): Promise<StoredBooking[]> {
   const content = (await (await fetch(`${h.origin}/__test/patient-content?patientId=${PATIENT}`)).json()) as { bookings?: StoredBooking[] };
   return content.bookings ?? [];
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.location.hash = target;
-  }, hash);
-  await stateReached(page, hash);
 }
 
 const field = (page: Page, name: string) => page.locator(`[data-testid="booking-field-${name}"]`);
@@ -110,7 +101,7 @@ describe('bookings', () => {
     await h.control('patient-app-config/merge', { appointments: { bookings: true } });
     const page = await h.openApp('', { viewport: PHONE });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/appointments');
+    await goAndReach(page, '#!/app/appointments');
     await page.locator('[data-testid="booking-card"] button').click();
     await stateReached(page, '#!/app/bookings');
     await page.locator('[data-testid="booking-question"][data-name="SITE"]').waitFor();
@@ -209,7 +200,7 @@ describe('bookings', () => {
   it('a taken slot says so and keeps every choice', async () => {
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/bookings');
+    await goAndReach(page, '#!/app/bookings');
     await answer(page, 'SEARCH', 'lemoine', 'Dr Marc Lemoine, cardiologue');
     await field(page, 'REASON').waitFor();
     await answer(page, 'REASON', 'premiere', 'Première consultation');
@@ -340,7 +331,7 @@ describe('bookings', () => {
     await h.control('patient-app-config/merge', { appointments: { bookings: true } });
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/appointments');
+    await goAndReach(page, '#!/app/appointments');
     await page.locator('[data-testid="bookings-card"] [data-testid="booking-row"]').first().click();
     await stateReached(page, '#!/app/booking/9001');
     const detail = await page.innerText('[data-testid="booking-detail"]');
@@ -363,7 +354,7 @@ describe('bookings', () => {
     assert.deepEqual(await storedBookings(h), []);
 
     // A request that is gone shows no cancellation.
-    await go(page, '#!/app/booking/9001');
+    await goAndReach(page, '#!/app/booking/9001');
     await page.locator('[data-testid="booking-detail-missing"]').waitFor();
     assert.equal(await page.locator('[data-testid="booking-cancel-open"]').count(), 0);
   });
@@ -373,7 +364,7 @@ describe('bookings', () => {
     await h.control('patient-app-config/merge', { appointments: { bookings: true, bookingMode: 'DOCTOLIB_IFRAME', partnerBookingAddress: partner, doctolibUrl: '/centre-hospitalier-demonstration/consultations' } });
     const page = await h.openApp('', { viewport: PHONE });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/bookings');
+    await goAndReach(page, '#!/app/bookings');
     const frame = page.frameLocator('[data-testid="booking-partner-frame"]');
     await frame.locator('[data-testid="partner-booking-title"]').waitFor();
     const source = (await page.getAttribute('[data-testid="booking-partner-frame"]', 'src')) ?? '';
@@ -386,7 +377,7 @@ describe('bookings', () => {
     await h.control('bookings/served', { set: 'TILLEULS' });
     const page = await h.openApp('', { viewport: DESKTOP });
     await pairAndUnlock(h, page, PATIENT);
-    await go(page, '#!/app/bookings');
+    await goAndReach(page, '#!/app/bookings');
     await page.locator('[data-testid="booking-questions"][data-layout="OLD"]').waitFor();
     assert.equal((await page.innerText('[data-testid="bookings-title"]')).trim(), 'Prendre rendez-vous à la clinique des Tilleuls');
     await expectAccessible(page, 'booking select lists');

@@ -4,12 +4,10 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { clickSideEntry, closeWithEscape, storedContent } from './support/screens.ts';
+import { clickSideEntry, closeWithEscape, DESKTOP, PHONE, storedContent } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SIDE_MENU = ['TASKS', 'GOALS', 'MY_TEAM_CIRCLE_CARE', 'MY_NUTRITION', 'EDUCATION', 'EXERCISES', 'FAQ', 'IOT', 'ABOUT'];
 
 async function text(page: Page, selector: string): Promise<string> {

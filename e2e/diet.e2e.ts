@@ -4,21 +4,13 @@ import type { Page, Request } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { runFromAfternoon } from './support/screens.ts';
+import { DESKTOP, go, PHONE, runFromAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const CONTENT_PATH = '/node/api/v1/patient/content';
 
 type DietHookWindow = Window & { __kelora?: { diet?: { play(script: { phone?: boolean; scan?: string }): void; scans(): number } } };
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 async function text(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();

@@ -7,11 +7,10 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
+import { DESKTOP, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const EMPTY_PATIENT = 'PAT-DEMO-0002';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = process.env['E2E_SCREENSHOTS'] ? join(ROOT, 'dist', 'screens') : null;
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -5,16 +5,9 @@ import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { CAMILLE, pairByIdentifier } from './support/sign-in.ts';
+import { DESKTOP, go, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 /** The flash ids the stand-in still holds for the patient. */
 async function heldFlashes(h: Harness): Promise<number[]> {

@@ -5,12 +5,10 @@ import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
-import { runFromAfternoon } from './support/screens.ts';
+import { DESKTOP, PHONE, runFromAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** A phone as its browser shows pages: three device pixels to a CSS pixel. */
 const DENSE_PHONE = { viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 /** Completed, with both syntheses and tipsheets. */

@@ -8,9 +8,9 @@ import { pairAndUnlock } from './support/session.ts';
 import type { Answered } from './support/questionnaire.ts';
 import { ANSWERERS, currentCard, currentQuestion, settled } from './support/questionnaire.ts';
 import { expectAccessible } from './support/axe.ts';
+import { PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
 /** The demo questionnaire with a question of every type. */
 const TOUR = 2201;
 const NOT_YET_OPEN = 2005;

@@ -6,9 +6,8 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
+import { DESKTOP, PHONE } from './support/screens.ts';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const HELPER = 'HLP-DEMO-0001';
 const CAMILLE = 'PAT-DEMO-0001';
 const JEANNE = 'PAT-DEMO-0003';

@@ -5,10 +5,9 @@ import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
+import { DESKTOP, go, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** The stand-in's home menu: every module whose cards or counts the demo content gives. */
 /** A side menu that leaves the pre-admission module out. */
 const WITHOUT_PREADMISSION = ['FORMS', 'APPOINTMENTS', 'ADMINISTRATIVE', 'DOCS', 'REPORTS', 'INVOICES', 'PATHWAY', 'ABOUT'];
@@ -20,12 +19,6 @@ interface PresentForm {
   status: string;
   isBlocked?: boolean;
   stepOptions?: { facultativeForm?: boolean } | null;
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 /** The home page of a style, as the served configuration names it. */

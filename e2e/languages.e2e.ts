@@ -8,9 +8,9 @@ import { APP_DIR, startHarness } from './harness.ts';
 import { rawKeys } from './support/raw-keys.ts';
 import { appReady, pairAndUnlock } from './support/session.ts';
 import { stepShown } from './support/sign-in.ts';
+import { go, PHONE } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
 
 /** A language's files in the build: its start file `locale-<code>-<hash>.js` and the area files it loads. */
 function tableFiles(code: string): Set<string> {
@@ -33,12 +33,6 @@ function requestedFiles(page: Page): string[] {
 
 function ofLanguage(names: readonly string[], files: Set<string>): string[] {
   return [...new Set(names.filter((name) => files.has(name)))];
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 /** Enters a screen by its address (or `open`), waits for its content, and checks that it shows no key. */

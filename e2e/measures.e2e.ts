@@ -6,14 +6,12 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt, nearestAt, runFromAfternoon } from './support/screens.ts';
+import { DESKTOP, go, lookAt, nearestAt, PHONE, runFromAfternoon } from './support/screens.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const HELPER = 'HLP-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const DIET = JSON.parse(readFileSync(join(ROOT, 'e2e/fixtures/diet-measures.json'), 'utf8')) as unknown;
 /** A 17-byte serial scale frame whose bytes 6 and 7 weigh 72.3 kg. */
 const FRAME_723 = [0, 0, 0, 0, 0, 0, 0x02, 0xd3, 0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -24,12 +22,6 @@ interface StoredQuestion {
 }
 
 type ScaleHookWindow = Window & { __kelora?: { scale?: { play(script: unknown): void } } };
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 async function text(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();

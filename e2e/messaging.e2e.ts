@@ -4,12 +4,10 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { closeWithEscape, todayAfternoon } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, go, PHONE, todayAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Open every day at any hour. */
 const ORTHOPAEDICS = 1;
 /** Open from 08:00 to 18:00, on Saturdays but not on Sundays or public holidays. */
@@ -22,12 +20,6 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1
 /** Waits for the open dialog to have finished its opening animation (its colours are faded before). */
 async function dialogShown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.mat-mdc-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)') !== null);
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 /**

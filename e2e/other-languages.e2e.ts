@@ -6,9 +6,9 @@ import type { Harness } from './harness.ts';
 import { APP_DIR, ROOT, startHarness } from './harness.ts';
 import { rawKeys } from './support/raw-keys.ts';
 import { appReady, pairAndUnlock } from './support/session.ts';
+import { PHONE } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
 const QUESTIONNAIRE = 2202;
 const CODES = ['ca', 'da', 'de', 'es', 'it', 'nl', 'no', 'pt'] as const;
 

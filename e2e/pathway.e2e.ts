@@ -6,9 +6,7 @@ import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
-
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
+import { DESKTOP, PHONE } from './support/screens.ts';
 
 async function openPathway(h: Harness, patient: string, viewport: { width: number; height: number }): Promise<Page> {
   const page = await h.openApp('', { viewport });

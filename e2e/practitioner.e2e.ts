@@ -7,9 +7,8 @@ import { expectAccessible } from './support/axe.ts';
 import type { HookWindow } from './support/session.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
+import { DESKTOP, goAndReach, PHONE } from './support/screens.ts';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const PRACTITIONER = 'PRA-DEMO-0001';
 const CAREGIVER = 'PRA-DEMO-0002';
 const SHOTS = process.env['KELORA_SHOTS'];
@@ -36,13 +35,6 @@ async function openAsPractitioner(h: Harness, internalId: string, viewport: { wi
   });
   await page.locator('[data-testid="alert-row"]').first().waitFor();
   return page;
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.location.hash = target;
-  }, hash);
-  await stateReached(page, hash);
 }
 
 async function section(page: Page, code: string) {
@@ -97,7 +89,7 @@ describe('practitioner mode', () => {
     await page.locator('[data-testid="alert-category"][data-level="RED"] [data-testid="no-alert"]').waitFor();
 
     // The questionnaire of that alert, from the patient's pathway.
-    await go(page, '#!/app/practitionerPathway/1001');
+    await goAndReach(page, '#!/app/practitionerPathway/1001');
     await page.locator('[data-testid="pathway-entry"]').first().waitFor();
     const completed = page.locator('[data-testid="pathway-entry"]', { hasText: 'Suivi de votre genou à J+8' });
     assert.equal(await completed.locator('[data-testid="pathway-flag"] .kd-flag').getAttribute('data-colour'), 'red');

@@ -6,12 +6,10 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { clickSideEntry } from './support/screens.ts';
+import { clickSideEntry, DESKTOP, PHONE } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Set SCREENSHOTS=1 to keep pictures of the screens in dist/screenshots. */
 const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots') : null;
 

@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { APP_DIR, startHarness } from './harness.ts';
 import { pairAndUnlock } from './support/session.ts';
+import { PHONE } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
 
 /** A language's files in the build: its start file `locale-<code>-<hash>.js` and the area files it loads; none when the build has no table for it. */
 function tableFiles(code: string): Set<string> {

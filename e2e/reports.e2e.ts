@@ -8,12 +8,10 @@ import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
 import { demoPdf } from '../server/content/media-files.ts';
-import { closeWithEscape } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const EMPTY_PATIENT = 'PAT-DEMO-0002';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = process.env['E2E_SCREENSHOTS'] ? join(ROOT, 'dist', 'screens') : null;
 /** A small PDF as a patient would pick it. */
 const PDF_FILE = { name: 'ordonnance-dr-bérénice.pdf', mimeType: 'application/pdf', buffer: demoPdf('ordonnance-dr-berenice.pdf') };

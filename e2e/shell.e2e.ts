@@ -5,11 +5,10 @@ import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import type { HookWindow } from './support/session.ts';
 import { PIN, pairAndUnlock } from './support/session.ts';
+import { DESKTOP, go, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 const HELPER = 'HLP-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** The demo institution's side menu (every module of its content) in French, with the custom labels. */
 const PATIENT_MENU = [
   'Accueil',
@@ -38,12 +37,6 @@ const PATIENT_MENU = [
   'Mon compte',
   'Déconnexion',
 ];
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid="side-menu"] .kd-entry .mdc-list-item__primary-text').allInnerTexts().then((texts) => texts.map((t) => t.trim()));

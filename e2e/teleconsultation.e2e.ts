@@ -11,7 +11,7 @@ import { pairAndUnlock } from './support/session.ts';
 import { stateReached } from './support/sign-in.ts';
 import type { ContentRecord } from '../server/content/index.ts';
 import { getPatientContent } from '../server/content/index.ts';
-import { closeWithEscape } from './support/screens.ts';
+import { closeWithEscape, DESKTOP, PHONE } from './support/screens.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 /** The demo's video appointment whose room is already made at the provider. */
@@ -19,8 +19,6 @@ const APPOINTMENT = 4013;
 const TELECONSULTATION = 7003;
 /** The demo practitioner, who signs in on the video service's page. */
 const PRACTITIONER = { login: 'PRA-DEMO-0001', password: 'Praticien-2024' };
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Set to a folder to keep screenshots of each step at both sizes. */
 const SHOTS = process.env['KELORA_SHOTS'];
 

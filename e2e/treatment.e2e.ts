@@ -4,12 +4,10 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { lookAt, nearestAt } from './support/screens.ts';
+import { DESKTOP, go, lookAt, nearestAt, PHONE } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 /** The demo intakes: iron today at 08:00 and tomorrow, paracetamol today at 20:00 (all planned). */
 const IRON_TODAY = 5015;
 const IRON_TOMORROW = 5016;
@@ -18,12 +16,6 @@ const PARACETAMOL_TONIGHT = 5118;
 /** Waits for the open dialog to have finished its opening animation (its colours are faded before). */
 async function dialogShown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.mat-mdc-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)') !== null);
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 async function open(h: Harness, hash: string, options: BrowserContextOptions & { clockAt?: number; patient?: string } = {}): Promise<Page> {

@@ -5,10 +5,11 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from '../harness.ts';
 import { ROOT } from '../harness.ts';
 import { pairAndUnlock } from './session.ts';
+import { PHONE } from './screens.ts';
+
+export { DESKTOP, PHONE } from './screens.ts';
 
 export const PATIENT = 'PAT-DEMO-0001';
-export const PHONE = { width: 390, height: 844 };
-export const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = process.env['E2E_SCREENSHOTS'] ? join(ROOT, 'dist', 'screens') : null;
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -8,6 +8,7 @@ import { ROOT } from '../harness.ts';
 import { expectAccessible } from './axe.ts';
 import type { PairOptions } from './session.ts';
 import { pairAndUnlock } from './session.ts';
+import { stateReached } from './sign-in.ts';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
@@ -117,6 +118,12 @@ export async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
   }, hash);
+}
+
+/** `go`, then waits until the router has reached the address. */
+export async function goAndReach(page: Page, hash: string): Promise<void> {
+  await go(page, hash);
+  await stateReached(page, hash);
 }
 
 /**

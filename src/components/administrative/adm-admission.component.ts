@@ -1,16 +1,16 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from './administrative.styles';
 import { ADMISSION_QR } from './logic/qr-codes';
 import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-admission-layout`: the admission code to show at a reception terminal. */
 @Component({
   selector: 'kd-adm-admission',
-  imports: [MatProgressSpinner, TranslatePipe, KdQrCodeComponent],
+  imports: [TranslatePipe, KdQrCodeComponent, AdmLoadingComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -18,10 +18,7 @@ import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
     <div class="kd-adm" data-testid="adm-admission">
       <h1>{{ 'ADMINISTRATIVE_ITEM_ADMISSION' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         <div class="kd-adm-card kd-qr-card">
           <p class="kd-qr-text">{{ 'ADMISSION_INSTRUCTION' | translate }}</p>

@@ -1,7 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -12,11 +11,12 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from './administrative.styles';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-detail-layout`: a consent's text, its signature and its PDFs. */
 @Component({
   selector: 'kd-adm-consents-detail',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfPanesComponent, ConsentSigningComponent, AdmIconComponent],
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfPanesComponent, ConsentSigningComponent, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -25,10 +25,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     <div class="kd-adm" data-testid="adm-consent-detail" [attr.data-consent]="c.currentConsent?.id" [attr.data-status]="c.currentConsent?.electronicSignature?.status ?? ''">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (c.currentConsent; as consent) {
         <h2 class="kd-consent-title">{{ consent.title }}</h2>
         <div class="kd-adm-card kd-consent-card">

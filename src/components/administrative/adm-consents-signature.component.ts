@@ -1,17 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ElectronicSignature } from '../consents/electronic-signature';
 import { SignatureWaitingComponent } from '../consents/widgets/signature-waiting.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from './administrative.styles';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-signature-layout`: the waiting page of a consent's electronic signature. */
 @Component({
   selector: 'kd-adm-consents-signature',
-  imports: [MatProgressSpinner, TranslatePipe, SignatureWaitingComponent],
+  imports: [TranslatePipe, SignatureWaitingComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -20,10 +20,7 @@ import { ADM_STYLES } from './administrative.styles';
     <div class="kd-adm" data-testid="adm-consent-signature" [attr.data-consent]="c.currentConsent?.id">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (c.currentConsent; as consent) {
         <h2 class="kd-consent-title">{{ consent.title }}</h2>
         <kd-signature-waiting [consent]="consent" [signature]="c.signature" [frame]="c.signatureFrame" (retry)="c.retryReport()" />

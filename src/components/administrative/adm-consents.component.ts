@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ElectronicSignature } from '../consents/electronic-signature';
 import type { ConsentRecord } from '../consents/logic/signature-rules';
@@ -9,11 +8,12 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from './administrative.styles';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-layout`: the consents of the administrative file, by signature status. */
 @Component({
   selector: 'kd-adm-consents',
-  imports: [MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [TranslatePipe, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -21,10 +21,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     <div class="kd-adm" data-testid="adm-consents">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONSENTS' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         <nav class="kd-adm-card" [attr.aria-label]="'ADMINISTRATIVE_ITEM_CONSENTS' | translate">
           <ul class="kd-adm-rows">

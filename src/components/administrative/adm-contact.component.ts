@@ -14,11 +14,13 @@ import type { AdminField } from './logic/admin-model';
 import { AddressContext } from './logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_PHONE_LENGTH } from './logic/input-rules';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
+import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'CONTACT';
 /** The inputs of the contact screen by field code; any other code shows its label only. */
@@ -53,6 +55,8 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmAddressCheckComponent,
     AdmPhoneInputDirective,
     AdmReviewRowsComponent,
+    AdmEditFieldComponent,
+    AdmLoadingComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -61,20 +65,11 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     <div class="kd-adm" data-testid="adm-contact" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONTACT' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
-            <div class="kd-adm-edit-field" [attr.data-field]="field.code_field" [class.kd-adm-edit-field--required]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
-              @if (a.isDirectEdit && a.checkRequired(field.code_field, value(field))) {
-                <span class="kd-adm-dot kd-adm-dot--field" data-testid="adm-required" aria-hidden="true"></span>
-              }
-              @if (field.instruction) {
-                <p class="kd-adm-instruction"><span class="kd-adm-instruction-sign" aria-hidden="true">?</span>{{ field.instruction }}</p>
-              }
+            <kd-adm-edit-field [code]="field.code_field" [instruction]="field.instruction" [isRequired]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
               @switch (inputOf(field)) {
                 @case ('emergency') {
                   <mat-form-field appearance="outline" subscriptSizing="dynamic">
@@ -124,7 +119,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
                   <p class="kd-adm-label">{{ 'ADMINISTRATIVE_' + field.code_field | translate }}</p>
                 }
               }
-            </div>
+            </kd-adm-edit-field>
           }
           @if (a.saveFailed) {
             <p class="kd-adm-save-error" role="alert" data-testid="adm-save-error">{{ 'ADMINISTRATIVE_SAVE_ERROR' | translate }}</p>

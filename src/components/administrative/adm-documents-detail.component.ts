@@ -1,27 +1,24 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
 import { ADM_STYLES } from './administrative.styles';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-documents-detail-layout`: an administrative document, marked read, through the PDF opener. */
 @Component({
   selector: 'kd-adm-documents-detail',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, PdfPanesComponent],
+  imports: [MatButton, TranslatePipe, PdfPanesComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;
     <div class="kd-adm kd-adm--wide" data-testid="adm-document-detail" [attr.data-report]="d.document?.id">
       @if (administrative.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (d.document; as document) {
         <h1>{{ d.label(document) }}</h1>
         @if (d.pdf; as pdf) {

@@ -2,7 +2,6 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -11,13 +10,14 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
 import { ADM_STYLES } from './administrative.styles';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [ReportGrouping.REPORT]: 'REPORTS_GROUPBY_REPORT', [ReportGrouping.ADD]: 'REPORTS_GROUPBY_ADD' });
 
 /** The page `adm-documents-layout`: the administrative documents by month, or the history of those read. */
 @Component({
   selector: 'kd-adm-documents',
-  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, AdmIconComponent],
+  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -41,10 +41,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [Repor
         }
       </div>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (!d.hasDocuments) {
         <p class="kd-adm-card kd-adm-empty" data-testid="adm-documents-empty">{{ 'REPORTS_EMPTY' | translate }}</p>
       } @else if (d.groups.length > 0) {

@@ -22,8 +22,10 @@ import { MAX_NAME_LENGTH } from './logic/input-rules';
 import { AdmDateField } from './widgets/adm-date-field';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'IDENTITY';
 /** Fields whose length the name inputs count. */
@@ -68,6 +70,8 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmRequestDialogComponent,
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
+    AdmEditFieldComponent,
+    AdmLoadingComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -76,20 +80,11 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     <div class="kd-adm" data-testid="adm-identity" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_IDENTITY' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
-            <div class="kd-adm-edit-field" [attr.data-field]="field.code_field" [class.kd-adm-edit-field--required]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
-              @if (a.isDirectEdit && a.checkRequired(field.code_field, value(field))) {
-                <span class="kd-adm-dot kd-adm-dot--field" data-testid="adm-required" aria-hidden="true"></span>
-              }
-              @if (field.instruction) {
-                <p class="kd-adm-instruction"><span class="kd-adm-instruction-sign" aria-hidden="true">?</span>{{ field.instruction }}</p>
-              }
+            <kd-adm-edit-field [code]="field.code_field" [instruction]="field.instruction" [isRequired]="a.isDirectEdit && a.checkRequired(field.code_field, value(field))">
               @switch (inputOf(field)) {
                 @case ('sex') {
                   <p class="kd-adm-label" [id]="'label-' + field.code_field">{{ 'ADMINISTRATIVE_SEX' | translate }}</p>
@@ -163,7 +158,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                   </mat-form-field>
                 }
               }
-            </div>
+            </kd-adm-edit-field>
           }
           @if (inputs.ssnChecked === false) {
             <p class="kd-adm-error" data-testid="adm-ssn-hint">{{ 'ADMINISTRATIVE_SSN_SHOULD_BE_VALID' | translate }}</p>

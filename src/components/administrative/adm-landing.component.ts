@@ -1,18 +1,18 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from './administrative.styles';
 import type { AdminFieldCategory } from './logic/admin-model';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const IMAGES = 'shared/assets/img';
 
 /** The page `adm-landing-layout`: the categories of the administrative file with their marks. */
 @Component({
   selector: 'kd-adm-landing',
-  imports: [MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [TranslatePipe, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -20,10 +20,7 @@ const IMAGES = 'shared/assets/img';
     <div class="kd-adm" data-testid="adm-landing">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         <nav class="kd-adm-card" [attr.aria-label]="a.moduleTitle | translate">
           <ul class="kd-adm-rows">

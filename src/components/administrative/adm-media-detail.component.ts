@@ -1,27 +1,23 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
 import { ADM_STYLES } from './administrative.styles';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */
 @Component({
   selector: 'kd-adm-media-detail',
-  imports: [MatProgressSpinner, TranslatePipe, PdfPanesComponent],
+  imports: [PdfPanesComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = administrative;
     <div class="kd-adm kd-adm--wide" data-testid="adm-media-detail">
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         <h1>{{ media.detailTitle }}</h1>
         @if (media.pdf; as pdf) {

@@ -16,6 +16,7 @@ import type { FlagValue } from './logic/media-rules';
 import { SlotFile, flagValue, requestedUrl, slotFile } from './logic/media-rules';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'MEDIA';
 const NO_PICTURE = 'shared/assets/img/no_picture.svg';
@@ -23,7 +24,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
 /** The page `adm-media-layout`: the identity documents, their questions, and the changes asked for. */
 @Component({
   selector: 'kd-adm-media',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -32,10 +33,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
     <div class="kd-adm" data-testid="adm-media" [attr.data-mode]="a.isDirectEdit ? 'direct' : a.editMedia ? 'edit' : 'read'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_MEDIA' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         <div class="kd-adm-card kd-media-card" [attr.aria-busy]="a.saving !== false">
           @if (a.isDirectEdit && a.saving !== false) {

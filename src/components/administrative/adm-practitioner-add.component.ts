@@ -14,11 +14,12 @@ import { ADM_STYLES } from './administrative.styles';
 import type { PractitionerRecord } from './logic/admin-model';
 import { highlightParts } from './logic/relatives-practitioners';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-practitioners-add-layout`: a practitioner chosen by profession in the practitioner referential. */
 @Component({
   selector: 'kd-adm-practitioner-add',
-  imports: [MatAutocomplete, MatAutocompleteTrigger, MatOption, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [MatAutocomplete, MatAutocompleteTrigger, MatOption, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -27,10 +28,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     <div class="kd-adm" data-testid="adm-practitioner-add">
       <h1>{{ 'ADD_CORRES' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (!code) {
         <div class="kd-adm-card">
           <p id="kd-adm-profession-question">{{ 'ADD_CORRES_PHRASE' | translate }}</p>

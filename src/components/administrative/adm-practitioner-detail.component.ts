@@ -13,11 +13,12 @@ import { ADM_STYLES } from './administrative.styles';
 import type { PracticeRecord } from './logic/admin-model';
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-practitioners-detail-layout`: one practitioner, the attending-physician role and the removal. */
 @Component({
   selector: 'kd-adm-practitioner-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -26,10 +27,7 @@ import { AdmIconComponent } from './widgets/adm-icon.component';
     <div class="kd-adm" data-testid="adm-practitioner-detail">
       <h1>{{ 'ADMINISTRATIVE_ITEM_PRACTITIONERS' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (p) {
         <div class="kd-adm-card kd-adm-header">
           <kd-adm-icon class="kd-adm-sign" name="doctor" />

@@ -2,7 +2,6 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
@@ -10,6 +9,7 @@ import { AdministrativeLists } from './administrative-lists';
 import { ADM_STYLES } from './administrative.styles';
 import type { PractitionerRecord } from './logic/admin-model';
 import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const DETAIL_STATE = 'app.administrativePractitionersDetail';
 const ADD_STATE = 'app.administrativePractitionersAdd';
@@ -17,7 +17,7 @@ const ADD_STATE = 'app.administrativePractitionersAdd';
 /** The page `adm-practitioners-layout`: the attending physician, the referring doctors, the care team and the pending additions. */
 @Component({
   selector: 'kd-adm-practitioners',
-  imports: [NgTemplateOutlet, MatButton, MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [NgTemplateOutlet, MatButton, TranslatePipe, AdmIconComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -26,10 +26,7 @@ const ADD_STATE = 'app.administrativePractitionersAdd';
     <div class="kd-adm" data-testid="adm-practitioners">
       <h1>{{ 'ADMINISTRATIVE_ITEM_PRACTITIONERS' | translate }}</h1>
       @if (a.isWaitingForContent || !groups) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         @if (a.checkChangeableObject('PRACTITIONERS')) {
           <div class="kd-adm-actions kd-adm-actions--start">

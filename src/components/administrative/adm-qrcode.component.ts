@@ -1,6 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { ScreenBrightness } from '../../services/platform/screen-brightness';
@@ -10,13 +9,14 @@ import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from './administrative.styles';
 import { PATIENT_QR } from './logic/qr-codes';
 import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const SOURCE = 'AdministrativeController';
 
 /** The page `adm-qrcode-layout`: the patient's code, issued by the back end, shown bright for a reader. */
 @Component({
   selector: 'kd-adm-qrcode',
-  imports: [MatProgressSpinner, TranslatePipe, KdQrCodeComponent],
+  imports: [TranslatePipe, KdQrCodeComponent, AdmLoadingComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -24,10 +24,7 @@ const SOURCE = 'AdministrativeController';
       <h1>{{ 'ADMINISTRATIVE_ITEM_QRCODE' | translate }}</h1>
       <div class="kd-adm-card kd-qr-card">
         @if (isLoading) {
-          <div class="kd-adm-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-adm-loading />
         } @else {
           <kd-qr-code [text]="qrcode" [form]="form" [label]="'ADMINISTRATIVE_ITEM_QRCODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="qrcode.png" />
         }

@@ -18,6 +18,7 @@ import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const KIND_OF: Readonly<Record<string, RowValueKind>> = { SEX: 'sex', RELATIONSHIP: 'relationship', DATEOFBIRTH: 'date', MAINDECLARED: 'flag', WARNED: 'flag' };
 /** The pending actions that still let the relative be changed. */
@@ -26,7 +27,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 /** The page `adm-relatives-detail-layout`: one relative, read, changed or removed. */
 @Component({
   selector: 'kd-adm-relative-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -35,10 +36,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
     <div class="kd-adm" data-testid="adm-relative-detail">
       <h1>{{ 'ADMINISTRATIVE_ITEM_RELATIVES' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else {
         @if (lists.relativeAction === 'CREATE') {
           <p class="kd-adm-notice" data-testid="adm-relative-notice">{{ 'ADMINISTRATIVE_REQUEST_ADD_RELATIVE' | translate }}</p>

@@ -13,13 +13,14 @@ import type { RelativeRecord } from './logic/admin-model';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
 import { AdmIconComponent } from './widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
+import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const DETAIL_STATE = 'app.administrativeRelativesDetail';
 
 /** The page `adm-relatives-layout`: the trusted person, the persons to notify, the other relatives, and the creation form. */
 @Component({
   selector: 'kd-adm-relatives',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmLoadingComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -28,10 +29,7 @@ const DETAIL_STATE = 'app.administrativeRelativesDetail';
     <div class="kd-adm" data-testid="adm-relatives">
       <h1>{{ 'ADMINISTRATIVE_ITEM_RELATIVES' | translate }}</h1>
       @if (a.isWaitingForContent || !groups) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-adm-loading />
       } @else if (!lists.createRelative) {
         @if (a.checkChangeableObject('RELATIVES')) {
           <div class="kd-adm-actions kd-adm-actions--start">

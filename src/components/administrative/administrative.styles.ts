@@ -31,6 +31,12 @@ export const ADM_PHONE_STYLES = `
   .kd-adm-phone ::ng-deep .iti__country-check { margin-left: auto; }
 `;
 
+/** A field's instruction, the question mark before it. */
+export const ADM_INSTRUCTION_STYLES = `
+  .kd-adm-instruction { display: flex; gap: 6px; align-items: flex-start; margin: 0 0 8px; font-size: 14px; color: var(--mat-sys-on-surface-variant); }
+  .kd-adm-instruction-sign { flex: none; width: 20px; height: 20px; border-radius: 50%; border: 1.5px solid currentColor; display: inline-grid; place-items: center; font-size: 13px; font-weight: 700; line-height: 1; }
+`;
+
 /** Styles shared by the administrative file's screens. */
 export const ADM_STYLES = `
   /* Labels of outlined and text buttons in a darker primary: the primary itself is too light on white. */
@@ -82,12 +88,7 @@ export const ADM_STYLES = `
   .kd-adm-field + .kd-adm-field { border-top: 1px solid var(--mat-sys-outline-variant, #ddd); }
   .kd-adm-label { display: flex; align-items: center; gap: 8px; color: var(--mat-sys-on-surface-variant); font-size: 14px; margin: 0 0 2px; }
   .kd-adm-value { margin: 0; display: flex; align-items: center; gap: 6px; min-height: 24px; overflow-wrap: anywhere; }
-  .kd-adm-edit-field { padding: 8px 0 4px; position: relative; }
-  .kd-adm-edit-field--required { padding-inline-start: 16px; }
-  .kd-adm-dot--field { position: absolute; inset-inline-start: 0; top: 30px; }
   .kd-adm-edit-field mat-form-field { width: 100%; }
-  .kd-adm-instruction { display: flex; gap: 6px; align-items: flex-start; margin: 0 0 8px; font-size: 14px; color: var(--mat-sys-on-surface-variant); }
-  .kd-adm-instruction-sign { flex: none; width: 20px; height: 20px; border-radius: 50%; border: 1.5px solid currentColor; display: inline-grid; place-items: center; font-size: 13px; font-weight: 700; line-height: 1; }
   .kd-adm-request {
     display: inline-flex; align-items: center; gap: 6px; margin-top: 4px; min-height: 48px; padding: 0 8px; border-radius: 20px;
     border: none; background: transparent; color: #b34700; font: inherit; font-size: 14px; cursor: pointer;
@@ -111,7 +112,7 @@ export const ADM_STYLES = `
   .kd-adm-rich ::ng-deep ul { margin: 4px 0; padding-inline-start: 20px; }
   .kd-adm-rich ::ng-deep p { margin: 4px 0; }
   .kd-adm-dialog { font-size: 16px; line-height: 1.5; }
-`;
+` + ADM_INSTRUCTION_STYLES;
 
 /** Styles of the dialogs (drawn in the overlay, outside the screens' own styles). */
 export const ADM_DIALOG_STYLES = `

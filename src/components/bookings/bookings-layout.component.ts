@@ -145,7 +145,6 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
       .kd-bookings-back { color: inherit; }
       .kd-bookings-bar-title { font: 500 18px/1.3 var(--kd-font); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
       .kd-bookings { display: block; max-width: 820px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; }
-      .kd-card { display: block; margin-bottom: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); overflow: hidden; }
       .kd-card-pad { padding: 16px; }
       .kd-card-pad p { margin: 0 0 12px; }
       .kd-title-card { padding: 8px 16px; }

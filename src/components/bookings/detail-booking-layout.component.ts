@@ -134,7 +134,6 @@ export class BookingCancelDialogComponent {
     `
       .kd-detail { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font: var(--mat-sys-body-large); }
       .kd-pull { display: flex; align-items: center; justify-content: center; overflow: hidden; color: var(--mat-sys-on-surface-variant); }
-      .kd-card { display: block; margin-bottom: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); overflow: hidden; }
       .kd-card-title { margin: 0; padding: 16px 16px 8px; font: var(--mat-sys-title-large); }
       h2.kd-card-title { font: var(--mat-sys-title-medium); }
       .kd-card-body { padding: 16px; }

@@ -18,26 +18,27 @@ import { formatAmount } from './logic/number-format';
 import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
 import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
+import { ContentScreen } from '../smallModules/content-screen';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */
 @Component({
   selector: 'kd-diet-layout',
   imports: [DietLoadingComponent, DietFailedComponent, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
-  providers: [DietController, DietTimers],
+  providers: [DietController, ContentScreen, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = diet;
-    <section class="kd-diet" data-testid="diet-home" [attr.aria-busy]="d.screen === 'LOADING'">
+    <section class="kd-diet" data-testid="diet-home" [attr.aria-busy]="d.screen.state === 'LOADING'">
       <header class="kd-diet-title">
         <kd-shell-icon name="diet" />
         <h1>{{ d.title | translate }}</h1>
       </header>
-      @switch (d.screen) {
+      @switch (d.screen.state) {
         @case ('LOADING') {
           <kd-diet-loading />
         }
         @case ('FAILED') {
-          <kd-diet-failed (retry)="d.retry()" />
+          <kd-diet-failed (retry)="d.screen.retry()" />
         }
         @default {
           @if (d.valuesMissing) {

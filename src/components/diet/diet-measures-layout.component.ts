@@ -6,26 +6,27 @@ import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';
 import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
+import { ContentScreen } from '../smallModules/content-screen';
 
 /** The page `diet-measures-layout`: the diet measures by category, with the meal and activity histories. */
 @Component({
   selector: 'kd-diet-measures-layout',
   imports: [DietLoadingComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent],
-  providers: [DietController, DietTimers],
+  providers: [DietController, ContentScreen, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = diet;
-    <section class="kd-diet" data-testid="diet-measures" [attr.aria-busy]="d.screen === 'LOADING'">
+    <section class="kd-diet" data-testid="diet-measures" [attr.aria-busy]="d.screen.state === 'LOADING'">
       <header class="kd-diet-title">
         <kd-measure-icon name="diet" />
         <h1>{{ 'DIET_MY_MEASURES' | translate }}</h1>
       </header>
-      @switch (d.screen) {
+      @switch (d.screen.state) {
         @case ('LOADING') {
           <kd-diet-loading />
         }
         @case ('FAILED') {
-          <kd-diet-failed (retry)="d.retry()" />
+          <kd-diet-failed (retry)="d.screen.retry()" />
         }
         @default {
           @if (d.valuesMissing) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainForTest } from '../../testing/main-controller';
 import { createMainForTest } from '../../testing/main-controller';
 import type { PatientContent } from '../main/content/patient-content';
+import { ContentScreen } from '../smallModules/content-screen';
 import { DietController, WATER_MESSAGE_MS } from './diet.controller';
 import { DietTimers } from './diet-timers';
 
@@ -28,7 +29,7 @@ function content(values: { value: number; measureValueId: number; value_date: st
 
 function diet(data: PatientContent): { t: MainForTest; d: DietController } {
   const t = createMainForTest({ data });
-  const injector = Injector.create({ providers: [DietController, DietTimers], parent: t.injector });
+  const injector = Injector.create({ providers: [DietController, DietTimers, ContentScreen], parent: t.injector });
   const d = injector.get(DietController);
   d.init();
   return { t, d };

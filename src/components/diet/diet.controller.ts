@@ -1,12 +1,10 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { ContentScreen } from '../smallModules/content-screen';
 import { DietTimers } from './diet-timers';
 import type { CalorieRing, MacroBar } from './logic/balance';
 import { calorieRing, macroBars } from './logic/balance';
@@ -28,10 +26,6 @@ export const DIET_STATES = Object.freeze({
   MEASURE_HISTORY: 'app.measuresDietHistory',
 } as const);
 
-/** What the screen shows while the content is not there yet. */
-export const DIET_SCREEN = Object.freeze({ LOADING: 'LOADING', FAILED: 'FAILED', READY: 'READY' } as const);
-export type DIET_SCREEN = (typeof DIET_SCREEN)[keyof typeof DIET_SCREEN];
-
 /** How long the water messages stay under the glasses. */
 export const WATER_MESSAGE_MS = 4000;
 /** A removal ends this long after its last answer. */
@@ -49,7 +43,6 @@ export class DietController {
   readonly main = inject(MainController);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
@@ -58,7 +51,8 @@ export class DietController {
   private waterMessagesShown = 0;
 
   stateName = '';
-  screen: DIET_SCREEN = DIET_SCREEN.LOADING;
+  /** What the screen shows while the content is not there yet. */
+  readonly screen = inject(ContentScreen);
   valuesMissing = false;
   private home: HomePageData = {};
 
@@ -81,28 +75,7 @@ export class DietController {
   init(): void {
     this.stateName = this.globals.current.name ?? '';
     this.main.canGoBack = true;
-    const until = takeUntilDestroyed(this.destroyRef);
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(until)
-      .subscribe(() => this.build());
-    this.events
-      .on(KELORA_CONTENT_REFRESH_FAIL)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.screen === DIET_SCREEN.LOADING) {
-          this.screen = DIET_SCREEN.FAILED;
-        }
-      });
-    if (this.main.data) {
-      this.build();
-    }
-  }
-
-  /** The failed first download, asked again. */
-  retry(): void {
-    this.screen = DIET_SCREEN.LOADING;
-    void this.main.content.refreshPatientDataAsync();
+    this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   get title(): string {
@@ -118,7 +91,6 @@ export class DietController {
     if (!this.main.data) {
       return;
     }
-    this.screen = DIET_SCREEN.READY;
     const diet = this.diet;
     // No diet at all reads as no goals set yet.
     this.valuesMissing = !diet || diet.valuesMissing === true;

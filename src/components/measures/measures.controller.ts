@@ -1,10 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { dayjs } from '../../services/dates/dayjs-setup';
@@ -13,8 +11,8 @@ import type { HttpAnswer } from '../../services/http/http.types';
 import { TranslationService } from '../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { MeasureChartModel } from './detail/measure-chart-model';
+import { ContentScreen } from '../smallModules/content-screen';
 import { PendingValuesPanel } from './detail/pending-values-panel';
 import { WorkoutsPanel } from './detail/workouts-panel';
 import { DietHistoryModel } from './history/diet-history-model';
@@ -53,10 +51,6 @@ const WORKOUTS_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 /** The entry card's first input takes the focus this long after the entry screen opens. */
 export const ENTRY_FOCUS_DELAY_MS = 500;
 
-/** What the screen shows while the content is not there yet. */
-export const SCREEN_STATE = Object.freeze({ LOADING: 'LOADING', FAILED: 'FAILED', READY: 'READY' } as const);
-export type SCREEN_STATE = (typeof SCREEN_STATE)[keyof typeof SCREEN_STATE];
-
 /**
  * The measures' view model `measures`, shared by the list, the detail, the manual entry and the
  * diet history. Each entry into a state makes a fresh instance, which works on deep copies of
@@ -69,14 +63,13 @@ export class MeasuresController {
   private readonly root = inject(RootState);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
-  private readonly events = inject(EventBus);
   private readonly log = inject(Log);
   private readonly http = inject(HttpService);
-  private readonly destroyRef = inject(DestroyRef);
 
   stateName = '';
   params: RawParams = {};
-  screen: SCREEN_STATE = SCREEN_STATE.LOADING;
+  /** What the screen shows while the content is not there yet. */
+  readonly screen = inject(ContentScreen);
   /** Diet mode: a diet measure, shown with its goal and day-by-day history. */
   isDiet = false;
 
@@ -111,36 +104,11 @@ export class MeasuresController {
   init(): void {
     this.stateName = this.globals.current.name ?? '';
     this.params = { ...(this.globals.params as RawParams) };
-    const until = takeUntilDestroyed(this.destroyRef);
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(until)
-      .subscribe(() => this.onContentRefresh());
-    this.events
-      .on(KELORA_CONTENT_REFRESH_FAIL)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.screen === SCREEN_STATE.LOADING) {
-          this.screen = SCREEN_STATE.FAILED;
-        }
-      });
-    if (this.main.data) {
-      this.build();
-    }
+    this.screen.open(() => this.build(), { followsRefresh: true, rebuild: () => this.onLaterRefresh() });
   }
 
-  /** The failed first download, asked again. */
-  retry(): void {
-    this.screen = SCREEN_STATE.LOADING;
-    void this.main.content.refreshPatientDataAsync();
-  }
-
-  private onContentRefresh(): void {
-    if (this.screen !== SCREEN_STATE.READY) {
-      // The content a screen opened without has come.
-      this.build();
-      return;
-    }
+  /** A new content while the screen is shown: the lists and the diet history follow it. */
+  private onLaterRefresh(): void {
     if (this.stateName === MEASURE_STATES.LIST) {
       this.buildLists();
     } else if (this.stateName === MEASURE_STATES.DIET_HISTORY) {
@@ -149,7 +117,6 @@ export class MeasuresController {
   }
 
   private build(): void {
-    this.screen = SCREEN_STATE.READY;
     if (this.stateName === MEASURE_STATES.LIST) {
       this.main.canGoBack = true;
       this.buildLists();

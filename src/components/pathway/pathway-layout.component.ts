@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatBadge } from '@angular/material/badge';
-import { MatButton } from '@angular/material/button';
 import { RootState } from '../../services/core/root-state';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import type { PathwayBlock, PathwayEntry } from './logic/pathway-events';
-import { PathwayBlock as Block, PathwayEventType } from './logic/pathway-events';
+import { PathwayBlock as Block } from './logic/pathway-events';
 import { PathwayController } from './pathway.controller';
-import { PathwaySpotComponent } from './pathway-spot.component';
+import { PathwayEntryComponent } from './pathway-entry.component';
 
 const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ past: 'PATHWAY_BEFORE', today: 'PATHWAY_TODAY', after: 'PATHWAY_AFTER' });
 
 /** The page `pathway-layout`: the module buttons, then the timeline in its three blocks. */
 @Component({
   selector: 'kd-pathway',
-  imports: [MatBadge, MatButton, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwaySpotComponent],
+  imports: [MatBadge, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwayEntryComponent],
   providers: [PathwayController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -50,59 +49,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
               }
               <ol class="kd-entries">
                 @for (entry of entries; track $index) {
-                  <li class="kd-entry" data-testid="pathway-entry" [attr.data-type]="entry.type" [class.kd-entry--travelled]="entry.isPast || entry.isToday">
-                    <div class="kd-entry-date">
-                      <span class="kd-entry-day">{{ p.dateConvert(entry.at, 'day') }}</span>
-                      <span class="kd-entry-month">{{ p.dateConvert(entry.at, 'month') }}</span>
-                      @if (!entry.isThisYear) {
-                        <span class="kd-entry-year">{{ p.dateConvert(entry.at, 'year') }}</span>
-                      }
-                      <span class="kd-entry-time">{{ entry.isTimeUnknown ? 'N/C' : p.time(entry.at) }}</span>
-                    </div>
-                    <div class="kd-entry-line"><kd-pathway-spot [entry]="entry" /></div>
-                    <div class="kd-entry-body">
-                      @if (!entry.appts) {
-                        <p class="kd-entry-title" [class.kd-entry-title--today]="entry.type === types.TODAY_EMPTY" [class.kd-entry-title--error]="entry.error">
-                          {{ entry.title ?? (genericKey(entry) | translate) }}
-                        </p>
-                      }
-                      @if (entry.type !== types.TODAY_EMPTY) {
-                        @if (entry.subtitle) {
-                          <p class="kd-entry-subtitle">{{ entry.subtitle }}</p>
-                        }
-                        @if (entry.error) {
-                          <p class="kd-entry-error">{{ entry.error }}</p>
-                        }
-                      }
-                      <div class="kd-entry-links">
-                        @for (action of entry.actions; track $index) {
-                          <button type="button" matButton data-testid="pathway-jump" [attr.data-sref]="action.sref" (click)="p.goAction(action)">{{ action.label }}</button>
-                        }
-                        @for (group of entry.multipleActions; track $index) {
-                          <button type="button" matButton data-testid="pathway-group" (click)="p.showMultipleActionsPopup(group)">{{ group.label }}</button>
-                        }
-                      </div>
-                      @for (appt of entry.appts ?? []; track $index) {
-                        <div class="kd-entry-appt">
-                          <p class="kd-entry-title" [class.kd-entry-title--error]="appt.error">{{ appt.title }}</p>
-                          @if (appt.subtitle) {
-                            <p class="kd-entry-subtitle">{{ appt.subtitle }}</p>
-                          }
-                          @if (appt.error) {
-                            <p class="kd-entry-error">{{ appt.error }}</p>
-                          }
-                          <div class="kd-entry-links">
-                            @for (action of appt.actions; track $index) {
-                              <button type="button" matButton data-testid="pathway-jump" [attr.data-sref]="action.sref" (click)="p.goAction(action)">{{ action.label }}</button>
-                            }
-                            @for (group of appt.multipleActions; track $index) {
-                              <button type="button" matButton data-testid="pathway-group" (click)="p.showMultipleActionsPopup(group)">{{ group.label }}</button>
-                            }
-                          </div>
-                        </div>
-                      }
-                    </div>
-                  </li>
+                  <li kdPathwayEntry [entry]="entry" [dates]="p" (jump)="p.goAction($event)" (jumpGroup)="p.showMultipleActionsPopup($event)"></li>
                 }
               </ol>
             </section>
@@ -133,22 +80,6 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
     .kd-block[data-block='today'] { background: color-mix(in srgb, var(--kd-timeline) 8%, transparent); }
     .kd-entries { list-style: none; margin: 0; padding: 8px 16px 8px 0; }
     .kd-pathway-empty { margin: 0; padding: 16px 16px 8px 0; color: var(--mat-sys-on-surface-variant); }
-    .kd-entry { display: grid; grid-template-columns: 56px 32px 1fr; gap: 8px; min-height: 64px; }
-    .kd-entry-date { display: flex; flex-direction: column; align-items: flex-end; padding-top: 6px; line-height: 1.2; color: var(--mat-sys-on-surface-variant); }
-    .kd-entry-day { font-size: 20px; font-weight: 500; color: var(--mat-sys-on-surface); }
-    .kd-entry-month, .kd-entry-year, .kd-entry-time { font: var(--mat-sys-label-medium); }
-    .kd-entry-line { position: relative; display: flex; justify-content: center; }
-    .kd-entry-line::before { content: ''; position: absolute; top: 0; bottom: 0; left: 50%; border-left: 2px dashed var(--mat-sys-outline-variant); }
-    .kd-entry--travelled .kd-entry-line::before { border-left: 3px solid var(--kd-timeline); }
-    .kd-entry-body { padding: 6px 0 12px; min-width: 0; overflow-wrap: anywhere; }
-    .kd-entry-body p { margin: 0; }
-    .kd-entry-title { font: var(--mat-sys-title-medium); }
-    .kd-entry-title--today { color: var(--mat-sys-on-surface-variant); }
-    .kd-entry-title--error, .kd-entry-error { color: var(--mat-sys-error); }
-    .kd-entry-subtitle { font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
-    .kd-entry-links { display: flex; flex-wrap: wrap; gap: 4px; margin-left: -12px; }
-    .kd-entry-links button { min-height: 48px; }
-    .kd-entry-appt { margin-top: 8px; padding-left: 8px; border-left: 2px solid var(--mat-sys-outline-variant); }
     .kd-pathway--mobile .kd-block { grid-template-columns: 28px 1fr; }
     .kd-pathway--mobile .kd-entry { grid-template-columns: 48px 28px 1fr; gap: 6px; }
   `,
@@ -157,7 +88,6 @@ export class PathwayLayoutComponent implements OnInit {
   readonly pathway = inject(PathwayController);
   private readonly root = inject(RootState);
   protected readonly blocks = Block;
-  protected readonly types = PathwayEventType;
   protected readonly labels = BLOCK_LABELS;
   /** Module pictures the institution's folder does not have: the module's drawing stands in. */
   protected readonly brokenPictures = new Set<string>();
@@ -177,9 +107,5 @@ export class PathwayLayoutComponent implements OnInit {
 
   protected shown(block: PathwayBlock): PathwayEntry[] {
     return this.pathway.entries(block).filter((entry) => entry.printInPathway !== false);
-  }
-
-  protected genericKey(entry: PathwayEntry): string {
-    return entry.visitType === '30_AMBULATORY' ? 'GENERIC_AMBULATORY_VISIT' : 'GENERIC_OUTPATIENT_VISIT';
   }
 }

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { first, merge } from 'rxjs';
 import { EventBus } from '../../services/core/event-bus';
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
@@ -22,15 +23,21 @@ export class ContentScreen {
 
   state: CONTENT_SCREEN = CONTENT_SCREEN.LOADING;
 
-  open(build: () => void, options: { readonly followsRefresh: boolean }): void {
+  /**
+   * `build` makes the screen from the held content; with `followsRefresh`, a later refresh runs
+   * `rebuild` when given (what changes on a refresh), else `build` again.
+   */
+  open(build: () => void, options: { readonly followsRefresh: boolean; readonly rebuild?: () => void }): void {
     const until = takeUntilDestroyed(this.destroyRef);
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(until)
       .subscribe(() => {
-        if (this.state !== CONTENT_SCREEN.READY || options.followsRefresh) {
+        if (this.state !== CONTENT_SCREEN.READY) {
           this.state = CONTENT_SCREEN.READY;
           build();
+        } else if (options.followsRefresh) {
+          (options.rebuild ?? build)();
         }
       });
     this.events
@@ -45,6 +52,17 @@ export class ContentScreen {
       this.state = CONTENT_SCREEN.READY;
       build();
     }
+  }
+
+  /** Runs `take` now when a content is held, else once the first download has ended, well or not. */
+  whenDownloaded(take: () => void): void {
+    if (this.main.data) {
+      take();
+      return;
+    }
+    merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => take());
   }
 
   /** The failed first download, asked again. */

@@ -6,12 +6,13 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
+import { ContentScreen } from '../smallModules/content-screen';
 
 /** The page `treatment-list`: the patient's drugs, each opening its editor. */
 @Component({
   selector: 'kd-treatment-list',
   imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent],
-  providers: [TreatmentController],
+  providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let t = treatment;

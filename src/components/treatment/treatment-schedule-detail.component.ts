@@ -16,6 +16,7 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import { doseUnitKey } from './logic/schedule';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
+import { ContentScreen } from '../smallModules/content-screen';
 
 const ICONS = Object.freeze({
   taken: 'M5 12.5l4.5 4.5L19 7.5',
@@ -27,7 +28,7 @@ const ICONS = Object.freeze({
 @Component({
   selector: 'kd-treatment-schedule-detail',
   imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
-  providers: [TreatmentController],
+  providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let t = treatment;

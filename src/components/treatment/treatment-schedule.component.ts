@@ -12,12 +12,13 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import { TIMEFRAMES } from './logic/treatment-codes';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
+import { ContentScreen } from '../smallModules/content-screen';
 
 /** The page `treatment-schedule`: the intakes by day in three time frames. */
 @Component({
   selector: 'kd-treatment-schedule',
   imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
-  providers: [TreatmentController],
+  providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let t = treatment;

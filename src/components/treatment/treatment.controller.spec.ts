@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatientContent } from '../main/content/patient-content';
 import { createMainForTest } from '../../testing/main-controller';
 import type { MainForTest } from '../../testing/main-controller';
+import { ContentScreen } from '../smallModules/content-screen';
 import { TreatmentController } from './treatment.controller';
 
 function content(): PatientContent {
@@ -32,7 +33,7 @@ function screen(): { t: MainForTest; treatment: TreatmentController } {
   const t = createMainForTest();
   t.main.content.data = t.main.content.extendData(content());
   t.http.answer('GET', '/patient/content', content());
-  const injector = Injector.create({ providers: [TreatmentController], parent: t.injector });
+  const injector = Injector.create({ providers: [TreatmentController, ContentScreen], parent: t.injector });
   return { t, treatment: injector.get(TreatmentController) };
 }
 

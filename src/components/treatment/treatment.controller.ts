@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { first, merge } from 'rxjs';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
@@ -11,6 +10,7 @@ import type { TreatmentAdministration, TreatmentDrug } from '../main/content/pat
 import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { AdministrationAction } from '../main/operations/operation-types';
+import { ContentScreen } from '../smallModules/content-screen';
 import { formatDose, parseTakenDose } from './logic/doses';
 import type { DrugDraft, SlotDraft } from './logic/drug-form';
 import { addSlot, draftProblems, dropSlot, drugDraftOf, drugForSave, listedSlotTimes, newDrugDraft, orderedSlots } from './logic/drug-form';
@@ -58,6 +58,7 @@ export interface OptionEntry {
 export class TreatmentController {
   readonly main = inject(MainController);
   private readonly events = inject(EventBus);
+  private readonly contentWait = inject(ContentScreen);
   private readonly destroyRef = inject(DestroyRef);
   private readonly root = inject(RootState);
   private readonly clock = inject(Clock);
@@ -189,7 +190,7 @@ export class TreatmentController {
   initDetail(administrationId: number): void {
     this.main.canGoBack = true;
     // Opened from a notification before the first download: it waits for it.
-    this.whenContent(() => this.takeDetail(administrationId));
+    this.contentWait.whenDownloaded(() => this.takeDetail(administrationId));
   }
 
   private takeDetail(administrationId: number): void {
@@ -265,7 +266,7 @@ export class TreatmentController {
 
   initList(): void {
     this.main.canGoBack = true;
-    this.whenContent(() => this.updateDrugs());
+    this.contentWait.whenDownloaded(() => this.updateDrugs());
     this.followContent(() => this.updateDrugs());
   }
 
@@ -293,7 +294,7 @@ export class TreatmentController {
     this.useForms = USE_FORMS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_FORM_${code}`) }));
     this.frequencies = FREQUENCY_LABELS.map(({ code, key }) => ({ code, label: this.translation.instant(key) }));
     this.dosageUnits = DOSAGE_UNITS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_UNIT_${code}`) }));
-    this.whenContent(() => this.takeDrug(drugId));
+    this.contentWait.whenDownloaded(() => this.takeDrug(drugId));
   }
 
   private takeDrug(drugId: number): void {
@@ -408,16 +409,5 @@ export class TreatmentController {
       .subscribe(() => {
         this.loadFailed = this.main.data?.ext?.treatment === undefined;
       });
-  }
-
-  /** Runs `take` now when a content is held, else once the first download has ended, well or not. */
-  private whenContent(take: () => void): void {
-    if (this.main.data) {
-      take();
-      return;
-    }
-    merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => take());
   }
 }

@@ -19,10 +19,11 @@ import { AdministrativeLists } from '../administrative-lists';
 import type { AdminField, RelativeRecord } from '../logic/admin-model';
 import { AddressContext } from '../logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_NAME_LENGTH, isValidEmail } from '../logic/input-rules';
-import { ADM_PHONE_STYLES } from '../administrative.styles';
+import { ADM_INSTRUCTION_STYLES, ADM_PHONE_STYLES } from '../administrative.styles';
 import { AdmAddressInputComponent } from './adm-address-input.component';
 import { AdmDateField } from './adm-date-field';
 import { AdmIconComponent } from './adm-icon.component';
+import { AdmEditFieldComponent } from './adm-edit-field.component';
 import { AdmPhoneInputDirective } from './adm-phone-input.directive';
 
 const ADDRESS_NAMES: Readonly<Record<string, string>> = { ADDRESS: 'address', POSTALCODE: 'postalCode', CITY: 'city', COUNTRY: 'country' };
@@ -55,6 +56,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
     AdmAddressInputComponent,
     AdmIconComponent,
     AdmPhoneInputDirective,
+    AdmEditFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -64,10 +66,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
     }
     @for (field of lists.listFields('RELATIVES'); track field.code_field) {
       @let code = field.transLabel ?? '';
-      <div class="kd-adm-edit-field" [attr.data-field]="code">
-        @if (field.instruction) {
-          <p class="kd-adm-instruction"><span class="kd-adm-instruction-sign" aria-hidden="true">?</span>{{ field.instruction }}</p>
-        }
+      <kd-adm-edit-field [code]="code" [instruction]="field.instruction">
         @switch (code) {
           @case ('LEGALNAME') {
             <ng-container *ngTemplateOutlet="name; context: { $implicit: field }" />
@@ -182,7 +181,7 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
             <ng-container *ngTemplateOutlet="address; context: { $implicit: field }" />
           }
         }
-      </div>
+      </kd-adm-edit-field>
     }
 
     <ng-template #name let-field>
@@ -208,13 +207,11 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
   `,
   styles: [
     ADM_PHONE_STYLES,
+    ADM_INSTRUCTION_STYLES,
     `
     :host { display: block; }
-    .kd-adm-edit-field { padding: 8px 0 4px; }
     .kd-adm-edit-field mat-form-field { width: 100%; }
     .kd-adm-label { color: var(--mat-sys-on-surface-variant); font-size: 14px; margin: 0 0 2px; }
-    .kd-adm-instruction { display: flex; gap: 6px; align-items: flex-start; margin: 0 0 8px; font-size: 14px; color: var(--mat-sys-on-surface-variant); }
-    .kd-adm-instruction-sign { flex: none; width: 20px; height: 20px; border-radius: 50%; border: 1.5px solid currentColor; display: inline-grid; place-items: center; font-size: 13px; font-weight: 700; line-height: 1; }
     .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }
     .kd-adm-rich { overflow: hidden; contain: paint; font-size: 14px; color: var(--mat-sys-on-surface-variant); margin: 0 0 8px; }
     .kd-adm-rich ::ng-deep ul { margin: 4px 0; padding-inline-start: 20px; }

@@ -7,26 +7,27 @@ import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';
 import { DietFailedComponent, DietLoadingComponent } from '../diet-states.component';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /** The page `physicalActivities/physical-activities-layout`: the three ways to choose the activity to record. */
 @Component({
   selector: 'kd-physical-activities-layout',
   imports: [DietLoadingComponent, DietFailedComponent, MatButton, TranslatePipe, MeasureIconComponent],
-  providers: [PhysicalActivitiesController, DietTimers],
+  providers: [PhysicalActivitiesController, ContentScreen, DietTimers],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let p = physicalActivities;
-    <section class="kd-diet" data-testid="diet-activities" [attr.aria-busy]="p.screen === 'LOADING'">
+    <section class="kd-diet" data-testid="diet-activities" [attr.aria-busy]="p.screen.state === 'LOADING'">
       <header class="kd-diet-title">
         <kd-measure-icon name="workout" />
         <h1>{{ 'DIET_PHYSICAL_ACTIVITIES' | translate }}</h1>
       </header>
-      @switch (p.screen) {
+      @switch (p.screen.state) {
         @case ('LOADING') {
           <kd-diet-loading />
         }
         @case ('FAILED') {
-          <kd-diet-failed (retry)="p.retry()" />
+          <kd-diet-failed (retry)="p.screen.retry()" />
         }
         @default {
           @if (p.canRecord) {

@@ -1,9 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EventBus } from '../../../services/core/event-bus';
+import { Injectable, inject } from '@angular/core';
 import { MainController } from '../../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
-import { DIET_SCREEN } from '../diet.controller';
+import { ContentScreen } from '../../smallModules/content-screen';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import type { ActivityContext } from '../logic/diet-entries';
 import { activityContextOf } from '../logic/diet-entries';
@@ -23,11 +20,9 @@ export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; r
 @Injectable()
 export class PhysicalActivitiesController {
   readonly main = inject(MainController);
-  private readonly events = inject(EventBus);
   private readonly timers = inject(DietTimers);
-  private readonly destroyRef = inject(DestroyRef);
 
-  screen: DIET_SCREEN = DIET_SCREEN.LOADING;
+  readonly screen = inject(ContentScreen);
   data: ActivityContext = activityContextOf(null);
   /** The activity measure (`sports`). */
   activity: DietMeasureRecord | null = null;
@@ -35,32 +30,11 @@ export class PhysicalActivitiesController {
 
   init(): void {
     this.main.canGoBack = true;
-    const until = takeUntilDestroyed(this.destroyRef);
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(until)
-      .subscribe(() => this.build());
-    this.events
-      .on(KELORA_CONTENT_REFRESH_FAIL)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.screen === DIET_SCREEN.LOADING) {
-          this.screen = DIET_SCREEN.FAILED;
-        }
-      });
-    if (this.main.data) {
-      this.build();
-    }
-  }
-
-  retry(): void {
-    this.screen = DIET_SCREEN.LOADING;
-    void this.main.content.refreshPatientDataAsync();
+    this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   private build(): void {
     const diet = isRecord(this.main.data?.diet) ? (this.main.data?.diet as DietContentRecord) : null;
-    this.screen = DIET_SCREEN.READY;
     this.data = activityContextOf(diet);
     this.activity = dietMeasureOf(diet, DIET_KEYS.USED_UP, DIET_KEYS.SPORTS);
   }

@@ -1,16 +1,16 @@
 import { NgComponentOutlet } from '@angular/common';
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { FormType } from '../logic/form-codes';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
-import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
+import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /**
  * The page `survey-practitioner-layout`: the questionnaire inside a care-staff portal, every
@@ -18,8 +18,8 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
  */
 @Component({
   selector: 'kd-forms-embedded',
-  imports: [NgComponentOutlet, MatButton, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
-  providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
+  imports: [NgComponentOutlet, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
+  providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;
@@ -59,21 +59,7 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
               <p class="kd-error-count" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
             }
             @if (!c.sendSuccess) {
-              <button
-                type="button"
-                matButton="filled"
-                data-testid="send"
-                [disabled]="c.sending"
-                [attr.aria-busy]="c.sending ? 'true' : null"
-                [attr.aria-label]="c.sending ? ('LOADING' | translate) : null"
-                (click)="c.checkAnswersBeforeSendForm()"
-              >
-                @if (c.sending) {
-                  <kd-busy-mark />
-                } @else {
-                  {{ (c.isConsent ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
-                }
-              </button>
+              <kd-send-answers [sending]="c.sending" [isConsent]="c.isConsent" (send)="c.checkAnswersBeforeSendForm()" />
             }
           </div>
         }
@@ -116,9 +102,8 @@ import { SYNTHESIS_VIEWS } from './synthesis-views';
       gap: 12px;
       padding: 24px 0;
     }
-    .kd-confirmation button {
-      min-height: 48px;
-      min-width: 160px;
+    .kd-confirmation {
+      --kd-send-min-width: 160px;
     }
     .kd-error-count {
       font-size: 16px;

@@ -16,8 +16,10 @@ import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
 import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
+import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /** How long the card being left stays laid out while the strip slides. */
 const SLIDE_MS = 800;
@@ -28,8 +30,8 @@ const SLIDE_MS = 800;
  */
 @Component({
   selector: 'kd-forms',
-  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent],
-  providers: [FormsController, { provide: SurveyItemRunner, useExisting: FormsController }],
+  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent, SendAnswersComponent],
+  providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;
@@ -128,22 +130,7 @@ const SLIDE_MS = 800;
               </button>
             } @else if (c.isConfirmationPage) {
               @if (!c.sendSuccess) {
-                <button
-                  type="button"
-                  matButton="filled"
-                  class="kd-nav-next"
-                  data-testid="send"
-                  [disabled]="c.sending"
-                  [attr.aria-busy]="c.sending ? 'true' : null"
-                  [attr.aria-label]="c.sending ? ('LOADING' | translate) : null"
-                  (click)="send()"
-                >
-                  @if (c.sending) {
-                    <kd-busy-mark />
-                  } @else {
-                    {{ (c.isConsent ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
-                  }
-                </button>
+                <kd-send-answers [sending]="c.sending" [isConsent]="c.isConsent" (send)="send()" />
               }
             } @else if (c.isNextButtonVisible()) {
               <button type="button" matButton="filled" class="kd-nav-next" data-testid="next" (click)="c.swipeToNextQuestion()">{{ 'NEXT' | translate }}</button>

@@ -18,6 +18,7 @@ import { FormsController } from './forms.controller';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 import { WHOLE_FR } from '../../../testing/translation-tables';
 import { FakeSealedSessionItems } from '../../../testing/platform/fake-sealed-session-items';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 const NOW = Date.parse('2026-01-15T10:00:00+01:00');
 const ANSWER: PatientContent = { checksum: 'after-send', contents: [] };
@@ -49,7 +50,7 @@ function setUp(questionnaire: FormContent | null, options: SetupOptions = {}): S
   t.translation.register('fr', WHOLE_FR);
   t.translation.use('fr');
   t.globals.at(options.state ?? 'app.forms', options.params ?? { form_id: String(questionnaire?.id ?? 1) });
-  const providers = options.external !== undefined ? [{ provide: FormsController }, { provide: ExternalFormSource, useValue: options.external }] : [{ provide: FormsController }];
+  const providers = options.external !== undefined ? [{ provide: FormsController }, ContentScreen, { provide: ExternalFormSource, useValue: options.external }] : [{ provide: FormsController }, ContentScreen];
   const injector = Injector.create({ providers, parent: t.injector });
   injectors.push(injector as unknown as { destroy(): void });
   const runner = injector.get(FormsController);

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { merge, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { Clock } from '../../../services/core/clock';
@@ -19,7 +19,7 @@ import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.
 import { TranslationService } from '../../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
+import { ContentScreen } from '../../smallModules/content-screen';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
 import type { CheckDialog, FormError } from '../logic/answer-checks';
@@ -82,6 +82,7 @@ export class FormsController implements SurveyItemRunner {
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
   private readonly events = inject(EventBus);
+  private readonly contentWait = inject(ContentScreen);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
@@ -222,12 +223,10 @@ export class FormsController implements SurveyItemRunner {
     if (this.main.data === null && formId != null) {
       // Opened before the shell's first download ended (a reload, a link): the content decides.
       this.waitsForContent = true;
-      merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_CONTENT_REFRESH_FAIL))
-        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => {
-          this.waitsForContent = false;
-          this.startWith(formId);
-        });
+      this.contentWait.whenDownloaded(() => {
+        this.waitsForContent = false;
+        this.startWith(formId);
+      });
       return;
     }
     this.startWith(formId);

@@ -14,6 +14,7 @@ import { MeasureIconComponent } from '../measure-icons';
 import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasureChartComponent } from './measure-chart.component';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   'workout-date': 'calendar',
@@ -47,7 +48,7 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
     MeasureIconComponent,
     MeasureChartComponent,
   ],
-  providers: [MeasuresController],
+  providers: [MeasuresController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './measures-detail-layout.component.html',
   styleUrl: './measures-detail-layout.component.scss',

@@ -17,6 +17,7 @@ import { MeasuresController } from '../measures.controller';
 import { HistoryCalendarHeaderComponent } from './history-calendar-header.component';
 import { MEASURES_STYLES } from '../measures.styles';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
 const ACTIVITIES_STATE = 'app.dietPhysicalActivities';
@@ -26,13 +27,13 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 @Component({
   selector: 'kd-measures-history',
   imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
-  providers: [MeasuresController, ...provideDatePicker()],
+  providers: [MeasuresController, ContentScreen, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let m = measures;
     @let h = m.history;
-    <section class="kd-measures" data-testid="measure-history" [attr.aria-busy]="m.screen === 'LOADING'">
-      @switch (m.screen) {
+    <section class="kd-measures" data-testid="measure-history" [attr.aria-busy]="m.screen.state === 'LOADING'">
+      @switch (m.screen.state) {
         @case ('LOADING') {
           <div class="kd-measures-state" role="status">
             <mat-progress-bar mode="indeterminate" aria-hidden="true" />
@@ -42,7 +43,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
         @case ('FAILED') {
           <div class="kd-measures-state">
             <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
+            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
           </div>
         }
         @default {

@@ -9,17 +9,18 @@ import { MeasureIconComponent } from '../measure-icons';
 import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /** The page `measures-input`: the manual entry card of a measure (or of a diet measure). */
 @Component({
   selector: 'kd-measures-input',
   imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent, KdMeasureItemComponent],
-  providers: [MeasuresController],
+  providers: [MeasuresController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let m = measures;
-    <section class="kd-measures" data-testid="measure-input" [attr.aria-busy]="m.screen === 'LOADING'">
-      @switch (m.screen) {
+    <section class="kd-measures" data-testid="measure-input" [attr.aria-busy]="m.screen.state === 'LOADING'">
+      @switch (m.screen.state) {
         @case ('LOADING') {
           <div class="kd-measures-state" role="status">
             <mat-progress-bar mode="indeterminate" aria-hidden="true" />
@@ -29,7 +30,7 @@ import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
         @case ('FAILED') {
           <div class="kd-measures-state">
             <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
+            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
           </div>
         }
         @default {

@@ -10,21 +10,22 @@ import { MEASURES_STYLES } from '../measures.styles';
 import type { MeasureRow } from '../logic/measure-list';
 import { formatMeasureValue, hasValue } from '../logic/measure-list';
 import { TranslationService } from '../../../services/translation/translation.service';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 /** The page `measures-layout`: the followed vital signs and laboratory results, with their last values. */
 @Component({
   selector: 'kd-measures-layout',
   imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent, MeasureIconComponent],
-  providers: [MeasuresController],
+  providers: [MeasuresController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let m = measures;
-    <section class="kd-measures" data-testid="measures" [attr.aria-busy]="m.screen === 'LOADING'">
+    <section class="kd-measures" data-testid="measures" [attr.aria-busy]="m.screen.state === 'LOADING'">
       <header class="kd-measures-title">
         <kd-shell-icon name="measures" />
         <h1>{{ m.title | translate }}</h1>
       </header>
-      @switch (m.screen) {
+      @switch (m.screen.state) {
         @case ('LOADING') {
           <div class="kd-measures-state" role="status">
             <mat-progress-bar mode="indeterminate" aria-hidden="true" />
@@ -34,7 +35,7 @@ import { TranslationService } from '../../../services/translation/translation.se
         @case ('FAILED') {
           <div class="kd-measures-state" data-testid="measures-failed">
             <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
+            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
           </div>
         }
         @default {

@@ -1,9 +1,7 @@
 import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Clock } from '../../../services/core/clock';
-import { EventBus } from '../../../services/core/event-bus';
 import { Log } from '../../../services/core/log';
 import { RootState } from '../../../services/core/root-state';
 import { BluetoothLe } from '../../../services/platform/bluetooth-le';
@@ -13,12 +11,11 @@ import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS } from '../../../services/storage/storage-keys';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { MainController } from '../../main/main.controller';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../../main/main.events';
+import { ContentScreen } from '../../smallModules/content-screen';
 import { formatMeasureValue, questionOf, titleText } from '../logic/measure-list';
 import type { MeasureContent, MeasureValueDetail } from '../logic/measure-records';
 import { MeasureOrigin, decimalsOf } from '../logic/measure-records';
 import { deepCopy } from '../logic/normalise';
-import { SCREEN_STATE } from '../measures.controller';
 import { kilograms } from './logic/scale-frames';
 import type { PairedScaleStore, ScaleReading, ScanRecord } from './logic/scale-ports';
 import { ScaleSession } from './logic/scale-session';
@@ -68,14 +65,13 @@ export class MeasuresBalanceConnected {
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly serial = inject(BluetoothSerial);
   private readonly translation = inject(TranslationService);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   platform: SCALE_PLATFORM = SCALE_PLATFORM.WINDOWS;
-  screen: SCREEN_STATE = SCREEN_STATE.LOADING;
+  readonly screen = inject(ContentScreen);
   measure: MeasureContent | null = null;
 
   readonly session = new ScaleSession({
@@ -101,35 +97,10 @@ export class MeasuresBalanceConnected {
     const id = this.deviceInfo.details?.platform.toLowerCase();
     this.platform = id === SCALE_PLATFORM.ANDROID || id === SCALE_PLATFORM.IOS ? id : SCALE_PLATFORM.WINDOWS;
     this.destroyRef.onDestroy(() => this.session.destroy());
-    const until = takeUntilDestroyed(this.destroyRef);
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.screen !== SCREEN_STATE.READY) {
-          this.open();
-        }
-      });
-    this.events
-      .on(KELORA_CONTENT_REFRESH_FAIL)
-      .pipe(until)
-      .subscribe(() => {
-        if (this.screen === SCREEN_STATE.LOADING) {
-          this.screen = SCREEN_STATE.FAILED;
-        }
-      });
-    if (this.main.data) {
-      this.open();
-    }
-  }
-
-  retry(): void {
-    this.screen = SCREEN_STATE.LOADING;
-    void this.main.content.refreshPatientDataAsync();
+    this.screen.open(() => this.open(), { followsRefresh: false });
   }
 
   private open(): void {
-    this.screen = SCREEN_STATE.READY;
     const found = this.main.content.getContentById(this.globals.params['measureId']);
     if (!found || !isRecord(found)) {
       this.main.goTo('app.measures');

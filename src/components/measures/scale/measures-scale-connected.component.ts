@@ -13,6 +13,7 @@ import { MeasureIconComponent } from '../measure-icons';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasuresBalanceConnected } from './measures-balance-connected.controller';
 import { scalePlatformProviders } from './scale-platform.providers';
+import { ContentScreen } from '../../smallModules/content-screen';
 
 const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 
@@ -20,7 +21,7 @@ const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 @Component({
   selector: 'kd-measures-scale-connected',
   imports: [MarkupHostDirective, MatButton, MatProgressBar, MatProgressSpinner, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
-  providers: [MeasuresBalanceConnected, ...scalePlatformProviders()],
+  providers: [MeasuresBalanceConnected, ContentScreen, ...scalePlatformProviders()],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './measures-scale-connected.component.html',
   styleUrl: './measures-scale-connected.component.scss',

@@ -1,11 +1,8 @@
-import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AreaControl } from '../common/area-control';
 import { AreaSelection } from '../common/area-selection';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { BODY_AREA_ZONES } from '../logic/zone-maps';
-import type { ControlQuestion } from '../question-control';
-import { CONTROL_MODE } from '../question-control';
 import { KdmBodyAreaImg } from './kdm-body-area-img.component';
 
 /** Zones of the body, one or several (`options.multipleAnswerAuthorized`). */
@@ -18,14 +15,6 @@ import { KdmBodyAreaImg } from './kdm-body-area-img.component';
     <kd-na-choice [question]="content()" [active]="selection.isNA()" (toggled)="selection.tapNA()" />
   `,
 })
-export class KdmBodyAreaControl implements OnInit {
-  readonly content = input.required<ControlQuestion>();
-  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  readonly form = input<FormContent | null>(null);
-
+export class KdmBodyAreaControl extends AreaControl {
   readonly selection = new AreaSelection(() => this.content(), BODY_AREA_ZONES);
-
-  ngOnInit(): void {
-    this.selection.start();
-  }
 }

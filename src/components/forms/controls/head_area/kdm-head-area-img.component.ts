@@ -1,21 +1,18 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { AREA_PICTURE_TEMPLATE, AreaPicture } from '../common/area-control';
 import { KdAreaPicture } from '../common/kd-area-picture.component';
 import { HEAD_PICTURE_FILE } from '../logic/area-zones';
 import { HEAD_AREA_ZONES } from '../logic/zone-maps';
-import type { ControlQuestion } from '../question-control';
 
 /** The head picture and its five zones. */
 @Component({
   selector: 'kdm-head-area-img',
   imports: [KdAreaPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<kd-area-picture [file]="file" [zones]="zones" [active]="active()" labelPrefix="HEAD_AREA_" [label]="content().title ?? null" (zoneTap)="zoneTap.emit($event)" />`,
+  template: AREA_PICTURE_TEMPLATE,
 })
-export class KdmHeadAreaImg {
-  readonly content = input.required<ControlQuestion>();
-  readonly active = input<ReadonlySet<string>>(new Set());
-  readonly zoneTap = output<string>();
-
+export class KdmHeadAreaImg extends AreaPicture {
+  readonly file = computed(() => HEAD_PICTURE_FILE);
   readonly zones = HEAD_AREA_ZONES;
-  readonly file = HEAD_PICTURE_FILE;
+  readonly labelPrefix = 'HEAD_AREA_';
 }

@@ -1,11 +1,8 @@
-import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { KdMeasureEntryView } from '../common/kd-measure-entry.component';
 import { TextMeasureEntry } from '../common/text-measure-entry';
+import { MEASURE_TEXT_STYLES, MEASURE_TEXT_TEMPLATE, MeasureTextControl } from '../common/measure-text-control';
 import { MEASURE_KIND } from '../logic/measure-entries';
-import type { ControlQuestion } from '../question-control';
-import { CONTROL_MODE } from '../question-control';
 
 /**
  * A weight in kilograms: a decimal entry (digits and one separator, anything else refused) and,
@@ -15,21 +12,9 @@ import { CONTROL_MODE } from '../question-control';
   selector: 'kdm-weight-control',
   imports: [KdMeasureEntryView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <kd-measure-entry [measure]="entry.measure" [shown]="entry.text()" (typed)="entry.onEntry($event)" (moved)="entry.onSlider($event)" (naToggled)="entry.tapNA()" />
-  `,
-  styles: `
-    :host { display: block; }
-  `,
+  template: MEASURE_TEXT_TEMPLATE,
+  styles: MEASURE_TEXT_STYLES,
 })
-export class KdmWeightControl implements OnInit {
-  readonly content = input.required<ControlQuestion>();
-  readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
-  readonly form = input<FormContent | null>(null);
-
+export class KdmWeightControl extends MeasureTextControl {
   readonly entry = new TextMeasureEntry(MEASURE_KIND.WEIGHT, () => this.content());
-
-  ngOnInit(): void {
-    this.entry.start();
-  }
 }
