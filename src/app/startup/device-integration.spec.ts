@@ -192,7 +192,7 @@ describe('device readiness', () => {
     const deviceEvents = new FakeDeviceEvents();
     const t = create({ device: FakeDeviceInfo.android(), deviceEvents, orientation: new FakeScreenOrientationLock(true, refuse) });
     t.initialize();
-    const before = { ...t.root };
+    const before = { ...t.root, layout_orientation: t.root.layout_orientation };
     setSize(390, 780, 844);
     deviceEvents.fireReady();
     await vi.advanceTimersByTimeAsync(0);

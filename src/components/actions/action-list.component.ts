@@ -18,15 +18,16 @@ import { ActionListController } from './action-list.controller';
   selector: 'kd-action-list',
   imports: [MatRipple, KdmTouchWatchDirective, TranslatePipe, PullIndicatorComponent, DoughnutGaugeComponent, ShellIconComponent],
   providers: [HeadlineBuilder, ActionListController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = actions;
+    @let headlines = a.headlines();
     <div class="kd-actions" data-testid="action-list" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
       <h1 class="kd-actions-title">{{ 'ACTION_LIST_TITLE' | translate }}</h1>
       <kd-pull-indicator [ptr]="a.ptr" />
-      @if (a.headlines.length > 0) {
+      @if (headlines.length > 0) {
         <ul class="kd-actions-list" role="list">
-          @for (card of a.headlines; track $index) {
+          @for (card of headlines; track $index) {
             <li>
               @if (card.type === 'no-task') {
                 <p class="kd-action kd-action--none" data-action="no-task">{{ 'HOME_NO_TASK' | translate }}</p>

@@ -1,33 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { merge } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { RootState } from '../../services/core/root-state';
 import { HeadlineBuilder } from '../home/headline-builder';
 import type { HeadlineCard } from '../home/logic/headline-cards';
 import { PullToRefresh } from '../home/logic/pull-to-refresh';
-import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { actionCards } from './logic/action-cards';
 
 /** The action list `actions` of `app.actionList`: the home's headline cards one under the other, unread messages first. */
 @Injectable()
 export class ActionListController implements OnDestroy {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  /** The page's view, marked when the pull gesture moves on after a tick or a refresh. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly builder = inject(HeadlineBuilder);
 
-  headlines: HeadlineCard[] = [];
+  readonly headlines = signal<HeadlineCard[]>([]);
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
-    refresh: () => (this.root.publicMode ? this.main.content.refreshPublicDataAsync() : this.main.content.refreshPatientDataAsync()),
+    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()),
+    changed: () => this.view?.markForCheck(),
   });
 
   private subscription: Subscription | null = null;
@@ -39,15 +40,15 @@ export class ActionListController implements OnDestroy {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.build();
-    this.subscription = merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_PUBLIC_CONTENT_REFRESH)).subscribe(() => this.build());
+    this.subscription = merge(this.content.refreshed$, this.content.publicRefreshed$).subscribe(() => this.build());
   }
 
   /** A row: the card's action with its parameters. */
   run(card: HeadlineCard): void {
     if (card.go) {
-      this.main.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
+      this.navigator.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
     }
   }
 
@@ -56,6 +57,6 @@ export class ActionListController implements OnDestroy {
   }
 
   private build(): void {
-    this.headlines = actionCards(this.builder.build());
+    this.headlines.set(actionCards(this.builder.build()));
   }
 }

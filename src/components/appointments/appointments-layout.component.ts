@@ -16,7 +16,7 @@ import type { RowStatus } from './logic/appointment-list';
   selector: 'kd-appointments',
   imports: [NgTemplateOutlet, MatButton, MatProgressBar, TranslatePipe, AppointmentIconComponent],
   providers: [AppointmentsController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = appointments;
     <section class="kd-appts" data-testid="appointments" [attr.aria-busy]="!a.isBuilt">

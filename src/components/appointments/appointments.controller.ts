@@ -1,17 +1,17 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import type { ReportRecord } from '../main/content/patient-content';
-import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
+import { ShellActions } from '../main/operations/shell-operations';
+import { appointmentExists, getAppointmentDetails } from '../main/logic/content-lookups';
 import type { ReportOrigins } from './logic/appointment-detail';
 import { READINESS_CHECK_MS, isTeleconsultReady, reportOrigins, reportsOfAppointment, teleconsultationStatus } from './logic/appointment-detail';
 import type { AppointmentCopy, AppointmentListModel } from './logic/appointment-list';
@@ -41,13 +41,18 @@ export type AppointmentDetailCopy = AppointmentCopy & {
  */
 @Injectable()
 export class AppointmentsController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
+  private readonly actions = inject(ShellActions);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page's view, marked when the first content arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   // Shared by both states.
   /** Upcoming card: latest first while true. */
@@ -91,7 +96,7 @@ export class AppointmentsController {
 
   /** The content configuration's `appointments`. */
   get config(): Record<string, unknown> {
-    const held = this.main.data?.config?.['appointments'];
+    const held = this.content.data?.config?.['appointments'];
     return isRecord(held) ? held : {};
   }
 
@@ -112,17 +117,17 @@ export class AppointmentsController {
 
   /** The content configuration's `teleguidance` settings. */
   get teleguidance(): Record<string, unknown> {
-    const held = this.main.data?.config?.['teleguidance'];
+    const held = this.content.data?.config?.['teleguidance'];
     return isRecord(held) ? held : {};
   }
 
   get isMobile(): boolean {
-    return this.main.isMobile();
+    return this.root.isMobile;
   }
 
   /** The label of the module catalogue's APPOINTMENTS entry. */
   get title(): string {
-    return this.main.menus.currentModules?.['APPOINTMENTS']?.text ?? 'MENU_APPOINTMENTS';
+    return this.menus.currentModules?.['APPOINTMENTS']?.text ?? 'MENU_APPOINTMENTS';
   }
 
   private dateEnv(): DateFieldsEnv {
@@ -131,27 +136,27 @@ export class AppointmentsController {
 
   /** Runs `build` now when the shell holds content, else once at its first content. */
   private whenContentHeld(build: () => void): void {
-    if (this.main.isDataInitializedOnce) {
+    if (this.content.isDataInitializedOnce) {
       build();
       return;
     }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => build());
+    this.content.refreshed$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      build();
+      this.view?.markForCheck();
+    });
   }
 
   // The list.
 
   initList(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.appointmentExpectedOrderBy = true;
     this.appointmentPreviousOrderBy = true;
     this.whenContentHeld(() => this.buildList());
   }
 
   buildList(): void {
-    this.model = buildAppointmentList(this.main.data, this.dateEnv());
+    this.model = buildAppointmentList(this.content.data, this.dateEnv());
     this.isBuilt = true;
   }
 
@@ -184,22 +189,22 @@ export class AppointmentsController {
   }
 
   openAppointment(id: number): void {
-    this.main.goTo(DETAIL_STATE, { appointmentId: id });
+    this.navigator.goTo(DETAIL_STATE, { appointmentId: id });
   }
 
   openBooking(id: number): void {
-    this.main.goTo(BOOKING_DETAIL_STATE, { bookingId: id });
+    this.navigator.goTo(BOOKING_DETAIL_STATE, { bookingId: id });
   }
 
   book(): void {
-    this.main.goTo(BOOKINGS_STATE);
+    this.navigator.goTo(BOOKINGS_STATE);
   }
 
   // The detail.
 
   /** The detail's entry; `build` runs once the appointment is found and copied. */
   initDetail(appointmentId: unknown, whenFound: () => void): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.appointmentExpectedOrderBy = true;
     this.appointmentPreviousOrderBy = true;
     this.whenContentHeld(() => {
@@ -207,14 +212,14 @@ export class AppointmentsController {
       const id = Number.parseInt(String(appointmentId), 10);
       this.currentAppointmentId = Number.isNaN(id) ? 0 : id;
       if (!(this.currentAppointmentId > 0)) {
-        this.main.alertMessage('EVENT_ID_INVALID', undefined, 'ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
+        this.popups.alertMessage('EVENT_ID_INVALID', undefined, 'ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
         return;
       }
-      if (!this.main.content.appointmentExists(this.currentAppointmentId)) {
-        this.main.alertMessage('EVENT_NOT_FOUND', undefined, 'ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      if (!appointmentExists(this.content.data, this.currentAppointmentId)) {
+        this.popups.alertMessage('EVENT_NOT_FOUND', undefined, 'ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
         return;
       }
-      void this.main.actions.setAppointmentDisplayedAsync(this.currentAppointmentId);
+      void this.actions.setAppointmentDisplayedAsync(this.currentAppointmentId);
       this.buildDetail();
       whenFound();
     });
@@ -222,7 +227,7 @@ export class AppointmentsController {
 
   /** The appointment as the shell holds it. */
   get heldAppointment(): AppointmentRecord | null {
-    const held = this.main.content.getAppointmentDetails(this.currentAppointmentId);
+    const held = getAppointmentDetails(this.content.data, this.currentAppointmentId);
     return held === -1 ? null : (held as AppointmentRecord);
   }
 
@@ -232,7 +237,7 @@ export class AppointmentsController {
       return;
     }
     const copy = appointmentCopy(held, this.dateEnv());
-    this.detail = { ...copy, reports: reportsOfAppointment(this.main.data?.reports, held.id), teleconsultationStatus: teleconsultationStatus(held) };
+    this.detail = { ...copy, reports: reportsOfAppointment(this.content.data?.reports, held.id), teleconsultationStatus: teleconsultationStatus(held) };
     this.refreshReportOrigins();
     const start = this.detail.hour?.dateObject ?? null;
     this.appointmentIsPast = start !== null && this.clock.now() > start.getTime();
@@ -247,8 +252,8 @@ export class AppointmentsController {
 
   /** The pull on the detail: a new download, then the detail built again from it. */
   async refreshDetail(): Promise<void> {
-    await this.main.content.refreshPatientDataAsync();
-    if (this.main.content.appointmentExists(this.currentAppointmentId)) {
+    await this.content.refreshPatientDataAsync();
+    if (appointmentExists(this.content.data, this.currentAppointmentId)) {
       const cancelId = this.detail?.appointmentRequestCancelId;
       this.buildDetail();
       if (this.detail && cancelId !== undefined && this.detail.appointmentRequestCancelId === undefined) {
@@ -266,7 +271,7 @@ export class AppointmentsController {
     if (!this.detail) {
       return;
     }
-    this.detail.reports = reportsOfAppointment(this.main.data?.reports, this.detail.id);
+    this.detail.reports = reportsOfAppointment(this.content.data?.reports, this.detail.id);
     this.refreshReportOrigins();
   }
 
@@ -286,15 +291,15 @@ export class AppointmentsController {
     if (!detail || !this.teleconsultReady || this.isTeleconsultationCompleted) {
       return;
     }
-    this.main.goTo(ROOM_STATE, { appointmentId: detail.id, teleconsultationId: detail.teleconsultation?.mainId });
+    this.navigator.goTo(ROOM_STATE, { appointmentId: detail.id, teleconsultationId: detail.teleconsultation?.mainId });
   }
 
   openReport(report: ReportRecord): void {
-    this.main.navigation.backPage = { name: DETAIL_STATE, params: { appointmentId: this.currentAppointmentId } };
-    this.main.goTo(REPORT_STATE, { reportId: report.id });
+    this.navigator.backPage = { name: DETAIL_STATE, params: { appointmentId: this.currentAppointmentId } };
+    this.navigator.goTo(REPORT_STATE, { reportId: report.id });
   }
 
   backToList(): void {
-    this.main.goTo(LIST_STATE);
+    this.navigator.goTo(LIST_STATE);
   }
 }

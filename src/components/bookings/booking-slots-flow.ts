@@ -193,22 +193,22 @@ export class BookingSlotsFlow {
   /** Sends the request for the chosen slot under the signed-in patient; a missing answer is a failure. */
   async save(): Promise<void> {
     const data = this.data;
-    const main = this.bookings.main;
+    const records = this.bookings.records;
     if (this.isLoading || !data.bookingsData || data.listScheduleSelect.length === 0) {
       return;
     }
     this.isLoading = true;
     const request = appointmentRequest(data.bookingsData, this.bookings.contentId, data.listScheduleSelect, this.bookings.patientId);
-    let answer: Awaited<ReturnType<NonNullable<typeof main>['records']['saveBookingsLoginAsync']>>;
+    let answer: Awaited<ReturnType<NonNullable<typeof records>['saveBookingsLoginAsync']>>;
     try {
-      answer = main ? await main.records.saveBookingsLoginAsync({ ...request }) : null;
+      answer = records ? await records.saveBookingsLoginAsync({ ...request }) : null;
     } catch (error) {
       this.log.error(SOURCE, 'booking request not sent', error);
       answer = false;
     }
     const outcome = saveOutcome(answer);
     if (outcome.kind === 'FAILED') {
-      this.log.warn(SOURCE, main ? 'the booking request got no answer' : 'a booking request needs a signed-in patient');
+      this.log.warn(SOURCE, records ? 'the booking request got no answer' : 'a booking request needs a signed-in patient');
     }
     const key = saveMessageKey(outcome);
     // A refusal code the tables do not know is said as a failed request, never as a raw key.
@@ -246,7 +246,7 @@ export class BookingSlotsFlow {
     this.data.listScheduleSelect = [];
     this.bookings.moveTo(BookingStep.QUESTIONS);
     try {
-      await this.bookings.main?.content.refreshPatientDataAsync();
+      await this.bookings.content?.refreshPatientDataAsync();
     } catch (error) {
       this.log.warn(SOURCE, 'content not downloaded after the booking', error);
     }

@@ -1,4 +1,5 @@
-import type { MainController } from '../main/main.controller';
+import type { ShellRecords } from '../main/operations/shell-operations';
+import type { ContentReader } from '../main/shell-services';
 import type { StepDirection } from './logic/booking-steps';
 import type { BookingWizardState } from './logic/wizard-state';
 
@@ -12,7 +13,9 @@ export interface BookingPageHost {
 /** What the slot search and the save need of the wizard that holds them. */
 export interface BookingWizard {
   readonly data: BookingWizardState;
-  readonly main: MainController | null;
+  /** The shell's content and records; none on the visitor's screen. */
+  readonly content: ContentReader | null;
+  readonly records: ShellRecords | null;
   readonly patientId: string | null;
   readonly contentId: unknown;
   readonly pageHost: BookingPageHost | null;

@@ -7,7 +7,6 @@ import { AppConfig } from '../../services/config/app-config';
 import { apiAddress } from '../../services/config/logic/api-address';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { APP_USER_TYPE, FEATURE_MODE, RootState } from '../../services/core/root-state';
@@ -15,8 +14,8 @@ import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { configuredFrameHosts } from '../../services/filters/trusted-sanitizer';
 import { HttpService } from '../../services/http/http.service';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { ShellRecords } from '../main/operations/shell-operations';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { BookingSlotsFlow } from './booking-slots-flow';
 import type { BookingPageHost, BookingWizard } from './booking-wizard-host';
 import { BOOKING_STATE, SOURCE } from './bookings.codes';
@@ -60,7 +59,10 @@ export type ReferentialLoad = 'LOADING' | 'LOADED' | 'FAILED';
 @Injectable()
 export class BookingsController implements BookingWizard {
   /** The shell, inside it; none for a visitor. */
-  readonly main = inject(MainController, { optional: true });
+  // The shell's parts: none on the visitor's screen, which has no shell.
+  readonly content = inject(ContentReader, { optional: true });
+  readonly records = inject(ShellRecords, { optional: true });
+  private readonly navigator = inject(ScreenNavigator, { optional: true });
   readonly slotsFlow = inject(BookingSlotsFlow);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
@@ -71,7 +73,6 @@ export class BookingsController implements BookingWizard {
   private readonly state = inject(StateService);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
-  private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
 
   data: BookingWizardState = emptyWizard();
@@ -126,7 +127,7 @@ export class BookingsController implements BookingWizard {
 
   /** The patient's `internalId` from the content the shell holds. */
   get patientId(): string | null {
-    const id = this.main?.data?.patient?.['internalId'];
+    const id = this.content?.data?.patient?.['internalId'];
     return typeof id === 'string' && id !== '' ? id : null;
   }
 
@@ -157,8 +158,8 @@ export class BookingsController implements BookingWizard {
     const stateName = this.globals.current.name ?? '';
     const params = this.globals.params;
     this.inShell = stateName !== BOOKING_STATE.VISITOR;
-    if (this.main) {
-      this.main.canGoBack = true;
+    if (this.navigator) {
+      this.navigator.canGoBack = true;
     }
     this.data = emptyWizard();
     this.selectedStep = BookingStep.QUESTIONS;
@@ -384,25 +385,22 @@ export class BookingsController implements BookingWizard {
   }
 
   initDetail(bookingId: unknown): void {
-    const main = this.main;
-    if (!main) {
+    const content = this.content;
+    if (!content || !this.navigator) {
       return;
     }
-    main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const build = (): void => this.buildDetail(bookingId);
-    if (main.isDataInitializedOnce) {
+    if (content.isDataInitializedOnce) {
       build();
       return;
     }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(build);
+    content.refreshed$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(build);
   }
 
   buildDetail(bookingId: unknown): void {
     const id = Number.parseInt(String(bookingId), 10);
-    const held = findBooking(this.main?.data?.bookings, Number.isNaN(id) ? 0 : id);
+    const held = findBooking(this.content?.data?.bookings, Number.isNaN(id) ? 0 : id);
     this.currentBooking = held ? structuredClone(held) : null;
     this.slotPairs = held ? slotPairs(held.timeslot_begin_date, held.timeslot_end_date) : [];
     this.isBuilt = true;
@@ -411,7 +409,7 @@ export class BookingsController implements BookingWizard {
   /** The detail's pull: a new download, then the detail built again from it. */
   async refreshDetail(): Promise<void> {
     const id = this.currentBooking?.id ?? this.globals.params['bookingId'];
-    await this.main?.content.refreshPatientDataAsync();
+    await this.content?.refreshPatientDataAsync();
     this.buildDetail(id);
   }
 
@@ -421,15 +419,15 @@ export class BookingsController implements BookingWizard {
    */
   async bookingCanceled(): Promise<boolean> {
     const booking = this.currentBooking;
-    const main = this.main;
-    if (this.isCancelling || !booking || !main) {
+    const records = this.records;
+    if (this.isCancelling || !booking || !records) {
       return false;
     }
     this.isCancelling = true;
     this.cancelFailed = false;
     let result: boolean | null = null;
     try {
-      result = await main.records.bookingCanceled(booking.id);
+      result = await records.bookingCanceled(booking.id);
     } catch (error) {
       this.log.error(SOURCE, 'booking cancellation not sent', error);
     }
@@ -439,12 +437,12 @@ export class BookingsController implements BookingWizard {
       return false;
     }
     await new Promise<void>((resolve) => this.later(resolve, CANCEL_LEAVE_DELAY_MS));
-    const content = main.data;
+    const content = this.content?.data;
     if (content && Array.isArray(content.bookings)) {
       content.bookings = withoutBooking(content.bookings, booking.id);
     }
     this.isCancelling = false;
-    main.goTo(BOOKING_STATE.APPOINTMENTS);
+    this.navigator?.goTo(BOOKING_STATE.APPOINTMENTS);
     return true;
   }
 

@@ -9,7 +9,7 @@ import { CareteamDetailController } from './careteam-detail.controller';
   selector: 'kd-careteam-detail-layout',
   imports: [ShellIconComponent],
   providers: [CareteamDetailController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = careteamDetail;
     @if (d.member; as member) {

@@ -4,13 +4,13 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { configuredFrameHosts, isAllowedFrameUri } from '../../services/filters/logic/markup-rules';
-import { MainController } from '../main/main.controller';
+import { ScreenNavigator } from '../main/shell-services';
 import type { CareTeamMember } from './logic/careteam';
 
 /** The care team detail's view model `careteamDetail`: a member's profile page in a frame. */
 @Injectable()
 export class CareteamDetailController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly appConfig = inject(AppConfig);
   private readonly sanitizer = inject(DomSanitizer);
@@ -20,11 +20,11 @@ export class CareteamDetailController {
   frameSource: SafeResourceUrl | null = null;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const member: unknown = this.globals.params['member'];
     if (typeof member !== 'object' || member === null) {
       // Entered from its address alone: the member is not known here.
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.member = member as CareTeamMember;

@@ -14,7 +14,7 @@ import { CareteamController } from './careteam.controller';
   selector: 'kd-careteam-layout',
   imports: [MatButton, NgTemplateOutlet, TranslatePipe, ShellIconComponent, ContentStateComponent],
   providers: [CareteamController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = careteam;
     <section class="kd-page" data-testid="careteam" [attr.aria-busy]="c.screen.state === 'LOADING'">

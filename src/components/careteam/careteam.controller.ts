@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../services/core/log';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
+import { RootState } from '../../services/core/root-state';
+import { AppConfig } from '../../services/config/app-config';
 import { ContentScreen } from '../smallModules/content-screen';
 import type { CareTeamGroup, CareTeamMember, ContactLink } from './logic/careteam';
 import { contactLine, contactLink, groupCareTeam, memberRows, pictureAddress } from './logic/careteam';
@@ -24,29 +26,32 @@ export interface MemberGroup {
 /** The care team's view model `careteam`: the contacts by section and group, rebuilt with every content. */
 @Injectable()
 export class CareteamController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly root = inject(RootState);
+  private readonly appConfig = inject(AppConfig);
   readonly screen = inject(ContentScreen);
   private readonly log = inject(Log);
 
   groups: MemberGroup[] = [];
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   /** The tap hint shows on a device only. */
   get isMobile(): boolean {
-    return this.main.isMobile();
+    return this.root.isMobile;
   }
 
   get hidesContacts(): boolean {
-    const custom = this.main.config['customDisplay'];
+    const custom = this.appConfig.config['customDisplay'];
     return typeof custom === 'object' && custom !== null && (custom as Record<string, unknown>)['hideContactNumbers'] === true;
   }
 
   private build(): void {
-    const groups: CareTeamGroup[] = groupCareTeam(this.main.data?.careteam, (member) => this.log.warn('CareteamController', 'A careteam member belongs to a not-managed category type', member.id));
+    const groups: CareTeamGroup[] = groupCareTeam(this.content.data?.careteam, (member) => this.log.warn('CareteamController', 'A careteam member belongs to a not-managed category type', member.id));
     this.groups = groups.map((group) => ({
       heading: group.heading,
       rows: memberRows(
@@ -64,6 +69,6 @@ export class CareteamController {
   openProfile(card: MemberCard, event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.main.goTo(CARETEAM_STATES.DETAIL, { memberId: card.member.id, member: card.member });
+    this.navigator.goTo(CARETEAM_STATES.DETAIL, { memberId: card.member.id, member: card.member });
   }
 }

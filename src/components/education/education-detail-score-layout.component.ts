@@ -17,7 +17,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
   selector: 'kd-education-detail-score-layout',
   imports: [MarkupHostDirective, MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent, ContentStateComponent, MeasureChartComponent],
   providers: [EducationController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let e = education;
     <section class="kd-page" data-testid="education-detail" [attr.aria-busy]="e.screen.state === 'LOADING'">

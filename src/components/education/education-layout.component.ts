@@ -12,7 +12,7 @@ import { EducationController } from './education.controller';
   selector: 'kd-education-layout',
   imports: [TranslatePipe, ShellIconComponent, ContentStateComponent],
   providers: [EducationController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let e = education;
     <section class="kd-page" data-testid="education" [attr.aria-busy]="e.screen.state === 'LOADING'">

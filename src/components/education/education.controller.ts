@@ -3,7 +3,7 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { formatMeasureValue } from '../measures/logic/measure-list';
 import { decimalsOf, optionsOf, unitOf } from '../measures/logic/measure-records';
 import type { SmartDate } from '../measures/logic/smart-date';
@@ -15,7 +15,9 @@ import { EDUCATION_STATES, educationScores, findScore, relatedTest, scoreChart, 
 /** The education's view model `education`, shared by the score list and a score's detail. */
 @Injectable()
 export class EducationController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(ContentScreen);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
@@ -32,27 +34,27 @@ export class EducationController {
   chart: ScoreChart | null = null;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === EDUCATION_STATES.DETAIL;
     this.screen.open(() => (isDetail ? this.openDetail() : this.buildList()), { followsRefresh: !isDetail });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['EDUCATION']?.text ?? 'MENU_EDUCATION';
+    return this.menus.currentModules?.['EDUCATION']?.text ?? 'MENU_EDUCATION';
   }
 
   private buildList(): void {
-    this.rows = educationScores(this.main.data?.contents).map(scoreRow);
+    this.rows = educationScores(this.content.data?.contents).map(scoreRow);
   }
 
   open(row: ScoreRow): void {
-    this.main.goTo(EDUCATION_STATES.DETAIL, { measureId: row.id });
+    this.navigator.goTo(EDUCATION_STATES.DETAIL, { measureId: row.id });
   }
 
   private openDetail(): void {
-    const score = findScore(this.main.data?.contents, this.globals.params['measureId']);
+    const score = findScore(this.content.data?.contents, this.globals.params['measureId']);
     if (!score) {
-      this.main.goTo(EDUCATION_STATES.LIST);
+      this.navigator.goTo(EDUCATION_STATES.LIST);
       return;
     }
     const now = this.clock.now();
@@ -120,7 +122,7 @@ export class EducationController {
 
   startTest(): void {
     if (this.test && this.availability === 'current') {
-      this.main.goTo(EDUCATION_STATES.FORM, { form_id: this.test.id });
+      this.navigator.goTo(EDUCATION_STATES.FORM, { form_id: this.test.id });
     }
   }
 

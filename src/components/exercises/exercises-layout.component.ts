@@ -17,7 +17,7 @@ import { ExercisesController } from './exercises.controller';
   selector: 'kd-exercises-layout',
   imports: [MatButton, NgTemplateOutlet, TranslatePipe, ShellIconComponent, ContentStateComponent],
   providers: [ExercisesController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let x = exercises;
     <section class="kd-page" data-testid="exercises" [attr.aria-busy]="x.screen.state === 'LOADING'">

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ContentScreen } from '../smallModules/content-screen';
 import type { ExerciseItem, ExerciseLists, FormStateLine } from './logic/exercises';
 import { EXERCISE_STATES, EXERCISE_VIDEOS_CHAPTER, LISTED_VIDEOS, dayText, exerciseLists, formButtonKey, formStateLine, readButtonKey } from './logic/exercises';
@@ -7,7 +7,9 @@ import { EXERCISE_STATES, EXERCISE_VIDEOS_CHAPTER, LISTED_VIDEOS, dayText, exerc
 /** The exercises' view model `exercises`: the videos, questionnaires and documents flagged as the patient's exercises. */
 @Injectable()
 export class ExercisesController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(ContentScreen);
 
   lists: ExerciseLists = { videos: [], forms: [], documents: [] };
@@ -16,12 +18,12 @@ export class ExercisesController {
   readonly dayText = dayText;
 
   init(): void {
-    this.main.canGoBack = true;
-    this.screen.open(() => (this.lists = exerciseLists(this.main.data?.contents)), { followsRefresh: true });
+    this.navigator.canGoBack = true;
+    this.screen.open(() => (this.lists = exerciseLists(this.content.data?.contents)), { followsRefresh: true });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['EXERCISES']?.text ?? 'MENU_EXERCISES';
+    return this.menus.currentModules?.['EXERCISES']?.text ?? 'MENU_EXERCISES';
   }
 
   get listedVideos(): ExerciseItem[] {
@@ -54,7 +56,7 @@ export class ExercisesController {
 
   /** The screens opened from here come back to the exercises. */
   private jump(state: string, params: Record<string, unknown>): void {
-    this.main.navigation.fromMyExercisesModule = true;
-    this.main.goTo(state, params);
+    this.navigator.fromMyExercisesModule = true;
+    this.navigator.goTo(state, params);
   }
 }

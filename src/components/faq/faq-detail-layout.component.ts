@@ -18,7 +18,7 @@ const SWIPE_PX = 60;
   selector: 'kd-faq-detail-layout',
   imports: [MarkupHostDirective, MatButton, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent],
   providers: [FaqController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = faq;
     <section class="kd-page" data-testid="faq-detail" [attr.aria-busy]="f.screen.state === 'LOADING'" (touchstart)="touchStart($event)" (touchend)="touchEnd($event)">

@@ -12,7 +12,7 @@ import { FaqController } from './faq.controller';
   selector: 'kd-faq-layout',
   imports: [TranslatePipe, ShellIconComponent, ContentStateComponent],
   providers: [FaqController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = faq;
     <section class="kd-page" data-testid="faq" [attr.aria-busy]="f.screen.state === 'LOADING'">

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { getContentById } from '../main/logic/content-lookups';
 import { ContentScreen } from '../smallModules/content-screen';
 import type { FaqQuestion, FaqSet } from './logic/faq';
 import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber } from './logic/faq';
@@ -8,7 +9,9 @@ import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber }
 /** The FAQ's view model `faq`, shared by the list of sets and a question's page. */
 @Injectable()
 export class FaqController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(ContentScreen);
   private readonly globals = inject(UIRouterGlobals);
 
@@ -17,26 +20,26 @@ export class FaqController {
   index = -1;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === FAQ_STATES.DETAIL;
-    this.screen.open(() => (isDetail ? this.openDetail() : (this.sets = faqSets(this.main.data?.contents))), { followsRefresh: !isDetail });
+    this.screen.open(() => (isDetail ? this.openDetail() : (this.sets = faqSets(this.content.data?.contents))), { followsRefresh: !isDetail });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['FAQ']?.text ?? 'MENU_FAQ';
+    return this.menus.currentModules?.['FAQ']?.text ?? 'MENU_FAQ';
   }
 
   open(set: FaqSet, question: FaqQuestion): void {
-    this.main.goTo(FAQ_STATES.DETAIL, { faqId: set.id, faqQuestionId: question.id });
+    this.navigator.goTo(FAQ_STATES.DETAIL, { faqId: set.id, faqQuestionId: question.id });
   }
 
   private openDetail(): void {
     const faqId = wholeNumber(this.globals.params['faqId']);
     const questionId = this.globals.params['faqQuestionId'];
-    const set = faqId === null ? null : faqSetOf(this.main.content.getContentById(faqId));
+    const set = faqId === null ? null : faqSetOf(getContentById(this.content.data, faqId));
     const index = set ? questionIndex(set, questionId) : -1;
     if (!set || index < 0) {
-      this.main.goTo(FAQ_STATES.LIST);
+      this.navigator.goTo(FAQ_STATES.LIST);
       return;
     }
     this.set = set;

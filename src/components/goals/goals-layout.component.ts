@@ -14,7 +14,7 @@ import { GoalsController } from './goals.controller';
   selector: 'kd-goals-layout',
   imports: [TranslatePipe, ShellIconComponent, ContentStateComponent, GoalGaugeComponent, MeasureChartComponent],
   providers: [GoalsController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let g = goals;
     <section class="kd-page" data-testid="goals" [attr.aria-busy]="g.screen.state === 'LOADING'">

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslationService } from '../../services/translation/translation.service';
 import type { ChartPlan } from '../measures/logic/chart-options';
 import type { ChartWindow } from '../measures/logic/chart-window';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { getGoalById } from '../main/logic/content-lookups';
 import { ContentScreen } from '../smallModules/content-screen';
 import type { ChildGoalRow, GoalGauge, GoalRecord } from './logic/goals';
 import { LINE_COLOR, childGoals, goalChartPlan, goalGauge, goalLine } from './logic/goals';
@@ -10,7 +11,9 @@ import { LINE_COLOR, childGoals, goalChartPlan, goalGauge, goalLine } from './lo
 /** The goals' view model `goals`: the main goal's gauge, its daily goals and its history, rebuilt with every content. */
 @Injectable()
 export class GoalsController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(ContentScreen);
   private readonly translation = inject(TranslationService);
 
@@ -22,17 +25,17 @@ export class GoalsController {
   readonly lineColor = LINE_COLOR;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['GOALS']?.text ?? 'MENU_GOALS';
+    return this.menus.currentModules?.['GOALS']?.text ?? 'MENU_GOALS';
   }
 
   private build(): void {
-    const mainId = this.main.data?.ext?.goals?.mainId;
-    const found = mainId === undefined ? null : this.main.content.getGoalById(mainId);
+    const mainId = this.content.data?.ext?.goals?.mainId;
+    const found = mainId === undefined ? null : getGoalById(this.content.data, mainId);
     const goal = found && typeof found === 'object' ? (found as GoalRecord) : null;
     this.mainGoal = goal;
     this.gauge = goal ? goalGauge(goal, (value) => this.formatNumber(value)) : null;

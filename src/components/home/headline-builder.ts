@@ -5,7 +5,7 @@ import { isModuleEnabled } from '../../services/config/logic/module-catalogue';
 import { Clock } from '../../services/core/clock';
 import { RootState } from '../../services/core/root-state';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader } from '../main/shell-services';
 import { CardDates } from './logic/card-dates';
 import type { HeadlineCard } from './logic/headline-cards';
 import { patientHeadlines, publicHeadlines } from './logic/headline-cards';
@@ -13,7 +13,7 @@ import { patientHeadlines, publicHeadlines } from './logic/headline-cards';
 /** Builds the headline cards of the held content for the home carousel and the action list. */
 @Injectable()
 export class HeadlineBuilder {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly clock = inject(Clock);
@@ -29,9 +29,9 @@ export class HeadlineBuilder {
   build(): HeadlineCard[] {
     const dates = this.dates();
     if (this.root.publicMode) {
-      return publicHeadlines(this.main.publicContentData, dates);
+      return publicHeadlines(this.content.publicContentData, dates);
     }
-    const data = this.main.data;
+    const data = this.content.data;
     if (!data) {
       return [];
     }
@@ -40,7 +40,7 @@ export class HeadlineBuilder {
     return patientHeadlines(data, {
       now: this.clock.now(),
       isModuleEnabled: (code) => isModuleEnabled(config, code),
-      isFirstRun: this.main.content.firstRun,
+      isFirstRun: this.content.firstRun,
       bookingsEnabled: isRecord(appointments) && Boolean(appointments['bookings']),
       dates,
       teleconsultationTitle: this.translation.instant('HOME_ACCESS_TELECONSULT'),

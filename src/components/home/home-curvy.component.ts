@@ -18,12 +18,12 @@ import { SocialLinksComponent } from './widgets/social-links.component';
   selector: 'kd-home-curvy',
   imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
     <div class="kd-home kd-home--curvy" data-testid="home" data-style="curvy" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
       <kd-pull-indicator [ptr]="h.ptr" />
-      @if (!h.isPublicMode && !h.main.isDataInitializedOnce) {
+      @if (!h.isPublicMode && !h.isDataInitializedOnce) {
         <div class="kd-home-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
@@ -32,8 +32,8 @@ import { SocialLinksComponent } from './widgets/social-links.component';
         <div class="kd-home-hero">
           @if (!h.isHelper) {
             <h1 class="kd-home-greeting" data-testid="home-greeting">
-              @if (h.displayPatientName) {
-                {{ 'HOME_WELCOME' | translate: { displayPatientName: h.displayPatientName } }}
+              @if (h.displayPatientName()) {
+                {{ 'HOME_WELCOME' | translate: { displayPatientName: h.displayPatientName() } }}
               } @else {
                 {{ 'HOME_WELCOME_SHORT' | translate }}
               }
@@ -51,7 +51,7 @@ import { SocialLinksComponent } from './widgets/social-links.component';
           }
         </nav>
         @if (h.isPublicMode) {
-          <kd-social-links [links]="h.main.publicContentData?.socialLinks" (open)="h.openLink($event)" />
+          <kd-social-links [links]="h.socialLinks" (open)="h.openLink($event)" />
         }
       }
     </div>
@@ -63,7 +63,7 @@ export class HomeCurvyComponent implements OnInit {
   protected readonly pull = pullHandlers(this.home.ptr, inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   protected get rows() {
-    return tileRows(this.home.tiles, 2);
+    return tileRows(this.home.tiles(), 2);
   }
 
   ngOnInit(): void {

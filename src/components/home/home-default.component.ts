@@ -23,17 +23,17 @@ interface CareTeamLink {
   selector: 'kd-home-default',
   imports: [MatButton, MatNavList, MatListItem, MatListItemIcon, MatListItemTitle, MatListItemLine, TranslatePipe, ShellIconComponent],
   providers: [HeadlineBuilder, HomeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-home kd-home--default" data-testid="home" data-style="default">
       <div class="kd-home-tiles">
         <div class="kd-home-row">
-          <button type="button" class="kd-dash-tile" data-tile="TASKS" (click)="home.main.goTo('app.tasks')">
+          <button type="button" class="kd-dash-tile" data-tile="TASKS" (click)="home.goTo('app.tasks')">
             <span class="kd-dash-tile-title">{{ 'MENU_TASKS' | translate }}</span>
             <span class="kd-dash-count">{{ remainingTasks }}</span>
             <span class="kd-dash-tile-text">{{ 'HOME_REMAINING_TASK_TODAY' | translate: { number: remainingTasks } }}</span>
           </button>
-          <button type="button" class="kd-dash-tile" data-tile="GOALS" (click)="home.main.goTo('app.goals')">
+          <button type="button" class="kd-dash-tile" data-tile="GOALS" (click)="home.goTo('app.goals')">
             <span class="kd-dash-tile-title">{{ 'GOAL_TITLE' | translate }}</span>
             <kd-shell-icon class="kd-dash-icon" name="goals" />
           </button>
@@ -54,8 +54,8 @@ interface CareTeamLink {
         </mat-nav-list>
       </section>
       <div class="kd-dash-links">
-        <button type="button" matButton="tonal" (click)="home.main.goTo('app.appointments')">{{ 'MENU_PUBLIC_EVENTS' | translate }}</button>
-        <button type="button" matButton="tonal" (click)="home.main.goTo('app.pathway')">{{ 'PRACTITIONER_SCENARIO' | translate }}</button>
+        <button type="button" matButton="tonal" (click)="home.goTo('app.appointments')">{{ 'MENU_PUBLIC_EVENTS' | translate }}</button>
+        <button type="button" matButton="tonal" (click)="home.goTo('app.pathway')">{{ 'PRACTITIONER_SCENARIO' | translate }}</button>
       </div>
     </div>
   `,

@@ -35,7 +35,7 @@ function publicTile(module: SectionModule): HomeTile {
   selector: 'kd-home-list',
   imports: [MatBadge, MatButton, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, TrustedPipe, MarkupHostDirective, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
     <div class="kd-home kd-home--list" data-testid="home" data-style="list" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
@@ -43,8 +43,8 @@ function publicTile(module: SectionModule): HomeTile {
       <div class="kd-home-hero">
         @if (!h.isHelper) {
           <h1 class="kd-home-greeting" data-testid="home-greeting">
-            @if (h.displayPatientName && !isPublicBuild) {
-              {{ 'HOME_WELCOME' | translate: { displayPatientName: h.displayPatientName } }}
+            @if (h.displayPatientName() && !isPublicBuild) {
+              {{ 'HOME_WELCOME' | translate: { displayPatientName: h.displayPatientName() } }}
             } @else {
               {{ 'HOME_WELCOME_SHORT' | translate }}
             }
@@ -52,12 +52,12 @@ function publicTile(module: SectionModule): HomeTile {
         }
         @if (h.isCallToAction) {
           <div class="kd-home-actions">
-            <button type="button" matButton="elevated" class="kd-home-action" data-testid="actions-button" (click)="h.main.goTo('app.actionList')">
-              <span [matBadge]="h.actionCount" [matBadgeHidden]="h.actionCount < 1" matBadgeColor="warn" matBadgeOverlap="false" matBadgePosition="after" [matBadgeDescription]="'' + h.actionCount">{{ 'ACTIONS_TO_BE_CARRIED_OUT' | translate }}</span>
+            <button type="button" matButton="elevated" class="kd-home-action" data-testid="actions-button" (click)="h.goTo('app.actionList')">
+              <span [matBadge]="h.actionCount()" [matBadgeHidden]="h.actionCount() < 1" matBadgeColor="warn" matBadgeOverlap="false" matBadgePosition="after" [matBadgeDescription]="'' + h.actionCount()">{{ 'ACTIONS_TO_BE_CARRIED_OUT' | translate }}</span>
             </button>
-            <button type="button" matButton="tonal" class="kd-home-action" data-testid="pathway-button" (click)="h.main.goTo('app.pathway')">{{ 'VIEW_MY_PATHWAY' | translate }}</button>
+            <button type="button" matButton="tonal" class="kd-home-action" data-testid="pathway-button" (click)="h.goTo('app.pathway')">{{ 'VIEW_MY_PATHWAY' | translate }}</button>
           </div>
-        } @else if (!h.isPublicMode && !h.main.isDataInitializedOnce) {
+        } @else if (!h.isPublicMode && !h.isDataInitializedOnce) {
           <div class="kd-home-loading kd-home-loading--card" role="status">
             <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
             <p>{{ 'LOADING' | translate }}</p>
@@ -76,7 +76,7 @@ function publicTile(module: SectionModule): HomeTile {
         }
       </nav>
       @if (h.isPublicMode) {
-        <kd-social-links [links]="h.main.publicContentData?.socialLinks" (open)="h.openLink($event)" />
+        <kd-social-links [links]="h.socialLinks" (open)="h.openLink($event)" />
       }
       @if (h.footer; as footer) {
         <button type="button" class="kd-home-footer kelora-default-style" data-testid="home-footer" [disabled]="!footer.url" (click)="h.openLink(footer.url)" [innerHTML]="footer.text | trusted"></button>
@@ -114,11 +114,11 @@ export class HomeListComponent implements OnInit {
 
   /** The menu tiles, then the public modules of the newer public mode. */
   protected get rows(): HomeTile[][] {
-    return tileRows([...this.home.tiles, ...this.home.publicModules.map(publicTile)], this.perRow);
+    return tileRows([...this.home.tiles(), ...this.home.publicModules().map(publicTile)], this.perRow);
   }
 
   protected openTile(tile: HomeTile): void {
-    const module = this.home.publicModules.find((m) => m.code === tile.code && tile.isLabelText && !tile.isPartner);
+    const module = this.home.publicModules().find((m) => m.code === tile.code && tile.isLabelText && !tile.isPartner);
     if (module) {
       this.home.openPublicModule(module);
     } else {

@@ -15,20 +15,20 @@ import { ReportCategoryIconComponent } from './widgets/report-category-icon.comp
   selector: 'kd-home-pcr',
   imports: [MatNavList, MatListItem, MatListItemIcon, MatListItemTitle, MatListItemMeta, MatProgressSpinner, TranslatePipe, ReportCategoryIconComponent],
   providers: [HeadlineBuilder, HomeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
     <div class="kd-home kd-home--pcr" data-testid="home" data-style="pcr">
       <h1 class="kd-pcr-title">{{ h.reportsTitle | translate }}</h1>
-      @if (!h.main.isDataInitializedOnce) {
+      @if (!h.isDataInitializedOnce) {
         <div class="kd-home-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (h.reports.categoryList.length === 0) {
+      } @else if (h.reports().categoryList.length === 0) {
         <p class="kd-pcr-empty" data-testid="reports-empty">{{ 'REPORTS_EMPTY' | translate }}</p>
       } @else {
-        @for (group of h.reports.categoryList; track group.name) {
+        @for (group of h.reports().categoryList; track group.name) {
           <section class="kd-pcr-group" data-testid="report-group">
             <h2 class="kd-pcr-month">
               <span class="kd-pcr-month-name">{{ group.name }}</span>
@@ -78,7 +78,7 @@ export class HomePcrComponent implements OnInit {
   }
 
   protected open(report: ReportRecord): void {
-    this.home.main.goTo('app.reportsDetail', { reportId: report.id });
+    this.home.goTo('app.reportsDetail', { reportId: report.id });
   }
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { merge } from 'rxjs';
@@ -8,15 +8,14 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import type { ModuleTable } from '../../services/config/logic/module-catalogue';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { TranslationService } from '../../services/translation/translation.service';
-import type { ReportRecord, SectionModule } from '../main/content/patient-content';
-import { KELORA_CONTENT_REFRESH, KELORA_PUBLIC_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
+import type { RawParams } from '@uirouter/core';
+import type { PublicContent, ReportRecord, SectionModule } from '../main/content/patient-content';
 import { badgeCount } from '../main/menus/logic/menu-badges';
+import { ContentReader, FirstRunMark, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator } from '../main/shell-services';
 import { HeadlineBuilder } from './headline-builder';
 import { firstRunDays } from './logic/first-run';
 import type { HeadlineCard } from './logic/headline-cards';
@@ -70,10 +69,16 @@ export interface HomeReports {
  */
 @Injectable()
 export class HomeController implements OnDestroy {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly firstRun = inject(FirstRunMark);
+  private readonly iconBadge = inject(IconBadge);
+  private readonly partnerLauncher = inject(PartnerModuleLauncher);
+  /** The page's view, marked when the pull gesture moves on after a tick or a refresh. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
@@ -83,25 +88,26 @@ export class HomeController implements OnDestroy {
 
   /** The page style, as the states were registered with it. */
   readonly style: string | null = this.homepage['style'] ? String(this.homepage['style']) : null;
-  headlines: HeadlineCard[] = [];
+  readonly headlines = signal<HeadlineCard[]>([]);
   /** Counts parallel to `menu`. */
-  badges: number[] = [];
-  menu: string[] = [];
-  currentModules: ModuleTable = {};
+  readonly badges = signal<number[]>([]);
+  readonly menu = signal<string[]>([]);
+  readonly currentModules = signal<ModuleTable>({});
   partnerModules: string[] = [];
   partnerModulesSettings: unknown = null;
   /** The public content's main modules, in the newer public mode. */
-  publicModules: SectionModule[] = [];
-  tiles: HomeTile[] = [];
+  readonly publicModules = signal<SectionModule[]>([]);
+  readonly tiles = signal<HomeTile[]>([]);
   /** The card shown; -1 until the first card list is built. */
-  currentSlide = -1;
-  actionCount = 0;
-  displayPatientName = '';
-  firstRunDays: number | null = null;
-  readonly reports: HomeReports = { origin: '10_IHE', groupBy: 'REPORT', sortByDate: 'ASC', list: [], fullList: [], categoryList: [] };
+  readonly currentSlide = signal(-1);
+  readonly actionCount = signal(0);
+  readonly displayPatientName = signal('');
+  readonly firstRunDays = signal<number | null>(null);
+  readonly reports = signal<HomeReports>({ origin: '10_IHE', groupBy: 'REPORT', sortByDate: 'ASC', list: [], fullList: [], categoryList: [] });
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
-    refresh: () => (this.root.publicMode ? this.main.content.refreshPublicDataAsync() : this.main.content.refreshPatientDataAsync()),
+    refresh: () => (this.root.publicMode ? this.content.refreshPublicDataAsync() : this.content.refreshPatientDataAsync()),
+    changed: () => this.view?.markForCheck(),
   });
   /** Set by the page while the carousel holds the focus: the slide timer waits. */
   isCarouselFocused = false;
@@ -144,23 +150,34 @@ export class HomeController implements OnDestroy {
     return { url: typeof footer['url'] === 'string' ? footer['url'] : null, text: typeof footer['text'] === 'string' ? footer['text'] : '' };
   }
 
+  /** A first content was stored or given up: the page leaves its loading state. */
+  get isDataInitializedOnce(): boolean {
+    return this.content.isDataInitializedOnce;
+  }
+
+  /** The public content's social links. */
+  get socialLinks(): PublicContent['socialLinks'] {
+    return this.content.publicContentData?.socialLinks;
+  }
+
+  goTo(stateName: string, params?: RawParams): void {
+    this.navigator.goTo(stateName, params);
+  }
+
   /** The label key of the REPORTS module, the title of the "pcr" page. */
   get reportsTitle(): string {
-    return this.currentModules[HomeModule.REPORTS]?.text ?? 'MENU_REPORTS';
+    return this.currentModules()[HomeModule.REPORTS]?.text ?? 'MENU_REPORTS';
   }
 
   init(): void {
-    this.main.canGoBack = false;
-    this.currentSlide = -1;
+    this.navigator.canGoBack = false;
+    this.currentSlide.set(-1);
     this.refresh();
     if (!this.isCallToAction) {
       this.slideTimer = this.clock.setInterval(() => this.advanceSlide(), SLIDE_MS);
     }
-    if (this.main.content.isFirstRun()) {
-      this.main.content.firstRun = true;
-      this.main.content.storeFirstRun();
-    }
-    this.subscription = merge(this.events.on(KELORA_CONTENT_REFRESH), this.events.on(KELORA_PUBLIC_CONTENT_REFRESH)).subscribe(() => this.refresh());
+    this.firstRun.markFirstRun();
+    this.subscription = merge(this.content.refreshed$, this.content.publicRefreshed$).subscribe(() => this.refresh());
     this.setModuleTables();
   }
 
@@ -173,7 +190,7 @@ export class HomeController implements OnDestroy {
     this.setHeadlines();
     this.setBadges();
     this.setPatientName();
-    this.firstRunDays = firstRunDays(this.main.data?.scenarios?.list, this.clock.now());
+    this.firstRunDays.set(firstRunDays(this.content.data?.scenarios?.list, this.clock.now()));
     if (this.style === HomeStyle.PCR) {
       this.setReports();
     } else if (this.isHelper && this.root.currentHelperPatientId) {
@@ -182,22 +199,22 @@ export class HomeController implements OnDestroy {
   }
 
   slideChange(delta: number): void {
-    this.currentSlide = slideChange(this.currentSlide, delta, this.headlines.length);
+    this.currentSlide.set(slideChange(this.currentSlide(), delta, this.headlines().length));
   }
 
   isCurrentSlide(index: number): boolean {
-    return isCurrentSlide(this.currentSlide, index);
+    return isCurrentSlide(this.currentSlide(), index);
   }
 
   /** The number of days for the first-run card, or nothing. */
   homeFirstRunText(): number | null {
-    return this.firstRunDays;
+    return this.firstRunDays();
   }
 
   /** A card's button: its action with its parameters. */
   run(card: HeadlineCard): void {
     if (card.go) {
-      this.main.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
+      this.navigator.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
     }
   }
 
@@ -208,14 +225,14 @@ export class HomeController implements OnDestroy {
     if (tile.isPartner) {
       this.goToPartnerModule(tile.code);
     } else if (tile.ref) {
-      this.main.goTo(tile.ref);
+      this.navigator.goTo(tile.ref);
     }
   }
 
   /** A public module's tile: its state, with its section as `url`. */
   openPublicModule(module: SectionModule): void {
     if (module.reference) {
-      this.main.goTo(module.reference, { url: module.master_section_id });
+      this.navigator.goTo(module.reference, { url: module.master_section_id });
     }
   }
 
@@ -224,7 +241,7 @@ export class HomeController implements OnDestroy {
     const settings = partnerSettings(this.partnerModulesSettings, code);
     const params = { redirectionType: settings?.redirectionType, moduleName: settings?.text, moduleImg: settings?.sideImg, iframeUrl: settings?.iframeUrl };
     if (settings?.redirectionType === 'iframe' || (settings?.redirectionType === 'app' && !this.root.isMobile)) {
-      this.main.goTo('app.partnerModule', params);
+      this.navigator.goTo('app.partnerModule', params);
     } else if (settings?.redirectionType === 'app') {
       this.launchPartnerModule(code);
     }
@@ -234,7 +251,7 @@ export class HomeController implements OnDestroy {
   launchPartnerModule(code: string): void {
     const settings = partnerSettings(this.partnerModulesSettings, code);
     if (settings) {
-      this.main.launchPartnerModule({ ...settings });
+      this.partnerLauncher.launchPartnerModule({ ...settings });
     }
   }
 
@@ -258,67 +275,68 @@ export class HomeController implements OnDestroy {
 
   private advanceSlide(): void {
     if (!this.isCarouselFocused) {
-      this.currentSlide = nextSlide(this.currentSlide, this.headlines.length);
+      this.currentSlide.set(nextSlide(this.currentSlide(), this.headlines().length));
     }
   }
 
   /** The module tables of the area, the home menu, the partner modules and the disabled flags. */
   private setModuleTables(): void {
     const config = this.config;
-    const menus = this.main.menus;
+    const menus = this.menus;
     if (this.root.publicMode) {
-      this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
-      this.menu = codes(this.homepage['publicMenu']);
-      menus.currentModules = this.currentModules;
+      this.currentModules.set((isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable);
+      this.menu.set(codes(this.homepage['publicMenu']));
+      menus.currentModules = this.currentModules();
       menus.currentSideMenu = codes(config['publicSideMenu']);
     } else {
-      this.currentModules = (isRecord(config['modules']) ? config['modules'] : {}) as ModuleTable;
-      this.menu = codes(this.homepage['menu']);
+      this.currentModules.set((isRecord(config['modules']) ? config['modules'] : {}) as ModuleTable);
+      this.menu.set(codes(this.homepage['menu']));
       this.partnerModules = codes(config['partnerModules']);
       this.partnerModulesSettings = config['partnerModulesSettings'] ?? null;
-      menus.currentModules = this.currentModules;
+      menus.currentModules = this.currentModules();
       menus.currentSideMenu = codes(config['sideMenu']);
       menus.partnerModules = this.partnerModules.map((code) => ({ code, ...(partnerSettings(this.partnerModulesSettings, code) ?? {}) }));
       menus.partnerModulesSettings = this.partnerModulesSettings;
     }
     if (this.isCallToAction) {
-      this.menu = this.menu.filter((code) => code !== HomeModule.PATHWAY);
+      this.menu.update((menu) => menu.filter((code) => code !== HomeModule.PATHWAY));
     }
-    const publicContent = this.main.publicContentData;
+    const publicContent = this.content.publicContentData;
     if (config['publicMode'] === PUBLIC_MODE_V2 && publicContent) {
-      this.publicModules = Array.isArray(publicContent.mainModules) ? publicContent.mainModules : [];
+      this.publicModules.set(Array.isArray(publicContent.mainModules) ? publicContent.mainModules : []);
     }
-    this.main.refreshDisabledMenuItem();
+    this.menus.refreshDisabledMenuItem();
   }
 
   private setHeadlines(): void {
-    this.headlines = this.builder.build();
-    this.currentSlide = slideAfterBuild(this.currentSlide, this.headlines.length);
-    this.actionCount = actionCount(this.headlines);
+    const headlines = this.builder.build();
+    this.headlines.set(headlines);
+    this.currentSlide.set(slideAfterBuild(this.currentSlide(), headlines.length));
+    this.actionCount.set(actionCount(headlines));
   }
 
   /** The tiles' counts while a content is held, and their sum on the app icon. */
   private setBadges(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     if (data) {
       const now = this.clock.now();
-      this.badges = this.menu.map((code) => Math.max(0, badgeCount(code, data, now)));
-      this.main.pushNotifications.setIconBadge(iconBadgeTotal(this.badges));
+      this.badges.set(this.menu().map((code) => Math.max(0, badgeCount(code, data, now))));
+      this.iconBadge.setIconBadge(iconBadgeTotal(this.badges()));
     }
-    const source = { menu: this.menu, modules: this.currentModules, badges: this.badges, partnerModules: this.partnerModules, partnerModulesSettings: this.partnerModulesSettings };
-    this.tiles = homeTiles(source, this.style === HomeStyle.CURVY ? CURVY_TILES : undefined);
+    const source = { menu: this.menu(), modules: this.currentModules(), badges: this.badges(), partnerModules: this.partnerModules, partnerModulesSettings: this.partnerModulesSettings };
+    this.tiles.set(homeTiles(source, this.style === HomeStyle.CURVY ? CURVY_TILES : undefined));
   }
 
   private setPatientName(): void {
     const organization = isRecord(this.config['organization']) ? this.config['organization'] : {};
     const words = { miss: this.translation.instant('SHORT_MISS'), mister: this.translation.instant('SHORT_MISTER') };
-    this.displayPatientName = displayPatientName(organization['patientName'], this.main.data?.patient, words);
+    this.displayPatientName.set(displayPatientName(organization['patientName'], this.content.data?.patient, words));
   }
 
   private setReports(): void {
     const dates = this.builder.dates();
-    this.reports.fullList = Array.isArray(this.main.data?.reports) ? this.main.data.reports : [];
-    this.reports.list = institutionReports(this.reports.fullList);
-    this.reports.categoryList = reportGroups(this.reports.list, (ms) => dates.month(ms));
+    const fullList = Array.isArray(this.content.data?.reports) ? this.content.data.reports : [];
+    const list = institutionReports(fullList);
+    this.reports.update((reports) => ({ ...reports, fullList, list, categoryList: reportGroups(list, (ms) => dates.month(ms)) }));
   }
 }

@@ -20,7 +20,7 @@ export const IOT_STYLES = `
   selector: 'kd-iot-landing-layout',
   imports: [MatButton, TranslatePipe, ShellIconComponent, ContentStateComponent],
   providers: [IotController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let i = iot;
     <section class="kd-page" data-testid="iot" [attr.aria-busy]="i.screen.state === 'LOADING'">

@@ -11,7 +11,7 @@ import { IotController } from './iot.controller';
   selector: 'kd-iot-manufacturer-layout',
   imports: [TranslatePipe, ShellIconComponent],
   providers: [IotController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let i = iot;
     <section class="kd-page" data-testid="iot-makers">

@@ -13,19 +13,19 @@ import { IotController } from './iot.controller';
   selector: 'kd-iot-nokia',
   imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent],
   providers: [IotController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let i = iot;
-    <section class="kd-page" data-testid="iot-nokia" [attr.data-status]="i.status" [attr.aria-busy]="i.status === 'PENDING' || i.status === 'PENDING_PATIENT_DATA'">
+    <section class="kd-page" data-testid="iot-nokia" [attr.data-status]="i.status()" [attr.aria-busy]="i.status() === 'PENDING' || i.status() === 'PENDING_PATIENT_DATA'">
       <header class="kd-title">
         <kd-shell-icon name="iot" />
         <h1>{{ 'IOT_ADD_NOKIA' | translate }}</h1>
       </header>
-      @if (i.status === 'PENDING' || i.status === 'PENDING_PATIENT_DATA') {
+      @if (i.status() === 'PENDING' || i.status() === 'PENDING_PATIENT_DATA') {
         <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-      } @else if (i.status === 'ERROR') {
+      } @else if (i.status() === 'ERROR') {
         <p class="kd-error" role="alert" data-testid="iot-pairing-failed">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-      } @else if (i.status === 'STANDBY') {
+      } @else if (i.status() === 'STANDBY') {
         <div class="kd-actions">
           <button type="button" matButton="filled" data-testid="iot-bind" (click)="i.openPairing()">{{ 'IOT_BIND_BUTTON' | translate }}</button>
         </div>

@@ -1,8 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../services/core/log';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellLookups } from '../main/operations/shell-operations';
+import { AppConfig } from '../../services/config/app-config';
 import { ContentScreen } from '../smallModules/content-screen';
 import { IotPairing } from './iot-pairing';
 import type { DeviceMaker, DeviceRow } from './logic/iot';
@@ -11,7 +13,11 @@ import { IOT_STATES, PAIRING_DATA, PairingStatus, deviceMakers, deviceRows, pair
 /** The connected devices' view model `iot`: the linked accounts, the choice of maker and the maker's pairing link. */
 @Injectable()
 export class IotController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly lookups = inject(ShellLookups);
+  private readonly appConfig = inject(AppConfig);
   readonly screen = inject(ContentScreen);
   private readonly globals = inject(UIRouterGlobals);
   private readonly browser = inject(InAppBrowser);
@@ -21,14 +27,14 @@ export class IotController {
 
   devices: DeviceRow[] = [];
   makers: DeviceMaker[] = [];
-  status: PairingStatus = PairingStatus.PENDING_PATIENT_DATA;
-  address: string | null = null;
+  readonly status = signal<PairingStatus>(PairingStatus.PENDING_PATIENT_DATA);
+  readonly address = signal<string | null>(null);
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const state = this.globals.current.name;
     if (state === IOT_STATES.CHOOSE) {
-      this.makers = deviceMakers(this.main.config['iot']);
+      this.makers = deviceMakers(this.appConfig.config['iot']);
     } else if (state === IOT_STATES.NOKIA) {
       this.screen.open(() => void this.askPairing(), { followsRefresh: true });
     } else {
@@ -37,50 +43,50 @@ export class IotController {
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['IOT']?.text ?? 'MENU_IOT';
+    return this.menus.currentModules?.['IOT']?.text ?? 'MENU_IOT';
   }
 
   private openLanding(): void {
-    this.screen.open(() => (this.devices = deviceRows(this.main.data?.iot)), { followsRefresh: true });
-    if (this.pairing.isAwaited && this.main.data) {
+    this.screen.open(() => (this.devices = deviceRows(this.content.data?.iot)), { followsRefresh: true });
+    if (this.pairing.isAwaited && this.content.data) {
       // Back from the maker's page: the new device comes with the next content.
       this.pairing.isAwaited = false;
-      void this.main.content.refreshPatientDataAsync();
+      void this.content.refreshPatientDataAsync();
     }
   }
 
   addAccount(): void {
-    this.main.goTo(IOT_STATES.CHOOSE);
+    this.navigator.goTo(IOT_STATES.CHOOSE);
   }
 
   chooseMaker(maker: DeviceMaker): void {
-    this.main.goTo(maker.sref);
+    this.navigator.goTo(maker.sref);
   }
 
   /** The pairing address, asked once the patient is known; asked again on a later content while it is not there. */
   private async askPairing(): Promise<void> {
-    if (!this.main.data?.patient) {
-      this.status = PairingStatus.PENDING_PATIENT_DATA;
+    if (!this.content.data?.patient) {
+      this.status.set(PairingStatus.PENDING_PATIENT_DATA);
       return;
     }
-    if (this.status === PairingStatus.PENDING || this.status === PairingStatus.STANDBY) {
+    if (this.status() === PairingStatus.PENDING || this.status() === PairingStatus.STANDBY) {
       return;
     }
-    this.status = PairingStatus.PENDING;
+    this.status.set(PairingStatus.PENDING);
     try {
-      const answer = await this.main.lookups.getNokiaPairingUrlAsync(PAIRING_DATA);
+      const answer = await this.lookups.getNokiaPairingUrlAsync(PAIRING_DATA);
       const address = pairingAddress(answer?.data);
-      this.address = address;
-      this.status = address ? PairingStatus.STANDBY : PairingStatus.ERROR;
+      this.address.set(address);
+      this.status.set(address ? PairingStatus.STANDBY : PairingStatus.ERROR);
     } catch (error) {
       this.log.warn('IotController', 'Pairing address request failed', error);
-      this.status = PairingStatus.ERROR;
+      this.status.set(PairingStatus.ERROR);
     }
   }
 
   /** Opens the maker's page in a window of its own; the device list fetches the content when it is entered again. */
   openPairing(): void {
-    const address = this.address;
+    const address = this.address();
     if (!address) {
       return;
     }

@@ -15,6 +15,7 @@ import { PairingRequestHolder } from '../about/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
+import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -44,4 +45,14 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellFlashes,
   ShellPush,
   MainController,
+  // The parts of the shell that screens use, each the shell's own instance.
+  { provide: ContentReader, useExisting: ShellContent },
+  { provide: FirstRunMark, useExisting: ShellContent },
+  { provide: ScreenNavigator, useExisting: ShellNavigation },
+  { provide: ScreenPopups, useExisting: ShellPopups },
+  { provide: ModuleMenus, useExisting: ShellMenus },
+  { provide: IconBadge, useExisting: ShellPush },
+  { provide: PartnerModuleLauncher, useExisting: MainController },
+  { provide: HeldNotifications, useExisting: MainController },
+  { provide: LoadingSpinner, useExisting: MainController },
 ];

@@ -13,32 +13,32 @@ import { MessagingRequests } from './messaging-requests';
   selector: 'kd-conversations',
   imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent],
   providers: [ConversationsController, MessagingRequests],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = conversations;
-    <section class="kd-messaging" data-testid="conversations" [attr.aria-busy]="!c.loaded && !c.loadFailed">
+    <section class="kd-messaging" data-testid="conversations" [attr.aria-busy]="!c.loaded() && !c.loadFailed()">
       <header class="kd-title">
         <kd-shell-icon name="messages" />
         <h1>{{ c.title | translate }}</h1>
       </header>
-      @if (c.loadFailed) {
+      @if (c.loadFailed()) {
         <div class="kd-card kd-state" role="alert" data-testid="conversations-failed">
           <p>{{ 'MESSAGES_LOAD_FAILED' | translate }}</p>
           <button type="button" mat-flat-button (click)="c.retry()">{{ 'MESSAGES_RETRY' | translate }}</button>
         </div>
-      } @else if (!c.loaded) {
+      } @else if (!c.loaded()) {
         <div class="kd-state" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (c.cards.length === 0) {
+      } @else if (c.cards().length === 0) {
         <div class="kd-card kd-state" data-testid="conversations-empty">
           <kd-shell-icon name="messages" />
           <p>{{ 'NO_CONVERSATION' | translate }}</p>
         </div>
       } @else {
         <ul class="kd-conversations">
-          @for (card of c.cards; track card.id) {
+          @for (card of c.cards(); track card.id) {
             <li class="kd-card kd-conversation" data-testid="conversation-card" [attr.data-conversation]="card.id" [class.kd-conversation--unread]="card.unread">
               <h2 class="kd-conversation-title">
                 @if (card.title.key) {

@@ -1,10 +1,10 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { conversationRule } from './logic/availability';
 import { hasUnread, lastMessageOriginKey, lastMessageText } from './logic/last-message';
 import type { Conversation, ShownText } from './logic/messaging-codes';
@@ -31,27 +31,28 @@ export interface ConversationCard {
 /** `conversations`, the view model of `app.conversations`: the conversations, reloaded every 10 s while shown. */
 @Injectable()
 export class ConversationsController {
-  readonly main = inject(MainController);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(MessagingRequests);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  cards: ConversationCard[] = [];
+  readonly cards = signal<ConversationCard[]>([]);
   /** The first list has arrived. */
-  loaded = false;
+  readonly loaded = signal(false);
   /** No list could be loaded yet. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   private timer: TimerHandle | null = null;
   private asked = 0;
 
   get title(): string {
-    return this.main.menus.currentModules?.['MESSAGES']?.text ?? 'MENU_MESSAGES';
+    return this.menus.currentModules?.['MESSAGES']?.text ?? 'MENU_MESSAGES';
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     void this.getConversations();
     this.timer = this.clock.setInterval(() => void this.getConversations(), MESSAGING_RELOAD_MS);
     this.destroyRef.onDestroy(() => this.clock.clearInterval(this.timer));
@@ -66,7 +67,7 @@ export class ConversationsController {
         return;
       }
       const translate = (key: string, params?: Readonly<Record<string, string>>): string => this.translation.instant(key, params);
-      this.cards = list.filter((c): c is Conversation => typeof c === 'object' && c !== null).map((c) => ({
+      this.cards.set(list.filter((c): c is Conversation => typeof c === 'object' && c !== null).map((c) => ({
         id: c.id,
         title: conversationTitle(c.title),
         lastMessage: lastMessageText(c.last_message_content),
@@ -74,19 +75,19 @@ export class ConversationsController {
         originKey: lastMessageOriginKey(c),
         lastMessageDate: lastMessageDateMs(c.last_message_date),
         rule: conversationRule(c, translate),
-      }));
-      this.loaded = true;
-      this.loadFailed = false;
+      })));
+      this.loaded.set(true);
+      this.loadFailed.set(false);
     } catch (error) {
       this.log.warn(SOURCE, 'Conversations not loaded, the list shown is kept', error);
-      if (ticket === this.asked && !this.loaded) {
-        this.loadFailed = true;
+      if (ticket === this.asked && !this.loaded()) {
+        this.loadFailed.set(true);
       }
     }
   }
 
   retry(): void {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     void this.getConversations();
   }
 
@@ -97,6 +98,6 @@ export class ConversationsController {
 
   /** `goToMessages`. */
   goToMessages(card: ConversationCard): void {
-    this.main.goTo('app.messages', { conversationId: card.id });
+    this.navigator.goTo('app.messages', { conversationId: card.id });
   }
 }

@@ -52,15 +52,15 @@ const ICONS = Object.freeze({
     ShellIconComponent,
   ],
   providers: [MessagesController, MessagingRequests],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = messages;
-    <section class="kd-messaging kd-conversation" data-testid="messages" [attr.aria-busy]="!m.thread.loaded && !m.loadFailed">
+    <section class="kd-messaging kd-conversation" data-testid="messages" [attr.aria-busy]="!m.thread.loaded && !m.loadFailed()">
       <header class="kd-title kd-conversation-head">
         <kd-shell-icon name="messages" />
         <div class="kd-head-text">
           <h1 data-testid="conversation-title">
-            @if (m.conversationTitle; as title) {
+            @if (m.conversationTitle(); as title) {
               @if (title.key) {
                 {{ title.key | translate }}
               } @else {
@@ -79,23 +79,23 @@ const ICONS = Object.freeze({
         </div>
       </header>
 
-      @if (m.loadFailed) {
+      @if (m.loadFailed()) {
         <div class="kd-card kd-state" role="alert" data-testid="messages-failed">
           <p>{{ 'MESSAGES_CONVERSATION_LOAD_FAILED' | translate }}</p>
           <button type="button" mat-flat-button (click)="m.retryLoad()">{{ 'MESSAGES_RETRY' | translate }}</button>
         </div>
-      } @else if (!m.thread.loaded && m.shown.length === 0) {
+      } @else if (!m.thread.loaded && m.shown().length === 0) {
         <div class="kd-state" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (m.shown.length === 0) {
+      } @else if (m.shown().length === 0) {
         <div class="kd-card kd-state" data-testid="messages-empty">
           <p>{{ 'MESSAGES_EMPTY_CONVERSATION' | translate }}</p>
         </div>
       }
       <ol class="kd-thread" data-testid="message-list" aria-live="polite" aria-relevant="additions">
-        @for (message of m.shown; track message.key) {
+        @for (message of m.shown(); track message.key) {
           <li class="kd-message" [class.kd-message--own]="message.own" [attr.data-status]="message.status" data-testid="message">
             <div class="kd-message-head">
               @switch (message.status) {
@@ -140,8 +140,8 @@ const ICONS = Object.freeze({
       </ol>
       <div #end class="kd-end" aria-hidden="true"></div>
 
-      <div class="kd-send-bar" [class.kd-send-bar--dimmed]="!m.isSendingAllowed" data-testid="send-bar">
-        @if (m.badImageFormat) {
+      <div class="kd-send-bar" [class.kd-send-bar--dimmed]="!m.isSendingAllowed()" data-testid="send-bar">
+        @if (m.badImageFormat()) {
           <p class="kd-warning kd-bad-file" role="alert" data-testid="bad-file">{{ 'BAD_UPLOAD_FILE' | translate }}</p>
         }
         <div class="kd-send-row">

@@ -52,7 +52,7 @@ describe('the conversation screen', () => {
     const { t, messages } = screen([STORED(1, 'Bonjour', 'UNREAD')]);
     messages.init('7');
     await settle();
-    expect(messages.conversationTitle).toEqual({ key: null, text: 'Équipe' });
+    expect(messages.conversationTitle()).toEqual({ key: null, text: 'Équipe' });
     expect(messages.canWrite).toBe(true);
     expect(t.http.sent('POST', '/patient/markAsRead').map((r) => r.body)).toEqual([{ conversationId: '7' }]);
     expect(t.http.sent('GET', '/patient/messages')[0]?.query).toEqual({ conversationId: '7' });
@@ -71,7 +71,7 @@ describe('the conversation screen', () => {
     messages.sendText();
     expect(messages.leMessage).toBe('');
     await settle();
-    const failed = messages.shown.at(-1);
+    const failed = messages.shown().at(-1);
     expect(failed).toMatchObject({ plainText: 'Une question', status: 'FAILED' });
     t.http.answer('POST', '/patient/sendMessage', { id: 2 });
     t.http.answer('GET', '/patient/messages', { messages: [STORED(1, 'Bonjour'), { ...STORED(2, 'Une question'), userName: 'local-user' }] });
@@ -81,7 +81,7 @@ describe('the conversation screen', () => {
       { detail: { text: 'Une question', image: null, sound: null, type: '10_TEXT', conversationId: '7' } },
       { detail: { text: 'Une question', image: null, sound: null, type: '10_TEXT', conversationId: '7' } },
     ]);
-    expect(messages.shown.map((m) => [m.markup, m.status])).toEqual([
+    expect(messages.shown().map((m) => [m.markup, m.status])).toEqual([
       ['<p>Bonjour</p>', null],
       ['<p>Une question</p>', null],
     ]);
@@ -97,9 +97,9 @@ describe('the conversation screen', () => {
     await vi.advanceTimersByTimeAsync(200);
     await settle();
     expect(t.http.sent('POST', '/patient/sendMessage')[0]?.body).toMatchObject({ detail: { type: '20_IMG', image: 'data:image/jpeg;base64,PHOTO', text: null } });
-    expect(messages.shown.at(-1)).toMatchObject({ image: 'data:image/jpeg;base64,PHOTO', status: 'ERROR', localId: null });
+    expect(messages.shown().at(-1)).toMatchObject({ image: 'data:image/jpeg;base64,PHOTO', status: 'ERROR', localId: null });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(messages.shown.at(-1)).toMatchObject({ status: 'ERROR' });
+    expect(messages.shown().at(-1)).toMatchObject({ status: 'ERROR' });
   });
 
   it('sends nothing while the conversation does not take messages', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { Subject } from 'rxjs';
 import { Camera } from '../../services/camera/camera.service';
@@ -11,7 +11,8 @@ import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import type { PictureSourceType } from '../../services/platform/camera-plugin';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ScreenNavigator } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
 import { MESSAGING_RELOAD_MS } from './conversations.controller';
 import type { TextPiece } from './logic/availability';
 import { availabilityDialogLines, openingRulesOf } from './logic/availability';
@@ -36,7 +37,8 @@ export const MAX_MESSAGE_LENGTH = 500;
  */
 @Injectable()
 export class MessagesController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(MessagingRequests);
   private readonly clock = inject(Clock);
   private readonly root = inject(RootState);
@@ -49,18 +51,19 @@ export class MessagesController {
 
   conversationId = '';
   readonly thread = new ConversationThread();
-  conversationTitle: ShownText | null = null;
-  conversationStatus: string | null = null;
+  readonly conversationTitle = signal<ShownText | null>(null);
+  readonly conversationStatus = signal<string | null>(null);
   /** Until the back end says so, sending is taken as not allowed. */
-  isSendingAllowed = false;
-  openingRules: OpeningRules | null = null;
+  readonly isSendingAllowed = signal(false);
+  readonly openingRules = signal<OpeningRules | null>(null);
   /** The text being typed. */
   leMessage = '';
   /** The last file chosen was no picture of an accepted type. */
-  badImageFormat = false;
+  readonly badImageFormat = signal(false);
   /** No message list could be loaded yet. */
-  loadFailed = false;
-  shown: ShownMessage[] = [];
+  readonly loadFailed = signal(false);
+  /** Told again on each load, the same list included: the thread's states change in place. */
+  readonly shown = signal<ShownMessage[]>([], { equal: () => false });
 
   private timer: TimerHandle | null = null;
   private availabilityAsked = 0;
@@ -71,12 +74,12 @@ export class MessagesController {
   readonly newMessages$: Observable<void> = this.newMessages.asObservable();
 
   get isActive(): boolean {
-    return this.conversationStatus === ConversationStatus.ACTIVE;
+    return this.conversationStatus() === ConversationStatus.ACTIVE;
   }
 
   /** The patient may write now: the back end allows it and the conversation is open. */
   get canWrite(): boolean {
-    return this.isSendingAllowed && this.isActive;
+    return this.isSendingAllowed() && this.isActive;
   }
 
   get processSending(): boolean {
@@ -89,7 +92,7 @@ export class MessagesController {
 
   /** Shown under the title: the patient cannot write now. */
   get showsUnavailable(): boolean {
-    return this.conversationStatus !== null && !this.canWrite;
+    return this.conversationStatus() !== null && !this.canWrite;
   }
 
   get isMobile(): boolean {
@@ -101,14 +104,14 @@ export class MessagesController {
   }
 
   get dialogLines(): TextPiece[] {
-    return availabilityDialogLines(this.isActive, this.isSendingAllowed, this.openingRules);
+    return availabilityDialogLines(this.isActive, this.isSendingAllowed(), this.openingRules());
   }
 
   init(conversationId: string): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     if (conversationId === '') {
       // Reached without a conversation (a home card): the list is where to choose one.
-      this.main.goTo('app.conversations');
+      this.navigator.goTo('app.conversations');
       return;
     }
     this.conversationId = conversationId;
@@ -120,10 +123,10 @@ export class MessagesController {
       void this.getMessages();
       void this.getConversationAvailability();
       // The title, status and rules are loaded once; a failed load is tried again.
-      if (this.conversationStatus === null) {
+      if (this.conversationStatus() === null) {
         void this.getConversationInfo();
       }
-      if (this.openingRules === null) {
+      if (this.openingRules() === null) {
         void this.getOpeningHours();
       }
     }, MESSAGING_RELOAD_MS);
@@ -137,8 +140,8 @@ export class MessagesController {
   async getConversationInfo(): Promise<void> {
     try {
       const info = await this.requests.conversationInfo(this.conversationId, this.clock.now());
-      this.conversationTitle = conversationTitle(info.title);
-      this.conversationStatus = typeof info.status === 'string' ? info.status : null;
+      this.conversationTitle.set(conversationTitle(info.title));
+      this.conversationStatus.set(typeof info.status === 'string' ? info.status : null);
     } catch (error) {
       this.log.warn(SOURCE, 'Conversation information not loaded', error);
     }
@@ -149,7 +152,7 @@ export class MessagesController {
     try {
       const allowed = await this.requests.isSendingAllowed(this.conversationId);
       if (ticket === this.availabilityAsked) {
-        this.isSendingAllowed = allowed;
+        this.isSendingAllowed.set(allowed);
       }
     } catch (error) {
       this.log.warn(SOURCE, 'Conversation availability not loaded, the one shown is kept', error);
@@ -158,7 +161,7 @@ export class MessagesController {
 
   async getOpeningHours(): Promise<void> {
     try {
-      this.openingRules = openingRulesOf(await this.requests.openingHours(this.conversationId));
+      this.openingRules.set(openingRulesOf(await this.requests.openingHours(this.conversationId)));
     } catch (error) {
       this.log.warn(SOURCE, 'Opening hours not loaded', error);
     }
@@ -175,7 +178,7 @@ export class MessagesController {
       if (this.destroyed || !this.thread.takeLoad(ticket, list)) {
         return;
       }
-      this.loadFailed = false;
+      this.loadFailed.set(false);
       this.refreshShown(this.thread.storedCount !== before);
       if (this.thread.hasUnread) {
         void this.markRead();
@@ -183,13 +186,13 @@ export class MessagesController {
     } catch (error) {
       this.log.warn(SOURCE, 'Messages not loaded, the ones shown are kept', error);
       if (!this.thread.loaded) {
-        this.loadFailed = true;
+        this.loadFailed.set(true);
       }
     }
   }
 
   retryLoad(): void {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     void this.getMessages();
   }
 
@@ -222,7 +225,7 @@ export class MessagesController {
 
   /** `sendMessage`: the entry shows at once as being sent; the thread is loaded again when the send settles. */
   async sendMessage(content: { text: string } | { image: string }): Promise<void> {
-    this.badImageFormat = false;
+    this.badImageFormat.set(false);
     const entry = this.thread.add(content);
     this.refreshShown(true);
     await this.deliver(entry);
@@ -239,7 +242,7 @@ export class MessagesController {
     };
     let answer: unknown;
     try {
-      answer = await this.main.records.sendMessageAsync(detail);
+      answer = await this.records.sendMessageAsync(detail);
     } catch (error) {
       this.log.error(SOURCE, 'Message not sent', error);
       answer = false;
@@ -276,14 +279,14 @@ export class MessagesController {
       return;
     }
     if (!isAcceptedPicture(file.type)) {
-      this.badImageFormat = true;
+      this.badImageFormat.set(true);
       return;
     }
     let address: string;
     try {
       address = await this.pictures.read(file);
       if (isEmptyRead(address) || !isPictureAddress(address)) {
-        this.badImageFormat = true;
+        this.badImageFormat.set(true);
         return;
       }
       if (needsScaling(file.size)) {
@@ -291,7 +294,7 @@ export class MessagesController {
       }
     } catch (error) {
       this.log.warn(SOURCE, 'Chosen file not read as a picture', error);
-      this.badImageFormat = true;
+      this.badImageFormat.set(true);
       return;
     }
     await this.sendMessage({ image: address });
@@ -332,14 +335,14 @@ export class MessagesController {
     }
     this.isMarking = true;
     try {
-      await this.main.records.sendMessageReadAsync(this.conversationId);
+      await this.records.sendMessageReadAsync(this.conversationId);
     } finally {
       this.isMarking = false;
     }
   }
 
   private refreshShown(grew: boolean): void {
-    this.shown = this.thread.shown;
+    this.shown.set(this.thread.shown);
     if (grew) {
       this.newMessages.next();
     }

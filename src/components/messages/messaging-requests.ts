@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { HttpService } from '../../services/http/http.service';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
-import { MainController } from '../main/main.controller';
+import { ContentReader } from '../main/shell-services';
 
 const READ_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
 
@@ -13,7 +13,7 @@ function member(data: unknown, key: string): unknown {
 /** The reads of the messaging screens; each rejects when the request fails or answers nothing. */
 @Injectable()
 export class MessagingRequests {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
   private readonly http = inject(HttpService);
 
   /** The device's time zone, as the date library guesses it. */
@@ -22,7 +22,7 @@ export class MessagingRequests {
   }
 
   private async read(path: string, params: Record<string, unknown>): Promise<unknown> {
-    const answer = await this.http.get<unknown>(this.main.content.apiUrl(path), { params, headers: { ...READ_HEADERS }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
+    const answer = await this.http.get<unknown>(this.content.apiUrl(path), { params, headers: { ...READ_HEADERS }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
     if (answer === null) {
       throw new Error('No answer: the session has ended');
     }

@@ -11,21 +11,21 @@ import { myTeamCircleCareController } from './my-team-circle-care.controller';
   selector: 'kd-my-team-circle-care-layout',
   imports: [MatProgressBar, TranslatePipe, ShellIconComponent],
   providers: [myTeamCircleCareController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = teamCircleCare;
-    <section class="kd-page" data-testid="care-circle" [attr.aria-busy]="t.isLoading">
+    <section class="kd-page" data-testid="care-circle" [attr.aria-busy]="t.isLoading()">
       <header class="kd-title">
         <kd-shell-icon name="myTeamCircleCare" />
         <h1>{{ t.title | translate }}</h1>
       </header>
-      @if (t.isLoading) {
+      @if (t.isLoading()) {
         <div class="kd-state" role="status" data-testid="care-circle-loading">
           <mat-progress-bar mode="indeterminate" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (t.categories.length > 0) {
-        @for (category of t.categories; track $index) {
+      } @else if (t.categories().length > 0) {
+        @for (category of t.categories(); track $index) {
           <section class="kd-card" data-testid="care-circle-category">
             <h2>{{ category.name }}</h2>
             <ul class="kd-members">

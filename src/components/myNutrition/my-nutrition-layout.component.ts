@@ -20,18 +20,18 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
   selector: 'kd-my-nutrition-layout',
   imports: [MarkupHostDirective, MatIconButton, MatTabGroup, MatTab, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
   providers: [MyNutritionController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let n = nutrition;
-    <section class="kd-page" data-testid="nutrition" [attr.aria-busy]="n.isLoading">
+    <section class="kd-page" data-testid="nutrition" [attr.aria-busy]="n.isLoading()">
       <header class="kd-title">
         <kd-shell-icon name="myNutrition" />
         <h1>{{ n.title | translate }}</h1>
       </header>
-      <mat-tab-group mat-stretch-tabs="true" [selectedIndex]="n.tabs.indexOf(n.tab)" (selectedIndexChange)="n.selectTab($event)">
+      <mat-tab-group mat-stretch-tabs="true" [selectedIndex]="n.tabs.indexOf(n.tab())" (selectedIndexChange)="n.selectTab($event)">
         <mat-tab [label]="'NUTRITION_MENU' | translate">
           <div class="kd-tab" data-testid="nutrition-menus">
-            <p class="kd-today">{{ 'TODAY' | translate }}: {{ n.menu.date }}</p>
+            <p class="kd-today">{{ 'TODAY' | translate }}: {{ n.menu().date }}</p>
             @for (meal of n.meals; track meal.type) {
               <div class="kd-card kd-meal" data-testid="nutrition-meal" [attr.data-meal]="meal.type">
                 <div class="kd-meal-head">
@@ -42,7 +42,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
                   </button>
                 </div>
                 @if (meal.hasDishes) {
-                  @if (n.isLoading) {
+                  @if (n.isLoading()) {
                     <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
                   } @else if (n.dishesOf(meal.type).length > 0) {
                     <ul class="kd-dishes">
@@ -62,10 +62,10 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
           <div class="kd-tab" data-testid="nutrition-profile">
             <div class="kd-card">
               <h2>{{ 'NUTRITION_PROFILE_DIET_TITLE' | translate }}</h2>
-              @if (n.isLoading) {
+              @if (n.isLoading()) {
                 <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
-              } @else if (n.menu.dietPlan.length > 0) {
-                @for (row of pairsOf(n.menu.dietPlan); track $index) {
+              } @else if (n.menu().dietPlan.length > 0) {
+                @for (row of pairsOf(n.menu().dietPlan); track $index) {
                   <div class="kd-pair">
                     @for (diet of row; track $index) {
                       <span class="kd-chip">{{ diet }}</span>
@@ -83,11 +83,11 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
           <div class="kd-tab" data-testid="nutrition-detail">
             <div class="kd-card">
               <h2>{{ 'NUTRITION_DETAIL_ALLERGY_TITLE' | translate }}</h2>
-              @if (n.isLoading) {
+              @if (n.isLoading()) {
                 <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
-              } @else if (n.menu.allergy.length > 0) {
+              } @else if (n.menu().allergy.length > 0) {
                 <ul class="kd-dishes">
-                  @for (item of n.menu.allergy; track $index) {
+                  @for (item of n.menu().allergy; track $index) {
                     <li>{{ item }}</li>
                   }
                 </ul>
@@ -97,11 +97,11 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
             </div>
             <div class="kd-card">
               <h2>{{ 'NUTRITION_DETAIL_DISLIKE_TITLE' | translate }}</h2>
-              @if (n.isLoading) {
+              @if (n.isLoading()) {
                 <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
-              } @else if (n.menu.dislike.length > 0) {
+              } @else if (n.menu().dislike.length > 0) {
                 <ul class="kd-dishes">
-                  @for (item of n.menu.dislike; track $index) {
+                  @for (item of n.menu().dislike; track $index) {
                     <li>{{ item }}</li>
                   }
                 </ul>
@@ -150,7 +150,7 @@ export class MyNutritionLayoutComponent implements OnInit, OnDestroy {
   }
 
   openMeal(meal: MealRow): void {
-    const data: NutritionPopupData = { type: meal.type, menu: this.nutrition.menu };
+    const data: NutritionPopupData = { type: meal.type, menu: this.nutrition.menu() };
     this.dialog.open(MyNutritionPopupComponent, { data, ariaLabelledBy: 'kd-nutrition-popup-title', maxWidth: '480px', width: 'calc(100vw - 32px)', autoFocus: 'dialog' });
   }
 }

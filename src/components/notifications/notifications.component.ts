@@ -28,24 +28,24 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
   selector: 'kd-notifications',
   imports: [MatCard, MatCardContent, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [NotificationsController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let n = notifications;
-    <div class="kd-notifications" data-testid="notifications" [attr.aria-busy]="n.loading">
+    <div class="kd-notifications" data-testid="notifications" [attr.aria-busy]="n.loading()">
       <h1 class="kd-notifications-title">{{ 'MENU_NOTIFICATIONS' | translate }}</h1>
-      @if (n.loading) {
+      @if (n.loading()) {
         <div class="kd-notifications-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (n.emptyNotifications) {
+      } @else if (n.emptyNotifications()) {
         <div class="kd-notifications-empty" data-testid="notifications-empty">
           <kd-shell-icon name="notifications" />
           <p>{{ 'NOTIFICATIONS_EMPTY' | translate }}</p>
         </div>
       } @else {
         <ul class="kd-notifications-list">
-          @for (entry of n.notificationsList; track $index) {
+          @for (entry of n.notificationsList(); track $index) {
             <li>
               <mat-card class="kd-notification" appearance="outlined" [attr.data-type]="entry.type">
                 <mat-card-content>

@@ -17,7 +17,7 @@ const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ pas
   selector: 'kd-pathway',
   imports: [MatBadge, KdmLongContentDirective, TranslatePipe, ShellIconComponent, PathwayEntryComponent],
   providers: [PathwayController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = pathway;
     <section class="kd-pathway" data-testid="pathway" [class.kd-pathway--surgery]="p.isSurgery" [class.kd-pathway--mobile]="isMobileLayout">
@@ -93,7 +93,7 @@ export class PathwayLayoutComponent implements OnInit {
   protected readonly brokenPictures = new Set<string>();
 
   get title(): string {
-    return this.pathway.main.menus.currentModules?.['PATHWAY']?.text ?? 'MENU_PATHWAY';
+    return this.pathway.menus.currentModules?.['PATHWAY']?.text ?? 'MENU_PATHWAY';
   }
 
   /** In the mobile layout the side labels turn vertical and the columns narrow. */

@@ -1,19 +1,18 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { StateService } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import type { ModuleEntry, ModuleTable } from '../../services/config/logic/module-catalogue';
 import { Clock } from '../../services/core/clock';
-import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { escapeHtml, markupValue } from '../../services/translation/logic/markup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
+import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
+import { ShellPush } from '../main/push/shell-push';
 import { moduleBadges } from './logic/pathway-badges';
 import type { PathwayDatePart } from './logic/pathway-dates';
 import { pathwayDatePart, pathwayTime } from './logic/pathway-dates';
@@ -34,15 +33,20 @@ export interface PathwayModuleButton {
 /** The view model `pathway` of `app.pathway`: the care pathway as one timeline of three blocks. */
 @Injectable()
 export class PathwayController {
-  readonly main = inject(MainController);
+  readonly content = inject(ContentReader);
+  readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  readonly popups = inject(ScreenPopups);
+  private readonly shellPush = inject(ShellPush);
   private readonly appConfig = inject(AppConfig);
   private readonly storage = inject(StorageManager);
   private readonly translation = inject(TranslationService);
-  private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly state = inject(StateService);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page's view, marked when a new content rebuilt the timeline. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   blocks: PathwayBlocks = dealPathwayBlocks([], PathwayOrder.PAST_FIRST);
   /** The first scenario's category code, when the content has a scenario. */
@@ -55,22 +59,20 @@ export class PathwayController {
   isBuilt = false;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.buttons = this.moduleButtons();
     this.buildEvents();
     if (this.buttons.length > 0) {
       this.setNewBadges();
     }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.buildEvents();
-        // The counts follow the content as the entries do.
-        if (this.buttons.length > 0) {
-          this.setNewBadges();
-        }
-      });
+    this.content.refreshed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.buildEvents();
+      // The counts follow the content as the entries do.
+      if (this.buttons.length > 0) {
+        this.setNewBadges();
+      }
+      this.view?.markForCheck();
+    });
   }
 
   get isSurgery(): boolean {
@@ -101,7 +103,7 @@ export class PathwayController {
   }
 
   private get order(): unknown {
-    const pathway = this.main.data?.config?.['pathway'];
+    const pathway = this.content.data?.config?.['pathway'];
     return isRecord(pathway) ? pathway['order'] : undefined;
   }
 
@@ -124,7 +126,7 @@ export class PathwayController {
   }
 
   buildEvents(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     if (!data) {
       return;
     }
@@ -161,10 +163,10 @@ export class PathwayController {
   setNewBadges(): void {
     this.badges = moduleBadges(
       this.buttons.map((b) => b.code),
-      this.main.data,
+      this.content.data,
       this.clock.now(),
     );
-    const push = this.main.push;
+    const push = this.shellPush.push;
     if (push) {
       const sum = this.badges.reduce((total, count) => total + count, 0);
       push.setApplicationIconBadgeNumber(sum).then(
@@ -175,18 +177,18 @@ export class PathwayController {
   }
 
   private setReturnTarget(): void {
-    this.main.navigation.specialGoBackState = PATHWAY_STATE;
-    this.main.navigation.specialGoBackStateParams = null;
+    this.navigator.specialGoBackState = PATHWAY_STATE;
+    this.navigator.specialGoBackStateParams = null;
   }
 
   goAction(action: PathwayJump): void {
     this.setReturnTarget();
-    this.main.goTo(action.sref, { ...action.params });
+    this.navigator.goTo(action.sref, { ...action.params });
   }
 
   go(ref: string): void {
     this.setReturnTarget();
-    this.main.goTo(ref);
+    this.navigator.goTo(ref);
   }
 
   /** The reports of a group, one link each, their titles as text; the back button clears the return target. */
@@ -196,11 +198,11 @@ export class PathwayController {
     }
     this.setReturnTarget();
     const links = group.actions.map((action) => `<li><a href="${escapeHtml(this.stateLink(group.sref, { reportId: action.id }))}">${escapeHtml(action.title)}</a></li>`);
-    this.main.alertMessage(
+    this.popups.alertMessage(
       markupValue(`<ul class="kd-pathway-reports">${links.join('')}</ul>`),
       () => {
-        this.main.navigation.specialGoBackState = null;
-        this.main.navigation.specialGoBackStateParams = null;
+        this.navigator.specialGoBackState = null;
+        this.navigator.specialGoBackStateParams = null;
       },
       'PATHWAY_MULTIPLE_REPORTS_POPUP',
       'BACK',

@@ -1,24 +1,30 @@
-import { Injector } from '@angular/core';
+import type { EnvironmentInjector } from '@angular/core';
+import { ChangeDetectorRef, Injector, createEnvironmentInjector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { createMainForTest } from '../../testing/main-controller';
-import type { PatientContent } from '../main/content/patient-content';
-import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
+import { shellFakes } from '../../testing/shell-fakes';
 import { ContentScreen } from './content-screen';
 
 type Step = 'refresh' | 'fail' | 'retry';
 
 function screen(held: boolean) {
-  const t = createMainForTest(held ? { data: {} as PatientContent } : {});
-  const injector = Injector.create({ providers: [ContentScreen], parent: t.injector });
-  const refresh = vi.spyOn(t.main.content, 'refreshPatientDataAsync').mockResolvedValue(undefined as never);
+  const fakes = shellFakes(held ? {} : null);
+  const markForCheck = vi.fn();
+  // The screen's own injector: leaving the screen destroys it.
+  const injector = createEnvironmentInjector(
+    [...fakes.providers, ContentScreen, { provide: ChangeDetectorRef, useValue: { markForCheck } }],
+    Injector.create({ providers: [] }) as EnvironmentInjector,
+  );
+  const s = injector.get(ContentScreen);
   const run = (step: Step): void => {
     if (step === 'retry') {
-      injector.get(ContentScreen).retry();
+      s.retry();
+    } else if (step === 'refresh') {
+      fakes.content.store({});
     } else {
-      t.events.broadcast(step === 'refresh' ? KELORA_CONTENT_REFRESH : KELORA_CONTENT_REFRESH_FAIL);
+      fakes.content.failRefresh();
     }
   };
-  return { s: injector.get(ContentScreen), run, refresh, destroy: () => (injector as unknown as { destroy(): void }).destroy() };
+  return { s, run, refresh: fakes.content.refreshPatientDataAsync, markForCheck, destroy: () => injector.destroy() };
 }
 
 describe('content screen', () => {
@@ -31,12 +37,14 @@ describe('content screen', () => {
     { held: false, follows: false, steps: ['fail', 'retry'], state: 'LOADING', builds: 0, rebuilds: 0 },
     { held: false, follows: true, steps: ['fail', 'retry', 'refresh', 'refresh'], state: 'READY', builds: 1, rebuilds: 1 },
   ] as const)('held $held, following $follows, after $steps: $state', ({ held, follows, steps, state, builds, rebuilds }) => {
-    const { s, run } = screen(held);
+    const { s, run, markForCheck } = screen(held);
     const build = vi.fn();
     const rebuild = vi.fn();
     s.open(build, { followsRefresh: follows, rebuild });
     steps.forEach(run);
     expect([s.state, build.mock.calls.length, rebuild.mock.calls.length]).toEqual([state, builds, rebuilds]);
+    // Each build is followed by a look at the screen's view.
+    expect(markForCheck).toHaveBeenCalledTimes(builds + rebuilds);
   });
 
   it('builds again on a later refresh when following without a rebuild of its own', () => {
@@ -61,11 +69,11 @@ describe('content screen', () => {
     { held: false, steps: ['refresh', 'refresh'], runs: 1 },
     { held: false, steps: ['fail', 'refresh'], runs: 1 },
   ] as const)('held $held, after $steps: what waits for the first download runs $runs time(s)', ({ held, steps, runs }) => {
-    const { s, run } = screen(held);
+    const { s, run, markForCheck } = screen(held);
     const take = vi.fn();
     s.whenDownloaded(take);
     steps.forEach(run);
-    expect(take).toHaveBeenCalledTimes(runs);
+    expect([take.mock.calls.length, markForCheck.mock.calls.length]).toEqual([runs, runs]);
   });
 
   it('stops listening with the screen', () => {

@@ -17,7 +17,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
   selector: 'kd-tasks-detail-layout',
   imports: [MarkupHostDirective, MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
   providers: [TasksController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = tasks;
     <section class="kd-page" data-testid="task-detail" [attr.aria-busy]="t.screen.state === 'LOADING'">
@@ -53,15 +53,15 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
           @if (t.fixedHour; as hour) {
             <p data-testid="task-wait">{{ 'TASKS_WAIT' | translate }} {{ hour }}</p>
           } @else {
-            <button type="button" [matButton]="t.isDone ? 'outlined' : 'filled'" data-testid="task-toggle" [disabled]="t.isSending" (click)="t.toggle()">
-              @if (t.isSending) {
+            <button type="button" [matButton]="t.isDone ? 'outlined' : 'filled'" data-testid="task-toggle" [disabled]="t.isSending()" (click)="t.toggle()">
+              @if (t.isSending()) {
                 <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
               }
               {{ (t.isDone ? 'CANCEL' : 'TASKS_TASK_DONE') | translate }}
             </button>
           }
         </div>
-        @if (t.sendFailed) {
+        @if (t.sendFailed()) {
           <p class="kd-error" role="alert" data-testid="task-failed">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
         }
       }

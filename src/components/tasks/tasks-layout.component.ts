@@ -13,7 +13,7 @@ import { TasksController } from './tasks.controller';
   selector: 'kd-tasks-layout',
   imports: [TranslatePipe, ShellIconComponent, ContentStateComponent, TaskIconComponent],
   providers: [TasksController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = tasks;
     <section class="kd-page" data-testid="tasks" [attr.aria-busy]="t.screen.state === 'LOADING'">

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { YouTubePlayerVars } from '../../services/platform/youtube-player';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellActions } from '../main/operations/shell-operations';
 import { ContentScreen } from '../smallModules/content-screen';
 import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
 import { TASK_STATES, findTask, fixedHourOf, isTaskDone, pictureAddress, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
@@ -19,7 +20,10 @@ export interface TaskRow {
  */
 @Injectable()
 export class TasksController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly actions = inject(ShellActions);
   readonly screen = inject(ContentScreen);
   private readonly globals = inject(UIRouterGlobals);
 
@@ -28,33 +32,33 @@ export class TasksController {
   rows: TaskRow[] = [];
   task: TaskRecord | null = null;
   /** The toggle's request is under way. */
-  isSending = false;
+  readonly isSending = signal(false);
   /** The last toggle was not taken by the back end: the task is unchanged. */
-  sendFailed = false;
+  readonly sendFailed = signal(false);
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === TASK_STATES.DETAIL;
     this.screen.open(() => (isDetail ? this.openDetail() : this.buildList()), { followsRefresh: false });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['TASKS']?.text ?? 'MENU_TASKS';
+    return this.menus.currentModules?.['TASKS']?.text ?? 'MENU_TASKS';
   }
 
   private buildList(): void {
-    this.rows = tasksOf(this.main.data?.tasks).map((task) => ({ task, title: typeof task.title === 'string' ? task.title : '', icon: taskIcon(task) }));
+    this.rows = tasksOf(this.content.data?.tasks).map((task) => ({ task, title: typeof task.title === 'string' ? task.title : '', icon: taskIcon(task) }));
   }
 
   open(row: TaskRow): void {
     const target = taskTarget(row.task);
-    this.main.goTo(target.state, { ...target.params });
+    this.navigator.goTo(target.state, { ...target.params });
   }
 
   private openDetail(): void {
-    const task = findTask(this.main.data?.tasks, this.globals.params['taskId']);
+    const task = findTask(this.content.data?.tasks, this.globals.params['taskId']);
     if (!task) {
-      this.main.goTo(TASK_STATES.LIST);
+      this.navigator.goTo(TASK_STATES.LIST);
       return;
     }
     this.task = task;
@@ -91,17 +95,17 @@ export class TasksController {
   /** Declares the task done, or not done any more; back to the list once the back end has taken it. */
   async toggle(): Promise<void> {
     const task = this.task;
-    if (!task || this.isSending) {
+    if (!task || this.isSending()) {
       return;
     }
-    this.isSending = true;
-    this.sendFailed = false;
-    const isStored = this.isDone ? await this.main.actions.setTaskPending(task.id) : await this.main.actions.setTaskCompleted(task.id);
-    this.isSending = false;
+    this.isSending.set(true);
+    this.sendFailed.set(false);
+    const isStored = this.isDone ? await this.actions.setTaskPending(task.id) : await this.actions.setTaskCompleted(task.id);
+    this.isSending.set(false);
     if (isStored) {
-      this.main.goTo(TASK_STATES.LIST);
+      this.navigator.goTo(TASK_STATES.LIST);
     } else {
-      this.sendFailed = true;
+      this.sendFailed.set(true);
     }
   }
 }

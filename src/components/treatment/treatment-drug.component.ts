@@ -58,7 +58,7 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
       @if (t.drugMissing) {
         <div class="kd-card kd-state" data-testid="treatment-drug-missing">
           <p>{{ 'TREATMENT_DRUG_NOT_FOUND' | translate }}</p>
-          <button type="button" mat-stroked-button (click)="t.main.goTo('app.treatmentList')">{{ 'TREATMENT_LIST' | translate }}</button>
+          <button type="button" mat-stroked-button (click)="t.navigator.goTo('app.treatmentList')">{{ 'TREATMENT_LIST' | translate }}</button>
         </div>
       } @else if (t.draft; as d) {
         <div class="kd-card kd-form">

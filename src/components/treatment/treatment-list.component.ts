@@ -21,7 +21,7 @@ import { ContentScreen } from '../smallModules/content-screen';
         <kd-shell-icon name="treatment" />
         <h1>{{ t.title | translate }}</h1>
         <div class="kd-title-actions">
-          <button type="button" mat-stroked-button data-testid="treatment-planning-button" (click)="t.main.goTo('app.treatment')">{{ 'TREATMENT_PLANNING' | translate }}</button>
+          <button type="button" mat-stroked-button data-testid="treatment-planning-button" (click)="t.navigator.goTo('app.treatment')">{{ 'TREATMENT_PLANNING' | translate }}</button>
           <button type="button" mat-flat-button data-testid="treatment-add" (click)="t.openDrug(undefined)">{{ 'TREATMENT_LIST_ADD' | translate }}</button>
         </div>
       </header>

@@ -32,7 +32,7 @@ const ICONS = Object.freeze({
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let t = treatment;
-    <section class="kd-treatment" data-testid="treatment-detail" [attr.aria-busy]="t.main.isLoading">
+    <section class="kd-treatment" data-testid="treatment-detail" [attr.aria-busy]="t.content.isLoading">
       <header class="kd-title">
         <kd-shell-icon name="treatment" />
         <h1>{{ t.title | translate }}</h1>
@@ -72,21 +72,21 @@ const ICONS = Object.freeze({
           }
           @if (d.isConfirmable) {
             <div class="kd-report-actions" data-testid="treatment-actions">
-              <button type="button" class="kd-report kd-report--taken" data-testid="treatment-taken" [disabled]="t.main.isLoading" (click)="t.report('TAKEN')">
+              <button type="button" class="kd-report kd-report--taken" data-testid="treatment-taken" [disabled]="t.content.isLoading" (click)="t.report('TAKEN')">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.taken" /></svg>
                 <span [innerHTML]="'TREATMENT_ACTION_TAKEN' | translateMarkup | trusted"></span>
               </button>
-              <button type="button" class="kd-report kd-report--other" data-testid="treatment-other-dose" [disabled]="t.main.isLoading" (click)="openDosePopup()">
+              <button type="button" class="kd-report kd-report--other" data-testid="treatment-other-dose" [disabled]="t.content.isLoading" (click)="openDosePopup()">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.otherDose" /></svg>
                 <span [innerHTML]="'TREATMENT_ACTION_TAKEN_OTHER_DOSE' | translateMarkup | trusted"></span>
               </button>
-              <button type="button" class="kd-report kd-report--skip" data-testid="treatment-not-taken" [disabled]="t.main.isLoading" (click)="t.report('NOT_TAKEN')">
+              <button type="button" class="kd-report kd-report--skip" data-testid="treatment-not-taken" [disabled]="t.content.isLoading" (click)="t.report('NOT_TAKEN')">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.notTaken" /></svg>
                 <span [innerHTML]="'TREATMENT_ACTION_NOT_TAKEN' | translateMarkup | trusted"></span>
               </button>
             </div>
           }
-          @if (t.main.isLoading) {
+          @if (t.content.isLoading) {
             <div class="kd-saving" role="status">
               <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
               <span>{{ 'SAVING' | translate }}</span>
@@ -96,7 +96,7 @@ const ICONS = Object.freeze({
       } @else if (t.detailMissing) {
         <div class="kd-card kd-state" data-testid="treatment-detail-missing">
           <p>{{ 'TREATMENT_ADMINISTRATION_NOT_FOUND' | translate }}</p>
-          <button type="button" mat-stroked-button (click)="t.main.goTo('app.treatment')">{{ 'TREATMENT_PLANNING' | translate }}</button>
+          <button type="button" mat-stroked-button (click)="t.navigator.goTo('app.treatment')">{{ 'TREATMENT_PLANNING' | translate }}</button>
         </div>
       } @else {
         <div class="kd-state" role="status">
@@ -125,7 +125,7 @@ const ICONS = Object.freeze({
         </mat-dialog-content>
         <mat-dialog-actions align="end">
           <button type="button" mat-button (click)="closeDosePopup()">{{ 'CANCEL' | translate }}</button>
-          <button type="submit" mat-flat-button data-testid="treatment-send-dose" [disabled]="t.main.isLoading || t.newDosage.trim() === ''">{{ 'SEND' | translate }}</button>
+          <button type="submit" mat-flat-button data-testid="treatment-send-dose" [disabled]="t.content.isLoading || t.newDosage.trim() === ''">{{ 'SEND' | translate }}</button>
         </mat-dialog-actions>
       </form>
       </div>

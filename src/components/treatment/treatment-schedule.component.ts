@@ -27,7 +27,7 @@ import { ContentScreen } from '../smallModules/content-screen';
         <kd-shell-icon name="treatment" />
         <h1>{{ t.title | translate }}</h1>
         <div class="kd-title-actions">
-          <button type="button" mat-stroked-button data-testid="treatment-list-button" (click)="t.main.goTo('app.treatmentList')">{{ 'TREATMENT_LIST' | translate }}</button>
+          <button type="button" mat-stroked-button data-testid="treatment-list-button" (click)="t.navigator.goTo('app.treatmentList')">{{ 'TREATMENT_LIST' | translate }}</button>
         </div>
       </header>
       <!-- One panel for the three frames: the tabs choose which frame it shows. -->

@@ -7,7 +7,8 @@ import { RootState } from '../../services/core/root-state';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import type { TreatmentAdministration, TreatmentDrug } from '../main/content/patient-content';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { AdministrationAction } from '../main/operations/operation-types';
 import { ContentScreen } from '../smallModules/content-screen';
@@ -56,7 +57,11 @@ export interface OptionEntry {
  */
 @Injectable()
 export class TreatmentController {
-  readonly main = inject(MainController);
+  readonly content = inject(ContentReader);
+  readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  readonly popups = inject(ScreenPopups);
+  private readonly records = inject(ShellRecords);
   private readonly events = inject(EventBus);
   private readonly contentWait = inject(ContentScreen);
   private readonly destroyRef = inject(DestroyRef);
@@ -99,7 +104,7 @@ export class TreatmentController {
 
   /** The module's label: every page's title. */
   get title(): string {
-    return this.main.menus.currentModules?.['TREATMENT']?.text ?? 'MENU_TREATMENT';
+    return this.menus.currentModules?.['TREATMENT']?.text ?? 'MENU_TREATMENT';
   }
 
   get isLandscape(): boolean {
@@ -118,7 +123,7 @@ export class TreatmentController {
   // Schedule
 
   initSchedule(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.updateList();
     this.followContent(() => this.updateList());
   }
@@ -131,7 +136,7 @@ export class TreatmentController {
 
   /** `updateList`: the sections of the current time frame, once the content's extension holds them. */
   updateList(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     const frames = data?.ext?.treatment;
     if (!frames) {
       return;
@@ -144,7 +149,7 @@ export class TreatmentController {
   /** Asks the content again after a failed download. */
   retry(): void {
     this.loadFailed = false;
-    void this.main.content.refreshPatientDataAsync();
+    void this.content.refreshPatientDataAsync();
   }
 
   /** `confirmAndValidateMultipleAdministrations`: reports every planned intake of today already due. */
@@ -152,12 +157,12 @@ export class TreatmentController {
     if (this.timeframe !== TIMEFRAME.TODAY || this.isSaving) {
       return;
     }
-    const data = this.main.data;
+    const data = this.content.data;
     const due = dueAdministrations(sectionsOf(data?.ext?.treatment, TIMEFRAME.TODAY), dueInstants(data?.treatment), this.clock.now());
     if (due.length === 0) {
       return;
     }
-    this.main.popups.confirmMessage(
+    this.popups.confirmMessage(
       { key: 'TREATMENT_CONFIRM_MULTI_VALIDATION', params: { number: due.length } },
       () => void this.validateAll(due),
       'TREATMENT_CONFIRM_MULTI_VALIDATION_TITLE',
@@ -168,10 +173,10 @@ export class TreatmentController {
   private async validateAll(due: readonly { id: number; drugName: string }[]): Promise<void> {
     this.isSaving = true;
     this.multipleFailures = null;
-    const results = await Promise.all(due.map((entry) => this.main.records.sendTreatmentActionAsync(entry.id, AdministrationAction.TAKEN, entry.drugName, null, true)));
+    const results = await Promise.all(due.map((entry) => this.records.sendTreatmentActionAsync(entry.id, AdministrationAction.TAKEN, entry.drugName, null, true)));
     const failed = results.filter((result) => result !== true).length;
     try {
-      await this.main.content.refreshPatientDataAsync();
+      await this.content.refreshPatientDataAsync();
     } finally {
       this.isSaving = false;
       this.multipleFailures = failed > 0 ? { nbError: failed, number: due.length } : null;
@@ -180,7 +185,7 @@ export class TreatmentController {
 
   openAdministration(id: number | null): void {
     if (id !== null) {
-      this.main.goTo('app.treatmentDetail', { administrationId: id });
+      this.navigator.goTo('app.treatmentDetail', { administrationId: id });
     }
   }
 
@@ -188,15 +193,15 @@ export class TreatmentController {
   // Detail
 
   initDetail(administrationId: number): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     // Opened from a notification before the first download: it waits for it.
     this.contentWait.whenDownloaded(() => this.takeDetail(administrationId));
   }
 
   private takeDetail(administrationId: number): void {
-    const drugs = this.main.data?.treatment;
+    const drugs = this.content.data?.treatment;
     if (!Array.isArray(drugs)) {
-      this.main.goTo(SCHEDULE_STATE);
+      this.navigator.goTo(SCHEDULE_STATE);
       return;
     }
     const found = findAdministration(drugs, administrationId);
@@ -221,11 +226,11 @@ export class TreatmentController {
   /** "TAKEN" or "NOT_TAKEN"; the shell goes back to the schedule once the answer is stored. */
   async report(action: typeof AdministrationAction.TAKEN | typeof AdministrationAction.NOT_TAKEN): Promise<void> {
     const detail = this.detail;
-    if (!detail?.isConfirmable || this.main.isLoading || typeof detail.administration.id !== 'number') {
+    if (!detail?.isConfirmable || this.content.isLoading || typeof detail.administration.id !== 'number') {
       return;
     }
     this.actionFailed = false;
-    const result = await this.main.records.sendTreatmentActionAsync(detail.administration.id, action, detail.drug.drug_custom_input ?? '');
+    const result = await this.records.sendTreatmentActionAsync(detail.administration.id, action, detail.drug.drug_custom_input ?? '');
     this.actionFailed = result === false;
   }
 
@@ -243,7 +248,7 @@ export class TreatmentController {
   /** `sendNewDosage`: reports the dose typed; an empty field sends nothing, a dose not above 0 is refused. */
   async sendNewDosage(): Promise<void> {
     const detail = this.detail;
-    if (!detail || this.newDosage.trim() === '' || this.main.isLoading || typeof detail.administration.id !== 'number') {
+    if (!detail || this.newDosage.trim() === '' || this.content.isLoading || typeof detail.administration.id !== 'number') {
       return;
     }
     const dose = parseTakenDose(this.newDosage);
@@ -252,7 +257,7 @@ export class TreatmentController {
       return;
     }
     this.actionFailed = false;
-    const result = await this.main.records.sendTreatmentActionAsync(detail.administration.id, AdministrationAction.TAKEN_NEW_DOSAGE, detail.drug.drug_custom_input ?? '', dose);
+    const result = await this.records.sendTreatmentActionAsync(detail.administration.id, AdministrationAction.TAKEN_NEW_DOSAGE, detail.drug.drug_custom_input ?? '', dose);
     if (result === false) {
       // The dose stays typed in the open popup.
       this.actionFailed = true;
@@ -265,13 +270,13 @@ export class TreatmentController {
   // Drug list
 
   initList(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.contentWait.whenDownloaded(() => this.updateDrugs());
     this.followContent(() => this.updateDrugs());
   }
 
   private updateDrugs(): void {
-    const drugs = this.main.data?.treatment;
+    const drugs = this.content.data?.treatment;
     this.drugs = (Array.isArray(drugs) ? drugs : []).map((drug) => ({
       id: drug.id,
       name: drug.drug_custom_input ?? '',
@@ -283,14 +288,14 @@ export class TreatmentController {
   }
 
   openDrug(id: number | undefined): void {
-    this.main.goTo('app.treatmentDrug', { drugId: id ?? 0 });
+    this.navigator.goTo('app.treatmentDrug', { drugId: id ?? 0 });
   }
 
   // ---------------------------------------------------------------------------------------------
   // Drug editor
 
   initDrug(drugId: number): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.useForms = USE_FORMS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_FORM_${code}`) }));
     this.frequencies = FREQUENCY_LABELS.map(({ code, key }) => ({ code, label: this.translation.instant(key) }));
     this.dosageUnits = DOSAGE_UNITS.map((code) => ({ code, label: this.translation.instant(`TREATMENT_UNIT_${code}`) }));
@@ -298,7 +303,7 @@ export class TreatmentController {
   }
 
   private takeDrug(drugId: number): void {
-    const drugs = this.main.data?.treatment;
+    const drugs = this.content.data?.treatment;
     if (drugId === 0 || !Array.isArray(drugs)) {
       this.draft = newDrugDraft(this.clock.now());
       return;
@@ -336,7 +341,7 @@ export class TreatmentController {
 
   /** `confirmAndDropSlot`: removes the intake time tapped, once confirmed. */
   confirmAndDropSlot(slot: SlotDraft): void {
-    this.main.popups.confirmMessage(
+    this.popups.confirmMessage(
       'TREATMENT_CONFIRM_SLOT_DELETION',
       () => {
         if (this.draft) {
@@ -365,7 +370,7 @@ export class TreatmentController {
     this.saveFailed = false;
     this.deleteFailed = false;
     try {
-      const stored = await this.main.records.saveDrugAsync(drugForSave(draft));
+      const stored = await this.records.saveDrugAsync(drugForSave(draft));
       this.saveFailed = stored !== true;
     } catch (error) {
       this.log.error(SOURCE, 'Drug not saved', error);
@@ -381,7 +386,7 @@ export class TreatmentController {
     if (id === undefined || this.isSaving) {
       return;
     }
-    this.main.popups.confirmMessage('TREATMENT_CONFIRM_DRUG_DELETION', () => void this.remove(id), 'TREATMENT_DRUG_DELETION', YES_NO);
+    this.popups.confirmMessage('TREATMENT_CONFIRM_DRUG_DELETION', () => void this.remove(id), 'TREATMENT_DRUG_DELETION', YES_NO);
   }
 
   private async remove(id: number): Promise<void> {
@@ -389,7 +394,7 @@ export class TreatmentController {
     this.saveFailed = false;
     this.deleteFailed = false;
     try {
-      this.deleteFailed = (await this.main.records.deleteDrugAsync(id)) !== true;
+      this.deleteFailed = (await this.records.deleteDrugAsync(id)) !== true;
     } finally {
       this.isSaving = false;
     }
@@ -407,7 +412,7 @@ export class TreatmentController {
       .on(KELORA_CONTENT_REFRESH_FAIL)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.loadFailed = this.main.data?.ext?.treatment === undefined;
+        this.loadFailed = this.content.data?.ext?.treatment === undefined;
       });
   }
 }

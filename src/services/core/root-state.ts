@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 export const APP_USER_TYPE = { PATIENT: 'PATIENT', HELPER: 'HELPER', PRACTITIONER: 'PRACTITIONER' } as const;
 export type AppUserType = (typeof APP_USER_TYPE)[keyof typeof APP_USER_TYPE];
@@ -12,7 +12,14 @@ export class RootState {
   // Layout and device flags; also carried by the page body as classes.
   isMobile = false;
   feature_mode: FeatureMode = FEATURE_MODE.WEB;
-  layout_orientation: 'portrait' | 'landscape' = 'portrait';
+  private readonly orientation = signal<'portrait' | 'landscape'>('portrait');
+  /** A signal underneath: OnPush views that lay out by it follow a turn of the device. */
+  get layout_orientation(): 'portrait' | 'landscape' {
+    return this.orientation();
+  }
+  set layout_orientation(value: 'portrait' | 'landscape') {
+    this.orientation.set(value);
+  }
   layout_menu_visible = false;
   layout_resolution = '';
   keyboardVisible = false;

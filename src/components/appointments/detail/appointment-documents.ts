@@ -5,7 +5,8 @@ import { dayjs } from '../../../services/dates/dayjs-setup';
 import { markupValue } from '../../../services/translation/logic/markup';
 import { TranslationService } from '../../../services/translation/translation.service';
 import type { ReportRecord } from '../../main/content/patient-content';
-import { MainController } from '../../main/main.controller';
+import { ContentReader, ScreenPopups } from '../../main/shell-services';
+import { ShellRecords } from '../../main/operations/shell-operations';
 import { AppointmentsController } from '../appointments.controller';
 import { isAcceptedUploadType, uploadSizeCheck, uploadTitle } from '../logic/appointment-detail';
 
@@ -17,7 +18,9 @@ const TELECONSULTATION_CATEGORY = 'TC';
 @Injectable()
 export class AppointmentDocuments {
   private readonly appointments = inject(AppointmentsController);
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly popups = inject(ScreenPopups);
+  private readonly records = inject(ShellRecords);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
   private readonly clock = inject(Clock);
@@ -60,7 +63,7 @@ export class AppointmentDocuments {
       return;
     }
     this.uploadProcessing = true;
-    const isSent = await this.main.records.uploadReportFromPatientAsync({
+    const isSent = await this.records.uploadReportFromPatientAsync({
       title: uploadTitle(file.name),
       categoryCode: TELECONSULTATION_CATEGORY,
       valueDate: dayjs(this.clock.now()).format(),
@@ -69,7 +72,7 @@ export class AppointmentDocuments {
       data: dataUrl,
     });
     if (isSent) {
-      void this.main.content.refreshPatientDataAsync();
+      void this.content.refreshPatientDataAsync();
     } else {
       this.uploadError = true;
     }
@@ -84,7 +87,7 @@ export class AppointmentDocuments {
     }
     this.deleteError = false;
     const title = typeof report.title === 'string' ? report.title : '';
-    this.main.confirmMessage(
+    this.popups.confirmMessage(
       markupValue(this.translation.instantMarkup('APPOINTMENT_REPORTS_FROMPATIENT_DELETE_CONFIRM', { title })),
       () => void this.deleteConfirmed(report),
       'APPOINTMENT_REPORTS_FROMPATIENT',
@@ -95,7 +98,7 @@ export class AppointmentDocuments {
   private async deleteConfirmed(report: ReportRecord): Promise<void> {
     this.deletingId = report.id;
     const mediaId = typeof report['mediaId'] === 'number' ? report['mediaId'] : null;
-    const isDeleted = await this.main.records.deleteReportFromPatientAsync({ reportId: report.id, mediaId });
+    const isDeleted = await this.records.deleteReportFromPatientAsync({ reportId: report.id, mediaId });
     this.deletingId = null;
     const detail = this.appointments.detail;
     if (!isDeleted || !detail) {

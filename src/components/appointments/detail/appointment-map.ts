@@ -11,7 +11,7 @@ import { KELORA_MAPS_SCRIPT_LOADED } from '../../../services/platform/device.eve
 import type { LatLng, MapView } from '../../../services/platform/maps';
 import { DIRECTIONS_OK, MapsProvider } from '../../../services/platform/maps';
 import { mediaUrl } from '../../main/logic/content-text';
-import { MainController } from '../../main/main.controller';
+import { LoadingSpinner } from '../../main/shell-services';
 import type { AppointmentDetailCopy } from '../appointments.controller';
 
 const SOURCE = 'AppointmentsController';
@@ -30,7 +30,7 @@ function isCoordinate(value: unknown): value is number {
  */
 @Injectable()
 export class AppointmentMap {
-  private readonly main = inject(MainController);
+  private readonly spinner = inject(LoadingSpinner);
   private readonly appConfig = inject(AppConfig);
   private readonly maps = inject(MapsProvider);
   private readonly position = inject(DevicePosition);
@@ -96,7 +96,7 @@ export class AppointmentMap {
       } else if (here) {
         this.ErrorLocationMessage = 'APPOINTMENT_UNKNOW_ADDRESS';
       } else {
-        this.main.hideLoading();
+        this.spinner.hideLoading();
         if (isCoordinate(detail.latitude) && isCoordinate(detail.longitude)) {
           const place = { lat: detail.latitude, lng: detail.longitude };
           this.map = this.maps.createMap(element, { center: place, zoom: PLACE_ZOOM });

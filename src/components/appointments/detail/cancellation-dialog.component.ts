@@ -7,7 +7,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MainController } from '../../main/main.controller';
+import { ShellContent } from '../../main/store/shell-content';
 import { WRITE } from '../../main/logic/write-answers';
 import { ShellRequests } from '../../main/operations/shell-requests';
 import { AppointmentsController } from '../appointments.controller';
@@ -59,7 +59,7 @@ import { cancellationOutcome } from '../logic/appointment-detail';
 export class CancellationDialogComponent implements OnInit {
   private readonly ref = inject<MatDialogRef<CancellationDialogComponent>>(MatDialogRef);
   private readonly appointments = inject(AppointmentsController);
-  private readonly main = inject(MainController);
+  private readonly store = inject(ShellContent);
   private readonly requests = inject(ShellRequests);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -113,7 +113,7 @@ export class CancellationDialogComponent implements OnInit {
     const outcome = cancellationOutcome(sent.isDone ? sent.value : null);
     if (outcome.cancelId !== null && this.appointments.detail) {
       this.appointments.detail.appointmentRequestCancelId = outcome.cancelId;
-      this.main.content.setAppointmentRequestCancelId(outcome.cancelId, id);
+      this.store.setAppointmentRequestCancelId(outcome.cancelId, id);
     }
     this.infoMessageAnnulation = outcome;
     this.isLoading = false;

@@ -4,7 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef, MatD
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Clock } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MainController } from '../../main/main.controller';
+import { ShellTeleconsultation } from '../../main/operations/shell-operations';
 import { AppointmentIconComponent } from '../appointment-icon.component';
 
 /** The spinner shows at least this long, and the saved state this long before the dialog closes. */
@@ -77,7 +77,7 @@ export interface RatingDialogData {
 export class RatingDialogComponent {
   private readonly ref = inject<MatDialogRef<RatingDialogComponent>>(MatDialogRef);
   private readonly data = inject<RatingDialogData>(MAT_DIALOG_DATA);
-  private readonly main = inject(MainController);
+  private readonly teleconsultation = inject(ShellTeleconsultation);
   private readonly clock = inject(Clock);
   protected readonly stars = STARS;
   protected readonly states = RateState;
@@ -99,7 +99,7 @@ export class RatingDialogComponent {
     }
     this.loadingRate = RateState.PENDING;
     this.hasFailed = false;
-    const [isSaved] = await Promise.all([this.main.teleconsultation.setRateTeleconsultation(this.data.teleconsultationId, this.choiceRateTeleconsultation), this.wait(RATE_PENDING_MS)]);
+    const [isSaved] = await Promise.all([this.teleconsultation.setRateTeleconsultation(this.data.teleconsultationId, this.choiceRateTeleconsultation), this.wait(RATE_PENDING_MS)]);
     if (isSaved !== true) {
       // Said registered only once the back end took it: the patient may try again.
       this.loadingRate = null;

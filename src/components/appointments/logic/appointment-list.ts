@@ -1,4 +1,5 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
+import { appointmentsOf } from '../../main/content/logic/content-parts';
 import type { OpenRecord } from '../../main/content/content-items';
 import type { AppointmentRecord, BookingRow } from './appointment-record';
 import type { AppointmentDateFields, DateFieldsEnv } from './compact-date-time';
@@ -79,8 +80,7 @@ export interface AppointmentListModel {
 }
 
 export function buildAppointmentList(content: { appointments?: unknown; bookings?: unknown } | null | undefined, env: DateFieldsEnv): AppointmentListModel {
-  const held = Array.isArray(content?.appointments) ? (content.appointments as AppointmentRecord[]) : [];
-  const list = held.filter((a): a is AppointmentRecord => typeof a === 'object' && a !== null).map((a) => appointmentCopy(a, env));
+  const list = appointmentsOf(content).map((a) => appointmentCopy(a as AppointmentRecord, env));
   const upcoming = list.filter((a) => isAppointmentFuture(a, env.now));
   const past = list.filter((a) => !upcoming.includes(a));
   const bookings = Array.isArray(content?.bookings) ? (content.bookings as OpenRecord[]) : [];

@@ -20,7 +20,8 @@ import { FakeDeviceInfo } from '../../../testing/platform/fake-device-info';
 import { FakeVideoCallPlugin } from '../../../testing/platform/fake-video-call-plugin';
 import { FakeVideoSdkScripts } from '../../../testing/platform/fake-video-sdk-scripts';
 import { FakeHellocare, FakeTwilio, FakeTwilioRoom, FakeZoom } from '../../../testing/video/fake-video-sdks';
-import { MainController } from '../../main/main.controller';
+import { ShellTeleconsultation } from '../../main/operations/shell-operations';
+import { shellFakes } from '../../../testing/shell-fakes';
 import { TeleconsultationRoom } from './teleconsultation-room.controller';
 
 const MARKER = 'kelora-teleconsulation-in-progress';
@@ -58,7 +59,7 @@ function create(setup: Setup = {}) {
     getHellocareToken: vi.fn(async (): Promise<unknown> => 'token-hellocare'),
     getZoomToken: vi.fn(async (): Promise<unknown> => 'token-zoom'),
   };
-  const main = { data: { teleconsultation: [{ id: 77, ...setup.record }] }, canGoBack: false, goBack: vi.fn(), teleconsultation: ops };
+  const shell = shellFakes({ teleconsultation: [{ id: 77, ...setup.record }] });
   const patientSocket = { init: vi.fn(async () => undefined), connectionStatus: '30_CONNECTED', monitorLatency: vi.fn(), cancelMonitorLatency: vi.fn() };
   const roomSocket = { init: vi.fn(async () => undefined), connectionStatus: '30_CONNECTED', hasSocket: true, joinRoom: vi.fn(), leaveRoom: vi.fn(), reportLatency: vi.fn() };
   const storage = new FakeStorageBackend();
@@ -74,7 +75,8 @@ function create(setup: Setup = {}) {
       Log,
       StorageManager,
       { provide: StorageBackend, useValue: storage },
-      { provide: MainController, useValue: main },
+      ...shell.providers,
+      { provide: ShellTeleconsultation, useValue: ops },
       { provide: SocketManager, useValue: patientSocket },
       { provide: TeleconsultationSocketManager, useValue: roomSocket },
       { provide: VideoCallPlugin, useValue: setup.plugin ?? new UnsupportedVideoCallPlugin() },
@@ -94,7 +96,8 @@ function create(setup: Setup = {}) {
   return {
     room,
     ops,
-    main,
+    navigator: shell.navigator,
+    content: shell.content,
     scripts,
     twilio,
     zoom,
@@ -152,7 +155,7 @@ describe('TeleconsultationRoom', () => {
     ]);
     expect(t.scripts.reloads).toEqual([SCRIPTS.hellocareScriptUrl]);
     expect(t.room.currentStep).toBe(0);
-    expect(t.main.canGoBack).toBe(true);
+    expect(t.navigator.canGoBack).toBe(true);
   });
 
   it('with a provider room already made, asks only for the token, and sends the connection on success only', async () => {
@@ -197,7 +200,7 @@ describe('TeleconsultationRoom', () => {
     expect(t.statuses()).toEqual(['PATIENT_CONNECTED', 'PATIENT_DISCONNECTED']);
     expect(room.disconnected).toBe(1);
     expect(room.localParticipant.videoTracks.get('v')?.track.detached).toBe(1);
-    expect(t.main.goBack).toHaveBeenCalledTimes(1);
+    expect(t.navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('counts down the retry delay once, growing the waits, and stops after the bounded retries', async () => {
@@ -306,7 +309,7 @@ describe('TeleconsultationRoom', () => {
       expect(t.room.videoStatus).toBe('disabled');
       client.joins[0]!.onEncounterStopped();
       expect(client.disconnects).toBeGreaterThan(0);
-      expect(t.main.goBack).toHaveBeenCalled();
+      expect(t.navigator.goBack).toHaveBeenCalled();
     });
 
     it.each([
@@ -368,7 +371,7 @@ describe('TeleconsultationRoom', () => {
       t.events.broadcast(DEVICE_PAUSE);
       expect(t.storage.local?.getItem(MARKER)).toBe('true');
       t.events.broadcast(DEVICE_RESUME);
-      expect(t.main.goBack).toHaveBeenCalledTimes(1);
+      expect(t.navigator.goBack).toHaveBeenCalledTimes(1);
       expect(t.storage.local?.getItem(MARKER)).toBeNull();
     });
 
@@ -432,7 +435,7 @@ describe('TeleconsultationRoom', () => {
 
   it('stays loading while the content lacks the room', async () => {
     const t = create({ provider: '10_TWILIO' });
-    t.main.data.teleconsultation = [{ id: 78 }];
+    t.content.data = { teleconsultation: [{ id: 78 }] };
     t.room.init(77);
     await flush();
     expect(t.room.currentStep).toBe(-1);

@@ -18,7 +18,8 @@ import { SocketManager } from '../../../services/sockets/socket-manager';
 import { TeleconsultationSocketManager } from '../../../services/sockets/teleconsultation-socket-manager';
 import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS } from '../../../services/storage/storage-keys';
-import { MainController } from '../../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
+import { ShellTeleconsultation } from '../../main/operations/shell-operations';
 import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
 import { TeleconsultationStatusEvent } from '../../main/operations/operation-types';
 import { RoomEventLog } from './logic/event-log';
@@ -71,7 +72,9 @@ const REQUESTS = Object.freeze({
  */
 @Injectable()
 export class TeleconsultationRoom implements RoomPort {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly teleconsultationOps = inject(ShellTeleconsultation);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly events = inject(EventBus);
@@ -197,7 +200,7 @@ export class TeleconsultationRoom implements RoomPort {
       this.logEvent('config.warning', 'No config found for TC whit TWILIO. Using HELLOCARE');
     }
     this.logEvent('patient.action', 'Init');
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.consentText = this.settings.consentText;
     this.document.defaultView?.addEventListener('pagehide', this.onPageHide);
     this.startSockets();
@@ -219,7 +222,7 @@ export class TeleconsultationRoom implements RoomPort {
   }
 
   private loadTeleconsultation(): void {
-    const held = this.main.data?.teleconsultation;
+    const held = this.content.data?.teleconsultation;
     if (held === undefined || held === null) {
       this.listeners.push(
         this.events
@@ -316,7 +319,7 @@ export class TeleconsultationRoom implements RoomPort {
     }
     const request = REQUESTS[this.provider];
     this.callInProgress = true;
-    const ops = this.main.teleconsultation;
+    const ops = this.teleconsultationOps;
     const answer =
       this.provider === TeleconsultationProvider.HELLOCARE
         ? await ops.getHellocareEncounter(this.teleconsultationId)
@@ -341,7 +344,7 @@ export class TeleconsultationRoom implements RoomPort {
   private async requestToken(): Promise<void> {
     const request = REQUESTS[this.provider];
     this.callInProgress = true;
-    const ops = this.main.teleconsultation;
+    const ops = this.teleconsultationOps;
     const answer =
       this.provider === TeleconsultationProvider.HELLOCARE
         ? await ops.getHellocareToken()
@@ -479,7 +482,7 @@ export class TeleconsultationRoom implements RoomPort {
       return;
     }
     this.isStatusConnectedSent = true;
-    void this.main.teleconsultation.updateTeleconsultationStatus(this.teleconsultationId, TeleconsultationStatusEvent.PATIENT_CONNECTED);
+    void this.teleconsultationOps.updateTeleconsultationStatus(this.teleconsultationId, TeleconsultationStatusEvent.PATIENT_CONNECTED);
   }
 
   setVideoPlugin(active: boolean, opened: boolean): void {
@@ -556,11 +559,11 @@ export class TeleconsultationRoom implements RoomPort {
     const entry = this.eventLog.next(name, detail, new Date(this.clock.now()));
     this.log.log(SOURCE, `logEvent - ${name}`, entry.detail);
     // Posted at once; the answer is not awaited and a failure changes nothing.
-    void this.main.teleconsultation.logTeleconsultationEvent(entry);
+    void this.teleconsultationOps.logTeleconsultationEvent(entry);
   }
 
   shellBack(): void {
-    this.main.goBack();
+    this.navigator.goBack();
   }
 
   leave(): void {
@@ -573,7 +576,7 @@ export class TeleconsultationRoom implements RoomPort {
   goBack(): void {
     this.logEvent('patient.action', 'Go Back');
     this.leaveRoom();
-    this.main.goBack();
+    this.navigator.goBack();
   }
 
   manualGoBack(): void {
@@ -628,7 +631,7 @@ export class TeleconsultationRoom implements RoomPort {
     }
     this.isLeft = true;
     if (isPastConnecting(this.currentStep)) {
-      void this.main.teleconsultation.updateTeleconsultationStatus(this.teleconsultationId, TeleconsultationStatusEvent.PATIENT_DISCONNECTED);
+      void this.teleconsultationOps.updateTeleconsultationStatus(this.teleconsultationId, TeleconsultationStatusEvent.PATIENT_DISCONNECTED);
     }
     this.adapter.leave();
     this.cleanUp();

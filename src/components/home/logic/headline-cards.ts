@@ -4,6 +4,7 @@
  */
 import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../main/content/patient-content';
 import { AppointmentType, MessagePatientStatus, isNewReport } from '../../main/content/patient-content';
+import { appointmentsOf } from '../../main/content/logic/content-parts';
 import { getGoalById } from '../../main/logic/content-lookups';
 import { dosesToTake } from '../../main/menus/logic/menu-badges';
 import type { CardDates } from './card-dates';
@@ -147,7 +148,7 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
     add(newQuestionnaires(content).map((form) => formCard(form, context)));
   }
   const appointmentsEnabled = context.isModuleEnabled(HomeModule.APPOINTMENTS);
-  const upcoming = listOf(content.appointments).filter((a) => a.isUpcoming === true && (appointmentsEnabled || a.appointmentType === AppointmentType.VIDEO));
+  const upcoming = appointmentsOf(content).filter((a) => a.isUpcoming === true && (appointmentsEnabled || a.appointmentType === AppointmentType.VIDEO));
   add(upcoming.map((a) => appointmentCard(a, context)));
   if (context.isModuleEnabled(HomeModule.GOALS)) {
     const mainId = content.ext?.goals?.mainId;

@@ -153,6 +153,27 @@ describe('pull-to-refresh', () => {
     await Promise.resolve();
     expect(failing.step).toBe(PtrStep.READY);
   });
+
+  it('tells its page of each change made a tick later or when the refresh settles', async () => {
+    const ticks: (() => void)[] = [];
+    const pending = { settle: (): void => undefined };
+    const seen: string[] = [];
+    const ptr = new PullToRefresh({
+      nextTick: (fn) => ticks.push(fn),
+      refresh: () => new Promise<void>((resolve) => (pending.settle = resolve)),
+      changed: () => seen.push(`${ptr.step} ${ptr.style.height}`),
+    });
+    ptr.touchStart(0);
+    ptr.touchMove(200);
+    ptr.touchEnd();
+    expect(seen).toEqual([]);
+    ticks.splice(0).forEach((fn) => fn());
+    expect(seen).toEqual([`${PtrStep.STARTED} 60`, `${PtrStep.STARTED_DROPPED} 60`]);
+    pending.settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen.at(-1)).toBe(`${PtrStep.READY} 0`);
+  });
 });
 
 describe('tiles and badges', () => {

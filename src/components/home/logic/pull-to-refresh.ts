@@ -14,6 +14,8 @@ export interface PullToRefreshDeps {
   nextTick(fn: () => void): void;
   /** The refresh a full pull starts; its settling ends the gesture's spinner. */
   refresh(): Promise<unknown>;
+  /** Told after the indicator changed outside a touch event (a tick later, or when the refresh settles). */
+  changed?(): void;
 }
 
 /**
@@ -42,6 +44,7 @@ export class PullToRefresh {
     const height = Math.trunc((distance / this.moveHeight) * this.maxHeight);
     this.deps.nextTick(() => {
       this.style.height = height;
+      this.deps.changed?.();
     });
     if (distance >= this.moveHeight) {
       this.step = PtrStep.STARTED;
@@ -57,6 +60,7 @@ export class PullToRefresh {
       } else {
         this.reset();
       }
+      this.deps.changed?.();
     });
   }
 
@@ -66,6 +70,7 @@ export class PullToRefresh {
     } else if (this.step === PtrStep.STARTED_DROPPED) {
       this.reset();
     }
+    this.deps.changed?.();
   }
 
   private reset(): void {

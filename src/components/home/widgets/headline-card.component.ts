@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
@@ -12,9 +12,10 @@ import { cardIcon } from './card-icons';
 @Component({
   selector: 'kd-headline-card',
   imports: [MatButton, TranslatePipe, DoughnutGaugeComponent, ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let c = card;
+    @let c = card();
+    @let days = this.days();
     <article class="kd-card" [attr.data-card]="c.type">
       <div class="kd-card-main">
         <span class="kd-card-icon" aria-hidden="true"><kd-shell-icon [name]="icon" /></span>
@@ -103,24 +104,24 @@ import { cardIcon } from './card-icons';
   `,
 })
 export class HeadlineCardComponent {
-  @Input({ required: true }) card!: HeadlineCard;
+  readonly card = input.required<HeadlineCard>();
   /** The first-run card's days, or none. */
-  @Input() days: number | null = null;
-  @Output() readonly go = new EventEmitter<HeadlineCard>();
+  readonly days = input<number | null>(null);
+  readonly go = output<HeadlineCard>();
 
   protected get icon(): string {
-    return cardIcon(this.card.type);
+    return cardIcon(this.card().type);
   }
 
   /** The gauge's centre: the percentage of a "pc" goal, else its value and unit. */
   protected get goalText(): string {
-    const value = this.card.value ?? 0;
-    return this.card.unit === PERCENT_UNIT ? `${Math.round(value * 100)}%` : `${value}${this.card.unit ? ` ${this.card.unit}` : ''}`;
+    const value = this.card().value ?? 0;
+    return this.card().unit === PERCENT_UNIT ? `${Math.round(value * 100)}%` : `${value}${this.card().unit ? ` ${this.card().unit}` : ''}`;
   }
 
   /** The button's text; none for the cards without an action. */
   protected get buttonLabel(): string | null {
-    return buttonLabel(this.card, (key) => this.translation.instant(key));
+    return buttonLabel(this.card(), (key) => this.translation.instant(key));
   }
 
   private readonly translation = inject(TranslationService);

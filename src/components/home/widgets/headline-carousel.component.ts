@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import type { Signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -8,8 +9,8 @@ import { HeadlineCardComponent } from './headline-card.component';
 
 /** What the carousel reads and drives of the home that shows it. */
 export interface HeadlineCarouselHost {
-  readonly headlines: readonly HeadlineCard[];
-  readonly currentSlide: number;
+  readonly headlines: Signal<readonly HeadlineCard[]>;
+  readonly currentSlide: Signal<number>;
   /** Set while the carousel holds the focus: the slide timer waits. */
   isCarouselFocused: boolean;
   slideChange(delta: number): void;
@@ -31,13 +32,15 @@ const SWIPE_PX = 50;
 @Component({
   selector: 'kd-headline-carousel',
   imports: [MatCard, MatIconButton, TranslatePipe, ShellIconComponent, HeadlineCardComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let h = home;
+    @let h = home();
+    @let headlines = h.headlines();
+    @let currentSlide = h.currentSlide();
     <div
       class="kd-carousel"
       data-testid="headline-carousel"
-      [attr.data-slide]="h.currentSlide"
+      [attr.data-slide]="currentSlide"
       (focusin)="h.isCarouselFocused = true"
       (focusout)="onFocusOut($event)"
       (touchstart)="onSwipeStart($event)"
@@ -45,30 +48,30 @@ const SWIPE_PX = 50;
       (keydown.arrowleft)="h.slideChange(-1)"
       (keydown.arrowright)="h.slideChange(1)"
     >
-      @for (card of h.headlines; track $index; let i = $index) {
+      @for (card of headlines; track $index; let i = $index) {
         @if (h.isCurrentSlide(i)) {
-          <mat-card class="kd-carousel-card" appearance="raised" [attr.aria-label]="h.headlines.length > 1 ? i + 1 + ' / ' + h.headlines.length : null">
+          <mat-card class="kd-carousel-card" appearance="raised" [attr.aria-label]="headlines.length > 1 ? i + 1 + ' / ' + headlines.length : null">
             <kd-headline-card [card]="card" [days]="h.homeFirstRunText()" (go)="h.run($event)" />
           </mat-card>
         }
       }
-      @if (h.headlines.length > 1) {
+      @if (headlines.length > 1) {
         <div class="kd-carousel-controls">
           <button
             type="button"
             matIconButton
             class="kd-carousel-arrow"
             data-testid="carousel-previous"
-            [class.kd-carousel-arrow--hidden]="h.currentSlide <= 0"
-            [disabled]="h.currentSlide <= 0"
+            [class.kd-carousel-arrow--hidden]="currentSlide <= 0"
+            [disabled]="currentSlide <= 0"
             [attr.aria-label]="'HOME_PREVIOUS_CARD' | translate"
             (click)="h.slideChange(-1)"
           >
             <kd-shell-icon name="back" />
           </button>
-          <div class="kd-carousel-dots" [class.kd-carousel-dots--dense]="h.headlines.length > DENSE_DOTS" aria-hidden="true">
-            @for (card of h.headlines; track $index; let i = $index) {
-              <span class="kd-carousel-dot" [class.kd-carousel-dot--current]="i === h.currentSlide"></span>
+          <div class="kd-carousel-dots" [class.kd-carousel-dots--dense]="headlines.length > DENSE_DOTS" aria-hidden="true">
+            @for (card of headlines; track $index; let i = $index) {
+              <span class="kd-carousel-dot" [class.kd-carousel-dot--current]="i === currentSlide"></span>
             }
           </div>
           <button
@@ -76,8 +79,8 @@ const SWIPE_PX = 50;
             matIconButton
             class="kd-carousel-arrow kd-carousel-arrow--next"
             data-testid="carousel-next"
-            [class.kd-carousel-arrow--hidden]="h.currentSlide >= h.headlines.length - 1"
-            [disabled]="h.currentSlide >= h.headlines.length - 1"
+            [class.kd-carousel-arrow--hidden]="currentSlide >= headlines.length - 1"
+            [disabled]="currentSlide >= headlines.length - 1"
             [attr.aria-label]="'HOME_NEXT_CARD' | translate"
             (click)="h.slideChange(1)"
           >
@@ -107,7 +110,7 @@ const SWIPE_PX = 50;
   `,
 })
 export class HeadlineCarouselComponent {
-  @Input({ required: true }) home!: HeadlineCarouselHost;
+  readonly home = input.required<HeadlineCarouselHost>();
 
   protected readonly DENSE_DOTS = DENSE_DOTS;
 
@@ -117,7 +120,7 @@ export class HeadlineCarouselComponent {
   protected onFocusOut(event: FocusEvent): void {
     const next = event.relatedTarget as Node | null;
     if (!next || !this.host.nativeElement.contains(next)) {
-      this.home.isCarouselFocused = false;
+      this.home().isCarouselFocused = false;
     }
   }
 
@@ -130,7 +133,7 @@ export class HeadlineCarouselComponent {
     if (this.swipeStartX !== null && endX !== undefined && Math.abs(endX - this.swipeStartX) > SWIPE_PX) {
       const isRtl = this.host.nativeElement.closest('[dir="rtl"]') !== null;
       const towardsNext = endX < this.swipeStartX !== isRtl;
-      this.home.slideChange(towardsNext ? 1 : -1);
+      this.home().slideChange(towardsNext ? 1 : -1);
     }
     this.swipeStartX = null;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatBadge } from '@angular/material/badge';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
@@ -8,8 +8,10 @@ import type { HomeTile } from '../logic/home-tiles';
 @Component({
   selector: 'kd-home-tile',
   imports: [MatBadge, ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let tile = this.tile();
+    @let hideLabel = this.hideLabel();
     <button
       type="button"
       class="kd-tile"
@@ -49,23 +51,23 @@ import type { HomeTile } from '../logic/home-tiles';
   `,
 })
 export class HomeTileComponent {
-  @Input({ required: true }) tile!: HomeTile;
+  readonly tile = input.required<HomeTile>();
   /** Three tiles to a row in portrait: the picture only. */
-  @Input() hideLabel = false;
-  @Output() readonly open = new EventEmitter<HomeTile>();
+  readonly hideLabel = input(false);
+  readonly open = output<HomeTile>();
 
   private readonly translation = inject(TranslationService);
 
   protected get label(): string {
-    return this.tile.isLabelText ? this.tile.label : this.moduleLabel(this.tile.label);
+    return this.tile().isLabelText ? this.tile().label : this.moduleLabel(this.tile().label);
   }
 
   protected get badgeText(): string {
-    return String(this.tile.count);
+    return String(this.tile().count);
   }
 
   protected get ariaLabel(): string {
-    return this.tile.count > 0 ? `${this.label} (${this.tile.count})` : this.label;
+    return this.tile().count > 0 ? `${this.label} (${this.tile().count})` : this.label;
   }
 
   protected hideImage(event: Event): void {

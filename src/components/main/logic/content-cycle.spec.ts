@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from './content-text';
 import { RequestSequence, contentQueryString } from './content-query';
 import { appointmentExists, getAppointmentDetails, getContentById, getDietMeasureById, getFormById, getGoalById, jsonToArray, qrCodeShown } from './content-lookups';
+import type { Appointment } from '../content/care-records';
 
 describe('media placeholder', () => {
   const url = mediaUrl({ baseUrl: 'https://b.test/node', prefix: '/api/v1' });
@@ -81,6 +82,6 @@ describe('look-ups', () => {
     ['APPOINTMENT', [{ appointmentType: '10_PHYSICAL_ON_SITE', hour: '20261229T093000+0100' }], false],
     ['false', [{ appointmentType: '10_PHYSICAL_ON_SITE', hour: '20261228T093000+0100' }], false],
   ])('QR-code button with %s', (setting, appointments, shown) => {
-    expect(qrCodeShown(setting, appointments, new Date(2026, 11, 28, 10))).toBe(shown);
+    expect(qrCodeShown(setting, appointments as Appointment[], new Date(2026, 11, 28, 10))).toBe(shown);
   });
 });

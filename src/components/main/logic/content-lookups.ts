@@ -1,4 +1,6 @@
 /** Look-ups of items in the held content. Each answers false (or -1) when nothing matches. */
+import type { Appointment } from '../content/care-records';
+import { appointmentsOf } from '../content/logic/content-parts';
 
 interface WithId {
   id?: unknown;
@@ -66,12 +68,12 @@ export function getDietMeasureById(content: ContentLike, id: unknown): WithId | 
 }
 
 /** The appointment with that integer id; -1 when the id is not above 0 or nothing matches. */
-export function getAppointmentDetails(content: ContentLike, id: unknown): WithId | -1 {
+export function getAppointmentDetails(content: ContentLike, id: unknown): Appointment | -1 {
   const wanted = asInt(id);
   if (!(wanted > 0)) {
     return -1;
   }
-  return listOf(content, 'appointments').find((a) => a.id === wanted) ?? -1;
+  return appointmentsOf(content).find((a) => a.id === wanted) ?? -1;
 }
 
 export function appointmentExists(content: ContentLike, id: unknown): boolean {
@@ -84,16 +86,14 @@ export function jsonToArray<T>(value: Record<string, T> | null | undefined): T[]
 }
 
 /** Whether the shell shows its QR-code button. */
-export function qrCodeShown(qrCodeSetting: unknown, appointments: unknown, now: Date): boolean {
+export function qrCodeShown(qrCodeSetting: unknown, appointments: readonly Appointment[], now: Date): boolean {
   if (qrCodeSetting === 'ALLTIMES') {
     return true;
   }
-  if (qrCodeSetting !== 'APPOINTMENT' || !Array.isArray(appointments)) {
+  if (qrCodeSetting !== 'APPOINTMENT') {
     return false;
   }
   const pad = (n: number): string => String(n).padStart(2, '0');
   const today = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  return appointments.some(
-    (a: WithId) => a['appointmentType'] === '10_PHYSICAL_ON_SITE' && typeof a['hour'] === 'string' && a['hour'].startsWith(today),
-  );
+  return appointments.some((a) => a.appointmentType === '10_PHYSICAL_ON_SITE' && typeof a.hour === 'string' && a.hour.startsWith(today));
 }

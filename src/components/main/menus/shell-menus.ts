@@ -11,6 +11,7 @@ import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../main.events';
 import { ShellSession } from '../session/shell-session';
 import { ShellContent } from '../store/shell-content';
+import type { ModuleMenus } from '../shell-services';
 import { menuBadgeCounts } from './logic/menu-badges';
 import type { PartnerModule, SectionModule, SideMenuEntry } from './logic/side-menu';
 import { additionalSections, customSideMenu, organizationFor, partnerEntries, standardSideMenu } from './logic/side-menu';
@@ -21,7 +22,7 @@ import { additionalSections, customSideMenu, organizationFor, partnerEntries, st
  * home and public area replace `currentModules` and `currentSideMenu`.
  */
 @Injectable()
-export class ShellMenus implements OnDestroy {
+export class ShellMenus implements ModuleMenus, OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly content = inject(ShellContent);

@@ -11,6 +11,7 @@ import { PageNavigation } from '../../../services/platform/page-navigation';
 import { ScreenOrientationLock } from '../../../services/platform/screen-orientation';
 import { ShellPopups } from '../popup/shell-popups';
 import { ScreenDialogs } from './screen-dialogs';
+import type { ScreenNavigator } from '../shell-services';
 import type { BackTarget, StateParams } from './logic/back-targets';
 import { backTarget, hasParentScreen } from './logic/back-targets';
 
@@ -25,7 +26,7 @@ const YES_NO = ['YES', 'NO'] as const;
  * quitting from home, and the page history for the states without a rule.
  */
 @Injectable()
-export class ShellNavigation implements OnDestroy {
+export class ShellNavigation implements ScreenNavigator, OnDestroy {
   private readonly state = inject(StateService);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);

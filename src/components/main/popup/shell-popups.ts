@@ -2,8 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { EventBus } from '../../../services/core/event-bus';
 import { Log } from '../../../services/core/log';
 import { KELORA_DISPLAY_FLASH } from '../main.events';
-import type { PopupLabel, PopupText } from './logic/popup-text';
+import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from './logic/popup-text';
 import { plainText } from './logic/popup-text';
+import type { ScreenPopups } from '../shell-services';
+
+export type { AutoCloseSpecificData, PopupCallback, PopupCallbackOrNone } from './logic/popup-text';
 
 export const SHELL_POPUP_TYPE = Object.freeze({
   CONFIRM: 'confirm',
@@ -17,24 +20,12 @@ export type ShellPopupType = (typeof SHELL_POPUP_TYPE)[keyof typeof SHELL_POPUP_
 export const POPUP_BUTTON_STYLE = Object.freeze({ DEFAULT: 'default', RED: 'red' } as const);
 export type PopupButtonStyle = (typeof POPUP_BUTTON_STYLE)[keyof typeof POPUP_BUTTON_STYLE];
 
-/** A popup callback; it receives the popup's `params` when the popup has them. */
-export type PopupCallback = (params?: unknown) => unknown;
-
-/** A callback, or the empty text for none. */
-export type PopupCallbackOrNone = PopupCallback | '';
-
 /** A button of a "special" popup: it runs its callback, and the popup stays open unless the callback closes it. */
 export interface SpecialPopupButton {
   /** Rich text. */
   readonly label: PopupText;
   readonly style?: PopupButtonStyle;
   readonly callback: () => unknown;
-}
-
-/** Colours an "autoCloseMessage" as a red or orange practitioner alert. */
-export interface AutoCloseSpecificData {
-  readonly redAlert?: boolean;
-  readonly orangeAlert?: boolean;
 }
 
 /** The shell's one modal popup. Each show builds a new record; nothing of an earlier popup stays. */
@@ -102,7 +93,7 @@ function labelOr(label: PopupLabel | null | undefined, fallback: PopupLabel): Po
  * popups that end in a logout take the logout from their caller, the shell's session.
  */
 @Injectable()
-export class ShellPopups {
+export class ShellPopups implements ScreenPopups {
   private readonly bus = inject(EventBus);
   private readonly log = inject(Log);
   private current: ShellPopup | null = null;

@@ -26,6 +26,7 @@ import { notificationId, notificationReceipt } from './logic/notification-receip
 import type { NotificationRoute } from './logic/notification-routing';
 import { isPublicLink, notificationRoute } from './logic/notification-routing';
 import { KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED } from './push.events';
+import type { IconBadge } from '../shell-services';
 
 const SOURCE = 'MainController';
 const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json; charset=UTF-8' });
@@ -44,7 +45,7 @@ export type PractitionerAlertLevel = (typeof PractitionerAlertLevel)[keyof typeo
  * the screen it is about. One per shell; the plugin's listeners end with the shell.
  */
 @Injectable()
-export class ShellPush implements OnDestroy {
+export class ShellPush implements IconBadge, OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly log = inject(Log);

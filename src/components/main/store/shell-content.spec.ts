@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMainForTest, TEST_API_ROOT } from '../../../testing/main-controller';
 import type { PatientContent } from '../content/patient-content';
@@ -146,5 +147,38 @@ describe('the content download', () => {
     t.main.content.stopRefreshInterval();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(t.http.sent('GET', CONTENT)).toHaveLength(1);
+  });
+});
+
+describe('what screens read of the store', () => {
+  it('marks the first home visit once per installation; the shell keeps it for its life', () => {
+    const t = createMainForTest();
+    t.main.content.markFirstRun();
+    expect([t.main.content.firstRun, t.storage.local.getItem('kelora-firstrun')]).toEqual([true, '0']);
+    const next = createMainForTest();
+    next.storage.local.setItem('kelora-firstrun', '0');
+    next.main.content.markFirstRun();
+    expect(next.main.content.firstRun).toBe(false);
+  });
+
+  it('tells its followers of each stored content, a part replaced in place included', async () => {
+    const t = createMainForTest();
+    let reads = 0;
+    // A template reading `data` follows it the same way.
+    const follower = computed(() => {
+      reads += 1;
+      return [t.main.content.data?.checksum, t.main.content.isDataInitializedOnce];
+    });
+    expect([follower(), reads]).toEqual([[undefined, false], 1]);
+    expect(reads).toBe(1);
+    t.http.answer('GET', CONTENT, content('c1'));
+    await t.main.content.refreshPatientDataAsync();
+    expect(follower()[0]).toBe('c1');
+    const afterDownload = reads;
+    follower();
+    expect(reads).toBe(afterDownload);
+    t.main.content.persistInvoicesDataAsync([{ id: 1 }]);
+    follower();
+    expect(reads).toBe(afterDownload + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
@@ -13,9 +13,10 @@ import { HttpRequestError } from '../../../services/http/http.types';
 import { IdentityServerAdapter } from '../../../services/platform/identity-server';
 import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../services/storage/storage-keys';
-import type { PatientContent, PractitionerContent, PublicContent } from '../content/patient-content';
+import type { Appointment, PatientContent, PractitionerContent, PublicContent } from '../content/patient-content';
 import { BookingStatus, emptyPatientContent } from '../content/patient-content';
 import { blockedUntil, extendData } from '../content/logic/content-extension';
+import { appointmentsOf } from '../content/logic/content-parts';
 import * as lookups from '../logic/content-lookups';
 import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
@@ -25,6 +26,7 @@ import { mediaUrl, parseFlashContent, rewriteContent, rewriteContentText } from 
 import { ShellPopups } from '../popup/shell-popups';
 import { ShellSession } from '../session/shell-session';
 import { RefreshTimers } from './refresh-timers';
+import type { ContentReader, FirstRunMark } from '../shell-services';
 import { PreadmissionReminder } from '../flashes/preadmission-reminder';
 import {
   KELORA_CONTENT_CONFIG_AVAILABLE,
@@ -52,7 +54,7 @@ const WAITING_BOOKING_STATUSES: ReadonlySet<string> = new Set([BookingStatus.WAI
  * `data` (as `main.data`) and edit parts of it in place until the next answer replaces it.
  */
 @Injectable()
-export class ShellContent implements OnDestroy {
+export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly http = inject(HttpService);
@@ -66,12 +68,43 @@ export class ShellContent implements OnDestroy {
   private readonly timers = inject(RefreshTimers);
   private readonly preadmissionReminder = inject(PreadmissionReminder);
 
+  // Signals underneath, so that OnPush views follow each new content; a store of the same object
+  // (a part replaced in place) announces itself too.
+  private readonly dataSignal = signal<PatientContent | null>(null, { equal: () => false });
+  private readonly publicContentSignal = signal<PublicContent | null>(null, { equal: () => false });
+  private readonly loadingSignal = signal(false);
+  private readonly initializedSignal = signal(false);
+
+  readonly refreshed$ = this.events.on(KELORA_CONTENT_REFRESH);
+  readonly publicRefreshed$ = this.events.on(KELORA_PUBLIC_CONTENT_REFRESH);
+  readonly refreshFailed$ = this.events.on(KELORA_CONTENT_REFRESH_FAIL);
+
   /** The held content: the patient's, or a practitioner's alerts. */
-  data: PatientContent | null = null;
-  publicContentData: PublicContent | null = null;
+  get data(): PatientContent | null {
+    return this.dataSignal();
+  }
+  set data(content: PatientContent | null) {
+    this.dataSignal.set(content);
+  }
+  get publicContentData(): PublicContent | null {
+    return this.publicContentSignal();
+  }
+  set publicContentData(content: PublicContent | null) {
+    this.publicContentSignal.set(content);
+  }
   /** A request of the shell is running: drives the loading bar. */
-  isLoading = false;
-  isDataInitializedOnce = false;
+  get isLoading(): boolean {
+    return this.loadingSignal();
+  }
+  set isLoading(value: boolean) {
+    this.loadingSignal.set(value);
+  }
+  get isDataInitializedOnce(): boolean {
+    return this.initializedSignal();
+  }
+  set isDataInitializedOnce(value: boolean) {
+    this.initializedSignal.set(value);
+  }
   onePreadFlash = this.storage.getSessionItem(SESSION_KEYS.onePreadFlash) === 'true';
   /** From the first home visit of this installation until the shell is rebuilt. */
   firstRun = false;
@@ -228,6 +261,7 @@ export class ShellContent implements OnDestroy {
       copy = [];
     }
     this.data.invoices = Array.isArray(copy) ? copy : [];
+    this.announceData();
     this.events.broadcast(KELORA_CONTENT_REFRESH);
   }
 
@@ -256,7 +290,7 @@ export class ShellContent implements OnDestroy {
       this.log.log(SOURCE, 'Broadcasting display flash');
       this.events.broadcast(KELORA_DISPLAY_FLASH);
     }
-    this.qrCode = lookups.qrCodeShown(this.config['qrCode'], this.data?.appointments, new Date(this.clock.now()));
+    this.qrCode = lookups.qrCodeShown(this.config['qrCode'], appointmentsOf(this.data), new Date(this.clock.now()));
   }
 
   markDataAsInitialized(): void {
@@ -319,7 +353,8 @@ export class ShellContent implements OnDestroy {
   setAppointmentRequestCancelId(cancelId: unknown, appointmentId: unknown): void {
     const appointment = this.getAppointmentDetails(appointmentId);
     if (appointment !== -1) {
-      appointment['appointmentRequestCancelId'] = cancelId;
+      // The id as the server answered it.
+      appointment.appointmentRequestCancelId = cancelId as Appointment['appointmentRequestCancelId'];
     }
   }
   jsonToArray<T>(value: Record<string, T> | null | undefined): T[] {
@@ -331,6 +366,13 @@ export class ShellContent implements OnDestroy {
   }
   storeFirstRun(): void {
     this.storage.setPersistentItem(PERSISTENT_KEYS.firstRun, '0');
+  }
+  /** A home visit: the first of this installation is kept for the shell's life and stored. */
+  markFirstRun(): void {
+    if (this.isFirstRun()) {
+      this.firstRun = true;
+      this.storeFirstRun();
+    }
   }
 
   /** Reports the bookings made before the account existed, in content order; after every download. */
@@ -396,6 +438,11 @@ export class ShellContent implements OnDestroy {
     }
   }
 
+  /** A part of the held content was replaced in place: its readers look again. */
+  private announceData(): void {
+    this.dataSignal.set(this.dataSignal());
+  }
+
   /** Stores an already rewritten content; the stored checksum always names the held version. */
   private storePatientContent(content: PatientContent): void {
     this.data = this.extendData(content);
@@ -413,6 +460,7 @@ export class ShellContent implements OnDestroy {
       return;
     }
     this.data.administrative = this.extendData(administrative) as PatientContent['administrative'];
+    this.announceData();
     this.events.broadcast(KELORA_CONTENT_REFRESH);
   }
 

@@ -33,7 +33,7 @@ import { HomePublicDeprecatedController } from './home-public-deprecated.control
           @if (!h.isHelper) {
             <h1 class="kd-home-greeting" data-testid="home-greeting">{{ 'HOME_WELCOME_SHORT' | translate }}</h1>
           }
-          @if (h.headlines.length > 0) {
+          @if (h.headlines().length > 0) {
             <kd-headline-carousel [home]="h" />
           }
         </div>

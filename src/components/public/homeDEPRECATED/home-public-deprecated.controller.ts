@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
@@ -41,8 +41,8 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
   private readonly events = inject(EventBus);
   private readonly builder = inject(HeadlineBuilder);
 
-  headlines: HeadlineCard[] = [];
-  currentSlide = -1;
+  readonly headlines = signal<HeadlineCard[]>([]);
+  readonly currentSlide = signal(-1);
   currentModules: ModuleTable = {};
   tiles: HomeTile[] = [];
   isCarouselFocused = false;
@@ -64,7 +64,7 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
 
   init(): void {
     this.main.canGoBack = false;
-    this.currentSlide = -1;
+    this.currentSlide.set(-1);
     this.refresh();
     this.slideTimer = this.clock.setInterval(() => this.advanceSlide(), SLIDE_MS);
     if (this.main.content.isFirstRun()) {
@@ -86,16 +86,17 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
   }
 
   setHeadlines(): void {
-    this.headlines = publicHeadlines(this.main.publicContentData, this.builder.dates());
-    this.currentSlide = slideAfterBuild(this.currentSlide, this.headlines.length);
+    const headlines = publicHeadlines(this.main.publicContentData, this.builder.dates());
+    this.headlines.set(headlines);
+    this.currentSlide.set(slideAfterBuild(this.currentSlide(), headlines.length));
   }
 
   slideChange(delta: number): void {
-    this.currentSlide = slideChange(this.currentSlide, delta, this.headlines.length);
+    this.currentSlide.set(slideChange(this.currentSlide(), delta, this.headlines().length));
   }
 
   isCurrentSlide(index: number): boolean {
-    return isCurrentSlide(this.currentSlide, index);
+    return isCurrentSlide(this.currentSlide(), index);
   }
 
   homeFirstRunText(): number | null {
@@ -121,7 +122,7 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
 
   private advanceSlide(): void {
     if (!this.isCarouselFocused) {
-      this.currentSlide = nextSlide(this.currentSlide, this.headlines.length);
+      this.currentSlide.set(nextSlide(this.currentSlide(), this.headlines().length));
     }
   }
 }

@@ -1,5 +1,6 @@
 /** Counts of new items per module code (`MenuBadgeSet`), shared by the home tiles and the side menu. */
 import { isNewReport } from '../../content/content-codes';
+import { appointmentsOf } from '../../content/logic/content-parts';
 import type { PatientContent } from '../../content/patient-content';
 import { localDayOf, toEpochMs } from '../../content/logic/content-dates';
 
@@ -75,7 +76,7 @@ export function badgeCount(code: string, content: PatientContent, now: number): 
     case 'PREADMISSION':
       return Number(content.preadmission?.badges) || 0;
     case 'APPOINTMENTS':
-      return listOf(content.appointments).filter((a) => !a.isPast && (a.undisplayed === true || a.cancelledundisplayed === true)).length;
+      return appointmentsOf(content).filter((a) => !a.isPast && (a.undisplayed === true || a.cancelledundisplayed === true)).length;
     case 'DOCS':
       return listOf(content.contents).filter((c) => DOCUMENT_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':

@@ -22,6 +22,18 @@ export type PopupText = string | TranslatedPopupText | PlainPopupText | MarkupVa
 /** A title or button label, shown as plain text: a translation key, a key with parameters, or a plain text. */
 export type PopupLabel = string | TranslatedPopupText | PlainPopupText;
 
+/** A popup callback; it receives the popup's `params` when the popup has them. */
+export type PopupCallback = (params?: unknown) => unknown;
+
+/** A callback, or the empty text for none. */
+export type PopupCallbackOrNone = PopupCallback | '';
+
+/** Colours an "autoCloseMessage" as a red or orange practitioner alert. */
+export interface AutoCloseSpecificData {
+  readonly redAlert?: boolean;
+  readonly orangeAlert?: boolean;
+}
+
 /** What the popup texts need of the translation service. */
 export interface PopupTranslator {
   instant(key: string, params?: TranslationParams | null): string;
