@@ -5,18 +5,52 @@ import angular from 'angular-eslint';
 
 const PURE_FOLDERS = ['src/**/logic/**/*.ts'];
 
-// Layers: services import nothing from the app or the screens; screens nothing from the app.
+// Layers, from the bottom: services (and the shared field components, which follow their rule)
+// import nothing from the app, the screens or the shared screen parts; the shared screen parts
+// (src/ui/) import services, assets and the shell's services, never an area; an area imports
+// src/ui/, src/services/, src/shared/, the shell's services and its own files, never another
+// area; the shell (components/main/) imports no area; the app (composition root) imports anything.
 const FRAMEWORK_FREE = { group: ['@angular/*', '@uirouter/*'], message: 'Logic modules stay framework-free.' };
 const BELOW_APP_AND_SCREENS = {
+  regex: '^\\.{1,2}/(.*/)?(app|components|ui)(/|$)',
+  message: 'Services sit below the app, the screens and their shared parts: move what they share into src/services/.',
+};
+const SHARED_BELOW_SCREENS = {
   regex: '^\\.{1,2}/(.*/)?(app|components)(/|$)',
-  message: 'Services sit below the app and the screens: move what they share into src/services/.',
+  message: 'The shared field components sit below the app and the screens: ask for what they need through a token of their own.',
 };
 const BELOW_APP = { regex: '^\\.{1,2}/(.*/)?app(/|$)', message: 'Screens sit below the app: move what they share into src/services/.' };
-// The shell is the parent of the screens: the questionnaires read what it offers, never the reverse.
-const SHELL_BELOW_SCREENS = {
-  regex: '^\\.{1,2}/(.*/)?forms(/|$)',
-  message: 'The shell does not depend on the questionnaires: offer what they read from src/components/main/.',
-};
+// Paths are relative, so a file `depth` folders below its area's folder reaches another area by
+// climbing `depth + 1` folders (to components/) or `depth + 2` (to src/, then components/).
+const MAX_DEPTH = 5;
+const up = (count) => `(\\.\\./){${count}}`;
+const otherArea = (depth, message, open = 'main/') => ({
+  regex: `^(\\./)?(${up(depth + 1)}(?!${open})[^./][^/]*|${up(depth + 2)}components/(?!${open})[^/]+)(/|$)`,
+  message,
+});
+// The measure entry and the practitioner's answer review embed the questionnaire's own controls
+// and answer texts, which stay in the folder the questionnaire owns (components/forms/).
+const QUESTIONNAIRE_EMBEDDERS = 'src/components/{measures,practitioner}';
+// The shell's frame is the app state's component: screens use the shell's services, not the frame.
+const NOT_THE_FRAME = { regex: '(^|/)main/main-layout\\.component$', message: 'Screens use the shell\'s services, not its frame component.' };
+const AREA_MESSAGE = 'An area imports no other area: share screen parts through src/ui/, logic and types through src/services/ or the shell\'s services.';
+const SHELL_MESSAGE = 'The shell imports no area: define the small interface it needs in components/main/ for the area to implement, or move the piece to src/ui/ or src/services/.';
+// The shared screen parts: a file `depth` folders below src/ui/ reaches src/ by climbing `depth + 1`.
+const uiOutside = (depth) => ({
+  regex: `^(\\./)?${up(depth + 1)}(app(/|$)|components/(?!main/)|shared/(?!assets/))`,
+  message: 'Shared screen parts import services, assets and the shell\'s services, never an area or the app.',
+});
+const atDepth = (root, depth) => `${root}/${'*/'.repeat(depth)}*.ts`;
+const LOGIC = 'src/**/logic/**/*.ts';
+// One block per depth (and its logic folders), since a file takes the last block's patterns.
+function depthBlocks(root, patternsAt) {
+  const blocks = [];
+  for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+    blocks.push(restrictImports([atDepth(root, depth)], patternsAt(depth)));
+    blocks.push(restrictImports([[atDepth(root, depth), LOGIC]], [FRAMEWORK_FREE, ...patternsAt(depth)]));
+  }
+  return blocks;
+}
 const restrictImports = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 export default tseslint.config(
@@ -66,11 +100,13 @@ export default tseslint.config(
     },
   },
   restrictImports(['src/services/**/*.ts'], [BELOW_APP_AND_SCREENS]),
-  restrictImports(['src/components/**/*.ts', 'src/shared/**/*.ts'], [BELOW_APP]),
   restrictImports(['src/services/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP_AND_SCREENS]),
-  restrictImports(['src/components/**/logic/**/*.ts', 'src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP]),
-  restrictImports(['src/components/main/**/*.ts'], [BELOW_APP, SHELL_BELOW_SCREENS]),
-  restrictImports(['src/components/main/**/logic/**/*.ts'], [FRAMEWORK_FREE, BELOW_APP, SHELL_BELOW_SCREENS]),
+  restrictImports(['src/shared/**/*.ts'], [SHARED_BELOW_SCREENS]),
+  restrictImports(['src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, SHARED_BELOW_SCREENS]),
+  ...depthBlocks('src/ui', (depth) => [uiOutside(depth), NOT_THE_FRAME]),
+  ...depthBlocks('src/components/*', (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE), NOT_THE_FRAME]),
+  ...depthBlocks(QUESTIONNAIRE_EMBEDDERS, (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE, '(main|forms)/'), NOT_THE_FRAME]),
+  ...depthBlocks('src/components/main', (depth) => [BELOW_APP, otherArea(depth, SHELL_MESSAGE)]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

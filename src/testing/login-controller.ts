@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
 import { LanguageSwitcher } from '../services/translation/language-switcher';
-import { LoginApi } from '../components/login/login-api';
+import { LoginApi } from '../services/auth/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
 import { AuthenticationService } from '../services/auth/authentication.service';

@@ -24,8 +24,8 @@ import { TranslationService } from '../services/translation/translation.service'
 import { FakeHttp } from './fake-http';
 import { FakeStorageBackend } from './fake-web-storage';
 import { FakeInAppBrowser } from './platform/fake-in-app-browser';
-import type { NotificationEntry } from '../components/notifications/logic/notification-list';
-import type { PartnerModuleSettings } from '../components/partnerModule/logic/partner-modules';
+import type { NotificationEntry } from '../components/main/content/notification-entry';
+import type { PartnerModuleSettings } from '../services/config/logic/partner-modules';
 
 /** The held content as a test sets it; `store` replaces it and announces it as the shell does. */
 export class FakeContentReader extends ContentReader {

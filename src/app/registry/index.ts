@@ -53,9 +53,9 @@ import { PhysicalActivitiesSearchController } from '../../components/diet/physic
 import { physicalActivitiesAddController } from '../../components/diet/physicalActivities/add/physical-activities-add.controller';
 import { SectionController } from '../../components/public/section/section.controller';
 import { HelperSectionController } from '../../components/helper/section/helper-section.controller';
-import { SectionPageComponent } from '../../components/public/section/components/section-page.component';
-import { SectionVerticalListComponent } from '../../components/public/section/components/section-vertical-list.component';
-import { SectionHorizontalListComponent } from '../../components/public/section/components/section-horizontal-list.component';
+import { SectionPageComponent } from '../../ui/section/components/section-page.component';
+import { SectionVerticalListComponent } from '../../ui/section/components/section-vertical-list.component';
+import { SectionHorizontalListComponent } from '../../ui/section/components/section-horizontal-list.component';
 import { HomePublicController } from '../../components/public/home/home-public.controller';
 import { HomePublicDeprecatedController } from '../../components/public/homeDEPRECATED/home-public-deprecated.controller';
 import { PublicController } from '../../components/public/pages/public.controller';

@@ -16,7 +16,7 @@ import { chooseLanguage, requestedLanguage } from '../../services/translation/lo
 import { setDateLocale } from '../../services/dates/dayjs-setup';
 import { DeviceIntegration } from './device-integration';
 import { EarlyRequests } from '../../services/http/early-requests';
-import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from '../../components/login/logic/dispatcher-address';
+import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from '../../services/http/logic/dispatcher-address';
 
 /**
  * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,

@@ -10,8 +10,8 @@ import type * as MeasureScreens from '../../components/measures/measures.screens
 import { MEASURES_HISTORY_TEXTS, MEASURES_TEXTS } from '../../components/measures/measures.texts';
 import type * as DietScreens from '../../components/diet/diet.screens';
 import { DIET_ACTIVITY_TEXTS, DIET_TEXTS } from '../../components/diet/diet.texts';
-import type * as CareModuleScreens from '../../components/smallModules/care-modules.screens';
-import { CARE_MODULES_TEXTS } from '../../components/smallModules/care-modules.texts';
+import type * as CareModuleScreens from './care-modules.screens';
+import { CARE_MODULES_TEXTS } from './care-modules.texts';
 import { PAGE_VERSION, rootScreen, shellScreen } from './screen-state';
 
 const loadTreatmentSchedule = (): Promise<Type<unknown>> => import('../../components/treatment/treatment.screens').then((m) => m.TreatmentScheduleComponent);
@@ -32,7 +32,7 @@ const DIET = 'diet';
 const careModuleScreen =
   (pick: (screens: typeof CareModuleScreens) => Type<unknown>) =>
   (): Promise<Type<unknown>> =>
-    import('../../components/smallModules/care-modules.screens').then(pick);
+    import('./care-modules.screens').then(pick);
 const careModule = (pick: (screens: typeof CareModuleScreens) => Type<unknown>): { load: () => Promise<Type<unknown>>; texts: typeof CARE_MODULES_TEXTS } => ({
   load: careModuleScreen(pick),
   texts: CARE_MODULES_TEXTS,

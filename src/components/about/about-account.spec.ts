@@ -12,7 +12,7 @@ import { ShellSession } from '../main/session/shell-session';
 import { AboutAccountItems } from './about-account';
 import type { AboutAnswer } from './about-api';
 import { AboutApi } from './about-api';
-import { PairingRequestHolder } from './pairing-request-holder';
+import { PairingRequestHolder } from '../main/session/pairing-request-holder';
 
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
 const CODE = { temporaryLogin: 'PAT-1', temporaryPassword: 'abcd-efgh-jkmn', token: 'PAT-1.xyz', origin: '10_PATIENT' };

@@ -15,15 +15,15 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
-import { LoginApi } from '../login/login-api';
-import { PASSWORD_RULES, confirmationMark } from '../login/logic/pin-rules';
-import { assetImage } from '../login/logic/step-groups';
-import { LOGIN_ICONS } from '../login/steps/login-icons';
+import { LoginApi } from '../../services/auth/login-api';
+import { PASSWORD_RULES, confirmationMark } from '../../services/auth/logic/password-rules';
+import { assetImage } from '../../services/utils/logic/asset-pictures';
+import { LOGIN_ICONS } from '../../ui/icons/login-icons';
 import { AccountController } from './account.controller';
 import { ACCOUNT_STYLES } from './account.styles';
 import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, isMarkedRequired } from './logic/account-fields';
-import { PhoneInputDirective } from './phone-input.directive';
+import { PhoneInputDirective } from '../../ui/phone/phone-input.directive';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 
 /** Account creation, state `newAccount`. */

@@ -14,7 +14,7 @@ import { StorageManager } from '../../services/storage/storage-manager';
 import { FakeHttp } from '../../testing/fake-http';
 import { FakeStorageBackend, FakeWebStorage } from '../../testing/fake-web-storage';
 import { ManualClock } from '../../testing/login-controller';
-import { LoginApi } from '../login/login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import { AccountController, SUCCESS_DELAY_MS } from './account.controller';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { createHomeForTest, extendedForTest, useHomeMorning } from '../../testing/home-content';
-import { HeadlineBuilder } from '../home/headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { ActionListController } from './action-list.controller';
 
 useHomeMorning();

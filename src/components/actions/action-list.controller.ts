@@ -6,11 +6,11 @@ import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { RootState } from '../../services/core/root-state';
-import { HeadlineBuilder } from '../home/headline-builder';
-import type { HeadlineCard } from '../home/logic/headline-cards';
-import { PullToRefresh } from '../home/logic/pull-to-refresh';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
+import type { HeadlineCard } from '../../ui/home-page/logic/headline-cards';
+import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
-import { actionCards } from './logic/action-cards';
+import { actionCards } from '../../ui/home-page/logic/action-cards';
 
 /** The action list `actions` of `app.actionList`: the home's headline cards one under the other, unread messages first. */
 @Injectable()

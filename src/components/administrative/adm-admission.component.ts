@@ -2,9 +2,9 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
-import { ADM_STYLES } from './administrative.styles';
-import { ADMISSION_QR } from './logic/qr-codes';
-import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { ADMISSION_QR } from '../../ui/administrative/logic/qr-codes';
+import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-admission-layout`: the admission code to show at a reception terminal. */

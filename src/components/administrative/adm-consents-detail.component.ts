@@ -4,13 +4,13 @@ import { MatButton } from '@angular/material/button';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ElectronicSignature } from '../consents/electronic-signature';
-import { ConsentSigningComponent } from '../consents/widgets/consent-signing.component';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import { ConsentSigningComponent } from '../../ui/signature/widgets/consent-signing.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
-import { ADM_STYLES } from './administrative.styles';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-detail-layout`: a consent's text, its signature and its PDFs. */

@@ -1,11 +1,11 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ElectronicSignature } from '../consents/electronic-signature';
-import { SignatureWaitingComponent } from '../consents/widgets/signature-waiting.component';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import { SignatureWaitingComponent } from '../../ui/signature/widgets/signature-waiting.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-signature-layout`: the waiting page of a consent's electronic signature. */

@@ -1,13 +1,13 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ElectronicSignature } from '../consents/electronic-signature';
-import type { ConsentRecord } from '../consents/logic/signature-rules';
-import { consentIcon } from '../consents/logic/signature-rules';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import type { ConsentRecord } from '../../ui/signature/logic/signature-rules';
+import { consentIcon } from '../../ui/signature/logic/signature-rules';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
-import { ADM_STYLES } from './administrative.styles';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-consents-layout`: the consents of the administrative file, by signature status. */

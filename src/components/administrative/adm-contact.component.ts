@@ -9,7 +9,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
-import { ADM_PHONE_STYLES, ADM_STYLES } from './administrative.styles';
+import { ADM_PHONE_STYLES, ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { AdminField } from './logic/admin-model';
 import { AddressContext } from './logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_PHONE_LENGTH } from './logic/input-rules';
@@ -17,7 +17,7 @@ import { AdmAddressCheckComponent } from './widgets/adm-address-check.component'
 import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';

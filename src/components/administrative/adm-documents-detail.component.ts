@@ -2,10 +2,10 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-documents-detail-layout`: an administrative document, marked read, through the PDF opener. */

@@ -5,11 +5,11 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { HISTORICAL_GROUP, ReportGrouping } from '../reports/logic/report-lists';
+import { HISTORICAL_GROUP, ReportGrouping } from '../../ui/reports/logic/report-lists';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
-import { ADM_STYLES } from './administrative.styles';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [ReportGrouping.REPORT]: 'REPORTS_GROUPBY_REPORT', [ReportGrouping.ADD]: 'REPORTS_GROUPBY_ADD' });

@@ -14,11 +14,11 @@ import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeECardController } from './administrative-ecard.controller';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { ProgressMark } from './logic/ecard';
 import { ECardStatus, ECardStep, integrationMark, retrievalMark } from './logic/ecard';
 import { AdmDateField } from './widgets/adm-date-field';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 
 /** The page `adm-ecard-layout`: the insurance e-card look-up (its texts are the institution's, in French). */
 @Component({

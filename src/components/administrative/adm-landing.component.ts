@@ -2,9 +2,9 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { AdminFieldCategory } from './logic/admin-model';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const IMAGES = 'shared/assets/img';

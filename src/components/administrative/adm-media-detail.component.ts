@@ -1,10 +1,10 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslationService } from '../../services/translation/translation.service';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */

@@ -9,13 +9,13 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
-import { ADM_DIALOG_STYLES, ADM_STYLES } from './administrative.styles';
+import { ADM_DIALOG_STYLES, ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { AdminRecord, ChangeRequest } from './logic/admin-model';
 import { displayDate } from './logic/change-detection';
 import type { FlagValue } from './logic/media-rules';
 import { SlotFile, flagValue, requestedUrl, slotFile } from './logic/media-rules';
 import { AdmConfirmDialogComponent, AdmRequestDialogComponent } from './widgets/adm-change-dialogs.component';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const CATEGORY = 'MEDIA';

@@ -10,10 +10,10 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
 import { AdministrativeLists } from './administrative-lists';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { PractitionerRecord } from './logic/admin-model';
 import { highlightParts } from './logic/relatives-practitioners';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-practitioners-add-layout`: a practitioner chosen by profession in the practitioner referential. */

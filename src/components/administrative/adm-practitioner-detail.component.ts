@@ -9,10 +9,10 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
 import { AdministrativeLists } from './administrative-lists';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { PracticeRecord } from './logic/admin-model';
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 /** The page `adm-practitioners-detail-layout`: one practitioner, the attending-physician role and the removal. */

@@ -6,9 +6,9 @@ import { ScreenBrightness } from '../../services/platform/screen-brightness';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { AdministrativeController } from './administrative.controller';
-import { ADM_STYLES } from './administrative.styles';
-import { PATIENT_QR } from './logic/qr-codes';
-import { KdQrCodeComponent } from './widgets/kd-qr-code.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { PATIENT_QR } from '../../ui/administrative/logic/qr-codes';
+import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 
 const SOURCE = 'AdministrativeController';

@@ -8,10 +8,10 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
 import { AdministrativeLists } from './administrative-lists';
-import { ADM_STYLES } from './administrative.styles';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { RelativeRecord } from './logic/admin-model';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
-import { AdmIconComponent } from './widgets/adm-icon.component';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmLoadingComponent } from './widgets/adm-loading.component';
 

@@ -7,11 +7,11 @@ import { Camera } from '../../services/camera/camera.service';
 import { CameraPlugin, DESTINATION_TYPE, PICTURE_SOURCE_TYPE } from '../../services/platform/camera-plugin';
 import { createMainForTest } from '../../testing/main-controller';
 import { FakeCameraPlugin } from '../../testing/platform/fake-camera-plugin';
-import { PdfOpener } from '../documents/pdf/pdf-opener';
+import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { PatientContent } from '../main/content/patient-content';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
-import { PictureFiles } from './picture-files';
+import { PictureFiles } from '../../services/camera/picture-files';
 
 const field = (code_field: string, is_changeable = 1) => ({ code_field, is_changeable, is_displayed: true });
 const STORED = { IDCARDMEDIA_FRONT: { mediaId: 9, url: 'https://h.example/node/api/v1/files/id-9.png' }, INSURANCEMEDIA_FRONT: { mediaId: null, url: null } };

@@ -17,7 +17,7 @@ import { READINESS_CHECK_MS, isTeleconsultReady, reportOrigins, reportsOfAppoint
 import type { AppointmentCopy, AppointmentListModel } from './logic/appointment-list';
 import { appointmentCopy, buildAppointmentList, orderedRows } from './logic/appointment-list';
 import type { AppointmentRecord } from './logic/appointment-record';
-import type { DateFieldsEnv } from './logic/compact-date-time';
+import type { DateFieldsEnv } from '../main/content/logic/compact-date-time';
 
 const LIST_STATE = 'app.appointments';
 const DETAIL_STATE = 'app.appointmentDetail';

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { CareteamDetailController } from './careteam-detail.controller';
 
 /** The page `careteam-detail-layout`: the member's name and their profile page filling the screen. */

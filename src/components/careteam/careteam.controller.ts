@@ -3,7 +3,7 @@ import { Log } from '../../services/core/log';
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { RootState } from '../../services/core/root-state';
 import { AppConfig } from '../../services/config/app-config';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { CareTeamGroup, CareTeamMember, ContactLink } from './logic/careteam';
 import { contactLine, contactLink, groupCareTeam, memberRows, pictureAddress } from './logic/careteam';
 

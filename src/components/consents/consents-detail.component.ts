@@ -7,8 +7,8 @@ import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ConsentsController } from './consents.controller';
 import { CONSENT_STYLES } from './consents.styles';
-import { ElectronicSignature } from './electronic-signature';
-import { ConsentSigningComponent } from './widgets/consent-signing.component';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import { ConsentSigningComponent } from '../../ui/signature/widgets/consent-signing.component';
 
 /** The page `consents-detail-layout`: a pre-admission consent, its answers and its signature. */
 @Component({

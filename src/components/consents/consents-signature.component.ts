@@ -4,8 +4,8 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ConsentsController } from './consents.controller';
 import { CONSENT_STYLES } from './consents.styles';
-import { ElectronicSignature } from './electronic-signature';
-import { SignatureWaitingComponent } from './widgets/signature-waiting.component';
+import { ElectronicSignature } from '../../ui/signature/electronic-signature';
+import { SignatureWaitingComponent } from '../../ui/signature/widgets/signature-waiting.component';
 
 /** The page `consents-signature-layout`: the waiting page of a pre-admission consent's signature. */
 @Component({

@@ -7,7 +7,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslationService } from '../../services/translation/translation.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { MeasureIconComponent } from '../measures/measure-icons';
+import { MeasureIconComponent } from '../../ui/measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietGlassComponent } from './diet-glass.component';
@@ -18,7 +18,7 @@ import { formatAmount } from './logic/number-format';
 import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
 import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */
 @Component({

@@ -1,12 +1,12 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measures/measure-icons';
+import { MeasureIconComponent } from '../../ui/measures/measure-icons';
 import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';
 import { DietFailedComponent, DietLoadingComponent } from './diet-states.component';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 
 /** The page `diet-measures-layout`: the diet measures by category, with the meal and activity histories. */
 @Component({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainForTest } from '../../testing/main-controller';
 import { createMainForTest } from '../../testing/main-controller';
 import type { PatientContent } from '../main/content/patient-content';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DietController, WATER_MESSAGE_MS } from './diet.controller';
 import { DietTimers } from './diet-timers';
 

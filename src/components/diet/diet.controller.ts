@@ -4,7 +4,7 @@ import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DietTimers } from './diet-timers';
 import type { CalorieRing, MacroBar } from './logic/balance';
 import { calorieRing, macroBars } from './logic/balance';

@@ -8,12 +8,12 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
-import { styleClasses } from './logic/document-content';
+import { styleClasses } from '../../services/filters/logic/text-styles';
 import type { LibraryItem } from './logic/library';
 import { LibraryType } from './logic/library';
 import { PanoramaViewComponent } from './panorama-view.component';
-import { PdfPanesComponent } from './pdf/pdf-panes.component';
-import { YouTubeViewComponent } from './youtube-view.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
+import { YouTubeViewComponent } from '../../ui/media/youtube-view.component';
 
 /** A horizontal move longer than this, and longer than the vertical one, is a swipe. */
 const SWIPE_PX = 60;

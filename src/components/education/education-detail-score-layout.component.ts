@@ -5,10 +5,10 @@ import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { MeasureChartComponent } from '../measures/detail/measure-chart.component';
-import { ContentScreen } from '../smallModules/content-screen';
-import { ContentStateComponent } from '../smallModules/content-state.component';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { MeasureChartComponent } from '../../ui/charts/measure-chart.component';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentStateComponent } from '../../ui/content/content-state.component';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { EducationController } from './education.controller';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 

@@ -4,11 +4,11 @@ import { Clock } from '../../services/core/clock';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
-import { formatMeasureValue } from '../measures/logic/measure-list';
-import { decimalsOf, optionsOf, unitOf } from '../measures/logic/measure-records';
-import type { SmartDate } from '../measures/logic/smart-date';
-import { smartDate, smartDayText } from '../measures/logic/smart-date';
-import { ContentScreen } from '../smallModules/content-screen';
+import { formatMeasureValue } from '../../ui/measures/logic/measure-list';
+import { decimalsOf, optionsOf, unitOf } from '../../ui/measures/logic/measure-records';
+import type { SmartDate } from '../../ui/measures/logic/smart-date';
+import { smartDate, smartDayText } from '../../ui/measures/logic/smart-date';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { EducationScore, RelatedTest, ScoreChart, ScoreQuestion, ScoreRow, TestAvailability } from './logic/education';
 import { EDUCATION_STATES, educationScores, findScore, relatedTest, scoreChart, scoreQuestion, scoreRow, scoreValueOf, testAvailability } from './logic/education';
 

@@ -4,9 +4,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { ContentScreen } from '../smallModules/content-screen';
-import { ContentStateComponent } from '../smallModules/content-state.component';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentStateComponent } from '../../ui/content/content-state.component';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { ExercisesController } from './exercises.controller';
 
 /**

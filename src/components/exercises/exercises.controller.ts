@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { ExerciseItem, ExerciseLists, FormStateLine } from './logic/exercises';
 import { EXERCISE_STATES, EXERCISE_VIDEOS_CHAPTER, LISTED_VIDEOS, dayText, exerciseLists, formButtonKey, formStateLine, readButtonKey } from './logic/exercises';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { getContentById } from '../main/logic/content-lookups';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { FaqQuestion, FaqSet } from './logic/faq';
 import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber } from './logic/faq';
 

@@ -2,10 +2,10 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { MeasureChartComponent } from '../measures/detail/measure-chart.component';
-import { ContentScreen } from '../smallModules/content-screen';
-import { ContentStateComponent } from '../smallModules/content-state.component';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { MeasureChartComponent } from '../../ui/charts/measure-chart.component';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentStateComponent } from '../../ui/content/content-state.component';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { GoalGaugeComponent } from './goal-gauge.component';
 import { GoalsController } from './goals.controller';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationService } from '../../services/translation/translation.service';
-import type { ChartPlan } from '../measures/logic/chart-options';
-import type { ChartWindow } from '../measures/logic/chart-window';
+import type { ChartPlan } from '../../ui/measures/logic/chart-options';
+import type { ChartWindow } from '../../ui/measures/logic/chart-window';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { getGoalById } from '../main/logic/content-lookups';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { ChildGoalRow, GoalGauge, GoalRecord } from './logic/goals';
 import { LINE_COLOR, childGoals, goalChartPlan, goalGauge, goalLine } from './logic/goals';
 

@@ -11,12 +11,13 @@ import { BarcodeScanner } from '../../services/platform/barcode-scanner';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { md5Hex } from '../login/logic/pin-rules';
+import { md5Hex } from '../../services/auth/logic/md5-hex';
 import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
 import type { PatientInCharge } from './logic/helper-patients';
-import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, birthDateParts, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
+import { birthDateParts } from '../../services/dates/logic/birth-date';
+import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
 import { WRITE, confirmedBody } from '../main/logic/write-answers';
 
 const SOURCE = 'HelperController';

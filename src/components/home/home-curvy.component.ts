@@ -3,15 +3,15 @@ import type { OnInit } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
-import { HOME_PAGE_STYLES } from './home-page.styles';
-import { tileRows } from './logic/home-tiles';
-import { HeadlineCarouselComponent } from './widgets/headline-carousel.component';
-import { HomeTileComponent } from './widgets/home-tile.component';
-import { PullIndicatorComponent } from './widgets/pull-indicator.component';
-import { pullHandlers } from './widgets/pull-gesture';
-import { SocialLinksComponent } from './widgets/social-links.component';
+import { HOME_PAGE_STYLES } from '../../ui/home-page/home-page.styles';
+import { tileRows } from '../../ui/home-page/logic/home-tiles';
+import { HeadlineCarouselComponent } from '../../ui/home-page/widgets/headline-carousel.component';
+import { HomeTileComponent } from '../../ui/home-page/widgets/home-tile.component';
+import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../ui/pull/pull-gesture';
+import { SocialLinksComponent } from '../../ui/home-page/widgets/social-links.component';
 
 /** The "curvy" home page: greeting, headline carousel and the first four menu tiles, two to a row. */
 @Component({

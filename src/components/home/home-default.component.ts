@@ -4,9 +4,9 @@ import { MatButton } from '@angular/material/button';
 import { MatListItem, MatListItemIcon, MatListItemLine, MatListItemTitle, MatNavList } from '@angular/material/list';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
-import { HOME_PAGE_STYLES } from './home-page.styles';
+import { HOME_PAGE_STYLES } from '../../ui/home-page/home-page.styles';
 
 /** The example number of the demonstration care team. */
 const EXAMPLE_PHONE = '+33100000000';

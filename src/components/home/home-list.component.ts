@@ -11,16 +11,16 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { SectionModule } from '../main/content/patient-content';
 import { imageAddress } from '../main/menus/logic/side-menu';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
-import { HOME_PAGE_STYLES } from './home-page.styles';
-import type { HomeTile } from './logic/home-tiles';
-import { tileRows } from './logic/home-tiles';
-import { HeadlineCarouselComponent } from './widgets/headline-carousel.component';
-import { HomeTileComponent } from './widgets/home-tile.component';
-import { PullIndicatorComponent } from './widgets/pull-indicator.component';
-import { pullHandlers } from './widgets/pull-gesture';
-import { SocialLinksComponent } from './widgets/social-links.component';
+import { HOME_PAGE_STYLES } from '../../ui/home-page/home-page.styles';
+import type { HomeTile } from '../../ui/home-page/logic/home-tiles';
+import { tileRows } from '../../ui/home-page/logic/home-tiles';
+import { HeadlineCarouselComponent } from '../../ui/home-page/widgets/headline-carousel.component';
+import { HomeTileComponent } from '../../ui/home-page/widgets/home-tile.component';
+import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../ui/pull/pull-gesture';
+import { SocialLinksComponent } from '../../ui/home-page/widgets/social-links.component';
 
 /** A public module as a tile of its own: its picture and label. */
 function publicTile(module: SectionModule): HomeTile {

@@ -5,10 +5,10 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReportRecord } from '../main/content/patient-content';
 import { ReportStatus } from '../main/content/patient-content';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
-import { HOME_PAGE_STYLES } from './home-page.styles';
-import { ReportCategoryIconComponent } from './widgets/report-category-icon.component';
+import { HOME_PAGE_STYLES } from '../../ui/home-page/home-page.styles';
+import { ReportCategoryIconComponent } from '../../ui/icons/report-category-icon.component';
 
 /** The "pcr" home page: the institution's reports by month of publication. */
 @Component({

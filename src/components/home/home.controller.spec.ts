@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HomeForTestOptions } from '../../testing/home-content';
 import { HOME_CONFIG, HOME_CONTENT, createHomeForTest, extendedForTest, useHomeMorning } from '../../testing/home-content';
 import type { ScreenTestBed } from '../../testing/shell-fakes';
-import { HeadlineBuilder } from './headline-builder';
+import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
 
 function home(options: HomeForTestOptions = {}, style = 'curvy'): { t: ScreenTestBed; home: HomeController } {

@@ -3,7 +3,7 @@ import { HomeCurvyComponent } from './home-curvy.component';
 import { HomeDefaultComponent } from './home-default.component';
 import { HomeListComponent } from './home-list.component';
 import { HomePcrComponent } from './home-pcr.component';
-import { HomeStyle } from './logic/home-codes';
+import { HomeStyle } from '../../ui/home-page/logic/home-codes';
 
 export { HomeCurvyComponent, HomeDefaultComponent, HomeListComponent, HomePcrComponent };
 

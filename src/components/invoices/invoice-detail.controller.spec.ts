@@ -4,7 +4,7 @@ import type { PatientContent } from '../main/content/patient-content';
 import { createMainForTest } from '../../testing/main-controller';
 import type { MainForTest } from '../../testing/main-controller';
 import type { InvoiceRecord } from './logic/invoice-codes';
-import { PdfOpener } from '../documents/pdf/pdf-opener';
+import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import { InvoiceDetailController } from './invoice-detail.controller';
 
 const INVOICE: InvoiceRecord = {

@@ -2,7 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { InvoiceDetailController } from './invoice-detail.controller';
 import { INVOICES_STYLES } from './invoices.styles';
 

@@ -2,8 +2,8 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { ContentScreen } from '../smallModules/content-screen';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { IotController } from './iot.controller';
 
 /** The page `iot-manufacturer-layout`: the device makers whose accounts can be linked. */

@@ -4,8 +4,8 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { ContentScreen } from '../smallModules/content-screen';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { IotController } from './iot.controller';
 
 /** The page `iot-nokia`: the link to the scale maker's page that pairs the patient's account. */

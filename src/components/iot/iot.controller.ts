@@ -5,7 +5,7 @@ import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellLookups } from '../main/operations/shell-operations';
 import { AppConfig } from '../../services/config/app-config';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { IotPairing } from './iot-pairing';
 import type { DeviceMaker, DeviceRow } from './logic/iot';
 import { IOT_STATES, PAIRING_DATA, PairingStatus, deviceMakers, deviceRows, pairingAddress } from './logic/iot';

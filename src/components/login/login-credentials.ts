@@ -1,12 +1,13 @@
 import { APP_USER_TYPE } from '../../services/core/root-state';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
-import type { LoginAnswer } from './login-api';
+import type { LoginAnswer } from '../../services/auth/login-api';
 import type { LoginScreen } from './login-screen';
 import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
-import type { PasswordRule } from './logic/pin-rules';
-import { isNewPasswordAccepted, md5Hex, newPinProblem, ruleCheck } from './logic/pin-rules';
+import type { PasswordRule } from '../../services/auth/logic/password-rules';
+import { isNewPasswordAccepted, ruleCheck } from '../../services/auth/logic/password-rules';
+import { md5Hex, newPinProblem } from './logic/pin-rules';
 
 /** The reason given to the terms check right after a pairing. */
 export const PAIRING_SUCCESS_REASON = 'saveDeviceInfoAndProceed_pairing_success';

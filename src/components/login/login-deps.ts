@@ -19,7 +19,7 @@ import { SpinnerDialog } from '../../services/platform/spinner-dialog';
 import { EarlyRequests } from '../../services/http/early-requests';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { LoginApi } from './login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import { ProviderTokenClient } from './oidc/provider-token-client';
 
 /** Everything the sign-in screen works with, injected once per screen instance. */

@@ -9,6 +9,7 @@ import type { DeviceCredentialAnswerLike } from './login-types';
 import { answerStatus, isAuthAccepted, readAuthAnswer, readCredentialAnswer, textMember } from './logic/answers';
 import { CREDENTIAL_SUCCESS, PAIRING_STEP, DEVICE_PAIRING_STATUS } from './logic/login-codes';
 import type { OidcCode, TokenEndpointAnswer } from './logic/oidc';
+import { isPhoneUserAgent } from '../../services/platform/logic/user-agent';
 import {
   OIDC_MODE_WORD,
   OIDC_PROVIDER,
@@ -16,7 +17,6 @@ import {
   acceptBrowserMessage,
   acceptedMessageOrigins,
   addressQuery,
-  isPhoneUserAgent,
   isSignInPending,
   providerPassPhrase,
   readAuthorizationAnswer,

@@ -3,7 +3,7 @@
  * these, never through each other's classes, so that no road's file points back at another's.
  */
 import type { AppUserType } from '../../services/core/root-state';
-import type { LoginAnswer } from './login-api';
+import type { LoginAnswer } from '../../services/auth/login-api';
 import type { PairingStep } from './logic/login-codes';
 
 /** What the other parts use of LoginStart. */

@@ -32,13 +32,13 @@ import type { AutoCloseSpecificData, PopupCallbackOrNone, ShellPopup } from './p
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
-import type { PartnerModuleSettings } from '../partnerModule/logic/partner-modules';
-import { PartnerModuleOpener } from '../partnerModule/partner-module-opener';
+import type { PartnerModuleSettings } from '../../services/config/logic/partner-modules';
+import { PartnerModuleOpener } from './menus/partner-module-opener';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
 import type { FlashMessage } from './content/patient-content';
 import type { PushHandle, PushNotification } from '../../services/platform/push-plugin';
-import type { NotificationEntry } from '../notifications/logic/notification-list';
+import type { NotificationEntry } from './content/notification-entry';
 import { KELORA_DISPLAY_FLASH } from './main.events';
 import type { HeldNotifications, LoadingSpinner, PartnerModuleLauncher } from './shell-services';
 

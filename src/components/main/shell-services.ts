@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { RawParams } from '@uirouter/core';
 import type { ModuleTable } from '../../services/config/logic/module-catalogue';
-import type { NotificationEntry } from '../notifications/logic/notification-list';
-import type { PartnerModuleSettings } from '../partnerModule/logic/partner-modules';
+import type { NotificationEntry } from './content/notification-entry';
+import type { PartnerModuleSettings } from '../../services/config/logic/partner-modules';
 import type { PatientContent, PublicContent } from './content/patient-content';
 import type { PartnerModule } from './menus/logic/side-menu';
 import type { BackTarget } from './navigation/logic/back-targets';

@@ -11,11 +11,12 @@ import { ShellActions, ShellDemo, ShellLookups, ShellPayments, ShellRecords, She
 import { ShellPopups } from './popup/shell-popups';
 import { ShellSession } from './session/shell-session';
 import { ShellContent } from './store/shell-content';
-import { PairingRequestHolder } from '../about/pairing-request-holder';
+import { PairingRequestHolder } from './session/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
 import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
+import { FieldLookups, FieldPictures } from '../../shared/directives/field_component/field-services';
 
 /**
  * One of each per shell, provided by the component of the abstract state `app`: every screen
@@ -40,6 +41,9 @@ export const SHELL_PROVIDERS: Provider[] = [
   ShellTeleconsultation,
   ShellDemo,
   ShellLookups,
+  // The pre-admission fields' lists, searches and pictures.
+  { provide: FieldLookups, useExisting: ShellLookups },
+  { provide: FieldPictures, useExisting: ShellActions },
   // The about screen's new-device code outlives the screen, not the shell.
   PairingRequestHolder,
   ShellFlashes,

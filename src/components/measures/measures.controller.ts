@@ -12,21 +12,21 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { MainController } from '../main/main.controller';
 import { MeasureChartModel } from './detail/measure-chart-model';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { PendingValuesPanel } from './detail/pending-values-panel';
 import { WorkoutsPanel } from './detail/workouts-panel';
 import { DietHistoryModel } from './history/diet-history-model';
-import { isMeasureAvailable } from './logic/availability';
-import type { MeasureLists, MeasureRow } from './logic/measure-list';
-import { dietLabelKey, formatMeasureValue, hasValue, isNumber, measureLists, questionOf, titleText, vitalLabel } from './logic/measure-list';
-import type { MeasureContent, MeasureValues } from './logic/measure-records';
-import { DIET_CODES_WITHOUT_ENTRY, MEASURE_CODES, MeasureContentType, MeasureType, decimalsOf, isAddingForbidden, optionsOf, unitOf } from './logic/measure-records';
+import { isMeasureAvailable } from '../../ui/measures/logic/availability';
+import type { MeasureLists, MeasureRow } from '../../ui/measures/logic/measure-list';
+import { dietLabelKey, formatMeasureValue, hasValue, isNumber, measureLists, questionOf, titleText, vitalLabel } from '../../ui/measures/logic/measure-list';
+import type { MeasureContent, MeasureValues } from '../../ui/measures/logic/measure-records';
+import { DIET_CODES_WITHOUT_ENTRY, MEASURE_CODES, MeasureContentType, MeasureType, decimalsOf, isAddingForbidden, optionsOf, unitOf } from '../../ui/measures/logic/measure-records';
 import type { MeasureEntry } from './logic/measure-send';
 import { measureValueDetail } from './logic/measure-send';
-import { deepCopy, normalisedCopy } from './logic/normalise';
+import { deepCopy, normalisedCopy } from '../../ui/measures/logic/normalise';
 import { pendingValuesDevice } from './logic/pending-values';
-import type { SmartDate } from './logic/smart-date';
-import { smartDate, smartDayText } from './logic/smart-date';
+import type { SmartDate } from '../../ui/measures/logic/smart-date';
+import { smartDate, smartDayText } from '../../ui/measures/logic/smart-date';
 
 const SOURCE = 'MeasuresController';
 

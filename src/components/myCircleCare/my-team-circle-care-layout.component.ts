@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { myTeamCircleCareController } from './my-team-circle-care.controller';
 
 /** The page `my-team-circle-care-layout`: the care team's members under their category. */

@@ -7,7 +7,7 @@ import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import type { MealRow } from './logic/nutrition';
 import { pairs } from './logic/nutrition';
 import { MyNutritionController } from './my-nutrition.controller';

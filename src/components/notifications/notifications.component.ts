@@ -9,7 +9,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { parseDateText } from '../main/content/logic/content-dates';
 import { styleMarkerClasses } from '../main/flashes/logic/flash-rules';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import type { NotificationEntry } from './logic/notification-list';
+import type { NotificationEntry } from '../main/content/notification-entry';
 import { NotificationType } from './logic/notification-list';
 import { NotificationsController } from './notifications.controller';
 

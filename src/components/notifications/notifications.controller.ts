@@ -8,7 +8,7 @@ import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { mediaUrl } from '../main/logic/content-text';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { ContentReader, HeldNotifications, ScreenNavigator } from '../main/shell-services';
-import type { NotificationEntry } from './logic/notification-list';
+import type { NotificationEntry } from '../main/content/notification-entry';
 import { newestFirst, receivedNotifications } from './logic/notification-list';
 
 const SOURCE = 'NotificationsController';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { MainController } from '../main/main.controller';
-import { REDIRECTION_TYPE, frameAddress, frameSandbox, partnerImageAddress } from './logic/partner-modules';
+import { REDIRECTION_TYPE, frameAddress, frameSandbox, partnerImageAddress } from '../../services/config/logic/partner-modules';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -5,10 +5,10 @@ import { RootState } from '../../services/core/root-state';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import type { PathwayBlock, PathwayEntry } from './logic/pathway-events';
-import { PathwayBlock as Block } from './logic/pathway-events';
+import type { PathwayBlock, PathwayEntry } from '../../ui/pathway/logic/pathway-events';
+import { PathwayBlock as Block } from '../../ui/pathway/logic/pathway-events';
 import { PathwayController } from './pathway.controller';
-import { PathwayEntryComponent } from './pathway-entry.component';
+import { PathwayEntryComponent } from '../../ui/pathway/pathway-entry.component';
 
 const BLOCK_LABELS: Readonly<Record<PathwayBlock, string>> = Object.freeze({ past: 'PATHWAY_BEFORE', today: 'PATHWAY_TODAY', after: 'PATHWAY_AFTER' });
 

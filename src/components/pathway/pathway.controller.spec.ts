@@ -7,7 +7,7 @@ import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import type { markupValue } from '../../services/translation/logic/markup';
 import type { PatientContent } from '../main/content/patient-content';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import type { PathwayJumpGroup } from './logic/pathway-events';
+import type { PathwayJumpGroup } from '../../ui/pathway/logic/pathway-events';
 import { PathwayController } from './pathway.controller';
 
 const NOW = new Date('2026-12-16T10:00:00+01:00');

@@ -14,10 +14,10 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { ShellPush } from '../main/push/shell-push';
 import { moduleBadges } from './logic/pathway-badges';
-import type { PathwayDatePart } from './logic/pathway-dates';
-import { pathwayDatePart, pathwayTime } from './logic/pathway-dates';
-import type { PathwayBlock, PathwayBlocks, PathwayEntry, PathwayJump, PathwayJumpGroup, PathwayRules } from './logic/pathway-events';
-import { PathwayOrder, PathwayView, buildPathwayEvents, dealPathwayBlocks, sortPathwayEvents } from './logic/pathway-events';
+import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
+import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dates';
+import type { PathwayBlock, PathwayBlocks, PathwayEntry, PathwayJump, PathwayJumpGroup, PathwayRules } from '../../ui/pathway/logic/pathway-events';
+import { PathwayOrder, PathwayView, buildPathwayEvents, dealPathwayBlocks, sortPathwayEvents } from '../../ui/pathway/logic/pathway-events';
 
 const SOURCE = 'PathwayController';
 const PATHWAY_STATE = 'app.pathway';

@@ -4,7 +4,7 @@ import { MatButton, MatIconAnchor } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { PathwayEntryComponent } from '../pathway/pathway-entry.component';
+import { PathwayEntryComponent } from '../../ui/pathway/pathway-entry.component';
 import { PractitionerPathwayController } from './practitioner-pathway.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';

@@ -9,10 +9,10 @@ import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
-import type { PathwayDatePart } from '../pathway/logic/pathway-dates';
-import { pathwayDatePart, pathwayTime } from '../pathway/logic/pathway-dates';
-import type { PathwayEvent, PathwayJump } from '../pathway/logic/pathway-events';
-import { PathwayOrder, PathwayView, buildPathwayEvents, sortPathwayEvents } from '../pathway/logic/pathway-events';
+import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
+import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dates';
+import type { PathwayEvent, PathwayJump } from '../../ui/pathway/logic/pathway-events';
+import { PathwayOrder, PathwayView, buildPathwayEvents, sortPathwayEvents } from '../../ui/pathway/logic/pathway-events';
 import { FlagPlace, flagColour, isResolved } from './logic/practitioner-alerts';
 import { PractitionerApi } from './practitioner-api';
 

@@ -3,7 +3,7 @@ import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from '../main/main.controller';
-import { birthDateParts } from '../helper/logic/helper-patients';
+import { birthDateParts } from '../../services/dates/logic/birth-date';
 import { personName, searchQuery, sexOf } from './logic/practitioner-alerts';
 import { PractitionerApi } from './practitioner-api';
 

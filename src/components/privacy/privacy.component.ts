@@ -5,7 +5,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { LoginApi } from '../login/login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import { PRIVACY_STATUS, PrivacyController } from './privacy.controller';
 
 /** The page's fixed texts, which no translation table gives. */

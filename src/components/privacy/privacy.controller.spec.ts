@@ -5,7 +5,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { Log } from '../../services/core/log';
 import { HttpService } from '../../services/http/http.service';
 import { FakeHttp } from '../../testing/fake-http';
-import { LoginApi } from '../login/login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import { PrivacyController } from './privacy.controller';
 
 function bed(route: (http: FakeHttp) => void) {

@@ -2,8 +2,8 @@ import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import type { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
-import { isPhoneUserAgent } from '../login/logic/oidc';
-import { assetImage } from '../login/logic/step-groups';
+import { isPhoneUserAgent } from '../../services/platform/logic/user-agent';
+import { assetImage } from '../../services/utils/logic/asset-pictures';
 import type { RedirectPageState } from './logic/redirect-target';
 import { REDIRECT_PAGE_STATE, redirectTarget } from './logic/redirect-target';
 

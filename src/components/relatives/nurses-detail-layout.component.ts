@@ -2,10 +2,10 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ADM_STYLES } from '../administrative/administrative.styles';
-import { NURSE_QR } from '../administrative/logic/qr-codes';
-import { AdmIconComponent } from '../administrative/widgets/adm-icon.component';
-import { KdQrCodeComponent } from '../administrative/widgets/kd-qr-code.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { NURSE_QR } from '../../ui/administrative/logic/qr-codes';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
+import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
 import { RelativesController } from './relatives.controller';
 
 /** The page `nurses-detail-layout`: a home nurse and, on demand, the access code to show them. */

@@ -6,8 +6,8 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ADM_STYLES } from '../administrative/administrative.styles';
-import { AdmIconComponent } from '../administrative/widgets/adm-icon.component';
+import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
+import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { RelativesController } from './relatives.controller';
 
 /** The page `relatives-layout`: the patient's home nurses and the form that adds one. */

@@ -6,9 +6,9 @@ import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { MainController } from '../main/main.controller';
 import type { ReportRecord } from '../main/content/patient-content';
 import { ShellRequests } from '../main/operations/shell-requests';
-import { isAcceptedWindowAddress } from '../documents/pdf/logic/pdf-routes';
-import { PdfOpener } from '../documents/pdf/pdf-opener';
-import type { ListedReport } from './logic/report-lists';
+import { isAcceptedWindowAddress } from '../../ui/pdf/logic/pdf-routes';
+import { PdfOpener } from '../../ui/pdf/pdf-opener';
+import type { ListedReport } from '../../ui/reports/logic/report-lists';
 import type { ReportDialogData } from './report-dialog.component';
 import { ReportDialogComponent } from './report-dialog.component';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import type { ListedReport, ReportGroup, ReportRow } from './logic/report-lists';
-import { newCountText, reportIcon, reportRow } from './logic/report-lists';
+import type { ListedReport, ReportGroup, ReportRow } from '../../ui/reports/logic/report-lists';
+import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/report-lists';
 
 /** A tab's groups: each header opens or collapses its rows; each row opens its report. */
 @Component({

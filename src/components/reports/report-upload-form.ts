@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs/esm';
 import type { Log } from '../../services/core/log';
 import type { ReportUpload } from '../main/operations/operation-types';
-import { checkDataUrl, isUploadable } from './logic/report-upload';
+import { checkDataUrl, isUploadable } from '../../ui/reports/logic/report-upload';
 
 const SOURCE = 'ReportsController';
 

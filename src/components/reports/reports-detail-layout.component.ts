@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { PdfPanesComponent } from '../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { OutsideReports } from './outside-reports';
 import { ReportsController } from './reports.controller';
 

@@ -6,7 +6,7 @@ import { Log } from '../../services/core/log';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { HttpService } from '../../services/http/http.service';
 import { FakeHttp } from '../../testing/fake-http';
-import { LoginApi } from '../login/login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import { SecretQuestionController } from './secret-question.controller';
 
 function bed(config: Record<string, unknown> = {}) {

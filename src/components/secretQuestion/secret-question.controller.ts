@@ -4,7 +4,7 @@ import type { Dayjs } from 'dayjs/esm';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
-import { LoginApi } from '../login/login-api';
+import { LoginApi } from '../../services/auth/login-api';
 import type { AnswerOutcome } from './logic/secret-question';
 import { outcomeText, readHandledAnswer, readTokenSettings, tokenStatusRoad } from './logic/secret-question';
 

@@ -4,11 +4,11 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { YouTubeViewComponent } from '../documents/youtube-view.component';
+import { YouTubeViewComponent } from '../../ui/media/youtube-view.component';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { ContentScreen } from '../smallModules/content-screen';
-import { ContentStateComponent } from '../smallModules/content-state.component';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentStateComponent } from '../../ui/content/content-state.component';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { TasksController } from './tasks.controller';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 

@@ -2,9 +2,9 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
-import { ContentScreen } from '../smallModules/content-screen';
-import { ContentStateComponent } from '../smallModules/content-state.component';
-import { SMALL_MODULES_STYLES } from '../smallModules/small-modules.styles';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentStateComponent } from '../../ui/content/content-state.component';
+import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { TaskIconComponent } from './task-icon.component';
 import { TasksController } from './tasks.controller';
 

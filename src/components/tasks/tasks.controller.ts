@@ -3,9 +3,10 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import type { YouTubePlayerVars } from '../../services/platform/youtube-player';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellActions } from '../main/operations/shell-operations';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
-import { TASK_STATES, findTask, fixedHourOf, isTaskDone, pictureAddress, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
+import { pictureAddress } from '../../services/utils/logic/asset-pictures';
+import { TASK_STATES, findTask, fixedHourOf, isTaskDone, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
 
 /** One row of the task list. */
 export interface TaskRow {

@@ -19,7 +19,7 @@ import type { SlotDraft } from './logic/drug-form';
 import { MAX_CYCLE_LENGTH } from './logic/drug-form';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 
 const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
 

@@ -16,7 +16,7 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import { doseUnitKey } from './logic/schedule';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 
 const ICONS = Object.freeze({
   taken: 'M5 12.5l4.5 4.5L19 7.5',

@@ -12,7 +12,7 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import { TIMEFRAMES } from './logic/treatment-codes';
 import { TreatmentController } from './treatment.controller';
 import { TREATMENT_STYLES } from './treatment.styles';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 
 /** The page `treatment-schedule`: the intakes by day in three time frames. */
 @Component({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatientContent } from '../main/content/patient-content';
 import { createMainForTest } from '../../testing/main-controller';
 import type { MainForTest } from '../../testing/main-controller';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { TreatmentController } from './treatment.controller';
 
 function content(): PatientContent {

@@ -11,7 +11,7 @@ import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../ma
 import { ShellRecords } from '../main/operations/shell-operations';
 import { KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { AdministrationAction } from '../main/operations/operation-types';
-import { ContentScreen } from '../smallModules/content-screen';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { formatDose, parseTakenDose } from './logic/doses';
 import type { DrugDraft, SlotDraft } from './logic/drug-form';
 import { addSlot, draftProblems, dropSlot, drugDraftOf, drugForSave, listedSlotTimes, newDrugDraft, orderedSlots } from './logic/drug-form';

@@ -1,6 +1,5 @@
 /** The new-device code's countdown: a pairing request is good for 180 s from its receipt. */
-
-export const PAIRING_REQUEST_LIFETIME_S = 180;
+import { PAIRING_REQUEST_LIFETIME_S } from '../../main/session/logic/pairing-lifetime';
 
 /** The countdown fields of the new-device screen at one tick. */
 export interface PairingCountdown {

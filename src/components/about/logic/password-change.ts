@@ -1,6 +1,6 @@
 /** The password change of the about screen, under the rules of password creation. */
-import type { PasswordRule } from '../../login/logic/pin-rules';
-import { PASSWORD_RULES, ruleCheck } from '../../login/logic/pin-rules';
+import type { PasswordRule } from '../../../services/auth/logic/password-rules';
+import { PASSWORD_RULES, ruleCheck } from '../../../services/auth/logic/password-rules';
 
 /** The current password must have at least this many characters before a change is offered. */
 export const MIN_CURRENT_PASSWORD_LENGTH = 8;

@@ -5,7 +5,7 @@ import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field'
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { PASSWORD_RULES } from '../../login/logic/pin-rules';
+import { PASSWORD_RULES } from '../../../services/auth/logic/password-rules';
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES } from '../about.styles';
 

@@ -1,4 +1,4 @@
-import { isNewPasswordAccepted } from '../../login/logic/pin-rules';
+import { isNewPasswordAccepted } from '../../../services/auth/logic/password-rules';
 import type { ReadPhone } from './phone';
 
 /** The inputs the screen knows; a field of any other code is not shown. */

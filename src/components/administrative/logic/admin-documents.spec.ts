@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ListedReport } from '../../reports/logic/report-lists';
+import type { ListedReport } from '../../../ui/reports/logic/report-lists';
 import { adminDocumentGroups, isGroupCollapsed, readDocumentsView, toggleGroup } from './admin-documents';
 
 const month = (date: string): string => ({ '01': 'janvier 2025', '03': 'mars 2025', '02': 'février 2025' })[date.slice(5, 7)] ?? date;

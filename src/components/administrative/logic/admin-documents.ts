@@ -1,5 +1,5 @@
-import type { ListedReport, MonthName } from '../../reports/logic/report-lists';
-import { ADMIN_CATEGORY, REPORT_STATUS, ReportGrouping, groupReports, sortList } from '../../reports/logic/report-lists';
+import type { ListedReport, MonthName } from '../../../ui/reports/logic/report-lists';
+import { ADMIN_CATEGORY, REPORT_STATUS, ReportGrouping, groupReports, sortList } from '../../../ui/reports/logic/report-lists';
 
 /** The administrative documents: the reports of category "ADMIN", grouped by month or as a history. */
 

@@ -1,5 +1,5 @@
 import { isValidControlNumber } from '../../../services/utils/logic/utils.logic';
-import { isValidNir } from '../../account/logic/ssn';
+import { isValidNir } from '../../../services/identity/logic/ssn';
 
 /**
  * The input rules of the identity, contact and relative screens. Every rule reads the whole

@@ -1,4 +1,4 @@
-import { MAX_DATA_URL_LENGTH } from '../../reports/logic/report-upload';
+import { MAX_DATA_URL_LENGTH } from '../../../ui/reports/logic/report-upload';
 import type { AdminField, AdminFieldMap, AdminRecord } from './admin-model';
 import { isRecordValue } from './admin-model';
 

@@ -4,7 +4,7 @@ import { Clock } from '../../../services/core/clock';
 import type { PictureSourceType } from '../../../services/platform/camera-plugin';
 import { PICTURE_SOURCE_TYPE } from '../../../services/platform/camera-plugin';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { AdmIconComponent } from '../widgets/adm-icon.component';
+import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.component';
 
 /** What the documents screen hands the file picker. */
 export interface FilePickerData {

@@ -4,7 +4,7 @@ import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/mat
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { AdministrativeInputs } from '../administrative-inputs';
-import { AdmIconComponent } from './adm-icon.component';
+import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.component';
 
 /** The address-check dialog (`modalAddressToConfirm`): the old and new address and the address service's verdict. */
 @Component({

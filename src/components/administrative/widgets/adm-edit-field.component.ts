@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ADM_INSTRUCTION_STYLES } from '../administrative.styles';
+import { ADM_INSTRUCTION_STYLES } from '../../../ui/administrative/administrative.styles';
 
 /** The frame of a field being edited: the dot of a field still required, its instruction, then the input it holds. */
 @Component({

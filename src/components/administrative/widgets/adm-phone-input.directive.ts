@@ -2,7 +2,7 @@ import type { OnDestroy, OnInit } from '@angular/core';
 import { Directive, ElementRef, NgZone, inject, input, output } from '@angular/core';
 import type { Iso2 } from 'intl-tel-input';
 import intlTelInput from 'intl-tel-input';
-import { phoneInputOptions } from '../../account/phone-input.directive';
+import { phoneInputOptions } from '../../../ui/phone/phone-input.directive';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { AdministrativeInputs } from '../administrative-inputs';
 

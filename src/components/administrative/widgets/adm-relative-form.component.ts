@@ -19,10 +19,10 @@ import { AdministrativeLists } from '../administrative-lists';
 import type { AdminField, RelativeRecord } from '../logic/admin-model';
 import { AddressContext } from '../logic/address-search';
 import { MAX_CHECKED_PHONE_LENGTH, MAX_NAME_LENGTH, isValidEmail } from '../logic/input-rules';
-import { ADM_INSTRUCTION_STYLES, ADM_PHONE_STYLES } from '../administrative.styles';
+import { ADM_INSTRUCTION_STYLES, ADM_PHONE_STYLES } from '../../../ui/administrative/administrative.styles';
 import { AdmAddressInputComponent } from './adm-address-input.component';
 import { AdmDateField } from './adm-date-field';
-import { AdmIconComponent } from './adm-icon.component';
+import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.component';
 import { AdmEditFieldComponent } from './adm-edit-field.component';
 import { AdmPhoneInputDirective } from './adm-phone-input.directive';
 

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { ReviewRow, RowValueKind } from '../logic/review-rows';
 import { rowText } from '../logic/review-rows';
-import { AdmIconComponent } from './adm-icon.component';
+import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.component';
 
 /** The changes a dialog lists: each field's label, its stored value, an arrow, its new value. */
 @Component({

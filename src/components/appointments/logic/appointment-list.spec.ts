@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppointmentCopy } from './appointment-list';
 import { buildAppointmentList, formatDate, genericTitleKey, isAppointmentFuture, listTitleKeys, orderedRows, rowStatus } from './appointment-list';
-import { parseCompactDateTime } from './compact-date-time';
+import { parseCompactDateTime } from '../../main/content/logic/compact-date-time';
 
 const at = (iso: string): number => new Date(iso).getTime();
 const copy = (hour: string | null, isPast?: boolean): Pick<AppointmentCopy, 'hour' | 'isPast'> => ({

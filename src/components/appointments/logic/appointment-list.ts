@@ -2,8 +2,8 @@ import { parseDateText } from '../../main/content/logic/content-dates';
 import { appointmentsOf } from '../../main/content/logic/content-parts';
 import type { OpenRecord } from '../../main/content/content-items';
 import type { AppointmentRecord, BookingRow } from './appointment-record';
-import type { AppointmentDateFields, DateFieldsEnv } from './compact-date-time';
-import { parseCompactDateTime } from './compact-date-time';
+import type { AppointmentDateFields, DateFieldsEnv } from '../../main/content/logic/compact-date-time';
+import { parseCompactDateTime } from '../../main/content/logic/compact-date-time';
 import { dayjs } from '../../../services/dates/dayjs-setup';
 
 /** `type` of an appointment: an appointment, or the kind of hospital visit. */

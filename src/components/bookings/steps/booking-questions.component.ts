@@ -9,7 +9,7 @@ import { MatSelect } from '@angular/material/select';
 import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { HistoryCalendarHeaderComponent } from '../../measures/history/history-calendar-header.component';
+import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-calendar-header.component';
 import { BookingsController } from '../bookings.controller';
 import { BOOKING_STYLES } from '../bookings.styles';
 import type { BookingReferential } from '../logic/booking-records';

@@ -8,7 +8,7 @@ import { dayjs } from '../../../services/dates/dayjs-setup';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { HistoryCalendarHeaderComponent } from '../../measures/history/history-calendar-header.component';
+import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-calendar-header.component';
 import { BookingIconComponent } from '../booking-icon.component';
 import { BookingsController } from '../bookings.controller';
 import { BOOKING_STYLES } from '../bookings.styles';

@@ -1,5 +1,5 @@
-import type { MeasureValueDetail } from '../../measures/logic/measure-records';
-import { MeasureOrigin, MeasureType } from '../../measures/logic/measure-records';
+import type { MeasureValueDetail } from '../../../ui/measures/logic/measure-records';
+import { MeasureOrigin, MeasureType } from '../../../ui/measures/logic/measure-records';
 import type { DietContentRecord, MealType } from './diet-records';
 import { DIET_KEYS, dietMeasureOf, measureIdOf, numberOf } from './diet-records';
 import type { WaterStep } from './water-removal';

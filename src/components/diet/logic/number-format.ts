@@ -1,4 +1,4 @@
-import { numberLocale } from '../../measures/logic/measure-list';
+import { numberLocale } from '../../../ui/measures/logic/measure-list';
 
 /** A number in the language's form with at most `decimals` decimals and no trailing zeros (2,5 and 3). */
 export function formatAmount(value: number, decimals: number, language: string | null | undefined): string {

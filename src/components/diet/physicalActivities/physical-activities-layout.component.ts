@@ -2,12 +2,12 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../../measures/measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';
 import { DietFailedComponent, DietLoadingComponent } from '../diet-states.component';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 /** The page `physicalActivities/physical-activities-layout`: the three ways to choose the activity to record. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MainController } from '../../main/main.controller';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import type { ActivityContext } from '../logic/diet-entries';
 import { activityContextOf } from '../logic/diet-entries';

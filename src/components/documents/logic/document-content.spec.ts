@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReadingTime } from './reading-time';
-import { shownContent, styleClasses, webViewAddress } from './document-content';
+import { styleClasses } from '../../../services/filters/logic/text-styles';
+import { shownContent, webViewAddress } from './document-content';
 
 const BASE = 'https://h/node/api/v1/files/';
 

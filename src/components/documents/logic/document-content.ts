@@ -5,14 +5,6 @@ import { LibraryType } from './library';
 const URL_MARK = '?url=';
 const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 
-/** The style features of rich text, and the class that switches each off when the item does not allow it. */
-const STYLE_CLASSES: readonly (readonly [string, string])[] = [
-  ['H2', 'no-style-h2'],
-  ['H3', 'no-style-h3'],
-  ['Bullets', 'no-style-bullet'],
-  ['ListO', 'no-style-listO'],
-];
-
 const withBase = (text: string, fileBase: string): string => text.replaceAll(MEDIA_PLACEHOLDER, fileBase);
 
 /** The part after "?url=", decoded when it was sent encoded; null without the mark. */
@@ -54,12 +46,6 @@ export function shownContent(item: LibraryItem, fileBase: string): string | stri
 /** The page a web view frames: the part after "?url=", else the whole address. */
 export function webViewAddress(content: string): string {
   return afterUrlMark(content) ?? content;
-}
-
-/** The classes that switch off the rich-text styles the item does not list. */
-export function styleClasses(style: readonly string[] | null | undefined): string[] {
-  const allowed = Array.isArray(style) ? style : [];
-  return STYLE_CLASSES.filter(([feature]) => !allowed.includes(feature)).map(([, name]) => name);
 }
 
 /** The pages of a multi-page item, or the one page of a rich-text item. */

@@ -1,11 +1,11 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
-import { axisBounds } from '../../measures/logic/chart-axis';
-import type { ChartPlan } from '../../measures/logic/chart-options';
-import { chartPlan } from '../../measures/logic/chart-options';
-import type { ChartWindow } from '../../measures/logic/chart-window';
-import { daySeries } from '../../measures/logic/day-series';
-import type { MeasureValueEntry, MeasureValues } from '../../measures/logic/measure-records';
-import { decimalsOf, historyOf, isRecord, unitOf } from '../../measures/logic/measure-records';
+import { axisBounds } from '../../../ui/measures/logic/chart-axis';
+import type { ChartPlan } from '../../../ui/measures/logic/chart-options';
+import { chartPlan } from '../../../ui/measures/logic/chart-options';
+import type { ChartWindow } from '../../../ui/measures/logic/chart-window';
+import { daySeries } from '../../../ui/measures/logic/day-series';
+import type { MeasureValueEntry, MeasureValues } from '../../../ui/measures/logic/measure-records';
+import { decimalsOf, historyOf, isRecord, unitOf } from '../../../ui/measures/logic/measure-records';
 
 export const EDUCATION_SCORE_TYPE = 'educationScore';
 

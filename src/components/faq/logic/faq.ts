@@ -1,4 +1,4 @@
-import { pictureAddress } from '../../tasks/logic/tasks';
+import { pictureAddress } from '../../../services/utils/logic/asset-pictures';
 
 export const FAQ_TYPE = 'faq';
 export const FAQ_STATES = Object.freeze({ LIST: 'app.faq', DETAIL: 'app.faqDetail' } as const);

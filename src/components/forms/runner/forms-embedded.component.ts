@@ -10,7 +10,7 @@ import { FormsController } from './forms.controller';
 import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 /**
  * The page `survey-practitioner-layout`: the questionnaire inside a care-staff portal, every

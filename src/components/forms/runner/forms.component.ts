@@ -19,7 +19,7 @@ import { BusyMarkComponent } from '../../../services/directives/busy-mark.compon
 import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 /** How long the card being left stays laid out while the strip slides. */
 const SLIDE_MS = 800;

@@ -18,7 +18,7 @@ import { FormsController } from './forms.controller';
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 import { WHOLE_FR } from '../../../testing/translation-tables';
 import { FakeSealedSessionItems } from '../../../testing/platform/fake-sealed-session-items';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 const NOW = Date.parse('2026-01-15T10:00:00+01:00');
 const ANSWER: PatientContent = { checksum: 'after-send', contents: [] };

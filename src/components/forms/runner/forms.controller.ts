@@ -19,7 +19,7 @@ import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.
 import { TranslationService } from '../../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
 import type { CheckDialog, FormError } from '../logic/answer-checks';

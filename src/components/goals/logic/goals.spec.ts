@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daySeries } from '../../measures/logic/day-series';
+import { daySeries } from '../../../ui/measures/logic/day-series';
 import type { GoalRecord } from './goals';
 import { childGoals, goalChartPlan, goalGauge, goalLine } from './goals';
 

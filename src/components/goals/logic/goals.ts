@@ -1,8 +1,8 @@
-import type { ChartPlan } from '../../measures/logic/chart-options';
-import { CHART_LOOK } from '../../measures/logic/chart-options';
-import type { DaySeries } from '../../measures/logic/day-series';
-import { daySeries } from '../../measures/logic/day-series';
-import type { MeasureValueEntry } from '../../measures/logic/measure-records';
+import type { ChartPlan } from '../../../ui/measures/logic/chart-options';
+import { CHART_LOOK } from '../../../ui/measures/logic/chart-options';
+import type { DaySeries } from '../../../ui/measures/logic/day-series';
+import { daySeries } from '../../../ui/measures/logic/day-series';
+import type { MeasureValueEntry } from '../../../ui/measures/logic/measure-records';
 
 /** A goal of the content (server-made); the main goal is the first one. */
 export interface GoalRecord {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PatientInCharge } from './helper-patients';
-import { applyPatientSettings, birthDateParts, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './helper-patients';
+import { applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './helper-patients';
 
 const ROWS: PatientInCharge[] = [
   { patientId: 1001, firstName: 'Camille', displayName: 'Martin', legalName: 'Martin', dateOfBirth: '1950-04-12', badge: 2 },
@@ -38,19 +38,6 @@ describe('the scanned text', () => {
     ['abc.', 'abc'],
   ])('%s sends ipp "%s" and the whole text as key', (scanned, ipp) => {
     expect(splitScannedText(scanned)).toEqual({ key: scanned, ipp });
-  });
-});
-
-describe('the birth date parts', () => {
-  it.each([
-    ['1950-04-12', 'fr', { day: '12', month: 'avr.', year: '1950' }],
-    ['1950-04-01', 'fr', { day: '1er', month: 'avr.', year: '1950' }],
-    ['1950-04-02', 'en', { day: '2nd', month: 'Apr', year: '1950' }],
-    ['', 'fr', null],
-    [null, 'fr', null],
-    ['pas une date', 'fr', null],
-  ])('%s in %s', (value, locale, parts) => {
-    expect(birthDateParts(value, locale)).toEqual(parts);
   });
 });
 

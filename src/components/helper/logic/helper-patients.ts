@@ -1,8 +1,7 @@
 /**
- * The helper's rules that need no screen: the patient-list search, the text a QR code gives, the
- * per-patient settings layer, and a birth date's parts.
+ * The helper's rules that need no screen: the patient-list search, the text a QR code gives and the
+ * per-patient settings layer.
  */
-import { dayjs } from '../../../services/dates/dayjs-setup';
 import { isRecord, restoreFromBase } from '../../../services/config/logic/deep-merge';
 import { mergeSettingsLayer } from '../../../services/config/logic/config-layers';
 
@@ -59,19 +58,6 @@ export function patientName(row: Pick<PatientInCharge, 'firstName' | 'displayNam
 export function splitScannedText(scanned: string): { key: string; ipp: string } {
   const last = scanned.lastIndexOf('.');
   return { key: scanned, ipp: last < 0 ? '' : scanned.slice(0, last) };
-}
-
-/** The parts of a birth date for `DATE_OF_BIRTH`: ordinal day, short month name, four-digit year; null when it is no date. */
-export function birthDateParts(value: unknown, locale: string): { day: string; month: string; year: string } | null {
-  if (typeof value !== 'string' || value === '') {
-    return null;
-  }
-  const date = dayjs(value);
-  if (!date.isValid()) {
-    return null;
-  }
-  const local = date.locale(locale);
-  return { day: String(local.localeData().ordinal(local.date())).replace(/^\[|\]$/g, ''), month: local.format('MMM'), year: local.format('YYYY') };
 }
 
 /**

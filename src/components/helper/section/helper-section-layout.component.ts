@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { SectionCardComponent } from '../../public/section/components/section-card.component';
-import { HELPER_SECTIONS, SECTION_HALF } from '../../public/section/section-half';
-import { SectionScreen } from '../../public/section/section-screen';
+import { SectionCardComponent } from '../../../ui/section/components/section-card.component';
+import { HELPER_SECTIONS, SECTION_HALF } from '../../../ui/section/section-half';
+import { SectionScreen } from '../../../ui/section/section-screen';
 import { HelperSectionController } from './helper-section.controller';
 
 /** The page `helper-section-layout` of `app.helperSection`. */

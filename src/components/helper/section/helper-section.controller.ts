@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MainController } from '../../main/main.controller';
-import type { SectionRecord } from '../../public/section/logic/section-tree';
-import { SectionScreen } from '../../public/section/section-screen';
+import type { SectionRecord } from '../../../ui/section/logic/section-tree';
+import { SectionScreen } from '../../../ui/section/section-screen';
 
 /**
  * The view model `section` of `app.helperSection`: one node of the helper modules' sections. The

@@ -1,6 +1,6 @@
 /** The first-run card's number of days until the home follow-up programme starts. */
 import type { ScenarioRecord } from '../../main/content/patient-content';
-import { localDaysBetween } from './card-dates';
+import { localDaysBetween } from '../../../ui/home-page/logic/card-dates';
 import { localDayOf, parseDateText } from '../../main/content/logic/content-dates';
 
 /**

@@ -1,7 +1,7 @@
 /** The report list of the "pcr" home page: the institution's reports by month of publication. */
 import type { ReportRecord } from '../../main/content/patient-content';
 import { ReportCategory, ReportOrigin, ReportStatus } from '../../main/content/patient-content';
-import { instantOf } from './card-dates';
+import { instantOf } from '../../../ui/home-page/logic/card-dates';
 
 export interface ReportGroup {
   /** The month, "MMMM YYYY" in the language in use. */

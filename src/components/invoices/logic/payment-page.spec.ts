@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentInfo } from './invoice-codes';
 import { PaymentRoute, cardFormAnswerOf, hiddenFormFields, isBankAddress, paymentRouteOf, resultStatusOf } from './payment-page';
-import { returnMessageOf } from '../../redirection/logic/return-message';
 
 describe('payment page', () => {
   it.each<[string, PaymentInfo, boolean, PaymentRoute]>([
@@ -72,20 +71,5 @@ describe('payment page', () => {
     [null, { kind: 'EMPTY' }],
   ])('reads the card-form message %j', (data, answer) => {
     expect(cardFormAnswerOf(data)).toEqual(answer);
-  });
-
-  const TOKEN = 'Rk3vX1q9Lw0tZ8yP2cA7';
-  it.each([
-    ['payment', 'valid', TOKEN, 'PAYMENT_VALID'],
-    ['payment', 'refused', TOKEN, 'PAYMENT_REFUSED'],
-    ['payment', 'canceled', TOKEN, 'PAYMENT_CANCELED'],
-    ['payment', 'accepted', TOKEN, null],
-    ['signature', 'valid', TOKEN, null],
-    ['payment', 'valid', undefined, null],
-    ['payment', 'valid', 'short', null],
-    ['payment', 'valid', `${TOKEN}<script>`, null],
-    ['payment', 'constructor', TOKEN, null],
-  ])('the return address %s/%s with token %s posts %s', (type, detail, token, message) => {
-    expect(returnMessageOf(type, detail, token)).toBe(message);
   });
 });

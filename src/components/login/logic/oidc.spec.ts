@@ -4,7 +4,6 @@ import {
   acceptBrowserMessage,
   acceptedMessageOrigins,
   addressQuery,
-  isPhoneUserAgent,
   isSignInPending,
   providerPassPhrase,
   readAuthorizationAnswer,
@@ -144,14 +143,6 @@ describe('opening address of a sign-in', () => {
   it('keeps a URL-encoded value whole', () => {
     expect(addressQuery('https://app.example.org/#!/login?oidcData=a%26b%3Dc%20d').get('oidcData')).toBe('a&b=c d');
     expect(addressQuery('not an address').toString()).toBe('');
-  });
-
-  it.each([
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', true],
-    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', true],
-    ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120', false],
-  ])('%s is a phone: %s', (_case, agent, phone) => {
-    expect(isPhoneUserAgent(agent)).toBe(phone);
   });
 
   it.each<[string, string | null, number, boolean]>([

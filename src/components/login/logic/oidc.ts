@@ -57,10 +57,6 @@ export function acceptBrowserMessage(message: BrowserMessage, isPending: boolean
   return readOidcCodeMessage(message.data);
 }
 
-/** A phone's user agent: the redirect road asks before leaving the app there. */
-export function isPhoneUserAgent(userAgent: string | null | undefined): boolean {
-  return /iPhone|iPad|iPod|Android/i.test(userAgent ?? '');
-}
 
 /** Only web addresses are opened or followed. */
 export function isWebAddress(address: unknown): address is string {

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, confirmationMark, eraseLastDigit, isNewPasswordAccepted, md5Hex, newPinProblem, ruleCheck, shuffledDigits } from './pin-rules';
-import type { PasswordRule } from './pin-rules';
+import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, eraseLastDigit, md5Hex, newPinProblem, shuffledDigits } from './pin-rules';
 
 describe('new PIN rules', () => {
   it('refuses exactly the 101 values of the table', () => {
@@ -24,28 +23,6 @@ describe('new PIN rules', () => {
     ['0002', null],
   ])('PIN "%s" gives %s', (pin, problem) => {
     expect(newPinProblem(pin)).toBe(problem);
-  });
-});
-
-describe('password rules', () => {
-  it.each<[string, [boolean | null, boolean | null, boolean | null, boolean | null], boolean]>([
-    ['', [null, null, null, null], false],
-    ['Abcdefg1', [true, true, true, true], true],
-    ['Abcdef1', [false, true, true, true], false],
-    ['Ébcdefg1', [true, false, true, true], false],
-    ['ABCDEFG1', [true, true, false, true], false],
-    ['Abcdefgh', [true, true, true, false], false],
-    ['àbcdefG1', [true, true, true, true], true],
-  ])('"%s" gives %j', (password, verdicts, accepted) => {
-    expect(([1, 2, 3, 4] as PasswordRule[]).map((rule) => ruleCheck(password, rule))).toEqual(verdicts);
-    expect(isNewPasswordAccepted(password, password)).toBe(accepted);
-  });
-
-  it('needs the confirmation to match, and marks it only once typed', () => {
-    expect(isNewPasswordAccepted('Abcdefg1', 'Abcdefg2')).toBe(false);
-    expect(confirmationMark('Abcdefg1', '')).toBeNull();
-    expect(confirmationMark('Abcdefg1', 'Abcdefg1')).toBe('MATCH');
-    expect(confirmationMark('Abcdefg1', 'Abcdefg')).toBe('DIFFER');
   });
 });
 

@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /** A PIN has exactly this many digits. */
 export const PIN_LENGTH = 4;
 
@@ -30,38 +27,6 @@ export function newPinProblem(pin: string): NewPinProblem | null {
   return REFUSED_PINS.has(pin) ? NEW_PIN_PROBLEM.OBVIOUS : null;
 }
 
-export type PasswordRule = 1 | 2 | 3 | 4;
-export const PASSWORD_RULES: readonly PasswordRule[] = [1, 2, 3, 4];
-
-// Only the unaccented Latin letters count for the letter rules.
-const RULE_TESTS: Readonly<Record<PasswordRule, (password: string) => boolean>> = {
-  1: (p) => p.length > 7,
-  2: (p) => /[A-Z]/.test(p),
-  3: (p) => /[a-z]/.test(p),
-  4: (p) => /[0-9]/.test(p),
-};
-
-/** Verdict of one password rule; null (no verdict) while nothing is typed. */
-export function ruleCheck(password: string | null | undefined, rule: PasswordRule): boolean | null {
-  if (!password) {
-    return null;
-  }
-  return RULE_TESTS[rule](password);
-}
-
-/** The password and its confirmation may be sent: equal, and every rule holds. */
-export function isNewPasswordAccepted(password: string, confirmation: string): boolean {
-  return password === confirmation && PASSWORD_RULES.every((rule) => ruleCheck(password, rule) === true);
-}
-
-/** The mark beside the confirmation: none while it is empty. */
-export function confirmationMark(password: string, confirmation: string): 'MATCH' | 'DIFFER' | null {
-  if (!confirmation) {
-    return null;
-  }
-  return password === confirmation ? 'MATCH' : 'DIFFER';
-}
-
 /** A typed digit: a full PIN starts again with that digit. */
 export function appendDigit(buffer: string, digit: number | string): string {
   const start = buffer.length >= PIN_LENGTH ? '' : buffer;
@@ -72,13 +37,7 @@ export function eraseLastDigit(buffer: string): string {
   return buffer.slice(0, -1);
 }
 
-/**
- * What the back end receives for a PIN or a one-time password: 32 lower-case hexadecimal digits.
- * MD5 is the back end's wire format, not a protection of the secret.
- */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+export { md5Hex } from '../../../services/auth/logic/md5-hex';
 
 /** The digits 0 to 9 shuffled by Fisher-Yates with `random` giving floats in [0, 1). */
 export function shuffledDigits(random: () => number): number[] {

@@ -60,10 +60,3 @@ export function showsPrivacyLink(step: PairingStep | null): boolean {
   return step !== null && PRIVACY_STEPS.includes(step);
 }
 
-/** An image of `shared/assets/img/`: a configured file name or path inside it, nothing else. */
-export function assetImage(configured: unknown): string | null {
-  if (typeof configured !== 'string' || configured === '' || /[:\\]|^\/|\.\./.test(configured)) {
-    return null;
-  }
-  return configured.startsWith('shared/') ? configured : `shared/assets/img/${configured}`;
-}

@@ -4,7 +4,7 @@ import { getCountryCallingCode } from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 import { LoginController } from '../login.controller';
 import { LOGIN_ERROR_CODE, PAIRING_STEP } from '../logic/login-codes';
-import { LOGIN_ICONS } from './login-icons';
+import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { STEP_IMPORTS } from './step-imports';
 
 /** The countries of the demonstration phone field when the configuration names none. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { LoginController } from '../login.controller';
 import { LOGIN_ERROR_CODE, NEXT_STATE, PAIRING_STEP } from '../logic/login-codes';
-import { LOGIN_ICONS } from './login-icons';
+import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { ProviderButtonsComponent } from './provider-buttons.component';
 import { STEP_IMPORTS } from './step-imports';
 

@@ -5,7 +5,7 @@ import { NEW_IDENTITY_ID, identityLabel } from '../logic/identities';
 import { LOGIN_ERROR_CODE } from '../logic/login-codes';
 import { PinPadComponent } from '../pin-pad/pin-pad.component';
 import { PinPlacesComponent } from '../pin-pad/pin-places.component';
-import { LOGIN_ICONS } from './login-icons';
+import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { ProviderButtonsComponent } from './provider-buttons.component';
 import { STEP_IMPORTS } from './step-imports';
 

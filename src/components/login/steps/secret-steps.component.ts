@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { LoginController } from '../login.controller';
 import { CREDENTIAL_MODE, PAIRING_STEP, REQUEST_ORIGIN } from '../logic/login-codes';
-import type { PasswordRule } from '../logic/pin-rules';
-import { PASSWORD_RULES, confirmationMark } from '../logic/pin-rules';
+import type { PasswordRule } from '../../../services/auth/logic/password-rules';
+import { PASSWORD_RULES, confirmationMark } from '../../../services/auth/logic/password-rules';
 import { PinPadComponent } from '../pin-pad/pin-pad.component';
 import { PinPlacesComponent } from '../pin-pad/pin-places.component';
-import { LOGIN_ICONS } from './login-icons';
+import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { STEP_IMPORTS } from './step-imports';
 
 /** The choice of the PIN or password that protects the device key. */

@@ -10,6 +10,7 @@ import { ParentFrame } from '../../../services/platform/parent-frame';
 import type { DashboardAction, DocumentItem, FormAnswersDetail, OpenCode, PatientAction } from '../content/patient-content';
 import { ContentReadStatus, PatientActionType, TaskStatus } from '../content/patient-content';
 import { EmbeddedFormMode } from '../embedded/embedded-form-mode';
+import type { FieldPictures } from '../../../shared/directives/field_component/field-services';
 import { ShellContent } from '../store/shell-content';
 import type { EmbeddedFormContext, FormAnswerRecord, FormSendSource, MeasureValueDetail, PictureRecord } from './operation-types';
 import { DashboardActionCode, MeasureOrigin } from './operation-types';
@@ -29,7 +30,7 @@ function isPictureList(value: unknown): value is unknown[] {
  * follow-up and the dashboard actions (`main.actions`). Writes resolve true or false and never reject.
  */
 @Injectable()
-export class ShellActions {
+export class ShellActions implements FieldPictures {
   private readonly requests = inject(ShellRequests);
   private readonly content = inject(ShellContent);
   private readonly root = inject(RootState);

@@ -6,6 +6,7 @@ import { Log } from '../../../services/core/log';
 import type { HttpAnswer } from '../../../services/http/http.types';
 import { addressSearchEndpoint } from '../../../services/http/logic/addresses';
 import { TranslationService } from '../../../services/translation/translation.service';
+import type { FieldLookups } from '../../../shared/directives/field_component/field-services';
 import { ShellSession } from '../session/shell-session';
 import { addressSearchText, addressSearchType, isAddressConfirmed } from './logic/address-check';
 import type { AddressFeature, AddressSearchKind, LanguageListCache, TypedAddress } from './operation-types';
@@ -31,7 +32,7 @@ function isEmptyList(value: unknown): boolean {
  * address check and the connected-device requests. The lists are forgotten at logout.
  */
 @Injectable()
-export class ShellLookups implements OnDestroy {
+export class ShellLookups implements OnDestroy, FieldLookups {
   private readonly requests = inject(ShellRequests);
   private readonly appConfig = inject(AppConfig);
   private readonly log = inject(Log);

@@ -1,11 +1,11 @@
-import type { AxisBounds } from '../logic/chart-axis';
-import { axisBounds } from '../logic/chart-axis';
-import type { ChartPlan } from '../logic/chart-options';
-import { chartPlan } from '../logic/chart-options';
-import type { ChartWindow } from '../logic/chart-window';
-import { CHART_MIN_VALUES, canPageBackward, canPageForward, chartWindow, initialWindowStart, pagedStart } from '../logic/chart-window';
-import type { MeasureValueEntry, MeasureValues } from '../logic/measure-records';
-import { historyOf } from '../logic/measure-records';
+import type { AxisBounds } from '../../../ui/measures/logic/chart-axis';
+import { axisBounds } from '../../../ui/measures/logic/chart-axis';
+import type { ChartPlan } from '../../../ui/measures/logic/chart-options';
+import { chartPlan } from '../../../ui/measures/logic/chart-options';
+import type { ChartWindow } from '../../../ui/measures/logic/chart-window';
+import { CHART_MIN_VALUES, canPageBackward, canPageForward, chartWindow, initialWindowStart, pagedStart } from '../../../ui/measures/logic/chart-window';
+import type { MeasureValueEntry, MeasureValues } from '../../../ui/measures/logic/measure-records';
+import { historyOf } from '../../../ui/measures/logic/measure-records';
 
 /** The detail's chart: the window of ten values, its paging, the axis switch, and what the chart draws. */
 export class MeasureChartModel {

@@ -10,11 +10,11 @@ import { MarkupHostDirective } from '../../../services/filters/markup-host.direc
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
-import { MeasureChartComponent } from './measure-chart.component';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { MeasureChartComponent } from '../../../ui/charts/measure-chart.component';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   'workout-date': 'calendar',

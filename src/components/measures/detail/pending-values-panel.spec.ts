@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../../../services/http/http.types';
-import type { MeasureValueDetail } from '../logic/measure-records';
+import type { MeasureValueDetail } from '../../../ui/measures/logic/measure-records';
 import { PendingValuesPanel } from './pending-values-panel';
 
 const WEIGHT = { id: 13001, type: 'vitals', masterCode: 'VITALS_WEIGHT' };

@@ -1,6 +1,6 @@
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import type { HttpAnswer } from '../../../services/http/http.types';
-import type { MeasureContent, MeasureValueDetail, MeasureValues, PendingDeviceValue } from '../logic/measure-records';
+import type { MeasureContent, MeasureValueDetail, MeasureValues, PendingDeviceValue } from '../../../ui/measures/logic/measure-records';
 import { deviceValueDetail } from '../logic/measure-send';
 import { pendingValuesOf, pendingValuesQuery } from '../logic/pending-values';
 

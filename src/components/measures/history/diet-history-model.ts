@@ -1,7 +1,7 @@
 import type { CalendarRange, DayLine, MealGroup } from '../logic/diet-history';
 import { calendarRange, dayKey, dayLines, isMealsHistory, markedDays, mealGroups, valuesOfDay } from '../logic/diet-history';
-import type { MeasureContent, MeasureValues } from '../logic/measure-records';
-import { isRecord } from '../logic/measure-records';
+import type { MeasureContent, MeasureValues } from '../../../ui/measures/logic/measure-records';
+import { isRecord } from '../../../ui/measures/logic/measure-records';
 import { startOfDay } from '../logic/measure-entry';
 
 /** The diet history: its calendar, the chosen day (kept across rebuilds) and that day's values. */

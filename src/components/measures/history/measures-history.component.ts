@@ -11,13 +11,13 @@ import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { MealLine } from '../logic/diet-history';
-import { MEASURE_CODES, MeasureType } from '../logic/measure-records';
-import { MeasureIconComponent } from '../measure-icons';
+import { MEASURE_CODES, MeasureType } from '../../../ui/measures/logic/measure-records';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { MeasuresController } from '../measures.controller';
-import { HistoryCalendarHeaderComponent } from './history-calendar-header.component';
+import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-calendar-header.component';
 import { MEASURES_STYLES } from '../measures.styles';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
 const ACTIVITIES_STATE = 'app.dietPhysicalActivities';

@@ -5,11 +5,11 @@ import { MatProgressBar } from '@angular/material/progress-bar';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 /** The page `measures-input`: the manual entry card of a measure (or of a diet measure). */
 @Component({

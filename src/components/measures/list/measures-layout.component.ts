@@ -4,13 +4,13 @@ import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
-import { MeasureIconComponent } from '../measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
-import type { MeasureRow } from '../logic/measure-list';
-import { formatMeasureValue, hasValue } from '../logic/measure-list';
+import type { MeasureRow } from '../../../ui/measures/logic/measure-list';
+import { formatMeasureValue, hasValue } from '../../../ui/measures/logic/measure-list';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 /** The page `measures-layout`: the followed vital signs and laboratory results, with their last values. */
 @Component({

@@ -1,6 +1,6 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
-import type { MeasureContent, MeasureValueEntry, MeasureValues } from './measure-records';
-import { MEASURE_CODES, isRecord } from './measure-records';
+import type { MeasureContent, MeasureValueEntry, MeasureValues } from '../../../ui/measures/logic/measure-records';
+import { MEASURE_CODES, isRecord } from '../../../ui/measures/logic/measure-records';
 
 /** The meal groups of a day of the meals history, in the order shown, with their heading keys. */
 export const MEAL_GROUPS: readonly { readonly meal: string; readonly key: string }[] = Object.freeze([

@@ -1,7 +1,7 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
-import { bloodPressureParts } from './chart-axis';
-import type { MeasureOptions } from './measure-records';
-import { MeasureType } from './measure-records';
+import { bloodPressureParts } from '../../../ui/measures/logic/chart-axis';
+import type { MeasureOptions } from '../../../ui/measures/logic/measure-records';
+import { MeasureType } from '../../../ui/measures/logic/measure-records';
 
 /** Blood pressure figures lie in this range, the systolic above the diastolic. */
 export const BLOOD_PRESSURE_MAX = 250;

@@ -1,5 +1,5 @@
-import type { MeasureOrigin, MeasureValueDetail, PendingDeviceValue } from './measure-records';
-import { MeasureOrigin as ORIGIN, MeasureType } from './measure-records';
+import type { MeasureOrigin, MeasureValueDetail, PendingDeviceValue } from '../../../ui/measures/logic/measure-records';
+import { MeasureOrigin as ORIGIN, MeasureType } from '../../../ui/measures/logic/measure-records';
 
 /** What an entry screen hands `pushMeasure`. */
 export interface MeasureEntry {

@@ -1,5 +1,5 @@
-import type { MeasureContent, PendingDeviceValue } from './measure-records';
-import { MEASURE_CODES, MeasureContentType, isRecord } from './measure-records';
+import type { MeasureContent, PendingDeviceValue } from '../../../ui/measures/logic/measure-records';
+import { MEASURE_CODES, MeasureContentType, isRecord } from '../../../ui/measures/logic/measure-records';
 
 /** The kind of value a device is asked for: the master code after "VITALS_" ("VITALS_WEIGHT" asks for "WEIGHT"). */
 export function deviceValueType(masterCode: string): string {

@@ -1,4 +1,4 @@
-import { isRecord } from './measure-records';
+import { isRecord } from '../../../ui/measures/logic/measure-records';
 
 /** One line of a recorded workout: an icon style, a text or key, a unit or key. */
 export interface WorkoutItem {

@@ -9,11 +9,11 @@ import { MarkupHostDirective } from '../../../services/filters/markup-host.direc
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../measure-icons';
+import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasuresBalanceConnected } from './measures-balance-connected.controller';
 import { scalePlatformProviders } from './scale-platform.providers';
-import { ContentScreen } from '../../smallModules/content-screen';
+import { ContentScreen } from '../../../ui/content/content-screen';
 
 const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 

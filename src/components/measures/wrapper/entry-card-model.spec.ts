@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MeasureContent } from '../logic/measure-records';
+import type { MeasureContent } from '../../../ui/measures/logic/measure-records';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
 
 // The card opened on Wednesday 16 December 2026 at 10:15:30 in Paris.

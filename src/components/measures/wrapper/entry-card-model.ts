@@ -1,9 +1,9 @@
-import type { MeasureContent, MeasureValues } from '../logic/measure-records';
-import { MeasureType, isRecord, optionsOf } from '../logic/measure-records';
+import type { MeasureContent, MeasureValues } from '../../../ui/measures/logic/measure-records';
+import { MeasureType, isRecord, optionsOf } from '../../../ui/measures/logic/measure-records';
 import type { ENTRY_PROBLEM, TimeOfDay } from '../logic/measure-entry';
 import { earliestDay, entryProblem, isDateWrong, isEmptyAnswer, startOfDay, timeOfDay } from '../logic/measure-entry';
 import { parseDateText } from '../../main/content/logic/content-dates';
-import { questionOf } from '../logic/measure-list';
+import { questionOf } from '../../../ui/measures/logic/measure-list';
 
 /** Measure types that the number control enters. */
 const NUMBER_TYPES: ReadonlySet<string> = new Set([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { careCircleOf } from '../../myCircleCare/logic/care-circle';
 import { EMPTY_MENU, mealDialog, nutritionMenuOf } from './nutrition';
 
 describe('nutrition menu', () => {
@@ -40,15 +39,5 @@ describe('nutrition menu', () => {
   ] as const)('the %s dialog', (type, titleKey, textKey, dishes) => {
     const dialog = mealDialog(type, nutritionMenuOf(answer));
     expect([dialog.titleKey, dialog.textKey, dialog.dishes.length]).toEqual([titleKey, textKey, dishes]);
-  });
-});
-
-describe('care circle', () => {
-  it('reads the categories in the answer order, and nothing from an error body', () => {
-    expect(careCircleOf({ data: { Médecins: [{ display_name: 'Dr A', profession_detail: 'Chirurgien' }, 'x'], Vide: 'x' } })).toEqual([
-      { name: 'Médecins', members: [{ displayName: 'Dr A', professionDetail: 'Chirurgien' }] },
-    ]);
-    expect(careCircleOf({ message: 'FORBIDDEN' })).toEqual([]);
-    expect(careCircleOf('Bad Gateway')).toEqual([]);
   });
 });

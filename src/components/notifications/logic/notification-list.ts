@@ -1,6 +1,7 @@
 /** The notification list: the entries of GET `/patient/notifications` as the screen shows them. */
 import { parseDateText } from '../../main/content/logic/content-dates';
 import { parseFlashContent } from '../../main/logic/content-text';
+import type { NotificationEntry } from '../../main/content/notification-entry';
 
 /** `type` of a notification entry. */
 export const NotificationType = Object.freeze({
@@ -8,16 +9,6 @@ export const NotificationType = Object.freeze({
   FLASH: 'patient_flash',
 } as const);
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
-
-export interface NotificationEntry {
-  type?: string;
-  title?: string | null;
-  body?: string | null;
-  sent_date?: string | null;
-  display_date?: string | null;
-  options?: { style?: string[] } | null;
-  [key: string]: unknown;
-}
 
 /** The answer of the request. */
 export interface NotificationsAnswer {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { Dayjs } from 'dayjs';
-import { compactInstant } from '../../appointments/logic/compact-date-time';
+import { compactInstant } from '../../main/content/logic/compact-date-time';
 
 /** The pre-admission visit list: form statuses, envelopes of consents, what a row shows. */
 

@@ -11,7 +11,7 @@ import { Utils } from '../../../services/utils/utils.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { MainController } from '../../main/main.controller';
 import { imageAddress } from '../../main/menus/logic/side-menu';
-import type { SectionModule } from '../section/logic/section-tree';
+import type { SectionModule } from '../../../ui/section/logic/section-tree';
 import { mainModules, publicSideMenu, showsTileLabels, tileColumns } from './logic/public-tiles';
 
 const SOURCE = 'HomePublicController';

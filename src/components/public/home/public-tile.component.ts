@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { imageAddress } from '../../main/menus/logic/side-menu';
-import type { SectionModule } from '../section/logic/section-tree';
+import type { SectionModule } from '../../../ui/section/logic/section-tree';
 
 /** A tile of the public home: the module's picture and its label (the server's own text). */
 @Component({

@@ -3,14 +3,14 @@ import type { OnInit } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmTouchWatchDirective } from '../../../services/directives/kdm-touch-watch.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { HeadlineBuilder } from '../../home/headline-builder';
-import { HOME_PAGE_STYLES } from '../../home/home-page.styles';
-import { tileRows } from '../../home/logic/home-tiles';
-import { HeadlineCarouselComponent } from '../../home/widgets/headline-carousel.component';
-import { HomeTileComponent } from '../../home/widgets/home-tile.component';
-import { PullIndicatorComponent } from '../../home/widgets/pull-indicator.component';
-import { pullHandlers } from '../../home/widgets/pull-gesture';
-import { SocialLinksComponent } from '../../home/widgets/social-links.component';
+import { HeadlineBuilder } from '../../../ui/home-page/headline-builder';
+import { HOME_PAGE_STYLES } from '../../../ui/home-page/home-page.styles';
+import { tileRows } from '../../../ui/home-page/logic/home-tiles';
+import { HeadlineCarouselComponent } from '../../../ui/home-page/widgets/headline-carousel.component';
+import { HomeTileComponent } from '../../../ui/home-page/widgets/home-tile.component';
+import { PullIndicatorComponent } from '../../../ui/pull/pull-indicator.component';
+import { pullHandlers } from '../../../ui/pull/pull-gesture';
+import { SocialLinksComponent } from '../../../ui/home-page/widgets/social-links.component';
 import { HomePublicDeprecatedController } from './home-public-deprecated.controller';
 
 /** The page `homeDEPRECATED/home`: the pull band, the headline slides, four tiles, the social links. */

@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { LoginApi } from '../../login/login-api';
-import { assetImage } from '../../login/logic/step-groups';
-import { LOGIN_ICONS } from '../../login/steps/login-icons';
+import { LoginApi } from '../../../services/auth/login-api';
+import { assetImage } from '../../../services/utils/logic/asset-pictures';
+import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { LandingPublicController } from './landing-public.controller';
 
 /** The public landing (`landingPublic`): the patient's road or the visitor's. */

@@ -20,7 +20,7 @@ import { FakeAppExit } from '../../../testing/platform/fake-app-exit';
 import { FakeDeviceInfo } from '../../../testing/platform/fake-device-info';
 import { FakeInAppBrowser } from '../../../testing/platform/fake-in-app-browser';
 import { FakePushPlugin } from '../../../testing/platform/fake-push-plugin';
-import { LoginApi } from '../../login/login-api';
+import { LoginApi } from '../../../services/auth/login-api';
 import { LandingPublicController } from './landing-public.controller';
 
 const BASE = 'https://care.example.org/node';

@@ -18,9 +18,9 @@ import type { PushHandle, PushNotification } from '../../../services/platform/pu
 import { PushPlugin } from '../../../services/platform/push-plugin';
 import { PERSISTENT_KEYS } from '../../../services/storage/storage-keys';
 import { StorageManager } from '../../../services/storage/storage-manager';
-import { LoginApi } from '../../login/login-api';
-import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, versionPlatform, versionVerdict } from '../../login/logic/server-discovery';
-import type { DispatcherReply } from '../../login/logic/server-discovery';
+import { LoginApi } from '../../../services/auth/login-api';
+import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, versionPlatform, versionVerdict } from '../../../services/http/logic/server-discovery';
+import type { DispatcherReply } from '../../../services/http/logic/server-discovery';
 import { choiceLabel, notificationReceipt, notificationTarget, publicRoad, pushIdType } from './logic/landing';
 
 const SOURCE = 'LandingPublicController';

@@ -6,11 +6,11 @@ import { Clock } from '../../../services/core/clock';
 import { RootState } from '../../../services/core/root-state';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { PdfPanesComponent } from '../../documents/pdf/pdf-panes.component';
+import { PdfPanesComponent } from '../../../ui/pdf/pdf-panes.component';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { EventDateColumn, PublicPageItem } from './logic/public-pages';
 import { EventList, eventDateColumn } from './logic/public-pages';
-import { PublicFrameComponent } from './public-frame.component';
+import { PublicFrameComponent } from '../../../ui/frame/public-frame.component';
 import { PublicController } from './public.controller';
 
 /** The frame pages: the state, the view field of its address and the label key of its title. */

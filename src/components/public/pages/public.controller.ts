@@ -8,10 +8,10 @@ import type { ModuleTable } from '../../../services/config/logic/module-catalogu
 import { EventBus } from '../../../services/core/event-bus';
 import { RootState } from '../../../services/core/root-state';
 import { configuredFrameHosts } from '../../../services/filters/trusted-sanitizer';
-import type { CallerRoutes, PaneTexts } from '../../documents/pdf/logic/pdf-callers';
-import { PdfCaller, callerRoutes } from '../../documents/pdf/logic/pdf-callers';
-import { PdfOpener } from '../../documents/pdf/pdf-opener';
-import type { PdfOpening } from '../../documents/pdf/pdf-opening';
+import type { CallerRoutes, PaneTexts } from '../../../ui/pdf/logic/pdf-callers';
+import { PdfCaller, callerRoutes } from '../../../ui/pdf/logic/pdf-callers';
+import { PdfOpener } from '../../../ui/pdf/pdf-opener';
+import type { PdfOpening } from '../../../ui/pdf/pdf-opening';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../../main/main.events';
 import { MainController } from '../../main/main.controller';
 import type { EventList, PublicPageItem, PublicView } from './logic/public-pages';

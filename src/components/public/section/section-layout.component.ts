@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { SectionCardComponent } from './components/section-card.component';
-import { PUBLIC_SECTIONS, SECTION_HALF } from './section-half';
-import { SectionScreen } from './section-screen';
+import { SectionCardComponent } from '../../../ui/section/components/section-card.component';
+import { PUBLIC_SECTIONS, SECTION_HALF } from '../../../ui/section/section-half';
+import { SectionScreen } from '../../../ui/section/section-screen';
 import { SectionController } from './section.controller';
 
 /** The page `section-layout` of `app.publicSection`. */

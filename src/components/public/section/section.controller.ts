@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { RootState } from '../../../services/core/root-state';
 import { MainController } from '../../main/main.controller';
-import type { SectionRecord } from './logic/section-tree';
-import { visitorBackTarget } from './logic/section-tree';
-import { SectionScreen } from './section-screen';
+import type { SectionRecord } from '../../../ui/section/logic/section-tree';
+import { visitorBackTarget } from '../../../ui/section/logic/section-tree';
+import { SectionScreen } from '../../../ui/section/section-screen';
 
 /**
  * The view model `section` of `app.publicSection`: one node of the public content's sections. It

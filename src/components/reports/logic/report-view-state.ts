@@ -1,6 +1,6 @@
 /** The list's tab, grouping and collapsed groups, kept in the session item `kelora-reports`. */
-import type { ReportGrouping } from './report-lists';
-import { REPORT_GROUPINGS, ReportGrouping as Grouping, ReportTab } from './report-lists';
+import type { ReportGrouping } from '../../../ui/reports/logic/report-lists';
+import { REPORT_GROUPINGS, ReportGrouping as Grouping, ReportTab } from '../../../ui/reports/logic/report-lists';
 
 export interface ReportViewState {
   readonly origin: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TaskRecord } from './tasks';
-import { findTask, isTaskDone, pictureAddress, taskIcon, taskTarget } from './tasks';
+import { findTask, isTaskDone, taskIcon, taskTarget } from './tasks';
 
 const task = (fields: Partial<TaskRecord>): TaskRecord => ({ id: 7, ...fields });
 
@@ -44,20 +44,5 @@ describe('task state', () => {
     expect(findTask(tasks, '99')).toBeNull();
     expect(findTask(tasks, 'abc')).toBeNull();
     expect(findTask(null, '16001')).toBeNull();
-  });
-});
-
-describe('pictures named by the content', () => {
-  it.each([
-    ['exercise.png', 'shared/assets/img/exercise.png'],
-    ['tasks/knee-ice.svg', 'shared/assets/img/tasks/knee-ice.svg'],
-    ['../config.json', null],
-    ['https://evil.example/a.png', null],
-    ['javascript:alert(1)', null],
-    ['a//b.png', null],
-    ['', null],
-    [42, null],
-  ])('%s gives %s', (name, address) => {
-    expect(pictureAddress(name)).toBe(address);
   });
 });

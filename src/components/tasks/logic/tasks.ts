@@ -106,17 +106,3 @@ export function taskLayout(task: TaskRecord): TaskLayout {
 export function fixedHourOf(task: TaskRecord): string | null {
   return typeof task.fixedHour === 'string' && task.fixedHour.trim() !== '' ? task.fixedHour.trim() : null;
 }
-
-/** The app's picture folder. */
-export const PICTURES_BASE = 'shared/assets/img/';
-
-/**
- * The address of a picture named by the content under the app's picture folder; null for a name
- * that would leave it (an address, a parent folder, a scheme).
- */
-export function pictureAddress(name: unknown): string | null {
-  if (typeof name !== 'string' || !/^[A-Za-z0-9][A-Za-z0-9_.\-/]*$/.test(name) || name.split('/').some((part) => part === '' || part === '..' || part === '.')) {
-    return null;
-  }
-  return `${PICTURES_BASE}${name}`;
-}

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslationService } from '../../../../services/translation/translation.service';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../../../measures/measure-icons';
+import { MeasureIconComponent } from '../../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../../diet.styles';
 import { DietTimers } from '../../diet-timers';
 import { MealHeaderComponent } from '../meal-header.component';

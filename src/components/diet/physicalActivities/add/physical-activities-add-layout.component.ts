@@ -6,7 +6,7 @@ import { MatError, MatFormField, MatSuffix } from '@angular/material/form-field'
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../../../measures/measure-icons';
+import { MeasureIconComponent } from '../../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../../diet.styles';
 import { ErrorWhen } from '../../field-error';
 import { physicalActivitiesAddController } from './physical-activities-add.controller';

@@ -7,7 +7,7 @@ import { MatExpansionPanel, MatExpansionPanelHeader, MatExpansionPanelTitle } fr
 import { MatFormField } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import { MeasureIconComponent } from '../../../measures/measure-icons';
+import { MeasureIconComponent } from '../../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../../diet.styles';
 import { DietTimers } from '../../diet-timers';
 import type { Activity } from '../../logic/activities';

@@ -1,4 +1,5 @@
 /** Picture answers of the camera and upload controls: the records, their list, sizes and types. */
+import { isFileDestination } from '../../../../services/camera/logic/camera-destination';
 import { storedRecords } from './control-values';
 
 export const MAX_PICTURES = 4;
@@ -8,8 +9,6 @@ export const UPLOAD_JPEG_QUALITY = 0.8;
 export const BROKEN_PICTURE = 'shared/assets/img/broken-camera-red.png';
 export const CAMERA_BUTTON_PICTURE = 'shared/assets/img/form_camera.svg';
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
-/** `config.destinationTypeCamera` value for file addresses; anything else means data. */
-export const FILE_URI_DESTINATION = 'FILE_URI';
 
 /** The file types the upload control takes. */
 export const ACCEPTED_PICTURE_TYPES: readonly string[] = Object.freeze(['image/jpg', 'image/svg+xml', 'image/gif', 'image/png', 'image/jpeg']);
@@ -69,10 +68,6 @@ export function storedPictureSources(answer: unknown): string[] {
 export function pictureSize(imgParamSize: unknown): number {
   const value = typeof imgParamSize === 'string' && imgParamSize.trim() !== '' ? Number(imgParamSize) : imgParamSize;
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value) : DEFAULT_PICTURE_SIZE;
-}
-
-export function isFileDestination(destinationTypeCamera: unknown): boolean {
-  return destinationTypeCamera === FILE_URI_DESTINATION;
 }
 
 /** The `uri` of a photograph: a file address as it is, base64 text as a JPEG data address. */

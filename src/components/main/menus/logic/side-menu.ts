@@ -1,6 +1,6 @@
 /** The side menu's entries, the shell's mode by state, and the organisation shown in the frame. */
 import type { ModuleEntry, ModuleTable } from '../../../../services/config/logic/module-catalogue';
-import { partnerImageAddress } from '../../../partnerModule/logic/partner-modules';
+import { partnerImageAddress } from '../../../../services/config/logic/partner-modules';
 
 export const ENTRY_KIND = Object.freeze({
   HOME: 'home',

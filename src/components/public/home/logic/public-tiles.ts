@@ -1,5 +1,5 @@
 /** The tiles of the public home, from the public content's main modules. */
-import type { SectionModule } from '../../section/logic/section-tree';
+import type { SectionModule } from '../../../../ui/section/logic/section-tree';
 
 /** The side menu of the public home: every side module, less LANDING in public mode V2. */
 export function publicSideMenu(sideModules: unknown, isPublicModeV2: boolean): SectionModule[] {

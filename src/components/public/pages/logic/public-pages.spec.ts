@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PtrStep, PullToRefresh } from '../../../home/logic/pull-to-refresh';
+import { PtrStep, PullToRefresh } from '../../../../ui/pull/logic/pull-to-refresh';
 import { eventDateColumn, fileTypeOf, findOpenedItem, publicBackTarget, publicView } from './public-pages';
 
 const HOSTS = ['pages.example'];

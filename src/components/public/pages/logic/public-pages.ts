@@ -3,8 +3,8 @@
  * the file type of an opened item, and where the back button leads.
  */
 import { dayjs, dayjsLocale } from '../../../../services/dates/dayjs-setup';
-import { instantOf } from '../../../home/logic/card-dates';
-import { frameableAddress } from '../../section/logic/section-document';
+import { instantOf } from '../../../../ui/home-page/logic/card-dates';
+import { frameableAddress } from '../../../../ui/section/logic/section-document';
 
 /** One item of the directions, the calendar menu, the events or the news. */
 export interface PublicPageItem {

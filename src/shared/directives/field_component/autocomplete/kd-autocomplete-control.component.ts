@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
-import { ShellLookups } from '../../../../components/main/operations/shell-lookups';
+import { FieldLookups } from '../field-services';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
 import { FIELD_STYLES, FieldControl } from '../field-control';
 import type { LookupItem } from '../logic/field-rules';
@@ -36,7 +36,7 @@ import { OTHER_INSURER, SEARCH_MIN_LENGTH, insurerItems, lookupLabel, otherInsur
   styles: FIELD_STYLES,
 })
 export class KdAutocompleteControlComponent extends FieldControl {
-  private readonly lookups = inject(ShellLookups);
+  private readonly lookups = inject(FieldLookups);
   readonly other = OTHER_INSURER;
   search = '';
   results: LookupItem[] = [];

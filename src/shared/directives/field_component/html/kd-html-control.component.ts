@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PdfOpener } from '../../../../components/documents/pdf/pdf-opener';
+import { PdfOpener } from '../../../../ui/pdf/pdf-opener';
 import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
 import { FieldControl } from '../field-control';

@@ -2,16 +2,17 @@ import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { PictureFiles } from '../../../../components/administrative/picture-files';
-import { isFileDestination } from '../../../../components/forms/controls/logic/pictures';
-import { MainController } from '../../../../components/main/main.controller';
+import { PictureFiles } from '../../../../services/camera/picture-files';
+import { isFileDestination } from '../../../../services/camera/logic/camera-destination';
 import { Camera } from '../../../../services/camera/camera.service';
 import { AppConfig } from '../../../../services/config/app-config';
 import { DESTINATION_TYPE } from '../../../../services/platform/camera-plugin';
-import { PdfOpener } from '../../../../components/documents/pdf/pdf-opener';
+import { PdfOpener } from '../../../../ui/pdf/pdf-opener';
 import { Log } from '../../../../services/core/log';
+import { RootState } from '../../../../services/core/root-state';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { FIELD_STYLES, FieldControl } from '../field-control';
+import { FieldPictures } from '../field-services';
 import type { UploadSide } from '../logic/field-rules';
 import { UPLOAD_TYPES, cameraFileName, hasUploadFile, isAcceptedUpload, isUploadComplete, mediaAddress, removeUpload, storeUpload, uploadInputId, uploadPiece, uploadTypesHint } from '../logic/field-rules';
 
@@ -74,7 +75,8 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
   private readonly files = inject(PdfOpener);
   private readonly log = inject(Log);
   private readonly camera = inject(Camera);
-  private readonly main = inject(MainController);
+  private readonly fieldPictures = inject(FieldPictures);
+  private readonly root = inject(RootState);
   private readonly appConfig = inject(AppConfig);
   readonly accept = UPLOAD_TYPES.join(',');
   readonly hint = uploadTypesHint();
@@ -99,7 +101,7 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
 
   /** The camera is offered on a device only. */
   get isMobile(): boolean {
-    return this.main.isMobile();
+    return this.root.isMobile;
   }
 
   get isPdf(): boolean {
@@ -165,7 +167,7 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
       let preview = stored;
       if (toFile) {
         const picture: Record<string, unknown> = { uri: result };
-        await this.main.actions.base64PicturesBeforeSendAsync(picture);
+        await this.fieldPictures.base64PicturesBeforeSendAsync(picture);
         stored = typeof picture['base64'] === 'string' ? `data:image/jpeg;base64,${picture['base64']}` : '';
         preview = result;
       }

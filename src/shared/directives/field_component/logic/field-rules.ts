@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { CountryCode } from 'libphonenumber-js/max';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { addDot, isValidControlNumber, normalizeInputSEGUR } from '../../../../services/utils/logic/utils.logic';
-import { isValidNir } from '../../../../components/account/logic/ssn';
+import { isValidNir } from '../../../../services/identity/logic/ssn';
 import type { CoverStatusBlock, PreadmissionChoice, PreadmissionField } from './field-model';
 import { FieldComponent } from './field-model';
 

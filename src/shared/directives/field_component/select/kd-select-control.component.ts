@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { ShellLookups } from '../../../../components/main/operations/shell-lookups';
+import { FieldLookups } from '../field-services';
 import { isRecord } from '../../../../services/config/logic/deep-merge';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
 import { FIELD_STYLES, FieldControl } from '../field-control';
@@ -29,7 +29,7 @@ function textMap(value: unknown): Record<string, string> {
   styles: FIELD_STYLES,
 })
 export class KdSelectControlComponent extends FieldControl implements OnInit {
-  private readonly lookups = inject(ShellLookups);
+  private readonly lookups = inject(FieldLookups);
   options: SelectOption[] = [];
 
   override ngOnInit(): void {

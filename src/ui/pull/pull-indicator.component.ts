@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import type { PullToRefresh } from './logic/pull-to-refresh';
+import { PtrStep } from './logic/pull-to-refresh';
+
+/** The pull-to-refresh indicator above a page: its text, or a spinner while the refresh runs. */
+@Component({
+  selector: 'kd-pull-indicator',
+  imports: [MatProgressSpinner, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <div class="kd-pull" data-testid="pull-indicator" [attr.data-step]="ptr.step" [style.height.px]="ptr.style.height" [attr.aria-hidden]="ptr.style.height === 0 ? 'true' : null">
+      @switch (ptr.step) {
+        @case (steps.READY) {
+          <span>{{ 'PULL_TO_REFRESH' | translate }}</span>
+        }
+        @case (steps.ENDED) {
+          <span>{{ 'PULL_TO_REFRESH_DONE' | translate }}</span>
+        }
+        @default {
+          <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
+        }
+      }
+    </div>
+  `,
+  styles: `
+    .kd-pull { display: flex; align-items: center; justify-content: center; overflow: hidden; font: var(--mat-sys-label-large); color: var(--mat-sys-on-surface-variant); }
+  `,
+})
+export class PullIndicatorComponent {
+  @Input({ required: true }) ptr!: PullToRefresh;
+  protected readonly steps = PtrStep;
+}
