@@ -5,9 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Harness } from './harness.ts';
+import { FAKE_MEDIA_ARGS } from './browser.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { playwrightDriver } from './support/tour/driver.ts';
-import type { Size } from './support/tour/plan.ts';
+import type { Size } from './support/tour/steps.ts';
 import { CAMILLE } from './support/sign-in.ts';
 import { TOUR } from './support/tour/plan.ts';
 import { signInToHome, walkTour } from './support/tour/walk.ts';
@@ -19,7 +20,8 @@ const SHOTS = process.env['SCREENSHOTS'] ? join(ROOT, 'dist', 'screenshots', 'to
 describe('the tour of the demo patient', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness();
+    // The video room asks for a camera and a microphone: the fake ones, granted.
+    h = await startHarness({ browserArgs: FAKE_MEDIA_ARGS });
   });
   after(async () => h.close());
 

@@ -15,7 +15,7 @@ import { APP_DIR, ROOT } from '../harness.ts';
 import { buildServer } from '../../server/app.ts';
 import type { TourDriver } from '../support/tour/driver.ts';
 import { IS_ABORTED } from '../support/tour/driver.ts';
-import type { Size } from '../support/tour/plan.ts';
+import type { Size } from '../support/tour/steps.ts';
 import { CAMILLE } from '../support/sign-in.ts';
 import { TOUR } from '../support/tour/plan.ts';
 import type { Finding } from '../support/tour/walk.ts';
@@ -62,7 +62,19 @@ const firefox: Engine = {
   name: 'Firefox',
   missing: firefoxPath ? null : 'Firefox was not found (install the Debian package firefox-esr, or set FIREFOX_PATH)',
   async open(size) {
-    const browser = await puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath ?? undefined, headless: true, acceptInsecureCerts: true, extraPrefsFirefox: { 'intl.accept_languages': 'fr-FR', 'intl.locale.requested': 'fr-FR' } });
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: firefoxPath ?? undefined,
+      headless: true,
+      acceptInsecureCerts: true,
+      extraPrefsFirefox: {
+        'intl.accept_languages': 'fr-FR',
+        'intl.locale.requested': 'fr-FR',
+        // The video room asks for a camera and a microphone: fake ones, granted without asking.
+        'media.navigator.streams.fake': true,
+        'media.navigator.permission.disabled': true,
+      },
+    });
     const page = await browser.newPage();
     await page.setViewport(SIZES[size]);
     const problems: string[] = [];
@@ -109,6 +121,13 @@ const firefox: Engine = {
         return JSON.parse(text) as T;
       },
       click: (selector) => page.click(selector),
+      async frameReady(frameCss, css, timeout) {
+        const frame = await (await page.waitForSelector(frameCss, { timeout }))?.contentFrame();
+        if (!frame) {
+          throw new Error(`No frame ${frameCss}`);
+        }
+        await frame.waitForSelector(css, { timeout });
+      },
       press: (key) => page.keyboard.press(key as Parameters<typeof page.keyboard.press>[0]),
       upload: async (selector, path) => {
         const input = (await page.$(selector)) as ElementHandle<HTMLInputElement> | null;

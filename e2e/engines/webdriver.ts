@@ -59,6 +59,25 @@ export function webDriverDriver(session: WebDriverSession, engine: string): Tour
       const element = await session.command<Record<string, string>>('POST', '/element', { using: 'css selector', value: selector });
       await session.command('POST', `/element/${element[ELEMENT_KEY]}/click`, {});
     },
+    async frameReady(frameCss, css, timeout) {
+      const end = Date.now() + timeout;
+      const frame = await session.command<Record<string, string>>('POST', '/element', { using: 'css selector', value: frameCss });
+      await session.command('POST', '/frame', { id: frame });
+      try {
+        for (;;) {
+          const found = await session.command<unknown[]>('POST', '/elements', { using: 'css selector', value: css });
+          if (found.length > 0) {
+            return;
+          }
+          if (Date.now() > end) {
+            throw new Error(`Nothing matches ${css} in the frame ${frameCss}`);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      } finally {
+        await session.command('POST', '/frame/parent', {});
+      }
+    },
     async press(key) {
       const value = KEYS[key] ?? key;
       await session.command('POST', '/actions', {

@@ -10,6 +10,8 @@ export interface TourDriver {
   click(selector: string): Promise<void>;
   /** Presses a key on the focused element ("Tab"). */
   press(key: string): Promise<void>;
+  /** Waits for an element matching `css` in the page that the frame `frameCss` of the page holds (another origin's). */
+  frameReady(frameCss: string, css: string, timeout: number): Promise<void>;
   /** Chooses the file at `path` (on this machine) in the file input `selector` names. */
   upload(selector: string, path: string): Promise<void>;
   goto(url: string): Promise<void>;
@@ -46,6 +48,7 @@ export function playwrightDriver(page: Page): TourDriver {
     run: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     click: async (selector) => page.click(selector),
     press: async (key) => page.keyboard.press(key),
+    frameReady: async (frameCss, css, timeout) => page.frameLocator(frameCss).locator(css).first().waitFor({ timeout }),
     upload: async (selector, path) => page.setInputFiles(selector, path),
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),

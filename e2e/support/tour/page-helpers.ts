@@ -6,6 +6,8 @@
  * - `mark(spec, timeout)`: waits for the first visible, settled element matching `spec`
  *   ({css, text?, nth?}), scrolls it into view and answers a selector that names it alone;
  * - `reached(spec, timeout)`: waits for the address `spec.hash` (a pattern) and the element `spec.ready`;
+ * - `shown(spec)`, `tappable(spec)`: whether such an element shows, and can be tapped now;
+ * - `gone(css, timeout)`: waits for no element to match `css`;
  * - `rawKeys()`: texts on the page that are translation keys;
  * - `hasBackButton()`, `settled(timeout)`;
  * - `problems`: errors and failed requests seen in the page since it was installed (for drivers
@@ -79,6 +81,23 @@ export const PAGE_HELPERS = String.raw`(() => {
         await sleep(50);
       }
     },
+    shown(spec) {
+      return !!find(spec);
+    },
+    tappable(spec) {
+      const el = find(spec);
+      return !!el && !el.disabled && el.getAttribute('aria-disabled') !== 'true';
+    },
+    async gone(css, timeout) {
+      const end = Date.now() + timeout;
+      while (document.querySelector(css)) {
+        if (Date.now() > end) {
+          throw new Error('Still shown: ' + css + ' on ' + location.hash);
+        }
+        await sleep(50);
+      }
+      return true;
+    },
     async reached(spec, timeout) {
       const end = Date.now() + timeout;
       const pattern = new RegExp('^' + spec.hash + '$');
@@ -94,13 +113,14 @@ export const PAGE_HELPERS = String.raw`(() => {
     /**
      * Waits for the drawer, the loading bar and the screen's moves to be over, and for the finite
      * transitions of what lies over the screen (a dialog's fade can outlast its opening class in some
-     * engines, and axe reads the colours of a half-faded button).
+     * engines, and axe reads the colours of a half-faded button). A dialog takes its opening class a
+     * frame after it is drawn: until it is open it counts as moving.
      */
     async settled(timeout) {
       const end = Date.now() + timeout;
       const overlay = document.querySelector('.cdk-overlay-container');
       const moving = () => !!overlay && typeof document.getAnimations === 'function' && document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.target && overlay.contains(a.effect.target) && a.effect.getComputedTiming().iterations !== Infinity);
-      while (Date.now() < end && (document.querySelector('.mat-drawer-backdrop.mat-drawer-shown, [data-testid="loading-bar"], .mat-drawer-animating, .ng-animating, .mdc-dialog--opening, .mdc-dialog--closing') || moving())) {
+      while (Date.now() < end && (document.querySelector('.mat-drawer-backdrop.mat-drawer-shown, [data-testid="loading-bar"], .mat-drawer-animating, .ng-animating, .mdc-dialog--opening, .mdc-dialog--closing, .mat-mdc-dialog-container:not(.mdc-dialog--open)') || moving())) {
         await sleep(50);
       }
       await document.fonts.ready;

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { TourDriver } from './driver.ts';
-import type { Size, Tap } from './plan.ts';
-import { HOME, fromMenu, fromTile } from './plan.ts';
+import type { Size, Tap } from './steps.ts';
+import { HOME, fromMenu, fromTile } from './steps.ts';
 import type { Finding } from './walk.ts';
 import { helper, reached, tap, typeIn } from './walk.ts';
 

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Harness } from '../../harness.ts';
 import type { TourDriver } from './driver.ts';
 import { PAGE_HELPERS } from './page-helpers.ts';
-import type { Size, Tap, TourModule, TourScreen } from './plan.ts';
-import { HOME } from './plan.ts';
+import type { Place, Size, Tap, TourModule, TourScreen } from './steps.ts';
+import { HOME } from './steps.ts';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -31,9 +31,39 @@ export interface Finding {
 
 export const helper = (call: string): string => `${PAGE_HELPERS}.${call}`;
 
+async function mark(driver: TourDriver, target: Tap, timeout = TAP_WAIT_MS): Promise<string> {
+  return driver.run<string>(helper(`mark(${JSON.stringify({ css: target.css, text: target.text, nth: target.nth })}, ${timeout})`));
+}
+
+const shown = (driver: TourDriver, spec: { css: string; text?: string }): Promise<boolean> => driver.run<boolean>(helper(`shown(${JSON.stringify(spec)})`));
+
+/** At most this many taps of an arrow to bring a card into view. */
+const MOST_REPEATS = 60;
+
 export async function tap(driver: TourDriver, target: Tap): Promise<void> {
-  const selector = await driver.run<string>(helper(`mark(${JSON.stringify(target)}, ${TAP_WAIT_MS})`));
-  await driver.click(selector);
+  if (target.type !== undefined) {
+    await typeIn(driver, target, target.type);
+    return;
+  }
+  if (target.until) {
+    let way: Tap = target;
+    for (let repeat = 0; !(await shown(driver, target.until)); repeat++) {
+      if (repeat >= MOST_REPEATS) {
+        throw new Error(`Not shown after ${MOST_REPEATS} taps: ${JSON.stringify(target.until)}`);
+      }
+      if (!(await driver.run<boolean>(helper(`tappable(${JSON.stringify(way)})`)))) {
+        if (!target.otherWay || way === target.otherWay) {
+          throw new Error(`Not shown: ${JSON.stringify(target.until)}`);
+        }
+        way = target.otherWay;
+        continue;
+      }
+      await driver.click(await mark(driver, way));
+      await driver.run(helper('settled(2000)'));
+    }
+    return;
+  }
+  await driver.click(await mark(driver, target));
 }
 
 export async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
@@ -49,16 +79,17 @@ interface AxeViolation {
 }
 
 /**
- * axe-core is put in the app's document only, so frames are left out: with frames in, it pings
+ * The serious and critical findings of axe over the page, or over a dialog (with the overlay it is
+ * in). axe-core is put in the app's document only, so frames are left out: with frames in, it pings
  * each one with the app's origin as target, which a partner page's frame refuses (Firefox reports
  * the mismatch as a page error).
  */
-async function axeFindings(driver: TourDriver, context: string | null): Promise<string[]> {
+async function axeFindings(driver: TourDriver, dialog: string | null): Promise<string[]> {
   if (!(await driver.run<boolean>(`'axe' in window`))) {
     await driver.run(`(() => { ${AXE_SOURCE}; return true; })()`);
   }
   const violations = await driver.run<AxeViolation[]>(
-    `window.axe.run(${context ? `document.querySelector(${JSON.stringify(context)})` : 'document'}, { resultTypes: ['violations'], iframes: false }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
+    `window.axe.run(${dialog ? `((el) => el.closest('.cdk-overlay-container') || el)(document.querySelector(${JSON.stringify(dialog)}))` : 'document'}, { resultTypes: ['violations'], iframes: false }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`,
   );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -73,15 +104,13 @@ export interface TourAccount {
 const waitFor = (condition: string): string => `new Promise((resolve) => { const t = setInterval(() => { if (${condition}) { clearInterval(t); resolve(true); } }, 50); })`;
 const stepShown = (step: string): string => waitFor(`document.querySelector('[data-testid="login"][data-step="${step}"]')`);
 
-/** Types into a field as the keyboard does: the value, then the input event the forms listen to. */
 async function typeInto(driver: TourDriver, testId: string, text: string): Promise<void> {
   await typeIn(driver, `[data-testid="${testId}"]`, text);
 }
 
-/** Types into the visible field that `field` names (a selector, or the nth match), as `typeInto` does. */
+/** Types into the visible field that `field` names (a selector, or a tap's element), as the keyboard does: the value, then the input event the forms listen to. */
 export async function typeIn(driver: TourDriver, field: string | Tap, text: string): Promise<void> {
-  const spec = typeof field === 'string' ? { css: field } : field;
-  const selector = await driver.run<string>(helper(`mark(${JSON.stringify(spec)}, ${TAP_WAIT_MS})`));
+  const selector = await mark(driver, typeof field === 'string' ? { css: field } : field);
   await driver.run(`(() => { const field = document.querySelector(${JSON.stringify(selector)}); field.focus(); field.value = ${JSON.stringify(text)}; field.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
 }
 
@@ -142,7 +171,7 @@ export async function walkTour(driver: TourDriver, modules: readonly TourModule[
     options.onScreen?.(path);
     const problems: string[] = [];
     problems.push(...(await driver.run<string[]>(helper('rawKeys()'))).map((key) => `raw key ${key}`));
-    problems.push(...(await axeFindings(driver, screen.dialog ? '.cdk-overlay-container' : null)));
+    problems.push(...(await axeFindings(driver, screen.dialog ?? null)));
     if (!isHome && !screen.dialog && !(await driver.run<boolean>(helper('hasBackButton()')))) {
       problems.push('no back button');
     }
@@ -153,40 +182,68 @@ export async function walkTour(driver: TourDriver, modules: readonly TourModule[
     }
   };
 
-  const visit = async (screen: TourScreen, parentPath: string, parent: { hash: string; ready: string }): Promise<void> => {
-    if (screen.only && screen.only !== options.size) {
-      return;
+  /** Looks at a dialog over the screen at `hash`, then closes it and waits for it to be gone. */
+  const lookAtDialog = async (path: string, hash: string, dialog: string, close: readonly Tap[]): Promise<void> => {
+    await reached(driver, hash, dialog);
+    await look(path, { dialog }, false);
+    for (const step of close) {
+      await tap(driver, step);
     }
+    await driver.run(helper(`gone(${JSON.stringify(dialog)}, ${SCREEN_WAIT_MS})`));
+    await driver.run(helper('settled(5000)'));
+  };
+
+  const skipped = (screen: Pick<TourScreen, 'only' | 'notIn'>): boolean => (screen.only !== undefined && screen.only !== options.size) || (screen.notIn?.includes(driver.engine) ?? false);
+
+  /** Visits the screen and those below it, and goes back from it unless it is a wizard's step. */
+  const visit = async (screen: TourScreen, parentPath: string, parent: Place): Promise<void> => {
     const path = `${parentPath} > ${screen.name}`;
     for (const step of screen.taps) {
       await tap(driver, step);
     }
     if (screen.dialog) {
-      await driver.run(helper(`reached(${JSON.stringify({ hash: parent.hash, ready: screen.dialog })}, ${SCREEN_WAIT_MS})`));
-      await driver.run(helper('settled(5000)'));
-      await look(path, screen, false);
-      await tap(driver, screen.close ?? { css: '.cdk-overlay-container button', text: 'Fermer' });
-      await driver.run(`new Promise((resolve) => { const t = setInterval(() => { if (!document.querySelector(${JSON.stringify(screen.dialog)})) { clearInterval(t); resolve(true); } }, 50); })`);
+      await lookAtDialog(path, parent.hash, screen.dialog, [screen.close ?? { css: '.cdk-overlay-container button', text: 'Fermer' }]);
       return;
     }
     await reached(driver, screen.hash, screen.ready);
+    if (screen.frame) {
+      await driver.frameReady(screen.frame.css, screen.frame.ready, SCREEN_WAIT_MS);
+      await driver.run(helper('settled(5000)'));
+    }
     await look(path, screen, false);
+    let here: Place = screen;
     for (const child of screen.screens ?? []) {
-      await visit(child, path, screen);
+      if (skipped(child)) {
+        continue;
+      }
+      await visit(child, path, here);
+      if (child.onward) {
+        here = child;
+      }
+    }
+    if (screen.onward) {
+      return;
     }
     // Back by the bar's button (and a confirmation where leaving loses something).
     await tap(driver, { css: '.kd-bar-back' });
     if (screen.backConfirm) {
       await tap(driver, screen.backConfirm);
     }
-    const back = screen.backTo ?? parent;
+    const [back = parent, ...further] = screen.backTo === undefined ? [parent] : Array.isArray(screen.backTo) ? screen.backTo : [screen.backTo as Place];
+    if (screen.afterBack) {
+      await lookAtDialog(`${path} > back > ${screen.afterBack.name}`, back.hash, screen.afterBack.shows, screen.afterBack.close);
+    }
     await reached(driver, back.hash, back.ready);
+    for (const next of further) {
+      await tap(driver, { css: '.kd-bar-back' });
+      await reached(driver, next.hash, next.ready);
+    }
   };
 
   await reached(driver, HOME.hash, HOME.ready);
   await look('home', {}, true);
   for (const module of modules) {
-    if (module.only && module.only !== options.size) {
+    if (skipped(module)) {
       continue;
     }
     const opener: TourScreen = { ...module, taps: module.taps(options.size) };

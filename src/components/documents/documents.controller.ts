@@ -260,7 +260,15 @@ export class DocumentsController {
     const data = this.main.data;
     const found = findDocument(data?.contents, data?.external, params['documentId']);
     if (!found) {
-      this.main.goTo(HOME_STATE);
+      // A chapter's address can reach this state too: the two share their pattern, and which one
+      // an address selects follows the order in which their screens were first loaded.
+      this.updateLists();
+      const code = String(params['documentId'] ?? '');
+      if (this.chapters.some((chapter) => chapter.code === code)) {
+        this.main.goTo('app.documentsListForChapter', { chapterCode: code });
+      } else {
+        this.main.goTo(HOME_STATE);
+      }
       return;
     }
     const item: LibraryItem = structuredClone(found);

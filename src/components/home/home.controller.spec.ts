@@ -119,7 +119,7 @@ describe('home controller', () => {
     h.run(h.headlines()[1]!);
     h.openTile(h.tiles()[0]!);
     h.openTile({ ...h.tiles()[1]!, disabled: true });
-    expect(t.navigator.goTo.mock.calls.map((c) => c[0])).toEqual(['app.messages', 'app.formslist']);
+    expect(t.navigator.goTo.mock.calls.map((c) => c[0])).toEqual(['app.conversations', 'app.formslist']);
     h.openLink('javascript:alert(1)');
     h.openLink('https://example.org/info');
     expect(open.mock.calls).toEqual([['https://example.org/info', '_blank', 'noopener,noreferrer']]);

@@ -129,6 +129,11 @@ describe('FormsController', () => {
       expect(t.main.forceNextGoBack).toBe(true);
     });
 
+    it('asks again before leaving a questionnaire opened after a read-only one was left by a one-time back target', () => {
+      const { t } = setUp(form([question(1)]), { routes: (main) => void (main.main.forceNextGoBack = true) });
+      expect(t.main.forceNextGoBack).toBe(false);
+    });
+
     it.each([
       ['app.forms', 'app.formslist'],
       ['app.preadmitForms', 'app.preadmission'],

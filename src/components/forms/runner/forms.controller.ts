@@ -299,6 +299,9 @@ export class FormsController implements SurveyItemRunner {
     if (isReadOnly(form)) {
       this.main.forceNextGoBack = true;
       this.draftFor = null;
+    } else {
+      // A read-only questionnaire left by a one-time back target leaves the skip set: this one asks.
+      this.main.forceNextGoBack = false;
     }
     const start = startPosition(this.currentSurveySize, (position) => this.isVisibleAt(position));
     const kept = draft?.position;

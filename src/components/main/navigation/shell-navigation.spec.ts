@@ -67,6 +67,17 @@ describe('back navigation', () => {
     expect(t.state.go).not.toHaveBeenCalled();
   });
 
+  it('uses up a one-time target when the questionnaire is left by the history, so the screen it leads to is left by its own row', () => {
+    const t = at('app.forms', { formId: 3 });
+    t.main.navigation.specialGoBackState = 'app.pathway';
+    t.main.goBack();
+    pressYes(t);
+    t.globals.at('app.pathway', {});
+    t.main.goBack();
+    expect(t.page.backs).toBe(1);
+    expect(t.state.go.mock.calls).toEqual([['app.home', undefined]]);
+  });
+
   it('leaves a completed questionnaire straight for the list, and clears the flag', () => {
     const t = at('app.forms', { formId: 3 });
     t.main.forceNextGoBack = true;

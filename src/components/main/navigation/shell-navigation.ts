@@ -150,6 +150,9 @@ export class ShellNavigation implements ScreenNavigator, OnDestroy {
 
   private historyBack(): void {
     this.forceNextGoBack = false;
+    // The screen that set a one-time target is left by the history: the target is used up with it.
+    this.specialGoBackState = null;
+    this.specialGoBackStateParams = null;
     this.page.back();
   }
 

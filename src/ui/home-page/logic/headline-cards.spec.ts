@@ -96,7 +96,7 @@ describe('headline cards', () => {
       { state: 'app.appointmentDetail', params: { appointmentId: 2 } },
       { state: 'app.appointmentDetail', params: { appointmentId: 4 } },
       { state: 'app.goals' },
-      { state: 'app.messages' },
+      { state: 'app.conversations' },
       { state: 'app.treatment' },
       { state: 'app.reports' },
       { state: 'app.bookings' },

@@ -160,7 +160,8 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
   if (context.isModuleEnabled(HomeModule.MESSAGES)) {
     const unread = listOf(content.messages).filter((m) => m.patientStatus === MessagePatientStatus.UNREAD).length;
     if (unread > 0) {
-      add([{ type: HeadlineType.MESSAGE, number: unread, go: { state: 'app.messages' } }]);
+      // The card names no conversation: the list is where the patient chooses one.
+      add([{ type: HeadlineType.MESSAGE, number: unread, go: { state: 'app.conversations' } }]);
     }
   }
   if (context.isModuleEnabled(HomeModule.TREATMENT)) {
