@@ -79,6 +79,20 @@ async function answerCard(page: Page, question: { id: number; type: string }, an
   assert.ok(answerer, `The control of ${question.type} has no answerer in e2e/support/questionnaire.ts`);
   const result = await answerer(card.locator('.kd-item-control'), page);
   answered.set(question.id, result);
+  if ((await card.locator('.kd-detail').count()) > 0) {
+    // The sub-questions an answer calls for show once the answer is taken: wait for them, or for
+    // the move on that an answer without any makes.
+    await page
+      .waitForFunction(
+        (id) => {
+          const item = document.querySelector('.kd-runner-card:not([inert]) kd-survey-item');
+          return item?.getAttribute('data-question-id') !== String(id) || item.querySelector('.kd-detail:not([hidden])') !== null;
+        },
+        question.id,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
   const details = card.locator('.kd-detail:not([hidden])');
   const shown = await details.count();
   let detailMovesOn = false;
