@@ -307,10 +307,12 @@ export class AdministrativeLists {
     }
   }
 
+  /** A suggestion chosen: an answer still on its way for an earlier text brings no list back. */
   choosePractitioner(practitioner: PractitionerRecord): void {
     this.administrative.listSource.selectedPractitioner = practitioner;
     this.practitionerSearch = `${practitioner.first_name ?? ''} ${practitioner.legal_name ?? ''}`.trim();
     this.practitionerMatches = null;
+    this.searchSequence++;
   }
 
   private clearSearch(): void {

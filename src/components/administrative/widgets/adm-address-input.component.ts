@@ -135,6 +135,9 @@ export class AdmAddressInputComponent implements OnDestroy {
   }
 
   chosen(event: MatAutocompleteSelectedEvent): void {
+    // A search still waiting or on its way brings no list back over the choice.
+    this.clock.clearTimeout(this.timer);
+    this.sequence++;
     this.inputs.editAdressSelected(event.option.value as AddressSuggestion, this.name(), this.kind(), this.context());
     this.inputs.addressTextChanged(this.inputId, this.kind(), this.text, this.context());
   }
