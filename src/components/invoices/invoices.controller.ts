@@ -3,11 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { EventBus } from '../../services/core/event-bus';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import type { InvoiceRecord } from './logic/invoice-codes';
 import type { CurrencyTotal, PaidRowHead } from './logic/invoice-lists';
 import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay, paidRowHead } from './logic/invoice-lists';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellPayments } from '../main/operations/shell-operations';
 
 const DETAIL_STATE = 'app.invoicesDetail';
 const LIST_STATE = 'app.invoices';
@@ -19,7 +20,10 @@ const LIST_STATE = 'app.invoices';
  */
 @Injectable()
 export class InvoicesController {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly payments = inject(ShellPayments);
   private readonly events = inject(EventBus);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -34,7 +38,7 @@ export class InvoicesController {
 
   /** The title: the INVOICES module's label. */
   get listTitle(): string {
-    return this.main.menus.currentModules?.['INVOICES']?.text ?? 'MENU_INVOICES';
+    return this.menus.currentModules?.['INVOICES']?.text ?? 'MENU_INVOICES';
   }
 
   get isEmpty(): boolean {
@@ -42,12 +46,12 @@ export class InvoicesController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.updateLists());
-    if (this.main.data) {
+    if (this.content.data) {
       this.requestUpdate();
     } else {
       // Reached before the first content (a reload): the invoices are asked for once it has come.
@@ -60,7 +64,7 @@ export class InvoicesController {
 
   /** Builds the three sections and the balances from the held content. */
   updateLists(): void {
-    const lists = buildInvoiceLists((this.main.data?.invoices ?? []) as InvoiceRecord[]);
+    const lists = buildInvoiceLists((this.content.data?.invoices ?? []) as InvoiceRecord[]);
     this.toPay = lists.toPay;
     this.paid = lists.paid;
     this.cancelled = lists.cancelled;
@@ -73,7 +77,7 @@ export class InvoicesController {
   }
 
   showDetail(invoice: InvoiceRecord): void {
-    this.main.goTo(DETAIL_STATE, { invoiceId: invoice.id, invoice, parent: LIST_STATE });
+    this.navigator.goTo(DETAIL_STATE, { invoiceId: invoice.id, invoice, parent: LIST_STATE });
   }
 
   // Display.
@@ -116,7 +120,7 @@ export class InvoicesController {
   private requestUpdate(): void {
     this.loading = true;
     this.loadFailed = false;
-    void this.main.payments.updatePatientInvoices().then((isUpdated) => {
+    void this.payments.updatePatientInvoices().then((isUpdated) => {
       this.loadFailed = !isUpdated;
       // The shell announces the list it holds either way; without content it has none to announce.
       if (this.loading) {

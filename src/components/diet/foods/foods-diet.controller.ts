@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { RootState } from '../../../services/core/root-state';
-import { MainController } from '../../main/main.controller';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import { scannedProductCode } from '../logic/entry-checks';
 import type { Params } from '../logic/food-params';
 import { foodScreenParams } from '../logic/food-params';
 import { FoodScanner } from './food-scanner';
 import { FOOD_SEARCH_TYPE, FOOD_STATES, carried } from './food-states';
+import { ScreenNavigator } from '../../main/shell-services';
 
 /** How long the scan's "not found" line stays. */
 export const SCAN_MESSAGE_MS = 6000;
@@ -15,7 +15,7 @@ export const SCAN_MESSAGE_MS = 6000;
 /** The meal screen's view model `foodDiet`: recent foods, the text search, and on a device the barcode scan. */
 @Injectable()
 export class FoodsDietController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);
   private readonly timers = inject(DietTimers);
@@ -27,10 +27,10 @@ export class FoodsDietController {
   showsNotFound = false;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = foodScreenParams({ ...(this.globals.params as Params) }, this.root.previousStateParams, 'mealType');
     if (!params) {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.params = params;
@@ -41,11 +41,11 @@ export class FoodsDietController {
   }
 
   openRecent(): void {
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(FOOD_STATES.RESULTS, { searchType: FOOD_SEARCH_TYPE.RECENT, ...carried(this.params) }));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(FOOD_STATES.RESULTS, { searchType: FOOD_SEARCH_TYPE.RECENT, ...carried(this.params) }));
   }
 
   openSearch(): void {
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(FOOD_STATES.SEARCH, { searchType: FOOD_SEARCH_TYPE.TEXT, ...carried(this.params) }));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(FOOD_STATES.SEARCH, { searchType: FOOD_SEARCH_TYPE.TEXT, ...carried(this.params) }));
   }
 
   /** The scan: a code of digits opens its product sheet; a cancelled or failed scan does nothing. */
@@ -66,6 +66,6 @@ export class FoodsDietController {
       this.timers.after(SCAN_MESSAGE_MS, () => (this.showsNotFound = false));
       return;
     }
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(FOOD_STATES.SHEET, { productId: code, searchType: FOOD_SEARCH_TYPE.BAR_CODE, ...carried(this.params) }));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(FOOD_STATES.SHEET, { productId: code, searchType: FOOD_SEARCH_TYPE.BAR_CODE, ...carried(this.params) }));
   }
 }

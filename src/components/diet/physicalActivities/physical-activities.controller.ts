@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { MainController } from '../../main/main.controller';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import type { ActivityContext } from '../logic/diet-entries';
@@ -8,6 +7,7 @@ import type { DietContentRecord, DietMeasureRecord } from '../logic/diet-records
 import { DIET_KEYS, dietMeasureOf, isRecord } from '../logic/diet-records';
 import type { ACTIVITY_SEARCH_TYPE } from './activity-states';
 import { ACTIVITY_SEARCH_TYPE as SEARCH, ACTIVITY_STATES } from './activity-states';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 
 /** The three ways to choose an activity, in page order. */
 export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; readonly label: string }[] = Object.freeze([
@@ -19,7 +19,8 @@ export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; r
 /** The activity screen's view model `physicalActivities`: the activity context of the content, and the three ways on. */
 @Injectable()
 export class PhysicalActivitiesController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly timers = inject(DietTimers);
 
   readonly screen = inject(ContentScreen);
@@ -29,12 +30,12 @@ export class PhysicalActivitiesController {
   readonly choices = ACTIVITY_CHOICES;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   private build(): void {
-    const diet = isRecord(this.main.data?.diet) ? (this.main.data?.diet as DietContentRecord) : null;
+    const diet = isRecord(this.content.data?.diet) ? (this.content.data?.diet as DietContentRecord) : null;
     this.data = activityContextOf(diet);
     this.activity = dietMeasureOf(diet, DIET_KEYS.USED_UP, DIET_KEYS.SPORTS);
   }
@@ -49,6 +50,6 @@ export class PhysicalActivitiesController {
       return;
     }
     const params = { searchType: type, data: this.data, activity: this.activity };
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(ACTIVITY_STATES.SEARCH, params));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(ACTIVITY_STATES.SEARCH, params));
   }
 }

@@ -6,11 +6,13 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { EventBus } from '../../../services/core/event-bus';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { DashboardAction } from '../../main/content/patient-content';
-import { MainController } from '../../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { FormCard, ListedForm, SynthesisButton } from './logic/forms-list';
 import { TIME_FRAME, TIME_FRAMES, emptyListKey, formCards, formTarget, formsOfTimeframe } from './logic/forms-list';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../../main/shell-services';
+import { ShellActions } from '../../main/operations/shell-operations';
+import { AppConfig } from '../../../services/config/app-config';
 
 const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
 
@@ -107,7 +109,11 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
   `,
 })
 export class FormsListComponent implements OnInit {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly actions = inject(ShellActions);
+  private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
@@ -118,7 +124,7 @@ export class FormsListComponent implements OnInit {
 
   get title(): string {
     const code = this.isPreadmission ? 'PREADMIT' : 'FORMS';
-    return this.main.menus.currentModules?.[code]?.text ?? (this.isPreadmission ? 'MENU_PREADMIT' : 'MENU_FORMS');
+    return this.menus.currentModules?.[code]?.text ?? (this.isPreadmission ? 'MENU_PREADMIT' : 'MENU_FORMS');
   }
 
   get emptyKey(): string {
@@ -126,7 +132,7 @@ export class FormsListComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.isPreadmission = this.globals.current.name === PREADMIT_LIST_STATE;
     this.updateList();
     this.events
@@ -137,10 +143,10 @@ export class FormsListComponent implements OnInit {
 
   /** `updateList`: the cards of the current time frame. */
   updateList(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     const frames = this.isPreadmission ? data?.ext?.preadmitForms : data?.ext?.forms;
     const forms = formsOfTimeframe(frames, this.timeframe, data?.['dashboardAction']);
-    this.cards = formCards(forms, this.timeframe, this.main.config['showSynthesisSubtitle'] === true);
+    this.cards = formCards(forms, this.timeframe, this.appConfig.config['showSynthesisSubtitle'] === true);
   }
 
   changeTimeframe(timeframe: TIME_FRAME): void {
@@ -152,15 +158,15 @@ export class FormsListComponent implements OnInit {
   formAction(form: ListedForm): void {
     const target = formTarget(form, this.isPreadmission);
     if (target !== null) {
-      this.main.goTo(target.state, target.params);
+      this.navigator.goTo(target.state, target.params);
     }
   }
 
   showSynthesis(form: ListedForm, button: SynthesisButton): void {
-    this.main.goTo('app.formsSynthesis', { formId: form.id, type: button.type });
+    this.navigator.goTo('app.formsSynthesis', { formId: form.id, type: button.type });
   }
 
   runAction(action: DashboardAction, form: ListedForm): void {
-    this.main.actions.runAction(action, form.id);
+    this.actions.runAction(action, form.id);
   }
 }
