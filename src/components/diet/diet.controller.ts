@@ -17,6 +17,7 @@ import { GLASS_CL, glassRow, withAddedGlass } from './logic/glasses';
 import { runInOrder, waterRemovalPlan } from './logic/water-removal';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellActions } from '../main/operations/shell-operations';
+import { dietOf } from '../main/content/logic/diet-part';
 
 const SOURCE = 'DietController';
 
@@ -87,8 +88,7 @@ export class DietController {
   }
 
   private get diet(): DietContentRecord | null {
-    const diet = this.content.data?.diet;
-    return isRecord(diet) ? (diet as DietContentRecord) : null;
+    return dietOf(this.content.data);
   }
 
   private build(): void {

@@ -30,7 +30,7 @@ import type { LinkState } from './logic/payment-link';
 import { afterLinkAnswer, isLinkButtonDisabled, linkButtonLabel, linkRequestBody, linkResult } from './logic/payment-link';
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { ShellPayments } from '../main/operations/shell-operations';
-import { getInvoiceById } from '../main/logic/content-lookups';
+import { invoiceOf } from '../main/content/logic/invoices-part';
 import { organizationFor } from '../main/menus/logic/side-menu';
 
 const SOURCE = 'InvoiceDetailController';
@@ -314,7 +314,7 @@ export class InvoiceDetailController {
   }
 
   openInvoice(invoiceId: number, isPaid: boolean): void {
-    const invoice = getInvoiceById(this.content.data, invoiceId) || this.currentInvoice;
+    const invoice = invoiceOf(this.content.data, invoiceId) ?? this.currentInvoice;
     this.navigator.goTo(MEDIA_STATE, { displayPaidInvoice: isPaid, invoiceId, invoice });
   }
 
@@ -422,8 +422,7 @@ export class InvoiceDetailController {
     if (!param) {
       return;
     }
-    const held = getInvoiceById(this.content.data, param.id);
-    const invoice = held ? (held as InvoiceRecord) : param;
+    const invoice: InvoiceRecord = invoiceOf(this.content.data, param.id) ?? param;
     this.currentInvoice = invoice;
     const settlement: Settlement = settleReturn(invoice, this.paymentStatus);
     this.displayValidConfirmation = settlement.confirmation === Confirmation.VALID;
@@ -473,8 +472,7 @@ export class InvoiceDetailController {
   private showPdf(): void {
     const params = this.globals.params;
     const invoiceId = Number(params['invoiceId']);
-    const held = getInvoiceById(this.content.data, invoiceId);
-    const invoice = held ? (held as InvoiceRecord) : isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? (isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null);
     if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;

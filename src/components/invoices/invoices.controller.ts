@@ -9,6 +9,7 @@ import type { CurrencyTotal, PaidRowHead } from './logic/invoice-lists';
 import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay, paidRowHead } from './logic/invoice-lists';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellPayments } from '../main/operations/shell-operations';
+import { invoicesOf } from '../main/content/logic/invoices-part';
 
 const DETAIL_STATE = 'app.invoicesDetail';
 const LIST_STATE = 'app.invoices';
@@ -64,7 +65,7 @@ export class InvoicesController {
 
   /** Builds the three sections and the balances from the held content. */
   updateLists(): void {
-    const lists = buildInvoiceLists((this.content.data?.invoices ?? []) as InvoiceRecord[]);
+    const lists = buildInvoiceLists(invoicesOf(this.content.data));
     this.toPay = lists.toPay;
     this.paid = lists.paid;
     this.cancelled = lists.cancelled;

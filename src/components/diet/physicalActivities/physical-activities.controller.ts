@@ -3,11 +3,12 @@ import { ContentScreen } from '../../../ui/content/content-screen';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import type { ActivityContext } from '../logic/diet-entries';
 import { activityContextOf } from '../logic/diet-entries';
-import type { DietContentRecord, DietMeasureRecord } from '../logic/diet-records';
-import { DIET_KEYS, dietMeasureOf, isRecord } from '../logic/diet-records';
+import type { DietMeasureRecord } from '../logic/diet-records';
+import { DIET_KEYS, dietMeasureOf } from '../logic/diet-records';
 import type { ACTIVITY_SEARCH_TYPE } from './activity-states';
 import { ACTIVITY_SEARCH_TYPE as SEARCH, ACTIVITY_STATES } from './activity-states';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
+import { dietOf } from '../../main/content/logic/diet-part';
 
 /** The three ways to choose an activity, in page order. */
 export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; readonly label: string }[] = Object.freeze([
@@ -35,7 +36,7 @@ export class PhysicalActivitiesController {
   }
 
   private build(): void {
-    const diet = isRecord(this.content.data?.diet) ? (this.content.data?.diet as DietContentRecord) : null;
+    const diet = dietOf(this.content.data);
     this.data = activityContextOf(diet);
     this.activity = dietMeasureOf(diet, DIET_KEYS.USED_UP, DIET_KEYS.SPORTS);
   }

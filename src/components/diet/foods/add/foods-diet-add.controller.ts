@@ -5,8 +5,8 @@ import { Log } from '../../../../services/core/log';
 import { DietApi } from '../../diet-api';
 import { DietTimers, MOVE_DELAY_MS } from '../../diet-timers';
 import { foodEntry } from '../../logic/diet-entries';
-import type { DietContentRecord, MealType } from '../../logic/diet-records';
-import { DIET_KEYS, dietMeasureOf, isMealType, isRecord, measureIdOf, numberOf } from '../../logic/diet-records';
+import type { MealType } from '../../logic/diet-records';
+import { DIET_KEYS, dietMeasureOf, isMealType, measureIdOf, numberOf } from '../../logic/diet-records';
 import { positiveNumber } from '../../logic/entry-checks';
 import type { FoodProduct } from '../../logic/food-paging';
 import { productCodeOf } from '../../logic/food-paging';
@@ -20,6 +20,7 @@ import { nutriScoreImage, nutriScoreLabel, textOf as text, webImage } from '../.
 import { FOOD_FROM, FOOD_STATES } from '../food-states';
 import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
 import { ShellActions } from '../../../main/operations/shell-operations';
+import { dietOf } from '../../../main/content/logic/diet-part';
 
 const SOURCE = 'FoodsDietAddController';
 
@@ -204,8 +205,7 @@ export class FoodsDietAddController {
     if (given !== null) {
       return given;
     }
-    const diet = this.content.data?.diet;
-    return measureIdOf(dietMeasureOf(isRecord(diet) ? (diet as DietContentRecord) : null, DIET_KEYS.INGESTED, DIET_KEYS.MEALS_HISTORY));
+    return measureIdOf(dietMeasureOf(dietOf(this.content.data), DIET_KEYS.INGESTED, DIET_KEYS.MEALS_HISTORY));
   }
 
   async add(): Promise<void> {

@@ -12,6 +12,7 @@ import type { Params } from '../../logic/food-params';
 import { ACTIVITY_STATES } from '../activity-states';
 import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
 import { ShellActions } from '../../../main/operations/shell-operations';
+import { dietOf } from '../../../main/content/logic/diet-part';
 
 /** The context the activity screen passed, else the one of the content held now. */
 function contextOf(data: unknown, diet: DietContentRecord | null): ActivityContext {
@@ -80,7 +81,7 @@ export class physicalActivitiesAddController {
   async add(): Promise<void> {
     this.isTouched = true;
     const minutes = this.minutes;
-    const diet = isRecord(this.content.data?.diet) ? (this.content.data?.diet as DietContentRecord) : null;
+    const diet = dietOf(this.content.data);
     const context = contextOf(this.params['data'], diet);
     if (this.isSending || minutes === null || context.sportMeasure === null) {
       return;
