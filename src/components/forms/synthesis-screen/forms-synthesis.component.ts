@@ -1,5 +1,5 @@
-import type { AfterViewChecked, ElementRef, OnInit, QueryList } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChildren, inject } from '@angular/core';
+import type { AfterViewChecked, ElementRef, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
@@ -175,7 +175,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
   private readonly globals = inject(UIRouterGlobals);
   private readonly reports = inject(PdfReports);
   private readonly changes = inject(ChangeDetectorRef);
-  @ViewChildren('scroller') private scrollers?: QueryList<ElementRef<HTMLElement>>;
+  private readonly scrollers = viewChildren<ElementRef<HTMLElement>>('scroller');
   protected readonly daily = DAILY_SYNTHESIS;
   form: FormContent | null = null;
   formId: unknown = null;
@@ -222,7 +222,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
 
   /** A table is marked overflowing when its values do not fit its view. */
   ngAfterViewChecked(): void {
-    const next = (this.scrollers?.toArray() ?? []).map(({ nativeElement: el }) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    const next = this.scrollers().map(({ nativeElement: el }) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
     if (next.length !== this.overflowing.length || next.some((value, index) => value !== this.overflowing[index])) {
       this.overflowing = next;
       queueMicrotask(() => this.changes.detectChanges());
