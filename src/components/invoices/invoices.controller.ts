@@ -1,11 +1,11 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { EventBus } from '../../services/core/event-bus';
 import { TranslationService } from '../../services/translation/translation.service';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import type { InvoiceRecord } from './logic/invoice-codes';
-import type { CurrencyTotal, PaidRowHead } from './logic/invoice-lists';
+import type { CurrencyTotal, InvoiceLists, PaidRowHead } from './logic/invoice-lists';
 import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay, paidRowHead } from './logic/invoice-lists';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellPayments } from '../main/operations/shell-operations';
@@ -29,13 +29,29 @@ export class InvoicesController {
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  loading = true;
+  private readonly isLoading = signal(true);
+  private readonly hasFailed = signal(false);
+  private readonly lists = signal<InvoiceLists | null>(null);
+
+  get loading(): boolean {
+    return this.isLoading();
+  }
   /** The last update failed: the list shows what the shell held. */
-  loadFailed = false;
-  toPay: InvoiceRecord[] = [];
-  paid: InvoiceRecord[] = [];
-  cancelled: InvoiceRecord[] = [];
-  balances: CurrencyTotal[] = [];
+  get loadFailed(): boolean {
+    return this.hasFailed();
+  }
+  get toPay(): InvoiceRecord[] {
+    return this.lists()?.toPay ?? [];
+  }
+  get paid(): InvoiceRecord[] {
+    return this.lists()?.paid ?? [];
+  }
+  get cancelled(): InvoiceRecord[] {
+    return this.lists()?.cancelled ?? [];
+  }
+  get balances(): CurrencyTotal[] {
+    return this.lists()?.balances ?? [];
+  }
 
   /** The title: the INVOICES module's label. */
   get listTitle(): string {
@@ -65,12 +81,8 @@ export class InvoicesController {
 
   /** Builds the three sections and the balances from the held content. */
   updateLists(): void {
-    const lists = buildInvoiceLists(invoicesOf(this.content.data));
-    this.toPay = lists.toPay;
-    this.paid = lists.paid;
-    this.cancelled = lists.cancelled;
-    this.balances = lists.balances;
-    this.loading = false;
+    this.lists.set(buildInvoiceLists(invoicesOf(this.content.data)));
+    this.isLoading.set(false);
   }
 
   retry(): void {
@@ -119,10 +131,10 @@ export class InvoicesController {
   }
 
   private requestUpdate(): void {
-    this.loading = true;
-    this.loadFailed = false;
+    this.isLoading.set(true);
+    this.hasFailed.set(false);
     void this.payments.updatePatientInvoices().then((isUpdated) => {
-      this.loadFailed = !isUpdated;
+      this.hasFailed.set(!isUpdated);
       // The shell announces the list it holds either way; without content it has none to announce.
       if (this.loading) {
         this.updateLists();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { RootState } from '../../../services/core/root-state';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
@@ -22,9 +22,17 @@ export class FoodsDietController {
   readonly scanner = inject(FoodScanner);
 
   params: Params = {};
-  isScanning = false;
+  private readonly scanning = signal(false);
+  private readonly notFound = signal(false);
+
+  get isScanning(): boolean {
+    return this.scanning();
+  }
+
   /** A scan read something that is no product code. */
-  showsNotFound = false;
+  get showsNotFound(): boolean {
+    return this.notFound();
+  }
 
   init(): void {
     this.navigator.canGoBack = true;
@@ -53,17 +61,17 @@ export class FoodsDietController {
     if (this.isScanning || !this.scanner.isAvailable) {
       return;
     }
-    this.isScanning = true;
-    this.showsNotFound = false;
+    this.scanning.set(true);
+    this.notFound.set(false);
     const result = await this.scanner.scan();
-    this.isScanning = false;
+    this.scanning.set(false);
     if (!result) {
       return;
     }
     const code = scannedProductCode(result.text);
     if (code === null) {
-      this.showsNotFound = true;
-      this.timers.after(SCAN_MESSAGE_MS, () => (this.showsNotFound = false));
+      this.notFound.set(true);
+      this.timers.after(SCAN_MESSAGE_MS, () => this.notFound.set(false));
       return;
     }
     this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(FOOD_STATES.SHEET, { productId: code, searchType: FOOD_SEARCH_TYPE.BAR_CODE, ...carried(this.params) }));

@@ -25,7 +25,7 @@ function text(value: unknown): string | null {
 @Component({
   selector: 'kd-tipsheet',
   imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (tipsheet; as t) {
       <article class="kd-tipsheet" data-testid="tipsheet">
