@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
@@ -20,7 +20,7 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
 @Component({
   selector: 'kd-forms-list',
   imports: [MatButton, TranslatePipe, ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-forms-list" data-testid="forms-list">
       <header class="kd-list-title">
@@ -29,16 +29,16 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
       </header>
       <div class="kd-tabs" role="tablist">
         @for (frame of frames; track frame) {
-          <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="frame === timeframe" [attr.aria-selected]="frame === timeframe" [attr.data-testid]="'tab-' + frame" (click)="changeTimeframe(frame)">
+          <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="frame === timeframe()" [attr.aria-selected]="frame === timeframe()" [attr.data-testid]="'tab-' + frame" (click)="changeTimeframe(frame)">
             {{ 'FORMS_' + frame | translate }}
           </button>
         }
       </div>
-      @if (cards.length === 0) {
+      @if (cards().length === 0) {
         <p class="kd-empty" data-testid="forms-empty">{{ emptyKey | translate }}</p>
       }
       <ul class="kd-cards">
-        @for (card of cards; track card.form.id) {
+        @for (card of cards(); track card.form.id) {
           <li class="kd-card" data-testid="form-card" [attr.data-form-id]="card.form.id" [class.kd-card--new]="card.isNew" [class.kd-card--outdated]="card.isOutdated">
             <div class="kd-card-main" [class.kd-card-main--active]="card.action?.visible" (click)="formAction(card.form)">
               <div class="kd-card-text">
@@ -118,9 +118,9 @@ export class FormsListComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly frames = TIME_FRAMES;
-  timeframe: TIME_FRAME = TIME_FRAME.PRESENT;
+  readonly timeframe = signal<TIME_FRAME>(TIME_FRAME.PRESENT);
   isPreadmission = false;
-  cards: FormCard[] = [];
+  readonly cards = signal<FormCard[]>([]);
 
   get title(): string {
     const code = this.isPreadmission ? 'PREADMIT' : 'FORMS';
@@ -128,7 +128,7 @@ export class FormsListComponent implements OnInit {
   }
 
   get emptyKey(): string {
-    return emptyListKey(this.timeframe);
+    return emptyListKey(this.timeframe());
   }
 
   ngOnInit(): void {
@@ -145,12 +145,12 @@ export class FormsListComponent implements OnInit {
   updateList(): void {
     const data = this.content.data;
     const frames = this.isPreadmission ? data?.ext?.preadmitForms : data?.ext?.forms;
-    const forms = formsOfTimeframe(frames, this.timeframe, data?.['dashboardAction']);
-    this.cards = formCards(forms, this.timeframe, this.appConfig.config['showSynthesisSubtitle'] === true);
+    const forms = formsOfTimeframe(frames, this.timeframe(), data?.['dashboardAction']);
+    this.cards.set(formCards(forms, this.timeframe(), this.appConfig.config['showSynthesisSubtitle'] === true));
   }
 
   changeTimeframe(timeframe: TIME_FRAME): void {
-    this.timeframe = timeframe;
+    this.timeframe.set(timeframe);
     this.updateList();
   }
 
