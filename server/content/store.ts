@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { localDayOf } from './dates.ts';
+import { copyOnWrite, deepFreeze, undraft } from './drafts.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
 import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord, ServiceRecord } from './types.ts';
@@ -63,9 +64,10 @@ export function pinContentNow(ctx: ServerContext, now: number | null): void {
   ctx.store.save();
 }
 
+/** A stored record, frozen through: it changes only by being replaced (`updatePatientRecord`). */
 function patientRecord(ctx: ServerContext, patientId: string): PatientRecord | undefined {
   const patients = area(ctx).patients;
-  return Object.hasOwn(patients, patientId) ? patients[patientId] : undefined;
+  return Object.hasOwn(patients, patientId) ? deepFreeze(patients[patientId]) : undefined;
 }
 
 export function getPatientRecord(ctx: ServerContext, patientId: string): Readonly<PatientRecord> | null {
@@ -76,19 +78,31 @@ export function getPatientContent(ctx: ServerContext, patientId: string): Readon
   return patientRecord(ctx, patientId)?.content ?? null;
 }
 
+/** A draft of a stored record: each member the edit reads is copied then, the content member by member. */
+function draftOfRecord(record: PatientRecord): PatientRecord {
+  return copyOnWrite(record, (key, value) => (key === 'content' ? copyOnWrite(value, (_key, member) => structuredClone(member)) : structuredClone(value)));
+}
+
 /**
  * Changes a patient's record. `mutate` works on a copy, edits it in place or returns a
- * replacement; the copy is stored only when `mutate` returns normally. The content's derived
- * members and checksum are then recomputed and the store saved. Null for an unknown patient.
+ * replacement; the copy is stored only when `mutate` returns normally. The copy shares with the
+ * stored record the members `mutate` never reads. The content's derived members and checksum are
+ * then recomputed (unless the content was left alone) and the store saved. Null for an unknown
+ * patient.
  */
 export function updatePatientRecord(ctx: ServerContext, patientId: string, mutate: (record: PatientRecord) => PatientRecord | void): PatientRecord | null {
   const current = patientRecord(ctx, patientId);
   if (!current) {
     return null;
   }
-  const draft = structuredClone(current);
-  const next = mutate(draft) ?? draft;
-  const stored: PatientRecord = { ...next, content: finalizeContent(next.content), conversations: next.conversations };
+  const draft = draftOfRecord(current);
+  const next = undraft(mutate(draft) ?? draft);
+  const content = undraft(next.content);
+  const stored: PatientRecord = deepFreeze({
+    ...next,
+    content: content === current.content ? content : finalizeContent(content),
+    conversations: undraft(next.conversations),
+  });
   area(ctx).patients[patientId] = stored;
   ctx.store.save();
   return stored;
