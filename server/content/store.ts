@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { localDayOf } from './dates.ts';
+import { startOfLocalDay } from './dates.ts';
 import { copyOnWrite, deepFreeze, undraft } from './drafts.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
@@ -33,7 +33,24 @@ function isStale(ctx: ServerContext, current: ContentArea): boolean {
   if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== ctx.partnerOrigin) {
     return true;
   }
-  return current.pinnedNow === null && !ctx.testMode && localDayOf(current.seededAt) !== localDayOf(Date.now());
+  if (current.pinnedNow !== null || ctx.testMode) {
+    return false;
+  }
+  const day = seededDayOf(current.seededAt);
+  const now = Date.now();
+  return now < day.start || now >= day.end;
+}
+
+/** The local day of the last seeding instant asked about, from its midnight to the next. */
+let seededDay = { seededAt: Number.NaN, start: 0, end: 0 };
+
+function seededDayOf(seededAt: number): { start: number; end: number } {
+  if (seededDay.seededAt !== seededAt) {
+    const start = startOfLocalDay(seededAt);
+    // A day lasts 23 to 25 hours: 36 hours on is always within the next one.
+    seededDay = { seededAt, start, end: startOfLocalDay(start + 36 * 3_600_000) };
+  }
+  return seededDay;
 }
 
 /**
