@@ -3,30 +3,36 @@ import { LoginController } from '../login.controller';
 import { LOGIN_ERROR_CODE, NEXT_STATE, PAIRING_STEP } from '../logic/login-codes';
 import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { ProviderButtonsComponent } from './provider-buttons.component';
-import { STEP_IMPORTS } from './step-imports';
+import { LoginButtonDirective, LoginIconButtonDirective } from '../controls/login-button.directive';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
+import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
+import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
+import { TranslatePipe } from '../../../services/translation/translate.pipe';
 
 /** The entry of the sign-in by identifier: identifier and password, first connection (the welcome steps are `WelcomeStepsComponent`). */
 @Component({
   selector: 'kd-login-entry-steps',
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
-  imports: [...STEP_IMPORTS, ProviderButtonsComponent],
+  // Plain fields and buttons: the identifier page's start does without the forms and the component library.
+  imports: [LoginButtonDirective, LoginIconButtonDirective, BusyMarkComponent, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ProviderButtonsComponent],
   template: `
     @switch (login.pairing.step) {
       @case (steps.FIRST_CONNECTION) {
         <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
         <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
-        <form class="kd-login-form" (ngSubmit)="login.serverRoads.firstConnection()">
-          <mat-form-field appearance="outline">
-            <mat-label>{{ 'FIRST_CONNECTION_EMAIL' | translate }}</mat-label>
-            <input matInput type="email" name="email" autocomplete="email" [(ngModel)]="login.firstConnectionEmail" (ngModelChange)="clearError()" />
-          </mat-form-field>
+        <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.serverRoads.firstConnection()">
+          <div class="kd-field">
+            <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
+            <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
+          </div>
           @if (login.pairing.error === codes.FIRST_CONNECTION_ERROR && login.pairing.errorText) {
             <p class="kd-login-error" role="alert">{{ login.pairing.errorText }}</p>
           }
           <div class="kd-login-actions">
-            <button type="submit" matButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
-            <button type="button" matButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+            <button type="submit" kdButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
+            <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
           </div>
         </form>
       }
@@ -36,23 +42,23 @@ import { STEP_IMPORTS } from './step-imports';
         @if (login.pairing.error === codes.QRCODE_MALFUNCTION) {
           <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
         }
-        <form class="kd-login-form" (ngSubmit)="login.unlock.checkPassword()">
-          <mat-form-field appearance="outline">
-            <mat-label>{{ 'PAIRING_OTP_LOGIN' | translate }}</mat-label>
-            <input matInput name="userId" autocomplete="username" autocapitalize="characters" spellcheck="false" data-testid="login-identifier" [(ngModel)]="login.userId" (ngModelChange)="clearError()" />
+        <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.unlock.checkPassword()">
+          <div class="kd-field">
+            <input #userId class="kd-field-input" id="kd-login-user-id" name="userId" autocomplete="username" autocapitalize="characters" spellcheck="false" placeholder=" " data-testid="login-identifier" [value]="login.userId" (input)="login.userId = userId.value; clearError()" />
+            <label class="kd-field-label" for="kd-login-user-id">{{ 'PAIRING_OTP_LOGIN' | translate }}</label>
             @if (login.cnxPageContent) {
-              <button type="button" matIconButton matSuffix [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.frame.showAlert()">
+              <button type="button" kdIconButton [attr.aria-label]="'LOGIN_IDENTIFIER_INFORMATIONS' | translate" (click)="login.frame.showAlert()">
                 <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="help"/></svg>
               </button>
             }
-          </mat-form-field>
-          <mat-form-field appearance="outline">
-            <mat-label>{{ 'PAIRING_OTP_PASSWORD' | translate }}</mat-label>
-            <input matInput name="userPassword" autocomplete="current-password" spellcheck="false" data-testid="login-password" [type]="login.showPassword ? 'text' : 'password'" [(ngModel)]="login.userPassword" (ngModelChange)="clearError()" />
-            <button type="button" matIconButton matSuffix [attr.aria-label]="(login.showPassword ? 'LOGIN_HIDE_PASSWORD' : 'LOGIN_SHOW_PASSWORD') | translate" [attr.aria-pressed]="login.showPassword" (click)="login.showPassword = !login.showPassword">
+          </div>
+          <div class="kd-field">
+            <input #password class="kd-field-input" id="kd-login-password" name="userPassword" autocomplete="current-password" spellcheck="false" placeholder=" " data-testid="login-password" [type]="login.showPassword ? 'text' : 'password'" [value]="login.userPassword" (input)="login.userPassword = password.value; clearError()" />
+            <label class="kd-field-label" for="kd-login-password">{{ 'PAIRING_OTP_PASSWORD' | translate }}</label>
+            <button type="button" kdIconButton [attr.aria-label]="(login.showPassword ? 'LOGIN_HIDE_PASSWORD' : 'LOGIN_SHOW_PASSWORD') | translate" [attr.aria-pressed]="login.showPassword" (click)="login.showPassword = !login.showPassword">
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="login.showPassword ? eyeOff : eye"/></svg>
             </button>
-          </mat-form-field>
+          </div>
           @if (formError; as error) {
             <p class="kd-login-error" role="alert" data-testid="login-error">{{ error | translate }}</p>
           }
@@ -61,7 +67,7 @@ import { STEP_IMPORTS } from './step-imports';
           }
           <div class="kd-login-actions">
             @if (login.authType !== 'OIDC') {
-              <button type="submit" matButton="filled" data-testid="submit-password" [disabled]="login.pinRemainingDelay > 0 || login.authVerificationPending">
+              <button type="submit" kdButton="filled" data-testid="submit-password" [disabled]="login.pinRemainingDelay > 0 || login.authVerificationPending">
                 @if (login.authVerificationPending) {
                   <kd-busy-mark />
                 }
@@ -69,28 +75,28 @@ import { STEP_IMPORTS } from './step-imports';
               </button>
             }
             @if (isPractitionerPage) {
-              <button type="button" matButton (click)="login.pairingRoads.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
+              <button type="button" kdButton (click)="login.pairingRoads.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
             } @else {
               <kd-login-provider-buttons />
               @if (login.bookingsOrigin) {
-                <button type="button" matButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
+                <button type="button" kdButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
               } @else if (login.couldBookWithoutAccount) {
-                <button type="button" matButton="outlined" data-testid="book-appointment" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
+                <button type="button" kdButton="outlined" data-testid="book-appointment" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
               }
-              <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
+              <button type="button" kdButton (click)="login.sms.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
               @if (login.couldCreateAccount) {
-                <button type="button" matButton (click)="login.frame.createAccount()">{{ 'CREATE_ACCOUNT' | translate }}</button>
+                <button type="button" kdButton (click)="login.frame.createAccount()">{{ 'CREATE_ACCOUNT' | translate }}</button>
               }
               @if (login.firstConnectionMode) {
-                <button type="button" matButton (click)="login.frame.getFirstConnectionMsg()">{{ 'FIRST_CONNECTION' | translate }}</button>
+                <button type="button" kdButton (click)="login.frame.getFirstConnectionMsg()">{{ 'FIRST_CONNECTION' | translate }}</button>
               }
-              <button type="button" matButton (click)="login.frame.noAccountExplain()">{{ 'NO_ACCOUNT' | translate }}</button>
+              <button type="button" kdButton (click)="login.frame.noAccountExplain()">{{ 'NO_ACCOUNT' | translate }}</button>
               @if (login.isMobile()) {
-                <button type="button" matButton (click)="login.pairingRoads.changePairingMethod('QRCODE')">{{ 'PAIRING_QRCODE_BUTTON' | translate }}</button>
+                <button type="button" kdButton (click)="login.pairingRoads.changePairingMethod('QRCODE')">{{ 'PAIRING_QRCODE_BUTTON' | translate }}</button>
               }
-              <button type="button" matButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
+              <button type="button" kdButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
               @if (login.isAddingNewUser) {
-                <button type="button" matButton data-testid="back-to-identities" (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
+                <button type="button" kdButton data-testid="back-to-identities" (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
               }
             }
           </div>

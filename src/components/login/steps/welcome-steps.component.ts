@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { LoginButtonDirective } from '../controls/login-button.directive';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
@@ -15,7 +15,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
   selector: 'kd-login-welcome-steps',
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
-  imports: [MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
+  imports: [LoginButtonDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
   template: `
     @switch (login.pairing.step) {
       @case (steps.WELCOME) {
@@ -23,14 +23,14 @@ import { PAIRING_STEP } from '../logic/login-codes';
         <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
         <div class="kd-login-actions">
-          <button type="button" matButton="filled" (click)="login.pairingRoads.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
-          <button type="button" matButton="outlined" data-testid="no-scan" (click)="login.pairingRoads.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
-          <button type="button" matButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
+          <button type="button" kdButton="filled" (click)="login.pairingRoads.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
+          <button type="button" kdButton="outlined" data-testid="no-scan" (click)="login.pairingRoads.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
+          <button type="button" kdButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
           @if (login.isAddingNewUser) {
-            <button type="button" matButton (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
+            <button type="button" kdButton (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
           }
           @if (login.isPractitionerLoginAvailable) {
-            <button type="button" matButton data-testid="practitioner-access" (click)="login.pairingRoads.beginPractitionerLogin()">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
+            <button type="button" kdButton data-testid="practitioner-access" (click)="login.pairingRoads.beginPractitionerLogin()">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
           }
         </div>
       }
@@ -38,7 +38,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
         <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
         <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
         <div class="kd-login-actions">
-          <button type="button" matButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+          <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
         </div>
       }
       @case (steps.NEW_DEVICE) {
@@ -49,7 +49,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
           }
         </ol>
         <div class="kd-login-actions">
-          <button type="button" matButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
+          <button type="button" kdButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
         </div>
       }
     }
