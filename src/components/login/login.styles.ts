@@ -29,32 +29,6 @@ export const LOGIN_STYLES = `
 .kd-login-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 0; }
 .kd-login-form { display: flex; flex-direction: column; }
 .kd-login-form mat-form-field { width: 100%; }
-/* The page's own text fields, in the theme's outlined field look: the label rests inside and rises onto the outline. */
-.kd-field {
-  position: relative; display: flex; align-items: center; box-sizing: border-box; height: 56px; margin-bottom: 20px; padding-left: 15px;
-  border: 1px solid var(--mat-sys-outline); border-radius: var(--mat-sys-corner-extra-small);
-}
-@media (hover: hover) { .kd-field:hover { border-color: var(--mat-sys-on-surface); } }
-.kd-field:focus-within { border: 2px solid var(--mat-sys-primary); padding-left: 14px; }
-.kd-field .kd-icon-button { margin-right: -1px; }
-.kd-field:focus-within .kd-icon-button { margin-right: -2px; }
-.kd-field-input {
-  flex: 1; min-width: 0; height: 24px; margin: 0 4px 0 0; padding: 0; border: none; outline: none; background: transparent;
-  font-family: var(--mat-sys-body-large-font); font-size: var(--mat-sys-body-large-size); font-weight: var(--mat-sys-body-large-weight);
-  line-height: 24px; letter-spacing: var(--mat-sys-body-large-tracking); color: var(--mat-sys-on-surface); caret-color: var(--mat-sys-primary);
-}
-.kd-field-input::placeholder { color: transparent; }
-.kd-field-label {
-  position: absolute; left: 15px; top: 50%; max-width: calc(100% - 64px); transform: translateY(-50%); pointer-events: none;
-  overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
-  font-family: var(--mat-sys-body-large-font); font-size: var(--mat-sys-body-large-size); line-height: 19px; color: var(--mat-sys-on-surface-variant);
-  transition: top 150ms cubic-bezier(0.4, 0, 0.2, 1), font-size 150ms cubic-bezier(0.4, 0, 0.2, 1), padding 150ms, margin 150ms;
-}
-.kd-field-input:focus + .kd-field-label, .kd-field-input:not(:placeholder-shown) + .kd-field-label, .kd-field-input:autofill + .kd-field-label {
-  top: -1px; font-size: var(--mat-sys-body-small-size); line-height: 14px; margin-left: -4px; padding: 0 4px; max-width: calc(100% - 24px);
-  background: var(--mat-sys-surface-container-lowest);
-}
-.kd-field:focus-within .kd-field-label { left: 14px; color: var(--mat-sys-primary); }
 
 .kd-login-actions { display: flex; flex-direction: column; gap: 8px; margin-top: 8px; }
 .kd-login-actions button, .kd-login-actions a { min-height: 48px; white-space: normal; line-height: 1.25; }
@@ -143,13 +117,6 @@ export const LOGIN_STYLES = `
 .kd-button--filled:disabled { background: color-mix(in srgb, var(--mat-sys-on-surface) 12%, transparent); }
 .kd-button--outlined:disabled { border-color: color-mix(in srgb, var(--mat-sys-on-surface) 12%, transparent); }
 .kd-button:disabled::before, .kd-icon-button:disabled::before { opacity: 0; }
-/* The waiting mark: an arc turning while it grows and shrinks. */
-.kd-spinner { display: inline-block; flex: none; color: var(--mat-sys-primary); }
-.kd-spinner svg { display: block; width: 100%; height: 100%; animation: kd-spinner-turn 1.4s linear infinite; }
-.kd-spinner circle { fill: none; stroke: currentColor; stroke-width: 4; stroke-linecap: butt; stroke-dasharray: 1 126; stroke-dashoffset: 0; animation: kd-spinner-arc 1.4s ease-in-out infinite; }
-@keyframes kd-spinner-turn { to { transform: rotate(360deg); } }
-@keyframes kd-spinner-arc { 0% { stroke-dasharray: 1 126; stroke-dashoffset: 0; } 50% { stroke-dasharray: 94 126; stroke-dashoffset: -16; } 100% { stroke-dasharray: 94 126; stroke-dashoffset: -124; } }
-@media (prefers-reduced-motion: reduce) { .kd-spinner svg, .kd-spinner circle { animation-duration: 4s; } }
 /* The screen's popup. */
 .kd-login-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }
 .kd-login-popup {

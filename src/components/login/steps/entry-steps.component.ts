@@ -20,27 +20,32 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
   template: `
     @switch (login.pairing.step) {
       @case (steps.FIRST_CONNECTION) {
-        <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
-        <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
-        <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.serverRoads.firstConnection()">
-          <div class="kd-field">
-            <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
-            <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
-          </div>
-          @if (login.pairing.error === codes.FIRST_CONNECTION_ERROR && login.pairing.errorText) {
-            <p class="kd-login-error" role="alert">{{ login.pairing.errorText }}</p>
-          }
-          <div class="kd-login-actions">
-            <button type="submit" kdButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
-            <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
-          </div>
-        </form>
+        @defer (on immediate) {
+          <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
+          <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
+          <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.serverRoads.firstConnection()">
+            <div class="kd-field">
+              <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
+              <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
+            </div>
+            @if (login.pairing.error === codes.FIRST_CONNECTION_ERROR && login.pairing.errorText) {
+              <p class="kd-login-error" role="alert">{{ login.pairing.errorText }}</p>
+            }
+            <div class="kd-login-actions">
+              <button type="submit" kdButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
+              <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+            </div>
+          </form>
+        }
       }
       @default {
         <!-- The identifier and password page: first pairing, practitioner, and a device paired with a password. -->
         <h1 class="kd-login-title">{{ (isPractitionerPage ? 'CONNECTION_PRACTITIONER' : 'CONNECTION') | translate }}</h1>
         @if (login.pairing.error === codes.QRCODE_MALFUNCTION) {
-          <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
+          <!-- Markup: drawn with the sanitiser's chunk, which the identifier page's start does without. -->
+          @defer (on immediate) {
+            <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
+          }
         }
         <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.unlock.checkPassword()">
           <div class="kd-field">
@@ -103,6 +108,34 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
         </form>
       }
     }
+  `,
+  styles: `
+/* The page's own text fields, in the theme's outlined field look: the label rests inside and rises onto the outline. */
+.kd-field {
+  position: relative; display: flex; align-items: center; box-sizing: border-box; height: 56px; margin-bottom: 20px; padding-left: 15px;
+  border: 1px solid var(--mat-sys-outline); border-radius: var(--mat-sys-corner-extra-small);
+}
+@media (hover: hover) { .kd-field:hover { border-color: var(--mat-sys-on-surface); } }
+.kd-field:focus-within { border: 2px solid var(--mat-sys-primary); padding-left: 14px; }
+.kd-field .kd-icon-button { margin-right: -1px; }
+.kd-field:focus-within .kd-icon-button { margin-right: -2px; }
+.kd-field-input {
+  flex: 1; min-width: 0; height: 24px; margin: 0 4px 0 0; padding: 0; border: none; outline: none; background: transparent;
+  font-family: var(--mat-sys-body-large-font); font-size: var(--mat-sys-body-large-size); font-weight: var(--mat-sys-body-large-weight);
+  line-height: 24px; letter-spacing: var(--mat-sys-body-large-tracking); color: var(--mat-sys-on-surface); caret-color: var(--mat-sys-primary);
+}
+.kd-field-input::placeholder { color: transparent; }
+.kd-field-label {
+  position: absolute; left: 15px; top: 50%; max-width: calc(100% - 64px); transform: translateY(-50%); pointer-events: none;
+  overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
+  font-family: var(--mat-sys-body-large-font); font-size: var(--mat-sys-body-large-size); line-height: 19px; color: var(--mat-sys-on-surface-variant);
+  transition: top 150ms cubic-bezier(0.4, 0, 0.2, 1), font-size 150ms cubic-bezier(0.4, 0, 0.2, 1), padding 150ms, margin 150ms;
+}
+.kd-field-input:focus + .kd-field-label, .kd-field-input:not(:placeholder-shown) + .kd-field-label, .kd-field-input:autofill + .kd-field-label {
+  top: -1px; font-size: var(--mat-sys-body-small-size); line-height: 14px; margin-left: -4px; padding: 0 4px; max-width: calc(100% - 24px);
+  background: var(--mat-sys-surface-container-lowest);
+}
+.kd-field:focus-within .kd-field-label { left: 14px; color: var(--mat-sys-primary); }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,

@@ -6,6 +6,8 @@ import { TranslateMarkupPipe } from '../../../services/translation/translate-mar
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 import { PAIRING_STEP } from '../logic/login-codes';
+import { plainTextOf } from '../logic/plain-text';
+import { TranslationService } from '../../../services/translation/translation.service';
 
 /**
  * The welcome of an unpaired device (the QR code), the no-account text and the new-device steps:
@@ -20,7 +22,13 @@ import { PAIRING_STEP } from '../logic/login-codes';
     @switch (login.pairing.step) {
       @case (steps.WELCOME) {
         <h1 class="kd-login-title">{{ 'WELCOME' | translate }}</h1>
-        <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
+        @if (plainText('PAIRING_PLEASE_SCAN'); as text) {
+          <p class="kd-login-text">{{ text }}</p>
+        } @else {
+          @defer (on immediate) {
+            <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
+          }
+        }
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
         <div class="kd-login-actions">
           <button type="button" kdButton="filled" (click)="login.pairingRoads.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
@@ -35,22 +43,26 @@ import { PAIRING_STEP } from '../logic/login-codes';
         </div>
       }
       @case (steps.NO_ACCOUNT) {
-        <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
-        <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
-        <div class="kd-login-actions">
-          <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
-        </div>
+        @defer (on immediate) {
+          <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
+          <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
+          <div class="kd-login-actions">
+            <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+          </div>
+        }
       }
       @case (steps.NEW_DEVICE) {
-        <h1 class="kd-login-title">{{ 'PAIRING_NEW_DEVICE_TITLE' | translate }}</h1>
-        <ol class="kd-login-list">
-          @for (key of ['PAIRING_NEW_DEVICE_STEP1', 'PAIRING_NEW_DEVICE_STEP2', 'PAIRING_NEW_DEVICE_STEP3', 'PAIRING_NEW_DEVICE_STEP4']; track key) {
-            <li [innerHTML]="key | translateMarkup | trusted"></li>
-          }
-        </ol>
-        <div class="kd-login-actions">
-          <button type="button" kdButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
-        </div>
+        @defer (on immediate) {
+          <h1 class="kd-login-title">{{ 'PAIRING_NEW_DEVICE_TITLE' | translate }}</h1>
+          <ol class="kd-login-list">
+            @for (key of ['PAIRING_NEW_DEVICE_STEP1', 'PAIRING_NEW_DEVICE_STEP2', 'PAIRING_NEW_DEVICE_STEP3', 'PAIRING_NEW_DEVICE_STEP4']; track key) {
+              <li [innerHTML]="key | translateMarkup | trusted"></li>
+            }
+          </ol>
+          <div class="kd-login-actions">
+            <button type="button" kdButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
+          </div>
+        }
       }
     }
   `,
@@ -60,4 +72,13 @@ import { PAIRING_STEP } from '../logic/login-codes';
 export class WelcomeStepsComponent {
   readonly login = inject(LoginController);
   readonly steps = PAIRING_STEP;
+  private readonly translation = inject(TranslationService);
+
+  /**
+   * A text without markup, drawn as it is; one with markup is drawn by a deferred block, whose
+   * sanitiser a first screen of plain texts does without.
+   */
+  plainText(key: string): string | null {
+    return plainTextOf(this.translation.instantMarkup(key));
+  }
 }
