@@ -110,6 +110,8 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
     }
   `,
   styles: `
+.kd-login-notice { margin: 0 0 16px; padding: 12px; border-radius: 12px; background: var(--mat-sys-secondary-container); color: var(--mat-sys-on-secondary-container); }
+.kd-login-delay { margin: 0 0 12px; text-align: center; color: var(--mat-sys-on-surface-variant); }
 /* The page's own text fields, in the theme's outlined field look: the label rests inside and rises onto the outline. */
 .kd-field {
   position: relative; display: flex; align-items: center; box-sizing: border-box; height: 56px; margin-bottom: 20px; padding-left: 15px;

@@ -99,6 +99,22 @@ const SWIPE_PX = 50;
       </div>
     }
   `,
+  styles: `
+/* Known identities. */
+.kd-login-carousel { display: flex; align-items: flex-start; touch-action: pan-y; }
+.kd-login-slide { flex: 1; min-width: 0; }
+.kd-login-arrow { flex: none; margin-top: 0; }
+.kd-login-arrow--hidden { visibility: hidden; }
+.kd-login-pad-zone { position: relative; }
+/* Between the carousel arrows of a phone the pad (320px wide) is wider than its zone: the cover spans it. */
+.kd-login-cover {
+  position: absolute; inset: 0 min(0px, calc((100% - 320px) / 2)); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
+  background: color-mix(in srgb, var(--mat-sys-surface-container-lowest) 88%, transparent); border-radius: 16px; text-align: center; padding: 8px;
+}
+.kd-login-dots { display: flex; justify-content: center; gap: 8px; margin-top: 12px; }
+.kd-login-dot { width: 8px; height: 8px; border-radius: 50%; background: var(--mat-sys-outline-variant); }
+.kd-login-dot--current { background: var(--mat-sys-primary); }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })

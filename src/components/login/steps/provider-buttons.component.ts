@@ -36,6 +36,11 @@ const FRANCE_CONNECT_LABEL = 'PLACEHOLDER FRANCE CONNECT';
       }
     </div>
   `,
+  styles: `
+.kd-login-providers { margin-top: 0; }
+.kd-login-provider-picture img { display: block; max-width: 100%; height: auto; }
+.kd-login-provider-icon { vertical-align: middle; margin-right: 8px; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })

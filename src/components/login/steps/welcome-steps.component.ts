@@ -66,6 +66,10 @@ import { TranslationService } from '../../../services/translation/translation.se
       }
     }
   `,
+  styles: `
+.kd-login-list { padding-left: 24px; margin: 0 0 16px; }
+.kd-login-list li { margin-bottom: 8px; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })
