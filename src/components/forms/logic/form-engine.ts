@@ -84,7 +84,7 @@ export class FormEngine {
   private readonly questions: readonly FormQuestion[];
   /** Each question, then its details, by id: the first one wins an id used twice. */
   private readonly located = new Map<number, FormQuestion | QuestionDetail>();
-  private readonly store = new AnswerStore();
+  private readonly store: AnswerStore;
   private readonly visibility: VisibilityIndex;
   private readonly now: () => number;
   private readonly shown = new Map<number, readonly number[]>();
@@ -118,6 +118,8 @@ export class FormEngine {
       }
     }
     this.visibility = new VisibilityIndex(this.questions, formulas);
+    const visibility = this.visibility;
+    this.store = new AnswerStore(visibility.keys, (id) => visibility.placesOf(id));
     this.checks = new FormChecks({
       questions: this.questions,
       record: (id) => this.store.get(id),
