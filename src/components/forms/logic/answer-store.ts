@@ -4,7 +4,7 @@
  * touched, so that the next visibility pass looks only at what reads them.
  */
 import { ANSWER_KEY_PREFIX, MEASURE_KEY_PREFIX } from './form-codes';
-import type { FormAnswer } from './form-types';
+import type { FormAnswer, FormQuestion, QuestionDetail } from './form-types';
 
 /** Numbers the keys of the answer and value maps: each key gets one slot for the screen's life. */
 export class KeySlots {
@@ -86,6 +86,8 @@ export interface StoredEntry {
   masterMeasureId: unknown;
   /** Where the questions of its id stand. */
   readonly places: QuestionPlaces;
+  /** The question or detail of its id, as the engine found it when the id was first stored. */
+  readonly node: FormQuestion | QuestionDetail | undefined;
   /** Listed among the records stored since the last pass. */
   dirty: boolean;
 }
@@ -100,16 +102,17 @@ export interface QuestionPlaces {
 
 const NO_PLACES: QuestionPlaces = Object.freeze({ all: Object.freeze([]), last: -1 });
 
-function addMember(members: (StoredEntry[] | undefined)[], slot: number, entry: StoredEntry): void {
+function addMember(members: (StoredEntry[] | undefined)[], winners: (StoredEntry | undefined)[], slot: number, entry: StoredEntry): void {
   const entries = members[slot];
   if (entries === undefined) {
     members[slot] = [entry];
   } else if (!entries.includes(entry)) {
     entries.push(entry);
   }
+  winners[slot] = latest(members[slot]);
 }
 
-function removeMember(members: (StoredEntry[] | undefined)[], slot: number, entry: StoredEntry): void {
+function removeMember(members: (StoredEntry[] | undefined)[], winners: (StoredEntry | undefined)[], slot: number, entry: StoredEntry): void {
   const entries = members[slot];
   if (entries === undefined) {
     return;
@@ -121,6 +124,7 @@ function removeMember(members: (StoredEntry[] | undefined)[], slot: number, entr
   if (entries.length === 0) {
     members[slot] = undefined;
   }
+  winners[slot] = latest(members[slot]);
 }
 
 /** The latest-stored entry among those sharing a key. */
@@ -144,6 +148,9 @@ export class AnswerStore {
   private nextOrder = 0;
   private readonly answerMembers: (StoredEntry[] | undefined)[] = [];
   private readonly seedMembers: (StoredEntry[] | undefined)[] = [];
+  /** The latest-stored entry of each slot: the one whose record the map shows there. */
+  private readonly answerWinners: (StoredEntry | undefined)[] = [];
+  private readonly seedWinners: (StoredEntry | undefined)[] = [];
   /** When each value-map slot last gained a record after having none: the order its key came in. */
   private readonly seedSince: number[] = [];
   private seedCount = 0;
@@ -160,6 +167,7 @@ export class AnswerStore {
   constructor(
     readonly keys: KeySlots = new KeySlots(),
     private readonly placesOf: (id: number) => QuestionPlaces = () => NO_PLACES,
+    private readonly nodeOf: (id: number) => FormQuestion | QuestionDetail | undefined = () => undefined,
   ) {}
 
   /** The records in the order they were first stored. */
@@ -171,14 +179,21 @@ export class AnswerStore {
     return this.byId.get(id)?.record;
   }
 
+  /** The entry of a stored id. */
+  entry(id: number): StoredEntry | undefined {
+    return this.byId.get(id);
+  }
+
   /** The record of the question at a place of the questionnaire. */
   recordAt(place: number): FormAnswer | undefined {
     return this.atPlace[place];
   }
 
-  /** Stores a record: a new id is appended, a known one replaced in place. Gives the replaced record. */
-  put(record: FormAnswer): FormAnswer | undefined {
-    const entry = this.byId.get(record.id);
+  /**
+   * Stores a record: a new id is appended, a known one replaced in place. Gives the replaced record.
+   * `entry` is the id's entry when the caller holds it.
+   */
+  put(record: FormAnswer, entry: StoredEntry | undefined = this.byId.get(record.id)): FormAnswer | undefined {
     if (entry === undefined) {
       const added: StoredEntry = {
         record,
@@ -189,6 +204,7 @@ export class AnswerStore {
         masterContentItemId: undefined,
         masterMeasureId: undefined,
         places: this.placesOf(record.id),
+        node: this.nodeOf(record.id),
         dirty: false,
       };
       this.list.push(record);
@@ -242,12 +258,12 @@ export class AnswerStore {
 
   /** The answer map at a slot: the answer of the latest-stored record with that catalogue id. */
   answerAt(slot: number): unknown {
-    return latest(this.answerMembers[slot])?.record.answer;
+    return this.answerWinners[slot]?.record.answer;
   }
 
   /** The record that seeds the value map at a slot, if any. */
   seedRecordAt(slot: number): FormAnswer | undefined {
-    return latest(this.seedMembers[slot])?.record;
+    return this.seedWinners[slot]?.record;
   }
 
   /**
@@ -291,12 +307,12 @@ export class AnswerStore {
     entry.masterMeasureId = measureId;
     entry.answerSlot = this.keys.slotOf(`${ANSWER_KEY_PREFIX}${String(record.masterContentItemId)}`);
     entry.seedSlot = measureId == null ? -1 : this.keys.slotOf(`${MEASURE_KEY_PREFIX}${String(measureId)}`);
-    addMember(this.answerMembers, entry.answerSlot, entry);
+    addMember(this.answerMembers, this.answerWinners, entry.answerSlot, entry);
     if (entry.seedSlot >= 0) {
       if (this.seedMembers[entry.seedSlot] === undefined) {
         this.seedSince[entry.seedSlot] = this.seedCount++;
       }
-      addMember(this.seedMembers, entry.seedSlot, entry);
+      addMember(this.seedMembers, this.seedWinners, entry.seedSlot, entry);
     }
     this.touched(entry);
   }
@@ -321,10 +337,10 @@ export class AnswerStore {
     if (entry.answerSlot < 0) {
       return;
     }
-    removeMember(this.answerMembers, entry.answerSlot, entry);
+    removeMember(this.answerMembers, this.answerWinners, entry.answerSlot, entry);
     this.dirtyAnswerSlots.add(entry.answerSlot);
     if (entry.seedSlot >= 0) {
-      removeMember(this.seedMembers, entry.seedSlot, entry);
+      removeMember(this.seedMembers, this.seedWinners, entry.seedSlot, entry);
       this.dirtySeedSlots.add(entry.seedSlot);
     }
     entry.answerSlot = -1;

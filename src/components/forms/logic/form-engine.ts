@@ -119,7 +119,7 @@ export class FormEngine {
     }
     this.visibility = new VisibilityIndex(this.questions, formulas);
     const visibility = this.visibility;
-    this.store = new AnswerStore(visibility.keys, (id) => visibility.placesOf(id));
+    this.store = new AnswerStore(visibility.keys, (id) => visibility.placesOf(id), (id) => this.located.get(id));
     this.checks = new FormChecks({
       questions: this.questions,
       record: (id) => this.store.get(id),
@@ -177,12 +177,13 @@ export class FormEngine {
       return;
     }
     const copy = { ...record } as FormAnswer;
-    const previous = this.store.get(copy.id);
+    const entry = this.store.entry(copy.id);
     if (this.isScored) {
-      this.runningScore = (this.runningScore ?? 0) + pointsOf(copy.score) - (previous === undefined ? 0 : pointsOf(previous.score));
+      this.runningScore = (this.runningScore ?? 0) + pointsOf(copy.score) - (entry === undefined ? 0 : pointsOf(entry.record.score));
     }
-    this.linkToQuestion(copy);
-    this.store.put(copy);
+    const node = entry === undefined ? this.located.get(copy.id) : entry.node;
+    this.linkToQuestion(copy, node);
+    this.store.put(copy, entry);
     if (recompute !== false) {
       this.visibility.run(this.store, this.now());
     }
@@ -275,8 +276,7 @@ export class FormEngine {
   }
 
   /** Copies the question's ids into a record, sets its measure value and clears the question's error. */
-  private linkToQuestion(record: FormAnswer): void {
-    const node = this.located.get(record.id);
+  private linkToQuestion(record: FormAnswer, node: FormQuestion | QuestionDetail | undefined = this.located.get(record.id)): void {
     if (node === undefined) {
       return;
     }

@@ -10,7 +10,7 @@
 import { readNumber } from './answer-values';
 import type { AnswerStore, QuestionPlaces } from './answer-store';
 import { KeySlots, SlotList } from './answer-store';
-import type { AcceptedList, CompiledCondition } from './display-conditions';
+import type { AcceptedList } from './display-conditions';
 import { conditionsOf, passesListRule } from './display-conditions';
 import type { FormQuestion, MeasureScalar, ScoreHashMap } from './form-types';
 import type { CompiledFormula, FormulaResult, ReadKeyLookup } from './formula/measure-formula';
@@ -28,7 +28,7 @@ const MARKS = 2;
 /** Per tested key in the condition code: slot, accepted list, range flag, first, last, number count. */
 const KEY_FIELDS = 6;
 
-/** Slots read by an index, in lists by owner: `start[o]` to `start[o + 1]` in `items`. */
+/** Lists by owner, flat: owner o's from `start[o]` to `start[o + 1]` in `items`. */
 function flatten(lists: readonly (readonly number[])[]): { start: Int32Array; items: Int32Array } {
   const start = new Int32Array(lists.length + 1);
   let total = 0;
@@ -103,17 +103,22 @@ class FormulaInputs implements ReadKeyLookup {
 export class VisibilityIndex {
   readonly keys = new KeySlots();
   private readonly places = new Map<number, QuestionPlaces>();
-  /** For each place: NEVER, MARKS. */
-  private readonly flags: Uint8Array;
-  /** For each place, where its tested keys start in `code`, and how many there are. */
-  private readonly codeAt: Int32Array;
-  private readonly keyCount: Int32Array;
-  /** The tested keys: KEY_FIELDS numbers each, then the accepted list's numbers. */
+  /**
+   * The conditions of each question from `codeAt[place]`: flags (NEVER, MARKS), the number of
+   * tested keys, then per key KEY_FIELDS numbers and the accepted list's numbers.
+   */
   private readonly code: Float64Array;
+  private readonly codeAt: Int32Array;
+  /** Whether the record of the question at a place is marked while the question is hidden. */
+  private readonly marks: Uint8Array;
   private readonly accepted: AcceptedList[] = [];
-  /** The places whose conditions read each slot (slots numbered when compiled). */
+  /**
+   * For each slot numbered when compiled, from `readerStart[slot]` to `readerStart[slot + 1]`: the
+   * questions that read it, each as its place, the length of this record, then its conditions.
+   */
+  private readonly readerCode: Float64Array;
   private readonly readerStart: Int32Array;
-  private readonly readerItems: Int32Array;
+  private readonly compiledSlots: number;
   private readonly visible: Uint8Array;
 
   // The maps a pass reads, by slot: answers, answers' measure values, formula results.
@@ -128,7 +133,7 @@ export class VisibilityIndex {
   private resultHas = new Uint8Array(0);
   /** Slots that a formula sets: conditions read its result there, not the answers' value. */
   private readonly isFormulaKey: Uint8Array;
-  private readonly compiledSlots: number;
+  private readonly formulaSlots: number;
 
   private readonly formulasReadHistory: boolean;
   /** Each formula's last result, by its place in the list. */
@@ -157,11 +162,10 @@ export class VisibilityIndex {
   // Reused by each pass.
   private readonly changed = new SlotList();
   private readonly changedSeeds: number[] = [];
-  private readonly retest: number[] = [];
   private readonly remark: number[] = [];
   /** For each place, the pass that last listed it to retest, and to mark: a list holds it once. */
-  private readonly retestPass: Uint32Array;
-  private readonly remarkPass: Uint32Array;
+  private readonly retestPass: Uint8Array;
+  private readonly remarkPass: Uint8Array;
   private pass = 0;
 
   constructor(
@@ -169,38 +173,59 @@ export class VisibilityIndex {
     private readonly formulas: readonly FormulaEntry[],
   ) {
     const count = questions.length;
-    this.flags = new Uint8Array(count);
     this.codeAt = new Int32Array(count);
-    this.keyCount = new Int32Array(count);
+    this.marks = new Uint8Array(count);
     this.visible = new Uint8Array(count);
-    this.retestPass = new Uint32Array(count);
-    this.remarkPass = new Uint32Array(count);
+    this.retestPass = new Uint8Array(count);
+    this.remarkPass = new Uint8Array(count);
     questions.forEach((question, place) => {
       const known = this.places.get(question.id);
       const list = known === undefined ? [place] : [...known.all, place];
       this.places.set(question.id, { all: list, last: place });
     });
 
-    // Conditions.
-    const code: number[] = [];
+    // Conditions: each question's, by place, and again after each slot it reads, so that the
+    // questions reading a slot are tested from one stretch of memory.
+    const compiled = questions.map((question) => conditionsOf(question.options));
     const readers: number[][] = [];
-    questions.forEach((question, place) => {
-      const condition: CompiledCondition = conditionsOf(question.options);
-      this.flags[place] = (condition.never ? NEVER : 0) | (condition.marks ? MARKS : 0);
-      this.codeAt[place] = code.length;
-      this.keyCount[place] = condition.keys.length;
-      for (const { key, accepted } of condition.keys) {
-        const slot = this.keys.slotOf(key);
-        const numbers = [...accepted.members].filter((member): member is number => typeof member === 'number');
-        code.push(slot, this.accepted.length, accepted.isRange ? 1 : 0, readNumber(accepted.first), readNumber(accepted.last), numbers.length, ...numbers);
-        this.accepted.push(accepted);
-        const list = (readers[slot] ??= []);
+    compiled.forEach((condition, place) => {
+      this.marks[place] = condition.marks ? 1 : 0;
+      for (const { key } of condition.keys) {
+        const list = (readers[this.keys.slotOf(key)] ??= []);
         if (list[list.length - 1] !== place) {
           list.push(place);
         }
       }
     });
+    const record = (place: number, code: number[]): void => {
+      const condition = compiled[place]!;
+      code.push((condition.never ? NEVER : 0) | (condition.marks ? MARKS : 0), condition.keys.length);
+      for (const { key, accepted } of condition.keys) {
+        const numbers = [...accepted.members].filter((member): member is number => typeof member === 'number');
+        code.push(this.keys.slotOf(key), this.accepted.length, accepted.isRange ? 1 : 0, readNumber(accepted.first), readNumber(accepted.last), numbers.length, ...numbers);
+        this.accepted.push(accepted);
+      }
+    };
+    const code: number[] = [];
+    compiled.forEach((_condition, place) => {
+      this.codeAt[place] = code.length;
+      record(place, code);
+    });
     this.code = Float64Array.from(code);
+    this.compiledSlots = this.keys.size;
+    const readerCode: number[] = [];
+    this.readerStart = new Int32Array(this.compiledSlots + 1);
+    for (let slot = 0; slot < this.compiledSlots; slot++) {
+      this.readerStart[slot] = readerCode.length;
+      for (const place of readers[slot] ?? []) {
+        const at = readerCode.length;
+        readerCode.push(place, 0);
+        record(place, readerCode);
+        readerCode[at + 1] = readerCode.length - at;
+      }
+    }
+    this.readerStart[this.compiledSlots] = readerCode.length;
+    this.readerCode = Float64Array.from(readerCode);
 
     // Formulas: which earlier formula or which answers' value each read key names.
     const formulaCount = formulas.length;
@@ -236,13 +261,12 @@ export class VisibilityIndex {
       this.lastOfKey[at] = 1;
     }
     this.historyFormulas = history;
-    this.compiledSlots = this.keys.size;
-    this.isFormulaKey = new Uint8Array(this.compiledSlots);
+    this.formulaSlots = this.keys.size;
+    this.isFormulaKey = new Uint8Array(this.formulaSlots);
     for (const slot of this.formulaSlot) {
       this.isFormulaKey[slot] = 1;
     }
-    const fill = (lists: (number[] | undefined)[]): number[][] => Array.from({ length: this.compiledSlots }, (_unused, slot) => lists[slot] ?? []);
-    ({ start: this.readerStart, items: this.readerItems } = flatten(fill(readers)));
+    const fill = (lists: (number[] | undefined)[]): number[][] => Array.from({ length: this.formulaSlots }, (_unused, slot) => lists[slot] ?? []);
     ({ start: this.seedReaderStart, items: this.seedReaderItems } = flatten(fill(seedReaders)));
     ({ start: this.resultReaderStart, items: this.resultReaderItems } = flatten(resultReaders));
     this.inputs = new FormulaInputs(this, formulas, bindings, this.formulaResults);
@@ -329,39 +353,40 @@ export class VisibilityIndex {
     }
     this.lastDay = today;
 
-    const pass = ++this.pass;
-    const retest = this.retest;
-    retest.length = 0;
+    const pass = this.nextPass();
+    const retestPass = this.retestPass;
+    const remarkPass = this.remarkPass;
+    const remark = this.remark;
+    remark.length = 0;
     if (everything) {
       for (let place = 0; place < this.questions.length; place++) {
-        retest.push(place);
+        retestPass[place] = pass;
+        this.visible[place] = this.passes(this.code, this.codeAt[place]!) ? 1 : 0;
+        remarkPass[place] = pass;
+        remark.push(place);
       }
+      this.visibleIdsStale = true;
     } else {
-      const retestPass = this.retestPass;
+      const code = this.readerCode;
       for (const slot of changed.items) {
         if (slot >= this.compiledSlots) {
           continue;
         }
-        for (let i = this.readerStart[slot]!, end = this.readerStart[slot + 1]!; i < end; i++) {
-          const place = this.readerItems[i]!;
-          if (retestPass[place] !== pass) {
-            retestPass[place] = pass;
-            retest.push(place);
+        for (let at = this.readerStart[slot]!, end = this.readerStart[slot + 1]!; at < end; at += code[at + 1]!) {
+          const place = code[at]!;
+          if (retestPass[place] === pass) {
+            continue;
           }
-        }
-      }
-    }
-    const remark = this.remark;
-    remark.length = 0;
-    const remarkPass = this.remarkPass;
-    for (const place of retest) {
-      const visible = this.test(place) ? 1 : 0;
-      if (visible !== this.visible[place] || everything) {
-        this.visible[place] = visible;
-        this.visibleIdsStale = true;
-        if (remarkPass[place] !== pass) {
-          remarkPass[place] = pass;
-          remark.push(place);
+          retestPass[place] = pass;
+          const visible = this.passes(code, at + 2) ? 1 : 0;
+          if (visible !== this.visible[place]) {
+            this.visible[place] = visible;
+            this.visibleIdsStale = true;
+            if (remarkPass[place] !== pass) {
+              remarkPass[place] = pass;
+              remark.push(place);
+            }
+          }
         }
       }
     }
@@ -377,7 +402,7 @@ export class VisibilityIndex {
     dirty.length = 0;
     for (const place of remark) {
       // A question whose conditions are a map, a list or null has its record marked while hidden.
-      if ((this.flags[place]! & MARKS) !== 0) {
+      if (this.marks[place] === 1) {
         const record = store.recordAt(place);
         if (record !== undefined) {
           record.notToSend = this.visible[place] !== 1;
@@ -386,35 +411,45 @@ export class VisibilityIndex {
     }
   }
 
-  /** Whether the question at a place passes its conditions, as `isVisibleBy` decides. */
-  private test(place: number): boolean {
-    if ((this.flags[place]! & NEVER) !== 0) {
+  /** The stamp of a new pass; the stamps start again from 1 once they run out. */
+  private nextPass(): number {
+    if (this.pass === 255) {
+      this.pass = 0;
+      this.retestPass.fill(0);
+      this.remarkPass.fill(0);
+    }
+    return ++this.pass;
+  }
+
+  /** Whether conditions compiled at `at` of `code` pass, as `isVisibleBy` decides. */
+  private passes(code: Float64Array, at: number): boolean {
+    if ((code[at]! & NEVER) !== 0) {
       return false;
     }
-    const code = this.code;
-    let at = this.codeAt[place]!;
-    for (let k = this.keyCount[place]!; k > 0; k--) {
+    let keys = code[at + 1]!;
+    at += 2;
+    for (; keys > 0; keys--) {
       const slot = code[at]!;
       const numbers = code[at + 5]!;
       const answer = this.answerOf[slot];
-      let passes: boolean;
+      let ok: boolean;
       if (answer == null) {
         const measure = this.isFormulaKey[slot] === 1 ? this.resultOf[slot] : this.seedOf[slot];
-        passes = measure != null && this.accepted[code[at + 1]!]!.members.has(measure);
+        ok = measure != null && this.accepted[code[at + 1]!]!.members.has(measure);
       } else if (typeof answer === 'number') {
         // The list rule for a number: one of the accepted numbers, or between first and last.
-        passes = false;
+        ok = false;
         for (let i = at + KEY_FIELDS, end = i + numbers; i < end; i++) {
           if (code[i] === answer) {
-            passes = true;
+            ok = true;
             break;
           }
         }
-        passes ||= code[at + 2] === 1 && code[at + 3]! <= answer && answer <= code[at + 4]!;
+        ok ||= code[at + 2] === 1 && code[at + 3]! <= answer && answer <= code[at + 4]!;
       } else {
-        passes = passesListRule(answer, this.accepted[code[at + 1]!]!);
+        ok = passesListRule(answer, this.accepted[code[at + 1]!]!);
       }
-      if (!passes) {
+      if (!ok) {
         return false;
       }
       at += KEY_FIELDS + numbers;
@@ -479,7 +514,7 @@ export class VisibilityIndex {
       this.seedOf[slot] = value;
       any = true;
       this.changedSeeds.push(slot);
-      if (slot >= this.compiledSlots || this.isFormulaKey[slot] === 0) {
+      if (slot >= this.formulaSlots || this.isFormulaKey[slot] === 0) {
         this.changed.add(slot);
       }
     }
@@ -501,7 +536,7 @@ export class VisibilityIndex {
       due.fill(1);
     } else {
       for (const slot of this.changedSeeds) {
-        if (slot < this.compiledSlots) {
+        if (slot < this.formulaSlots) {
           for (let i = this.seedReaderStart[slot]!, end = this.seedReaderStart[slot + 1]!; i < end; i++) {
             due[this.seedReaderItems[i]!] = 1;
           }
