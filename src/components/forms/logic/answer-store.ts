@@ -4,7 +4,7 @@
  * touched, so that the next visibility pass looks only at what reads them.
  */
 import { ANSWER_KEY_PREFIX, MEASURE_KEY_PREFIX } from './form-codes';
-import type { FormAnswer, FormQuestion, QuestionDetail } from './form-types';
+import type { FormAnswer } from './form-types';
 
 /** Numbers the keys of the answer and value maps: each key gets one slot for the screen's life. */
 export class KeySlots {
@@ -73,7 +73,7 @@ export class SlotList {
 }
 
 /** One stored id: its record, where it stands in the list, and the keys its ids give. */
-export interface StoredEntry {
+export interface StoredEntry<N = unknown> {
   record: FormAnswer;
   position: number;
   /** Order of first storing: a later record wins a key that two records share. */
@@ -86,8 +86,8 @@ export interface StoredEntry {
   masterMeasureId: unknown;
   /** Where the questions of its id stand. */
   readonly places: QuestionPlaces;
-  /** The question or detail of its id, as the engine found it when the id was first stored. */
-  readonly node: FormQuestion | QuestionDetail | undefined;
+  /** What the caller knows of its id (its question or detail), found when the id was first stored. */
+  readonly node: N | undefined;
   /** Listed among the records stored since the last pass. */
   dirty: boolean;
 }
@@ -102,7 +102,7 @@ export interface QuestionPlaces {
 
 const NO_PLACES: QuestionPlaces = Object.freeze({ all: Object.freeze([]), last: -1 });
 
-function addMember(members: (StoredEntry[] | undefined)[], winners: (StoredEntry | undefined)[], slot: number, entry: StoredEntry): void {
+function addMember<N>(members: (StoredEntry<N>[] | undefined)[], winners: (StoredEntry<N> | undefined)[], slot: number, entry: StoredEntry<N>): void {
   const entries = members[slot];
   if (entries === undefined) {
     members[slot] = [entry];
@@ -112,7 +112,7 @@ function addMember(members: (StoredEntry[] | undefined)[], winners: (StoredEntry
   winners[slot] = latest(members[slot]);
 }
 
-function removeMember(members: (StoredEntry[] | undefined)[], winners: (StoredEntry | undefined)[], slot: number, entry: StoredEntry): void {
+function removeMember<N>(members: (StoredEntry<N>[] | undefined)[], winners: (StoredEntry<N> | undefined)[], slot: number, entry: StoredEntry<N>): void {
   const entries = members[slot];
   if (entries === undefined) {
     return;
@@ -128,7 +128,7 @@ function removeMember(members: (StoredEntry[] | undefined)[], winners: (StoredEn
 }
 
 /** The latest-stored entry among those sharing a key. */
-function latest(entries: readonly StoredEntry[] | undefined): StoredEntry | undefined {
+function latest<N>(entries: readonly StoredEntry<N>[] | undefined): StoredEntry<N> | undefined {
   if (entries === undefined || entries.length === 0) {
     return undefined;
   }
@@ -141,16 +141,16 @@ function latest(entries: readonly StoredEntry[] | undefined): StoredEntry | unde
   return best;
 }
 
-export class AnswerStore {
+export class AnswerStore<N = unknown> {
   private readonly list: FormAnswer[] = [];
-  private readonly listEntries: StoredEntry[] = [];
-  private readonly byId = new Map<number, StoredEntry>();
+  private readonly listEntries: StoredEntry<N>[] = [];
+  private readonly byId = new Map<number, StoredEntry<N>>();
   private nextOrder = 0;
-  private readonly answerMembers: (StoredEntry[] | undefined)[] = [];
-  private readonly seedMembers: (StoredEntry[] | undefined)[] = [];
+  private readonly answerMembers: (StoredEntry<N>[] | undefined)[] = [];
+  private readonly seedMembers: (StoredEntry<N>[] | undefined)[] = [];
   /** The latest-stored entry of each slot: the one whose record the map shows there. */
-  private readonly answerWinners: (StoredEntry | undefined)[] = [];
-  private readonly seedWinners: (StoredEntry | undefined)[] = [];
+  private readonly answerWinners: (StoredEntry<N> | undefined)[] = [];
+  private readonly seedWinners: (StoredEntry<N> | undefined)[] = [];
   /** When each value-map slot last gained a record after having none: the order its key came in. */
   private readonly seedSince: number[] = [];
   private seedCount = 0;
@@ -162,12 +162,12 @@ export class AnswerStore {
   /** Slots of the value map touched since the last pass. */
   readonly dirtySeedSlots = new SlotList();
   /** Entries stored, touched or removed since the last pass. */
-  readonly dirtyEntries: StoredEntry[] = [];
+  readonly dirtyEntries: StoredEntry<N>[] = [];
 
   constructor(
     readonly keys: KeySlots = new KeySlots(),
     private readonly placesOf: (id: number) => QuestionPlaces = () => NO_PLACES,
-    private readonly nodeOf: (id: number) => FormQuestion | QuestionDetail | undefined = () => undefined,
+    private readonly nodeOf: (id: number) => N | undefined = () => undefined,
   ) {}
 
   /** The records in the order they were first stored. */
@@ -180,7 +180,7 @@ export class AnswerStore {
   }
 
   /** The entry of a stored id. */
-  entry(id: number): StoredEntry | undefined {
+  entry(id: number): StoredEntry<N> | undefined {
     return this.byId.get(id);
   }
 
@@ -193,9 +193,9 @@ export class AnswerStore {
    * Stores a record: a new id is appended, a known one replaced in place. Gives the replaced record.
    * `entry` is the id's entry when the caller holds it.
    */
-  put(record: FormAnswer, entry: StoredEntry | undefined = this.byId.get(record.id)): FormAnswer | undefined {
+  put(record: FormAnswer, entry: StoredEntry<N> | undefined = this.byId.get(record.id)): FormAnswer | undefined {
     if (entry === undefined) {
-      const added: StoredEntry = {
+      const added: StoredEntry<N> = {
         record,
         position: this.list.length,
         order: this.nextOrder++,
@@ -288,19 +288,19 @@ export class AnswerStore {
     this.dirtySeedSlots.prepend(seeds);
   }
 
-  private place(entry: StoredEntry, record: FormAnswer | undefined): void {
+  private place(entry: StoredEntry<N>, record: FormAnswer | undefined): void {
     for (const place of entry.places.all) {
       this.atPlace[place] = record;
     }
   }
 
   /** Whether the record's ids still give the entry's slots. */
-  private sameKeys(entry: StoredEntry): boolean {
+  private sameKeys(entry: StoredEntry<N>): boolean {
     const record = entry.record;
     return Object.is(entry.masterContentItemId, record.masterContentItemId) && Object.is(entry.masterMeasureId ?? null, record.masterMeasureId ?? null);
   }
 
-  private index(entry: StoredEntry): void {
+  private index(entry: StoredEntry<N>): void {
     const record = entry.record;
     const measureId = record.masterMeasureId;
     entry.masterContentItemId = record.masterContentItemId;
@@ -318,7 +318,7 @@ export class AnswerStore {
   }
 
   /** The keys of an entry, and its record, are to be read again by the next pass. */
-  private touched(entry: StoredEntry): void {
+  private touched(entry: StoredEntry<N>): void {
     this.dirtyAnswerSlots.add(entry.answerSlot);
     if (entry.seedSlot >= 0) {
       this.dirtySeedSlots.add(entry.seedSlot);
@@ -326,14 +326,14 @@ export class AnswerStore {
     this.listDirty(entry);
   }
 
-  private listDirty(entry: StoredEntry): void {
+  private listDirty(entry: StoredEntry<N>): void {
     if (!entry.dirty) {
       entry.dirty = true;
       this.dirtyEntries.push(entry);
     }
   }
 
-  private unindex(entry: StoredEntry): void {
+  private unindex(entry: StoredEntry<N>): void {
     if (entry.answerSlot < 0) {
       return;
     }

@@ -34,7 +34,8 @@ import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail, 
 import type { WarnLine } from './formula/measure-formula';
 import { CompiledFormula } from './formula/measure-formula';
 import { detailIsShown, detailsOf, needsNext, shapeAnswer } from './item-rules';
-import { buildValuesHashMap, calculatedScoreOf } from './measure-value';
+import type { MeasureReading } from './measure-value';
+import { buildValuesHashMap, calculatedScoreBy, measureReadingOf } from './measure-value';
 import { getQuizScore, isScoredForm, pointsOf } from './quiz-score';
 import type { FormulaEntry } from './visibility';
 import { VisibilityIndex } from './visibility';
@@ -64,6 +65,15 @@ export interface AnswerHost {
 
 const NO_DETAILS: readonly number[] = Object.freeze([]);
 
+/** A question or detail, with the ids and the measure reading its records take from it. */
+interface Located {
+  readonly node: FormQuestion | QuestionDetail;
+  readonly masterContentItemId: FormQuestion['masterContentItemId'];
+  readonly masterMeasureId: FormQuestion['masterMeasureId'];
+  /** Null for a question without measure. */
+  readonly reading: MeasureReading | null;
+}
+
 /** Next's placeholder for a question or detail left without answer. */
 export function placeholderRecord(question: Pick<FormQuestion, 'id' | 'masterContentItemId' | 'masterMeasureId'>): FormAnswer {
   return {
@@ -83,8 +93,8 @@ export class FormEngine {
   readonly checks: FormChecks;
   private readonly questions: readonly FormQuestion[];
   /** Each question, then its details, by id: the first one wins an id used twice. */
-  private readonly located = new Map<number, FormQuestion | QuestionDetail>();
-  private readonly store: AnswerStore;
+  private readonly located = new Map<number, Located>();
+  private readonly store: AnswerStore<Located>;
   private readonly visibility: VisibilityIndex;
   private readonly now: () => number;
   private readonly shown = new Map<number, readonly number[]>();
@@ -271,19 +281,20 @@ export class FormEngine {
 
   private locate(node: FormQuestion | QuestionDetail): void {
     if (!this.located.has(node.id)) {
-      this.located.set(node.id, node);
+      const masterMeasureId = node.masterMeasureId;
+      this.located.set(node.id, { node, masterContentItemId: node.masterContentItemId, masterMeasureId, reading: masterMeasureId != null ? measureReadingOf(node) : null });
     }
   }
 
   /** Copies the question's ids into a record, sets its measure value and clears the question's error. */
-  private linkToQuestion(record: FormAnswer, node: FormQuestion | QuestionDetail | undefined = this.located.get(record.id)): void {
-    if (node === undefined) {
+  private linkToQuestion(record: FormAnswer, located: Located | undefined = this.located.get(record.id)): void {
+    if (located === undefined) {
       return;
     }
-    record.masterContentItemId = node.masterContentItemId;
-    if (node.masterMeasureId != null) {
-      record.masterMeasureId = node.masterMeasureId;
-      record.calculatedScore = calculatedScoreOf(node, record, this.now());
+    record.masterContentItemId = located.masterContentItemId;
+    if (located.reading !== null) {
+      record.masterMeasureId = located.masterMeasureId;
+      record.calculatedScore = calculatedScoreBy(located.reading, record, this.now());
     }
     this.checks.setError(record.id, null);
   }
