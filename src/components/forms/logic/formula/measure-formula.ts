@@ -147,6 +147,9 @@ export class CompiledFormula {
   /** For each call, the place of its measure in `readKeys`. */
   private readonly callReads: Int32Array;
   private readonly stackSize: number;
+  /** The parsed formula's kind, and whether it reads the map, kept beside the steps. */
+  private readonly kind: ParsedFormula['kind'];
+  private readonly needsValues: boolean;
 
   constructor(
     readonly text: unknown,
@@ -154,6 +157,8 @@ export class CompiledFormula {
     warn?: WarnLine,
   ) {
     this.parsed = parseFormula(text);
+    this.kind = this.parsed.kind;
+    this.needsValues = this.parsed.kind === 'tree' && this.parsed.readsValues;
     const keys = new Set<string>();
     if (this.parsed.kind === 'tree') {
       this.collectCalls(this.parsed.root, valuesHashMap, warn);
@@ -183,21 +188,21 @@ export class CompiledFormula {
 
   /** The formula's value over the map as it stands; `today` is the start of the current day. */
   evaluate(values: ValueLookup, today: number): FormulaResult {
-    switch (this.parsed.kind) {
+    switch (this.kind) {
       case 'blank':
         return undefined;
       case 'invalid':
         return null;
       case 'tree':
         // With an empty map nothing is read, so a token or a call stays outside the grammar.
-        if (this.parsed.readsValues && values.size === 0) {
+        if (this.needsValues && values.size === 0) {
           return null;
         }
         if ('hasRead' in values) {
           return this.run(values as ReadKeyLookup, today);
         }
         try {
-          return this.compute(this.parsed.root, values, today);
+          return this.compute((this.parsed as Extract<ParsedFormula, { kind: 'tree' }>).root, values, today);
         } catch (error) {
           if (error instanceof OutsideGrammar) {
             return null;
