@@ -24,7 +24,8 @@
  *   engine.answers                             the records, in the order first stored
  *   engine.getQuizScore()
  *
- * Records handed in are copied; the engine owns its records, so change them only through it.
+ * Records handed in are copied; the engine owns its records, so change them only through it. The
+ * questionnaire is read once, when the engine is created.
  */
 import { isReadableNumber, isRecord } from './answer-values';
 import { AnswerStore } from './answer-store';
@@ -65,9 +66,8 @@ export interface AnswerHost {
 
 const NO_DETAILS: readonly number[] = Object.freeze([]);
 
-/** A question or detail, with the ids and the measure reading its records take from it. */
+/** What the records of a question or detail take from it: its ids and its measure reading. */
 interface Located {
-  readonly node: FormQuestion | QuestionDetail;
   readonly masterContentItemId: FormQuestion['masterContentItemId'];
   readonly masterMeasureId: FormQuestion['masterMeasureId'];
   /** Null for a question without measure. */
@@ -191,8 +191,7 @@ export class FormEngine {
     if (this.isScored) {
       this.runningScore = (this.runningScore ?? 0) + pointsOf(copy.score) - (entry === undefined ? 0 : pointsOf(entry.record.score));
     }
-    const node = entry === undefined ? this.located.get(copy.id) : entry.node;
-    this.linkToQuestion(copy, node);
+    this.linkToQuestion(copy, entry === undefined ? this.located.get(copy.id) : entry.node);
     this.store.put(copy, entry);
     if (recompute !== false) {
       this.visibility.run(this.store, this.now());
@@ -282,7 +281,7 @@ export class FormEngine {
   private locate(node: FormQuestion | QuestionDetail): void {
     if (!this.located.has(node.id)) {
       const masterMeasureId = node.masterMeasureId;
-      this.located.set(node.id, { node, masterContentItemId: node.masterContentItemId, masterMeasureId, reading: masterMeasureId != null ? measureReadingOf(node) : null });
+      this.located.set(node.id, { masterContentItemId: node.masterContentItemId, masterMeasureId, reading: masterMeasureId != null ? measureReadingOf(node) : null });
     }
   }
 

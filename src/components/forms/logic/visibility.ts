@@ -360,7 +360,6 @@ export class VisibilityIndex {
     remark.length = 0;
     if (everything) {
       for (let place = 0; place < this.questions.length; place++) {
-        retestPass[place] = pass;
         this.visible[place] = this.passes(this.code, this.codeAt[place]!) ? 1 : 0;
         remarkPass[place] = pass;
         remark.push(place);
