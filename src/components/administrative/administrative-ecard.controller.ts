@@ -4,8 +4,8 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
-import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { calendarDay } from './logic/change-detection';
 import type { ECardIdentity, ECardOrigin, ECardStep } from './logic/ecard';
 import { ECardOrigin as ORIGIN, ECardRequestStep, ECardStatus, ECardStep as STEP, ecardRequest, ecardStep, isIdentityComplete } from './logic/ecard';
@@ -22,7 +22,8 @@ const STEP_MS = 3_000;
  */
 @Injectable()
 export class AdministrativeECardController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly clock = inject(Clock);
@@ -46,9 +47,9 @@ export class AdministrativeECardController {
 
   /** `init`: the step of the address, and the identity inputs filled from the held identity. */
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.step = ecardStep(this.globals.params['step']);
-    const file = this.main.data?.administrative;
+    const file = this.content.data?.administrative;
     const held = isRecord(file) && isRecord(file['identity']) ? file['identity'] : {};
     const text = (value: unknown): string => (typeof value === 'string' ? value : '');
     const gender = held['sex'] === 'M' || held['sex'] === 'F' ? held['sex'] : '';
@@ -58,7 +59,7 @@ export class AdministrativeECardController {
 
   /** `goToInput`: the manual or the automatic step. */
   goToInput(kind: 'manual' | 'auto'): void {
-    this.main.navigation.goTo(STATE, { step: kind === 'manual' ? STEP.MANUAL : STEP.AUTOMATIC });
+    this.navigator.goTo(STATE, { step: kind === 'manual' ? STEP.MANUAL : STEP.AUTOMATIC });
   }
 
   /** `checkIdentity`. */

@@ -10,8 +10,8 @@ import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { TranslationService } from '../../services/translation/translation.service';
 import { mediaUrl } from '../main/logic/content-text';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
 import { ShellLookups, ShellRecords } from '../main/operations/shell-operations';
+import { ContentReader, ModuleMenus, OrganizationBrand, ScreenNavigator } from '../main/shell-services';
 import type { AdministrativeDialogs, DialogName } from './administrative-dialogs';
 import { AdministrativeDialogHost } from './administrative-dialogs';
 import type { EditCategory, SaveCategory, SaveKind } from './logic/admin-codes';
@@ -52,10 +52,14 @@ export interface ListSaveSource {
  */
 @Injectable()
 export class AdministrativeController {
-  readonly main = inject(MainController);
-  private readonly records = inject(ShellRecords);
+  readonly content = inject(ContentReader);
+  readonly navigator = inject(ScreenNavigator);
+  /** The organisation, as the admission's QR code page shows it. */
+  readonly brand = inject(OrganizationBrand);
+  readonly records = inject(ShellRecords);
+  private readonly menus = inject(ModuleMenus);
   private readonly lookups = inject(ShellLookups);
-  private readonly appConfig = inject(AppConfig);
+  readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly events = inject(EventBus);
   private readonly globals = inject(UIRouterGlobals);
@@ -144,7 +148,7 @@ export class AdministrativeController {
 
   init(): void {
     this.stateName = this.globals.current.name ?? '';
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.countriesList = this.countryNames(this.lookups.countriesList?.data);
     void this.lookups.getCountriesListAsync();
     this.events
@@ -152,7 +156,7 @@ export class AdministrativeController {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.onNewContent());
     this.destroyRef.onDestroy(() => this.dialogs.close());
-    if (this.main.data) {
+    if (this.content.data) {
       this.load();
     } else {
       this.isWaitingForContent = true;
@@ -161,7 +165,7 @@ export class AdministrativeController {
 
   /** The held administrative file. */
   get file(): AdministrativeFileRecord | null {
-    const administrative = this.main.data?.administrative;
+    const administrative = this.content.data?.administrative;
     return isRecord(administrative) ? (administrative as AdministrativeFileRecord) : null;
   }
 
@@ -174,7 +178,7 @@ export class AdministrativeController {
   load(): void {
     const file = this.file;
     this.loadedFileText = JSON.stringify(file ?? null);
-    const copies = workingCopies(file, this.main.data?.['helperInfos']);
+    const copies = workingCopies(file, this.content.data?.['helperInfos']);
     Object.assign(this, copies);
     this.identity['dateOfBirth'] = calendarDay(this.identity['dateOfBirth']) ?? this.identity['dateOfBirth'] ?? null;
     const defaults = prepareIdentityPhones(this.identity, this.phoneSettings);
@@ -429,7 +433,7 @@ export class AdministrativeController {
     }
     const hasNavigated = this.runAfterStep(category, kind);
     if (this.isLandingDue && !hasNavigated) {
-      this.main.navigation.goTo(LANDING_STATE);
+      this.navigator.goTo(LANDING_STATE);
     }
     this.isLandingDue = false;
     this.reloadMedia(kind);
@@ -476,7 +480,7 @@ export class AdministrativeController {
     switch (afterStep(category, kind)) {
       case AfterStep.BACK:
         this.closeDialog();
-        this.main.navigation.goBack();
+        this.navigator.goBack();
         return true;
       case AfterStep.BACK_TO_READ_RELATIVES:
         this.closeDialog();
@@ -544,7 +548,7 @@ export class AdministrativeController {
       this.load();
       return;
     }
-    this.main.navigation.goTo(LANDING_STATE);
+    this.navigator.goTo(LANDING_STATE);
   }
 
   /** Whether the patient has changed something not yet sent. */
@@ -566,7 +570,7 @@ export class AdministrativeController {
 
   /** The landing's title: the text key of the ADMINISTRATIVE module entry. */
   get moduleTitle(): string {
-    return this.main.menus.currentModules?.['ADMINISTRATIVE']?.text ?? 'MENU_ADMINISTRATIVE';
+    return this.menus.currentModules?.['ADMINISTRATIVE']?.text ?? 'MENU_ADMINISTRATIVE';
   }
 
   readonly categoryCodes = AdminCategoryCode;

@@ -4,10 +4,11 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { HomeNurseRecord, NurseAccessCode, NurseGroup } from './logic/nurses';
 import { NURSE_GROUP, NURSE_TYPE, accessCodeOf, fullName, isAnswerCurrent, nurseGroup, shownNurse } from './logic/nurses';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
 
 const SOURCE = 'RelativesController';
 const DETAIL_STATE = 'app.relativesNurseDetail';
@@ -18,7 +19,10 @@ const DETAIL_STATE = 'app.relativesNurseDetail';
  */
 @Injectable()
 export class RelativesController {
-  readonly main = inject(MainController);
+  readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
@@ -46,7 +50,7 @@ export class RelativesController {
 
   /** The title: the RELATIVES module entry's label. */
   get moduleTitle(): string {
-    return this.main.menus.currentModules?.['RELATIVES']?.text ?? 'MENU_RELATIVES';
+    return this.menus.currentModules?.['RELATIVES']?.text ?? 'MENU_RELATIVES';
   }
 
   get nurses(): HomeNurseRecord[] {
@@ -59,11 +63,11 @@ export class RelativesController {
 
   /** `init`: the list, kept up to date with each new content; on the detail, its nurse. */
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === DETAIL_STATE;
     const id = this.globals.params['nurseId'];
     this.nurseId = typeof id === 'number' || typeof id === 'string' ? id : null;
-    this.isWaitingForContent = !this.main.data;
+    this.isWaitingForContent = !this.content.data;
     this.updateLists();
     if (isDetail && !this.isWaitingForContent) {
       this.selectNurse();
@@ -85,11 +89,11 @@ export class RelativesController {
 
   /** `updateLists`. */
   updateLists(): void {
-    this.groups = this.main.data ? [nurseGroup(this.main.data['relativeBuffer'])] : [];
+    this.groups = this.content.data ? [nurseGroup(this.content.data['relativeBuffer'])] : [];
   }
 
   openNurse(nurse: HomeNurseRecord): void {
-    this.main.navigation.goTo(DETAIL_STATE, { nurseIndex: nurse.index, nurseId: nurse.id });
+    this.navigator.goTo(DETAIL_STATE, { nurseIndex: nurse.index, nurseId: nurse.id });
   }
 
   get canCreate(): boolean {
@@ -103,7 +107,7 @@ export class RelativesController {
     }
     this.isCreating = true;
     this.hasCreationError = false;
-    const isCreated = await this.main.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
+    const isCreated = await this.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
     if (isCreated) {
       this.firstName = '';
       this.lastName = '';
@@ -158,7 +162,7 @@ export class RelativesController {
     const nurse = shownNurse(group, this.nurseId, Number(this.globals.params['nurseIndex']));
     if (!nurse) {
       if (isFirst || this.nurse) {
-        this.main.goBack();
+        this.navigator.goBack();
       }
       this.nurse = null;
       return;
