@@ -21,7 +21,7 @@ import type { AdminField, AdminFieldCategory, AdminFieldMap, AdminRecord, Admini
 import { deepCopy, editingMode, landingCategories, prepareCategories, workingCopies } from './logic/admin-model';
 import { AfterStep, afterStep, mediaReloadFor, stayFlagFor } from './logic/after-step';
 import { calendarDay, displayDate, isChanged } from './logic/change-detection';
-import { prepareIdentityPhones, preparePractitioner, prepareRelative } from './logic/phones';
+import { arePhoneRulesLoaded, loadPhoneRules, prepareIdentityPhones, preparePractitioner, prepareRelative } from './logic/phones';
 import type { ReviewRow } from './logic/review-rows';
 import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
@@ -150,6 +150,7 @@ export class AdministrativeController {
     this.stateName = this.globals.current.name ?? '';
     this.navigator.canGoBack = true;
     this.countriesList = this.countryNames(this.lookups.countriesList?.data);
+    void loadPhoneRules();
     void this.lookups.getCountriesListAsync();
     this.events
       .on(KELORA_CONTENT_REFRESH)
@@ -181,11 +182,7 @@ export class AdministrativeController {
     const copies = workingCopies(file, this.content.data?.['helperInfos']);
     Object.assign(this, copies);
     this.identity['dateOfBirth'] = calendarDay(this.identity['dateOfBirth']) ?? this.identity['dateOfBirth'] ?? null;
-    const defaults = prepareIdentityPhones(this.identity, this.phoneSettings);
-    this.defaultCountriesCellPhone = defaults.defaultCountriesCellPhone;
-    this.defaultCountriesHomePhone = defaults.defaultCountriesHomePhone;
-    Object.values(this.relatives).forEach((relative) => prepareRelative(relative, this.phoneSettings?.mobile));
-    Object.values(this.practitioners).forEach((practitioner) => preparePractitioner(practitioner, this.phoneSettings?.home));
+    this.preparePhones();
     const mode = editingMode(this.preadmit);
     this.isPread = mode.isPread;
     this.forceChangeRequestsUsage = mode.forceChangeRequestsUsage;
@@ -200,6 +197,34 @@ export class AdministrativeController {
     this.Staticmedia = deepCopy(this.media);
     this.Staticconsents = deepCopy(this.consents);
     this.isWaitingForContent = false;
+    this.onLoaded?.();
+    if (!arePhoneRulesLoaded()) {
+      const loaded = this.loadedFileText;
+      void loadPhoneRules().then(() => this.formatLoadedPhones(loaded));
+    }
+  }
+
+  /** The phones of the working copies in national form, and the inputs' default countries. */
+  private preparePhones(): void {
+    const defaults = prepareIdentityPhones(this.identity, this.phoneSettings);
+    this.defaultCountriesCellPhone = defaults.defaultCountriesCellPhone;
+    this.defaultCountriesHomePhone = defaults.defaultCountriesHomePhone;
+    Object.values(this.relatives).forEach((relative) => prepareRelative(relative, this.phoneSettings?.mobile));
+    Object.values(this.practitioners).forEach((practitioner) => preparePractitioner(practitioner, this.phoneSettings?.home));
+  }
+
+  /**
+   * The numbering rules came after the copies were taken: their phones are put in national form,
+   * unless the file was loaded again meanwhile or something was changed (what is typed stays).
+   */
+  private formatLoadedPhones(loadedFileText: string | null): void {
+    if (this.loadedFileText !== loadedFileText || this.hasUnsavedEdits()) {
+      return;
+    }
+    this.preparePhones();
+    this.Staticidentity = deepCopy(this.identity);
+    this.Staticrelatives = deepCopy(this.relatives);
+    this.Staticpractitioners = deepCopy(this.practitioners);
     this.onLoaded?.();
   }
 
@@ -401,6 +426,13 @@ export class AdministrativeController {
   async save(category: SaveCategory, kind: SaveKind): Promise<boolean> {
     if (this.isReadOnly || this.isSaveInFlight) {
       return false;
+    }
+    if (!arePhoneRulesLoaded()) {
+      // The map sends phones in E.164 form.
+      await loadPhoneRules();
+      if (this.isSaveInFlight) {
+        return false;
+      }
     }
     const update = this.buildMap(category, kind);
     this.cancelNextUpdateGoBack = stayFlagFor(kind, this.cancelNextUpdateGoBack);
