@@ -5,7 +5,6 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { InstalledAppVersion } from '../../services/platform/installed-app-version';
@@ -32,6 +31,8 @@ import { WRITE, isConfirmingAnswer } from '../main/logic/write-answers';
 import { ContentReader, HeldAboutTexts, ModuleMenus, OrganizationBrand, ScreenNavigator } from '../main/shell-services';
 import { ShellDemo } from '../main/operations/shell-operations';
 import { ShellSession } from '../main/session/shell-session';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { patientOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AboutController';
 const ABOUT_STATE = 'app.about';
@@ -221,8 +222,8 @@ export class AboutController {
       this.log.warn(SOURCE, 'The installed version could not be read', error);
     }
     this.versionNumber = installed || this.appConfig.version.applicationVersion;
-    const patient = this.content.data?.['patient'];
-    const internalId = isRecord(patient) && (typeof patient['internalId'] === 'string' || typeof patient['internalId'] === 'number') ? String(patient['internalId']) : null;
+    const patientId: unknown = patientOf(this.content.data)?.internalId;
+    const internalId = typeof patientId === 'string' || typeof patientId === 'number' ? String(patientId) : null;
     this.supportMailTo = supportMailTo(this.settings.supportAddress, this.versionNumber || null, internalId, this.brand.organizationName || null);
   }
 

@@ -9,6 +9,7 @@ import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { calendarDay } from './logic/change-detection';
 import type { ECardIdentity, ECardOrigin, ECardStep } from './logic/ecard';
 import { ECardOrigin as ORIGIN, ECardRequestStep, ECardStatus, ECardStep as STEP, ecardRequest, ecardStep, isIdentityComplete } from './logic/ecard';
+import { administrativeIdentityOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AdministrativeECardController';
 const STATE = 'app.administrativeEcard';
@@ -49,8 +50,7 @@ export class AdministrativeECardController {
   init(): void {
     this.navigator.canGoBack = true;
     this.step = ecardStep(this.globals.params['step']);
-    const file = this.content.data?.administrative;
-    const held = isRecord(file) && isRecord(file['identity']) ? file['identity'] : {};
+    const held = administrativeIdentityOf(this.content.data) ?? {};
     const text = (value: unknown): string => (typeof value === 'string' ? value : '');
     const gender = held['sex'] === 'M' || held['sex'] === 'F' ? held['sex'] : '';
     this.identity = { firstName: text(held['firstName']), legalName: text(held['legalName']), dateOfBirth: calendarDay(held['dateOfBirth']), gender };

@@ -26,6 +26,7 @@ import type { ReviewRow } from './logic/review-rows';
 import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
 import { buildUpdateMap } from './logic/update-map';
+import { administrativeOf, helperInfosOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AdministrativeController';
 const LANDING_STATE = 'app.administrative';
@@ -166,8 +167,7 @@ export class AdministrativeController {
 
   /** The held administrative file. */
   get file(): AdministrativeFileRecord | null {
-    const administrative = this.content.data?.administrative;
-    return isRecord(administrative) ? (administrative as AdministrativeFileRecord) : null;
+    return administrativeOf(this.content.data) as AdministrativeFileRecord | null;
   }
 
   /** The inputs are open at once (pre-admission), rather than behind the update button. */
@@ -179,7 +179,7 @@ export class AdministrativeController {
   load(): void {
     const file = this.file;
     this.loadedFileText = JSON.stringify(file ?? null);
-    const copies = workingCopies(file, this.content.data?.['helperInfos']);
+    const copies = workingCopies(file, helperInfosOf(this.content.data));
     Object.assign(this, copies);
     this.identity['dateOfBirth'] = calendarDay(this.identity['dateOfBirth']) ?? this.identity['dateOfBirth'] ?? null;
     this.preparePhones();

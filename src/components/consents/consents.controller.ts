@@ -14,6 +14,7 @@ import { ElectronicSignature } from '../../ui/signature/electronic-signature';
 import type { ConsentRecord, SigningButtons } from '../../ui/signature/logic/signature-rules';
 import { ConsentOrigin, canEditAnswers, consentText, signingButtons } from '../../ui/signature/logic/signature-rules';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { helperInfosOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'ConsentsController';
 const PREADMISSION_STATE = 'app.preadmission';
@@ -94,8 +95,8 @@ export class ConsentsController {
     this.navigator.canGoBack = true;
     this.consentId = Number(this.globals.params['consentId']);
     this.isWaitingPage = this.globals.current.name === SIGNATURE_STATE;
-    const helperInfos = this.content.data?.['helperInfos'];
-    this.helperInfos = isRecord(helperInfos) ? structuredClone(helperInfos) : null;
+    const helperInfos = helperInfosOf(this.content.data);
+    this.helperInfos = helperInfos ? structuredClone(helperInfos) : null;
     void this.loadSynthesis();
     void this.loadIdentity();
     if (this.isWaitingPage) {
