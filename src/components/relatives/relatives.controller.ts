@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { EventBus } from '../../services/core/event-bus';
@@ -29,22 +29,22 @@ export class RelativesController {
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  groups: NurseGroup[] = [];
-  isWaitingForContent = false;
+  readonly groups = signal<NurseGroup[]>([]);
+  readonly isWaitingForContent = signal(false);
 
-  // The creation form.
-  showNewNurse = false;
+  // The creation form (the names are the inputs' own models).
+  readonly showNewNurse = signal(false);
   firstName = '';
   lastName = '';
-  isCreating = false;
-  hasCreationError = false;
+  readonly isCreating = signal(false);
+  readonly hasCreationError = signal(false);
 
   // The detail.
-  nurse: HomeNurseRecord | null = null;
-  showCode = false;
-  isCodeProcessing = false;
-  hasCodeError = false;
-  accessCode: NurseAccessCode | null = null;
+  readonly nurse = signal<HomeNurseRecord | null>(null);
+  readonly showCode = signal(false);
+  readonly isCodeProcessing = signal(false);
+  readonly hasCodeError = signal(false);
+  readonly accessCode = signal<NurseAccessCode | null>(null);
   private nurseId: number | string | null = null;
   private codeRequests = 0;
 
@@ -54,11 +54,12 @@ export class RelativesController {
   }
 
   get nurses(): HomeNurseRecord[] {
-    return this.groups[0]?.list ?? [];
+    return this.groups()[0]?.list ?? [];
   }
 
   get fullName(): string {
-    return this.nurse ? fullName(this.nurse) : '';
+    const nurse = this.nurse();
+    return nurse ? fullName(nurse) : '';
   }
 
   /** `init`: the list, kept up to date with each new content; on the detail, its nurse. */
@@ -67,21 +68,21 @@ export class RelativesController {
     const isDetail = this.globals.current.name === DETAIL_STATE;
     const id = this.globals.params['nurseId'];
     this.nurseId = typeof id === 'number' || typeof id === 'string' ? id : null;
-    this.isWaitingForContent = !this.content.data;
+    this.isWaitingForContent.set(!this.content.data);
     this.updateLists();
-    if (isDetail && !this.isWaitingForContent) {
+    if (isDetail && !this.isWaitingForContent()) {
       this.selectNurse();
     }
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        const wasWaiting = this.isWaitingForContent;
-        this.isWaitingForContent = false;
+        const wasWaiting = this.isWaitingForContent();
+        this.isWaitingForContent.set(false);
         this.updateLists();
         if (isDetail) {
           // The code shown belonged to the content before: it is asked again when wanted.
-          this.showCode = false;
+          this.showCode.set(false);
           this.selectNurse(wasWaiting);
         }
       });
@@ -89,7 +90,7 @@ export class RelativesController {
 
   /** `updateLists`. */
   updateLists(): void {
-    this.groups = this.content.data ? [nurseGroup(this.content.data['relativeBuffer'])] : [];
+    this.groups.set(this.content.data ? [nurseGroup(this.content.data['relativeBuffer'])] : []);
   }
 
   openNurse(nurse: HomeNurseRecord): void {
@@ -97,7 +98,7 @@ export class RelativesController {
   }
 
   get canCreate(): boolean {
-    return this.firstName.trim() !== '' && this.lastName.trim() !== '' && !this.isCreating;
+    return this.firstName.trim() !== '' && this.lastName.trim() !== '' && !this.isCreating();
   }
 
   /** `createTemporaryNurse`: on success the form closes, and the new content lists the nurse. */
@@ -105,44 +106,44 @@ export class RelativesController {
     if (!this.canCreate) {
       return;
     }
-    this.isCreating = true;
-    this.hasCreationError = false;
+    this.isCreating.set(true);
+    this.hasCreationError.set(false);
     const isCreated = await this.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
     if (isCreated) {
       this.firstName = '';
       this.lastName = '';
-      this.showNewNurse = false;
+      this.showNewNurse.set(false);
     } else {
-      this.hasCreationError = true;
+      this.hasCreationError.set(true);
     }
-    this.isCreating = false;
+    this.isCreating.set(false);
   }
 
   toggleNewNurse(): void {
-    this.showNewNurse = !this.showNewNurse;
-    this.hasCreationError = false;
+    this.showNewNurse.set(!this.showNewNurse());
+    this.hasCreationError.set(false);
   }
 
   /** `generateAccessCode`: each opening asks the back end again; a closing hides the code. */
   async generateAccessCode(): Promise<void> {
-    const nurse = this.nurse;
-    if (this.showCode || !nurse) {
-      this.showCode = false;
+    const nurse = this.nurse();
+    if (this.showCode() || !nurse) {
+      this.showCode.set(false);
       return;
     }
-    this.showCode = true;
-    this.isCodeProcessing = true;
-    this.hasCodeError = false;
-    this.accessCode = null;
+    this.showCode.set(true);
+    this.isCodeProcessing.set(true);
+    this.hasCodeError.set(false);
+    this.accessCode.set(null);
     const request = { nurseId: nurse.id, sequence: ++this.codeRequests };
     const code = await this.requestCodeAsync(nurse);
     // An answer for a code closed since, asked again, or for another nurse is dropped.
-    if (!isAnswerCurrent(request, { nurseId: this.nurse?.id ?? null, sequence: this.codeRequests, isCodeShown: this.showCode })) {
+    if (!isAnswerCurrent(request, { nurseId: this.nurse()?.id ?? null, sequence: this.codeRequests, isCodeShown: this.showCode() })) {
       return;
     }
-    this.isCodeProcessing = false;
-    this.accessCode = code;
-    this.hasCodeError = code === null;
+    this.isCodeProcessing.set(false);
+    this.accessCode.set(code);
+    this.hasCodeError.set(code === null);
   }
 
   /** `requestCodeAsync`: POST `getAccessCode`. */
@@ -158,18 +159,18 @@ export class RelativesController {
 
   /** The detail's nurse, by the id it was opened for; a nurse no longer listed takes the screen back. */
   private selectNurse(isFirst = true): void {
-    const group = this.groups[0] ?? { ...NURSE_GROUP, list: [] };
+    const group = this.groups()[0] ?? { ...NURSE_GROUP, list: [] };
     const nurse = shownNurse(group, this.nurseId, Number(this.globals.params['nurseIndex']));
     if (!nurse) {
-      if (isFirst || this.nurse) {
+      if (isFirst || this.nurse()) {
         this.navigator.goBack();
       }
-      this.nurse = null;
+      this.nurse.set(null);
       return;
     }
-    this.nurse = nurse;
+    this.nurse.set(nurse);
     this.nurseId = nurse.id;
-    this.isCodeProcessing = false;
-    this.accessCode = null;
+    this.isCodeProcessing.set(false);
+    this.accessCode.set(null);
   }
 }
