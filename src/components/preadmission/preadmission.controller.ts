@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { WRITE } from '../main/logic/write-answers';
@@ -24,6 +24,8 @@ export class PreadmissionController {
   private readonly popups = inject(ScreenPopups);
   private readonly requests = inject(ShellRequests);
   private readonly log = inject(Log);
+  /** The page's view (OnPush), marked when an answer or a popup changes the list. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   loading = true;
   /** The list could not be had: the spinner ends and the screen says so. */
@@ -59,6 +61,7 @@ export class PreadmissionController {
       this.log.error(SOURCE, 'The pre-admission list could not be loaded', error);
     } finally {
       this.loading = false;
+      this.view?.markForCheck();
     }
   }
 
@@ -86,7 +89,10 @@ export class PreadmissionController {
     this.popups.confirmMessageWithCallBackParameters(
       'PREADMISSION_CONFIRM_SEND_FORM',
       () => void this.sendWithoutModification(form),
-      () => (form.sendWithoutModif = false),
+      () => {
+        form.sendWithoutModif = false;
+        this.view?.markForCheck();
+      },
       'PREADMISSION_SEND',
       ['YES', 'NO'],
     );
@@ -101,6 +107,7 @@ export class PreadmissionController {
     this.envelopeError = null;
     const ids = envelope.forms.map((form) => form.id);
     const sent = await this.requests.postWriteAsync({ write: WRITE.SIGNATURE_START, path: '/patient/electronicSignature/signEnvelope', body: { contentIds: ids }, failure: 'Error following envelope signature action' });
+    this.view?.markForCheck();
     if (sent.isDone) {
       envelope.status = 'IN_PROGRESS';
       this.navigator.goTo('app.consentsSignature', { consentId: ids[0] });
@@ -122,6 +129,7 @@ export class PreadmissionController {
       body: { contentId: form.id },
       failure: 'Error following send without modification action',
     });
+    this.view?.markForCheck();
     if (!sent.isDone) {
       form.sendWithoutModif = false;
       this.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
@@ -135,6 +143,7 @@ export class PreadmissionController {
       form.sendWithoutModif = false;
       this.log.error(SOURCE, 'The list could not be loaded again after a send without modification', error);
     }
+    this.view?.markForCheck();
   }
 
   private buildLists(): void {
