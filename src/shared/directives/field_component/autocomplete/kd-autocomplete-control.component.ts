@@ -89,6 +89,8 @@ export class KdAutocompleteControlComponent extends FieldControl {
   }
 
   choose(item: LookupItem): void {
+    // A search still on its way brings no list back over the choice.
+    this.sequence++;
     if (item === OTHER_INSURER) {
       this.freeInput = true;
       this.field.answer = otherInsurer(this.freeText);
