@@ -13,7 +13,6 @@ import { ScreenOrientationLock } from '../../services/platform/screen-orientatio
 import { KELORA_QUIT_CONTENT } from '../../services/router/router.events';
 import { REINIT_ARROWS_CALL } from '../../services/directives/long-content.events';
 import { TranslationService } from '../../services/translation/translation.service';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { DocumentItem } from '../main/content/patient-content';
@@ -25,6 +24,7 @@ import type { DocumentChapter, LibraryItem } from './logic/library';
 import { LibraryType, buildLibrary, favoritesList, findDocument, importantList, isLocalItem } from './logic/library';
 import { pagesOf, shownContent, webViewAddress } from './logic/document-content';
 import { ReadingTime } from './logic/reading-time';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellActions, ShellRecords } from '../main/operations/shell-operations';
 
@@ -58,6 +58,7 @@ export class DocumentsController {
   private readonly records = inject(ShellRecords);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
+  private readonly screen = inject(ContentScreen);
   private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
@@ -115,17 +116,13 @@ export class DocumentsController {
   initHome(): void {
     this.navigator.canGoBack = true;
     this.navigator.fromMyExercisesModule = false;
-    this.whenContent(() => this.updateLists());
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.updateLists());
+    this.screen.open(() => this.updateLists(), { followsRefresh: true });
   }
 
   initChapter(): void {
     this.navigator.canGoBack = true;
     const code = String(this.globals.params['chapterCode'] ?? '');
-    this.whenContent(() => {
+    this.screen.open(() => {
       this.updateLists();
       this.currentChapterDisplayed = this.chapters.find((chapter) => chapter.code === code) ?? null;
       this.page = this.currentChapterDisplayed?.code ?? code;
@@ -133,19 +130,19 @@ export class DocumentsController {
       if (!this.currentChapterDisplayed && findDocument(this.content.data?.contents, this.content.data?.external, code)) {
         this.navigator.goTo('app.documentsDetail', { documentId: code });
       }
-    });
+    }, { followsRefresh: false });
   }
 
   initFavorites(): void {
     this.navigator.canGoBack = true;
     this.page = 'favorites';
-    this.whenContent(() => (this.favoritesList = favoritesList(this.content.data?.contents)));
+    this.screen.open(() => (this.favoritesList = favoritesList(this.content.data?.contents)), { followsRefresh: false });
   }
 
   initImportant(): void {
     this.navigator.canGoBack = true;
     this.page = 'important';
-    this.whenContent(() => (this.importantList = importantList(this.content.data?.contents)));
+    this.screen.open(() => (this.importantList = importantList(this.content.data?.contents)), { followsRefresh: false });
   }
 
   /** `updateLists`: chapters, counters and the external media's chapter. */
@@ -185,7 +182,7 @@ export class DocumentsController {
   initDetail(): void {
     this.navigator.canGoBack = true;
     this.documentLoading = true;
-    this.whenContent(() => this.showDetail());
+    this.screen.open(() => this.showDetail(), { followsRefresh: false });
   }
 
   get isFirstPage(): boolean {
@@ -355,17 +352,5 @@ export class DocumentsController {
     }
     const origin = this.document.defaultView?.location.origin ?? '';
     return { address: this.sanitizer.bypassSecurityTrustResourceUrl(address), isOwnOrigin: new URL(address).origin === origin };
-  }
-
-  /** Runs `build` now when the content is held, else once the first content arrives. */
-  private whenContent(build: () => void): void {
-    if (this.content.data) {
-      build();
-      return;
-    }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => build());
   }
 }
