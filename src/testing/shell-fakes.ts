@@ -7,7 +7,7 @@ import type { PatientContent, PublicContent } from '../components/main/content/p
 import type { PartnerModule } from '../components/main/menus/logic/side-menu';
 import type { BackTarget } from '../components/main/navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from '../components/main/popup/logic/popup-text';
-import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
+import { ContentReader, FirstRunMark, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
 import type { ModuleTable } from '../services/config/logic/module-catalogue';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
@@ -49,6 +49,7 @@ export class FakeContentReader extends ContentReader {
     return Promise.resolve(this.data);
   });
   readonly refreshPublicDataAsync = vi.fn(() => Promise.resolve(true));
+  readonly refreshPractitionerDataAsync = vi.fn(() => Promise.resolve());
 
   constructor(data: PatientContent | null = null) {
     super();
@@ -112,6 +113,9 @@ export class FakeScreenPopups extends ScreenPopups {
   get last(): FakeScreenPopups['shown'][number] | undefined {
     return this.shown.at(-1);
   }
+  get popup(): FakeScreenPopups['shown'][number] | null {
+    return this.last ?? null;
+  }
 
   confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'confirm', message, callback, title });
@@ -141,6 +145,8 @@ export class FakeModuleMenus extends ModuleMenus {
   currentSideMenu: unknown[] | null = null;
   partnerModules: (string | PartnerModule)[] | null = null;
   partnerModulesSettings: unknown = null;
+  showCustomSideMenu = false;
+  readonly build = vi.fn();
   readonly refreshDisabledMenuItem = vi.fn();
 }
 
@@ -169,6 +175,22 @@ export class FakeIconBadge extends IconBadge {
   }
 }
 
+export class FakeOrganizationBrand extends OrganizationBrand {
+  organizationName = '';
+  logoAddress: string | null = null;
+}
+
+/** Leaving a patient is recorded; dropping the content empties the held one. */
+export class FakeHelperPatientSwitch extends HelperPatientSwitch {
+  readonly leaveHelperPatient = vi.fn();
+  constructor(private readonly content: FakeContentReader) {
+    super();
+  }
+  dropHeldContent(): void {
+    this.content.data = null;
+  }
+}
+
 /** One of each fake, and the providers that put them in a test injector. */
 export interface ShellFakes {
   readonly content: FakeContentReader;
@@ -180,6 +202,8 @@ export interface ShellFakes {
   readonly iconBadge: FakeIconBadge;
   readonly heldNotifications: FakeHeldNotifications;
   readonly spinner: FakeLoadingSpinner;
+  readonly brand: FakeOrganizationBrand;
+  readonly helperSwitch: FakeHelperPatientSwitch;
   readonly providers: Provider[];
 }
 
@@ -195,6 +219,8 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
     iconBadge: new FakeIconBadge(),
     heldNotifications: new FakeHeldNotifications(),
     spinner: new FakeLoadingSpinner(),
+    brand: new FakeOrganizationBrand(),
+    helperSwitch: new FakeHelperPatientSwitch(content),
   };
   return {
     ...fakes,
@@ -208,6 +234,8 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
       { provide: IconBadge, useValue: fakes.iconBadge },
       { provide: HeldNotifications, useValue: fakes.heldNotifications },
       { provide: LoadingSpinner, useValue: fakes.spinner },
+      { provide: OrganizationBrand, useValue: fakes.brand },
+      { provide: HelperPatientSwitch, useValue: fakes.helperSwitch },
     ],
   };
 }

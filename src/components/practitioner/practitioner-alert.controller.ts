@@ -7,7 +7,7 @@ import { HttpRequestError } from '../../services/http/http.types';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, READ_ONLY_PROFILE, flagColour, localDateText, personName, toggled, tokenProfileCode } from './logic/practitioner-alerts';
@@ -42,7 +42,9 @@ function rows(value: unknown): Row[] {
 /** The view model `practitionerAlert`: one alert, its answers, its comments, and its closing. */
 @Injectable()
 export class PractitionerAlertController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
   private readonly api = inject(PractitionerApi);
   private readonly globals = inject(UIRouterGlobals);
   private readonly storage = inject(StorageManager);
@@ -68,7 +70,7 @@ export class PractitionerAlertController {
 
   init(): void {
     this.hiddenCategory = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.alertId = this.globals.params['alertId'];
     // The token of the sign-in, held unlocked; a device signed in otherwise has none and sees the button.
     this.profileCode = tokenProfileCode(this.auth.getKeloraJWT() ?? this.storage.getSessionItem(SESSION_KEYS.currentToken));
@@ -79,7 +81,7 @@ export class PractitionerAlertController {
     this.isLoading = true;
     this.loadFailed = false;
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/alertDetail', { alertId: this.alertId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/alertDetail', { alertId: this.alertId });
       if (this.isGone) {
         return;
       }
@@ -144,7 +146,7 @@ export class PractitionerAlertController {
 
   goToPatientPathway(patientId: unknown): void {
     if (patientId !== undefined && patientId !== null) {
-      this.main.goTo('app.practitionerPathway', { patientId });
+      this.navigator.goTo('app.practitionerPathway', { patientId });
     }
   }
 
@@ -159,7 +161,7 @@ export class PractitionerAlertController {
     this.loadingComments = true;
     const asked = this.alertId;
     try {
-      const answer = record(await this.api.saveComment(this.main.content, asked, this.newComment));
+      const answer = record(await this.api.saveComment(this.content, asked, this.newComment));
       this.loadingComments = false;
       this.newComment = '';
       if (String(answer['alertId']) === String(this.alertId) && this.data) {
@@ -168,32 +170,32 @@ export class PractitionerAlertController {
     } catch (error) {
       this.log.warn(SOURCE, 'The comment could not be saved', error);
       this.loadingComments = false;
-      this.main.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR', undefined, 'PRACTITIONER_COMMENT_SAVE_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      this.popups.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR', undefined, 'PRACTITIONER_COMMENT_SAVE_ERROR_TITLE', 'CONFIRM_BUTTON1');
     }
   }
 
   closeAlert(): void {
-    if (this.main.showPopup) {
+    if (this.popups.showPopup) {
       return;
     }
-    this.main.confirmMessage('PRACTITIONER_ALERT_CLOSE_CONFIRMATION', () => void this.confirmedCloseAlert(), 'PRACTITIONER_ALERT_CLOSE_CONFIRMATION_TITLE', ['YES', 'NO']);
+    this.popups.confirmMessage('PRACTITIONER_ALERT_CLOSE_CONFIRMATION', () => void this.confirmedCloseAlert(), 'PRACTITIONER_ALERT_CLOSE_CONFIRMATION_TITLE', ['YES', 'NO']);
   }
 
   async confirmedCloseAlert(): Promise<boolean> {
     this.isLoading = true;
     try {
-      await this.api.closeAlert(this.main.content, this.alertId);
+      await this.api.closeAlert(this.content, this.alertId);
     } catch (error) {
       this.log.warn(SOURCE, 'The alert could not be closed', error);
       this.isLoading = false;
       const refused = error instanceof HttpRequestError && error.status === 403;
-      this.main.errorMessage(refused ? 'PRACTITIONER_CLOSE_ALERT_REFUSED' : 'PRACTITIONER_CLOSE_ALERT_ERROR', undefined, 'PRACTITIONER_CLOSE_ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      this.popups.errorMessage(refused ? 'PRACTITIONER_CLOSE_ALERT_REFUSED' : 'PRACTITIONER_CLOSE_ALERT_ERROR', undefined, 'PRACTITIONER_CLOSE_ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
       return false;
     }
-    await this.main.content.refreshPractitionerDataAsync();
+    await this.content.refreshPractitionerDataAsync();
     this.isLoading = false;
     if (!this.isGone) {
-      this.main.goTo('app.practitioner');
+      this.navigator.goTo('app.practitioner');
     }
     return true;
   }

@@ -3,7 +3,7 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, flagColour, personName } from './logic/practitioner-alerts';
@@ -16,7 +16,8 @@ type Row = Record<string, unknown>;
 /** The view model `practitionerForm`: one answered questionnaire with the alert level of each answer. */
 @Injectable()
 export class PractitionerFormController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(PractitionerApi);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
@@ -35,7 +36,7 @@ export class PractitionerFormController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.formId = this.globals.params['formId'];
     void this.load();
   }
@@ -44,7 +45,7 @@ export class PractitionerFormController {
     this.isLoading = true;
     this.loadFailed = false;
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/formDetail', { formId: this.formId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/formDetail', { formId: this.formId });
       if (this.isGone) {
         return;
       }

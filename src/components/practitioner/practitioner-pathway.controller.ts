@@ -8,7 +8,7 @@ import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
 import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dates';
 import type { PathwayEvent, PathwayJump } from '../../ui/pathway/logic/pathway-events';
@@ -25,7 +25,8 @@ type Row = Record<string, unknown>;
 /** The view model `practitionerPathway`: one patient's pathway, from the past to the future, with the alerts of the answers. */
 @Injectable()
 export class PractitionerPathwayController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(PractitionerApi);
   private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
@@ -52,7 +53,7 @@ export class PractitionerPathwayController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.patientId = this.globals.params['patientId'];
     void this.load();
   }
@@ -61,7 +62,7 @@ export class PractitionerPathwayController {
     this.isLoading = true;
     this.loadFailed = false;
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/pathway', { patientId: this.patientId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/pathway', { patientId: this.patientId });
       if (this.isGone) {
         return;
       }
@@ -122,7 +123,7 @@ export class PractitionerPathwayController {
   }
 
   goAction(action: PathwayJump): void {
-    this.main.goTo(action.sref, { ...action.params });
+    this.navigator.goTo(action.sref, { ...action.params });
   }
 
   dateConvert(at: number, part: PathwayDatePart): string {

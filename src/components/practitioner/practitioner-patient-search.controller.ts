@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { birthDateParts } from '../../services/dates/logic/birth-date';
 import { personName, searchQuery, sexOf } from './logic/practitioner-alerts';
 import { PractitionerApi } from './practitioner-api';
@@ -14,7 +14,8 @@ type Row = Record<string, unknown>;
 /** The view model `practitionerPatientSearch`: the search of the service's patients. */
 @Injectable()
 export class PractitionerPatientSearchController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(PractitionerApi);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
@@ -32,7 +33,7 @@ export class PractitionerPatientSearchController {
 
   init(): void {
     this.isLoading = false;
-    this.main.canGoBack = false;
+    this.navigator.canGoBack = false;
   }
 
   get canSearch(): boolean {
@@ -46,7 +47,7 @@ export class PractitionerPatientSearchController {
     this.isLoading = true;
     this.hasFailed = false;
     try {
-      const answer = await this.api.search<unknown>(this.main.content, searchQuery(this.searchText));
+      const answer = await this.api.search<unknown>(this.content, searchQuery(this.searchText));
       if (!this.isGone) {
         this.data = { patients: Array.isArray(answer) ? (answer.filter((row) => typeof row === 'object' && row !== null) as Row[]) : [] };
       }
@@ -59,7 +60,7 @@ export class PractitionerPatientSearchController {
   }
 
   goToPatientPathway(patientId: unknown): void {
-    this.main.goTo('app.practitionerPathway', { patientId });
+    this.navigator.goTo('app.practitionerPathway', { patientId });
   }
 
   name(row: Row): string {
