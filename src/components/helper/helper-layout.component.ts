@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { imageAddress } from '../main/menus/logic/side-menu';
 import { HelperController } from './helper.controller';
 import type { HelperModule } from './helper.controller';
 import { HELPER_ICONS } from './helper-icons';
@@ -14,7 +13,7 @@ import { HELPER_STYLES } from './helper.styles';
   template: `
     <section class="kd-helper" data-testid="helper-home">
       @if (logo; as src) {
-        <img class="kd-logo" [src]="src" [alt]="helper.main.organizationName" />
+        <img class="kd-logo" [src]="src" [alt]="helper.brand.organizationName" />
       }
       <div class="kd-tiles" [attr.data-count]="helper.mainModules.length">
         @for (module of helper.mainModules; track $index) {
@@ -47,7 +46,7 @@ export class HelperLayoutComponent implements OnInit {
   readonly helper = inject(HelperController);
 
   get logo(): string | null {
-    return imageAddress(this.helper.main.organization['logo']);
+    return this.helper.brand.logoAddress;
   }
 
   tileIcon(module: HelperModule): string {

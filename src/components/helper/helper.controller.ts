@@ -14,7 +14,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { md5Hex } from '../../services/auth/logic/md5-hex';
 import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
-import { MainController } from '../main/main.controller';
+import { ContentReader, HelperPatientSwitch, ModuleMenus, OrganizationBrand, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import type { PatientInCharge } from './logic/helper-patients';
 import { birthDateParts } from '../../services/dates/logic/birth-date';
 import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
@@ -54,7 +54,13 @@ const emptyForm = (): AddPatientForm => ({ userId: '', userPassword: '', isLoadi
  */
 @Injectable()
 export class HelperController {
-  readonly main = inject(MainController);
+  /** The organisation's name and logo, which the page shows. */
+  readonly brand = inject(OrganizationBrand);
+  private readonly store = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
+  private readonly menus = inject(ModuleMenus);
+  private readonly helperSwitch = inject(HelperPatientSwitch);
   private readonly root = inject(RootState);
   private readonly appConfig = inject(AppConfig);
   private readonly http = inject(HttpService);
@@ -90,7 +96,7 @@ export class HelperController {
   }
 
   private apiUrl(path: string): string {
-    return this.main.content.apiUrl(path);
+    return this.store.apiUrl(path);
   }
 
   private async call<T>(method: 'GET' | 'POST', path: string, extra: { data?: unknown; headers?: Record<string, string>; timeout?: number } = {}): Promise<T> {
@@ -108,7 +114,7 @@ export class HelperController {
       this.addPatientStep = ADD_PATIENT_STEP.BEGIN;
     }
     // Reached by any road (the menu, the browser's history, an address): no patient is chosen here.
-    this.main.leaveHelperPatient();
+    this.helperSwitch.leaveHelperPatient();
     void this.loadPatients();
   }
 
@@ -134,14 +140,14 @@ export class HelperController {
       const sections = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
       // Without sections the standard menu stays, which keeps the logout entry.
       if (sections.length > 0) {
-        this.main.menus.currentSideMenu = sections;
+        this.menus.currentSideMenu = sections;
       }
-      this.main.menus.showCustomSideMenu = sections.length > 0;
+      this.menus.showCustomSideMenu = sections.length > 0;
     } else {
       // Without sections of its own the helper keeps the standard menu, logout included.
-      this.main.menus.showCustomSideMenu = false;
+      this.menus.showCustomSideMenu = false;
       if (this.stateName !== 'app.helperChoosePatient') {
-        this.main.goTo('app.helperChoosePatient');
+        this.navigator.goTo('app.helperChoosePatient');
       }
     }
   }
@@ -188,12 +194,12 @@ export class HelperController {
 
   goTo(state: string | undefined, sectionId: unknown): void {
     if (state) {
-      this.main.goTo(state, { url: sectionId });
+      this.navigator.goTo(state, { url: sectionId });
     }
   }
 
   addPatient(): void {
-    this.main.goTo('app.helperAddPatient');
+    this.navigator.goTo('app.helperAddPatient');
   }
 
   /** A tap on a row: `goToPatient`, then `infoPatientSelect`. */
@@ -224,18 +230,18 @@ export class HelperController {
     if (this.isGone) {
       return false;
     }
-    this.main.content.data = null;
-    this.main.menus.showCustomSideMenu = false;
-    const content = await this.main.content.refreshPatientDataAsync();
+    this.helperSwitch.dropHeldContent();
+    this.menus.showCustomSideMenu = false;
+    const content = await this.store.refreshPatientDataAsync();
     if (this.isGone || this.root.currentHelperPatientId !== id) {
       return false;
     }
     // A failed download leaves an empty content in place, which has no checksum.
-    if (!isContentRecord(content) || !this.main.data) {
+    if (!isContentRecord(content) || !this.store.data) {
       return this.undoSwitch(previousSettings);
     }
     this.opening = null;
-    this.main.goTo('app.home');
+    this.navigator.goTo('app.home');
     return true;
   }
 
@@ -247,18 +253,18 @@ export class HelperController {
   private undoSwitch(previousSettings: string | null): false {
     this.clearPatientContext();
     this.root.currentHelperPatient = null;
-    this.main.content.data = null;
+    this.helperSwitch.dropHeldContent();
     if (previousSettings === null) {
       this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
     } else {
       this.storage.setPersistentItem(PERSISTENT_KEYS.specificConfig, previousSettings);
     }
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, null);
-    this.main.menus.build();
-    this.main.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
+    this.menus.build();
+    this.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
     this.opening = null;
-    if (!this.isGone && !this.main.showPopup) {
-      this.main.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');
+    if (!this.isGone && !this.popups.showPopup) {
+      this.popups.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');
     }
     return false;
   }
@@ -276,8 +282,8 @@ export class HelperController {
       this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
     }
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, settings);
-    this.main.menus.build();
-    this.main.refreshDisabledMenuItem();
+    this.menus.build();
+    this.menus.refreshDisabledMenuItem();
     return settings;
   }
 
@@ -332,7 +338,7 @@ export class HelperController {
       return false;
     }
     this.patient.isLoading = false;
-    this.main.goTo('app.helper');
+    this.navigator.goTo('app.helper');
     return true;
   }
 
@@ -352,7 +358,7 @@ export class HelperController {
       return false;
     }
     this.patient.isLoading = false;
-    this.main.goTo('app.helper');
+    this.navigator.goTo('app.helper');
     return true;
   }
 }
