@@ -6,7 +6,7 @@ import { Log } from '../../services/core/log';
 import { RootState } from '../../services/core/root-state';
 import { HttpService } from '../../services/http/http.service';
 import { REQUEST_LIMITS_MS } from '../../components/main/logic/request-limits';
-import { MainController } from '../../components/main/main.controller';
+import { ScreenNavigator } from '../../components/main/shell-services';
 import type { SectionNode, SectionRecord } from './logic/section-tree';
 import type { SectionView } from './logic/section-tree';
 import { childPath, pathElements, sectionView, walkPath } from './logic/section-tree';
@@ -26,7 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 @Injectable()
 export class SectionScreen {
   readonly half = inject(SECTION_HALF);
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly root = inject(RootState);
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
@@ -59,7 +59,7 @@ export class SectionScreen {
   async open(onRecord: (record: SectionRecord, fetched: boolean) => void): Promise<void> {
     this.path = this.readPath();
     if (pathElements(this.path).length === 0) {
-      this.main.goTo(this.half.homeState);
+      this.navigator.goTo(this.half.homeState);
       return;
     }
     const held = this.half.read(this.root);
@@ -89,7 +89,7 @@ export class SectionScreen {
   private walk(record: SectionRecord): void {
     const node = walkPath(record.data, this.path);
     if (!node) {
-      this.main.goTo(this.half.homeState);
+      this.navigator.goTo(this.half.homeState);
       return;
     }
     this.node = node;

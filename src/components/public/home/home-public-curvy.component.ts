@@ -21,9 +21,9 @@ import { PublicTileComponent } from './public-tile.component';
     <div class="kd-public-home kd-public-home--curvy" data-testid="home-public" data-style="curvy">
       <div class="kd-public-logo">
         @if (h.logo) {
-          <img [src]="h.logo" [alt]="h.main.organizationName" />
+          <img [src]="h.logo" [alt]="h.brand.organizationName" />
         } @else {
-          <h1>{{ h.main.organizationName }}</h1>
+          <h1>{{ h.brand.organizationName }}</h1>
         }
       </div>
       <nav class="kd-public-tiles" data-testid="home-public-tiles" [attr.data-count]="h.modules.length" [attr.aria-label]="'MENU' | translate">

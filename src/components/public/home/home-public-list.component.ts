@@ -33,9 +33,9 @@ import { PublicTileComponent } from './public-tile.component';
       } @else {
         <div class="kd-public-logo">
           @if (h.logo) {
-            <img [src]="h.logo" [alt]="h.main.organizationName" />
+            <img [src]="h.logo" [alt]="h.brand.organizationName" />
           } @else {
-            <h1>{{ h.main.organizationName }}</h1>
+            <h1>{{ h.brand.organizationName }}</h1>
           }
         </div>
       }

@@ -17,7 +17,7 @@ import { PdfOpener } from '../../pdf/pdf-opener';
 import type { PdfOpening } from '../../pdf/pdf-opening';
 import { PdfPanesComponent } from '../../pdf/pdf-panes.component';
 import { REQUEST_LIMITS_MS } from '../../../components/main/logic/request-limits';
-import { MainController } from '../../../components/main/main.controller';
+import { ScreenNavigator } from '../../../components/main/shell-services';
 import { PublicFrameComponent } from '../../frame/public-frame.component';
 import type { PreparedDocument } from '../logic/section-document';
 import { SectionDocumentType, frameableAddress, pageAfterSwipe, prepareDocument } from '../logic/section-document';
@@ -112,7 +112,7 @@ export class SectionPageComponent implements OnInit, OnDestroy {
   private readonly half = inject(SECTION_HALF);
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly log = inject(Log);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly pdfOpener = inject(PdfOpener);
@@ -202,7 +202,7 @@ export class SectionPageComponent implements OnInit, OnDestroy {
     const delta = endX < startX ? 1 : -1;
     const next = pageAfterSwipe(this.currentPage, delta, this.pageCount);
     if (next === null) {
-      this.main.goBack();
+      this.navigator.goBack();
     } else {
       this.currentPage = next;
     }
