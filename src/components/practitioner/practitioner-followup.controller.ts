@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
@@ -33,7 +33,7 @@ export class PractitionerFollowUpController {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<TimerHandle>();
 
-  data: { followup: FollowUpEntry[] | null } = { followup: null };
+  readonly data = signal<{ followup: FollowUpEntry[] | null }>({ followup: null });
   hiddenFollowUp: unknown[] = [];
 
   init(): void {
@@ -57,15 +57,15 @@ export class PractitionerFollowUpController {
     const data: unknown = this.content.data;
     if (hasAlerts(data)) {
       const list = data.followup;
-      this.data = { followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] };
+      this.data.set({ followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] });
     } else if (data !== null && data !== undefined) {
-      this.data = { followup: [] };
+      this.data.set({ followup: [] });
     }
   }
 
   /** No content yet, and one on its way. */
   get isWaiting(): boolean {
-    return this.data.followup === null && this.content.isLoading;
+    return this.data().followup === null && this.content.isLoading;
   }
 
   /** The notice closes itself after two seconds, and only itself: a popup shown since stays. */

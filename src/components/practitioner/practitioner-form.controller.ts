@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
@@ -25,11 +25,11 @@ export class PractitionerFormController {
   private isGone = false;
 
   formId: unknown = null;
-  data: { patient?: Row; content?: Row } | null = null;
-  isLoading = true;
+  readonly data = signal<{ patient?: Row; content?: Row } | null>(null);
+  readonly isLoading = signal(true);
   /** Our own: the questionnaire could not be loaded. */
-  loadFailed = false;
-  questions: ReviewQuestion[] = [];
+  readonly loadFailed = signal(false);
+  readonly questions = signal<ReviewQuestion[]>([]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
@@ -42,32 +42,33 @@ export class PractitionerFormController {
   }
 
   async load(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
       const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/formDetail', { formId: this.formId });
       if (this.isGone) {
         return;
       }
-      this.data = typeof data === 'object' && data !== null ? (data as { patient?: Row; content?: Row }) : {};
-      this.questions = reviewQuestions(this.data.content, ReviewScreen.FORM, {
+      const detail = typeof data === 'object' && data !== null ? (data as { patient?: Row; content?: Row }) : {};
+      this.data.set(detail);
+      this.questions.set(reviewQuestions(detail.content, ReviewScreen.FORM, {
         translate: (key, params) => this.translation.instant(key, params ?? null),
         locale: dayjsLocale(this.translation.currentLanguage ?? 'fr'),
-      });
+      }));
     } catch (error) {
       this.log.warn(SOURCE, 'The questionnaire could not be loaded', error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   get patientName(): string {
-    return personName(this.data?.patient);
+    return personName(this.data()?.patient);
   }
 
   get title(): string {
-    const title = this.data?.content?.['title'];
+    const title = this.data()?.content?.['title'];
     return typeof title === 'string' ? title : '';
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
@@ -22,40 +22,40 @@ export class PractitionerPatientSearchController {
   private isGone = false;
 
   searchText = '';
-  isLoading = false;
+  readonly isLoading = signal(false);
   /** Our own: the last search failed. */
-  hasFailed = false;
-  data: { patients: Row[] | null } = { patients: null };
+  readonly hasFailed = signal(false);
+  readonly data = signal<{ patients: Row[] | null }>({ patients: null });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
   }
 
   init(): void {
-    this.isLoading = false;
+    this.isLoading.set(false);
     this.navigator.canGoBack = false;
   }
 
   get canSearch(): boolean {
-    return this.searchText.trim() !== '' && !this.isLoading;
+    return this.searchText.trim() !== '' && !this.isLoading();
   }
 
   async searchPatient(): Promise<void> {
     if (!this.canSearch) {
       return;
     }
-    this.isLoading = true;
-    this.hasFailed = false;
+    this.isLoading.set(true);
+    this.hasFailed.set(false);
     try {
       const answer = await this.api.search<unknown>(this.content, searchQuery(this.searchText));
       if (!this.isGone) {
-        this.data = { patients: Array.isArray(answer) ? (answer.filter((row) => typeof row === 'object' && row !== null) as Row[]) : [] };
+        this.data.set({ patients: Array.isArray(answer) ? (answer.filter((row) => typeof row === 'object' && row !== null) as Row[]) : [] });
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The patient search failed', error);
-      this.hasFailed = true;
+      this.hasFailed.set(true);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventBus } from '../../services/core/event-bus';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
@@ -17,7 +17,7 @@ export class PractitionerController {
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  alerts: AlertCategory[] = [];
+  readonly alerts = signal<AlertCategory[]>([]);
   hiddenLevel: string[] = [];
 
   init(): void {
@@ -34,13 +34,13 @@ export class PractitionerController {
   initData(): void {
     const data: unknown = this.content.data;
     if (data !== null && data !== undefined) {
-      this.alerts = alertCategories(hasAlerts(data) ? data.alerts : {});
+      this.alerts.set(alertCategories(hasAlerts(data) ? data.alerts : {}));
     }
   }
 
   /** No content yet, and one on its way. */
   get isWaiting(): boolean {
-    return this.alerts.length === 0 && this.content.isLoading;
+    return this.alerts().length === 0 && this.content.isLoading;
   }
 
   switchCategoryVisibility(level: string): void {

@@ -51,7 +51,7 @@ describe('the dashboard', () => {
     dashboard.switchCategoryVisibility('RED');
     t.content.data = { ...structuredClone(CONTENT), alerts: { red: [{ id: 1 }, { id: 2 }], orange: [], blue: [] } } as never;
     t.events.broadcast(KELORA_PRACTITIONER_CONTENT_REFRESH);
-    expect([dashboard.isHidden('RED'), dashboard.alerts[0]?.alertCount]).toEqual([true, 2]);
+    expect([dashboard.isHidden('RED'), dashboard.alerts()[0]?.alertCount]).toEqual([true, 2]);
   });
 });
 
@@ -67,7 +67,7 @@ describe('the lists without a practitioner’s content', () => {
     const followUp = screen(PractitionerFollowUpController, t).screen;
     dashboard.init();
     followUp.init();
-    expect({ alerts: dashboard.alerts.map((c) => c.alertCount), followup: followUp.data.followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
+    expect({ alerts: dashboard.alerts().map((c) => c.alertCount), followup: followUp.data().followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
     expect(followUp.isWaiting).toBe(expected.isWaiting);
   });
 });
@@ -100,7 +100,7 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 }, content: { id: 1, questions: [] } });
     t.http.answer('GET', '/practitioner-auth/alert/ack', { alertId: 17001 });
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     alert.closeAlert();
     expect(t.popups.last?.message).toBe('PRACTITIONER_ALERT_CLOSE_CONFIRMATION');
     expect(await alert.confirmedCloseAlert()).toBe(true);
@@ -114,9 +114,9 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
     t.http.fail('GET', '/practitioner-auth/alert/ack', 403);
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     expect(await alert.confirmedCloseAlert()).toBe(false);
-    expect([alert.isLoading, t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
+    expect([alert.isLoading(), t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
   });
 
   it('stays on the alert and says so when the close is answered 200 without a word', async () => {
@@ -124,9 +124,9 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
     t.http.answer('GET', '/practitioner-auth/alert/ack', '');
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     expect(await alert.confirmedCloseAlert()).toBe(false);
-    expect([alert.isLoading, t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
+    expect([alert.isLoading(), t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
     expect(t.navigator.goTo).not.toHaveBeenCalledWith('app.practitioner');
   });
 
@@ -138,9 +138,9 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { dashboardAlertComments: [] });
     plan(t);
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
-    alert.newComment = 'Rappeler à 17 h';
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
+    alert.newComment.set('Rappeler à 17 h');
     await alert.saveComment();
-    expect([alert.newComment, alert.loadingComments, t.popups.last?.message]).toEqual(['Rappeler à 17 h', false, 'PRACTITIONER_COMMENT_SAVE_ERROR']);
+    expect([alert.newComment(), alert.loadingComments(), t.popups.last?.message]).toEqual(['Rappeler à 17 h', false, 'PRACTITIONER_COMMENT_SAVE_ERROR']);
   });
 });
