@@ -63,7 +63,7 @@ describe('choosing a patient', () => {
     expect(t.content.data).toBeNull();
     expect(t.navigator.goTo).not.toHaveBeenCalledWith('app.home');
     expect(t.popups.last?.message).toBe('HELPER_SWITCH_ERROR');
-    expect(h.opening).toBeNull();
+    expect(h.opening()).toBeNull();
   });
 
   it('a settings answer that is not a record still opens the patient on the base configuration', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -72,20 +72,20 @@ export class HelperController {
   private readonly log = inject(Log);
   private isGone = false;
 
-  mainModules: HelperModule[] = [];
-  content: PatientInCharge[] = [];
-  patientsNumber = 0;
+  readonly mainModules = signal<HelperModule[]>([]);
+  readonly content = signal<PatientInCharge[]>([]);
+  readonly patientsNumber = computed(() => this.content().length);
   /** The patient answer arrived. */
-  refresh = false;
+  readonly refresh = signal(false);
   /** Our own: the patient list could not be loaded. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   addPatientActionAuthorized = true;
   addPatientStep: ADD_PATIENT_STEP = ADD_PATIENT_STEP.BEGIN;
   patient: AddPatientForm = emptyForm();
   showPassword = false;
   searchText = '';
   /** The patient being opened: the list waits, its rows disabled. */
-  opening: PatientInCharge | null = null;
+  readonly opening = signal<PatientInCharge | null>(null);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
@@ -136,7 +136,7 @@ export class HelperController {
     }
     if (isRecord(data) && Array.isArray(data['mainModules'])) {
       this.root.helperData = data;
-      this.mainModules = data['mainModules'].filter(isRecord) as HelperModule[];
+      this.mainModules.set(data['mainModules'].filter(isRecord) as HelperModule[]);
       const sections = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
       // Without sections the standard menu stays, which keeps the logout entry.
       if (sections.length > 0) {
@@ -153,24 +153,23 @@ export class HelperController {
   }
 
   async loadPatients(): Promise<void> {
-    this.loadFailed = false;
-    this.refresh = false;
+    this.loadFailed.set(false);
+    this.refresh.set(false);
     let data: unknown;
     try {
       data = await this.call<unknown>('GET', '/helper/patientsInCharge');
     } catch (error) {
       this.log.warn(SOURCE, 'The patients in charge could not be loaded', error);
       if (!this.isGone) {
-        this.loadFailed = true;
+        this.loadFailed.set(true);
       }
       return;
     }
     if (this.isGone) {
       return;
     }
-    this.content = patientsOf(data);
-    this.patientsNumber = this.content.length;
-    this.refresh = true;
+    this.content.set(patientsOf(data));
+    this.refresh.set(true);
     try {
       const devices = await this.call<unknown>('GET', '/helper/connectedobject');
       this.root.helperIotList = isRecord(devices) && Array.isArray(devices['iot']) ? devices['iot'] : [];
@@ -180,7 +179,7 @@ export class HelperController {
   }
 
   get shownPatients(): PatientInCharge[] {
-    return filterPatients(this.content, this.searchText);
+    return filterPatients(this.content(), this.searchText);
   }
 
   name(row: PatientInCharge): string {
@@ -204,7 +203,7 @@ export class HelperController {
 
   /** A tap on a row: `goToPatient`, then `infoPatientSelect`. */
   choose(row: PatientInCharge): void {
-    if (this.opening) {
+    if (this.opening()) {
       return;
     }
     void this.goToPatient(row);
@@ -217,7 +216,7 @@ export class HelperController {
   async goToPatient(row: PatientInCharge): Promise<boolean> {
     const previousSettings = this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig);
     const id = String(row.patientId);
-    this.opening = row;
+    this.opening.set(row);
     this.root.currentHelperPatientId = id;
     this.storage.setSessionItem(SESSION_KEYS.lastHelperPatientContext, id);
     this.infoPatientSelect(row);
@@ -240,7 +239,7 @@ export class HelperController {
     if (!isContentRecord(content) || !this.store.data) {
       return this.undoSwitch(previousSettings);
     }
-    this.opening = null;
+    this.opening.set(null);
     this.navigator.goTo('app.home');
     return true;
   }
@@ -262,7 +261,7 @@ export class HelperController {
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, null);
     this.menus.build();
     this.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
-    this.opening = null;
+    this.opening.set(null);
     if (!this.isGone && !this.popups.showPopup) {
       this.popups.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');
     }

@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../../../services/config/app-config';
 import { PUBLIC_MODE_V2 } from '../../../services/config/config-types';
 import { apiAddress } from '../../../services/config/logic/api-address';
@@ -38,10 +38,11 @@ export class HomePublicController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  modules: SectionModule[] = [];
-  isLoading = false;
-  menuItemStyle: StyleMap = {};
-  footerStyle: StyleMap = {};
+  readonly modules = signal<SectionModule[]>([]);
+  readonly isLoading = signal(false);
+  /** The tiles' and the footer's styles, measured again when the window is resized. */
+  readonly menuItemStyle = signal<StyleMap>({});
+  readonly footerStyle = signal<StyleMap>({});
 
   private get homepage(): Record<string, unknown> {
     const homepage = this.appConfig.config['homepage'];
@@ -95,7 +96,7 @@ export class HomePublicController {
       this.setUp(this.root.publicData);
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, '/public/publicContent'), { timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD });
       const data = answer?.data;
@@ -108,7 +109,7 @@ export class HomePublicController {
       this.log.error(SOURCE, 'Unable to load public content', error);
       this.setUp(null);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
@@ -141,13 +142,13 @@ export class HomePublicController {
   }
 
   private setUp(content: Record<string, unknown> | null): void {
-    this.modules = mainModules(content);
+    this.modules.set(mainModules(content));
     this.menus.currentSideMenu = publicSideMenu(content?.['sideModules'], this.isPublicModeV2);
     this.menus.showCustomSideMenu = true;
   }
 
   private updateStyles(): void {
-    this.menuItemStyle = this.utils.getMenuItemStyle();
-    this.footerStyle = this.utils.getFooterStyle();
+    this.menuItemStyle.set(this.utils.getMenuItemStyle());
+    this.footerStyle.set(this.utils.getFooterStyle());
   }
 }

@@ -18,7 +18,7 @@ import { HomePublicDeprecatedController } from './home-public-deprecated.control
   selector: 'kd-home-public-deprecated',
   imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomePublicDeprecatedController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
     <div class="kd-home kd-home--public" data-testid="home-public-old" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
@@ -60,7 +60,7 @@ export class HomePublicDeprecatedComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected get rows() {
-    return tileRows(this.home.tiles, 2);
+    return tileRows(this.home.tiles(), 2);
   }
 
   ngOnInit(): void {

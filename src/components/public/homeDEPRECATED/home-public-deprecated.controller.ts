@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
@@ -44,15 +44,18 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
   private readonly clock = inject(Clock);
   private readonly events = inject(EventBus);
   private readonly builder = inject(HeadlineBuilder);
+  /** The page's view, marked when the pull gesture moves on after a tick or a refresh. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   readonly headlines = signal<HeadlineCard[]>([]);
   readonly currentSlide = signal(-1);
   currentModules: ModuleTable = {};
-  tiles: HomeTile[] = [];
+  readonly tiles = signal<HomeTile[]>([]);
   isCarouselFocused = false;
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
     refresh: () => this.content.refreshPublicDataAsync(),
+    changed: () => this.view?.markForCheck(),
   });
 
   private slideTimer: TimerHandle | null = null;
@@ -82,7 +85,7 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
     this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
     this.menus.currentModules = this.currentModules;
     this.menus.currentSideMenu = codes(config['publicSideMenu']);
-    this.tiles = homeTiles({ menu: codes(homepage['publicMenu']), modules: this.currentModules, badges: [], partnerModules: [], partnerModulesSettings: null }, TILE_COUNT);
+    this.tiles.set(homeTiles({ menu: codes(homepage['publicMenu']), modules: this.currentModules, badges: [], partnerModules: [], partnerModulesSettings: null }, TILE_COUNT));
     this.setHeadlines();
   }
 

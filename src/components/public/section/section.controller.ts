@@ -20,9 +20,9 @@ export class SectionController {
   async init(): Promise<void> {
     this.navigator.canGoBack = true;
     await this.screen.open((record, fetched) => this.takeRecord(record, fetched));
-    if (this.root.publicMode && this.screen.node) {
+    if (this.root.publicMode && this.screen.node()) {
       // A visitor steps back up the tree.
-      const target = visitorBackTarget(this.screen.path);
+      const target = visitorBackTarget(this.screen.path());
       this.navigator.specialGoBackState = target.state;
       this.navigator.specialGoBackStateParams = target.url === null ? null : { url: target.url };
     }
