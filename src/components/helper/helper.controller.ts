@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -70,6 +70,8 @@ export class HelperController {
   private readonly translation = inject(TranslationService);
   private readonly globals = inject(UIRouterGlobals);
   private readonly log = inject(Log);
+  /** The page's view, marked when the add-patient form changes after an answer. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private isGone = false;
 
   readonly mainModules = signal<HelperModule[]>([]);
@@ -298,6 +300,13 @@ export class HelperController {
     this.addPatientStep = ADD_PATIENT_STEP.OTP;
     this.showPassword = false;
     this.patient = { ...emptyForm(), QRCodeError: QR_CODE_MALFUNCTION };
+    this.view?.markForCheck();
+  }
+
+  /** The add-patient form's state, changed outside a tap (an answer, a scan): the page is marked. */
+  private settle(changes: Partial<AddPatientForm>): void {
+    Object.assign(this.patient, changes);
+    this.view?.markForCheck();
   }
 
   async addPatientWithScan(): Promise<void> {
@@ -322,8 +331,7 @@ export class HelperController {
   }
 
   async qrCodeAsync(key: string, ipp: string): Promise<boolean> {
-    this.patient.isLoading = true;
-    this.patient.qrError = false;
+    this.settle({ isLoading: true, qrError: false });
     try {
       const added = await this.call('POST', '/helper/addPatientQrCode', {
         data: { key, ipp, isMobile: this.root.isMobile, version: this.appConfig.version.applicationVersion },
@@ -332,11 +340,10 @@ export class HelperController {
       confirmedBody(WRITE.HELPER_ADD_PATIENT, added);
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added by QR code', error);
-      this.patient.isLoading = false;
-      this.patient.qrError = true;
+      this.settle({ isLoading: false, qrError: true });
       return false;
     }
-    this.patient.isLoading = false;
+    this.settle({ isLoading: false });
     this.navigator.goTo('app.helper');
     return true;
   }
@@ -346,17 +353,15 @@ export class HelperController {
       return false;
     }
     const body = { userId: this.patient.userId.trim(), userPassword: md5Hex(this.patient.userPassword) };
-    this.patient.isLoading = true;
-    this.patient.error = false;
+    this.settle({ isLoading: true, error: false });
     try {
       confirmedBody(WRITE.HELPER_ADD_PATIENT, await this.call('POST', '/helper/addPatientOtp', { data: body, headers: { ...JSON_HEADERS } }));
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added', error);
-      this.patient.isLoading = false;
-      this.patient.error = true;
+      this.settle({ isLoading: false, error: true });
       return false;
     }
-    this.patient.isLoading = false;
+    this.settle({ isLoading: false });
     this.navigator.goTo('app.helper');
     return true;
   }
