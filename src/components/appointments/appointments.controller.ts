@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
+import { merge, take } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
@@ -77,6 +77,10 @@ export class AppointmentsController {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.clock.clearInterval(this.readinessTimer));
+    // A refresh changes the held content in place and ends its loading: the page looks again.
+    merge(this.content.refreshed$, this.content.refreshFailed$)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.view?.markForCheck());
   }
 
   /** The date library's locale of the language in use. */
@@ -245,7 +249,11 @@ export class AppointmentsController {
       this.teleconsultReady = isTeleconsultReady(start, this.clock.now());
       this.clock.clearInterval(this.readinessTimer);
       this.readinessTimer = this.clock.setInterval(() => {
-        this.teleconsultReady = isTeleconsultReady(this.detail?.hour?.dateObject, this.clock.now());
+        const isReady = isTeleconsultReady(this.detail?.hour?.dateObject, this.clock.now());
+        if (isReady !== this.teleconsultReady) {
+          this.teleconsultReady = isReady;
+          this.view?.markForCheck();
+        }
       }, READINESS_CHECK_MS);
     }
   }
@@ -260,6 +268,7 @@ export class AppointmentsController {
         this.detail.appointmentRequestCancelId = cancelId;
       }
     }
+    this.view?.markForCheck();
   }
 
   get isVideo(): boolean {

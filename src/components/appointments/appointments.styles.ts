@@ -1,3 +1,5 @@
+import { FLAT_CARD_STYLES } from '../../ui/content/card.styles';
+
 /** Styles shared by the appointment list and detail. */
 export const APPOINTMENT_STYLES = `
   /* The institution's colour is too light for small text on the cards: a darker shade of it. */
@@ -9,7 +11,7 @@ export const APPOINTMENT_STYLES = `
   }
   .kd-appts { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font: var(--mat-sys-body-large); }
   .kd-appts-title { margin: 8px 0 16px; font: var(--mat-sys-headline-small); }
-  .kd-card { display: block; margin-bottom: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); overflow: hidden; }
+  ${FLAT_CARD_STYLES}
   .kd-card-head { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 56px; padding: 8px 16px; box-sizing: border-box; border: 0; background: none; color: var(--mat-sys-on-surface); font: var(--mat-sys-title-medium); text-align: start; }
   .kd-card-head h2 { margin: 0; font: inherit; flex: 1; }
   button.kd-card-head { cursor: pointer; }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -61,7 +61,7 @@ import { formatDate, genericTitleKey } from './logic/appointment-list';
     ReportCategoryIconComponent,
   ],
   providers: [AppointmentsController, AppointmentCheckup, AppointmentDocuments, AppointmentMap, RoomReservation, TeleguidanceLauncher],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail-layout.component.html',
   styles: [APPOINTMENT_STYLES, DETAIL_STYLES],
 })
@@ -76,6 +76,7 @@ export class AppointmentDetailComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly globals = inject(UIRouterGlobals);
   private readonly clock = inject(Clock);
+  private readonly changes = inject(ChangeDetectorRef);
   protected readonly acceptedTypes = ACCEPTED_UPLOAD_TYPES.join(',');
   protected readonly ptrSteps = PtrStep;
   protected readonly noCategory = NO_CATEGORY_DRAWING;
@@ -83,16 +84,21 @@ export class AppointmentDetailComponent implements OnInit {
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
     refresh: () => this.appointments.refreshDetail(),
+    changed: () => this.changes.markForCheck(),
   });
   protected readonly pull = pullHandlers(this.ptr, inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
-  /** The map's area appears with the map card: only then is the device's position asked. */
-  @ViewChild('mapHost')
-  set mapHost(element: ElementRef<HTMLElement> | undefined) {
-    const detail = this.appointments.detail;
-    if (element && detail) {
-      this.map.start(detail, () => element.nativeElement);
-    }
+  private readonly mapHost = viewChild<ElementRef<HTMLElement>>('mapHost');
+
+  constructor() {
+    // The map's area appears with the map card: only then is the device's position asked.
+    effect(() => {
+      const element = this.mapHost();
+      const detail = untracked(() => this.appointments.detail);
+      if (element && detail) {
+        untracked(() => this.map.start(detail, () => element.nativeElement));
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -195,7 +201,9 @@ export class AppointmentDetailComponent implements OnInit {
   }
 
   protected openCancellation(): void {
-    this.dialog.open(CancellationDialogComponent, { disableClose: true, injector: this.injector, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px' });
+    const ref = this.dialog.open(CancellationDialogComponent, { disableClose: true, injector: this.injector, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px' });
+    // The request asked changes the detail in place.
+    ref.afterClosed().subscribe(() => this.changes.markForCheck());
   }
 
   private openRating(teleconsultationId: number): void {

@@ -117,6 +117,7 @@ export class BookingSlotsFlow {
     }
     this.loading = false;
     this.redraw();
+    this.bookings.changed();
   }
 
   /** The next period's slots, merged into those held. */
@@ -214,6 +215,7 @@ export class BookingSlotsFlow {
     // A refusal code the tables do not know is said as a failed request, never as a raw key.
     this.result = { outcome, key: this.translation.has(key) ? key : saveMessageKey({ kind: 'FAILED' }) };
     this.isLoading = false;
+    this.bookings.changed();
   }
 
   /**
@@ -253,6 +255,7 @@ export class BookingSlotsFlow {
     this.bookings.go(BOOKING_STATE.APPOINTMENTS, { reload: true });
     this.loadingModal = false;
     this.closeResult();
+    this.bookings.changed();
   }
 
   private closeResult(): void {

@@ -20,7 +20,10 @@ export interface BookingWizard {
   readonly contentId: unknown;
   readonly pageHost: BookingPageHost | null;
   path(route: string): string;
+  /** Runs `fn` after `ms`, then marks the views reading the wizard. */
   later(fn: () => void, ms: number): void;
+  /** Marks the views reading the wizard, after an answer changed it. */
+  changed(): void;
   moveTo(step: number): void;
   changeStep(direction: StepDirection): void;
   go(name: string, options?: { reload: boolean }): void;

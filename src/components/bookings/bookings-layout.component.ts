@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injectable, Injector, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
@@ -56,7 +56,7 @@ const STEP_TITLES = ['BOOKINGS_STEP_ONE', 'BOOKINGS_STEP_TWO', 'BOOKINGS_STEP_TH
     BookingSummaryComponent,
   ],
   providers: [BookingsController, BookingSlotsFlow, { provide: MatStepperIntl, useClass: BookingStepperIntl }, ...provideDayjsDateAdapter()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
     @if (b.showTopBar) {
@@ -186,19 +186,19 @@ export class BookingsLayoutComponent implements OnInit, OnDestroy, BookingPageHo
   private readonly sanitizer = inject(DomSanitizer);
   protected readonly titles = STEP_TITLES;
   protected frameUrl: SafeResourceUrl | null = null;
-  private stepperRef: MatStepper | null = null;
   private resultRef: MatDialogRef<BookingResultDialogComponent> | null = null;
 
-  @ViewChild(BookingSlotsComponent) private slots?: BookingSlotsComponent;
+  private readonly slots = viewChild(BookingSlotsComponent);
+  private readonly stepper = viewChild<MatStepper>('stepper');
 
-  /** The stepper shows once the questions are held: it opens on the wizard's step. */
-  @ViewChild('stepper')
-  set stepper(stepper: MatStepper | undefined) {
-    this.stepperRef = stepper ?? null;
-    if (stepper) {
-      // The stepper is new in this update: its step moves in the next turn.
-      queueMicrotask(() => this.showStep(this.bookings.selectedStep));
-    }
+  constructor() {
+    // The stepper shows once the questions are held: it opens on the wizard's step.
+    effect(() => {
+      if (this.stepper()) {
+        // The stepper is new in this update: its step moves in the next turn.
+        queueMicrotask(() => this.showStep(untracked(() => this.bookings.selectedStep)));
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -223,7 +223,7 @@ export class BookingsLayoutComponent implements OnInit, OnDestroy, BookingPageHo
    * that only the wizard's own buttons move it.
    */
   showStep(step: number): void {
-    const stepper = this.stepperRef;
+    const stepper = this.stepper();
     if (!stepper || !stepper.steps) {
       return;
     }
@@ -239,7 +239,7 @@ export class BookingsLayoutComponent implements OnInit, OnDestroy, BookingPageHo
   }
 
   redrawCalendar(): void {
-    this.slots?.redraw();
+    this.slots()?.redraw();
   }
 
   openComments(comments: readonly string[]): void {

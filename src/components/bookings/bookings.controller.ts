@@ -1,6 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
+import { merge, take } from 'rxjs';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import { AUTHENTICATION_STATUS, AuthenticationService } from '../../services/auth/authentication.service';
 import { AppConfig } from '../../services/config/app-config';
@@ -90,10 +90,33 @@ export class BookingsController implements BookingWizard {
 
   private host: BookingPageHost | null = null;
   private readonly timers = new Set<TimerHandle>();
+  /** The OnPush views that read this view model: each is marked when an answer or a timer changes it. */
+  private readonly views = new Set<ChangeDetectorRef>();
 
   constructor() {
     this.slotsFlow.attach(this);
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => this.clock.clearTimeout(timer)));
+    const page = inject(ChangeDetectorRef, { optional: true });
+    if (page) {
+      this.views.add(page);
+    }
+    if (this.content) {
+      // A refresh changes the held content in place and ends its loading.
+      merge(this.content.refreshed$, this.content.refreshFailed$)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.changed());
+    }
+  }
+
+  /** A component that reads this view model has its view marked with the page's, until it ends. */
+  watchedBy(view: ChangeDetectorRef, destroyRef: DestroyRef): void {
+    this.views.add(view);
+    destroyRef.onDestroy(() => this.views.delete(view));
+  }
+
+  /** An answer, a timer or a content changed the view model: every view reading it looks again. */
+  changed(): void {
+    this.views.forEach((view) => view.markForCheck());
   }
 
   get locale(): string {
@@ -140,6 +163,7 @@ export class BookingsController implements BookingWizard {
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
       fn();
+      this.changed();
     }, ms);
     this.timers.add(timer);
   }
@@ -236,6 +260,8 @@ export class BookingsController implements BookingWizard {
       this.log.warn(SOURCE, 'referential list not loaded', error);
       this.referentialLoad = 'FAILED';
       return;
+    } finally {
+      this.changed();
     }
     setUpReferentials(this.data, answer);
     this.referentialLoad = this.hasQuestions ? 'LOADED' : 'FAILED';
@@ -395,7 +421,10 @@ export class BookingsController implements BookingWizard {
       build();
       return;
     }
-    content.refreshed$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(build);
+    content.refreshed$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      build();
+      this.changed();
+    });
   }
 
   buildDetail(bookingId: unknown): void {
@@ -411,6 +440,7 @@ export class BookingsController implements BookingWizard {
     const id = this.currentBooking?.id ?? this.globals.params['bookingId'];
     await this.content?.refreshPatientDataAsync();
     this.buildDetail(id);
+    this.changed();
   }
 
   /**
@@ -434,6 +464,7 @@ export class BookingsController implements BookingWizard {
     if (result !== true) {
       this.isCancelling = false;
       this.cancelFailed = true;
+      this.changed();
       return false;
     }
     await new Promise<void>((resolve) => this.later(resolve, CANCEL_LEAVE_DELAY_MS));
@@ -442,6 +473,7 @@ export class BookingsController implements BookingWizard {
       content.bookings = withoutBooking(content.bookings, booking.id);
     }
     this.isCancelling = false;
+    this.changed();
     this.navigator?.goTo(BOOKING_STATE.APPOINTMENTS);
     return true;
   }

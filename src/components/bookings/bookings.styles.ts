@@ -1,3 +1,5 @@
+import { FLAT_CARD_STYLES } from '../../ui/content/card.styles';
+
 /** Styles shared by the booking wizard, its steps and the request's detail. */
 export const BOOKING_STYLES = `
   :host {
@@ -19,7 +21,7 @@ export const BOOKING_STYLES = `
   .kd-markup ::ng-deep p { margin: 4px 0; }
   .kd-markup ::ng-deep img { max-width: 100%; height: auto; }
   .kd-loading { display: flex; align-items: center; gap: 12px; }
-  .kd-card { display: block; margin-bottom: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); overflow: hidden; }
+  ${FLAT_CARD_STYLES}
   h2, h3 { margin: 0; font: var(--mat-sys-title-medium); }
   .kd-spinner-label { display: inline-flex; align-items: center; gap: 8px; }
   @media (prefers-reduced-motion: no-preference) { button { transition: background-color 150ms, color 150ms; } }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
@@ -21,7 +21,7 @@ import { onEscape } from './dialogs/booking-dialogs.component';
 @Component({
   selector: 'kd-booking-cancel-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = booking;
     <h2 mat-dialog-title>{{ 'BOOKINGS_CANCEL_WARNING' | translate }}</h2>
@@ -54,6 +54,7 @@ export class BookingCancelDialogComponent {
   private readonly ref = inject<MatDialogRef<BookingCancelDialogComponent>>(MatDialogRef);
 
   constructor() {
+    this.booking.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
     onEscape(this.ref, () => {
       if (!this.booking.isCancelling) {
         this.cancelDialogCancelBooking();
@@ -77,7 +78,7 @@ export class BookingCancelDialogComponent {
   selector: 'kd-booking-detail',
   imports: [MatButton, MatProgressBar, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, BookingIconComponent],
   providers: [BookingsController, BookingSlotsFlow],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = booking;
     <section class="kd-detail" data-testid="booking-detail" [attr.aria-busy]="!b.isBuilt" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
@@ -163,6 +164,7 @@ export class BookingDetailComponent implements OnInit {
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
     refresh: () => this.booking.refreshDetail(),
+    changed: () => this.booking.changed(),
   });
   protected readonly pull = pullHandlers(this.ptr, inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 

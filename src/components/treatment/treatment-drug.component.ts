@@ -42,7 +42,7 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
     ShellIconComponent,
   ],
   providers: [TreatmentController, ContentScreen, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = treatment;
     <section class="kd-treatment" data-testid="treatment-drug" [attr.aria-busy]="t.isSaving">

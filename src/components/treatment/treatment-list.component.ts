@@ -13,7 +13,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
   selector: 'kd-treatment-list',
   imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = treatment;
     <section class="kd-treatment" data-testid="treatment-list" [attr.aria-busy]="!t.drugsReady">

@@ -29,7 +29,7 @@ const ICONS = Object.freeze({
   selector: 'kd-treatment-schedule-detail',
   imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = treatment;
     <section class="kd-treatment" data-testid="treatment-detail" [attr.aria-busy]="t.content.isLoading">

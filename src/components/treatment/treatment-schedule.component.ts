@@ -19,7 +19,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
   selector: 'kd-treatment-schedule',
   imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = treatment;
     <section class="kd-treatment" data-testid="treatment-schedule" [attr.aria-busy]="!t.listReady || t.isSaving">

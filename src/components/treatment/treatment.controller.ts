@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { merge } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Clock } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -69,6 +70,8 @@ export class TreatmentController {
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
+  /** The page's view (OnPush): marked when an answer or a content arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   // The schedule.
   timeframe: TIMEFRAME = TIMEFRAME.TODAY;
@@ -101,6 +104,13 @@ export class TreatmentController {
   useForms: OptionEntry[] = [];
   frequencies: OptionEntry[] = [];
   dosageUnits: OptionEntry[] = [];
+
+  constructor() {
+    // A refresh changes the held content in place and ends its loading: the page looks again.
+    merge(this.content.refreshed$, this.content.refreshFailed$)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changed());
+  }
 
   /** The module's label: every page's title. */
   get title(): string {
@@ -180,6 +190,7 @@ export class TreatmentController {
     } finally {
       this.isSaving = false;
       this.multipleFailures = failed > 0 ? { nbError: failed, number: due.length } : null;
+      this.changed();
     }
   }
 
@@ -232,6 +243,7 @@ export class TreatmentController {
     this.actionFailed = false;
     const result = await this.records.sendTreatmentActionAsync(detail.administration.id, action, detail.drug.drug_custom_input ?? '');
     this.actionFailed = result === false;
+    this.changed();
   }
 
   openDosePopup(): void {
@@ -258,6 +270,7 @@ export class TreatmentController {
     }
     this.actionFailed = false;
     const result = await this.records.sendTreatmentActionAsync(detail.administration.id, AdministrationAction.TAKEN_NEW_DOSAGE, detail.drug.drug_custom_input ?? '', dose);
+    this.changed();
     if (result === false) {
       // The dose stays typed in the open popup.
       this.actionFailed = true;
@@ -346,6 +359,7 @@ export class TreatmentController {
       () => {
         if (this.draft) {
           dropSlot(this.draft, slot.key);
+          this.changed();
         }
       },
       'TREATMENT_SLOT_DELETION',
@@ -377,6 +391,7 @@ export class TreatmentController {
       this.saveFailed = true;
     } finally {
       this.isSaving = false;
+      this.changed();
     }
   }
 
@@ -397,6 +412,7 @@ export class TreatmentController {
       this.deleteFailed = (await this.records.deleteDrugAsync(id)) !== true;
     } finally {
       this.isSaving = false;
+      this.changed();
     }
   }
 
@@ -407,12 +423,20 @@ export class TreatmentController {
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => update());
+      .subscribe(() => {
+        update();
+        this.changed();
+      });
     this.events
       .on(KELORA_CONTENT_REFRESH_FAIL)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.loadFailed = this.content.data?.ext?.treatment === undefined;
+        this.changed();
       });
+  }
+
+  private changed(): void {
+    this.view?.markForCheck();
   }
 }

@@ -1,3 +1,5 @@
+import { FLAT_CARD_STYLES } from '../../ui/content/card.styles';
+
 /** Styles shared by the treatment screens. */
 export const TREATMENT_STYLES = `
   /* The primary colour as text on the light surfaces: a shade darker, so that it reads at 4.5:1. */
@@ -17,7 +19,8 @@ export const TREATMENT_STYLES = `
   .kd-title h1 { flex: 1; min-width: 0; margin: 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
   .kd-title-actions { display: flex; flex-wrap: wrap; gap: 8px; }
   .kd-title-actions button, .kd-action, .kd-actions button { min-height: 48px; }
-  .kd-card { display: block; margin: 12px 0; padding: 16px; border-radius: 16px; background: var(--mat-sys-surface-container-low); }
+  ${FLAT_CARD_STYLES}
+  .kd-card { margin: 12px 0; padding: 16px; overflow: visible; }
   .kd-state { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 16px; text-align: center; color: var(--mat-sys-on-surface-variant); }
   .kd-state p { margin: 0; }
   .kd-error { color: var(--mat-sys-error); }

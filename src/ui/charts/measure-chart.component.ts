@@ -1,57 +1,32 @@
-import type { AfterViewInit, ElementRef, OnChanges, OnDestroy } from '@angular/core';
-import { ChangeDetectionStrategy, Component, NgZone, ViewChild, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
-import { Log } from '../../services/core/log';
-import { CanvasChart } from '../../services/charts/canvas-chart';
+import type { ChartKit } from '../../services/charts/canvas-chart';
+import { CanvasChartDirective } from './canvas-chart.directive';
 import type { ChartPlan } from '../measures/logic/chart-options';
 import { SERIES_COLORS } from '../measures/logic/chart-options';
 import type { ChartWindow } from '../measures/logic/chart-window';
-
-const SOURCE = 'MeasureChart';
 
 const FILL_COLORS: readonly string[] = Object.freeze(['rgba(0, 174, 239, 0.15)', 'rgba(181, 116, 209, 0.15)']);
 
 /** A line chart of a window of measure values, with the core's reference lines and bands. */
 @Component({
   selector: 'kd-measure-chart',
+  imports: [CanvasChartDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="kd-chart"><canvas #canvas role="img" [attr.aria-label]="label()"></canvas></div>`,
+  template: `<div class="kd-chart"><canvas [kdCanvasChart]="configuration()" [kdChartKit]="kit" kdChartSource="MeasureChart" role="img" [attr.aria-label]="label()"></canvas></div>`,
   styles: `
     :host { display: block; }
     .kd-chart { position: relative; height: 260px; width: 100%; }
   `,
 })
-export class MeasureChartComponent implements AfterViewInit, OnChanges, OnDestroy {
+export class MeasureChartComponent {
   readonly plan = input.required<ChartPlan>();
   readonly window = input.required<ChartWindow>();
   /** What a screen reader says of the chart: its values. */
   readonly label = input('');
 
-  @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly log = inject(Log);
-  private readonly chart = new CanvasChart<'line'>(inject(NgZone), () => import('./measure-chart-kit').then((m) => m.MEASURE_CHART_KIT), (error) =>
-    this.log.error(SOURCE, 'The chart library could not be loaded', error),
-  );
-
-  ngAfterViewInit(): void {
-    this.draw();
-  }
-
-  ngOnChanges(): void {
-    if (this.chart.isDrawn) {
-      this.draw();
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.chart.destroy();
-  }
-
-  private draw(): void {
-    void this.chart.draw(this.canvas.nativeElement, () => this.configuration());
-  }
-
-  private configuration(): ChartConfiguration<'line'> {
+  protected readonly kit = (): Promise<ChartKit> => import('./measure-chart-kit').then((m) => m.MEASURE_CHART_KIT);
+  protected readonly configuration = computed((): ChartConfiguration<'line'> => {
     const plan = this.plan();
     const window = this.window();
     const style = plan.seriesStyle;
@@ -79,5 +54,5 @@ export class MeasureChartComponent implements AfterViewInit, OnChanges, OnDestro
         plugins: { legend: { display: window.series.length > 1 }, ...plugins },
       } as ChartConfiguration<'line'>['options'],
     };
-  }
+  });
 }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { PathwayEvent } from './logic/pathway-events';
 import { PathwayEventType } from './logic/pathway-events';
-
-const CIRCLE = (cx: number, cy: number, r: number): string => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+import { circlePath } from '../icons/line-icon';
 
 /** The drawing of each kind of entry, inside the spot. */
 const KINDS: Readonly<Record<string, string>> = Object.freeze({
@@ -10,7 +9,7 @@ const KINDS: Readonly<Record<string, string>> = Object.freeze({
   [PathwayEventType.DOC]: 'M8 5h6l3 3v11H8zM14 5v3h3',
   [PathwayEventType.APPOINTMENT]: 'M6 8h12v10H6zM6 11h12M9 5v4M15 5v4',
   [PathwayEventType.INPATIENT]: 'M5 18V9M5 14h14v4M19 14v-2a2 2 0 0 0-2-2h-6v4',
-  [PathwayEventType.TODAY_EMPTY]: CIRCLE(12, 12, 2),
+  [PathwayEventType.TODAY_EMPTY]: circlePath(12, 12, 2),
 });
 
 /** The spot of a timeline entry: its kind, and whether it is complete, to do or expired. */

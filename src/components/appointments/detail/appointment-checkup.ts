@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { Log } from '../../../services/core/log';
 import { MediaCapture } from '../../../services/platform/media-capture';
 import { PermissionDiagnostics } from '../../../services/platform/permission-diagnostics';
@@ -14,6 +14,8 @@ export class AppointmentCheckup {
   private readonly media = inject(MediaCapture);
   private readonly log = inject(Log);
   private readonly window = inject(DOCUMENT).defaultView;
+  /** The detail page's view (OnPush): marked when an answer arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   materialReady = false;
   loadingMaterial = false;
@@ -41,6 +43,7 @@ export class AppointmentCheckup {
       outcome = await browserDeviceCheck(() => this.media.checkCameraAndMicrophone());
     }
     this.loadingMaterial = false;
+    this.view?.markForCheck();
     this.materialReady = outcome.isReady;
     this.errorMaterial = !outcome.isReady;
     this.errorMaterialText = outcome.errorKey ?? '';

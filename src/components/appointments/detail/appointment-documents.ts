@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { Clock } from '../../../services/core/clock';
 import { Log } from '../../../services/core/log';
 import { dayjs } from '../../../services/dates/dayjs-setup';
@@ -25,6 +25,8 @@ export class AppointmentDocuments {
   private readonly log = inject(Log);
   private readonly clock = inject(Clock);
   private readonly window = inject(DOCUMENT).defaultView;
+  /** The detail page's view (OnPush): marked when an answer arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   uploadProcessing = false;
   uploadError = false;
@@ -55,6 +57,8 @@ export class AppointmentDocuments {
       this.log.warn(SOURCE, 'the chosen file could not be read', error);
       this.uploadError = true;
       return;
+    } finally {
+      this.view?.markForCheck();
     }
     const size = uploadSizeCheck(dataUrl, this.translation.currentLanguage);
     if (size.isTooBig) {
@@ -78,6 +82,7 @@ export class AppointmentDocuments {
     }
     this.uploadProcessing = false;
     this.appointments.refreshReports();
+    this.view?.markForCheck();
   }
 
   /** Asks first; the document goes from the list once the back end has removed it. */
@@ -100,6 +105,7 @@ export class AppointmentDocuments {
     const mediaId = typeof report['mediaId'] === 'number' ? report['mediaId'] : null;
     const isDeleted = await this.records.deleteReportFromPatientAsync({ reportId: report.id, mediaId });
     this.deletingId = null;
+    this.view?.markForCheck();
     const detail = this.appointments.detail;
     if (!isDeleted || !detail) {
       this.deleteError = true;

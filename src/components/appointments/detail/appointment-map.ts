@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
@@ -39,6 +39,8 @@ export class AppointmentMap {
   private readonly log = inject(Log);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  /** The detail page's view (OnPush): marked when an answer arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   isMapLoaded = false;
   isLocating = false;
@@ -65,9 +67,11 @@ export class AppointmentMap {
     if (typeof detail.mapUrl === 'string' && detail.mapUrl !== '') {
       const api = this.appConfig.config['api'];
       this.mapPicture = detail.mapUrl.split(MEDIA_PLACEHOLDER).join(mediaUrl(isRecord(api) ? api : null));
+      this.view?.markForCheck();
       return;
     }
     this.isLocating = true;
+    this.view?.markForCheck();
     if (this.maps.isLoaded()) {
       void this.locate(detail, host);
       return;
@@ -89,6 +93,7 @@ export class AppointmentMap {
     const element = host();
     if (!element) {
       this.isLocating = false;
+      this.view?.markForCheck();
       return;
     }
     try {
@@ -112,6 +117,7 @@ export class AppointmentMap {
       this.ErrorLocationMessage = this.ErrorLocationMessage ?? 'APPOINTMENT_GEOLOCATION_DISABLED';
     }
     this.isLocating = false;
+    this.view?.markForCheck();
   }
 
   private async drawRoute(element: HTMLElement, here: LatLng, address: string): Promise<void> {

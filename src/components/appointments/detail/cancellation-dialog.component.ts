@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
@@ -18,7 +18,7 @@ import { cancellationOutcome } from '../logic/appointment-detail';
 @Component({
   selector: 'kd-appointment-cancel-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TrustedPipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'APPOINTMENT_CANCEL_WARNING' | translate }}</h2>
     <mat-dialog-content data-testid="cancel-dialog">
@@ -62,6 +62,7 @@ export class CancellationDialogComponent implements OnInit {
   private readonly store = inject(ShellContent);
   private readonly requests = inject(ShellRequests);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   infoMessageAnnulation: CancellationOutcome | null = null;
   isLoading = false;
@@ -117,5 +118,6 @@ export class CancellationDialogComponent implements OnInit {
     }
     this.infoMessageAnnulation = outcome;
     this.isLoading = false;
+    this.changes.markForCheck();
   }
 }

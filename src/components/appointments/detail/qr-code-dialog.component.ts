@@ -17,7 +17,7 @@ const QR_OPTIONS = { version: 9, errorCorrectionLevel: 'Q', width: 200, margin: 
 @Component({
   selector: 'kd-appointment-qr-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title class="kd-qr-title">{{ 'APPOINTMENT_QR_CODE_TITLE' | translate }}</h2>
     <mat-dialog-content class="kd-qr" data-testid="qr-dialog">

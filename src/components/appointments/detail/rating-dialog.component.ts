@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -22,7 +22,7 @@ export interface RatingDialogData {
 @Component({
   selector: 'kd-appointment-rating-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe, AppointmentIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'TELECONSULTATION_RATE_TITLE' | translate }}</h2>
     <mat-dialog-content data-testid="rating-dialog">
@@ -79,6 +79,7 @@ export class RatingDialogComponent {
   private readonly data = inject<RatingDialogData>(MAT_DIALOG_DATA);
   private readonly teleconsultation = inject(ShellTeleconsultation);
   private readonly clock = inject(Clock);
+  private readonly changes = inject(ChangeDetectorRef);
   protected readonly stars = STARS;
   protected readonly states = RateState;
 
@@ -104,9 +105,11 @@ export class RatingDialogComponent {
       // Said registered only once the back end took it: the patient may try again.
       this.loadingRate = null;
       this.hasFailed = true;
+      this.changes.markForCheck();
       return;
     }
     this.loadingRate = RateState.DONE;
+    this.changes.markForCheck();
     await this.wait(RATE_PENDING_MS);
     this.choiceRateTeleconsultation = 0;
     this.ref.close(true);

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AppConfig } from '../../../services/config/app-config';
@@ -29,6 +29,8 @@ export class RoomReservation {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly log = inject(Log);
   private readonly document = inject(DOCUMENT);
+  /** The detail page's view (OnPush): marked when an answer arrives. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   reservationAllowed = false;
   openReservationIframe = false;
@@ -67,6 +69,7 @@ export class RoomReservation {
       this.hasError = true;
     }
     this.loadingUpdateRoomStatus = false;
+    this.view?.markForCheck();
   }
 
   /** The partner's page, when the app may frame it: https, an allowed host, not the app's own origin. */
@@ -105,5 +108,6 @@ export class RoomReservation {
       this.hasError = true;
     }
     this.loadingUpdateRoomStatus = false;
+    this.view?.markForCheck();
   }
 }

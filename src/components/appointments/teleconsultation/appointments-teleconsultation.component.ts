@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, ViewChild, inject } from '@angular/core';
-import type { OnInit , ElementRef} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, inject, viewChild } from '@angular/core';
+import type { ElementRef, OnInit } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -22,7 +22,7 @@ import { TeleconsultationRoom } from './teleconsultation-room.controller';
   selector: 'kd-appointments-teleconsultation',
   imports: [MatButton, MatIconButton, MatProgressBar, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, AppointmentIconComponent],
   providers: [TeleconsultationRoom],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointments-teleconsultation.component.html',
   styles: [APPOINTMENT_STYLES, ROOM_STYLES],
 })
@@ -34,30 +34,31 @@ export class AppointmentsTeleconsultationComponent implements OnInit {
   protected readonly steps = Step;
   protected readonly media = MediaStatus;
 
-  @ViewChild('remote') private remote?: ElementRef<HTMLElement>;
-  @ViewChild('preview') private preview?: ElementRef<HTMLElement>;
-  @ViewChild('participantCanvas') private participantCanvas?: ElementRef<HTMLCanvasElement>;
-  @ViewChild('previewVideo') private previewVideo?: ElementRef<HTMLVideoElement>;
-  @ViewChild('previewCanvas') private previewCanvas?: ElementRef<HTMLCanvasElement>;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly remote = viewChild<ElementRef<HTMLElement>>('remote');
+  private readonly preview = viewChild<ElementRef<HTMLElement>>('preview');
+  private readonly participantCanvas = viewChild<ElementRef<HTMLCanvasElement>>('participantCanvas');
+  private readonly previewVideo = viewChild<ElementRef<HTMLVideoElement>>('previewVideo');
+  private readonly previewCanvas = viewChild<ElementRef<HTMLCanvasElement>>('previewCanvas');
 
   ngOnInit(): void {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the view's elements as they are drawn
-    const view = this;
+    // The getters read the view's elements as they are drawn.
+    const { remote, preview, participantCanvas, previewVideo, previewCanvas } = this;
     const area: VideoArea = {
       get remote() {
-        return view.remote?.nativeElement ?? null;
+        return remote()?.nativeElement ?? null;
       },
       get preview() {
-        return view.preview?.nativeElement ?? null;
+        return preview()?.nativeElement ?? null;
       },
       get participantCanvas() {
-        return view.participantCanvas?.nativeElement ?? null;
+        return participantCanvas()?.nativeElement ?? null;
       },
       get previewVideo() {
-        return view.previewVideo?.nativeElement ?? null;
+        return previewVideo()?.nativeElement ?? null;
       },
       get previewCanvas() {
-        return view.previewCanvas?.nativeElement ?? null;
+        return previewCanvas()?.nativeElement ?? null;
       },
     };
     this.teleconsultationRoom.attachVideoArea(area);
@@ -78,6 +79,7 @@ export class AppointmentsTeleconsultationComponent implements OnInit {
     const ref = this.dialog.open(TeleconsultationQuitDialogComponent, { injector: this.injector, autoFocus: 'first-tabbable', restoreFocus: true, maxWidth: '480px' });
     ref.afterClosed().subscribe((isLeaving: unknown) => {
       room.showTeleconsultationModal = false;
+      this.changes.markForCheck();
       if (isLeaving === true) {
         room.goBack();
       }
@@ -92,6 +94,9 @@ export class AppointmentsTeleconsultationComponent implements OnInit {
       return;
     }
     const ref = this.dialog.open(TeleconsultationSettingsDialogComponent, { injector: this.injector, data: room, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px' });
-    ref.afterClosed().subscribe(() => (room.showTeleconsultationModalSettings = false));
+    ref.afterClosed().subscribe(() => {
+      room.showTeleconsultationModalSettings = false;
+      this.changes.markForCheck();
+    });
   }
 }

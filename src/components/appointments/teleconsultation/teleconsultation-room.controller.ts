@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { take } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
@@ -88,6 +88,8 @@ export class TeleconsultationRoom implements RoomPort {
   private readonly scripts = inject(VideoSdkScripts);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly document = inject(DOCUMENT);
+  /** The page's view (OnPush): marked whenever the provider, a timer or an answer moves the room. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   // The page's model.
   currentStep: number = Step.LOADING;
@@ -120,11 +122,17 @@ export class TeleconsultationRoom implements RoomPort {
 
   private readonly timers: RoomTimers = {
     every: (ms, tick) => {
-      const handle = this.clock.setInterval(tick, ms);
+      const handle = this.clock.setInterval(() => {
+        tick();
+        this.changed();
+      }, ms);
       return () => this.clock.clearInterval(handle);
     },
     after: (ms, done) => {
-      const handle = this.clock.setTimeout(done, ms);
+      const handle = this.clock.setTimeout(() => {
+        done();
+        this.changed();
+      }, ms);
       return () => this.clock.clearTimeout(handle);
     },
   };
@@ -237,6 +245,7 @@ export class TeleconsultationRoom implements RoomPort {
       this.teleconsultation = records[0] as unknown as Teleconsultation;
       this.apply(RoomEvent.RECORD_FOUND);
       this.callInProgress = false;
+      this.changed();
     }
   }
 
@@ -275,6 +284,7 @@ export class TeleconsultationRoom implements RoomPort {
     const score = latencyScore(this.lastLatency);
     this.latencyClass = score.latencyClass;
     this.latencyScore = score.latencyScore;
+    this.changed();
     this.roomSocket.reportLatency({
       teleconsultationId: this.teleconsultationId,
       latency: this.lastLatency,
@@ -362,6 +372,7 @@ export class TeleconsultationRoom implements RoomPort {
     this.token = answer;
     this.apply(RoomEvent.TOKEN_OBTAINED);
     this.callInProgress = false;
+    this.changed();
     this.connect();
   }
 
@@ -391,6 +402,7 @@ export class TeleconsultationRoom implements RoomPort {
     this.hasError = true;
     this.noRetry = noRetry;
     this.error = text;
+    this.changed();
     if (noRetry) {
       return;
     }
@@ -407,6 +419,7 @@ export class TeleconsultationRoom implements RoomPort {
   clearError(): void {
     this.error = '';
     this.hasError = false;
+    this.changed();
   }
 
   startWatchdog(): void {
@@ -438,6 +451,7 @@ export class TeleconsultationRoom implements RoomPort {
   apply(event: RoomEvent): void {
     const step = nextStep(this.currentStep, event);
     this.currentStep = step;
+    this.changed();
     if (step === Step.WAITING_FOR_PRACTITIONER || step === Step.CALL_IN_PROGRESS) {
       // Connected: the next error starts the retries anew.
       this.countdown.succeeded();
@@ -449,6 +463,7 @@ export class TeleconsultationRoom implements RoomPort {
       this.turns = this.turns.filter((t) => t !== handle);
       if (!this.isCleanedUp) {
         fn();
+        this.changed();
       }
     }, 0);
     this.turns.push(handle);
@@ -459,6 +474,7 @@ export class TeleconsultationRoom implements RoomPort {
       this.turns = this.turns.filter((t) => t !== handle);
       if (!this.isCleanedUp) {
         fn();
+        this.changed();
       }
     }, ms);
     this.turns.push(handle);
@@ -466,14 +482,17 @@ export class TeleconsultationRoom implements RoomPort {
 
   setCallInProgress(value: boolean): void {
     this.callInProgress = value;
+    this.changed();
   }
 
   setVideoStatus(status: MediaStatus): void {
     this.videoStatus = status;
+    this.changed();
   }
 
   setAudioStatus(status: MediaStatus): void {
     this.audioStatus = status;
+    this.changed();
   }
 
   /** "PATIENT_CONNECTED" once per connection, on the provider's success only. */
@@ -488,6 +507,7 @@ export class TeleconsultationRoom implements RoomPort {
   setVideoPlugin(active: boolean, opened: boolean): void {
     this.videoPluginActive = active;
     this.root.videoPluginOpened = opened;
+    this.changed();
   }
 
   installBackgroundGuard(clearMarker: boolean): void {
@@ -507,6 +527,7 @@ export class TeleconsultationRoom implements RoomPort {
         .subscribe(() => {
           this.logEvent('Hellocare.join', 'App resume');
           this.videoPluginActive = false;
+          this.changed();
           if (this.storage.getPersistentText(PERSISTENT_KEYS.teleconsultationInProgress) === 'true') {
             this.goBack();
           }
@@ -532,6 +553,7 @@ export class TeleconsultationRoom implements RoomPort {
         this.clock.clearInterval(handle);
         this.sdkChecks = this.sdkChecks.filter((h) => h !== handle);
         done();
+        this.changed();
       }
     }, SDK_CHECK_MS);
     this.sdkChecks.push(handle);
@@ -599,14 +621,22 @@ export class TeleconsultationRoom implements RoomPort {
 
   toggleVideoTrack(): void {
     void this.adapter.toggleVideo(this.videoStatus).then(
-      (status) => status && (this.videoStatus = status),
+      (status) => {
+        if (status) {
+          this.setVideoStatus(status);
+        }
+      },
       (error: unknown) => this.log.warn(SOURCE, 'camera not switched', error),
     );
   }
 
   toggleAudioTrack(): void {
     void this.adapter.toggleAudio(this.audioStatus).then(
-      (status) => status && (this.audioStatus = status),
+      (status) => {
+        if (status) {
+          this.setAudioStatus(status);
+        }
+      },
       (error: unknown) => this.log.warn(SOURCE, 'microphone not switched', error),
     );
   }
@@ -666,6 +696,10 @@ export class TeleconsultationRoom implements RoomPort {
     this.sdkChecks.forEach((h) => this.clock.clearInterval(h));
     this.turns.forEach((h) => this.clock.clearTimeout(h));
     this.storage.removePersistentItem(PERSISTENT_KEYS.teleconsultationInProgress);
+  }
+
+  private changed(): void {
+    this.view?.markForCheck();
   }
 
   private sdk<T>(name: VideoSdkGlobal, ...methods: string[]): T | null {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { MatButton } from '@angular/material/button';
@@ -28,7 +28,7 @@ export interface CommentDialogData {
 @Component({
   selector: 'kd-booking-comment-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MarkupHostDirective, TrustedPipe, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'BOOKINGS_SUMMARY_COMMENT' | translate }}</h2>
     <mat-dialog-content data-testid="booking-comment-dialog">
@@ -51,6 +51,7 @@ export class BookingCommentDialogComponent {
   private readonly ref = inject<MatDialogRef<BookingCommentDialogComponent>>(MatDialogRef);
 
   constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
     onEscape(this.ref, () => {
       if (!this.bookings.options.noBack) {
         this.cancelDialogBooking();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -11,7 +11,7 @@ import { onEscape } from './booking-dialogs.component';
 @Component({
   selector: 'kd-booking-result-dialog',
   imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = bookings.slotsFlow;
     <h2 mat-dialog-title>{{ 'BOOKINGS_MESSAGE_TITLE' | translate }}</h2>
@@ -34,6 +34,7 @@ export class BookingResultDialogComponent {
   readonly bookings = inject(BookingsController);
 
   constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
     onEscape(inject<MatDialogRef<BookingResultDialogComponent>>(MatDialogRef), () => this.bookings.slotsFlow.closeModalBookingsRequest());
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { BookingIconComponent } from '../booking-icon.component';
@@ -9,7 +9,7 @@ import { BOOKING_STYLES } from '../bookings.styles';
 @Component({
   selector: 'kd-booking-account',
   imports: [MatButton, TranslatePipe, BookingIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
     @let chosen = b.data.listScheduleSelect.length > 0;
@@ -49,4 +49,8 @@ import { BOOKING_STYLES } from '../bookings.styles';
 })
 export class BookingAccountComponent {
   readonly bookings = inject(BookingsController);
+
+  constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
+  }
 }

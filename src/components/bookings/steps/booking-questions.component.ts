@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatButton } from '@angular/material/button';
@@ -38,7 +38,7 @@ import { isAnswered } from '../logic/wizard-state';
     MatSelect,
     TranslatePipe,
   ],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
     @let d = b.data;
@@ -160,6 +160,10 @@ export class BookingQuestionsComponent {
   protected readonly header = HistoryCalendarHeaderComponent;
   protected touchMoved = false;
   private readonly cache = new Map<number, { key: string; entries: SearchEntry[] }>();
+
+  constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
+  }
 
   protected isSearch(question: BookingReferential): boolean {
     return question.name === SEARCH_QUESTION;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import type { MatCalendarCellClassFunction } from '@angular/material/datepicker';
 import { MatCalendar } from '@angular/material/datepicker';
@@ -21,7 +21,7 @@ const DAY = 'YYYY-MM-DD';
 @Component({
   selector: 'kd-booking-slots',
   imports: [MatButton, MatCalendar, MatProgressSpinner, MarkupHostDirective, TrustedPipe, TranslatePipe, BookingIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
     @let f = b.slotsFlow;
@@ -132,11 +132,15 @@ export class BookingSlotsComponent {
   readonly bookings = inject(BookingsController);
   protected readonly header = HistoryCalendarHeaderComponent;
 
-  @ViewChild(MatCalendar) private calendar?: MatCalendar<Dayjs>;
+  constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
+  }
+
+  private readonly calendar = viewChild<MatCalendar<Dayjs>>(MatCalendar);
 
   /** Marks the days again after a choice: the calendar draws its cells anew. */
   redraw(): void {
-    this.calendar?.updateTodaysDate();
+    this.calendar()?.updateTodaysDate();
   }
 
   protected get current(): Dayjs | null {

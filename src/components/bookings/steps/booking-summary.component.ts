@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -11,7 +11,7 @@ import { BOOKING_FORMAT, formatAt } from '../logic/booking-dates';
 @Component({
   selector: 'kd-booking-summary',
   imports: [LowerCasePipe, MatButton, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
     @let f = b.slotsFlow;
@@ -73,6 +73,10 @@ export class BookingSummaryComponent {
   readonly bookings = inject(BookingsController);
   /** The save has its answer: the result dialog opens. */
   readonly saved = output();
+
+  constructor() {
+    this.bookings.watchedBy(inject(ChangeDetectorRef), inject(DestroyRef));
+  }
 
   protected longDate(text: string): string {
     return formatAt(text, BOOKING_FORMAT.LONG, this.bookings.locale);

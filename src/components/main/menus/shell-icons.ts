@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { circlePath, drawingOf, LINE_ICON_STYLES, LINE_ICON_TEMPLATE } from '../../../ui/icons/line-icon';
 
-const CIRCLE = (cx: number, cy: number, r: number): string => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-
-const PERSON = `${CIRCLE(12, 8, 4)}M4 21a8 8 0 0 1 16 0`;
-const PEOPLE = `${CIRCLE(9, 9, 3)}M3 20a6 6 0 0 1 12 0M15 6a3 3 0 1 1 0 6M17 14a5 5 0 0 1 4 6`;
+const PERSON = `${circlePath(12, 8, 4)}M4 21a8 8 0 0 1 16 0`;
+const PEOPLE = `${circlePath(9, 9, 3)}M3 20a6 6 0 0 1 12 0M15 6a3 3 0 1 1 0 6M17 14a5 5 0 0 1 4 6`;
 const CALENDAR = 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5';
-const ID_CARD = `M3 5h18v14H3z${CIRCLE(9, 10, 2)}M5.5 16a3.5 3 0 0 1 7 0M14 9h5M14 13h5`;
+const ID_CARD = `M3 5h18v14H3z${circlePath(9, 10, 2)}M5.5 16a3.5 3 0 0 1 7 0M14 9h5M14 13h5`;
 const HOUSE = 'M3 11l9-7 9 7M5 10v10h5v-6h4v6h5V10';
 const LIST = 'M4 6h16M4 12h16M4 18h10';
 
@@ -20,7 +19,7 @@ export const SHELL_ICONS: Readonly<Record<string, string>> = Object.freeze({
   careteam: PEOPLE,
   patientsList: PEOPLE,
   choose_patient: PEOPLE,
-  add_patient: `${CIRCLE(10, 8, 4)}M3 21a7 7 0 0 1 14 0M19 7v6M16 10h6`,
+  add_patient: `${circlePath(10, 8, 4)}M3 21a7 7 0 0 1 14 0M19 7v6M16 10h6`,
   partner: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
   section: LIST,
   forms: 'M9 3h6v3H9zM7 4.5H5V21h14V4.5h-2M8 11h8M8 15h8M8 19h5',
@@ -29,12 +28,12 @@ export const SHELL_ICONS: Readonly<Record<string, string>> = Object.freeze({
   diet: 'M12 8c-4-2-8 1-7 6 1 4 4 7 7 5 3 2 6-1 7-5 1-5-3-8-7-6zM12 8c0-2 1-4 3-5',
   faq: 'M4 5h16v11H9l-5 4zM10 9a2 2 0 1 1 2 2v1',
   treatment: 'M8.5 16.5l8-8a3.5 3.5 0 0 0-5-5l-8 8a3.5 3.5 0 0 0 5 5zM7.5 7.5l5 5',
-  goals: `${CIRCLE(12, 12, 9)}${CIRCLE(12, 12, 5)}${CIRCLE(12, 12, 1)}`,
+  goals: `${circlePath(12, 12, 9)}${circlePath(12, 12, 5)}${circlePath(12, 12, 1)}`,
   education: 'M4 5h6a2 2 0 0 1 2 2v13a2 2 0 0 0-2-2H4zM20 5h-6a2 2 0 0 0-2 2v13a2 2 0 0 1 2-2h6z',
   tasks: 'M4 6l2 2 3-3M4 13l2 2 3-3M12 7h8M12 14h8M12 19h8',
   messages: 'M3 6h18v12H3zM3 7l9 6 9-6',
   measures: 'M3 12h4l2-5 4 10 2-5h6',
-  pathway: `${CIRCLE(6, 19, 2)}${CIRCLE(18, 5, 2)}M6 17v-6a4 4 0 0 1 4-4h6`,
+  pathway: `${circlePath(6, 19, 2)}${circlePath(18, 5, 2)}M6 17v-6a4 4 0 0 1 4-4h6`,
   about: PERSON,
   administrative: ID_CARD,
   preadmission: ID_CARD,
@@ -50,11 +49,11 @@ export const SHELL_ICONS: Readonly<Record<string, string>> = Object.freeze({
   myTeamCircleCare: PEOPLE,
   practitionerAlert: 'M12 3l10 18H2zM12 10v5M12 18v.5',
   practitionerFollowUp: 'M4 20V4M4 20h16M8 16l4-5 3 3 4-6',
-  practitionerPatientSearch: `${CIRCLE(11, 11, 7)}M16 16l5 5`,
+  practitionerPatientSearch: `${circlePath(11, 11, 7)}M16 16l5 5`,
   'public-practitioners': PERSON,
   'public-calendar-menu': CALENDAR,
   'public-events': CALENDAR,
-  'public-directions': `M12 21s-7-6-7-12a7 7 0 0 1 14 0c0 6-7 12-7 12z${CIRCLE(12, 9, 2)}`,
+  'public-directions': `M12 21s-7-6-7-12a7 7 0 0 1 14 0c0 6-7 12-7 12z${circlePath(12, 9, 2)}`,
   'public-contact': 'M5 4h4l2 5-3 2a11 11 0 0 0 5 5l2-3 5 2v4a2 2 0 0 1-2 2A17 17 0 0 1 3 6a2 2 0 0 1 2-2',
   'public-care-services': 'M12 20s-8-5-8-11a4 4 0 0 1 8-1 4 4 0 0 1 8 1c0 6-8 11-8 11z',
 });
@@ -63,16 +62,11 @@ export const SHELL_ICONS: Readonly<Record<string, string>> = Object.freeze({
 @Component({
   selector: 'kd-shell-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path [attr.d]="path" /></svg>`,
-  styles: `
-    :host { display: inline-flex; width: 24px; height: 24px; flex: none; }
-    svg { width: 100%; height: 100%; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linecap: round; stroke-linejoin: round; }
-  `,
+  template: LINE_ICON_TEMPLATE,
+  styles: [LINE_ICON_STYLES],
 })
 export class ShellIconComponent {
-  @Input() name = '';
+  readonly name = input('');
 
-  protected get path(): string {
-    return Object.hasOwn(SHELL_ICONS, this.name) ? (SHELL_ICONS[this.name] ?? LIST) : LIST;
-  }
+  protected readonly path = computed(() => drawingOf(SHELL_ICONS, this.name(), LIST));
 }

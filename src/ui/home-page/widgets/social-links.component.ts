@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-
-const CIRCLE = (cx: number, cy: number, r: number): string => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+import { circlePath } from '../../icons/line-icon';
 
 /** Simple drawings of the networks the public content links to. */
 const DRAWINGS: Readonly<Record<string, string>> = Object.freeze({
-  instagram: `M7 3h10a4 4 0 0 1 4 4v10a4 4 0 0 1-4 4H7a4 4 0 0 1-4-4V7a4 4 0 0 1 4-4z${CIRCLE(12, 12, 4)}M17 6.5v.5`,
+  instagram: `M7 3h10a4 4 0 0 1 4 4v10a4 4 0 0 1-4 4H7a4 4 0 0 1-4-4V7a4 4 0 0 1 4-4z${circlePath(12, 12, 4)}M17 6.5v.5`,
   facebook: 'M14 21v-8h3l.5-3.5H14V7.5c0-1 .4-1.5 1.6-1.5H18V3h-3c-3 0-4.5 1.7-4.5 4.5v2H8V13h2.5v8',
   linkedin: 'M4 9h3.5v11H4zM5.75 4v.5M10.5 9H14v1.5c.6-1 1.8-1.8 3.4-1.8 2.5 0 3.6 1.6 3.6 4.3v7h-3.5v-6.3c0-1.4-.5-2.2-1.7-2.2-1.3 0-1.8.9-1.8 2.2V20h-3.5z',
   youtube: 'M3 8.5c0-2 1.5-3.5 3.5-3.5h11C19.5 5 21 6.5 21 8.5v7c0 2-1.5 3.5-3.5 3.5h-11C4.5 19 3 17.5 3 15.5zM10 9l5 3-5 3z',
