@@ -1,13 +1,17 @@
 // Load on the stand-in as a deployment runs it (its store on disk): signed clients refreshing
-// their content and writing measures and messages, measured before and after the store has grown
-// by 100 uploads and 10,000 requests; then a kill -9 in the middle of writes, after which every
-// write that was answered must be there.
+// their content and writing measures and messages, on a stand-in as seeded and on one whose store
+// has grown by 100 uploads and 10,000 requests; then a kill -9 in the middle of writes, after
+// which every write that was answered must be there.
 //
-//   npm run bench:server -- [--clients 20] [--seconds 8] [--no-kill]
-import { spawn } from 'node:child_process';
+// The two stand-ins are loaded in turn, round after round (the order flipped each round), so that
+// the machine's load drifting does not pass for a ratio; the median ratio is judged. The clients
+// run in processes of their own, so that reading the answers does not bound what is measured.
+//
+//   npm run bench:server -- [--clients 20] [--seconds 6] [--rounds 3] [--processes 4] [--no-kill]
+import { fork, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,12 +23,16 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
   options: {
     clients: { type: 'string', default: '20' },
-    seconds: { type: 'string', default: '8' },
+    seconds: { type: 'string', default: '6' },
+    rounds: { type: 'string', default: '3' },
+    processes: { type: 'string', default: '4' },
     'no-kill': { type: 'boolean', default: false },
   },
 });
 const CLIENTS = Math.max(1, Number(values.clients));
 const SECONDS = Math.max(1, Number(values.seconds));
+const ROUNDS = Math.max(1, Number(values.rounds));
+const PROCESSES = Math.max(1, Math.min(CLIENTS, Number(values.processes)));
 const MIN_RATIO = 0.8;
 
 /** The demo patient's device of the fixtures, and the institution's salt. */
@@ -33,18 +41,27 @@ const SALT = 'qorlxv';
 const PREFIX = '/node/api/v1';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-let suffix = 0;
+
+/** Set in a client process: its slot among the processes, "slot/slots". */
+const CLIENT_SLOT = process.env['KELORA_BENCH_CLIENT_SLOT'];
+/** The processes share the stamps' suffixes (0..99): this one takes `slot`, `slot + slots` and so on. */
+const [keySlot, keySlots] = CLIENT_SLOT ? CLIENT_SLOT.split('/').map(Number) as [number, number] : [0, PROCESSES + 1];
+let suffix = keySlot;
 let lastMs = 0;
 
 /** A fresh message key, as the app makes it: local wall time, a suffix, the digest. */
 function messageKey(): string {
   const now = Date.now();
-  suffix = now === lastMs ? suffix + 1 : 0;
-  lastMs = now;
-  if (suffix > 99) {
-    // More than a hundred keys in one millisecond: the next millisecond's stamp.
-    lastMs += 1;
-    suffix = 0;
+  if (now > lastMs) {
+    lastMs = now;
+    suffix = keySlot;
+  } else {
+    suffix += keySlots;
+    if (suffix > 99) {
+      // The millisecond's suffixes are spent: the next millisecond's stamp.
+      lastMs += 1;
+      suffix = keySlot;
+    }
   }
   const d = new Date(lastMs);
   const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}${suffix}`;
@@ -103,7 +120,7 @@ function startStandIn(dataFile: string, port: number): Promise<StandIn> {
 }
 
 async function stop(standIn: StandIn, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  if (standIn.child.exitCode !== null) {
+  if (standIn.child.exitCode !== null || standIn.child.signalCode !== null) {
     return;
   }
   const exited = new Promise((resolve) => standIn.child.once('exit', resolve));
@@ -127,12 +144,17 @@ interface Figures {
 }
 
 const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
 
-function report(name: string, figures: Figures): number {
+function report(name: string, figures: Figures, cpu: number | null): number {
   const sorted = [...figures.latencies].sort((a, b) => a - b);
   const throughput = figures.requests / figures.seconds;
   console.log(
-    `${name.padEnd(16)} ${throughput.toFixed(0).padStart(6)} requests/s  p50 ${percentile(sorted, 50).toFixed(1)} ms  p95 ${percentile(sorted, 95).toFixed(1)} ms  p99 ${percentile(sorted, 99).toFixed(1)} ms  errors ${figures.errors} of ${figures.requests}`,
+    `${name.padEnd(16)} ${throughput.toFixed(0).padStart(6)} requests/s  p50 ${percentile(sorted, 50).toFixed(1)} ms  p95 ${percentile(sorted, 95).toFixed(1)} ms  p99 ${percentile(sorted, 99).toFixed(1)} ms  errors ${figures.errors} of ${figures.requests}${cpu === null ? '' : `  stand-in CPU ${(cpu * 100).toFixed(0)} %`}`,
   );
   return throughput;
 }
@@ -159,16 +181,16 @@ async function oneRequest(origin: string, held: { checksum: string }, written: n
   return res.status === 200;
 }
 
-/** `CLIENTS` clients in a loop for `seconds`, or until `total` requests were sent. */
-async function load(origin: string, seconds: number, total = Number.POSITIVE_INFINITY): Promise<Figures> {
+/** `clients` clients of this thread in a loop for `seconds`. */
+async function load(origin: string, seconds: number, clients: number): Promise<Figures> {
   const figures: Figures = { requests: 0, errors: 0, latencies: [], seconds };
-  const deadline = performance.now() + seconds * 1000;
   const start = performance.now();
+  const deadline = start + seconds * 1000;
   let sent = 0;
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
+    Array.from({ length: clients }, async () => {
       const held = { checksum: '' };
-      while (performance.now() < deadline && sent < total) {
+      while (performance.now() < deadline) {
         sent += 1;
         const at = performance.now();
         const ok = await oneRequest(origin, held, sent).catch(() => false);
@@ -178,8 +200,74 @@ async function load(origin: string, seconds: number, total = Number.POSITIVE_INF
       }
     }),
   );
-  figures.seconds = Math.min(seconds, (performance.now() - start) / 1000);
+  figures.seconds = (performance.now() - start) / 1000;
   return figures;
+}
+
+interface LoadOrder {
+  readonly origin: string;
+  readonly seconds: number;
+  readonly clients: number;
+}
+
+/** The client processes: each runs its share of the clients on every order and answers its figures. */
+class ClientProcesses {
+  private readonly processes: ChildProcess[];
+
+  constructor(count: number) {
+    this.processes = Array.from({ length: count }, (_, i) =>
+      fork(fileURLToPath(import.meta.url), process.argv.slice(2), {
+        execArgv: ['--import', 'tsx'],
+        env: { ...process.env, KELORA_BENCH_CLIENT_SLOT: `${i + 1}/${count + 1}` },
+      }),
+    );
+  }
+
+  async load(origin: string, seconds: number): Promise<Figures> {
+    const count = this.processes.length;
+    const parts = await Promise.all(
+      this.processes.map(
+        (child, i) =>
+          new Promise<Figures>((resolve, reject) => {
+            child.once('message', (figures) => resolve(figures as Figures));
+            child.once('exit', (code) => reject(new Error(`a client process stopped (${code})`)));
+            child.send({ origin, seconds, clients: Math.floor(CLIENTS / count) + (i < CLIENTS % count ? 1 : 0) } satisfies LoadOrder);
+          }),
+      ),
+    );
+    return {
+      requests: parts.reduce((sum, part) => sum + part.requests, 0),
+      errors: parts.reduce((sum, part) => sum + part.errors, 0),
+      latencies: parts.flatMap((part) => part.latencies),
+      seconds: Math.max(...parts.map((part) => part.seconds)),
+    };
+  }
+
+  close(): void {
+    for (const child of this.processes) {
+      child.removeAllListeners('exit');
+      child.disconnect();
+    }
+  }
+}
+
+/** The CPU time a process has used, in seconds (Linux); null where it cannot be read. */
+function cpuSeconds(pid: number | undefined): number | null {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    // utime and stime, in clock ticks (100 a second on Linux).
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return null;
+  }
+}
+
+/** A phase of load on `standIn`, with the share of one core the stand-in used meanwhile. */
+async function measure(clients: ClientProcesses, standIn: StandIn, name: string): Promise<number> {
+  const cpuBefore = cpuSeconds(standIn.child.pid);
+  const figures = await clients.load(standIn.origin, SECONDS);
+  const cpuAfter = cpuSeconds(standIn.child.pid);
+  return report(name, figures, cpuBefore === null || cpuAfter === null ? null : (cpuAfter - cpuBefore) / figures.seconds);
 }
 
 /** A PDF of about `bytes`, as a patient's document. */
@@ -243,27 +331,53 @@ async function killDuringWrites(dataFile: string): Promise<{ answered: number; l
 
 /** Runs the whole benchmark in `dir`; true when it met its bounds. */
 async function run(dir: string): Promise<boolean> {
-  const dataFile = join(dir, 'store.json');
-  const standIn = await startStandIn(dataFile, await freePorts());
-  console.log(`stand-in ${standIn.origin}, ${CLIENTS} signed clients, ${SECONDS} s per run, store in ${dir}`);
-  await load(standIn.origin, 1);
-  const before = report('before growth', await load(standIn.origin, SECONDS));
-  const size = statSync(dataFile).size;
-  const growStart = performance.now();
-  await grow(standIn.origin);
-  console.log(`grown by 100 uploads of 300 KB and 10,000 requests in ${((performance.now() - growStart) / 1000).toFixed(1)} s; data file ${(size / 1e3).toFixed(0)} KB -> ${(statSync(dataFile).size / 1e3).toFixed(0)} KB`);
-  const after = report('after growth', await load(standIn.origin, SECONDS));
-  await stop(standIn);
-  const ratio = after / before;
-  console.log(`throughput after / before: ${ratio.toFixed(2)} (at least ${MIN_RATIO})`);
-  if (values['no-kill']) {
-    return ratio >= MIN_RATIO;
+  const clients = new ClientProcesses(PROCESSES);
+  const seeded = await startStandIn(join(dir, 'seeded', 'store.json'), await freePorts());
+  const grown = await startStandIn(join(dir, 'grown', 'store.json'), await freePorts());
+  try {
+    console.log(`stand-ins ${seeded.origin} (as seeded) and ${grown.origin} (grown), ${CLIENTS} signed clients in ${PROCESSES} processes, ${SECONDS} s per phase, ${ROUNDS} rounds, stores in ${dir}`);
+    await clients.load(seeded.origin, 1);
+    await clients.load(grown.origin, 1);
+    const size = statSync(join(dir, 'grown', 'store.json')).size;
+    const growStart = performance.now();
+    await grow(grown.origin);
+    console.log(`grown by 100 uploads of 300 KB and 10,000 requests in ${((performance.now() - growStart) / 1000).toFixed(1)} s; data file ${(size / 1e3).toFixed(0)} KB -> ${(statSync(join(dir, 'grown', 'store.json')).size / 1e3).toFixed(0)} KB`);
+    const ratios: number[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      // Before, after, then after, before: a drift of the machine's load weighs on each side in turn.
+      let before = 0;
+      let after = 0;
+      if (round % 2 === 1) {
+        before = await measure(clients, seeded, `${round}. before growth`);
+        after = await measure(clients, grown, `${round}. after growth`);
+      } else {
+        after = await measure(clients, grown, `${round}. after growth`);
+        before = await measure(clients, seeded, `${round}. before growth`);
+      }
+      ratios.push(after / before);
+    }
+    const ratio = median(ratios);
+    console.log(`throughput after / before: median ${ratio.toFixed(2)} (at least ${MIN_RATIO}), spread ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)} (${ratios.map((r) => r.toFixed(2)).join(', ')})`);
+    await Promise.all([stop(seeded), stop(grown)]);
+    if (values['no-kill']) {
+      return ratio >= MIN_RATIO;
+    }
+    const killed = await killDuringWrites(join(dir, 'killed', 'store.json'));
+    console.log(`kill -9 during writes: ${killed.answered} writes answered, ${killed.lost.length} lost${killed.lost.length ? ` (${killed.lost.slice(0, 5).join(', ')})` : ''}`);
+    return ratio >= MIN_RATIO && killed.lost.length === 0 && killed.answered > 0;
+  } finally {
+    clients.close();
+    await Promise.all([stop(seeded), stop(grown)]);
   }
-  const killed = await killDuringWrites(join(dir, 'killed.json'));
-  console.log(`kill -9 during writes: ${killed.answered} writes answered, ${killed.lost.length} lost${killed.lost.length ? ` (${killed.lost.slice(0, 5).join(', ')})` : ''}`);
-  return ratio >= MIN_RATIO && killed.lost.length === 0 && killed.answered > 0;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'kelora-bench-'));
-const passed = await run(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
-process.exit(passed ? 0 : 1);
+if (!CLIENT_SLOT) {
+  const dir = mkdtempSync(join(tmpdir(), 'kelora-bench-'));
+  const passed = await run(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
+  process.exit(passed ? 0 : 1);
+} else {
+  // Until the main process lets go of it.
+  process.on('message', (order: LoadOrder) => {
+    void load(order.origin, order.seconds, order.clients).then((figures) => process.send?.(figures));
+  });
+}

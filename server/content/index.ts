@@ -21,7 +21,7 @@
  *   details, answered questionnaires); `updatePractitionerContent` changes a dashboard.
  */
 
-export { canonicalJson, contentChecksum } from './checksum.ts';
+export { canonicalJson, contentChecksum, contentJson } from './checksum.ts';
 export { DATE_FORM, formatContentDate, localDayOf, resolveDateTokens, startOfLocalDay } from './dates.ts';
 export {
   contentNow,

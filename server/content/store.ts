@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
-import { localDayOf } from './dates.ts';
+import { startOfLocalDay } from './dates.ts';
+import { copyOnWrite, deepFreeze, undraft } from './drafts.ts';
 import { finalizeContent, fixturesVersion, seedContents } from './seed.ts';
 import type { SeededContents } from './seed.ts';
 import type { ContentRecord, PatientContentRecord, PatientRecord, PractitionerContentRecord, PublicRecord, ServiceRecord } from './types.ts';
@@ -32,7 +33,24 @@ function isStale(ctx: ServerContext, current: ContentArea): boolean {
   if (current.fixturesVersion !== fixturesVersion() || (current.partnerOrigin ?? null) !== ctx.partnerOrigin) {
     return true;
   }
-  return current.pinnedNow === null && !ctx.testMode && localDayOf(current.seededAt) !== localDayOf(Date.now());
+  if (current.pinnedNow !== null || ctx.testMode) {
+    return false;
+  }
+  const day = seededDayOf(current.seededAt);
+  const now = Date.now();
+  return now < day.start || now >= day.end;
+}
+
+/** The local day of the last seeding instant asked about, from its midnight to the next. */
+let seededDay = { seededAt: Number.NaN, start: 0, end: 0 };
+
+function seededDayOf(seededAt: number): { start: number; end: number } {
+  if (seededDay.seededAt !== seededAt) {
+    const start = startOfLocalDay(seededAt);
+    // A day lasts 23 to 25 hours: 36 hours on is always within the next one.
+    seededDay = { seededAt, start, end: startOfLocalDay(start + 36 * 3_600_000) };
+  }
+  return seededDay;
 }
 
 /**
@@ -63,9 +81,10 @@ export function pinContentNow(ctx: ServerContext, now: number | null): void {
   ctx.store.save();
 }
 
+/** A stored record, frozen through: it changes only by being replaced (`updatePatientRecord`). */
 function patientRecord(ctx: ServerContext, patientId: string): PatientRecord | undefined {
   const patients = area(ctx).patients;
-  return Object.hasOwn(patients, patientId) ? patients[patientId] : undefined;
+  return Object.hasOwn(patients, patientId) ? deepFreeze(patients[patientId]) : undefined;
 }
 
 export function getPatientRecord(ctx: ServerContext, patientId: string): Readonly<PatientRecord> | null {
@@ -76,19 +95,31 @@ export function getPatientContent(ctx: ServerContext, patientId: string): Readon
   return patientRecord(ctx, patientId)?.content ?? null;
 }
 
+/** A draft of a stored record: each member the edit reads is copied then, the content member by member. */
+function draftOfRecord(record: PatientRecord): PatientRecord {
+  return copyOnWrite(record, (key, value) => (key === 'content' ? copyOnWrite(value, (_key, member) => structuredClone(member)) : structuredClone(value)));
+}
+
 /**
  * Changes a patient's record. `mutate` works on a copy, edits it in place or returns a
- * replacement; the copy is stored only when `mutate` returns normally. The content's derived
- * members and checksum are then recomputed and the store saved. Null for an unknown patient.
+ * replacement; the copy is stored only when `mutate` returns normally. The copy shares with the
+ * stored record the members `mutate` never reads. The content's derived members and checksum are
+ * then recomputed (unless the content was left alone) and the store saved. Null for an unknown
+ * patient.
  */
 export function updatePatientRecord(ctx: ServerContext, patientId: string, mutate: (record: PatientRecord) => PatientRecord | void): PatientRecord | null {
   const current = patientRecord(ctx, patientId);
   if (!current) {
     return null;
   }
-  const draft = structuredClone(current);
-  const next = mutate(draft) ?? draft;
-  const stored: PatientRecord = { ...next, content: finalizeContent(next.content), conversations: next.conversations };
+  const draft = draftOfRecord(current);
+  const next = undraft(mutate(draft) ?? draft);
+  const content = undraft(next.content);
+  const stored: PatientRecord = deepFreeze({
+    ...next,
+    content: content === current.content ? content : finalizeContent(content),
+    conversations: undraft(next.conversations),
+  });
   area(ctx).patients[patientId] = stored;
   ctx.store.save();
   return stored;

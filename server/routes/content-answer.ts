@@ -3,7 +3,7 @@ import type { AuthContext } from '../auth.ts';
 import { USER_TYPE } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import type { PatientContentRecord } from '../content/index.ts';
-import { contentChecksum, getHelperInfos, getPatientContent } from '../content/index.ts';
+import { contentChecksum, contentJson, getHelperInfos, getPatientContent } from '../content/index.ts';
 
 /** The text body that tells the app its user is unknown here (the app then signs out). */
 export const NO_APP_USERID = 'NO_APP_USERID';
@@ -38,17 +38,17 @@ export function patientContentFor(ctx: ServerContext, auth: AuthContext): Patien
   return { kind: 'CONTENT', content: { ...served, checksum: contentChecksum(served) } };
 }
 
-/** The JSON text of each content version, written once for every client that fetches it. */
-const bodies = new WeakMap<PatientContentRecord, { readonly checksum: unknown; readonly text: string }>();
+/** The JSON bytes of each content version, written once for every client that fetches it. */
+const bodies = new WeakMap<PatientContentRecord, { readonly checksum: unknown; readonly bytes: Buffer }>();
 
-function contentBody(content: PatientContentRecord): string {
+function contentBody(content: PatientContentRecord): Buffer {
   const held = bodies.get(content);
   if (held && held.checksum === content.checksum) {
-    return held.text;
+    return held.bytes;
   }
-  const text = JSON.stringify(content);
-  bodies.set(content, { checksum: content.checksum, text });
-  return text;
+  const bytes = Buffer.from(contentJson(content), 'utf8');
+  bodies.set(content, { checksum: content.checksum, bytes });
+  return bytes;
 }
 
 /**

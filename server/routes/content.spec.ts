@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,8 @@ import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../app.ts';
 import { buildServer } from '../app.ts';
-import { getPatientContent, updatePatientContent } from '../content/index.ts';
+import type { PatientContentRecord } from '../content/index.ts';
+import { canonicalJson, contentChecksum, getPatientContent, updatePatientContent } from '../content/index.ts';
 import type { DemoDevice } from '../testing/demo-identities.ts';
 import { DEMO_HELPER, DEMO_PATIENT, DEMO_PATIENT_2, DEMO_PRACTITIONER } from '../testing/demo-identities.ts';
 import { signedHeaders } from '../testing/signed-headers.ts';
@@ -112,6 +114,33 @@ describe('content routes', () => {
       expect(after?.flashes).toEqual([]);
       expect(after?.checksum).not.toBe(before?.checksum);
       expect(updatePatientContent(server.ctx, 'PAT-NOBODY', () => undefined)).toBeNull();
+    });
+
+    it('keep a new version sharing with the last one the members a change left alone, each version frozen through', async () => {
+      const stored = () => getPatientContent(server.ctx, CAMILLE) as PatientContentRecord;
+      const before = stored();
+      const measure = { id: 13001, content_item_id: 130011, value: 71.5, date: new Date().toISOString(), origin: '10_MANUAL' };
+      const written = await server.app.inject({ method: 'POST', url: `${API}/patient/content`, headers: signedHeaders(DEMO_PATIENT), payload: { actionType: 'measures.new', detail: measure } });
+      expect(written.statusCode).toBe(200);
+      const after = stored();
+      expect(after).not.toBe(before);
+      // The measure changed the questionnaires' list alone.
+      expect(after.contents).not.toBe(before.contents);
+      for (const member of ['reports', 'appointments', 'administrative', 'messages', 'invoices'] as const) {
+        expect(after[member], member).toBe(before[member]);
+      }
+      expect(() => {
+        (after.reports as unknown[]).push({});
+      }).toThrow(TypeError);
+      // The checksum and the answer stay what the whole content gives.
+      const { checksum, ...rest } = after;
+      expect(checksum).toBe(createHash('sha1').update(canonicalJson(rest)).digest('hex'));
+      expect(written.body).toBe(JSON.stringify(after));
+      expect((await get('/patient/content', DEMO_PATIENT)).body).toBe(JSON.stringify(after));
+      const message = await server.app.inject({ method: 'POST', url: `${API}/patient/sendMessage`, headers: signedHeaders(DEMO_PATIENT), payload: { detail: { conversationId: 1, type: '10_TEXT', text: 'Bonjour' } } });
+      expect(message.statusCode).toBe(200);
+      expect(stored().contents).toBe(after.contents);
+      expect(stored().checksum).toBe(contentChecksum(JSON.parse(JSON.stringify(stored())) as PatientContentRecord));
     });
   });
 

@@ -11,6 +11,18 @@ import { LoginController } from './login.controller';
 @Component({
   selector: 'kd-login-popup',
   imports: [CdkTrapFocus, MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
+  styles: `
+/* The screen's popup. */
+.kd-login-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }
+.kd-login-popup {
+  position: fixed; z-index: 1001; left: 50%; top: 50%; transform: translate(-50%, -50%);
+  width: min(420px, calc(100vw - 32px)); max-height: calc(100vh - 64px); overflow-y: auto; box-sizing: border-box;
+  padding: 24px; border-radius: 28px; background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface);
+}
+.kd-login-popup-title { margin: 0 0 12px; font: 500 20px/1.3 var(--kd-font); }
+.kd-login-popup-message { margin: 0 0 8px; overflow-wrap: anywhere; }
+.kd-login-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
   template: `

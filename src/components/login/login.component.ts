@@ -1,8 +1,8 @@
 import type { OnDestroy, OnInit } from '@angular/core';
+import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
+import { LoginSpinnerComponent } from './controls/login-spinner.component';
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
 import { LoginDeps } from './login-deps';
@@ -28,23 +28,7 @@ const PREFETCH_DELAY_MS = 1000;
 /** The sign-in screen of the `login` and `raz` states: one page whose step is `login.pairing.step`. */
 @Component({
   selector: 'kd-login',
-  imports: [
-    NgTemplateOutlet,
-    MatButton,
-    MatIconButton,
-    MatProgressSpinner,
-    TranslatePipe,
-    LoginPopupComponent,
-    WelcomeStepsComponent,
-    EntryStepsComponent,
-    TermsStepsComponent,
-    CodeStepsComponent,
-    SecretStepsComponent,
-    IdentitiesStepComponent,
-    StatusStepsComponent,
-    OidcStepComponent,
-    OidcFailureComponent,
-  ],
+  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, NgTemplateOutlet, TranslatePipe, LoginPopupComponent, WelcomeStepsComponent, EntryStepsComponent, TermsStepsComponent, CodeStepsComponent, SecretStepsComponent, IdentitiesStepComponent, StatusStepsComponent, OidcStepComponent, OidcFailureComponent],
   // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
   // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
   // the identifier form, as the start page preloads them.
@@ -63,16 +47,16 @@ const PREFETCH_DELAY_MS = 1000;
           @if (login.showIosAppBanner || login.showUncertainAppBanner) {
             <a [href]="iosStore" target="_blank" rel="noopener noreferrer">{{ 'IOS_APP_STORE' | translate }}</a>
           }
-          <button type="button" matIconButton class="kd-login-banner-close" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.showIosAppBanner = false; login.showAndroidAppBanner = false; login.showUncertainAppBanner = false">
+          <button type="button" kdIconButton class="kd-login-banner-close" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.showIosAppBanner = false; login.showAndroidAppBanner = false; login.showUncertainAppBanner = false">
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.cross"/></svg>
           </button>
         </aside>
       }
       <div class="kd-login-top">
         @if (login.isPublicEnabled) {
-          <button type="button" matButton class="kd-login-public" (click)="login.frame.goBackToPublic()">{{ 'GO_BACK_TO_LANDING_PUBLIC' | translate }}</button>
+          <button type="button" kdButton class="kd-login-public" (click)="login.frame.goBackToPublic()">{{ 'GO_BACK_TO_LANDING_PUBLIC' | translate }}</button>
         } @else if (login.canExit) {
-          <button type="button" matIconButton class="kd-login-exit" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.frame.exitApp()">
+          <button type="button" kdIconButton class="kd-login-exit" [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="login.frame.exitApp()">
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.cross"/></svg>
           </button>
         }
@@ -158,7 +142,7 @@ const PREFETCH_DELAY_MS = 1000;
         <!-- Once a step's view is drawn: shown under a step still arriving, it would then move down. -->
         @if (showsPrivacy && isStepDrawn()) {
           <footer class="kd-login-footer">
-            <button type="button" matButton (click)="login.frame.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
+            <button type="button" kdButton (click)="login.frame.goToPrivacy()">{{ 'PRIVACY_POLICY' | translate }}</button>
           </footer>
         }
       </div>
@@ -171,7 +155,7 @@ const PREFETCH_DELAY_MS = 1000;
     <!-- The loading block, also while a step's chunk arrives: the same size, so nothing shifts. -->
     <ng-template #loading>
       <div class="kd-login-loading" role="status" data-testid="login-loading">
-        <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
+        <kd-login-spinner [diameter]="40" />
         <p>{{ 'LOADING' | translate }}</p>
       </div>
     </ng-template>

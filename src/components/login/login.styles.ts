@@ -22,72 +22,60 @@ export const LOGIN_STYLES = `
 .kd-login-title { font: 500 22px/1.3 var(--kd-font); text-align: center; margin: 4px 0 12px; }
 .kd-login-subtitle, .kd-login-text, .kd-login-who { margin: 0 0 16px; text-align: center; }
 .kd-login-who strong { overflow-wrap: anywhere; }
-.kd-login-identity { margin: 0 0 20px; text-align: center; font-size: 18px; overflow-wrap: anywhere; }
-.kd-login-success { margin-top: 12px; }
 .kd-login .login-bold, .kd-login b { font-weight: 600; }
 .kd-login-picture { display: block; margin: 4px auto 20px; max-width: 70%; height: auto; }
 .kd-login-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 0; }
 .kd-login-form { display: flex; flex-direction: column; }
 .kd-login-form mat-form-field { width: 100%; }
+
 .kd-login-actions { display: flex; flex-direction: column; gap: 8px; margin-top: 8px; }
 .kd-login-actions button, .kd-login-actions a { min-height: 48px; white-space: normal; line-height: 1.25; }
-.kd-login-actions .mat-mdc-progress-spinner { display: inline-block; margin-right: 8px; vertical-align: middle; }
-.kd-login-actions--row { flex-direction: row; }
-.kd-login-actions--row > * { flex: 1; }
-.kd-login-actions--sticky { position: sticky; bottom: 0; padding: 12px 0 4px; background: var(--mat-sys-surface-container-lowest); }
+.kd-login-actions .kd-spinner, .kd-login-actions .mat-mdc-progress-spinner { display: inline-block; margin-right: 8px; vertical-align: middle; }
 .kd-login-error { color: var(--mat-sys-error); margin: 0 0 12px; text-align: center; }
 .kd-login-error--block { padding: 12px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
-.kd-login-notice { margin: 0 0 16px; padding: 12px; border-radius: 12px; background: var(--mat-sys-secondary-container); color: var(--mat-sys-on-secondary-container); }
-.kd-login-delay { margin: 0 0 12px; text-align: center; color: var(--mat-sys-on-surface-variant); }
 .kd-login-rich { overflow-wrap: anywhere; }
-.kd-login-terms { max-height: 50vh; overflow-y: auto; padding: 4px 12px; margin-bottom: 12px; border: 1px solid var(--mat-sys-outline-variant); border-radius: 12px; }
-.kd-login-terms h2 { font-size: 18px; }
-.kd-login-consent { margin: 0 0 8px; }
-.kd-login-list { padding-left: 24px; margin: 0 0 16px; }
-.kd-login-list li { margin-bottom: 8px; }
-.kd-login-rules-title { margin: 0 0 4px; font-weight: 500; }
-.kd-login-rules { list-style: none; padding: 0; margin: 0 0 12px; }
-.kd-login-rules li { display: flex; align-items: center; gap: 8px; min-height: 28px; }
-.kd-login-rule-box { width: 20px; height: 20px; border: 2px solid var(--mat-sys-outline); border-radius: 4px; display: grid; place-items: center; flex: none; }
-.kd-login-rule--ok .kd-login-rule-box { color: #1b7f3b; border-color: #1b7f3b; }
-.kd-login-rule--ko .kd-login-rule-box { color: var(--mat-sys-error); border-color: var(--mat-sys-error); }
-.kd-login-mark { color: var(--mat-sys-error); padding: 0 4px; }
-.kd-login-mark--ok { color: #1b7f3b; }
-.kd-login-phone { display: flex; gap: 8px; }
-.kd-login-phone-country { flex: 0 0 120px; }
-.kd-login-phone-number { flex: 1; }
-/* Known identities. */
-.kd-login-carousel { display: flex; align-items: flex-start; touch-action: pan-y; }
-.kd-login-slide { flex: 1; min-width: 0; }
-.kd-login-arrow { flex: none; margin-top: 0; }
-.kd-login-arrow--hidden { visibility: hidden; }
-.kd-login-pad-zone { position: relative; }
-/* Between the carousel arrows of a phone the pad (320px wide) is wider than its zone: the cover spans it. */
-.kd-login-cover {
-  position: absolute; inset: 0 min(0px, calc((100% - 320px) / 2)); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
-  background: color-mix(in srgb, var(--mat-sys-surface-container-lowest) 88%, transparent); border-radius: 16px; text-align: center; padding: 8px;
-}
-.kd-login-dots { display: flex; justify-content: center; gap: 8px; margin-top: 12px; }
-.kd-login-dot { width: 8px; height: 8px; border-radius: 50%; background: var(--mat-sys-outline-variant); }
-.kd-login-dot--current { background: var(--mat-sys-primary); }
-.kd-login-providers { margin-top: 0; }
-.kd-login-provider-picture img { display: block; max-width: 100%; height: auto; }
-.kd-login-provider-icon { vertical-align: middle; margin-right: 8px; }
 .kd-login-footer { display: flex; justify-content: center; margin-top: 16px; }
 .kd-login-banner {
   width: 100%; max-width: 480px; box-sizing: border-box; display: flex; flex-wrap: wrap; align-items: center; gap: 4px 8px;
   padding: 8px 8px 8px 16px; margin-bottom: 8px; border-radius: 12px; background: var(--mat-sys-tertiary-container); color: var(--mat-sys-on-tertiary-container);
 }
 .kd-login-banner-close { margin-left: auto; }
-/* The screen's popup. */
-.kd-login-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }
-.kd-login-popup {
-  position: fixed; z-index: 1001; left: 50%; top: 50%; transform: translate(-50%, -50%);
-  width: min(420px, calc(100vw - 32px)); max-height: calc(100vh - 64px); overflow-y: auto; box-sizing: border-box;
-  padding: 24px; border-radius: 28px; background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface);
+/* The page's buttons, in the theme's button look (text, filled, outlined; round icon buttons). */
+.kd-button, .kd-icon-button {
+  position: relative; display: inline-flex; align-items: center; justify-content: center; box-sizing: border-box;
+  border: none; outline: none; margin: 0; background: transparent; color: var(--mat-sys-primary);
+  -webkit-appearance: none; appearance: none; -webkit-user-select: none; user-select: none; -webkit-tap-highlight-color: transparent;
+  cursor: pointer; vertical-align: middle; text-decoration: none; overflow: hidden; z-index: 0;
 }
-.kd-login-popup-title { margin: 0 0 12px; font: 500 20px/1.3 var(--kd-font); }
-.kd-login-popup-message { margin: 0 0 8px; overflow-wrap: anywhere; }
-.kd-login-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
+.kd-button {
+  min-width: 64px; height: var(--mat-button-text-container-height, 40px); padding: 0 var(--mat-button-text-horizontal-padding, 12px);
+  border-radius: var(--mat-sys-corner-full);
+  font-family: var(--mat-sys-label-large-font); font-size: var(--mat-sys-label-large-size); font-weight: var(--mat-sys-label-large-weight);
+  letter-spacing: var(--mat-sys-label-large-tracking); line-height: inherit;
+}
+.kd-button--filled {
+  height: var(--mat-button-filled-container-height, 40px); padding: 0 var(--mat-button-filled-horizontal-padding, 24px);
+  background: var(--mat-sys-primary); color: var(--mat-sys-on-primary);
+}
+.kd-button--outlined {
+  height: var(--mat-button-outlined-container-height, 40px); padding: 0 var(--mat-button-outlined-horizontal-padding, 24px);
+  border: 1px solid var(--mat-sys-outline);
+}
+.kd-icon-button {
+  width: var(--mat-icon-button-state-layer-size, 40px); height: var(--mat-icon-button-state-layer-size, 40px); padding: 0; flex: none;
+  border-radius: 50%; color: var(--mat-sys-on-surface-variant);
+}
+.kd-button::before, .kd-icon-button::before {
+  content: ''; position: absolute; inset: 0; z-index: -1; border-radius: inherit; background: currentColor; opacity: 0; pointer-events: none;
+  transition: opacity 15ms linear;
+}
+.kd-button--outlined::before { inset: -1px; }
+@media (hover: hover) { .kd-button:hover::before, .kd-icon-button:hover::before { opacity: var(--mat-sys-hover-state-layer-opacity); } }
+.kd-button:focus-visible::before, .kd-icon-button:focus-visible::before { opacity: var(--mat-sys-focus-state-layer-opacity); }
+.kd-button:active::before, .kd-icon-button:active::before { opacity: var(--mat-sys-pressed-state-layer-opacity); }
+.kd-button:disabled, .kd-icon-button:disabled { cursor: default; pointer-events: none; color: color-mix(in srgb, var(--mat-sys-on-surface) 38%, transparent); }
+.kd-button--filled:disabled { background: color-mix(in srgb, var(--mat-sys-on-surface) 12%, transparent); }
+.kd-button--outlined:disabled { border-color: color-mix(in srgb, var(--mat-sys-on-surface) 12%, transparent); }
+.kd-button:disabled::before, .kd-icon-button:disabled::before { opacity: 0; }
 @media (prefers-reduced-motion: reduce) { .kd-login * { transition: none !important; } }
 `;

@@ -135,6 +135,11 @@ const DEFAULT_COUNTRIES = ['fr', 'be', 'ch', 'lu', 'mc'];
       }
     }
   `,
+  styles: `
+.kd-login-phone { display: flex; gap: 8px; }
+.kd-login-phone-country { flex: 0 0 120px; }
+.kd-login-phone-number { flex: 1; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })

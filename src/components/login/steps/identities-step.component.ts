@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { LoginButtonDirective, LoginIconButtonDirective } from '../controls/login-button.directive';
+import { LoginSpinnerComponent } from '../controls/login-spinner.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 import type { KnownIdentity } from '../logic/identities';
@@ -20,10 +20,10 @@ const SWIPE_PX = 50;
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
   // Neither forms nor markup: the PIN pads' start does without them.
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
+  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, TranslatePipe, PinPadComponent, PinPlacesComponent, ProviderButtonsComponent],
   template: `
     <div class="kd-login-carousel" (pointerdown)="onPointerDown($event)" (pointerup)="onPointerUp($event)">
-      <button type="button" matIconButton class="kd-login-arrow kd-login-arrow--previous" [class.kd-login-arrow--hidden]="login.currentSlide === 0" [disabled]="login.currentSlide === 0" [attr.aria-label]="'LOGIN_PREVIOUS_IDENTITY' | translate" (click)="login.unlock.slideChange(-1)">
+      <button type="button" kdIconButton class="kd-login-arrow kd-login-arrow--previous" [class.kd-login-arrow--hidden]="login.currentSlide === 0" [disabled]="login.currentSlide === 0" [attr.aria-label]="'LOGIN_PREVIOUS_IDENTITY' | translate" (click)="login.unlock.slideChange(-1)">
         <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.chevronLeft"/></svg>
       </button>
       @for (identity of login.identities; track identity.internalId; let i = $index) {
@@ -33,7 +33,7 @@ const SWIPE_PX = 50;
               @case ('NEW') {
                 <h1 class="kd-login-title">{{ 'NEW_USER' | translate }}</h1>
                 <div class="kd-login-actions">
-                  <button type="button" matButton="filled" data-testid="add-new-user" (click)="login.unlock.addNewUserOnDevice()">{{ 'ADD_NEW_USER_ON_DEVICE' | translate }}</button>
+                  <button type="button" kdButton="filled" data-testid="add-new-user" (click)="login.unlock.addNewUserOnDevice()">{{ 'ADD_NEW_USER_ON_DEVICE' | translate }}</button>
                 </div>
               }
               @default {
@@ -54,7 +54,7 @@ const SWIPE_PX = 50;
                         @if (login.pinRemainingDelay > 0) {
                           <p data-testid="lockout">{{ 'LOGIN_PIN_DELAYED' | translate: { delay: login.pinRemainingDelay } }}</p>
                         } @else {
-                          <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
+                          <kd-login-spinner [diameter]="32" />
                           <p>{{ 'LOGIN_WAIT_AUTH' | translate }}</p>
                         }
                       </div>
@@ -66,18 +66,18 @@ const SWIPE_PX = 50;
                 }
                 @if (kind(identity) === 'JWT' && login.isPractitionerLoginAvailable) {
                   <div class="kd-login-actions">
-                    <button type="button" matButton="filled" (click)="login.pairingRoads.authNextPractitioner(identity.internalId)">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
+                    <button type="button" kdButton="filled" (click)="login.pairingRoads.authNextPractitioner(identity.internalId)">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
                   </div>
                 }
                 <div class="kd-login-actions">
                   @if (kind(identity) !== 'JWT') {
-                    <button type="button" matButton (click)="login.sms.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
+                    <button type="button" kdButton (click)="login.sms.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
                   }
                   @if (login.bookingsOrigin) {
-                    <button type="button" matButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
+                    <button type="button" kdButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
                   }
                   @if (login.isWeb()) {
-                    <button type="button" matButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_UNPAIR_BUTTON' | translate }}</button>
+                    <button type="button" kdButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_UNPAIR_BUTTON' | translate }}</button>
                   }
                 </div>
               }
@@ -86,7 +86,7 @@ const SWIPE_PX = 50;
         }
       }
       @if (hasNextArrow) {
-        <button type="button" matIconButton class="kd-login-arrow kd-login-arrow--next" data-testid="next-identity" [class.kd-login-arrow--hidden]="login.currentSlide >= login.identities.length - 1" [disabled]="login.currentSlide >= login.identities.length - 1" [attr.aria-label]="'LOGIN_NEXT_IDENTITY' | translate" (click)="login.unlock.slideChange(1)">
+        <button type="button" kdIconButton class="kd-login-arrow kd-login-arrow--next" data-testid="next-identity" [class.kd-login-arrow--hidden]="login.currentSlide >= login.identities.length - 1" [disabled]="login.currentSlide >= login.identities.length - 1" [attr.aria-label]="'LOGIN_NEXT_IDENTITY' | translate" (click)="login.unlock.slideChange(1)">
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.chevronRight"/></svg>
         </button>
       }
@@ -98,6 +98,22 @@ const SWIPE_PX = 50;
         }
       </div>
     }
+  `,
+  styles: `
+/* Known identities. */
+.kd-login-carousel { display: flex; align-items: flex-start; touch-action: pan-y; }
+.kd-login-slide { flex: 1; min-width: 0; }
+.kd-login-arrow { flex: none; margin-top: 0; }
+.kd-login-arrow--hidden { visibility: hidden; }
+.kd-login-pad-zone { position: relative; }
+/* Between the carousel arrows of a phone the pad (320px wide) is wider than its zone: the cover spans it. */
+.kd-login-cover {
+  position: absolute; inset: 0 min(0px, calc((100% - 320px) / 2)); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
+  background: color-mix(in srgb, var(--mat-sys-surface-container-lowest) 88%, transparent); border-radius: 16px; text-align: center; padding: 8px;
+}
+.kd-login-dots { display: flex; justify-content: center; gap: 8px; margin-top: 12px; }
+.kd-login-dot { width: 8px; height: 8px; border-radius: 50%; background: var(--mat-sys-outline-variant); }
+.kd-login-dot--current { background: var(--mat-sys-primary); }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { LoginButtonDirective } from '../controls/login-button.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 
@@ -12,29 +12,34 @@ const FRANCE_CONNECT_LABEL = 'PLACEHOLDER FRANCE CONNECT';
  */
 @Component({
   selector: 'kd-login-provider-buttons',
-  imports: [MatButton, TranslatePipe],
+  imports: [LoginButtonDirective, TranslatePipe],
   template: `
     <div class="kd-login-actions kd-login-providers">
       @if (login.authType === 'OIDC') {
-        <button type="button" matButton="filled" data-testid="provider-sign-in" [disabled]="login.pinRemainingDelay > 0 || login.authVerificationPending" (click)="configured()">
+        <button type="button" kdButton="filled" data-testid="provider-sign-in" [disabled]="login.pinRemainingDelay > 0 || login.authVerificationPending" (click)="configured()">
           {{ 'PAIRING_CHOOSE_AZURE' | translate }}
         </button>
       }
       @if (login.usePSCOpenId && !identityId()) {
-        <button type="button" matButton="outlined" class="kd-login-provider-picture" data-testid="provider-psc" aria-label="Pro Santé Connect" (click)="login.oidc.connectProSante()">
+        <button type="button" kdButton="outlined" class="kd-login-provider-picture" data-testid="provider-psc" aria-label="Pro Santé Connect" (click)="login.oidc.connectProSante()">
           <img src="shared/assets/img/login/pro-sante-connect.svg" alt="" width="220" height="48" />
         </button>
       }
       @if (login.useBosaOpenId) {
-        <button type="button" matButton="outlined" data-testid="provider-bosa" (click)="login.oidc.authorizationBosa()">
+        <button type="button" kdButton="outlined" data-testid="provider-bosa" (click)="login.oidc.authorizationBosa()">
           <img class="kd-login-provider-icon" src="shared/assets/img/login/itsme.svg" alt="" width="28" height="28" />
           {{ 'PAIRING_CHOOSE_BOSA' | translate }}
         </button>
       }
       @if (login.useFRCOpenId) {
-        <button type="button" matButton="outlined" data-testid="provider-frc" (click)="login.oidc.connectFranceConnect()">{{ franceConnectLabel }}</button>
+        <button type="button" kdButton="outlined" data-testid="provider-frc" (click)="login.oidc.connectFranceConnect()">{{ franceConnectLabel }}</button>
       }
     </div>
+  `,
+  styles: `
+.kd-login-providers { margin-top: 0; }
+.kd-login-provider-picture img { display: block; max-width: 100%; height: auto; }
+.kd-login-provider-icon { vertical-align: middle; margin-right: 8px; }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,

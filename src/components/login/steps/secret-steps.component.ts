@@ -97,6 +97,16 @@ import { STEP_IMPORTS } from './step-imports';
       </form>
     }
   `,
+  styles: `
+.kd-login-rules-title { margin: 0 0 4px; font-weight: 500; }
+.kd-login-rules { list-style: none; padding: 0; margin: 0 0 12px; }
+.kd-login-rules li { display: flex; align-items: center; gap: 8px; min-height: 28px; }
+.kd-login-rule-box { width: 20px; height: 20px; border: 2px solid var(--mat-sys-outline); border-radius: 4px; display: grid; place-items: center; flex: none; }
+.kd-login-rule--ok .kd-login-rule-box { color: #1b7f3b; border-color: #1b7f3b; }
+.kd-login-rule--ko .kd-login-rule-box { color: var(--mat-sys-error); border-color: var(--mat-sys-error); }
+.kd-login-mark { color: var(--mat-sys-error); padding: 0 4px; }
+.kd-login-mark--ok { color: #1b7f3b; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { LoginButtonDirective } from '../controls/login-button.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
 import { PAIRING_STEP } from '../logic/login-codes';
@@ -9,15 +9,15 @@ import { PAIRING_STEP } from '../logic/login-codes';
   selector: 'kd-login-status-steps',
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
-  imports: [MatButton, TranslatePipe],
+  imports: [LoginButtonDirective, TranslatePipe],
   template: `
     @switch (login.pairing.step) {
       @case (steps.ERROR) {
         <p class="kd-login-error kd-login-error--block" role="alert" data-testid="step-error">{{ (login.pairing.error || 'PAIRING_ERROR_ERROR_UNKNOWN') | translate }}</p>
         <div class="kd-login-actions">
-          <button type="button" matButton="filled" (click)="restart()">{{ 'PAIRING_RESTART' | translate }}</button>
+          <button type="button" kdButton="filled" (click)="restart()">{{ 'PAIRING_RESTART' | translate }}</button>
           @if (login.isWeb()) {
-            <button type="button" matButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
+            <button type="button" kdButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
           }
         </div>
       }
@@ -26,13 +26,13 @@ import { PAIRING_STEP } from '../logic/login-codes';
         <p class="kd-login-text">{{ maintenanceText('text') }}</p>
         @if (maintenanceUrl; as url) {
           <div class="kd-login-actions">
-            <a matButton="filled" [href]="url" target="_blank" rel="noopener noreferrer">{{ maintenanceText('buttonText') }}</a>
+            <a kdButton="filled" [href]="url" target="_blank" rel="noopener noreferrer">{{ maintenanceText('buttonText') }}</a>
           </div>
         }
       }
       @case (steps.RAZ) {
         <div class="kd-login-actions">
-          <button type="button" matButton="filled" data-testid="raz" (click)="login.pairingRoads.confirmUnpairing()">{{ 'RAZ_BUTTON' | translate }}</button>
+          <button type="button" kdButton="filled" data-testid="raz" (click)="login.pairingRoads.confirmUnpairing()">{{ 'RAZ_BUTTON' | translate }}</button>
         </div>
       }
       @default {
@@ -40,9 +40,9 @@ import { PAIRING_STEP } from '../logic/login-codes';
         <p class="kd-login-error kd-login-error--block" role="alert" data-testid="step-error">{{ (login.pairing.error || 'LOGIN_ERROR_NO_SERVER') | translate }}</p>
         <div class="kd-login-actions">
           @if (hasUpdateLink) {
-            <button type="button" matButton="filled" (click)="login.frame.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
+            <button type="button" kdButton="filled" (click)="login.frame.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
           } @else {
-            <button type="button" matButton="filled" data-testid="retry" (click)="login.frame.retry()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
+            <button type="button" kdButton="filled" data-testid="retry" (click)="login.frame.retry()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
           }
         </div>
       }

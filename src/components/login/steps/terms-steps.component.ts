@@ -72,6 +72,16 @@ import { STEP_IMPORTS } from './step-imports';
       }
     }
   `,
+  styles: `
+.kd-login-identity { margin: 0 0 20px; text-align: center; font-size: 18px; overflow-wrap: anywhere; }
+.kd-login-success { margin-top: 12px; }
+.kd-login-actions--row { flex-direction: row; }
+.kd-login-actions--row > * { flex: 1; }
+.kd-login-actions--sticky { position: sticky; bottom: 0; padding: 12px 0 4px; background: var(--mat-sys-surface-container-lowest); }
+.kd-login-terms { max-height: 50vh; overflow-y: auto; padding: 4px 12px; margin-bottom: 12px; border: 1px solid var(--mat-sys-outline-variant); border-radius: 12px; }
+.kd-login-terms h2 { font-size: 18px; }
+.kd-login-consent { margin: 0 0 8px; }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })
