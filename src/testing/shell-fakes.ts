@@ -7,7 +7,7 @@ import type { PatientContent, PublicContent } from '../components/main/content/p
 import type { PartnerModule } from '../components/main/menus/logic/side-menu';
 import type { BackTarget } from '../components/main/navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from '../components/main/popup/logic/popup-text';
-import { ContentReader, FirstRunMark, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
+import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
 import type { ModuleTable } from '../services/config/logic/module-catalogue';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
@@ -108,7 +108,7 @@ export class FakeScreenNavigator extends ScreenNavigator {
 /** Records the popups screens open; `last` is the latest with its callback. */
 export class FakeScreenPopups extends ScreenPopups {
   showPopup = false;
-  readonly shown: { kind: 'confirm' | 'alert' | 'error' | 'autoClose'; message: PopupText; callback?: PopupCallbackOrNone; title?: PopupLabel }[] = [];
+  readonly shown: { kind: 'confirm' | 'alert' | 'error' | 'autoClose'; message: PopupText; callback?: PopupCallbackOrNone; callbackNo?: PopupCallbackOrNone; title?: PopupLabel }[] = [];
 
   get last(): FakeScreenPopups['shown'][number] | undefined {
     return this.shown.at(-1);
@@ -119,6 +119,9 @@ export class FakeScreenPopups extends ScreenPopups {
 
   confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'confirm', message, callback, title });
+  }
+  confirmMessageWithCallBackParameters(message: PopupText, callback: PopupCallbackOrNone | undefined, callbackNo: PopupCallbackOrNone | undefined, title?: PopupLabel): void {
+    this.open({ kind: 'confirm', message, callback, callbackNo, title });
   }
   alertMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'alert', message, callback, title });
@@ -191,6 +194,10 @@ export class FakeHelperPatientSwitch extends HelperPatientSwitch {
   }
 }
 
+export class FakeHeldAboutTexts extends HeldAboutTexts {
+  apropos: { cgu?: string; gdpr?: string; iud?: string } = {};
+}
+
 /** One of each fake, and the providers that put them in a test injector. */
 export interface ShellFakes {
   readonly content: FakeContentReader;
@@ -204,6 +211,7 @@ export interface ShellFakes {
   readonly spinner: FakeLoadingSpinner;
   readonly brand: FakeOrganizationBrand;
   readonly helperSwitch: FakeHelperPatientSwitch;
+  readonly aboutTexts: FakeHeldAboutTexts;
   readonly providers: Provider[];
 }
 
@@ -221,6 +229,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
     spinner: new FakeLoadingSpinner(),
     brand: new FakeOrganizationBrand(),
     helperSwitch: new FakeHelperPatientSwitch(content),
+    aboutTexts: new FakeHeldAboutTexts(),
   };
   return {
     ...fakes,
@@ -236,6 +245,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
       { provide: LoadingSpinner, useValue: fakes.spinner },
       { provide: OrganizationBrand, useValue: fakes.brand },
       { provide: HelperPatientSwitch, useValue: fakes.helperSwitch },
+      { provide: HeldAboutTexts, useValue: fakes.aboutTexts },
     ],
   };
 }

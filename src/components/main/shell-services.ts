@@ -84,6 +84,8 @@ export abstract class ScreenPopups {
   /** The popup last shown, a new record at each show; null before the first. */
   abstract readonly popup: object | null;
   abstract confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
+  /** A confirmation whose "no" has its own callback. */
+  abstract confirmMessageWithCallBackParameters(message: PopupText, callback: PopupCallbackOrNone | undefined, callbackNoButton: PopupCallbackOrNone | undefined, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
   abstract alertMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, button?: PopupLabel): void;
   abstract errorMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, button?: PopupLabel): void;
   abstract autoCloseMessage(message: PopupText, callback?: PopupCallbackOrNone, specificData?: AutoCloseSpecificData | null): void;
@@ -138,4 +140,9 @@ export abstract class HelperPatientSwitch {
   abstract leaveHelperPatient(): void;
   /** The held content goes, so that the next patient's is asked for afresh. */
   abstract dropHeldContent(): void;
+}
+
+/** The about screen's last menu texts, kept while the shell lives: they serve when its request fails. */
+export abstract class HeldAboutTexts {
+  abstract apropos: { cgu?: string; gdpr?: string; iud?: string };
 }
