@@ -151,7 +151,10 @@ export class AdministrativeController {
     this.stateName = this.globals.current.name ?? '';
     this.navigator.canGoBack = true;
     this.countriesList = this.countryNames(this.lookups.countriesList?.data);
-    void loadPhoneRules();
+    // The landing shows no phone: the numbering rules come with the first screen that does.
+    if (!this.isLanding) {
+      void loadPhoneRules();
+    }
     void this.lookups.getCountriesListAsync();
     this.events
       .on(KELORA_CONTENT_REFRESH)
@@ -163,6 +166,10 @@ export class AdministrativeController {
     } else {
       this.isWaitingForContent = true;
     }
+  }
+
+  private get isLanding(): boolean {
+    return this.stateName === LANDING_STATE;
   }
 
   /** The held administrative file. */
@@ -198,7 +205,7 @@ export class AdministrativeController {
     this.Staticconsents = deepCopy(this.consents);
     this.isWaitingForContent = false;
     this.onLoaded?.();
-    if (!arePhoneRulesLoaded()) {
+    if (!arePhoneRulesLoaded() && !this.isLanding) {
       const loaded = this.loadedFileText;
       void loadPhoneRules().then(() => this.formatLoadedPhones(loaded));
     }
