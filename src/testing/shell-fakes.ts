@@ -7,7 +7,7 @@ import type { PatientContent, PublicContent } from '../components/main/content/p
 import type { PartnerModule } from '../components/main/menus/logic/side-menu';
 import type { BackTarget } from '../components/main/navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from '../components/main/popup/logic/popup-text';
-import { ContentReader, FirstRunMark, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
+import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
 import type { ModuleTable } from '../services/config/logic/module-catalogue';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
@@ -107,7 +107,7 @@ export class FakeScreenNavigator extends ScreenNavigator {
 /** Records the popups screens open; `last` is the latest with its callback. */
 export class FakeScreenPopups extends ScreenPopups {
   showPopup = false;
-  readonly shown: { kind: 'confirm' | 'alert' | 'error' | 'autoClose'; message: PopupText; callback?: PopupCallbackOrNone; title?: PopupLabel }[] = [];
+  readonly shown: { kind: 'confirm' | 'alert' | 'error' | 'autoClose'; message: PopupText; callback?: PopupCallbackOrNone; callbackNo?: PopupCallbackOrNone; title?: PopupLabel }[] = [];
 
   get last(): FakeScreenPopups['shown'][number] | undefined {
     return this.shown.at(-1);
@@ -115,6 +115,9 @@ export class FakeScreenPopups extends ScreenPopups {
 
   confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'confirm', message, callback, title });
+  }
+  confirmMessageWithCallBackParameters(message: PopupText, callback: PopupCallbackOrNone | undefined, callbackNo: PopupCallbackOrNone | undefined, title?: PopupLabel): void {
+    this.open({ kind: 'confirm', message, callback, callbackNo, title });
   }
   alertMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'alert', message, callback, title });
@@ -169,6 +172,15 @@ export class FakeIconBadge extends IconBadge {
   }
 }
 
+export class FakeOrganizationBrand extends OrganizationBrand {
+  organizationName = '';
+  logoAddress: string | null = null;
+}
+
+export class FakeHeldAboutTexts extends HeldAboutTexts {
+  apropos: { cgu?: string; gdpr?: string; iud?: string } = {};
+}
+
 /** One of each fake, and the providers that put them in a test injector. */
 export interface ShellFakes {
   readonly content: FakeContentReader;
@@ -180,6 +192,8 @@ export interface ShellFakes {
   readonly iconBadge: FakeIconBadge;
   readonly heldNotifications: FakeHeldNotifications;
   readonly spinner: FakeLoadingSpinner;
+  readonly brand: FakeOrganizationBrand;
+  readonly aboutTexts: FakeHeldAboutTexts;
   readonly providers: Provider[];
 }
 
@@ -195,6 +209,8 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
     iconBadge: new FakeIconBadge(),
     heldNotifications: new FakeHeldNotifications(),
     spinner: new FakeLoadingSpinner(),
+    brand: new FakeOrganizationBrand(),
+    aboutTexts: new FakeHeldAboutTexts(),
   };
   return {
     ...fakes,
@@ -208,6 +224,8 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
       { provide: IconBadge, useValue: fakes.iconBadge },
       { provide: HeldNotifications, useValue: fakes.heldNotifications },
       { provide: LoadingSpinner, useValue: fakes.spinner },
+      { provide: OrganizationBrand, useValue: fakes.brand },
+      { provide: HeldAboutTexts, useValue: fakes.aboutTexts },
     ],
   };
 }

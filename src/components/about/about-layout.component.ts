@@ -45,7 +45,7 @@ export class AboutLayoutComponent implements OnInit {
 
   /** The translated label of the ABOUT module. */
   get title(): string {
-    const modules = this.about.main.menus.currentModules;
+    const modules = this.about.menus.currentModules;
     const entry = modules ? modules['ABOUT'] : undefined;
     return entry && typeof entry.text === 'string' ? entry.text : 'MENU_ABOUT';
   }

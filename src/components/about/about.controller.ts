@@ -5,7 +5,6 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { InstalledAppVersion } from '../../services/platform/installed-app-version';
@@ -15,7 +14,6 @@ import { LanguageSwitcher } from '../../services/translation/language-switcher';
 import type { LanguageEntry } from '../../services/translation/logic/language-choice';
 import { languageEntries } from '../../services/translation/logic/language-choice';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
 import { AboutAccountItems } from './about-account';
 import { AboutApi } from './about-api';
 import { ABOUT_SETTINGS } from './about-settings';
@@ -30,6 +28,11 @@ import { endsSession, privacyChangeFields, readPrivacyData } from './logic/priva
 import type { AboutConfirmData } from './popup/about-confirm-popup.component';
 import { ABOUT_CONFIRM_TITLE_ID, AboutConfirmPopupComponent } from './popup/about-confirm-popup.component';
 import { WRITE, isConfirmingAnswer } from '../main/logic/write-answers';
+import { ContentReader, HeldAboutTexts, ModuleMenus, OrganizationBrand, ScreenNavigator } from '../main/shell-services';
+import { ShellDemo } from '../main/operations/shell-operations';
+import { ShellSession } from '../main/session/shell-session';
+import { isRecord } from '../../services/config/logic/deep-merge';
+import { patientOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AboutController';
 const ABOUT_STATE = 'app.about';
@@ -52,7 +55,13 @@ export interface DemoScenario {
  */
 @Injectable()
 export class AboutController {
-  readonly main = inject(MainController);
+  private readonly aboutTexts = inject(HeldAboutTexts);
+  private readonly brand = inject(OrganizationBrand);
+  readonly content = inject(ContentReader);
+  private readonly demo = inject(ShellDemo);
+  readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  private readonly session = inject(ShellSession);
   readonly account = inject(AboutAccountItems);
   readonly settings = inject(ABOUT_SETTINGS);
   private readonly appConfig = inject(AppConfig);
@@ -131,7 +140,7 @@ export class AboutController {
 
   /** The current scenario day of the demonstration. */
   get scenarioDay(): number | null {
-    return currentScenarioDay(this.main.data?.['scenarios']);
+    return currentScenarioDay(this.content.data?.['scenarios']);
   }
 
   get dayStepCommands(): readonly DemoCommand[] {
@@ -150,7 +159,7 @@ export class AboutController {
 
   /** The start, on each entry of either state. */
   async init(): Promise<void> {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.account.readCurrentProfile();
     this.list = buildAboutList({
       cgu: this.config['cgu'],
@@ -173,7 +182,7 @@ export class AboutController {
     if (typeof aboutIndex === 'string') {
       const code = Object.hasOwn(this.list, aboutIndex) ? this.list[aboutIndex] : undefined;
       if (!code) {
-        this.main.goTo(ABOUT_STATE);
+        this.navigator.goTo(ABOUT_STATE);
         return;
       }
       this.item = code;
@@ -183,7 +192,7 @@ export class AboutController {
 
   /** The entry exists when the content has `contents` or the session says so; it then says so for the session. */
   private offersLicences(): boolean {
-    const offered = this.main.data?.['contents'] !== undefined || this.storage.getSessionItem(SESSION_KEYS.thirdPartyLicences) !== null;
+    const offered = this.content.data?.['contents'] !== undefined || this.storage.getSessionItem(SESSION_KEYS.thirdPartyLicences) !== null;
     if (offered) {
       this.storage.setSessionItem(SESSION_KEYS.thirdPartyLicences, 'true');
     }
@@ -213,9 +222,9 @@ export class AboutController {
       this.log.warn(SOURCE, 'The installed version could not be read', error);
     }
     this.versionNumber = installed || this.appConfig.version.applicationVersion;
-    const patient = this.main.data?.['patient'];
-    const internalId = isRecord(patient) && (typeof patient['internalId'] === 'string' || typeof patient['internalId'] === 'number') ? String(patient['internalId']) : null;
-    this.supportMailTo = supportMailTo(this.settings.supportAddress, this.versionNumber || null, internalId, this.main.organizationName || null);
+    const patientId: unknown = patientOf(this.content.data)?.internalId;
+    const internalId = typeof patientId === 'string' || typeof patientId === 'number' ? String(patientId) : null;
+    this.supportMailTo = supportMailTo(this.settings.supportAddress, this.versionNumber || null, internalId, this.brand.organizationName || null);
   }
 
   private async loadLicenceNotices(): Promise<void> {
@@ -237,7 +246,7 @@ export class AboutController {
     const answer = await this.api.get('/patient/getConfigAproposMenu', checksum ? { local_checksum: checksum } : undefined);
     const reading = answer.ok ? readMenuSettings(answer.data) : null;
     // The shell's cache of the last texts: it serves when the request fails.
-    const cache: AboutTexts = this.main.apropos;
+    const cache: AboutTexts = this.aboutTexts.apropos;
     if (reading) {
       if (reading.checksum !== null) {
         this.storage.setSessionItem(SESSION_KEYS.configAproposChecksum, reading.checksum);
@@ -340,7 +349,7 @@ export class AboutController {
     if (!item) {
       return;
     }
-    const data: AboutConfirmData = { item, action, logout: () => this.main.logout(), send: (a) => this.changePrivacyStatus(item, a) };
+    const data: AboutConfirmData = { item, action, logout: () => this.session.logout(), send: (a) => this.changePrivacyStatus(item, a) };
     this.confirmRef = this.dialog.open(AboutConfirmPopupComponent, { data, disableClose: true, autoFocus: 'dialog', ariaLabelledBy: ABOUT_CONFIRM_TITLE_ID, maxWidth: '560px', width: 'calc(100% - 32px)' });
   }
 
@@ -358,7 +367,7 @@ export class AboutController {
     this.confirmRef?.close();
     this.confirmRef = null;
     if (endsSession(item, action)) {
-      this.main.logout();
+      this.session.logout();
       return true;
     }
     await this.state.reload(this.globals.current.name ?? ABOUT_STATE);
@@ -383,7 +392,7 @@ export class AboutController {
     this.currentLang = inUse;
     this.clock.setTimeout(() => {
       this.storage.setPersistentItem(PERSISTENT_KEYS.preferredLanguage, inUse);
-      this.main.goTo(LOGIN_STATE);
+      this.navigator.goTo(LOGIN_STATE);
     }, LANGUAGE_SETTLE_MS);
   }
 
@@ -394,8 +403,8 @@ export class AboutController {
     if (!this.isDemo) {
       return;
     }
-    await this.main.demo.switch(code, dayShift);
-    this.main.goTo(LOGIN_STATE);
+    await this.demo.switch(code, dayShift);
+    this.navigator.goTo(LOGIN_STATE);
   }
 
   /** One of the day commands; only in a demonstration build. */
@@ -405,19 +414,19 @@ export class AboutController {
     }
     switch (command.operation) {
       case 'shiftBackward':
-        await this.main.demo.shiftBackward(command.days ?? 0);
+        await this.demo.shiftBackward(command.days ?? 0);
         return;
       case 'shiftForward':
-        await this.main.demo.shiftForward(command.days ?? 0);
+        await this.demo.shiftForward(command.days ?? 0);
         return;
       case 'razScenario':
-        await this.main.demo.razScenario();
+        await this.demo.razScenario();
         return;
     }
   }
 
   /** A tap on a row of the list. */
   openItem(key: string): void {
-    this.main.goTo('app.aboutDetail', { aboutIndex: key });
+    this.navigator.goTo('app.aboutDetail', { aboutIndex: key });
   }
 }

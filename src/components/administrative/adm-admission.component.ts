@@ -24,7 +24,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
           <p class="kd-qr-text">{{ 'ADMISSION_INSTRUCTION' | translate }}</p>
           <kd-qr-code [text]="qrCodeData" [form]="form" [label]="'ADMINISTRATIVE_ITEM_ADMISSION' | translate" />
           @if (logo) {
-            <img class="kd-qr-logo" [src]="logo" [alt]="a.main.organizationName" />
+            <img class="kd-qr-logo" [src]="logo" [alt]="a.brand.organizationName" />
           }
         </div>
       }
@@ -54,6 +54,6 @@ export class AdmAdmissionComponent implements OnInit {
   }
 
   get logo(): string | null {
-    return this.administrative.main.logoAddress;
+    return this.administrative.brand.logoAddress;
   }
 }

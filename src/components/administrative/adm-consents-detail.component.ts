@@ -41,7 +41,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
           <iframe class="kd-consent-frame" data-testid="consent-frame" [src]="frame" [title]="consent.title ?? ''" sandbox="allow-scripts allow-same-origin" referrerpolicy="no-referrer"></iframe>
         }
         @if (c.isImportedPdf && c.pdf; as pdf) {
-          <kd-pdf-panes [opening]="pdf" (back)="a.main.navigation.goTo('app.administrative')" />
+          <kd-pdf-panes [opening]="pdf" (back)="a.navigator.goTo('app.administrative')" />
         }
       }
     </div>

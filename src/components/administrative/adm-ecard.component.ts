@@ -1,6 +1,6 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
@@ -44,12 +44,12 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
     AdmIconComponent,
   ],
   providers: [AdministrativeECardController, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let e = administrativeECard;
-    <div class="kd-adm" data-testid="adm-ecard" [attr.data-step]="e.step" lang="fr">
+    <div class="kd-adm" data-testid="adm-ecard" [attr.data-step]="e.step()" lang="fr">
       <h1>Mes données e-card</h1>
-      @switch (e.step) {
+      @switch (e.step()) {
         @case (steps.MENU) {
           <div class="kd-adm-card kd-ecard-card">
             <p>Pour vous éviter une saisie manuelle de vos informations, nous pouvons les récupérer via votre e-card. Pour cela, vous pouvez choisir une des options de récupération ci-dessous.</p>
@@ -91,7 +91,7 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
               <mat-radio-button value="F" data-testid="ecard-sex-f">{{ 'SEX_F' | translate }}</mat-radio-button>
             </mat-radio-group>
             <div class="kd-adm-actions kd-adm-actions--start">
-              <button mat-flat-button type="submit" data-testid="ecard-search-identity" [disabled]="!e.isIdentityComplete">Rechercher</button>
+              <button mat-flat-button type="submit" data-testid="ecard-search-identity" [disabled]="!e.isIdentityComplete()">Rechercher</button>
             </div>
           </form>
         }
@@ -100,7 +100,7 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
 
     <ng-template #requestDialog>
       <h2 mat-dialog-title>Interrogation e-card</h2>
-      <mat-dialog-content class="kd-adm-dialog" data-testid="ecard-dialog" [attr.data-step]="e.requestStep" [attr.data-status]="e.requestStatus" lang="fr">
+      <mat-dialog-content class="kd-adm-dialog" data-testid="ecard-dialog" [attr.data-step]="e.requestStep()" [attr.data-status]="e.requestStatus()" lang="fr">
         <ul class="kd-ecard-lines">
           <li [attr.data-mark]="retrieval">
             <ng-container [ngTemplateOutlet]="mark" [ngTemplateOutletContext]="{ mark: retrieval }" />
@@ -111,9 +111,9 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
             Intégration dans votre dossier
           </li>
         </ul>
-        @if (e.isFinished && e.requestStatus === statuses.SUCCESS) {
+        @if (e.isFinished && e.requestStatus() === statuses.SUCCESS) {
           <p data-testid="ecard-success">Les informations vous concernant ont bien été récupérées, vous pouvez désormais les visualiser, et au besoin les corriger, dans la rubrique "Mon dossier administratif".</p>
-        } @else if (e.requestStatus === statuses.FAILURE) {
+        } @else if (e.requestStatus() === statuses.FAILURE) {
           <p class="kd-adm-error" role="alert" data-testid="ecard-failure">Vos données n'ont pas pu être récupérées. Vérifiez les informations saisies, puis réessayez.</p>
         }
       </mat-dialog-content>
@@ -163,7 +163,7 @@ export class AdmECardComponent implements OnInit, AfterViewInit {
   readonly steps = ECardStep;
   readonly statuses = ECardStatus;
   readonly date = new AdmDateField();
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
   private ref: MatDialogRef<unknown> | null = null;
 
   constructor() {
@@ -176,9 +176,10 @@ export class AdmECardComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.administrativeECard.onDialog = (open) => {
-      if (open && this.requestDialog) {
+      const template = this.requestDialog();
+      if (open && template) {
         // Not closable by a click outside: OK closes it once the request has finished.
-        this.ref = this.dialog.open(this.requestDialog, { disableClose: true, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px', width: 'calc(100vw - 32px)' });
+        this.ref = this.dialog.open(template, { disableClose: true, autoFocus: 'dialog', restoreFocus: true, maxWidth: '480px', width: 'calc(100vw - 32px)' });
       } else {
         this.ref?.close();
         this.ref = null;
@@ -187,10 +188,10 @@ export class AdmECardComponent implements OnInit, AfterViewInit {
   }
 
   get retrieval(): ProgressMark {
-    return retrievalMark(this.administrativeECard.requestStep, this.administrativeECard.requestStatus);
+    return retrievalMark(this.administrativeECard.requestStep(), this.administrativeECard.requestStatus());
   }
 
   get integration(): ProgressMark {
-    return integrationMark(this.administrativeECard.requestStep, this.administrativeECard.requestStatus);
+    return integrationMark(this.administrativeECard.requestStep(), this.administrativeECard.requestStatus());
   }
 }

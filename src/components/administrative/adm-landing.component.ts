@@ -72,10 +72,10 @@ export class AdmLandingComponent implements OnInit {
   }
 
   open(category: AdminFieldCategory): void {
-    this.administrative.main.navigation.goTo(`app.administrative${category.app ?? ''}`);
+    this.administrative.navigator.goTo(`app.administrative${category.app ?? ''}`);
   }
 
   openECard(): void {
-    this.administrative.main.navigation.goTo('app.administrativeEcard');
+    this.administrative.navigator.goTo('app.administrativeEcard');
   }
 }

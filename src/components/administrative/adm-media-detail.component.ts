@@ -46,6 +46,6 @@ export class AdmMediaDetailComponent implements OnInit {
   }
 
   backToList(): void {
-    this.administrative.main.navigation.goTo('app.administrativeMedia');
+    this.administrative.navigator.goTo('app.administrativeMedia');
   }
 }

@@ -94,10 +94,10 @@ export class AdmPractitionersComponent implements OnInit {
   }
 
   add(): void {
-    this.administrative.main.navigation.goTo(ADD_STATE);
+    this.administrative.navigator.goTo(ADD_STATE);
   }
 
   open(practitioner: PractitionerRecord): void {
-    this.administrative.main.navigation.goTo(DETAIL_STATE, { practitionerDetail: String(practitioner.practitionerId ?? '') });
+    this.administrative.navigator.goTo(DETAIL_STATE, { practitionerDetail: String(practitioner.practitionerId ?? '') });
   }
 }

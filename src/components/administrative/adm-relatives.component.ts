@@ -141,7 +141,7 @@ export class AdmRelativesComponent implements OnInit, AfterViewInit {
   }
 
   open(relative: RelativeRecord, isRequest: boolean): void {
-    this.administrative.main.navigation.goTo(DETAIL_STATE, { relativeDetail: String(relative.id ?? ''), ...(isRequest ? { isRequest: true } : {}) });
+    this.administrative.navigator.goTo(DETAIL_STATE, { relativeDetail: String(relative.id ?? ''), ...(isRequest ? { isRequest: true } : {}) });
   }
 
   isBusy(): boolean {

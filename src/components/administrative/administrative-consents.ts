@@ -52,7 +52,7 @@ export class AdministrativeConsents {
       this.pdf?.dispose();
       this.timers.forEach((timer) => this.clock.clearTimeout(timer));
       // The way back of the waiting page is for that page only.
-      const navigation = this.administrative.main.navigation;
+      const navigation = this.administrative.navigator;
       if (this.isWaitingPage && navigation.specialGoBackState === DETAIL_STATE) {
         navigation.specialGoBackState = null;
         navigation.specialGoBackStateParams = null;
@@ -65,7 +65,7 @@ export class AdministrativeConsents {
   }
 
   openDetail(consent: ConsentRecord): void {
-    this.administrative.main.navigation.goTo(DETAIL_STATE, getTypeAndIdOfConsent(consent));
+    this.administrative.navigator.goTo(DETAIL_STATE, getTypeAndIdOfConsent(consent));
   }
 
   /** The detail's set-up: the consent of `consentDetail`, its text, its buttons and its PDFs. */
@@ -109,7 +109,7 @@ export class AdministrativeConsents {
     }
     const start = await this.signature.start(consent, signer);
     if (start) {
-      a.main.navigation.goTo(SIGNATURE_STATE, { consentDetail: consent.id, consent: deepCopy(consent), signatureUrl: start.signatureUrl });
+      a.navigator.goTo(SIGNATURE_STATE, { consentDetail: consent.id, consent: deepCopy(consent), signatureUrl: start.signatureUrl });
     }
   }
 
@@ -117,7 +117,7 @@ export class AdministrativeConsents {
   goSignaturePage(): void {
     const consent = this.currentConsent;
     if (consent) {
-      this.administrative.main.navigation.goTo(SIGNATURE_STATE, { consentDetail: consent.id, consent: deepCopy(consent), signatureUrl: consent.electronicSignature?.signatureUrl ?? null });
+      this.administrative.navigator.goTo(SIGNATURE_STATE, { consentDetail: consent.id, consent: deepCopy(consent), signatureUrl: consent.electronicSignature?.signatureUrl ?? null });
     }
   }
 
@@ -144,15 +144,15 @@ export class AdministrativeConsents {
       () => this.currentConsent,
       () => {
         a.cancelNextUpdateGoBack = true;
-        void a.main.content.refreshPatientDataAsync();
+        void a.content.refreshPatientDataAsync();
       },
     );
     this.signature.showPageLoading();
-    a.main.navigation.specialGoBackState = DETAIL_STATE;
-    a.main.navigation.specialGoBackStateParams = getTypeAndIdOfConsent(consent);
+    a.navigator.specialGoBackState = DETAIL_STATE;
+    a.navigator.specialGoBackStateParams = getTypeAndIdOfConsent(consent);
     a.onContentArrived = () => this.later(() => {
       this.signature.endFinalising();
-      a.main.navigation.goTo(DETAIL_STATE, getTypeAndIdOfConsent(consent));
+      a.navigator.goTo(DETAIL_STATE, getTypeAndIdOfConsent(consent));
     });
   }
 
@@ -160,7 +160,7 @@ export class AdministrativeConsents {
   retryReport(): void {
     void this.signature.report(this.currentConsent, () => {
       this.administrative.cancelNextUpdateGoBack = true;
-      void this.administrative.main.content.refreshPatientDataAsync();
+      void this.administrative.content.refreshPatientDataAsync();
     });
   }
 

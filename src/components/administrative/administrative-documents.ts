@@ -36,12 +36,12 @@ export class AdministrativeDocuments {
   }
 
   private get reports(): ListedReport[] {
-    const reports = this.administrative.main.data?.reports;
+    const reports = this.administrative.content.data?.reports;
     return Array.isArray(reports) ? (reports as ListedReport[]) : [];
   }
 
   private get customDisplay(): Record<string, unknown> {
-    const display = this.administrative.main.config['customDisplay'];
+    const display = this.administrative.appConfig.config['customDisplay'];
     return isRecord(display) ? display : {};
   }
 
@@ -101,19 +101,19 @@ export class AdministrativeDocuments {
   }
 
   open(report: ListedReport): void {
-    this.administrative.main.navigation.goTo(DETAIL_STATE, { reportId: report.id });
+    this.administrative.navigator.goTo(DETAIL_STATE, { reportId: report.id });
   }
 
   /** The detail's entry: the document marked read, its PDF through the opener; none goes back. */
   initDetail(): void {
     const document = documentOfId(this.reports, Number(this.globals.params['reportId']));
     if (!document) {
-      this.administrative.main.goBack();
+      this.administrative.navigator.goBack();
       return;
     }
     this.document = document;
     this.administrative.cancelNextUpdateGoBack = true;
-    void this.administrative.main.records.setReportReadStateAsync(document as ReportRecord);
+    void this.administrative.records.setReportReadStateAsync(document as ReportRecord);
     if (document.withMedia === true) {
       const address = document.media ? `${this.pdfOpener.fileBase}${document.media}` : this.pdfOpener.withMediaBase(document.mediaUrl ?? '');
       this.pdf = this.pdfOpener.open({ pdfPath: address, pdfName: this.label(document), routes: callerRoutes(PdfCaller.ADMINISTRATIVE_DOCUMENT) });
@@ -122,7 +122,7 @@ export class AdministrativeDocuments {
   }
 
   backToList(): void {
-    this.administrative.main.navigation.goTo('app.administrativeDocuments');
+    this.administrative.navigator.goTo('app.administrativeDocuments');
   }
 
   private view(): AdminDocumentsView | null {

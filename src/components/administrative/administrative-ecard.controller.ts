@@ -1,14 +1,15 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
-import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { calendarDay } from './logic/change-detection';
 import type { ECardIdentity, ECardOrigin, ECardStep } from './logic/ecard';
 import { ECardOrigin as ORIGIN, ECardRequestStep, ECardStatus, ECardStep as STEP, ecardRequest, ecardStep, isIdentityComplete } from './logic/ecard';
+import { administrativeIdentityOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AdministrativeECardController';
 const STATE = 'app.administrativeEcard';
@@ -22,20 +23,22 @@ const STEP_MS = 3_000;
  */
 @Injectable()
 export class AdministrativeECardController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
 
-  step: ECardStep = STEP.MENU;
+  readonly step = signal<ECardStep>(STEP.MENU);
+  // The inputs' own models.
   eCardNumber = '';
   identity: ECardIdentity = { legalName: '', firstName: '', dateOfBirth: null, gender: '' };
-  isIdentityComplete = false;
+  readonly isIdentityComplete = signal(false);
   /** The request's progress, while its dialog shows. */
-  requestStep: ECardRequestStep | null = null;
-  requestStatus: ECardStatus | null = null;
-  isDialogOpen = false;
+  readonly requestStep = signal<ECardRequestStep | null>(null);
+  readonly requestStatus = signal<ECardStatus | null>(null);
+  private isDialogOpen = false;
   /** Opens and closes the page's dialog. */
   onDialog: ((open: boolean) => void) | null = null;
   private readonly timers = new Set<TimerHandle>();
@@ -46,10 +49,9 @@ export class AdministrativeECardController {
 
   /** `init`: the step of the address, and the identity inputs filled from the held identity. */
   init(): void {
-    this.main.canGoBack = true;
-    this.step = ecardStep(this.globals.params['step']);
-    const file = this.main.data?.administrative;
-    const held = isRecord(file) && isRecord(file['identity']) ? file['identity'] : {};
+    this.navigator.canGoBack = true;
+    this.step.set(ecardStep(this.globals.params['step']));
+    const held = administrativeIdentityOf(this.content.data) ?? {};
     const text = (value: unknown): string => (typeof value === 'string' ? value : '');
     const gender = held['sex'] === 'M' || held['sex'] === 'F' ? held['sex'] : '';
     this.identity = { firstName: text(held['firstName']), legalName: text(held['legalName']), dateOfBirth: calendarDay(held['dateOfBirth']), gender };
@@ -58,12 +60,12 @@ export class AdministrativeECardController {
 
   /** `goToInput`: the manual or the automatic step. */
   goToInput(kind: 'manual' | 'auto'): void {
-    this.main.navigation.goTo(STATE, { step: kind === 'manual' ? STEP.MANUAL : STEP.AUTOMATIC });
+    this.navigator.goTo(STATE, { step: kind === 'manual' ? STEP.MANUAL : STEP.AUTOMATIC });
   }
 
   /** `checkIdentity`. */
   checkIdentity(): void {
-    this.isIdentityComplete = isIdentityComplete(this.identity);
+    this.isIdentityComplete.set(isIdentityComplete(this.identity));
   }
 
   get canSearchByNumber(): boolean {
@@ -77,11 +79,11 @@ export class AdministrativeECardController {
       return;
     }
     this.clearTimers();
-    this.requestStatus = null;
-    this.requestStep = ECardRequestStep.LAUNCH;
+    this.requestStatus.set(null);
+    this.requestStep.set(ECardRequestStep.LAUNCH);
     this.isDialogOpen = true;
     this.onDialog?.(true);
-    this.requestStep = ECardRequestStep.REQUEST;
+    this.requestStep.set(ECardRequestStep.REQUEST);
     let isDone = false;
     try {
       const answer = await this.requests.postJson('/patient/ecard/getAdministrativeInformation', body);
@@ -97,21 +99,21 @@ export class AdministrativeECardController {
       return;
     }
     if (!isDone) {
-      this.requestStep = ECardRequestStep.FINISHED;
-      this.requestStatus = ECardStatus.FAILURE;
+      this.requestStep.set(ECardRequestStep.FINISHED);
+      this.requestStatus.set(ECardStatus.FAILURE);
       return;
     }
     this.later(() => {
-      this.requestStep = ECardRequestStep.MANAGE;
+      this.requestStep.set(ECardRequestStep.MANAGE);
       this.later(() => {
-        this.requestStep = ECardRequestStep.FINISHED;
-        this.requestStatus = ECardStatus.SUCCESS;
+        this.requestStep.set(ECardRequestStep.FINISHED);
+        this.requestStatus.set(ECardStatus.SUCCESS);
       });
     });
   }
 
   get isFinished(): boolean {
-    return this.requestStep === ECardRequestStep.FINISHED;
+    return this.requestStep() === ECardRequestStep.FINISHED;
   }
 
   /** `cancelDialog`: OK, once the request has finished. */
@@ -121,7 +123,7 @@ export class AdministrativeECardController {
     }
     this.clearTimers();
     this.isDialogOpen = false;
-    this.requestStep = null;
+    this.requestStep.set(null);
     this.onDialog?.(false);
   }
 

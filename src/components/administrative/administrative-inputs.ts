@@ -21,7 +21,7 @@ import {
   suggestionsOf,
 } from './logic/address-search';
 import { checkSsNumber, isAcceptableAddressText, isValidAvs, isValidEmail, isValidEmployer, isValidInsIdentifier } from './logic/input-rules';
-import { checkPhone, initialPhoneValue } from './logic/phones';
+import { arePhoneRulesLoaded, checkPhone, initialPhoneValue, loadPhoneRules } from './logic/phones';
 import { relativeReviewRows } from './logic/review-rows';
 
 const SOURCE = 'AdministrativeController';
@@ -143,6 +143,7 @@ export class AdministrativeInputs {
 
   registerPhoneInput(name: string, handle: PhoneInputHandle): void {
     this.phoneInputs.set(name, handle);
+    void loadPhoneRules();
     this.phoneReady?.(name);
   }
 
@@ -168,10 +169,20 @@ export class AdministrativeInputs {
       return;
     }
     handle.setUp(options);
-    const initial = initialPhoneValue(number, country);
-    if (initial) {
-      handle.setCountry(initial.country);
+    void this.withPhoneRules(() => {
+      const initial = initialPhoneValue(number, country);
+      if (initial && this.phoneInputs.get(name) === handle) {
+        handle.setCountry(initial.country);
+      }
+    });
+  }
+
+  /** Runs `step` at once when the numbering rules are loaded, else once they are. */
+  private async withPhoneRules(step: () => void): Promise<void> {
+    if (!arePhoneRulesLoaded()) {
+      await loadPhoneRules();
     }
+    step();
   }
 
   /**
@@ -199,6 +210,10 @@ export class AdministrativeInputs {
    * `country_code`). An empty number of the patient's is accepted.
    */
   formatPhoneNumber(name: string): void {
+    if (!arePhoneRulesLoaded()) {
+      void loadPhoneRules().then(() => this.formatPhoneNumber(name));
+      return;
+    }
     this.phoneError = new Set();
     const isRelative = name === RELATIVE_CREATION_PHONE || name === RELATIVE_DETAIL_PHONE;
     const record: AdminRecord | null = isRelative ? this.relativeOfPhone(name) : this.administrative.identity;

@@ -261,7 +261,7 @@ export class AdministrativeMedia {
   openDetail(slot: AdminRecord | null): void {
     const mediaId = slot?.['mediaId'] ?? slot?.['media_id'];
     if (mediaId !== null && mediaId !== undefined) {
-      this.administrative.main.navigation.goTo('app.administrativeMediaDetail', { mediaId: Number(mediaId) });
+      this.administrative.navigator.goTo('app.administrativeMediaDetail', { mediaId: Number(mediaId) });
     }
   }
 
@@ -272,7 +272,7 @@ export class AdministrativeMedia {
     const requests = file?.requests?.['#MEDIA'];
     const document = documentById(file?.media, Array.isArray(requests) ? requests : [], mediaId);
     if (!document) {
-      this.administrative.main.goBack();
+      this.administrative.navigator.goBack();
       return;
     }
     this.detail = document;

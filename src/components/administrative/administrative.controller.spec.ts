@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { EMPTY } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MainForTestOptions } from '../../testing/main-controller';
 import { createMainForTest } from '../../testing/main-controller';
 import type { PatientContent } from '../main/content/patient-content';
@@ -40,6 +40,14 @@ function screen(state: string, options: MainForTestOptions = {}) {
 const wentTo = (t: ReturnType<typeof createMainForTest>) => t.state.go.mock.calls.map((call) => call[0]);
 
 describe('the administrative controller', () => {
+  it('shows the phones in national form, the stored copies alike, once the numbering rules are there', async () => {
+    const { administrative } = screen('app.administrativeContact');
+    await vi.waitFor(() => expect(administrative.identity['cellPhone']).toBe('06 12 34 56 78'));
+    expect(administrative.relatives['#1']?.phone_number).toBe('06 12 34 56 80');
+    expect(administrative.Staticidentity['cellPhone']).toBe('06 12 34 56 78');
+    expect(administrative.hasUnsavedEdits()).toBe(false);
+  });
+
   it('changes the held content only from the answer: a change request, then the step back', async () => {
     const { t, administrative } = screen('app.administrativeContact');
     t.http.answer('POST', '/patient/saveAdministrative', content('new@example.org'));

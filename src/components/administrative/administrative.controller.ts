@@ -10,8 +10,8 @@ import { APP_USER_TYPE, RootState } from '../../services/core/root-state';
 import { TranslationService } from '../../services/translation/translation.service';
 import { mediaUrl } from '../main/logic/content-text';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
 import { ShellLookups, ShellRecords } from '../main/operations/shell-operations';
+import { ContentReader, ModuleMenus, OrganizationBrand, ScreenNavigator } from '../main/shell-services';
 import type { AdministrativeDialogs, DialogName } from './administrative-dialogs';
 import { AdministrativeDialogHost } from './administrative-dialogs';
 import type { EditCategory, SaveCategory, SaveKind } from './logic/admin-codes';
@@ -21,11 +21,12 @@ import type { AdminField, AdminFieldCategory, AdminFieldMap, AdminRecord, Admini
 import { deepCopy, editingMode, landingCategories, prepareCategories, workingCopies } from './logic/admin-model';
 import { AfterStep, afterStep, mediaReloadFor, stayFlagFor } from './logic/after-step';
 import { calendarDay, displayDate, isChanged } from './logic/change-detection';
-import { prepareIdentityPhones, preparePractitioner, prepareRelative } from './logic/phones';
+import { arePhoneRulesLoaded, loadPhoneRules, prepareIdentityPhones, preparePractitioner, prepareRelative } from './logic/phones';
 import type { ReviewRow } from './logic/review-rows';
 import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
 import { buildUpdateMap } from './logic/update-map';
+import { administrativeOf, helperInfosOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'AdministrativeController';
 const LANDING_STATE = 'app.administrative';
@@ -52,10 +53,14 @@ export interface ListSaveSource {
  */
 @Injectable()
 export class AdministrativeController {
-  readonly main = inject(MainController);
-  private readonly records = inject(ShellRecords);
+  readonly content = inject(ContentReader);
+  readonly navigator = inject(ScreenNavigator);
+  /** The organisation, as the admission's QR code page shows it. */
+  readonly brand = inject(OrganizationBrand);
+  readonly records = inject(ShellRecords);
+  private readonly menus = inject(ModuleMenus);
   private readonly lookups = inject(ShellLookups);
-  private readonly appConfig = inject(AppConfig);
+  readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly events = inject(EventBus);
   private readonly globals = inject(UIRouterGlobals);
@@ -144,15 +149,16 @@ export class AdministrativeController {
 
   init(): void {
     this.stateName = this.globals.current.name ?? '';
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.countriesList = this.countryNames(this.lookups.countriesList?.data);
+    void loadPhoneRules();
     void this.lookups.getCountriesListAsync();
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.onNewContent());
     this.destroyRef.onDestroy(() => this.dialogs.close());
-    if (this.main.data) {
+    if (this.content.data) {
       this.load();
     } else {
       this.isWaitingForContent = true;
@@ -161,8 +167,7 @@ export class AdministrativeController {
 
   /** The held administrative file. */
   get file(): AdministrativeFileRecord | null {
-    const administrative = this.main.data?.administrative;
-    return isRecord(administrative) ? (administrative as AdministrativeFileRecord) : null;
+    return administrativeOf(this.content.data) as AdministrativeFileRecord | null;
   }
 
   /** The inputs are open at once (pre-admission), rather than behind the update button. */
@@ -174,14 +179,10 @@ export class AdministrativeController {
   load(): void {
     const file = this.file;
     this.loadedFileText = JSON.stringify(file ?? null);
-    const copies = workingCopies(file, this.main.data?.['helperInfos']);
+    const copies = workingCopies(file, helperInfosOf(this.content.data));
     Object.assign(this, copies);
     this.identity['dateOfBirth'] = calendarDay(this.identity['dateOfBirth']) ?? this.identity['dateOfBirth'] ?? null;
-    const defaults = prepareIdentityPhones(this.identity, this.phoneSettings);
-    this.defaultCountriesCellPhone = defaults.defaultCountriesCellPhone;
-    this.defaultCountriesHomePhone = defaults.defaultCountriesHomePhone;
-    Object.values(this.relatives).forEach((relative) => prepareRelative(relative, this.phoneSettings?.mobile));
-    Object.values(this.practitioners).forEach((practitioner) => preparePractitioner(practitioner, this.phoneSettings?.home));
+    this.preparePhones();
     const mode = editingMode(this.preadmit);
     this.isPread = mode.isPread;
     this.forceChangeRequestsUsage = mode.forceChangeRequestsUsage;
@@ -196,6 +197,34 @@ export class AdministrativeController {
     this.Staticmedia = deepCopy(this.media);
     this.Staticconsents = deepCopy(this.consents);
     this.isWaitingForContent = false;
+    this.onLoaded?.();
+    if (!arePhoneRulesLoaded()) {
+      const loaded = this.loadedFileText;
+      void loadPhoneRules().then(() => this.formatLoadedPhones(loaded));
+    }
+  }
+
+  /** The phones of the working copies in national form, and the inputs' default countries. */
+  private preparePhones(): void {
+    const defaults = prepareIdentityPhones(this.identity, this.phoneSettings);
+    this.defaultCountriesCellPhone = defaults.defaultCountriesCellPhone;
+    this.defaultCountriesHomePhone = defaults.defaultCountriesHomePhone;
+    Object.values(this.relatives).forEach((relative) => prepareRelative(relative, this.phoneSettings?.mobile));
+    Object.values(this.practitioners).forEach((practitioner) => preparePractitioner(practitioner, this.phoneSettings?.home));
+  }
+
+  /**
+   * The numbering rules came after the copies were taken: their phones are put in national form,
+   * unless the file was loaded again meanwhile or something was changed (what is typed stays).
+   */
+  private formatLoadedPhones(loadedFileText: string | null): void {
+    if (this.loadedFileText !== loadedFileText || this.hasUnsavedEdits()) {
+      return;
+    }
+    this.preparePhones();
+    this.Staticidentity = deepCopy(this.identity);
+    this.Staticrelatives = deepCopy(this.relatives);
+    this.Staticpractitioners = deepCopy(this.practitioners);
     this.onLoaded?.();
   }
 
@@ -398,6 +427,13 @@ export class AdministrativeController {
     if (this.isReadOnly || this.isSaveInFlight) {
       return false;
     }
+    if (!arePhoneRulesLoaded()) {
+      // The map sends phones in E.164 form.
+      await loadPhoneRules();
+      if (this.isSaveInFlight) {
+        return false;
+      }
+    }
     const update = this.buildMap(category, kind);
     this.cancelNextUpdateGoBack = stayFlagFor(kind, this.cancelNextUpdateGoBack);
     if (Object.keys(update).length === 0) {
@@ -429,7 +465,7 @@ export class AdministrativeController {
     }
     const hasNavigated = this.runAfterStep(category, kind);
     if (this.isLandingDue && !hasNavigated) {
-      this.main.navigation.goTo(LANDING_STATE);
+      this.navigator.goTo(LANDING_STATE);
     }
     this.isLandingDue = false;
     this.reloadMedia(kind);
@@ -476,7 +512,7 @@ export class AdministrativeController {
     switch (afterStep(category, kind)) {
       case AfterStep.BACK:
         this.closeDialog();
-        this.main.navigation.goBack();
+        this.navigator.goBack();
         return true;
       case AfterStep.BACK_TO_READ_RELATIVES:
         this.closeDialog();
@@ -544,7 +580,7 @@ export class AdministrativeController {
       this.load();
       return;
     }
-    this.main.navigation.goTo(LANDING_STATE);
+    this.navigator.goTo(LANDING_STATE);
   }
 
   /** Whether the patient has changed something not yet sent. */
@@ -566,7 +602,7 @@ export class AdministrativeController {
 
   /** The landing's title: the text key of the ADMINISTRATIVE module entry. */
   get moduleTitle(): string {
-    return this.main.menus.currentModules?.['ADMINISTRATIVE']?.text ?? 'MENU_ADMINISTRATIVE';
+    return this.menus.currentModules?.['ADMINISTRATIVE']?.text ?? 'MENU_ADMINISTRATIVE';
   }
 
   readonly categoryCodes = AdminCategoryCode;

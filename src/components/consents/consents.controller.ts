@@ -8,12 +8,13 @@ import { Log } from '../../services/core/log';
 import { PdfCaller, callerRoutes } from '../../ui/pdf/logic/pdf-callers';
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { PdfOpening } from '../../ui/pdf/pdf-opening';
-import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { Signer } from '../../ui/signature/electronic-signature';
 import { ElectronicSignature } from '../../ui/signature/electronic-signature';
 import type { ConsentRecord, SigningButtons } from '../../ui/signature/logic/signature-rules';
 import { ConsentOrigin, canEditAnswers, consentText, signingButtons } from '../../ui/signature/logic/signature-rules';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { helperInfosOf } from '../main/content/logic/administrative-part';
 
 const SOURCE = 'ConsentsController';
 const PREADMISSION_STATE = 'app.preadmission';
@@ -35,7 +36,9 @@ interface LoadingState {
  */
 @Injectable()
 export class ConsentsController {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(ShellRequests);
   readonly signature = inject(ElectronicSignature);
   private readonly globals = inject(UIRouterGlobals);
@@ -62,7 +65,7 @@ export class ConsentsController {
     inject(DestroyRef).onDestroy(() => {
       this.pdf?.dispose();
       this.timers.forEach((timer) => this.clock.clearTimeout(timer));
-      const navigation = this.main.navigation;
+      const navigation = this.navigator;
       if (this.isWaitingPage && navigation.specialGoBackState === DETAIL_STATE) {
         navigation.specialGoBackState = null;
         navigation.specialGoBackStateParams = null;
@@ -72,7 +75,7 @@ export class ConsentsController {
 
   /** The title: the PREADMIT module entry's label. */
   get moduleTitle(): string {
-    return this.main.menus.currentModules?.['PREADMIT']?.text ?? 'MENU_PREADMIT';
+    return this.menus.currentModules?.['PREADMIT']?.text ?? 'MENU_PREADMIT';
   }
 
   get text(): string {
@@ -89,20 +92,20 @@ export class ConsentsController {
 
   /** `init`: the consent and the identity, asked at once; the screen shows once both have answered. */
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.consentId = Number(this.globals.params['consentId']);
     this.isWaitingPage = this.globals.current.name === SIGNATURE_STATE;
-    const helperInfos = this.main.data?.['helperInfos'];
-    this.helperInfos = isRecord(helperInfos) ? structuredClone(helperInfos) : null;
+    const helperInfos = helperInfosOf(this.content.data);
+    this.helperInfos = helperInfos ? structuredClone(helperInfos) : null;
     void this.loadSynthesis();
     void this.loadIdentity();
     if (this.isWaitingPage) {
       this.signature.startEndOfSignatureListener(
         () => this.currentConsent,
-        () => void this.main.content.refreshPatientDataAsync(),
+        () => void this.content.refreshPatientDataAsync(),
       );
-      this.main.navigation.specialGoBackState = DETAIL_STATE;
-      this.main.navigation.specialGoBackStateParams = { consentId: this.consentId };
+      this.navigator.specialGoBackState = DETAIL_STATE;
+      this.navigator.specialGoBackStateParams = { consentId: this.consentId };
     }
   }
 
@@ -113,7 +116,7 @@ export class ConsentsController {
       return;
     }
     if (await this.signature.start(consent, signer)) {
-      this.main.navigation.goTo(SIGNATURE_STATE, { consentId: consent.id });
+      this.navigator.goTo(SIGNATURE_STATE, { consentId: consent.id });
     }
   }
 
@@ -124,18 +127,18 @@ export class ConsentsController {
       return;
     }
     if (await this.signature.markReady(consent, signer)) {
-      this.main.navigation.goTo(PREADMISSION_STATE);
+      this.navigator.goTo(PREADMISSION_STATE);
     }
   }
 
   goSignaturePage(): void {
-    this.main.navigation.goTo(SIGNATURE_STATE, { consentId: this.consentId });
+    this.navigator.goTo(SIGNATURE_STATE, { consentId: this.consentId });
   }
 
   /** `updateFormAnswers`: the consent's questionnaire. */
   updateFormAnswers(): void {
     this.updateFormAnswersLoading = true;
-    this.main.navigation.goTo('app.consentForms', { form_id: this.consentId });
+    this.navigator.goTo('app.consentForms', { form_id: this.consentId });
   }
 
   downloadSigned(): void {
@@ -143,7 +146,7 @@ export class ConsentsController {
   }
 
   retryReport(): void {
-    void this.signature.report(this.currentConsent, () => void this.main.content.refreshPatientDataAsync());
+    void this.signature.report(this.currentConsent, () => void this.content.refreshPatientDataAsync());
   }
 
   private async loadSynthesis(): Promise<void> {
@@ -195,7 +198,7 @@ export class ConsentsController {
   private backToList(): void {
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      this.main.navigation.goTo(PREADMISSION_STATE);
+      this.navigator.goTo(PREADMISSION_STATE);
     }, ERROR_RETURN_MS);
     this.timers.add(timer);
   }

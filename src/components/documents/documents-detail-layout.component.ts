@@ -6,6 +6,7 @@ import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watc
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
 import { styleClasses } from '../../services/filters/logic/text-styles';
@@ -22,7 +23,7 @@ const SWIPE_PX = 60;
 @Component({
   selector: 'kd-documents-detail-layout',
   imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, KdmTouchWatchDirective, PdfPanesComponent, PanoramaViewComponent, YouTubeViewComponent],
-  providers: [DocumentsController],
+  providers: [DocumentsController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;

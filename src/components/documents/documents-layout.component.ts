@@ -4,6 +4,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { ShellIconComponent } from '../main/menus/shell-icons';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
 import type { DocumentChapter, KeyText } from './logic/library';
@@ -13,7 +14,7 @@ import { tileCounts } from './logic/library';
 @Component({
   selector: 'kd-documents-layout',
   imports: [MatProgressSpinner, TranslatePipe, ShellIconComponent],
-  providers: [DocumentsController],
+  providers: [DocumentsController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;

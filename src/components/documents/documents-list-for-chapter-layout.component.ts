@@ -2,6 +2,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { DocumentRowComponent } from './document-row.component';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
 import { NO_CATEGORY } from './logic/library';
@@ -10,7 +11,7 @@ import { NO_CATEGORY } from './logic/library';
 @Component({
   selector: 'kd-documents-list-for-chapter-layout',
   imports: [TranslatePipe, DocumentRowComponent],
-  providers: [DocumentsController],
+  providers: [DocumentsController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;

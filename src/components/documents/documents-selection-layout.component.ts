@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { DocumentRowComponent } from './document-row.component';
+import { ContentScreen } from '../../ui/content/content-screen';
 import { DocumentsController } from './documents.controller';
 import { DOCUMENTS_STYLES } from './documents.styles';
 import type { LibraryItem } from './logic/library';
@@ -13,7 +14,7 @@ const IMPORTANT_STATE = 'app.documentsImportant';
 @Component({
   selector: 'kd-documents-selection-layout',
   imports: [TranslatePipe, DocumentRowComponent],
-  providers: [DocumentsController],
+  providers: [DocumentsController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;

@@ -13,8 +13,6 @@ import { ScreenOrientationLock } from '../../services/platform/screen-orientatio
 import { KELORA_QUIT_CONTENT } from '../../services/router/router.events';
 import { REINIT_ARROWS_CALL } from '../../services/directives/long-content.events';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
-import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { DocumentItem } from '../main/content/patient-content';
@@ -26,6 +24,9 @@ import type { DocumentChapter, LibraryItem } from './logic/library';
 import { LibraryType, buildLibrary, favoritesList, findDocument, importantList, isLocalItem } from './logic/library';
 import { pagesOf, shownContent, webViewAddress } from './logic/document-content';
 import { ReadingTime } from './logic/reading-time';
+import { ContentScreen } from '../../ui/content/content-screen';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellActions, ShellRecords } from '../main/operations/shell-operations';
 
 const SOURCE = 'DocumentsController';
 const HOME_STATE = 'app.documents';
@@ -50,9 +51,14 @@ export interface WebViewFrame {
  */
 @Injectable()
 export class DocumentsController {
-  private readonly main = inject(MainController);
+  private readonly actions = inject(ShellActions);
+  private readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
+  private readonly screen = inject(ContentScreen);
   private readonly events = inject(EventBus);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
@@ -97,56 +103,52 @@ export class DocumentsController {
   }
 
   get isExercisesVariant(): boolean {
-    return this.main.navigation.fromMyExercisesModule;
+    return this.navigator.fromMyExercisesModule;
   }
 
   /** The title of the library home: the DOCS module's label. */
   get homeTitle(): string {
-    return this.main.menus.currentModules?.['DOCS']?.text ?? 'MENU_DOCS';
+    return this.menus.currentModules?.['DOCS']?.text ?? 'MENU_DOCS';
   }
 
   // Library home, chapter list, favourites and important.
 
   initHome(): void {
-    this.main.canGoBack = true;
-    this.main.navigation.fromMyExercisesModule = false;
-    this.whenContent(() => this.updateLists());
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.updateLists());
+    this.navigator.canGoBack = true;
+    this.navigator.fromMyExercisesModule = false;
+    this.screen.open(() => this.updateLists(), { followsRefresh: true });
   }
 
   initChapter(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const code = String(this.globals.params['chapterCode'] ?? '');
-    this.whenContent(() => {
+    this.screen.open(() => {
       this.updateLists();
       this.currentChapterDisplayed = this.chapters.find((chapter) => chapter.code === code) ?? null;
       this.page = this.currentChapterDisplayed?.code ?? code;
       // A document's address, typed or reloaded, reaches this state (the two share their pattern).
-      if (!this.currentChapterDisplayed && findDocument(this.main.data?.contents, this.main.data?.external, code)) {
-        this.main.goTo('app.documentsDetail', { documentId: code });
+      if (!this.currentChapterDisplayed && findDocument(this.content.data?.contents, this.content.data?.external, code)) {
+        this.navigator.goTo('app.documentsDetail', { documentId: code });
       }
-    });
+    }, { followsRefresh: false });
   }
 
   initFavorites(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.page = 'favorites';
-    this.whenContent(() => (this.favoritesList = favoritesList(this.main.data?.contents)));
+    this.screen.open(() => (this.favoritesList = favoritesList(this.content.data?.contents)), { followsRefresh: false });
   }
 
   initImportant(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.page = 'important';
-    this.whenContent(() => (this.importantList = importantList(this.main.data?.contents)));
+    this.screen.open(() => (this.importantList = importantList(this.content.data?.contents)), { followsRefresh: false });
   }
 
   /** `updateLists`: chapters, counters and the external media's chapter. */
   updateLists(): void {
     this.updateLoading = true;
-    const data = this.main.data;
+    const data = this.content.data;
     const library = buildLibrary(data?.contents, data?.external, {
       fromMyExercisesModule: this.isExercisesVariant,
       myInfoLabel: this.translation.instant('DOCUMENTS_MY_INFO'),
@@ -160,27 +162,27 @@ export class DocumentsController {
   }
 
   openDocuments(id: LibraryItem['id']): void {
-    this.main.goTo('app.documentsDetail', { documentId: String(id), parent: { page: this.page } });
+    this.navigator.goTo('app.documentsDetail', { documentId: String(id), parent: { page: this.page } });
   }
 
   openDocumentsListForChapter(code: string): void {
-    this.main.goTo('app.documentsListForChapter', { chapterCode: code });
+    this.navigator.goTo('app.documentsListForChapter', { chapterCode: code });
   }
 
   openFavorites(): void {
-    this.main.goTo('app.documentsFavorites');
+    this.navigator.goTo('app.documentsFavorites');
   }
 
   openImportant(): void {
-    this.main.goTo('app.documentsImportant');
+    this.navigator.goTo('app.documentsImportant');
   }
 
   // Detail.
 
   initDetail(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.documentLoading = true;
-    this.whenContent(() => this.showDetail());
+    this.screen.open(() => this.showDetail(), { followsRefresh: false });
   }
 
   get isFirstPage(): boolean {
@@ -208,7 +210,7 @@ export class DocumentsController {
   /** A swipe to the left turns to the next page, or leaves from the last one. */
   swipeLeft(): void {
     if (this.isLastPage) {
-      this.main.goBack();
+      this.navigator.goBack();
     } else {
       this.nextPage();
     }
@@ -217,14 +219,14 @@ export class DocumentsController {
   /** A swipe to the right turns to the previous page, or leaves from the first one. */
   swipeRight(): void {
     if (this.isFirstPage) {
-      this.main.goBack();
+      this.navigator.goBack();
     } else {
       this.previousPage();
     }
   }
 
   goBack(): void {
-    this.main.goBack();
+    this.navigator.goBack();
   }
 
   /**
@@ -242,7 +244,7 @@ export class DocumentsController {
     const isKept = sent.isDone;
     this.isFavoriteBusy = false;
     if (isKept) {
-      for (const item of this.main.data?.contents ?? []) {
+      for (const item of this.content.data?.contents ?? []) {
         if (String(item.id) === String(id)) {
           item['isFavorites'] = isFavorites;
         }
@@ -257,7 +259,7 @@ export class DocumentsController {
 
   private showDetail(): void {
     const params = this.globals.params;
-    const data = this.main.data;
+    const data = this.content.data;
     const found = findDocument(data?.contents, data?.external, params['documentId']);
     if (!found) {
       // A chapter's address can reach this state too: the two share their pattern, and which one
@@ -265,9 +267,9 @@ export class DocumentsController {
       this.updateLists();
       const code = String(params['documentId'] ?? '');
       if (this.chapters.some((chapter) => chapter.code === code)) {
-        this.main.goTo('app.documentsListForChapter', { chapterCode: code });
+        this.navigator.goTo('app.documentsListForChapter', { chapterCode: code });
       } else {
-        this.main.goTo(HOME_STATE);
+        this.navigator.goTo(HOME_STATE);
       }
       return;
     }
@@ -283,7 +285,7 @@ export class DocumentsController {
         pdfPath: this.pdfOpener.packagedAddress(address),
         pdfName: item.title ?? '',
         routes: callerRoutes(PdfCaller.DOCUMENT),
-        onViewerClosed: () => this.main.goBack(),
+        onViewerClosed: () => this.navigator.goBack(),
       });
     } else if (item.type === LibraryType.PANORAMA) {
       this.mediaAddress = this.pdfOpener.packagedAddress(address);
@@ -303,7 +305,7 @@ export class DocumentsController {
   }
 
   private async markRead(item: LibraryItem): Promise<void> {
-    await this.main.actions.setDocumentReadStateAsync(item as DocumentItem, true);
+    await this.actions.setDocumentReadStateAsync(item as DocumentItem, true);
     this.documentLoading = false;
     if (item.type === LibraryType.PDF) {
       this.pdf?.openPdf();
@@ -339,7 +341,7 @@ export class DocumentsController {
       .pipe(take(1), until)
       .subscribe(() => {
         const report = reading.report(this.clock.now());
-        void this.main.records.sendUpdateDurationAndConsultedAsync({ ...report, documentId: item.id as number });
+        void this.records.sendUpdateDurationAndConsultedAsync({ ...report, documentId: item.id as number });
       });
   }
 
@@ -350,17 +352,5 @@ export class DocumentsController {
     }
     const origin = this.document.defaultView?.location.origin ?? '';
     return { address: this.sanitizer.bypassSecurityTrustResourceUrl(address), isOwnOrigin: new URL(address).origin === origin };
-  }
-
-  /** Runs `build` now when the content is held, else once the first content arrives. */
-  private whenContent(build: () => void): void {
-    if (this.main.data) {
-      build();
-      return;
-    }
-    this.events
-      .on(KELORA_CONTENT_REFRESH)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => build());
   }
 }

@@ -80,6 +80,8 @@ export abstract class ScreenPopups {
   /** The popup is visible; a screen sets it false to close an auto-closing message. */
   abstract showPopup: boolean;
   abstract confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
+  /** A confirmation whose "no" has its own callback. */
+  abstract confirmMessageWithCallBackParameters(message: PopupText, callback: PopupCallbackOrNone | undefined, callbackNoButton: PopupCallbackOrNone | undefined, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
   abstract alertMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, button?: PopupLabel): void;
   abstract errorMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, button?: PopupLabel): void;
   abstract autoCloseMessage(message: PopupText, callback?: PopupCallbackOrNone, specificData?: AutoCloseSpecificData | null): void;
@@ -116,4 +118,15 @@ export abstract class LoadingSpinner {
 /** The number on the app's icon. */
 export abstract class IconBadge {
   abstract setIconBadge(count: number): void;
+}
+
+/** The organisation the app is given by, as the bar and the menu show it. */
+export abstract class OrganizationBrand {
+  abstract readonly organizationName: string;
+  abstract readonly logoAddress: string | null;
+}
+
+/** The about screen's last menu texts, kept while the shell lives: they serve when its request fails. */
+export abstract class HeldAboutTexts {
+  abstract apropos: { cgu?: string; gdpr?: string; iud?: string };
 }

@@ -10,7 +10,7 @@ import { PartnerModuleController } from './partner-module.controller';
   selector: 'kd-partner-module-layout',
   imports: [TranslatePipe],
   providers: [PartnerModuleController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = partnerModule;
     <section class="kd-partner" data-testid="partner-module" [attr.data-type]="p.redirectionType">

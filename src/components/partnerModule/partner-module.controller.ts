@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { MainController } from '../main/main.controller';
+import { ScreenNavigator } from '../main/shell-services';
 import { REDIRECTION_TYPE, frameAddress, frameSandbox, partnerImageAddress } from '../../services/config/logic/partner-modules';
 
 function text(value: unknown): string {
@@ -11,7 +11,7 @@ function text(value: unknown): string {
 /** The view model `partnerModule` of `app.partnerModule`: a partner's framed page, or the notice for its app. */
 @Injectable()
 export class PartnerModuleController {
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly document = inject(DOCUMENT);
 
@@ -39,14 +39,14 @@ export class PartnerModuleController {
 
   /** The start: without parameters (a reload of the address) the back navigation leads home. */
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = this.globals.params;
     this.redirectionType = text(params['redirectionType']);
     this.moduleName = text(params['moduleName']);
     this.moduleImg = text(params['moduleImg']);
     this.iframeUrl = text(params['iframeUrl']);
     if (!this.redirectionType) {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     const location = this.document.location?.href ?? '';

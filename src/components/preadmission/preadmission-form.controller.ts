@@ -4,7 +4,6 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { PreadForm } from '../../shared/directives/field_component/pread-form';
-import { MainController } from '../main/main.controller';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { WriteOutcome } from '../main/operations/shell-requests';
@@ -12,6 +11,8 @@ import type { PreadmissionCategory, WizardMaps } from './logic/display-condition
 import { allAnswers, applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, markDisplayed, mediaAnswers } from './logic/display-conditions';
 import type { PreadmissionForm } from './logic/visits';
 import { isReadOnlyForm, savesProgress } from './logic/visits';
+import { ScreenNavigator } from '../main/shell-services';
+import { ShellActions } from '../main/operations/shell-operations';
 
 const SOURCE = 'PreadmissionFormController';
 const REVEAL_MS = 500;
@@ -25,7 +26,8 @@ export type PopupState = 'CONFIRM' | 'ERROR' | 'SENT';
  */
 @Injectable()
 export class PreadmissionFormController {
-  private readonly main = inject(MainController);
+  private readonly actions = inject(ShellActions);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly clock = inject(Clock);
@@ -63,10 +65,10 @@ export class PreadmissionFormController {
   }
 
   async init(): Promise<void> {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const form = this.globals.params['form'] as PreadmissionForm | null | undefined;
     if (!form) {
-      this.main.navigation.goBack();
+      this.navigator.goBack();
       return;
     }
     this.preadForm = structuredClone(form);
@@ -162,7 +164,7 @@ export class PreadmissionFormController {
       const media = await this.keepMedia(allAnswers(this.categories).map((field) => this.record(field)));
       // The pictures not kept as files, nothing is sent: the answers would name files the back end does not hold.
       const { categories: _categories, ...record } = form;
-      const sent = media.isDone && (await this.main.actions.sendActionAsync('preadForm.answers', { ...record, answers: media.value }));
+      const sent = media.isDone && (await this.actions.sendActionAsync('preadForm.answers', { ...record, answers: media.value }));
       this.popup = sent ? 'SENT' : 'ERROR';
     } catch (error) {
       this.popup = 'ERROR';
@@ -174,7 +176,7 @@ export class PreadmissionFormController {
 
   goBackToPreadmissionList(): void {
     this.popup = null;
-    this.main.navigation.goTo('app.preadmission');
+    this.navigator.goTo('app.preadmission');
   }
 
   private checkStep(category: PreadmissionCategory): boolean {

@@ -15,7 +15,7 @@ import { PREAD_STYLES } from './preadmission.styles';
   selector: 'kd-preadmission-landing',
   imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe],
   providers: [PreadmissionController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = preadmission;
     <div class="kd-pread" data-testid="preadmission" [attr.data-origin]="p.origin">

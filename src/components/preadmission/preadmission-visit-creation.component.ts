@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
@@ -16,9 +16,9 @@ import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { provideDayjsDateAdapter } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { MainController } from '../main/main.controller';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
+import { ScreenNavigator } from '../main/shell-services';
 import { visitDay } from './logic/visits';
 import { PREAD_STYLES } from './preadmission.styles';
 
@@ -38,16 +38,16 @@ interface VisitReason {
   selector: 'kd-preadmission-visit-creation',
   imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
   providers: [...provideDayjsDateAdapter()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="kd-pread" data-testid="pread-visit-creation" [attr.data-state]="saveState">
+    <div class="kd-pread" data-testid="pread-visit-creation" [attr.data-state]="saveState()">
       <h1>{{ 'PREADMISSION_CREATE_VISIT' | translate }}</h1>
-      @if (pageState === '20_LOADING') {
+      @if (pageState() === '20_LOADING') {
         <div class="kd-pread-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (pageState === '10_ERROR') {
+      } @else if (pageState() === '10_ERROR') {
         <p class="kd-pread-error" role="alert" data-testid="pread-visit-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       } @else {
         <form class="kd-pread-card" novalidate (ngSubmit)="validate()">
@@ -55,7 +55,7 @@ interface VisitReason {
           <mat-form-field appearance="outline" class="kd-pread-full">
             <mat-label>{{ 'PREADMISSION_VISIT_REASON' | translate }}</mat-label>
             <mat-select name="visitReason" data-testid="pread-visit-reason" required [(ngModel)]="reason">
-              @for (choice of reasons; track choice.code) {
+              @for (choice of reasons(); track choice.code) {
                 <mat-option [value]="choice.code">{{ choice.label }}</mat-option>
               }
             </mat-select>
@@ -66,17 +66,17 @@ interface VisitReason {
             <mat-datepicker-toggle matSuffix [for]="picker" />
             <mat-datepicker #picker />
           </mat-form-field>
-          @if (saveState === '10_ERROR') {
-            <p class="kd-pread-error" role="alert" data-testid="pread-visit-error">{{ errorKey | translate }}</p>
+          @if (saveState() === '10_ERROR') {
+            <p class="kd-pread-error" role="alert" data-testid="pread-visit-error">{{ errorKey() | translate }}</p>
           }
-          @if (saveState === '30_SUCCESS') {
+          @if (saveState() === '30_SUCCESS') {
             <p class="kd-pread-success" role="status" data-testid="pread-visit-success">{{ 'PREADMISSION_VISIT_CREATION_SUCCESS' | translate }}</p>
           }
           <div class="kd-pread-actions">
             <button mat-stroked-button type="button" data-testid="pread-visit-back" (click)="back()">{{ 'BACK' | translate }}</button>
-            @if (saveState === '20_LOADING') {
+            @if (saveState() === '20_LOADING') {
               <button mat-flat-button type="button" disabled [attr.aria-label]="'LOADING' | translate"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" /></button>
-            } @else if (saveState === '30_SUCCESS') {
+            } @else if (saveState() === '30_SUCCESS') {
               <button mat-flat-button type="button" disabled [attr.aria-label]="'PREADMISSION_VISIT_CREATION_SUCCESS' | translate"><span aria-hidden="true">✓</span></button>
             } @else {
               <button mat-flat-button type="submit" data-testid="pread-visit-validate">{{ 'KELORA_VALIDATE' | translate }}</button>
@@ -89,15 +89,15 @@ interface VisitReason {
   styles: [PREAD_STYLES, '.kd-pread-full { display: block; width: 100%; }'],
 })
 export class PreadmissionVisitCreationComponent implements OnInit {
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly requests = inject(ShellRequests);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   readonly today = dayjs().startOf('day');
-  pageState: '00_OK' | '10_ERROR' | '20_LOADING' = '20_LOADING';
-  saveState: SaveState = SAVE_STATE.OK;
-  errorKey = '';
-  reasons: VisitReason[] = [];
+  readonly pageState = signal<'00_OK' | '10_ERROR' | '20_LOADING'>('20_LOADING');
+  readonly saveState = signal<SaveState>(SAVE_STATE.OK);
+  readonly errorKey = signal('');
+  readonly reasons = signal<VisitReason[]>([]);
   reason: string | null = null;
   date: Dayjs | null = null;
   private timer: TimerHandle | null = null;
@@ -107,40 +107,40 @@ export class PreadmissionVisitCreationComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     try {
       const answer = await this.requests.getApi('/patient/preadmission/getPreadmissionVisitCreationReason');
       const list = isRecord(answer?.data) && Array.isArray(answer.data['visitReason']) ? (answer.data['visitReason'] as unknown[]) : [];
-      this.reasons = list.filter((item): item is VisitReason => isRecord(item) && typeof item['code'] === 'string').map((item) => ({ code: item.code, label: String(item.label ?? item.code) }));
-      this.pageState = '00_OK';
+      this.reasons.set(list.filter((item): item is VisitReason => isRecord(item) && typeof item['code'] === 'string').map((item) => ({ code: item.code, label: String(item.label ?? item.code) })));
+      this.pageState.set('00_OK');
     } catch (error) {
-      this.pageState = '10_ERROR';
+      this.pageState.set('10_ERROR');
       this.log.error(SOURCE, 'The visit reasons could not be loaded', error);
     }
   }
 
   async validate(): Promise<void> {
-    if (this.saveState === SAVE_STATE.LOADING || this.saveState === SAVE_STATE.SUCCESS) {
+    if (this.saveState() === SAVE_STATE.LOADING || this.saveState() === SAVE_STATE.SUCCESS) {
       return;
     }
     const day = visitDay(this.date ? this.date.toDate() : null);
     if (!this.reason || !day) {
-      this.saveState = SAVE_STATE.ERROR;
-      this.errorKey = 'PREADMISSION_VISIT_CREATION_MISSING_FIELDS';
+      this.saveState.set(SAVE_STATE.ERROR);
+      this.errorKey.set('PREADMISSION_VISIT_CREATION_MISSING_FIELDS');
       return;
     }
-    this.saveState = SAVE_STATE.LOADING;
+    this.saveState.set(SAVE_STATE.LOADING);
     const sent = await this.requests.postWriteAsync({ write: WRITE.VISIT_CREATION, path: '/patient/preadmission/createVisit', body: { visitReason: this.reason, visitDate: day }, failure: 'Error following visit creation action' });
     if (sent.isDone) {
-      this.saveState = SAVE_STATE.SUCCESS;
+      this.saveState.set(SAVE_STATE.SUCCESS);
       this.timer = this.clock.setTimeout(() => this.back(), RETURN_MS);
     } else {
-      this.saveState = SAVE_STATE.ERROR;
-      this.errorKey = 'TECHNICAL_ERROR_PLEASE_RETRY';
+      this.saveState.set(SAVE_STATE.ERROR);
+      this.errorKey.set('TECHNICAL_ERROR_PLEASE_RETRY');
     }
   }
 
   back(): void {
-    this.main.navigation.goTo('app.preadmission');
+    this.navigator.goTo('app.preadmission');
   }
 }

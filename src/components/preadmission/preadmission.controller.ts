@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
-import { MainController } from '../main/main.controller';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ConsentEnvelope, FormRow, PreadmissionForm, PreadmissionVisit } from './logic/visits';
 import { buildVisitList, canSignEnvelope, formRow, formTarget } from './logic/visits';
+import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
+import { AppConfig } from '../../services/config/app-config';
 
 const SOURCE = 'PreadmissionController';
 export type VisitOrigin = 'FUTURE' | 'PAST';
@@ -16,9 +17,15 @@ export type VisitOrigin = 'FUTURE' | 'PAST';
  */
 @Injectable()
 export class PreadmissionController {
-  private readonly main = inject(MainController);
+  private readonly appConfig = inject(AppConfig);
+  private readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
   private readonly requests = inject(ShellRequests);
   private readonly log = inject(Log);
+  /** The page's view (OnPush), marked when an answer or a popup changes the list. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   loading = true;
   /** The list could not be had: the spinner ends and the screen says so. */
@@ -32,11 +39,11 @@ export class PreadmissionController {
 
   /** The title: the PREADMISSION module entry's label. */
   get title(): string {
-    return this.main.menus.currentModules?.['PREADMISSION']?.text ?? 'MENU_PREADMISSION';
+    return this.menus.currentModules?.['PREADMISSION']?.text ?? 'MENU_PREADMISSION';
   }
 
   get couldCreateVisit(): boolean {
-    const flags = this.main.config['flags'];
+    const flags = this.appConfig.config['flags'];
     return isRecord(flags) && flags['couldCreateVisit'] === true;
   }
 
@@ -54,6 +61,7 @@ export class PreadmissionController {
       this.log.error(SOURCE, 'The pre-admission list could not be loaded', error);
     } finally {
       this.loading = false;
+      this.view?.markForCheck();
     }
   }
 
@@ -72,16 +80,19 @@ export class PreadmissionController {
 
   openForm(form: PreadmissionForm): void {
     const target = formTarget(form);
-    this.main.navigation.goTo(target.state, target.params);
+    this.navigator.goTo(target.state, target.params);
   }
 
   /** `sendingWithoutModif`: the answers validated at an earlier visit, sent again once confirmed. */
   sendingWithoutModif(form: PreadmissionForm): void {
     form.sendWithoutModif = true;
-    this.main.popups.confirmMessageWithCallBackParameters(
+    this.popups.confirmMessageWithCallBackParameters(
       'PREADMISSION_CONFIRM_SEND_FORM',
       () => void this.sendWithoutModification(form),
-      () => (form.sendWithoutModif = false),
+      () => {
+        form.sendWithoutModif = false;
+        this.view?.markForCheck();
+      },
       'PREADMISSION_SEND',
       ['YES', 'NO'],
     );
@@ -96,9 +107,10 @@ export class PreadmissionController {
     this.envelopeError = null;
     const ids = envelope.forms.map((form) => form.id);
     const sent = await this.requests.postWriteAsync({ write: WRITE.SIGNATURE_START, path: '/patient/electronicSignature/signEnvelope', body: { contentIds: ids }, failure: 'Error following envelope signature action' });
+    this.view?.markForCheck();
     if (sent.isDone) {
       envelope.status = 'IN_PROGRESS';
-      this.main.navigation.goTo('app.consentsSignature', { consentId: ids[0] });
+      this.navigator.goTo('app.consentsSignature', { consentId: ids[0] });
     } else {
       // The envelope may be tried again; the failure is said on its card.
       envelope.status = 'READY_TO_SIGN';
@@ -107,7 +119,7 @@ export class PreadmissionController {
   }
 
   createVisit(): void {
-    this.main.navigation.goTo('app.preadmissionVisitCreation');
+    this.navigator.goTo('app.preadmissionVisitCreation');
   }
 
   private async sendWithoutModification(form: PreadmissionForm): Promise<void> {
@@ -117,19 +129,21 @@ export class PreadmissionController {
       body: { contentId: form.id },
       failure: 'Error following send without modification action',
     });
+    this.view?.markForCheck();
     if (!sent.isDone) {
       form.sendWithoutModif = false;
-      this.main.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
+      this.popups.errorMessage('PREADMISSION_ERROR_OCCURRED_WHILE_SENDING', undefined, 'PREADMISSION_SEND', 'OK');
       return;
     }
     try {
-      await this.main.content.refreshPatientDataAsync();
+      await this.content.refreshPatientDataAsync();
       form.sendWithoutModif = false;
       await this.init();
     } catch (error) {
       form.sendWithoutModif = false;
       this.log.error(SOURCE, 'The list could not be loaded again after a send without modification', error);
     }
+    this.view?.markForCheck();
   }
 
   private buildLists(): void {

@@ -13,32 +13,32 @@ import { RelativesController } from './relatives.controller';
   selector: 'kd-nurses-detail-layout',
   imports: [MatProgressSpinner, TranslatePipe, AdmIconComponent, KdQrCodeComponent],
   providers: [RelativesController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = relatives;
-    <div class="kd-adm" data-testid="nurse-detail" [attr.data-nurse]="r.nurse?.id">
+    <div class="kd-adm" data-testid="nurse-detail" [attr.data-nurse]="r.nurse()?.id">
       <h1>{{ r.moduleTitle | translate }}</h1>
-      @if (r.isWaitingForContent) {
+      @if (r.isWaitingForContent()) {
         <div class="kd-adm-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
-      } @else if (r.nurse) {
+      } @else if (r.nurse()) {
         <div class="kd-adm-card">
           <h2 data-testid="nurse-name">{{ r.fullName }}</h2>
-          <button type="button" class="kd-adm-row" data-testid="nurse-access-code" [attr.aria-expanded]="r.showCode" (click)="r.generateAccessCode()">
+          <button type="button" class="kd-adm-row" data-testid="nurse-access-code" [attr.aria-expanded]="r.showCode()" (click)="r.generateAccessCode()">
             <kd-adm-icon name="qr" />
             <span class="kd-adm-row-text">{{ 'RELATIVES_GENERATE_ACCESS_CODE' | translate }}</span>
-            <kd-adm-icon class="kd-adm-sign kd-nurse-caret" [class.kd-nurse-caret--open]="r.showCode" name="chevron" />
+            <kd-adm-icon class="kd-adm-sign kd-nurse-caret" [class.kd-nurse-caret--open]="r.showCode()" name="chevron" />
           </button>
-          @if (r.showCode) {
+          @if (r.showCode()) {
             <div class="kd-nurse-code" data-testid="nurse-code">
               <p>{{ 'RELATIVE_NURSE_PAIRING_TEXT' | translate }}</p>
-              @if (r.isCodeProcessing) {
+              @if (r.isCodeProcessing()) {
                 <p class="kd-nurse-status" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'RELATIVES_NURSE_TOKEN_PROCESSING' | translate }}</p>
-              } @else if (r.hasCodeError) {
+              } @else if (r.hasCodeError()) {
                 <p class="kd-adm-error" role="alert" data-testid="nurse-code-error">{{ 'RELATIVES_ERROR' | translate }}</p>
-              } @else if (r.accessCode; as code) {
+              } @else if (r.accessCode(); as code) {
                 <kd-qr-code [text]="code.qrCode" [form]="form" [label]="'RELATIVES_GENERATE_ACCESS_CODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="code-infirmier.png" />
                 <dl class="kd-nurse-credentials">
                   <div><dt>{{ 'PAIRING_OTP_LOGIN' | translate }}</dt><dd data-testid="nurse-login">{{ code.login }}</dd></div>

@@ -15,18 +15,18 @@ import { RelativesController } from './relatives.controller';
   selector: 'kd-relatives-layout',
   imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, AdmIconComponent],
   providers: [RelativesController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = relatives;
     <div class="kd-adm" data-testid="relatives">
       <h1>{{ r.moduleTitle | translate }}</h1>
-      @if (r.isWaitingForContent) {
+      @if (r.isWaitingForContent()) {
         <div class="kd-adm-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
         </div>
       } @else {
-        @for (group of r.groups; track group.code) {
+        @for (group of r.groups(); track group.code) {
           <section class="kd-adm-card" data-testid="relatives-group" [attr.data-group]="group.code">
             <h2>{{ group.name }}</h2>
             @if (group.list.length === 0) {
@@ -50,11 +50,11 @@ import { RelativesController } from './relatives.controller';
           </section>
         }
         <div class="kd-adm-actions kd-adm-actions--start">
-          <button mat-stroked-button type="button" data-testid="relatives-new-nurse" [attr.aria-expanded]="r.showNewNurse" (click)="r.toggleNewNurse()">
-            <kd-adm-icon [name]="r.showNewNurse ? 'cross' : 'add'" />{{ (r.showNewNurse ? 'RELATIVES_CANCEL_NEW_NURSE' : 'RELATIVES_NEW_NURSE') | translate }}
+          <button mat-stroked-button type="button" data-testid="relatives-new-nurse" [attr.aria-expanded]="r.showNewNurse()" (click)="r.toggleNewNurse()">
+            <kd-adm-icon [name]="r.showNewNurse() ? 'cross' : 'add'" />{{ (r.showNewNurse() ? 'RELATIVES_CANCEL_NEW_NURSE' : 'RELATIVES_NEW_NURSE') | translate }}
           </button>
         </div>
-        @if (r.showNewNurse) {
+        @if (r.showNewNurse()) {
           <form class="kd-adm-card kd-nurse-form" data-testid="relatives-nurse-form" (ngSubmit)="r.createTemporaryNurse()" novalidate>
             <mat-form-field appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'RELATIVES_NURSE_FIRSTNAME' | translate }}</mat-label>
@@ -67,10 +67,10 @@ import { RelativesController } from './relatives.controller';
             <div class="kd-adm-actions kd-adm-actions--start">
               <button mat-flat-button type="submit" data-testid="relatives-nurse-add" [disabled]="!r.canCreate">{{ 'RELATIVES_NURSE_ADD' | translate }}</button>
             </div>
-            @if (r.isCreating) {
+            @if (r.isCreating()) {
               <p class="kd-nurse-status" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'RELATIVES_NEW_NURSE_PROCESSING' | translate }}</p>
             }
-            @if (r.hasCreationError) {
+            @if (r.hasCreationError()) {
               <p class="kd-adm-error" role="alert" data-testid="relatives-nurse-error">{{ 'RELATIVES_ERROR' | translate }}</p>
             }
           </form>

@@ -1,13 +1,14 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { EventBus } from '../../services/core/event-bus';
 import { Log } from '../../services/core/log';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { HomeNurseRecord, NurseAccessCode, NurseGroup } from './logic/nurses';
 import { NURSE_GROUP, NURSE_TYPE, accessCodeOf, fullName, isAnswerCurrent, nurseGroup, shownNurse } from './logic/nurses';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
 
 const SOURCE = 'RelativesController';
 const DETAIL_STATE = 'app.relativesNurseDetail';
@@ -18,66 +19,70 @@ const DETAIL_STATE = 'app.relativesNurseDetail';
  */
 @Injectable()
 export class RelativesController {
-  readonly main = inject(MainController);
+  readonly content = inject(ContentReader);
+  private readonly menus = inject(ModuleMenus);
+  readonly navigator = inject(ScreenNavigator);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  groups: NurseGroup[] = [];
-  isWaitingForContent = false;
+  readonly groups = signal<NurseGroup[]>([]);
+  readonly isWaitingForContent = signal(false);
 
-  // The creation form.
-  showNewNurse = false;
+  // The creation form (the names are the inputs' own models).
+  readonly showNewNurse = signal(false);
   firstName = '';
   lastName = '';
-  isCreating = false;
-  hasCreationError = false;
+  readonly isCreating = signal(false);
+  readonly hasCreationError = signal(false);
 
   // The detail.
-  nurse: HomeNurseRecord | null = null;
-  showCode = false;
-  isCodeProcessing = false;
-  hasCodeError = false;
-  accessCode: NurseAccessCode | null = null;
+  readonly nurse = signal<HomeNurseRecord | null>(null);
+  readonly showCode = signal(false);
+  readonly isCodeProcessing = signal(false);
+  readonly hasCodeError = signal(false);
+  readonly accessCode = signal<NurseAccessCode | null>(null);
   private nurseId: number | string | null = null;
   private codeRequests = 0;
 
   /** The title: the RELATIVES module entry's label. */
   get moduleTitle(): string {
-    return this.main.menus.currentModules?.['RELATIVES']?.text ?? 'MENU_RELATIVES';
+    return this.menus.currentModules?.['RELATIVES']?.text ?? 'MENU_RELATIVES';
   }
 
   get nurses(): HomeNurseRecord[] {
-    return this.groups[0]?.list ?? [];
+    return this.groups()[0]?.list ?? [];
   }
 
   get fullName(): string {
-    return this.nurse ? fullName(this.nurse) : '';
+    const nurse = this.nurse();
+    return nurse ? fullName(nurse) : '';
   }
 
   /** `init`: the list, kept up to date with each new content; on the detail, its nurse. */
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === DETAIL_STATE;
     const id = this.globals.params['nurseId'];
     this.nurseId = typeof id === 'number' || typeof id === 'string' ? id : null;
-    this.isWaitingForContent = !this.main.data;
+    this.isWaitingForContent.set(!this.content.data);
     this.updateLists();
-    if (isDetail && !this.isWaitingForContent) {
+    if (isDetail && !this.isWaitingForContent()) {
       this.selectNurse();
     }
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        const wasWaiting = this.isWaitingForContent;
-        this.isWaitingForContent = false;
+        const wasWaiting = this.isWaitingForContent();
+        this.isWaitingForContent.set(false);
         this.updateLists();
         if (isDetail) {
           // The code shown belonged to the content before: it is asked again when wanted.
-          this.showCode = false;
+          this.showCode.set(false);
           this.selectNurse(wasWaiting);
         }
       });
@@ -85,15 +90,15 @@ export class RelativesController {
 
   /** `updateLists`. */
   updateLists(): void {
-    this.groups = this.main.data ? [nurseGroup(this.main.data['relativeBuffer'])] : [];
+    this.groups.set(this.content.data ? [nurseGroup(this.content.data['relativeBuffer'])] : []);
   }
 
   openNurse(nurse: HomeNurseRecord): void {
-    this.main.navigation.goTo(DETAIL_STATE, { nurseIndex: nurse.index, nurseId: nurse.id });
+    this.navigator.goTo(DETAIL_STATE, { nurseIndex: nurse.index, nurseId: nurse.id });
   }
 
   get canCreate(): boolean {
-    return this.firstName.trim() !== '' && this.lastName.trim() !== '' && !this.isCreating;
+    return this.firstName.trim() !== '' && this.lastName.trim() !== '' && !this.isCreating();
   }
 
   /** `createTemporaryNurse`: on success the form closes, and the new content lists the nurse. */
@@ -101,44 +106,44 @@ export class RelativesController {
     if (!this.canCreate) {
       return;
     }
-    this.isCreating = true;
-    this.hasCreationError = false;
-    const isCreated = await this.main.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
+    this.isCreating.set(true);
+    this.hasCreationError.set(false);
+    const isCreated = await this.records.saveNewNurseAsync({ firstName: this.firstName.trim(), lastName: this.lastName.trim() });
     if (isCreated) {
       this.firstName = '';
       this.lastName = '';
-      this.showNewNurse = false;
+      this.showNewNurse.set(false);
     } else {
-      this.hasCreationError = true;
+      this.hasCreationError.set(true);
     }
-    this.isCreating = false;
+    this.isCreating.set(false);
   }
 
   toggleNewNurse(): void {
-    this.showNewNurse = !this.showNewNurse;
-    this.hasCreationError = false;
+    this.showNewNurse.set(!this.showNewNurse());
+    this.hasCreationError.set(false);
   }
 
   /** `generateAccessCode`: each opening asks the back end again; a closing hides the code. */
   async generateAccessCode(): Promise<void> {
-    const nurse = this.nurse;
-    if (this.showCode || !nurse) {
-      this.showCode = false;
+    const nurse = this.nurse();
+    if (this.showCode() || !nurse) {
+      this.showCode.set(false);
       return;
     }
-    this.showCode = true;
-    this.isCodeProcessing = true;
-    this.hasCodeError = false;
-    this.accessCode = null;
+    this.showCode.set(true);
+    this.isCodeProcessing.set(true);
+    this.hasCodeError.set(false);
+    this.accessCode.set(null);
     const request = { nurseId: nurse.id, sequence: ++this.codeRequests };
     const code = await this.requestCodeAsync(nurse);
     // An answer for a code closed since, asked again, or for another nurse is dropped.
-    if (!isAnswerCurrent(request, { nurseId: this.nurse?.id ?? null, sequence: this.codeRequests, isCodeShown: this.showCode })) {
+    if (!isAnswerCurrent(request, { nurseId: this.nurse()?.id ?? null, sequence: this.codeRequests, isCodeShown: this.showCode() })) {
       return;
     }
-    this.isCodeProcessing = false;
-    this.accessCode = code;
-    this.hasCodeError = code === null;
+    this.isCodeProcessing.set(false);
+    this.accessCode.set(code);
+    this.hasCodeError.set(code === null);
   }
 
   /** `requestCodeAsync`: POST `getAccessCode`. */
@@ -154,18 +159,18 @@ export class RelativesController {
 
   /** The detail's nurse, by the id it was opened for; a nurse no longer listed takes the screen back. */
   private selectNurse(isFirst = true): void {
-    const group = this.groups[0] ?? { ...NURSE_GROUP, list: [] };
+    const group = this.groups()[0] ?? { ...NURSE_GROUP, list: [] };
     const nurse = shownNurse(group, this.nurseId, Number(this.globals.params['nurseIndex']));
     if (!nurse) {
-      if (isFirst || this.nurse) {
-        this.main.goBack();
+      if (isFirst || this.nurse()) {
+        this.navigator.goBack();
       }
-      this.nurse = null;
+      this.nurse.set(null);
       return;
     }
-    this.nurse = nurse;
+    this.nurse.set(nurse);
     this.nurseId = nurse.id;
-    this.isCodeProcessing = false;
-    this.accessCode = null;
+    this.isCodeProcessing.set(false);
+    this.accessCode.set(null);
   }
 }

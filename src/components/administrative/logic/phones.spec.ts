@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { checkPhone, e164Form, initialPhoneValue, nationalForm, prepareIdentityPhones, prepareRelative } from './phones';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { checkPhone, e164Form, initialPhoneValue, loadPhoneRules, nationalForm, prepareIdentityPhones, prepareRelative } from './phones';
+
+beforeAll(() => loadPhoneRules());
 
 describe('phone conversions', () => {
   it.each([

@@ -1,5 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js/max';
-import { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/max';
+import type { CountryCode, parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/max';
 import { eliminateSpecialCaracters } from '../../../services/utils/logic/utils.logic';
 import type { AdminRecord, PractitionerRecord, RelativeRecord } from './admin-model';
 
@@ -9,6 +8,27 @@ import type { AdminRecord, PractitionerRecord, RelativeRecord } from './admin-mo
  */
 
 export const DEFAULT_PHONE_COUNTRY = 'FR';
+
+interface PhoneLibrary {
+  readonly parsePhoneNumberFromString: typeof parsePhoneNumberFromString;
+  readonly validatePhoneNumberLength: typeof validatePhoneNumberLength;
+}
+
+/** The numbering rules, with their large metadata: loaded when a phone is first shown or checked. */
+let library: PhoneLibrary | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the numbering rules once; the functions below need them (before, nothing reads as a number). */
+export function loadPhoneRules(): Promise<void> {
+  loading ??= import('libphonenumber-js/max').then((loaded) => {
+    library = loaded;
+  });
+  return loading;
+}
+
+export function arePhoneRulesLoaded(): boolean {
+  return library !== null;
+}
 /** The countries tried, in order, for a number that comes without one. */
 const GUESSED_COUNTRIES: readonly string[] = ['FR', 'CH'];
 
@@ -23,7 +43,7 @@ function parsed(number: unknown, country: unknown) {
     return undefined;
   }
   try {
-    return parsePhoneNumberFromString(number, iso ?? undefined);
+    return library?.parsePhoneNumberFromString(number, iso ?? undefined);
   } catch {
     return undefined;
   }
@@ -51,8 +71,11 @@ export function phoneLengthCode(number: string, country: unknown): number {
   if (number.trim() === '') {
     return 0;
   }
+  if (!library) {
+    return 1;
+  }
   try {
-    const verdict = validatePhoneNumberLength(number, iso ?? undefined);
+    const verdict = library.validatePhoneNumberLength(number, iso ?? undefined);
     return verdict === undefined ? 0 : 1;
   } catch {
     return 1;

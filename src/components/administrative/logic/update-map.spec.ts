@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AdministrativeAction, SaveKind } from './admin-codes';
 import type { PractitionerRecord } from './admin-model';
+import { loadPhoneRules } from './phones';
 import { consentsUpdate, contactUpdate, identityUpdate, mediaUpdate, practitionersUpdate, relativesUpdate, withMediaPlaceholder } from './update-map';
+
+beforeAll(() => loadPhoneRules());
 
 const BASE = 'https://h.example/node/api/v1/files/';
 

@@ -56,7 +56,9 @@ export class FormChecks {
   /** Sets or (with null) clears the message of a question or detail. */
   setError(id: number, error: FormError | null): void {
     if (error === null) {
-      this.errors.delete(id);
+      if (this.errors.size !== 0) {
+        this.errors.delete(id);
+      }
     } else {
       this.errors.set(id, error);
     }

@@ -24,7 +24,8 @@
  *   engine.answers                             the records, in the order first stored
  *   engine.getQuizScore()
  *
- * Records handed in are copied; the engine owns its records, so change them only through it.
+ * Records handed in are copied; the engine owns its records, so change them only through it. The
+ * questionnaire is read once, when the engine is created.
  */
 import { isReadableNumber, isRecord } from './answer-values';
 import { AnswerStore } from './answer-store';
@@ -34,7 +35,8 @@ import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail, 
 import type { WarnLine } from './formula/measure-formula';
 import { CompiledFormula } from './formula/measure-formula';
 import { detailIsShown, detailsOf, needsNext, shapeAnswer } from './item-rules';
-import { buildValuesHashMap, calculatedScoreOf } from './measure-value';
+import type { MeasureReading } from './measure-value';
+import { buildValuesHashMap, calculatedScoreBy, measureReadingOf } from './measure-value';
 import { getQuizScore, isScoredForm, pointsOf } from './quiz-score';
 import type { FormulaEntry } from './visibility';
 import { VisibilityIndex } from './visibility';
@@ -64,6 +66,14 @@ export interface AnswerHost {
 
 const NO_DETAILS: readonly number[] = Object.freeze([]);
 
+/** What the records of a question or detail take from it: its ids and its measure reading. */
+interface Located {
+  readonly masterContentItemId: FormQuestion['masterContentItemId'];
+  readonly masterMeasureId: FormQuestion['masterMeasureId'];
+  /** Null for a question without measure. */
+  readonly reading: MeasureReading | null;
+}
+
 /** Next's placeholder for a question or detail left without answer. */
 export function placeholderRecord(question: Pick<FormQuestion, 'id' | 'masterContentItemId' | 'masterMeasureId'>): FormAnswer {
   return {
@@ -83,8 +93,8 @@ export class FormEngine {
   readonly checks: FormChecks;
   private readonly questions: readonly FormQuestion[];
   /** Each question, then its details, by id: the first one wins an id used twice. */
-  private readonly located = new Map<number, FormQuestion | QuestionDetail>();
-  private readonly store = new AnswerStore();
+  private readonly located = new Map<number, Located>();
+  private readonly store: AnswerStore<Located>;
   private readonly visibility: VisibilityIndex;
   private readonly now: () => number;
   private readonly shown = new Map<number, readonly number[]>();
@@ -118,6 +128,8 @@ export class FormEngine {
       }
     }
     this.visibility = new VisibilityIndex(this.questions, formulas);
+    const visibility = this.visibility;
+    this.store = new AnswerStore(visibility.keys, (id) => visibility.placesOf(id), (id) => this.located.get(id));
     this.checks = new FormChecks({
       questions: this.questions,
       record: (id) => this.store.get(id),
@@ -175,12 +187,12 @@ export class FormEngine {
       return;
     }
     const copy = { ...record } as FormAnswer;
-    const previous = this.store.get(copy.id);
+    const entry = this.store.entry(copy.id);
     if (this.isScored) {
-      this.runningScore = (this.runningScore ?? 0) + pointsOf(copy.score) - (previous === undefined ? 0 : pointsOf(previous.score));
+      this.runningScore = (this.runningScore ?? 0) + pointsOf(copy.score) - (entry === undefined ? 0 : pointsOf(entry.record.score));
     }
-    this.linkToQuestion(copy);
-    this.store.put(copy);
+    this.linkToQuestion(copy, entry === undefined ? this.located.get(copy.id) : entry.node);
+    this.store.put(copy, entry);
     if (recompute !== false) {
       this.visibility.run(this.store, this.now());
     }
@@ -268,20 +280,20 @@ export class FormEngine {
 
   private locate(node: FormQuestion | QuestionDetail): void {
     if (!this.located.has(node.id)) {
-      this.located.set(node.id, node);
+      const masterMeasureId = node.masterMeasureId;
+      this.located.set(node.id, { masterContentItemId: node.masterContentItemId, masterMeasureId, reading: masterMeasureId != null ? measureReadingOf(node) : null });
     }
   }
 
   /** Copies the question's ids into a record, sets its measure value and clears the question's error. */
-  private linkToQuestion(record: FormAnswer): void {
-    const node = this.located.get(record.id);
-    if (node === undefined) {
+  private linkToQuestion(record: FormAnswer, located: Located | undefined = this.located.get(record.id)): void {
+    if (located === undefined) {
       return;
     }
-    record.masterContentItemId = node.masterContentItemId;
-    if (node.masterMeasureId != null) {
-      record.masterMeasureId = node.masterMeasureId;
-      record.calculatedScore = calculatedScoreOf(node, record, this.now());
+    record.masterContentItemId = located.masterContentItemId;
+    if (located.reading !== null) {
+      record.masterMeasureId = located.masterMeasureId;
+      record.calculatedScore = calculatedScoreBy(located.reading, record, this.now());
     }
     this.checks.setError(record.id, null);
   }

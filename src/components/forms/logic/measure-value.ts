@@ -114,11 +114,30 @@ export function calculateContentItemValue(kind: string, record: FormAnswer, scor
   }
 }
 
+/** What the measure value of a question's records depends on, read once from the question. */
+export interface MeasureReading {
+  readonly kind: string;
+  readonly scoring: unknown;
+  readonly choices: unknown;
+}
+
+export function measureReadingOf(question: FormQuestion): MeasureReading {
+  const options = isRecord(question.options) ? question.options : undefined;
+  return {
+    kind: measureKind(question),
+    scoring: options === undefined ? null : (ownEntry(options, 'scoring') ?? null),
+    choices: question.choices,
+  };
+}
+
+/** The `calculatedScore` of a record, given what its question's measure value depends on. */
+export function calculatedScoreBy(reading: MeasureReading, record: FormAnswer, now: number): number {
+  return leadingNumber(calculateContentItemValue(reading.kind, record, reading.scoring, reading.choices, now));
+}
+
 /** The `calculatedScore` of a record of a measure-linked question: the leading number of its value. */
 export function calculatedScoreOf(question: FormQuestion, record: FormAnswer, now: number): number {
-  const options = isRecord(question.options) ? question.options : undefined;
-  const scoring = options === undefined ? null : (ownEntry(options, 'scoring') ?? null);
-  return leadingNumber(calculateContentItemValue(measureKind(question), record, scoring, question.choices, now));
+  return calculatedScoreBy(measureReadingOf(question), record, now);
 }
 
 /** The value a measure-linked record puts in the value map: its score, else its `calculatedScore`. */

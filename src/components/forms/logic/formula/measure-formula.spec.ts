@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildValuesHashMap } from '../measure-value';
-import type { ValueLookup } from './measure-formula';
-import { evaluateMeasureFormula } from './measure-formula';
+import type { ReadKeyLookup, ValueLookup } from './measure-formula';
+import { CompiledFormula, evaluateMeasureFormula } from './measure-formula';
+import { startOfDay } from './history-functions';
 
 // Wednesday 15 May 2024, 10:00 in Paris.
 const NOW = new Date(2024, 4, 15, 10).getTime();
@@ -301,5 +302,45 @@ describe('history calls', () => {
   it('reads the map through any lookup', () => {
     const lookup: ValueLookup = { size: 1, has: (key) => key === 'master_measure#12', get: (key) => (key === 'master_measure#12' ? 80 : undefined) };
     expect(evaluateMeasureFormula('KEL_LAST(master_measure#12#) - master_measure#12#', lookup, { now: NOW, valuesHashMap })).toBe(-2);
+  });
+});
+
+describe('a formula read by the places of its keys', () => {
+  const history = buildValuesHashMap([{ masterMeasureId: 12, measureValues: [{ value: 4, value_date: '2024-05-14T08:00:00+02:00' }] }]);
+  const maps: readonly (readonly [string, unknown][])[] = [
+    [['master_measure#12', 6], ['master_measure#13', '2']],
+    [['master_measure#12', null], ['master_measure#13', -1.5]],
+    [['master_measure#12', 'x'], ['master_measure#13', 3]],
+    [['master_measure#13', ' -Infinity ']],
+    [['master_measure#12', undefined]],
+  ];
+  const formulas = [
+    'master_measure#12#',
+    '-master_measure#12#',
+    'master_measure#12# * 2 + master_measure#13# - 1',
+    '(master_measure#12# + master_measure#13#) / 2',
+    'master_measure#13# / (master_measure#12# - 6)',
+    'KEL_LAST(master_measure#12#)',
+    'KEL_LAST(master_measure#12#) + master_measure#13#',
+    'KEL_NOPE(master_measure#12#) + 1',
+    'null',
+    '- null',
+    '1 + null * 2',
+    '',
+    '3 +',
+  ];
+
+  it.each(maps.flatMap((entries) => formulas.map((formula): [string, string] => [formula, JSON.stringify(entries)])))('%s over %s gives what the tree gives', (formula, text) => {
+    const map = new Map(maps.find((entries) => JSON.stringify(entries) === text));
+    const compiled = new CompiledFormula(formula, history, () => undefined);
+    const byPlace: ReadKeyLookup = {
+      size: map.size,
+      has: (key) => map.has(key),
+      get: (key) => map.get(key),
+      hasRead: (index) => map.has(compiled.readKeys[index]!),
+      getRead: (index) => map.get(compiled.readKeys[index]!),
+    };
+    const plain: ValueLookup = { size: map.size, has: (key) => map.has(key), get: (key) => map.get(key) };
+    expect(compiled.evaluate(byPlace, startOfDay(NOW))).toEqual(compiled.evaluate(plain, startOfDay(NOW)));
   });
 });

@@ -17,6 +17,12 @@ export interface ValueLookup {
   get(key: string): MeasureScalar;
 }
 
+/** A lookup that also reads a key by its place in the formula's `readKeys`, without the key's text. */
+export interface ReadKeyLookup extends ValueLookup {
+  hasRead(index: number): boolean;
+  getRead(index: number): MeasureScalar;
+}
+
 /** A formula's result: a number (NaN included), null, or undefined for no value. */
 export type FormulaResult = number | null | undefined;
 
@@ -46,6 +52,61 @@ function tokenValue(value: MeasureScalar): FormulaResult {
   }
   throw new OutsideGrammar();
 }
+
+// The tree as a list of steps over a stack of numbers: each code is an op and its argument.
+const OP_NUMBER = 0;
+const OP_NULL = 1;
+const OP_TOKEN = 2;
+const OP_CALL = 3;
+const OP_NEGATE = 4;
+const OP_ADD = 5;
+const OP_SUBTRACT = 6;
+const OP_MULTIPLY = 7;
+const OP_DIVIDE = 8;
+const OP_BITS = 4;
+const OP_MASK = (1 << OP_BITS) - 1;
+const BINARY_OPS: Readonly<Record<'+' | '-' | '*' | '/', number>> = { '+': OP_ADD, '-': OP_SUBTRACT, '*': OP_MULTIPLY, '/': OP_DIVIDE };
+
+type CallNode = Extract<FormulaNode, { kind: 'call' }>;
+
+/** A read that puts the formula outside the grammar: its result is null. */
+const OUTSIDE: unique symbol = Symbol('outside');
+
+/** The steps of a tree, leaves first; the largest stack they need is returned. */
+function compileSteps(node: FormulaNode, steps: number[], numbers: number[], calls: CallNode[], readIndex: ReadonlyMap<string, number>, depth: number): number {
+  switch (node.kind) {
+    case 'number':
+      steps.push(OP_NUMBER | (numbers.length << OP_BITS));
+      numbers.push(node.value);
+      return depth + 1;
+    case 'null':
+      steps.push(OP_NULL);
+      return depth + 1;
+    case 'token':
+      steps.push(OP_TOKEN | (readIndex.get(node.key)! << OP_BITS));
+      return depth + 1;
+    case 'call':
+      steps.push(OP_CALL | (calls.length << OP_BITS));
+      calls.push(node);
+      return depth + 1;
+    case 'negate':
+    case 'plus': {
+      const most = compileSteps(node.operand, steps, numbers, calls, readIndex, depth);
+      if (node.kind === 'negate') {
+        steps.push(OP_NEGATE);
+      }
+      return most;
+    }
+    case 'binary': {
+      const left = compileSteps(node.left, steps, numbers, calls, readIndex, depth);
+      const right = compileSteps(node.right, steps, numbers, calls, readIndex, depth + 1);
+      steps.push(BINARY_OPS[node.operator]);
+      return Math.max(left, right);
+    }
+  }
+}
+
+let stack = new Float64Array(64);
 
 /** The keys a tree reads, as `compute` reads them. */
 function collectReadKeys(node: FormulaNode, keys: Set<string>): void {
@@ -80,6 +141,15 @@ export class CompiledFormula {
 
   /** The keys of the value map the formula reads (its tokens and its history calls' measures), once each. */
   readonly readKeys: readonly string[];
+  private readonly steps: Int32Array;
+  private readonly numbers: readonly number[];
+  private readonly calls: readonly CallNode[];
+  /** For each call, the place of its measure in `readKeys`. */
+  private readonly callReads: Int32Array;
+  private readonly stackSize: number;
+  /** The parsed formula's kind, and whether it reads the map, kept beside the steps. */
+  private readonly kind: ParsedFormula['kind'];
+  private readonly needsValues: boolean;
 
   constructor(
     readonly text: unknown,
@@ -87,12 +157,23 @@ export class CompiledFormula {
     warn?: WarnLine,
   ) {
     this.parsed = parseFormula(text);
+    this.kind = this.parsed.kind;
+    this.needsValues = this.parsed.kind === 'tree' && this.parsed.readsValues;
     const keys = new Set<string>();
     if (this.parsed.kind === 'tree') {
       this.collectCalls(this.parsed.root, valuesHashMap, warn);
       collectReadKeys(this.parsed.root, keys);
     }
     this.readKeys = Object.freeze([...keys]);
+    const readIndex = new Map(this.readKeys.map((key, index) => [key, index]));
+    const steps: number[] = [];
+    const numbers: number[] = [];
+    const calls: CallNode[] = [];
+    this.stackSize = this.parsed.kind === 'tree' ? compileSteps(this.parsed.root, steps, numbers, calls, readIndex, 0) : 0;
+    this.steps = Int32Array.from(steps);
+    this.numbers = numbers;
+    this.calls = calls;
+    this.callReads = Int32Array.from(calls.map((call) => readIndex.get(call.argument.slice(0, -1)) ?? -1));
   }
 
   /** Whether the result can change with the value map (the formula has tokens or calls). */
@@ -107,24 +188,103 @@ export class CompiledFormula {
 
   /** The formula's value over the map as it stands; `today` is the start of the current day. */
   evaluate(values: ValueLookup, today: number): FormulaResult {
-    switch (this.parsed.kind) {
+    switch (this.kind) {
       case 'blank':
         return undefined;
       case 'invalid':
         return null;
       case 'tree':
         // With an empty map nothing is read, so a token or a call stays outside the grammar.
-        if (this.parsed.readsValues && values.size === 0) {
+        if (this.needsValues && values.size === 0) {
           return null;
         }
+        if ('hasRead' in values) {
+          return this.run(values as ReadKeyLookup, today);
+        }
         try {
-          return this.compute(this.parsed.root, values, today);
+          return this.compute((this.parsed as Extract<ParsedFormula, { kind: 'tree' }>).root, values, today);
         } catch (error) {
           if (error instanceof OutsideGrammar) {
             return null;
           }
           throw error;
         }
+    }
+  }
+
+  /** The steps over a lookup that reads keys by their place: what `compute` gives, with no tree walk. */
+  private run(values: ReadKeyLookup, today: number): FormulaResult {
+    const steps = this.steps;
+    if (steps.length === 1) {
+      // A lone leaf keeps null and no value as they are.
+      const value = this.leaf(steps[0]!, values, today);
+      return value === OUTSIDE ? null : value;
+    }
+    if (stack.length < this.stackSize) {
+      stack = new Float64Array(this.stackSize * 2);
+    }
+    const s = stack;
+    let top = -1;
+    for (let i = 0; i < steps.length; i++) {
+      const code = steps[i]!;
+      switch (code & OP_MASK) {
+        case OP_NEGATE:
+          s[top] = -s[top]!;
+          break;
+        case OP_ADD:
+          top--;
+          s[top] = s[top]! + s[top + 1]!;
+          break;
+        case OP_SUBTRACT:
+          top--;
+          s[top] = s[top]! - s[top + 1]!;
+          break;
+        case OP_MULTIPLY:
+          top--;
+          s[top] = s[top]! * s[top + 1]!;
+          break;
+        case OP_DIVIDE:
+          top--;
+          s[top] = s[top]! / s[top + 1]!;
+          break;
+        default: {
+          const value = this.leaf(code, values, today);
+          if (value === OUTSIDE) {
+            return null;
+          }
+          s[++top] = operand(value);
+        }
+      }
+    }
+    return s[0];
+  }
+
+  private leaf(code: number, values: ReadKeyLookup, today: number): FormulaResult | typeof OUTSIDE {
+    const at = code >> OP_BITS;
+    switch (code & OP_MASK) {
+      case OP_NUMBER:
+        return this.numbers[at];
+      case OP_TOKEN: {
+        if (!values.hasRead(at)) {
+          return OUTSIDE;
+        }
+        const value = values.getRead(at);
+        if (value === null || value === undefined || typeof value === 'number') {
+          return value;
+        }
+        const read = typeof value === 'string' ? operandText(value) : undefined;
+        return read === undefined ? OUTSIDE : read;
+      }
+      case OP_CALL: {
+        const node = this.calls[at]!;
+        if (!isHistoryFunction(node.name)) {
+          return null;
+        }
+        const series = seriesOf(values.getRead(this.callReads[at]!), readNumber, this.histories.get(node.argument) ?? [], node.n, today);
+        return HISTORY_FUNCTIONS[node.name]!(series);
+      }
+      default:
+        return null;
     }
   }
 
