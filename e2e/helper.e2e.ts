@@ -143,6 +143,7 @@ describe('helper mode', () => {
     // By the menu: nothing of Jeanne's stays either.
     await page.locator('[data-testid="side-menu"] .kd-entry', { hasText: 'Changer de patient' }).click();
     await stateReached(page, '#!/app/helper');
+    await page.locator('[data-testid="bar-title"]', { hasText: 'Centre hospitalier de démonstration' }).waitFor({ timeout: 1000 });
     assert.equal((await page.locator('[data-testid="bar-title"]').innerText()).trim(), 'Centre hospitalier de démonstration');
     assert.equal(await page.locator('[data-testid="side-menu"] [data-testid="helper-patient"]').count(), 0);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('kelora-lastHelperPatientContext')), null);

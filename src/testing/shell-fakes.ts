@@ -7,7 +7,7 @@ import type { PatientContent, PublicContent } from '../components/main/content/p
 import type { PartnerModule } from '../components/main/menus/logic/side-menu';
 import type { BackTarget } from '../components/main/navigation/logic/back-targets';
 import type { AutoCloseSpecificData, PopupCallbackOrNone, PopupLabel, PopupText } from '../components/main/popup/logic/popup-text';
-import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
+import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from '../components/main/shell-services';
 import type { ModuleTable } from '../services/config/logic/module-catalogue';
 import { AppConfig } from '../services/config/app-config';
 import type { KeloraConfig } from '../services/config/config-types';
@@ -49,6 +49,7 @@ export class FakeContentReader extends ContentReader {
     return Promise.resolve(this.data);
   });
   readonly refreshPublicDataAsync = vi.fn(() => Promise.resolve(true));
+  readonly refreshPractitionerDataAsync = vi.fn(() => Promise.resolve());
 
   constructor(data: PatientContent | null = null) {
     super();
@@ -112,6 +113,9 @@ export class FakeScreenPopups extends ScreenPopups {
   get last(): FakeScreenPopups['shown'][number] | undefined {
     return this.shown.at(-1);
   }
+  get popup(): FakeScreenPopups['shown'][number] | null {
+    return this.last ?? null;
+  }
 
   confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel): void {
     this.open({ kind: 'confirm', message, callback, title });
@@ -144,6 +148,8 @@ export class FakeModuleMenus extends ModuleMenus {
   currentSideMenu: unknown[] | null = null;
   partnerModules: (string | PartnerModule)[] | null = null;
   partnerModulesSettings: unknown = null;
+  showCustomSideMenu = false;
+  readonly build = vi.fn();
   readonly refreshDisabledMenuItem = vi.fn();
 }
 
@@ -177,6 +183,17 @@ export class FakeOrganizationBrand extends OrganizationBrand {
   logoAddress: string | null = null;
 }
 
+/** Leaving a patient is recorded; dropping the content empties the held one. */
+export class FakeHelperPatientSwitch extends HelperPatientSwitch {
+  readonly leaveHelperPatient = vi.fn();
+  constructor(private readonly content: FakeContentReader) {
+    super();
+  }
+  dropHeldContent(): void {
+    this.content.data = null;
+  }
+}
+
 export class FakeHeldAboutTexts extends HeldAboutTexts {
   apropos: { cgu?: string; gdpr?: string; iud?: string } = {};
 }
@@ -193,6 +210,7 @@ export interface ShellFakes {
   readonly heldNotifications: FakeHeldNotifications;
   readonly spinner: FakeLoadingSpinner;
   readonly brand: FakeOrganizationBrand;
+  readonly helperSwitch: FakeHelperPatientSwitch;
   readonly aboutTexts: FakeHeldAboutTexts;
   readonly providers: Provider[];
 }
@@ -210,6 +228,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
     heldNotifications: new FakeHeldNotifications(),
     spinner: new FakeLoadingSpinner(),
     brand: new FakeOrganizationBrand(),
+    helperSwitch: new FakeHelperPatientSwitch(content),
     aboutTexts: new FakeHeldAboutTexts(),
   };
   return {
@@ -225,6 +244,7 @@ export function shellFakes(data: PatientContent | null = null): ShellFakes {
       { provide: HeldNotifications, useValue: fakes.heldNotifications },
       { provide: LoadingSpinner, useValue: fakes.spinner },
       { provide: OrganizationBrand, useValue: fakes.brand },
+      { provide: HelperPatientSwitch, useValue: fakes.helperSwitch },
       { provide: HeldAboutTexts, useValue: fakes.aboutTexts },
     ],
   };

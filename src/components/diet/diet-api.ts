@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../../services/http/http.service';
 import { TranslationService } from '../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
-import type { MainController } from '../main/main.controller';
+import type { ContentReader } from '../main/shell-services';
 import type { FoodProduct } from './logic/food-paging';
 import { productsOf } from './logic/food-paging';
 
@@ -24,8 +24,8 @@ export class DietApi {
   private readonly http = inject(HttpService);
   private readonly translation = inject(TranslationService);
 
-  private async call(main: MainController, method: 'GET' | 'POST', path: string, extra: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<unknown> {
-    const answer = await this.http.request({ method, url: main.content.apiUrl(path), headers: { ...FORM_HEADERS }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST, ...extra });
+  private async call(content: ContentReader, method: 'GET' | 'POST', path: string, extra: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<unknown> {
+    const answer = await this.http.request({ method, url: content.apiUrl(path), headers: { ...FORM_HEADERS }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST, ...extra });
     if (answer === null) {
       throw new Error('No answer: the session has ended');
     }
@@ -33,25 +33,25 @@ export class DietApi {
   }
 
   /** POST /patient/diet/food/search: one page (from 1) of the products the text finds. */
-  async searchFoods(main: MainController, page: number, search: string): Promise<FoodProduct[]> {
-    const data = await this.call(main, 'POST', '/patient/diet/food/search', { data: { page, search, country: foodCountry(this.translation.currentLanguage) } });
+  async searchFoods(content: ContentReader, page: number, search: string): Promise<FoodProduct[]> {
+    const data = await this.call(content, 'POST', '/patient/diet/food/search', { data: { page, search, country: foodCountry(this.translation.currentLanguage) } });
     return productsOf(typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['products'] : null);
   }
 
   /** GET /patient/diet/food/oldProduct: the patient's recent products. */
-  async recentProducts(main: MainController): Promise<FoodProduct[]> {
-    return productsOf(await this.call(main, 'GET', '/patient/diet/food/oldProduct'));
+  async recentProducts(content: ContentReader): Promise<FoodProduct[]> {
+    return productsOf(await this.call(content, 'GET', '/patient/diet/food/oldProduct'));
   }
 
   /** GET /patient/diet/food/product/{code}: one product; the code is encoded as one path segment. */
-  async product(main: MainController, code: string): Promise<FoodProduct | null> {
-    const data = await this.call(main, 'GET', `/patient/diet/food/product/${encodeURIComponent(code)}`);
+  async product(content: ContentReader, code: string): Promise<FoodProduct | null> {
+    const data = await this.call(content, 'GET', `/patient/diet/food/product/${encodeURIComponent(code)}`);
     return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FoodProduct) : null;
   }
 
   /** GET /patient/diet/getActivity: the activities (and, for the category choice, their headings). */
-  async activities(main: MainController, searchType: string): Promise<Record<string, unknown>> {
-    const data = await this.call(main, 'GET', '/patient/diet/getActivity', { params: { type: searchType } });
+  async activities(content: ContentReader, searchType: string): Promise<Record<string, unknown>> {
+    const data = await this.call(content, 'GET', '/patient/diet/getActivity', { params: { type: searchType } });
     return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   }
 }

@@ -199,7 +199,7 @@ export class DietLayoutComponent implements OnInit {
     });
     ref.afterClosed().subscribe((entry) => {
       if (entry) {
-        this.timers.after(MOVE_DELAY_MS, () => this.diet.main.goTo(entry.target, entry.params));
+        this.timers.after(MOVE_DELAY_MS, () => this.diet.navigator.goTo(entry.target, entry.params));
       }
     });
   }

@@ -3,7 +3,6 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
 import { ContentScreen } from '../../ui/content/content-screen';
 import { DietTimers } from './diet-timers';
 import type { CalorieRing, MacroBar } from './logic/balance';
@@ -16,6 +15,9 @@ import { DIET_KEYS, isRecord, measureIdOf, numberOf, waterValues } from './logic
 import type { GlassRow } from './logic/glasses';
 import { GLASS_CL, glassRow, withAddedGlass } from './logic/glasses';
 import { runInOrder, waterRemovalPlan } from './logic/water-removal';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellActions } from '../main/operations/shell-operations';
+import { dietOf } from '../main/content/logic/diet-part';
 
 const SOURCE = 'DietController';
 
@@ -40,7 +42,10 @@ export type WaterMessage = 'DIET_WATER_CANNOT_DELETE' | 'TECHNICAL_ERROR_PLEASE_
  */
 @Injectable()
 export class DietController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly actions = inject(ShellActions);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
@@ -74,21 +79,20 @@ export class DietController {
 
   init(): void {
     this.stateName = this.globals.current.name ?? '';
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   get title(): string {
-    return this.main.menus.currentModules?.['DIET']?.text ?? 'MENU_DIET';
+    return this.menus.currentModules?.['DIET']?.text ?? 'MENU_DIET';
   }
 
   private get diet(): DietContentRecord | null {
-    const diet = this.main.data?.diet;
-    return isRecord(diet) ? (diet as DietContentRecord) : null;
+    return dietOf(this.content.data);
   }
 
   private build(): void {
-    if (!this.main.data) {
+    if (!this.content.data) {
       return;
     }
     const diet = this.diet;
@@ -151,7 +155,7 @@ export class DietController {
     this.isGlassBusy = true;
     this.waterMessage = null;
     this.glasses = withAddedGlass(this.glasses);
-    const isStored = await this.main.actions.sendMeasureAsync(addedWaterEntry(measureId, GLASS_CL, new Date(this.clock.now()).toISOString()));
+    const isStored = await this.actions.sendMeasureAsync(addedWaterEntry(measureId, GLASS_CL, new Date(this.clock.now()).toISOString()));
     if (this.isGone) {
       return;
     }
@@ -180,7 +184,7 @@ export class DietController {
       return;
     }
     this.isGlassBusy = true;
-    const outcome = await runInOrder(plan.steps, (step) => this.main.actions.sendMeasureAsync(waterStepEntry(measureId, step)));
+    const outcome = await runInOrder(plan.steps, (step) => this.actions.sendMeasureAsync(waterStepEntry(measureId, step)));
     if (!outcome.ok) {
       this.log.warn(SOURCE, `The removal of the partial glass stopped at step ${outcome.failedAt + 1} of ${plan.steps.length}`);
     }
@@ -195,15 +199,15 @@ export class DietController {
   // Moves.
 
   openMeasures(): void {
-    this.main.goTo(DIET_STATES.MEASURES);
+    this.navigator.goTo(DIET_STATES.MEASURES);
   }
 
   openRow(row: DietMeasureRow): void {
     const id = measureIdOf(row.measure);
     if (row.isHistory) {
-      this.main.goTo(DIET_STATES.MEASURE_HISTORY, { history: row.measure, measureId: id });
+      this.navigator.goTo(DIET_STATES.MEASURE_HISTORY, { history: row.measure, measureId: id });
     } else if (id !== null) {
-      this.main.goTo(DIET_STATES.MEASURE_DETAIL, { measureId: id });
+      this.navigator.goTo(DIET_STATES.MEASURE_DETAIL, { measureId: id });
     }
   }
 

@@ -19,7 +19,7 @@ import { HELPER_STYLES } from './helper.styles';
   selector: 'kd-add-patient-layout',
   imports: [MarkupHostDirective, FormsModule, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
   providers: [HelperController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = helper;
     <section class="kd-helper" data-testid="helper-add" [attr.data-step]="h.addPatientStep">

@@ -15,7 +15,7 @@ import { HELPER_STYLES } from './helper.styles';
   selector: 'kd-choose-patient-layout',
   imports: [FormsModule, MatButton, MatFormField, MatLabel, MatPrefix, MatInput, MatProgressBar, TranslatePipe],
   providers: [HelperController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = helper;
     <section class="kd-helper" data-testid="helper-choose">
@@ -29,20 +29,20 @@ import { HELPER_STYLES } from './helper.styles';
         <input matInput type="search" data-testid="helper-search" autocomplete="off" [(ngModel)]="h.searchText" />
       </mat-form-field>
 
-      @if (h.opening; as opening) {
+      @if (h.opening(); as opening) {
         <div class="kd-line" role="status" data-testid="helper-opening">
           <p>{{ 'HELPER_OPENING_PATIENT' | translate: { name: h.name(opening) } }}</p>
           <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
         </div>
       }
-      @if (h.loadFailed) {
+      @if (h.loadFailed()) {
         <div class="kd-card kd-line" role="alert" data-testid="helper-list-error">
           <p>{{ 'HELPER_PATIENTS_LOAD_ERROR' | translate }}</p>
           <button type="button" matButton="tonal" (click)="h.loadPatients()">{{ 'HELPER_RETRY' | translate }}</button>
         </div>
-      } @else if (!h.refresh) {
+      } @else if (!h.refresh()) {
         <mat-progress-bar class="kd-line" mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
-      } @else if (h.patientsNumber === 0) {
+      } @else if (h.patientsNumber() === 0) {
         <p class="kd-line" data-testid="helper-no-patient">{{ 'NO_HELPER_CONTENT' | translate }}</p>
       } @else {
         @let rows = h.shownPatients;
@@ -52,7 +52,7 @@ import { HELPER_STYLES } from './helper.styles';
         <ul class="kd-patients">
           @for (row of rows; track row.patientId) {
             <li>
-              <button type="button" class="kd-patient" data-testid="helper-patient" [attr.data-patient]="row.patientId" [disabled]="h.opening !== null" (click)="h.choose(row)">
+              <button type="button" class="kd-patient" data-testid="helper-patient" [attr.data-patient]="row.patientId" [disabled]="h.opening() !== null" (click)="h.choose(row)">
                 <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.person" /></svg>
                 <span class="kd-patient-text">
                   <span class="kd-patient-name">{{ h.name(row) }}</span>

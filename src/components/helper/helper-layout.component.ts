@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { imageAddress } from '../main/menus/logic/side-menu';
 import { HelperController } from './helper.controller';
 import type { HelperModule } from './helper.controller';
 import { HELPER_ICONS } from './helper-icons';
@@ -10,14 +9,14 @@ import { HELPER_STYLES } from './helper.styles';
 @Component({
   selector: 'kd-helper-layout',
   providers: [HelperController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-helper" data-testid="helper-home">
       @if (logo; as src) {
-        <img class="kd-logo" [src]="src" [alt]="helper.main.organizationName" />
+        <img class="kd-logo" [src]="src" [alt]="helper.brand.organizationName" />
       }
-      <div class="kd-tiles" [attr.data-count]="helper.mainModules.length">
-        @for (module of helper.mainModules; track $index) {
+      <div class="kd-tiles" [attr.data-count]="helper.mainModules().length">
+        @for (module of helper.mainModules(); track $index) {
           <button type="button" class="kd-tile" data-testid="helper-tile" [attr.data-code]="module.code" (click)="helper.goTo(module.reference, module.master_section_id)">
             @if (module.home_image) {
               <img [src]="module.home_image" alt="" />
@@ -47,7 +46,7 @@ export class HelperLayoutComponent implements OnInit {
   readonly helper = inject(HelperController);
 
   get logo(): string | null {
-    return imageAddress(this.helper.main.organization['logo']);
+    return this.helper.brand.logoAddress;
   }
 
   tileIcon(module: HelperModule): string {

@@ -1,20 +1,26 @@
 import { createHash } from 'node:crypto';
 import { Injector } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
 import { describe, expect, it } from 'vitest';
 import { BarcodeScanner, WebBarcodeScanner } from '../../services/platform/barcode-scanner';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
-import type { MainForTest } from '../../testing/main-controller';
-import { createMainForTest } from '../../testing/main-controller';
+import type { ScreenTestBed } from '../../testing/shell-fakes';
+import { screenTestBed } from '../../testing/shell-fakes';
 import { HelperController } from './helper.controller';
 
 const BASE = { sideMenu: ['HOME', 'FORMS', 'APPOINTMENTS'], homepage: { menu: ['FORMS'] } };
 const JEANNE = { patientId: 1003, firstName: 'Jeanne', displayName: 'Petit', legalName: 'Durand', dateOfBirth: '1950-07-04', badge: 1 };
 
-function helper(): { t: MainForTest; helper: HelperController; storage: StorageManager } {
-  const t = createMainForTest({ userType: 'HELPER', config: structuredClone(BASE) });
+function helper(): { t: ScreenTestBed; helper: HelperController; storage: StorageManager } {
+  const t = screenTestBed({ config: structuredClone(BASE) });
+  t.root.appUserType = 'HELPER';
+  t.appConfig.version = { applicationVersion: '7.35.21' };
   Object.assign(t.appConfig.baseConfig, structuredClone(t.appConfig.config));
-  const injector = Injector.create({ providers: [HelperController, { provide: BarcodeScanner, useClass: WebBarcodeScanner }], parent: t.injector });
+  const injector = Injector.create({
+    providers: [HelperController, { provide: BarcodeScanner, useClass: WebBarcodeScanner }, { provide: UIRouterGlobals, useValue: { current: { name: 'app.helper' }, params: {} } }],
+    parent: t.injector,
+  });
   return { t, helper: injector.get(HelperController), storage: t.injector.get(StorageManager) };
 }
 
@@ -23,24 +29,29 @@ describe('choosing a patient', () => {
     const { t, helper: h, storage } = helper();
     // What a previous patient left.
     t.appConfig.config['sideMenu'] = ['MEASURES'];
-    t.main.content.data = { checksum: 'camille', patient: { firstName: 'Camille' } } as never;
+    t.content.store({ checksum: 'camille', patient: { firstName: 'Camille' } });
     t.http.answer('GET', '/settings/all', { sideMenu: ['APPOINTMENTS', 'PATHWAY'] });
-    t.http.answer('GET', '/patient/content', JSON.stringify({ checksum: 'jeanne', patient: { firstName: 'Jeanne' } }));
+    // The download finds no content held: it is asked for without the previous patient's checksum.
+    let heldWhenAsked: unknown = 'not asked';
+    t.content.refreshPatientDataAsync.mockImplementationOnce(() => {
+      heldWhenAsked = t.content.data;
+      t.content.store({ checksum: 'jeanne', patient: { firstName: 'Jeanne' } });
+      return Promise.resolve(t.content.data);
+    });
 
     expect(await h.goToPatient(JEANNE)).toBe(true);
     expect(t.appConfig.config['sideMenu']).toEqual(['APPOINTMENTS', 'PATHWAY']);
     expect(t.appConfig.config['homepage']).toMatchObject({ menu: ['FORMS'] });
-    expect(t.main.data?.patient).toEqual({ firstName: 'Jeanne' });
-    // The content was asked for without the previous patient's checksum.
-    expect(t.http.sent('GET', '/patient/content')[0]?.query['local_checksum']).toBeUndefined();
-    expect(t.state.go).toHaveBeenLastCalledWith('app.home', undefined);
+    expect([heldWhenAsked, t.content.data?.patient]).toEqual([null, { firstName: 'Jeanne' }]);
+    expect(t.menus.build).toHaveBeenCalled();
+    expect(t.navigator.goTo).toHaveBeenLastCalledWith('app.home');
     expect([t.root.currentHelperPatientId, storage.getSessionItem(SESSION_KEYS.lastHelperPatientContext)]).toEqual(['1003', '1003']);
     expect(storage.getPersistentText(PERSISTENT_KEYS.specificConfig)).toBe(JSON.stringify({ sideMenu: ['APPOINTMENTS', 'PATHWAY'] }));
   });
 
   it.each([
-    ['the settings', (t: MainForTest) => t.http.fail('GET', '/settings/all', 500)],
-    ['the content', (t: MainForTest) => t.http.answer('GET', '/settings/all', { sideMenu: ['PATHWAY'] }).fail('GET', '/patient/content', 500)],
+    ['the settings', (t: ScreenTestBed) => t.http.fail('GET', '/settings/all', 500)],
+    ['the content', (t: ScreenTestBed) => t.http.answer('GET', '/settings/all', { sideMenu: ['PATHWAY'] })],
   ])('undoes the switch when %s cannot be downloaded, and says so', async (_, failing) => {
     const { t, helper: h, storage } = helper();
     storage.setPersistentItem(PERSISTENT_KEYS.specificConfig, '{"own":true}');
@@ -49,17 +60,17 @@ describe('choosing a patient', () => {
     expect([t.root.currentHelperPatientId, t.root.currentHelperPatient, storage.getSessionItem(SESSION_KEYS.lastHelperPatientContext)]).toEqual([null, null, null]);
     expect(t.appConfig.config['sideMenu']).toEqual(BASE.sideMenu);
     expect(storage.getPersistentText(PERSISTENT_KEYS.specificConfig)).toBe('{"own":true}');
-    expect(t.main.data).toBeNull();
-    expect(t.state.go).not.toHaveBeenCalledWith('app.home', undefined);
-    expect(t.main.showPopup).toBe(true);
-    expect(h.opening).toBeNull();
+    expect(t.content.data).toBeNull();
+    expect(t.navigator.goTo).not.toHaveBeenCalledWith('app.home');
+    expect(t.popups.last?.message).toBe('HELPER_SWITCH_ERROR');
+    expect(h.opening()).toBeNull();
   });
 
   it('a settings answer that is not a record still opens the patient on the base configuration', async () => {
     const { t, helper: h } = helper();
     t.appConfig.config['sideMenu'] = ['MEASURES'];
     t.http.answer('GET', '/settings/all', 'pas des réglages');
-    t.http.answer('GET', '/patient/content', JSON.stringify({ checksum: 'jeanne' }));
+    t.content.nextContent = { checksum: 'jeanne' };
     expect(await h.goToPatient(JEANNE)).toBe(true);
     expect(t.appConfig.config['sideMenu']).toEqual(BASE.sideMenu);
   });

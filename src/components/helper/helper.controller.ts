@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -14,7 +14,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { md5Hex } from '../../services/auth/logic/md5-hex';
 import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
-import { MainController } from '../main/main.controller';
+import { ContentReader, HelperPatientSwitch, ModuleMenus, OrganizationBrand, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import type { PatientInCharge } from './logic/helper-patients';
 import { birthDateParts } from '../../services/dates/logic/birth-date';
 import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
@@ -54,7 +54,13 @@ const emptyForm = (): AddPatientForm => ({ userId: '', userPassword: '', isLoadi
  */
 @Injectable()
 export class HelperController {
-  readonly main = inject(MainController);
+  /** The organisation's name and logo, which the page shows. */
+  readonly brand = inject(OrganizationBrand);
+  private readonly store = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
+  private readonly menus = inject(ModuleMenus);
+  private readonly helperSwitch = inject(HelperPatientSwitch);
   private readonly root = inject(RootState);
   private readonly appConfig = inject(AppConfig);
   private readonly http = inject(HttpService);
@@ -64,22 +70,24 @@ export class HelperController {
   private readonly translation = inject(TranslationService);
   private readonly globals = inject(UIRouterGlobals);
   private readonly log = inject(Log);
+  /** The page's view, marked when the add-patient form changes after an answer. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private isGone = false;
 
-  mainModules: HelperModule[] = [];
-  content: PatientInCharge[] = [];
-  patientsNumber = 0;
+  readonly mainModules = signal<HelperModule[]>([]);
+  readonly content = signal<PatientInCharge[]>([]);
+  readonly patientsNumber = computed(() => this.content().length);
   /** The patient answer arrived. */
-  refresh = false;
+  readonly refresh = signal(false);
   /** Our own: the patient list could not be loaded. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   addPatientActionAuthorized = true;
   addPatientStep: ADD_PATIENT_STEP = ADD_PATIENT_STEP.BEGIN;
   patient: AddPatientForm = emptyForm();
   showPassword = false;
   searchText = '';
   /** The patient being opened: the list waits, its rows disabled. */
-  opening: PatientInCharge | null = null;
+  readonly opening = signal<PatientInCharge | null>(null);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
@@ -90,7 +98,7 @@ export class HelperController {
   }
 
   private apiUrl(path: string): string {
-    return this.main.content.apiUrl(path);
+    return this.store.apiUrl(path);
   }
 
   private async call<T>(method: 'GET' | 'POST', path: string, extra: { data?: unknown; headers?: Record<string, string>; timeout?: number } = {}): Promise<T> {
@@ -108,7 +116,7 @@ export class HelperController {
       this.addPatientStep = ADD_PATIENT_STEP.BEGIN;
     }
     // Reached by any road (the menu, the browser's history, an address): no patient is chosen here.
-    this.main.leaveHelperPatient();
+    this.helperSwitch.leaveHelperPatient();
     void this.loadPatients();
   }
 
@@ -130,41 +138,40 @@ export class HelperController {
     }
     if (isRecord(data) && Array.isArray(data['mainModules'])) {
       this.root.helperData = data;
-      this.mainModules = data['mainModules'].filter(isRecord) as HelperModule[];
+      this.mainModules.set(data['mainModules'].filter(isRecord) as HelperModule[]);
       const sections = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
       // Without sections the standard menu stays, which keeps the logout entry.
       if (sections.length > 0) {
-        this.main.menus.currentSideMenu = sections;
+        this.menus.currentSideMenu = sections;
       }
-      this.main.menus.showCustomSideMenu = sections.length > 0;
+      this.menus.showCustomSideMenu = sections.length > 0;
     } else {
       // Without sections of its own the helper keeps the standard menu, logout included.
-      this.main.menus.showCustomSideMenu = false;
+      this.menus.showCustomSideMenu = false;
       if (this.stateName !== 'app.helperChoosePatient') {
-        this.main.goTo('app.helperChoosePatient');
+        this.navigator.goTo('app.helperChoosePatient');
       }
     }
   }
 
   async loadPatients(): Promise<void> {
-    this.loadFailed = false;
-    this.refresh = false;
+    this.loadFailed.set(false);
+    this.refresh.set(false);
     let data: unknown;
     try {
       data = await this.call<unknown>('GET', '/helper/patientsInCharge');
     } catch (error) {
       this.log.warn(SOURCE, 'The patients in charge could not be loaded', error);
       if (!this.isGone) {
-        this.loadFailed = true;
+        this.loadFailed.set(true);
       }
       return;
     }
     if (this.isGone) {
       return;
     }
-    this.content = patientsOf(data);
-    this.patientsNumber = this.content.length;
-    this.refresh = true;
+    this.content.set(patientsOf(data));
+    this.refresh.set(true);
     try {
       const devices = await this.call<unknown>('GET', '/helper/connectedobject');
       this.root.helperIotList = isRecord(devices) && Array.isArray(devices['iot']) ? devices['iot'] : [];
@@ -174,7 +181,7 @@ export class HelperController {
   }
 
   get shownPatients(): PatientInCharge[] {
-    return filterPatients(this.content, this.searchText);
+    return filterPatients(this.content(), this.searchText);
   }
 
   name(row: PatientInCharge): string {
@@ -188,17 +195,17 @@ export class HelperController {
 
   goTo(state: string | undefined, sectionId: unknown): void {
     if (state) {
-      this.main.goTo(state, { url: sectionId });
+      this.navigator.goTo(state, { url: sectionId });
     }
   }
 
   addPatient(): void {
-    this.main.goTo('app.helperAddPatient');
+    this.navigator.goTo('app.helperAddPatient');
   }
 
   /** A tap on a row: `goToPatient`, then `infoPatientSelect`. */
   choose(row: PatientInCharge): void {
-    if (this.opening) {
+    if (this.opening()) {
       return;
     }
     void this.goToPatient(row);
@@ -211,7 +218,7 @@ export class HelperController {
   async goToPatient(row: PatientInCharge): Promise<boolean> {
     const previousSettings = this.storage.getPersistentText(PERSISTENT_KEYS.specificConfig);
     const id = String(row.patientId);
-    this.opening = row;
+    this.opening.set(row);
     this.root.currentHelperPatientId = id;
     this.storage.setSessionItem(SESSION_KEYS.lastHelperPatientContext, id);
     this.infoPatientSelect(row);
@@ -224,18 +231,18 @@ export class HelperController {
     if (this.isGone) {
       return false;
     }
-    this.main.content.data = null;
-    this.main.menus.showCustomSideMenu = false;
-    const content = await this.main.content.refreshPatientDataAsync();
+    this.helperSwitch.dropHeldContent();
+    this.menus.showCustomSideMenu = false;
+    const content = await this.store.refreshPatientDataAsync();
     if (this.isGone || this.root.currentHelperPatientId !== id) {
       return false;
     }
     // A failed download leaves an empty content in place, which has no checksum.
-    if (!isContentRecord(content) || !this.main.data) {
+    if (!isContentRecord(content) || !this.store.data) {
       return this.undoSwitch(previousSettings);
     }
-    this.opening = null;
-    this.main.goTo('app.home');
+    this.opening.set(null);
+    this.navigator.goTo('app.home');
     return true;
   }
 
@@ -247,18 +254,18 @@ export class HelperController {
   private undoSwitch(previousSettings: string | null): false {
     this.clearPatientContext();
     this.root.currentHelperPatient = null;
-    this.main.content.data = null;
+    this.helperSwitch.dropHeldContent();
     if (previousSettings === null) {
       this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
     } else {
       this.storage.setPersistentItem(PERSISTENT_KEYS.specificConfig, previousSettings);
     }
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, null);
-    this.main.menus.build();
-    this.main.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
-    this.opening = null;
-    if (!this.isGone && !this.main.showPopup) {
-      this.main.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');
+    this.menus.build();
+    this.menus.showCustomSideMenu = Array.isArray(this.root.helperData?.['sideModules']) && this.root.helperData['sideModules'].length > 0;
+    this.opening.set(null);
+    if (!this.isGone && !this.popups.showPopup) {
+      this.popups.errorMessage('HELPER_SWITCH_ERROR', undefined, 'HELPER_SWITCH_ERROR_TITLE', 'CONFIRM_BUTTON1');
     }
     return false;
   }
@@ -276,8 +283,8 @@ export class HelperController {
       this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
     }
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, settings);
-    this.main.menus.build();
-    this.main.refreshDisabledMenuItem();
+    this.menus.build();
+    this.menus.refreshDisabledMenuItem();
     return settings;
   }
 
@@ -293,6 +300,13 @@ export class HelperController {
     this.addPatientStep = ADD_PATIENT_STEP.OTP;
     this.showPassword = false;
     this.patient = { ...emptyForm(), QRCodeError: QR_CODE_MALFUNCTION };
+    this.view?.markForCheck();
+  }
+
+  /** The add-patient form's state, changed outside a tap (an answer, a scan): the page is marked. */
+  private settle(changes: Partial<AddPatientForm>): void {
+    Object.assign(this.patient, changes);
+    this.view?.markForCheck();
   }
 
   async addPatientWithScan(): Promise<void> {
@@ -317,8 +331,7 @@ export class HelperController {
   }
 
   async qrCodeAsync(key: string, ipp: string): Promise<boolean> {
-    this.patient.isLoading = true;
-    this.patient.qrError = false;
+    this.settle({ isLoading: true, qrError: false });
     try {
       const added = await this.call('POST', '/helper/addPatientQrCode', {
         data: { key, ipp, isMobile: this.root.isMobile, version: this.appConfig.version.applicationVersion },
@@ -327,12 +340,11 @@ export class HelperController {
       confirmedBody(WRITE.HELPER_ADD_PATIENT, added);
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added by QR code', error);
-      this.patient.isLoading = false;
-      this.patient.qrError = true;
+      this.settle({ isLoading: false, qrError: true });
       return false;
     }
-    this.patient.isLoading = false;
-    this.main.goTo('app.helper');
+    this.settle({ isLoading: false });
+    this.navigator.goTo('app.helper');
     return true;
   }
 
@@ -341,18 +353,16 @@ export class HelperController {
       return false;
     }
     const body = { userId: this.patient.userId.trim(), userPassword: md5Hex(this.patient.userPassword) };
-    this.patient.isLoading = true;
-    this.patient.error = false;
+    this.settle({ isLoading: true, error: false });
     try {
       confirmedBody(WRITE.HELPER_ADD_PATIENT, await this.call('POST', '/helper/addPatientOtp', { data: body, headers: { ...JSON_HEADERS } }));
     } catch (error) {
       this.log.warn(SOURCE, 'The patient could not be added', error);
-      this.patient.isLoading = false;
-      this.patient.error = true;
+      this.settle({ isLoading: false, error: true });
       return false;
     }
-    this.patient.isLoading = false;
-    this.main.goTo('app.helper');
+    this.settle({ isLoading: false });
+    this.navigator.goTo('app.helper');
     return true;
   }
 }

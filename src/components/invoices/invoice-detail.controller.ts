@@ -1,7 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
+import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
@@ -16,7 +17,6 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { PdfCaller, callerRoutes } from '../../ui/pdf/logic/pdf-callers';
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { PdfOpening } from '../../ui/pdf/pdf-opening';
-import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_NOT_MODIFIED, KELORA_CONTENT_REFRESH, KELORA_CONTENT_REFRESH_FAIL } from '../main/main.events';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
@@ -28,6 +28,10 @@ import type { PatientContact, PaymentError, Settlement } from './logic/payment-a
 import { Confirmation, entryAccess, noPdfTextOf, routeAccess, settleReturn, transactionIdOf } from './logic/payment-access';
 import type { LinkState } from './logic/payment-link';
 import { afterLinkAnswer, isLinkButtonDisabled, linkButtonLabel, linkRequestBody, linkResult } from './logic/payment-link';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
+import { ShellPayments } from '../main/operations/shell-operations';
+import { invoiceOf } from '../main/content/logic/invoices-part';
+import { organizationFor } from '../main/menus/logic/side-menu';
 
 const SOURCE = 'InvoiceDetailController';
 const LIST_STATE = 'app.invoices';
@@ -47,11 +51,15 @@ const OUTCOME_RECHECKS = 5;
  */
 @Injectable()
 export class InvoiceDetailController {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly payments = inject(ShellPayments);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
   private readonly root = inject(RootState);
+  private readonly appConfig = inject(AppConfig);
+  private readonly document = inject(DOCUMENT);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly storage = inject(StorageManager);
   private readonly translation = inject(TranslationService);
@@ -146,10 +154,10 @@ export class InvoiceDetailController {
     const params = this.globals.params;
     const invoice = isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
     if (!invoice) {
-      this.main.goTo(LIST_STATE);
+      this.navigator.goTo(LIST_STATE);
       return;
     }
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.invoiceParam = invoice;
     this.paymentStatus = typeof params['paymentStatus'] === 'string' && params['paymentStatus'] !== '' ? params['paymentStatus'] : null;
     this.paymentAllowed = false;
@@ -230,7 +238,7 @@ export class InvoiceDetailController {
     }
     this.isOpeningPayment = true;
     this.paymentStartFailed = false;
-    const isReported = await this.main.payments.handlePaymentAttempt({
+    const isReported = await this.payments.handlePaymentAttempt({
       patientId: invoice.patient_id ?? '',
       invoiceId,
       transactionId: transactionIdOf(info) ?? '',
@@ -242,7 +250,7 @@ export class InvoiceDetailController {
       this.paymentStartFailed = true;
       return;
     }
-    this.main.goTo(PAYMENT_STATE, { invoiceId, invoice, paymentInfo: info });
+    this.navigator.goTo(PAYMENT_STATE, { invoiceId, invoice, paymentInfo: info });
   }
 
   /** The GET of the payment information; its answer replaces the held one. */
@@ -301,20 +309,20 @@ export class InvoiceDetailController {
     const invoice = this.currentInvoice;
     const mediaId = invoice?.media_id;
     this.noPdfMode = !invoice || mediaId === null || mediaId === undefined || mediaId === '';
-    const configured = (this.main.data?.config as { noPdfText?: unknown } | undefined)?.noPdfText;
+    const configured = (this.content.data?.config as { noPdfText?: unknown } | undefined)?.noPdfText;
     this.noPdfText = noPdfTextOf(configured, invoice?.title);
   }
 
   openInvoice(invoiceId: number, isPaid: boolean): void {
-    const invoice = this.main.content.getInvoiceById(invoiceId) || this.currentInvoice;
-    this.main.goTo(MEDIA_STATE, { displayPaidInvoice: isPaid, invoiceId, invoice });
+    const invoice = invoiceOf(this.content.data, invoiceId) ?? this.currentInvoice;
+    this.navigator.goTo(MEDIA_STATE, { displayPaidInvoice: isPaid, invoiceId, invoice });
   }
 
   // PDF screen.
 
   initMediaDisplay(): void {
-    this.main.canGoBack = true;
-    if (this.main.data) {
+    this.navigator.canGoBack = true;
+    if (this.content.data) {
       this.showPdf();
       return;
     }
@@ -325,7 +333,7 @@ export class InvoiceDetailController {
   }
 
   goBack(invoiceId: number): void {
-    this.main.goTo(DETAIL_STATE, { invoiceId, invoice: this.currentInvoice, parent: MEDIA_STATE });
+    this.navigator.goTo(DETAIL_STATE, { invoiceId, invoice: this.currentInvoice, parent: MEDIA_STATE });
   }
 
   // Display.
@@ -356,19 +364,25 @@ export class InvoiceDetailController {
     return (this.currentInvoice?.payments ?? []).map((payment) => this.date(payment.payment_date, true)).join(', ');
   }
 
+  /** `config.organizationsSpecific` of the page's host, else `config.organization`. */
+  private get organization(): Record<string, unknown> {
+    return organizationFor(this.appConfig.config, this.document.location?.hostname ?? '');
+  }
+
   get organizationLogo(): string | null {
-    const logo = this.main.organization['logo'];
+    const logo = this.organization['logo'];
     return typeof logo === 'string' && logo !== '' ? logo : null;
   }
 
   get organizationName(): string {
-    return this.main.organizationName;
+    const name = this.organization['name'];
+    return typeof name === 'string' ? name : '';
   }
 
   // Internals.
 
   private contact(): PatientContact {
-    const identity = (this.main.data?.administrative as { identity?: Record<string, unknown> } | undefined)?.identity;
+    const identity = (this.content.data?.administrative as { identity?: Record<string, unknown> } | undefined)?.identity;
     const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
     return { email: text(identity?.['email']), cellPhone: text(identity?.['cellPhone']) };
   }
@@ -376,7 +390,7 @@ export class InvoiceDetailController {
   private startDownload(): void {
     this.loading = true;
     this.loadFailed = false;
-    void this.main.content.refreshPatientDataAsync();
+    void this.content.refreshPatientDataAsync();
   }
 
   /**
@@ -408,8 +422,7 @@ export class InvoiceDetailController {
     if (!param) {
       return;
     }
-    const held = this.main.content.getInvoiceById(param.id);
-    const invoice = held ? (held as InvoiceRecord) : param;
+    const invoice: InvoiceRecord = invoiceOf(this.content.data, param.id) ?? param;
     this.currentInvoice = invoice;
     const settlement: Settlement = settleReturn(invoice, this.paymentStatus);
     this.displayValidConfirmation = settlement.confirmation === Confirmation.VALID;
@@ -422,7 +435,7 @@ export class InvoiceDetailController {
       void this.buildPaymentInfo();
     }
     if (isFirst && settlement.report) {
-      void this.main.payments.handlePaymentAttempt({
+      void this.payments.handlePaymentAttempt({
         patientId: invoice.patient_id ?? '',
         invoiceId: invoice.id,
         transactionId: invoice.lastPaymentAttemptTransactionId ?? '',
@@ -452,17 +465,16 @@ export class InvoiceDetailController {
     this.recheckTimer = this.clock.setTimeout(() => {
       this.recheckTimer = null;
       this.rechecks += 1;
-      void this.main.content.refreshPatientDataAsync();
+      void this.content.refreshPatientDataAsync();
     }, delay);
   }
 
   private showPdf(): void {
     const params = this.globals.params;
     const invoiceId = Number(params['invoiceId']);
-    const held = this.main.content.getInvoiceById(invoiceId);
-    const invoice = held ? (held as InvoiceRecord) : isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? (isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null);
     if (!invoice) {
-      this.main.goTo(LIST_STATE);
+      this.navigator.goTo(LIST_STATE);
       return;
     }
     this.currentInvoice = invoice;

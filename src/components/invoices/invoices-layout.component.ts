@@ -12,7 +12,7 @@ import { INVOICES_STYLES } from './invoices.styles';
   selector: 'kd-invoices-layout',
   imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent],
   providers: [InvoicesController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = invoices;
     <section class="kd-inv" data-testid="invoices" [attr.data-loading]="v.loading">

@@ -15,10 +15,10 @@ import { WINDOW_MESSAGE } from '../../services/platform/device.events';
 import type { WindowMessage } from '../../services/platform/device.events';
 import { DeviceInfo } from '../../services/platform/device-info';
 import { isSameOrigin } from '../../services/platform/logic/origin';
-import { MainController } from '../main/main.controller';
 import type { InvoiceRecord, PaymentInfo } from './logic/invoice-codes';
 import { PaymentAttemptStatus } from './logic/invoice-codes';
 import { CARD_FORM_PAID, PaymentRoute, cardFormAnswerOf, configuredBankHosts, hiddenFormFields, isBankAddress, paymentRouteOf, resultStatusOf } from './logic/payment-page';
+import { ScreenNavigator } from '../main/shell-services';
 
 const SOURCE = 'InvoicesPaymentController';
 const LIST_STATE = 'app.invoices';
@@ -40,7 +40,7 @@ export const PAYMENT_FRAME_NAME = 'paymentIframe';
  */
 @Injectable()
 export class InvoicesPaymentController {
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly appConfig = inject(AppConfig);
   private readonly events = inject(EventBus);
@@ -85,10 +85,10 @@ export class InvoicesPaymentController {
   init(): void {
     const params = this.globals.params;
     if (!isRecord(params['invoice'])) {
-      this.main.goTo(LIST_STATE);
+      this.navigator.goTo(LIST_STATE);
       return;
     }
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.invoice = params['invoice'] as InvoiceRecord;
     this.invoiceId = Number(params['invoiceId'] ?? this.invoice.id);
     const info = isRecord(params['paymentInfo']) ? (params['paymentInfo'] as PaymentInfo) : null;
@@ -226,7 +226,7 @@ export class InvoicesPaymentController {
 
   private backToDetail(paymentStatus: string): void {
     this.isDone = true;
-    this.main.goTo(DETAIL_STATE, { invoiceId: this.invoiceId, invoice: this.invoice, paymentStatus });
+    this.navigator.goTo(DETAIL_STATE, { invoiceId: this.invoiceId, invoice: this.invoice, paymentStatus });
   }
 
   private cardFormFiles(): CardFormFiles | null {

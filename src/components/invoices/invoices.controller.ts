@@ -1,13 +1,15 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { EventBus } from '../../services/core/event-bus';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import type { InvoiceRecord } from './logic/invoice-codes';
-import type { CurrencyTotal, PaidRowHead } from './logic/invoice-lists';
+import type { CurrencyTotal, InvoiceLists, PaidRowHead } from './logic/invoice-lists';
 import { buildInvoiceLists, currencyMark, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay, paidRowHead } from './logic/invoice-lists';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellPayments } from '../main/operations/shell-operations';
+import { invoicesOf } from '../main/content/logic/invoices-part';
 
 const DETAIL_STATE = 'app.invoicesDetail';
 const LIST_STATE = 'app.invoices';
@@ -19,22 +21,41 @@ const LIST_STATE = 'app.invoices';
  */
 @Injectable()
 export class InvoicesController {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly payments = inject(ShellPayments);
   private readonly events = inject(EventBus);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  loading = true;
+  private readonly isLoading = signal(true);
+  private readonly hasFailed = signal(false);
+  private readonly lists = signal<InvoiceLists | null>(null);
+
+  get loading(): boolean {
+    return this.isLoading();
+  }
   /** The last update failed: the list shows what the shell held. */
-  loadFailed = false;
-  toPay: InvoiceRecord[] = [];
-  paid: InvoiceRecord[] = [];
-  cancelled: InvoiceRecord[] = [];
-  balances: CurrencyTotal[] = [];
+  get loadFailed(): boolean {
+    return this.hasFailed();
+  }
+  get toPay(): InvoiceRecord[] {
+    return this.lists()?.toPay ?? [];
+  }
+  get paid(): InvoiceRecord[] {
+    return this.lists()?.paid ?? [];
+  }
+  get cancelled(): InvoiceRecord[] {
+    return this.lists()?.cancelled ?? [];
+  }
+  get balances(): CurrencyTotal[] {
+    return this.lists()?.balances ?? [];
+  }
 
   /** The title: the INVOICES module's label. */
   get listTitle(): string {
-    return this.main.menus.currentModules?.['INVOICES']?.text ?? 'MENU_INVOICES';
+    return this.menus.currentModules?.['INVOICES']?.text ?? 'MENU_INVOICES';
   }
 
   get isEmpty(): boolean {
@@ -42,12 +63,12 @@ export class InvoicesController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.events
       .on(KELORA_CONTENT_REFRESH)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.updateLists());
-    if (this.main.data) {
+    if (this.content.data) {
       this.requestUpdate();
     } else {
       // Reached before the first content (a reload): the invoices are asked for once it has come.
@@ -60,12 +81,8 @@ export class InvoicesController {
 
   /** Builds the three sections and the balances from the held content. */
   updateLists(): void {
-    const lists = buildInvoiceLists((this.main.data?.invoices ?? []) as InvoiceRecord[]);
-    this.toPay = lists.toPay;
-    this.paid = lists.paid;
-    this.cancelled = lists.cancelled;
-    this.balances = lists.balances;
-    this.loading = false;
+    this.lists.set(buildInvoiceLists(invoicesOf(this.content.data)));
+    this.isLoading.set(false);
   }
 
   retry(): void {
@@ -73,7 +90,7 @@ export class InvoicesController {
   }
 
   showDetail(invoice: InvoiceRecord): void {
-    this.main.goTo(DETAIL_STATE, { invoiceId: invoice.id, invoice, parent: LIST_STATE });
+    this.navigator.goTo(DETAIL_STATE, { invoiceId: invoice.id, invoice, parent: LIST_STATE });
   }
 
   // Display.
@@ -114,10 +131,10 @@ export class InvoicesController {
   }
 
   private requestUpdate(): void {
-    this.loading = true;
-    this.loadFailed = false;
-    void this.main.payments.updatePatientInvoices().then((isUpdated) => {
-      this.loadFailed = !isUpdated;
+    this.isLoading.set(true);
+    this.hasFailed.set(false);
+    void this.payments.updatePatientInvoices().then((isUpdated) => {
+      this.hasFailed.set(!isUpdated);
       // The shell announces the list it holds either way; without content it has none to announce.
       if (this.loading) {
         this.updateLists();

@@ -3,7 +3,8 @@ import { AppConfig } from '../../services/config/app-config';
 import { Log } from '../../services/core/log';
 import { DeviceInfo } from '../../services/platform/device-info';
 import { originOf } from '../../services/platform/logic/origin';
-import { MainController } from '../main/main.controller';
+import { ScreenNavigator } from '../main/shell-services';
+import { ShellPayments } from '../main/operations/shell-operations';
 
 const SOURCE = 'TipiPaymentController';
 /** The portal's home page, on the configured portal host. */
@@ -16,7 +17,8 @@ const IOS_WINDOW_OPTIONS = 'location=no,closebuttoncaption=Close,enableViewportS
  */
 @Injectable()
 export class TipiPaymentController {
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly payments = inject(ShellPayments);
   private readonly appConfig = inject(AppConfig);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly log = inject(Log);
@@ -29,8 +31,8 @@ export class TipiPaymentController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
-    void this.main.payments.updatePatientInvoices();
+    this.navigator.canGoBack = true;
+    void this.payments.updatePatientInvoices();
   }
 
   goToTipiService(): void {

@@ -40,7 +40,7 @@ import type { FlashMessage } from './content/patient-content';
 import type { PushHandle, PushNotification } from '../../services/platform/push-plugin';
 import type { NotificationEntry } from './content/notification-entry';
 import { KELORA_DISPLAY_FLASH } from './main.events';
-import type { HeldAboutTexts, HeldNotifications, LoadingSpinner, OrganizationBrand, PartnerModuleLauncher } from './shell-services';
+import type { HeldAboutTexts, HeldNotifications, HelperPatientSwitch, LoadingSpinner, OrganizationBrand, PartnerModuleLauncher } from './shell-services';
 
 const SPINNER_AUTO_HIDE_MS = 5000;
 const STYLE_ELEMENT_ID = 'styleDocuments';
@@ -57,7 +57,7 @@ const NO_AUTH_FORMS_STATE = 'app.noAuthForms';
  * (`inject(ShellRecords)`); all of them are the shell's own instances (`SHELL_PROVIDERS`).
  */
 @Injectable()
-export class MainController implements PartnerModuleLauncher, HeldNotifications, LoadingSpinner, OrganizationBrand, HeldAboutTexts {
+export class MainController implements PartnerModuleLauncher, HeldNotifications, LoadingSpinner, OrganizationBrand, HelperPatientSwitch, HeldAboutTexts {
   /** The held content and its refresh cycle. */
   readonly content = inject(ShellContent);
   readonly popups = inject(ShellPopups);
@@ -281,6 +281,10 @@ export class MainController implements PartnerModuleLauncher, HeldNotifications,
     this.appConfig.resetToBase();
     this.menus.build();
     this.refreshDisabledMenuItem();
+  }
+
+  dropHeldContent(): void {
+    this.content.data = null;
   }
 
   /** A tap on the bar's title refreshes what the area shows. */

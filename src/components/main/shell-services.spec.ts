@@ -5,7 +5,7 @@ import { ShellMenus } from './menus/shell-menus';
 import { ShellNavigation } from './navigation/shell-navigation';
 import { ShellPopups } from './popup/shell-popups';
 import { ShellPush } from './push/shell-push';
-import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
+import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
 import { ShellContent } from './store/shell-content';
 
 describe('the parts of the shell that screens inject', () => {
@@ -20,6 +20,7 @@ describe('the parts of the shell that screens inject', () => {
     { part: HeldNotifications, shell: MainController },
     { part: LoadingSpinner, shell: MainController },
     { part: OrganizationBrand, shell: MainController },
+    { part: HelperPatientSwitch, shell: MainController },
     { part: HeldAboutTexts, shell: MainController },
   ])('$part.name is the shell’s own $shell.name', ({ part, shell }) => {
     const t = createMainForTest();

@@ -48,6 +48,8 @@ export abstract class ContentReader {
   abstract readonly refreshFailed$: Observable<void>;
   abstract refreshPatientDataAsync(): Promise<unknown>;
   abstract refreshPublicDataAsync(): Promise<unknown>;
+  /** A practitioner's alerts and follow-up. */
+  abstract refreshPractitionerDataAsync(): Promise<unknown>;
   /** The back end's address of `path`. */
   abstract apiUrl(path: string): string;
 }
@@ -79,6 +81,8 @@ export abstract class ScreenNavigator {
 export abstract class ScreenPopups {
   /** The popup is visible; a screen sets it false to close an auto-closing message. */
   abstract showPopup: boolean;
+  /** The popup last shown, a new record at each show; null before the first. */
+  abstract readonly popup: object | null;
   abstract confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
   /** A confirmation whose "no" has its own callback. */
   abstract confirmMessageWithCallBackParameters(message: PopupText, callback: PopupCallbackOrNone | undefined, callbackNoButton: PopupCallbackOrNone | undefined, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void;
@@ -94,6 +98,10 @@ export abstract class ModuleMenus {
   abstract currentSideMenu: unknown[] | null;
   abstract partnerModules: (string | PartnerModule)[] | null;
   abstract partnerModulesSettings: unknown;
+  /** The side menu shows the sections of the helper or public area. */
+  abstract showCustomSideMenu: boolean;
+  /** The tables and menus built again from the configuration (after a patient's settings changed it). */
+  abstract build(): void;
   /** Marks the modules that cannot open now. */
   abstract refreshDisabledMenuItem(): void;
 }
@@ -124,6 +132,14 @@ export abstract class IconBadge {
 export abstract class OrganizationBrand {
   abstract readonly organizationName: string;
   abstract readonly logoAddress: string | null;
+}
+
+/** A helper acting for one patient, then another, or none. */
+export abstract class HelperPatientSwitch {
+  /** The helper's own screens: nothing of the patient acted for stays (content, flashes, dialogs, settings, menus). */
+  abstract leaveHelperPatient(): void;
+  /** The held content goes, so that the next patient's is asked for afresh. */
+  abstract dropHeldContent(): void;
 }
 
 /** The about screen's last menu texts, kept while the shell lives: they serve when its request fails. */

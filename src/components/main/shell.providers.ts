@@ -15,7 +15,7 @@ import { PairingRequestHolder } from './session/pairing-request-holder';
 import { PreadmissionReminder } from './flashes/preadmission-reminder';
 import { ShellFlashes } from './flashes/shell-flashes';
 import { ShellPush } from './push/shell-push';
-import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
+import { ContentReader, FirstRunMark, HeldAboutTexts, HeldNotifications, HelperPatientSwitch, IconBadge, LoadingSpinner, ModuleMenus, OrganizationBrand, PartnerModuleLauncher, ScreenNavigator, ScreenPopups } from './shell-services';
 import { FieldLookups, FieldPictures } from '../../shared/directives/field_component/field-services';
 
 /**
@@ -60,5 +60,6 @@ export const SHELL_PROVIDERS: Provider[] = [
   { provide: HeldNotifications, useExisting: MainController },
   { provide: LoadingSpinner, useExisting: MainController },
   { provide: OrganizationBrand, useExisting: MainController },
+  { provide: HelperPatientSwitch, useExisting: MainController },
   { provide: HeldAboutTexts, useExisting: MainController },
 ];

@@ -10,7 +10,6 @@ import { HttpService } from '../../services/http/http.service';
 import type { HttpAnswer } from '../../services/http/http.types';
 import { TranslationService } from '../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
-import { MainController } from '../main/main.controller';
 import { MeasureChartModel } from './detail/measure-chart-model';
 import { ContentScreen } from '../../ui/content/content-screen';
 import { PendingValuesPanel } from './detail/pending-values-panel';
@@ -27,6 +26,10 @@ import { deepCopy, normalisedCopy } from '../../ui/measures/logic/normalise';
 import { pendingValuesDevice } from './logic/pending-values';
 import type { SmartDate } from '../../ui/measures/logic/smart-date';
 import { smartDate, smartDayText } from '../../ui/measures/logic/smart-date';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellActions, ShellLookups } from '../main/operations/shell-operations';
+import { AppConfig } from '../../services/config/app-config';
+import { getContentById, getDietMeasureById } from '../main/logic/content-lookups';
 
 const SOURCE = 'MeasuresController';
 
@@ -58,7 +61,12 @@ export const ENTRY_FOCUS_DELAY_MS = 500;
  */
 @Injectable()
 export class MeasuresController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly actions = inject(ShellActions);
+  private readonly lookups = inject(ShellLookups);
+  private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);
   private readonly translation = inject(TranslationService);
@@ -88,8 +96,8 @@ export class MeasuresController {
 
   readonly chart = new MeasureChartModel();
   readonly pending = new PendingValuesPanel({
-    fetch: (data) => this.main.lookups.getPendingValue(data),
-    send: (detail) => this.main.actions.sendMeasureAsync(detail),
+    fetch: (data) => this.lookups.getPendingValue(data),
+    send: (detail) => this.actions.sendMeasureAsync(detail),
     now: () => this.clock.now(),
     warn: (message, error) => this.log.warn(SOURCE, message, error),
     taken: () => this.takeValuesAgain(),
@@ -118,7 +126,7 @@ export class MeasuresController {
 
   private build(): void {
     if (this.stateName === MEASURE_STATES.LIST) {
-      this.main.canGoBack = true;
+      this.navigator.canGoBack = true;
       this.buildLists();
       return;
     }
@@ -128,15 +136,15 @@ export class MeasuresController {
   // The list.
 
   get title(): string {
-    return this.main.menus.currentModules?.['MEASURES']?.text ?? 'MENU_MEASURES';
+    return this.menus.currentModules?.['MEASURES']?.text ?? 'MENU_MEASURES';
   }
 
   private buildLists(): void {
-    this.lists = measureLists(this.main.data?.contents, this.clock.now(), (key) => this.translation.instant(key));
+    this.lists = measureLists(this.content.data?.contents, this.clock.now(), (key) => this.translation.instant(key));
   }
 
   openRow(row: MeasureRow): void {
-    this.main.goTo(MEASURE_STATES.DETAIL, { measureId: row.id });
+    this.navigator.goTo(MEASURE_STATES.DETAIL, { measureId: row.id });
   }
 
   get isListEmpty(): boolean {
@@ -146,13 +154,13 @@ export class MeasuresController {
   // One measure.
 
   private openMeasure(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.isDiet = DIET_STATES.has(this.stateName) || this.params['type'] === MeasureType.DIET;
     const params = this.isDiet ? this.dietParams() : this.params;
     this.params = params;
     const measure = this.findMeasure(params);
     if (!measure) {
-      this.main.goTo(this.isDiet ? DIET_MEASURES_STATE : MEASURE_STATES.LIST);
+      this.navigator.goTo(this.isDiet ? DIET_MEASURES_STATE : MEASURE_STATES.LIST);
       this.measure = null;
       return;
     }
@@ -189,12 +197,12 @@ export class MeasuresController {
     const id = params['measureId'];
     if (this.isDiet) {
       if (id !== undefined && id !== null) {
-        const found = this.main.content.getDietMeasureById(id);
+        const found = getDietMeasureById(this.content.data, id);
         return found ? deepCopy(found as MeasureContent) : null;
       }
       return isRecord(params['history']) ? deepCopy(params['history'] as MeasureContent) : null;
     }
-    const found = this.main.content.getContentById(id);
+    const found = getContentById(this.content.data, id);
     return found && isRecord(found) ? deepCopy(found as MeasureContent) : null;
   }
 
@@ -208,7 +216,7 @@ export class MeasuresController {
       this.values = this.question;
       this.isShown = true;
     } else {
-      const held = this.main.content.getContentById(measure.id);
+      const held = getContentById(this.content.data, measure.id);
       const copy = held && isRecord(held) ? normalisedCopy(held as MeasureContent) : normalisedCopy(measure);
       this.values = questionOf(copy);
       this.isShown = isMeasureAvailable(copy, this.clock.now());
@@ -224,7 +232,7 @@ export class MeasuresController {
 
   private rebuildHistory(): void {
     const id = this.params['measureId'];
-    const found = id !== undefined && id !== null ? this.main.content.getDietMeasureById(id) : false;
+    const found = id !== undefined && id !== null ? getDietMeasureById(this.content.data, id) : false;
     if (found) {
       this.measure = deepCopy(found as MeasureContent);
       this.question = isRecord(this.measure.patientValues) ? this.measure.patientValues : null;
@@ -320,7 +328,7 @@ export class MeasuresController {
 
   /** The connected scale, on the weight measure when the configuration offers it. */
   get canUseScale(): boolean {
-    const flags = this.main.config['flags'];
+    const flags = this.appConfig.config['flags'];
     return !this.isDiet && isRecord(flags) && flags['measureBalanceConnected'] === true && this.measure?.type === MeasureContentType.VITALS && this.measure.masterCode === MEASURE_CODES.WEIGHT;
   }
 
@@ -336,21 +344,21 @@ export class MeasuresController {
       return;
     }
     if (this.isDiet) {
-      this.main.goTo(MEASURE_STATES.DIET_INPUT, { measureId: measure.id, type: this.question?.type ?? MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
+      this.navigator.goTo(MEASURE_STATES.DIET_INPUT, { measureId: measure.id, type: this.question?.type ?? MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
     } else {
-      this.main.goTo(MEASURE_STATES.INPUT, { measureId: measure.id, type: this.question?.type ?? null });
+      this.navigator.goTo(MEASURE_STATES.INPUT, { measureId: measure.id, type: this.question?.type ?? null });
     }
   }
 
   openScale(): void {
     if (this.measure) {
-      this.main.goTo(SCALE_STATE, { measureId: this.measure.id });
+      this.navigator.goTo(SCALE_STATE, { measureId: this.measure.id });
     }
   }
 
   openHistory(): void {
     if (this.measure) {
-      this.main.goTo(MEASURE_STATES.DIET_HISTORY, { measureId: this.measure.id, type: MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
+      this.navigator.goTo(MEASURE_STATES.DIET_HISTORY, { measureId: this.measure.id, type: MeasureType.DIET, quickMenu: this.params['quickMenu'] ?? null });
     }
   }
 
@@ -358,7 +366,7 @@ export class MeasuresController {
   manualEntry(): void {
     this.pending.close();
     if (this.measure) {
-      this.main.goTo(MEASURE_STATES.INPUT, { measureId: this.measure.id, type: this.question?.type ?? null });
+      this.navigator.goTo(MEASURE_STATES.INPUT, { measureId: this.measure.id, type: this.question?.type ?? null });
     }
   }
 
@@ -371,17 +379,17 @@ export class MeasuresController {
     if (!measure) {
       return Promise.resolve(false);
     }
-    return this.main.actions.sendMeasureAsync(measureValueDetail(measure.id, entry));
+    return this.actions.sendMeasureAsync(measureValueDetail(measure.id, entry));
   }
 
   /** The device whose waiting values a helper may take: the chosen patient's own first device. */
   private pendingDevice(): number | string | null {
     const isHelper = this.root.appUserType === APP_USER_TYPE.HELPER && !this.isDiet;
-    return pendingValuesDevice(isHelper, this.measure, this.main.data?.['iot']);
+    return pendingValuesDevice(isHelper, this.measure, this.content.data?.['iot']);
   }
 
   /** GET /patient/withings/workout: the workouts the patient's device account recorded. */
   private fetchWorkouts(): Promise<HttpAnswer | null> {
-    return this.http.request({ method: 'GET', url: this.main.content.apiUrl(WORKOUTS_PATH), headers: { 'Content-Type': WORKOUTS_CONTENT_TYPE }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
+    return this.http.request({ method: 'GET', url: this.content.apiUrl(WORKOUTS_PATH), headers: { 'Content-Type': WORKOUTS_CONTENT_TYPE }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
   }
 }

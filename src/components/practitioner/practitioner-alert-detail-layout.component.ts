@@ -24,18 +24,18 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
   selector: 'kd-practitioner-alert-detail-layout',
   imports: [FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
   providers: [PractitionerAlertController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = practitionerAlert;
     <section class="kd-page" data-testid="practitioner-alert" [attr.data-alert]="a.alertId">
-      @if (a.isLoading) {
+      @if (a.isLoading()) {
         <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
-      } @else if (a.loadFailed) {
+      } @else if (a.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
           <button type="button" matButton="tonal" (click)="a.load()">{{ 'PRACTITIONER_RETRY' | translate }}</button>
         </div>
-      } @else if (a.data; as data) {
+      } @else if (a.data(); as data) {
         <header class="kd-title kd-alert-header">
           <kd-practitioner-flag [colour]="a.headerColour()" [level]="data.dashboardAlert?.['level']" />
           <span>
@@ -76,7 +76,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                     }
                     @case ('FORM_FULL_DATA') {
                       @if (!a.isBarrows) {
-                        <kd-review-answers [questions]="a.questions" />
+                        <kd-review-answers [questions]="a.questions()" />
                       }
                     }
                     @case ('ALERT_COMMENTS') {
@@ -92,10 +92,10 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                         <mat-label>{{ 'PRACTITIONER_NEW_COMMENT' | translate }}</mat-label>
                         <textarea matInput rows="3" data-testid="alert-new-comment" [(ngModel)]="a.newComment"></textarea>
                       </mat-form-field>
-                      @if (a.loadingComments) {
+                      @if (a.loadingComments()) {
                         <button type="button" matButton="filled" disabled><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
                       } @else {
-                        <button type="button" matButton="filled" data-testid="alert-add-comment" [disabled]="a.newComment.trim() === ''" (click)="a.saveComment()">{{ 'PRACTITIONER_ADD_COMMENT' | translate }}</button>
+                        <button type="button" matButton="filled" data-testid="alert-add-comment" [disabled]="a.newComment().trim() === ''" (click)="a.saveComment()">{{ 'PRACTITIONER_ADD_COMMENT' | translate }}</button>
                       }
                     }
                   }

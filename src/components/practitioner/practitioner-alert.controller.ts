@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AuthenticationService } from '../../services/auth/authentication.service';
 import { Log } from '../../services/core/log';
@@ -7,7 +7,7 @@ import { HttpRequestError } from '../../services/http/http.types';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, READ_ONLY_PROFILE, flagColour, localDateText, personName, toggled, tokenProfileCode } from './logic/practitioner-alerts';
@@ -42,7 +42,9 @@ function rows(value: unknown): Row[] {
 /** The view model `practitionerAlert`: one alert, its answers, its comments, and its closing. */
 @Injectable()
 export class PractitionerAlertController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
   private readonly api = inject(PractitionerApi);
   private readonly globals = inject(UIRouterGlobals);
   private readonly storage = inject(StorageManager);
@@ -52,15 +54,15 @@ export class PractitionerAlertController {
   private isGone = false;
 
   alertId: unknown = null;
-  data: PractitionerAlertDetail | null = null;
-  isLoading = true;
+  readonly data = signal<PractitionerAlertDetail | null>(null);
+  readonly isLoading = signal(true);
   /** Our own: the detail could not be loaded. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   hiddenCategory: AlertSection[] = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
-  newComment = '';
-  loadingComments = false;
+  readonly newComment = signal('');
+  readonly loadingComments = signal(false);
   profileCode: string | null = null;
-  questions: ReviewQuestion[] = [];
+  readonly questions = signal<ReviewQuestion[]>([]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
@@ -68,7 +70,7 @@ export class PractitionerAlertController {
 
   init(): void {
     this.hiddenCategory = [AlertSection.FORM_FULL_DATA, AlertSection.ALERT_COMMENTS];
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.alertId = this.globals.params['alertId'];
     // The token of the sign-in, held unlocked; a device signed in otherwise has none and sees the button.
     this.profileCode = tokenProfileCode(this.auth.getKeloraJWT() ?? this.storage.getSessionItem(SESSION_KEYS.currentToken));
@@ -76,33 +78,34 @@ export class PractitionerAlertController {
   }
 
   async load(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/alertDetail', { alertId: this.alertId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/alertDetail', { alertId: this.alertId });
       if (this.isGone) {
         return;
       }
-      this.data = record(data) as PractitionerAlertDetail;
-      this.questions = reviewQuestions(this.data.content, ReviewScreen.ALERT, {
+      const detail = record(data) as PractitionerAlertDetail;
+      this.data.set(detail);
+      this.questions.set(reviewQuestions(detail.content, ReviewScreen.ALERT, {
         translate: (key, params) => this.translation.instant(key, params ?? null),
         locale: dayjsLocale(this.translation.currentLanguage ?? 'fr'),
-      });
+      }));
     } catch (error) {
       this.log.warn(SOURCE, 'The alert detail could not be loaded', error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   get hasAnswers(): boolean {
-    const content = this.data?.content;
+    const content = this.data()?.content;
     return content !== undefined && content['id'] !== undefined && content['id'] !== null;
   }
 
   get isBarrows(): boolean {
-    return this.data?.content?.['type'] === 'barrows';
+    return this.data()?.content?.['type'] === 'barrows';
   }
 
   get canClose(): boolean {
@@ -110,24 +113,24 @@ export class PractitionerAlertController {
   }
 
   get comments(): Row[] {
-    return rows(this.data?.dashboardAlertComments);
+    return rows(this.data()?.dashboardAlertComments);
   }
 
   get reasons(): Row[] {
-    return rows(this.data?.dashboardAlertDetails);
+    return rows(this.data()?.dashboardAlertDetails);
   }
 
   get patientName(): string {
-    return personName(this.data?.patient);
+    return personName(this.data()?.patient);
   }
 
   get phoneNumber(): string | null {
-    const phone = this.data?.patient?.['phoneNumber'];
+    const phone = this.data()?.patient?.['phoneNumber'];
     return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : null;
   }
 
   headerColour(): string {
-    return flagColour(this.data?.dashboardAlert?.['level'], FlagPlace.ALERT_HEADER);
+    return flagColour(this.data()?.dashboardAlert?.['level'], FlagPlace.ALERT_HEADER);
   }
 
   dotColour(level: unknown): string {
@@ -144,7 +147,7 @@ export class PractitionerAlertController {
 
   goToPatientPathway(patientId: unknown): void {
     if (patientId !== undefined && patientId !== null) {
-      this.main.goTo('app.practitionerPathway', { patientId });
+      this.navigator.goTo('app.practitionerPathway', { patientId });
     }
   }
 
@@ -153,47 +156,48 @@ export class PractitionerAlertController {
   }
 
   async saveComment(): Promise<void> {
-    if (this.newComment.trim() === '' || this.loadingComments) {
+    if (this.newComment().trim() === '' || this.loadingComments()) {
       return;
     }
-    this.loadingComments = true;
+    this.loadingComments.set(true);
     const asked = this.alertId;
     try {
-      const answer = record(await this.api.saveComment(this.main.content, asked, this.newComment));
-      this.loadingComments = false;
-      this.newComment = '';
-      if (String(answer['alertId']) === String(this.alertId) && this.data) {
-        this.data.dashboardAlertComments = rows(answer['comments']).map((comment) => ({ ...comment }));
+      const answer = record(await this.api.saveComment(this.content, asked, this.newComment()));
+      this.loadingComments.set(false);
+      this.newComment.set('');
+      const detail = this.data();
+      if (String(answer['alertId']) === String(this.alertId) && detail) {
+        this.data.set({ ...detail, dashboardAlertComments: rows(answer['comments']).map((comment) => ({ ...comment })) });
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The comment could not be saved', error);
-      this.loadingComments = false;
-      this.main.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR', undefined, 'PRACTITIONER_COMMENT_SAVE_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      this.loadingComments.set(false);
+      this.popups.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR', undefined, 'PRACTITIONER_COMMENT_SAVE_ERROR_TITLE', 'CONFIRM_BUTTON1');
     }
   }
 
   closeAlert(): void {
-    if (this.main.showPopup) {
+    if (this.popups.showPopup) {
       return;
     }
-    this.main.confirmMessage('PRACTITIONER_ALERT_CLOSE_CONFIRMATION', () => void this.confirmedCloseAlert(), 'PRACTITIONER_ALERT_CLOSE_CONFIRMATION_TITLE', ['YES', 'NO']);
+    this.popups.confirmMessage('PRACTITIONER_ALERT_CLOSE_CONFIRMATION', () => void this.confirmedCloseAlert(), 'PRACTITIONER_ALERT_CLOSE_CONFIRMATION_TITLE', ['YES', 'NO']);
   }
 
   async confirmedCloseAlert(): Promise<boolean> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
-      await this.api.closeAlert(this.main.content, this.alertId);
+      await this.api.closeAlert(this.content, this.alertId);
     } catch (error) {
       this.log.warn(SOURCE, 'The alert could not be closed', error);
-      this.isLoading = false;
+      this.isLoading.set(false);
       const refused = error instanceof HttpRequestError && error.status === 403;
-      this.main.errorMessage(refused ? 'PRACTITIONER_CLOSE_ALERT_REFUSED' : 'PRACTITIONER_CLOSE_ALERT_ERROR', undefined, 'PRACTITIONER_CLOSE_ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
+      this.popups.errorMessage(refused ? 'PRACTITIONER_CLOSE_ALERT_REFUSED' : 'PRACTITIONER_CLOSE_ALERT_ERROR', undefined, 'PRACTITIONER_CLOSE_ALERT_ERROR_TITLE', 'CONFIRM_BUTTON1');
       return false;
     }
-    await this.main.content.refreshPractitionerDataAsync();
-    this.isLoading = false;
+    await this.content.refreshPractitionerDataAsync();
+    this.isLoading.set(false);
     if (!this.isGone) {
-      this.main.goTo('app.practitioner');
+      this.navigator.goTo('app.practitioner');
     }
     return true;
   }

@@ -5,7 +5,7 @@ import { StorageManager } from '../../services/storage/storage-manager';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { WRITE, confirmedBody } from '../main/logic/write-answers';
 import { TapGuard } from '../main/operations/tap-guard';
-import type { ShellContent } from '../main/store/shell-content';
+import type { ContentReader } from '../main/shell-services';
 
 /**
  * The practitioner screens' requests. Each rejects when its request fails or the session has
@@ -19,12 +19,12 @@ export class PractitionerApi {
   private readonly tapGuard = inject(TapGuard);
 
   /** `local_checksum` while content is held and its checksum is known. */
-  private checksum(content: ShellContent): Record<string, unknown> {
+  private checksum(content: ContentReader): Record<string, unknown> {
     const stored = content.data ? this.storage.getPersistentText(PERSISTENT_KEYS.practitionerDataChecksum) : null;
     return stored ? { local_checksum: stored } : {};
   }
 
-  private async send<T>(content: ShellContent, method: 'GET' | 'POST', url: string, extra: { params?: Record<string, unknown>; data?: unknown; headers?: Record<string, string> } = {}): Promise<T> {
+  private async send<T>(content: ContentReader, method: 'GET' | 'POST', url: string, extra: { params?: Record<string, unknown>; data?: unknown; headers?: Record<string, string> } = {}): Promise<T> {
     const answer = await this.http.request<T>({ method, url, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST, ...extra });
     if (answer === null) {
       throw new Error('No answer: the session has ended');
@@ -33,24 +33,24 @@ export class PractitionerApi {
   }
 
   /** A detail request (alert, close, form, pathway), with the held content's checksum. */
-  detail<T>(content: ShellContent, path: string, params: Record<string, unknown>): Promise<T> {
+  detail<T>(content: ContentReader, path: string, params: Record<string, unknown>): Promise<T> {
     return this.send<T>(content, 'GET', content.apiUrl(path), { params: { ...params, ...this.checksum(content) } });
   }
 
   /** The patient search; its text goes in the address as one encoded component. */
-  search<T>(content: ShellContent, query: string): Promise<T> {
+  search<T>(content: ContentReader, query: string): Promise<T> {
     return this.send<T>(content, 'GET', content.apiUrl(`/practitioner-auth/patient/search${query}`));
   }
 
   /** The comment save: its answer holds the alert's comments as they now stand. */
-  saveComment(content: ShellContent, alertId: unknown, commentText: string): Promise<unknown> {
+  saveComment(content: ContentReader, alertId: unknown, commentText: string): Promise<unknown> {
     return this.write(WRITE.PRACTITIONER_COMMENT, () =>
       this.send<unknown>(content, 'POST', content.apiUrl('/practitioner-auth/comment/save'), { data: { commentText, alertId }, headers: { 'Content-Type': 'application/json' } }),
     );
   }
 
   /** Closes an alert (a GET that changes it), with the held content's checksum. */
-  closeAlert(content: ShellContent, alertId: unknown): Promise<unknown> {
+  closeAlert(content: ContentReader, alertId: unknown): Promise<unknown> {
     return this.write(WRITE.PRACTITIONER_CLOSE, () => this.detail<unknown>(content, '/practitioner-auth/alert/ack', { alertId }));
   }
 

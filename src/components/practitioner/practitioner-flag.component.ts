@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
 import { PRACTITIONER_STYLES } from './practitioner.styles';
@@ -17,9 +17,9 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let label = labelKey | translate;
-    <span class="kd-flag" role="img" [attr.data-colour]="colour" [attr.data-checked]="checked" [attr.aria-label]="checked ? ('PRACTITIONER_FLAG_RESOLVED' | translate: { level: label }) : label">
+    <span class="kd-flag" role="img" [attr.data-colour]="colour()" [attr.data-checked]="checked()" [attr.aria-label]="checked() ? ('PRACTITIONER_FLAG_RESOLVED' | translate: { level: label }) : label">
       <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.flag" /></svg>
-      @if (checked) {
+      @if (checked()) {
         <svg class="kd-flag-check" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.check" /></svg>
       }
     </span>
@@ -27,12 +27,13 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({
   styles: [PRACTITIONER_STYLES, ':host { display: inline-flex; }'],
 })
 export class PractitionerFlagComponent {
-  @Input() colour = 'none';
-  @Input() level: unknown = null;
-  @Input() checked = false;
+  readonly colour = input('none');
+  readonly level = input<unknown>(null);
+  readonly checked = input(false);
   readonly icons = PRACTITIONER_ICONS;
 
   get labelKey(): string {
-    return (typeof this.level === 'string' ? LEVEL_LABELS[this.level] : undefined) ?? 'PRACTITIONER_FLAG_NONE';
+    const level = this.level();
+    return (typeof level === 'string' ? LEVEL_LABELS[level] : undefined) ?? 'PRACTITIONER_FLAG_NONE';
   }
 }

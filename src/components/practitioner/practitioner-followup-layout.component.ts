@@ -11,17 +11,17 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
   selector: 'kd-practitioner-followup-layout',
   imports: [TranslatePipe, PractitionerFlagComponent],
   providers: [PractitionerFollowUpController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = practitionerFollowUp;
     <section class="kd-page" data-testid="practitioner-followup">
       <h1 class="kd-title"><span>{{ 'MENU_PRACTITIONERS_FOLLOWUP' | translate }}</span></h1>
       @if (f.isWaiting) {
         <p class="kd-empty" role="status" data-testid="followup-loading">{{ 'LOADING' | translate }}</p>
-      } @else if (f.data.followup === null) {
+      } @else if (f.data().followup === null) {
         <p class="kd-empty" data-testid="no-followup">{{ 'PRACTITIONER_FOLLOWUP_NO_DATA' | translate }}</p>
       }
-      @if (f.data.followup; as entries) {
+      @if (f.data().followup; as entries) {
         @if (entries.length === 0) {
           <p class="kd-empty" data-testid="no-followup">{{ 'PRACTITIONER_FOLLOWUP_NO_DATA' | translate }}</p>
         }

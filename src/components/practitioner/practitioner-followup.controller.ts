@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
@@ -6,7 +6,7 @@ import { EventBus } from '../../services/core/event-bus';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED } from '../main/push/push.events';
 import { FlagPlace, flagColour, followUpCheckMark, hasAlerts, localDateText, personName, toggled } from './logic/practitioner-alerts';
 
@@ -24,18 +24,20 @@ export interface FollowUpEntry {
 /** The view model `practitionerFollowUp`: the questionnaire scenarios and each patient's last answers. */
 @Injectable()
 export class PractitionerFollowUpController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
   private readonly events = inject(EventBus);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<TimerHandle>();
 
-  data: { followup: FollowUpEntry[] | null } = { followup: null };
+  readonly data = signal<{ followup: FollowUpEntry[] | null }>({ followup: null });
   hiddenFollowUp: unknown[] = [];
 
   init(): void {
-    this.main.canGoBack = false;
+    this.navigator.canGoBack = false;
     this.hiddenFollowUp = [];
     this.initData();
     const until = takeUntilDestroyed(this.destroyRef);
@@ -52,28 +54,28 @@ export class PractitionerFollowUpController {
 
   /** The follow-up of the held content; a content that holds no alerts (not a practitioner's) has none. */
   initData(): void {
-    const data: unknown = this.main.data;
+    const data: unknown = this.content.data;
     if (hasAlerts(data)) {
       const list = data.followup;
-      this.data = { followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] };
+      this.data.set({ followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] });
     } else if (data !== null && data !== undefined) {
-      this.data = { followup: [] };
+      this.data.set({ followup: [] });
     }
   }
 
   /** No content yet, and one on its way. */
   get isWaiting(): boolean {
-    return this.data.followup === null && this.main.isLoading;
+    return this.data().followup === null && this.content.isLoading;
   }
 
   /** The notice closes itself after two seconds, and only itself: a popup shown since stays. */
   private showGreenNotice(): void {
-    this.main.autoCloseMessage('PRACTITIONER_NEW_GREEN_ALERT');
-    const notice = this.main.popup;
+    this.popups.autoCloseMessage('PRACTITIONER_NEW_GREEN_ALERT');
+    const notice = this.popups.popup;
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      if (this.main.popup === notice && this.main.showPopup) {
-        this.main.showPopup = false;
+      if (this.popups.popup === notice && this.popups.showPopup) {
+        this.popups.showPopup = false;
       }
     }, GREEN_NOTICE_MS);
     this.timers.add(timer);
@@ -91,7 +93,7 @@ export class PractitionerFollowUpController {
     if (patientId === null || patientId === undefined) {
       return;
     }
-    this.main.goTo('app.practitionerPathway', { patientId });
+    this.navigator.goTo('app.practitionerPathway', { patientId });
   }
 
   patientIdOf(row: Row): unknown {

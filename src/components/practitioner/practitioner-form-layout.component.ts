@@ -12,18 +12,18 @@ import { ReviewAnswersComponent } from './review-answers.component';
   selector: 'kd-practitioner-form-layout',
   imports: [MatButton, MatProgressSpinner, TranslatePipe, ReviewAnswersComponent],
   providers: [PractitionerFormController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = practitionerForm;
     <section class="kd-page" data-testid="practitioner-form" [attr.data-form]="f.formId">
-      @if (f.isLoading) {
+      @if (f.isLoading()) {
         <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
-      } @else if (f.loadFailed) {
+      } @else if (f.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
           <button type="button" matButton="tonal" (click)="f.load()">{{ 'PRACTITIONER_RETRY' | translate }}</button>
         </div>
-      } @else if (f.data; as data) {
+      } @else if (f.data(); as data) {
         <header class="kd-card">
           <h1 class="kd-title kd-form-title">{{ f.patientName }}</h1>
           @if (f.title) {
@@ -32,7 +32,7 @@ import { ReviewAnswersComponent } from './review-answers.component';
         </header>
         @if (data.content?.['type'] !== 'barrows') {
           <div class="kd-card kd-scroll">
-            <kd-review-answers [questions]="f.questions" [withLevels]="true" />
+            <kd-review-answers [questions]="f.questions()" [withLevels]="true" />
           </div>
         }
       }

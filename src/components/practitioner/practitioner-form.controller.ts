@@ -1,9 +1,9 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../services/core/log';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, flagColour, personName } from './logic/practitioner-alerts';
@@ -16,7 +16,8 @@ type Row = Record<string, unknown>;
 /** The view model `practitionerForm`: one answered questionnaire with the alert level of each answer. */
 @Injectable()
 export class PractitionerFormController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(PractitionerApi);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
@@ -24,49 +25,50 @@ export class PractitionerFormController {
   private isGone = false;
 
   formId: unknown = null;
-  data: { patient?: Row; content?: Row } | null = null;
-  isLoading = true;
+  readonly data = signal<{ patient?: Row; content?: Row } | null>(null);
+  readonly isLoading = signal(true);
   /** Our own: the questionnaire could not be loaded. */
-  loadFailed = false;
-  questions: ReviewQuestion[] = [];
+  readonly loadFailed = signal(false);
+  readonly questions = signal<ReviewQuestion[]>([]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isGone = true));
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.formId = this.globals.params['formId'];
     void this.load();
   }
 
   async load(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/formDetail', { formId: this.formId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/formDetail', { formId: this.formId });
       if (this.isGone) {
         return;
       }
-      this.data = typeof data === 'object' && data !== null ? (data as { patient?: Row; content?: Row }) : {};
-      this.questions = reviewQuestions(this.data.content, ReviewScreen.FORM, {
+      const detail = typeof data === 'object' && data !== null ? (data as { patient?: Row; content?: Row }) : {};
+      this.data.set(detail);
+      this.questions.set(reviewQuestions(detail.content, ReviewScreen.FORM, {
         translate: (key, params) => this.translation.instant(key, params ?? null),
         locale: dayjsLocale(this.translation.currentLanguage ?? 'fr'),
-      });
+      }));
     } catch (error) {
       this.log.warn(SOURCE, 'The questionnaire could not be loaded', error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   get patientName(): string {
-    return personName(this.data?.patient);
+    return personName(this.data()?.patient);
   }
 
   get title(): string {
-    const title = this.data?.content?.['title'];
+    const title = this.data()?.content?.['title'];
     return typeof title === 'string' ? title : '';
   }
 

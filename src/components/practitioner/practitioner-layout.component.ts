@@ -17,7 +17,7 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
   selector: 'kd-practitioner-layout',
   imports: [TranslatePipe, PractitionerFlagComponent],
   providers: [PractitionerController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = practitioner;
     <section class="kd-page" data-testid="practitioner-alerts">
@@ -27,10 +27,10 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
       </h1>
       @if (p.isWaiting) {
         <p class="kd-empty" role="status" data-testid="alerts-loading">{{ 'LOADING' | translate }}</p>
-      } @else if (p.alerts.length === 0) {
+      } @else if (p.alerts().length === 0) {
         <p class="kd-empty" data-testid="no-alert">{{ 'PRACTITIONER_ALERT_NO_ALERT' | translate }}</p>
       }
-      @for (category of p.alerts; track category.level) {
+      @for (category of p.alerts(); track category.level) {
         @let open = !p.isHidden(category.level);
         <section class="kd-group" data-testid="alert-category" [attr.data-level]="category.level">
           <h2 class="kd-sr-only">{{ category.headerKey | translate }}</h2>

@@ -15,7 +15,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
   selector: 'kd-practitioner-pathway-layout',
   imports: [MatButton, MatIconAnchor, MatProgressSpinner, KdmLongContentDirective, TranslatePipe, PathwayEntryComponent, PractitionerFlagComponent],
   providers: [PractitionerPathwayController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = practitionerPathway;
     <section class="kd-page" data-testid="practitioner-pathway" [attr.data-patient]="p.patientId">
@@ -27,19 +27,19 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
           </a>
         }
       </header>
-      @if (p.isLoading) {
+      @if (p.isLoading()) {
         <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
-      } @else if (p.loadFailed) {
+      } @else if (p.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
           <button type="button" matButton="tonal" (click)="p.load()">{{ 'PRACTITIONER_RETRY' | translate }}</button>
         </div>
-      } @else if (p.events.length === 0) {
+      } @else if (p.events().length === 0) {
         <p class="kd-empty" data-testid="pathway-empty">{{ 'NO_EVENTS_TO_DISPLAY' | translate }}</p>
       } @else {
         <div class="kd-timeline" kdmLongContent data-testid="pathway-timeline">
           <ol class="kd-entries">
-            @for (entry of p.events; track $index) {
+            @for (entry of p.events(); track $index) {
               <li kdPathwayEntry [entry]="entry" [dates]="p" [class.kd-entry--current]="entry.isToday" [attr.aria-current]="entry.isToday ? 'date' : null" (jump)="p.goAction($event)">
                 @if (entry.alertLevel) {
                   <kd-practitioner-flag kdEntryFlag data-testid="pathway-flag" [colour]="p.flagColour(entry)" [level]="entry.alertLevel" [checked]="p.isResolved(entry)" />

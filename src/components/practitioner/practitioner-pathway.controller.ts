@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -8,7 +8,7 @@ import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { dayjs, dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
 import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dates';
 import type { PathwayEvent, PathwayJump } from '../../ui/pathway/logic/pathway-events';
@@ -25,7 +25,8 @@ type Row = Record<string, unknown>;
 /** The view model `practitionerPathway`: one patient's pathway, from the past to the future, with the alerts of the answers. */
 @Injectable()
 export class PractitionerPathwayController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(PractitionerApi);
   private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
@@ -36,11 +37,11 @@ export class PractitionerPathwayController {
   private scrollTimer: TimerHandle | null = null;
 
   patientId: unknown = null;
-  data: Row | null = null;
-  isLoading = true;
+  readonly data = signal<Row | null>(null);
+  readonly isLoading = signal(true);
   /** Our own: the pathway could not be loaded. */
-  loadFailed = false;
-  events: PathwayEvent[] = [];
+  readonly loadFailed = signal(false);
+  readonly events = signal<PathwayEvent[]>([]);
   /** Finds today's entry and scrolls its timeline to it; the page sets it. */
   scrollToToday: (() => boolean) | null = null;
 
@@ -52,27 +53,27 @@ export class PractitionerPathwayController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.patientId = this.globals.params['patientId'];
     void this.load();
   }
 
   async load(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
-      const data = await this.api.detail<unknown>(this.main.content, '/practitioner-auth/pathway', { patientId: this.patientId });
+      const data = await this.api.detail<unknown>(this.content, '/practitioner-auth/pathway', { patientId: this.patientId });
       if (this.isGone) {
         return;
       }
-      this.data = isRecord(data) ? data : {};
+      this.data.set(isRecord(data) ? data : {});
       this.buildEvents();
-      this.isLoading = false;
+      this.isLoading.set(false);
       this.scrollTop();
     } catch (error) {
       this.log.warn(SOURCE, 'The pathway could not be loaded', error);
-      this.loadFailed = true;
-      this.isLoading = false;
+      this.loadFailed.set(true);
+      this.isLoading.set(false);
     }
   }
 
@@ -83,14 +84,14 @@ export class PractitionerPathwayController {
   }
 
   buildEvents(): void {
-    const data = this.data ?? {};
+    const data = this.data() ?? {};
     const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
     const events = buildPathwayEvents(
       { visits: data['visits'], appointments: data['appointments'], contents: data['contents'], scenarios: data['scenarios'] },
       { view: PathwayView.PRACTITIONER, appointmentsEnabled: this.isEnabled('APPOINTMENTS'), reportsEnabled: false, formsEnabled: this.isEnabled('FORMS'), showDocuments: false },
       { now: this.clock.now(), translate: (key, params) => this.translation.instant(key, params ?? null), longDateTime: (ms) => dayjs(ms).locale(locale).format('LLLL') },
     );
-    this.events = sortPathwayEvents(events, PathwayOrder.PAST_FIRST);
+    this.events.set(sortPathwayEvents(events, PathwayOrder.PAST_FIRST));
   }
 
   /** Every 200 ms, at most 100 times, until today's entry is on the page. */
@@ -116,13 +117,13 @@ export class PractitionerPathwayController {
   }
 
   get phoneNumber(): string | null {
-    const patient = this.data?.['patient'];
+    const patient = this.data()?.['patient'];
     const phone = isRecord(patient) ? patient['phoneNumber'] : null;
     return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : null;
   }
 
   goAction(action: PathwayJump): void {
-    this.main.goTo(action.sref, { ...action.params });
+    this.navigator.goTo(action.sref, { ...action.params });
   }
 
   dateConvert(at: number, part: PathwayDatePart): string {

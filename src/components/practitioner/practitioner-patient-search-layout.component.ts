@@ -15,7 +15,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
   selector: 'kd-practitioner-patient-search-layout',
   imports: [FormsModule, MatButton, MatFormField, MatLabel, MatPrefix, MatInput, MatProgressSpinner, TranslatePipe],
   providers: [PractitionerPatientSearchController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = practitionerPatientSearch;
     <section class="kd-page" data-testid="practitioner-search">
@@ -29,11 +29,11 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
         </mat-form-field>
         <button type="button" matButton="filled" data-testid="practitioner-search-button" [disabled]="!s.canSearch" (click)="s.searchPatient()">{{ 'PRACTITIONER_SEARCH_PATIENT' | translate }}</button>
       </div>
-      @if (s.isLoading) {
+      @if (s.isLoading()) {
         <div class="kd-card kd-loading" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
-      } @else if (s.hasFailed) {
+      } @else if (s.hasFailed()) {
         <p class="kd-card kd-error" role="alert" data-testid="practitioner-search-error">{{ 'PRACTITIONER_SEARCH_ERROR' | translate }}</p>
-      } @else if (s.data.patients; as patients) {
+      } @else if (s.data().patients; as patients) {
         @if (patients.length === 0) {
           <p class="kd-empty" data-testid="practitioner-no-patient">{{ 'PRACTITIONER_NO_PATIENT_FOUND' | translate }}</p>
         }

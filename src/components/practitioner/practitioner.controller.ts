@@ -1,26 +1,27 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventBus } from '../../services/core/event-bus';
 import { dayjsLocale } from '../../services/dates/dayjs-setup';
 import { TranslationService } from '../../services/translation/translation.service';
 import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
-import { MainController } from '../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { AlertCategory } from './logic/practitioner-alerts';
 import { alertCategories, alertDateText, hasAlerts, personName, toggled } from './logic/practitioner-alerts';
 
 /** The view model `practitioner` of the alert dashboard: the open alerts by level. */
 @Injectable()
 export class PractitionerController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly events = inject(EventBus);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  alerts: AlertCategory[] = [];
+  readonly alerts = signal<AlertCategory[]>([]);
   hiddenLevel: string[] = [];
 
   init(): void {
-    this.main.canGoBack = false;
+    this.navigator.canGoBack = false;
     this.hiddenLevel = [];
     this.initData();
     this.events
@@ -31,15 +32,15 @@ export class PractitionerController {
 
   /** The alerts of the held content; a content that holds none (not a practitioner's) has none to show. */
   initData(): void {
-    const data: unknown = this.main.data;
+    const data: unknown = this.content.data;
     if (data !== null && data !== undefined) {
-      this.alerts = alertCategories(hasAlerts(data) ? data.alerts : {});
+      this.alerts.set(alertCategories(hasAlerts(data) ? data.alerts : {}));
     }
   }
 
   /** No content yet, and one on its way. */
   get isWaiting(): boolean {
-    return this.alerts.length === 0 && this.main.isLoading;
+    return this.alerts().length === 0 && this.content.isLoading;
   }
 
   switchCategoryVisibility(level: string): void {
@@ -51,7 +52,7 @@ export class PractitionerController {
   }
 
   goToAlert(alertId: unknown): void {
-    this.main.goTo('app.practitionerAlertDetail', { alertId });
+    this.navigator.goTo('app.practitionerAlertDetail', { alertId });
   }
 
   name(patient: unknown): string {

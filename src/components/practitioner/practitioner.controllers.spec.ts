@@ -1,7 +1,10 @@
 import { Injector } from '@angular/core';
+import { UIRouterGlobals } from '@uirouter/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainForTest } from '../../testing/main-controller';
-import { createMainForTest } from '../../testing/main-controller';
+import { AuthenticationService } from '../../services/auth/authentication.service';
+import type { ScreenTestBed } from '../../testing/shell-fakes';
+import { screenTestBed } from '../../testing/shell-fakes';
+import { TapGuard } from '../main/operations/tap-guard';
 import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
 import { KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED } from '../main/push/push.events';
 import { PractitionerApi } from './practitioner-api';
@@ -11,8 +14,25 @@ import { PractitionerFollowUpController } from './practitioner-followup.controll
 
 const CONTENT = { checksum: 'c1', alerts: { red: [{ id: 1 }], orange: [], blue: [] }, followup: [{ id: 7, title: 'Genou', scenarios: [] }] };
 
-function screen<T>(type: new () => T, t: MainForTest = createMainForTest({ userType: 'PRACTITIONER', data: structuredClone(CONTENT) as never })): { t: MainForTest; screen: T } {
-  const injector = Injector.create({ providers: [type as never, PractitionerApi], parent: t.injector });
+/** The practitioner's shell; `data`: the content it holds. */
+function practitionerBed(data: unknown = structuredClone(CONTENT), userType = 'PRACTITIONER'): ScreenTestBed {
+  const t = screenTestBed({ data: data as never });
+  t.root.appUserType = userType as never;
+  return t;
+}
+
+/** `params`: the state's parameters. */
+function screen<T>(type: new () => T, t: ScreenTestBed = practitionerBed(), params: Record<string, unknown> = {}): { t: ScreenTestBed; screen: T } {
+  const injector = Injector.create({
+    providers: [
+      type as never,
+      PractitionerApi,
+      TapGuard,
+      { provide: UIRouterGlobals, useValue: { params } },
+      { provide: AuthenticationService, useValue: { getKeloraJWT: () => null } },
+    ],
+    parent: t.injector,
+  });
   return { t, screen: injector.get(type) };
 }
 
@@ -29,9 +49,9 @@ describe('the dashboard', () => {
     const { t, screen: dashboard } = screen(PractitionerController);
     dashboard.init();
     dashboard.switchCategoryVisibility('RED');
-    t.main.content.data = { ...structuredClone(CONTENT), alerts: { red: [{ id: 1 }, { id: 2 }], orange: [], blue: [] } } as never;
+    t.content.data = { ...structuredClone(CONTENT), alerts: { red: [{ id: 1 }, { id: 2 }], orange: [], blue: [] } } as never;
     t.events.broadcast(KELORA_PRACTITIONER_CONTENT_REFRESH);
-    expect([dashboard.isHidden('RED'), dashboard.alerts[0]?.alertCount]).toEqual([true, 2]);
+    expect([dashboard.isHidden('RED'), dashboard.alerts()[0]?.alertCount]).toEqual([true, 2]);
   });
 });
 
@@ -41,13 +61,13 @@ describe('the lists without a practitioner’s content', () => {
     ['no content, one on its way', null, true, { alerts: [], followup: null, isWaiting: true }],
     ['no content and none coming', null, false, { alerts: [], followup: null, isWaiting: false }],
   ])('with %s: say so rather than stay blank', (_case, data, isLoading, expected) => {
-    const t = createMainForTest({ userType: 'HELPER', data: data as never });
-    t.main.content.isLoading = isLoading;
+    const t = practitionerBed(data, 'HELPER');
+    t.content.isLoading = isLoading;
     const dashboard = screen(PractitionerController, t).screen;
     const followUp = screen(PractitionerFollowUpController, t).screen;
     dashboard.init();
     followUp.init();
-    expect({ alerts: dashboard.alerts.map((c) => c.alertCount), followup: followUp.data.followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
+    expect({ alerts: dashboard.alerts().map((c) => c.alertCount), followup: followUp.data().followup, isWaiting: dashboard.isWaiting }).toEqual(expected);
     expect(followUp.isWaiting).toBe(expected.isWaiting);
   });
 });
@@ -57,22 +77,21 @@ describe('the green notice of the follow-up', () => {
     const { t, screen: followUp } = screen(PractitionerFollowUpController);
     followUp.init();
     t.events.broadcast(KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED);
-    expect(t.main.showPopup).toBe(true);
+    expect([t.popups.showPopup, t.popups.last?.message]).toEqual([true, 'PRACTITIONER_NEW_GREEN_ALERT']);
     vi.advanceTimersByTime(2000);
-    expect(t.main.showPopup).toBe(false);
+    expect(t.popups.showPopup).toBe(false);
 
     t.events.broadcast(KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED);
-    t.main.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR');
-    const error = t.main.popup;
+    t.popups.errorMessage('PRACTITIONER_COMMENT_SAVE_ERROR');
+    const error = t.popups.popup;
     vi.advanceTimersByTime(2000);
-    expect([t.main.showPopup, t.main.popup]).toEqual([true, error]);
+    expect([t.popups.showPopup, t.popups.popup]).toEqual([true, error]);
   });
 });
 
 describe('closing an alert', () => {
-  function alertScreen(): { t: MainForTest; alert: PractitionerAlertController } {
-    const { t, screen: alert } = screen(PractitionerAlertController);
-    t.globals.params = { alertId: '17001' };
+  function alertScreen(): { t: ScreenTestBed; alert: PractitionerAlertController } {
+    const { t, screen: alert } = screen(PractitionerAlertController, practitionerBed(), { alertId: '17001' });
     return { t, alert };
   }
 
@@ -80,15 +99,14 @@ describe('closing an alert', () => {
     const { t, alert } = alertScreen();
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 }, content: { id: 1, questions: [] } });
     t.http.answer('GET', '/practitioner-auth/alert/ack', { alertId: 17001 });
-    t.http.answer('GET', '/practitioner-auth/alerts', CONTENT.alerts);
-    t.http.answer('GET', '/practitioner-auth/content', { followup: [] });
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     alert.closeAlert();
-    expect(t.main.popup?.message).toBe('PRACTITIONER_ALERT_CLOSE_CONFIRMATION');
+    expect(t.popups.last?.message).toBe('PRACTITIONER_ALERT_CLOSE_CONFIRMATION');
     expect(await alert.confirmedCloseAlert()).toBe(true);
     expect(t.http.sent('GET', '/practitioner-auth/alert/ack')[0]?.query).toMatchObject({ alertId: '17001' });
-    expect(t.state.go).toHaveBeenLastCalledWith('app.practitioner', undefined);
+    expect(t.content.refreshPractitionerDataAsync).toHaveBeenCalledOnce();
+    expect(t.navigator.goTo).toHaveBeenLastCalledWith('app.practitioner');
   });
 
   it('ends the loading and says so when the server refuses the close', async () => {
@@ -96,9 +114,9 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
     t.http.fail('GET', '/practitioner-auth/alert/ack', 403);
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     expect(await alert.confirmedCloseAlert()).toBe(false);
-    expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
+    expect([alert.isLoading(), t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_REFUSED']);
   });
 
   it('stays on the alert and says so when the close is answered 200 without a word', async () => {
@@ -106,23 +124,23 @@ describe('closing an alert', () => {
     t.http.answer('GET', '/practitioner-auth/alertDetail', { patient: { id: 1001 } });
     t.http.answer('GET', '/practitioner-auth/alert/ack', '');
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
     expect(await alert.confirmedCloseAlert()).toBe(false);
-    expect([alert.isLoading, t.main.popup?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
-    expect(t.state.go).not.toHaveBeenCalledWith('app.practitioner', undefined);
+    expect([alert.isLoading(), t.popups.last?.message]).toEqual([false, 'PRACTITIONER_CLOSE_ALERT_ERROR']);
+    expect(t.navigator.goTo).not.toHaveBeenCalledWith('app.practitioner');
   });
 
   it.each([
-    { case: 'fails', plan: (t: MainForTest) => t.http.fail('POST', '/practitioner-auth/comment/save', 500) },
-    { case: 'is answered 200 with an empty body', plan: (t: MainForTest) => t.http.answer('POST', '/practitioner-auth/comment/save', '') },
+    { case: 'fails', plan: (t: ScreenTestBed) => t.http.fail('POST', '/practitioner-auth/comment/save', 500) },
+    { case: 'is answered 200 with an empty body', plan: (t: ScreenTestBed) => t.http.answer('POST', '/practitioner-auth/comment/save', '') },
   ])('keeps the typed comment when its save $case', async ({ plan }) => {
     const { t, alert } = alertScreen();
     t.http.answer('GET', '/practitioner-auth/alertDetail', { dashboardAlertComments: [] });
     plan(t);
     alert.init();
-    await vi.waitFor(() => expect(alert.isLoading).toBe(false));
-    alert.newComment = 'Rappeler à 17 h';
+    await vi.waitFor(() => expect(alert.isLoading()).toBe(false));
+    alert.newComment.set('Rappeler à 17 h');
     await alert.saveComment();
-    expect([alert.newComment, alert.loadingComments, t.main.popup?.message]).toEqual(['Rappeler à 17 h', false, 'PRACTITIONER_COMMENT_SAVE_ERROR']);
+    expect([alert.newComment(), alert.loadingComments(), t.popups.last?.message]).toEqual(['Rappeler à 17 h', false, 'PRACTITIONER_COMMENT_SAVE_ERROR']);
   });
 });

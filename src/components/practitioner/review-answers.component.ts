@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CONTROL_MODE } from '../forms/controls/question-control';
 import { KdmPainDetailsControl } from '../forms/controls/pain_details/kdm-pain-details-control.component';
 import { AnswerTextComponent } from '../forms/synthesis/answer-text.component';
@@ -16,7 +16,7 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({ '10_RED':
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ol class="kd-answers">
-      @for (question of questions; track $index) {
+      @for (question of questions(); track $index) {
         <li class="kd-answer" data-testid="review-question">
           <p class="kd-answer-title">{{ question.title }}</p>
           @if (question.pain; as pain) {
@@ -24,7 +24,7 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({ '10_RED':
           } @else {
             <div class="kd-answer-line">
               <kd-answer-text data-testid="review-answer" [pieces]="question.line" />
-              @if (withLevels && question.alertLevel) {
+              @if (withLevels() && question.alertLevel) {
                 <span class="kd-dot" data-testid="review-dot" role="img" [attr.data-colour]="dot(question.alertLevel)" [attr.aria-label]="levelLabel(question.alertLevel) | translate"></span>
               }
             </div>
@@ -37,7 +37,7 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({ '10_RED':
               <p class="kd-muted">{{ detail.title }}</p>
               <div class="kd-answer-line">
                 <kd-answer-text [pieces]="detail.line" />
-                @if (withLevels && detail.alertLevel) {
+                @if (withLevels() && detail.alertLevel) {
                   <span class="kd-dot" role="img" [attr.data-colour]="dot(detail.alertLevel)" [attr.aria-label]="levelLabel(detail.alertLevel) | translate"></span>
                 }
               </div>
@@ -62,9 +62,9 @@ const LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({ '10_RED':
   ],
 })
 export class ReviewAnswersComponent {
-  @Input() questions: readonly ReviewQuestion[] = [];
+  readonly questions = input<readonly ReviewQuestion[]>([]);
   /** The form review shows each answer's alert dot. */
-  @Input() withLevels = false;
+  readonly withLevels = input(false);
   readonly previewMode = CONTROL_MODE.PREVIEW;
 
   dot(level: string): string {

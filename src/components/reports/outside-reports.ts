@@ -3,7 +3,6 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom, take } from 'rxjs';
 import { Log } from '../../services/core/log';
 import { InAppBrowser } from '../../services/platform/in-app-browser';
-import { MainController } from '../main/main.controller';
 import type { ReportRecord } from '../main/content/patient-content';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { isAcceptedWindowAddress } from '../../ui/pdf/logic/pdf-routes';
@@ -11,6 +10,7 @@ import { PdfOpener } from '../../ui/pdf/pdf-opener';
 import type { ListedReport } from '../../ui/reports/logic/report-lists';
 import type { ReportDialogData } from './report-dialog.component';
 import { ReportDialogComponent } from './report-dialog.component';
+import { ShellRecords } from '../main/operations/shell-operations';
 
 const SOURCE = 'ReportsController';
 // Fixed French texts of the screen.
@@ -37,7 +37,7 @@ function compact(record: Record<string, unknown>): Record<string, unknown> {
  */
 @Injectable()
 export class OutsideReports {
-  private readonly main = inject(MainController);
+  private readonly records = inject(ShellRecords);
   private readonly requests = inject(ShellRequests);
   private readonly pdfOpener = inject(PdfOpener);
   private readonly browser = inject(InAppBrowser);
@@ -63,7 +63,7 @@ export class OutsideReports {
     const ref = this.dialog.open<ReportDialogComponent, ReportDialogData, boolean>(ReportDialogComponent, { data: VIEWER_CONFIRM, autoFocus: 'first-tabbable' });
     const isConfirmed = await firstValueFrom(ref.afterClosed().pipe(take(1)));
     if (isConfirmed === true) {
-      void this.main.records.setReportReadStateAsync(report as ReportRecord);
+      void this.records.setReportReadStateAsync(report as ReportRecord);
       this.openSystemBrowser(address);
     }
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ListedReport, ReportGroup, ReportRow } from '../../ui/reports/logic/report-lists';
@@ -10,24 +10,24 @@ import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/repo
   imports: [MatProgressSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @for (group of groups; track $index; let position = $index) {
+    @for (group of groups(); track $index; let position = $index) {
       @if (group.reports.length > 0) {
         <section class="kd-group" data-testid="report-group" [attr.data-group]="group.name">
           <h2 class="kd-group-header">
-            <button type="button" class="kd-group-toggle" [attr.aria-expanded]="!isCollapsed(position)" (click)="toggled.emit(position)">
+            <button type="button" class="kd-group-toggle" [attr.aria-expanded]="!isCollapsed()(position)" (click)="toggled.emit(position)">
               <span class="kd-group-name">{{ group.name }}</span>
               @if (group.newCount) {
                 <span class="kd-group-new" data-testid="group-new">{{ group.newCount }} {{ newText(group.newCount) }}</span>
               }
-              <svg class="kd-group-chevron" [class.kd-group-chevron--closed]="isCollapsed(position)" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
+              <svg class="kd-group-chevron" [class.kd-group-chevron--closed]="isCollapsed()(position)" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
             </button>
           </h2>
-          @if (!isCollapsed(position)) {
+          @if (!isCollapsed()(position)) {
             <ul class="kd-rows">
               @for (report of group.reports; track report.id) {
                 @let row = rowOf(report);
                 <li>
-                  <button type="button" class="kd-row" data-testid="report-row" [attr.data-report]="report.id" [attr.aria-busy]="selectedId === report.id" (click)="opened.emit(report)">
+                  <button type="button" class="kd-row" data-testid="report-row" [attr.data-report]="report.id" [attr.aria-busy]="selectedId() === report.id" (click)="opened.emit(report)">
                     <span class="kd-row-mark" [class.kd-row-mark--on]="row.hasMark" aria-hidden="true">!</span>
                     @if (iconOf(report); as icon) {
                       <span class="kd-row-icon" aria-hidden="true" [style.mask-image]="'url(' + icon + ')'" [style.-webkit-mask-image]="'url(' + icon + ')'"></span>
@@ -41,9 +41,9 @@ import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/repo
                       }
                       <span class="kd-row-line">{{ row.date }}</span>
                     </span>
-                    @if (selectedId === report.id) {
+                    @if (selectedId() === report.id) {
                       <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
-                    } @else if (!isOpening) {
+                    } @else if (!isOpening()) {
                       <svg class="kd-row-arrow" viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" /></svg>
                     }
                   </button>
@@ -83,22 +83,22 @@ import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/repo
   `,
 })
 export class ReportGroupsComponent {
-  @Input({ required: true }) groups: ReportGroup[] = [];
-  @Input({ required: true }) tab = '';
-  @Input() showsAuthor = false;
-  @Input() selectedId: number | null = null;
-  @Input() isOpening = false;
+  readonly groups = input.required<ReportGroup[]>();
+  readonly tab = input.required<string>();
+  readonly showsAuthor = input(false);
+  readonly selectedId = input<number | null>(null);
+  readonly isOpening = input(false);
   /** Whether the group at a position is collapsed. */
-  @Input({ required: true }) isCollapsed: (position: number) => boolean = () => false;
-  @Output() readonly toggled = new EventEmitter<number>();
-  @Output() readonly opened = new EventEmitter<ListedReport>();
+  readonly isCollapsed = input.required<(position: number) => boolean>();
+  readonly toggled = output<number>();
+  readonly opened = output<ListedReport>();
 
   protected rowOf(report: ListedReport): ReportRow {
-    return reportRow(report, this.showsAuthor);
+    return reportRow(report, this.showsAuthor());
   }
 
   protected iconOf(report: ListedReport): string | null {
-    return reportIcon(report.categoryCode, this.tab);
+    return reportIcon(report.categoryCode, this.tab());
   }
 
   protected newText(count: number): string {

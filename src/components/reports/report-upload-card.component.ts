@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
@@ -18,7 +18,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
   providers: [...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let r = form;
+    @let r = form();
     <section class="kd-upload" data-testid="report-upload">
       <input #chooser class="kd-upload-input" type="file" accept="application/pdf,.pdf" id="kd-report-file" data-testid="report-file" (change)="choose(chooser)" />
       <label class="kd-upload-chooser" for="kd-report-file">
@@ -47,7 +47,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_CATEGORY' | translate }}</mat-label>
             <mat-select name="category" required data-testid="report-category" [disabled]="r.isSending" [(ngModel)]="r.categoryCode">
-              @for (code of categories; track code) {
+              @for (code of categories(); track code) {
                 <mat-option [value]="code" [attr.data-category]="code">{{ 'REPORT_CATEGORY_' + code | translate }}</mat-option>
               }
             </mat-select>
@@ -91,11 +91,11 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
   `,
 })
 export class ReportUploadCardComponent {
-  @Input({ required: true }) form!: ReportUploadForm;
-  @Input({ required: true }) categories: readonly string[] = [];
+  readonly form = input.required<ReportUploadForm>();
+  readonly categories = input.required<readonly string[]>();
 
   protected choose(input: HTMLInputElement): void {
-    this.form.chooseFile(input.files?.[0]);
+    this.form().chooseFile(input.files?.[0]);
     // The same file chosen again is a new choice.
     input.value = '';
   }

@@ -12,7 +12,6 @@ import { dayjs } from '../../services/dates/dayjs-setup';
 import { SESSION_KEYS } from '../../services/storage/storage-keys';
 import { StorageManager } from '../../services/storage/storage-manager';
 import { TranslationService } from '../../services/translation/translation.service';
-import { MainController } from '../main/main.controller';
 import { KELORA_CONTENT_CONFIG_AVAILABLE, KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ReportRecord } from '../main/content/patient-content';
@@ -28,6 +27,9 @@ import { ReportUploadForm } from './report-upload-form';
 import type { ReportViewState } from './logic/report-view-state';
 import { isCollapsed, openTab, readViewState, toggleCollapse, withView } from './logic/report-view-state';
 import { OutsideReports } from './outside-reports';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
+import { ShellRecords } from '../main/operations/shell-operations';
+import { AppConfig } from '../../services/config/app-config';
 
 const SOURCE = 'ReportsController';
 const LIST_STATE = 'app.reports';
@@ -41,7 +43,11 @@ const EMPTY_COUNTS: NewCounts = { establishment: 0, patient: 0, orders: 0 };
  */
 @Injectable()
 export class ReportsController {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly records = inject(ShellRecords);
+  private readonly appConfig = inject(AppConfig);
   private readonly requests = inject(ShellRequests);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
@@ -83,7 +89,7 @@ export class ReportsController {
 
   constructor() {
     this.uploadForm = new ReportUploadForm(
-      (upload) => this.main.records.uploadReportFromPatientAsync(upload),
+      (upload) => this.records.uploadReportFromPatientAsync(upload),
       this.log,
       () => this.translation.currentLanguage,
     );
@@ -91,12 +97,12 @@ export class ReportsController {
   }
 
   get config(): Record<string, unknown> {
-    return this.main.config;
+    return this.appConfig.config;
   }
 
   /** The list title: the REPORTS module's label. */
   get listTitle(): string {
-    return this.main.menus.currentModules?.['REPORTS']?.text ?? 'MENU_REPORTS';
+    return this.menus.currentModules?.['REPORTS']?.text ?? 'MENU_REPORTS';
   }
 
   get showsAuthor(): boolean {
@@ -119,7 +125,7 @@ export class ReportsController {
   }
 
   initList(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.tabs = [ReportTab.IHE];
     if (this.config['allowPatientUpload'] === true) {
       this.tabs.push(ReportTab.PATIENT);
@@ -150,7 +156,7 @@ export class ReportsController {
 
   /** `updateLists`: the full list, the counts, the open tab's list and its groups. */
   updateLists(): void {
-    const reports = (this.main.data?.reports ?? []) as ListedReport[];
+    const reports = (this.content.data?.reports ?? []) as ListedReport[];
     const flags = this.config['flags'] as { enableReportsDeduplication?: unknown } | undefined;
     const lists = buildReportLists(reports, {
       grouping: this.groupBy,
@@ -191,7 +197,7 @@ export class ReportsController {
     }
     const opening = openingOf(report);
     if (opening === 'DETAIL') {
-      this.main.goTo(DETAIL_STATE, { reportId: report.id });
+      this.navigator.goTo(DETAIL_STATE, { reportId: report.id });
       return;
     }
     this.selectedReportId = report.id;
@@ -210,15 +216,15 @@ export class ReportsController {
 
   /** Rows of the patient's tab and of the orders. */
   openDetail(report: ListedReport): void {
-    this.main.goTo(DETAIL_STATE, { reportId: report.id });
+    this.navigator.goTo(DETAIL_STATE, { reportId: report.id });
   }
 
   // Detail.
 
   initDetail(): void {
-    this.main.canGoBack = true;
-    this.isMobile = this.main.isMobile();
-    if (this.main.data) {
+    this.navigator.canGoBack = true;
+    this.isMobile = this.root.isMobile;
+    if (this.content.data) {
       this.showReport();
       return;
     }
@@ -232,9 +238,9 @@ export class ReportsController {
   private showReport(): void {
     const params = this.globals.params;
     const reportId = Number(params['reportId']);
-    const report = ((this.main.data?.reports ?? []) as ListedReport[]).find((r) => r.id === reportId) ?? null;
+    const report = ((this.content.data?.reports ?? []) as ListedReport[]).find((r) => r.id === reportId) ?? null;
     if (!report) {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.report = report;
@@ -243,7 +249,7 @@ export class ReportsController {
       const isOwnOrigin = new URL(viewerUrl).origin === this.document.defaultView?.location.origin;
       this.viewerFrame = { address: this.sanitizer.bypassSecurityTrustResourceUrl(viewerUrl), isOwnOrigin };
     }
-    void this.main.records.setReportReadStateAsync(report as ReportRecord);
+    void this.records.setReportReadStateAsync(report as ReportRecord);
     if (openingOf(report) === 'EXTERNAL') {
       const held = params['externalReport'] ? this.pdfOpener.takeExternalReport(report.id) : null;
       if (held) {
@@ -261,7 +267,7 @@ export class ReportsController {
         pdfPath: this.fileAddress(report),
         pdfName: report.title ?? '',
         routes: callerRoutes(PdfCaller.REPORT),
-        onViewerClosed: () => this.main.goBack(),
+        onViewerClosed: () => this.navigator.goBack(),
       });
       this.pdf.openPdf();
     }
@@ -280,7 +286,7 @@ export class ReportsController {
   }
 
   backToList(): void {
-    this.main.goTo(LIST_STATE);
+    this.navigator.goTo(LIST_STATE);
   }
 
   /** `downloadPdf`: the report saved under its title. */
@@ -321,7 +327,7 @@ export class ReportsController {
       routes: callerRoutes(PdfCaller.REPORT, { presetMethod: PdfOpenMethod.EMBEDDED_VIEWER }),
       ownedObjectUrl: held.url,
       pdfData: held.bytes,
-      onViewerClosed: () => this.main.goBack(),
+      onViewerClosed: () => this.navigator.goBack(),
       // Off a phone an external report is saved from memory: it has no address to open elsewhere.
       onOpenOutside: () => {
         if (this.root.isMobile) {
@@ -345,7 +351,7 @@ export class ReportsController {
   }
 
   private chooseCategories(): void {
-    const hardcoded = (this.main.data?.config as { hardcoded?: { orgCode?: unknown } } | undefined)?.hardcoded;
+    const hardcoded = (this.content.data?.config as { hardcoded?: { orgCode?: unknown } } | undefined)?.hardcoded;
     this.categories = uploadCategories(hardcoded?.orgCode);
   }
 

@@ -1,7 +1,6 @@
 import type { Injector } from '@angular/core';
 import { NgZone } from '@angular/core';
 import { ShellRef } from '../../components/main/shell-ref';
-import type { MainController } from '../../components/main/main.controller';
 
 /** The shell's operations as the browser tests call them while a shell is shown. */
 export interface ShellTestHooks {
@@ -12,7 +11,8 @@ export interface ShellTestHooks {
 }
 
 export function shellHooks(injector: Injector): ShellTestHooks {
-  const main = (): MainController => {
+  /** The shell shown, as a tree of members the paths walk. */
+  const main = (): object => {
     const current = injector.get(ShellRef).current;
     if (!current) {
       throw new Error('No shell is shown');
@@ -36,8 +36,8 @@ export function shellHooks(injector: Injector): ShellTestHooks {
       return result === undefined ? null : JSON.parse(JSON.stringify(result));
     },
     shellData(path) {
-      let node: unknown = main().data;
-      for (const part of path.split('.').filter(Boolean)) {
+      let node: unknown = main();
+      for (const part of ['data', ...path.split('.').filter(Boolean)]) {
         node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
       }
       return node === undefined ? null : JSON.parse(JSON.stringify(node));

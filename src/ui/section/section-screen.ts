@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { apiAddress } from '../../services/config/logic/api-address';
@@ -6,7 +6,7 @@ import { Log } from '../../services/core/log';
 import { RootState } from '../../services/core/root-state';
 import { HttpService } from '../../services/http/http.service';
 import { REQUEST_LIMITS_MS } from '../../components/main/logic/request-limits';
-import { MainController } from '../../components/main/main.controller';
+import { ScreenNavigator } from '../../components/main/shell-services';
 import type { SectionNode, SectionRecord } from './logic/section-tree';
 import type { SectionView } from './logic/section-tree';
 import { childPath, pathElements, sectionView, walkPath } from './logic/section-tree';
@@ -26,7 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 @Injectable()
 export class SectionScreen {
   readonly half = inject(SECTION_HALF);
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly root = inject(RootState);
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
@@ -35,15 +35,15 @@ export class SectionScreen {
   private readonly state = inject(StateService);
 
   /** The state parameter `url`: the node ids from the top level down. */
-  path = '';
-  node: SectionNode | null = null;
+  readonly path = signal('');
+  readonly node = signal<SectionNode | null>(null);
   /** The tree is being fetched. */
-  isLoading = false;
+  readonly isLoading = signal(false);
   /** The tree could not be fetched: the card offers to try again. */
-  hasFailed = false;
+  readonly hasFailed = signal(false);
 
   get view(): SectionView {
-    return sectionView(this.node);
+    return sectionView(this.node());
   }
 
   /** The path of the entry, or none. */
@@ -57,9 +57,9 @@ export class SectionScreen {
    * `onRecord` runs once the tree is there, held or fetched, with whether it was fetched.
    */
   async open(onRecord: (record: SectionRecord, fetched: boolean) => void): Promise<void> {
-    this.path = this.readPath();
-    if (pathElements(this.path).length === 0) {
-      this.main.goTo(this.half.homeState);
+    this.path.set(this.readPath());
+    if (pathElements(this.path()).length === 0) {
+      this.navigator.goTo(this.half.homeState);
       return;
     }
     const held = this.half.read(this.root);
@@ -77,7 +77,7 @@ export class SectionScreen {
 
   /** Opens the section of a list's child; the state is entered anew even when the path is the same. */
   openChild(list: SectionNode, child: SectionNode, origin: string | null): void {
-    const url = childPath(this.path, origin, list.id, child.id);
+    const url = childPath(this.path(), origin, list.id, child.id);
     this.state.go(this.half.sectionState, { url }, { reload: this.half.sectionState }).catch((error: unknown) => this.log.warn(SOURCE, 'The section could not be opened', error));
   }
 
@@ -87,17 +87,17 @@ export class SectionScreen {
   }
 
   private walk(record: SectionRecord): void {
-    const node = walkPath(record.data, this.path);
+    const node = walkPath(record.data, this.path());
     if (!node) {
-      this.main.goTo(this.half.homeState);
+      this.navigator.goTo(this.half.homeState);
       return;
     }
-    this.node = node;
+    this.node.set(node);
   }
 
   private async fetchRecord(): Promise<SectionRecord | null> {
-    this.isLoading = true;
-    this.hasFailed = false;
+    this.isLoading.set(true);
+    this.hasFailed.set(false);
     try {
       const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, this.half.modulesPath), { timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
       const data = answer?.data;
@@ -109,10 +109,10 @@ export class SectionScreen {
       return record;
     } catch (error) {
       this.log.warn(SOURCE, 'The sections could not be downloaded', error);
-      this.hasFailed = true;
+      this.hasFailed.set(true);
       return null;
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 }

@@ -15,7 +15,7 @@ import { MealHeaderComponent } from './meal-header.component';
   selector: 'kd-foods-diet-layout',
   imports: [MatButton, MatProgressSpinner, TranslatePipe, MealHeaderComponent],
   providers: [FoodsDietController, DietTimers, ...dietPlatformProviders()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = foodDiet;
     <section class="kd-diet" data-testid="diet-foods">

@@ -15,7 +15,7 @@ import { ContentScreen } from '../../../ui/content/content-screen';
   selector: 'kd-physical-activities-layout',
   imports: [DietLoadingComponent, DietFailedComponent, MatButton, TranslatePipe, MeasureIconComponent],
   providers: [PhysicalActivitiesController, ContentScreen, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = physicalActivities;
     <section class="kd-diet" data-testid="diet-activities" [attr.aria-busy]="p.screen.state === 'LOADING'">

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { MainController } from '../../main/main.controller';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { DietTimers, MOVE_DELAY_MS } from '../diet-timers';
 import type { ActivityContext } from '../logic/diet-entries';
 import { activityContextOf } from '../logic/diet-entries';
-import type { DietContentRecord, DietMeasureRecord } from '../logic/diet-records';
-import { DIET_KEYS, dietMeasureOf, isRecord } from '../logic/diet-records';
+import type { DietMeasureRecord } from '../logic/diet-records';
+import { DIET_KEYS, dietMeasureOf } from '../logic/diet-records';
 import type { ACTIVITY_SEARCH_TYPE } from './activity-states';
 import { ACTIVITY_SEARCH_TYPE as SEARCH, ACTIVITY_STATES } from './activity-states';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
+import { dietOf } from '../../main/content/logic/diet-part';
 
 /** The three ways to choose an activity, in page order. */
 export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; readonly label: string }[] = Object.freeze([
@@ -19,7 +20,8 @@ export const ACTIVITY_CHOICES: readonly { readonly type: ACTIVITY_SEARCH_TYPE; r
 /** The activity screen's view model `physicalActivities`: the activity context of the content, and the three ways on. */
 @Injectable()
 export class PhysicalActivitiesController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly timers = inject(DietTimers);
 
   readonly screen = inject(ContentScreen);
@@ -29,12 +31,12 @@ export class PhysicalActivitiesController {
   readonly choices = ACTIVITY_CHOICES;
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.screen.open(() => this.build(), { followsRefresh: true });
   }
 
   private build(): void {
-    const diet = isRecord(this.main.data?.diet) ? (this.main.data?.diet as DietContentRecord) : null;
+    const diet = dietOf(this.content.data);
     this.data = activityContextOf(diet);
     this.activity = dietMeasureOf(diet, DIET_KEYS.USED_UP, DIET_KEYS.SPORTS);
   }
@@ -49,6 +51,6 @@ export class PhysicalActivitiesController {
       return;
     }
     const params = { searchType: type, data: this.data, activity: this.activity };
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(ACTIVITY_STATES.SEARCH, params));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(ACTIVITY_STATES.SEARCH, params));
   }
 }

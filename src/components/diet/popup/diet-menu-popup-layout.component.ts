@@ -11,7 +11,7 @@ import { DietMenuPopupController } from './diet-menu-popup.controller';
   selector: 'kd-diet-menu-popup-layout',
   imports: [MatButton, MatDialogContent, MatDialogActions, TranslatePipe],
   providers: [DietMenuPopupController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-dialog-content class="kd-quick-menu">
       <ul data-testid="diet-quick-menu">

@@ -1,16 +1,18 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { EventBus } from '../../../services/core/event-bus';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { DashboardAction } from '../../main/content/patient-content';
-import { MainController } from '../../main/main.controller';
 import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { FormCard, ListedForm, SynthesisButton } from './logic/forms-list';
 import { TIME_FRAME, TIME_FRAMES, emptyListKey, formCards, formTarget, formsOfTimeframe } from './logic/forms-list';
+import { ContentReader, ModuleMenus, ScreenNavigator } from '../../main/shell-services';
+import { ShellActions } from '../../main/operations/shell-operations';
+import { AppConfig } from '../../../services/config/app-config';
 
 const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
 
@@ -18,7 +20,7 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
 @Component({
   selector: 'kd-forms-list',
   imports: [MatButton, TranslatePipe, ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-forms-list" data-testid="forms-list">
       <header class="kd-list-title">
@@ -27,16 +29,16 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
       </header>
       <div class="kd-tabs" role="tablist">
         @for (frame of frames; track frame) {
-          <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="frame === timeframe" [attr.aria-selected]="frame === timeframe" [attr.data-testid]="'tab-' + frame" (click)="changeTimeframe(frame)">
+          <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="frame === timeframe()" [attr.aria-selected]="frame === timeframe()" [attr.data-testid]="'tab-' + frame" (click)="changeTimeframe(frame)">
             {{ 'FORMS_' + frame | translate }}
           </button>
         }
       </div>
-      @if (cards.length === 0) {
+      @if (cards().length === 0) {
         <p class="kd-empty" data-testid="forms-empty">{{ emptyKey | translate }}</p>
       }
       <ul class="kd-cards">
-        @for (card of cards; track card.form.id) {
+        @for (card of cards(); track card.form.id) {
           <li class="kd-card" data-testid="form-card" [attr.data-form-id]="card.form.id" [class.kd-card--new]="card.isNew" [class.kd-card--outdated]="card.isOutdated">
             <div class="kd-card-main" [class.kd-card-main--active]="card.action?.visible" (click)="formAction(card.form)">
               <div class="kd-card-text">
@@ -107,26 +109,30 @@ const PREADMIT_LIST_STATE = 'app.preadmitFormslist';
   `,
 })
 export class FormsListComponent implements OnInit {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
+  private readonly actions = inject(ShellActions);
+  private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly frames = TIME_FRAMES;
-  timeframe: TIME_FRAME = TIME_FRAME.PRESENT;
+  readonly timeframe = signal<TIME_FRAME>(TIME_FRAME.PRESENT);
   isPreadmission = false;
-  cards: FormCard[] = [];
+  readonly cards = signal<FormCard[]>([]);
 
   get title(): string {
     const code = this.isPreadmission ? 'PREADMIT' : 'FORMS';
-    return this.main.menus.currentModules?.[code]?.text ?? (this.isPreadmission ? 'MENU_PREADMIT' : 'MENU_FORMS');
+    return this.menus.currentModules?.[code]?.text ?? (this.isPreadmission ? 'MENU_PREADMIT' : 'MENU_FORMS');
   }
 
   get emptyKey(): string {
-    return emptyListKey(this.timeframe);
+    return emptyListKey(this.timeframe());
   }
 
   ngOnInit(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.isPreadmission = this.globals.current.name === PREADMIT_LIST_STATE;
     this.updateList();
     this.events
@@ -137,14 +143,14 @@ export class FormsListComponent implements OnInit {
 
   /** `updateList`: the cards of the current time frame. */
   updateList(): void {
-    const data = this.main.data;
+    const data = this.content.data;
     const frames = this.isPreadmission ? data?.ext?.preadmitForms : data?.ext?.forms;
-    const forms = formsOfTimeframe(frames, this.timeframe, data?.['dashboardAction']);
-    this.cards = formCards(forms, this.timeframe, this.main.config['showSynthesisSubtitle'] === true);
+    const forms = formsOfTimeframe(frames, this.timeframe(), data?.['dashboardAction']);
+    this.cards.set(formCards(forms, this.timeframe(), this.appConfig.config['showSynthesisSubtitle'] === true));
   }
 
   changeTimeframe(timeframe: TIME_FRAME): void {
-    this.timeframe = timeframe;
+    this.timeframe.set(timeframe);
     this.updateList();
   }
 
@@ -152,15 +158,15 @@ export class FormsListComponent implements OnInit {
   formAction(form: ListedForm): void {
     const target = formTarget(form, this.isPreadmission);
     if (target !== null) {
-      this.main.goTo(target.state, target.params);
+      this.navigator.goTo(target.state, target.params);
     }
   }
 
   showSynthesis(form: ListedForm, button: SynthesisButton): void {
-    this.main.goTo('app.formsSynthesis', { formId: form.id, type: button.type });
+    this.navigator.goTo('app.formsSynthesis', { formId: form.id, type: button.type });
   }
 
   runAction(action: DashboardAction, form: ListedForm): void {
-    this.main.actions.runAction(action, form.id);
+    this.actions.runAction(action, form.id);
   }
 }

@@ -18,7 +18,6 @@ import { StorageManager } from '../../../services/storage/storage-manager';
 import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.events';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
-import { MainController } from '../../main/main.controller';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
@@ -58,6 +57,9 @@ import {
 import { prefillAnswers } from './logic/prefill';
 import type { FormDraft } from './logic/form-draft';
 import { applyDraftAnswers, draftContext, draftText, readDraft } from './logic/form-draft';
+import { ContentReader, ScreenNavigator, ScreenPopups } from '../../main/shell-services';
+import { ShellActions } from '../../main/operations/shell-operations';
+import { getFormById } from '../../main/logic/content-lookups';
 
 const SOURCE = 'FormsController';
 const NO_ERRORS: ReadonlyMap<number, FormError> = new Map();
@@ -78,7 +80,10 @@ const DRAFT_STATES: readonly string[] = [FormsState.FORMS, FormsState.CONSENT_FO
  */
 @Injectable()
 export class FormsController implements SurveyItemRunner {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
+  private readonly actions = inject(ShellActions);
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
   private readonly events = inject(EventBus);
@@ -215,12 +220,12 @@ export class FormsController implements SurveyItemRunner {
       // Leaving the questionnaire, by any road, abandons its answers; a reload does not leave it.
       this.dropDraft();
     });
-    this.main.canGoBack = true;
-    const identity = this.main.data?.administrative?.['identity'];
+    this.navigator.canGoBack = true;
+    const identity = this.content.data?.administrative?.['identity'];
     this.patient = isRecord(identity) ? structuredClone(identity) : {};
     this.listenToKeyboard();
     const formId = params['form_id'];
-    if (this.main.data === null && formId != null) {
+    if (this.content.data === null && formId != null) {
       // Opened before the shell's first download ended (a reload, a link): the content decides.
       this.waitsForContent = true;
       this.contentWait.whenDownloaded(() => {
@@ -233,7 +238,7 @@ export class FormsController implements SurveyItemRunner {
   }
 
   private startWith(formId: unknown): void {
-    const found = formId == null ? false : this.main.content.getFormById(formId);
+    const found = formId == null ? false : getFormById(this.content.data, formId);
     const decision = startDecision(this.stateName, found !== false);
     switch (decision.kind) {
       case 'run':
@@ -246,7 +251,7 @@ export class FormsController implements SurveyItemRunner {
         void this.fetchNotPreloadedForm(formId);
         return;
       case 'leave':
-        this.main.goTo(decision.state);
+        this.navigator.goTo(decision.state);
         return;
     }
   }
@@ -297,11 +302,11 @@ export class FormsController implements SurveyItemRunner {
     this.timeBegin = this.clock.now() - (draft?.elapsedMs ?? 0);
     this.printable = isPrintable(form, this.clock.now());
     if (isReadOnly(form)) {
-      this.main.forceNextGoBack = true;
+      this.navigator.forceNextGoBack = true;
       this.draftFor = null;
     } else {
       // A read-only questionnaire left by a one-time back target leaves the skip set: this one asks.
-      this.main.forceNextGoBack = false;
+      this.navigator.forceNextGoBack = false;
     }
     const start = startPosition(this.currentSurveySize, (position) => this.isVisibleAt(position));
     const kept = draft?.position;
@@ -448,7 +453,7 @@ export class FormsController implements SurveyItemRunner {
     const seconds = (this.clock.now() - this.timeBegin) / 1000;
     let accepted = false;
     try {
-      accepted = (await this.main.actions.sendFormAnswersAsync(form, answers, this.hadDifficulties, engine.score, false, seconds)) === true;
+      accepted = (await this.actions.sendFormAnswersAsync(form, answers, this.hadDifficulties, engine.score, false, seconds)) === true;
     } catch (error) {
       this.log.error(SOURCE, 'The answers could not be sent', error);
     }
@@ -460,17 +465,17 @@ export class FormsController implements SurveyItemRunner {
     this.sendSuccess = true;
     this.dropDraft();
     // Nothing is left to lose: leaving asks no confirmation any more.
-    this.main.forceNextGoBack = true;
-    const next = afterSend(form, this.main.data?.dashboardAction, this.isExternal);
+    this.navigator.forceNextGoBack = true;
+    const next = afterSend(form, this.content.data?.dashboardAction, this.isExternal);
     if (next.kind === 'sent-page') {
       this.isSent = true;
       return;
     }
     this.later(() => {
       if (next.kind === 'action') {
-        this.main.actions.runAction(next.action, form.id);
+        this.actions.runAction(next.action, form.id);
       } else {
-        this.main.goTo(next.name, next.params);
+        this.navigator.goTo(next.name, next.params);
       }
     }, SENT_LEAVE_DELAY_MS);
   }
@@ -548,8 +553,8 @@ export class FormsController implements SurveyItemRunner {
   private showDialog(dialog: CheckDialog): void {
     showCheckDialog(
       {
-        alertMessage: (message, callback, title, button) => this.main.alertMessage(message, callback, title, button),
-        confirmMessage: (message, callback, title, labels) => this.main.confirmMessage(message, callback, title, labels),
+        alertMessage: (message, callback, title, button) => this.popups.alertMessage(message, callback, title, button),
+        confirmMessage: (message, callback, title, labels) => this.popups.confirmMessage(message, callback, title, labels),
         instantMarkup: (key) => this.translation.instantMarkup(key),
       },
       dialog,
@@ -650,7 +655,7 @@ export class FormsController implements SurveyItemRunner {
     this.isLoading = false;
     if (form === null) {
       this.formLoadingError = true;
-      this.later(() => this.main.goTo('app.home'), LOAD_ERROR_LEAVE_DELAY_MS);
+      this.later(() => this.navigator.goTo('app.home'), LOAD_ERROR_LEAVE_DELAY_MS);
       return;
     }
     this.initWithForm(form);

@@ -1,17 +1,18 @@
-import type { AfterViewChecked, ElementRef, OnInit, QueryList } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChildren, inject } from '@angular/core';
+import type { AfterViewChecked, ElementRef, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MainController } from '../../main/main.controller';
 import type { FormContent } from '../logic/form-types';
 import { DAILY_SYNTHESIS, reportFileName } from '../synthesis/logic/report';
 import { PdfReports } from '../synthesis/pdf-report.service';
 import { PdfViewerComponent } from '../synthesis/pdf-viewer.component';
 import type { AnswersSynthesis, DailyMeasure, DailySynthesis, LevelColors, SynthesisType } from './logic/synthesis-screen';
 import { answersSynthesis, availableTypes, currentSynthesis, dailySynthesis, isSynthesisType, levelColors } from './logic/synthesis-screen';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
+import { getFormById } from '../../main/logic/content-lookups';
 
 const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 6l12 12M10 18h8v-8', flat: 'M4 12h16M14 6l6 6-6 6', up: 'M6 18L18 6M10 6h8v8' });
 
@@ -169,11 +170,12 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
   `,
 })
 export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
-  private readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly reports = inject(PdfReports);
   private readonly changes = inject(ChangeDetectorRef);
-  @ViewChildren('scroller') private scrollers?: QueryList<ElementRef<HTMLElement>>;
+  private readonly scrollers = viewChildren<ElementRef<HTMLElement>>('scroller');
   protected readonly daily = DAILY_SYNTHESIS;
   form: FormContent | null = null;
   formId: unknown = null;
@@ -190,14 +192,14 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
   private readonly opened = new Set<unknown>();
 
   ngOnInit(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = this.globals.params;
     this.formId = params['formId'] ?? null;
     if (this.formId === null || this.formId === '') {
-      this.main.goTo('app.formslist');
+      this.navigator.goTo('app.formslist');
       return;
     }
-    const found = this.main.content.getFormById(this.formId);
+    const found = getFormById(this.content.data, this.formId);
     if (found === false || found === null || found === undefined) {
       return;
     }
@@ -220,7 +222,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
 
   /** A table is marked overflowing when its values do not fit its view. */
   ngAfterViewChecked(): void {
-    const next = (this.scrollers?.toArray() ?? []).map(({ nativeElement: el }) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    const next = this.scrollers().map(({ nativeElement: el }) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
     if (next.length !== this.overflowing.length || next.some((value, index) => value !== this.overflowing[index])) {
       this.overflowing = next;
       queueMicrotask(() => this.changes.detectChanges());
@@ -241,7 +243,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
 
   changeType(type: SynthesisType): void {
     if (type !== this.type) {
-      this.main.goTo('app.formsSynthesis', { formId: this.formId, type });
+      this.navigator.goTo('app.formsSynthesis', { formId: this.formId, type });
     }
   }
 
@@ -258,7 +260,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
   }
 
   openTipsheet(tipsheet: Record<string, unknown>): void {
-    this.main.goTo('app.tipsheet', { tipsheet, formId: this.formId, type: this.type });
+    this.navigator.goTo('app.tipsheet', { tipsheet, formId: this.formId, type: this.type });
   }
 
   async downloadSynthesisPdf(): Promise<void> {

@@ -5,8 +5,8 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { MainController } from '../../main/main.controller';
 import { isRecord } from '../logic/answer-values';
+import { ScreenNavigator } from '../../main/shell-services';
 
 interface LinkedDocument {
   readonly id: unknown;
@@ -25,7 +25,7 @@ function text(value: unknown): string | null {
 @Component({
   selector: 'kd-tipsheet',
   imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (tipsheet; as t) {
       <article class="kd-tipsheet" data-testid="tipsheet">
@@ -79,7 +79,7 @@ function text(value: unknown): string | null {
   `,
 })
 export class TipsheetComponent implements OnInit {
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   tipsheet: Record<string, unknown> | null = null;
   toHelp: string | null = null;
@@ -88,13 +88,13 @@ export class TipsheetComponent implements OnInit {
   private type: unknown = null;
 
   ngOnInit(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = this.globals.params;
     this.formId = params['formId'] ?? null;
     this.type = params['type'] ?? null;
     const tipsheet: unknown = params['tipsheet'];
     if (!isRecord(tipsheet)) {
-      this.main.goTo('app.formslist');
+      this.navigator.goTo('app.formslist');
       return;
     }
     this.tipsheet = tipsheet;
@@ -111,10 +111,10 @@ export class TipsheetComponent implements OnInit {
   }
 
   openLinkedDocument(doc: LinkedDocument): void {
-    this.main.goTo('app.documentsDetail', { parent: 'tipsheet', formId: this.formId, tipsheet: this.tipsheet, documentId: doc.id });
+    this.navigator.goTo('app.documentsDetail', { parent: 'tipsheet', formId: this.formId, tipsheet: this.tipsheet, documentId: doc.id });
   }
 
   goBack(): void {
-    this.main.goTo('app.formsSynthesis', { formId: this.formId, type: this.type });
+    this.navigator.goTo('app.formsSynthesis', { formId: this.formId, type: this.type });
   }
 }

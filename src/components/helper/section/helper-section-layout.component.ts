@@ -10,7 +10,7 @@ import { HelperSectionController } from './helper-section.controller';
   selector: 'kd-helper-section-layout',
   imports: [SectionCardComponent],
   providers: [{ provide: SECTION_HALF, useValue: HELPER_SECTIONS }, SectionScreen, HelperSectionController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<kd-section-card [screen]="section.screen" (retry)="section.retry()" />`,
 })
 export class HelperSectionLayoutComponent implements OnInit {

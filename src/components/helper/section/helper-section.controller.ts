@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MainController } from '../../main/main.controller';
+import { HelperPatientSwitch, ModuleMenus } from '../../main/shell-services';
 import type { SectionRecord } from '../../../ui/section/logic/section-tree';
 import { SectionScreen } from '../../../ui/section/section-screen';
 
@@ -9,12 +9,13 @@ import { SectionScreen } from '../../../ui/section/section-screen';
  */
 @Injectable()
 export class HelperSectionController {
-  readonly main = inject(MainController);
+  private readonly helperSwitch = inject(HelperPatientSwitch);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(SectionScreen);
 
   init(): Promise<void> {
     // The helper's own guide: it acts for no patient, like the helper's other screens.
-    this.main.leaveHelperPatient();
+    this.helperSwitch.leaveHelperPatient();
     return this.screen.open((record) => this.takeRecord(record));
   }
 
@@ -25,7 +26,7 @@ export class HelperSectionController {
   /** The modules' side entries, drawn as the sections' menu (the patient's menu reads codes only). */
   private takeRecord(record: SectionRecord): void {
     const sections = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
-    this.main.menus.currentSideMenu = sections;
-    this.main.menus.showCustomSideMenu = sections.length > 0;
+    this.menus.currentSideMenu = sections;
+    this.menus.showCustomSideMenu = sections.length > 0;
   }
 }

@@ -166,17 +166,17 @@ export class MeasuresHistoryComponent implements OnInit {
     }
     const day = m.history.selectedDay;
     if (measure.masterCode === MEASURE_CODES.MEALS_HISTORY) {
-      m.main.goTo(MEALS_ADD_STATE, { measureId: measure.id, productDate: day, mealType: 'BREAKFAST', from: 'ADD_HISTORY' });
+      m.navigator.goTo(MEALS_ADD_STATE, { measureId: measure.id, productDate: day, mealType: 'BREAKFAST', from: 'ADD_HISTORY' });
     } else if (measure.masterCode === MEASURE_CODES.PHYSICAL_ACTIVITY_HISTORY) {
-      m.main.goTo(ACTIVITIES_STATE, { origin: 'history', history: measure });
+      m.navigator.goTo(ACTIVITIES_STATE, { origin: 'history', history: measure });
     } else {
-      m.main.goTo('app.measuresDietInput', { measureId: measure.id, type: MeasureType.DIET, quickMenu: m.params['quickMenu'] ?? null, date: day });
+      m.navigator.goTo('app.measuresDietInput', { measureId: measure.id, type: MeasureType.DIET, quickMenu: m.params['quickMenu'] ?? null, date: day });
     }
   }
 
   /** A meal entry opens its product sheet. */
   openFood(line: MealLine): void {
     const measure = this.measures.measure;
-    this.measures.main.goTo(FOOD_STATE, { productId: line.entry['code'], serving: line.entry['serving'], mealType: line.entry['meal'], history: measure, from: 'DETAIL_HISTORY' });
+    this.measures.navigator.goTo(FOOD_STATE, { productId: line.entry['code'], serving: line.entry['serving'], mealType: line.entry['meal'], history: measure, from: 'DETAIL_HISTORY' });
   }
 }

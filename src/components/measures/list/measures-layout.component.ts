@@ -17,7 +17,7 @@ import { ContentScreen } from '../../../ui/content/content-screen';
   selector: 'kd-measures-layout',
   imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent, MeasureIconComponent],
   providers: [MeasuresController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = measures;
     <section class="kd-measures" data-testid="measures" [attr.aria-busy]="m.screen.state === 'LOADING'">

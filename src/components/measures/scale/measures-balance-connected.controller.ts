@@ -10,7 +10,6 @@ import { DeviceInfo } from '../../../services/platform/device-info';
 import { StorageManager } from '../../../services/storage/storage-manager';
 import { PERSISTENT_KEYS } from '../../../services/storage/storage-keys';
 import { TranslationService } from '../../../services/translation/translation.service';
-import { MainController } from '../../main/main.controller';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { formatMeasureValue, questionOf, titleText } from '../../../ui/measures/logic/measure-list';
 import type { MeasureContent, MeasureValueDetail } from '../../../ui/measures/logic/measure-records';
@@ -19,6 +18,9 @@ import { deepCopy } from '../../../ui/measures/logic/normalise';
 import { kilograms } from './logic/scale-frames';
 import type { PairedScaleStore, ScaleReading, ScanRecord } from './logic/scale-ports';
 import { ScaleSession } from './logic/scale-session';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
+import { ShellActions } from '../../main/operations/shell-operations';
+import { getContentById } from '../../main/logic/content-lookups';
 
 const SOURCE = 'MeasuresBalanceConnected';
 
@@ -59,7 +61,9 @@ class StoredScale implements PairedScaleStore {
  */
 @Injectable()
 export class MeasuresBalanceConnected {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly actions = inject(ShellActions);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);
   private readonly deviceInfo = inject(DeviceInfo);
@@ -93,7 +97,7 @@ export class MeasuresBalanceConnected {
   });
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const id = this.deviceInfo.details?.platform.toLowerCase();
     this.platform = id === SCALE_PLATFORM.ANDROID || id === SCALE_PLATFORM.IOS ? id : SCALE_PLATFORM.WINDOWS;
     this.destroyRef.onDestroy(() => this.session.destroy());
@@ -101,9 +105,9 @@ export class MeasuresBalanceConnected {
   }
 
   private open(): void {
-    const found = this.main.content.getContentById(this.globals.params['measureId']);
+    const found = getContentById(this.content.data, this.globals.params['measureId']);
     if (!found || !isRecord(found)) {
-      this.main.goTo('app.measures');
+      this.navigator.goTo('app.measures');
       return;
     }
     this.measure = deepCopy(found as MeasureContent);
@@ -145,6 +149,6 @@ export class MeasuresBalanceConnected {
       date: reading.date.toISOString(),
       origin: MeasureOrigin.BALANCE,
     };
-    return this.main.actions.sendMeasureAsync(detail);
+    return this.actions.sendMeasureAsync(detail);
   }
 }

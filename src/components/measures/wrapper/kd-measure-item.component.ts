@@ -22,7 +22,6 @@ import type { ControlQuestion } from '../../forms/controls/question-control';
 import { QuestionControlHost } from '../../forms/controls/question-control';
 import { warningMessage } from '../../forms/runner/check-dialogs';
 import { CheckText } from '../../forms/logic/answer-checks';
-import { MainController } from '../../main/main.controller';
 import { formatMeasureValue, questionOf } from '../../../ui/measures/logic/measure-list';
 import type { MeasureContent } from '../../../ui/measures/logic/measure-records';
 import { MeasureOrigin, decimalsOf, optionsOf, unitOf } from '../../../ui/measures/logic/measure-records';
@@ -30,6 +29,7 @@ import { combineDayAndTime, isOutsideWarningBounds, latestDay, parseTimeText, ti
 import { MeasuresController } from '../measures.controller';
 import { ENTRY_CONTROL, EntryCardModel } from './entry-card-model';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
+import { ScreenNavigator, ScreenPopups } from '../../main/shell-services';
 
 /** The saved label shows this long before the card goes back to the measure. */
 export const SAVED_PAUSE_MS = 250;
@@ -110,7 +110,8 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
   readonly measure = input.required<MeasureContent>();
 
   private readonly measures = inject(MeasuresController);
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly popups = inject(ScreenPopups);
   private readonly clock = inject(Clock);
   private readonly translation = inject(TranslationService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -229,7 +230,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       this.saved = true;
       this.savedTimer = this.clock.setTimeout(() => {
         this.saving = false;
-        this.main.goBack();
+        this.navigator.goBack();
       }, SAVED_PAUSE_MS);
     } else {
       this.saving = false;
@@ -243,7 +244,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
     const value = card.value;
     const shown = formatMeasureValue(value, decimalsOf(card.entryMeasure), this.translation.currentLanguage);
     const message = warningMessage({ message: CheckText.WARNING_VALUE, value: shown, unit: this.unit }, (key) => this.translation.instantMarkup(key));
-    this.main.confirmMessage(
+    this.popups.confirmMessage(
       message,
       () => {
         this.confirmedValue = value;

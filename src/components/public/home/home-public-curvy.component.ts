@@ -12,26 +12,26 @@ import { PublicTileComponent } from './public-tile.component';
   selector: 'kd-home-public-curvy',
   imports: [MatProgressBar, TranslatePipe, PublicTileComponent],
   providers: [HomePublicController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
-    @if (h.isLoading) {
+    @if (h.isLoading()) {
       <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
     }
     <div class="kd-public-home kd-public-home--curvy" data-testid="home-public" data-style="curvy">
       <div class="kd-public-logo">
         @if (h.logo) {
-          <img [src]="h.logo" [alt]="h.main.organizationName" />
+          <img [src]="h.logo" [alt]="h.brand.organizationName" />
         } @else {
-          <h1>{{ h.main.organizationName }}</h1>
+          <h1>{{ h.brand.organizationName }}</h1>
         }
       </div>
-      <nav class="kd-public-tiles" data-testid="home-public-tiles" [attr.data-count]="h.modules.length" [attr.aria-label]="'MENU' | translate">
-        @for (module of h.modules; track $index) {
+      <nav class="kd-public-tiles" data-testid="home-public-tiles" [attr.data-count]="h.modules().length" [attr.aria-label]="'MENU' | translate">
+        @for (module of h.modules(); track $index) {
           <kd-public-tile [module]="module" (open)="h.goTo($event.reference, $event.master_section_id)" />
         }
       </nav>
-      @if (!h.isLoading && h.modules.length === 0) {
+      @if (!h.isLoading() && h.modules().length === 0) {
         <p class="kd-public-empty" role="status">{{ 'PUBLIC_HOME_EMPTY' | translate }}</p>
       }
     </div>

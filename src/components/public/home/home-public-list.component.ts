@@ -16,10 +16,10 @@ import { PublicTileComponent } from './public-tile.component';
   selector: 'kd-home-public-list',
   imports: [MatButton, MatProgressBar, MarkupHostDirective, TrustedPipe, TranslatePipe, ShellIconComponent, PublicTileComponent],
   providers: [HomePublicController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
-    @if (h.isLoading) {
+    @if (h.isLoading()) {
       <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
     }
     <div class="kd-public-home kd-public-home--list" data-testid="home-public" data-style="list">
@@ -33,22 +33,22 @@ import { PublicTileComponent } from './public-tile.component';
       } @else {
         <div class="kd-public-logo">
           @if (h.logo) {
-            <img [src]="h.logo" [alt]="h.main.organizationName" />
+            <img [src]="h.logo" [alt]="h.brand.organizationName" />
           } @else {
-            <h1>{{ h.main.organizationName }}</h1>
+            <h1>{{ h.brand.organizationName }}</h1>
           }
         </div>
       }
       <nav class="kd-public-grid" data-testid="home-public-tiles" [attr.aria-label]="'MENU' | translate">
-        @for (module of h.modules; track $index) {
-          <kd-public-tile class="kd-public-cell" [style.flex-basis]="basis" [style.max-width]="basis" [style]="h.menuItemStyle" [module]="module" [showLabel]="h.showsLabels" (open)="h.goTo($event.reference, $event.master_section_id)" />
+        @for (module of h.modules(); track $index) {
+          <kd-public-tile class="kd-public-cell" [style.flex-basis]="basis" [style.max-width]="basis" [style]="h.menuItemStyle()" [module]="module" [showLabel]="h.showsLabels" (open)="h.goTo($event.reference, $event.master_section_id)" />
         }
       </nav>
-      @if (!h.isLoading && h.modules.length === 0) {
+      @if (!h.isLoading() && h.modules().length === 0) {
         <p class="kd-public-empty" role="status">{{ 'PUBLIC_HOME_EMPTY' | translate }}</p>
       }
       @if (h.footer; as footer) {
-        <button type="button" class="kd-public-footer kelora-default-style" data-testid="home-public-footer" [style]="h.footerStyle" [disabled]="!footer.url" (click)="h.openLink(footer.url)" [innerHTML]="footer.text | trusted"></button>
+        <button type="button" class="kd-public-footer kelora-default-style" data-testid="home-public-footer" [style]="h.footerStyle()" [disabled]="!footer.url" (click)="h.openLink(footer.url)" [innerHTML]="footer.text | trusted"></button>
       }
     </div>
   `,

@@ -1,5 +1,6 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../../../services/config/app-config';
+import { PUBLIC_MODE_V2 } from '../../../services/config/config-types';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Log } from '../../../services/core/log';
@@ -9,8 +10,8 @@ import { InAppBrowser, isOpenableAddress } from '../../../services/platform/in-a
 import type { StyleMap } from '../../../services/utils/logic/utils.logic';
 import { Utils } from '../../../services/utils/utils.service';
 import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
-import { MainController } from '../../main/main.controller';
 import { imageAddress } from '../../main/menus/logic/side-menu';
+import { ModuleMenus, OrganizationBrand, ScreenNavigator } from '../../main/shell-services';
 import type { SectionModule } from '../../../ui/section/logic/section-tree';
 import { mainModules, publicSideMenu, showsTileLabels, tileColumns } from './logic/public-tiles';
 
@@ -24,7 +25,10 @@ const CALL_TO_ACTION_MODE = 'Call to action';
  */
 @Injectable()
 export class HomePublicController {
-  readonly main = inject(MainController);
+  /** The organisation's name and logo, which the page shows. */
+  readonly brand = inject(OrganizationBrand);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   private readonly root = inject(RootState);
   private readonly appConfig = inject(AppConfig);
   private readonly http = inject(HttpService);
@@ -34,14 +38,19 @@ export class HomePublicController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  modules: SectionModule[] = [];
-  isLoading = false;
-  menuItemStyle: StyleMap = {};
-  footerStyle: StyleMap = {};
+  readonly modules = signal<SectionModule[]>([]);
+  readonly isLoading = signal(false);
+  /** The tiles' and the footer's styles, measured again when the window is resized. */
+  readonly menuItemStyle = signal<StyleMap>({});
+  readonly footerStyle = signal<StyleMap>({});
 
   private get homepage(): Record<string, unknown> {
     const homepage = this.appConfig.config['homepage'];
     return isRecord(homepage) ? homepage : {};
+  }
+
+  private get isPublicModeV2(): boolean {
+    return this.appConfig.config['publicMode'] === PUBLIC_MODE_V2;
   }
 
   get isCallToAction(): boolean {
@@ -71,12 +80,12 @@ export class HomePublicController {
   }
 
   get logo(): string | null {
-    return imageAddress(this.main.organization['logo']);
+    return this.brand.logoAddress;
   }
 
   async init(): Promise<void> {
-    if (this.main.isPublicModeV2) {
-      this.main.canGoBack = false;
+    if (this.isPublicModeV2) {
+      this.navigator.canGoBack = false;
     }
     this.updateStyles();
     const onResize = (): void => this.updateStyles();
@@ -87,7 +96,7 @@ export class HomePublicController {
       this.setUp(this.root.publicData);
       return;
     }
-    this.isLoading = true;
+    this.isLoading.set(true);
     try {
       const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, '/public/publicContent'), { timeout: REQUEST_LIMITS_MS.CONTENT_DOWNLOAD });
       const data = answer?.data;
@@ -100,20 +109,20 @@ export class HomePublicController {
       this.log.error(SOURCE, 'Unable to load public content', error);
       this.setUp(null);
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   /** A tile: its state, with its section path as `url`. */
   goTo(state: string | undefined, sectionId: unknown): void {
     if (state) {
-      this.main.goTo(state, { url: sectionId === undefined || sectionId === null ? null : String(sectionId) });
+      this.navigator.goTo(state, { url: sectionId === undefined || sectionId === null ? null : String(sectionId) });
     }
   }
 
   goLogin(): void {
     this.root.publicMode = false;
-    this.main.goTo('login');
+    this.navigator.goTo('login');
   }
 
   /** Opens an http(s) address: the in-app browser on a device, else a new window. */
@@ -133,13 +142,13 @@ export class HomePublicController {
   }
 
   private setUp(content: Record<string, unknown> | null): void {
-    this.modules = mainModules(content);
-    this.main.menus.currentSideMenu = publicSideMenu(content?.['sideModules'], this.main.isPublicModeV2);
-    this.main.menus.showCustomSideMenu = true;
+    this.modules.set(mainModules(content));
+    this.menus.currentSideMenu = publicSideMenu(content?.['sideModules'], this.isPublicModeV2);
+    this.menus.showCustomSideMenu = true;
   }
 
   private updateStyles(): void {
-    this.menuItemStyle = this.utils.getMenuItemStyle();
-    this.footerStyle = this.utils.getFooterStyle();
+    this.menuItemStyle.set(this.utils.getMenuItemStyle());
+    this.footerStyle.set(this.utils.getFooterStyle());
   }
 }

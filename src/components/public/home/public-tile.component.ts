@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { imageAddress } from '../../main/menus/logic/side-menu';
 import type { SectionModule } from '../../../ui/section/logic/section-tree';
@@ -7,18 +7,19 @@ import type { SectionModule } from '../../../ui/section/logic/section-tree';
 @Component({
   selector: 'kd-public-tile',
   imports: [ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="kd-public-tile" [attr.data-tile]="module.code" [attr.aria-label]="showLabel ? null : module.label" (click)="open.emit(module)">
+    @let tile = module();
+    <button type="button" class="kd-public-tile" [attr.data-tile]="tile.code" [attr.aria-label]="showLabel() ? null : tile.label" (click)="open.emit(tile)">
       <span class="kd-public-tile-picture">
-        @if (image && !imageFailed) {
-          <img [src]="image" alt="" (error)="imageFailed = true" />
+        @if (image() && !imageFailed()) {
+          <img [src]="image()" alt="" (error)="imageFailed.set(true)" />
         } @else {
           <kd-shell-icon name="section" />
         }
       </span>
-      @if (showLabel) {
-        <span class="kd-public-tile-label">{{ module.label }}</span>
+      @if (showLabel()) {
+        <span class="kd-public-tile-label">{{ tile.label }}</span>
       }
     </button>
   `,
@@ -36,12 +37,9 @@ import type { SectionModule } from '../../../ui/section/logic/section-tree';
   `,
 })
 export class PublicTileComponent {
-  @Input({ required: true }) module!: SectionModule;
-  @Input() showLabel = true;
-  @Output() readonly open = new EventEmitter<SectionModule>();
-  protected imageFailed = false;
-
-  protected get image(): string | null {
-    return imageAddress(this.module.home_image);
-  }
+  readonly module = input.required<SectionModule>();
+  readonly showLabel = input(true);
+  readonly open = output<SectionModule>();
+  protected readonly imageFailed = signal(false);
+  protected readonly image = computed(() => imageAddress(this.module().home_image));
 }

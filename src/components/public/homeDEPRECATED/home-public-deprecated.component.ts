@@ -18,12 +18,12 @@ import { HomePublicDeprecatedController } from './home-public-deprecated.control
   selector: 'kd-home-public-deprecated',
   imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomePublicDeprecatedController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let h = home;
     <div class="kd-home kd-home--public" data-testid="home-public-old" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
       <kd-pull-indicator [ptr]="h.ptr" />
-      @if (!h.isPublicMode && !h.main.isDataInitializedOnce) {
+      @if (!h.isPublicMode && !h.content.isDataInitializedOnce) {
         <div class="kd-home-loading" role="status">
           <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
           <p>{{ 'LOADING' | translate }}</p>
@@ -48,7 +48,7 @@ import { HomePublicDeprecatedController } from './home-public-deprecated.control
         }
       </nav>
       @if (h.isPublicMode) {
-        <kd-social-links [links]="h.main.publicContentData?.socialLinks" (open)="openLink($event)" />
+        <kd-social-links [links]="h.content.publicContentData?.socialLinks" (open)="openLink($event)" />
       }
     </div>
   `,
@@ -60,7 +60,7 @@ export class HomePublicDeprecatedComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected get rows() {
-    return tileRows(this.home.tiles, 2);
+    return tileRows(this.home.tiles(), 2);
   }
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { AppConfig } from '../../../services/config/app-config';
@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../../ui/pull/logic/pull-to-refresh';
 import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from '../../../ui/home-page/logic/slides';
 import type { HeadlineCarouselHost } from '../../../ui/home-page/widgets/headline-carousel.component';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../../main/main.events';
-import { MainController } from '../../main/main.controller';
+import { ContentReader, FirstRunMark, ModuleMenus, ScreenNavigator } from '../../main/shell-services';
 
 const SLIDE_MS = 10_000;
 /** The page shows the first four tile codes. */
@@ -34,21 +34,28 @@ function codes(value: unknown): string[] {
  */
 @Injectable()
 export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnDestroy {
-  readonly main = inject(MainController);
+  /** The held content: the page waits for a first one and shows the public content's links. */
+  readonly content = inject(ContentReader);
+  private readonly firstRun = inject(FirstRunMark);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   private readonly appConfig = inject(AppConfig);
   private readonly root = inject(RootState);
   private readonly clock = inject(Clock);
   private readonly events = inject(EventBus);
   private readonly builder = inject(HeadlineBuilder);
+  /** The page's view, marked when the pull gesture moves on after a tick or a refresh. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   readonly headlines = signal<HeadlineCard[]>([]);
   readonly currentSlide = signal(-1);
   currentModules: ModuleTable = {};
-  tiles: HomeTile[] = [];
+  readonly tiles = signal<HomeTile[]>([]);
   isCarouselFocused = false;
   readonly ptr = new PullToRefresh({
     nextTick: (fn) => void this.clock.setTimeout(fn, 0),
-    refresh: () => this.main.content.refreshPublicDataAsync(),
+    refresh: () => this.content.refreshPublicDataAsync(),
+    changed: () => this.view?.markForCheck(),
   });
 
   private slideTimer: TimerHandle | null = null;
@@ -63,14 +70,11 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
   }
 
   init(): void {
-    this.main.canGoBack = false;
+    this.navigator.canGoBack = false;
     this.currentSlide.set(-1);
     this.refresh();
     this.slideTimer = this.clock.setInterval(() => this.advanceSlide(), SLIDE_MS);
-    if (this.main.content.isFirstRun()) {
-      this.main.content.firstRun = true;
-      this.main.content.storeFirstRun();
-    }
+    this.firstRun.markFirstRun();
     this.subscription = this.events.on(KELORA_PUBLIC_CONTENT_REFRESH).subscribe(() => this.refresh());
   }
 
@@ -79,14 +83,14 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
     const config = this.appConfig.config;
     const homepage = isRecord(config['homepage']) ? config['homepage'] : {};
     this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
-    this.main.menus.currentModules = this.currentModules;
-    this.main.menus.currentSideMenu = codes(config['publicSideMenu']);
-    this.tiles = homeTiles({ menu: codes(homepage['publicMenu']), modules: this.currentModules, badges: [], partnerModules: [], partnerModulesSettings: null }, TILE_COUNT);
+    this.menus.currentModules = this.currentModules;
+    this.menus.currentSideMenu = codes(config['publicSideMenu']);
+    this.tiles.set(homeTiles({ menu: codes(homepage['publicMenu']), modules: this.currentModules, badges: [], partnerModules: [], partnerModulesSettings: null }, TILE_COUNT));
     this.setHeadlines();
   }
 
   setHeadlines(): void {
-    const headlines = publicHeadlines(this.main.publicContentData, this.builder.dates());
+    const headlines = publicHeadlines(this.content.publicContentData, this.builder.dates());
     this.headlines.set(headlines);
     this.currentSlide.set(slideAfterBuild(this.currentSlide(), headlines.length));
   }
@@ -105,13 +109,13 @@ export class HomePublicDeprecatedController implements HeadlineCarouselHost, OnD
 
   run(card: HeadlineCard): void {
     if (card.go) {
-      this.main.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
+      this.navigator.goTo(card.go.state, card.go.params ? { ...card.go.params } : undefined);
     }
   }
 
   openTile(tile: HomeTile): void {
     if (!tile.disabled && tile.ref) {
-      this.main.goTo(tile.ref);
+      this.navigator.goTo(tile.ref);
     }
   }
 

@@ -162,12 +162,12 @@ export class PublicPagesComponent implements OnInit {
 
   protected go(event: Event, state: string, params: Record<string, unknown>): void {
     event.preventDefault();
-    this.public.main.goTo(state, params);
+    this.public.navigator.goTo(state, params);
   }
 
   protected openEvent(event: Event, item: PublicPageItem): void {
     event.preventDefault();
-    this.public.main.goTo('app.publicEventsDetail', { calendarType: this.public.displayedList === EventList.NEWS ? 'news' : 'events', calendarItem: item.id });
+    this.public.navigator.goTo('app.publicEventsDetail', { calendarType: this.public.displayedList === EventList.NEWS ? 'news' : 'events', calendarItem: item.id });
   }
 
   protected dateOf(item: PublicPageItem): EventDateColumn | null {

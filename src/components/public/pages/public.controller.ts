@@ -13,7 +13,7 @@ import { PdfCaller, callerRoutes } from '../../../ui/pdf/logic/pdf-callers';
 import { PdfOpener } from '../../../ui/pdf/pdf-opener';
 import type { PdfOpening } from '../../../ui/pdf/pdf-opening';
 import { KELORA_PUBLIC_CONTENT_REFRESH } from '../../main/main.events';
-import { MainController } from '../../main/main.controller';
+import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import type { EventList, PublicPageItem, PublicView } from './logic/public-pages';
 import { EventList as EventLists, PublicFileType, emptyView, findOpenedItem, publicBackTarget, publicView } from './logic/public-pages';
 
@@ -34,7 +34,9 @@ export function calendarPdfRoutes(): CallerRoutes {
  */
 @Injectable()
 export class PublicController implements OnDestroy {
-  readonly main = inject(MainController);
+  /** Moves between screens; the page's links go through it. */
+  readonly navigator = inject(ScreenNavigator);
+  private readonly content = inject(ContentReader);
   private readonly root = inject(RootState);
   private readonly appConfig = inject(AppConfig);
   private readonly globals = inject(UIRouterGlobals);
@@ -72,7 +74,7 @@ export class PublicController implements OnDestroy {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const config = this.appConfig.config;
     this.currentModules = (isRecord(config['publicModules']) ? config['publicModules'] : {}) as ModuleTable;
     this.setBackTarget(publicBackTarget({ fullIframeMode: this.root.fullIframeMode, publicMode: this.root.publicMode, usesDeprecatedHome: Boolean(config['useDeprecatedPublicHome']) }));
@@ -99,7 +101,7 @@ export class PublicController implements OnDestroy {
 
   /** Reads the addresses and lists again; the item of a detail page stays the one of the entry. */
   refresh(): void {
-    this.view = publicView(this.main.publicContentData, this.appConfig.config['publicFullIframe'], this.frameHosts);
+    this.view = publicView(this.content.publicContentData, this.appConfig.config['publicFullIframe'], this.frameHosts);
   }
 
   switchEventList(list: EventList): void {
@@ -107,7 +109,7 @@ export class PublicController implements OnDestroy {
   }
 
   goBack(state: string): void {
-    this.main.goTo(state);
+    this.navigator.goTo(state);
   }
 
   /** The calendar PDF pane's button: back to the calendar menu. */
@@ -121,8 +123,8 @@ export class PublicController implements OnDestroy {
   }
 
   private setBackTarget(state: string): void {
-    this.main.navigation.specialGoBackState = state;
-    this.main.navigation.specialGoBackStateParams = null;
+    this.navigator.specialGoBackState = state;
+    this.navigator.specialGoBackStateParams = null;
   }
 
   /** Once per entry: a content refresh keeps the PDF as it was opened. */

@@ -10,7 +10,7 @@ import { SectionController } from './section.controller';
   selector: 'kd-section-layout',
   imports: [SectionCardComponent],
   providers: [{ provide: SECTION_HALF, useValue: PUBLIC_SECTIONS }, SectionScreen, SectionController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<kd-section-card [screen]="section.screen" (retry)="section.retry()" />`,
 })
 export class SectionLayoutComponent implements OnInit {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RootState } from '../../../services/core/root-state';
-import { MainController } from '../../main/main.controller';
+import { ModuleMenus, ScreenNavigator } from '../../main/shell-services';
 import type { SectionRecord } from '../../../ui/section/logic/section-tree';
 import { visitorBackTarget } from '../../../ui/section/logic/section-tree';
 import { SectionScreen } from '../../../ui/section/section-screen';
@@ -12,18 +12,19 @@ import { SectionScreen } from '../../../ui/section/section-screen';
  */
 @Injectable()
 export class SectionController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly menus = inject(ModuleMenus);
   readonly screen = inject(SectionScreen);
   private readonly root = inject(RootState);
 
   async init(): Promise<void> {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     await this.screen.open((record, fetched) => this.takeRecord(record, fetched));
-    if (this.root.publicMode && this.screen.node) {
+    if (this.root.publicMode && this.screen.node()) {
       // A visitor steps back up the tree.
-      const target = visitorBackTarget(this.screen.path);
-      this.main.navigation.specialGoBackState = target.state;
-      this.main.navigation.specialGoBackStateParams = target.url === null ? null : { url: target.url };
+      const target = visitorBackTarget(this.screen.path());
+      this.navigator.specialGoBackState = target.state;
+      this.navigator.specialGoBackStateParams = target.url === null ? null : { url: target.url };
     }
   }
 
@@ -33,7 +34,7 @@ export class SectionController {
 
   private takeRecord(record: SectionRecord, fetched: boolean): void {
     if (fetched) {
-      this.main.menus.currentSideMenu = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
+      this.menus.currentSideMenu = Array.isArray(record.sideModules) ? [...record.sideModules] : [];
     }
   }
 }

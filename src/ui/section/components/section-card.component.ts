@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent, MatCardHeader, MatCardTitle } from '@angular/material/card';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -13,19 +13,20 @@ import { SectionVerticalListComponent } from './section-vertical-list.component'
 @Component({
   selector: 'kd-section-card',
   imports: [MatButton, MatCard, MatCardContent, MatCardHeader, MatCardTitle, MatProgressBar, TranslatePipe, SectionHorizontalListComponent, SectionPageComponent, SectionVerticalListComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="kd-section" data-testid="section" [attr.data-half]="screen.half.name" [attr.data-path]="screen.path" [attr.data-view]="screen.node ? screen.view : null">
-      @if (screen.isLoading) {
+    @let s = screen();
+    <section class="kd-section" data-testid="section" [attr.data-half]="s.half.name" [attr.data-path]="s.path()" [attr.data-view]="s.node() ? s.view : null">
+      @if (s.isLoading()) {
         <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
       }
       <mat-card class="kd-section-card" appearance="raised">
-        @if (screen.node; as node) {
+        @if (s.node(); as node) {
           <mat-card-header>
             <mat-card-title><h1 class="kd-section-title" data-testid="section-title">{{ node.label }}</h1></mat-card-title>
           </mat-card-header>
           <mat-card-content>
-            @switch (screen.view) {
+            @switch (s.view) {
               @case (views.PAGE) {
                 <kd-section-page [data]="node" />
               }
@@ -37,7 +38,7 @@ import { SectionVerticalListComponent } from './section-vertical-list.component'
               }
             }
           </mat-card-content>
-        } @else if (screen.hasFailed) {
+        } @else if (s.hasFailed()) {
           <mat-card-content class="kd-section-failed" role="alert" data-testid="section-failed">
             <p>{{ 'PUBLIC_SECTION_LOAD_ERROR' | translate }}</p>
             <button type="button" matButton="tonal" (click)="retry.emit()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
@@ -58,7 +59,7 @@ import { SectionVerticalListComponent } from './section-vertical-list.component'
   `,
 })
 export class SectionCardComponent {
-  @Input({ required: true }) screen!: SectionScreen;
-  @Output() readonly retry = new EventEmitter<void>();
+  readonly screen = input.required<SectionScreen>();
+  readonly retry = output<void>();
   protected readonly views = SectionView;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatTabsModule } from '@angular/material/tabs';
 import type { SectionNode } from '../logic/section-tree';
 import { SectionDirection, TabContent, orderedChildren, tabContent } from '../logic/section-tree';
@@ -12,10 +12,10 @@ import { SectionVerticalListComponent } from './section-vertical-list.component'
 @Component({
   selector: 'kd-section-horizontal-list',
   imports: [MatTabsModule, SectionPageComponent, SectionVerticalListComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-tab-group class="kd-section-tabs" data-testid="section-tabs" dynamicHeight mat-stretch-tabs="false" mat-align-tabs="start" [selectedIndex]="0">
-      @for (child of children; track $index) {
+      @for (child of children(); track $index) {
         <mat-tab [label]="child.label ?? ''">
           <ng-template matTabContent>
             <div class="kd-section-tab" [attr.data-node]="child.id">
@@ -41,14 +41,12 @@ import { SectionVerticalListComponent } from './section-vertical-list.component'
 })
 export class SectionHorizontalListComponent {
   /** The container node. */
-  @Input({ required: true }) data!: SectionNode;
+  readonly data = input.required<SectionNode>();
 
   protected readonly contents = TabContent;
   protected readonly horizontal = SectionDirection.HORIZONTAL;
 
-  protected get children(): SectionNode[] {
-    return orderedChildren(this.data);
-  }
+  protected readonly children = computed(() => orderedChildren(this.data()));
 
   protected contentOf(child: SectionNode): TabContent {
     return tabContent(child);

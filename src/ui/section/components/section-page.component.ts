@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -17,7 +17,7 @@ import { PdfOpener } from '../../pdf/pdf-opener';
 import type { PdfOpening } from '../../pdf/pdf-opening';
 import { PdfPanesComponent } from '../../pdf/pdf-panes.component';
 import { REQUEST_LIMITS_MS } from '../../../components/main/logic/request-limits';
-import { MainController } from '../../../components/main/main.controller';
+import { ScreenNavigator } from '../../../components/main/shell-services';
 import { PublicFrameComponent } from '../../frame/public-frame.component';
 import type { PreparedDocument } from '../logic/section-document';
 import { SectionDocumentType, frameableAddress, pageAfterSwipe, prepareDocument } from '../logic/section-document';
@@ -82,7 +82,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
               }
             }
             @case ('webView') {
-              <kd-public-frame [address]="frameAddress" [title]="doc?.title || data.label || ''" />
+              <kd-public-frame [address]="frameAddress" [title]="doc?.title || data().label || ''" />
             }
           }
         }
@@ -107,12 +107,12 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
 })
 export class SectionPageComponent implements OnInit, OnDestroy {
   /** The page node. */
-  @Input({ required: true }) data!: SectionNode;
+  readonly data = input.required<SectionNode>();
 
   private readonly half = inject(SECTION_HALF);
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
-  private readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly log = inject(Log);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly pdfOpener = inject(PdfOpener);
@@ -151,7 +151,7 @@ export class SectionPageComponent implements OnInit, OnDestroy {
   }
 
   protected get pdfName(): string {
-    return this.doc?.title || this.data.label || 'document.pdf';
+    return this.doc?.title || this.data().label || 'document.pdf';
   }
 
   protected get frameAddress(): string {
@@ -162,7 +162,7 @@ export class SectionPageComponent implements OnInit, OnDestroy {
   protected async load(): Promise<void> {
     this.step = 'LOADING';
     try {
-      const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, this.half.documentPath), { params: { data: this.data.document_id }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
+      const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, this.half.documentPath), { params: { data: this.data().document_id }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
       const doc = prepareDocument(answer?.data, apiAddress(this.appConfig.config, '/files/'));
       this.doc = doc;
       this.currentPage = 0;
@@ -202,7 +202,7 @@ export class SectionPageComponent implements OnInit, OnDestroy {
     const delta = endX < startX ? 1 : -1;
     const next = pageAfterSwipe(this.currentPage, delta, this.pageCount);
     if (next === null) {
-      this.main.goBack();
+      this.navigator.goBack();
     } else {
       this.currentPage = next;
     }

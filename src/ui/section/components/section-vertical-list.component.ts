@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatListModule } from '@angular/material/list';
 import { ShellIconComponent } from '../../../components/main/menus/shell-icons';
 import type { SectionNode } from '../logic/section-tree';
@@ -12,10 +12,10 @@ import { SectionScreen } from '../section-screen';
 @Component({
   selector: 'kd-section-vertical-list',
   imports: [MatListModule, ShellIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-nav-list class="kd-section-list" data-testid="section-list" [attr.data-origin]="origin">
-      @for (child of children; track $index) {
+    <mat-nav-list class="kd-section-list" data-testid="section-list" [attr.data-origin]="origin()">
+      @for (child of children(); track $index) {
         <a mat-list-item href="" class="kd-section-row" [attr.data-node]="child.id" (click)="open($event, child)">
           <span matListItemTitle class="kd-section-row-label">{{ child.label }}</span>
           <kd-shell-icon matListItemMeta class="kd-section-chevron" name="back" aria-hidden="true" />
@@ -35,18 +35,16 @@ import { SectionScreen } from '../section-screen';
 })
 export class SectionVerticalListComponent {
   /** The container node. */
-  @Input({ required: true }) data!: SectionNode;
+  readonly data = input.required<SectionNode>();
   /** "20_HORIZONTAL" when the list is a tab of its parent. */
-  @Input() origin: string | null = null;
+  readonly origin = input<string | null>(null);
 
   private readonly screen = inject(SectionScreen);
 
-  protected get children(): SectionNode[] {
-    return orderedChildren(this.data);
-  }
+  protected readonly children = computed(() => orderedChildren(this.data()));
 
   protected open(event: Event, child: SectionNode): void {
     event.preventDefault();
-    this.screen.openChild(this.data, child, this.origin);
+    this.screen.openChild(this.data(), child, this.origin());
   }
 }

@@ -1,5 +1,5 @@
 import type { AfterViewChecked, ElementRef, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField } from '@angular/material/form-field';
@@ -193,7 +193,7 @@ export class FoodsDietAddLayoutComponent implements OnInit, AfterViewChecked {
   readonly meals = MEAL_TYPES;
   readonly quantityError = new ErrorWhen(() => this.foodDietAdd.isQuantityInvalid);
   readonly mealError = new ErrorWhen(() => this.foodDietAdd.showsMealError);
-  @ViewChild('primary', { static: true }) private primary!: ElementRef<HTMLElement>;
+  private readonly primary = viewChild.required<ElementRef<HTMLElement>>('primary');
   private hasColour = false;
 
   ngOnInit(): void {
@@ -204,7 +204,7 @@ export class FoodsDietAddLayoutComponent implements OnInit, AfterViewChecked {
   ngAfterViewChecked(): void {
     if (!this.hasColour && this.foodDietAdd.screen === 'READY') {
       this.hasColour = true;
-      const colour = getComputedStyle(this.primary.nativeElement).color;
+      const colour = getComputedStyle(this.primary().nativeElement).color;
       queueMicrotask(() => this.foodDietAdd.setBaseColour(colour));
     }
   }

@@ -86,7 +86,7 @@ describe('product sheet', () => {
   ])('says a product is not found after %s and goes back six seconds later', async (_case, product) => {
     const goBack = vi.fn();
     const { t, a } = sheet({ productId: '200', mealType: 'LUNCH', searchType: 'BAR_CODE' }, product);
-    t.main.goBack = goBack;
+    t.main.navigation.goBack = goBack;
     await settle();
     expect(a.screen).toBe('NOT_FOUND');
     await vi.advanceTimersByTimeAsync(NOT_FOUND_BACK_MS - 1);

@@ -2,12 +2,11 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../../../services/core/clock';
 import { Log } from '../../../../services/core/log';
-import { MainController } from '../../../main/main.controller';
 import { DietApi } from '../../diet-api';
 import { DietTimers, MOVE_DELAY_MS } from '../../diet-timers';
 import { foodEntry } from '../../logic/diet-entries';
-import type { DietContentRecord, MealType } from '../../logic/diet-records';
-import { DIET_KEYS, dietMeasureOf, isMealType, isRecord, measureIdOf, numberOf } from '../../logic/diet-records';
+import type { MealType } from '../../logic/diet-records';
+import { DIET_KEYS, dietMeasureOf, isMealType, measureIdOf, numberOf } from '../../logic/diet-records';
 import { positiveNumber } from '../../logic/entry-checks';
 import type { FoodProduct } from '../../logic/food-paging';
 import { productCodeOf } from '../../logic/food-paging';
@@ -19,6 +18,9 @@ import type { PieSlice } from '../../logic/pie-chart';
 import { pieSlices } from '../../logic/pie-chart';
 import { nutriScoreImage, nutriScoreLabel, textOf as text, webImage } from '../../logic/product-view';
 import { FOOD_FROM, FOOD_STATES } from '../food-states';
+import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
+import { ShellActions } from '../../../main/operations/shell-operations';
+import { dietOf } from '../../../main/content/logic/diet-part';
 
 const SOURCE = 'FoodsDietAddController';
 
@@ -36,7 +38,9 @@ export type QUANTITY_CHOICE = (typeof QUANTITY_CHOICE)[keyof typeof QUANTITY_CHO
 /** The product sheet's view model `foodDietAdd`: nutrition facts for a quantity, the meal, and the add. */
 @Injectable()
 export class FoodsDietAddController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly actions = inject(ShellActions);
   private readonly globals = inject(UIRouterGlobals);
   private readonly api = inject(DietApi);
   private readonly clock = inject(Clock);
@@ -69,11 +73,11 @@ export class FoodsDietAddController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.params = { ...(this.globals.params as Params) };
     const productId = text(this.params['productId']);
     if (productId === '') {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.isReadOnly = this.params['from'] === FOOD_FROM.DETAIL_HISTORY;
@@ -101,7 +105,7 @@ export class FoodsDietAddController {
   private async load(productId: string): Promise<void> {
     let product: FoodProduct | null;
     try {
-      product = await this.api.product(this.main, productId);
+      product = await this.api.product(this.content, productId);
     } catch (error) {
       this.log.warn(SOURCE, 'The product could not be read', error);
       if (!this.isGone) {
@@ -114,7 +118,7 @@ export class FoodsDietAddController {
     }
     if (!product || product['error'] !== undefined || (text(product['name']) === '' && text(product['genericName']) === '')) {
       this.screen = SHEET_SCREEN.NOT_FOUND;
-      this.timers.after(NOT_FOUND_BACK_MS, () => this.main.goBack());
+      this.timers.after(NOT_FOUND_BACK_MS, () => this.navigator.goBack());
       return;
     }
     this.product = product;
@@ -201,8 +205,7 @@ export class FoodsDietAddController {
     if (given !== null) {
       return given;
     }
-    const diet = this.main.data?.diet;
-    return measureIdOf(dietMeasureOf(isRecord(diet) ? (diet as DietContentRecord) : null, DIET_KEYS.INGESTED, DIET_KEYS.MEALS_HISTORY));
+    return measureIdOf(dietMeasureOf(dietOf(this.content.data), DIET_KEYS.INGESTED, DIET_KEYS.MEALS_HISTORY));
   }
 
   async add(): Promise<void> {
@@ -230,7 +233,7 @@ export class FoodsDietAddController {
       mealType: meal,
       imageUrl: this.imageUrl,
     });
-    const isStored = await this.main.actions.sendMeasureAsync(entry);
+    const isStored = await this.actions.sendMeasureAsync(entry);
     if (this.isGone) {
       return;
     }
@@ -242,7 +245,7 @@ export class FoodsDietAddController {
     this.isAdded = true;
     const fromHistory = this.params['from'] === FOOD_FROM.ADD_HISTORY;
     this.timers.after(MOVE_DELAY_MS, () =>
-      fromHistory ? this.main.goTo(FOOD_STATES.HISTORY, { measureId: this.params['measureId'] ?? measureId }) : this.main.goTo(FOOD_STATES.MEAL, { mealType: meal }),
+      fromHistory ? this.navigator.goTo(FOOD_STATES.HISTORY, { measureId: this.params['measureId'] ?? measureId }) : this.navigator.goTo(FOOD_STATES.MEAL, { mealType: meal }),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { AfterViewInit, ElementRef, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
@@ -41,13 +41,13 @@ const FOCUS_DELAY_MS = 100;
 export class FoodsDietSearchLayoutComponent implements OnInit, AfterViewInit {
   readonly foodDietSearch = inject(FoodsDietSearchController);
   private readonly timers = inject(DietTimers);
-  @ViewChild('field') private field?: ElementRef<HTMLInputElement>;
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   ngOnInit(): void {
     this.foodDietSearch.init();
   }
 
   ngAfterViewInit(): void {
-    this.timers.after(FOCUS_DELAY_MS, () => this.field?.nativeElement.focus());
+    this.timers.after(FOCUS_DELAY_MS, () => this.field()?.nativeElement.focus());
   }
 }

@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../../../services/core/log';
 import { RootState } from '../../../../services/core/root-state';
-import { MainController } from '../../../main/main.controller';
 import { DietApi } from '../../diet-api';
 import { DietTimers, MOVE_DELAY_MS } from '../../diet-timers';
 import type { FoodProduct } from '../../logic/food-paging';
@@ -12,6 +11,7 @@ import { resultRow, textOf as text } from '../../logic/product-view';
 import type { Params } from '../../logic/food-params';
 import { foodScreenParams } from '../../logic/food-params';
 import { FOOD_SEARCH_TYPE, FOOD_STATES, carried } from '../food-states';
+import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
 
 const SOURCE = 'FoodsDietSearchResultsController';
 
@@ -19,7 +19,8 @@ const SOURCE = 'FoodsDietSearchResultsController';
 /** The results' view model `foodsDietSearchResults`: the recent products, or the text search's pages. */
 @Injectable()
 export class FoodsDietSearchResultsController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);
   private readonly api = inject(DietApi);
@@ -40,10 +41,10 @@ export class FoodsDietSearchResultsController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = foodScreenParams({ ...(this.globals.params as Params) }, this.root.previousStateParams, 'mealType');
     if (!params) {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.params = params;
@@ -54,7 +55,7 @@ export class FoodsDietSearchResultsController {
       const search = text(params['searchText']);
       this.pages = new FoodPages(async (page) => {
         try {
-          return await this.api.searchFoods(this.main, page, search);
+          return await this.api.searchFoods(this.content, page, search);
         } catch (error) {
           this.log.warn(SOURCE, `The food search failed at page ${page}`, error);
           return null;
@@ -84,7 +85,7 @@ export class FoodsDietSearchResultsController {
     this.isLoadingRecent = true;
     this.recentFailed = false;
     try {
-      this.recent = await this.api.recentProducts(this.main);
+      this.recent = await this.api.recentProducts(this.content);
     } catch (error) {
       this.log.warn(SOURCE, 'The recent products could not be read', error);
       this.recentFailed = true;
@@ -124,6 +125,6 @@ export class FoodsDietSearchResultsController {
       searchType: this.params['searchType'] ?? null,
       ...carried(this.params),
     };
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(FOOD_STATES.SHEET, params));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(FOOD_STATES.SHEET, params));
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { RootState } from '../../../../services/core/root-state';
-import { MainController } from '../../../main/main.controller';
 import type { Params } from '../../logic/food-params';
 import { foodScreenParams } from '../../logic/food-params';
 import { FOOD_SEARCH_TYPE, FOOD_STATES, carried } from '../food-states';
+import { ScreenNavigator } from '../../../main/shell-services';
 
 /** The search button shows once more than this many characters are typed. */
 export const SEARCH_MIN_CHARACTERS = 3;
@@ -12,7 +12,7 @@ export const SEARCH_MIN_CHARACTERS = 3;
 /** The search screen's view model `foodDietSearch`: a text to look the product up with. */
 @Injectable()
 export class FoodsDietSearchController {
-  readonly main = inject(MainController);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly root = inject(RootState);
 
@@ -20,10 +20,10 @@ export class FoodsDietSearchController {
   searchText = '';
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     const params = foodScreenParams({ ...(this.globals.params as Params) }, this.root.previousStateParams, 'searchType');
     if (!params) {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     this.params = params;
@@ -35,7 +35,7 @@ export class FoodsDietSearchController {
 
   search(): void {
     if (this.canSearch) {
-      this.main.goTo(FOOD_STATES.RESULTS, { searchText: this.searchText.trim(), searchType: this.params['searchType'] ?? FOOD_SEARCH_TYPE.TEXT, ...carried(this.params) });
+      this.navigator.goTo(FOOD_STATES.RESULTS, { searchText: this.searchText.trim(), searchType: this.params['searchType'] ?? FOOD_SEARCH_TYPE.TEXT, ...carried(this.params) });
     }
   }
 }

@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../../../services/core/clock';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import { MainController } from '../../../main/main.controller';
 import { capitalised } from '../../logic/activities';
 import type { ActivityContext } from '../../logic/diet-entries';
 import { activityContextOf, activityEntry } from '../../logic/diet-entries';
@@ -11,6 +10,9 @@ import { isRecord, numberOf } from '../../logic/diet-records';
 import { positiveNumber } from '../../logic/entry-checks';
 import type { Params } from '../../logic/food-params';
 import { ACTIVITY_STATES } from '../activity-states';
+import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
+import { ShellActions } from '../../../main/operations/shell-operations';
+import { dietOf } from '../../../main/content/logic/diet-part';
 
 /** The context the activity screen passed, else the one of the content held now. */
 function contextOf(data: unknown, diet: DietContentRecord | null): ActivityContext {
@@ -26,7 +28,9 @@ function contextOf(data: unknown, diet: DietContentRecord | null): ActivityConte
  */
 @Injectable()
 export class physicalActivitiesAddController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly actions = inject(ShellActions);
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
@@ -46,13 +50,13 @@ export class physicalActivitiesAddController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.params = { ...(this.globals.params as Params) };
     const activity = this.params['activity'];
     const code = isRecord(activity) && (typeof activity['code'] === 'string' || typeof activity['code'] === 'number') ? String(activity['code']) : '';
     const label = isRecord(activity) && typeof activity['label'] === 'string' ? activity['label'] : '';
     if (code === '' || label === '') {
-      this.main.goTo(ACTIVITY_STATES.MENU);
+      this.navigator.goTo(ACTIVITY_STATES.MENU);
       return;
     }
     this.code = code;
@@ -77,7 +81,7 @@ export class physicalActivitiesAddController {
   async add(): Promise<void> {
     this.isTouched = true;
     const minutes = this.minutes;
-    const diet = isRecord(this.main.data?.diet) ? (this.main.data?.diet as DietContentRecord) : null;
+    const diet = dietOf(this.content.data);
     const context = contextOf(this.params['data'], diet);
     if (this.isSending || minutes === null || context.sportMeasure === null) {
       return;
@@ -91,13 +95,13 @@ export class physicalActivitiesAddController {
       activityCode: this.code,
       activityLabel: this.label,
     });
-    const isStored = await this.main.actions.sendMeasureAsync(entry);
+    const isStored = await this.actions.sendMeasureAsync(entry);
     if (this.isGone) {
       return;
     }
     this.isSending = false;
     if (isStored) {
-      this.main.goTo(ACTIVITY_STATES.HOME);
+      this.navigator.goTo(ACTIVITY_STATES.HOME);
     } else {
       this.sendFailed = true;
     }

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../../../services/core/log';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import { MainController } from '../../../main/main.controller';
 import { DietApi } from '../../diet-api';
 import { DietTimers, MOVE_DELAY_MS } from '../../diet-timers';
 import type { Activity, ActivityHeading, RecentActivity, TextPart } from '../../logic/activities';
@@ -11,13 +10,15 @@ import { activitiesOf, activityHeadings, highlightParts, recentActivities, searc
 import { isRecord } from '../../logic/diet-records';
 import type { Params } from '../../logic/food-params';
 import { ACTIVITY_SEARCH_TYPE, ACTIVITY_STATES } from '../activity-states';
+import { ContentReader, ScreenNavigator } from '../../../main/shell-services';
 
 const SOURCE = 'PhysicalActivitiesSearchController';
 
 /** The activity choice's view model `physicalActivitiesSearch`: recent activities, headings, or a typed search. */
 @Injectable()
 export class PhysicalActivitiesSearchController {
-  readonly main = inject(MainController);
+  private readonly content = inject(ContentReader);
+  private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly api = inject(DietApi);
   private readonly translation = inject(TranslationService);
@@ -43,11 +44,11 @@ export class PhysicalActivitiesSearchController {
   }
 
   init(): void {
-    this.main.canGoBack = true;
+    this.navigator.canGoBack = true;
     this.params = { ...(this.globals.params as Params) };
     this.searchType = typeof this.params['searchType'] === 'string' ? this.params['searchType'] : '';
     if (this.searchType === '') {
-      this.main.goBack();
+      this.navigator.goBack();
       return;
     }
     // The labels are looked up as they are shown: a language change takes them again.
@@ -59,7 +60,7 @@ export class PhysicalActivitiesSearchController {
     this.isLoading = true;
     this.hasFailed = false;
     try {
-      this.answer = await this.api.activities(this.main, this.searchType);
+      this.answer = await this.api.activities(this.content, this.searchType);
     } catch (error) {
       this.log.warn(SOURCE, 'The activities could not be read', error);
       this.answer = {};
@@ -133,6 +134,6 @@ export class PhysicalActivitiesSearchController {
   choose(activity: Activity | RecentActivity): void {
     const chosen = { ...activity };
     const data = this.params['data'] ?? null;
-    this.timers.after(MOVE_DELAY_MS, () => this.main.goTo(ACTIVITY_STATES.ADD, { data, activity: chosen, searchType: this.searchType }));
+    this.timers.after(MOVE_DELAY_MS, () => this.navigator.goTo(ACTIVITY_STATES.ADD, { data, activity: chosen, searchType: this.searchType }));
   }
 }
