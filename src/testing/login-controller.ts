@@ -340,6 +340,8 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       await md5HexLater('');
       // The identity-provider roads, which the app fetches once the first step is on screen.
       await login.oidc.prefetch();
+      // The pairing, SMS and credential roads, which come with the provider roads.
+      await login.loadPairingRoads();
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {
         await crypto.idle();

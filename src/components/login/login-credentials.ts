@@ -1,8 +1,8 @@
 import { APP_USER_TYPE } from '../../services/core/root-state';
-import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
+import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import type { LoginAnswer } from '../../services/auth/login-api';
 import type { LoginScreen } from './login-screen';
-import { answerStatus, expirySeconds, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
+import { answerStatus, isUncheckedPinStatus, readCredentialAnswer, textMember } from './logic/answers';
 import { AUTH_ANSWER, CREDENTIAL_MODE, CREDENTIAL_SUCCESS, LOGIN_TYPE, PAIRING_STEP, REQUEST_ORIGIN, fullyPairedStatus } from './logic/login-codes';
 import { pairingDeviceFields } from './logic/pairing-fields';
 import type { PasswordRule } from '../../services/auth/logic/password-rules';
@@ -110,7 +110,7 @@ export class LoginCredentials {
     if (storage.getPersistentText(PERSISTENT_KEYS.tmpInternalId) === null && credential.status === CREDENTIAL_SUCCESS && credential.internalId) {
       storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, credential.internalId);
     }
-    this.setExpiredDeviceKey(answer.data);
+    this.login.unlock.setExpiredDeviceKey(answer.data);
     return answer;
   }
 
@@ -139,7 +139,7 @@ export class LoginCredentials {
       return;
     }
     if (answer.ok && credential.status === CREDENTIAL_SUCCESS) {
-      this.setExpiredDeviceKey(answer.data);
+      this.login.unlock.setExpiredDeviceKey(answer.data);
       await this.saveDeviceInfoAndProceed(this.secret(), credential.deviceKey, credential.deviceId, credential.internalId, null, login.mode, credential.serverDeviceKey);
       return;
     }
@@ -224,13 +224,5 @@ export class LoginCredentials {
 
   savePairingStatus(value: string): void {
     this.deps.storage.setPersistentItem(PERSISTENT_KEYS.pairingStatus, value);
-  }
-
-  /** The server device key's expiry, when the answer gives one. */
-  setExpiredDeviceKey(answer: unknown): void {
-    const seconds = expirySeconds(answer);
-    if (seconds !== null) {
-      this.deps.storage.setSessionItem(SESSION_KEYS.expireDeviceKey, String(seconds));
-    }
   }
 }

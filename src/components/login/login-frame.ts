@@ -59,7 +59,7 @@ export class LoginFrame {
 
   backToIndex(): void {
     if (this.deps.config['useKeycloak'] === true) {
-      void this.login.serverRoads.getKeycloakPairing();
+      this.login.withPairingRoads((roads) => roads.server.getKeycloakPairing());
       return;
     }
     this.login.pairing.step = this.entryStep();

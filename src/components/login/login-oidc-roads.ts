@@ -30,7 +30,8 @@ export class LoginOidcRoads implements OidcRoad {
   }
 
   private load(): Promise<LoginOidc> {
-    this.arriving ??= import('./login-oidc').then(({ LoginOidc }) => (this.road = new LoginOidc(this.login)));
+    // The provider roads end on the credential roads, which come with them.
+    this.arriving ??= Promise.all([import('./login-oidc'), this.login.loadPairingRoads()]).then(([{ LoginOidc }]) => (this.road = new LoginOidc(this.login)));
     return this.arriving;
   }
 

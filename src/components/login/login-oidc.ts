@@ -310,7 +310,7 @@ export class LoginOidc {
     }
     login.tmpDeviceInfo = credential;
     storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, credential.internalId ?? '');
-    login.credentials.setExpiredDeviceKey(answer.data);
+    login.unlock.setExpiredDeviceKey(answer.data);
     const passPhrase = providerPassPhrase({ appUserToken: textMember(answer.data, 'appUserToken') });
     await login.credentials.saveDeviceInfoAndProceed(passPhrase, credential.deviceKey, credential.deviceId, credential.internalId, null, OIDC_AUTH_TYPE, credential.serverDeviceKey);
   }
@@ -357,7 +357,7 @@ export class LoginOidc {
     if (result.internalId) {
       login.unlock.replaceOldPinAuthIdentity(result.internalId);
     }
-    login.credentials.setExpiredDeviceKey(answer.data);
+    login.unlock.setExpiredDeviceKey(answer.data);
     if (result.openIdSub && login.info) {
       await auth.unlockWithPin(result.openIdSub, login.info.internalId, textMember(answer.data, 'serverDeviceKey'));
     }
@@ -525,7 +525,7 @@ export class LoginOidc {
     }
     login.tmpDeviceInfo = credential;
     storage.setPersistentItem(PERSISTENT_KEYS.tmpInternalId, credential.internalId ?? '');
-    login.credentials.setExpiredDeviceKey(answer.data);
+    login.unlock.setExpiredDeviceKey(answer.data);
     const passPhrase = providerPassPhrase({ openIdSub: textMember(answer.data, 'openIdSub'), appUserToken: textMember(answer.data, 'appUserToken') });
     await login.credentials.saveDeviceInfoAndProceed(passPhrase, credential.deviceKey, credential.deviceId, credential.internalId, credential.deviceKey ? null : jwt, OIDC_AUTH_TYPE, credential.serverDeviceKey);
     login.OIDCLoading = false;

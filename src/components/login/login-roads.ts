@@ -27,7 +27,6 @@ export interface FrameRoad {
 export interface CredentialsRoad {
   saveDeviceInfoAndProceed(secret: string, deviceKey: string | null, deviceId: string | null, internalId: string | null, token: string | null, authType: string, serverDeviceKey?: string | null): Promise<void>;
   savePairingStatus(value: string): void;
-  setExpiredDeviceKey(answer: unknown): void;
   setPin(): Promise<void>;
   setPinAsync(secret?: string): Promise<LoginAnswer>;
 }
@@ -39,6 +38,7 @@ export interface UnlockRoad {
   forgetUnlock(): void;
   loadKnownIdentities(): void;
   replaceOldPinAuthIdentity(internalId: string): void;
+  setExpiredDeviceKey(answer: unknown): void;
   startDelay(ticks: number): void;
   wrongUnlockAttempt(): void;
 }

@@ -79,7 +79,7 @@ export class LoginRouting {
       } else if (login.mode === CREDENTIAL_MODE.PASSWORD && login.userPassword) {
         await login.credentials.saveDeviceInfoAndProceed(login.userPassword, credential.deviceKey, credential.deviceId, credential.internalId, null, CREDENTIAL_MODE.PASSWORD, credential.serverDeviceKey);
       } else {
-        login.credentials.setExpiredDeviceKey(answer.data);
+        login.unlock.setExpiredDeviceKey(answer.data);
         login.buffer4 = '';
         login.pairing.step = PAIRING_STEP.TWO_FA_CHOOSE_PIN;
       }

@@ -3,6 +3,7 @@
  * screen's own popup and native spinner, and the other roads by what they offer. The controller
  * composes the roads and is this screen; nothing here points back at the controller or a road.
  */
+import type { PairingRoadSet } from './login-pairing-roads';
 import type { LoginDeps } from './login-deps';
 import type { CredentialsRoad, FrameRoad, OidcRoad, PairingRoad, RoutingRoad, ServerRoadsRoad, SmsRoad, StartRoad, UnlockRoad } from './login-roads';
 import type { DeviceCredentialAnswerLike, LoginPopup, PopupCallback } from './login-types';
@@ -176,6 +177,12 @@ export interface LoginScreen extends LoginScreenFields, LoginPopupHost, LoginLoa
   isWeb(): boolean;
   /** Any identity paired on this device. */
   hasKnownIdentity(): boolean;
+  /** Fetches the pairing, SMS and credential roads (once); rejects when their chunk cannot come. */
+  loadPairingRoads(): Promise<unknown>;
+  /** A road of that chunk asked for where it may not be here yet: it runs once it is. */
+  withPairingRoads(use: (roads: PairingRoadSet) => unknown): void;
+  /** Whether the pairing, SMS and credential roads are here, fetched if need be (else the retry popup). */
+  pairingRoadsReady(): Promise<boolean>;
   /** Ends the SMS wait, then goes to the state. */
   goTo(state: string, params?: Record<string, unknown>): void;
 }

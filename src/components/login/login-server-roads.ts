@@ -82,7 +82,9 @@ export class LoginServerRoads {
       this.deps.storage.setPersistentItem(PERSISTENT_KEYS.identityServerInternalId, internalId);
     }
     login.pairing.requestOrigin = textMember(data, 'requestOrigin');
-    await this.login.pairingRoads.getPatientInformations();
+    if (await login.pairingRoadsReady()) {
+      await login.pairingRoads.getPatientInformations();
+    }
   }
 
   /** The credential of the identity-server road, under the deployment's pass phrase. */
@@ -92,6 +94,9 @@ export class LoginServerRoads {
     if (typeof passPhrase !== 'string' || passPhrase === '') {
       this.deps.log.warn(SOURCE, 'No identity-server pass phrase is configured');
       login.errorMessage(`PAIRING_ERROR_${login.mode}_NOT_SET`);
+      return;
+    }
+    if (!(await login.pairingRoadsReady())) {
       return;
     }
     const answer = await login.credentials.setPinAsync(passPhrase);

@@ -258,10 +258,14 @@ export class LoginStart {
         return;
       case 'KEYCLOAK_PAIRING':
         login.globalLoading = false;
-        await login.serverRoads.getKeycloakPairing();
+        if (await login.pairingRoadsReady()) {
+          await login.serverRoads.getKeycloakPairing();
+        }
         return;
       case 'PAIRING_STATUS':
-        await login.pairingRoads.getPairingStatus();
+        if (await login.pairingRoadsReady()) {
+          await login.pairingRoads.getPairingStatus();
+        }
         return;
       case 'OIDC_IDENTITY':
         login.globalLoading = false;

@@ -5,7 +5,7 @@ import { parseCredentialMap } from '../../services/auth/logic/credential-map';
 import type { DeviceCredentialMap } from '../../services/auth/logic/credential-map';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
 import type { LoginScreen } from './login-screen';
-import { isAuthAccepted, readAuthAnswer, readPasswordCheck, readPinCheck } from './logic/answers';
+import { expirySeconds, isAuthAccepted, readAuthAnswer, readPasswordCheck, readPinCheck } from './logic/answers';
 import type { KnownIdentity } from './logic/identities';
 import { deviceIdOf, isOidcIdentity, loadKnownIdentities, replaceNullIdentity, replaceOldPinAuthIdentity } from './logic/identities';
 import { LOCKOUT_DELAY_TICKS, LockoutCountdown, graceOf, storedCount, wrongAttempt } from './logic/lockout';
@@ -161,7 +161,7 @@ export class LoginUnlock {
     let serverKey: string | null = null;
     if (outcome.kind === 'ACCEPTED') {
       this.keepUnlockToken(answer.header('token'));
-      screen.credentials.setExpiredDeviceKey(answer.data);
+      this.setExpiredDeviceKey(answer.data);
       serverKey = outcome.serverDeviceKey;
     }
     // A back end that does not check PINs (404, 250) leaves it to the device: only a stored key
@@ -200,6 +200,9 @@ export class LoginUnlock {
     }
     const deviceId = storage.getSessionItem(SESSION_KEYS.currentDeviceId) ?? deviceIdOf(login.identities, userId);
     const isPractitionerLogin = login.pairing.loginType === LOGIN_TYPE.PRACTITIONER;
+    if ((isPractitionerLogin || login.pairing.step === PAIRING_STEP.WELCOME_OTP) && !(await login.pairingRoadsReady())) {
+      return;
+    }
     if (isPractitionerLogin) {
       await login.pairingRoads.practitionerOtpAsync(login.userPassword, userId, deviceId);
       return;
@@ -220,7 +223,7 @@ export class LoginUnlock {
     switch (outcome.kind) {
       case 'ACCEPTED':
         this.keepUnlockToken(answer.header('token'));
-        login.credentials.setExpiredDeviceKey(answer.data);
+        login.unlock.setExpiredDeviceKey(answer.data);
         if (!(await this.unlockLocally(login.userPassword, userId, outcome.serverDeviceKey))) {
           login.authVerificationPending = false;
           this.forgetUnlock();
@@ -230,6 +233,10 @@ export class LoginUnlock {
         await this.checkAuthAsync();
         return;
       case 'ONE_TIME_PASSWORD':
+        if (!(await login.pairingRoadsReady())) {
+          login.authVerificationPending = false;
+          return;
+        }
         await login.pairingRoads.otpAsync(login.userPassword, userId);
         return;
       case 'WRONG_PASSWORD':
@@ -290,6 +297,14 @@ export class LoginUnlock {
    * A refused or failed unlock leaves nothing behind: the app is locked, the session copy of the
    * secrets and the session items of the unlock are gone.
    */
+  /** The server device key's expiry, when the answer gives one. */
+  setExpiredDeviceKey(answer: unknown): void {
+    const seconds = expirySeconds(answer);
+    if (seconds !== null) {
+      this.deps.storage.setSessionItem(SESSION_KEYS.expireDeviceKey, String(seconds));
+    }
+  }
+
   forgetUnlock(): void {
     const { auth, storage } = this.deps;
     auth.clearConnectionData();

@@ -12,7 +12,7 @@ import { ProviderTokenClient, WebProviderTokenClient } from './oidc/provider-tok
 import { LOGIN_STYLES } from './login.styles';
 import type { StepGroup } from './logic/step-groups';
 import { assetImage } from '../../services/utils/logic/asset-pictures';
-import { showsPrivacyLink, stepGroup } from './logic/step-groups';
+import { needsPairingRoads, showsPrivacyLink, stepGroup } from './logic/step-groups';
 import { CodeStepsComponent } from './steps/code-steps.component';
 import { EntryStepsComponent } from './steps/entry-steps.component';
 import { WelcomeStepsComponent } from './steps/welcome-steps.component';
@@ -194,8 +194,9 @@ export class LoginComponent implements OnInit, OnDestroy {
     if ((this.group !== 'welcome' && this.group !== 'entry') || this.login.isDestroyed) {
       return;
     }
-    // The identifier page's provider buttons.
+    // The identifier page's provider buttons, and the roads the pairing steps draw.
     void this.login.oidc.prefetch();
+    this.login.loadPairingRoads().catch(() => undefined);
     for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
       steps.catch(() => undefined);
     }
@@ -206,7 +207,8 @@ export class LoginComponent implements OnInit, OnDestroy {
   }
 
   get isLoading(): boolean {
-    return this.login.globalLoading || this.login.pairing.step === null || this.login.OIDCLoading;
+    const { step } = this.login.pairing;
+    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads);
   }
 
   get group(): StepGroup {

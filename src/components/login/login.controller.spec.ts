@@ -534,3 +534,21 @@ describe('identity confirmation', () => {
     expect(markup).toBe('&lt;script&gt;x&lt;/script&gt; <b>&lt;img src=x onerror=alert(1)&gt;</b> née <b>Durand</b><br/>Née le 01/02/1960<br/>+33 6');
   });
 });
+
+describe('pairing roads fetched on demand', () => {
+  it('runs a first step button once the roads are here, and fetches them for a step that draws them', async () => {
+    const bed = createLoginTestBed();
+    expect(bed.login.hasPairingRoads).toBe(false);
+    expect(() => bed.login.pairingRoads).toThrow();
+    bed.login.entries.changePairingMethod('OTP');
+    expect(bed.login.pairing.step).toBeNull();
+    await vi.waitFor(() => expect(bed.login.pairing.step).toBe('01_WELCOME_OTP'));
+    expect(bed.login.hasPairingRoads).toBe(true);
+
+    const later = createLoginTestBed();
+    later.login.pairing.step = '02_CGU';
+    expect(later.login.hasPairingRoads).toBe(false);
+    await vi.waitFor(() => expect(later.login.hasPairingRoads).toBe(true));
+    expect(later.login.showPopup).toBe(false);
+  });
+});

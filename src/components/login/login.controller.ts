@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { LoginDeps } from './login-deps';
-import { LoginCredentials } from './login-credentials';
+import type { LoginCredentials } from './login-credentials';
 import { LoginFrame } from './login-frame';
 import { LoginOidcRoads } from './login-oidc-roads';
-import { LoginPairing } from './login-pairing';
+import type { LoginPairing } from './login-pairing';
+import type { PairingRoadSet } from './login-pairing-roads';
+import { PairingEntries } from './login-pairing-entries';
 import { LoginRouting } from './login-routing';
-import { LoginServerRoads } from './login-server-roads';
-import { LoginSms } from './login-sms';
+import type { LoginServerRoads } from './login-server-roads';
+import type { LoginSms } from './login-sms';
 import { LoginStart } from './login-start';
 import { LoginUnlock } from './login-unlock';
 import type { LoginPopup, PopupCallback } from './login-types';
@@ -18,6 +20,7 @@ import type { CredentialMode, PairingStep } from './logic/login-codes';
 import { CREDENTIAL_MODE, PAIRING_STEP } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
 import { PIN_LENGTH } from './logic/pin-rules';
+import { needsPairingRoads } from './logic/step-groups';
 
 const SOURCE = 'LoginController';
 
@@ -31,7 +34,7 @@ export class LoginController implements LoginScreen {
   readonly deps = inject(LoginDeps);
 
   // Frame.
-  readonly pairing = new PairingState((step) => this.sms?.onStepChange(step));
+  readonly pairing = new PairingState((step) => this.onStepChange(step));
   globalLoading = true;
   /** The device-integrity check refused this device: only the refusal shows. */
   isRefusedDevice = false;
@@ -133,15 +136,96 @@ export class LoginController implements LoginScreen {
 
   readonly start: LoginStart = new LoginStart(this);
   readonly frame: LoginFrame = new LoginFrame(this);
-  readonly credentials: LoginCredentials = new LoginCredentials(this);
   readonly unlock: LoginUnlock = new LoginUnlock(this);
   readonly routing: LoginRouting = new LoginRouting(this);
-  readonly pairingRoads: LoginPairing = new LoginPairing(this);
-  readonly serverRoads: LoginServerRoads = new LoginServerRoads(this);
-  readonly sms: LoginSms = new LoginSms(this);
   readonly oidc: LoginOidcRoads = new LoginOidcRoads(this);
+  /** The first steps' buttons into the pairing, SMS and credential roads. */
+  readonly entries = new PairingEntries(this);
 
   private destroyed = false;
+  /** The pairing, SMS and credential roads, once their chunk is here. */
+  private roads: PairingRoadSet | null = null;
+  private roadsArriving: Promise<PairingRoadSet> | null = null;
+
+  get pairingRoads(): LoginPairing {
+    return this.roadsHere().pairing;
+  }
+
+  get sms(): LoginSms {
+    return this.roadsHere().sms;
+  }
+
+  get credentials(): LoginCredentials {
+    return this.roadsHere().credentials;
+  }
+
+  get serverRoads(): LoginServerRoads {
+    return this.roadsHere().server;
+  }
+
+  /** The pairing, SMS and credential roads are here: the steps that draw them may show. */
+  get hasPairingRoads(): boolean {
+    return this.roads !== null;
+  }
+
+  private roadsHere(): PairingRoadSet {
+    if (!this.roads) {
+      throw new Error('The pairing roads are not loaded yet');
+    }
+    return this.roads;
+  }
+
+  /** Fetches the pairing, SMS and credential roads (once); rejects when their chunk cannot come. */
+  loadPairingRoads(): Promise<PairingRoadSet> {
+    this.roadsArriving ??= import('./login-pairing-roads').then(
+      ({ PairingRoadSet }) => (this.roads ??= new PairingRoadSet(this)),
+      (error: unknown) => {
+        // Fetched again at the next attempt.
+        this.roadsArriving = null;
+        throw error;
+      },
+    );
+    return this.roadsArriving;
+  }
+
+  /** Whether the pairing roads are here, fetched if need be; the retry popup when they cannot come. */
+  async pairingRoadsReady(retry: PopupCallback | null = null): Promise<boolean> {
+    if (this.roads) {
+      return true;
+    }
+    try {
+      await this.loadPairingRoads();
+    } catch (error: unknown) {
+      this.deps.log.warn(SOURCE, 'The pairing roads could not be loaded', error);
+      this.loader = false;
+      this.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', retry);
+      return false;
+    }
+    return !this.destroyed;
+  }
+
+  /** A pairing, SMS or credential road asked for by a first step: it runs once its code is here. */
+  withPairingRoads(use: (roads: PairingRoadSet) => unknown): void {
+    void this.pairingRoadsReady().then((ready) => {
+      if (ready && this.roads) {
+        return use(this.roads);
+      }
+      return undefined;
+    });
+  }
+
+  private onStepChange(step: PairingStep | null): void {
+    this.roads?.sms.onStepChange(step);
+    // A step drawn with these roads shows the loading block until they are here.
+    if (!this.roads && needsPairingRoads(step)) {
+      const retry = (): void => {
+        if (!this.destroyed && needsPairingRoads(this.pairing.step)) {
+          void this.pairingRoadsReady(retry);
+        }
+      };
+      void this.pairingRoadsReady(retry);
+    }
+  }
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -155,7 +239,7 @@ export class LoginController implements LoginScreen {
   /** The screen is left: timers stop, listeners go. */
   close(): void {
     this.destroyed = true;
-    this.sms.cancelWait();
+    this.roads?.sms.cancelWait();
     this.unlock.stopTimers();
     this.start.stopListening();
     this.oidc.stop();
@@ -244,7 +328,7 @@ export class LoginController implements LoginScreen {
 
   /** Ends the SMS wait, then goes to the state. */
   goTo(state: string, params?: Record<string, unknown>): void {
-    this.sms.cancelWait();
+    this.roads?.sms.cancelWait();
     this.deps.state.go(state, params ?? {}).catch((error: unknown) => this.deps.log.warn(SOURCE, `Could not open ${state}`, error));
   }
 }

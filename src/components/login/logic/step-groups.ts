@@ -44,6 +44,12 @@ export function stepGroup(step: PairingStep | null): StepGroup {
   return step === null ? 'none' : GROUPS[step];
 }
 
+/** Whether the step's group draws the pairing, SMS or credential roads (fetched on demand). */
+export function needsPairingRoads(step: PairingStep | null): boolean {
+  const group = stepGroup(step);
+  return group === 'terms' || group === 'code' || group === 'secret';
+}
+
 /** Steps whose page carries the privacy-policy link. */
 const PRIVACY_STEPS: readonly PairingStep[] = [
   PAIRING_STEP.WELCOME,

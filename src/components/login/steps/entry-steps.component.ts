@@ -23,7 +23,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
         @defer (on immediate) {
           <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
           <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
-          <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.serverRoads.firstConnection()">
+          <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.entries.firstConnection()">
             <div class="kd-field">
               <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
               <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
@@ -80,7 +80,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
               </button>
             }
             @if (isPractitionerPage) {
-              <button type="button" kdButton (click)="login.pairingRoads.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
+              <button type="button" kdButton (click)="login.entries.backToPatientLogin()">{{ 'PAIRING_PATIENT_ACCESS_BUTTON' | translate }}</button>
             } @else {
               <kd-login-provider-buttons />
               @if (login.bookingsOrigin) {
@@ -88,7 +88,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
               } @else if (login.couldBookWithoutAccount) {
                 <button type="button" kdButton="outlined" data-testid="book-appointment" (click)="book()">{{ 'BOOK_APPOINTMENT' | translate }}</button>
               }
-              <button type="button" kdButton (click)="login.sms.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
+              <button type="button" kdButton (click)="login.entries.pinCodeLostEntry()">{{ 'PASSWORD_LOST' | translate }}</button>
               @if (login.couldCreateAccount) {
                 <button type="button" kdButton (click)="login.frame.createAccount()">{{ 'CREATE_ACCOUNT' | translate }}</button>
               }
@@ -97,7 +97,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
               }
               <button type="button" kdButton (click)="login.frame.noAccountExplain()">{{ 'NO_ACCOUNT' | translate }}</button>
               @if (login.isMobile()) {
-                <button type="button" kdButton (click)="login.pairingRoads.changePairingMethod('QRCODE')">{{ 'PAIRING_QRCODE_BUTTON' | translate }}</button>
+                <button type="button" kdButton (click)="login.entries.changePairingMethod('QRCODE')">{{ 'PAIRING_QRCODE_BUTTON' | translate }}</button>
               }
               <button type="button" kdButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
               @if (login.isAddingNewUser) {

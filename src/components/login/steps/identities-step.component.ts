@@ -66,18 +66,18 @@ const SWIPE_PX = 50;
                 }
                 @if (kind(identity) === 'JWT' && login.isPractitionerLoginAvailable) {
                   <div class="kd-login-actions">
-                    <button type="button" kdButton="filled" (click)="login.pairingRoads.authNextPractitioner(identity.internalId)">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
+                    <button type="button" kdButton="filled" (click)="login.entries.authNextPractitioner(identity.internalId)">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
                   </div>
                 }
                 <div class="kd-login-actions">
                   @if (kind(identity) !== 'JWT') {
-                    <button type="button" kdButton (click)="login.sms.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
+                    <button type="button" kdButton (click)="login.entries.pinCodeLostEntry()">{{ 'PINCODE_LOST' | translate }}</button>
                   }
                   @if (login.bookingsOrigin) {
                     <button type="button" kdButton="outlined" data-testid="back-to-bookings" (click)="login.unlock.backToBookings()">{{ 'ACCOUNT_BACK_TO_BOOKINGS' | translate }}</button>
                   }
                   @if (login.isWeb()) {
-                    <button type="button" kdButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_UNPAIR_BUTTON' | translate }}</button>
+                    <button type="button" kdButton (click)="login.entries.confirmUnpairing()">{{ 'PAIRING_UNPAIR_BUTTON' | translate }}</button>
                   }
                 </div>
               }

@@ -19,7 +19,7 @@ export const OIDC_FAILURE_TEXT =
     <div class="kd-login-actions">
       <button type="button" matButton="filled" data-testid="provider-credential" (click)="login.oidc.getAuthorizationUrl(true)">{{ 'PAIRING_CHOOSE_AZURE' | translate }}</button>
       @if (login.isWeb() && !login.hasKnownIdentity()) {
-        <button type="button" matButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
+        <button type="button" matButton (click)="login.entries.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
       }
     </div>
   `,

@@ -17,7 +17,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
         <div class="kd-login-actions">
           <button type="button" kdButton="filled" (click)="restart()">{{ 'PAIRING_RESTART' | translate }}</button>
           @if (login.isWeb()) {
-            <button type="button" kdButton (click)="login.pairingRoads.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
+            <button type="button" kdButton (click)="login.entries.confirmUnpairing()">{{ 'PAIRING_RESET' | translate }}</button>
           }
         </div>
       }
@@ -32,7 +32,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
       }
       @case (steps.RAZ) {
         <div class="kd-login-actions">
-          <button type="button" kdButton="filled" data-testid="raz" (click)="login.pairingRoads.confirmUnpairing()">{{ 'RAZ_BUTTON' | translate }}</button>
+          <button type="button" kdButton="filled" data-testid="raz" (click)="login.entries.confirmUnpairing()">{{ 'RAZ_BUTTON' | translate }}</button>
         </div>
       }
       @default {

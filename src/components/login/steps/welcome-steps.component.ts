@@ -31,14 +31,14 @@ import { TranslationService } from '../../../services/translation/translation.se
         }
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
         <div class="kd-login-actions">
-          <button type="button" kdButton="filled" (click)="login.pairingRoads.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
-          <button type="button" kdButton="outlined" data-testid="no-scan" (click)="login.pairingRoads.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
+          <button type="button" kdButton="filled" (click)="login.entries.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
+          <button type="button" kdButton="outlined" data-testid="no-scan" (click)="login.entries.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
           <button type="button" kdButton (click)="login.frame.getNewDeviceMsg()">{{ 'PAIRING_NEW_DEVICE_BUTTON' | translate }}</button>
           @if (login.isAddingNewUser) {
             <button type="button" kdButton (click)="login.unlock.backToKnownAccounts()">{{ 'BACK_TO_KNOWN_IDENTITIES' | translate }}</button>
           }
           @if (login.isPractitionerLoginAvailable) {
-            <button type="button" kdButton data-testid="practitioner-access" (click)="login.pairingRoads.beginPractitionerLogin()">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
+            <button type="button" kdButton data-testid="practitioner-access" (click)="login.entries.beginPractitionerLogin()">{{ 'PAIRING_ACCESS_PRACTITIONER_LOGIN_SCREEN' | translate }}</button>
           }
         </div>
       }
