@@ -78,3 +78,11 @@ export interface OidcRoad {
   listenForOidcData(): void;
   storeWithPassPhrase(): Promise<void>;
 }
+
+/** The roads of the chunk fetched when a step first needs them, as the screen hands them out. */
+export interface PairingRoadSetRoads {
+  readonly pairing: PairingRoad;
+  readonly sms: SmsRoad;
+  readonly credentials: CredentialsRoad;
+  readonly server: ServerRoadsRoad;
+}

@@ -3,9 +3,8 @@
  * screen's own popup and native spinner, and the other roads by what they offer. The controller
  * composes the roads and is this screen; nothing here points back at the controller or a road.
  */
-import type { PairingRoadSet } from './login-pairing-roads';
 import type { LoginDeps } from './login-deps';
-import type { CredentialsRoad, FrameRoad, OidcRoad, PairingRoad, RoutingRoad, ServerRoadsRoad, SmsRoad, StartRoad, UnlockRoad } from './login-roads';
+import type { CredentialsRoad, FrameRoad, OidcRoad, PairingRoad, PairingRoadSetRoads, RoutingRoad, ServerRoadsRoad, SmsRoad, StartRoad, UnlockRoad } from './login-roads';
 import type { DeviceCredentialAnswerLike, LoginPopup, PopupCallback } from './login-types';
 import type { KnownIdentity } from './logic/identities';
 import type { CredentialMode, LoginType, PairingStep } from './logic/login-codes';
@@ -180,7 +179,7 @@ export interface LoginScreen extends LoginScreenFields, LoginPopupHost, LoginLoa
   /** Fetches the pairing, SMS and credential roads (once); rejects when their chunk cannot come. */
   loadPairingRoads(): Promise<unknown>;
   /** A road of that chunk asked for where it may not be here yet: it runs once it is. */
-  withPairingRoads(use: (roads: PairingRoadSet) => unknown): void;
+  withPairingRoads(use: (roads: PairingRoadSetRoads) => unknown): void;
   /** Whether the pairing, SMS and credential roads are here, fetched if need be (else the retry popup). */
   pairingRoadsReady(): Promise<boolean>;
   /** Ends the SMS wait, then goes to the state. */
