@@ -49,6 +49,27 @@ describe('sign-in: pairing and unlock', () => {
     await assertNoSecretsStored(page, secrets);
   });
 
+  it('draws the texts with markup of the phone welcome: the new-device steps, the no-account text and the scan notice', async () => {
+    const page = await h.openApp('', { viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await stepShown(page, '00_WELCOME');
+    await page.getByRole('button', { name: "J'utilise déjà l'application sur un autre appareil" }).click();
+    await page.locator('.kd-login-list li').nth(3).waitFor();
+    assert.equal(await page.locator('.kd-login-list li').count(), 4);
+    await page.getByRole('button', { name: 'Retour à la page de connexion' }).click();
+    await stepShown(page, '00_WELCOME');
+    // A browser has no scanner: the identifier page says why it is shown.
+    await page.getByRole('button', { name: 'Scanner le QR code' }).click();
+    await page.locator('.kd-login-notice', { hasText: 'Le scan du QR Code ne s’est pas déroulé comme prévu' }).or(page.locator('.kd-login-notice', { hasText: "Le scan du QR Code ne s'est pas déroulé comme prévu" })).waitFor();
+    await expectAccessible(page, 'identifier page after a scan on a browser');
+    assert.deepEqual(errors, []);
+  });
+
   it('shows the code step accessible while a new code is on its way', async () => {
     const page = await h.openApp();
     await stepShown(page, '01_WELCOME_OTP');

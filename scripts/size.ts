@@ -14,7 +14,7 @@ import { START_KINDS, startFiles, statsFile } from './logic/start-chunks';
 
 const DIST = join(process.cwd(), 'dist', 'app');
 /** What a start fetches, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 200;
+const BUDGET_KB = 215;
 /**
  * Large lazy chunks that must stay out of the start: the physical activity labels (one file per
  * language), and the identity server's client library, which only a configuration with

@@ -20,32 +20,27 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
   template: `
     @switch (login.pairing.step) {
       @case (steps.FIRST_CONNECTION) {
-        @defer (on immediate) {
-          <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
-          <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
-          <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.entries.firstConnection()">
-            <div class="kd-field">
-              <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
-              <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
-            </div>
-            @if (login.pairing.error === codes.FIRST_CONNECTION_ERROR && login.pairing.errorText) {
-              <p class="kd-login-error" role="alert">{{ login.pairing.errorText }}</p>
-            }
-            <div class="kd-login-actions">
-              <button type="submit" kdButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
-              <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
-            </div>
-          </form>
-        }
+        <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
+        <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
+        <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.entries.firstConnection()">
+          <div class="kd-field">
+            <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
+            <label class="kd-field-label" for="kd-login-first-email">{{ 'FIRST_CONNECTION_EMAIL' | translate }}</label>
+          </div>
+          @if (login.pairing.error === codes.FIRST_CONNECTION_ERROR && login.pairing.errorText) {
+            <p class="kd-login-error" role="alert">{{ login.pairing.errorText }}</p>
+          }
+          <div class="kd-login-actions">
+            <button type="submit" kdButton="filled">{{ 'FIRST_CONNECTION_BUTTON' | translate }}</button>
+            <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+          </div>
+        </form>
       }
       @default {
         <!-- The identifier and password page: first pairing, practitioner, and a device paired with a password. -->
         <h1 class="kd-login-title">{{ (isPractitionerPage ? 'CONNECTION_PRACTITIONER' : 'CONNECTION') | translate }}</h1>
         @if (login.pairing.error === codes.QRCODE_MALFUNCTION) {
-          <!-- Markup: drawn with the sanitiser's chunk, which the identifier page's start does without. -->
-          @defer (on immediate) {
-            <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
-          }
+          <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
         }
         <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.unlock.checkPassword()">
           <div class="kd-field">

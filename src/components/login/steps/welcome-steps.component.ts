@@ -25,9 +25,7 @@ import { TranslationService } from '../../../services/translation/translation.se
         @if (plainText('PAIRING_PLEASE_SCAN'); as text) {
           <p class="kd-login-text">{{ text }}</p>
         } @else {
-          @defer (on immediate) {
-            <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
-          }
+          <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
         }
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
         <div class="kd-login-actions">
@@ -43,26 +41,22 @@ import { TranslationService } from '../../../services/translation/translation.se
         </div>
       }
       @case (steps.NO_ACCOUNT) {
-        @defer (on immediate) {
-          <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
-          <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
-          <div class="kd-login-actions">
-            <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
-          </div>
-        }
+        <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
+        <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
+        <div class="kd-login-actions">
+          <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
+        </div>
       }
       @case (steps.NEW_DEVICE) {
-        @defer (on immediate) {
-          <h1 class="kd-login-title">{{ 'PAIRING_NEW_DEVICE_TITLE' | translate }}</h1>
-          <ol class="kd-login-list">
-            @for (key of ['PAIRING_NEW_DEVICE_STEP1', 'PAIRING_NEW_DEVICE_STEP2', 'PAIRING_NEW_DEVICE_STEP3', 'PAIRING_NEW_DEVICE_STEP4']; track key) {
-              <li [innerHTML]="key | translateMarkup | trusted"></li>
-            }
-          </ol>
-          <div class="kd-login-actions">
-            <button type="button" kdButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
-          </div>
-        }
+        <h1 class="kd-login-title">{{ 'PAIRING_NEW_DEVICE_TITLE' | translate }}</h1>
+        <ol class="kd-login-list">
+          @for (key of ['PAIRING_NEW_DEVICE_STEP1', 'PAIRING_NEW_DEVICE_STEP2', 'PAIRING_NEW_DEVICE_STEP3', 'PAIRING_NEW_DEVICE_STEP4']; track key) {
+            <li [innerHTML]="key | translateMarkup | trusted"></li>
+          }
+        </ol>
+        <div class="kd-login-actions">
+          <button type="button" kdButton="outlined" (click)="login.frame.backToIndex()">{{ 'BACK_TO_LOGIN_PAGE' | translate }}</button>
+        </div>
       }
     }
   `,
@@ -78,10 +72,7 @@ export class WelcomeStepsComponent {
   readonly steps = PAIRING_STEP;
   private readonly translation = inject(TranslationService);
 
-  /**
-   * A text without markup, drawn as it is; one with markup is drawn by a deferred block, whose
-   * sanitiser a first screen of plain texts does without.
-   */
+  /** A text without markup, drawn as it is; one with markup goes through the sanitiser. */
   plainText(key: string): string | null {
     return plainTextOf(this.translation.instantMarkup(key));
   }
