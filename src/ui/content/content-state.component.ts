@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { CONTENT_SCREEN } from './content-screen';
+import { WaitMarkComponent } from './wait-mark.component';
 
 /** The loading bar while the content is awaited, or the failed download and its retry; nothing once the content is there. */
 @Component({
   selector: 'kd-content-state',
-  imports: [MatButton, MatProgressBar, TranslatePipe],
+  imports: [MatButton, TranslatePipe, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state === 'LOADING') {
-      <div class="kd-state" role="status" data-testid="content-loading">
-        <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-        <p>{{ 'LOADING' | translate }}</p>
-      </div>
+      <kd-wait data-testid="content-loading" />
     } @else if (state === 'FAILED') {
       <div class="kd-state" data-testid="content-failed">
         <p class="kd-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
