@@ -68,12 +68,50 @@ export interface Goal extends OpenRecord {
   unit?: string;
 }
 
+/** A measure of a diet category; the measure screens read it as a measure of their own. */
 export interface DietMeasure extends OpenRecord {
-  id: number;
+  id?: unknown;
+  type?: string;
+  masterCode?: string;
+  title?: string;
+  isHistory?: boolean;
+  addingValuesForbidden?: boolean;
+  patientValues?: OpenRecord | null;
+}
+
+export interface DietCategory extends OpenRecord {
+  displayName?: unknown;
+  measures?: Record<string, DietMeasure>;
+}
+
+/** A stored water value. */
+export interface DietWaterValue extends OpenRecord {
+  value?: unknown;
+  value_date?: string | null;
+  measureValueId?: number | string | null;
+  isValueReference?: boolean;
+}
+
+/** Today's figure and its goal. */
+export interface DietDayFigure extends OpenRecord {
+  presentDayValue?: unknown;
+  goalValue?: unknown;
+}
+
+/** The figures of the diet home. */
+export interface DietHomePage extends OpenRecord {
+  caloriesingested?: DietDayFigure;
+  caloriesusedup?: DietDayFigure;
+  carbohydrates?: DietDayFigure;
+  proteins?: DietDayFigure;
+  fats?: DietDayFigure;
+  water?: DietDayFigure & { measureId?: unknown; values?: unknown };
 }
 
 export interface DietContent extends OpenRecord {
-  dietValues?: Record<string, OpenRecord & { measures?: Record<string, DietMeasure> }>;
+  valuesMissing?: boolean;
+  dietValues?: Record<string, DietCategory>;
+  homePageData?: DietHomePage;
 }
 
 /** An entry of `messages` (a conversation or message of the care team). */

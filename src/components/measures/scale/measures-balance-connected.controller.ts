@@ -20,7 +20,7 @@ import type { PairedScaleStore, ScaleReading, ScanRecord } from './logic/scale-p
 import { ScaleSession } from './logic/scale-session';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import { ShellActions } from '../../main/operations/shell-operations';
-import { getContentById } from '../../main/logic/content-lookups';
+import { measureOf } from '../../main/content/logic/measures-part';
 
 const SOURCE = 'MeasuresBalanceConnected';
 
@@ -105,12 +105,12 @@ export class MeasuresBalanceConnected {
   }
 
   private open(): void {
-    const found = getContentById(this.content.data, this.globals.params['measureId']);
-    if (!found || !isRecord(found)) {
+    const found = measureOf(this.content.data, this.globals.params['measureId']);
+    if (!found) {
       this.navigator.goTo('app.measures');
       return;
     }
-    this.measure = deepCopy(found as MeasureContent);
+    this.measure = deepCopy(found);
     this.session.open(this.platform === SCALE_PLATFORM.ANDROID && this.serial.isPresent);
   }
 

@@ -1,4 +1,8 @@
-import type { DietContent } from '../care-records';
+import type { DietCategory, DietContent, DietHomePage, DietMeasure } from '../care-records';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * The content's diet part when it is a record; null when the content holds none. The reading is
@@ -6,5 +10,43 @@ import type { DietContent } from '../care-records';
  */
 export function dietOf(content: { readonly diet?: unknown } | null | undefined): DietContent | null {
   const diet = content?.diet;
-  return typeof diet === 'object' && diet !== null && !Array.isArray(diet) ? (diet as DietContent) : null;
+  return isRecord(diet) ? (diet as DietContent) : null;
+}
+
+/** The figures of the diet home; an empty record when the diet has none. */
+export function dietHomeOf(diet: DietContent | null | undefined): DietHomePage {
+  const home = diet?.homePageData;
+  return isRecord(home) ? home : {};
+}
+
+/** A category of the diet values, with the name it is kept under. */
+export interface DietCategoryEntry {
+  readonly name: string;
+  readonly category: DietCategory;
+}
+
+/** The categories of the diet values that are records, in content order. */
+export function dietCategoriesOf(diet: DietContent | null | undefined): DietCategoryEntry[] {
+  const values = diet?.dietValues;
+  return isRecord(values) ? Object.entries(values).flatMap(([name, category]) => (isRecord(category) ? [{ name, category }] : [])) : [];
+}
+
+/** The category `name` of the diet values, or null. */
+export function dietCategoryOf(diet: DietContent | null | undefined, name: string): DietCategory | null {
+  const values = diet?.dietValues;
+  const found = isRecord(values) ? values[name] : undefined;
+  return isRecord(found) ? found : null;
+}
+
+/** The measures of a category that are records, by name in content order; the records are the content's own. */
+export function dietMeasuresOf(category: DietCategory | null | undefined): Readonly<Record<string, DietMeasure>> {
+  const measures = category?.measures;
+  return isRecord(measures) ? Object.fromEntries(Object.entries(measures).filter((entry): entry is [string, DietMeasure] => isRecord(entry[1]))) : {};
+}
+
+/** The measure `name` of the category `category`, or null. */
+export function dietMeasureOf(diet: DietContent | null | undefined, category: string, name: string): DietMeasure | null {
+  const measures = dietCategoryOf(diet, category)?.measures;
+  const found = isRecord(measures) ? measures[name] : undefined;
+  return isRecord(found) ? found : null;
 }
