@@ -26,7 +26,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
   selector: 'kd-diet-layout',
   imports: [DietLoadingComponent, DietFailedComponent, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
   providers: [DietController, ContentScreen, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = diet;
     <section class="kd-diet" data-testid="diet-home" [attr.aria-busy]="d.screen.state === 'LOADING'">

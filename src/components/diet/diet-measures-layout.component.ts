@@ -14,7 +14,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
   selector: 'kd-diet-measures-layout',
   imports: [DietLoadingComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent],
   providers: [DietController, ContentScreen, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = diet;
     <section class="kd-diet" data-testid="diet-measures" [attr.aria-busy]="d.screen.state === 'LOADING'">

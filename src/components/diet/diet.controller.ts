@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -51,6 +51,7 @@ export class DietController {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private isGone = false;
   private waterMessagesShown = 0;
@@ -154,6 +155,7 @@ export class DietController {
     this.waterMessage = null;
     this.glasses = withAddedGlass(this.glasses);
     const isStored = await this.actions.sendMeasureAsync(addedWaterEntry(measureId, GLASS_CL, new Date(this.clock.now()).toISOString()));
+    this.view?.markForCheck();
     if (this.isGone) {
       return;
     }

@@ -22,6 +22,6 @@ export const DIET_STYLES = `
   .kd-diet-row:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
   .kd-diet-row > span { flex: 1; min-width: 0; }
   button { font-size: 16px; }
-  button mat-progress-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  button kd-wait { margin-inline-end: 8px; }
   .kd-diet-primary { width: 100%; min-height: 48px; }
 `;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -62,6 +62,7 @@ export const ENTRY_FOCUS_DELAY_MS = 500;
  */
 @Injectable()
 export class MeasuresController {
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly content = inject(ContentReader);
   readonly navigator = inject(ScreenNavigator);
   private readonly menus = inject(ModuleMenus);
@@ -97,17 +98,22 @@ export class MeasuresController {
 
   readonly chart = new MeasureChartModel();
   readonly pending = new PendingValuesPanel({
-    fetch: (data) => this.lookups.getPendingValue(data),
-    send: (detail) => this.actions.sendMeasureAsync(detail),
+    fetch: (data) => this.redrawn(this.lookups.getPendingValue(data)),
+    send: (detail) => this.redrawn(this.actions.sendMeasureAsync(detail)),
     now: () => this.clock.now(),
     warn: (message, error) => this.log.warn(SOURCE, message, error),
     taken: () => this.takeValuesAgain(),
   });
   readonly workouts = new WorkoutsPanel({
-    fetch: () => this.fetchWorkouts(),
+    fetch: () => this.redrawn(this.fetchWorkouts()),
     warn: (message, error) => this.log.warn(SOURCE, message, error),
   });
   readonly history = new DietHistoryModel();
+
+  /** An answer the panels wait for: the screen is marked for a redraw once it is there. */
+  private redrawn<T>(answer: Promise<T>): Promise<T> {
+    return answer.finally(() => this.view?.markForCheck());
+  }
 
   /** Opens the screen of the current state. */
   init(): void {

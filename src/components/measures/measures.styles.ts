@@ -29,7 +29,7 @@ export const MEASURES_STYLES = `
   button { font-size: 16px; }
   /* Outlined buttons of the dialogs: the dialog's surface is darker than the page's, the primary text too light on it. */
   /* A spinner beside a busy button's label, not above it. */
-  button mat-progress-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  button kd-wait { margin-inline-end: 8px; }
   .kd-dialog-content { --mat-dialog-supporting-text-size: 16px; --mat-dialog-supporting-text-line-height: 24px; }
   .kd-dialog-actions { flex-wrap: wrap; justify-content: flex-end; gap: 8px; }
   .kd-dialog-actions button { min-height: 48px; margin: 0; }

@@ -28,7 +28,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
   selector: 'kd-measures-history',
   imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresController, ContentScreen, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = measures;
     @let h = m.history;

@@ -16,7 +16,7 @@ import { ContentScreen } from '../../../ui/content/content-screen';
   selector: 'kd-measures-input',
   imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent, KdMeasureItemComponent],
   providers: [MeasuresController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = measures;
     <section class="kd-measures" data-testid="measure-input" [attr.aria-busy]="m.screen.state === 'LOADING'">

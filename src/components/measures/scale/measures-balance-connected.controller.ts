@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Clock } from '../../../services/core/clock';
@@ -72,6 +72,7 @@ export class MeasuresBalanceConnected {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
   platform: SCALE_PLATFORM = SCALE_PLATFORM.WINDOWS;
@@ -88,6 +89,7 @@ export class MeasuresBalanceConnected {
       save: (reading) => this.save(reading),
       // Plugin callbacks may come from outside Angular's zone: the screen is redrawn all the same.
       changed: () => {
+        this.view?.markForCheck();
         if (!NgZone.isInAngularZone()) {
           this.zone.run(() => undefined);
         }

@@ -16,7 +16,7 @@ import { DietFailedComponent } from '../../diet-failed.component';
   selector: 'kd-foods-diet-search-results-layout',
   imports: [DietFailedComponent, MatProgressBar, TranslatePipe, MeasureIconComponent, MealHeaderComponent, WhenScrolledDirective],
   providers: [FoodsDietSearchResultsController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = foodsDietSearchResults;
     <section class="kd-diet" data-testid="diet-food-results" [attr.aria-busy]="r.isLoading">

@@ -36,7 +36,7 @@ import { DietLoadingComponent } from '../../diet-states.component';
     MeasureIconComponent,
   ],
   providers: [PhysicalActivitiesSearchController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = physicalActivitiesSearch;
     <section class="kd-diet" data-testid="diet-activity-search" [attr.aria-busy]="s.isLoading">

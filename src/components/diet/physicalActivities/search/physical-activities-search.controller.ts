@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../../../services/core/log';
@@ -24,6 +24,7 @@ export class PhysicalActivitiesSearchController {
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private isGone = false;
   private answer: Record<string, unknown> = {};
@@ -52,7 +53,10 @@ export class PhysicalActivitiesSearchController {
       return;
     }
     // The labels are looked up as they are shown: a language change takes them again.
-    this.translation.textsChange$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.take());
+    this.translation.textsChange$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.take();
+      this.view?.markForCheck();
+    });
     void this.load();
   }
 
@@ -67,6 +71,7 @@ export class PhysicalActivitiesSearchController {
       this.hasFailed = !this.isGone;
     } finally {
       this.isLoading = false;
+      this.view?.markForCheck();
     }
     if (!this.isGone) {
       this.take();

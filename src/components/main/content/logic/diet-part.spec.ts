@@ -27,7 +27,8 @@ describe('the diet of a content', () => {
 describe('the diet’s categories and measures', () => {
   const weight = { id: 7, masterCode: 'WEIGHT' };
   const general = { displayName: 'Général', measures: { weight, waist: null, text: 'x', list: [1] } };
-  const diet = { dietValues: { generalMeasuresList: general, empty: null, other: [general] }, homePageData: { water: { goalValue: 8 } } };
+  const diet = { dietValues: { generalMeasuresList: general, empty: null, other: [general] }, homePageData: { water: { goalValue: 8 } } } as unknown as DietContent;
+  const category = general as unknown as DietCategory;
 
   it.each([
     { case: 'no diet', diet: null, names: [] },
@@ -44,25 +45,25 @@ describe('the diet’s categories and measures', () => {
     { case: 'a list', name: 'other', found: false },
     { case: 'none of that name', name: 'none', found: false },
   ])('category by name: $case', ({ name, found }) => {
-    expect(dietCategoryOf(diet as DietContent, name) !== null).toBe(found);
+    expect(dietCategoryOf(diet, name) !== null).toBe(found);
   });
 
   it('keeps the measures that are records, the content’s own', () => {
-    const measures = dietMeasuresOf(general as DietCategory);
+    const measures = dietMeasuresOf(category);
     expect(Object.keys(measures)).toEqual(['weight']);
     expect(measures['weight']).toBe(weight);
     expect(dietMeasuresOf(null)).toEqual({});
     expect(dietMeasuresOf({ measures: [weight] } as unknown as DietCategory)).toEqual({});
-    expect(dietMeasureOf(diet as DietContent, 'generalMeasuresList', 'weight')).toBe(weight);
-    expect(dietMeasureOf(diet as DietContent, 'generalMeasuresList', 'waist')).toBeNull();
-    expect(dietMeasureOf(diet as DietContent, 'empty', 'weight')).toBeNull();
+    expect(dietMeasureOf(diet, 'generalMeasuresList', 'weight')).toBe(weight);
+    expect(dietMeasureOf(diet, 'generalMeasuresList', 'waist')).toBeNull();
+    expect(dietMeasureOf(diet, 'empty', 'weight')).toBeNull();
   });
 
   it.each([
     { case: 'no diet', diet: null, home: {} },
     { case: 'a null home', diet: { homePageData: null }, home: {} },
     { case: 'a list', diet: { homePageData: [1] }, home: {} },
-    { case: 'a record', diet, home: diet.homePageData },
+    { case: 'a record', diet, home: { water: { goalValue: 8 } } },
   ])('home figures: $case', ({ diet, home }) => {
     expect(dietHomeOf(diet as DietContent | null)).toEqual(home);
   });
