@@ -140,3 +140,37 @@ export interface DashboardAction extends OpenRecord {
   content_id?: number;
   options?: string;
 }
+
+/** An entry of `tasks`: an instruction for the patient, or a step that leads to another item. */
+export interface CareTask extends OpenRecord {
+  id: number;
+  title?: string;
+  label?: string;
+  type?: string;
+  relatedContents?: { id?: unknown }[] | null;
+  layout?: string;
+  content?: { text?: string; youtubeId?: string; image?: string } | null;
+  done?: boolean;
+  fixedHour?: string | null;
+  status?: string;
+}
+
+/** An entry of `careteam`. */
+export interface CareTeamMember extends OpenRecord {
+  id: number;
+  display_name?: string;
+  role?: string;
+  /** A PNG picture in Base64, without its header. */
+  picture?: string;
+  category_type?: string;
+  category_name?: string;
+  action_type?: string;
+  action_url?: string;
+  profile_link?: string;
+}
+
+/** A linked device account of `iot`. */
+export interface IotDevice extends OpenRecord {
+  manufacturer?: string;
+  lastMessageDate?: string;
+}

@@ -1,18 +1,15 @@
 import type { MeasureContent } from '../../../../ui/measures/logic/measure-records';
+import { isOpenRecord, partReader } from './content-parts';
 
 /** `type` of the followed measures among the content's `contents`. */
 const MEASURE_TYPES: ReadonlySet<unknown> = new Set(['vitals', 'lab']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An id read as a base-10 integer, as the content look-ups read it. */
 function asInt(value: unknown): number {
   return typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value), 10);
 }
 
-const readings = new WeakMap<readonly unknown[], { readonly length: number; readonly measures: readonly MeasureContent[] }>();
+const readMeasures = partReader<MeasureContent>((item) => !Array.isArray(item) && MEASURE_TYPES.has(item['type']) && typeof item['id'] === 'number');
 
 /**
  * The followed measures of the content: the vitals and lab items of `contents` with a numeric id,
@@ -20,17 +17,7 @@ const readings = new WeakMap<readonly unknown[], { readonly length: number; read
  * content's own records.
  */
 export function measuresOf(content: { readonly contents?: unknown } | null | undefined): readonly MeasureContent[] {
-  const list = content?.contents;
-  if (!Array.isArray(list)) {
-    return [];
-  }
-  let reading = readings.get(list);
-  if (reading?.length !== list.length) {
-    const measures = list.filter((item): item is MeasureContent => isRecord(item) && MEASURE_TYPES.has(item['type']) && typeof item['id'] === 'number');
-    reading = { length: list.length, measures: Object.freeze(measures) };
-    readings.set(list, reading);
-  }
-  return reading.measures;
+  return readMeasures(content?.contents);
 }
 
 /** The item of `contents` with that id (read as an integer) when it is a record; null when none is. */
@@ -40,6 +27,6 @@ export function measureOf(content: { readonly contents?: unknown } | null | unde
     return null;
   }
   const wanted = asInt(id);
-  const found: unknown = list.find((item) => isRecord(item) && asInt(item['id']) === wanted);
-  return isRecord(found) ? (found as MeasureContent) : null;
+  const found: unknown = list.find((item) => isOpenRecord(item) && asInt(item['id']) === wanted);
+  return isOpenRecord(found) ? (found as MeasureContent) : null;
 }
