@@ -4,7 +4,6 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
@@ -37,7 +36,6 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatProgressBar,
     WaitMarkComponent,
     MatDialogTitle,
     MatDialogContent,

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatCalendarCellClassFunction } from '@angular/material/datepicker';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
@@ -18,6 +17,7 @@ import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-cal
 import { MEASURES_STYLES } from '../measures.styles';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
 const ACTIVITIES_STATE = 'app.dietPhysicalActivities';
@@ -26,7 +26,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 /** The page `measures-history`: a diet measure's values day by day, with a calendar marking the days that hold some. */
 @Component({
   selector: 'kd-measures-history',
-  imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [WaitMarkComponent, MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresController, ContentScreen, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,10 +35,7 @@ const FOOD_STATE = 'app.dietFoodsAdd';
     <section class="kd-measures" data-testid="measure-history" [attr.aria-busy]="m.screen.state === 'LOADING'">
       @switch (m.screen.state) {
         @case ('LOADING') {
-          <div class="kd-measures-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         }
         @case ('FAILED') {
           <div class="kd-measures-state">

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChil
 import { MatButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
@@ -20,7 +19,7 @@ const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 /** The page `measures-scale-connected`: weighing on a Bluetooth scale, its search, pairing and dissociation. */
 @Component({
   selector: 'kd-measures-scale-connected',
-  imports: [MarkupHostDirective, MatButton, MatProgressBar, WaitMarkComponent, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [MarkupHostDirective, MatButton, WaitMarkComponent, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresBalanceConnected, ContentScreen, ...scalePlatformProviders()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './measures-scale-connected.component.html',

@@ -21,7 +21,6 @@ import { FoodsDietAddController } from './foods-diet-add.controller';
 import type { PieLabelledSlice } from './nutrient-pie.component';
 import { NutrientPieComponent } from './nutrient-pie.component';
 import { DietFailedComponent } from '../../diet-failed.component';
-import { DietLoadingComponent } from '../../diet-states.component';
 
 /** The meal choice's labels on the sheet. */
 const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
@@ -35,7 +34,7 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
 /** The page `foods/add/foods-diet-add-layout`: a product's nutrition facts for a quantity, and its addition to a meal. */
 @Component({
   selector: 'kd-foods-diet-add-layout',
-  imports: [DietLoadingComponent, DietFailedComponent, FormsModule, MatButton, MatError, MatFormField, MatInput, WaitMarkComponent, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
+  imports: [DietFailedComponent, FormsModule, MatButton, MatError, MatFormField, MatInput, WaitMarkComponent, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
   providers: [FoodsDietAddController, DietTimers],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -45,7 +44,7 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
       <span #primary class="kd-primary-probe" aria-hidden="true"></span>
       @switch (a.screen) {
         @case ('LOADING') {
-          <kd-diet-loading />
+          <kd-wait />
         }
         @case ('NOT_FOUND') {
           <p class="kd-diet-card kd-diet-error" role="alert" data-testid="food-not-found">{{ 'FOOD_SORRY_PRODUCT_NOT_FOUND' | translate }}</p>
