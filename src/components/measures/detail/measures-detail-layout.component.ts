@@ -14,6 +14,7 @@ import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasureChartComponent } from '../../../ui/charts/measure-chart.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   'workout-date': 'calendar',
@@ -29,7 +30,7 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
  */
 @Component({
   selector: 'kd-measures-detail-layout',
-  imports: [
+  imports: [MeasuresFailedComponent, 
     MarkupHostDirective,
     MatButton,
     MatIconButton,

@@ -1,20 +1,19 @@
 import type { AfterViewInit, OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 /** The page `measures-input`: the manual entry card of a measure (or of a diet measure). */
 @Component({
   selector: 'kd-measures-input',
-  imports: [WaitMarkComponent, MatButton, TranslatePipe, MeasureIconComponent, KdMeasureItemComponent],
+  imports: [MeasuresFailedComponent, WaitMarkComponent, MeasureIconComponent, KdMeasureItemComponent],
   providers: [MeasuresController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -25,10 +24,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
           <kd-wait />
         }
         @case ('FAILED') {
-          <div class="kd-measures-state">
-            <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
-          </div>
+          <kd-measures-failed (retry)="m.screen.retry()" />
         }
         @default {
           @if (m.measure; as measure) {

@@ -13,13 +13,14 @@ import { MEASURES_STYLES } from '../measures.styles';
 import { MeasuresBalanceConnected } from './measures-balance-connected.controller';
 import { scalePlatformProviders } from './scale-platform.providers';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 const DIALOG_SIZE = { maxWidth: '480px', width: 'calc(100vw - 32px)' } as const;
 
 /** The page `measures-scale-connected`: weighing on a Bluetooth scale, its search, pairing and dissociation. */
 @Component({
   selector: 'kd-measures-scale-connected',
-  imports: [MarkupHostDirective, MatButton, WaitMarkComponent, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [MeasuresFailedComponent, MarkupHostDirective, MatButton, WaitMarkComponent, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresBalanceConnected, ContentScreen, ...scalePlatformProviders()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './measures-scale-connected.component.html',
