@@ -31,6 +31,7 @@ import { afterLinkAnswer, isLinkButtonDisabled, linkButtonLabel, linkRequestBody
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { ShellPayments } from '../main/operations/shell-operations';
 import { invoiceOf } from '../main/content/logic/invoices-part';
+import { administrativeIdentityOf } from '../main/content/logic/administrative-part';
 import { organizationFor } from '../main/menus/logic/side-menu';
 
 const SOURCE = 'InvoiceDetailController';
@@ -382,7 +383,7 @@ export class InvoiceDetailController {
   // Internals.
 
   private contact(): PatientContact {
-    const identity = (this.content.data?.administrative as { identity?: Record<string, unknown> } | undefined)?.identity;
+    const identity = administrativeIdentityOf(this.content.data);
     const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
     return { email: text(identity?.['email']), cellPhone: text(identity?.['cellPhone']) };
   }

@@ -15,6 +15,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { KELORA_CONTENT_CONFIG_AVAILABLE, KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ReportRecord } from '../main/content/patient-content';
+import { reportOf, reportsOf } from '../main/content/logic/reports-part';
 import { PdfCaller, callerRoutes } from '../../ui/pdf/logic/pdf-callers';
 import { PdfOpenMethod, isAcceptedFrameAddress } from '../../ui/pdf/logic/pdf-routes';
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
@@ -136,7 +137,7 @@ export class ReportsController {
     this.viewState = readViewState(this.storage.getSessionItem(SESSION_KEYS.reports));
     this.origin = openTab(this.viewState, this.tabs);
     this.groupBy = this.viewState?.groupBy ?? ReportGrouping.REPORT;
-    this.uploadForm.valueDate = dayjs(this.clock.now());
+    this.uploadForm.valueDate.set(dayjs(this.clock.now()));
     this.chooseCategories();
     this.updateLists();
     const until = takeUntilDestroyed(this.destroyRef);
@@ -156,7 +157,7 @@ export class ReportsController {
 
   /** `updateLists`: the full list, the counts, the open tab's list and its groups. */
   updateLists(): void {
-    const reports = (this.content.data?.reports ?? []) as ListedReport[];
+    const reports: readonly ListedReport[] = reportsOf(this.content.data);
     const flags = this.config['flags'] as { enableReportsDeduplication?: unknown } | undefined;
     const lists = buildReportLists(reports, {
       grouping: this.groupBy,
@@ -238,7 +239,7 @@ export class ReportsController {
   private showReport(): void {
     const params = this.globals.params;
     const reportId = Number(params['reportId']);
-    const report = ((this.content.data?.reports ?? []) as ListedReport[]).find((r) => r.id === reportId) ?? null;
+    const report: ListedReport | null = reportOf(this.content.data, reportId);
     if (!report) {
       this.navigator.goBack();
       return;
