@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -22,6 +21,7 @@ import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { InvoicePayment, InvoiceRecord, PaymentConfig, PaymentInfo } from './logic/invoice-codes';
 import { PaymentAttemptStatus } from './logic/invoice-codes';
+import { paymentConfigOf, readInvoice, readPaymentInfo } from './logic/invoice-params';
 import type { DetailBlock } from './logic/invoice-lists';
 import { detailBlockOf, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay } from './logic/invoice-lists';
 import type { PatientContact, PaymentError, Settlement } from './logic/payment-access';
@@ -297,7 +297,7 @@ export class InvoiceDetailController {
 
   init(): void {
     const params = this.globals.params;
-    const invoice = isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    const invoice = readInvoice(params['invoice']);
     if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;
@@ -308,7 +308,7 @@ export class InvoiceDetailController {
     this.paymentAllowed = false;
     this.displayValidConfirmation = false;
     this.displayRefusedConfirmation = false;
-    this.paymentConfig = isRecord(invoice.paymentConfig) ? (invoice.paymentConfig as PaymentConfig) : null;
+    this.paymentConfig = paymentConfigOf(invoice);
     const fromParent = typeof params['parent'] === 'string' && PARENTS.has(params['parent']);
     const contact = this.contact();
     const access = routeAccess(this.paymentConfig, contact);
@@ -417,10 +417,11 @@ export class InvoiceDetailController {
     };
     try {
       const answer = await this.requests.getApi('/patient/buildPaymentInfo', { data: JSON.stringify(data) });
-      if (!answer || !isRecord(answer.data)) {
+      const info = readPaymentInfo(answer?.data);
+      if (!info) {
         throw new Error('The answer is not a payment information');
       }
-      this.paymentInfo = answer.data as PaymentInfo;
+      this.paymentInfo = info;
     } catch (error) {
       this.log.error(SOURCE, 'The payment information could not be had', error);
       this.paymentInfoFailed = true;
@@ -617,7 +618,7 @@ export class InvoiceDetailController {
   private showPdf(): void {
     const params = this.globals.params;
     const invoiceId = Number(params['invoiceId']);
-    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? (isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null);
+    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? readInvoice(params['invoice']);
     if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;

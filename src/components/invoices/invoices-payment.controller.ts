@@ -5,6 +5,7 @@ import type { SafeResourceUrl } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
+import { readInvoice, readPaymentInfo } from './logic/invoice-params';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -138,14 +139,15 @@ export class InvoicesPaymentController {
 
   init(): void {
     const params = this.globals.params;
-    if (!isRecord(params['invoice'])) {
+    const invoice = readInvoice(params['invoice']);
+    if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;
     }
     this.navigator.canGoBack = true;
-    this.invoice = params['invoice'] as InvoiceRecord;
-    this.invoiceId = Number(params['invoiceId'] ?? this.invoice.id);
-    const info = isRecord(params['paymentInfo']) ? (params['paymentInfo'] as PaymentInfo) : null;
+    this.invoice = invoice;
+    this.invoiceId = Number(params['invoiceId'] ?? invoice.id);
+    const info = readPaymentInfo(params['paymentInfo']);
     this.paymentInfo = info;
     if (!info) {
       this.unavailable = true;
