@@ -38,7 +38,7 @@ export type WaitSize = 'page' | 'inline' | 'button';
     }
   `,
   styles: `
-    :host { color: var(--mat-sys-on-surface-variant); }
+    :host(.kd-wait-page), :host(.kd-wait-inline) { color: var(--mat-sys-on-surface-variant); }
     :host(.kd-wait-page) { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 40px 16px; text-align: center; }
     :host(.kd-wait-page) mat-progress-bar { max-width: 240px; }
     :host(.kd-wait-inline) { display: inline-flex; align-items: center; gap: 8px; }
