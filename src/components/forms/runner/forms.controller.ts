@@ -21,18 +21,18 @@ import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
-import type { CheckDialog, FormError } from '../logic/answer-checks';
-import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
-import { isRecord } from '../logic/answer-values';
+import type { CheckDialog, FormError } from '../controls/logic/answer-checks';
+import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../controls/logic/answer-checks';
+import { isRecord } from '../controls/logic/answer-values';
 import type { AnswerHost, FormEngine } from '../logic/form-engine';
 import { createFormEngine, placeholderRecord } from '../logic/form-engine';
-import { FormType, QuestionType } from '../logic/form-codes';
-import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail } from '../logic/form-types';
+import { FormType, QuestionType } from '../controls/logic/form-codes';
+import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail } from '../controls/logic/form-types';
 import { detailsOf } from '../logic/item-rules';
 import { itemControl } from '../survey-item/logic/item-control';
 import { CONTROL_REGISTRIES } from '../survey-item/survey-item-runner';
 import type { SurveyItemRunner } from '../survey-item/survey-item-runner';
-import { showCheckDialog } from './check-dialogs';
+import { showCheckDialog } from '../controls/logic/check-dialogs';
 import { ExternalFormSource, FormVerification } from '../../main/embedded/external-form-source';
 import {
   FormsState,

@@ -5,7 +5,7 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import type { FormContent } from '../logic/form-types';
+import type { FormContent } from '../controls/logic/form-types';
 import { DAILY_SYNTHESIS, reportFileName } from '../synthesis/logic/report';
 import { PdfReports } from '../synthesis/pdf-report.service';
 import { PdfViewerComponent } from '../synthesis/pdf-viewer.component';

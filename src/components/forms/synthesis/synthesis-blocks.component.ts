@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { CONTROL_MODE } from '../controls/question-control';
 import { KdmPainDetailsControl } from '../controls/pain_details/kdm-pain-details-control.component';
-import { AnswerTextComponent } from './answer-text.component';
+import { AnswerTextComponent } from '../controls/common/answer-text.component';
 import type { QuestionBlock } from './logic/synthesis-blocks';
 
 /** The questions of a review with their answers and sub-questions; a block can be a shortcut back to its question. */

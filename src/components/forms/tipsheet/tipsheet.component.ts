@@ -5,7 +5,7 @@ import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { isRecord } from '../logic/answer-values';
+import { isRecord } from '../controls/logic/answer-values';
 import { ScreenNavigator } from '../../main/shell-services';
 
 interface LinkedDocument {

@@ -6,7 +6,7 @@ import { Log } from '../../../../services/core/log';
 import { RootState } from '../../../../services/core/root-state';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { mediaUrl } from '../../../main/logic/content-text';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { PainPoint } from '../logic/pain-points';
 import {
   DEFAULT_PAIN_PICTURE,

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventBus } from '../../../../services/core/event-bus';
 import { DEVICE_PAUSE } from '../../../../services/platform/device.events';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { ControlInterval } from '../common/control-timing';
 import { KdPlayPause } from '../common/kd-play-pause.component';
 import type { BreathingState } from '../logic/breathing';

@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Log } from '../../../../services/core/log';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { PictureAnswers } from '../common/picture-answers';
 import { ACCEPTED_PICTURE_TYPES, MAX_PICTURES, isAcceptedPictureType, pictureSize } from '../logic/pictures';

@@ -6,7 +6,7 @@ import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { toEpochMs } from '../../../main/content/logic/content-dates';
 import type { DashboardAction, FormTimeFrames, QuestionnaireItem } from '../../../main/content/patient-content';
 import { ActionAllowed, ContentType, FormStatus } from '../../../main/content/patient-content';
-import { isRecord } from '../../logic/answer-values';
+import { isRecord } from '../../controls/logic/answer-values';
 import { ANSWERS_SYNTHESIS, DAILY_SYNTHESIS } from '../../synthesis/logic/report';
 
 export const TIME_FRAME = Object.freeze({ PAST: 'PAST', PRESENT: 'PRESENT', FUTURE: 'FUTURE' } as const);

@@ -2,7 +2,7 @@
  * The synthesis screen's view of a questionnaire's synthesis descriptions: the daily advice by
  * level with its tipsheets, the tables of answers over time, and the colours of the levels.
  */
-import { isRecord, ownEntry } from '../../logic/answer-values';
+import { isRecord, ownEntry } from '../../controls/logic/answer-values';
 import { ANSWERS_SYNTHESIS, DAILY_SYNTHESIS } from '../../synthesis/logic/report';
 
 export type SynthesisType = typeof DAILY_SYNTHESIS | typeof ANSWERS_SYNTHESIS;

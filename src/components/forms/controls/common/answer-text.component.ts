@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { AnswerText } from './logic/smart-answer';
+import type { AnswerText } from '../logic/smart-answer';
 
 /** An answer's display text: texts stay text; only pictures and line breaks become elements. */
 @Component({
