@@ -34,11 +34,11 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
             </button>
             @if (open) {
               <ul class="kd-list">
-                @for (row of entry.scenarios ?? []; track $index) {
+                @for (row of f.scenariosOf(entry); track $index) {
                   <li>
                     <button type="button" class="kd-row" data-testid="followup-row" (click)="f.goToPatientPathway(f.patientIdOf(row))">
                       <span class="kd-row-text">
-                        <span class="kd-name">{{ f.name(row['patient']) }}</span>
+                        <span class="kd-name">{{ f.name(row.patient) }}</span>
                         <span class="kd-flags">
                           <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ANSWERS' | translate }}</span>
                           @for (alert of f.alertsOf(row); track $index) {
@@ -46,7 +46,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
                             <kd-practitioner-flag data-testid="followup-flag" [colour]="flag.colour" [level]="flag.level" [checked]="flag.checked" />
                           }
                         </span>
-                        <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ACTION' | translate }} {{ f.formatDate(row['lastActionDate']) }}</span>
+                        <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ACTION' | translate }} {{ f.formatDate(row.lastActionDate) }}</span>
                       </span>
                       <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.chevron" /></svg>
                     </button>

@@ -46,10 +46,10 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
               <ul class="kd-list">
                 @for (alert of category.alertList; track $index) {
                   <li>
-                    <button type="button" class="kd-row" data-testid="alert-row" [attr.data-alert]="alert['id']" (click)="p.goToAlert(alert['id'])">
+                    <button type="button" class="kd-row" data-testid="alert-row" [attr.data-alert]="alert.id" (click)="p.goToAlert(alert.id)">
                       <span class="kd-row-text">
-                        <span class="kd-name">{{ p.name(alert['patient']) }}</span>
-                        <span class="kd-muted">{{ p.formatDate(alert['date']) }}</span>
+                        <span class="kd-name">{{ p.name(alert.patient) }}</span>
+                        <span class="kd-muted">{{ p.formatDate(alert.date) }}</span>
                       </span>
                       <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.chevron" /></svg>
                     </button>
