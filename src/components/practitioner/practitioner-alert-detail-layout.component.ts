@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconAnchor } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { AlertSection, PractitionerAlertController } from './practitioner-alert.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
@@ -22,14 +22,14 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
 /** The page `practitioner-alert-detail-layout`: one alert with its reasons, answers and comments, and its closing. */
 @Component({
   selector: 'kd-practitioner-alert-detail-layout',
-  imports: [FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
+  imports: [WaitMarkComponent, FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
   providers: [PractitionerAlertController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = practitionerAlert;
     <section class="kd-page" data-testid="practitioner-alert" [attr.data-alert]="a.alertId">
       @if (a.isLoading()) {
-        <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
+        <kd-wait data-testid="practitioner-loading" />
       } @else if (a.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
@@ -93,7 +93,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                         <textarea matInput rows="3" data-testid="alert-new-comment" [(ngModel)]="a.newComment"></textarea>
                       </mat-form-field>
                       @if (a.loadingComments()) {
-                        <button type="button" matButton="filled" disabled><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
+                        <button type="button" matButton="filled" disabled><kd-wait size="button" />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
                       } @else {
                         <button type="button" matButton="filled" data-testid="alert-add-comment" [disabled]="a.newComment().trim() === ''" (click)="a.saveComment()">{{ 'PRACTITIONER_ADD_COMMENT' | translate }}</button>
                       }

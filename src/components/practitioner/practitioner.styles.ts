@@ -36,6 +36,5 @@ export const PRACTITIONER_STYLES = `
   .kd-dot { display: inline-block; width: 12px; height: 12px; flex: none; border-radius: 50%; border: 2px solid var(--mat-sys-outline); box-sizing: border-box; }
   .kd-dot[data-colour='red'] { background: var(--kd-red); border-color: var(--kd-red); }
   .kd-dot[data-colour='orange'] { background: var(--kd-orange); border-color: var(--kd-orange); }
-  .kd-loading { display: flex; align-items: center; gap: 12px; }
   .kd-sr-only { position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
 `;
