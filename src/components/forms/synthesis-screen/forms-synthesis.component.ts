@@ -11,6 +11,7 @@ import { PdfReports } from '../synthesis/pdf-report.service';
 import { PdfViewerComponent } from '../synthesis/pdf-viewer.component';
 import type { AnswersSynthesis, DailyMeasure, DailySynthesis, LevelColors, SynthesisType } from './logic/synthesis-screen';
 import { answersSynthesis, availableTypes, currentSynthesis, dailySynthesis, isSynthesisType, levelColors } from './logic/synthesis-screen';
+import type { Tipsheet } from '../tipsheet/logic/tipsheet-view';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import { getFormById } from '../../main/logic/content-lookups';
 
@@ -62,7 +63,7 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
                     <ul class="kd-tipsheets" [style.background-color]="c?.inner">
                       @for (tipsheet of measure.tipsheets; track $index) {
                         <li>
-                          <button type="button" class="kd-tipsheet-link" data-testid="tipsheet-link" [style.color]="c?.text" (click)="openTipsheet(tipsheet)">{{ tipsheet['title'] }}</button>
+                          <button type="button" class="kd-tipsheet-link" data-testid="tipsheet-link" [style.color]="c?.text" (click)="openTipsheet(tipsheet)">{{ tipsheet.title }}</button>
                         </li>
                       }
                     </ul>
@@ -259,7 +260,7 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
     }
   }
 
-  openTipsheet(tipsheet: Record<string, unknown>): void {
+  openTipsheet(tipsheet: Tipsheet): void {
     this.navigator.goTo('app.tipsheet', { tipsheet, formId: this.formId, type: this.type });
   }
 
