@@ -30,7 +30,7 @@ import { ReviewAnswersComponent } from './review-answers.component';
             <p class="kd-muted">{{ f.title }}</p>
           }
         </header>
-        @if (data.content?.['type'] !== 'barrows') {
+        @if (f.formType !== 'barrows') {
           <div class="kd-card kd-scroll">
             <kd-review-answers [questions]="f.questions()" [withLevels]="true" />
           </div>
