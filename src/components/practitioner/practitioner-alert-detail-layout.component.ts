@@ -37,12 +37,12 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
         </div>
       } @else if (a.data(); as data) {
         <header class="kd-title kd-alert-header">
-          <kd-practitioner-flag [colour]="a.headerColour()" [level]="data.dashboardAlert?.['level']" />
+          <kd-practitioner-flag [colour]="a.headerColour()" [level]="data.dashboardAlert?.level" />
           <span>
             <h1 class="kd-alert-name">
-              <button type="button" class="kd-link" data-testid="alert-patient" (click)="a.goToPatientPathway(data.patient?.['id'])">{{ a.patientName }}</button>
+              <button type="button" class="kd-link" data-testid="alert-patient" (click)="a.goToPatientPathway(data.patient?.id)">{{ a.patientName }}</button>
             </h1>
-            <span class="kd-muted">{{ a.formatDate(data.dashboardAlert?.['date']) }}</span>
+            <span class="kd-muted">{{ a.formatDate(data.dashboardAlert?.date) }}</span>
           </span>
           @if (a.phoneNumber; as phone) {
             <a matIconButton data-testid="call-patient" [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
@@ -65,12 +65,12 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                 <div class="kd-section-body">
                   @switch (code) {
                     @case ('SCENARIO') {
-                      <p>{{ data.scenario?.['title'] }}</p>
+                      <p>{{ data.scenario?.title }}</p>
                     }
                     @case ('ALERT_REASON') {
                       <ul class="kd-reasons">
                         @for (reason of a.reasons; track $index) {
-                          <li><span class="kd-dot" aria-hidden="true" [attr.data-colour]="a.dotColour(reason['reason_level'])"></span>{{ reason['reason_text'] }}</li>
+                          <li><span class="kd-dot" aria-hidden="true" [attr.data-colour]="a.dotColour(reason.reason_level)"></span>{{ reason.reason_text }}</li>
                         }
                       </ul>
                     }
@@ -83,8 +83,8 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                       <ul class="kd-comments">
                         @for (comment of a.comments; track $index) {
                           <li data-testid="alert-comment">
-                            <p class="kd-comment-text">{{ comment['commentText'] }}</p>
-                            <p class="kd-muted">{{ a.formatDate(comment['commentDate']) }}, {{ 'PRACTITIONER_COMMENT_BY' | translate }} {{ comment['managerUser'] }}</p>
+                            <p class="kd-comment-text">{{ comment.commentText }}</p>
+                            <p class="kd-muted">{{ a.formatDate(comment.commentDate) }}, {{ 'PRACTITIONER_COMMENT_BY' | translate }} {{ comment.managerUser }}</p>
                           </li>
                         }
                       </ul>

@@ -54,3 +54,59 @@ export function answeredFormType(detail: PractitionerFormDetail | null): unknown
   const content = detail?.content;
   return isRecord(content) ? (content['type'] ?? null) : null;
 }
+
+/** A reason of an alert: its level and its text. */
+export interface AlertReason {
+  readonly reason_level?: unknown;
+  readonly reason_text?: unknown;
+}
+
+/** A comment on an alert. */
+export interface AlertComment {
+  readonly commentText?: unknown;
+  readonly commentDate?: unknown;
+  readonly managerUser?: unknown;
+}
+
+/** `PractitionerAlertDetail`, as `/practitioner-auth/alertDetail` sends it. */
+export interface PractitionerAlertDetail {
+  readonly patient?: PathwayPatient | null;
+  readonly scenario?: { readonly title?: unknown } | null;
+  readonly dashboardAlert?: { readonly level?: unknown; readonly date?: unknown } | null;
+  readonly dashboardAlertDetails?: unknown;
+  readonly dashboardAlertComments?: unknown;
+  readonly content?: AnsweredForm | null;
+}
+
+function records<T extends object>(value: unknown): readonly T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** The alert detail answer; an answer that is no record reads as none of its parts. */
+export function readAlertDetail(body: unknown): PractitionerAlertDetail {
+  return isRecord(body) ? (body as PractitionerAlertDetail) : {};
+}
+
+/** The alert's reasons that are records, in the server's order. */
+export function alertReasonsOf(detail: PractitionerAlertDetail | null): readonly AlertReason[] {
+  return records(detail?.dashboardAlertDetails);
+}
+
+/** The alert's comments that are records, in the server's order. */
+export function alertCommentsOf(detail: PractitionerAlertDetail | null): readonly AlertComment[] {
+  return records(detail?.dashboardAlertComments);
+}
+
+/** The alert's answered questionnaire holds answers: it has an id. */
+export function hasAnsweredForm(detail: PractitionerAlertDetail | null): boolean {
+  const content = detail?.content;
+  return isRecord(content) && content['id'] !== undefined && content['id'] !== null;
+}
+
+/** The comments a comment's answer sends back, copied; null when the answer is not about `alertId`. */
+export function readSavedComments(body: unknown, alertId: unknown): AlertComment[] | null {
+  if (!isRecord(body) || String(body['alertId']) !== String(alertId)) {
+    return null;
+  }
+  return records<AlertComment>(body['comments']).map((comment) => ({ ...comment }));
+}
