@@ -6,6 +6,7 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { BusyMarkComponent } from '../../services/directives/busy-mark.component';
 import { AlertSection, PractitionerAlertController } from './practitioner-alert.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
@@ -22,7 +23,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
 /** The page `practitioner-alert-detail-layout`: one alert with its reasons, answers and comments, and its closing. */
 @Component({
   selector: 'kd-practitioner-alert-detail-layout',
-  imports: [WaitMarkComponent, FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
+  imports: [WaitMarkComponent, BusyMarkComponent, FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
   providers: [PractitionerAlertController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -93,7 +94,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                         <textarea matInput rows="3" data-testid="alert-new-comment" [(ngModel)]="a.newComment"></textarea>
                       </mat-form-field>
                       @if (a.loadingComments()) {
-                        <button type="button" matButton="filled" disabled><kd-wait size="button" />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
+                        <button type="button" matButton="filled" disabled><kd-busy-mark />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
                       } @else {
                         <button type="button" matButton="filled" data-testid="alert-add-comment" [disabled]="a.newComment().trim() === ''" (click)="a.saveComment()">{{ 'PRACTITIONER_ADD_COMMENT' | translate }}</button>
                       }

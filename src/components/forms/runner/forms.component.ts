@@ -20,6 +20,7 @@ import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 
 /** How long the card being left stays laid out while the strip slides. */
 const SLIDE_MS = 800;
@@ -30,7 +31,7 @@ const SLIDE_MS = 800;
  */
 @Component({
   selector: 'kd-forms',
-  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, WaitMarkComponent, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
+  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, WaitMarkComponent, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -126,7 +127,7 @@ const SLIDE_MS = 800;
             <span class="kd-nav-gap"></span>
             @if (c.swipeInProgress) {
               <button type="button" matButton="filled" class="kd-nav-next" disabled aria-busy="true" [attr.aria-label]="'LOADING' | translate">
-                <kd-wait size="button" />
+                <kd-busy-mark />
               </button>
             } @else if (c.isConfirmationPage) {
               @if (!c.sendSuccess) {

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /**
  * The send button of a questionnaire, in the runner and in the embedded runner: its label, or
- * the button wait while the answers are sent (a second tap does nothing). Its host makes no box,
+ * the busy mark while the answers are sent (a second tap does nothing). Its host makes no box,
  * so the button sits in the screen's layout as its own; `--kd-send-min-width` sets its width.
  */
 @Component({
   selector: 'kd-send-answers',
-  imports: [MatButton, TranslatePipe, WaitMarkComponent],
+  imports: [MatButton, TranslatePipe, BusyMarkComponent],
   // The label follows the language, which may change while the inputs stay.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -25,7 +25,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
       (click)="send.emit()"
     >
       @if (sending()) {
-        <kd-wait size="button" />
+        <kd-busy-mark />
       } @else {
         {{ (isConsent() ? 'SEND_CONSENT_ANSWERS' : 'SEND_ANSWERS') | translate }}
       }
