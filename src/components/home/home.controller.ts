@@ -14,6 +14,7 @@ import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { TranslationService } from '../../services/translation/translation.service';
 import type { RawParams } from '@uirouter/core';
 import type { PublicContent, ReportRecord, SectionModule } from '../main/content/patient-content';
+import { runningScenariosOf } from '../main/content/logic/shell-parts';
 import { badgeCount } from '../main/menus/logic/menu-badges';
 import { ContentReader, FirstRunMark, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator } from '../main/shell-services';
 import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
@@ -190,7 +191,7 @@ export class HomeController implements OnDestroy {
     this.setHeadlines();
     this.setBadges();
     this.setPatientName();
-    this.firstRunDays.set(firstRunDays(this.content.data?.scenarios?.list, this.clock.now()));
+    this.firstRunDays.set(firstRunDays(runningScenariosOf(this.content.data), this.clock.now()));
     if (this.style === HomeStyle.PCR) {
       this.setReports();
     } else if (this.isHelper && this.root.currentHelperPatientId) {
