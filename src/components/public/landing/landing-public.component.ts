@@ -1,17 +1,17 @@
 import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginApi } from '../../../services/auth/login-api';
 import { assetImage } from '../../../services/utils/logic/asset-pictures';
 import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { LandingPublicController } from './landing-public.controller';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The public landing (`landingPublic`): the patient's road or the visitor's. */
 @Component({
   selector: 'kd-landing-public',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe],
+  imports: [WaitMarkComponent, MatButton, MatIconButton, TranslatePipe],
   providers: [LoginApi, LandingPublicController],
   template: `
     <main class="kd-landing" data-testid="landing-public" [attr.data-card]="card">
@@ -25,10 +25,7 @@ import { LandingPublicController } from './landing-public.controller';
       <div class="kd-landing-card">
         @switch (card) {
           @case ('checking') {
-            <div class="kd-landing-loading" role="status">
-              <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-              <p>{{ 'LOADING' | translate }}</p>
-            </div>
+            <kd-wait />
           }
           @case ('error') {
             <p class="kd-landing-error" role="alert">{{ landingPublic.error | translate }}</p>
@@ -79,7 +76,6 @@ import { LandingPublicController } from './landing-public.controller';
     .kd-landing-choice:hover { background: var(--mat-sys-surface-container); }
     .kd-landing-choice:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: 2px; }
     .kd-landing-choice-label { font: 500 18px/1.3 var(--kd-font); color: var(--mat-sys-primary); }
-    .kd-landing-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 24px 0; }
     .kd-landing-error { margin: 0; padding: 12px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
     .kd-landing button[matButton] { min-height: 48px; }
   `,

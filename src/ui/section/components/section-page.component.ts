@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { Log } from '../../../services/core/log';
@@ -23,6 +22,7 @@ import type { PreparedDocument } from '../logic/section-document';
 import { SectionDocumentType, frameableAddress, pageAfterSwipe, prepareDocument } from '../logic/section-document';
 import type { SectionNode } from '../logic/section-tree';
 import { SECTION_HALF } from '../section-half';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 const SOURCE = 'SectionPage';
 /** A sideways swipe this long turns the page. */
@@ -37,16 +37,13 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
  */
 @Component({
   selector: 'kd-section-page',
-  imports: [MatButton, MatProgressSpinner, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfPanesComponent, PublicFrameComponent],
+  imports: [WaitMarkComponent, MatButton, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfPanesComponent, PublicFrameComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <div class="kd-section-page kelora-default-style" data-testid="section-page" [attr.data-step]="step" [attr.data-kind]="doc?.kind">
       @switch (step) {
         @case ('LOADING') {
-          <div class="kd-section-waiting" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-            <span>{{ 'WAITING' | translate }}</span>
-          </div>
+          <kd-wait text="WAITING" />
         }
         @case ('NO_DOCUMENT') {
           <p class="kd-section-error" role="alert" data-testid="section-page-error">{{ 'PUBLIC_SECTION_PAGE_ERROR' | translate }}</p>
@@ -92,7 +89,6 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
   styles: `
     :host { display: block; }
     .kd-section-page { display: flex; flex-direction: column; min-height: 0; }
-    .kd-section-waiting { display: flex; align-items: center; gap: 12px; padding: 16px 0; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
     .kd-section-error { margin: 0; padding: 8px 0; font: var(--mat-sys-body-large); color: var(--mat-sys-error); }
     .kd-section-error p { margin: 0 0 12px; }
     .kd-section-scroll { max-height: calc(100dvh - 260px); overflow: auto; }
