@@ -15,7 +15,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
   providers: [LoginApi, LandingPublicController],
   template: `
     <main class="kd-landing" data-testid="landing-public" [attr.data-card]="card">
-      @if (landingPublic.canExit) {
+      @if (landingPublic.canExit()) {
         <div class="kd-landing-top">
           <button type="button" matIconButton [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="landingPublic.exitApp()">
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.cross" /></svg>
@@ -28,12 +28,12 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
             <kd-wait />
           }
           @case ('error') {
-            <p class="kd-landing-error" role="alert">{{ landingPublic.error | translate }}</p>
+            <p class="kd-landing-error" role="alert">{{ landingPublic.error() | translate }}</p>
             <button type="button" matButton="filled" data-testid="landing-retry" (click)="landingPublic.initData()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
           }
           @case ('update') {
             <p class="kd-landing-error" role="alert">{{ 'LOGIN_ERROR_WRONG_VERSION' | translate }}</p>
-            @if (landingPublic.storeUpdateLink) {
+            @if (landingPublic.storeUpdateLink()) {
               <button type="button" matButton="filled" (click)="landingPublic.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
             }
           }
@@ -42,15 +42,15 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
               <img class="kd-landing-logo" [src]="src" [alt]="organizationName" />
             }
             <p class="kd-landing-notice">{{ 'LANDING_PUBLIC_NOTICE' | translate }}</p>
-            <div class="kd-landing-choices" [class.kd-landing-choices--single]="!landingPublic.showPublicMenu">
+            <div class="kd-landing-choices" [class.kd-landing-choices--single]="!landingPublic.showPublicMenu()">
               <button type="button" class="kd-landing-choice" data-testid="landing-patient" (click)="landingPublic.goLogin()">
                 <img src="shared/assets/img/public/landing-patient.svg" alt="" width="88" height="88" />
-                <span class="kd-landing-choice-label">{{ landingPublic.patientLabel ?? ('LANDING_PUBLIC_PATIENT' | translate) }}</span>
+                <span class="kd-landing-choice-label">{{ landingPublic.patientLabel() ?? ('LANDING_PUBLIC_PATIENT' | translate) }}</span>
               </button>
-              @if (landingPublic.showPublicMenu) {
+              @if (landingPublic.showPublicMenu()) {
                 <button type="button" class="kd-landing-choice" data-testid="landing-visitor" (click)="landingPublic.goPublic()">
                   <img src="shared/assets/img/public/landing-visitor.svg" alt="" width="88" height="88" />
-                  <span class="kd-landing-choice-label">{{ landingPublic.visitorLabel ?? ('LANDING_PUBLIC_VISITOR' | translate) }}</span>
+                  <span class="kd-landing-choice-label">{{ landingPublic.visitorLabel() ?? ('LANDING_PUBLIC_VISITOR' | translate) }}</span>
                 </button>
               }
             </div>
@@ -80,7 +80,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
     .kd-landing button[matButton] { min-height: 48px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPublicComponent implements OnInit, OnDestroy {
   readonly landingPublic = inject(LandingPublicController);
@@ -95,21 +95,21 @@ export class LandingPublicComponent implements OnInit, OnDestroy {
   }
 
   get card(): 'checking' | 'error' | 'update' | 'choice' {
-    if (this.landingPublic.showError) {
+    if (this.landingPublic.showError()) {
       return 'error';
     }
-    if (this.landingPublic.showWrongVersion) {
+    if (this.landingPublic.showWrongVersion()) {
       return 'update';
     }
-    return this.landingPublic.isChecking ? 'checking' : 'choice';
+    return this.landingPublic.isChecking() ? 'checking' : 'choice';
   }
 
   get logo(): string | null {
-    return assetImage(this.landingPublic.organization['logo']);
+    return assetImage(this.landingPublic.organization()['logo']);
   }
 
   get organizationName(): string {
-    const name = this.landingPublic.organization['name'];
+    const name = this.landingPublic.organization()['name'];
     return typeof name === 'string' ? name : '';
   }
 }
