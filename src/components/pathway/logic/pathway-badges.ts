@@ -1,6 +1,7 @@
 import { appointmentsOf, partReader } from '../../main/content/logic/content-parts';
 import { invoicesOf } from '../../main/content/logic/invoices-part';
-import { contentsOf, messagesOf, reportRecordsOf } from '../../main/content/logic/shell-parts';
+import { contentsOf, messagesOf } from '../../main/content/logic/shell-parts';
+import { reportsOf } from '../../main/content/logic/reports-part';
 import type { ContentItem } from '../../main/content/content-items';
 import type { PatientContent } from '../../main/content/patient-content';
 
@@ -57,7 +58,7 @@ export function moduleBadge(code: string, content: PatientContent, now: number):
     case 'DOCS':
       return contentsOf(content).filter((c) => BADGE_DOC_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':
-      return reportRecordsOf(content).filter((r) => r.status === '20_PUBLISHED').length;
+      return reportsOf(content).filter((r) => r.status === '20_PUBLISHED').length;
     case 'FAQ':
       return contentsOf(content).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
     case 'MESSAGES':

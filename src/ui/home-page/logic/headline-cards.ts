@@ -5,7 +5,8 @@
 import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../../components/main/content/patient-content';
 import { AppointmentType, MessagePatientStatus, isNewReport } from '../../../components/main/content/patient-content';
 import { appointmentsOf } from '../../../components/main/content/logic/content-parts';
-import { messagesOf, reportRecordsOf } from '../../../components/main/content/logic/shell-parts';
+import { messagesOf } from '../../../components/main/content/logic/shell-parts';
+import { reportsOf } from '../../../components/main/content/logic/reports-part';
 import { getGoalById } from '../../../components/main/logic/content-lookups';
 import { dosesToTake } from '../../../components/main/menus/logic/menu-badges';
 import type { CardDates } from './card-dates';
@@ -172,7 +173,7 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
     }
   }
   if (context.isModuleEnabled(HomeModule.REPORTS)) {
-    const fresh = reportRecordsOf(content).filter(isNewReport).length;
+    const fresh = reportsOf(content).filter(isNewReport).length;
     if (fresh > 0) {
       add([{ type: HeadlineType.REPORTS, number: fresh, go: { state: 'app.reports' } }]);
     }

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { contentsOf, flashesOf, messagesOf, pathwayContentsOf, reportRecordsOf, runningScenariosOf } from './shell-parts';
+import { contentsOf, flashesOf, messagesOf, pathwayContentsOf, runningScenariosOf } from './shell-parts';
 
 const readers = [
   { part: 'contents', read: (c: unknown) => contentsOf(c as never) },
   { part: 'pathwayContents', read: (c: unknown) => pathwayContentsOf(c as never) },
   { part: 'messages', read: (c: unknown) => messagesOf(c as never) },
   { part: 'flashes', read: (c: unknown) => flashesOf(c as never) },
-  { part: 'reports', read: (c: unknown) => reportRecordsOf(c as never) },
 ] as const;
 
 describe.each(readers)('the $part of a content', ({ part, read }) => {

@@ -4,14 +4,13 @@
  */
 import type { ConversationMessage, ScenarioRecord } from '../care-records';
 import type { ContentItem } from '../content-items';
-import type { FlashMessage, ReportRecord } from '../patient-content';
+import type { FlashMessage } from '../patient-content';
 import { partReader } from './content-parts';
 
 const readContents = partReader<ContentItem>();
 const readPathwayContents = partReader<ContentItem>();
 const readMessages = partReader<ConversationMessage>();
 const readFlashes = partReader<FlashMessage>();
-const readReports = partReader<ReportRecord>();
 const readScenarios = partReader<ScenarioRecord>();
 
 /** The content's documents, videos and FAQ entries. */
@@ -32,11 +31,6 @@ export function messagesOf(content: { readonly messages?: unknown } | null | und
 /** The flash messages to show over the screens. */
 export function flashesOf(content: { readonly flashes?: unknown } | null | undefined): readonly FlashMessage[] {
   return readFlashes(content?.flashes);
-}
-
-/** The medical reports, as the counts read them. */
-export function reportRecordsOf(content: { readonly reports?: unknown } | null | undefined): readonly ReportRecord[] {
-  return readReports(content?.reports);
 }
 
 /** The running scenarios (`scenarios.list`), latest start first. */

@@ -2,7 +2,8 @@
 import { isNewReport } from '../../content/content-codes';
 import { appointmentsOf } from '../../content/logic/content-parts';
 import { invoicesOf } from '../../content/logic/invoices-part';
-import { contentsOf, reportRecordsOf } from '../../content/logic/shell-parts';
+import { contentsOf } from '../../content/logic/shell-parts';
+import { reportsOf } from '../../content/logic/reports-part';
 import type { PatientContent } from '../../content/patient-content';
 import { localDayOf, toEpochMs } from '../../content/logic/content-dates';
 
@@ -82,7 +83,7 @@ export function badgeCount(code: string, content: PatientContent, now: number): 
     case 'DOCS':
       return contentsOf(content).filter((c) => DOCUMENT_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':
-      return reportRecordsOf(content).filter(isNewReport).length;
+      return reportsOf(content).filter(isNewReport).length;
     case 'FAQ':
       return contentsOf(content).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
     case 'MESSAGES':
