@@ -143,10 +143,13 @@ export class PractitionerAlertController {
     const asked = this.alertId;
     try {
       const comments = readSavedComments(await this.api.saveComment(this.content, asked, this.newComment()), this.alertId);
+      if (comments === null) {
+        throw new Error('The comment answer does not confirm the save');
+      }
       this.loadingComments.set(false);
       this.newComment.set('');
       const detail = this.data();
-      if (comments !== null && detail) {
+      if (detail) {
         this.data.set({ ...detail, dashboardAlertComments: comments });
       }
     } catch (error) {
