@@ -10,7 +10,6 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from '../../services/dates/dayjs-setup';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -19,6 +18,8 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { ScreenNavigator } from '../main/shell-services';
+import type { VisitReason } from './logic/preadmission-answers';
+import { readVisitReasons } from './logic/preadmission-answers';
 import { visitDay } from './logic/visits';
 import { PREAD_STYLES } from './preadmission.styles';
 
@@ -27,11 +28,6 @@ const RETURN_MS = 2_000;
 
 export const SAVE_STATE = Object.freeze({ OK: '00_OK', ERROR: '10_ERROR', LOADING: '20_LOADING', SUCCESS: '30_SUCCESS' } as const);
 type SaveState = (typeof SAVE_STATE)[keyof typeof SAVE_STATE];
-
-interface VisitReason {
-  code: string;
-  label: string;
-}
 
 /** The page `preadmission-visit-creation-layout`: a new arrival declared with its reason and its day. */
 @Component({
@@ -110,8 +106,7 @@ export class PreadmissionVisitCreationComponent implements OnInit {
     this.navigator.canGoBack = true;
     try {
       const answer = await this.requests.getApi('/patient/preadmission/getPreadmissionVisitCreationReason');
-      const list = isRecord(answer?.data) && Array.isArray(answer.data['visitReason']) ? (answer.data['visitReason'] as unknown[]) : [];
-      this.reasons.set(list.filter((item): item is VisitReason => isRecord(item) && typeof item['code'] === 'string').map((item) => ({ code: item.code, label: String(item.label ?? item.code) })));
+      this.reasons.set(readVisitReasons(answer?.data));
       this.pageState.set('00_OK');
     } catch (error) {
       this.pageState.set('10_ERROR');
