@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { AdministrativeController } from './administrative.controller';
@@ -21,7 +20,7 @@ import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.componen
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const CATEGORY = 'CONTACT';
 /** The inputs of the contact screen by field code; any other code shows its label only. */
@@ -47,7 +46,6 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     MatHint,
     MatLabel,
     MatInput,
-    MatProgressSpinner,
     TranslatePipe,
     AdmIconComponent,
     AdmConfirmDialogComponent,
@@ -57,7 +55,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmPhoneInputDirective,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
-    AdmLoadingComponent,
+    WaitMarkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -66,7 +64,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     <div class="kd-adm" data-testid="adm-contact" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONTACT' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
@@ -131,7 +129,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
             }
             <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || isBusy()">
               @if (isBusy()) {
-                <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait class="kd-adm-button-spinner" size="button" />
               }
               {{ 'SAVE' | translate }}
             </button>

@@ -7,7 +7,6 @@ import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -26,7 +25,7 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
 import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const CATEGORY = 'IDENTITY';
 /** Fields whose length the name inputs count. */
@@ -60,7 +59,6 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     MatLabel,
     MatSuffix,
     MatInput,
-    MatProgressSpinner,
     MatRadioButton,
     MatRadioGroup,
     MatSelect,
@@ -72,7 +70,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
-    AdmLoadingComponent,
+    WaitMarkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -81,7 +79,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     <div class="kd-adm" data-testid="adm-identity" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_IDENTITY' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
@@ -173,7 +171,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
             }
             <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || a.saving !== false">
               @if (a.isDirectEdit && a.saving !== false) {
-                <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait class="kd-adm-button-spinner" size="button" />
               }
               {{ 'SAVE' | translate }}
             </button>

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
@@ -19,7 +18,7 @@ import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.componen
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const KIND_OF: Readonly<Record<string, RowValueKind>> = { SEX: 'sex', RELATIONSHIP: 'relationship', DATEOFBIRTH: 'date', MAINDECLARED: 'flag', WARNED: 'flag' };
 /** The pending actions that still let the relative be changed. */
@@ -28,7 +27,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 /** The page `adm-relatives-detail-layout`: one relative, read, changed or removed. */
 @Component({
   selector: 'kd-adm-relative-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, AdmLoadingComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -37,7 +36,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
     <div class="kd-adm" data-testid="adm-relative-detail">
       <h1>{{ 'ADMINISTRATIVE_ITEM_RELATIVES' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         @if (lists.relativeAction === 'CREATE') {
           <p class="kd-adm-notice" data-testid="adm-relative-notice">{{ 'ADMINISTRATIVE_REQUEST_ADD_RELATIVE' | translate }}</p>
@@ -67,7 +66,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               @if (a.checkChangeableObject('RELATIVES')) {
                 <button mat-stroked-button type="button" class="kd-adm-danger" data-testid="adm-remove" [disabled]="a.saving !== false" (click)="lists.askRemoval()">
                   @if (a.saving === 'DELETE') {
-                    <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                    <kd-wait class="kd-adm-button-spinner" size="button" />
                   }
                   {{ 'ADMINISTRATIVE_DELETE_FROM_LIST' | translate }}
                 </button>
@@ -75,7 +74,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               @if (relative.hasDelegation && lists.relativeAction !== 'GRANT_DELEGATION' && lists.relativeAction !== 'REVOKE_DELEGATION') {
                 <button mat-stroked-button type="button" class="kd-adm-danger" data-testid="adm-revoke" [disabled]="a.saving !== false" (click)="lists.revokeRelativeAccess()">
                   @if (a.saving === 'REVOKE_DELEGATION') {
-                    <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                    <kd-wait class="kd-adm-button-spinner" size="button" />
                   } @else {
                     <kd-adm-icon name="phoneOff" />
                   }
@@ -85,7 +84,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               <button mat-button class="kd-adm-secondary" type="button" data-testid="adm-cancel" (click)="a.backToRead('Relatives')">{{ 'CANCEL' | translate }}</button>
               <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || isBusy()">
                 @if (isBusy()) {
-                  <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait class="kd-adm-button-spinner" size="button" />
                 }
                 {{ 'SAVE' | translate }}
               </button>

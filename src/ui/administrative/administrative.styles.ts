@@ -65,7 +65,6 @@ export const ADM_STYLES = `
     margin-bottom: 16px;
     overflow-wrap: anywhere;
   }
-  .kd-adm-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); }
   .kd-adm-empty { color: var(--mat-sys-on-surface-variant); padding: 12px 0; margin: 0; }
   .kd-adm-rows { list-style: none; margin: 0; padding: 0; }
   .kd-adm-rows > li + li { border-top: 1px solid var(--mat-sys-outline-variant, #ddd); }
@@ -103,7 +102,7 @@ export const ADM_STYLES = `
   /* Secondary actions in the text colour: the primary colour reads on white, not on the tinted surfaces. */
   .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
   .kd-adm-actions--start { justify-content: flex-start; }
-  .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  .kd-adm-button-spinner { margin-inline-end: 8px; }
   button kd-adm-icon { vertical-align: middle; margin-inline-end: 6px; }
   .mat-mdc-icon-button kd-adm-icon { margin: 0; }
   .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }

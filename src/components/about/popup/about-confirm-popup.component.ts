@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PRIVACY_ACTION, PrivacyItem } from '../logic/privacy-data';
 import { showsImpact } from '../logic/privacy-data';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The id of the sentence that names the change, the dialog's accessible name. */
 export const ABOUT_CONFIRM_TITLE_ID = 'kd-about-confirm-title';
@@ -55,7 +55,7 @@ export class AboutConfirmPopupController {
 /** The page `about-confirm-popup-layout`: confirms a consent change before it is sent. */
 @Component({
   selector: 'kd-about-confirm-popup',
-  imports: [TranslatePipe, MatButton, MatDialogContent, MatDialogActions, MatProgressSpinner],
+  imports: [TranslatePipe, MatButton, MatDialogContent, MatDialogActions, WaitMarkComponent],
   providers: [AboutConfirmPopupController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -77,7 +77,7 @@ export class AboutConfirmPopupController {
       <button type="button" matButton [disabled]="c.isSending" (click)="c.goBack()">{{ 'BACK' | translate }}</button>
       <button type="button" matButton="filled" data-testid="privacy-confirm-action" [disabled]="c.isSending" (click)="c.changePrivacyStatus(c.action)">
         @if (c.isSending) {
-          <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+          <kd-wait size="button" />
         }
         {{ c.action | translate }}
       </button>
@@ -91,10 +91,8 @@ export class AboutConfirmPopupController {
     .kd-about-error {
       color: var(--mat-sys-error);
     }
-    mat-progress-spinner {
-      display: inline-block;
+    kd-wait {
       margin-right: 8px;
-      vertical-align: middle;
     }
   `,
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
@@ -8,6 +7,7 @@ import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import type { ElectronicSignature, Signer } from '../electronic-signature';
 import type { ConsentRecord, SigningButtons } from '../logic/signature-rules';
 import { signaturePart } from '../logic/signature-rules';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 /**
  * The signature part of a consent detail: the missing details, the signing or validation buttons,
@@ -15,7 +15,7 @@ import { signaturePart } from '../logic/signature-rules';
  */
 @Component({
   selector: 'kd-consent-signing',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
+  imports: [MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let s = signature;
@@ -38,7 +38,7 @@ import { signaturePart } from '../logic/signature-rules';
             @if (buttons.patient || buttons.helperOwn) {
               <button mat-flat-button type="button" data-testid="consent-sign" [disabled]="s.isBlocked" (click)="act(buttons.isValidation, 'SELF')">
                 @if (s.signatureLoading) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait size="button" />
                 } @else {
                   <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20l1-5L16 4l4 4L9 19zM14 6l4 4" /></svg>
                 }
@@ -48,7 +48,7 @@ import { signaturePart } from '../logic/signature-rules';
             @if (buttons.helperPatient) {
               <button mat-stroked-button type="button" data-testid="consent-sign-for-patient" [disabled]="s.isBlocked" (click)="act(buttons.isValidation, 'HELPER')">
                 @if (s.signatureHelperLoading) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait size="button" />
                 } @else {
                   <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20l1-5L16 4l4 4L9 19zM14 6l4 4" /></svg>
                 }
@@ -90,7 +90,6 @@ import { signaturePart } from '../logic/signature-rules';
     .kd-signing-buttons { display: flex; flex-wrap: wrap; gap: 12px; margin: 8px 0; }
     .kd-signing-buttons button { min-height: 48px; }
     .kd-signing-buttons svg { width: 20px; height: 20px; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linejoin: round; vertical-align: middle; }
-    .kd-signing-buttons mat-progress-spinner { display: inline-block; vertical-align: middle; }
     .kd-signing-missing { padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
     .kd-signing-missing p { margin: 0; }
     .kd-signing-missing-line { padding-inline-start: 8px; }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { ElectronicSignature } from '../electronic-signature';
 import type { ConsentRecord } from '../logic/signature-rules';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 /**
  * The body of a signature's waiting page: the helper's notice, the loading and finalising lines,
@@ -12,7 +12,7 @@ import type { ConsentRecord } from '../logic/signature-rules';
  */
 @Component({
   selector: 'kd-signature-waiting',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe],
+  imports: [MatButton, TranslatePipe, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let s = signature;
@@ -21,7 +21,7 @@ import type { ConsentRecord } from '../logic/signature-rules';
     }
     @if (s.signaturePopupLoading || s.consentSignedLoading || s.signatureRefusedLoading) {
       <div class="kd-waiting-line" role="status" data-testid="signature-waiting-line">
-        <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
+        <kd-wait size="button" />
         @if (s.consentSignedLoading) {
           <span data-testid="signature-finalising-signed">{{ 'ADMINISTRATIVE_CONSENTS_LOADING_CONSENT_SIGNED' | translate }}</span>
         } @else if (s.signatureRefusedLoading) {
