@@ -1,5 +1,5 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
@@ -183,9 +183,9 @@ export class AdmContactComponent implements OnInit, AfterViewInit {
   readonly identityContext = AddressContext.IDENTITY;
   readonly phoneLength = MAX_PHONE_LENGTH;
   readonly checkedPhoneLength = MAX_CHECKED_PHONE_LENGTH;
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = (name) => this.inputs.prepareIdentityPhone(name);
@@ -193,7 +193,7 @@ export class AdmContactComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog, address: this.addressDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog(), address: this.addressDialog() });
   }
 
   get fields(): AdminField[] {

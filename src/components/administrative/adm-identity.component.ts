@@ -1,6 +1,6 @@
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
@@ -238,15 +238,15 @@ export class AdmIdentityComponent implements OnInit, AfterViewInit {
   readonly identityContext = AddressContext.IDENTITY;
   readonly maxLength = MAX_NAME_LENGTH;
   readonly date = new AdmDateField();
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
 
   ngOnInit(): void {
     this.administrative.init();
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog() });
   }
 
   get fields(): AdminField[] {

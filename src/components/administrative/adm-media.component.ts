@@ -1,6 +1,6 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
@@ -272,8 +272,8 @@ export class AdmMediaComponent implements OnInit, AfterViewInit {
   readonly files = SlotFile;
   readonly noPicture = NO_PICTURE;
   readonly accept = 'image/jpg,image/svg+xml,image/gif,image/png,image/jpeg,application/pdf';
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
 
   ngOnInit(): void {
     const a = this.administrative;
@@ -283,7 +283,7 @@ export class AdmMediaComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog() });
   }
 
   kindOf(slot: unknown): SlotFile {

@@ -1,5 +1,5 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
@@ -127,8 +127,8 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 export class AdmPractitionerDetailComponent implements OnInit, AfterViewInit {
   readonly administrative = inject(AdministrativeController);
   readonly lists = inject(AdministrativeLists);
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('removalDialog') private removalDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly removalDialog = viewChild<TemplateRef<unknown>>('removalDialog');
 
   ngOnInit(): void {
     this.administrative.init();
@@ -136,7 +136,7 @@ export class AdmPractitionerDetailComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, removal: this.removalDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), removal: this.removalDialog() });
   }
 
   practice(): PracticeRecord | null {

@@ -1,5 +1,5 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
@@ -168,10 +168,10 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   readonly lists = inject(AdministrativeLists);
   requestRows: ReviewRow[] = [];
   requestDates: (string | null)[] = [];
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('relativeRequestDialog') private relativeRequestDialog?: TemplateRef<unknown>;
-  @ViewChild('removalDialog') private removalDialog?: TemplateRef<unknown>;
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly relativeRequestDialog = viewChild<TemplateRef<unknown>>('relativeRequestDialog');
+  private readonly removalDialog = viewChild<TemplateRef<unknown>>('removalDialog');
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = () => this.lists.prepareEditPhone();
@@ -180,7 +180,7 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, relativeRequest: this.relativeRequestDialog, removal: this.removalDialog, address: this.addressDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), relativeRequest: this.relativeRequestDialog(), removal: this.removalDialog(), address: this.addressDialog() });
   }
 
   label(field: AdminField): string {

@@ -1,5 +1,5 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
@@ -122,7 +122,7 @@ export class AdmRelativesComponent implements OnInit, AfterViewInit {
   readonly administrative = inject(AdministrativeController);
   readonly inputs = inject(AdministrativeInputs);
   readonly lists = inject(AdministrativeLists);
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = () => this.lists.prepareCreationPhone();
@@ -131,7 +131,7 @@ export class AdmRelativesComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ address: this.addressDialog });
+    this.administrative.registerDialogs({ address: this.addressDialog() });
   }
 
   isEmpty(): boolean {

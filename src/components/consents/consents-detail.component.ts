@@ -15,7 +15,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-consents-detail',
   imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, ConsentSigningComponent, WaitMarkComponent],
   providers: [ConsentsController, ElectronicSignature],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = consentsDetail;
     <div class="kd-consent" data-testid="consent-detail" [attr.data-consent]="c.consentId">

@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-consents-signature',
   imports: [TranslatePipe, SignatureWaitingComponent, WaitMarkComponent],
   providers: [ConsentsController, ElectronicSignature],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = consentsSignature;
     <div class="kd-consent" data-testid="consent-signature" [attr.data-consent]="c.consentId">

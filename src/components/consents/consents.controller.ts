@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
@@ -46,6 +46,8 @@ export class ConsentsController {
   private readonly pdfOpener = inject(PdfOpener);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
+  /** The page's view (OnPush), marked when an answer comes. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   consentId = 0;
   currentConsent: ConsentRecord | null = null;
@@ -191,6 +193,7 @@ export class ConsentsController {
   /** `checkGlobalLoading`: the screen waits for both answers. */
   private checkGlobalLoading(): void {
     this.state.global.loading = this.state.identity.loading || this.state.synthesis.loading;
+    this.view?.markForCheck();
   }
 
   private backToList(): void {
