@@ -263,7 +263,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   `,
   styles: [ACCOUNT_STYLES],
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountComponent implements OnInit, OnDestroy {
   readonly account = inject(AccountController);

@@ -60,7 +60,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   `,
   styles: [SIMPLE_PAGE_STYLES],
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretQuestionComponent implements OnInit {
   readonly secretQuestion = inject(SecretQuestionController);
