@@ -17,10 +17,10 @@ import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
-import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'CONTACT';
 /** The inputs of the contact screen by field code; any other code shows its label only. */
@@ -47,7 +47,6 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     MatLabel,
     MatInput,
     TranslatePipe,
-    AdmIconComponent,
     AdmConfirmDialogComponent,
     AdmRequestDialogComponent,
     AdmAddressInputComponent,
@@ -56,6 +55,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
     WaitMarkComponent,
+    AdmRequestLinkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -142,9 +142,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
               <p class="kd-adm-label">{{ 'ADMINISTRATIVE_' + field.code_field | translate }}</p>
               <p class="kd-adm-value" data-testid="adm-value">{{ value(field) }}</p>
               @if (a.checkRequestCategoryField(category, field.code_field)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(field.code_field, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(field.code_field, category)" />
               }
             </div>
           }

@@ -26,6 +26,7 @@ import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'IDENTITY';
 /** Fields whose length the name inputs count. */
@@ -71,6 +72,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
     WaitMarkComponent,
+    AdmRequestLinkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -201,9 +203,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                 }
               </p>
               @if (a.checkRequestCategoryField(category, field.code_field)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(field.code_field, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(field.code_field, category)" />
               }
             </div>
           }

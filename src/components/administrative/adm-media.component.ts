@@ -17,6 +17,7 @@ import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.componen
 import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'MEDIA';
 const NO_PICTURE = 'shared/assets/img/no_picture.svg';
@@ -24,7 +25,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
 /** The page `adm-media-layout`: the identity documents, their questions, and the changes asked for. */
 @Component({
   selector: 'kd-adm-media',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, WaitMarkComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -62,9 +63,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
                   <p class="kd-media-hint">{{ 'ADMINISTRATIVE_MEDIA_NO_UPDATE_REVIEW_IN_PROGRESS' | translate }}</p>
                 }
               } @else if (a.checkRequestCategoryField(category, code)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(code, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(code, category)" />
               }
               @if (m.isFlag(field)) {
                 @if (editing) {

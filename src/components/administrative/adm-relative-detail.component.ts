@@ -19,6 +19,7 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const KIND_OF: Readonly<Record<string, RowValueKind>> = { SEX: 'sex', RELATIONSHIP: 'relationship', DATEOFBIRTH: 'date', MAINDECLARED: 'flag', WARNED: 'flag' };
 /** The pending actions that still let the relative be changed. */
@@ -27,7 +28,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 /** The page `adm-relatives-detail-layout`: one relative, read, changed or removed. */
 @Component({
   selector: 'kd-adm-relative-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, WaitMarkComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -117,9 +118,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
                   }
                 </p>
                 @if (lists.checkRequestRelativesField(field, value(field))) {
-                  <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="openRequests(field)">
-                    <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                  </button>
+                  <kd-adm-request-link (click)="openRequests(field)" />
                 }
               </div>
             }

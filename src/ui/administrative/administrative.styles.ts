@@ -88,11 +88,6 @@ export const ADM_STYLES = `
   .kd-adm-label { display: flex; align-items: center; gap: 8px; color: var(--mat-sys-on-surface-variant); font-size: 14px; margin: 0 0 2px; }
   .kd-adm-value { margin: 0; display: flex; align-items: center; gap: 6px; min-height: 24px; overflow-wrap: anywhere; }
   .kd-adm-edit-field mat-form-field { width: 100%; }
-  .kd-adm-request {
-    display: inline-flex; align-items: center; gap: 6px; margin-top: 4px; min-height: 48px; padding: 0 8px; border-radius: 20px;
-    border: none; background: transparent; color: #b34700; font: inherit; font-size: 14px; cursor: pointer;
-  }
-  .kd-adm-request:hover, .kd-adm-request:focus-visible { background: rgb(230 81 0 / 8%); }
   .kd-adm-error { color: var(--mat-sys-error); margin: 4px 0 0; font-size: 14px; }
   .kd-adm-valid { color: #1b7f3b; margin: 4px 0 0; font-size: 14px; display: flex; align-items: center; gap: 4px; }
   .kd-adm-notice { margin: 12px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-surface-container, #f3f3f3); }
