@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 @Component({
   selector: 'kd-adm-confirm-dialog',
   imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
     <mat-dialog-content class="kd-adm-dialog" [attr.data-testid]="testId()">
