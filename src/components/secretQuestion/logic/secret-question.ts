@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** The outcome of an answer, and the texts each may take. */
 export const ANSWER_OUTCOME = Object.freeze({ RIGHT: 'RIGHT', NO_MORE_ATTEMPTS: 'NO_MORE_ATTEMPTS', WRONG: 'WRONG' } as const);
 export type AnswerOutcome = (typeof ANSWER_OUTCOME)[keyof typeof ANSWER_OUTCOME];
@@ -15,10 +16,6 @@ const OUTCOME_TEXTS: Readonly<Record<AnswerOutcome, { readonly setting: string; 
   },
   WRONG: { setting: 'wrongAnswerPopupContent', fixed: 'La réponse fournie est incorrecte.' },
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(settings: unknown, name: string): string | null {
   const block = isRecord(settings) ? settings['secretQuestion'] : null;
