@@ -6,7 +6,7 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { LoginApi } from '../../services/auth/login-api';
 import type { AnswerOutcome } from './logic/secret-question';
-import { outcomeText, readHandledAnswer, readTokenSettings, tokenStatusRoad } from './logic/secret-question';
+import { outcomeText, readHandledAnswer, readQuestionInfos, readTokenSettings, tokenStatusRoad } from './logic/secret-question';
 
 const SOURCE = 'SecretQuestionController';
 const DATE_ANSWER = 'date';
@@ -67,13 +67,13 @@ export class SecretQuestionController {
 
   private async getSecretQuestionInfos(): Promise<void> {
     const answer = await this.api.get('/secretQuestion/getSecretQuestionInfos', { query: { tokenValue: this.tokenValue } });
-    const data = isRecord(answer.data) ? answer.data : {};
-    if (!answer.ok || (data['error'] !== undefined && data['error'] !== null)) {
+    const infos = answer.ok ? readQuestionInfos(answer.data) : null;
+    if (!infos) {
       this.goToLogin();
       return;
     }
-    this.secretQuestionTitle = typeof data['content'] === 'string' ? data['content'] : '';
-    this.secretQuestionAnswerType = typeof data['answer_type'] === 'string' ? data['answer_type'] : '';
+    this.secretQuestionTitle = infos.title;
+    this.secretQuestionAnswerType = infos.answerType;
     this.view?.markForCheck();
   }
 

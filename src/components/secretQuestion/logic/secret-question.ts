@@ -45,6 +45,15 @@ export function readHandledAnswer(data: unknown): HandledAnswer {
   return { kind: 'OUTCOME', outcome: ANSWER_OUTCOME.WRONG, goToLogin: false };
 }
 
+/** `/secretQuestion/getSecretQuestionInfos`: the question and the kind of its answer; null when the answer is an error. */
+export function readQuestionInfos(data: unknown): { readonly title: string; readonly answerType: string } | null {
+  const infos = isRecord(data) ? data : {};
+  if (infos['error'] !== undefined && infos['error'] !== null) {
+    return null;
+  }
+  return { title: typeof infos['content'] === 'string' ? infos['content'] : '', answerType: typeof infos['answer_type'] === 'string' ? infos['answer_type'] : '' };
+}
+
 /** `/secretQuestion/getTokenStatus`: ask the question, leave for the login, or wait. */
 export function tokenStatusRoad(data: unknown): 'QUESTION' | 'LOGIN' | 'NOTHING' {
   if (!isRecord(data)) {
