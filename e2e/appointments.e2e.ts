@@ -245,7 +245,7 @@ describe('appointments', () => {
     await pairAndUnlock(h, page, PATIENT);
     await goAndReach(page, '#!/app/appointments/4007');
     await page.locator('html[data-position-asked]').waitFor({ state: 'attached' });
-    await page.locator('[data-testid="map-area"] mat-progress-spinner').waitFor();
+    await page.locator('[data-testid="map-area"] kd-wait').waitFor();
     await page.clock.fastForward(30_000);
     await page.locator('[data-testid="map-host"]:not(.kd-map-host--waiting) canvas').waitFor();
     assert.equal(await page.locator('[data-testid="map-route"]').count(), 0);

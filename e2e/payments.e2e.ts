@@ -119,12 +119,12 @@ describe('invoice payments at the bank', () => {
     await pay(page);
     const notice = page.locator('[data-testid="payment-window"]');
     assert.match(await notice.innerText(), /Vous allez être redirigé vers votre navigateur/);
-    await notice.locator('mat-spinner').waitFor();
+    await notice.locator('kd-wait').waitFor();
     await expectAccessible(page, 'payment page before the bank window');
     await shot(page, 'payment-window-phone');
     const bank = await opened;
     await notice.getByText('Vous pouvez revenir à la page précédente').waitFor();
-    assert.equal(await notice.locator('mat-spinner').count(), 0);
+    assert.equal(await notice.locator('kd-wait').count(), 0);
     await bank.locator('button.pay').click();
     // The return address loads in that window, which has no payment page to tell.
     await bank.locator('[data-testid="redirection"]').waitFor();

@@ -13,6 +13,7 @@ import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../ma
 import { ShellActions } from '../main/operations/shell-operations';
 import { appointmentExists, getAppointmentDetails } from '../main/logic/content-lookups';
 import type { ReportOrigins } from './logic/appointment-detail';
+import { reportsOf } from '../main/content/logic/reports-part';
 import { READINESS_CHECK_MS, isTeleconsultReady, reportOrigins, reportsOfAppointment, teleconsultationStatus } from './logic/appointment-detail';
 import type { AppointmentCopy, AppointmentListModel } from './logic/appointment-list';
 import { appointmentCopy, buildAppointmentList, orderedRows } from './logic/appointment-list';
@@ -241,7 +242,7 @@ export class AppointmentsController {
       return;
     }
     const copy = appointmentCopy(held, this.dateEnv());
-    this.detail = { ...copy, reports: reportsOfAppointment(this.content.data?.reports, held.id), teleconsultationStatus: teleconsultationStatus(held) };
+    this.detail = { ...copy, reports: reportsOfAppointment(reportsOf(this.content.data), held.id), teleconsultationStatus: teleconsultationStatus(held) };
     this.refreshReportOrigins();
     const start = this.detail.hour?.dateObject ?? null;
     this.appointmentIsPast = start !== null && this.clock.now() > start.getTime();
@@ -280,7 +281,7 @@ export class AppointmentsController {
     if (!this.detail) {
       return;
     }
-    this.detail.reports = reportsOfAppointment(this.content.data?.reports, this.detail.id);
+    this.detail.reports = reportsOfAppointment(reportsOf(this.content.data), this.detail.id);
     this.refreshReportOrigins();
   }
 

@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
@@ -51,7 +51,7 @@ import { formatDate, genericTitleKey } from './logic/appointment-list';
   imports: [
     MatButton,
     MatProgressBar,
-    MatProgressSpinner,
+    WaitMarkComponent,
     KdmTouchWatchDirective,
     MarkupHostDirective,
     TranslatePipe,

@@ -23,7 +23,8 @@ import type { BookingAccountContext, BookingOptions, BookingReferentialItem, Boo
 import { ACCOUNT_ORIGIN, AccountResult, BookingStep, PARTNER_FRAME_MODE, ReferentialVersion } from './logic/booking-records';
 import { parseBookingOptions, partnerFrameAddress } from './logic/booking-options';
 import type { BookingRequestRecord, SlotPair } from './logic/booking-dates';
-import { findBooking, slotPairs, withoutBooking } from './logic/booking-dates';
+import { slotPairs, withoutBooking } from './logic/booking-dates';
+import { bookingOf } from '../main/content/logic/bookings-part';
 import type { StepDirection } from './logic/booking-steps';
 import { movedStep } from './logic/booking-steps';
 import {
@@ -429,7 +430,7 @@ export class BookingsController implements BookingWizard {
 
   buildDetail(bookingId: unknown): void {
     const id = Number.parseInt(String(bookingId), 10);
-    const held = findBooking(this.content?.data?.bookings, Number.isNaN(id) ? 0 : id);
+    const held = bookingOf(this.content?.data, Number.isNaN(id) ? 0 : id);
     this.currentBooking = held ? structuredClone(held) : null;
     this.slotPairs = held ? slotPairs(held.timeslot_begin_date, held.timeslot_end_date) : [];
     this.isBuilt = true;

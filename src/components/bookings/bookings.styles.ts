@@ -20,9 +20,7 @@ export const BOOKING_STYLES = `
   .kd-markup { overflow: hidden; contain: paint; overflow-wrap: anywhere; }
   .kd-markup ::ng-deep p { margin: 4px 0; }
   .kd-markup ::ng-deep img { max-width: 100%; height: auto; }
-  .kd-loading { display: flex; align-items: center; gap: 12px; }
   ${FLAT_CARD_STYLES}
   h2, h3 { margin: 0; font: var(--mat-sys-title-medium); }
-  .kd-spinner-label { display: inline-flex; align-items: center; gap: 8px; }
   @media (prefers-reduced-motion: no-preference) { button { transition: background-color 150ms, color 150ms; } }
 `;

@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
@@ -20,7 +20,7 @@ import { onEscape } from './dialogs/booking-dialogs.component';
 /** The cancellation of a booking request: the question, then the cancellation or what went wrong. */
 @Component({
   selector: 'kd-booking-cancel-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, WaitMarkComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = booking;
@@ -35,7 +35,7 @@ import { onEscape } from './dialogs/booking-dialogs.component';
       <button type="button" matButton="outlined" data-testid="booking-cancel-close" [disabled]="b.isCancelling" (click)="cancelDialogCancelBooking()">{{ 'CANCEL' | translate }}</button>
       <button type="button" matButton="filled" data-testid="booking-cancel-confirm" [disabled]="b.isCancelling" (click)="confirm()">
         @if (b.isCancelling) {
-          <span class="kd-spinner-label" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'BOOKINGS_CANCELED_LOADING' | translate }}</span>
+          <kd-wait size="inline" text="BOOKINGS_CANCELED_LOADING" />
         } @else {
           {{ 'CONFIRM' | translate }}
         }
@@ -45,7 +45,6 @@ import { onEscape } from './dialogs/booking-dialogs.component';
   styles: `
     :host { --mat-button-outlined-label-text-color: color-mix(in srgb, var(--mat-sys-primary) 72%, black); }
     .kd-error-text { color: var(--mat-sys-error); }
-    .kd-spinner-label { display: inline-flex; align-items: center; gap: 8px; }
     mat-dialog-actions button { min-height: 48px; }
   `,
 })
@@ -76,7 +75,7 @@ export class BookingCancelDialogComponent {
 /** The page `detail-booking-layout`: one booking request, its slots and its cancellation. */
 @Component({
   selector: 'kd-booking-detail',
-  imports: [MatButton, MatProgressBar, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, BookingIconComponent],
+  imports: [MatButton, MatProgressBar, WaitMarkComponent, KdmTouchWatchDirective, TranslatePipe, BookingIconComponent],
   providers: [BookingsController, BookingSlotsFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -86,7 +85,7 @@ export class BookingCancelDialogComponent {
         @if (ptr.step === ptrSteps.READY || ptr.step === ptrSteps.ENDED) {
           <span>{{ 'REFRESHER_PULLING_TEXT' | translate }}</span>
         } @else {
-          <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
+          <kd-wait size="inline" [text]="null" [attr.aria-label]="'LOADING' | translate" />
         }
       </div>
       @if (!b.isBuilt) {

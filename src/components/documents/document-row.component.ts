@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,8 +15,10 @@ function shownDate(value: string | undefined): string {
 @Component({
   selector: 'kd-document-row',
   imports: [MatButton, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let item = this.item();
+    @let title = this.title();
     <div class="kd-row" data-testid="document-row" [attr.data-document-id]="item.id">
       <div class="kd-row-text">
         <h2 class="kd-row-title" [class.kd-row-title--bold]="title.bold">
@@ -25,17 +27,17 @@ function shownDate(value: string | undefined): string {
             <em class="kd-row-marks">(<span>{{ title.marks[0] | translate }}</span>@if (title.marks[1]; as second) {<span>, {{ second | translate }}</span>})</em>
           }
         </h2>
-        @if (created) {
+        @if (created(); as created) {
           <p class="kd-row-line">{{ 'CREATED_THE' | translate }} {{ created }}</p>
         }
-        @if (updated) {
+        @if (updated(); as updated) {
           <p class="kd-row-line">{{ 'LAST_UPDATE' | translate }} {{ updated }}</p>
         }
         @if (item.source) {
           <p class="kd-row-line">{{ 'SOURCE' | translate }} : {{ item.source }}</p>
         }
       </div>
-      <button type="button" mat-flat-button data-testid="document-open" (click)="opened.emit(item.id)">{{ buttonKey | translate }}</button>
+      <button type="button" mat-flat-button data-testid="document-open" (click)="opened.emit(item.id)">{{ buttonKey() | translate }}</button>
     </div>
   `,
   styles: `
@@ -50,24 +52,13 @@ function shownDate(value: string | undefined): string {
   `,
 })
 export class DocumentRowComponent {
-  @Input({ required: true }) item!: LibraryItem;
+  readonly item = input.required<LibraryItem>();
   /** In a chapter's list, a read important item keeps its mark. */
-  @Input() inChapterList = false;
-  @Output() readonly opened = new EventEmitter<LibraryItem['id']>();
+  readonly inChapterList = input(false);
+  readonly opened = output<LibraryItem['id']>();
 
-  protected get title(): RowTitle {
-    return rowTitle(this.item, this.inChapterList);
-  }
-
-  protected get buttonKey(): string {
-    return readButtonKey(this.item);
-  }
-
-  protected get created(): string {
-    return shownDate(this.item.creationDate);
-  }
-
-  protected get updated(): string {
-    return shownDate(this.item.updateDate);
-  }
+  protected readonly title = computed<RowTitle>(() => rowTitle(this.item(), this.inChapterList()));
+  protected readonly buttonKey = computed(() => readButtonKey(this.item()));
+  protected readonly created = computed(() => shownDate(this.item().creationDate));
+  protected readonly updated = computed(() => shownDate(this.item().updateDate));
 }

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
@@ -22,9 +22,9 @@ const SWIPE_PX = 60;
 /** The page `documents-detail-layout`: one document, by its type, with its favourite star. */
 @Component({
   selector: 'kd-documents-detail-layout',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, KdmTouchWatchDirective, PdfPanesComponent, PanoramaViewComponent, YouTubeViewComponent],
+  imports: [MatButton, MatIconButton, WaitMarkComponent, TranslatePipe, TrustedPipe, MarkupHostDirective, KdmTouchWatchDirective, PdfPanesComponent, PanoramaViewComponent, YouTubeViewComponent],
   providers: [DocumentsController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = documents;
     <section class="kd-docs" data-testid="document-detail" [attr.data-type]="d.currentDocDisplayed?.type">
@@ -51,10 +51,7 @@ const SWIPE_PX = 60;
           <p class="kd-doc-page" data-testid="document-page">{{ 'PAGE' | translate }} {{ d.currentPageIndex + 1 }} / {{ d.pages.length }}</p>
         }
         @if (d.documentLoading) {
-          <div class="kd-docs-card" role="status" data-testid="documents-loading">
-            <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
-            <span>{{ 'LOADING' | translate }}</span>
-          </div>
+          <kd-wait data-testid="documents-loading" />
         } @else {
           @switch (item.type) {
             @case (types.DOCUMENT) {

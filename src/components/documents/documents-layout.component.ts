@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { ShellIconComponent } from '../main/menus/shell-icons';
@@ -13,9 +13,9 @@ import { tileCounts } from './logic/library';
 /** The page `documents-layout`: the favourites tile, the important tile and one tile per chapter. */
 @Component({
   selector: 'kd-documents-layout',
-  imports: [MatProgressSpinner, TranslatePipe, ShellIconComponent],
+  imports: [WaitMarkComponent, TranslatePipe, ShellIconComponent],
   providers: [DocumentsController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = documents;
     <section class="kd-docs" data-testid="documents-home">
@@ -24,10 +24,7 @@ import { tileCounts } from './logic/library';
         <h1>{{ d.homeTitle | translate }}</h1>
       </header>
       @if (d.updateLoading) {
-        <div class="kd-docs-card" role="status" data-testid="documents-loading">
-          <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
-          <span>{{ 'LOADING' | translate }}</span>
-        </div>
+        <kd-wait data-testid="documents-loading" />
       } @else if (d.noChapterToDisplay) {
         <p class="kd-docs-card kd-docs-empty" data-testid="documents-empty">{{ 'DOCUMENTS_EMPTY' | translate }}</p>
       } @else {

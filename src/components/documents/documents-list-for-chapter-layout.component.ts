@@ -12,7 +12,7 @@ import { NO_CATEGORY } from './logic/library';
   selector: 'kd-documents-list-for-chapter-layout',
   imports: [TranslatePipe, DocumentRowComponent],
   providers: [DocumentsController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = documents;
     <section class="kd-docs" data-testid="documents-chapter">

@@ -15,7 +15,7 @@ const IMPORTANT_STATE = 'app.documentsImportant';
   selector: 'kd-documents-selection-layout',
   imports: [TranslatePipe, DocumentRowComponent],
   providers: [DocumentsController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = documents;
     <section class="kd-docs" [attr.data-testid]="isImportant ? 'documents-important' : 'documents-favorites'">

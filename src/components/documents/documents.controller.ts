@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -70,32 +70,146 @@ export class DocumentsController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  chapters: DocumentChapter[] = [];
-  nbeFavoritesList = 0;
-  nbeDocImportant = 0;
-  nbeDocImportantUnread = 0;
-  updateLoading = true;
-  noChapterToDisplay = false;
-  page: LibraryPage = '';
-  currentChapterDisplayed: DocumentChapter | null = null;
-  favoritesList: LibraryItem[] = [];
-  importantList: LibraryItem[] = [];
+  private readonly chaptersSignal = signal<DocumentChapter[]>([]);
+  get chapters(): DocumentChapter[] {
+    return this.chaptersSignal();
+  }
+  set chapters(value: DocumentChapter[]) {
+    this.chaptersSignal.set(value);
+  }
+  private readonly nbeFavoritesListSignal = signal<number>(0);
+  get nbeFavoritesList(): number {
+    return this.nbeFavoritesListSignal();
+  }
+  set nbeFavoritesList(value: number) {
+    this.nbeFavoritesListSignal.set(value);
+  }
+  private readonly nbeDocImportantSignal = signal<number>(0);
+  get nbeDocImportant(): number {
+    return this.nbeDocImportantSignal();
+  }
+  set nbeDocImportant(value: number) {
+    this.nbeDocImportantSignal.set(value);
+  }
+  private readonly nbeDocImportantUnreadSignal = signal<number>(0);
+  get nbeDocImportantUnread(): number {
+    return this.nbeDocImportantUnreadSignal();
+  }
+  set nbeDocImportantUnread(value: number) {
+    this.nbeDocImportantUnreadSignal.set(value);
+  }
+  private readonly updateLoadingSignal = signal<boolean>(true);
+  get updateLoading(): boolean {
+    return this.updateLoadingSignal();
+  }
+  set updateLoading(value: boolean) {
+    this.updateLoadingSignal.set(value);
+  }
+  private readonly noChapterToDisplaySignal = signal<boolean>(false);
+  get noChapterToDisplay(): boolean {
+    return this.noChapterToDisplaySignal();
+  }
+  set noChapterToDisplay(value: boolean) {
+    this.noChapterToDisplaySignal.set(value);
+  }
+  private readonly pageSignal = signal<LibraryPage>('');
+  get page(): LibraryPage {
+    return this.pageSignal();
+  }
+  set page(value: LibraryPage) {
+    this.pageSignal.set(value);
+  }
+  private readonly currentChapterDisplayedSignal = signal<DocumentChapter | null>(null);
+  get currentChapterDisplayed(): DocumentChapter | null {
+    return this.currentChapterDisplayedSignal();
+  }
+  set currentChapterDisplayed(value: DocumentChapter | null) {
+    this.currentChapterDisplayedSignal.set(value);
+  }
+  private readonly favoritesListSignal = signal<LibraryItem[]>([]);
+  get favoritesList(): LibraryItem[] {
+    return this.favoritesListSignal();
+  }
+  set favoritesList(value: LibraryItem[]) {
+    this.favoritesListSignal.set(value);
+  }
+  private readonly importantListSignal = signal<LibraryItem[]>([]);
+  get importantList(): LibraryItem[] {
+    return this.importantListSignal();
+  }
+  set importantList(value: LibraryItem[]) {
+    this.importantListSignal.set(value);
+  }
 
   // Detail.
-  currentDocDisplayed: LibraryItem | null = null;
-  isFakeDoc = false;
-  documentLoading = false;
-  currentPageIndex = 0;
+  private readonly currentDocDisplayedSignal = signal<LibraryItem | null>(null);
+  get currentDocDisplayed(): LibraryItem | null {
+    return this.currentDocDisplayedSignal();
+  }
+  set currentDocDisplayed(value: LibraryItem | null) {
+    this.currentDocDisplayedSignal.set(value);
+  }
+  private readonly isFakeDocSignal = signal<boolean>(false);
+  get isFakeDoc(): boolean {
+    return this.isFakeDocSignal();
+  }
+  set isFakeDoc(value: boolean) {
+    this.isFakeDocSignal.set(value);
+  }
+  private readonly documentLoadingSignal = signal<boolean>(false);
+  get documentLoading(): boolean {
+    return this.documentLoadingSignal();
+  }
+  set documentLoading(value: boolean) {
+    this.documentLoadingSignal.set(value);
+  }
+  private readonly currentPageIndexSignal = signal<number>(0);
+  get currentPageIndex(): number {
+    return this.currentPageIndexSignal();
+  }
+  set currentPageIndex(value: number) {
+    this.currentPageIndexSignal.set(value);
+  }
   /** The pages of rich text the detail shows (one for a single-page item). */
-  pages: string[] = [];
+  private readonly pagesSignal = signal<string[]>([]);
+  get pages(): string[] {
+    return this.pagesSignal();
+  }
+  set pages(value: string[]) {
+    this.pagesSignal.set(value);
+  }
   /** The picture of a panorama, the address of a video. */
-  mediaAddress = '';
+  private readonly mediaAddressSignal = signal<string>('');
+  get mediaAddress(): string {
+    return this.mediaAddressSignal();
+  }
+  set mediaAddress(value: string) {
+    this.mediaAddressSignal.set(value);
+  }
   /** The PDF's opener. */
-  pdf: PdfOpening | null = null;
+  private readonly pdfSignal = signal<PdfOpening | null>(null);
+  get pdf(): PdfOpening | null {
+    return this.pdfSignal();
+  }
+  set pdf(value: PdfOpening | null) {
+    this.pdfSignal.set(value);
+  }
   /** The framed page of a web view; null when its address is not one the app may frame. */
-  webView: WebViewFrame | null = null;
+  private readonly webViewSignal = signal<WebViewFrame | null>(null);
+  get webView(): WebViewFrame | null {
+    return this.webViewSignal();
+  }
+  set webView(value: WebViewFrame | null) {
+    this.webViewSignal.set(value);
+  }
   /** A favourite is being sent: the star ignores taps meanwhile. */
-  isFavoriteBusy = false;
+  private readonly isFavoriteBusySignal = signal<boolean>(false);
+  get isFavoriteBusy(): boolean {
+    return this.isFavoriteBusySignal();
+  }
+  set isFavoriteBusy(value: boolean) {
+    this.isFavoriteBusySignal.set(value);
+  }
   private reading: ReadingTime | null = null;
 
   constructor() {

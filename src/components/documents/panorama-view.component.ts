@@ -1,5 +1,5 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, Input, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
 import { Log } from '../../services/core/log';
 import { TranslationService } from '../../services/translation/translation.service';
 
@@ -33,26 +33,25 @@ interface PanoramaViewer {
  */
 @Component({
   selector: 'kd-panorama-view',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The viewer builds its own elements inside the host: the page's rules must reach them.
   encapsulation: ViewEncapsulation.None,
-  template: `<div #panorama id="panorama" class="kd-panorama" role="img" [attr.aria-label]="title" data-testid="panorama" [attr.data-state]="state"></div>`,
+  template: `<div #panorama id="panorama" class="kd-panorama" role="img" [attr.aria-label]="title()" data-testid="panorama" [attr.data-state]="state()"></div>`,
   styleUrl: './panorama-view.component.scss',
 })
 export class PanoramaViewComponent implements OnInit, OnDestroy {
   /** The picture's address. */
-  @Input({ required: true }) address!: string;
-  @Input() title = '';
-  @ViewChild('panorama', { static: true }) private host?: ElementRef<HTMLElement>;
+  readonly address = input.required<string>();
+  readonly title = input('');
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('panorama');
 
   private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
   private viewer: PanoramaViewer | null = null;
   private isAlive = true;
   /** "loading", "ready" or "failed", for the page's tests. */
-  protected state = 'loading';
+  protected readonly state = signal('loading');
 
   ngOnInit(): void {
     void this.create();
@@ -70,8 +69,9 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
   }
 
   private async create(): Promise<void> {
-    const container = this.host?.nativeElement;
-    if (!container || !this.address) {
+    const container = this.host().nativeElement;
+    const address = this.address();
+    if (!address) {
       return;
     }
     const styles = loadViewerStyles(this.document).catch((error: unknown) => {
@@ -85,7 +85,7 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
       }
       const viewer = new Viewer({
         container,
-        panorama: this.address,
+        panorama: address,
         loadingTxt: this.translation.instant('LOADING'),
         navbar: false,
         mousewheel: true,
@@ -124,7 +124,6 @@ export class PanoramaViewComponent implements OnInit, OnDestroy {
   }
 
   private setState(state: string): void {
-    this.state = state;
-    this.changes.markForCheck();
+    this.state.set(state);
   }
 }

@@ -1,9 +1,8 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -22,6 +21,7 @@ import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { InvoicePayment, InvoiceRecord, PaymentConfig, PaymentInfo } from './logic/invoice-codes';
 import { PaymentAttemptStatus } from './logic/invoice-codes';
+import { paymentConfigOf, readInvoice, readPaymentInfo } from './logic/invoice-params';
 import type { DetailBlock } from './logic/invoice-lists';
 import { detailBlockOf, formatAmount, formatInvoiceDate, hasKnownAmount, leftToPay } from './logic/invoice-lists';
 import type { PatientContact, PaymentError, Settlement } from './logic/payment-access';
@@ -31,6 +31,7 @@ import { afterLinkAnswer, isLinkButtonDisabled, linkButtonLabel, linkRequestBody
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import { ShellPayments } from '../main/operations/shell-operations';
 import { invoiceOf } from '../main/content/logic/invoices-part';
+import { administrativeIdentityOf } from '../main/content/logic/administrative-part';
 import { organizationFor } from '../main/menus/logic/side-menu';
 
 const SOURCE = 'InvoiceDetailController';
@@ -68,37 +69,181 @@ export class InvoiceDetailController {
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  currentInvoice: InvoiceRecord | null = null;
-  paymentConfig: PaymentConfig | null = null;
-  paymentInfo: PaymentInfo | null = null;
-  paymentAllowed = false;
-  paymentErrorMsg: PaymentError | null = null;
-  displayValidConfirmation = false;
-  displayRefusedConfirmation = false;
+  private readonly currentInvoiceSignal = signal<InvoiceRecord | null>(null);
+  get currentInvoice(): InvoiceRecord | null {
+    return this.currentInvoiceSignal();
+  }
+  set currentInvoice(value: InvoiceRecord | null) {
+    this.currentInvoiceSignal.set(value);
+  }
+  private readonly paymentConfigSignal = signal<PaymentConfig | null>(null);
+  get paymentConfig(): PaymentConfig | null {
+    return this.paymentConfigSignal();
+  }
+  set paymentConfig(value: PaymentConfig | null) {
+    this.paymentConfigSignal.set(value);
+  }
+  private readonly paymentInfoSignal = signal<PaymentInfo | null>(null);
+  get paymentInfo(): PaymentInfo | null {
+    return this.paymentInfoSignal();
+  }
+  set paymentInfo(value: PaymentInfo | null) {
+    this.paymentInfoSignal.set(value);
+  }
+  private readonly paymentAllowedSignal = signal<boolean>(false);
+  get paymentAllowed(): boolean {
+    return this.paymentAllowedSignal();
+  }
+  set paymentAllowed(value: boolean) {
+    this.paymentAllowedSignal.set(value);
+  }
+  private readonly paymentErrorMsgSignal = signal<PaymentError | null>(null);
+  get paymentErrorMsg(): PaymentError | null {
+    return this.paymentErrorMsgSignal();
+  }
+  set paymentErrorMsg(value: PaymentError | null) {
+    this.paymentErrorMsgSignal.set(value);
+  }
+  private readonly displayValidConfirmationSignal = signal<boolean>(false);
+  get displayValidConfirmation(): boolean {
+    return this.displayValidConfirmationSignal();
+  }
+  set displayValidConfirmation(value: boolean) {
+    this.displayValidConfirmationSignal.set(value);
+  }
+  private readonly displayRefusedConfirmationSignal = signal<boolean>(false);
+  get displayRefusedConfirmation(): boolean {
+    return this.displayRefusedConfirmationSignal();
+  }
+  set displayRefusedConfirmation(value: boolean) {
+    this.displayRefusedConfirmationSignal.set(value);
+  }
   /** Back from the bank, the back end has no verified outcome yet: "payment being confirmed". */
-  displayPendingConfirmation = false;
-  paytweakEnabled = false;
-  patientMail = '';
-  patientPhone = '';
-  saving = false;
-  sendLinkSuccess = false;
-  sendLinkInvoicePaid = false;
-  sendLinkError = false;
-  loading = false;
+  private readonly displayPendingConfirmationSignal = signal<boolean>(false);
+  get displayPendingConfirmation(): boolean {
+    return this.displayPendingConfirmationSignal();
+  }
+  set displayPendingConfirmation(value: boolean) {
+    this.displayPendingConfirmationSignal.set(value);
+  }
+  private readonly paytweakEnabledSignal = signal<boolean>(false);
+  get paytweakEnabled(): boolean {
+    return this.paytweakEnabledSignal();
+  }
+  set paytweakEnabled(value: boolean) {
+    this.paytweakEnabledSignal.set(value);
+  }
+  private readonly patientMailSignal = signal<string>('');
+  get patientMail(): string {
+    return this.patientMailSignal();
+  }
+  set patientMail(value: string) {
+    this.patientMailSignal.set(value);
+  }
+  private readonly patientPhoneSignal = signal<string>('');
+  get patientPhone(): string {
+    return this.patientPhoneSignal();
+  }
+  set patientPhone(value: string) {
+    this.patientPhoneSignal.set(value);
+  }
+  private readonly savingSignal = signal<boolean>(false);
+  get saving(): boolean {
+    return this.savingSignal();
+  }
+  set saving(value: boolean) {
+    this.savingSignal.set(value);
+  }
+  private readonly sendLinkSuccessSignal = signal<boolean>(false);
+  get sendLinkSuccess(): boolean {
+    return this.sendLinkSuccessSignal();
+  }
+  set sendLinkSuccess(value: boolean) {
+    this.sendLinkSuccessSignal.set(value);
+  }
+  private readonly sendLinkInvoicePaidSignal = signal<boolean>(false);
+  get sendLinkInvoicePaid(): boolean {
+    return this.sendLinkInvoicePaidSignal();
+  }
+  set sendLinkInvoicePaid(value: boolean) {
+    this.sendLinkInvoicePaidSignal.set(value);
+  }
+  private readonly sendLinkErrorSignal = signal<boolean>(false);
+  get sendLinkError(): boolean {
+    return this.sendLinkErrorSignal();
+  }
+  set sendLinkError(value: boolean) {
+    this.sendLinkErrorSignal.set(value);
+  }
+  private readonly loadingSignal = signal<boolean>(false);
+  get loading(): boolean {
+    return this.loadingSignal();
+  }
+  set loading(value: boolean) {
+    this.loadingSignal.set(value);
+  }
   /** The content download after a return failed: the detail offers to try again. */
-  loadFailed = false;
-  noPdfMode = true;
-  noPdfText: { readonly text: string } | { readonly key: string } = { key: 'INVOICES_DETAIL_SETTINGS_NO_PDF_MODE_TEXT_ERROR' };
+  private readonly loadFailedSignal = signal<boolean>(false);
+  get loadFailed(): boolean {
+    return this.loadFailedSignal();
+  }
+  set loadFailed(value: boolean) {
+    this.loadFailedSignal.set(value);
+  }
+  private readonly noPdfModeSignal = signal<boolean>(true);
+  get noPdfMode(): boolean {
+    return this.noPdfModeSignal();
+  }
+  set noPdfMode(value: boolean) {
+    this.noPdfModeSignal.set(value);
+  }
+  private readonly noPdfTextSignal = signal<{ readonly text: string } | { readonly key: string }>({ key: 'INVOICES_DETAIL_SETTINGS_NO_PDF_MODE_TEXT_ERROR' });
+  get noPdfText(): { readonly text: string } | { readonly key: string } {
+    return this.noPdfTextSignal();
+  }
+  set noPdfText(value: { readonly text: string } | { readonly key: string }) {
+    this.noPdfTextSignal.set(value);
+  }
   /** The payment information is on its way, or could not be had. */
-  paymentInfoLoading = false;
-  paymentInfoFailed = false;
+  private readonly paymentInfoLoadingSignal = signal<boolean>(false);
+  get paymentInfoLoading(): boolean {
+    return this.paymentInfoLoadingSignal();
+  }
+  set paymentInfoLoading(value: boolean) {
+    this.paymentInfoLoadingSignal.set(value);
+  }
+  private readonly paymentInfoFailedSignal = signal<boolean>(false);
+  get paymentInfoFailed(): boolean {
+    return this.paymentInfoFailedSignal();
+  }
+  set paymentInfoFailed(value: boolean) {
+    this.paymentInfoFailedSignal.set(value);
+  }
   /** The payment page is being opened: a second tap does nothing. */
-  isOpeningPayment = false;
+  private readonly isOpeningPaymentSignal = signal<boolean>(false);
+  get isOpeningPayment(): boolean {
+    return this.isOpeningPaymentSignal();
+  }
+  set isOpeningPayment(value: boolean) {
+    this.isOpeningPaymentSignal.set(value);
+  }
   /** The attempt's report failed: the payment page did not open. */
-  paymentStartFailed = false;
+  private readonly paymentStartFailedSignal = signal<boolean>(false);
+  get paymentStartFailed(): boolean {
+    return this.paymentStartFailedSignal();
+  }
+  set paymentStartFailed(value: boolean) {
+    this.paymentStartFailedSignal.set(value);
+  }
 
   // PDF screen.
-  pdf: PdfOpening | null = null;
+  private readonly pdfSignal = signal<PdfOpening | null>(null);
+  get pdf(): PdfOpening | null {
+    return this.pdfSignal();
+  }
+  set pdf(value: PdfOpening | null) {
+    this.pdfSignal.set(value);
+  }
 
   private invoiceParam: InvoiceRecord | null = null;
   private paymentStatus: string | null = null;
@@ -152,7 +297,7 @@ export class InvoiceDetailController {
 
   init(): void {
     const params = this.globals.params;
-    const invoice = isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null;
+    const invoice = readInvoice(params['invoice']);
     if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;
@@ -163,7 +308,7 @@ export class InvoiceDetailController {
     this.paymentAllowed = false;
     this.displayValidConfirmation = false;
     this.displayRefusedConfirmation = false;
-    this.paymentConfig = isRecord(invoice.paymentConfig) ? (invoice.paymentConfig as PaymentConfig) : null;
+    this.paymentConfig = paymentConfigOf(invoice);
     const fromParent = typeof params['parent'] === 'string' && PARENTS.has(params['parent']);
     const contact = this.contact();
     const access = routeAccess(this.paymentConfig, contact);
@@ -272,10 +417,11 @@ export class InvoiceDetailController {
     };
     try {
       const answer = await this.requests.getApi('/patient/buildPaymentInfo', { data: JSON.stringify(data) });
-      if (!answer || !isRecord(answer.data)) {
+      const info = readPaymentInfo(answer?.data);
+      if (!info) {
         throw new Error('The answer is not a payment information');
       }
-      this.paymentInfo = answer.data as PaymentInfo;
+      this.paymentInfo = info;
     } catch (error) {
       this.log.error(SOURCE, 'The payment information could not be had', error);
       this.paymentInfoFailed = true;
@@ -382,7 +528,7 @@ export class InvoiceDetailController {
   // Internals.
 
   private contact(): PatientContact {
-    const identity = (this.content.data?.administrative as { identity?: Record<string, unknown> } | undefined)?.identity;
+    const identity = administrativeIdentityOf(this.content.data);
     const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
     return { email: text(identity?.['email']), cellPhone: text(identity?.['cellPhone']) };
   }
@@ -472,7 +618,7 @@ export class InvoiceDetailController {
   private showPdf(): void {
     const params = this.globals.params;
     const invoiceId = Number(params['invoiceId']);
-    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? (isRecord(params['invoice']) ? (params['invoice'] as InvoiceRecord) : null);
+    const invoice: InvoiceRecord | null = invoiceOf(this.content.data, invoiceId) ?? readInvoice(params['invoice']);
     if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;

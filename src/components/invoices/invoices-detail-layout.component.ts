@@ -2,8 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
@@ -16,9 +15,9 @@ import { DetailBlock } from './logic/invoice-lists';
 /** The page `invoices-detail-layout`: one invoice, its block by status, and its payment or payment-link section. */
 @Component({
   selector: 'kd-invoices-detail-layout',
-  imports: [NgTemplateOutlet, MatButton, MatProgressBar, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
+  imports: [NgTemplateOutlet, MatButton, WaitMarkComponent, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [InvoiceDetailController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = invoice;
     <section class="kd-inv" data-testid="invoice-detail" [attr.data-invoice]="v.currentInvoice?.id" [attr.data-block]="v.block" [attr.data-loading]="v.loading">
@@ -27,10 +26,7 @@ import { DetailBlock } from './logic/invoice-lists';
         <h1>{{ 'MENU_INVOICE_DETAIL' | translate }}</h1>
       </header>
       @if (v.loading) {
-        <div class="kd-inv-state" role="status" data-testid="invoice-loading">
-          <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait data-testid="invoice-loading" />
       } @else {
         @if (v.loadFailed) {
           <div class="kd-inv-state" role="alert" data-testid="invoice-load-error">
@@ -69,7 +65,7 @@ import { DetailBlock } from './logic/invoice-lists';
                       (click)="v.sendLink()"
                     >
                       @if (v.saving) {
-                        <mat-spinner class="kd-inv-spinner" diameter="20" aria-hidden="true" />
+                        <kd-wait size="button" />
                       } @else {
                         {{ v.linkLabel | translate }}
                       }
@@ -97,7 +93,7 @@ import { DetailBlock } from './logic/invoice-lists';
                     }
                     <button type="button" matButton="filled" class="kd-inv-pay" data-testid="invoice-pay" [disabled]="v.isPayDisabled" (click)="v.openPaymentPage(inv.id)">
                       @if (v.paymentInfoLoading || v.isOpeningPayment) {
-                        <mat-spinner class="kd-inv-spinner" diameter="18" aria-hidden="true" />
+                        <kd-wait size="button" />
                       }
                       {{ 'INVOICES_DETAIL_UNPAID_BUTTON_PAYMENT' | translate }}
                     </button>

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { InvoicesController } from './invoices.controller';
@@ -10,7 +10,7 @@ import { INVOICES_STYLES } from './invoices.styles';
 /** The page `invoices-layout`: the balance, then the invoices to pay, the paid ones and the cancelled ones. */
 @Component({
   selector: 'kd-invoices-layout',
-  imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent],
+  imports: [WaitMarkComponent, MatButton, TranslatePipe, ShellIconComponent],
   providers: [InvoicesController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -21,10 +21,7 @@ import { INVOICES_STYLES } from './invoices.styles';
         <h1>{{ v.listTitle | translate }}</h1>
       </header>
       @if (v.loading) {
-        <div class="kd-inv-state" role="status" data-testid="invoices-loading">
-          <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
-          <p>{{ 'WAITING_FOR_INVOICES_UPDATE' | translate }}</p>
-        </div>
+        <kd-wait data-testid="invoices-loading" text="WAITING_FOR_INVOICES_UPDATE" />
       } @else {
         @if (v.loadFailed) {
           <div class="kd-inv-state" role="alert" data-testid="invoices-error">

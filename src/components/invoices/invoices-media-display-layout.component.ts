@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { InvoiceDetailController } from './invoice-detail.controller';
@@ -9,9 +9,9 @@ import { INVOICES_STYLES } from './invoices.styles';
 /** The page `invoices-media-display-layout`: the invoice PDF by the opener's route, with the way back to the detail. */
 @Component({
   selector: 'kd-invoices-media-display-layout',
-  imports: [MatProgressBar, TranslatePipe, PdfPanesComponent],
+  imports: [WaitMarkComponent, TranslatePipe, PdfPanesComponent],
   providers: [InvoiceDetailController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = invoice;
     <section class="kd-inv kd-inv-media" data-testid="invoice-media" [attr.data-invoice]="v.currentInvoice?.id">
@@ -21,10 +21,7 @@ import { INVOICES_STYLES } from './invoices.styles';
       @if (v.pdf; as pdf) {
         <kd-pdf-panes [opening]="pdf" (back)="v.goBack(v.currentInvoice?.id ?? 0)" />
       } @else {
-        <div class="kd-inv-state" role="status">
-          <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       }
     </section>
   `,

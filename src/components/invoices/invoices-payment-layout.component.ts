@@ -1,7 +1,7 @@
 import type { ElementRef, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { InvoicesPaymentController } from './invoices-payment.controller';
 import { invoicesPlatformProviders } from './invoices-platform.providers';
@@ -14,9 +14,9 @@ import { PaymentRoute } from './logic/payment-page';
  */
 @Component({
   selector: 'kd-invoices-payment-layout',
-  imports: [MatProgressBar, MatProgressSpinner, TranslatePipe],
+  imports: [MatProgressBar, WaitMarkComponent, TranslatePipe],
   providers: [InvoicesPaymentController, ...invoicesPlatformProviders()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = invoicePayment;
     <section class="kd-inv kd-pay" data-testid="invoice-payment-page" [attr.data-route]="p.route">
@@ -46,7 +46,7 @@ import { PaymentRoute } from './logic/payment-page';
                 <p>{{ 'INVOICE_PAYMENT_REDIRECT' | translate }}</p>
               }
               @if (p.windowPending) {
-                <mat-spinner diameter="32" [attr.aria-label]="'LOADING' | translate" />
+                <kd-wait size="inline" [text]="null" [attr.aria-label]="'LOADING' | translate" />
               }
             </div>
           }
@@ -83,9 +83,12 @@ export class InvoicesPaymentLayoutComponent implements OnInit {
   readonly invoicePayment = inject(InvoicesPaymentController);
   protected readonly routes = PaymentRoute;
 
-  @ViewChild('formContainer')
-  set formContainer(element: ElementRef<HTMLElement> | undefined) {
-    this.invoicePayment.formContainer = element?.nativeElement ?? null;
+  private readonly formContainer = viewChild<ElementRef<HTMLElement>>('formContainer');
+
+  constructor() {
+    effect(() => {
+      this.invoicePayment.formContainer = this.formContainer()?.nativeElement ?? null;
+    });
   }
 
   ngOnInit(): void {

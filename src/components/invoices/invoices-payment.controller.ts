@@ -1,10 +1,11 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
+import { readInvoice, readPaymentInfo } from './logic/invoice-params';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { EventBus } from '../../services/core/event-bus';
@@ -52,20 +53,74 @@ export class InvoicesPaymentController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  paymentInfo: PaymentInfo | null = null;
-  route: PaymentRoute | null = null;
+  private readonly paymentInfoSignal = signal<PaymentInfo | null>(null);
+  get paymentInfo(): PaymentInfo | null {
+    return this.paymentInfoSignal();
+  }
+  set paymentInfo(value: PaymentInfo | null) {
+    this.paymentInfoSignal.set(value);
+  }
+  private readonly routeSignal = signal<PaymentRoute | null>(null);
+  get route(): PaymentRoute | null {
+    return this.routeSignal();
+  }
+  set route(value: PaymentRoute | null) {
+    this.routeSignal.set(value);
+  }
   /** The bank's page in the frame (BNP, CM). */
-  frameAddress: SafeResourceUrl | null = null;
+  private readonly frameAddressSignal = signal<SafeResourceUrl | null>(null);
+  get frameAddress(): SafeResourceUrl | null {
+    return this.frameAddressSignal();
+  }
+  set frameAddress(value: SafeResourceUrl | null) {
+    this.frameAddressSignal.set(value);
+  }
   /** The frame is on (frame routes), or the form container with its frame (form routes). */
-  iframeEnabled = false;
+  private readonly iframeEnabledSignal = signal<boolean>(false);
+  get iframeEnabled(): boolean {
+    return this.iframeEnabledSignal();
+  }
+  set iframeEnabled(value: boolean) {
+    this.iframeEnabledSignal.set(value);
+  }
   /** iOS window route: the window is about to open, then was opened. */
-  windowPending = false;
-  redirectEnded = false;
+  private readonly windowPendingSignal = signal<boolean>(false);
+  get windowPending(): boolean {
+    return this.windowPendingSignal();
+  }
+  set windowPending(value: boolean) {
+    this.windowPendingSignal.set(value);
+  }
+  private readonly redirectEndedSignal = signal<boolean>(false);
+  get redirectEnded(): boolean {
+    return this.redirectEndedSignal();
+  }
+  set redirectEnded(value: boolean) {
+    this.redirectEndedSignal.set(value);
+  }
   /** The card form's token, once the provider's client is on its way. */
-  formToken = '';
-  cardFormLoading = false;
+  private readonly formTokenSignal = signal<string>('');
+  get formToken(): string {
+    return this.formTokenSignal();
+  }
+  set formToken(value: string) {
+    this.formTokenSignal.set(value);
+  }
+  private readonly cardFormLoadingSignal = signal<boolean>(false);
+  get cardFormLoading(): boolean {
+    return this.cardFormLoadingSignal();
+  }
+  set cardFormLoading(value: boolean) {
+    this.cardFormLoadingSignal.set(value);
+  }
   /** The payment cannot run here: an address off the bank hosts, or a card form that did not load. */
-  unavailable = false;
+  private readonly unavailableSignal = signal<boolean>(false);
+  get unavailable(): boolean {
+    return this.unavailableSignal();
+  }
+  set unavailable(value: boolean) {
+    this.unavailableSignal.set(value);
+  }
   /** Where the hidden form goes; the page's form container, set by the page. */
   formContainer: HTMLElement | null = null;
 
@@ -84,14 +139,15 @@ export class InvoicesPaymentController {
 
   init(): void {
     const params = this.globals.params;
-    if (!isRecord(params['invoice'])) {
+    const invoice = readInvoice(params['invoice']);
+    if (!invoice) {
       this.navigator.goTo(LIST_STATE);
       return;
     }
     this.navigator.canGoBack = true;
-    this.invoice = params['invoice'] as InvoiceRecord;
-    this.invoiceId = Number(params['invoiceId'] ?? this.invoice.id);
-    const info = isRecord(params['paymentInfo']) ? (params['paymentInfo'] as PaymentInfo) : null;
+    this.invoice = invoice;
+    this.invoiceId = Number(params['invoiceId'] ?? invoice.id);
+    const info = readPaymentInfo(params['paymentInfo']);
     this.paymentInfo = info;
     if (!info) {
       this.unavailable = true;

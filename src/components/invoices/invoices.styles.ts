@@ -9,7 +9,6 @@ export const INVOICES_STYLES = `
   .kd-inv-card p { margin: 4px 0; }
   .kd-inv-muted { color: var(--mat-sys-on-surface-variant); }
   .kd-inv-state { display: flex; flex-direction: column; align-items: flex-start; gap: 12px; margin-bottom: 16px; padding: 16px; border-radius: 12px; background: var(--mat-sys-surface-container-low); font: var(--mat-sys-body-large); }
-  .kd-inv-state mat-progress-bar { width: 100%; }
   .kd-inv-state p { margin: 0; }
   .kd-inv-error { color: var(--mat-sys-error); }
   .kd-inv-state button, .kd-inv-actions button { min-height: 48px; }
@@ -20,5 +19,4 @@ export const INVOICES_STYLES = `
   .kd-inv-confirm--refused { background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
   .kd-inv-confirm--pending { background: var(--mat-sys-tertiary-container); color: var(--mat-sys-on-tertiary-container); }
   .kd-inv-amount { font: var(--mat-sys-title-medium); }
-  .kd-inv-spinner { display: inline-block; vertical-align: middle; }
 `;

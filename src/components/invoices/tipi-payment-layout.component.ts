@@ -10,7 +10,7 @@ import { TipiPaymentController } from './tipi-payment.controller';
   selector: 'kd-tipi-payment-layout',
   imports: [MatButton, TranslatePipe],
   providers: [TipiPaymentController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = tipiPayment;
     <section class="kd-inv kd-tipi" data-testid="tipi-payment" lang="fr">

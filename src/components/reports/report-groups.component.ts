@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ListedReport, ReportGroup, ReportRow } from '../../ui/reports/logic/report-lists';
 import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/report-lists';
@@ -7,8 +7,8 @@ import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/repo
 /** A tab's groups: each header opens or collapses its rows; each row opens its report. */
 @Component({
   selector: 'kd-report-groups',
-  imports: [MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [WaitMarkComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (group of groups(); track $index; let position = $index) {
       @if (group.reports.length > 0) {
@@ -42,7 +42,7 @@ import { newCountText, reportIcon, reportRow } from '../../ui/reports/logic/repo
                       <span class="kd-row-line">{{ row.date }}</span>
                     </span>
                     @if (selectedId() === report.id) {
-                      <mat-progress-spinner mode="indeterminate" diameter="24" [attr.aria-label]="'LOADING' | translate" />
+                      <kd-wait size="inline" [text]="null" [attr.aria-label]="'LOADING' | translate" />
                     } @else if (!isOpening()) {
                       <svg class="kd-row-arrow" viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" /></svg>
                     }

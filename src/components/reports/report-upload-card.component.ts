@@ -6,7 +6,7 @@ import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-heade
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReportUploadForm } from './report-upload-form';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
@@ -14,9 +14,9 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 /** The patient tab's upload card: a PDF chooser, then the title, category and date of the document. */
 @Component({
   selector: 'kd-report-upload-card',
-  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatProgressSpinner, TranslatePipe],
+  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, WaitMarkComponent, TranslatePipe],
   providers: [...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = form();
     <section class="kd-upload" data-testid="report-upload">
@@ -25,28 +25,28 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
         <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 16V4M7 9l5-5 5 5M5 20h14" /></svg>
         <span>{{ 'REPORTS_UPLOAD' | translate }}</span>
       </label>
-      @if (r.fileName) {
-        <p class="kd-upload-name" data-testid="report-file-name">{{ r.fileName }}</p>
+      @if (r.fileName()) {
+        <p class="kd-upload-name" data-testid="report-file-name">{{ r.fileName() }}</p>
       }
-      @if (!r.file && !r.sizeError) {
+      @if (!r.file() && !r.sizeError()) {
         <p class="kd-upload-hint">{{ 'REPORTS_FILE_SIZE' | translate }}</p>
       }
-      @if (r.sizeError; as filesize) {
+      @if (r.sizeError(); as filesize) {
         <p class="kd-upload-error" role="alert" data-testid="report-size-error">{{ 'REPORTS_FILE_TOO_BIG' | translate: { filesize } }}</p>
       }
-      @if (r.formatError) {
+      @if (r.formatError()) {
         <p class="kd-upload-error" role="alert" data-testid="report-format-error">{{ 'REPORTS_UPLOAD_ERROR_FORMAT' | translate }}</p>
       }
       <!-- The form stays while it is sent: its button, busy, takes a second tap where the finger is. -->
-      @if (r.file && !r.sizeError) {
+      @if (r.file() && !r.sizeError()) {
         <form class="kd-upload-form" (ngSubmit)="r.upload()">
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_TITLE' | translate }}</mat-label>
-            <input matInput name="title" required maxlength="200" autocomplete="off" data-testid="report-title" [disabled]="r.isSending" [(ngModel)]="r.title" />
+            <input matInput name="title" required maxlength="200" autocomplete="off" data-testid="report-title" [disabled]="r.isSending()" [(ngModel)]="r.title" />
           </mat-form-field>
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_CATEGORY' | translate }}</mat-label>
-            <mat-select name="category" required data-testid="report-category" [disabled]="r.isSending" [(ngModel)]="r.categoryCode">
+            <mat-select name="category" required data-testid="report-category" [disabled]="r.isSending()" [(ngModel)]="r.categoryCode">
               @for (code of categories(); track code) {
                 <mat-option [value]="code" [attr.data-category]="code">{{ 'REPORT_CATEGORY_' + code | translate }}</mat-option>
               }
@@ -54,23 +54,20 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
           </mat-form-field>
           <mat-form-field appearance="outline">
             <mat-label>{{ 'REPORTS_UPLOAD_VALUEDATE' | translate }}</mat-label>
-            <input matInput name="valueDate" required placeholder="jj/mm/aaaa" data-testid="report-date" [disabled]="r.isSending" [matDatepicker]="picker" [(ngModel)]="r.valueDate" />
+            <input matInput name="valueDate" required placeholder="jj/mm/aaaa" data-testid="report-date" [disabled]="r.isSending()" [matDatepicker]="picker" [(ngModel)]="r.valueDate" />
             <mat-datepicker-toggle matSuffix [for]="picker" />
             <mat-datepicker #picker />
           </mat-form-field>
-          <button type="submit" matButton="filled" data-testid="report-send" [disabled]="!r.canUpload">
-            @if (r.isSending) {
-              <span class="kd-upload-sending" role="status" data-testid="report-sending">
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
-                {{ 'REPORTS_UPLOAD_PROCESSING' | translate }}
-              </span>
+          <button type="submit" matButton="filled" data-testid="report-send" [disabled]="!r.canUpload()">
+            @if (r.isSending()) {
+              <kd-wait size="inline" text="REPORTS_UPLOAD_PROCESSING" data-testid="report-sending" />
             } @else {
               {{ 'REPORTS_PROCESS_UPLOAD' | translate }}
             }
           </button>
         </form>
       }
-      @if (r.sendError) {
+      @if (r.sendError()) {
         <p class="kd-upload-error" role="alert" data-testid="report-send-error">{{ 'REPORTS_UPLOAD_ERROR' | translate }}</p>
       }
     </section>
@@ -85,7 +82,6 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
     .kd-upload-name { margin: 0; font: var(--mat-sys-body-large); overflow-wrap: anywhere; }
     .kd-upload-hint { margin: 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }
     .kd-upload-error { margin: 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-error); }
-    .kd-upload-sending { display: inline-flex; align-items: center; gap: 8px; }
     .kd-upload-form { display: flex; flex-direction: column; gap: 4px; margin-top: 8px; }
     .kd-upload-form button { min-height: 48px; align-self: flex-start; }
   `,

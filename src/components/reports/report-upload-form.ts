@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import type { Dayjs } from 'dayjs/esm';
 import type { Log } from '../../services/core/log';
 import type { ReportUpload } from '../main/operations/operation-types';
@@ -10,17 +11,22 @@ const SOURCE = 'ReportsController';
  * and the errors. A failed send keeps every value; a success empties the form, date included.
  */
 export class ReportUploadForm {
-  fileName = '';
+  readonly fileName = signal('');
   /** The chosen PDF as a data address, head included. */
-  file: string | null = null;
-  title = '';
-  categoryCode = '';
-  valueDate: Dayjs | null = null;
-  isSending = false;
+  readonly file = signal<string | null>(null);
+  readonly title = signal('');
+  readonly categoryCode = signal('');
+  readonly valueDate = signal<Dayjs | null>(null);
+  readonly isSending = signal(false);
   /** The size of a refused file, as the size error states it. */
-  sizeError: string | null = null;
-  formatError = false;
-  sendError = false;
+  readonly sizeError = signal<string | null>(null);
+  readonly formatError = signal(false);
+  readonly sendError = signal(false);
+
+  readonly canUpload = computed(() => {
+    const date = this.valueDate();
+    return this.file() !== null && this.title().trim() !== '' && this.categoryCode() !== '' && date !== null && date.isValid() && !this.isSending();
+  });
 
   constructor(
     private readonly send: (upload: ReportUpload) => Promise<boolean>,
@@ -29,27 +35,23 @@ export class ReportUploadForm {
     private readonly language: () => string | null,
   ) {}
 
-  get canUpload(): boolean {
-    return this.file !== null && this.title.trim() !== '' && this.categoryCode !== '' && this.valueDate !== null && this.valueDate.isValid() && !this.isSending;
-  }
-
   /** Each choice clears both errors; a PDF is read, anything else is the format error. */
   chooseFile(file: File | null | undefined): void {
-    this.sizeError = null;
-    this.formatError = false;
-    this.file = null;
-    this.fileName = '';
+    this.sizeError.set(null);
+    this.formatError.set(false);
+    this.file.set(null);
+    this.fileName.set('');
     if (!file || !isUploadable(file)) {
-      this.formatError = true;
+      this.formatError.set(true);
       return;
     }
-    this.fileName = file.name;
+    this.fileName.set(file.name);
     const reader = new FileReader();
     reader.onload = () => this.takeDataUrl(typeof reader.result === 'string' ? reader.result : '');
     reader.onerror = () => {
       this.log.warn(SOURCE, 'The chosen file could not be read', reader.error);
-      this.fileName = '';
-      this.formatError = true;
+      this.fileName.set('');
+      this.formatError.set(true);
     };
     reader.readAsDataURL(file);
   }
@@ -58,30 +60,32 @@ export class ReportUploadForm {
   takeDataUrl(dataUrl: string): void {
     const check = checkDataUrl(dataUrl, this.language());
     if (check.ok) {
-      this.file = dataUrl;
+      this.file.set(dataUrl);
     } else {
-      this.file = null;
-      this.sizeError = check.filesize;
+      this.file.set(null);
+      this.sizeError.set(check.filesize);
     }
   }
 
   /** Sends the document: the value date as the JSON form of the chosen date, the data address with its head. */
   async upload(): Promise<void> {
-    if (!this.canUpload || this.file === null || this.valueDate === null) {
+    const file = this.file();
+    const date = this.valueDate();
+    if (!this.canUpload() || file === null || date === null) {
       return;
     }
-    this.isSending = true;
-    this.sendError = false;
-    const isAdded = await this.send({ title: this.title.trim(), categoryCode: this.categoryCode, valueDate: this.valueDate.toDate().toISOString(), data: this.file });
-    this.isSending = false;
+    this.isSending.set(true);
+    this.sendError.set(false);
+    const isAdded = await this.send({ title: this.title().trim(), categoryCode: this.categoryCode(), valueDate: date.toDate().toISOString(), data: file });
+    this.isSending.set(false);
     if (isAdded) {
-      this.fileName = '';
-      this.file = null;
-      this.title = '';
-      this.categoryCode = '';
-      this.valueDate = null;
+      this.fileName.set('');
+      this.file.set(null);
+      this.title.set('');
+      this.categoryCode.set('');
+      this.valueDate.set(null);
     } else {
-      this.sendError = true;
+      this.sendError.set(true);
     }
   }
 }

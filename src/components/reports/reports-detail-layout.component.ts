@@ -12,35 +12,35 @@ import { ReportsController } from './reports.controller';
   selector: 'kd-reports-detail-layout',
   imports: [MatButton, MatIconButton, MatProgressBar, TranslatePipe, PdfPanesComponent],
   providers: [ReportsController, OutsideReports],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = reports;
-    <section class="kd-report" data-testid="report-detail" [attr.data-report]="r.report?.id">
-      @if (r.report; as report) {
+    <section class="kd-report" data-testid="report-detail" [attr.data-report]="r.report()?.id">
+      @if (r.report(); as report) {
         <header class="kd-report-title">
-          <h1>{{ r.label }}</h1>
-          @if (report.withMedia && !r.isMobile) {
+          <h1>{{ r.label() }}</h1>
+          @if (report.withMedia && !r.isMobile()) {
             <button type="button" matIconButton [attr.aria-label]="'SYNTHESIS_DOWNLOAD' | translate" data-testid="report-download" (click)="r.downloadPdf()">
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 4v11M7 10l5 5 5-5M5 20h14" /></svg>
             </button>
           }
         </header>
-        @if (r.hasPdfCard) {
+        @if (r.hasPdfCard()) {
           <div class="kd-report-card" data-testid="report-pdf">
-            @if (r.pdf; as pdf) {
+            @if (r.pdf(); as pdf) {
               <kd-pdf-panes [opening]="pdf" (back)="r.backToList()" />
             } @else {
               <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
             }
           </div>
         }
-        @if (r.isViewerReport) {
-          @if (r.viewerFrame; as frame) {
+        @if (r.isViewerReport()) {
+          @if (r.viewerFrame(); as frame) {
             <!-- A sandbox cannot be bound: a page of the app's own origin must not keep it. -->
             @if (frame.isOwnOrigin) {
-              <iframe class="kd-report-frame" data-testid="report-viewer-frame" sandbox="allow-scripts allow-popups" referrerpolicy="no-referrer" [src]="frame.address" [title]="r.label"></iframe>
+              <iframe class="kd-report-frame" data-testid="report-viewer-frame" sandbox="allow-scripts allow-popups" referrerpolicy="no-referrer" [src]="frame.address" [title]="r.label()"></iframe>
             } @else {
-              <iframe class="kd-report-frame" data-testid="report-viewer-frame" sandbox="allow-scripts allow-same-origin allow-popups" referrerpolicy="no-referrer" [src]="frame.address" [title]="r.label"></iframe>
+              <iframe class="kd-report-frame" data-testid="report-viewer-frame" sandbox="allow-scripts allow-same-origin allow-popups" referrerpolicy="no-referrer" [src]="frame.address" [title]="r.label()"></iframe>
             }
           }
         } @else if (!report.withMedia && !report.externalId) {

@@ -29,14 +29,14 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
   selector: 'kd-reports-layout',
   imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent, ReportGroupsComponent, ReportUploadCardComponent],
   providers: [ReportsController, OutsideReports],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = reports;
-    <section class="kd-reports" data-testid="reports" [attr.data-tab]="r.origin" [attr.data-grouping]="r.groupBy">
+    <section class="kd-reports" data-testid="reports" [attr.data-tab]="r.origin()" [attr.data-grouping]="r.groupBy()">
       <header class="kd-reports-title">
         <kd-shell-icon name="reports" />
         <h1>{{ r.listTitle | translate }}</h1>
-        @if (r.groupBy === groupings.HISTORICAL) {
+        @if (r.groupBy() === groupings.HISTORICAL) {
           <button type="button" matIconButton [attr.aria-label]="'REPORTS_GROUPBY_REPORT' | translate" data-testid="grouping-list" (click)="r.switchViewmode(groupings.REPORT)">
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 6h16M4 12h16M4 18h10" /></svg>
           </button>
@@ -45,28 +45,28 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 12a9 9 0 1 0 9-9 9 9 0 0 0-7 3.3M3 3v4h4M12 7v5l3 3" /></svg>
           </button>
           <button type="button" matButton="tonal" class="kd-grouping" data-testid="grouping-menu" [matMenuTriggerFor]="menu">
-            {{ groupingLabel(r.groupBy) | translate }}
+            {{ groupingLabel(r.groupBy()) | translate }}
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
           </button>
           <mat-menu #menu="matMenu">
             @for (grouping of r.menuGroupings; track grouping) {
-              <button type="button" mat-menu-item [attr.aria-current]="grouping === r.groupBy" [attr.data-grouping]="grouping" (click)="r.switchViewmode(grouping)">
-                <span class="kd-menu-check" aria-hidden="true">{{ grouping === r.groupBy ? '✓' : '' }}</span>
+              <button type="button" mat-menu-item [attr.aria-current]="grouping === r.groupBy()" [attr.data-grouping]="grouping" (click)="r.switchViewmode(grouping)">
+                <span class="kd-menu-check" aria-hidden="true">{{ grouping === r.groupBy() ? '✓' : '' }}</span>
                 {{ groupingLabel(grouping) | translate }}
               </button>
             }
           </mat-menu>
         }
       </header>
-      @if (r.tabs.length > 1) {
+      @if (r.tabs().length > 1) {
         <div class="kd-tabs" role="tablist">
-          @for (tab of r.tabs; track tab) {
+          @for (tab of r.tabs(); track tab) {
             <button
               type="button"
               role="tab"
               class="kd-tab"
-              [class.kd-tab--active]="tab === r.origin"
-              [attr.aria-selected]="tab === r.origin"
+              [class.kd-tab--active]="tab === r.origin()"
+              [attr.aria-selected]="tab === r.origin()"
               [attr.data-testid]="'tab-' + tab"
               (click)="r.switchOrigin(tab)"
             >
@@ -79,23 +79,23 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({
         </div>
       }
       <div class="kd-reports-tab" role="tabpanel">
-        @if (r.origin === tabs.PATIENT) {
-          <kd-report-upload-card [form]="r.uploadForm" [categories]="r.categories" />
-        } @else if (r.disclaimer && r.tabReports.length > 0) {
+        @if (r.origin() === tabs.PATIENT) {
+          <kd-report-upload-card [form]="r.uploadForm" [categories]="r.categories()" />
+        } @else if (r.disclaimer && r.tabReports().length > 0) {
           <div class="kd-reports-disclaimer" data-testid="reports-disclaimer" [innerHTML]="r.disclaimer | trusted"></div>
         }
-        @if (r.tabReports.length > 0) {
+        @if (r.tabReports().length > 0) {
           <kd-report-groups
-            [groups]="r.groups"
-            [tab]="r.origin"
+            [groups]="r.groups()"
+            [tab]="r.origin()"
             [showsAuthor]="r.showsAuthor"
-            [selectedId]="r.selectedReportId"
-            [isOpening]="r.isOpening"
-            [isCollapsed]="collapsed"
+            [selectedId]="r.selectedReportId()"
+            [isOpening]="r.isOpening()"
+            [isCollapsed]="r.collapsed()"
             (toggled)="r.showDetail($event)"
             (opened)="open($event)"
           />
-        } @else if (r.origin !== tabs.TELECONSULTATION) {
+        } @else if (r.origin() !== tabs.TELECONSULTATION) {
           <p class="kd-reports-empty" data-testid="reports-empty">{{ 'REPORTS_EMPTY' | translate }}</p>
         }
       </div>
@@ -127,7 +127,6 @@ export class ReportsLayoutComponent implements OnInit {
   protected readonly tabs = ReportTab;
   /** The clock's label: the historical group's own (fixed) name. */
   protected readonly historical = HISTORICAL_GROUP;
-  protected readonly collapsed = (position: number): boolean => this.reports.getshowDetail(position);
 
   ngOnInit(): void {
     this.reports.initList();
@@ -142,7 +141,7 @@ export class ReportsLayoutComponent implements OnInit {
   }
 
   protected open(report: ListedReport): void {
-    if (this.reports.origin === ReportTab.IHE) {
+    if (this.reports.origin() === ReportTab.IHE) {
       void this.reports.openReport(report);
     } else {
       this.reports.openDetail(report);

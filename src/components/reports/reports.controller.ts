@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
@@ -15,6 +15,7 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { KELORA_CONTENT_CONFIG_AVAILABLE, KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ReportRecord } from '../main/content/patient-content';
+import { reportOf, reportsOf } from '../main/content/logic/reports-part';
 import { PdfCaller, callerRoutes } from '../../ui/pdf/logic/pdf-callers';
 import { PdfOpenMethod, isAcceptedFrameAddress } from '../../ui/pdf/logic/pdf-routes';
 import { PdfOpener } from '../../ui/pdf/pdf-opener';
@@ -63,28 +64,33 @@ export class ReportsController {
   private readonly destroyRef = inject(DestroyRef);
 
   // List.
-  origin: string = ReportTab.IHE;
-  groupBy: ReportGrouping = ReportGrouping.REPORT;
-  tabs: string[] = [ReportTab.IHE];
-  groups: ReportGroup[] = [];
-  tabReports: ListedReport[] = [];
-  counts: NewCounts = EMPTY_COUNTS;
+  readonly origin = signal<string>(ReportTab.IHE);
+  readonly groupBy = signal<ReportGrouping>(ReportGrouping.REPORT);
+  readonly tabs = signal<readonly string[]>([ReportTab.IHE]);
+  readonly groups = signal<ReportGroup[]>([]);
+  readonly tabReports = signal<ListedReport[]>([]);
+  private readonly counts = signal<NewCounts>(EMPTY_COUNTS);
   /** The row being opened: it shows a spinner, and every row hides its arrow. */
-  selectedReportId: number | null = null;
-  isOpening = false;
-  private viewState: ReportViewState | null = null;
+  readonly selectedReportId = signal<number | null>(null);
+  readonly isOpening = signal(false);
+  private readonly viewState = signal<ReportViewState | null>(null);
+  /** Whether the group at a position is collapsed, as the stored view says. */
+  readonly collapsed = computed(() => {
+    const state = this.viewState();
+    return (position: number): boolean => isCollapsed(state, position);
+  });
 
   // Upload.
-  categories: readonly string[] = uploadCategories(null);
+  readonly categories = signal<readonly string[]>(uploadCategories(null));
   /** The patient tab's upload form. */
   readonly uploadForm: ReportUploadForm;
 
   // Detail.
-  report: ListedReport | null = null;
-  pdf: PdfOpening | null = null;
+  readonly report = signal<ListedReport | null>(null);
+  readonly pdf = signal<PdfOpening | null>(null);
   /** The outside viewer's page for a report of the viewer, and whether it is of the app's own origin. */
-  viewerFrame: { readonly address: SafeResourceUrl; readonly isOwnOrigin: boolean } | null = null;
-  isMobile = false;
+  readonly viewerFrame = signal<{ readonly address: SafeResourceUrl; readonly isOwnOrigin: boolean } | null>(null);
+  readonly isMobile = signal(false);
   private held: HeldPdf | null = null;
 
   constructor() {
@@ -93,7 +99,7 @@ export class ReportsController {
       this.log,
       () => this.translation.currentLanguage,
     );
-    this.destroyRef.onDestroy(() => this.pdf?.dispose());
+    this.destroyRef.onDestroy(() => this.pdf()?.dispose());
   }
 
   get config(): Record<string, unknown> {
@@ -121,22 +127,25 @@ export class ReportsController {
 
   /** The badge of a tab: its new reports. */
   badgeOf(tab: string): number {
-    return tab === ReportTab.IHE ? this.counts.establishment : tab === ReportTab.PATIENT ? this.counts.patient : this.counts.orders;
+    const counts = this.counts();
+    return tab === ReportTab.IHE ? counts.establishment : tab === ReportTab.PATIENT ? counts.patient : counts.orders;
   }
 
   initList(): void {
     this.navigator.canGoBack = true;
-    this.tabs = [ReportTab.IHE];
+    const tabs: string[] = [ReportTab.IHE];
     if (this.config['allowPatientUpload'] === true) {
-      this.tabs.push(ReportTab.PATIENT);
+      tabs.push(ReportTab.PATIENT);
     }
     if ((this.config['teleconsultation'] as { enable?: unknown } | undefined)?.enable === true) {
-      this.tabs.push(ReportTab.TELECONSULTATION);
+      tabs.push(ReportTab.TELECONSULTATION);
     }
-    this.viewState = readViewState(this.storage.getSessionItem(SESSION_KEYS.reports));
-    this.origin = openTab(this.viewState, this.tabs);
-    this.groupBy = this.viewState?.groupBy ?? ReportGrouping.REPORT;
-    this.uploadForm.valueDate = dayjs(this.clock.now());
+    this.tabs.set(tabs);
+    const stored = this.readView();
+    this.viewState.set(stored);
+    this.origin.set(openTab(stored, tabs));
+    this.groupBy.set(stored?.groupBy ?? ReportGrouping.REPORT);
+    this.uploadForm.valueDate.set(dayjs(this.clock.now()));
     this.chooseCategories();
     this.updateLists();
     const until = takeUntilDestroyed(this.destroyRef);
@@ -156,43 +165,39 @@ export class ReportsController {
 
   /** `updateLists`: the full list, the counts, the open tab's list and its groups. */
   updateLists(): void {
-    const reports = (this.content.data?.reports ?? []) as ListedReport[];
+    const reports: readonly ListedReport[] = reportsOf(this.content.data);
     const flags = this.config['flags'] as { enableReportsDeduplication?: unknown } | undefined;
     const lists = buildReportLists(reports, {
-      grouping: this.groupBy,
-      tab: this.origin,
+      grouping: this.groupBy(),
+      tab: this.origin(),
       deduplicate: flags?.enableReportsDeduplication === true,
       monthName: (date) => dayjs(date.replace(' ', 'T')).format('MMMM YYYY'),
     });
-    this.counts = lists.counts;
-    this.tabReports = lists.tab;
-    this.groups = lists.groups;
+    this.counts.set(lists.counts);
+    this.tabReports.set(lists.tab);
+    this.groups.set(lists.groups);
   }
 
   switchOrigin(origin: string): void {
-    this.origin = origin;
-    this.storeView(withView(origin, this.groupBy));
+    this.origin.set(origin);
+    this.storeView(withView(origin, this.groupBy()));
     this.updateLists();
   }
 
   switchViewmode(groupBy: ReportGrouping): void {
-    this.groupBy = groupBy;
-    this.storeView(withView(this.origin, groupBy));
+    this.groupBy.set(groupBy);
+    this.storeView(withView(this.origin(), groupBy));
     this.updateLists();
   }
 
   /** A group header's click: collapses or opens the group at `position`. */
   showDetail(position: number): void {
-    this.storeView(toggleCollapse(this.readView(), position, this.origin, this.groupBy));
-  }
-
-  getshowDetail(position: number): boolean {
-    return isCollapsed(this.readView(), position);
+    this.storeView(toggleCollapse(this.readView(), position, this.origin(), this.groupBy()));
   }
 
   /** A row of the establishment tab: the outside viewer, an external report, or the detail. */
   async openReport(report: ListedReport): Promise<void> {
-    if (this.isOpening) {
+    if (this.isOpening()) {
       return;
     }
     const opening = openingOf(report);
@@ -200,8 +205,8 @@ export class ReportsController {
       this.navigator.goTo(DETAIL_STATE, { reportId: report.id });
       return;
     }
-    this.selectedReportId = report.id;
-    this.isOpening = true;
+    this.selectedReportId.set(report.id);
+    this.isOpening.set(true);
     try {
       if (opening === 'VIEWER') {
         await this.outside.openInViewer(report);
@@ -209,8 +214,8 @@ export class ReportsController {
         await this.outside.openExternal(report);
       }
     } finally {
-      this.isOpening = false;
-      this.selectedReportId = null;
+      this.isOpening.set(false);
+      this.selectedReportId.set(null);
     }
   }
 
@@ -223,7 +228,7 @@ export class ReportsController {
 
   initDetail(): void {
     this.navigator.canGoBack = true;
-    this.isMobile = this.root.isMobile;
+    this.isMobile.set(this.root.isMobile);
     if (this.content.data) {
       this.showReport();
       return;
@@ -238,16 +243,16 @@ export class ReportsController {
   private showReport(): void {
     const params = this.globals.params;
     const reportId = Number(params['reportId']);
-    const report = ((this.content.data?.reports ?? []) as ListedReport[]).find((r) => r.id === reportId) ?? null;
+    const report: ListedReport | null = reportOf(this.content.data, reportId);
     if (!report) {
       this.navigator.goBack();
       return;
     }
-    this.report = report;
+    this.report.set(report);
     const viewerUrl = params['viewerUrl'];
     if (typeof viewerUrl === 'string' && viewerUrl && isAcceptedFrameAddress(viewerUrl, this.pdfOpener.addressSources())) {
       const isOwnOrigin = new URL(viewerUrl).origin === this.document.defaultView?.location.origin;
-      this.viewerFrame = { address: this.sanitizer.bypassSecurityTrustResourceUrl(viewerUrl), isOwnOrigin };
+      this.viewerFrame.set({ address: this.sanitizer.bypassSecurityTrustResourceUrl(viewerUrl), isOwnOrigin });
     }
     void this.records.setReportReadStateAsync(report as ReportRecord);
     if (openingOf(report) === 'EXTERNAL') {
@@ -263,27 +268,31 @@ export class ReportsController {
         });
       }
     } else if (report.withMedia === true) {
-      this.pdf = this.pdfOpener.open({
+      const pdf = this.pdfOpener.open({
         pdfPath: this.fileAddress(report),
         pdfName: report.title ?? '',
         routes: callerRoutes(PdfCaller.REPORT),
         onViewerClosed: () => this.navigator.goBack(),
       });
-      this.pdf.openPdf();
+      this.pdf.set(pdf);
+      pdf.openPdf();
     }
   }
 
-  get label(): string {
-    return this.report?.typeDisplayLabel || this.report?.title || '';
-  }
+  readonly label = computed(() => {
+    const report = this.report();
+    return report?.typeDisplayLabel || report?.title || '';
+  });
 
-  get isViewerReport(): boolean {
-    return this.report !== null && openingOf(this.report) === 'VIEWER';
-  }
+  readonly isViewerReport = computed(() => {
+    const report = this.report();
+    return report !== null && openingOf(report) === 'VIEWER';
+  });
 
-  get hasPdfCard(): boolean {
-    return this.report !== null && (this.report.withMedia === true || !!this.report.externalId);
-  }
+  readonly hasPdfCard = computed(() => {
+    const report = this.report();
+    return report !== null && (report.withMedia === true || !!report.externalId);
+  });
 
   backToList(): void {
     this.navigator.goTo(LIST_STATE);
@@ -291,7 +300,7 @@ export class ReportsController {
 
   /** `downloadPdf`: the report saved under its title. */
   async downloadPdf(): Promise<void> {
-    const report = this.report;
+    const report = this.report();
     if (!report) {
       return;
     }
@@ -321,7 +330,7 @@ export class ReportsController {
 
   private showExternal(report: ListedReport, held: HeldPdf): void {
     this.held = held;
-    this.pdf = this.pdfOpener.open({
+    const pdf = this.pdfOpener.open({
       pdfPath: held.url,
       pdfName: report.title ?? '',
       routes: callerRoutes(PdfCaller.REPORT, { presetMethod: PdfOpenMethod.EMBEDDED_VIEWER }),
@@ -337,7 +346,8 @@ export class ReportsController {
         return true;
       },
     });
-    this.pdf.openPdf();
+    this.pdf.set(pdf);
+    pdf.openPdf();
   }
 
   private save(url: string, name: string): void {
@@ -352,7 +362,7 @@ export class ReportsController {
 
   private chooseCategories(): void {
     const hardcoded = (this.content.data?.config as { hardcoded?: { orgCode?: unknown } } | undefined)?.hardcoded;
-    this.categories = uploadCategories(hardcoded?.orgCode);
+    this.categories.set(uploadCategories(hardcoded?.orgCode));
   }
 
   private readView(): ReportViewState | null {
@@ -360,7 +370,7 @@ export class ReportsController {
   }
 
   private storeView(state: ReportViewState): void {
-    this.viewState = state;
+    this.viewState.set(state);
     this.storage.setSessionItem(SESSION_KEYS.reports, JSON.stringify(state));
   }
 }

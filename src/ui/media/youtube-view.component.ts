@@ -1,5 +1,5 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import type { YouTubePlayerHandle, YouTubePlayerVars } from '../../services/platform/youtube-player';
 import { YouTubePlayer } from '../../services/platform/youtube-player';
 
@@ -21,18 +21,15 @@ const LIBRARY_VARS: YouTubePlayerVars = Object.freeze({ rel: 0, autoplay: 1, loo
   `,
 })
 export class YouTubeViewComponent implements OnInit, OnDestroy {
-  @Input({ required: true }) url!: string;
-  @Input() title = '';
-  @Input() vars: YouTubePlayerVars = LIBRARY_VARS;
-  @ViewChild('host', { static: true }) private host?: ElementRef<HTMLElement>;
+  readonly url = input.required<string>();
+  readonly title = input('');
+  readonly vars = input<YouTubePlayerVars>(LIBRARY_VARS);
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly player = inject(YouTubePlayer);
   private handle: YouTubePlayerHandle | null = null;
 
   ngOnInit(): void {
-    const host = this.host?.nativeElement;
-    if (host) {
-      this.handle = this.player.create(host, this.url, this.vars, this.title);
-    }
+    this.handle = this.player.create(this.host().nativeElement, this.url(), this.vars(), this.title());
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { loadPdfReader } from '../../services/pdf/pdf-reader';
@@ -21,9 +21,11 @@ const MAX_PIXEL_RATIO = 2;
 @Component({
   selector: 'kd-pdf-document-viewer',
   imports: [MatIconButton, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let o = opening;
+    @let o = opening();
+    @let pageNumber = this.pageNumber();
+    @let pageCount = this.pageCount();
     <div class="kd-pdf-viewer" data-testid="pdf-viewer">
       <div [class]="o.getNavStyle()" role="toolbar" [attr.aria-label]="o.pdfName">
         <button type="button" matIconButton [disabled]="pageNumber <= 1" [attr.aria-label]="'PREVIOUS' | translate" data-testid="pdf-previous" (click)="turn(-1)">
@@ -50,7 +52,7 @@ const MAX_PIXEL_RATIO = 2;
         <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ o.failureText | translate }}</p>
       }
       <!-- Focusable, so that a keyboard scrolls a page wider or taller than the pane. -->
-      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" [attr.data-drawn-page]="drawnPage" (scroll)="onScroll()">
+      <div #surface class="kd-pdf-surface" data-testid="pdf-surface" tabindex="0" [attr.aria-label]="o.pdfName" [attr.data-page-count]="pageCount" [attr.data-page]="pageNumber" [attr.data-drawn-page]="drawnPage()" (scroll)="onScroll()">
         <canvas #canvas role="img" [attr.aria-label]="o.pdfName + ' ' + pageNumber + ' / ' + pageCount"></canvas>
       </div>
     </div>
@@ -73,17 +75,16 @@ const MAX_PIXEL_RATIO = 2;
   `,
 })
 export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRenderer {
-  @Input({ required: true }) opening!: PdfOpening;
-  @ViewChild('surface', { static: true }) private surfaceRef?: ElementRef<HTMLElement>;
-  @ViewChild('canvas', { static: true }) private canvasRef?: ElementRef<HTMLCanvasElement>;
+  readonly opening = input.required<PdfOpening>();
+  private readonly surfaceRef = viewChild.required<ElementRef<HTMLElement>>('surface');
+  private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   private readonly document = inject(DOCUMENT);
-  private readonly changes = inject(ChangeDetectorRef);
   protected readonly zoomStep = ZOOM_STEP;
-  pageNumber = 1;
-  pageCount = 0;
+  readonly pageNumber = signal(1);
+  readonly pageCount = signal(0);
   /** The page last drawn whole on the surface; 0 before the first. */
-  drawnPage = 0;
+  readonly drawnPage = signal(0);
   /** Scale against the fitted width: 1 is "100%". */
   private zoom = 1;
   private pdf: PDFDocumentProxy | null = null;
@@ -92,23 +93,24 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
   private isAlive = true;
 
   ngOnInit(): void {
-    this.opening.renderer = this;
-    void this.load(this.opening.pdfUrl);
+    this.opening().renderer = this;
+    void this.load(this.opening().pdfUrl);
   }
 
   ngOnDestroy(): void {
     this.isAlive = false;
-    if (this.opening.renderer === this) {
-      this.opening.renderer = null;
+    const opening = this.opening();
+    if (opening.renderer === this) {
+      opening.renderer = null;
     }
     this.rendering?.cancel();
     void this.task?.destroy();
   }
 
   turn(step: number): void {
-    const next = Math.min(Math.max(this.pageNumber + step, 1), this.pageCount);
-    if (next !== this.pageNumber) {
-      this.pageNumber = next;
+    const next = Math.min(Math.max(this.pageNumber() + step, 1), this.pageCount());
+    if (next !== this.pageNumber()) {
+      this.pageNumber.set(next);
       void this.draw();
     }
   }
@@ -125,7 +127,7 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
   }
 
   onScroll(): void {
-    this.opening.scroll = this.surfaceRef?.nativeElement.scrollTop ?? 0;
+    this.opening().scroll = this.surfaceRef().nativeElement.scrollTop;
   }
 
   private async load(url: string): Promise<void> {
@@ -137,36 +139,36 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       if (!this.isAlive) {
         return;
       }
-      const data = this.opening.pdfData;
+      const opening = this.opening();
+      const data = opening.pdfData;
       this.task = pdfjs.getDocument(data ? { data: data.slice(), isEvalSupported: false } : { url, isEvalSupported: false, withCredentials: false });
-      this.task.onProgress = (progress: { loaded: number; total: number }) => this.opening.onProgress(progress);
+      this.task.onProgress = (progress: { loaded: number; total: number }) => opening.onProgress(progress);
       const pdf = await this.task.promise;
       if (!this.isAlive) {
         return;
       }
       this.pdf = pdf;
-      this.pageCount = pdf.numPages;
-      this.pageNumber = 1;
-      this.opening.onLoad();
+      this.pageCount.set(pdf.numPages);
+      this.pageNumber.set(1);
+      opening.onLoad();
       await this.draw();
     } catch (error) {
       if (this.isAlive) {
-        this.opening.onError(error);
-        this.changes.markForCheck();
+        this.opening().onError(error);
       }
     }
   }
 
   private async draw(): Promise<void> {
     const pdf = this.pdf;
-    const canvas = this.canvasRef?.nativeElement;
-    const surface = this.surfaceRef?.nativeElement;
-    if (!pdf || !canvas || !surface) {
+    const canvas = this.canvasRef().nativeElement;
+    const surface = this.surfaceRef().nativeElement;
+    if (!pdf) {
       return;
     }
     this.rendering?.cancel();
     try {
-      const page = await pdf.getPage(this.pageNumber);
+      const page = await pdf.getPage(this.pageNumber());
       if (!this.isAlive) {
         return;
       }
@@ -182,13 +184,12 @@ export class PdfDocumentViewerComponent implements OnInit, OnDestroy, PdfRendere
       this.rendering = page.render({ canvas, viewport });
       await this.rendering.promise;
       this.rendering = null;
-      this.drawnPage = this.pageNumber;
+      this.drawnPage.set(this.pageNumber());
     } catch (error) {
       // A page turned again before it was drawn cancels the earlier drawing: not a failure.
       if ((error as { name?: string } | null)?.name !== 'RenderingCancelledException' && this.isAlive) {
-        this.opening.onError(error);
+        this.opening().onError(error);
       }
     }
-    this.changes.markForCheck();
   }
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,9 +15,9 @@ import type { PdfOpening } from './pdf-opening';
 @Component({
   selector: 'kd-pdf-panes',
   imports: [NgTemplateOutlet, MatButton, MatProgressBar, TranslatePipe, PdfDocumentViewerComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let o = opening;
+    @let o = opening();
     @switch (o.method) {
       @case (methods.EMBEDDED_VIEWER) {
         <kd-pdf-document-viewer [opening]="o" />
@@ -76,8 +76,8 @@ import type { PdfOpening } from './pdf-opening';
   `,
 })
 export class PdfPanesComponent {
-  @Input({ required: true }) opening!: PdfOpening;
+  readonly opening = input.required<PdfOpening>();
   /** The pane's back button. */
-  @Output() readonly back = new EventEmitter<void>();
+  readonly back = output();
   protected readonly methods = PdfOpenMethod;
 }

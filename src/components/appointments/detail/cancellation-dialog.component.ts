@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -17,7 +17,7 @@ import { cancellationOutcome } from '../logic/appointment-detail';
 /** The cancellation request of an appointment: the question, then the back end's answer. */
 @Component({
   selector: 'kd-appointment-cancel-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TrustedPipe],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, WaitMarkComponent, MarkupHostDirective, TranslatePipe, TrustedPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'APPOINTMENT_CANCEL_WARNING' | translate }}</h2>
@@ -40,9 +40,16 @@ import { cancellationOutcome } from '../logic/appointment-detail';
       <button type="button" matButton="outlined" data-testid="cancel-close" [disabled]="isLoading" (click)="close()">{{ (hasAnswer ? 'BOOKINGS_MODAL_CLOSE' : 'CANCEL') | translate }}</button>
       @if (!hasAnswer) {
         <!-- After a failure the same button sends the request again: it stays where the finger was. -->
-        <button type="button" matButton="filled" data-testid="cancel-confirm" [disabled]="isLoading || cancelId !== null" (click)="confirm()">
+        <button
+          type="button"
+          matButton="filled"
+          data-testid="cancel-confirm"
+          [disabled]="isLoading || cancelId !== null"
+          [attr.aria-label]="isLoading ? ('LOADING' | translate) : null"
+          (click)="confirm()"
+        >
           @if (isLoading) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
+            <kd-wait size="button" />
           } @else {
             {{ (isFailed ? 'APPOINTMENT_CANCEL_RETRY' : 'CONFIRM') | translate }}
           }

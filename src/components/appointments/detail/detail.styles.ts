@@ -21,7 +21,7 @@ export const DETAIL_STYLES = `
   .kd-file { display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 20px; border-radius: 24px; border: 1px solid var(--mat-sys-outline); color: var(--kd-accent-text); font: var(--mat-sys-label-large); cursor: pointer; }
   .kd-file:focus-within { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
   .kd-file input { position: absolute; width: 1px; height: 1px; opacity: 0; }
-  .kd-busy { display: flex; align-items: center; gap: 8px; margin: 8px 0; }
+  .kd-busy { display: flex; margin: 8px 0; }
   .kd-map-area { position: relative; height: 200px; border-radius: 12px; overflow: hidden; background: var(--mat-sys-surface-container-high); }
   .kd-map-host { position: absolute; inset: 0; }
   .kd-map-host--waiting { visibility: hidden; }

@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { toDataURL } from 'qrcode';
 import { Log } from '../../../services/core/log';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -16,13 +16,13 @@ const QR_OPTIONS = { version: 9, errorCorrectionLevel: 'Q', width: 200, margin: 
 /** The patient's QR code for the reception desk, fetched when the dialog opens. */
 @Component({
   selector: 'kd-appointment-qr-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, WaitMarkComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title class="kd-qr-title">{{ 'APPOINTMENT_QR_CODE_TITLE' | translate }}</h2>
     <mat-dialog-content class="kd-qr" data-testid="qr-dialog">
       @if (isLoading) {
-        <mat-progress-spinner mode="indeterminate" diameter="40" [attr.aria-label]="'LOADING' | translate" />
+        <kd-wait size="inline" [text]="null" [attr.aria-label]="'LOADING' | translate" />
       } @else if (picture) {
         <a [href]="picture" download="qrcode.png" data-testid="qr-download">
           <img [src]="picture" width="200" height="200" [alt]="'APPOINTMENT_QR_CODE_TITLE' | translate" data-testid="qr-image" />

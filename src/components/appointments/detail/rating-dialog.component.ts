@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { Clock } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellTeleconsultation } from '../../main/operations/shell-operations';
@@ -21,7 +21,7 @@ export interface RatingDialogData {
 /** The rating of the teleconsultation's technical quality, asked on the way back from the room. */
 @Component({
   selector: 'kd-appointment-rating-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe, AppointmentIconComponent],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, WaitMarkComponent, TranslatePipe, AppointmentIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'TELECONSULTATION_RATE_TITLE' | translate }}</h2>
@@ -49,10 +49,17 @@ export interface RatingDialogData {
       }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button type="button" matButton="filled" data-testid="rating-send" [disabled]="choiceRateTeleconsultation === 0 || loadingRate !== null" (click)="rate()">
+      <button
+        type="button"
+        matButton="filled"
+        data-testid="rating-send"
+        [disabled]="choiceRateTeleconsultation === 0 || loadingRate !== null"
+        [attr.aria-label]="loadingRate === states.PENDING ? ('LOADING' | translate) : null"
+        (click)="rate()"
+      >
         @switch (loadingRate) {
           @case (states.PENDING) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" [attr.aria-label]="'LOADING' | translate" />
+            <kd-wait size="button" />
           }
           @case (states.DONE) {
             {{ 'TELECONSULTATION_SAVE_DONE_BUTTON' | translate }}

@@ -34,11 +34,8 @@ export function teleconsultationStatus(appointment: Pick<AppointmentRecord, 'tel
 }
 
 /** Copies of the content's reports that belong to the appointment. */
-export function reportsOfAppointment(reports: unknown, appointmentId: number): ReportRecord[] {
-  if (!Array.isArray(reports)) {
-    return [];
-  }
-  return structuredClone(reports.filter((r): r is ReportRecord => typeof r === 'object' && r !== null && (r as ReportRecord)['appointmentId'] === appointmentId));
+export function reportsOfAppointment(reports: readonly ReportRecord[], appointmentId: number): ReportRecord[] {
+  return structuredClone(reports.filter((report) => report['appointmentId'] === appointmentId));
 }
 
 export interface ReportOrigins {

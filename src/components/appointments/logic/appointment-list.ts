@@ -1,6 +1,6 @@
 import { parseDateText } from '../../main/content/logic/content-dates';
 import { appointmentsOf } from '../../main/content/logic/content-parts';
-import type { OpenRecord } from '../../main/content/content-items';
+import { bookingsOf } from '../../main/content/logic/bookings-part';
 import type { AppointmentRecord, BookingRow } from './appointment-record';
 import type { AppointmentDateFields, DateFieldsEnv } from '../../main/content/logic/compact-date-time';
 import { parseCompactDateTime } from '../../main/content/logic/compact-date-time';
@@ -83,7 +83,6 @@ export function buildAppointmentList(content: { appointments?: unknown; bookings
   const list = appointmentsOf(content).map((a) => appointmentCopy(a as AppointmentRecord, env));
   const upcoming = list.filter((a) => isAppointmentFuture(a, env.now));
   const past = list.filter((a) => !upcoming.includes(a));
-  const bookings = Array.isArray(content?.bookings) ? (content.bookings as OpenRecord[]) : [];
   return {
     list,
     upcoming,
@@ -91,7 +90,7 @@ export function buildAppointmentList(content: { appointments?: unknown; bookings
     expectedCount: upcoming.length,
     previous: list.length - upcoming.length,
     nextAppt: upcoming[0],
-    bookingsList: structuredClone(bookings.filter((b) => typeof b === 'object' && b !== null)) as BookingRow[],
+    bookingsList: structuredClone(bookingsOf(content)) as BookingRow[],
   };
 }
 

@@ -3,7 +3,7 @@ import type { ElementRef, OnInit } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
@@ -20,7 +20,7 @@ import { TeleconsultationRoom } from './teleconsultation-room.controller';
 /** The page `appointments-teleconsultation`: consent, the waiting steps, the call and its controls. */
 @Component({
   selector: 'kd-appointments-teleconsultation',
-  imports: [MatButton, MatIconButton, MatProgressBar, MatProgressSpinner, MarkupHostDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, AppointmentIconComponent],
+  imports: [MatButton, MatIconButton, MatProgressBar, WaitMarkComponent, MarkupHostDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, AppointmentIconComponent],
   providers: [TeleconsultationRoom],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointments-teleconsultation.component.html',

@@ -31,11 +31,11 @@ import type { TeleconsultationRoom } from './teleconsultation-room.controller';
 })
 export class TeleconsultationQuitDialogComponent {}
 
-/** The camera and microphone choice (Zoom). */
+/** The camera and microphone choice (Zoom); the adapter's device lists are signals, so a list that arrives later shows. */
 @Component({
   selector: 'kd-teleconsultation-settings-dialog',
   imports: [FormsModule, MatButton, MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle, MatFormField, MatLabel, MatSelect, MatOption, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'TELECONSULTATION_SETTINGS' | translate }}</h2>
     <mat-dialog-content data-testid="settings-dialog">

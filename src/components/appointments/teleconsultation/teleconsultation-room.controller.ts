@@ -21,6 +21,8 @@ import { PERSISTENT_KEYS } from '../../../services/storage/storage-keys';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import { ShellTeleconsultation } from '../../main/operations/shell-operations';
 import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
+import { teleconsultationsOf } from '../../main/content/logic/teleconsultation-part';
+import type { TeleconsultationRecord } from '../../main/content/patient-content';
 import { TeleconsultationStatusEvent } from '../../main/operations/operation-types';
 import { RoomEventLog } from './logic/event-log';
 import { latencyScore, patientOS } from './logic/latency';
@@ -49,11 +51,7 @@ export const SDK_CHECK_MS = 1000;
 export const LATENCY_PERIOD_MS = 2000;
 
 /** A teleconsultation of the patient content. */
-export interface Teleconsultation {
-  readonly id: number;
-  readonly provider_id?: string | number | null;
-  readonly [member: string]: unknown;
-}
+export type Teleconsultation = Readonly<TeleconsultationRecord>;
 
 const NO_VIDEO_AREA: VideoArea = { remote: null, preview: null, participantCanvas: null, previewVideo: null, previewCanvas: null };
 
@@ -240,9 +238,9 @@ export class TeleconsultationRoom implements RoomPort {
       );
       return;
     }
-    const records = (Array.isArray(held) ? held : [held]).filter((record) => isRecord(record) && record['id'] === this.teleconsultationId);
+    const records = teleconsultationsOf(this.content.data).filter((record) => record.id === this.teleconsultationId);
     if (records.length === 1) {
-      this.teleconsultation = records[0] as unknown as Teleconsultation;
+      this.teleconsultation = records[0];
       this.apply(RoomEvent.RECORD_FOUND);
       this.callInProgress = false;
       this.changed();

@@ -4,5 +4,4 @@ export const BOOKING_DIALOG_STYLES = `
   .kd-markup { overflow: hidden; contain: paint; overflow-wrap: anywhere; }
   .kd-markup + .kd-markup { margin-top: 12px; padding-top: 12px; border-top: 1px solid var(--mat-sys-outline-variant); }
   mat-dialog-actions button { min-height: 48px; }
-  .kd-spinner-label { display: inline-flex; align-items: center; gap: 8px; }
 `;

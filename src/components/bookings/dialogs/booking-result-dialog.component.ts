@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { BookingsController } from '../bookings.controller';
 import { BOOKING_DIALOG_STYLES } from './booking-dialog.styles';
@@ -10,7 +10,7 @@ import { onEscape } from './booking-dialogs.component';
 /** The save's result; it closes only from its button. */
 @Component({
   selector: 'kd-booking-result-dialog',
-  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, MatProgressSpinner, TranslatePipe],
+  imports: [MatButton, MatDialogActions, MatDialogContent, MatDialogTitle, WaitMarkComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = bookings.slotsFlow;
@@ -21,7 +21,7 @@ import { onEscape } from './booking-dialogs.component';
     <mat-dialog-actions align="end">
       <button type="button" matButton="filled" data-testid="booking-result-close" cdkFocusInitial [disabled]="f.loadingModal" (click)="f.closeModalBookingsRequest()">
         @if (f.loadingModal) {
-          <span class="kd-spinner-label"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'BOOKINGS_MODAL_CLOSE' | translate }}</span>
+          <kd-wait size="inline" text="BOOKINGS_MODAL_CLOSE" />
         } @else {
           {{ 'BOOKINGS_MODAL_CLOSE' | translate }}
         }

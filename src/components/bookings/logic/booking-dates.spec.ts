@@ -1,6 +1,6 @@
 import 'dayjs/locale/fr';
 import { describe, expect, it } from 'vitest';
-import { BOOKING_FORMAT, dayAndMonth, findBooking, formatAt, slotPairs, withoutBooking } from './booking-dates';
+import { BOOKING_FORMAT, dayAndMonth, formatAt, slotPairs, withoutBooking } from './booking-dates';
 import { parseBookingOptions, partnerFrameAddress } from './booking-options';
 
 describe('booking request dates', () => {
@@ -32,10 +32,8 @@ describe('booking request dates', () => {
     expect(dayAndMonth(day, locale)).toBe(expected);
   });
 
-  it('finds a request by its id and takes it out by its id', () => {
+  it('takes a request out by its id', () => {
     const list = [{ id: 3 }, { id: 9001, displayNameCalendar: 'Douleur' }, { id: 4 }];
-    expect(findBooking(list, 9001)).toBe(list[1]);
-    expect([findBooking(list, 7), findBooking(null, 3), findBooking(list, 0)]).toEqual([null, null, null]);
     expect(withoutBooking(list, 9001).map((b) => b.id)).toEqual([3, 4]);
     expect(withoutBooking(list, 7)).toEqual(list);
   });

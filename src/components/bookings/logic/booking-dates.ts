@@ -1,6 +1,7 @@
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { parseDateText } from '../../main/content/logic/content-dates';
 import type { OpenRecord } from '../../main/content/content-items';
+import type { BookingRequest } from '../../main/content/care-records';
 
 /**
  * A date-time text of a slot (ISO 8601) or of a booking request (local, without offset, its "T"
@@ -54,26 +55,8 @@ export function slotPairs(begins: unknown, ends: unknown): SlotPair[] {
 }
 
 /** A booking request as the detail reads it. */
-export interface BookingRequestRecord extends OpenRecord {
-  id: number;
-  status?: string;
-  displayNameCalendar?: string;
-  requestDate?: string;
-  displayNameReason?: string | null;
-  doctor?: string | null;
-  appointmentType?: string;
-  timeslot_begin_date?: string;
-  timeslot_end_date?: string;
-}
-
-/** The request of that id in the content's list, or null. */
-export function findBooking(bookings: unknown, id: number): BookingRequestRecord | null {
-  if (!Array.isArray(bookings) || !(id > 0)) {
-    return null;
-  }
-  const found: unknown = bookings.find((booking: unknown) => typeof booking === 'object' && booking !== null && Number((booking as OpenRecord)['id']) === id);
-  return (found as BookingRequestRecord | undefined) ?? null;
-}
+/** A booking request of the content. */
+export type BookingRequestRecord = BookingRequest;
 
 /** The list without the request of that id; the list itself when it holds none. */
 export function withoutBooking<T>(bookings: readonly T[], id: number): T[] {

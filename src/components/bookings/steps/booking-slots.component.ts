@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inje
 import { MatButton } from '@angular/material/button';
 import type { MatCalendarCellClassFunction } from '@angular/material/datepicker';
 import { MatCalendar } from '@angular/material/datepicker';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
@@ -20,7 +20,7 @@ const DAY = 'YYYY-MM-DD';
 /** The second step: the free slots on a calendar, the current day's times, the chosen slot. */
 @Component({
   selector: 'kd-booking-slots',
-  imports: [MatButton, MatCalendar, MatProgressSpinner, MarkupHostDirective, TrustedPipe, TranslatePipe, BookingIconComponent],
+  imports: [MatButton, MatCalendar, WaitMarkComponent, MarkupHostDirective, TrustedPipe, TranslatePipe, BookingIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
@@ -28,7 +28,7 @@ const DAY = 'YYYY-MM-DD';
     @let d = b.data;
     <div class="kd-step" data-testid="booking-slots" [attr.aria-busy]="f.loading">
       @if (f.loading) {
-        <p class="kd-loading" role="status" data-testid="booking-slots-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</p>
+        <kd-wait size="inline" data-testid="booking-slots-loading" />
       }
       @if (d.infoMessage; as info) {
         @if (info.kind === 'MARKUP') {
@@ -41,7 +41,7 @@ const DAY = 'YYYY-MM-DD';
         <div class="kd-slots">
           <div class="kd-calendar-card">
             @if (f.refreshCalendar) {
-              <div class="kd-calendar-wait"><mat-progress-spinner mode="indeterminate" diameter="32" [attr.aria-label]="'LOADING' | translate" /></div>
+              <div class="kd-calendar-wait"><kd-wait size="inline" [text]="null" [attr.aria-label]="'LOADING' | translate" /></div>
             } @else {
               <mat-calendar
                 data-testid="booking-calendar"

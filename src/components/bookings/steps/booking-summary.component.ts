@@ -1,7 +1,7 @@
 import { LowerCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { BookingsController } from '../bookings.controller';
 import { BOOKING_STYLES } from '../bookings.styles';
@@ -10,7 +10,7 @@ import { BOOKING_FORMAT, formatAt } from '../logic/booking-dates';
 /** The last step: what will be asked for, and the confirmation. */
 @Component({
   selector: 'kd-booking-summary',
-  imports: [LowerCasePipe, MatButton, MatProgressSpinner, TranslatePipe],
+  imports: [LowerCasePipe, MatButton, WaitMarkComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = bookings;
@@ -49,7 +49,7 @@ import { BOOKING_FORMAT, formatAt } from '../logic/booking-dates';
         <button type="button" matButton="outlined" data-testid="booking-summary-back" [disabled]="f.isLoading" (click)="b.changeStep('previous')">{{ 'BOOKINGS_BACK_STEP' | translate }}</button>
         <button type="button" matButton="filled" data-testid="booking-confirm" [disabled]="f.isLoading" (click)="confirm()">
           @if (f.isLoading) {
-            <span class="kd-spinner-label" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'BOOKINGS_LOADING' | translate }}</span>
+            <kd-wait size="inline" text="BOOKINGS_LOADING" />
           } @else {
             {{ 'CONFIRM' | translate }}
           }

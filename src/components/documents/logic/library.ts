@@ -1,4 +1,5 @@
 /** The document library: chapters and categories, counters, the external media, the lists and the rows. */
+import { externalMediaOf } from '../../main/content/logic/external-part';
 
 /** The six item types the library shows. */
 export const LibraryType = Object.freeze({
@@ -124,19 +125,12 @@ function addToCategory(chapter: DocumentChapter, name: string, item: LibraryItem
  * media record or a list whose first element is one. Ids already met are not made again.
  */
 export function externalItems(external: unknown): LibraryItem[] {
-  if (!isRecord(external) || !Array.isArray(external['media'])) {
-    return [];
-  }
-  const host = text(external['host']);
+  const { host, media } = externalMediaOf({ external });
   const items: LibraryItem[] = [];
-  for (const entry of external['media'] as unknown[]) {
-    const media: unknown = Array.isArray(entry) ? entry[0] : entry;
-    if (!isRecord(media) || (typeof media['id'] !== 'number' && typeof media['id'] !== 'string')) {
-      continue;
-    }
-    const id = `${EXTERNAL_PREFIX}${String(media['id'])}`;
+  for (const medium of media) {
+    const id = `${EXTERNAL_PREFIX}${String(medium.id)}`;
     if (!items.some((item) => item.id === id)) {
-      items.push({ id, title: text(media['filename']), content: host + text(media['url']), type: LibraryType.PDF });
+      items.push({ id, title: text(medium.filename), content: host + text(medium.url), type: LibraryType.PDF });
     }
   }
   return items;

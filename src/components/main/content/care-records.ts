@@ -19,6 +19,13 @@ export interface Appointment extends OpenRecord {
 export interface BookingRequest extends OpenRecord {
   id: number;
   status?: string;
+  displayNameCalendar?: string;
+  requestDate?: string;
+  displayNameReason?: string | null;
+  doctor?: string | null;
+  appointmentType?: string;
+  timeslot_begin_date?: string;
+  timeslot_end_date?: string;
 }
 
 export interface DrugSlot extends OpenRecord {

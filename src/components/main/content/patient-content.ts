@@ -54,6 +54,12 @@ export interface ExternalMedia extends OpenRecord {
   media?: (ExternalMediaRecord | ExternalMediaRecord[])[];
 }
 
+/** An entry of the `teleconsultation` part: the room of one teleconsultation. */
+export interface TeleconsultationRecord extends OpenRecord {
+  id: number;
+  provider_id?: string | number | null;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Shell records
 
@@ -124,7 +130,7 @@ export interface PatientContent extends OpenRecord {
   pathwayContents?: ContentItem[];
   visits?: OpenRecord[];
   tasks?: OpenRecord[];
-  teleconsultation?: OpenRecord | OpenRecord[];
+  teleconsultation?: TeleconsultationRecord | TeleconsultationRecord[];
   /** The content's own configuration block; each screen names its keys. */
   config?: OpenRecord;
   patient?: PatientIdentity;

@@ -40,14 +40,7 @@ export class HellocareAdapter implements ProviderAdapter {
       this.port.apply(RoomEvent.PROVIDER_FAILED);
       return;
     }
-    const heard =
-      <A extends unknown[]>(fn: (...args: A) => void) =>
-      (...args: A): void => {
-        if (generation === this.generation) {
-          this.port.stopWatchdog();
-          fn(...args);
-        }
-      };
+    const heard = this.heardFor(generation);
     sdk.connect(
       this.port.providerRoomId,
       'video',
@@ -102,14 +95,7 @@ export class HellocareAdapter implements ProviderAdapter {
       }
       this.port.setCallInProgress(true);
       this.port.startWatchdog();
-      const heard =
-        <A extends unknown[]>(fn: (...args: A) => void) =>
-        (...args: A): void => {
-          if (generation === this.generation) {
-            this.port.stopWatchdog();
-            fn(...args);
-          }
-        };
+      const heard = this.heardFor(generation);
       sdk.join(
         heard((data?: unknown) => {
           if (this.hasVideoPlugin()) {
@@ -181,6 +167,17 @@ export class HellocareAdapter implements ProviderAdapter {
       channel.unbind(SUBSCRIBED, this.presenceListener);
     }
     this.presenceListener = null;
+  }
+
+  /** Wraps an SDK callback: it counts only for the connection of `generation`, and stops the watchdog. */
+  private heardFor(generation: number) {
+    return <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A): void => {
+        if (generation === this.generation) {
+          this.port.stopWatchdog();
+          fn(...args);
+        }
+      };
   }
 
   private watchPresence(): void {

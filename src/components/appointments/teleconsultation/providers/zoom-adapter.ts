@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { MediaStatus } from '../logic/room-codes';
 import { RoomEvent } from '../logic/step-machine';
 import type { ProviderAdapter, RoomPort } from './room-port';
@@ -11,10 +12,34 @@ const message = (error: unknown): string => {
 
 /** The Zoom Video SDK: a session, the patient's own preview, the others drawn on a canvas, devices to choose. */
 export class ZoomAdapter implements ProviderAdapter {
-  cameraList: ZoomDevice[] = [];
-  microList: ZoomDevice[] = [];
-  currentCamera: ZoomDevice | null = null;
-  currentMicro: ZoomDevice | null = null;
+  private readonly cameraListSignal = signal<ZoomDevice[]>([]);
+  get cameraList(): ZoomDevice[] {
+    return this.cameraListSignal();
+  }
+  set cameraList(value: ZoomDevice[]) {
+    this.cameraListSignal.set(value);
+  }
+  private readonly microListSignal = signal<ZoomDevice[]>([]);
+  get microList(): ZoomDevice[] {
+    return this.microListSignal();
+  }
+  set microList(value: ZoomDevice[]) {
+    this.microListSignal.set(value);
+  }
+  private readonly currentCameraSignal = signal<ZoomDevice | null>(null);
+  get currentCamera(): ZoomDevice | null {
+    return this.currentCameraSignal();
+  }
+  set currentCamera(value: ZoomDevice | null) {
+    this.currentCameraSignal.set(value);
+  }
+  private readonly currentMicroSignal = signal<ZoomDevice | null>(null);
+  get currentMicro(): ZoomDevice | null {
+    return this.currentMicroSignal();
+  }
+  set currentMicro(value: ZoomDevice | null) {
+    this.currentMicroSignal.set(value);
+  }
   /** The patient's own preview is shown. */
   camLoading = false;
   /** The preview is a video element (else a canvas). */

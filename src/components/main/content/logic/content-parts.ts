@@ -14,7 +14,7 @@ function isEntry(value: unknown): value is Entry {
 }
 
 /** One part's reading: the entries that are records, in content order; none when the part is not a list. */
-function partReader<T extends Entry>(): (part: unknown) => readonly T[] {
+export function partReader<T extends Entry>(): (part: unknown) => readonly T[] {
   const readings = new WeakMap<readonly unknown[], { readonly length: number; readonly entries: readonly T[] }>();
   return (part) => {
     if (!Array.isArray(part)) {
