@@ -34,7 +34,7 @@ export class LoginMarkup {
     return this.arriving;
   }
 
-  /** The markup as the sanitiser leaves it, for `[innerHTML]`; nothing while the sanitiser is not here. */
+  /** The markup as the sanitiser leaves it, to bind as inner markup; nothing while the sanitiser is not here. */
   html(markup: string): SafeHtml | '' {
     return this.cleaner ? this.domSanitizer.bypassSecurityTrustHtml(this.cleaner.clean(markup)) : '';
   }

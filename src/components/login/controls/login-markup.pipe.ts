@@ -4,7 +4,7 @@ import type { SafeHtml } from '@angular/platform-browser';
 import { LoginMarkup } from '../login-markup';
 
 /**
- * `[innerHTML]="text | loginMarkup"` on the sign-in steps: the markup cleaned by the app's
+ * `text | loginMarkup`, bound as inner markup on the sign-in steps: the markup cleaned by the app's
  * sanitiser (as `trusted` does), which the steps fetch before they show; nothing until it is here.
  */
 @Pipe({ name: 'loginMarkup', pure: false })
