@@ -21,16 +21,25 @@ const SHARED_BELOW_SCREENS = {
 };
 const BELOW_APP = { regex: '^\\.{1,2}/(.*/)?app(/|$)', message: 'Screens sit below the app: move what they share into src/services/.' };
 // Paths are relative, so a file `depth` folders below its area's folder reaches another area by
-// climbing `depth + 1` folders (to components/) or `depth + 2` (to src/, then components/).
+// climbing `depth + 1` folders (to components/) or `depth + 2` (to src/, then components/); the
+// question controls below are open to every area, not to the shell.
 const MAX_DEPTH = 5;
 const up = (count) => `(\\.\\./){${count}}`;
-const otherArea = (depth, message, open = 'main/') => ({
+const otherArea = (depth, message, open = 'main/|forms/controls/') => ({
   regex: `^(\\./)?(${up(depth + 1)}(?!${open})[^./][^/]*|${up(depth + 2)}components/(?!${open})[^/]+)(/|$)`,
   message,
 });
-// The measure entry and the practitioner's answer review embed the questionnaire's own controls
-// and answer texts, which stay in the folder the questionnaire owns (components/forms/).
-const QUESTIONNAIRE_EMBEDDERS = 'src/components/{measures,practitioner}';
+// The question controls (components/forms/controls/) are a layer of their own, shared by the
+// questionnaires, the measure entry and the practitioner's answer review: any area may import
+// them; they import the shell's services and what lies below, never an area (the questionnaire
+// runner included). A file `depth` folders below the controls reaches the questionnaire's folder
+// by climbing `depth + 1` folders, components/ by `depth + 2`, src/ by `depth + 3`.
+const QUESTION_CONTROLS = 'src/components/forms/controls';
+const CONTROLS_MESSAGE = 'The question controls import no area, the questionnaire runner included: move the shared piece into components/forms/controls/ or src/ui/.';
+const controlsOutside = (depth) => ({
+  regex: `^(\\./)?(${up(depth + 1)}(?!controls/)[^./][^/]*|${up(depth + 2)}(?!main/|forms/controls/)[^./][^/]*|${up(depth + 3)}components/(?!main/|forms/controls/)[^/]+)(/|$)`,
+  message: CONTROLS_MESSAGE,
+});
 // The shell's frame is the app state's component: screens use the shell's services, not the frame.
 const NOT_THE_FRAME = { regex: '(^|/)main/main-layout\\.component$', message: 'Screens use the shell\'s services, not its frame component.' };
 const AREA_MESSAGE = 'An area imports no other area: share screen parts through src/ui/, logic and types through src/services/ or the shell\'s services.';
@@ -105,8 +114,8 @@ export default tseslint.config(
   restrictImports(['src/shared/**/logic/**/*.ts'], [FRAMEWORK_FREE, SHARED_BELOW_SCREENS]),
   ...depthBlocks('src/ui', (depth) => [uiOutside(depth), NOT_THE_FRAME]),
   ...depthBlocks('src/components/*', (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE), NOT_THE_FRAME]),
-  ...depthBlocks(QUESTIONNAIRE_EMBEDDERS, (depth) => [BELOW_APP, otherArea(depth, AREA_MESSAGE, '(main|forms)/'), NOT_THE_FRAME]),
-  ...depthBlocks('src/components/main', (depth) => [BELOW_APP, otherArea(depth, SHELL_MESSAGE)]),
+  ...depthBlocks(QUESTION_CONTROLS, (depth) => [BELOW_APP, controlsOutside(depth), NOT_THE_FRAME]),
+  ...depthBlocks('src/components/main', (depth) => [BELOW_APP, otherArea(depth, SHELL_MESSAGE, 'main/')]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -3,7 +3,7 @@
 // display condition once over a plain map of answers.
 import { performance } from 'node:perf_hooks';
 import { createFormEngine } from '../src/components/forms/logic/form-engine.ts';
-import type { FormContent } from '../src/components/forms/logic/form-types.ts';
+import type { FormContent } from '../src/components/forms/controls/logic/form-types.ts';
 import { generateForm } from '../src/components/forms/logic/testing/generate-form.ts';
 
 process.env['TZ'] ??= 'Europe/Paris';

@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../services/translation/translate-markup.pipe';
@@ -13,11 +12,12 @@ import { HelperController } from './helper.controller';
 import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION } from './logic/helper-patients';
 import { HELPER_ICONS } from './helper-icons';
 import { HELPER_STYLES } from './helper.styles';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `add-patient-layout`: scan the patient's QR code, or type the identifier and password their app shows. */
 @Component({
   selector: 'kd-add-patient-layout',
-  imports: [MarkupHostDirective, FormsModule, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe],
+  imports: [MarkupHostDirective, FormsModule, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, TranslatePipe, WaitMarkComponent, TranslateMarkupPipe, TrustedPipe],
   providers: [HelperController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -28,7 +28,7 @@ import { HELPER_STYLES } from './helper.styles';
         <div class="kd-card">
           <p>{{ 'HELPER_ADD_PATIENT_PLEASE_SCAN' | translate }}</p>
           @if (h.patient.isLoading) {
-            <p class="kd-progress" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'HELPER_ADD_PATIENT_PROCESSING' | translate }}</p>
+            <kd-wait size="inline" text="HELPER_ADD_PATIENT_PROCESSING" />
           }
           @if (h.patient.qrError) {
             <p class="kd-error" role="alert" data-testid="helper-qr-error">{{ 'HELPER_ADD_PATIENT_QR_ERROR' | translate }}</p>
@@ -55,7 +55,7 @@ import { HELPER_STYLES } from './helper.styles';
             </button>
           </mat-form-field>
           @if (h.patient.isLoading) {
-            <p class="kd-progress" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'HELPER_ADD_PATIENT_PROCESSING' | translate }}</p>
+            <kd-wait size="inline" text="HELPER_ADD_PATIENT_PROCESSING" />
           }
           @if (h.patient.error) {
             <p class="kd-error" role="alert" data-testid="helper-add-error">{{ 'HELPER_ADD_PATIENT_ERROR' | translate }}</p>
@@ -72,7 +72,6 @@ import { HELPER_STYLES } from './helper.styles';
     `
       form.kd-card { display: flex; flex-direction: column; }
       .kd-markup { overflow: hidden; contain: paint; }
-      .kd-progress { display: flex; align-items: center; gap: 12px; }
     `,
   ],
 })

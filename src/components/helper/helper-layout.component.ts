@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HelperController } from './helper.controller';
-import type { HelperModule } from './helper.controller';
+import type { HelperModule } from './logic/helper-patients';
 import { HELPER_ICONS } from './helper-icons';
 import { HELPER_STYLES } from './helper.styles';
 

@@ -15,24 +15,15 @@ import { md5Hex } from '../../services/auth/logic/md5-hex';
 import { isContentRecord } from '../main/logic/content-answer';
 import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import { ContentReader, HelperPatientSwitch, ModuleMenus, OrganizationBrand, ScreenNavigator, ScreenPopups } from '../main/shell-services';
-import type { PatientInCharge } from './logic/helper-patients';
+import type { HelperModule, PatientInCharge } from './logic/helper-patients';
 import { birthDateParts } from '../../services/dates/logic/birth-date';
-import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './logic/helper-patients';
+import { ADD_PATIENT_STEP, QR_CODE_MALFUNCTION, applyPatientSettings, connectedDevicesOf, filterPatients, isAddPatientAuthorized, patientName, patientsOf, readHelperModules, splitScannedText } from './logic/helper-patients';
 import { WRITE, confirmedBody } from '../main/logic/write-answers';
 
 const SOURCE = 'HelperController';
 const SETTINGS_TIMEOUT_MS = 5_000;
 const JSON_HEADERS = Object.freeze({ 'Content-Type': 'application/json' });
 const FORM_HEADERS = Object.freeze({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
-
-/** A home tile of the helper: a `SectionModule` of the modules answer. */
-export interface HelperModule {
-  readonly code?: string;
-  readonly label?: string;
-  readonly home_image?: string;
-  readonly reference?: string;
-  readonly master_section_id?: unknown;
-}
 
 /** The add-patient form. */
 export interface AddPatientForm {
@@ -136,10 +127,11 @@ export class HelperController {
     if (this.isGone) {
       return;
     }
-    if (isRecord(data) && Array.isArray(data['mainModules'])) {
-      this.root.helperData = data;
-      this.mainModules.set(data['mainModules'].filter(isRecord) as HelperModule[]);
-      const sections = Array.isArray(data['sideModules']) ? data['sideModules'] : [];
+    const modules = readHelperModules(data);
+    if (modules) {
+      this.root.helperData = modules.answer;
+      this.mainModules.set(modules.mainModules);
+      const sections = modules.sideModules;
       // Without sections the standard menu stays, which keeps the logout entry.
       if (sections.length > 0) {
         this.menus.currentSideMenu = sections;
@@ -174,7 +166,7 @@ export class HelperController {
     this.refresh.set(true);
     try {
       const devices = await this.call<unknown>('GET', '/helper/connectedobject');
-      this.root.helperIotList = isRecord(devices) && Array.isArray(devices['iot']) ? devices['iot'] : [];
+      this.root.helperIotList = connectedDevicesOf(devices);
     } catch (error) {
       this.log.warn(SOURCE, 'The connected devices could not be loaded', error);
     }
@@ -276,8 +268,8 @@ export class HelperController {
    */
   async getSpecificConfigAsync(): Promise<Record<string, unknown>> {
     const data = await this.call<unknown>('GET', '/settings/all', { timeout: SETTINGS_TIMEOUT_MS });
-    const settings = isRecord(data) ? data : {};
-    if (isRecord(data)) {
+    const settings = isRecord(data) ? data : null;
+    if (settings) {
       this.storage.setPersistentItem(PERSISTENT_KEYS.specificConfig, JSON.stringify(data));
     } else {
       this.storage.removePersistentItem(PERSISTENT_KEYS.specificConfig);
@@ -285,7 +277,7 @@ export class HelperController {
     applyPatientSettings(this.appConfig.config, this.appConfig.baseConfig, settings);
     this.menus.build();
     this.menus.refreshDisabledMenuItem();
-    return settings;
+    return settings ?? {};
   }
 
   // Adding a patient.

@@ -1,3 +1,5 @@
+import { FLAT_CARD_STYLES } from '../../ui/content/card.styles';
+
 /** Styles the three helper screens share. */
 export const HELPER_STYLES = `
   :host { display: block; }
@@ -5,7 +7,8 @@ export const HELPER_STYLES = `
   .kd-helper h1 { display: flex; align-items: center; gap: 12px; margin: 8px 0 16px; font: var(--mat-sys-headline-small); }
   .kd-icon { width: 24px; height: 24px; flex: none; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
   .kd-icon--big { width: 48px; height: 48px; }
-  .kd-card { padding: 16px; border-radius: 12px; background: var(--mat-sys-surface-container-low); }
+  ${FLAT_CARD_STYLES}
+  .kd-card { padding: 16px; }
   .kd-card p { margin: 0 0 12px; }
   .kd-line { margin: 16px 0; }
   .kd-error { color: var(--mat-sys-error); }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
@@ -12,11 +11,12 @@ import { HomeTileComponent } from '../../ui/home-page/widgets/home-tile.componen
 import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
 import { pullHandlers } from '../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from '../../ui/home-page/widgets/social-links.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The "curvy" home page: greeting, headline carousel and the first four menu tiles, two to a row. */
 @Component({
   selector: 'kd-home-curvy',
-  imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
+  imports: [WaitMarkComponent, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomeController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -24,10 +24,7 @@ import { SocialLinksComponent } from '../../ui/home-page/widgets/social-links.co
     <div class="kd-home kd-home--curvy" data-testid="home" data-style="curvy" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
       <kd-pull-indicator [ptr]="h.ptr" />
       @if (!h.isPublicMode && !h.isDataInitializedOnce) {
-        <div class="kd-home-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else {
         <div class="kd-home-hero">
           @if (!h.isHelper) {

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import type { OnInit } from '@angular/core';
 import { MatBadge } from '@angular/material/badge';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { AppConfig } from '../../services/config/app-config';
 import { RootState } from '../../services/core/root-state';
 import { KdmTouchWatchDirective } from '../../services/directives/kdm-touch-watch.directive';
@@ -21,6 +20,7 @@ import { HomeTileComponent } from '../../ui/home-page/widgets/home-tile.componen
 import { PullIndicatorComponent } from '../../ui/pull/pull-indicator.component';
 import { pullHandlers } from '../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from '../../ui/home-page/widgets/social-links.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** A public module as a tile of its own: its picture and label. */
 function publicTile(module: SectionModule): HomeTile {
@@ -33,7 +33,7 @@ function publicTile(module: SectionModule): HomeTile {
  */
 @Component({
   selector: 'kd-home-list',
-  imports: [MatBadge, MatButton, MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, TrustedPipe, MarkupHostDirective, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
+  imports: [WaitMarkComponent, MatBadge, MatButton, KdmTouchWatchDirective, TranslatePipe, TrustedPipe, MarkupHostDirective, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomeController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,10 +58,7 @@ function publicTile(module: SectionModule): HomeTile {
             <button type="button" matButton="tonal" class="kd-home-action" data-testid="pathway-button" (click)="h.goTo('app.pathway')">{{ 'VIEW_MY_PATHWAY' | translate }}</button>
           </div>
         } @else if (!h.isPublicMode && !h.isDataInitializedOnce) {
-          <div class="kd-home-loading kd-home-loading--card" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         } @else {
           <kd-headline-carousel [home]="h" />
         }
@@ -89,7 +86,6 @@ function publicTile(module: SectionModule): HomeTile {
       .kd-home-actions { display: flex; flex-direction: column; gap: 12px; padding: 8px 0 4px; }
       .kd-home-action .mat-badge { padding-inline-end: 6px; }
       .kd-home-action { min-height: 56px; border-radius: 20px; font: var(--mat-sys-title-medium); box-shadow: var(--mat-sys-level1); }
-      .kd-home-loading--card { background: var(--mat-sys-surface-container-lowest); border-radius: 24px; box-shadow: var(--mat-sys-level1); }
     `,
   ],
 })

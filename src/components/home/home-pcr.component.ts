@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatListItem, MatListItemIcon, MatListItemMeta, MatListItemTitle, MatNavList } from '@angular/material/list';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReportRecord } from '../main/content/patient-content';
 import { ReportStatus } from '../main/content/patient-content';
@@ -9,11 +8,12 @@ import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
 import { HomeController } from './home.controller';
 import { HOME_PAGE_STYLES } from '../../ui/home-page/home-page.styles';
 import { ReportCategoryIconComponent } from '../../ui/icons/report-category-icon.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The "pcr" home page: the institution's reports by month of publication. */
 @Component({
   selector: 'kd-home-pcr',
-  imports: [MatNavList, MatListItem, MatListItemIcon, MatListItemTitle, MatListItemMeta, MatProgressSpinner, TranslatePipe, ReportCategoryIconComponent],
+  imports: [WaitMarkComponent, MatNavList, MatListItem, MatListItemIcon, MatListItemTitle, MatListItemMeta, TranslatePipe, ReportCategoryIconComponent],
   providers: [HeadlineBuilder, HomeController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -21,10 +21,7 @@ import { ReportCategoryIconComponent } from '../../ui/icons/report-category-icon
     <div class="kd-home kd-home--pcr" data-testid="home" data-style="pcr">
       <h1 class="kd-pcr-title">{{ h.reportsTitle | translate }}</h1>
       @if (!h.isDataInitializedOnce) {
-        <div class="kd-home-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (h.reports().categoryList.length === 0) {
         <p class="kd-pcr-empty" data-testid="reports-empty">{{ 'REPORTS_EMPTY' | translate }}</p>
       } @else {

@@ -14,6 +14,7 @@ import { InAppBrowser } from '../../services/platform/in-app-browser';
 import { TranslationService } from '../../services/translation/translation.service';
 import type { RawParams } from '@uirouter/core';
 import type { PublicContent, ReportRecord, SectionModule } from '../main/content/patient-content';
+import { runningScenariosOf } from '../main/content/logic/shell-parts';
 import { badgeCount } from '../main/menus/logic/menu-badges';
 import { ContentReader, FirstRunMark, IconBadge, ModuleMenus, PartnerModuleLauncher, ScreenNavigator } from '../main/shell-services';
 import { HeadlineBuilder } from '../../ui/home-page/headline-builder';
@@ -28,6 +29,8 @@ import { PullToRefresh } from '../../ui/pull/logic/pull-to-refresh';
 import type { ReportGroup } from './logic/report-groups';
 import { institutionReports, reportGroups } from './logic/report-groups';
 import { isCurrentSlide, nextSlide, slideAfterBuild, slideChange } from '../../ui/home-page/logic/slides';
+import type { HomeFooter } from '../../ui/home-page/logic/home-settings';
+import { homeFooter, homepageOf, tilesPerRow } from '../../ui/home-page/logic/home-settings';
 
 const SOURCE = 'HomeController';
 const SLIDE_MS = 10_000;
@@ -119,8 +122,8 @@ export class HomeController implements OnDestroy {
     return this.appConfig.config;
   }
 
-  private get homepage(): Config {
-    return isRecord(this.config['homepage']) ? this.config['homepage'] : {};
+  private get homepage(): Readonly<Config> {
+    return homepageOf(this.config);
   }
 
   get isCallToAction(): boolean {
@@ -137,17 +140,12 @@ export class HomeController implements OnDestroy {
 
   /** 1, 2 or 3 tiles to a row (`config.homepage.menuItemsPerRow`), 2 otherwise. */
   get menuItemsPerRow(): number {
-    const perRow = Number(this.homepage['menuItemsPerRow']);
-    return perRow === 1 || perRow === 3 ? perRow : 2;
+    return tilesPerRow(this.homepage);
   }
 
   /** The footer of the list page, when it has an address or a text. */
-  get footer(): { url: string | null; text: string } | null {
-    const footer = this.homepage['footer'];
-    if (!isRecord(footer) || (!footer['url'] && !footer['text'])) {
-      return null;
-    }
-    return { url: typeof footer['url'] === 'string' ? footer['url'] : null, text: typeof footer['text'] === 'string' ? footer['text'] : '' };
+  get footer(): HomeFooter | null {
+    return homeFooter(this.homepage);
   }
 
   /** A first content was stored or given up: the page leaves its loading state. */
@@ -190,7 +188,7 @@ export class HomeController implements OnDestroy {
     this.setHeadlines();
     this.setBadges();
     this.setPatientName();
-    this.firstRunDays.set(firstRunDays(this.content.data?.scenarios?.list, this.clock.now()));
+    this.firstRunDays.set(firstRunDays(runningScenariosOf(this.content.data), this.clock.now()));
     if (this.style === HomeStyle.PCR) {
       this.setReports();
     } else if (this.isHelper && this.root.currentHelperPatientId) {

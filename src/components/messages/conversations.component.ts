@@ -1,17 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { ConversationsController } from './conversations.controller';
 import { MESSAGING_STYLES } from './messaging.styles';
 import { MessagingRequests } from './messaging-requests';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `conversations`: the conversations with the care team. */
 @Component({
   selector: 'kd-conversations',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent],
+  imports: [WaitMarkComponent, MatButton, TranslatePipe, ShellIconComponent],
   providers: [ConversationsController, MessagingRequests],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -27,10 +27,7 @@ import { MessagingRequests } from './messaging-requests';
           <button type="button" mat-flat-button (click)="c.retry()">{{ 'MESSAGES_RETRY' | translate }}</button>
         </div>
       } @else if (!c.loaded()) {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (c.cards().length === 0) {
         <div class="kd-card kd-state" data-testid="conversations-empty">
           <kd-shell-icon name="messages" />

@@ -8,7 +8,6 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
@@ -21,6 +20,7 @@ import { PICTURE_INPUT_ACCEPT } from './logic/pictures';
 import { MAX_MESSAGE_LENGTH, MessagesController } from './messages.controller';
 import { MESSAGING_STYLES } from './messaging.styles';
 import { MessagingRequests } from './messaging-requests';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const SCROLL_DELAY_MS = 300;
 const ICONS = Object.freeze({
@@ -33,7 +33,7 @@ const ICONS = Object.freeze({
 /** The page `messages`: one conversation with the care team. */
 @Component({
   selector: 'kd-messages',
-  imports: [
+  imports: [WaitMarkComponent, 
     FormsModule,
     TextFieldModule,
     MatButton,
@@ -44,7 +44,6 @@ const ICONS = Object.freeze({
     MatFormField,
     MatLabel,
     MatInput,
-    MatProgressSpinner,
     TranslatePipe,
     TranslateMarkupPipe,
     TrustedPipe,
@@ -85,10 +84,7 @@ const ICONS = Object.freeze({
           <button type="button" mat-flat-button (click)="m.retryLoad()">{{ 'MESSAGES_RETRY' | translate }}</button>
         </div>
       } @else if (!m.thread.loaded && m.shown().length === 0) {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (m.shown().length === 0) {
         <div class="kd-card kd-state" data-testid="messages-empty">
           <p>{{ 'MESSAGES_EMPTY_CONVERSATION' | translate }}</p>
@@ -100,10 +96,7 @@ const ICONS = Object.freeze({
             <div class="kd-message-head">
               @switch (message.status) {
                 @case ('SENDING') {
-                  <span class="kd-sending" role="status">
-                    <span>{{ 'SENDING_MESSAGE' | translate }}</span>
-                    <mat-progress-spinner mode="indeterminate" diameter="16" aria-hidden="true" />
-                  </span>
+                  <kd-wait class="kd-sending" size="inline" text="SENDING_MESSAGE" />
                 }
                 @case ('ERROR') {
                   <span class="kd-warning" role="alert">{{ 'ERROR_IMG_UPLOAD' | translate }}</span>
@@ -230,7 +223,6 @@ const ICONS = Object.freeze({
       .kd-message--own { align-self: flex-end; align-items: flex-end; }
       .kd-message-head { display: flex; align-items: center; gap: 8px; margin: 0 4px 4px; font: var(--mat-sys-label-medium); color: var(--mat-sys-on-surface-variant); }
       .kd-author { font-weight: 700; color: var(--mat-sys-on-surface); }
-      .kd-sending { display: inline-flex; align-items: center; gap: 6px; }
       .kd-warning { color: var(--mat-sys-error); font: var(--mat-sys-label-large); }
       .kd-bubble { padding: 10px 14px; border-radius: 18px 18px 18px 4px; background: var(--mat-sys-surface-container-high); color: var(--mat-sys-on-surface); overflow: hidden; contain: paint; max-width: 100%; box-sizing: border-box; }
       .kd-message--own .kd-bubble { border-radius: 18px 18px 4px 18px; background: var(--mat-sys-primary-container); color: var(--mat-sys-on-primary-container); }

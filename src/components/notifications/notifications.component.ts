@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatCard, MatCardContent } from '@angular/material/card';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { dayjs } from '../../services/dates/dayjs-setup';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
@@ -12,6 +11,7 @@ import { ShellIconComponent } from '../main/menus/shell-icons';
 import type { NotificationEntry } from '../main/content/notification-entry';
 import { NotificationType } from './logic/notification-list';
 import { NotificationsController } from './notifications.controller';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The date and hour texts of `NOTIFICATION_RECEIVED_ON`; null for a date it cannot read. */
 function receivedOn(value: unknown): { notificationDate: string; notificationHour: string } | null {
@@ -26,7 +26,7 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
 /** The page `notifications-layout`: the notifications and flash messages sent to the patient, newest first. */
 @Component({
   selector: 'kd-notifications',
-  imports: [MatCard, MatCardContent, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
+  imports: [WaitMarkComponent, MatCard, MatCardContent, TranslatePipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [NotificationsController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -34,10 +34,7 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
     <div class="kd-notifications" data-testid="notifications" [attr.aria-busy]="n.loading()">
       <h1 class="kd-notifications-title">{{ 'MENU_NOTIFICATIONS' | translate }}</h1>
       @if (n.loading()) {
-        <div class="kd-notifications-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (n.emptyNotifications()) {
         <div class="kd-notifications-empty" data-testid="notifications-empty">
           <kd-shell-icon name="notifications" />
@@ -78,7 +75,7 @@ function receivedOn(value: unknown): { notificationDate: string; notificationHou
     :host { display: block; }
     .kd-notifications { padding: 0 16px 24px; }
     .kd-notifications-title { margin: 0; padding: 24px 0 8px; font: var(--mat-sys-headline-small); }
-    .kd-notifications-loading, .kd-notifications-empty { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); font: var(--mat-sys-body-large); text-align: center; }
+    .kd-notifications-empty { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); font: var(--mat-sys-body-large); text-align: center; }
     .kd-notifications-empty kd-shell-icon { width: 40px; height: 40px; }
     .kd-notifications-list { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 12px; }
     .kd-notification { border-radius: 20px; }

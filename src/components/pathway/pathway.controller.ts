@@ -18,6 +18,7 @@ import type { PathwayDatePart } from '../../ui/pathway/logic/pathway-dates';
 import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dates';
 import type { PathwayBlock, PathwayBlocks, PathwayEntry, PathwayJump, PathwayJumpGroup, PathwayRules } from '../../ui/pathway/logic/pathway-events';
 import { PathwayOrder, PathwayView, buildPathwayEvents, dealPathwayBlocks, sortPathwayEvents } from '../../ui/pathway/logic/pathway-events';
+import { pathwayContentsOf, runningScenariosOf } from '../main/content/logic/shell-parts';
 
 const SOURCE = 'PathwayController';
 const PATHWAY_STATE = 'app.pathway';
@@ -139,14 +140,14 @@ export class PathwayController {
       showDocuments: this.displayDocumentsInPathway,
     };
     const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
-    const events = buildPathwayEvents({ visits: data.visits, appointments: data.appointments, reports: data.reports, contents: data.pathwayContents, scenarios: data.scenarios }, rules, {
+    const events = buildPathwayEvents({ visits: data.visits, appointments: data.appointments, reports: data.reports, contents: pathwayContentsOf(data), scenarios: data.scenarios }, rules, {
       now: this.clock.now(),
       translate: (key, params) => this.translation.instant(key, params),
       longDateTime: (ms) => dayjs(ms).locale(locale).format('LLLL'),
     });
     const order = this.order;
     this.blocks = dealPathwayBlocks(sortPathwayEvents(events, order), order);
-    const first = Array.isArray(data.scenarios?.list) ? data.scenarios.list[0] : undefined;
+    const first = runningScenariosOf(data)[0];
     this.categoryCode = typeof first?.category_code === 'string' ? first.category_code : null;
     this.isBuilt = true;
   }

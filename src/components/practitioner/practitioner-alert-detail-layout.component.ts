@@ -4,8 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconAnchor } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { BusyMarkComponent } from '../../services/directives/busy-mark.component';
 import { AlertSection, PractitionerAlertController } from './practitioner-alert.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
@@ -22,14 +23,14 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
 /** The page `practitioner-alert-detail-layout`: one alert with its reasons, answers and comments, and its closing. */
 @Component({
   selector: 'kd-practitioner-alert-detail-layout',
-  imports: [FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
+  imports: [WaitMarkComponent, BusyMarkComponent, FormsModule, MatButton, MatIconAnchor, MatFormField, MatLabel, MatInput, TranslatePipe, PractitionerFlagComponent, ReviewAnswersComponent],
   providers: [PractitionerAlertController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = practitionerAlert;
     <section class="kd-page" data-testid="practitioner-alert" [attr.data-alert]="a.alertId">
       @if (a.isLoading()) {
-        <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
+        <kd-wait data-testid="practitioner-loading" />
       } @else if (a.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
@@ -37,12 +38,12 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
         </div>
       } @else if (a.data(); as data) {
         <header class="kd-title kd-alert-header">
-          <kd-practitioner-flag [colour]="a.headerColour()" [level]="data.dashboardAlert?.['level']" />
+          <kd-practitioner-flag [colour]="a.headerColour()" [level]="data.dashboardAlert?.level" />
           <span>
             <h1 class="kd-alert-name">
-              <button type="button" class="kd-link" data-testid="alert-patient" (click)="a.goToPatientPathway(data.patient?.['id'])">{{ a.patientName }}</button>
+              <button type="button" class="kd-link" data-testid="alert-patient" (click)="a.goToPatientPathway(data.patient?.id)">{{ a.patientName }}</button>
             </h1>
-            <span class="kd-muted">{{ a.formatDate(data.dashboardAlert?.['date']) }}</span>
+            <span class="kd-muted">{{ a.formatDate(data.dashboardAlert?.date) }}</span>
           </span>
           @if (a.phoneNumber; as phone) {
             <a matIconButton data-testid="call-patient" [href]="'tel:' + phone" [attr.aria-label]="'PRACTITIONER_CALL_PATIENT' | translate">
@@ -65,12 +66,12 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                 <div class="kd-section-body">
                   @switch (code) {
                     @case ('SCENARIO') {
-                      <p>{{ data.scenario?.['title'] }}</p>
+                      <p>{{ data.scenario?.title }}</p>
                     }
                     @case ('ALERT_REASON') {
                       <ul class="kd-reasons">
                         @for (reason of a.reasons; track $index) {
-                          <li><span class="kd-dot" aria-hidden="true" [attr.data-colour]="a.dotColour(reason['reason_level'])"></span>{{ reason['reason_text'] }}</li>
+                          <li><span class="kd-dot" aria-hidden="true" [attr.data-colour]="a.dotColour(reason.reason_level)"></span>{{ reason.reason_text }}</li>
                         }
                       </ul>
                     }
@@ -83,8 +84,8 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                       <ul class="kd-comments">
                         @for (comment of a.comments; track $index) {
                           <li data-testid="alert-comment">
-                            <p class="kd-comment-text">{{ comment['commentText'] }}</p>
-                            <p class="kd-muted">{{ a.formatDate(comment['commentDate']) }}, {{ 'PRACTITIONER_COMMENT_BY' | translate }} {{ comment['managerUser'] }}</p>
+                            <p class="kd-comment-text">{{ comment.commentText }}</p>
+                            <p class="kd-muted">{{ a.formatDate(comment.commentDate) }}, {{ 'PRACTITIONER_COMMENT_BY' | translate }} {{ comment.managerUser }}</p>
                           </li>
                         }
                       </ul>
@@ -93,7 +94,7 @@ const SECTION_KEYS: Readonly<Record<AlertSection, string>> = Object.freeze({
                         <textarea matInput rows="3" data-testid="alert-new-comment" [(ngModel)]="a.newComment"></textarea>
                       </mat-form-field>
                       @if (a.loadingComments()) {
-                        <button type="button" matButton="filled" disabled><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
+                        <button type="button" matButton="filled" disabled><kd-busy-mark />{{ 'PRACTITIONER_SAVE_IN_PROGRESS' | translate }}</button>
                       } @else {
                         <button type="button" matButton="filled" data-testid="alert-add-comment" [disabled]="a.newComment().trim() === ''" (click)="a.saveComment()">{{ 'PRACTITIONER_ADD_COMMENT' | translate }}</button>
                       }

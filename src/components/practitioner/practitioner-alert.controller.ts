@@ -11,33 +11,15 @@ import { ContentReader, ScreenNavigator, ScreenPopups } from '../main/shell-serv
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, READ_ONLY_PROFILE, flagColour, localDateText, personName, toggled, tokenProfileCode } from './logic/practitioner-alerts';
+import type { AlertComment, AlertReason, PractitionerAlertDetail } from './logic/practitioner-answers';
+import { alertCommentsOf, alertReasonsOf, hasAnsweredForm, pathwayPhone, readAlertDetail, readSavedComments } from './logic/practitioner-answers';
 import { PractitionerApi } from './practitioner-api';
 
 const SOURCE = 'PractitionerAlertController';
 
-type Row = Record<string, unknown>;
-
 /** The alert detail's sections, in page order. */
 export const AlertSection = Object.freeze({ SCENARIO: 'SCENARIO', ALERT_REASON: 'ALERT_REASON', FORM_FULL_DATA: 'FORM_FULL_DATA', ALERT_COMMENTS: 'ALERT_COMMENTS' } as const);
 export type AlertSection = (typeof AlertSection)[keyof typeof AlertSection];
-
-/** `PractitionerAlertDetail` as the screen reads it. */
-export interface PractitionerAlertDetail {
-  patient?: Row;
-  scenario?: Row;
-  dashboardAlert?: Row;
-  dashboardAlertDetails?: Row[];
-  dashboardAlertComments?: Row[];
-  content?: Row;
-}
-
-function record(value: unknown): Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
-}
 
 /** The view model `practitionerAlert`: one alert, its answers, its comments, and its closing. */
 @Injectable()
@@ -85,7 +67,7 @@ export class PractitionerAlertController {
       if (this.isGone) {
         return;
       }
-      const detail = record(data) as PractitionerAlertDetail;
+      const detail = readAlertDetail(data);
       this.data.set(detail);
       this.questions.set(reviewQuestions(detail.content, ReviewScreen.ALERT, {
         translate: (key, params) => this.translation.instant(key, params ?? null),
@@ -100,24 +82,23 @@ export class PractitionerAlertController {
   }
 
   get hasAnswers(): boolean {
-    const content = this.data()?.content;
-    return content !== undefined && content['id'] !== undefined && content['id'] !== null;
+    return hasAnsweredForm(this.data());
   }
 
   get isBarrows(): boolean {
-    return this.data()?.content?.['type'] === 'barrows';
+    return this.data()?.content?.type === 'barrows';
   }
 
   get canClose(): boolean {
     return this.profileCode !== READ_ONLY_PROFILE;
   }
 
-  get comments(): Row[] {
-    return rows(this.data()?.dashboardAlertComments);
+  get comments(): readonly AlertComment[] {
+    return alertCommentsOf(this.data());
   }
 
-  get reasons(): Row[] {
-    return rows(this.data()?.dashboardAlertDetails);
+  get reasons(): readonly AlertReason[] {
+    return alertReasonsOf(this.data());
   }
 
   get patientName(): string {
@@ -125,12 +106,11 @@ export class PractitionerAlertController {
   }
 
   get phoneNumber(): string | null {
-    const phone = this.data()?.patient?.['phoneNumber'];
-    return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : null;
+    return pathwayPhone(this.data());
   }
 
   headerColour(): string {
-    return flagColour(this.data()?.dashboardAlert?.['level'], FlagPlace.ALERT_HEADER);
+    return flagColour(this.data()?.dashboardAlert?.level, FlagPlace.ALERT_HEADER);
   }
 
   dotColour(level: unknown): string {
@@ -162,12 +142,15 @@ export class PractitionerAlertController {
     this.loadingComments.set(true);
     const asked = this.alertId;
     try {
-      const answer = record(await this.api.saveComment(this.content, asked, this.newComment()));
+      const comments = readSavedComments(await this.api.saveComment(this.content, asked, this.newComment()), this.alertId);
+      if (comments === null) {
+        throw new Error('The comment answer does not confirm the save');
+      }
       this.loadingComments.set(false);
       this.newComment.set('');
       const detail = this.data();
-      if (String(answer['alertId']) === String(this.alertId) && detail) {
-        this.data.set({ ...detail, dashboardAlertComments: rows(answer['comments']).map((comment) => ({ ...comment })) });
+      if (detail) {
+        this.data.set({ ...detail, dashboardAlertComments: comments });
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The comment could not be saved', error);

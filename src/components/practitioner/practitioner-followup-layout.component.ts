@@ -1,6 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { PractitionerFollowUpController } from './practitioner-followup.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
@@ -9,7 +10,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
 /** The page `practitioner-followup-layout`: each followed scenario, its patients and their last answers. */
 @Component({
   selector: 'kd-practitioner-followup-layout',
-  imports: [TranslatePipe, PractitionerFlagComponent],
+  imports: [WaitMarkComponent, TranslatePipe, PractitionerFlagComponent],
   providers: [PractitionerFollowUpController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -17,7 +18,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
     <section class="kd-page" data-testid="practitioner-followup">
       <h1 class="kd-title"><span>{{ 'MENU_PRACTITIONERS_FOLLOWUP' | translate }}</span></h1>
       @if (f.isWaiting) {
-        <p class="kd-empty" role="status" data-testid="followup-loading">{{ 'LOADING' | translate }}</p>
+        <kd-wait data-testid="followup-loading" />
       } @else if (f.data().followup === null) {
         <p class="kd-empty" data-testid="no-followup">{{ 'PRACTITIONER_FOLLOWUP_NO_DATA' | translate }}</p>
       }
@@ -34,11 +35,11 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
             </button>
             @if (open) {
               <ul class="kd-list">
-                @for (row of entry.scenarios ?? []; track $index) {
+                @for (row of f.scenariosOf(entry); track $index) {
                   <li>
                     <button type="button" class="kd-row" data-testid="followup-row" (click)="f.goToPatientPathway(f.patientIdOf(row))">
                       <span class="kd-row-text">
-                        <span class="kd-name">{{ f.name(row['patient']) }}</span>
+                        <span class="kd-name">{{ f.name(row.patient) }}</span>
                         <span class="kd-flags">
                           <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ANSWERS' | translate }}</span>
                           @for (alert of f.alertsOf(row); track $index) {
@@ -46,7 +47,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
                             <kd-practitioner-flag data-testid="followup-flag" [colour]="flag.colour" [level]="flag.level" [checked]="flag.checked" />
                           }
                         </span>
-                        <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ACTION' | translate }} {{ f.formatDate(row['lastActionDate']) }}</span>
+                        <span class="kd-muted">{{ 'PRACTITIONER_FOLLOWUP_LAST_ACTION' | translate }} {{ f.formatDate(row.lastActionDate) }}</span>
                       </span>
                       <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.chevron" /></svg>
                     </button>

@@ -8,18 +8,11 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
 import { ContentReader, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { KELORA_PRACTITIONER_GREEN_ALERT_RECEIVED } from '../main/push/push.events';
-import { FlagPlace, flagColour, followUpCheckMark, hasAlerts, localDateText, personName, toggled } from './logic/practitioner-alerts';
+import { FlagPlace, flagColour, followUpCheckMark, localDateText, personName, toggled } from './logic/practitioner-alerts';
+import type { FollowUpAnswer, FollowUpEntry, FollowUpScenario } from '../main/content/logic/practitioner-part';
+import { followUpAnswersOf, followUpOf, followUpPatientIdOf, followUpScenariosOf, isPractitionerContent } from '../main/content/logic/practitioner-part';
 
 const GREEN_NOTICE_MS = 2000;
-
-type Row = Record<string, unknown>;
-
-/** A `FollowUpEntry` as the screen reads it. */
-export interface FollowUpEntry {
-  readonly id: unknown;
-  readonly title?: string;
-  readonly scenarios?: Row[];
-}
 
 /** The view model `practitionerFollowUp`: the questionnaire scenarios and each patient's last answers. */
 @Injectable()
@@ -33,7 +26,7 @@ export class PractitionerFollowUpController {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<TimerHandle>();
 
-  readonly data = signal<{ followup: FollowUpEntry[] | null }>({ followup: null });
+  readonly data = signal<{ followup: readonly FollowUpEntry[] | null }>({ followup: null });
   hiddenFollowUp: unknown[] = [];
 
   init(): void {
@@ -55,9 +48,8 @@ export class PractitionerFollowUpController {
   /** The follow-up of the held content; a content that holds no alerts (not a practitioner's) has none. */
   initData(): void {
     const data: unknown = this.content.data;
-    if (hasAlerts(data)) {
-      const list = data.followup;
-      this.data.set({ followup: Array.isArray(list) ? (list.filter((entry) => typeof entry === 'object' && entry !== null) as FollowUpEntry[]) : [] });
+    if (isPractitionerContent(data)) {
+      this.data.set({ followup: followUpOf(data) });
     } else if (data !== null && data !== undefined) {
       this.data.set({ followup: [] });
     }
@@ -96,23 +88,26 @@ export class PractitionerFollowUpController {
     this.navigator.goTo('app.practitionerPathway', { patientId });
   }
 
-  patientIdOf(row: Row): unknown {
-    const patient = row['patient'];
-    return typeof patient === 'object' && patient !== null ? (patient as Row)['id'] : null;
+  patientIdOf(row: FollowUpScenario): unknown {
+    return followUpPatientIdOf(row);
+  }
+
+  /** A scenario's patient rows. */
+  scenariosOf(entry: FollowUpEntry): readonly FollowUpScenario[] {
+    return followUpScenariosOf(entry);
   }
 
   /** The patient's last answers, every one the server sent, in its order. */
-  alertsOf(row: Row): Row[] {
-    const alerts = row['alerts'];
-    return Array.isArray(alerts) ? alerts.filter((alert): alert is Row => typeof alert === 'object' && alert !== null) : [];
+  alertsOf(row: FollowUpScenario): readonly FollowUpAnswer[] {
+    return followUpAnswersOf(row);
   }
 
   name(patient: unknown): string {
     return personName(patient);
   }
 
-  flag(alert: Row): { colour: string; checked: boolean; level: unknown; status: unknown } {
-    return { colour: flagColour(alert['level'], FlagPlace.FOLLOW_UP), checked: followUpCheckMark(alert['level'], alert['status']), level: alert['level'], status: alert['status'] };
+  flag(alert: FollowUpAnswer): { colour: string; checked: boolean; level: unknown; status: unknown } {
+    return { colour: flagColour(alert.level, FlagPlace.FOLLOW_UP), checked: followUpCheckMark(alert.level, alert.status), level: alert.level, status: alert.status };
   }
 
   formatDate(date: unknown): string {

@@ -1,8 +1,8 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { PractitionerFormController } from './practitioner-form.controller';
 import { PRACTITIONER_STYLES } from './practitioner.styles';
 import { ReviewAnswersComponent } from './review-answers.component';
@@ -10,14 +10,14 @@ import { ReviewAnswersComponent } from './review-answers.component';
 /** The page `practitioner-form-layout`: one answered questionnaire, each answer with its alert dot. */
 @Component({
   selector: 'kd-practitioner-form-layout',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, ReviewAnswersComponent],
+  imports: [WaitMarkComponent, MatButton, TranslatePipe, ReviewAnswersComponent],
   providers: [PractitionerFormController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = practitionerForm;
     <section class="kd-page" data-testid="practitioner-form" [attr.data-form]="f.formId">
       @if (f.isLoading()) {
-        <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
+        <kd-wait data-testid="practitioner-loading" />
       } @else if (f.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>
@@ -30,7 +30,7 @@ import { ReviewAnswersComponent } from './review-answers.component';
             <p class="kd-muted">{{ f.title }}</p>
           }
         </header>
-        @if (data.content?.['type'] !== 'barrows') {
+        @if (f.formType !== 'barrows') {
           <div class="kd-card kd-scroll">
             <kd-review-answers [questions]="f.questions()" [withLevels]="true" />
           </div>

@@ -7,11 +7,12 @@ import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { ReviewScreen, reviewQuestions } from './logic/answer-lines';
 import { FlagPlace, flagColour, personName } from './logic/practitioner-alerts';
+import type { PractitionerFormDetail } from './logic/practitioner-answers';
+import { answeredFormType, readFormDetail } from './logic/practitioner-answers';
 import { PractitionerApi } from './practitioner-api';
 
 const SOURCE = 'PractitionerFormController';
 
-type Row = Record<string, unknown>;
 
 /** The view model `practitionerForm`: one answered questionnaire with the alert level of each answer. */
 @Injectable()
@@ -25,7 +26,7 @@ export class PractitionerFormController {
   private isGone = false;
 
   formId: unknown = null;
-  readonly data = signal<{ patient?: Row; content?: Row } | null>(null);
+  readonly data = signal<PractitionerFormDetail | null>(null);
   readonly isLoading = signal(true);
   /** Our own: the questionnaire could not be loaded. */
   readonly loadFailed = signal(false);
@@ -49,7 +50,7 @@ export class PractitionerFormController {
       if (this.isGone) {
         return;
       }
-      const detail = typeof data === 'object' && data !== null ? (data as { patient?: Row; content?: Row }) : {};
+      const detail = readFormDetail(data);
       this.data.set(detail);
       this.questions.set(reviewQuestions(detail.content, ReviewScreen.FORM, {
         translate: (key, params) => this.translation.instant(key, params ?? null),
@@ -68,8 +69,13 @@ export class PractitionerFormController {
   }
 
   get title(): string {
-    const title = this.data()?.content?.['title'];
+    const title = this.data()?.content?.title;
     return typeof title === 'string' ? title : '';
+  }
+
+  /** The type of the answered questionnaire; a barrows one has no answers to review. */
+  get formType(): unknown {
+    return answeredFormType(this.data());
   }
 
   dotColour(level: unknown): string {

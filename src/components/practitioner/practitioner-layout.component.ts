@@ -1,6 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { PractitionerController } from './practitioner.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
@@ -15,7 +16,7 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
 /** The page `practitioner-layout`: the open alerts, red, orange and blue, each list collapsible. */
 @Component({
   selector: 'kd-practitioner-layout',
-  imports: [TranslatePipe, PractitionerFlagComponent],
+  imports: [WaitMarkComponent, TranslatePipe, PractitionerFlagComponent],
   providers: [PractitionerController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,7 +27,7 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
         <span>{{ 'PRACTITIONER_ALERTS_TITLE' | translate }}</span>
       </h1>
       @if (p.isWaiting) {
-        <p class="kd-empty" role="status" data-testid="alerts-loading">{{ 'LOADING' | translate }}</p>
+        <kd-wait data-testid="alerts-loading" />
       } @else if (p.alerts().length === 0) {
         <p class="kd-empty" data-testid="no-alert">{{ 'PRACTITIONER_ALERT_NO_ALERT' | translate }}</p>
       }
@@ -46,10 +47,10 @@ const CATEGORY_FLAGS: Readonly<Record<string, { colour: string; level: string }>
               <ul class="kd-list">
                 @for (alert of category.alertList; track $index) {
                   <li>
-                    <button type="button" class="kd-row" data-testid="alert-row" [attr.data-alert]="alert['id']" (click)="p.goToAlert(alert['id'])">
+                    <button type="button" class="kd-row" data-testid="alert-row" [attr.data-alert]="alert.id" (click)="p.goToAlert(alert.id)">
                       <span class="kd-row-text">
-                        <span class="kd-name">{{ p.name(alert['patient']) }}</span>
-                        <span class="kd-muted">{{ p.formatDate(alert['date']) }}</span>
+                        <span class="kd-name">{{ p.name(alert.patient) }}</span>
+                        <span class="kd-muted">{{ p.formatDate(alert.date) }}</span>
                       </span>
                       <svg class="kd-icon" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.chevron" /></svg>
                     </button>

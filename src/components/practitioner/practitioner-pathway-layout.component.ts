@@ -1,9 +1,9 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { MatButton, MatIconAnchor } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmLongContentDirective } from '../../services/directives/kdm-long-content.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { PathwayEntryComponent } from '../../ui/pathway/pathway-entry.component';
 import { PractitionerPathwayController } from './practitioner-pathway.controller';
 import { PractitionerFlagComponent } from './practitioner-flag.component';
@@ -13,7 +13,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
 /** The page `practitioner-pathway-layout`: one patient's pathway, oldest first, scrolled to today. */
 @Component({
   selector: 'kd-practitioner-pathway-layout',
-  imports: [MatButton, MatIconAnchor, MatProgressSpinner, KdmLongContentDirective, TranslatePipe, PathwayEntryComponent, PractitionerFlagComponent],
+  imports: [WaitMarkComponent, MatButton, MatIconAnchor, KdmLongContentDirective, TranslatePipe, PathwayEntryComponent, PractitionerFlagComponent],
   providers: [PractitionerPathwayController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -28,7 +28,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
         }
       </header>
       @if (p.isLoading()) {
-        <div class="kd-card kd-loading" role="status" data-testid="practitioner-loading"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
+        <kd-wait data-testid="practitioner-loading" />
       } @else if (p.loadFailed()) {
         <div class="kd-card" role="alert" data-testid="practitioner-load-error">
           <p class="kd-error">{{ 'PRACTITIONER_LOAD_ERROR' | translate }}</p>

@@ -14,13 +14,13 @@ import { pathwayDatePart, pathwayTime } from '../../ui/pathway/logic/pathway-dat
 import type { PathwayEvent, PathwayJump } from '../../ui/pathway/logic/pathway-events';
 import { PathwayOrder, PathwayView, buildPathwayEvents, sortPathwayEvents } from '../../ui/pathway/logic/pathway-events';
 import { FlagPlace, flagColour, isResolved } from './logic/practitioner-alerts';
+import type { PractitionerPathway } from './logic/practitioner-answers';
+import { pathwayPhone, readPathway } from './logic/practitioner-answers';
 import { PractitionerApi } from './practitioner-api';
 
 const SOURCE = 'PractitionerPathwayController';
 const SCROLL_TICK_MS = 200;
 const SCROLL_TICKS = 100;
-
-type Row = Record<string, unknown>;
 
 /** The view model `practitionerPathway`: one patient's pathway, from the past to the future, with the alerts of the answers. */
 @Injectable()
@@ -37,7 +37,7 @@ export class PractitionerPathwayController {
   private scrollTimer: TimerHandle | null = null;
 
   patientId: unknown = null;
-  readonly data = signal<Row | null>(null);
+  readonly data = signal<PractitionerPathway | null>(null);
   readonly isLoading = signal(true);
   /** Our own: the pathway could not be loaded. */
   readonly loadFailed = signal(false);
@@ -66,7 +66,7 @@ export class PractitionerPathwayController {
       if (this.isGone) {
         return;
       }
-      this.data.set(isRecord(data) ? data : {});
+      this.data.set(readPathway(data));
       this.buildEvents();
       this.isLoading.set(false);
       this.scrollTop();
@@ -84,10 +84,10 @@ export class PractitionerPathwayController {
   }
 
   buildEvents(): void {
-    const data = this.data() ?? {};
+    const data: PractitionerPathway = this.data() ?? {};
     const locale = dayjsLocale(this.translation.currentLanguage ?? 'fr');
     const events = buildPathwayEvents(
-      { visits: data['visits'], appointments: data['appointments'], contents: data['contents'], scenarios: data['scenarios'] },
+      { visits: data.visits, appointments: data.appointments, contents: data.contents, scenarios: data.scenarios },
       { view: PathwayView.PRACTITIONER, appointmentsEnabled: this.isEnabled('APPOINTMENTS'), reportsEnabled: false, formsEnabled: this.isEnabled('FORMS'), showDocuments: false },
       { now: this.clock.now(), translate: (key, params) => this.translation.instant(key, params ?? null), longDateTime: (ms) => dayjs(ms).locale(locale).format('LLLL') },
     );
@@ -117,9 +117,7 @@ export class PractitionerPathwayController {
   }
 
   get phoneNumber(): string | null {
-    const patient = this.data()?.['patient'];
-    const phone = isRecord(patient) ? patient['phoneNumber'] : null;
-    return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : null;
+    return pathwayPhone(this.data());
   }
 
   goAction(action: PathwayJump): void {

@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel, MatPrefix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { PractitionerPatientSearchController } from './practitioner-patient-search.controller';
 import { PRACTITIONER_ICONS } from './practitioner-icons';
 import { PRACTITIONER_STYLES } from './practitioner.styles';
@@ -13,7 +13,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
 /** The page `practitioner-patient-search-layout`: a search by name among the service's patients. */
 @Component({
   selector: 'kd-practitioner-patient-search-layout',
-  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatPrefix, MatInput, MatProgressSpinner, TranslatePipe],
+  imports: [WaitMarkComponent, FormsModule, MatButton, MatFormField, MatLabel, MatPrefix, MatInput, TranslatePipe],
   providers: [PractitionerPatientSearchController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -30,7 +30,7 @@ import { PRACTITIONER_STYLES } from './practitioner.styles';
         <button type="button" matButton="filled" data-testid="practitioner-search-button" [disabled]="!s.canSearch" (click)="s.searchPatient()">{{ 'PRACTITIONER_SEARCH_PATIENT' | translate }}</button>
       </div>
       @if (s.isLoading()) {
-        <div class="kd-card kd-loading" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
+        <kd-wait />
       } @else if (s.hasFailed()) {
         <p class="kd-card kd-error" role="alert" data-testid="practitioner-search-error">{{ 'PRACTITIONER_SEARCH_ERROR' | translate }}</p>
       } @else if (s.data().patients; as patients) {

@@ -6,7 +6,8 @@ import { TranslationService } from '../../services/translation/translation.servi
 import { KELORA_PRACTITIONER_CONTENT_REFRESH } from '../main/main.events';
 import { ContentReader, ScreenNavigator } from '../main/shell-services';
 import type { AlertCategory } from './logic/practitioner-alerts';
-import { alertCategories, alertDateText, hasAlerts, personName, toggled } from './logic/practitioner-alerts';
+import { alertCategories, alertDateText, personName, toggled } from './logic/practitioner-alerts';
+import { dashboardAlertsOf } from '../main/content/logic/practitioner-part';
 
 /** The view model `practitioner` of the alert dashboard: the open alerts by level. */
 @Injectable()
@@ -34,7 +35,7 @@ export class PractitionerController {
   initData(): void {
     const data: unknown = this.content.data;
     if (data !== null && data !== undefined) {
-      this.alerts.set(alertCategories(hasAlerts(data) ? data.alerts : {}));
+      this.alerts.set(alertCategories(dashboardAlertsOf(data)));
     }
   }
 
@@ -60,7 +61,7 @@ export class PractitionerController {
   }
 
   formatDate(date: unknown): string {
-    const value = typeof date === 'object' && date !== null ? (date as Record<string, unknown>)['date'] : date;
+    const value = typeof date === 'object' && date !== null ? (date as { readonly date?: unknown }).date : date;
     return alertDateText(value, dayjsLocale(this.translation.currentLanguage ?? 'fr'));
   }
 }

@@ -133,6 +133,8 @@ describe('closing an alert', () => {
   it.each([
     { case: 'fails', plan: (t: ScreenTestBed) => t.http.fail('POST', '/practitioner-auth/comment/save', 500) },
     { case: 'is answered 200 with an empty body', plan: (t: ScreenTestBed) => t.http.answer('POST', '/practitioner-auth/comment/save', '') },
+    { case: 'is answered for another alert', plan: (t: ScreenTestBed) => t.http.answer('POST', '/practitioner-auth/comment/save', { alertId: 999, comments: [] }) },
+    { case: 'is answered without its alert', plan: (t: ScreenTestBed) => t.http.answer('POST', '/practitioner-auth/comment/save', { comments: [] }) },
   ])('keeps the typed comment when its save $case', async ({ plan }) => {
     const { t, alert } = alertScreen();
     t.http.answer('GET', '/practitioner-auth/alertDetail', { dashboardAlertComments: [] });

@@ -1,3 +1,5 @@
+import { FLAT_CARD_STYLES } from '../../ui/content/card.styles';
+
 /** Styles the practitioner screens share: the page, the cards, the collapsible headers and the level colours. */
 export const PRACTITIONER_STYLES = `
   :host {
@@ -12,7 +14,8 @@ export const PRACTITIONER_STYLES = `
   .kd-title > span { flex: 1; }
   .kd-title a[matIconButton] { color: var(--mat-sys-primary); }
   .kd-icon { width: 24px; height: 24px; flex: none; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
-  .kd-card { margin: 0 0 12px; padding: 16px; border-radius: 12px; background: var(--mat-sys-surface-container-low); }
+  ${FLAT_CARD_STYLES}
+  .kd-card { margin: 0 0 12px; padding: 16px; overflow: visible; }
   .kd-card p { margin: 0; }
   .kd-card > * + * { margin-top: 12px; }
   .kd-header { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 8px 12px; border: 0; border-radius: 12px; background: var(--mat-sys-surface-container); color: var(--mat-sys-on-surface); font: var(--mat-sys-title-medium); text-align: start; cursor: pointer; }
@@ -36,6 +39,5 @@ export const PRACTITIONER_STYLES = `
   .kd-dot { display: inline-block; width: 12px; height: 12px; flex: none; border-radius: 50%; border: 2px solid var(--mat-sys-outline); box-sizing: border-box; }
   .kd-dot[data-colour='red'] { background: var(--kd-red); border-color: var(--kd-red); }
   .kd-dot[data-colour='orange'] { background: var(--kd-orange); border-color: var(--kd-orange); }
-  .kd-loading { display: flex; align-items: center; gap: 12px; }
   .kd-sr-only { position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
 `;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CONTROL_MODE } from '../forms/controls/question-control';
 import { KdmPainDetailsControl } from '../forms/controls/pain_details/kdm-pain-details-control.component';
-import { AnswerTextComponent } from '../forms/synthesis/answer-text.component';
+import { AnswerTextComponent } from '../forms/controls/common/answer-text.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { ReviewQuestion } from './logic/answer-lines';
 import { FlagPlace, flagColour } from './logic/practitioner-alerts';

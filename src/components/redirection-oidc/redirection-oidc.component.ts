@@ -11,12 +11,12 @@ import { RedirectionOidcController } from './redirection-oidc.controller';
   imports: [MatButton, MatProgressSpinner],
   providers: [RedirectionOidcController],
   template: `
-    <main class="kd-redirect" data-testid="redirect-page" [attr.data-state]="page.state">
+    <main class="kd-redirect" data-testid="redirect-page" [attr.data-state]="page.state()">
       <div class="kd-redirect-card">
         @if (page.logo; as src) {
           <img class="kd-redirect-logo" [src]="src" [alt]="page.organizationName" />
         }
-        @switch (page.state) {
+        @switch (page.state()) {
           @case (states.LOADING) {
             <div class="kd-redirect-loading" role="status">
               <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
@@ -30,7 +30,7 @@ import { RedirectionOidcController } from './redirection-oidc.controller';
             <p role="status">{{ text.REDIRECTED }}</p>
           }
         }
-        @if (page.state === states.WAITING || page.state === states.FAILED) {
+        @if (page.state() === states.WAITING || page.state() === states.FAILED) {
           <button type="button" matButton="filled" data-testid="redirect-back" (click)="page.redirect()">{{ text.BACK }}</button>
         }
       </div>
@@ -48,7 +48,7 @@ import { RedirectionOidcController } from './redirection-oidc.controller';
     .kd-redirect button { min-height: 48px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RedirectionOidcComponent implements OnInit {
   readonly page = inject(RedirectionOidcController);

@@ -26,7 +26,7 @@ describe('redirect page', () => {
     await controller.init();
     expect(fetch).toHaveBeenCalledWith('https://care.example.org/node/api/v1/utils/accessTokenBosa?code=a%2Bb', { headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'omit' });
     expect(assign).toHaveBeenCalledWith('/#!/login?oidcData=res%26ult');
-    expect(controller.state).toBe('REDIRECTED');
+    expect(controller.state()).toBe('REDIRECTED');
     expect(controller.logo).toBe('shared/assets/img/QORL001/logo.svg');
   });
 
@@ -43,7 +43,7 @@ describe('redirect page', () => {
   ])('waits with its return button %s', async (_case, search, answer, state, requests) => {
     const { controller, assign, fetch } = page(search, answer);
     await controller.init();
-    expect(controller.state).toBe(state);
+    expect(controller.state()).toBe(state);
     expect(fetch).toHaveBeenCalledTimes(requests);
     expect(assign).not.toHaveBeenCalled();
     controller.redirect();

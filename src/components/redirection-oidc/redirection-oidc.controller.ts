@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/core';
 import type { AppConfig } from '../../services/config/app-config';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
@@ -23,7 +23,7 @@ export class RedirectionOidcController {
   private readonly appConfig = inject(REDIRECTION_START_FILES);
   private readonly log = inject(Log);
 
-  state: RedirectPageState = REDIRECT_PAGE_STATE.WAITING;
+  readonly state = signal<RedirectPageState>(REDIRECT_PAGE_STATE.WAITING);
   /** The back end's answer for the code. */
   data: string | null = null;
   logo: string | null = null;
@@ -39,15 +39,15 @@ export class RedirectionOidcController {
     if (!code) {
       return;
     }
-    this.state = REDIRECT_PAGE_STATE.LOADING;
+    this.state.set(REDIRECT_PAGE_STATE.LOADING);
     const text = await this.accessToken(code);
     if (text === null) {
-      this.state = REDIRECT_PAGE_STATE.FAILED;
+      this.state.set(REDIRECT_PAGE_STATE.FAILED);
       return;
     }
     this.data = text;
     this.redirect();
-    this.state = REDIRECT_PAGE_STATE.REDIRECTED;
+    this.state.set(REDIRECT_PAGE_STATE.REDIRECTED);
   }
 
   /** To the app: its URL scheme on a phone, else the sign-in on this host. */

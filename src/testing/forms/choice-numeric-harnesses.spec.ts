@@ -5,7 +5,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { CONTROL_COMPONENTS } from '../../components/forms/controls/control-registry';
-import type { FormContent, FormQuestion } from '../../components/forms/logic/form-types';
+import type { FormContent, FormQuestion } from '../../components/forms/controls/logic/form-types';
 import {
   KdmAreaControlHarness,
   KdmBarrowsCardsControlHarness,

@@ -11,7 +11,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AreaPictures } from '../../components/forms/controls/common/area-pictures';
 import type { ControlQuestion } from '../../components/forms/controls/question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../../components/forms/controls/question-control';
-import type { FormContent } from '../../components/forms/logic/form-types';
+import type { FormContent } from '../../components/forms/controls/logic/form-types';
 import { AppConfig } from '../../services/config/app-config';
 import { TranslationService } from '../../services/translation/translation.service';
 import { RecordingControlHost } from './recording-control-host';

@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import type { Type } from '@angular/core';
 import { CONTROL_COMPONENTS } from '../../components/forms/controls/control-registry';
 import type { CONTROL_MODE, ControlQuestion } from '../../components/forms/controls/question-control';
-import type { FormContent } from '../../components/forms/logic/form-types';
-import { QuestionType } from '../../components/forms/logic/form-codes';
+import type { FormContent } from '../../components/forms/controls/logic/form-types';
+import { QuestionType } from '../../components/forms/controls/logic/form-codes';
 
 /** A control that draws nothing: it stands for a question type whose control is not the test's subject. */
 @Component({ selector: 'kd-stub-control', template: '' })

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Input, inject } from '@angular/core';
-import type { OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -12,15 +11,16 @@ import { frameSandbox } from '../../services/config/logic/partner-modules';
 @Component({
   selector: 'kd-public-frame',
   imports: [TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- A sandbox cannot be bound: one frame per form of it. -->
+    @let source = frame().source;
     @if (!source) {
       <p class="kd-public-frame-empty" data-testid="public-frame-empty" role="status">{{ 'PUBLIC_PAGE_UNAVAILABLE' | translate }}</p>
-    } @else if (keepsOwnOrigin) {
-      <iframe class="kd-public-frame" data-testid="public-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin" referrerpolicy="no-referrer" [src]="source" [title]="title"></iframe>
+    } @else if (frame().keepsOwnOrigin) {
+      <iframe class="kd-public-frame" data-testid="public-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin" referrerpolicy="no-referrer" [src]="source" [title]="title()"></iframe>
     } @else {
-      <iframe class="kd-public-frame" data-testid="public-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox" referrerpolicy="no-referrer" [src]="source" [title]="title"></iframe>
+      <iframe class="kd-public-frame" data-testid="public-frame" sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox" referrerpolicy="no-referrer" [src]="source" [title]="title()"></iframe>
     }
   `,
   styles: `
@@ -29,26 +29,27 @@ import { frameSandbox } from '../../services/config/logic/partner-modules';
     .kd-public-frame { flex: 1; width: 100%; min-height: calc(100dvh - 180px); border: 0; background: var(--mat-sys-surface-container-lowest); }
   `,
 })
-export class PublicFrameComponent implements OnChanges {
+export class PublicFrameComponent {
   /** The admitted address, or the empty text. */
-  @Input() address = '';
+  readonly address = input('');
   /** What the frame shows, for screen readers. */
-  @Input({ required: true }) title!: string;
+  readonly title = input.required<string>();
 
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
-  protected source: SafeResourceUrl | null = null;
-  protected keepsOwnOrigin = false;
 
-  ngOnChanges(): void {
+  protected readonly frame = computed((): { source: SafeResourceUrl | null; keepsOwnOrigin: boolean } => {
+    const address = this.address();
     let url: URL | null;
     try {
-      url = this.address ? new URL(this.address) : null;
+      url = address ? new URL(address) : null;
     } catch {
       url = null;
     }
     // Only an address that passed the frame rule reaches here; it is trusted as a frame source.
-    this.source = url ? this.sanitizer.bypassSecurityTrustResourceUrl(url.href) : null;
-    this.keepsOwnOrigin = url !== null && frameSandbox(url, this.document.location?.href ?? '').includes('allow-same-origin');
-  }
+    return {
+      source: url ? this.sanitizer.bypassSecurityTrustResourceUrl(url.href) : null,
+      keepsOwnOrigin: url !== null && frameSandbox(url, this.document.location?.href ?? '').includes('allow-same-origin'),
+    };
+  });
 }

@@ -2,7 +2,6 @@
 export const HOME_PAGE_STYLES = `
   :host { display: block; }
   .kd-home { min-height: 100%; padding-bottom: 24px; box-sizing: border-box; }
-  .kd-home-loading { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 64px 24px; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
   .kd-home-hero { position: relative; padding: 16px 16px 0; }
   .kd-home-hero::before { content: ''; position: absolute; inset: -4px 0 auto 0; height: 152px; background: var(--mat-sys-primary); border-radius: 0 0 48px 48px; }
   .kd-home-hero > * { position: relative; }

@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { QuestionType } from '../logic/form-codes';
+import { QuestionType } from './logic/form-codes';
 import { CONTROL_COMPONENTS } from './control-registry';
 
 describe('control registry', () => {

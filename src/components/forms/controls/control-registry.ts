@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { QuestionType } from '../logic/form-codes';
+import { QuestionType } from './logic/form-codes';
 import { KdmAbdomenAreaControl } from './abdomen_area/kdm-abdomen-area-control.component';
 import { KdmAudioControl } from './audio/kdm-audio-control.component';
 import { KdmBarrowsCardsControl } from './barrows_cards/kdm-barrows-cards-control.component';

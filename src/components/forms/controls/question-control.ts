@@ -1,4 +1,4 @@
-import type { FormContent, FormQuestion, QuestionDetail } from '../logic/form-types';
+import type { FormContent, FormQuestion, QuestionDetail } from './logic/form-types';
 
 /** How a control is shown: the question's own control, a sub-question's, or a drawn answer. */
 export const CONTROL_MODE = Object.freeze({ MAIN: 'main', DETAIL: 'detail', PREVIEW: 'preview' } as const);

@@ -10,6 +10,7 @@ import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import type { FormCard, ListedForm, SynthesisButton } from './logic/forms-list';
 import { TIME_FRAME, TIME_FRAMES, emptyListKey, formCards, formTarget, formsOfTimeframe } from './logic/forms-list';
+import { dashboardActionsOf } from '../../main/content/logic/forms-part';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../../main/shell-services';
 import { ShellActions } from '../../main/operations/shell-operations';
 import { AppConfig } from '../../../services/config/app-config';
@@ -145,7 +146,7 @@ export class FormsListComponent implements OnInit {
   updateList(): void {
     const data = this.content.data;
     const frames = this.isPreadmission ? data?.ext?.preadmitForms : data?.ext?.forms;
-    const forms = formsOfTimeframe(frames, this.timeframe(), data?.['dashboardAction']);
+    const forms = formsOfTimeframe(frames, this.timeframe(), dashboardActionsOf(data));
     this.cards.set(formCards(forms, this.timeframe(), this.appConfig.config['showSynthesisSubtitle'] === true));
   }
 

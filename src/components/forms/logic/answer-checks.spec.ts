@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ValueCheck } from './answer-checks';
-import { errorCountParams, fillWarningText, valueControl, verifyBloodPressureValues } from './answer-checks';
+import type { ValueCheck } from '../controls/logic/answer-checks';
+import { errorCountParams, fillWarningText, valueControl, verifyBloodPressureValues } from '../controls/logic/answer-checks';
 import { createFormEngine } from './form-engine';
-import type { FormAnswer, FormQuestion } from './form-types';
+import type { FormAnswer, FormQuestion } from '../controls/logic/form-types';
 import { conditioned, form, question } from './testing/form-builders';
 
 const NOW = new Date(2024, 4, 15, 10).getTime();

@@ -3,8 +3,8 @@
  * and formulas read. Keys are numbered once (see KeySlots); every change records which keys it
  * touched, so that the next visibility pass looks only at what reads them.
  */
-import { ANSWER_KEY_PREFIX, MEASURE_KEY_PREFIX } from './form-codes';
-import type { FormAnswer } from './form-types';
+import { ANSWER_KEY_PREFIX, MEASURE_KEY_PREFIX } from '../controls/logic/form-codes';
+import type { FormAnswer } from '../controls/logic/form-types';
 
 /** Numbers the keys of the answer and value maps: each key gets one slot for the screen's life. */
 export class KeySlots {

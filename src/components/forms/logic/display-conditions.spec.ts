@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFormEngine } from './form-engine';
-import type { FormAnswer } from './form-types';
+import type { FormAnswer } from '../controls/logic/form-types';
 import { conditioned, form, question } from './testing/form-builders';
 
 const NOW = new Date(2024, 4, 15, 10).getTime();

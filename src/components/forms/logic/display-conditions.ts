@@ -2,7 +2,7 @@
  * Display conditions, compiled once per questionnaire. A question's `options.displayConditions`
  * maps keys to accepted lists; the question is visible when every key passes.
  */
-import { atMost, isRecord } from './answer-values';
+import { atMost, isRecord } from '../controls/logic/answer-values';
 
 /** An accepted list, ready for the list rule. */
 export interface AcceptedList {

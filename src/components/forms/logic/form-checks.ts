@@ -2,10 +2,10 @@
  * The checks of one runner screen over the engine's records: the value check of Next, the check
  * before an embedded send, the error map the items show and its count.
  */
-import { ownEntry } from './answer-values';
-import type { CheckDialog, FormError, ValueCheck } from './answer-checks';
-import { CheckText, EMBEDDED_OPTIONAL_TYPES, EMBEDDED_VALUE_CHECKED_TYPES, valueControl, verifyBloodPressureValues } from './answer-checks';
-import type { FormAnswer, FormQuestion } from './form-types';
+import { ownEntry } from '../controls/logic/answer-values';
+import type { CheckDialog, FormError, ValueCheck } from '../controls/logic/answer-checks';
+import { CheckText, EMBEDDED_OPTIONAL_TYPES, EMBEDDED_VALUE_CHECKED_TYPES, valueControl, verifyBloodPressureValues } from '../controls/logic/answer-checks';
+import type { FormAnswer, FormQuestion } from '../controls/logic/form-types';
 import { detailIsShown, detailsOf } from './item-rules';
 
 /** The result of the check before an embedded send. */

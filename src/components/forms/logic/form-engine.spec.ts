@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFormEngine, placeholderRecord } from './form-engine';
 import { CompiledFormula } from './formula/measure-formula';
-import type { FormContent } from './form-types';
+import type { FormContent } from '../controls/logic/form-types';
 import { conditioned, form, question } from './testing/form-builders';
 
 const NOW = new Date(2024, 4, 15, 10).getTime();

@@ -27,11 +27,11 @@
  * Records handed in are copied; the engine owns its records, so change them only through it. The
  * questionnaire is read once, when the engine is created.
  */
-import { isReadableNumber, isRecord } from './answer-values';
+import { isReadableNumber, isRecord } from '../controls/logic/answer-values';
 import { AnswerStore } from './answer-store';
 import { FormChecks } from './form-checks';
-import { MEASURE_KEY_PREFIX, QuestionType } from './form-codes';
-import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail, ScoreHashMap, ValuesHashMap } from './form-types';
+import { MEASURE_KEY_PREFIX, QuestionType } from '../controls/logic/form-codes';
+import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail, ScoreHashMap, ValuesHashMap } from '../controls/logic/form-types';
 import type { WarnLine } from './formula/measure-formula';
 import { CompiledFormula } from './formula/measure-formula';
 import { detailIsShown, detailsOf, needsNext, shapeAnswer } from './item-rules';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFormEngine } from './form-engine';
-import type { FormQuestion, QuestionOptions } from './form-types';
+import type { FormQuestion, QuestionOptions } from '../controls/logic/form-types';
 import { needsNext, shapeAnswer } from './item-rules';
 import { form, question } from './testing/form-builders';
 

@@ -3,9 +3,9 @@
  * stored, which sub-questions it shows, and whether it moves the questionnaire on by itself.
  */
 import { questionDetailsIsDisplayed } from '../../../services/utils/logic/utils.logic';
-import { leadingNumber, ownEntry } from './answer-values';
-import { QuestionType } from './form-codes';
-import type { FormQuestion, QuestionDetail } from './form-types';
+import { leadingNumber, ownEntry } from '../controls/logic/answer-values';
+import { QuestionType } from '../controls/logic/form-codes';
+import type { FormQuestion, QuestionDetail } from '../controls/logic/form-types';
 
 /**
  * Types whose answer never moves on by itself: the patient presses Next. Checkboxes are among

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormAnswer } from './form-types';
+import type { FormAnswer } from '../controls/logic/form-types';
 import { buildValuesHashMap, calculateContentItemValue, measureKind } from './measure-value';
 
 // Wednesday 15 May 2024, 10:00 in Paris (08:00 UTC).

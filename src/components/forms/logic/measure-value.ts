@@ -3,9 +3,9 @@
  * the questions (`valuesHashMap`).
  */
 import { dayjs } from '../../../services/dates/dayjs-setup';
-import { isReadableNumber, isRecord, leadingNumber, ownEntry, readNumber } from './answer-values';
-import { DISPLAYED_ANSWER, MEASURE_KEY_PREFIX, NA_MEASURE_VALUE, QuestionType } from './form-codes';
-import type { FormAnswer, FormQuestion, MeasureHistory, ValuesHashMap } from './form-types';
+import { isReadableNumber, isRecord, leadingNumber, ownEntry, readNumber } from '../controls/logic/answer-values';
+import { DISPLAYED_ANSWER, MEASURE_KEY_PREFIX, NA_MEASURE_VALUE, QuestionType } from '../controls/logic/form-codes';
+import type { FormAnswer, FormQuestion, MeasureHistory, ValuesHashMap } from '../controls/logic/form-types';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 /** Scores of a questionnaire: which ones are scored, the running score's points, the quiz text. */
-import { ownEntry, readNumber, textForm } from './answer-values';
-import { FormType, QuestionType } from './form-codes';
-import type { FormContent } from './form-types';
+import { ownEntry, readNumber, textForm } from '../controls/logic/answer-values';
+import { FormType, QuestionType } from '../controls/logic/form-codes';
+import type { FormContent } from '../controls/logic/form-types';
 
 /** Quizzes and card games are scored, and forms whose `options.hasScoring` is true. */
 export function isScoredForm(form: Pick<FormContent, 'type' | 'options'>): boolean {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createFormEngine } from './form-engine';
-import type { FormContent, FormQuestion, QuestionDetail } from './form-types';
+import type { FormContent, FormQuestion, QuestionDetail } from '../controls/logic/form-types';
 import { ReferenceEngine } from './testing/reference-engine';
 
 const NOW = new Date(2024, 4, 15, 10).getTime();

@@ -7,12 +7,12 @@
  * What a pass reads is kept in flat arrays by slot and by place, so that one change touches
  * little memory besides what it changes.
  */
-import { readNumber } from './answer-values';
+import { readNumber } from '../controls/logic/answer-values';
 import type { AnswerStore, QuestionPlaces } from './answer-store';
 import { KeySlots, SlotList } from './answer-store';
 import type { AcceptedList } from './display-conditions';
 import { conditionsOf, passesListRule } from './display-conditions';
-import type { FormQuestion, MeasureScalar, ScoreHashMap } from './form-types';
+import type { FormQuestion, MeasureScalar, ScoreHashMap } from '../controls/logic/form-types';
 import type { CompiledFormula, FormulaResult, ReadKeyLookup } from './formula/measure-formula';
 import { startOfDay } from './formula/history-functions';
 import { seedValue } from './measure-value';

@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
-import { FormType } from '../logic/form-codes';
+import { FormType } from '../controls/logic/form-codes';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';

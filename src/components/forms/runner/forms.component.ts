@@ -8,18 +8,19 @@ import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
-import { ownEntry } from '../logic/answer-values';
-import { FormType } from '../logic/form-codes';
+import { ownEntry } from '../controls/logic/answer-values';
+import { FormType } from '../controls/logic/form-codes';
 import { openBubbleModal } from '../survey-item/bubble-info-dialog.component';
 import { bubbleText } from '../survey-item/logic/item-control';
 import { SurveyItemComponent } from '../survey-item/survey-item.component';
 import { SurveyItemRunner } from '../survey-item/survey-item-runner';
 import { FormsController } from './forms.controller';
-import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 import { SendAnswersComponent } from './send-answers.component';
 import { RunnerCardsComponent } from './runner-cards.component';
 import { SYNTHESIS_VIEWS } from './synthesis-views';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
 
 /** How long the card being left stays laid out while the strip slides. */
 const SLIDE_MS = 800;
@@ -30,7 +31,7 @@ const SLIDE_MS = 800;
  */
 @Component({
   selector: 'kd-forms',
-  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent, SendAnswersComponent],
+  imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, WaitMarkComponent, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -46,7 +47,7 @@ const SLIDE_MS = 800;
         @if (!c.printable) {
           <p class="kd-runner-notice" role="status" data-testid="not-available">{{ 'FORMS_NO_AVAILABLE' | translate }}</p>
         } @else if (!c.formInit) {
-          <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
+          <kd-wait />
         } @else if (c.isReadOnly) {
           @if (views.completed; as completed) {
             <ng-container *ngComponentOutlet="completed" />

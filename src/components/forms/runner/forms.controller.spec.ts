@@ -8,7 +8,7 @@ import { stubMissingControls } from '../../../testing/forms/stub-controls';
 import type { PatientContent } from '../../main/content/patient-content';
 import { KELORA_CONTENT_REFRESH } from '../../main/main.events';
 import type { MarkupValue } from '../../../services/translation/logic/markup';
-import type { FormContent, FormQuestion } from '../logic/form-types';
+import type { FormContent, FormQuestion } from '../controls/logic/form-types';
 import { conditioned, form, question } from '../logic/testing/form-builders';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';

@@ -21,18 +21,17 @@ import { REQUEST_LIMITS_MS } from '../../main/logic/request-limits';
 import { ContentScreen } from '../../../ui/content/content-screen';
 import { KDM_SLIDER_REDRAW } from '../controls/common/slider-redraw.events';
 import { FORM_INIT_OK } from '../../main/embedded/embedded.events';
-import type { CheckDialog, FormError } from '../logic/answer-checks';
-import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../logic/answer-checks';
-import { isRecord } from '../logic/answer-values';
+import type { CheckDialog, FormError } from '../controls/logic/answer-checks';
+import { CheckText, NEXT_VALUE_CHECKED_TYPES, errorCountParams } from '../controls/logic/answer-checks';
 import type { AnswerHost, FormEngine } from '../logic/form-engine';
 import { createFormEngine, placeholderRecord } from '../logic/form-engine';
-import { FormType, QuestionType } from '../logic/form-codes';
-import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail } from '../logic/form-types';
+import { FormType, QuestionType } from '../controls/logic/form-codes';
+import type { FormAnswer, FormContent, FormQuestion, FormScore, QuestionDetail } from '../controls/logic/form-types';
 import { detailsOf } from '../logic/item-rules';
 import { itemControl } from '../survey-item/logic/item-control';
 import { CONTROL_REGISTRIES } from '../survey-item/survey-item-runner';
 import type { SurveyItemRunner } from '../survey-item/survey-item-runner';
-import { showCheckDialog } from './check-dialogs';
+import { showCheckDialog } from '../controls/logic/check-dialogs';
 import { ExternalFormSource, FormVerification } from '../../main/embedded/external-form-source';
 import {
   FormsState,
@@ -54,12 +53,15 @@ import {
   startDecision,
   startPosition,
 } from './logic/runner-rules';
+import { readFetchedForm, readKnownAnswers } from './logic/fetched-forms';
 import { prefillAnswers } from './logic/prefill';
 import type { FormDraft } from './logic/form-draft';
 import { applyDraftAnswers, draftContext, draftText, readDraft } from './logic/form-draft';
 import { ContentReader, ScreenNavigator, ScreenPopups } from '../../main/shell-services';
 import { ShellActions } from '../../main/operations/shell-operations';
 import { getFormById } from '../../main/logic/content-lookups';
+import { administrativeIdentityOf } from '../../main/content/logic/administrative-part';
+import type { PatientIdentity } from '../../main/content/patient-content';
 
 const SOURCE = 'FormsController';
 const NO_ERRORS: ReadonlyMap<number, FormError> = new Map();
@@ -134,7 +136,7 @@ export class FormsController implements SurveyItemRunner {
   hideTitlesAndProgress = false;
   hideMainQuestion = false;
   /** A copy of the patient identity, for the insurance-card control. */
-  patient: Record<string, unknown> = {};
+  patient: PatientIdentity = {};
   isExternal = false;
   isNoAuthForm = false;
   isLoading = false;
@@ -221,8 +223,8 @@ export class FormsController implements SurveyItemRunner {
       this.dropDraft();
     });
     this.navigator.canGoBack = true;
-    const identity = this.content.data?.administrative?.['identity'];
-    this.patient = isRecord(identity) ? structuredClone(identity) : {};
+    const identity = administrativeIdentityOf(this.content.data);
+    this.patient = identity === null ? {} : structuredClone(identity);
     this.listenToKeyboard();
     const formId = params['form_id'];
     if (this.content.data === null && formId != null) {
@@ -644,11 +646,8 @@ export class FormsController implements SurveyItemRunner {
         headers: { ...FORM_URLENCODED },
         timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
       });
-      const body = answer?.status === 200 ? answer.data : null;
-      const candidate = isRecord(body) ? body['form'] : null;
-      if (isRecord(candidate) && parseInt(String(candidate['id']), 10) === parseInt(String(formId), 10) && Array.isArray(candidate['questions'])) {
-        form = structuredClone(candidate) as unknown as FormContent;
-      }
+      const candidate = readFetchedForm(answer?.status === 200 ? answer.data : null, formId);
+      form = candidate === null ? null : structuredClone(candidate);
     } catch (error) {
       this.log.error(SOURCE, 'The consent questionnaire could not be fetched', error);
     }
@@ -668,8 +667,9 @@ export class FormsController implements SurveyItemRunner {
         params: { contentId: form.id },
         timeout: REQUEST_LIMITS_MS.SHELL_REQUEST,
       });
-      if (isRecord(answer?.data)) {
-        prefillAnswers(form, answer.data, isPrefilledValue);
+      const known = readKnownAnswers(answer?.data);
+      if (known !== null) {
+        prefillAnswers(form, known, isPrefilledValue);
         // What the patient had answered before a reload wins over the institution's values.
         if (this.startDraft !== null) {
           applyDraftAnswers(form, this.startDraft);

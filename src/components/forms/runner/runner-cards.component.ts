@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { FormsController } from './forms.controller';
@@ -12,7 +13,7 @@ import { FormsController } from './forms.controller';
  */
 @Component({
   selector: 'kd-runner-cards',
-  imports: [MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
+  imports: [WaitMarkComponent, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let c = currentForm;
@@ -34,18 +35,12 @@ import { FormsController } from './forms.controller';
       }
     } @else if (c.isNotPreloadedForm) {
       @if (c.isLoading) {
-        <div class="kd-card-notice" role="status" data-testid="form-loading">
-          <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait data-testid="form-loading" />
       } @else if (c.formLoadingError) {
         <p class="kd-card-notice" role="alert" data-testid="form-loading-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       }
     } @else if (c.waitsForContent) {
-      <div class="kd-card-notice" role="status" data-testid="form-loading">
-        <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-        <p>{{ 'LOADING' | translate }}</p>
-      </div>
+      <kd-wait data-testid="form-loading" />
     }
   `,
   styles: `

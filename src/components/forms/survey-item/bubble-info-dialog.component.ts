@@ -5,7 +5,7 @@ import { MAT_DIALOG_DATA, MatDialogActions, MatDialogClose, MatDialogContent, Ma
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import type { FormQuestion } from '../logic/form-types';
+import type { FormQuestion } from '../controls/logic/form-types';
 import { bubbleText } from './logic/item-control';
 
 export interface BubbleInfoData {

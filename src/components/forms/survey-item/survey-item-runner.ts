@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { CONTROL_COMPONENTS, MOBILE_CONTROL_COMPONENTS } from '../controls/control-registry';
 import type { AnswerHost } from '../logic/form-engine';
-import type { FormQuestion } from '../logic/form-types';
+import type { FormQuestion } from '../controls/logic/form-types';
 import type { ControlRegistries } from './logic/item-control';
 
 /** The controls the survey items build, by question type. */

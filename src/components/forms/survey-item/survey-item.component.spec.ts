@@ -7,10 +7,10 @@ import { TranslationService } from '../../../services/translation/translation.se
 import { CONTROL_COMPONENTS } from '../controls/control-registry';
 import type { ControlQuestion } from '../controls/question-control';
 import { QuestionControlHost } from '../controls/question-control';
-import type { FormError } from '../logic/answer-checks';
+import type { FormError } from '../controls/logic/answer-checks';
 import type { AnswerHost, FormEngine } from '../logic/form-engine';
 import { createFormEngine } from '../logic/form-engine';
-import type { FormContent, FormQuestion, QuestionDetail } from '../logic/form-types';
+import type { FormContent, FormQuestion, QuestionDetail } from '../controls/logic/form-types';
 import { form, question } from '../logic/testing/form-builders';
 import { SurveyItemComponent } from './survey-item.component';
 import { SurveyItemRunner } from './survey-item-runner';

@@ -11,10 +11,10 @@ import { TranslationService } from '../../../services/translation/translation.se
 import { getWordingNA } from '../../../services/utils/logic/utils.logic';
 import type { ControlQuestion } from '../controls/question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../controls/question-control';
-import type { FormError } from '../logic/answer-checks';
+import type { FormError } from '../controls/logic/answer-checks';
 import type { AnswerHost, AnswerOutcome } from '../logic/form-engine';
-import { QuestionType } from '../logic/form-codes';
-import type { FormContent, FormQuestion, QuestionDetail } from '../logic/form-types';
+import { QuestionType } from '../controls/logic/form-codes';
+import type { FormContent, FormQuestion, QuestionDetail } from '../controls/logic/form-types';
 import { detailsOf } from '../logic/item-rules';
 import { openBubbleModal } from './bubble-info-dialog.component';
 import { ItemAdvance } from './logic/item-advance';

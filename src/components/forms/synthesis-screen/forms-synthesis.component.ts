@@ -1,16 +1,18 @@
 import type { AfterViewChecked, ElementRef, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import type { FormContent } from '../logic/form-types';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import type { FormContent } from '../controls/logic/form-types';
 import { DAILY_SYNTHESIS, reportFileName } from '../synthesis/logic/report';
 import { PdfReports } from '../synthesis/pdf-report.service';
 import { PdfViewerComponent } from '../synthesis/pdf-viewer.component';
 import type { AnswersSynthesis, DailyMeasure, DailySynthesis, LevelColors, SynthesisType } from './logic/synthesis-screen';
 import { answersSynthesis, availableTypes, currentSynthesis, dailySynthesis, isSynthesisType, levelColors } from './logic/synthesis-screen';
+import type { Tipsheet } from '../tipsheet/logic/tipsheet-view';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import { getFormById } from '../../main/logic/content-lookups';
 
@@ -19,22 +21,22 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
 /** The page `forms-synthesis-layout`: the daily advice with its levels and tipsheets, or the answers over time. */
 @Component({
   selector: 'kd-forms-synthesis',
-  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfViewerComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfViewerComponent, WaitMarkComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-fs" data-testid="forms-synthesis">
-      @if (form; as f) {
+      @if (form(); as f) {
         <h1 class="kd-fs-title">{{ f.title }}</h1>
-        @if (types.length > 1) {
+        @if (types().length > 1) {
           <div class="kd-tabs" role="tablist">
-            @for (t of types; track t) {
-              <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="t === type" [attr.aria-selected]="t === type" [attr.data-testid]="'synthesis-tab-' + t" (click)="changeType(t)">
+            @for (t of types(); track t) {
+              <button type="button" role="tab" class="kd-tab" [class.kd-tab--active]="t === type()" [attr.aria-selected]="t === type()" [attr.data-testid]="'synthesis-tab-' + t" (click)="changeType(t)">
                 {{ (t === daily ? 'ME_DAILY_SYNTHESIS' : 'ANSWERS_EVOLUTION_SYNTHESIS') | translate }}
               </button>
             }
           </div>
         }
-        @if (dailyView; as d) {
+        @if (dailyView(); as d) {
           <h2 class="kd-fs-heading">{{ 'ME_DAILY_SYNTHESIS' | translate }}</h2>
           @if (d.allZeroMessage) {
             <div class="kd-markup" data-testid="all-zero" [innerHTML]="d.allZeroMessage | trusted"></div>
@@ -62,7 +64,7 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
                     <ul class="kd-tipsheets" [style.background-color]="c?.inner">
                       @for (tipsheet of measure.tipsheets; track $index) {
                         <li>
-                          <button type="button" class="kd-tipsheet-link" data-testid="tipsheet-link" [style.color]="c?.text" (click)="openTipsheet(tipsheet)">{{ tipsheet['title'] }}</button>
+                          <button type="button" class="kd-tipsheet-link" data-testid="tipsheet-link" [style.color]="c?.text" (click)="openTipsheet(tipsheet)">{{ tipsheet.title }}</button>
                         </li>
                       }
                     </ul>
@@ -72,25 +74,25 @@ const ARROW_PATHS: Readonly<Record<string, string>> = Object.freeze({ down: 'M6 
             }
           }
         }
-        @if (answersView; as a) {
+        @if (answersView(); as a) {
           <h2 class="kd-fs-heading">{{ 'ANSWERS_EVOLUTION_SYNTHESIS' | translate }}</h2>
           @if (a.description) {
             <div class="kd-markup" [innerHTML]="a.description | trusted"></div>
           }
-          @if (loadingPdf) {
-            <p class="kd-loading" role="status">{{ 'LOADING' | translate }}...</p>
-          } @else if (!pdf) {
+          @if (loadingPdf()) {
+            <kd-wait class="kd-loading" size="inline" />
+          } @else if (!pdf()) {
             <button type="button" mat-button class="kd-download" data-testid="synthesis-download" (click)="downloadSynthesisPdf()">{{ 'DOWNLOAD_ANSWER_SYNTHESIS_PDF' | translate }}</button>
           }
-          @if (pdfFailed) {
+          @if (pdfFailed()) {
             <p class="kd-error" role="alert" data-testid="pdf-error">{{ 'SYNTHESIS_PDF_ERROR' | translate }}</p>
           }
-          @if (pdf) {
-            <kd-pdf-viewer [data]="pdf" [fileName]="fileName" (closed)="pdf = null" />
+          @if (pdf(); as data) {
+            <kd-pdf-viewer [data]="data" [fileName]="fileName()" (closed)="pdf.set(null)" />
           }
           @for (table of a.tables; track $index; let i = $index) {
             <div class="kd-answers">
-              @if (overflowing[i]) {
+              @if (overflowing()[i]) {
                 <p class="kd-hint">{{ 'SLIDE_ARRAY_TO_SHOW_MORE_VALUES' | translate }}</p>
               }
               <div #scroller class="kd-scroller" tabindex="0" [attr.aria-label]="table.name">
@@ -174,22 +176,21 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
   private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
   private readonly reports = inject(PdfReports);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly scrollers = viewChildren<ElementRef<HTMLElement>>('scroller');
   protected readonly daily = DAILY_SYNTHESIS;
-  form: FormContent | null = null;
+  readonly form = signal<FormContent | null>(null);
   formId: unknown = null;
-  type: SynthesisType | null = null;
-  types: SynthesisType[] = [];
-  dailyView: DailySynthesis | null = null;
-  answersView: AnswersSynthesis | null = null;
-  colors: ReadonlyMap<number, LevelColors> = new Map();
-  overflowing: boolean[] = [];
-  loadingPdf = false;
-  pdfFailed = false;
-  pdf: Uint8Array | null = null;
-  fileName = 'report.pdf';
-  private readonly opened = new Set<unknown>();
+  readonly type = signal<SynthesisType | null>(null);
+  readonly types = signal<readonly SynthesisType[]>([]);
+  readonly dailyView = signal<DailySynthesis | null>(null);
+  readonly answersView = signal<AnswersSynthesis | null>(null);
+  private colors: ReadonlyMap<number, LevelColors> = new Map();
+  readonly overflowing = signal<readonly boolean[]>([]);
+  readonly loadingPdf = signal(false);
+  readonly pdfFailed = signal(false);
+  readonly pdf = signal<Uint8Array | null>(null);
+  readonly fileName = signal('report.pdf');
+  private readonly opened = signal<ReadonlySet<unknown>>(new Set());
 
   ngOnInit(): void {
     this.navigator.canGoBack = true;
@@ -204,28 +205,30 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
       return;
     }
     const form = found as unknown as FormContent;
-    this.form = form;
-    this.fileName = reportFileName(form);
-    this.types = availableTypes(form.synthesis);
-    this.type = isSynthesisType(params['type']) ? params['type'] : null;
-    const description = currentSynthesis(form.synthesis, this.type);
+    const type = isSynthesisType(params['type']) ? params['type'] : null;
+    this.form.set(form);
+    this.fileName.set(reportFileName(form));
+    this.types.set(availableTypes(form.synthesis));
+    this.type.set(type);
+    const description = currentSynthesis(form.synthesis, type);
     if (description === null) {
       return;
     }
     this.colors = levelColors(description['colors']);
-    if (this.type === DAILY_SYNTHESIS) {
-      this.dailyView = dailySynthesis(description);
+    if (type === DAILY_SYNTHESIS) {
+      this.dailyView.set(dailySynthesis(description));
     } else {
-      this.answersView = answersSynthesis(description);
+      this.answersView.set(answersSynthesis(description));
     }
   }
 
   /** A table is marked overflowing when its values do not fit its view. */
   ngAfterViewChecked(): void {
     const next = this.scrollers().map(({ nativeElement: el }) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-    if (next.length !== this.overflowing.length || next.some((value, index) => value !== this.overflowing[index])) {
-      this.overflowing = next;
-      queueMicrotask(() => this.changes.detectChanges());
+    const shown = this.overflowing();
+    if (next.length !== shown.length || next.some((value, index) => value !== shown[index])) {
+      // Set after the check that measured, so it shows in the next one.
+      queueMicrotask(() => this.overflowing.set(next));
     }
   }
 
@@ -238,11 +241,11 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
   }
 
   isOpen(measure: DailyMeasure): boolean {
-    return this.opened.has(measure.id);
+    return this.opened().has(measure.id);
   }
 
   changeType(type: SynthesisType): void {
-    if (type !== this.type) {
+    if (type !== this.type()) {
       this.navigator.goTo('app.formsSynthesis', { formId: this.formId, type });
     }
   }
@@ -252,27 +255,29 @@ export class FormsSynthesisComponent implements OnInit, AfterViewChecked {
     if (measure.tipsheets.length === 0) {
       return;
     }
-    if (this.opened.has(measure.id)) {
-      this.opened.delete(measure.id);
-    } else {
-      this.opened.add(measure.id);
-    }
+    this.opened.update((opened) => {
+      const next = new Set(opened);
+      if (!next.delete(measure.id)) {
+        next.add(measure.id);
+      }
+      return next;
+    });
   }
 
-  openTipsheet(tipsheet: Record<string, unknown>): void {
-    this.navigator.goTo('app.tipsheet', { tipsheet, formId: this.formId, type: this.type });
+  openTipsheet(tipsheet: Tipsheet): void {
+    this.navigator.goTo('app.tipsheet', { tipsheet, formId: this.formId, type: this.type() });
   }
 
   async downloadSynthesisPdf(): Promise<void> {
-    if (!this.form || this.loadingPdf) {
+    const form = this.form();
+    if (!form || this.loadingPdf()) {
       return;
     }
-    this.loadingPdf = true;
-    this.pdfFailed = false;
-    const data = await this.reports.fetch(this.form);
-    this.loadingPdf = false;
-    this.pdf = data;
-    this.pdfFailed = data === null;
-    this.changes.markForCheck();
+    this.loadingPdf.set(true);
+    this.pdfFailed.set(false);
+    const data = await this.reports.fetch(form);
+    this.loadingPdf.set(false);
+    this.pdf.set(data);
+    this.pdfFailed.set(data === null);
   }
 }

@@ -3,7 +3,7 @@ import { dayjsLocale } from '../../../services/dates/dayjs-setup';
 import { TranslationService } from '../../../services/translation/translation.service';
 import type { NaWordingQuestion } from '../../../services/utils/logic/utils.logic';
 import { getWordingNA } from '../../../services/utils/logic/utils.logic';
-import type { AnswerQuestion, AnswerTextDeps } from './logic/smart-answer';
+import type { AnswerQuestion, AnswerTextDeps } from '../controls/logic/smart-answer';
 
 /** What the answer formatter needs of the app: translations, the not-applicable wording, the language. */
 @Injectable({ providedIn: 'root' })

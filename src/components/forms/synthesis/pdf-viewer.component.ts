@@ -1,12 +1,12 @@
-import type { ElementRef, OnChanges, OnDestroy } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import type { ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { Log } from '../../../services/core/log';
 import { PDF_FAILURE_TEXT, pdfFailureText } from '../../../services/pdf/pdf-failure';
 import { loadPdfReader } from '../../../services/pdf/pdf-reader';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { PDF_TYPE } from './logic/report';
 
 const SOURCE = 'PdfViewer';
@@ -19,22 +19,22 @@ const MAX_PIXEL_RATIO = 2;
  */
 @Component({
   selector: 'kd-pdf-viewer',
-  imports: [MatButton, MatProgressBar, TranslatePipe],
+  imports: [MatButton, WaitMarkComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-pdf-bar">
-      @if (downloadUrl) {
-        <a mat-flat-button [href]="downloadUrl" [attr.download]="fileName" data-testid="pdf-download">{{ 'SYNTHESIS_DOWNLOAD' | translate }}</a>
+      @if (downloadUrl(); as url) {
+        <a mat-flat-button [href]="url" [attr.download]="fileName()" data-testid="pdf-download">{{ 'SYNTHESIS_DOWNLOAD' | translate }}</a>
       }
       <button type="button" mat-stroked-button (click)="closed.emit()" data-testid="pdf-close">{{ 'CLOSE' | translate }}</button>
     </div>
-    @if (rendering) {
-      <mat-progress-bar mode="indeterminate" [attr.aria-label]="'LOADING' | translate" />
+    @if (rendering()) {
+      <kd-wait />
     }
-    @if (failed) {
-      <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ failureText | translate }}</p>
+    @if (failed()) {
+      <p class="kd-pdf-error" role="alert" data-testid="pdf-error">{{ failureText() | translate }}</p>
     }
-    <div #pages class="kd-pdf-pages" data-testid="pdf-pages" [attr.data-page-count]="pageCount"></div>
+    <div #pages class="kd-pdf-pages" data-testid="pdf-pages" [attr.data-page-count]="pageCount()"></div>
   `,
   styles: `
     :host { display: block; margin: 16px 0; }
@@ -47,57 +47,56 @@ const MAX_PIXEL_RATIO = 2;
     .kd-pdf-error { color: var(--mat-sys-error); }
   `,
 })
-export class PdfViewerComponent implements OnChanges, OnDestroy {
-  @Input() data: Uint8Array | null = null;
-  @Input() fileName = 'report.pdf';
-  @Output() readonly closed = new EventEmitter<void>();
-  @ViewChild('pages', { static: true }) private pagesRef?: ElementRef<HTMLElement>;
+export class PdfViewerComponent {
+  readonly data = input<Uint8Array | null>(null);
+  readonly fileName = input('report.pdf');
+  readonly closed = output<void>();
+  private readonly pagesRef = viewChild.required<ElementRef<HTMLElement>>('pages');
 
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log);
-  private readonly changes = inject(ChangeDetectorRef);
-  rendering = false;
-  failed = false;
+  readonly rendering = signal(false);
+  readonly failed = signal(false);
   /** Why it failed, once `failed`: the connection, or the document itself. */
-  failureText: PDF_FAILURE_TEXT = PDF_FAILURE_TEXT.NOT_SHOWN;
-  pageCount = 0;
-  downloadUrl: string | null = null;
+  readonly failureText = signal<PDF_FAILURE_TEXT>(PDF_FAILURE_TEXT.NOT_SHOWN);
+  readonly pageCount = signal(0);
+  readonly downloadUrl = signal<string | null>(null);
   private drawn = 0;
   private isAlive = true;
 
-  ngOnChanges(): void {
-    this.revoke();
-    const data = this.data;
-    if (data === null) {
-      return;
-    }
-    this.downloadUrl = URL.createObjectURL(new Blob([data.slice()], { type: PDF_TYPE }));
-    void this.render(data.slice());
-  }
-
-  ngOnDestroy(): void {
-    this.isAlive = false;
-    this.revoke();
+  constructor() {
+    // A new file replaces the shown one: its link and its pages.
+    effect(() => {
+      const data = this.data();
+      untracked(() => {
+        this.revoke();
+        if (data !== null) {
+          this.downloadUrl.set(URL.createObjectURL(new Blob([data.slice()], { type: PDF_TYPE })));
+          void this.render(data.slice());
+        }
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.isAlive = false;
+      this.revoke();
+    });
   }
 
   private revoke(): void {
-    if (this.downloadUrl) {
-      URL.revokeObjectURL(this.downloadUrl);
-      this.downloadUrl = null;
+    const url = this.downloadUrl();
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.downloadUrl.set(null);
     }
   }
 
   private async render(data: Uint8Array): Promise<void> {
     const run = ++this.drawn;
-    const host = this.pagesRef?.nativeElement;
-    if (!host) {
-      return;
-    }
+    const host = this.pagesRef().nativeElement;
     host.replaceChildren();
-    this.rendering = true;
-    this.failed = false;
-    this.pageCount = 0;
-    this.changes.markForCheck();
+    this.rendering.set(true);
+    this.failed.set(false);
+    this.pageCount.set(0);
     try {
       const pdfjs = await loadPdfReader();
       const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
@@ -114,22 +113,20 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         canvas.setAttribute('role', 'img');
-        canvas.setAttribute('aria-label', `${this.fileName} ${number}/${pdf.numPages}`);
+        canvas.setAttribute('aria-label', `${this.fileName()} ${number}/${pdf.numPages}`);
         host.appendChild(canvas);
         await page.render({ canvas, viewport }).promise;
-        this.pageCount = number;
-        this.changes.markForCheck();
+        this.pageCount.set(number);
       }
     } catch (error) {
       this.log.error(SOURCE, 'The report could not be shown', error);
       if (run === this.drawn) {
-        this.failed = true;
-        this.failureText = pdfFailureText(error);
+        this.failed.set(true);
+        this.failureText.set(pdfFailureText(error));
       }
     }
     if (run === this.drawn) {
-      this.rendering = false;
-      this.changes.markForCheck();
+      this.rendering.set(false);
     }
   }
 }

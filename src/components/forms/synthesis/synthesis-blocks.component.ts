@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { CONTROL_MODE } from '../controls/question-control';
 import { KdmPainDetailsControl } from '../controls/pain_details/kdm-pain-details-control.component';
-import { AnswerTextComponent } from './answer-text.component';
+import { AnswerTextComponent } from '../controls/common/answer-text.component';
 import type { QuestionBlock } from './logic/synthesis-blocks';
 
 /** The questions of a review with their answers and sub-questions; a block can be a shortcut back to its question. */
@@ -11,8 +11,8 @@ import type { QuestionBlock } from './logic/synthesis-blocks';
   imports: [TranslatePipe, AnswerTextComponent, KdmPainDetailsControl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (block of blocks; track block.id) {
-      <article class="kd-block" data-testid="synthesis-block" [class.kd-block--link]="linked" [attr.role]="linked ? 'button' : null" [attr.tabindex]="linked ? 0 : null" (click)="open(block)" (keydown.enter)="open(block)" (keydown.space)="open(block); $event.preventDefault()">
+    @for (block of blocks(); track block.id) {
+      <article class="kd-block" data-testid="synthesis-block" [class.kd-block--link]="linked()" [attr.role]="linked() ? 'button' : null" [attr.tabindex]="linked() ? 0 : null" (click)="open(block)" (keydown.enter)="open(block)" (keydown.space)="open(block); $event.preventDefault()">
         <h3 class="kd-block-title">{{ block.title ?? ' ' }}</h3>
         @if (block.preview; as preview) {
           <kdm-pain-details-control [mode]="previewMode" [coords]="preview.points" [background]="preview.background" />
@@ -49,14 +49,14 @@ import type { QuestionBlock } from './logic/synthesis-blocks';
   `,
 })
 export class SynthesisBlocksComponent {
-  @Input() blocks: readonly QuestionBlock[] = [];
+  readonly blocks = input<readonly QuestionBlock[]>([]);
   /** Blocks are shortcuts back to their question. */
-  @Input() linked = false;
-  @Output() readonly picked = new EventEmitter<QuestionBlock>();
+  readonly linked = input(false);
+  readonly picked = output<QuestionBlock>();
   protected readonly previewMode = CONTROL_MODE.PREVIEW;
 
   protected open(block: QuestionBlock): void {
-    if (this.linked) {
+    if (this.linked()) {
       this.picked.emit(block);
     }
   }

@@ -1,25 +1,13 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { isRecord } from '../logic/answer-values';
 import { ScreenNavigator } from '../../main/shell-services';
-
-interface LinkedDocument {
-  readonly id: unknown;
-  readonly title: string;
-  readonly isUnread: boolean;
-  readonly created: string | null;
-  readonly updated: string | null;
-  readonly source: string | null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? String(value) : null;
-}
+import type { LinkedDocument, TipsheetView } from './logic/tipsheet-view';
+import { tipsheetView } from './logic/tipsheet-view';
 
 /** The page `tipsheet-layout`: one tipsheet of a daily-advice measure, its help and its documents. */
 @Component({
@@ -27,20 +15,20 @@ function text(value: unknown): string | null {
   imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (tipsheet; as t) {
+    @if (view(); as t) {
       <article class="kd-tipsheet" data-testid="tipsheet">
-        <h1>{{ t['title'] }}</h1>
-        @if (toHelp) {
+        <h1>{{ t.title }}</h1>
+        @if (t.toHelp; as toHelp) {
           <section>
             <h2>{{ 'TO_HELP_YOU' | translate }}</h2>
             <div class="kd-markup" data-testid="tipsheet-help" [innerHTML]="toHelp | trusted"></div>
           </section>
         }
-        @if (documents.length > 0) {
+        @if (t.documents.length > 0) {
           <section>
             <h2>{{ 'TO_LEARN_MORE' | translate }}</h2>
             <ul class="kd-documents">
-              @for (doc of documents; track $index) {
+              @for (doc of t.documents; track $index) {
                 <li class="kd-document">
                   <button type="button" mat-flat-button (click)="openLinkedDocument(doc)">{{ (doc.isUnread ? 'DOCUMENT_BUTTON_READ' : 'DOCUMENT_BUTTON_READ_AGAIN') | translate }}</button>
                   <div class="kd-document-text">
@@ -81,9 +69,7 @@ function text(value: unknown): string | null {
 export class TipsheetComponent implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly globals = inject(UIRouterGlobals);
-  tipsheet: Record<string, unknown> | null = null;
-  toHelp: string | null = null;
-  documents: LinkedDocument[] = [];
+  readonly view = signal<TipsheetView | null>(null);
   private formId: unknown = null;
   private type: unknown = null;
 
@@ -92,26 +78,14 @@ export class TipsheetComponent implements OnInit {
     const params = this.globals.params;
     this.formId = params['formId'] ?? null;
     this.type = params['type'] ?? null;
-    const tipsheet: unknown = params['tipsheet'];
-    if (!isRecord(tipsheet)) {
+    this.view.set(tipsheetView(params['tipsheet']));
+    if (this.view() === null) {
       this.navigator.goTo('app.formslist');
-      return;
     }
-    this.tipsheet = tipsheet;
-    this.toHelp = text(tipsheet['toHelp']);
-    const linked = Array.isArray(tipsheet['toLearnMore']) ? (tipsheet['toLearnMore'] as unknown[]) : [];
-    this.documents = linked.filter(isRecord).map((doc) => ({
-      id: doc['id'],
-      title: text(doc['title']) ?? '',
-      isUnread: !(typeof doc['consulted_times'] === 'number' && doc['consulted_times'] > 0),
-      created: text(doc['creation_date']),
-      updated: text(doc['update_date']),
-      source: text(doc['source']),
-    }));
   }
 
   openLinkedDocument(doc: LinkedDocument): void {
-    this.navigator.goTo('app.documentsDetail', { parent: 'tipsheet', formId: this.formId, tipsheet: this.tipsheet, documentId: doc.id });
+    this.navigator.goTo('app.documentsDetail', { parent: 'tipsheet', formId: this.formId, tipsheet: this.view()?.tipsheet, documentId: doc.id });
   }
 
   goBack(): void {

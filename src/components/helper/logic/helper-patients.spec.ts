@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PatientInCharge } from './helper-patients';
-import { applyPatientSettings, filterPatients, isAddPatientAuthorized, patientName, patientsOf, splitScannedText } from './helper-patients';
+import { applyPatientSettings, connectedDevicesOf, filterPatients, isAddPatientAuthorized, patientName, patientsOf, readHelperModules, splitScannedText } from './helper-patients';
 
 const ROWS: PatientInCharge[] = [
   { patientId: 1001, firstName: 'Camille', displayName: 'Martin', legalName: 'Martin', dateOfBirth: '1950-04-12', badge: 2 },
@@ -75,5 +75,32 @@ describe('the adding of a patient', () => {
     [{}, true],
   ])('%j offers it: %s', (config, offered) => {
     expect(isAddPatientAuthorized(config)).toBe(offered);
+  });
+});
+
+describe('the helper modules answer', () => {
+  it.each([
+    { case: 'no answer', answer: null, read: null },
+    { case: 'a text', answer: 'x', read: null },
+    { case: 'no tile list', answer: { sideModules: ['A'] }, read: null },
+    { case: 'tiles that are no list', answer: { mainModules: { code: 'A' } }, read: null },
+    { case: 'tiles with holes, no sections', answer: { mainModules: [null, { code: 'A' }, 3] }, read: { tiles: ['A'], sections: [] } },
+    { case: 'sections that are no list', answer: { mainModules: [], sideModules: 'A' }, read: { tiles: [], sections: [] } },
+    { case: 'tiles and sections', answer: { mainModules: [{ code: 'A' }, { code: 'B' }], sideModules: ['HOME', 'LOGOUT'] }, read: { tiles: ['A', 'B'], sections: ['HOME', 'LOGOUT'] } },
+  ])('$case', ({ answer, read }) => {
+    const modules = readHelperModules(answer);
+    expect(modules && { tiles: modules.mainModules.map((m) => m.code), sections: modules.sideModules }).toEqual(read);
+    if (modules) {
+      expect(modules.answer).toBe(answer);
+    }
+  });
+
+  it.each([
+    { answer: null, devices: [] },
+    { answer: { iot: null }, devices: [] },
+    { answer: { iot: { id: 1 } }, devices: [] },
+    { answer: { iot: [{ id: 1 }] }, devices: [{ id: 1 }] },
+  ])('reads the connected devices of $answer', ({ answer, devices }) => {
+    expect(connectedDevicesOf(answer)).toEqual(devices);
   });
 });

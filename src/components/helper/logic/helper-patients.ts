@@ -18,6 +18,36 @@ export interface PatientInCharge {
   readonly [field: string]: unknown;
 }
 
+/** A home tile of the helper: a `SectionModule` of the modules answer. */
+export interface HelperModule {
+  readonly code?: string;
+  readonly label?: string;
+  readonly home_image?: string;
+  readonly reference?: string;
+  readonly master_section_id?: unknown;
+}
+
+/** The modules answer: the home tiles and the side-menu sections, entries that are no record left out of the tiles. */
+export interface HelperModules {
+  readonly answer: Config;
+  readonly mainModules: HelperModule[];
+  readonly sideModules: unknown[];
+}
+
+/** The helper's modules of the answer; null when it holds no tile list. */
+export function readHelperModules(answer: unknown): HelperModules | null {
+  if (!isRecord(answer) || !Array.isArray(answer['mainModules'])) {
+    return null;
+  }
+  const sideModules = answer['sideModules'];
+  return { answer, mainModules: answer['mainModules'].filter(isRecord) as HelperModule[], sideModules: Array.isArray(sideModules) ? sideModules : [] };
+}
+
+/** The connected devices of the answer (`iot`); none when it holds no list. */
+export function connectedDevicesOf(answer: unknown): unknown[] {
+  return isRecord(answer) && Array.isArray(answer['iot']) ? answer['iot'] : [];
+}
+
 /** The add-patient steps. */
 export const ADD_PATIENT_STEP = Object.freeze({ BEGIN: '00_BEGIN', OTP: '10_OTP' } as const);
 export type ADD_PATIENT_STEP = (typeof ADD_PATIENT_STEP)[keyof typeof ADD_PATIENT_STEP];

@@ -20,6 +20,7 @@ import { FORM_INIT_OK } from './embedded.events';
 import type { ExternalForm } from './external-form-source';
 import { ExternalFormSource, FormVerification } from './external-form-source';
 import type { ExternalCredential } from './logic/external-credential';
+import { failureStatus, readExternalForm } from './logic/external-answers';
 import { externalQuery, isWellFormed, parseTokenMessage, routeText } from './logic/external-credential';
 
 const SOURCE = 'EmbeddedForms';
@@ -33,10 +34,6 @@ export interface ExternalParams {
   readonly token: string | null;
   verification: FormVerification;
   form: ExternalForm | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -145,18 +142,17 @@ export class EmbeddedForms extends ExternalFormSource {
     const config = this.appConfig.config;
     const style = this.http.get<unknown>(apiAddress(config, '/settings/style/external'), { ...request, keepText: true }).then(
       (answer) => this.applyStyle(answer?.data),
-      (error: unknown) => this.log.warn(SOURCE, 'The site style could not be fetched', statusOf(error)),
+      (error: unknown) => this.log.warn(SOURCE, 'The site style could not be fetched', failureStatus(error)),
     );
     let form: ExternalForm | null = null;
     try {
       const answer = await this.http.get<unknown>(apiAddress(config, '/external/forms'), request);
-      if (isRecord(answer?.data) && Array.isArray(answer.data['questions'])) {
-        form = answer.data as ExternalForm;
-      } else {
+      form = readExternalForm(answer?.data);
+      if (form === null) {
         this.log.error(SOURCE, 'The questionnaire answer is not a questionnaire');
       }
     } catch (error) {
-      this.log.error(SOURCE, 'The questionnaire could not be fetched', statusOf(error));
+      this.log.error(SOURCE, 'The questionnaire could not be fetched', failureStatus(error));
     }
     this.finish(run, credential, form);
     await style;
@@ -185,9 +181,4 @@ export class EmbeddedForms extends ExternalFormSource {
     this.document.head.appendChild(style);
     this.storage.setSessionItem(SESSION_KEYS.styleDocument, body);
   }
-}
-
-/** A failed request's status for the log, never its headers. */
-function statusOf(error: unknown): unknown {
-  return isRecord(error) && 'status' in error ? error['status'] : 'no answer';
 }

@@ -1,5 +1,5 @@
 import { CdkTrapFocus } from '@angular/cdk/a11y';
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import type { DoCheck } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
@@ -28,7 +28,7 @@ let nextId = 0;
   imports: [CdkTrapFocus, MatButton, MatCard, MatCardContent, TrustedPipe, MarkupHostDirective, TranslatePipe, DoughnutGaugeComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let c = carousel;
+    @let c = carousel();
     @if (isShown) {
       <div class="kd-flash-layer" [class.kd-flash-layer--closing]="!c.showPopupFlash" data-testid="flash-carousel" [attr.data-open]="c.showPopupFlash" [attr.inert]="c.showPopupFlash ? null : ''">
         <div class="kd-flash-backdrop" aria-hidden="true"></div>
@@ -105,7 +105,7 @@ let nextId = 0;
   `,
 })
 export class FlashCarouselComponent implements DoCheck {
-  @Input({ required: true }) carousel!: ShellFlashes;
+  readonly carousel = input.required<ShellFlashes>();
 
   protected readonly id = `kd-flash-${nextId++}`;
   /** Still drawn while the closing cards fade. */
@@ -120,11 +120,11 @@ export class FlashCarouselComponent implements DoCheck {
   }
 
   ngDoCheck(): void {
-    const isOpen = this.carousel.showPopupFlash;
+    const isOpen = this.carousel().showPopupFlash;
     if (isOpen && !this.wasOpen) {
       this.clock.clearTimeout(this.fadeTimer);
       this.isShown = true;
-    } else if (!isOpen && this.carousel.flashes.length === 0) {
+    } else if (!isOpen && this.carousel().flashes.length === 0) {
       // Emptied rather than closed: nothing is left to fade.
       this.clock.clearTimeout(this.fadeTimer);
       this.isShown = false;
@@ -146,6 +146,6 @@ export class FlashCarouselComponent implements DoCheck {
   }
 
   protected press(index: number, openQuestionnaire: boolean): void {
-    this.carousel.swipeLeft(index, openQuestionnaire);
+    this.carousel().swipeLeft(index, openQuestionnaire);
   }
 }

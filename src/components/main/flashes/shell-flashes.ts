@@ -9,6 +9,7 @@ import { Log } from '../../../services/core/log';
 import { APP_USER_TYPE, RootState } from '../../../services/core/root-state';
 import type { FlashMessage } from '../content/patient-content';
 import { AppointmentType, PatientActionType } from '../content/patient-content';
+import { flashesOf } from '../content/logic/shell-parts';
 import { ShellNavigation } from '../navigation/shell-navigation';
 import { ShellRequests } from '../operations/shell-requests';
 import { ShellContent } from '../store/shell-content';
@@ -80,7 +81,7 @@ export class ShellFlashes implements OnDestroy {
     this.stopTimers();
     this.initPreadChart();
     const data = this.content.data;
-    const all = Array.isArray(data?.flashes) ? data.flashes : [];
+    const all = flashesOf(data);
     this.flashes = [];
     if (all.length > 0) {
       this.slideTop = IN_VIEW;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** Radius of the ring's middle line in a 100 x 100 box: a cut-out of 70 % of the outer radius. */
 const RADIUS = 42.5;
@@ -15,20 +15,20 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
   template: `
     <svg viewBox="0 0 100 100" aria-hidden="true" focusable="false">
       <circle class="kd-gauge-track" cx="50" cy="50" [attr.r]="radius" [attr.stroke-width]="ring" />
-      @if (share > 0) {
+      @if (share() > 0) {
         <circle
           class="kd-gauge-value"
-          [class.kd-gauge-value--complete]="share >= 1"
+          [class.kd-gauge-value--complete]="share() >= 1"
           cx="50"
           cy="50"
           [attr.r]="radius"
           [attr.stroke-width]="ring"
-          [attr.stroke-dasharray]="dash"
+          [attr.stroke-dasharray]="dash()"
           transform="rotate(-90 50 50)"
         />
       }
     </svg>
-    <span class="kd-gauge-text">{{ text }}</span>
+    <span class="kd-gauge-text">{{ text() }}</span>
   `,
   styles: `
     :host { position: relative; display: inline-grid; place-items: center; width: var(--kd-gauge-size, 96px); height: var(--kd-gauge-size, 96px); flex: none; }
@@ -43,20 +43,20 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 })
 export class DoughnutGaugeComponent {
   /** The two values drawn: done and left; the ring shows done / (done + left). */
-  @Input() values: readonly [number, number] | null | undefined = null;
-  @Input() text = '';
+  readonly values = input<readonly [number, number] | null | undefined>(null);
+  readonly text = input('');
 
   protected readonly radius = RADIUS;
   protected readonly ring = RING;
 
-  protected get share(): number {
-    const [done, left] = this.values ?? [0, 0];
+  protected readonly share = computed(() => {
+    const [done, left] = this.values() ?? [0, 0];
     const total = done + left;
     return total > 0 && Number.isFinite(total) ? Math.min(1, Math.max(0, done / total)) : 0;
-  }
+  });
 
-  protected get dash(): string {
-    const length = this.share * CIRCUMFERENCE;
+  protected readonly dash = computed(() => {
+    const length = this.share() * CIRCUMFERENCE;
     return `${length} ${CIRCUMFERENCE}`;
-  }
+  });
 }

@@ -1,8 +1,8 @@
 import type { AfterViewChecked } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslationService } from '../../../services/translation/translation.service';
 import type { PopupLabel, PopupText } from './logic/popup-text';
@@ -21,10 +21,10 @@ let nextId = 0;
 /** Draws the shell's popup: one at a time, above every screen. */
 @Component({
   selector: 'kd-shell-popup',
-  imports: [MatButton, MatProgressSpinner, TrustedPipe, MarkupHostDirective],
+  imports: [MatButton, TrustedPipe, MarkupHostDirective, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let state = popups;
+    @let state = popups();
     @if (state.showPopup && state.popup; as popup) {
       @if (popup.type !== types.AUTO_CLOSE_MESSAGE) {
         <div class="kd-popup-backdrop" aria-hidden="true"></div>
@@ -78,7 +78,7 @@ let nextId = 0;
               }
             }
             @if (state.reloadSpinner) {
-              <mat-progress-spinner class="kd-popup-spinner" mode="indeterminate" diameter="24" aria-hidden="true" [attr.data-icon]="state.reloadSpinner" />
+              <kd-wait class="kd-popup-spinner" size="inline" [text]="null" [attr.data-icon]="state.reloadSpinner" />
             }
           </div>
         }
@@ -111,7 +111,7 @@ let nextId = 0;
 })
 export class ShellPopupComponent implements AfterViewChecked {
   /** The shell's popup state (`main`'s `ShellPopups`). A decorator input, so that the JIT-compiled tests can set it. */
-  @Input({ required: true }) popups!: ShellPopups;
+  readonly popups = input.required<ShellPopups>();
 
   protected readonly types = SHELL_POPUP_TYPE;
   protected readonly buttonStyles = POPUP_BUTTON_STYLE;
@@ -152,7 +152,7 @@ export class ShellPopupComponent implements AfterViewChecked {
     if (!link) {
       return;
     }
-    const state = this.popups;
+    const state = this.popups();
     if (link.classList.contains(POPUP_CLOSE_CLASS)) {
       event.preventDefault();
       state.hidePopup();
@@ -163,7 +163,7 @@ export class ShellPopupComponent implements AfterViewChecked {
 
   /** Each new popup takes the focus to its first button; closing gives it back. */
   ngAfterViewChecked(): void {
-    const state = this.popups;
+    const state = this.popups();
     const shown = state.showPopup ? state.popup : null;
     if (shown === this.focusedFor) {
       return;

@@ -17,6 +17,7 @@ import type { Appointment, PatientContent, PractitionerContent, PublicContent } 
 import { BookingStatus, emptyPatientContent } from '../content/patient-content';
 import { blockedUntil, extendData } from '../content/logic/content-extension';
 import { appointmentsOf } from '../content/logic/content-parts';
+import { flashesOf } from '../content/logic/shell-parts';
 import * as lookups from '../logic/content-lookups';
 import { isContentRecord } from '../logic/content-answer';
 import { RequestSequence, contentQueryString } from '../logic/content-query';
@@ -285,8 +286,7 @@ export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   /** Content events and the QR-code flag, after a download or an action's answer. */
   broadcastContentEvents(content: PatientContent | Record<string, unknown>): void {
     this.events.broadcast(KELORA_CONTENT_CONFIG_AVAILABLE, content);
-    const flashes = (content as PatientContent).flashes;
-    if (Array.isArray(flashes) && flashes.length > 0 && !this.config['iframeMode']) {
+    if (flashesOf(content).length > 0 && !this.config['iframeMode']) {
       this.log.log(SOURCE, 'Broadcasting display flash');
       this.events.broadcast(KELORA_DISPLAY_FLASH);
     }

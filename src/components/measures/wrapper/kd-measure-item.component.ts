@@ -20,8 +20,8 @@ import { KdmBloodPressureControl } from '../../forms/controls/blood_pressure/kdm
 import { KdmNumberControl } from '../../forms/controls/number/kdm-number-control.component';
 import type { ControlQuestion } from '../../forms/controls/question-control';
 import { QuestionControlHost } from '../../forms/controls/question-control';
-import { warningMessage } from '../../forms/runner/check-dialogs';
-import { CheckText } from '../../forms/logic/answer-checks';
+import { warningMessage } from '../../forms/controls/logic/check-dialogs';
+import { CheckText } from '../../forms/controls/logic/answer-checks';
 import { formatMeasureValue, questionOf } from '../../../ui/measures/logic/measure-list';
 import type { MeasureContent } from '../../../ui/measures/logic/measure-records';
 import { MeasureOrigin, decimalsOf, optionsOf, unitOf } from '../../../ui/measures/logic/measure-records';

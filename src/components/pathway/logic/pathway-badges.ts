@@ -1,15 +1,12 @@
+import { appointmentsOf, partReader } from '../../main/content/logic/content-parts';
+import { invoicesOf } from '../../main/content/logic/invoices-part';
+import { contentsOf, messagesOf } from '../../main/content/logic/shell-parts';
+import { reportsOf } from '../../main/content/logic/reports-part';
+import type { ContentItem } from '../../main/content/content-items';
 import type { PatientContent } from '../../main/content/patient-content';
 
-type Row = Record<string, unknown>;
+const presentForms = partReader<ContentItem>();
 
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((v): v is Row => typeof v === 'object' && v !== null) : [];
-}
-
-function optionsOf(item: Row): Row {
-  const options = item['stepOptions'];
-  return typeof options === 'object' && options !== null ? (options as Row) : {};
-}
 
 const BADGE_FORM_TYPES: ReadonlySet<string> = new Set(['form', 'quiz', 'barrowsGame']);
 const OPEN_STATUSES: ReadonlySet<string> = new Set(['10_NEW', '10_EMPTY']);
@@ -49,23 +46,23 @@ function administrationsToCome(content: PatientContent, now: number): number {
 export function moduleBadge(code: string, content: PatientContent, now: number): number {
   switch (code) {
     case 'FORMS':
-      return rows(content.ext?.forms?.present).filter(
-        (f) => BADGE_FORM_TYPES.has(String(f['type'])) && OPEN_STATUSES.has(String(f['status'])) && f['isBlocked'] !== true && !optionsOf(f)['facultativeForm'],
+      return presentForms(content.ext?.forms?.present).filter(
+        (f) => BADGE_FORM_TYPES.has(String(f.type)) && OPEN_STATUSES.has(String(f.status)) && f.isBlocked !== true && !f.stepOptions?.['facultativeForm'],
       ).length;
     case 'PREADMISSION': {
       const badges = content.preadmission?.badges;
       return typeof badges === 'number' && Number.isFinite(badges) ? badges : 0;
     }
     case 'APPOINTMENTS':
-      return rows(content.appointments).filter((a) => !a['isPast'] && (a['undisplayed'] === true || a['cancelledundisplayed'] === true)).length;
+      return appointmentsOf(content).filter((a) => !a.isPast && (a.undisplayed === true || a.cancelledundisplayed === true)).length;
     case 'DOCS':
-      return rows(content.contents).filter((c) => BADGE_DOC_TYPES.has(String(c['type'])) && c['status'] === '10_NEW' && optionsOf(c)['isDocImportant'] === true).length;
+      return contentsOf(content).filter((c) => BADGE_DOC_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':
-      return rows(content.reports).filter((r) => r['status'] === '20_PUBLISHED').length;
+      return reportsOf(content).filter((r) => r.status === '20_PUBLISHED').length;
     case 'FAQ':
-      return rows(content.contents).filter((c) => c['type'] === 'faq' && c['status'] === '10_NEW').length;
+      return contentsOf(content).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
     case 'MESSAGES':
-      return rows(content.messages).filter((m) => m['patientStatus'] === 'UNREAD').length;
+      return messagesOf(content).filter((m) => m.patientStatus === 'UNREAD').length;
     case 'ADMINISTRATIVE': {
       const progress = content.administrative?.progress;
       // A file further on than its steps counts nothing left, never a negative number.
@@ -74,7 +71,7 @@ export function moduleBadge(code: string, content: PatientContent, now: number):
     case 'TREATMENT':
       return administrationsToCome(content, now);
     case 'INVOICES':
-      return rows(content.invoices).filter((i) => UNPAID_STATUSES.has(String(i['status']))).length;
+      return invoicesOf(content).filter((i) => UNPAID_STATUSES.has(String(i.status))).length;
     default:
       return 0;
   }

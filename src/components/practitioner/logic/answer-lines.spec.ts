@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainAnswerText } from '../../forms/synthesis/logic/smart-answer';
+import { plainAnswerText } from '../../forms/controls/logic/smart-answer';
 import type { ReviewDeps } from './answer-lines';
 import { ReviewScreen, answerLine, answerLineHtml, isShownQuestion, quizVerdict, reviewQuestions } from './answer-lines';
 

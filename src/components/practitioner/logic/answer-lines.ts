@@ -5,9 +5,9 @@
  * every value escaped, so no answer text can ever become an element.
  */
 import { escapeHtml } from '../../../services/translation/logic/markup';
-import type { AnswerPiece, AnswerQuestion, AnswerText, AnswerTextDeps } from '../../forms/synthesis/logic/smart-answer';
-import { checkAnswer, getAnswerScore, smartAnswer } from '../../forms/synthesis/logic/smart-answer';
-import { QuestionType } from '../../forms/logic/form-codes';
+import type { AnswerPiece, AnswerQuestion, AnswerText, AnswerTextDeps } from '../../forms/controls/logic/smart-answer';
+import { checkAnswer, getAnswerScore, smartAnswer } from '../../forms/controls/logic/smart-answer';
+import { QuestionType } from '../../forms/controls/logic/form-codes';
 
 type Row = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { FlagPlace, alertCategories, alertDateText, flagColour, followUpCheckMar
 describe('the dashboard categories', () => {
   it('are red, orange and blue, each with its list in the server order, its count and its header key', () => {
     const categories = alertCategories({ blue: [{ id: 4 }], red: [{ id: 2 }, { id: 1 }], orange: [] });
-    expect(categories.map((c) => [c.level, c.alertList.map((a) => a['id']), c.alertCount, c.headerKey])).toEqual([
+    expect(categories.map((c) => [c.level, c.alertList.map((a) => a.id), c.alertCount, c.headerKey])).toEqual([
       ['RED', [2, 1], 2, 'PRACTITIONER_RED_ALERTS'],
       ['ORANGE', [], 0, 'PRACTITIONER_ORANGE_ALERTS'],
       ['BLUE', [4], 1, 'PRACTITIONER_BLUE_ALERTS'],

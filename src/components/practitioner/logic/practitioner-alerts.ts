@@ -3,6 +3,7 @@
  * colour and check mark of a level flag, the dates the lists show, and the search address.
  */
 import { dayjs } from '../../../services/dates/dayjs-setup';
+import type { DashboardAlert, DashboardAlerts } from '../../main/content/logic/practitioner-part';
 
 type Row = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export function followUpCheckMark(level: unknown, status: unknown): boolean {
 /** A dashboard category. */
 export interface AlertCategory {
   readonly level: 'RED' | 'ORANGE' | 'BLUE';
-  readonly alertList: Row[];
+  readonly alertList: readonly DashboardAlert[];
   readonly alertCount: number;
   /** `PRACTITIONER_` + level + `_ALERTS`. */
   readonly headerKey: string;
@@ -64,15 +65,10 @@ const CATEGORY_ORDER = [
   ['BLUE', 'blue'],
 ] as const;
 
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
-}
-
 /** `initData` of the dashboard: the three categories, red, orange, blue, each list in the server's order. */
-export function alertCategories(alerts: unknown): AlertCategory[] {
-  const source = typeof alerts === 'object' && alerts !== null ? (alerts as Row) : {};
+export function alertCategories(alerts: DashboardAlerts): AlertCategory[] {
   return CATEGORY_ORDER.map(([level, member]) => {
-    const alertList = rows(source[member]);
+    const alertList = alerts[member];
     return { level, alertList, alertCount: alertList.length, headerKey: `PRACTITIONER_${level}_ALERTS` };
   });
 }
@@ -116,11 +112,6 @@ export function personName(patient: unknown): string {
 export function sexOf(value: unknown): 'F' | 'M' | null {
   const code = typeof value === 'string' ? value.toUpperCase() : '';
   return code === 'F' || code === 'M' ? code : null;
-}
-
-/** The content event carries a practitioner content exactly when it holds `alerts`. */
-export function hasAlerts(content: unknown): content is { alerts: unknown; followup?: unknown } {
-  return typeof content === 'object' && content !== null && 'alerts' in content && (content as Row)['alerts'] != null;
 }
 
 /** The profile claim of a JSON Web Token, read without checking the signature (what the screen shows, not who may act). */

@@ -14,6 +14,8 @@ import { imageAddress } from '../../main/menus/logic/side-menu';
 import { ModuleMenus, OrganizationBrand, ScreenNavigator } from '../../main/shell-services';
 import type { SectionModule } from '../../../ui/section/logic/section-tree';
 import { mainModules, publicSideMenu, showsTileLabels, tileColumns } from './logic/public-tiles';
+import type { HomeFooter } from '../../../ui/home-page/logic/home-settings';
+import { homeFooter, homepageOf, tilesPerRow } from '../../../ui/home-page/logic/home-settings';
 
 const SOURCE = 'HomePublicController';
 const CALL_TO_ACTION_MODE = 'Call to action';
@@ -44,9 +46,8 @@ export class HomePublicController {
   readonly menuItemStyle = signal<StyleMap>({});
   readonly footerStyle = signal<StyleMap>({});
 
-  private get homepage(): Record<string, unknown> {
-    const homepage = this.appConfig.config['homepage'];
-    return isRecord(homepage) ? homepage : {};
+  private get homepage(): Readonly<Record<string, unknown>> {
+    return homepageOf(this.appConfig.config);
   }
 
   private get isPublicModeV2(): boolean {
@@ -59,8 +60,7 @@ export class HomePublicController {
 
   /** 1, 2 or 3 tiles to a row; 2 when not configured. */
   get menuItemsPerRow(): number {
-    const perRow = Number(this.homepage['menuItemsPerRow']);
-    return perRow === 1 || perRow === 3 ? perRow : 2;
+    return tilesPerRow(this.homepage);
   }
 
   get tileColumns(): number | null {
@@ -71,12 +71,8 @@ export class HomePublicController {
     return showsTileLabels(this.menuItemsPerRow, this.root.layout_orientation);
   }
 
-  get footer(): { url: string | null; text: string } | null {
-    const footer = this.homepage['footer'];
-    if (!isRecord(footer) || (!footer['url'] && !footer['text'])) {
-      return null;
-    }
-    return { url: typeof footer['url'] === 'string' ? footer['url'] : null, text: typeof footer['text'] === 'string' ? footer['text'] : '' };
+  get footer(): HomeFooter | null {
+    return homeFooter(this.homepage);
   }
 
   get logo(): string | null {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { KdmTouchWatchDirective } from '../../../services/directives/kdm-touch-watch.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { HeadlineBuilder } from '../../../ui/home-page/headline-builder';
@@ -12,11 +11,12 @@ import { PullIndicatorComponent } from '../../../ui/pull/pull-indicator.componen
 import { pullHandlers } from '../../../ui/pull/pull-gesture';
 import { SocialLinksComponent } from '../../../ui/home-page/widgets/social-links.component';
 import { HomePublicDeprecatedController } from './home-public-deprecated.controller';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The page `homeDEPRECATED/home`: the pull band, the headline slides, four tiles, the social links. */
 @Component({
   selector: 'kd-home-public-deprecated',
-  imports: [MatProgressSpinner, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
+  imports: [WaitMarkComponent, KdmTouchWatchDirective, TranslatePipe, HeadlineCarouselComponent, HomeTileComponent, PullIndicatorComponent, SocialLinksComponent],
   providers: [HeadlineBuilder, HomePublicDeprecatedController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -24,10 +24,7 @@ import { HomePublicDeprecatedController } from './home-public-deprecated.control
     <div class="kd-home kd-home--public" data-testid="home-public-old" kdmTouchWatch (kdmTouchstart)="pull.start($event)" (kdmTouchmove)="pull.move($event)" (kdmTouchend)="pull.end()">
       <kd-pull-indicator [ptr]="h.ptr" />
       @if (!h.isPublicMode && !h.content.isDataInitializedOnce) {
-        <div class="kd-home-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else {
         <div class="kd-home-hero">
           @if (!h.isHelper) {

@@ -1,21 +1,21 @@
 import type { OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginApi } from '../../../services/auth/login-api';
 import { assetImage } from '../../../services/utils/logic/asset-pictures';
 import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { LandingPublicController } from './landing-public.controller';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The public landing (`landingPublic`): the patient's road or the visitor's. */
 @Component({
   selector: 'kd-landing-public',
-  imports: [MatButton, MatIconButton, MatProgressSpinner, TranslatePipe],
+  imports: [WaitMarkComponent, MatButton, MatIconButton, TranslatePipe],
   providers: [LoginApi, LandingPublicController],
   template: `
     <main class="kd-landing" data-testid="landing-public" [attr.data-card]="card">
-      @if (landingPublic.canExit) {
+      @if (landingPublic.canExit()) {
         <div class="kd-landing-top">
           <button type="button" matIconButton [attr.aria-label]="'LOGIN_CLOSE' | translate" (click)="landingPublic.exitApp()">
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.cross" /></svg>
@@ -25,18 +25,15 @@ import { LandingPublicController } from './landing-public.controller';
       <div class="kd-landing-card">
         @switch (card) {
           @case ('checking') {
-            <div class="kd-landing-loading" role="status">
-              <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-              <p>{{ 'LOADING' | translate }}</p>
-            </div>
+            <kd-wait />
           }
           @case ('error') {
-            <p class="kd-landing-error" role="alert">{{ landingPublic.error | translate }}</p>
+            <p class="kd-landing-error" role="alert">{{ landingPublic.error() | translate }}</p>
             <button type="button" matButton="filled" data-testid="landing-retry" (click)="landingPublic.initData()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
           }
           @case ('update') {
             <p class="kd-landing-error" role="alert">{{ 'LOGIN_ERROR_WRONG_VERSION' | translate }}</p>
-            @if (landingPublic.storeUpdateLink) {
+            @if (landingPublic.storeUpdateLink()) {
               <button type="button" matButton="filled" (click)="landingPublic.openMarket()">{{ 'LOGIN_ERROR_UPDATE' | translate }}</button>
             }
           }
@@ -45,15 +42,15 @@ import { LandingPublicController } from './landing-public.controller';
               <img class="kd-landing-logo" [src]="src" [alt]="organizationName" />
             }
             <p class="kd-landing-notice">{{ 'LANDING_PUBLIC_NOTICE' | translate }}</p>
-            <div class="kd-landing-choices" [class.kd-landing-choices--single]="!landingPublic.showPublicMenu">
+            <div class="kd-landing-choices" [class.kd-landing-choices--single]="!landingPublic.showPublicMenu()">
               <button type="button" class="kd-landing-choice" data-testid="landing-patient" (click)="landingPublic.goLogin()">
                 <img src="shared/assets/img/public/landing-patient.svg" alt="" width="88" height="88" />
-                <span class="kd-landing-choice-label">{{ landingPublic.patientLabel ?? ('LANDING_PUBLIC_PATIENT' | translate) }}</span>
+                <span class="kd-landing-choice-label">{{ landingPublic.patientLabel() ?? ('LANDING_PUBLIC_PATIENT' | translate) }}</span>
               </button>
-              @if (landingPublic.showPublicMenu) {
+              @if (landingPublic.showPublicMenu()) {
                 <button type="button" class="kd-landing-choice" data-testid="landing-visitor" (click)="landingPublic.goPublic()">
                   <img src="shared/assets/img/public/landing-visitor.svg" alt="" width="88" height="88" />
-                  <span class="kd-landing-choice-label">{{ landingPublic.visitorLabel ?? ('LANDING_PUBLIC_VISITOR' | translate) }}</span>
+                  <span class="kd-landing-choice-label">{{ landingPublic.visitorLabel() ?? ('LANDING_PUBLIC_VISITOR' | translate) }}</span>
                 </button>
               }
             </div>
@@ -79,12 +76,11 @@ import { LandingPublicController } from './landing-public.controller';
     .kd-landing-choice:hover { background: var(--mat-sys-surface-container); }
     .kd-landing-choice:focus-visible { outline: 3px solid var(--mat-sys-primary); outline-offset: 2px; }
     .kd-landing-choice-label { font: 500 18px/1.3 var(--kd-font); color: var(--mat-sys-primary); }
-    .kd-landing-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 24px 0; }
     .kd-landing-error { margin: 0; padding: 12px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
     .kd-landing button[matButton] { min-height: 48px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPublicComponent implements OnInit, OnDestroy {
   readonly landingPublic = inject(LandingPublicController);
@@ -99,21 +95,21 @@ export class LandingPublicComponent implements OnInit, OnDestroy {
   }
 
   get card(): 'checking' | 'error' | 'update' | 'choice' {
-    if (this.landingPublic.showError) {
+    if (this.landingPublic.showError()) {
       return 'error';
     }
-    if (this.landingPublic.showWrongVersion) {
+    if (this.landingPublic.showWrongVersion()) {
       return 'update';
     }
-    return this.landingPublic.isChecking ? 'checking' : 'choice';
+    return this.landingPublic.isChecking() ? 'checking' : 'choice';
   }
 
   get logo(): string | null {
-    return assetImage(this.landingPublic.organization['logo']);
+    return assetImage(this.landingPublic.organization()['logo']);
   }
 
   get organizationName(): string {
-    const name = this.landingPublic.organization['name'];
+    const name = this.landingPublic.organization()['name'];
     return typeof name === 'string' ? name : '';
   }
 }

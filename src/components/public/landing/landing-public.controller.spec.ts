@@ -81,7 +81,7 @@ describe('public landing', () => {
   it('checks the server, then offers the patient road only unless the visitor menu is on', async () => {
     const { landing, http, root } = bed();
     await landing.init();
-    expect([landing.showError, landing.showWrongVersion, landing.isChecking, landing.showPublicMenu]).toEqual([false, false, false, false]);
+    expect([landing.showError(), landing.showWrongVersion(), landing.isChecking(), landing.showPublicMenu()]).toEqual([false, false, false, false]);
     expect(http.sent('GET', '/utils/version')[0]?.query).toEqual({ platform: 'web' });
     expect(root.publicMode).toBe(true);
   });
@@ -96,9 +96,9 @@ describe('public landing', () => {
     const { landing, http } = bed();
     change(http);
     await landing.init();
-    expect([landing.showError, landing.error, landing.showWrongVersion]).toEqual([outcome.error, outcome.text, outcome.wrongVersion]);
+    expect([landing.showError(), landing.error(), landing.showWrongVersion()]).toEqual([outcome.error, outcome.text, outcome.wrongVersion]);
     if (outcome.wrongVersion) {
-      expect(landing.storeUpdateLink).toBe('#');
+      expect(landing.storeUpdateLink()).toBe('#');
       landing.openMarket();
     }
   });
@@ -109,7 +109,7 @@ describe('public landing', () => {
     await landing.init();
     http.answer('GET', '/utils/ping', 'pong');
     await landing.initData();
-    expect(landing.showError).toBe(false);
+    expect(landing.showError()).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, { state: string | null; fullIframe: boolean; external: string | null }]>([

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import type { Subscription } from 'rxjs';
 import { take } from 'rxjs';
@@ -51,19 +51,19 @@ export class LandingPublicController {
   private readonly pushPlugin = inject(PushPlugin);
   private readonly appExit = inject(AppExit);
 
-  organization: Record<string, unknown> = {};
-  showPublicMenu = false;
-  patientLabel: string | null = null;
-  visitorLabel: string | null = null;
-  showError = false;
-  error = '';
-  showWrongVersion = false;
-  storeUpdateLink: string | null = null;
-  canExit = false;
+  readonly organization = signal<Readonly<Record<string, unknown>>>({});
+  readonly showPublicMenu = signal(false);
+  readonly patientLabel = signal<string | null>(null);
+  readonly visitorLabel = signal<string | null>(null);
+  readonly showError = signal(false);
+  readonly error = signal('');
+  readonly showWrongVersion = signal(false);
+  readonly storeUpdateLink = signal<string | null>(null);
+  readonly canExit = signal(false);
   /** The push plugin's handle, once registered. */
   push: PushHandle | null = null;
   /** The check is under way: the cards wait for it. */
-  isChecking = true;
+  readonly isChecking = signal(true);
 
   private readonly subscriptions: Subscription[] = [];
   /** Stops the push handle's listeners. */
@@ -79,7 +79,7 @@ export class LandingPublicController {
 
   /** Built: the start now, or once the device is ready. */
   open(): void {
-    this.showPublicMenu = this.config['showPublicMenu'] === true;
+    this.showPublicMenu.set(this.config['showPublicMenu'] === true);
     if (this.root.isMobile && !this.root.deviceIsReady) {
       this.subscriptions.push(
         this.events
@@ -100,20 +100,20 @@ export class LandingPublicController {
   }
 
   async init(): Promise<void> {
-    this.organization = isRecord(this.config['organization']) ? this.config['organization'] : {};
-    this.patientLabel = choiceLabel(this.config, 'patientLabel');
-    this.visitorLabel = choiceLabel(this.config, 'visitorLabel');
+    this.organization.set(isRecord(this.config['organization']) ? this.config['organization'] : {});
+    this.patientLabel.set(choiceLabel(this.config, 'patientLabel'));
+    this.visitorLabel.set(choiceLabel(this.config, 'visitorLabel'));
     this.subscriptions.push(this.events.on(DOCUMENT_BACK).subscribe(() => this.backButton()));
-    this.canExit = this.root.isMobile && this.platform?.toLowerCase() === 'android';
+    this.canExit.set(this.root.isMobile && this.platform?.toLowerCase() === 'android');
     await this.initData();
     await this.initPush();
   }
 
   /** Discovery, ping, version: the choice card, the update card or the error card. */
   async initData(): Promise<void> {
-    this.showWrongVersion = false;
-    this.showError = false;
-    this.isChecking = true;
+    this.showWrongVersion.set(false);
+    this.showError.set(false);
+    this.isChecking.set(true);
     try {
       await this.getBaseUrlFromDispatcherAsync();
       await this.getPing();
@@ -124,13 +124,13 @@ export class LandingPublicController {
         this.fail('LOGIN_ERROR_NO_SERVER');
       }
     } finally {
-      this.isChecking = false;
+      this.isChecking.set(false);
     }
   }
 
   private fail(errorKey: string): never {
-    this.showError = true;
-    this.error = errorKey;
+    this.showError.set(true);
+    this.error.set(errorKey);
     throw new CheckStopped(errorKey);
   }
 
@@ -161,8 +161,8 @@ export class LandingPublicController {
     if (Object.keys(settings).length > 0) {
       mergeSettingsLayer(this.config, settings);
     }
-    this.organization = isRecord(this.config['organization']) ? this.config['organization'] : {};
-    this.showPublicMenu = this.config['showPublicMenu'] === true;
+    this.organization.set(isRecord(this.config['organization']) ? this.config['organization'] : {});
+    this.showPublicMenu.set(this.config['showPublicMenu'] === true);
     return this.config;
   }
 
@@ -186,8 +186,8 @@ export class LandingPublicController {
       this.fail('LOGIN_ERROR_NO_SERVER');
     }
     if (verdict.kind === 'TOO_OLD') {
-      this.showWrongVersion = true;
-      this.storeUpdateLink = this.storeLink();
+      this.showWrongVersion.set(true);
+      this.storeUpdateLink.set(this.storeLink());
     }
   }
 
@@ -203,7 +203,7 @@ export class LandingPublicController {
   }
 
   openMarket(): void {
-    const link = this.storeUpdateLink;
+    const link = this.storeUpdateLink();
     if (this.root.isMobile && link && link !== '#') {
       this.browser.open(link, '_system');
     }
@@ -321,7 +321,7 @@ export class LandingPublicController {
   }
 
   backButton(): void {
-    if (this.canExit) {
+    if (this.canExit()) {
       this.exitApp();
     }
   }

@@ -134,6 +134,11 @@ describe('headline cards', () => {
     expect(types(patientHeadlines(FULL, context({ now: NOW + 10 * 3600_000 })))).not.toContain('treatment');
   });
 
+  it('count past null entries of the messages and reports', () => {
+    const holes = { ...FULL, messages: [null, ...(FULL.messages ?? [])], reports: [null, ...(FULL.reports ?? [])] } as unknown as PatientContent;
+    expect(patientHeadlines(holes, context()).map((c) => [c.type, c.number])).toEqual(patientHeadlines(FULL, context()).map((c) => [c.type, c.number]));
+  });
+
   it('show only the video appointments when the appointments module is off', () => {
     const cards = patientHeadlines(FULL, context({}, ['FORMS']));
     expect(cards.filter((c) => c.type === 'appt').map((c) => c.goParams?.id)).toEqual([2]);

@@ -5,6 +5,8 @@
 import type { Appointment, ContentItem, Goal, PatientContent, PublicCalendarEntry, PublicContent, StepOptions } from '../../../components/main/content/patient-content';
 import { AppointmentType, MessagePatientStatus, isNewReport } from '../../../components/main/content/patient-content';
 import { appointmentsOf } from '../../../components/main/content/logic/content-parts';
+import { messagesOf } from '../../../components/main/content/logic/shell-parts';
+import { reportsOf } from '../../../components/main/content/logic/reports-part';
 import { getGoalById } from '../../../components/main/logic/content-lookups';
 import { dosesToTake } from '../../../components/main/menus/logic/menu-badges';
 import type { CardDates } from './card-dates';
@@ -158,7 +160,7 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
     }
   }
   if (context.isModuleEnabled(HomeModule.MESSAGES)) {
-    const unread = listOf(content.messages).filter((m) => m.patientStatus === MessagePatientStatus.UNREAD).length;
+    const unread = messagesOf(content).filter((m) => m.patientStatus === MessagePatientStatus.UNREAD).length;
     if (unread > 0) {
       // The card names no conversation: the list is where the patient chooses one.
       add([{ type: HeadlineType.MESSAGE, number: unread, go: { state: 'app.conversations' } }]);
@@ -171,7 +173,7 @@ export function patientHeadlines(content: PatientContent, context: PatientCardCo
     }
   }
   if (context.isModuleEnabled(HomeModule.REPORTS)) {
-    const fresh = listOf(content.reports).filter(isNewReport).length;
+    const fresh = reportsOf(content).filter(isNewReport).length;
     if (fresh > 0) {
       add([{ type: HeadlineType.REPORTS, number: fresh, go: { state: 'app.reports' } }]);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { circlePath } from '../../icons/line-icon';
 
@@ -32,9 +32,9 @@ export interface SocialLink {
   imports: [MatIconButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (shown.length > 0) {
+    @if (shown().length > 0) {
       <div class="kd-social">
-        @for (link of shown; track $index) {
+        @for (link of shown(); track $index) {
           <button type="button" matIconButton [attr.aria-label]="link.type" (click)="open.emit(link.href)">
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path [attr.d]="drawing(link.type)" /></svg>
           </button>
@@ -49,12 +49,12 @@ export interface SocialLink {
   `,
 })
 export class SocialLinksComponent {
-  @Input() links: readonly SocialLink[] | null | undefined = [];
-  @Output() readonly open = new EventEmitter<string>();
+  readonly links = input<readonly SocialLink[] | null | undefined>([]);
+  readonly open = output<string>();
 
-  protected get shown(): SocialLink[] {
-    return (this.links ?? []).filter((link) => typeof link?.href === 'string' && isWebAddress(link.href) && Object.hasOwn(DRAWINGS, link.type));
-  }
+  protected readonly shown = computed(() =>
+    (this.links() ?? []).filter((link) => typeof link?.href === 'string' && isWebAddress(link.href) && Object.hasOwn(DRAWINGS, link.type)),
+  );
 
   protected drawing(type: string): string {
     return DRAWINGS[type] ?? '';

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { AppConfig } from '../../../services/config/app-config';
 import { apiAddress } from '../../../services/config/logic/api-address';
 import { Log } from '../../../services/core/log';
@@ -23,6 +22,7 @@ import type { PreparedDocument } from '../logic/section-document';
 import { SectionDocumentType, frameableAddress, pageAfterSwipe, prepareDocument } from '../logic/section-document';
 import type { SectionNode } from '../logic/section-tree';
 import { SECTION_HALF } from '../section-half';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 const SOURCE = 'SectionPage';
 /** A sideways swipe this long turns the page. */
@@ -37,16 +37,13 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
  */
 @Component({
   selector: 'kd-section-page',
-  imports: [MatButton, MatProgressSpinner, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfPanesComponent, PublicFrameComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [WaitMarkComponent, MatButton, KdmLongContentDirective, MarkupHostDirective, TrustedPipe, TranslatePipe, PdfPanesComponent, PublicFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="kd-section-page kelora-default-style" data-testid="section-page" [attr.data-step]="step" [attr.data-kind]="doc?.kind">
-      @switch (step) {
+    <div class="kd-section-page kelora-default-style" data-testid="section-page" [attr.data-step]="step()" [attr.data-kind]="doc()?.kind">
+      @switch (step()) {
         @case ('LOADING') {
-          <div class="kd-section-waiting" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-            <span>{{ 'WAITING' | translate }}</span>
-          </div>
+          <kd-wait text="WAITING" />
         }
         @case ('NO_DOCUMENT') {
           <p class="kd-section-error" role="alert" data-testid="section-page-error">{{ 'PUBLIC_SECTION_PAGE_ERROR' | translate }}</p>
@@ -58,7 +55,7 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
           </div>
         }
         @case ('SHOWN') {
-          @switch (doc?.kind) {
+          @switch (doc()?.kind) {
             @case ('scenarioDocument') {
               <div class="kd-section-scroll" kdmLongContent>
                 <div class="kd-section-html" data-testid="section-html" [class]="styleClasses" [innerHTML]="html | trusted"></div>
@@ -66,23 +63,23 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
             }
             @case ('scenarioDocumentMultiPage') {
               <div class="kd-section-pages" (touchstart)="swipeStart($event)" (touchend)="swipeEnd($event)">
-                <p class="kd-section-counter" data-testid="section-counter" aria-live="polite">{{ 'PAGE' | translate }} {{ currentPage + 1 }} / {{ pageCount }}</p>
+                <p class="kd-section-counter" data-testid="section-counter" aria-live="polite">{{ 'PAGE' | translate }} {{ currentPage() + 1 }} / {{ pageCount }}</p>
                 <div class="kd-section-scroll" kdmLongContent>
                   <div class="kd-section-html" data-testid="section-html" [class]="styleClasses" [innerHTML]="currentPageHtml | trusted"></div>
                 </div>
                 <div class="kd-section-turns">
-                  <button type="button" matButton="tonal" data-testid="section-previous" [class.kd-hidden]="currentPage === 0" [disabled]="currentPage === 0" (click)="turn(-1)">{{ 'PREVIOUS' | translate }}</button>
-                  <button type="button" matButton="filled" data-testid="section-next" [class.kd-hidden]="currentPage >= pageCount - 1" [disabled]="currentPage >= pageCount - 1" (click)="turn(1)">{{ 'NEXT' | translate }}</button>
+                  <button type="button" matButton="tonal" data-testid="section-previous" [class.kd-hidden]="currentPage() === 0" [disabled]="currentPage() === 0" (click)="turn(-1)">{{ 'PREVIOUS' | translate }}</button>
+                  <button type="button" matButton="filled" data-testid="section-next" [class.kd-hidden]="currentPage() >= pageCount - 1" [disabled]="currentPage() >= pageCount - 1" (click)="turn(1)">{{ 'NEXT' | translate }}</button>
                 </div>
               </div>
             }
             @case ('scenarioDocumentAsPDF') {
-              @if (pdf) {
+              @if (pdf(); as pdf) {
                 <kd-pdf-panes [opening]="pdf" />
               }
             }
             @case ('webView') {
-              <kd-public-frame [address]="frameAddress" [title]="doc?.title || data().label || ''" />
+              <kd-public-frame [address]="frameAddress" [title]="doc()?.title || data().label || ''" />
             }
           }
         }
@@ -92,7 +89,6 @@ type PageStep = 'LOADING' | 'FAILED' | 'NO_DOCUMENT' | 'SHOWN';
   styles: `
     :host { display: block; }
     .kd-section-page { display: flex; flex-direction: column; min-height: 0; }
-    .kd-section-waiting { display: flex; align-items: center; gap: 12px; padding: 16px 0; font: var(--mat-sys-body-large); color: var(--mat-sys-on-surface-variant); }
     .kd-section-error { margin: 0; padding: 8px 0; font: var(--mat-sys-body-large); color: var(--mat-sys-error); }
     .kd-section-error p { margin: 0 0 12px; }
     .kd-section-scroll { max-height: calc(100dvh - 260px); overflow: auto; }
@@ -114,14 +110,13 @@ export class SectionPageComponent implements OnInit, OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly navigator = inject(ScreenNavigator);
   private readonly log = inject(Log);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly pdfOpener = inject(PdfOpener);
 
-  protected step: PageStep = 'LOADING';
-  protected doc: PreparedDocument | null = null;
-  protected currentPage = 0;
+  protected readonly step = signal<PageStep>('LOADING');
+  protected readonly doc = signal<PreparedDocument | null>(null);
+  protected readonly currentPage = signal(0);
   /** The PDF's opening: section pages show it in the embedded viewer only. */
-  protected pdf: PdfOpening | null = null;
+  protected readonly pdf = signal<PdfOpening | null>(null);
   private swipeStartX: number | null = null;
 
   ngOnInit(): void {
@@ -129,61 +124,65 @@ export class SectionPageComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.pdf?.dispose();
+    this.pdf()?.dispose();
   }
 
   protected get html(): string {
-    return this.doc?.kind === SectionDocumentType.TEXT ? this.doc.html : '';
+    const doc = this.doc();
+    return doc?.kind === SectionDocumentType.TEXT ? doc.html : '';
   }
 
   protected get styleClasses(): string {
-    const doc = this.doc;
+    const doc = this.doc();
     const classes = doc?.kind === SectionDocumentType.TEXT || doc?.kind === SectionDocumentType.MULTI_PAGE ? doc.styleClasses : [];
     return ['kd-section-html', ...classes].join(' ');
   }
 
   protected get pageCount(): number {
-    return this.doc?.kind === SectionDocumentType.MULTI_PAGE ? this.doc.pages.length : 0;
+    const doc = this.doc();
+    return doc?.kind === SectionDocumentType.MULTI_PAGE ? doc.pages.length : 0;
   }
 
   protected get currentPageHtml(): string {
-    return this.doc?.kind === SectionDocumentType.MULTI_PAGE ? (this.doc.pages[this.currentPage] ?? '') : '';
+    const doc = this.doc();
+    return doc?.kind === SectionDocumentType.MULTI_PAGE ? (doc.pages[this.currentPage()] ?? '') : '';
   }
 
   protected get pdfName(): string {
-    return this.doc?.title || this.data().label || 'document.pdf';
+    return this.doc()?.title || this.data().label || 'document.pdf';
   }
 
   protected get frameAddress(): string {
-    return this.doc?.kind === SectionDocumentType.WEB_VIEW ? frameableAddress(this.doc.address, configuredFrameHosts(this.appConfig.config['security'])) : '';
+    const doc = this.doc();
+    return doc?.kind === SectionDocumentType.WEB_VIEW ? frameableAddress(doc.address, configuredFrameHosts(this.appConfig.config['security'])) : '';
   }
 
   /** Fetches the node's document. */
   protected async load(): Promise<void> {
-    this.step = 'LOADING';
+    this.step.set('LOADING');
     try {
       const answer = await this.http.get<unknown>(apiAddress(this.appConfig.config, this.half.documentPath), { params: { data: this.data().document_id }, timeout: REQUEST_LIMITS_MS.SHELL_REQUEST });
       const doc = prepareDocument(answer?.data, apiAddress(this.appConfig.config, '/files/'));
-      this.doc = doc;
-      this.currentPage = 0;
-      this.step = doc ? 'SHOWN' : 'NO_DOCUMENT';
+      this.doc.set(doc);
+      this.currentPage.set(0);
+      this.step.set(doc ? 'SHOWN' : 'NO_DOCUMENT');
       if (doc?.kind === SectionDocumentType.PDF) {
-        this.pdf?.dispose();
-        this.pdf = this.pdfOpener.open({ pdfPath: doc.address, pdfName: this.pdfName, routes: callerRoutes(PdfCaller.SECTION_PAGE) });
-        this.pdf.openPdf();
+        this.pdf()?.dispose();
+        const pdf = this.pdfOpener.open({ pdfPath: doc.address, pdfName: this.pdfName, routes: callerRoutes(PdfCaller.SECTION_PAGE) });
+        this.pdf.set(pdf);
+        pdf.openPdf();
       }
     } catch (error) {
       this.log.warn(SOURCE, 'The document could not be downloaded', error);
       // A document the server does not know is an answer without a document.
-      this.step = error instanceof HttpRequestError && error.status === 404 ? 'NO_DOCUMENT' : 'FAILED';
+      this.step.set(error instanceof HttpRequestError && error.status === 404 ? 'NO_DOCUMENT' : 'FAILED');
     }
-    this.changes.markForCheck();
   }
 
   protected turn(delta: 1 | -1): void {
-    const next = pageAfterSwipe(this.currentPage, delta, this.pageCount);
+    const next = pageAfterSwipe(this.currentPage(), delta, this.pageCount);
     if (next !== null) {
-      this.currentPage = next;
+      this.currentPage.set(next);
     }
   }
 
@@ -200,11 +199,11 @@ export class SectionPageComponent implements OnInit, OnDestroy {
       return;
     }
     const delta = endX < startX ? 1 : -1;
-    const next = pageAfterSwipe(this.currentPage, delta, this.pageCount);
+    const next = pageAfterSwipe(this.currentPage(), delta, this.pageCount);
     if (next === null) {
       this.navigator.goBack();
     } else {
-      this.currentPage = next;
+      this.currentPage.set(next);
     }
   }
 }

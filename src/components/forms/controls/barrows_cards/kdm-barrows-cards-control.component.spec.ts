@@ -2,7 +2,7 @@
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
 import { emptyForm, renderControl, set } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmBarrowsCardsControl } from './kdm-barrows-cards-control.component';
 
 const QUESTION: FormQuestion = {

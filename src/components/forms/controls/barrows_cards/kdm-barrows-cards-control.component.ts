@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent, QuestionChoice } from '../../logic/form-types';
+import type { FormContent, QuestionChoice } from '../logic/form-types';
 import type { CardsState, CardsStep } from '../logic/barrows-cards';
 import { cardMood, cardPoints, choiceHeadingKey, levelOf, readableTextOn, showsFaceLabel, startCards, tapCard, validateCards } from '../logic/barrows-cards';
 import { choicesOf } from '../logic/choice-lists';

@@ -2,8 +2,8 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TrustedPipe } from '../../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../../services/filters/markup-host.directive';
-import { DISPLAYED_ANSWER } from '../../logic/form-codes';
-import type { FormContent } from '../../logic/form-types';
+import { DISPLAYED_ANSWER } from '../logic/form-codes';
+import type { FormContent } from '../logic/form-types';
 import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE, QuestionControlHost } from '../question-control';
 

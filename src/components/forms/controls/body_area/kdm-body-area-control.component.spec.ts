@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { drawingsFromSources, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmBodyAreaControl } from './kdm-body-area-control.component';
 
 const BOTH_SIDES = 'components/forms/controls/body_area/kdBodyAreaImg.svg';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from '../logic/answer-values';
 import { AREA_PICTURE_TEMPLATE, AreaPicture } from '../common/area-control';
 import { KdAreaPicture } from '../common/kd-area-picture.component';
 import { bodyPictureFile } from '../logic/area-zones';

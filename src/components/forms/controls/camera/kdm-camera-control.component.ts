@@ -5,7 +5,7 @@ import { AppConfig } from '../../../../services/config/app-config';
 import { DESTINATION_TYPE } from '../../../../services/platform/camera-plugin';
 import type { CameraOptions } from '../../../../services/platform/camera-plugin';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { PictureAnswers } from '../common/picture-answers';
 import { isFileDestination } from '../../../../services/camera/logic/camera-destination';

@@ -2,7 +2,7 @@
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { describe, expect, it } from 'vitest';
 import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmCheckboxControl } from './kdm-checkbox-control.component';
 
 const QUESTION: FormQuestion = {

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { MatCheckboxModule } from '@angular/material/checkbox';
-import type { FormContent, QuestionChoice } from '../../logic/form-types';
+import type { FormContent, QuestionChoice } from '../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { afterZeroDelay } from '../common/control-timing';
 import { choicesOf, idsInOrder, storedIds, toggleTicked } from '../logic/choice-lists';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion, QuestionChoice } from '../../logic/form-types';
+import type { FormQuestion, QuestionChoice } from '../logic/form-types';
 import { KdmChoicesControl } from './kdm-choices-control.component';
 
 const CHOICES: QuestionChoice[] = [

@@ -1,6 +1,6 @@
 import type { OnInit, Signal } from '@angular/core';
 import { Directive, input, output } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE } from '../question-control';
 import type { AreaSelection } from './area-selection';

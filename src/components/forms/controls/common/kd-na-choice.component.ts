@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from '../logic/answer-values';
 import type { ControlQuestion } from '../question-control';
 import { QuestionControlHost } from '../question-control';
 

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { Directive, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { ControlQuestion } from '../question-control';
 import { CONTROL_MODE } from '../question-control';
 import type { TextMeasureEntry } from './text-measure-entry';

@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from '../logic/answer-values';
 import { NA_STATE } from '../logic/control-values';
 import type { WHEEL_KIND } from '../logic/vital-entries';
 import { WHEEL_UNIT, wheelDigits, wheelStart, wheelValue } from '../logic/vital-entries';

@@ -8,7 +8,7 @@ import { Clock } from '../../../../services/core/clock';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../../../../services/dates/dayjs-date-adapter';
 import { FakeClock } from '../../../../testing/fake-clock';
 import { createControl } from '../../../../testing/forms/control-test-kit';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdmDateControl } from './kdm-date-control.component';
 
 // Tests run in Europe/Paris; "today" is 15 May 2024.

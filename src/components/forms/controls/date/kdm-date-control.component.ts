@@ -10,7 +10,7 @@ import { Clock } from '../../../../services/core/clock';
 import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { DateBounds } from '../logic/date-answer';
 import { DATE_STATUS, boundsLine, dateAnswer, dateBounds, datePrecision, deviceTimeZone, hasDateEntry, isWithinBounds, presetStartDate, storedDate } from '../logic/date-answer';
 import { KdNaChoice } from '../common/kd-na-choice.component';

@@ -2,7 +2,7 @@
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmGenericLabControl } from './kdm-generic-lab-control.component';
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}) {

@@ -4,7 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { createControl } from '../../../../testing/forms/control-test-kit';
 import { QuestionDefaults } from '../question-defaults';
 import { KdmInputControl } from './kdm-input-control.component';

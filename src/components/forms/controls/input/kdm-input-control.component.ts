@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, untracked } 
 import type { DoCheck, OnInit } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { storedText } from '../logic/text-entry';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { TextAnswer } from '../common/text-answer';

@@ -2,7 +2,7 @@
  * Zones of the body, head and abdomen pictures: what a tap on a zone makes of the active zones,
  * the answer (zone keys in map order) and its score.
  */
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from './answer-values';
 import type { ControlEffect } from './control-values';
 import { REMOVE_EFFECT, isOn, scorePoints, scoringOf, setEffect } from './control-values';
 

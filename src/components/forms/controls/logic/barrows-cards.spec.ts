@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuestionChoice } from '../../logic/form-types';
+import type { QuestionChoice } from './form-types';
 import type { CardsState } from './barrows-cards';
 import { cardMood, choiceHeadingKey, explanationFor, levelOf, readableTextOn, showsFaceLabel, startCards, tapCard, validateCards } from './barrows-cards';
 

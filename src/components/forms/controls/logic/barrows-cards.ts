@@ -2,8 +2,8 @@
  * The card-sorting exercise: cards picked by a tap (flip mode) or preselected and then turned
  * together (validate mode), the picks record that is the answer, and the explanation shown.
  */
-import { ownEntry, readNumber } from '../../logic/answer-values';
-import type { QuestionChoice } from '../../logic/form-types';
+import { ownEntry, readNumber } from './answer-values';
+import type { QuestionChoice } from './form-types';
 import type { ControlEffect } from './control-values';
 import { isOn, scorePoints, setEffect, wholeId } from './control-values';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuestionChoice } from '../../logic/form-types';
+import type { QuestionChoice } from './form-types';
 import { CHOICES_LAYOUT, categoriesHolding, categoriesOf, choiceImageUrl, choicesLayout, idsInOrder, maxCheckable, selectionEffect, selectionScore, storedIds, tapChoice, toggleTicked } from './choice-lists';
 
 const CHOICES: QuestionChoice[] = [

@@ -4,8 +4,8 @@
  * of a choice's picture.
  */
 import { MEDIA_PLACEHOLDER } from '../../../main/logic/content-text';
-import { ownEntry, readNumber } from '../../logic/answer-values';
-import type { QuestionChoice } from '../../logic/form-types';
+import { ownEntry, readNumber } from './answer-values';
+import type { QuestionChoice } from './form-types';
 import type { ControlEffect } from './control-values';
 import { REMOVE_EFFECT, isOn, scorePoints, scoringOf, setEffect, wholeId } from './control-values';
 

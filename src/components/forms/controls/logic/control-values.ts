@@ -2,7 +2,7 @@
  * What the question controls share: the not-applicable state, the effects a control hands to its
  * host, how scoring entries and start values are read, and how choice ids are compared.
  */
-import { ownEntry, readNumber } from '../../logic/answer-values';
+import { ownEntry, readNumber } from './answer-values';
 
 /** `state` of a control while its not-applicable choice is taken. */
 export const NA_STATE = 'N/A';

@@ -1,5 +1,5 @@
 /** What the read-only markup control shows, before `trusted` cleans it. */
-import { QuestionType } from '../../logic/form-codes';
+import { QuestionType } from './form-codes';
 
 const MEDIA_PLACEHOLDER = '%VORANTIC_MEDIA_API_URL%';
 

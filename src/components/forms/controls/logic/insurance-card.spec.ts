@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from './form-types';
 import { ECARD_ORIGIN, applyLookupAnswer, birthDateOf, hasCardNumber, isIdentityComplete, lookupBody } from './insurance-card';
 
 function form(): FormContent {

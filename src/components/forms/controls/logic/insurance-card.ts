@@ -1,5 +1,5 @@
 /** Rules of the insurance-card question: its steps, the look-up bodies and the pre-filling. */
-import type { FormContent, FormQuestion } from '../../logic/form-types';
+import type { FormContent, FormQuestion } from './form-types';
 
 /** `eCardDataRequest.step`. */
 export const ECARD_REQUEST_STEP = Object.freeze({

@@ -3,7 +3,7 @@
  * entry's accepted texts, the slider's range in slider units and its colour, and the conversion
  * between a value and a slider position.
  */
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from './answer-values';
 import { clean, numberOrNone } from './control-values';
 import { formatNumber } from './number-format';
 import { NA_SLIDER_COLOR } from './pain-scale';

@@ -2,7 +2,7 @@
  * The pain scale: its bounds and end labels, the face shown for a value and the colour of the
  * slider, from the whole value or from the bands of `painParams.opt`.
  */
-import { ownEntry, readNumber } from '../../logic/answer-values';
+import { ownEntry, readNumber } from './answer-values';
 import { isOn, numberOrNone } from './control-values';
 
 export const PAIN_FACE = Object.freeze({

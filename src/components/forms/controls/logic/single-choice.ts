@@ -2,7 +2,7 @@
  * The yes/no family (yes/no, three faces, true/false): one value among two or three, tapped again
  * to withdraw it, with an optional not-applicable choice.
  */
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from './answer-values';
 import type { ControlEffect } from './control-values';
 import { NA_EFFECT, NA_STATE, REMOVE_EFFECT, isOn, isStoredAnswer, scoreOfValue, setEffect } from './control-values';
 

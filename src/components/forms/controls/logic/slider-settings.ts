@@ -2,7 +2,7 @@
  * Settings of the general slider: range, step and precision, colour, labels of its ends, the
  * value line and the tick marks.
  */
-import { ownEntry } from '../../logic/answer-values';
+import { ownEntry } from './answer-values';
 import { clean, isOn, numberOrNone } from './control-values';
 
 export const DEFAULT_SLIDER_COLOR = '#00aeef';

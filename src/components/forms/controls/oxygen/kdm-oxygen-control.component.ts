@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdWheelEntryView } from '../common/kd-wheel-entry.component';
 import { WheelEntry } from '../common/wheel-entry';
 import { WHEEL_KIND } from '../logic/vital-entries';

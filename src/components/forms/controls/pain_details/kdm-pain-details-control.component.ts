@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, input, signal } from '@angular/core';
-import type { AfterViewInit , ElementRef} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import type { AfterViewInit, ElementRef } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { AppConfig } from '../../../../services/config/app-config';
 import { Log } from '../../../../services/core/log';
 import { RootState } from '../../../../services/core/root-state';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { mediaUrl } from '../../../main/logic/content-text';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { PainPoint } from '../logic/pain-points';
 import {
   DEFAULT_PAIN_PICTURE,
@@ -91,8 +91,8 @@ export class KdmPainDetailsControl implements AfterViewInit {
   /** Preview: the picture's file name. */
   readonly background = input<string | null>(null);
 
-  @ViewChild('surface') private surfaceRef?: ElementRef<HTMLCanvasElement>;
-  @ViewChild('area') private areaRef?: ElementRef<HTMLElement>;
+  private readonly surfaceRef = viewChild<ElementRef<HTMLCanvasElement>>('surface');
+  private readonly areaRef = viewChild<ElementRef<HTMLElement>>('area');
 
   // A preview has no host: it answers nothing.
   private readonly host = inject(QuestionControlHost, { optional: true });
@@ -139,7 +139,7 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   onTap(event: MouseEvent): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     if (!canvas || !this.picture) {
       return;
     }
@@ -151,7 +151,7 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   onKey(event: KeyboardEvent): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     if (!canvas || !this.picture) {
       return;
     }
@@ -176,7 +176,7 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   showCursor(hasFocus: boolean): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     // The marker is for the keyboard: a tap that focuses the picture shows none.
     this.hasFocus = hasFocus && canvas !== undefined && isKeyboardFocus(canvas);
     if (hasFocus && !this.cursor && canvas) {
@@ -208,7 +208,7 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   private tapAt(px: number, py: number): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     const id = this.content()?.id;
     if (!canvas || !this.picture || id == null || !this.host) {
       return;
@@ -235,19 +235,19 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   private sizeSurface(): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     if (!canvas) {
       return;
     }
     canvas.width = PAIN_SURFACE_WIDTH;
-    canvas.height = entrySurfaceHeight(this.areaRef?.nativeElement.clientHeight ?? 0);
+    canvas.height = entrySurfaceHeight(this.areaRef()?.nativeElement.clientHeight ?? 0);
     canvas.style.height = `${canvas.height}px`;
     this.isDrawn.set(true);
     this.redraw();
   }
 
   private redraw(): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     const context = canvas?.getContext('2d');
     if (!canvas || !context || !this.picture) {
       return;
@@ -256,7 +256,7 @@ export class KdmPainDetailsControl implements AfterViewInit {
   }
 
   private drawPreview(): void {
-    const canvas = this.surfaceRef?.nativeElement;
+    const canvas = this.surfaceRef()?.nativeElement;
     const context = canvas?.getContext('2d');
     if (!canvas || !context || !this.picture) {
       return;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
 import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmPainScaleControl } from './kdm-pain-scale-control.component';
 

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, ViewChild, computed, inject, input, signal } from '@angular/core';
-import type { AfterViewInit, OnInit , ElementRef} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import type { AfterViewInit, ElementRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventBus } from '../../../../services/core/event-bus';
 import { DEVICE_PAUSE } from '../../../../services/platform/device.events';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { ControlInterval } from '../common/control-timing';
 import { KdPlayPause } from '../common/kd-play-pause.component';
 import type { BreathingState } from '../logic/breathing';
@@ -62,7 +62,7 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
   readonly mode = input<CONTROL_MODE>(CONTROL_MODE.MAIN);
   readonly form = input<FormContent | null>(null);
 
-  @ViewChild('column') private columnRef?: ElementRef<HTMLElement>;
+  private readonly columnRef = viewChild<ElementRef<HTMLElement>>('column');
 
   private readonly host = inject(QuestionControlHost);
   private readonly sound = inject(BreathingSound);
@@ -152,7 +152,7 @@ export class KdmRespirationControl implements OnInit, AfterViewInit {
 
   /** The column's height once it is laid out (it follows the window's height). */
   private measureColumn(): boolean {
-    const height = this.columnRef?.nativeElement.clientHeight ?? 0;
+    const height = this.columnRef()?.nativeElement.clientHeight ?? 0;
     if (height > 0 && height !== this.columnHeight()) {
       this.columnHeight.set(height);
     }

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdMeasureEntryView } from '../common/kd-measure-entry.component';
 import { MeasureEntry } from '../common/measure-entry';
 import { startValueOf } from '../logic/control-values';

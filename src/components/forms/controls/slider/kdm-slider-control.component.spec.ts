@@ -4,7 +4,7 @@ import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../../services/core/event-bus';
 import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KDM_SLIDER_REDRAW } from '../common/slider-redraw.events';
 import { KdmSliderControl } from './kdm-slider-control.component';
 

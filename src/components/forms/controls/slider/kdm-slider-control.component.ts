@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { AppConfig } from '../../../../services/config/app-config';
 import { EventBus } from '../../../../services/core/event-bus';
 import { TranslationService } from '../../../../services/translation/translation.service';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { afterZeroDelay } from '../common/control-timing';
 import { injectDecimalSeparator } from '../common/decimal-separator';
 import { KdNaChoice } from '../common/kd-na-choice.component';

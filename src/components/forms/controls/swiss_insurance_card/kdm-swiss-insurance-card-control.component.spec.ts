@@ -13,7 +13,7 @@ import { DAYJS_DATE_FORMATS, DayjsDateAdapter } from '../../../../services/dates
 import type { HttpAnswer } from '../../../../services/http/http.types';
 import { createControl } from '../../../../testing/forms/control-test-kit';
 import { ShellRequests } from '../../../main/operations/shell-requests';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdmInputControl } from '../input/kdm-input-control.component';
 import type { PatientCopy } from '../logic/insurance-card';
 import { KdmSwissInsuranceCardControl } from './kdm-swiss-insurance-card-control.component';

@@ -15,7 +15,7 @@ import { Log } from '../../../../services/core/log';
 import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { ShellRequests } from '../../../main/operations/shell-requests';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import type { PatientCopy ,
   ECARD_ORIGIN} from '../logic/insurance-card';
 import {

@@ -3,7 +3,7 @@ import type { OnInit } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { charactersLeft, cleanFreeText, storedText, textLimit } from '../logic/text-entry';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { TextAnswer } from '../common/text-answer';

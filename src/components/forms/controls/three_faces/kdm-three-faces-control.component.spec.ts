@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmThreeFacesControl } from './kdm-three-faces-control.component';
 
 const QUESTION: FormQuestion = { id: 3, type: 'threeFaces', title: 'Comment allez-vous ?', options: { withNA: true, scoring: { bad: 0, medium: 1, good: 2 } } };

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { SingleChoice } from '../common/single-choice';
 import type { ControlQuestion } from '../question-control';

@@ -2,7 +2,7 @@
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
 import { emptyForm, remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmTrueFalseControl } from './kdm-true-false-control.component';
 
 const QUIZ: FormQuestion = {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Log } from '../../../../services/core/log';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
-import type { FormContent } from '../../logic/form-types';
+import { WaitMarkComponent } from '../../../../ui/content/wait-mark.component';
+import type { FormContent } from '../logic/form-types';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { PictureAnswers } from '../common/picture-answers';
 import { ACCEPTED_PICTURE_TYPES, MAX_PICTURES, isAcceptedPictureType, pictureSize } from '../logic/pictures';
@@ -20,7 +20,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
 /** Up to 4 pictures chosen from files, scaled down and re-encoded as JPEG before they become answers. */
 @Component({
   selector: 'kdm-upload-control',
-  imports: [MatButtonModule, MatProgressBarModule, TranslatePipe, KdNaChoice, KdmPictureStrip],
+  imports: [MatButtonModule, WaitMarkComponent, TranslatePipe, KdNaChoice, KdmPictureStrip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-upload" [class.kd-entry--na]="album.isNA()">
@@ -29,7 +29,7 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
         <input #file type="file" class="kd-upload-file" hidden [accept]="accept" (change)="onFile($event)" />
         <button mat-stroked-button type="button" class="kd-upload-choose" [disabled]="isReading()" (click)="file.click()">Choisir une image</button>
         @if (isReading()) {
-          <mat-progress-bar mode="indeterminate" class="kd-upload-progress" [attr.aria-label]="'LOADING' | translate" />
+          <kd-wait size="inline" />
         }
         @if (error(); as key) {
           <p class="kd-upload-error" role="alert">{{ key | translate }}</p>
@@ -46,7 +46,6 @@ const UNREADABLE = 'FORMS_CONTROLS_UPLOAD_READ_ERROR';
     .kd-upload { display: flex; flex-direction: column; align-items: center; gap: 12px; }
     .kd-upload-text { margin: 0; font-size: 16px; text-align: center; }
     .kd-upload-choose { min-height: 48px; min-width: 200px; }
-    .kd-upload-progress { max-width: 240px; }
     .kd-upload-error { margin: 0; color: var(--mat-sys-error); font-size: 16px; text-align: center; }
     kdm-picture-strip { align-self: stretch; }
     .kd-entry--na { opacity: 0.5; }

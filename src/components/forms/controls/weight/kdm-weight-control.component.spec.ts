@@ -2,7 +2,7 @@
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { describe, expect, it } from 'vitest';
 import { renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmWeightControl } from './kdm-weight-control.component';
 
 async function render(options: Record<string, unknown> = {}, extra: Partial<FormQuestion> = {}, config: Record<string, unknown> = {}) {

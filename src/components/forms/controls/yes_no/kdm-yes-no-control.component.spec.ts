@@ -2,7 +2,7 @@
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { describe, expect, it } from 'vitest';
 import { remove, renderControl, set, setNA } from '../../../../testing/forms/control-test-kit';
-import type { FormQuestion } from '../../logic/form-types';
+import type { FormQuestion } from '../logic/form-types';
 import { KdmYesNoControl } from './kdm-yes-no-control.component';
 
 const question = (extra: Partial<FormQuestion> = {}): FormQuestion => ({ id: 5, type: 'yesNo', title: 'Avez-vous mal ?', ...extra });

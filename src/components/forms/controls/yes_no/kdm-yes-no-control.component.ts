@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../logic/form-types';
 import { KdBinaryButtons } from '../common/kd-binary-buttons.component';
 import { KdNaChoice } from '../common/kd-na-choice.component';
 import { SingleChoice } from '../common/single-choice';

@@ -6,7 +6,6 @@ import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { toEpochMs } from '../../../main/content/logic/content-dates';
 import type { DashboardAction, FormTimeFrames, QuestionnaireItem } from '../../../main/content/patient-content';
 import { ActionAllowed, ContentType, FormStatus } from '../../../main/content/patient-content';
-import { isRecord } from '../../logic/answer-values';
 import { ANSWERS_SYNTHESIS, DAILY_SYNTHESIS } from '../../synthesis/logic/report';
 
 export const TIME_FRAME = Object.freeze({ PAST: 'PAST', PRESENT: 'PRESENT', FUTURE: 'FUTURE' } as const);
@@ -55,10 +54,9 @@ export interface FormTarget {
  * The questionnaires of a time frame, in content order. With a `dashboardAction` list in the
  * content, each questionnaire's own list is rebuilt from the actions that name it.
  */
-export function formsOfTimeframe(frames: Partial<FormTimeFrames> | null | undefined, timeframe: TIME_FRAME, dashboardAction: unknown): ListedForm[] {
+export function formsOfTimeframe(frames: Partial<FormTimeFrames> | null | undefined, timeframe: TIME_FRAME, actions: readonly DashboardAction[] | null | undefined): ListedForm[] {
   const listed = (frames?.[FRAME_OF[timeframe]] ?? []) as ListedForm[];
-  if (Array.isArray(dashboardAction)) {
-    const actions = dashboardAction.filter((action): action is DashboardAction => isRecord(action));
+  if (actions) {
     for (const form of listed) {
       form.dashboardAction = actions.filter((action) => action.content_id === form.id);
     }

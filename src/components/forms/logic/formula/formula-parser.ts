@@ -5,7 +5,7 @@
  * the tree is computed, so a value is never pasted back into the text (a negative value after a
  * minus sign stays a number). Nothing is ever evaluated as code.
  */
-import { MEASURE_KEY_PREFIX } from '../form-codes';
+import { MEASURE_KEY_PREFIX } from '../../controls/logic/form-codes';
 
 export type FormulaNode =
   | { readonly kind: 'number'; readonly value: number }

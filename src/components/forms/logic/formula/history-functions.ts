@@ -2,7 +2,7 @@
  * History functions of measure formulas ("KEL_" + name). Each reads the series s of a measure:
  * its current value (dated today) followed by its stored values, newest first.
  */
-import { leadingNumber, ownEntry } from '../answer-values';
+import { leadingNumber, ownEntry } from '../../controls/logic/answer-values';
 import { toEpochMs } from '../../../main/content/logic/content-dates';
 
 const DAY_MS = 86_400_000;

@@ -3,8 +3,8 @@
  * (`scoreHashMap`). Values are IEEE 754 doubles; inside an operation null counts as 0 and no value
  * as NaN; a formula that is only null gives null and one that is only no value gives no value.
  */
-import { readNumber } from '../answer-values';
-import type { MeasureScalar, ValuesHashMap } from '../form-types';
+import { readNumber } from '../../controls/logic/answer-values';
+import type { MeasureScalar, ValuesHashMap } from '../../controls/logic/form-types';
 import type { FormulaNode, ParsedFormula } from './formula-parser';
 import { operandText, parseFormula } from './formula-parser';
 import type { HistoryPoint } from './history-functions';

@@ -1,5 +1,5 @@
 /** Small questionnaires for the engine's tests. */
-import type { FormContent, FormQuestion } from '../form-types';
+import type { FormContent, FormQuestion } from '../../controls/logic/form-types';
 
 export function question(id: number, fields: Partial<FormQuestion> = {}): FormQuestion {
   return { id, type: 'number', masterContentItemId: id * 10 + 1, details: [], ...fields };

@@ -4,7 +4,7 @@
  * (a quarter of those on the first question); 20 formulas over 3 to 5 numeric answers (a quarter
  * of them reading the first question).
  */
-import type { FormAnswer, FormContent, FormQuestion } from '../form-types';
+import type { FormAnswer, FormContent, FormQuestion } from '../../controls/logic/form-types';
 
 /** mulberry32: small, fast and good enough for test data. */
 export function seededRandom(seed: number): () => number {

@@ -3,8 +3,8 @@
  * (parsed again each time) and all questions, read straight from the questionnaire. The engine
  * must always agree with it.
  */
-import { atMost, isReadableNumber, readNumber } from '../answer-values';
-import type { FormAnswer, FormContent, FormQuestion } from '../form-types';
+import { atMost, isReadableNumber, readNumber } from '../../controls/logic/answer-values';
+import type { FormAnswer, FormContent, FormQuestion } from '../../controls/logic/form-types';
 import { evaluateMeasureFormula } from '../formula/measure-formula';
 import { detailIsShown, shapeAnswer } from '../item-rules';
 import { buildValuesHashMap, calculatedScoreOf } from '../measure-value';

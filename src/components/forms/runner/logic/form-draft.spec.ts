@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../../controls/logic/form-types';
 import { applyDraftAnswers, draftContext, draftText, readDraft } from './form-draft';
 
 const FORM = {

@@ -3,8 +3,8 @@
  * page: the engine's records, the position and the time spent. Read back only for the same
  * questionnaire, and only what still fits it.
  */
-import { isRecord } from '../../logic/answer-values';
-import type { FormAnswer, FormContent } from '../../logic/form-types';
+import { isRecord } from '../../controls/logic/answer-values';
+import type { FormAnswer, FormContent } from '../../controls/logic/form-types';
 import { detailsOf } from '../../logic/item-rules';
 
 /** The stored form's version; another one reads as no draft. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormContent } from '../../logic/form-types';
+import type { FormContent } from '../../controls/logic/form-types';
 import { prefillAnswers } from './prefill';
 import { isPrefilledValue } from './runner-rules';
 

@@ -1,6 +1,6 @@
 /** Start values of a pre-admission questionnaire from the answers the institution already holds. */
-import { isRecord } from '../../logic/answer-values';
-import type { FormContent } from '../../logic/form-types';
+import { isRecord } from '../../controls/logic/answer-values';
+import type { FormContent } from '../../controls/logic/form-types';
 import { detailsOf } from '../../logic/item-rules';
 
 /**

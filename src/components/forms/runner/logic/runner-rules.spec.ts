@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormAnswer, FormQuestion } from '../../logic/form-types';
+import type { FormAnswer, FormQuestion } from '../../controls/logic/form-types';
 import type { NextButtonState, PageSwitches } from './runner-rules';
 import {
   afterSend,

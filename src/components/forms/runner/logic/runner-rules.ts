@@ -3,10 +3,10 @@
  * Previous buttons, what the screen shows, and where a sent questionnaire leads.
  */
 import { toEpochMs } from '../../../main/content/logic/content-dates';
-import { isReadableNumber, ownEntry } from '../../logic/answer-values';
-import { FormType, QuestionType, READ_ONLY_STATUSES } from '../../logic/form-codes';
+import { isReadableNumber, ownEntry } from '../../controls/logic/answer-values';
+import { FormType, QuestionType, READ_ONLY_STATUSES } from '../../controls/logic/form-codes';
 import type { DashboardAction } from '../../../main/content/patient-content';
-import type { FormAnswer, FormContent, FormQuestion } from '../../logic/form-types';
+import type { FormAnswer, FormContent, FormQuestion } from '../../controls/logic/form-types';
 
 /** Questions that keep their text while the keyboard is open. */
 export const KEYBOARD_TYPES: readonly string[] = Object.freeze([

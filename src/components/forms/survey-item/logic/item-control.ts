@@ -2,9 +2,9 @@
  * What the survey item puts under a question: the control of its type, a text in its place, or
  * the type's code when the app has no control for it.
  */
-import { ownEntry } from '../../logic/answer-values';
-import { QuestionType } from '../../logic/form-codes';
-import type { FormQuestion } from '../../logic/form-types';
+import { ownEntry } from '../../controls/logic/answer-values';
+import { QuestionType } from '../../controls/logic/form-codes';
+import type { FormQuestion } from '../../controls/logic/form-types';
 
 /** Texts that stand for the controls the embedded page cannot offer. */
 const EMBEDDED_TEXTS: Readonly<Partial<Record<string, string>>> = Object.freeze({

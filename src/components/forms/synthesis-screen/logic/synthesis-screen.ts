@@ -2,8 +2,9 @@
  * The synthesis screen's view of a questionnaire's synthesis descriptions: the daily advice by
  * level with its tipsheets, the tables of answers over time, and the colours of the levels.
  */
-import { isRecord, ownEntry } from '../../logic/answer-values';
+import { isRecord, ownEntry } from '../../controls/logic/answer-values';
 import { ANSWERS_SYNTHESIS, DAILY_SYNTHESIS } from '../../synthesis/logic/report';
+import type { Tipsheet } from '../../tipsheet/logic/tipsheet-view';
 
 export type SynthesisType = typeof DAILY_SYNTHESIS | typeof ANSWERS_SYNTHESIS;
 export const SYNTHESIS_TYPES: readonly SynthesisType[] = [DAILY_SYNTHESIS, ANSWERS_SYNTHESIS];
@@ -85,7 +86,7 @@ export interface DailyMeasure {
   readonly title: string;
   readonly level: number | null;
   readonly arrow: EvolutionArrow | null;
-  readonly tipsheets: readonly Record<string, unknown>[];
+  readonly tipsheets: readonly Tipsheet[];
   /** "NO_TIPSHEET_TO_READ", or "X_TIPSHEETS_TO_READ" with `tipsheetsNumber`. */
   readonly countKey: string;
 }

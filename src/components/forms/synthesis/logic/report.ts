@@ -1,5 +1,5 @@
 /** The questionnaire's PDF report: which report the back end makes, and the names it is saved under. */
-import { isRecord } from '../../logic/answer-values';
+import { isRecord } from '../../controls/logic/answer-values';
 
 /** `context` of GET `/patient/getContentReport`. */
 export const REPORT_CONTEXT = Object.freeze({ SYNTHESIS_ANSWER: 'synthesisAnswer', CONTENT: 'content' } as const);

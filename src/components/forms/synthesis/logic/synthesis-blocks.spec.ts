@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createFormEngine } from '../../logic/form-engine';
-import type { FormContent, FormQuestion } from '../../logic/form-types';
+import type { FormContent, FormQuestion } from '../../controls/logic/form-types';
 import { form, question } from '../../logic/testing/form-builders';
 import { ANSWERS_SYNTHESIS, REPORT_CONTEXT, deviceFileName, isPdfData, reportContext, reportFileName } from './report';
-import type { AnswerTextDeps } from './smart-answer';
-import { plainAnswerText } from './smart-answer';
+import type { AnswerTextDeps } from '../../controls/logic/smart-answer';
+import { plainAnswerText } from '../../controls/logic/smart-answer';
 import type { QuestionBlock } from './synthesis-blocks';
 import { completedSynthesis, reviewSynthesis } from './synthesis-blocks';
 

@@ -4,13 +4,13 @@
  * the shown questions with their answers, the sub-questions under them and, in a quiz, the
  * judgement of true/false answers.
  */
-import { isRecord, ownEntry } from '../../logic/answer-values';
-import { FormType, QuestionType } from '../../logic/form-codes';
-import type { FormAnswer, FormContent, FormQuestion, QuestionDetail } from '../../logic/form-types';
+import { isRecord, ownEntry } from '../../controls/logic/answer-values';
+import { FormType, QuestionType } from '../../controls/logic/form-codes';
+import type { FormAnswer, FormContent, FormQuestion, QuestionDetail } from '../../controls/logic/form-types';
 import { detailsOf } from '../../logic/item-rules';
 import { getQuizScore, pointsOf } from '../../logic/quiz-score';
-import type { AnswerText, AnswerTextDeps } from './smart-answer';
-import { SYNTHESIS_TEXT, checkAnswer, getAnswerScore, smartAnswer } from './smart-answer';
+import type { AnswerText, AnswerTextDeps } from '../../controls/logic/smart-answer';
+import { SYNTHESIS_TEXT, checkAnswer, getAnswerScore, smartAnswer } from '../../controls/logic/smart-answer';
 
 export const JUDGEMENT_KEY = Object.freeze({ RIGHT: 'SYNTHESIS_RIGHT_ANSWER', WRONG: 'SYNTHESIS_WRONG_ANSWER' } as const);
 export type JUDGEMENT_KEY = (typeof JUDGEMENT_KEY)[keyof typeof JUDGEMENT_KEY];

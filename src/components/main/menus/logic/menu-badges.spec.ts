@@ -82,6 +82,11 @@ describe('menu badges', () => {
     expect(badgeCount(code, CONTENT, NOW)).toBe(count);
   });
 
+  it.each(['DOCS', 'FAQ', 'REPORTS', 'INVOICES'])('%s skips null entries of its part rather than failing', (code) => {
+    const holes = { ...CONTENT, contents: [null, ...(CONTENT.contents ?? [])], reports: [null, ...(CONTENT.reports ?? [])], invoices: [null, ...(CONTENT.invoices ?? [])] } as unknown as PatientContent;
+    expect(badgeCount(code, holes, NOW)).toBe(badgeCount(code, CONTENT, NOW));
+  });
+
   it('counts an administrative progress of 0 or none as nothing, and nothing at all without content', () => {
     expect(badgeCount('ADMINISTRATIVE', { ...CONTENT, administrative: { progress: 0 } }, NOW)).toBe(0);
     expect(badgeCount('ADMINISTRATIVE', { ...CONTENT, administrative: {} }, NOW)).toBe(0);

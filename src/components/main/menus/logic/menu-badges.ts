@@ -1,6 +1,9 @@
 /** Counts of new items per module code (`MenuBadgeSet`), shared by the home tiles and the side menu. */
 import { isNewReport } from '../../content/content-codes';
 import { appointmentsOf } from '../../content/logic/content-parts';
+import { invoicesOf } from '../../content/logic/invoices-part';
+import { contentsOf } from '../../content/logic/shell-parts';
+import { reportsOf } from '../../content/logic/reports-part';
 import type { PatientContent } from '../../content/patient-content';
 import { localDayOf, toEpochMs } from '../../content/logic/content-dates';
 
@@ -78,11 +81,11 @@ export function badgeCount(code: string, content: PatientContent, now: number): 
     case 'APPOINTMENTS':
       return appointmentsOf(content).filter((a) => !a.isPast && (a.undisplayed === true || a.cancelledundisplayed === true)).length;
     case 'DOCS':
-      return listOf(content.contents).filter((c) => DOCUMENT_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
+      return contentsOf(content).filter((c) => DOCUMENT_TYPES.has(String(c.type)) && c.status === '10_NEW' && c.stepOptions?.['isDocImportant'] === true).length;
     case 'REPORTS':
-      return listOf(content.reports).filter(isNewReport).length;
+      return reportsOf(content).filter(isNewReport).length;
     case 'FAQ':
-      return listOf(content.contents).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
+      return contentsOf(content).filter((c) => c.type === 'faq' && c.status === '10_NEW').length;
     case 'MESSAGES':
       return Number(content.unreadMessagesCount) || 0;
     case 'ADMINISTRATIVE': {
@@ -92,7 +95,7 @@ export function badgeCount(code: string, content: PatientContent, now: number): 
     case 'TREATMENT':
       return dosesToTake(content, now);
     case 'INVOICES':
-      return listOf(content.invoices).filter((i) => UNPAID_INVOICE_STATUSES.has(String(i.status))).length;
+      return invoicesOf(content).filter((i) => UNPAID_INVOICE_STATUSES.has(String(i.status))).length;
     default:
       return 0;
   }

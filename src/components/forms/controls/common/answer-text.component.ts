@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { AnswerText } from './logic/smart-answer';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { AnswerText } from '../logic/smart-answer';
 
 /** An answer's display text: texts stay text; only pictures and line breaks become elements. */
 @Component({
   selector: 'kd-answer-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (piece of pieces; track $index) {
+    @for (piece of pieces(); track $index) {
       @switch (piece.kind) {
         @case ('text') {
           <span>{{ piece.text }}</span>
@@ -29,5 +29,5 @@ import type { AnswerText } from './logic/smart-answer';
   `,
 })
 export class AnswerTextComponent {
-  @Input() pieces: AnswerText = [];
+  readonly pieces = input<AnswerText>([]);
 }

@@ -2,7 +2,7 @@
  * Code sets of the questionnaire engine. The questionnaire statuses are the content's own
  * (`FormStatus` of the patient content), re-exported so that the forms code has one import.
  */
-import { ContentType, FormStatus } from '../../main/content/content-codes';
+import { ContentType, FormStatus } from '../../../main/content/content-codes';
 
 export { FormStatus };
 

@@ -5,8 +5,8 @@
  */
 import { dayjs } from '../../../../services/dates/dayjs-setup';
 import { decimalText, storedNumber } from '../../../../services/translation/logic/number-text';
-import { isRecord, ownEntry, readNumber, textForm } from '../../logic/answer-values';
-import { QuestionType } from '../../logic/form-codes';
+import { isRecord, ownEntry, readNumber, textForm } from './answer-values';
+import { QuestionType } from './form-codes';
 
 export type AnswerPiece =
   | { readonly kind: 'text'; readonly text: string }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MarkupValue } from '../../../services/translation/logic/markup';
+import { MarkupValue } from '../../../../services/translation/logic/markup';
 import type { CheckDialogHost } from './check-dialogs';
 import { showCheckDialog, warningMessage } from './check-dialogs';
 

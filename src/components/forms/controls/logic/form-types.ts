@@ -3,9 +3,9 @@
  * name what the engine reads, and the index signatures carry what the controls and screens read.
  * The engine never trusts a field's shape: a value of an unexpected kind reads as no value.
  */
-import type { ContentItem, OpenRecord } from '../../main/content/content-items';
+import type { ContentItem, OpenRecord } from '../../../main/content/content-items';
 import type { FormStatus, FormType, QuestionType } from './form-codes';
-import type { OpenCode } from '../../main/content/content-codes';
+import type { OpenCode } from '../../../main/content/content-codes';
 
 /** One stored value of a measure's history. */
 export interface MeasureValue extends OpenRecord {

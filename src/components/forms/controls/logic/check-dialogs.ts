@@ -1,7 +1,7 @@
-import type { PopupText } from '../../main/popup/logic/popup-text';
-import { escapeHtml, markupValue } from '../../../services/translation/logic/markup';
-import type { CheckDialog, WarningDialog } from '../logic/answer-checks';
-import { fillWarningText } from '../logic/answer-checks';
+import type { PopupText } from '../../../main/popup/logic/popup-text';
+import { escapeHtml, markupValue } from '../../../../services/translation/logic/markup';
+import type { CheckDialog, WarningDialog } from './answer-checks';
+import { fillWarningText } from './answer-checks';
 
 /** What the check dialogs need of the shell's popups and the translations. */
 export interface CheckDialogHost {
