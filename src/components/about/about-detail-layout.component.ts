@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -15,6 +14,7 @@ import { PasswordSectionComponent } from './sections/password-section.component'
 import { PrivacySectionComponent } from './sections/privacy-section.component';
 import { ProfileSectionComponent } from './sections/profile-section.component';
 import { SupportSectionComponent } from './sections/support-section.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `about-detail-layout` of `app.aboutDetail`: one item of the about screen. */
 @Component({
@@ -22,7 +22,6 @@ import { SupportSectionComponent } from './sections/support-section.component';
   imports: [
     TranslatePipe,
     TrustedPipe, MarkupHostDirective,
-    MatProgressSpinner,
     PrivacySectionComponent,
     NewDeviceSectionComponent,
     ProfileSectionComponent,
@@ -30,6 +29,7 @@ import { SupportSectionComponent } from './sections/support-section.component';
     SupportSectionComponent,
     DeviceInfoSectionComponent,
     DemoSectionComponent,
+    WaitMarkComponent,
   ],
   providers: [AboutApi, AboutAccountItems, AboutController],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -119,10 +119,7 @@ import { SupportSectionComponent } from './sections/support-section.component';
           <kd-about-demo mode="commands" />
         }
         @default {
-          <div class="kd-about-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="28" aria-hidden="true" />
-            <span>{{ 'LOADING' | translate }}</span>
-          </div>
+          <kd-wait />
         }
       }
     </section>

@@ -1,26 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { OnInit } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AboutAccountItems } from './about-account';
 import { AboutApi } from './about-api';
 import { AboutController } from './about.controller';
 import { ABOUT_STYLES, CHEVRON } from './about.styles';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `about-layout` of `app.about`: the list of the about screen's items. */
 @Component({
   selector: 'kd-about-layout',
-  imports: [TranslatePipe, MatProgressSpinner],
+  imports: [TranslatePipe, WaitMarkComponent],
   providers: [AboutApi, AboutAccountItems, AboutController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <section class="kd-about" data-testid="about-list">
       <h1>{{ title | translate }}</h1>
       @if (!about.displayMenu) {
-        <div class="kd-about-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="28" aria-hidden="true" />
-          <span>{{ 'LOADING' | translate }}</span>
-        </div>
+        <kd-wait />
       } @else {
         <nav class="kd-about-card" [attr.aria-label]="title | translate" style="padding: 0">
           <ul class="kd-about-rows">

@@ -35,12 +35,6 @@ export const ABOUT_STYLES = `
     margin-bottom: 16px;
     overflow-wrap: anywhere;
   }
-  .kd-about-loading {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    padding: 24px 0;
-  }
   .kd-about-rows {
     list-style: none;
     margin: 0;

@@ -7,7 +7,6 @@ import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
@@ -25,6 +24,7 @@ import type { AccountField } from './logic/account-fields';
 import { FIELD_INPUT, isMarkedRequired } from './logic/account-fields';
 import { PhoneInputDirective } from '../../ui/phone/phone-input.directive';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** Account creation, state `newAccount`. */
 @Component({
@@ -42,7 +42,6 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
     MatLabel,
     MatSuffix,
     MatInput,
-    MatProgressSpinner,
     MatRadioButton,
     MatRadioGroup,
     MatSelect,
@@ -51,6 +50,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
     TranslateMarkupPipe,
     TrustedPipe, MarkupHostDirective,
     PhoneInputDirective,
+    WaitMarkComponent,
   ],
   providers: [LoginApi, AccountController, ...provideDatePicker()],
   template: `
@@ -61,10 +61,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
         }
         <h1 class="kd-account-title">{{ 'ADMINISTRATIVE_ACCOUNT_CREATION' | translate }}</h1>
         @if (!account.fieldsAreReady) {
-          <div class="kd-account-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         } @else {
           <form class="kd-account-form" (ngSubmit)="account.createAccount()" novalidate>
             <div class="kd-account-columns">
@@ -111,7 +108,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
               <section class="kd-account-captcha" data-testid="captcha">
                 @switch (account.captcha.kind) {
                   @case ('LOADING') {
-                    <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
+                    <kd-wait size="inline" />
                   }
                   @case ('ERROR') {
                     <p class="kd-account-error" role="alert">{{ 'CAPTCHA_LOADING_ERROR' | translate }}</p>
@@ -153,10 +150,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
                 <p>{{ 'CONGRATULATIONS_NEW_ACCOUNT' | translate }}</p>
               </div>
             } @else if (account.callPending) {
-              <div class="kd-account-pending" role="status">
-                <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-                <span>{{ 'LOGIN_WAIT_AUTH' | translate }}</span>
-              </div>
+              <kd-wait class="kd-account-pending" size="inline" text="LOGIN_WAIT_AUTH" />
             }
             <div class="kd-account-actions">
               @if (!account.callPending && !account.showSuccess) {
@@ -269,7 +263,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
   `,
   styles: [ACCOUNT_STYLES],
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountComponent implements OnInit, OnDestroy {
   readonly account = inject(AccountController);

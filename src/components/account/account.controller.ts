@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import type { Dayjs } from 'dayjs/esm';
 import { AppConfig } from '../../services/config/app-config';
@@ -48,6 +48,8 @@ export class AccountController {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly document = inject(DOCUMENT);
+  /** The page's view (OnPush), marked when an answer comes. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   fields: AccountField[] = [];
   columns: { first: AccountField[]; second: AccountField[] } = { first: [], second: [] };
@@ -111,6 +113,7 @@ export class AccountController {
     if (this.allowCaptcha) {
       void this.createCaptcha();
     }
+    this.view?.markForCheck();
     await this.getAccountCreationFields();
   }
 
@@ -133,6 +136,7 @@ export class AccountController {
       this.identity[field.trans] ??= '';
     }
     this.fieldsAreReady = true;
+    this.view?.markForCheck();
   }
 
   // Inputs.
@@ -187,6 +191,7 @@ export class AccountController {
     }
     this.captcha = challenge ? { kind: 'READY', challenge } : { kind: 'ERROR' };
     this.captchaSession = challenge?.session ?? null;
+    this.view?.markForCheck();
   }
 
   captchaImage(session: string, code: string): string {
@@ -213,6 +218,7 @@ export class AccountController {
   /** The error popup; each new attempt answers a new captcha. */
   private errorMessage(message: string): void {
     this.popup = { kind: 'ERROR', message };
+    this.view?.markForCheck();
     if (this.allowCaptcha) {
       void this.createCaptcha();
     }
@@ -250,6 +256,7 @@ export class AccountController {
     this.callPending = true;
     const answer = await this.api.postForm('/account/create', record);
     this.callPending = false;
+    this.view?.markForCheck();
     const data = isRecord(answer.data) ? answer.data : {};
     if (answer.ok && data['status'] === 'SUCCESS') {
       this.showSuccess = true;

@@ -13,7 +13,6 @@ export const ACCOUNT_STYLES = `
 .kd-account-logo { display: block; max-width: 200px; max-height: 72px; margin: 0 auto 12px; object-fit: contain; }
 .kd-account-title { font: 500 22px/1.3 var(--kd-font); text-align: center; margin: 4px 0 20px; }
 .kd-account-section { font: 500 18px/1.3 var(--kd-font); margin: 8px 0 12px; }
-.kd-account-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 0; }
 .kd-account-columns { display: grid; grid-template-columns: 1fr; gap: 0 24px; }
 @media (min-width: 720px) { .kd-account-columns { grid-template-columns: 1fr 1fr; } }
 .kd-account-column { display: flex; flex-direction: column; min-width: 0; }

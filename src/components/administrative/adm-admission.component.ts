@@ -5,12 +5,12 @@ import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { ADMISSION_QR } from '../../ui/administrative/logic/qr-codes';
 import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-admission-layout`: the admission code to show at a reception terminal. */
 @Component({
   selector: 'kd-adm-admission',
-  imports: [TranslatePipe, KdQrCodeComponent, AdmLoadingComponent],
+  imports: [TranslatePipe, KdQrCodeComponent, WaitMarkComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -18,7 +18,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-admission">
       <h1>{{ 'ADMINISTRATIVE_ITEM_ADMISSION' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         <div class="kd-adm-card kd-qr-card">
           <p class="kd-qr-text">{{ 'ADMISSION_INSTRUCTION' | translate }}</p>

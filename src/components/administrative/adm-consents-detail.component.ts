@@ -11,12 +11,12 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-consents-detail-layout`: a consent's text, its signature and its PDFs. */
 @Component({
   selector: 'kd-adm-consents-detail',
-  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfPanesComponent, ConsentSigningComponent, AdmIconComponent, AdmLoadingComponent],
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfPanesComponent, ConsentSigningComponent, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -25,7 +25,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-consent-detail" [attr.data-consent]="c.currentConsent?.id" [attr.data-status]="c.currentConsent?.electronicSignature?.status ?? ''">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (c.currentConsent; as consent) {
         <h2 class="kd-consent-title">{{ consent.title }}</h2>
         <div class="kd-adm-card kd-consent-card">

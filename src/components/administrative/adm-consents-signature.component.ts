@@ -6,12 +6,12 @@ import { SignatureWaitingComponent } from '../../ui/signature/widgets/signature-
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-consents-signature-layout`: the waiting page of a consent's electronic signature. */
 @Component({
   selector: 'kd-adm-consents-signature',
-  imports: [TranslatePipe, SignatureWaitingComponent, AdmLoadingComponent],
+  imports: [TranslatePipe, SignatureWaitingComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -20,7 +20,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-consent-signature" [attr.data-consent]="c.currentConsent?.id">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (c.currentConsent; as consent) {
         <h2 class="kd-consent-title">{{ consent.title }}</h2>
         <kd-signature-waiting [consent]="consent" [signature]="c.signature" [frame]="c.signatureFrame" (retry)="c.retryReport()" />

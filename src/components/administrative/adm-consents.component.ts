@@ -8,12 +8,12 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeConsents } from './administrative-consents';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-consents-layout`: the consents of the administrative file, by signature status. */
 @Component({
   selector: 'kd-adm-consents',
-  imports: [TranslatePipe, AdmIconComponent, AdmLoadingComponent],
+  imports: [TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -21,7 +21,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-consents">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONSENTS' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         <nav class="kd-adm-card" [attr.aria-label]="'ADMINISTRATIVE_ITEM_CONSENTS' | translate">
           <ul class="kd-adm-rows">

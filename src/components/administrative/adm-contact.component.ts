@@ -1,10 +1,9 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
 import { AdministrativeController } from './administrative.controller';
@@ -18,10 +17,10 @@ import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
-import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmPhoneInputDirective } from './widgets/adm-phone-input.directive';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'CONTACT';
 /** The inputs of the contact screen by field code; any other code shows its label only. */
@@ -47,9 +46,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     MatHint,
     MatLabel,
     MatInput,
-    MatProgressSpinner,
     TranslatePipe,
-    AdmIconComponent,
     AdmConfirmDialogComponent,
     AdmRequestDialogComponent,
     AdmAddressInputComponent,
@@ -57,7 +54,8 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     AdmPhoneInputDirective,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
-    AdmLoadingComponent,
+    WaitMarkComponent,
+    AdmRequestLinkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -66,7 +64,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
     <div class="kd-adm" data-testid="adm-contact" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_CONTACT' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
@@ -131,7 +129,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
             }
             <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || isBusy()">
               @if (isBusy()) {
-                <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait class="kd-adm-button-spinner" size="button" />
               }
               {{ 'SAVE' | translate }}
             </button>
@@ -144,9 +142,7 @@ const ADDRESS_KINDS: Readonly<Record<string, string>> = { ADDRESS: 'address', PO
               <p class="kd-adm-label">{{ 'ADMINISTRATIVE_' + field.code_field | translate }}</p>
               <p class="kd-adm-value" data-testid="adm-value">{{ value(field) }}</p>
               @if (a.checkRequestCategoryField(category, field.code_field)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(field.code_field, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(field.code_field, category)" />
               }
             </div>
           }
@@ -185,9 +181,9 @@ export class AdmContactComponent implements OnInit, AfterViewInit {
   readonly identityContext = AddressContext.IDENTITY;
   readonly phoneLength = MAX_PHONE_LENGTH;
   readonly checkedPhoneLength = MAX_CHECKED_PHONE_LENGTH;
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = (name) => this.inputs.prepareIdentityPhone(name);
@@ -195,7 +191,7 @@ export class AdmContactComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog, address: this.addressDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog(), address: this.addressDialog() });
   }
 
   get fields(): AdminField[] {

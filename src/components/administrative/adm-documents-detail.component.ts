@@ -6,19 +6,19 @@ import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-documents-detail-layout`: an administrative document, marked read, through the PDF opener. */
 @Component({
   selector: 'kd-adm-documents-detail',
-  imports: [MatButton, TranslatePipe, PdfPanesComponent, AdmLoadingComponent],
+  imports: [MatButton, TranslatePipe, PdfPanesComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = documents;
     <div class="kd-adm kd-adm--wide" data-testid="adm-document-detail" [attr.data-report]="d.document?.id">
       @if (administrative.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (d.document; as document) {
         <h1>{{ d.label(document) }}</h1>
         @if (d.pdf; as pdf) {

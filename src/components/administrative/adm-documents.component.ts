@@ -10,14 +10,14 @@ import { AdministrativeController } from './administrative.controller';
 import { AdministrativeDocuments } from './administrative-documents';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [ReportGrouping.REPORT]: 'REPORTS_GROUPBY_REPORT', [ReportGrouping.ADD]: 'REPORTS_GROUPBY_ADD' });
 
 /** The page `adm-documents-layout`: the administrative documents by month, or the history of those read. */
 @Component({
   selector: 'kd-adm-documents',
-  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, AdmIconComponent, AdmLoadingComponent],
+  imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -41,7 +41,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [Repor
         }
       </div>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (!d.hasDocuments) {
         <p class="kd-adm-card kd-adm-empty" data-testid="adm-documents-empty">{{ 'REPORTS_EMPTY' | translate }}</p>
       } @else if (d.groups.length > 0) {

@@ -9,7 +9,6 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -19,6 +18,7 @@ import type { ProgressMark } from './logic/ecard';
 import { ECardStatus, ECardStep, integrationMark, retrievalMark } from './logic/ecard';
 import { AdmDateField } from './widgets/adm-date-field';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-ecard-layout`: the insurance e-card look-up (its texts are the institution's, in French). */
 @Component({
@@ -37,11 +37,11 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
     MatLabel,
     MatSuffix,
     MatInput,
-    MatProgressSpinner,
     MatRadioButton,
     MatRadioGroup,
     TranslatePipe,
     AdmIconComponent,
+    WaitMarkComponent,
   ],
   providers: [AdministrativeECardController, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -125,7 +125,7 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
     <ng-template #mark let-mark="mark">
       @switch (mark) {
         @case ('busy') {
-          <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+          <kd-wait size="button" />
         }
         @case ('done') {
           <kd-adm-icon class="kd-ecard-done" name="check" />

@@ -1,13 +1,12 @@
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -26,7 +25,8 @@ import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.compo
 import { AdmEditFieldComponent } from './widgets/adm-edit-field.component';
 import { AdmAddressInputComponent } from './widgets/adm-address-input.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'IDENTITY';
 /** Fields whose length the name inputs count. */
@@ -60,7 +60,6 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     MatLabel,
     MatSuffix,
     MatInput,
-    MatProgressSpinner,
     MatRadioButton,
     MatRadioGroup,
     MatSelect,
@@ -72,7 +71,8 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmAddressInputComponent,
     AdmReviewRowsComponent,
     AdmEditFieldComponent,
-    AdmLoadingComponent,
+    WaitMarkComponent,
+    AdmRequestLinkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Default,
@@ -81,7 +81,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     <div class="kd-adm" data-testid="adm-identity" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_IDENTITY' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (a.isDirectEdit || a.editIdentity) {
         <form class="kd-adm-card" (ngSubmit)="submit()" novalidate>
           @for (field of fields; track field.code_field) {
@@ -173,7 +173,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
             }
             <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || a.saving !== false">
               @if (a.isDirectEdit && a.saving !== false) {
-                <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait class="kd-adm-button-spinner" size="button" />
               }
               {{ 'SAVE' | translate }}
             </button>
@@ -203,9 +203,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
                 }
               </p>
               @if (a.checkRequestCategoryField(category, field.code_field)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(field.code_field, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(field.code_field, category)" />
               }
             </div>
           }
@@ -240,15 +238,15 @@ export class AdmIdentityComponent implements OnInit, AfterViewInit {
   readonly identityContext = AddressContext.IDENTITY;
   readonly maxLength = MAX_NAME_LENGTH;
   readonly date = new AdmDateField();
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
 
   ngOnInit(): void {
     this.administrative.init();
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog() });
   }
 
   get fields(): AdminField[] {

@@ -5,14 +5,14 @@ import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { AdminFieldCategory } from './logic/admin-model';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const IMAGES = 'shared/assets/img';
 
 /** The page `adm-landing-layout`: the categories of the administrative file with their marks. */
 @Component({
   selector: 'kd-adm-landing',
-  imports: [TranslatePipe, AdmIconComponent, AdmLoadingComponent],
+  imports: [TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -20,7 +20,7 @@ const IMAGES = 'shared/assets/img';
     <div class="kd-adm" data-testid="adm-landing">
       <h1>{{ a.moduleTitle | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         <nav class="kd-adm-card" [attr.aria-label]="a.moduleTitle | translate">
           <ul class="kd-adm-rows">

@@ -5,19 +5,19 @@ import { PdfPanesComponent } from '../../ui/pdf/pdf-panes.component';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeMedia } from './administrative-media';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-media-detail-layout`: a stored identity document, through the PDF opener. */
 @Component({
   selector: 'kd-adm-media-detail',
-  imports: [PdfPanesComponent, AdmLoadingComponent],
+  imports: [PdfPanesComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = administrative;
     <div class="kd-adm kd-adm--wide" data-testid="adm-media-detail">
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         <h1>{{ media.detailTitle }}</h1>
         @if (media.pdf; as pdf) {

@@ -1,9 +1,8 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslationService } from '../../services/translation/translation.service';
@@ -17,7 +16,8 @@ import { SlotFile, flagValue, requestedUrl, slotFile } from './logic/media-rules
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const CATEGORY = 'MEDIA';
 const NO_PICTURE = 'shared/assets/img/no_picture.svg';
@@ -25,7 +25,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
 /** The page `adm-media-layout`: the identity documents, their questions, and the changes asked for. */
 @Component({
   selector: 'kd-adm-media',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmLoadingComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeMedia],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -34,13 +34,12 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
     <div class="kd-adm" data-testid="adm-media" [attr.data-mode]="a.isDirectEdit ? 'direct' : a.editMedia ? 'edit' : 'read'">
       <h1>{{ 'ADMINISTRATIVE_ITEM_MEDIA' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         <div class="kd-adm-card kd-media-card" [attr.aria-busy]="a.saving !== false">
           @if (a.isDirectEdit && a.saving !== false) {
-            <div class="kd-media-cover" role="status" data-testid="adm-media-saving">
-              <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-              <p>{{ 'LOADING' | translate }}</p>
+            <div class="kd-media-cover" data-testid="adm-media-saving">
+              <kd-wait />
             </div>
           }
           @for (field of m.fields(); track field.code_field) {
@@ -64,9 +63,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
                   <p class="kd-media-hint">{{ 'ADMINISTRATIVE_MEDIA_NO_UPDATE_REVIEW_IN_PROGRESS' | translate }}</p>
                 }
               } @else if (a.checkRequestCategoryField(category, code)) {
-                <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="a.showDialogAdministrativeRequests(code, category)">
-                  <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                </button>
+                <kd-adm-request-link (click)="a.showDialogAdministrativeRequests(code, category)" />
               }
               @if (m.isFlag(field)) {
                 @if (editing) {
@@ -274,8 +271,8 @@ export class AdmMediaComponent implements OnInit, AfterViewInit {
   readonly files = SlotFile;
   readonly noPicture = NO_PICTURE;
   readonly accept = 'image/jpg,image/svg+xml,image/gif,image/png,image/jpeg,application/pdf';
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('requestDialog') private requestDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly requestDialog = viewChild<TemplateRef<unknown>>('requestDialog');
 
   ngOnInit(): void {
     const a = this.administrative;
@@ -285,7 +282,7 @@ export class AdmMediaComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, request: this.requestDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), request: this.requestDialog() });
   }
 
   kindOf(slot: unknown): SlotFile {

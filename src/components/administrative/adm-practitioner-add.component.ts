@@ -5,7 +5,6 @@ import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplet
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
@@ -14,12 +13,12 @@ import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { PractitionerRecord } from './logic/admin-model';
 import { highlightParts } from './logic/relatives-practitioners';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-practitioners-add-layout`: a practitioner chosen by profession in the practitioner referential. */
 @Component({
   selector: 'kd-adm-practitioner-add',
-  imports: [MatAutocomplete, MatAutocompleteTrigger, MatOption, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmLoadingComponent],
+  imports: [MatAutocomplete, MatAutocompleteTrigger, MatOption, MatButton, MatFormField, MatLabel, MatInput, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -28,7 +27,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-practitioner-add">
       <h1>{{ 'ADD_CORRES' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (!code) {
         <div class="kd-adm-card">
           <p id="kd-adm-profession-question">{{ 'ADD_CORRES_PHRASE' | translate }}</p>
@@ -80,7 +79,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
             @if (lists.selectedPractitioner) {
               <button mat-flat-button type="button" data-testid="adm-confirm-add" [disabled]="a.saving !== false" (click)="lists.confirmAddition()">
                 @if (a.saving !== false) {
-                  <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait class="kd-adm-button-spinner" size="button" />
                 }
                 {{ 'ADMINISTRATIVE_CONFIRM_ADD' | translate }}
               </button>

@@ -1,9 +1,8 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
@@ -13,12 +12,12 @@ import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { PracticeRecord } from './logic/admin-model';
 import { AdmConfirmDialogComponent } from './widgets/adm-change-dialogs.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `adm-practitioners-detail-layout`: one practitioner, the attending-physician role and the removal. */
 @Component({
   selector: 'kd-adm-practitioner-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmLoadingComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -27,7 +26,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
     <div class="kd-adm" data-testid="adm-practitioner-detail">
       <h1>{{ 'ADMINISTRATIVE_ITEM_PRACTITIONERS' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (p) {
         <div class="kd-adm-card kd-adm-header">
           <kd-adm-icon class="kd-adm-sign" name="doctor" />
@@ -82,7 +81,7 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
           @if (a.checkChangeableObject('PRACTITIONERS')) {
             <button mat-stroked-button type="button" class="kd-adm-danger" data-testid="adm-remove" [disabled]="a.saving !== false" (click)="lists.askRemoval()">
               @if (a.saving === 'DELETE') {
-                <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait class="kd-adm-button-spinner" size="button" />
               }
               {{ 'ADMINISTRATIVE_DELETE_FROM_LIST' | translate }}
             </button>
@@ -128,8 +127,8 @@ import { AdmLoadingComponent } from './widgets/adm-loading.component';
 export class AdmPractitionerDetailComponent implements OnInit, AfterViewInit {
   readonly administrative = inject(AdministrativeController);
   readonly lists = inject(AdministrativeLists);
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('removalDialog') private removalDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly removalDialog = viewChild<TemplateRef<unknown>>('removalDialog');
 
   ngOnInit(): void {
     this.administrative.init();
@@ -137,7 +136,7 @@ export class AdmPractitionerDetailComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, removal: this.removalDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), removal: this.removalDialog() });
   }
 
   practice(): PracticeRecord | null {

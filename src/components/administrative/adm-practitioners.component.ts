@@ -9,7 +9,7 @@ import { AdministrativeLists } from './administrative-lists';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import type { PractitionerRecord } from './logic/admin-model';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const DETAIL_STATE = 'app.administrativePractitionersDetail';
 const ADD_STATE = 'app.administrativePractitionersAdd';
@@ -17,7 +17,7 @@ const ADD_STATE = 'app.administrativePractitionersAdd';
 /** The page `adm-practitioners-layout`: the attending physician, the referring doctors, the care team and the pending additions. */
 @Component({
   selector: 'kd-adm-practitioners',
-  imports: [NgTemplateOutlet, MatButton, TranslatePipe, AdmIconComponent, AdmLoadingComponent],
+  imports: [NgTemplateOutlet, MatButton, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -26,7 +26,7 @@ const ADD_STATE = 'app.administrativePractitionersAdd';
     <div class="kd-adm" data-testid="adm-practitioners">
       <h1>{{ 'ADMINISTRATIVE_ITEM_PRACTITIONERS' | translate }}</h1>
       @if (a.isWaitingForContent || !groups) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         @if (a.checkChangeableObject('PRACTITIONERS')) {
           <div class="kd-adm-actions kd-adm-actions--start">

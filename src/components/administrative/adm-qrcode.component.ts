@@ -9,14 +9,14 @@ import { AdministrativeController } from './administrative.controller';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { PATIENT_QR } from '../../ui/administrative/logic/qr-codes';
 import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const SOURCE = 'AdministrativeController';
 
 /** The page `adm-qrcode-layout`: the patient's code, issued by the back end, shown bright for a reader. */
 @Component({
   selector: 'kd-adm-qrcode',
-  imports: [TranslatePipe, KdQrCodeComponent, AdmLoadingComponent],
+  imports: [TranslatePipe, KdQrCodeComponent, WaitMarkComponent],
   providers: [AdministrativeController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -24,7 +24,7 @@ const SOURCE = 'AdministrativeController';
       <h1>{{ 'ADMINISTRATIVE_ITEM_QRCODE' | translate }}</h1>
       <div class="kd-adm-card kd-qr-card">
         @if (isLoading) {
-          <kd-adm-loading />
+          <kd-wait />
         } @else {
           <kd-qr-code [text]="qrcode" [form]="form" [label]="'ADMINISTRATIVE_ITEM_QRCODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="qrcode.png" />
         }

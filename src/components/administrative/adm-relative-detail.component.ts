@@ -1,9 +1,8 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
@@ -19,7 +18,8 @@ import { AdmRequestDialogComponent } from './widgets/adm-request-dialog.componen
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
 import { AdmReviewRowsComponent } from './widgets/adm-review-rows.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { AdmRequestLinkComponent } from './widgets/adm-request-link.component';
 
 const KIND_OF: Readonly<Record<string, RowValueKind>> = { SEX: 'sex', RELATIONSHIP: 'relationship', DATEOFBIRTH: 'date', MAINDECLARED: 'flag', WARNED: 'flag' };
 /** The pending actions that still let the relative be changed. */
@@ -28,7 +28,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 /** The page `adm-relatives-detail-layout`: one relative, read, changed or removed. */
 @Component({
   selector: 'kd-adm-relative-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, AdmLoadingComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -37,7 +37,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
     <div class="kd-adm" data-testid="adm-relative-detail">
       <h1>{{ 'ADMINISTRATIVE_ITEM_RELATIVES' | translate }}</h1>
       @if (a.isWaitingForContent) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else {
         @if (lists.relativeAction === 'CREATE') {
           <p class="kd-adm-notice" data-testid="adm-relative-notice">{{ 'ADMINISTRATIVE_REQUEST_ADD_RELATIVE' | translate }}</p>
@@ -67,7 +67,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               @if (a.checkChangeableObject('RELATIVES')) {
                 <button mat-stroked-button type="button" class="kd-adm-danger" data-testid="adm-remove" [disabled]="a.saving !== false" (click)="lists.askRemoval()">
                   @if (a.saving === 'DELETE') {
-                    <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                    <kd-wait class="kd-adm-button-spinner" size="button" />
                   }
                   {{ 'ADMINISTRATIVE_DELETE_FROM_LIST' | translate }}
                 </button>
@@ -75,7 +75,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               @if (relative.hasDelegation && lists.relativeAction !== 'GRANT_DELEGATION' && lists.relativeAction !== 'REVOKE_DELEGATION') {
                 <button mat-stroked-button type="button" class="kd-adm-danger" data-testid="adm-revoke" [disabled]="a.saving !== false" (click)="lists.revokeRelativeAccess()">
                   @if (a.saving === 'REVOKE_DELEGATION') {
-                    <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                    <kd-wait class="kd-adm-button-spinner" size="button" />
                   } @else {
                     <kd-adm-icon name="phoneOff" />
                   }
@@ -85,7 +85,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
               <button mat-button class="kd-adm-secondary" type="button" data-testid="adm-cancel" (click)="a.backToRead('Relatives')">{{ 'CANCEL' | translate }}</button>
               <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || isBusy()">
                 @if (isBusy()) {
-                  <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait class="kd-adm-button-spinner" size="button" />
                 }
                 {{ 'SAVE' | translate }}
               </button>
@@ -118,9 +118,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
                   }
                 </p>
                 @if (lists.checkRequestRelativesField(field, value(field))) {
-                  <button type="button" class="kd-adm-request" data-testid="adm-request-details" (click)="openRequests(field)">
-                    <kd-adm-icon name="hourglass" />{{ 'ADMINISTRATIVE_DETAIL_CURERENT_REQUEST' | translate }}
-                  </button>
+                  <kd-adm-request-link (click)="openRequests(field)" />
                 }
               </div>
             }
@@ -169,10 +167,10 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   readonly lists = inject(AdministrativeLists);
   requestRows: ReviewRow[] = [];
   requestDates: (string | null)[] = [];
-  @ViewChild('confirmDialog') private confirmDialog?: TemplateRef<unknown>;
-  @ViewChild('relativeRequestDialog') private relativeRequestDialog?: TemplateRef<unknown>;
-  @ViewChild('removalDialog') private removalDialog?: TemplateRef<unknown>;
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
+  private readonly relativeRequestDialog = viewChild<TemplateRef<unknown>>('relativeRequestDialog');
+  private readonly removalDialog = viewChild<TemplateRef<unknown>>('removalDialog');
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = () => this.lists.prepareEditPhone();
@@ -181,7 +179,7 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ confirm: this.confirmDialog, relativeRequest: this.relativeRequestDialog, removal: this.removalDialog, address: this.addressDialog });
+    this.administrative.registerDialogs({ confirm: this.confirmDialog(), relativeRequest: this.relativeRequestDialog(), removal: this.removalDialog(), address: this.addressDialog() });
   }
 
   label(field: AdminField): string {

@@ -1,9 +1,8 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { AdministrativeController } from './administrative.controller';
 import { AdministrativeInputs } from './administrative-inputs';
@@ -13,14 +12,14 @@ import type { RelativeRecord } from './logic/admin-model';
 import { AdmAddressCheckComponent } from './widgets/adm-address-check.component';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { AdmRelativeFormComponent } from './widgets/adm-relative-form.component';
-import { AdmLoadingComponent } from './widgets/adm-loading.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const DETAIL_STATE = 'app.administrativeRelativesDetail';
 
 /** The page `adm-relatives-layout`: the trusted person, the persons to notify, the other relatives, and the creation form. */
 @Component({
   selector: 'kd-adm-relatives',
-  imports: [NgTemplateOutlet, FormsModule, MatButton, MatProgressSpinner, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmLoadingComponent],
+  imports: [NgTemplateOutlet, FormsModule, MatButton, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -29,7 +28,7 @@ const DETAIL_STATE = 'app.administrativeRelativesDetail';
     <div class="kd-adm" data-testid="adm-relatives">
       <h1>{{ 'ADMINISTRATIVE_ITEM_RELATIVES' | translate }}</h1>
       @if (a.isWaitingForContent || !groups) {
-        <kd-adm-loading />
+        <kd-wait />
       } @else if (!lists.createRelative) {
         @if (a.checkChangeableObject('RELATIVES')) {
           <div class="kd-adm-actions kd-adm-actions--start">
@@ -73,7 +72,7 @@ const DETAIL_STATE = 'app.administrativeRelativesDetail';
               <button mat-button class="kd-adm-secondary" type="button" data-testid="adm-cancel" (click)="a.backToRead('Relatives')">{{ 'CANCEL' | translate }}</button>
               <button mat-flat-button type="submit" data-testid="adm-save" [disabled]="!canSave() || isBusy()">
                 @if (isBusy()) {
-                  <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait class="kd-adm-button-spinner" size="button" />
                 }
                 {{ 'SAVE' | translate }}
               </button>
@@ -123,7 +122,7 @@ export class AdmRelativesComponent implements OnInit, AfterViewInit {
   readonly administrative = inject(AdministrativeController);
   readonly inputs = inject(AdministrativeInputs);
   readonly lists = inject(AdministrativeLists);
-  @ViewChild('addressDialog') private addressDialog?: TemplateRef<unknown>;
+  private readonly addressDialog = viewChild<TemplateRef<unknown>>('addressDialog');
 
   ngOnInit(): void {
     this.inputs.phoneReady = () => this.lists.prepareCreationPhone();
@@ -132,7 +131,7 @@ export class AdmRelativesComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.administrative.registerDialogs({ address: this.addressDialog });
+    this.administrative.registerDialogs({ address: this.addressDialog() });
   }
 
   isEmpty(): boolean {

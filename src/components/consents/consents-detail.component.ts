@@ -1,7 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -9,21 +8,19 @@ import { ConsentsController } from './consents.controller';
 import { CONSENT_STYLES } from './consents.styles';
 import { ElectronicSignature } from '../../ui/signature/electronic-signature';
 import { ConsentSigningComponent } from '../../ui/signature/widgets/consent-signing.component';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `consents-detail-layout`: a pre-admission consent, its answers and its signature. */
 @Component({
   selector: 'kd-consents-detail',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, MarkupHostDirective, ConsentSigningComponent],
+  imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, ConsentSigningComponent, WaitMarkComponent],
   providers: [ConsentsController, ElectronicSignature],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = consentsDetail;
     <div class="kd-consent" data-testid="consent-detail" [attr.data-consent]="c.consentId">
       @if (c.state.global.loading) {
-        <div class="kd-consent-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (c.hasLoadError) {
         <p class="kd-consent-error" role="alert" data-testid="consent-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       } @else if (c.currentConsent; as consent) {
@@ -37,7 +34,7 @@ import { ConsentSigningComponent } from '../../ui/signature/widgets/consent-sign
           <div class="kd-consent-actions">
             <button mat-stroked-button type="button" data-testid="consent-edit-answers" [disabled]="c.updateFormAnswersLoading" (click)="c.updateFormAnswers()">
               @if (c.updateFormAnswersLoading) {
-                <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                <kd-wait size="button" />
               }
               {{ 'PREADMISSION_CONSENT_CHANGE_FORM_ANSWERS' | translate }}
             </button>

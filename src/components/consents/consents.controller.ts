@@ -1,7 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -15,6 +14,8 @@ import type { ConsentRecord, SigningButtons } from '../../ui/signature/logic/sig
 import { ConsentOrigin, canEditAnswers, consentText, signingButtons } from '../../ui/signature/logic/signature-rules';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { helperInfosOf } from '../main/content/logic/administrative-part';
+import type { HelperInfos, PatientIdentity } from '../main/content/patient-content';
+import { readConsentSynthesis, readIdentityAnswer } from './logic/consent-answers';
 
 const SOURCE = 'ConsentsController';
 const PREADMISSION_STATE = 'app.preadmission';
@@ -45,11 +46,13 @@ export class ConsentsController {
   private readonly pdfOpener = inject(PdfOpener);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
+  /** The page's view (OnPush), marked when an answer comes. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   consentId = 0;
   currentConsent: ConsentRecord | null = null;
-  identity: Record<string, unknown> | null = null;
-  helperInfos: Record<string, unknown> | null = null;
+  identity: PatientIdentity | null = null;
+  helperInfos: HelperInfos | null = null;
   buttons: SigningButtons = NO_BUTTONS;
   readonly state: { global: LoadingState; identity: LoadingState; synthesis: LoadingState } = { global: { loading: true }, identity: { loading: true }, synthesis: { loading: true } };
   formLoadingError = false;
@@ -150,10 +153,7 @@ export class ConsentsController {
   }
 
   private async loadSynthesis(): Promise<void> {
-    const consent = await this.read('/patient/consent/getSynthesis', (body) => {
-      const value = isRecord(body) ? body['consent'] : null;
-      return isRecord(value) && Number(value['id']) === this.consentId ? (structuredClone(value) as unknown as ConsentRecord) : null;
-    });
+    const consent = await this.read('/patient/consent/getSynthesis', (body) => readConsentSynthesis(body, this.consentId));
     this.state.synthesis.loading = false;
     if (consent) {
       this.showConsent(consent);
@@ -165,7 +165,7 @@ export class ConsentsController {
   }
 
   private async loadIdentity(): Promise<void> {
-    const identity = await this.read('/patient/administrative/getIdentity', (body) => (isRecord(body) && body['status'] === 'OK' && isRecord(body['identity']) ? structuredClone(body['identity']) : null));
+    const identity = await this.read('/patient/administrative/getIdentity', readIdentityAnswer);
     this.state.identity.loading = false;
     if (identity) {
       this.identity = identity;
@@ -193,6 +193,7 @@ export class ConsentsController {
   /** `checkGlobalLoading`: the screen waits for both answers. */
   private checkGlobalLoading(): void {
     this.state.global.loading = this.state.identity.loading || this.state.synthesis.loading;
+    this.view?.markForCheck();
   }
 
   private backToList(): void {

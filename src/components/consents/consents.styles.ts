@@ -7,7 +7,6 @@ export const CONSENT_STYLES = `
   .kd-consent-card { background: var(--mat-sys-surface-container-lowest, #fff); border-radius: 16px; padding: 12px 16px; box-shadow: 0 1px 3px rgb(0 0 0 / 12%); margin-bottom: 16px; overflow-wrap: anywhere; }
   .kd-consent-text { overflow: hidden; contain: paint; }
   .kd-consent-text ::ng-deep p { margin: 8px 0; }
-  .kd-consent-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); }
   .kd-consent-error { margin: 24px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
   .kd-consent-actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 12px 0; }
   .kd-consent-actions button { min-height: 48px; }

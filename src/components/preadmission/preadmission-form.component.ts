@@ -2,17 +2,17 @@ import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { PreadForm } from '../../shared/directives/field_component/pread-form';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PreadItemComponent } from './controls/pread-item.component';
 import { PreadmissionFormController } from './preadmission-form.controller';
 import { PREAD_STYLES } from './preadmission.styles';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `preadmission-form-layout`: the wizard, a stepper of the form's categories. */
 @Component({
   selector: 'kd-preadmission-form',
-  imports: [CdkTrapFocus, MatButton, MatIconButton, MatProgressSpinner, TranslatePipe, PreadItemComponent],
+  imports: [CdkTrapFocus, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
   providers: [PreadForm, PreadmissionFormController],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
@@ -22,10 +22,7 @@ import { PREAD_STYLES } from './preadmission.styles';
       @if (w.loadError) {
         <p class="kd-pread-error" role="alert" data-testid="pread-wizard-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       } @else if (w.loading || w.cloaked) {
-        <div class="kd-pread-loading kd-pread-card" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait class="kd-pread-card" />
       }
       @if (!w.loading && !w.loadError) {
         <div [hidden]="w.cloaked">
@@ -57,7 +54,7 @@ import { PREAD_STYLES } from './preadmission.styles';
                 @if (!w.isLast || w.readOnly) {
                   <button mat-flat-button type="button" data-testid="pread-next" [disabled]="w.sending || (w.readOnly && w.isLast)" (click)="w.nextCategory()">
                     @if (w.sending) {
-                      <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                      <kd-wait size="button" />
                     }
                     {{ 'NEXT' | translate }}
                   </button>
@@ -83,7 +80,7 @@ import { PREAD_STYLES } from './preadmission.styles';
               <button mat-stroked-button type="button" data-testid="pread-send-cancel" [disabled]="w.sending" (click)="w.closeModal()">{{ 'CANCEL' | translate }}</button>
               <button mat-flat-button type="button" data-testid="pread-send-validate" [disabled]="w.sending" (click)="w.postPreadmissionAnswer()">
                 @if (w.sending) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait size="button" />
                 }
                 {{ 'KELORA_VALIDATE' | translate }}
               </button>

@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
 import { PreadForm } from '../../shared/directives/field_component/pread-form';
@@ -228,7 +227,7 @@ export class PreadmissionFormController {
   /** A field as the server keeps it: without what only the device uses. */
   private record(field: PreadmissionCategory['fields'][number]): Record<string, unknown> {
     const { component: _component, coverBlock: _coverBlock, bufferAnswer: _bufferAnswer, answerTmp: _answerTmp, ...record } = field;
-    return isRecord(record) ? record : {};
+    return record;
   }
 
   private show(order: number): void {

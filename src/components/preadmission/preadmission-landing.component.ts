@@ -1,7 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatTabLink, MatTabNav, MatTabNavPanel } from '@angular/material/tabs';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -9,11 +8,12 @@ import type { PreadmissionForm, PreadmissionVisit } from './logic/visits';
 import { readServerDate } from './logic/visits';
 import { PreadmissionController } from './preadmission.controller';
 import { PREAD_STYLES } from './preadmission.styles';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `preadmission-landing-layout`: the visits, their questionnaires and their envelopes of documents to sign. */
 @Component({
   selector: 'kd-preadmission-landing',
-  imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe],
+  imports: [MatButton, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, WaitMarkComponent],
   providers: [PreadmissionController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,10 +26,7 @@ import { PREAD_STYLES } from './preadmission.styles';
       </nav>
       <mat-tab-nav-panel #panel class="kd-pread-list">
         @if (p.loading) {
-          <div class="kd-pread-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         } @else if (p.loadError) {
           <p class="kd-pread-error" role="alert" data-testid="pread-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
         } @else if (p.visitsList.length === 0) {
@@ -72,7 +69,7 @@ import { PREAD_STYLES } from './preadmission.styles';
                       @if (envelope.status === 'READY_TO_SIGN') {
                         <button mat-flat-button type="button" data-testid="pread-envelope-sign" (click)="p.signEnvelope(envelope)">{{ 'PREADMISSION_SIGN' | translate }}</button>
                       } @else if (envelope.status === 'SIGNING') {
-                        <button mat-flat-button type="button" disabled [attr.aria-label]="'LOADING' | translate"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" /></button>
+                        <button mat-flat-button type="button" disabled [attr.aria-label]="'LOADING' | translate"><kd-wait size="button" /></button>
                       } @else if (envelope.status === 'IN_PROGRESS') {
                         <button mat-stroked-button type="button" data-testid="pread-envelope-see" (click)="p.signEnvelope(envelope)">{{ 'SEE' | translate }}</button>
                       }
@@ -116,7 +113,7 @@ import { PREAD_STYLES } from './preadmission.styles';
             @if (row.sendButton) {
               <button mat-stroked-button type="button" data-testid="pread-row-send" [disabled]="form.sendWithoutModif" (click)="p.sendingWithoutModif(form)">
                 @if (form.sendWithoutModif) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                  <kd-wait size="button" />
                 }
                 {{ 'PREADMISSION_SEND' | translate }}
               </button>

@@ -6,11 +6,9 @@ import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { Dayjs } from 'dayjs/esm';
 import { dayjs } from '../../services/dates/dayjs-setup';
-import { isRecord } from '../../services/config/logic/deep-merge';
 import { Clock } from '../../services/core/clock';
 import type { TimerHandle } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -19,8 +17,11 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import { ScreenNavigator } from '../main/shell-services';
+import type { VisitReason } from './logic/preadmission-answers';
+import { readVisitReasons } from './logic/preadmission-answers';
 import { visitDay } from './logic/visits';
 import { PREAD_STYLES } from './preadmission.styles';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 const SOURCE = 'PreadmissionVisitCreationController';
 const RETURN_MS = 2_000;
@@ -28,25 +29,17 @@ const RETURN_MS = 2_000;
 export const SAVE_STATE = Object.freeze({ OK: '00_OK', ERROR: '10_ERROR', LOADING: '20_LOADING', SUCCESS: '30_SUCCESS' } as const);
 type SaveState = (typeof SAVE_STATE)[keyof typeof SAVE_STATE];
 
-interface VisitReason {
-  code: string;
-  label: string;
-}
-
 /** The page `preadmission-visit-creation-layout`: a new arrival declared with its reason and its day. */
 @Component({
   selector: 'kd-preadmission-visit-creation',
-  imports: [FormsModule, MatButton, MatProgressSpinner, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, TranslatePipe],
+  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatSuffix, MatInput, MatSelect, MatOption, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, TranslatePipe, WaitMarkComponent],
   providers: [...provideDayjsDateAdapter()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-pread" data-testid="pread-visit-creation" [attr.data-state]="saveState()">
       <h1>{{ 'PREADMISSION_CREATE_VISIT' | translate }}</h1>
       @if (pageState() === '20_LOADING') {
-        <div class="kd-pread-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (pageState() === '10_ERROR') {
         <p class="kd-pread-error" role="alert" data-testid="pread-visit-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       } @else {
@@ -75,7 +68,7 @@ interface VisitReason {
           <div class="kd-pread-actions">
             <button mat-stroked-button type="button" data-testid="pread-visit-back" (click)="back()">{{ 'BACK' | translate }}</button>
             @if (saveState() === '20_LOADING') {
-              <button mat-flat-button type="button" disabled [attr.aria-label]="'LOADING' | translate"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" /></button>
+              <button mat-flat-button type="button" disabled [attr.aria-label]="'LOADING' | translate"><kd-wait size="button" /></button>
             } @else if (saveState() === '30_SUCCESS') {
               <button mat-flat-button type="button" disabled [attr.aria-label]="'PREADMISSION_VISIT_CREATION_SUCCESS' | translate"><span aria-hidden="true">✓</span></button>
             } @else {
@@ -110,8 +103,7 @@ export class PreadmissionVisitCreationComponent implements OnInit {
     this.navigator.canGoBack = true;
     try {
       const answer = await this.requests.getApi('/patient/preadmission/getPreadmissionVisitCreationReason');
-      const list = isRecord(answer?.data) && Array.isArray(answer.data['visitReason']) ? (answer.data['visitReason'] as unknown[]) : [];
-      this.reasons.set(list.filter((item): item is VisitReason => isRecord(item) && typeof item['code'] === 'string').map((item) => ({ code: item.code, label: String(item.label ?? item.code) })));
+      this.reasons.set(readVisitReasons(answer?.data));
       this.pageState.set('00_OK');
     } catch (error) {
       this.pageState.set('10_ERROR');

@@ -4,6 +4,7 @@ import { Log } from '../../services/core/log';
 import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { ConsentEnvelope, FormRow, PreadmissionForm, PreadmissionVisit } from './logic/visits';
+import { readPreadmissionsList } from './logic/preadmission-answers';
 import { buildVisitList, canSignEnvelope, formRow, formTarget } from './logic/visits';
 import { ContentReader, ModuleMenus, ScreenNavigator, ScreenPopups } from '../main/shell-services';
 import { AppConfig } from '../../services/config/app-config';
@@ -52,9 +53,7 @@ export class PreadmissionController {
     this.loadError = false;
     try {
       const answer = await this.requests.getApi('/patient/administrative/getPreadmissionsList');
-      const body = isRecord(answer?.data) ? answer.data : {};
-      this.futureVisits = Array.isArray(body['futureVisits']) ? (body['futureVisits'] as PreadmissionVisit[]) : [];
-      this.pastVisits = Array.isArray(body['pastVisits']) ? (body['pastVisits'] as PreadmissionVisit[]) : [];
+      ({ futureVisits: this.futureVisits, pastVisits: this.pastVisits } = readPreadmissionsList(answer?.data));
       this.buildLists();
     } catch (error) {
       this.loadError = true;

@@ -4,7 +4,6 @@ export const PREAD_STYLES = `
   .kd-pread { max-width: 760px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font-size: 16px; line-height: 1.5; }
   .kd-pread h1 { font: var(--mat-sys-headline-small); margin: 8px 0 12px; }
   .kd-pread-card { background: var(--mat-sys-surface-container-lowest, #fff); border-radius: 16px; padding: 12px 16px; box-shadow: 0 1px 3px rgb(0 0 0 / 12%); margin-bottom: 16px; overflow-wrap: anywhere; }
-  .kd-pread-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); }
   .kd-pread-error { margin: 12px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
   .kd-pread-success { margin: 12px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-secondary-container); color: var(--mat-sys-on-secondary-container); }
   .kd-pread-actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 12px 0; }

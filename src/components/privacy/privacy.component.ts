@@ -65,7 +65,7 @@ export const PRIVACY_TEXT = Object.freeze({
     .kd-privacy-footer button { min-height: 48px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyComponent implements OnInit {
   readonly privacy = inject(PrivacyController);

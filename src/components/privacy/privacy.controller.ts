@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
@@ -16,6 +16,8 @@ export class PrivacyController {
   private readonly api = inject(LoginApi);
   private readonly stateService = inject(StateService);
   private readonly log = inject(Log);
+  /** The page's view (OnPush), marked when an answer comes. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   readonly state: { global: { status: PrivacyStatus } } = { global: { status: PRIVACY_STATUS.LOADING } };
   /** The policy, server HTML shown sanitised. */
@@ -28,9 +30,10 @@ export class PrivacyController {
     if (answer.ok && data['status'] === 'OK' && typeof data['privacyPolicy'] === 'string') {
       this.content = data['privacyPolicy'];
       this.state.global.status = PRIVACY_STATUS.READY;
-      return;
+    } else {
+      this.state.global.status = PRIVACY_STATUS.ERROR;
     }
-    this.state.global.status = PRIVACY_STATUS.ERROR;
+    this.view?.markForCheck();
   }
 
   goBackToLogin(): void {

@@ -1,17 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { NURSE_QR } from '../../ui/administrative/logic/qr-codes';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { KdQrCodeComponent } from '../../ui/administrative/widgets/kd-qr-code.component';
 import { RelativesController } from './relatives.controller';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `nurses-detail-layout`: a home nurse and, on demand, the access code to show them. */
 @Component({
   selector: 'kd-nurses-detail-layout',
-  imports: [MatProgressSpinner, TranslatePipe, AdmIconComponent, KdQrCodeComponent],
+  imports: [TranslatePipe, AdmIconComponent, KdQrCodeComponent, WaitMarkComponent],
   providers: [RelativesController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -19,10 +19,7 @@ import { RelativesController } from './relatives.controller';
     <div class="kd-adm" data-testid="nurse-detail" [attr.data-nurse]="r.nurse()?.id">
       <h1>{{ r.moduleTitle | translate }}</h1>
       @if (r.isWaitingForContent()) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (r.nurse()) {
         <div class="kd-adm-card">
           <h2 data-testid="nurse-name">{{ r.fullName }}</h2>
@@ -35,7 +32,7 @@ import { RelativesController } from './relatives.controller';
             <div class="kd-nurse-code" data-testid="nurse-code">
               <p>{{ 'RELATIVE_NURSE_PAIRING_TEXT' | translate }}</p>
               @if (r.isCodeProcessing()) {
-                <p class="kd-nurse-status" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'RELATIVES_NURSE_TOKEN_PROCESSING' | translate }}</p>
+                <kd-wait size="inline" text="RELATIVES_NURSE_TOKEN_PROCESSING" />
               } @else if (r.hasCodeError()) {
                 <p class="kd-adm-error" role="alert" data-testid="nurse-code-error">{{ 'RELATIVES_ERROR' | translate }}</p>
               } @else if (r.accessCode(); as code) {
@@ -58,7 +55,6 @@ import { RelativesController } from './relatives.controller';
       .kd-nurse-caret--open { transform: rotate(90deg); }
       .kd-nurse-code { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 8px 0 16px; text-align: center; }
       .kd-nurse-code > p { margin: 0; }
-      .kd-nurse-status { display: flex; align-items: center; gap: 8px; margin: 0; }
       .kd-nurse-credentials { margin: 0; display: flex; flex-direction: column; gap: 4px; }
       .kd-nurse-credentials div { display: flex; gap: 8px; justify-content: center; }
       .kd-nurse-credentials dt::after { content: ' :'; }

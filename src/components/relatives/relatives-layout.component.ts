@@ -4,16 +4,16 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ADM_STYLES } from '../../ui/administrative/administrative.styles';
 import { AdmIconComponent } from '../../ui/administrative/widgets/adm-icon.component';
 import { RelativesController } from './relatives.controller';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `relatives-layout`: the patient's home nurses and the form that adds one. */
 @Component({
   selector: 'kd-relatives-layout',
-  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [RelativesController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -21,10 +21,7 @@ import { RelativesController } from './relatives.controller';
     <div class="kd-adm" data-testid="relatives">
       <h1>{{ r.moduleTitle | translate }}</h1>
       @if (r.isWaitingForContent()) {
-        <div class="kd-adm-loading" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else {
         @for (group of r.groups(); track group.code) {
           <section class="kd-adm-card" data-testid="relatives-group" [attr.data-group]="group.code">
@@ -68,7 +65,7 @@ import { RelativesController } from './relatives.controller';
               <button mat-flat-button type="submit" data-testid="relatives-nurse-add" [disabled]="!r.canCreate">{{ 'RELATIVES_NURSE_ADD' | translate }}</button>
             </div>
             @if (r.isCreating()) {
-              <p class="kd-nurse-status" role="status"><mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />{{ 'RELATIVES_NEW_NURSE_PROCESSING' | translate }}</p>
+              <kd-wait size="inline" text="RELATIVES_NEW_NURSE_PROCESSING" />
             }
             @if (r.hasCreationError()) {
               <p class="kd-adm-error" role="alert" data-testid="relatives-nurse-error">{{ 'RELATIVES_ERROR' | translate }}</p>
@@ -85,7 +82,6 @@ import { RelativesController } from './relatives.controller';
       .kd-nurse-empty p { margin: 0; }
       .kd-nurse-form { padding: 16px; display: flex; flex-direction: column; gap: 12px; }
       .kd-nurse-form mat-form-field { width: 100%; }
-      .kd-nurse-status { display: flex; align-items: center; gap: 8px; margin: 0; }
       .kd-adm-actions button kd-adm-icon { margin-inline-end: 8px; }
     `,
   ],

@@ -6,6 +6,7 @@ import { Log } from '../../services/core/log';
 import { KELORA_CONTENT_REFRESH } from '../main/main.events';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { HomeNurseRecord, NurseAccessCode, NurseGroup } from './logic/nurses';
+import { relativeBufferOf } from '../main/content/logic/relatives-part';
 import { NURSE_GROUP, NURSE_TYPE, accessCodeOf, fullName, isAnswerCurrent, nurseGroup, shownNurse } from './logic/nurses';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellRecords } from '../main/operations/shell-operations';
@@ -90,7 +91,7 @@ export class RelativesController {
 
   /** `updateLists`. */
   updateLists(): void {
-    this.groups.set(this.content.data ? [nurseGroup(this.content.data['relativeBuffer'])] : []);
+    this.groups.set(this.content.data ? [nurseGroup(relativeBufferOf(this.content.data))] : []);
   }
 
   openNurse(nurse: HomeNurseRecord): void {

@@ -6,18 +6,18 @@ import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormField, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
 import { assetImage } from '../../services/utils/logic/asset-pictures';
 import { SecretQuestionController } from './secret-question.controller';
 import { SIMPLE_PAGE_STYLES } from './simple-page.styles';
 import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The secret-question page of a link the back end sent (state `token`). */
 @Component({
   selector: 'kd-secret-question',
-  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe],
+  imports: [FormsModule, MatButton, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatFormField, MatSuffix, MatInput, TranslatePipe, WaitMarkComponent],
   providers: [LoginApi, SecretQuestionController, ...provideDatePicker()],
   template: `
     <main class="kd-page" data-testid="secret-question" [attr.data-ready]="!!secretQuestion.secretQuestionTitle">
@@ -41,18 +41,12 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
               </mat-form-field>
             }
             @if (secretQuestion.isLoading) {
-              <div class="kd-page-loading" role="status">
-                <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-                <span>{{ 'LOADING' | translate }}</span>
-              </div>
+              <kd-wait />
             }
             <button type="submit" matButton="filled" data-testid="send-answer" [disabled]="secretQuestion.isLoading">{{ 'SUBMIT_SECRET_QUESTION_ANSWER' | translate }}</button>
           </form>
         } @else {
-          <div class="kd-page-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="32" aria-hidden="true" />
-            <span>{{ 'LOADING' | translate }}</span>
-          </div>
+          <kd-wait />
         }
       </div>
       @if (secretQuestion.showPopup) {
@@ -66,7 +60,7 @@ import { provideDatePicker } from '../../services/dates/dayjs-date-adapter';
   `,
   styles: [SIMPLE_PAGE_STYLES],
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretQuestionComponent implements OnInit {
   readonly secretQuestion = inject(SecretQuestionController);

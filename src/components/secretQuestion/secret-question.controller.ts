@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
 import type { Dayjs } from 'dayjs/esm';
 import { AppConfig } from '../../services/config/app-config';
@@ -6,7 +6,7 @@ import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { LoginApi } from '../../services/auth/login-api';
 import type { AnswerOutcome } from './logic/secret-question';
-import { outcomeText, readHandledAnswer, readTokenSettings, tokenStatusRoad } from './logic/secret-question';
+import { outcomeText, readHandledAnswer, readQuestionInfos, readTokenSettings, tokenStatusRoad } from './logic/secret-question';
 
 const SOURCE = 'SecretQuestionController';
 const DATE_ANSWER = 'date';
@@ -23,6 +23,8 @@ export class SecretQuestionController {
   private readonly globals = inject(UIRouterGlobals);
   private readonly log = inject(Log);
   private readonly document = inject(DOCUMENT);
+  /** The page's view (OnPush), marked when an answer comes. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   tokenValue = '';
   secretQuestionTitle = '';
@@ -65,18 +67,20 @@ export class SecretQuestionController {
 
   private async getSecretQuestionInfos(): Promise<void> {
     const answer = await this.api.get('/secretQuestion/getSecretQuestionInfos', { query: { tokenValue: this.tokenValue } });
-    const data = isRecord(answer.data) ? answer.data : {};
-    if (!answer.ok || (data['error'] !== undefined && data['error'] !== null)) {
+    const infos = answer.ok ? readQuestionInfos(answer.data) : null;
+    if (!infos) {
       this.goToLogin();
       return;
     }
-    this.secretQuestionTitle = typeof data['content'] === 'string' ? data['content'] : '';
-    this.secretQuestionAnswerType = typeof data['answer_type'] === 'string' ? data['answer_type'] : '';
+    this.secretQuestionTitle = infos.title;
+    this.secretQuestionAnswerType = infos.answerType;
+    this.view?.markForCheck();
   }
 
   private async getConfigAppSpecific(): Promise<void> {
     const answer = await this.api.get('/secretQuestion/getConfigAppSpecific', { query: { tokenValue: this.tokenValue }, keepText: true });
     this.appConfigSpecific = answer.ok ? readTokenSettings(answer.data) : {};
+    this.view?.markForCheck();
   }
 
   /** The answer as the back end takes it: a date as "YYYY-MM-DD", a text as typed. */
@@ -98,6 +102,7 @@ export class SecretQuestionController {
     this.isLoading = true;
     const answer = await this.api.get('/secretQuestion/handleAnswer', { query: { tokenValue: this.tokenValue, answer: this.answerText() } });
     this.isLoading = false;
+    this.view?.markForCheck();
     if (!answer.ok) {
       // The answer stays typed; the person may send it again.
       this.log.warn(SOURCE, 'The answer could not be sent');
@@ -121,6 +126,7 @@ export class SecretQuestionController {
     this.popupIsKey = isKey;
     this.goToLoginPage = goToLogin;
     this.showPopup = true;
+    this.view?.markForCheck();
   }
 
   closePopup(): void {

@@ -16,7 +16,6 @@ export const SIMPLE_PAGE_STYLES = `
 .kd-page-form { display: flex; flex-direction: column; }
 .kd-page-form mat-form-field { width: 100%; }
 .kd-page-form button { min-height: 48px; }
-.kd-page-loading { display: flex; align-items: center; justify-content: center; gap: 12px; margin: 8px 0 16px; }
 .kd-page-backdrop { position: fixed; inset: 0; background: rgb(0 0 0 / 40%); z-index: 1000; }
 .kd-page-popup {
   position: fixed; z-index: 1001; left: 50%; top: 50%; transform: translate(-50%, -50%); width: min(420px, calc(100vw - 32px));

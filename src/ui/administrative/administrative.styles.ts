@@ -65,7 +65,6 @@ export const ADM_STYLES = `
     margin-bottom: 16px;
     overflow-wrap: anywhere;
   }
-  .kd-adm-loading { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 16px; color: var(--mat-sys-on-surface-variant); }
   .kd-adm-empty { color: var(--mat-sys-on-surface-variant); padding: 12px 0; margin: 0; }
   .kd-adm-rows { list-style: none; margin: 0; padding: 0; }
   .kd-adm-rows > li + li { border-top: 1px solid var(--mat-sys-outline-variant, #ddd); }
@@ -89,11 +88,6 @@ export const ADM_STYLES = `
   .kd-adm-label { display: flex; align-items: center; gap: 8px; color: var(--mat-sys-on-surface-variant); font-size: 14px; margin: 0 0 2px; }
   .kd-adm-value { margin: 0; display: flex; align-items: center; gap: 6px; min-height: 24px; overflow-wrap: anywhere; }
   .kd-adm-edit-field mat-form-field { width: 100%; }
-  .kd-adm-request {
-    display: inline-flex; align-items: center; gap: 6px; margin-top: 4px; min-height: 48px; padding: 0 8px; border-radius: 20px;
-    border: none; background: transparent; color: #b34700; font: inherit; font-size: 14px; cursor: pointer;
-  }
-  .kd-adm-request:hover, .kd-adm-request:focus-visible { background: rgb(230 81 0 / 8%); }
   .kd-adm-error { color: var(--mat-sys-error); margin: 4px 0 0; font-size: 14px; }
   .kd-adm-valid { color: #1b7f3b; margin: 4px 0 0; font-size: 14px; display: flex; align-items: center; gap: 4px; }
   .kd-adm-notice { margin: 12px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-surface-container, #f3f3f3); }
@@ -103,7 +97,7 @@ export const ADM_STYLES = `
   /* Secondary actions in the text colour: the primary colour reads on white, not on the tinted surfaces. */
   .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
   .kd-adm-actions--start { justify-content: flex-start; }
-  .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  .kd-adm-button-spinner { margin-inline-end: 8px; }
   button kd-adm-icon { vertical-align: middle; margin-inline-end: 6px; }
   .mat-mdc-icon-button kd-adm-icon { margin: 0; }
   .kd-adm-radios { display: flex; flex-wrap: wrap; gap: 8px 24px; }

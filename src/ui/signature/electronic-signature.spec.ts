@@ -44,12 +44,12 @@ describe('the electronic signature', () => {
     win.post('https://elsewhere.example', JSON.stringify({ signed: true, contract_id: 'C-1' }));
     win.post(END_PAGE, 'PAYMENT_VALID');
     win.post(END_PAGE, JSON.stringify({ signed: true }));
-    expect([service.consentSignedLoading, service.signatureRefusedLoading, win.listenerCount]).toEqual([false, false, 1]);
+    expect([service.consentSignedLoading(), service.signatureRefusedLoading(), win.listenerCount]).toEqual([false, false, 1]);
 
     win.post(END_PAGE, JSON.stringify({ signed: false, contract_id: 'C-1', at: 'x' }));
     win.post(END_PAGE, JSON.stringify({ signed: true, contract_id: 'C-2' }));
     await settle();
-    expect([service.consentSignedLoading, service.signatureRefusedLoading, win.listenerCount, reported]).toEqual([false, true, 0, 1]);
+    expect([service.consentSignedLoading(), service.signatureRefusedLoading(), win.listenerCount, reported]).toEqual([false, true, 0, 1]);
     expect(t.http.requests.map((request) => [request.path, request.body])).toEqual([
       ['/patient/electronicSignature/consentSigned', { signatureInfos: { signed: false, contract_id: 'C-1', at: 'x' }, contentId: 3001, helperSigningForPatient: false, lang: 'fr' }],
     ]);
@@ -63,10 +63,10 @@ describe('the electronic signature', () => {
     service.startEndOfSignatureListener(() => record, () => reported++);
     win.post(END_PAGE, JSON.stringify({ signed: true, contract_id: 'C-1' }));
     await settle();
-    expect([service.reportFailed, service.pendingEnd, reported]).toEqual([true, { signed: true, contract_id: 'C-1' }, 0]);
+    expect([service.reportFailed(), service.pendingEnd(), reported]).toEqual([true, { signed: true, contract_id: 'C-1' }, 0]);
     t.http.answer('POST', '/patient/electronicSignature/consentSigned', { status: '30_SIGNED' });
     expect(await service.report(record, () => reported++)).toBe(true);
-    expect([service.reportFailed, service.pendingEnd, reported]).toEqual([false, null, 1]);
+    expect([service.reportFailed(), service.pendingEnd(), reported]).toEqual([false, null, 1]);
   });
 
   it('gives the button back and says so when the start is not answered with a contract', async () => {
@@ -74,10 +74,10 @@ describe('the electronic signature', () => {
     t.http.answer('POST', '/patient/electronicSignature/signConsent', true);
     const record = consent();
     expect(await service.start(record, 'SELF')).toBeNull();
-    expect([service.signatureLoading, service.startFailed, service.isBlocked]).toEqual([false, true, false]);
+    expect([service.signatureLoading(), service.startFailed(), service.isBlocked]).toEqual([false, true, false]);
     t.http.answer('POST', '/patient/electronicSignature/signConsent', { contractId: 'C-9', signatureUrl: `${END_PAGE}/signature/s/abc` });
     expect(await service.start(record, 'SELF')).toEqual({ contractId: 'C-9', signatureUrl: `${END_PAGE}/signature/s/abc` });
-    expect([service.startFailed, record.signatureUserType]).toEqual([false, undefined]);
+    expect([service.startFailed(), record.signatureUserType]).toEqual([false, undefined]);
   });
 
   it('checks the patient’s details for a helper who signs for the patient, and his own otherwise', () => {
@@ -86,7 +86,7 @@ describe('the electronic signature', () => {
     expect(service.check('ADMINISTRATIVE', record, 'HELPER', { address: 'a', cellPhone: '+33600000000', city: 'Paris', country: 'FRANCE', email: 'p@x.org', legalName: 'M', firstName: 'C', sex: 'F' }, null)).toBe(true);
     expect(record.helperSigningForPatient).toBe(true);
     expect(service.check('ADMINISTRATIVE', record, 'SELF', { address: 'a' }, null)).toBe(false);
-    expect([service.missingInformationForSignature, service.missingInformationDetail]).toEqual([true, []]);
+    expect([service.missingInformationForSignature(), service.missingInformationDetail()]).toEqual([true, []]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { AppConfig } from '../../services/config/app-config';
@@ -34,24 +34,24 @@ export class ElectronicSignature {
   private readonly clock = inject(Clock);
   private readonly window = inject(DOCUMENT).defaultView;
 
-  missingInformationForSignature = false;
+  readonly missingInformationForSignature = signal(false);
   /** The keys of the missing details' lines, in order. */
-  missingInformationDetail: string[] = [];
+  readonly missingInformationDetail = signal<readonly string[]>([]);
   /** The missing details are the patient's while a helper signs for the patient. */
-  isMissingForPatient = false;
-  signatureLoading = false;
-  signatureHelperLoading = false;
+  readonly isMissingForPatient = signal(false);
+  readonly signatureLoading = signal(false);
+  readonly signatureHelperLoading = signal(false);
   /** The last start was refused or not answered: the screen says so and offers the button again. */
-  startFailed = false;
+  readonly startFailed = signal(false);
 
   // The waiting page.
-  signaturePopupLoading = false;
-  consentSignedLoading = false;
-  signatureRefusedLoading = false;
+  readonly signaturePopupLoading = signal(false);
+  readonly consentSignedLoading = signal(false);
+  readonly signatureRefusedLoading = signal(false);
   /** The end could not be reported: it is kept, and the page offers to report it again. */
-  reportFailed = false;
+  readonly reportFailed = signal(false);
   /** The end message received and not yet reported. */
-  pendingEnd: SignatureEndMessage | null = null;
+  readonly pendingEnd = signal<SignatureEndMessage | null>(null);
 
   private stopListening: (() => void) | null = null;
   private popupTimer: TimerHandle | null = null;
@@ -74,18 +74,18 @@ export class ElectronicSignature {
    */
   check(screen: ConsentScreen, consent: ConsentRecord, signer: Signer, identity: Readonly<Record<string, unknown>> | null, helperInfos: Readonly<Record<string, unknown>> | null): boolean {
     consent.helperSigningForPatient = signer === 'HELPER';
-    this.missingInformationDetail = [];
+    this.missingInformationDetail.set([]);
     const source = signerSource(this.userType, consent.helperSigningForPatient);
     const missing = missingSignerDetails(screen, source, source === 'PATIENT' ? identity : helperInfos);
-    this.isMissingForPatient = this.userType === 'HELPER' && consent.helperSigningForPatient;
-    this.missingInformationDetail = missing ?? [];
-    this.missingInformationForSignature = missing === null || missing.length > 0;
-    return !this.missingInformationForSignature;
+    this.isMissingForPatient.set(this.userType === 'HELPER' && consent.helperSigningForPatient);
+    this.missingInformationDetail.set(missing ?? []);
+    this.missingInformationForSignature.set(missing === null || missing.length > 0);
+    return !this.missingInformationForSignature();
   }
 
   /** Whether a signing button is disabled: a failed check, or a start under way. */
   get isBlocked(): boolean {
-    return this.missingInformationForSignature || this.signatureLoading || this.signatureHelperLoading;
+    return this.missingInformationForSignature() || this.signatureLoading() || this.signatureHelperLoading();
   }
 
   /** POST `signConsent`: the contract and its signing page on a good answer; null (and the button back) otherwise. */
@@ -100,11 +100,11 @@ export class ElectronicSignature {
 
   /** The waiting page's loading notice, for 4 seconds. */
   showPageLoading(): void {
-    this.signaturePopupLoading = true;
+    this.signaturePopupLoading.set(true);
     this.clock.clearTimeout(this.popupTimer);
     this.popupTimer = this.clock.setTimeout(() => {
       this.popupTimer = null;
-      this.signaturePopupLoading = false;
+      this.signaturePopupLoading.set(false);
     }, SIGNATURE_PAGE_LOADING_MS);
   }
 
@@ -125,9 +125,9 @@ export class ElectronicSignature {
         return;
       }
       this.stopListening?.();
-      this.consentSignedLoading = isSignedMessage(message);
-      this.signatureRefusedLoading = !this.consentSignedLoading;
-      this.pendingEnd = message;
+      this.consentSignedLoading.set(isSignedMessage(message));
+      this.signatureRefusedLoading.set(!this.consentSignedLoading());
+      this.pendingEnd.set(message);
       void this.report(consent(), onReported);
     };
     win.addEventListener('message', listener);
@@ -139,26 +139,26 @@ export class ElectronicSignature {
 
   /** POST `consentSigned` with the message as it came; it is kept until the back end has it. */
   async report(consent: ConsentRecord | null, onReported: () => void): Promise<boolean> {
-    const message = this.pendingEnd;
+    const message = this.pendingEnd();
     if (!message || !consent) {
       return false;
     }
-    this.reportFailed = false;
+    this.reportFailed.set(false);
     const body = { signatureInfos: message, contentId: consent.id, helperSigningForPatient: consent.helperSigningForPatient === true, lang: this.translation.currentLanguage ?? 'fr' };
     const sent = await this.requests.postWriteAsync({ write: WRITE.SIGNATURE_END, path: `${SIGNATURE_PATH}/consentSigned`, body, failure: 'Error following signature end action' });
     if (!sent.isDone) {
-      this.reportFailed = true;
+      this.reportFailed.set(true);
       return false;
     }
-    this.pendingEnd = null;
+    this.pendingEnd.set(null);
     onReported();
     return true;
   }
 
   /** The finalising notices go, once the consent is shown again. */
   endFinalising(): void {
-    this.consentSignedLoading = false;
-    this.signatureRefusedLoading = false;
+    this.consentSignedLoading.set(false);
+    this.signatureRefusedLoading.set(false);
   }
 
   /** A page the waiting page or a consent may frame: https, from `security.frameHosts`. */
@@ -177,17 +177,17 @@ export class ElectronicSignature {
 
   private async send<T>(path: 'signConsent' | 'markConsentAsReady', consent: ConsentRecord, signer: Signer, read: (body: unknown) => T | null): Promise<T | null> {
     const write = path === 'signConsent' ? WRITE.SIGNATURE_START : WRITE.SIGNATURE_READY;
-    if (this.signatureLoading || this.signatureHelperLoading) {
+    if (this.signatureLoading() || this.signatureHelperLoading()) {
       return null;
     }
     const isForPatient = signer === 'HELPER';
-    this.startFailed = false;
+    this.startFailed.set(false);
     this.setLoading(isForPatient, true);
     const sent = await this.requests.postWriteAsync({ write, path: `${SIGNATURE_PATH}/${path}`, body: { helperSigningForPatient: isForPatient, contentId: consent.id }, failure: `Error following ${path} action` });
     const result = sent.isDone ? read(sent.value) : null;
     if (result === null) {
       this.setLoading(isForPatient, false);
-      this.startFailed = true;
+      this.startFailed.set(true);
       return null;
     }
     consent.signatureUserType = isForPatient ? 'HELPER' : undefined;
@@ -197,9 +197,9 @@ export class ElectronicSignature {
 
   private setLoading(isForPatient: boolean, on: boolean): void {
     if (isForPatient) {
-      this.signatureHelperLoading = on;
+      this.signatureHelperLoading.set(on);
     } else {
-      this.signatureLoading = on;
+      this.signatureLoading.set(on);
     }
   }
 }

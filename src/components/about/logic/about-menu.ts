@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** The about screen's items (`AboutMenuItems`) and the menu settings the server answers. */
 
 export const ABOUT_ITEM = Object.freeze({
@@ -114,10 +115,6 @@ export interface MenuSettingsReading {
   readonly texts: AboutTexts;
   /** Absent: the answer says nothing of support; true: offered with its information; false: emptied. */
   readonly contactSupport?: { readonly enabled: true; readonly informations: string | null } | { readonly enabled: false };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a menu answer: the settings' texts, the privacy texts over them, the device identifier. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** The licence notices of the software the app bundles, as the build writes them. */
 
 export interface LicenceNotice {
@@ -7,10 +8,6 @@ export interface LicenceNotice {
   readonly license: string;
   /** The licence file's text, shown as text. */
   readonly text: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The notices of the build's file; damaged entries are left out. */

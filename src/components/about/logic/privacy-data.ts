@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** The privacy consents the institution holds for the patient, as GET `/patient/privacyData` answers them. */
 
 export const PRIVACY_ACTION = Object.freeze({ ACCEPT: 'ACCEPT', REFUSE: 'REFUSE' } as const);
@@ -37,10 +38,6 @@ export interface PrivacyList {
 }
 
 export type PrivacyData = { readonly all: PrivacyList } | { readonly lists: readonly { readonly key: string; readonly list: PrivacyList }[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readItem(value: unknown): PrivacyItem | null {
   if (!isRecord(value) || typeof value['label'] !== 'string') {

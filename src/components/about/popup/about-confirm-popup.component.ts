@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PRIVACY_ACTION, PrivacyItem } from '../logic/privacy-data';
 import { showsImpact } from '../logic/privacy-data';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The id of the sentence that names the change, the dialog's accessible name. */
 export const ABOUT_CONFIRM_TITLE_ID = 'kd-about-confirm-title';
@@ -28,9 +28,9 @@ export class AboutConfirmPopupController {
   readonly item = this.data.item;
   readonly action = this.data.action;
   readonly logout = this.data.logout;
-  isSending = false;
+  readonly isSending = signal(false);
   /** The last change was refused or could not be sent. */
-  hasFailed = false;
+  readonly hasFailed = signal(false);
 
   get showsImpact(): boolean {
     return showsImpact(this.item, this.action);
@@ -41,23 +41,23 @@ export class AboutConfirmPopupController {
   }
 
   async changePrivacyStatus(action: PRIVACY_ACTION): Promise<void> {
-    if (this.isSending) {
+    if (this.isSending()) {
       return;
     }
-    this.isSending = true;
-    this.hasFailed = false;
+    this.isSending.set(true);
+    this.hasFailed.set(false);
     const taken = await this.data.send(action);
-    this.isSending = false;
-    this.hasFailed = !taken;
+    this.isSending.set(false);
+    this.hasFailed.set(!taken);
   }
 }
 
 /** The page `about-confirm-popup-layout`: confirms a consent change before it is sent. */
 @Component({
   selector: 'kd-about-confirm-popup',
-  imports: [TranslatePipe, MatButton, MatDialogContent, MatDialogActions, MatProgressSpinner],
+  imports: [TranslatePipe, MatButton, MatDialogContent, MatDialogActions, WaitMarkComponent],
   providers: [AboutConfirmPopupController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = aboutConfirmPopup;
     <mat-dialog-content class="kd-about-confirm" data-testid="privacy-confirm">
@@ -69,15 +69,15 @@ export class AboutConfirmPopupController {
         <p>{{ 'ABOUT_ACTION_WILL_AFFECT' | translate }} {{ c.item.impactDescription }}.</p>
       }
       <p>{{ 'ABOUT_PLEASE_CONFIRM_OR_CANCEL' | translate }}</p>
-      @if (c.hasFailed) {
+      @if (c.hasFailed()) {
         <p class="kd-about-error" role="alert" data-testid="privacy-change-failed">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button type="button" matButton [disabled]="c.isSending" (click)="c.goBack()">{{ 'BACK' | translate }}</button>
-      <button type="button" matButton="filled" data-testid="privacy-confirm-action" [disabled]="c.isSending" (click)="c.changePrivacyStatus(c.action)">
-        @if (c.isSending) {
-          <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+      <button type="button" matButton [disabled]="c.isSending()" (click)="c.goBack()">{{ 'BACK' | translate }}</button>
+      <button type="button" matButton="filled" data-testid="privacy-confirm-action" [disabled]="c.isSending()" (click)="c.changePrivacyStatus(c.action)">
+        @if (c.isSending()) {
+          <kd-wait size="button" />
         }
         {{ c.action | translate }}
       </button>
@@ -91,10 +91,8 @@ export class AboutConfirmPopupController {
     .kd-about-error {
       color: var(--mat-sys-error);
     }
-    mat-progress-spinner {
-      display: inline-block;
+    kd-wait {
       margin-right: 8px;
-      vertical-align: middle;
     }
   `,
 })

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES } from '../about.styles';
 import { countdownText } from '../logic/pairing-countdown';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** NEW_DEVICE: the code another device of the patient pairs with, valid three minutes. */
 @Component({
   selector: 'kd-about-new-device',
-  imports: [TranslatePipe, MatButton, MatProgressSpinner],
+  imports: [TranslatePipe, MatButton, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let d = about.account;
@@ -54,7 +54,7 @@ import { countdownText } from '../logic/pairing-countdown';
         <div class="kd-about-actions">
           <button type="button" matButton="filled" data-testid="generate-pairing" [disabled]="d.isRequestingPairing" (click)="d.patientPairingRequest()">
             @if (d.isRequestingPairing) {
-              <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              <kd-wait size="button" />
             }
             {{ 'GENERATE_PAIRING_DOCUMENT' | translate }}
           </button>
@@ -109,10 +109,8 @@ import { countdownText } from '../logic/pairing-countdown';
       align-items: center;
       text-align: center;
     }
-    mat-progress-spinner {
-      display: inline-block;
+    kd-wait {
       margin-right: 8px;
-      vertical-align: middle;
     }
   `,
 })

@@ -3,11 +3,11 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { PASSWORD_RULES } from '../../../services/auth/logic/password-rules';
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES } from '../about.styles';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 const EYE = 'M12 5c-5 0-9 4.5-10 7 1 2.5 5 7 10 7s9-4.5 10-7c-1-2.5-5-7-10-7zm0 11a4 4 0 1 1 0-8 4 4 0 0 1 0 8z';
 const EYE_OFF = 'M3 4l17 17M10.6 6.1A10 10 0 0 1 12 6c5 0 9 4.5 10 6-.5 1.1-1.6 2.6-3.1 3.9M6.5 7.4C4.4 8.8 2.8 10.8 2 12c1 2.5 5 7 10 7 1.6 0 3.1-.4 4.4-1.1';
@@ -15,7 +15,7 @@ const EYE_OFF = 'M3 4l17 17M10.6 6.1A10 10 0 0 1 12 6c5 0 9 4.5 10 6-.5 1.1-1.6 
 /** UPDATE_PASSWORD: the current password, the new one under the rules, its confirmation. */
 @Component({
   selector: 'kd-about-password',
-  imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, MatProgressSpinner],
+  imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let p = about.account;
@@ -62,7 +62,7 @@ const EYE_OFF = 'M3 4l17 17M10.6 6.1A10 10 0 0 1 12 6c5 0 9 4.5 10 6-.5 1.1-1.6 
         <button type="submit" matButton="filled" data-testid="update-password" [disabled]="!p.canUpdatePassword || p.updatePending">{{ 'ABOUT_UPDATE_PASSWORD' | translate }}</button>
       </div>
       @if (p.updatePending) {
-        <p class="kd-about-loading" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOGIN_WAIT_AUTH' | translate }}</p>
+        <kd-wait size="inline" text="LOGIN_WAIT_AUTH" />
       }
       @if (p.updateSuccess) {
         <p class="kd-about-success" role="status" data-testid="password-updated">{{ 'PASSWORD_UPDATE_SUCCESS' | translate }}</p>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -8,11 +7,12 @@ import { AboutController } from '../about.controller';
 import { ABOUT_STYLES, CHEVRON } from '../about.styles';
 import type { PrivacyGroup } from '../logic/privacy-data';
 import { PRIVACY_GROUPS, PRIVACY_GROUP_TITLES, organizationLabel, privacyActions } from '../logic/privacy-data';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The privacy consents: the lists by organisation, one list's three groups, one item and its change. */
 @Component({
   selector: 'kd-about-privacy',
-  imports: [TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatProgressSpinner],
+  imports: [TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let a = about;
@@ -83,10 +83,7 @@ import { PRIVACY_GROUPS, PRIVACY_GROUP_TITLES, organizationLabel, privacyActions
         @if (a.privacyLoaded) {
           <p class="kd-about-card kd-about-muted" data-testid="privacy-empty">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
         } @else {
-          <div class="kd-about-loading" role="status">
-            <mat-progress-spinner mode="indeterminate" diameter="28" aria-hidden="true" />
-            <span>{{ 'LOADING' | translate }}</span>
-          </div>
+          <kd-wait />
         }
       }
     }

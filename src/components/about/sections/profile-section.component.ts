@@ -3,15 +3,15 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES } from '../about.styles';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** PROFILE: the name and the place of this identity in the login screen's list, on this device only. */
 @Component({
   selector: 'kd-about-profile',
-  imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatInput, MatProgressSpinner],
+  imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatInput, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let p = about.account;
@@ -39,7 +39,7 @@ import { ABOUT_STYLES } from '../about.styles';
       </div>
       <div class="kd-about-actions">
         @if (p.profileSaveInProgress) {
-          <mat-progress-spinner mode="indeterminate" diameter="32" [attr.aria-label]="'LOADING' | translate" data-testid="profile-saving" />
+          <kd-wait size="inline" data-testid="profile-saving" />
         } @else {
           <button type="submit" matButton="filled" data-testid="profile-save">{{ 'SAVE' | translate }}</button>
         }

@@ -4,7 +4,6 @@ import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { getCountryCallingCode } from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
@@ -14,6 +13,7 @@ import { TranslationService } from '../../../services/translation/translation.se
 import { AboutController } from '../about.controller';
 import { ABOUT_STYLES } from '../about.styles';
 import { RECLAMATION_MAX_LENGTH, phoneInputSettings } from '../logic/support-request';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 interface CountryChoice {
   readonly code: string;
@@ -23,7 +23,7 @@ interface CountryChoice {
 /** CONTACT_SUPPORT: a technical support request with an e-mail address or a mobile phone. */
 @Component({
   selector: 'kd-about-support',
-  imports: [FormsModule, TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatFormField, MatLabel, MatHint, MatInput, MatSelect, MatOption, MatProgressSpinner],
+  imports: [FormsModule, TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatFormField, MatLabel, MatHint, MatInput, MatSelect, MatOption, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let s = about.account;
@@ -77,7 +77,7 @@ interface CountryChoice {
       <div class="kd-about-actions">
         <button type="submit" matButton="filled" data-testid="support-send" [disabled]="!s.canSendReclamation || s.sendingReclamationInProgress">
           @if (s.sendingReclamationInProgress) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+            <kd-wait size="button" />
           }
           {{ 'SEND' | translate }}
         </button>
@@ -104,10 +104,8 @@ interface CountryChoice {
       flex: 1 1 180px;
       width: auto;
     }
-    mat-progress-spinner {
-      display: inline-block;
+    kd-wait {
       margin-right: 8px;
-      vertical-align: middle;
     }
   `,
 })

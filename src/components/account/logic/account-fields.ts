@@ -1,5 +1,6 @@
 import { isNewPasswordAccepted } from '../../../services/auth/logic/password-rules';
 import type { ReadPhone } from './phone';
+import { isRecord } from '../../../services/config/logic/deep-merge';
 
 /** The inputs the screen knows; a field of any other code is not shown. */
 export const FIELD_INPUT = Object.freeze({
@@ -67,10 +68,6 @@ export interface AccountField {
   readonly placeholderKey: string | null;
   /** Title of the help dialog: `ADMINISTRATIVE_` + the label word, or + the code. */
   readonly helpTitleKey: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function flag(value: unknown): boolean {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** A challenge of the image captcha service ("new" action). */
 export interface CaptchaChallenge {
   readonly idPrefix: string;
@@ -5,10 +6,6 @@ export interface CaptchaChallenge {
   /** The question, shown as text. */
   readonly question: string;
   readonly answers: readonly string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads the "new" answer; null without a session, a question and answer codes. */

@@ -52,7 +52,7 @@ export class FilePickerController {
   selector: 'kd-file-picker',
   imports: [MatDialogContent, TranslatePipe, AdmIconComponent],
   providers: [FilePickerController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = filePicker;
     <mat-dialog-content class="kd-picker" data-testid="file-picker">

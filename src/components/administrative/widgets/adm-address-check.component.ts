@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { AdministrativeInputs } from '../administrative-inputs';
 import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.component';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The address-check dialog (`modalAddressToConfirm`): the old and new address and the address service's verdict. */
 @Component({
   selector: 'kd-adm-address-check',
-  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe, AdmIconComponent],
+  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <h2 mat-dialog-title class="title"><kd-adm-icon name="marker" />{{ 'ADMINISTRATIVE_ADDRESS_CHECKING' | translate }}</h2>
@@ -50,7 +50,7 @@ import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.co
       <button mat-button class="kd-adm-secondary" type="button" data-testid="adm-address-cancel" (click)="cancelled.emit()">{{ 'CANCEL' | translate }}</button>
       <button mat-flat-button type="button" data-testid="adm-address-confirm" [disabled]="saving()" (click)="confirmed.emit()">
         @if (saving()) {
-          <mat-progress-spinner class="spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+          <kd-wait class="spinner" size="button" />
         }
         {{ 'CONFIRM' | translate }}
       </button>
@@ -65,7 +65,7 @@ import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.co
     .heading { font-weight: 500; }
     .verdict { display: flex; gap: 8px; align-items: flex-start; margin: 12px 0 0; }
     .ok { color: #1b7f3b; }
-    .spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+    .spinner { margin-inline-end: 8px; }
   `,
 })
 export class AdmAddressCheckComponent {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ADM_DIALOG_BODY_STYLES } from './adm-dialog.styles';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /**
  * The body of the dialog that asks before changes are sent: a title, an optional explanation,
@@ -11,8 +11,8 @@ import { ADM_DIALOG_BODY_STYLES } from './adm-dialog.styles';
  */
 @Component({
   selector: 'kd-adm-confirm-dialog',
-  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, WaitMarkComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
     <mat-dialog-content class="kd-adm-dialog" [attr.data-testid]="testId()">
@@ -25,7 +25,7 @@ import { ADM_DIALOG_BODY_STYLES } from './adm-dialog.styles';
       <button mat-button class="kd-adm-secondary" type="button" (click)="cancelled.emit()">{{ backKey() | translate }}</button>
       <button mat-flat-button type="button" data-testid="adm-send" [disabled]="saving()" (click)="sent.emit()">
         @if (saving()) {
-          <mat-progress-spinner class="kd-adm-button-spinner" mode="indeterminate" diameter="18" aria-hidden="true" />
+          <kd-wait class="kd-adm-button-spinner" size="button" />
         }
         {{ 'SEND' | translate }}
       </button>

@@ -6,5 +6,5 @@ export const ADM_DIALOG_BODY_STYLES = `
   :host { display: contents; }
   .kd-adm-dialog { font-size: 16px; line-height: 1.5; }
   .kd-adm-secondary { --mat-button-text-label-text-color: var(--mat-sys-on-surface); }
-  .kd-adm-button-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  .kd-adm-button-spinner { margin-inline-end: 8px; }
 `;

@@ -8,7 +8,7 @@ import { ADM_DIALOG_BODY_STYLES } from './adm-dialog.styles';
 @Component({
   selector: 'kd-adm-request-dialog',
   imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ titleKey() | translate }}</h2>
     <mat-dialog-content class="kd-adm-dialog" data-testid="adm-request-dialog">

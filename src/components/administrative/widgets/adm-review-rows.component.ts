@@ -9,7 +9,7 @@ import { AdmIconComponent } from '../../../ui/administrative/widgets/adm-icon.co
 @Component({
   selector: 'kd-adm-review-rows',
   imports: [NgTemplateOutlet, TranslatePipe, AdmIconComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="rows" data-testid="adm-review-rows">
       @for (row of rows(); track $index) {

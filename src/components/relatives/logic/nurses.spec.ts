@@ -13,7 +13,7 @@ describe('the home nurses', () => {
       [7, 0, '10_BUFFER'],
       [9, 1, '10_BUFFER'],
     ]);
-    expect(nurseGroup(null).list).toEqual([]);
+    expect(nurseGroup([]).list).toEqual([]);
   });
 
   it('keeps the nurse of the detail by id when a nurse is added before it', () => {

@@ -1,4 +1,5 @@
 /** The home nurses: the list kept from the content's `relativeBuffer`, and the access code of one. */
+import type { RelativeBufferEntry } from '../../main/content/logic/relatives-part';
 
 export const NURSE_CODE = 'nurse';
 export const NURSE_TYPE = '10_BUFFER' as const;
@@ -25,14 +26,17 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function idOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
 /** `updateLists`: the nurses of `relativeBuffer` in content order; other kinds of entries are not shown. */
-export function nurseGroup(relativeBuffer: unknown): NurseGroup {
-  const entries = Array.isArray(relativeBuffer) ? relativeBuffer : [];
-  const nurses = entries.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)['code'] === NURSE_CODE);
+export function nurseGroup(relativeBuffer: readonly RelativeBufferEntry[]): NurseGroup {
+  const nurses = relativeBuffer.filter((entry) => entry.code === NURSE_CODE);
   const list = nurses.map((nurse, index): HomeNurseRecord => ({
-    id: typeof nurse['id'] === 'number' || typeof nurse['id'] === 'string' ? nurse['id'] : '',
-    firstName: text(nurse['firstName']),
-    lastName: text(nurse['lastName']),
+    id: idOf(nurse.id),
+    firstName: text(nurse.firstName),
+    lastName: text(nurse.lastName),
     code: NURSE_CODE,
     type: NURSE_TYPE,
     index,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outcomeText, readHandledAnswer, readTokenSettings, tokenStatusRoad } from './secret-question';
+import { outcomeText, readHandledAnswer, readQuestionInfos, readTokenSettings, tokenStatusRoad } from './secret-question';
 
 describe('secret question', () => {
   const token = { secretQuestion: { wrongAnswerPopupContent: 'Mauvaise réponse (établissement).' } };
@@ -43,5 +43,16 @@ describe('secret question', () => {
     [null, {}],
   ])('reads the token settings %j', (data, settings) => {
     expect(readTokenSettings(data)).toEqual(settings);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the question', { content: 'Votre ville de naissance ?', answer_type: 'date' }, { title: 'Votre ville de naissance ?', answerType: 'date' }],
+    ['an error', { error: 'TOKEN_EXPIRED', content: 'x' }, null],
+    ['an error that is false', { error: false }, null],
+    ['fields of other kinds', { content: 4, answer_type: null }, { title: '', answerType: '' }],
+    ['no record', 'OK', { title: '', answerType: '' }],
+    ['null', null, { title: '', answerType: '' }],
+  ])('reads the question: %s', (_case, data, expected) => {
+    expect(readQuestionInfos(data)).toEqual(expected);
   });
 });

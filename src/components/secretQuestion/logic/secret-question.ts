@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/config/logic/deep-merge';
 /** The outcome of an answer, and the texts each may take. */
 export const ANSWER_OUTCOME = Object.freeze({ RIGHT: 'RIGHT', NO_MORE_ATTEMPTS: 'NO_MORE_ATTEMPTS', WRONG: 'WRONG' } as const);
 export type AnswerOutcome = (typeof ANSWER_OUTCOME)[keyof typeof ANSWER_OUTCOME];
@@ -15,10 +16,6 @@ const OUTCOME_TEXTS: Readonly<Record<AnswerOutcome, { readonly setting: string; 
   },
   WRONG: { setting: 'wrongAnswerPopupContent', fixed: 'La réponse fournie est incorrecte.' },
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(settings: unknown, name: string): string | null {
   const block = isRecord(settings) ? settings['secretQuestion'] : null;
@@ -46,6 +43,15 @@ export function readHandledAnswer(data: unknown): HandledAnswer {
     return { kind: 'OUTCOME', outcome: ANSWER_OUTCOME.NO_MORE_ATTEMPTS, goToLogin: true };
   }
   return { kind: 'OUTCOME', outcome: ANSWER_OUTCOME.WRONG, goToLogin: false };
+}
+
+/** `/secretQuestion/getSecretQuestionInfos`: the question and the kind of its answer; null when the answer is an error. */
+export function readQuestionInfos(data: unknown): { readonly title: string; readonly answerType: string } | null {
+  const infos = isRecord(data) ? data : {};
+  if (infos['error'] !== undefined && infos['error'] !== null) {
+    return null;
+  }
+  return { title: typeof infos['content'] === 'string' ? infos['content'] : '', answerType: typeof infos['answer_type'] === 'string' ? infos['answer_type'] : '' };
 }
 
 /** `/secretQuestion/getTokenStatus`: ask the question, leave for the login, or wait. */

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
@@ -8,6 +7,7 @@ import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import type { ElectronicSignature, Signer } from '../electronic-signature';
 import type { ConsentRecord, SigningButtons } from '../logic/signature-rules';
 import { signaturePart } from '../logic/signature-rules';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 /**
  * The signature part of a consent detail: the missing details, the signing or validation buttons,
@@ -15,30 +15,32 @@ import { signaturePart } from '../logic/signature-rules';
  */
 @Component({
   selector: 'kd-consent-signing',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [MatButton, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, WaitMarkComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let s = signature;
+    @let s = signature();
+    @let consent = this.consent();
+    @let buttons = this.buttons();
     @let signatureBlock = consent.electronicSignature;
-    @switch (part) {
+    @switch (part()) {
       @case ('SIGNING') {
         <div class="kd-signing" data-testid="consent-signing">
-          @if (s.missingInformationForSignature) {
+          @if (s.missingInformationForSignature()) {
             <div class="kd-signing-missing" role="alert" data-testid="consent-missing">
-              <p>{{ (s.isMissingForPatient ? 'ADMINISTRATIVE_CONSENTS_MISSING_INFOS_HELPER' : 'ADMINISTRATIVE_CONSENTS_MISSING_INFOS') | translate }}</p>
-              @for (key of s.missingInformationDetail; track key) {
+              <p>{{ (s.isMissingForPatient() ? 'ADMINISTRATIVE_CONSENTS_MISSING_INFOS_HELPER' : 'ADMINISTRATIVE_CONSENTS_MISSING_INFOS') | translate }}</p>
+              @for (key of s.missingInformationDetail(); track key) {
                 <p class="kd-signing-missing-line" [attr.data-missing]="key">- {{ key | translate }}</p>
               }
             </div>
           }
-          @if (s.startFailed) {
+          @if (s.startFailed()) {
             <p class="kd-signing-error" role="alert" data-testid="consent-start-error">{{ 'ADMINISTRATIVE_CONSENTS_START_ERROR' | translate }}</p>
           }
           <div class="kd-signing-buttons">
             @if (buttons.patient || buttons.helperOwn) {
               <button mat-flat-button type="button" data-testid="consent-sign" [disabled]="s.isBlocked" (click)="act(buttons.isValidation, 'SELF')">
-                @if (s.signatureLoading) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                @if (s.signatureLoading()) {
+                  <kd-wait size="button" />
                 } @else {
                   <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20l1-5L16 4l4 4L9 19zM14 6l4 4" /></svg>
                 }
@@ -47,8 +49,8 @@ import { signaturePart } from '../logic/signature-rules';
             }
             @if (buttons.helperPatient) {
               <button mat-stroked-button type="button" data-testid="consent-sign-for-patient" [disabled]="s.isBlocked" (click)="act(buttons.isValidation, 'HELPER')">
-                @if (s.signatureHelperLoading) {
-                  <mat-progress-spinner mode="indeterminate" diameter="18" aria-hidden="true" />
+                @if (s.signatureHelperLoading()) {
+                  <kd-wait size="button" />
                 } @else {
                   <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20l1-5L16 4l4 4L9 19zM14 6l4 4" /></svg>
                 }
@@ -90,7 +92,6 @@ import { signaturePart } from '../logic/signature-rules';
     .kd-signing-buttons { display: flex; flex-wrap: wrap; gap: 12px; margin: 8px 0; }
     .kd-signing-buttons button { min-height: 48px; }
     .kd-signing-buttons svg { width: 20px; height: 20px; fill: none; stroke: currentColor; stroke-width: 1.8; stroke-linejoin: round; vertical-align: middle; }
-    .kd-signing-buttons mat-progress-spinner { display: inline-block; vertical-align: middle; }
     .kd-signing-missing { padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
     .kd-signing-missing p { margin: 0; }
     .kd-signing-missing-line { padding-inline-start: 8px; }
@@ -102,21 +103,22 @@ import { signaturePart } from '../logic/signature-rules';
   `,
 })
 export class ConsentSigningComponent {
-  @Input({ required: true }) consent!: ConsentRecord;
-  @Input({ required: true }) buttons!: SigningButtons;
-  @Input({ required: true }) signature!: ElectronicSignature;
+  readonly consent = input.required<ConsentRecord>();
+  readonly buttons = input.required<SigningButtons>();
+  readonly signature = input.required<ElectronicSignature>();
   /** A signature (or a validation) asked for oneself or, by a helper, for the patient. */
-  @Output() readonly sign = new EventEmitter<Signer>();
-  @Output() readonly validate = new EventEmitter<Signer>();
-  @Output() readonly signaturePage = new EventEmitter<void>();
+  readonly sign = output<Signer>();
+  readonly validate = output<Signer>();
+  readonly signaturePage = output();
 
-  get part(): string {
-    return signaturePart(this.consent);
+  /** Read at each check: the consent's signature block may change in place. */
+  part(): string {
+    return signaturePart(this.consent());
   }
 
   get ownLabel(): string {
-    const isHelper = this.signature.userType === 'HELPER';
-    if (this.buttons.isValidation) {
+    const isHelper = this.signature().userType === 'HELPER';
+    if (this.buttons().isValidation) {
       return isHelper ? 'ADMINISTRATIVE_CONSENTS_VALIDATION_AS_HELPER' : 'ADMINISTRATIVE_CONSENTS_VALIDATION';
     }
     return isHelper ? 'ADMINISTRATIVE_CONSENTS_SIGNATURE_AS_HELPER' : 'ADMINISTRATIVE_CONSENTS_SIGNATURE';

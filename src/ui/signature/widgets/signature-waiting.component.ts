@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { ElectronicSignature } from '../electronic-signature';
 import type { ConsentRecord } from '../logic/signature-rules';
+import { WaitMarkComponent } from '../../content/wait-mark.component';
 
 /**
  * The body of a signature's waiting page: the helper's notice, the loading and finalising lines,
@@ -12,35 +12,36 @@ import type { ConsentRecord } from '../logic/signature-rules';
  */
 @Component({
   selector: 'kd-signature-waiting',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [MatButton, TranslatePipe, WaitMarkComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let s = signature;
-    @if (userType === 'HELPER' && consent.signatureUserType === 'HELPER') {
+    @let s = signature();
+    @let frame = this.frame();
+    @if (s.userType === 'HELPER' && consent().signatureUserType === 'HELPER') {
       <p class="kd-waiting-notice" data-testid="signature-helper-notice">{{ 'ADMINISTRATIVE_CONSENTS_HELPER_SIGN_FOR_PATIENT' | translate }}</p>
     }
-    @if (s.signaturePopupLoading || s.consentSignedLoading || s.signatureRefusedLoading) {
+    @if (s.signaturePopupLoading() || s.consentSignedLoading() || s.signatureRefusedLoading()) {
       <div class="kd-waiting-line" role="status" data-testid="signature-waiting-line">
-        <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-        @if (s.consentSignedLoading) {
+        <kd-wait size="button" />
+        @if (s.consentSignedLoading()) {
           <span data-testid="signature-finalising-signed">{{ 'ADMINISTRATIVE_CONSENTS_LOADING_CONSENT_SIGNED' | translate }}</span>
-        } @else if (s.signatureRefusedLoading) {
+        } @else if (s.signatureRefusedLoading()) {
           <span data-testid="signature-finalising-refused">{{ 'ADMINISTRATIVE_CONSENTS_LOADING_CONSENT_REFUSED' | translate }}</span>
         } @else {
           <span>{{ 'ADMINISTRATIVE_CONSENTS_LOADING_SIGNATURE_PAGE' | translate }}</span>
         }
       </div>
     }
-    @if (s.reportFailed) {
+    @if (s.reportFailed()) {
       <div class="kd-waiting-error" role="alert" data-testid="signature-report-error">
         <p>{{ 'ADMINISTRATIVE_CONSENTS_REPORT_ERROR' | translate }}</p>
         <button mat-flat-button type="button" data-testid="signature-report-retry" (click)="retry.emit()">{{ 'ADMINISTRATIVE_CONSENTS_REPORT_RETRY' | translate }}</button>
       </div>
     }
-    @if (frame && !s.consentSignedLoading && !s.signatureRefusedLoading) {
+    @if (frame && !s.consentSignedLoading() && !s.signatureRefusedLoading()) {
       <iframe class="kd-waiting-frame" data-testid="signature-frame" [src]="frame" [title]="'ADMINISTRATIVE_CONSENTS_SIGNATURE_PAGE' | translate" sandbox="allow-scripts allow-same-origin allow-forms" referrerpolicy="no-referrer"></iframe>
     }
-    @if (!s.signaturePopupLoading && !s.consentSignedLoading && !s.signatureRefusedLoading) {
+    @if (!s.signaturePopupLoading() && !s.consentSignedLoading() && !s.signatureRefusedLoading()) {
       <!-- The signature partner's explanation, in French as the institution wrote it. -->
       <div class="kd-waiting-explanation" lang="fr" data-testid="signature-explanation">
         <img class="kd-waiting-logo" src="shared/assets/img/signature_partner.svg" alt="ooDrive" width="160" height="45" />
@@ -66,12 +67,8 @@ import type { ConsentRecord } from '../logic/signature-rules';
   `,
 })
 export class SignatureWaitingComponent {
-  @Input({ required: true }) consent!: ConsentRecord;
-  @Input({ required: true }) signature!: ElectronicSignature;
-  @Input() frame: SafeResourceUrl | null = null;
-  @Output() readonly retry = new EventEmitter<void>();
-
-  get userType(): string | null {
-    return this.signature.userType;
-  }
+  readonly consent = input.required<ConsentRecord>();
+  readonly signature = input.required<ElectronicSignature>();
+  readonly frame = input<SafeResourceUrl | null>(null);
+  readonly retry = output();
 }
