@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { TranslationService } from '../../services/translation/translation.service';
+import type { LanguageCode } from '../../services/translation/logic/language-code';
 import type { PathwayDatePart } from './logic/pathway-dates';
 import type { PathwayEvent, PathwayJump, PathwayJumpGroup } from './logic/pathway-events';
 import { PathwayEventType } from './logic/pathway-events';
@@ -22,18 +25,18 @@ export interface PathwayDates {
   // eslint-disable-next-line @angular-eslint/component-selector -- an entry is an item of the timeline's list, so the component is the `li` itself.
   selector: 'li[kdPathwayEntry]',
   imports: [NgTemplateOutlet, MatButton, TranslatePipe, PathwaySpotComponent],
-  // The date texts follow the language, which changes without a new entry.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'kd-entry', 'data-testid': 'pathway-entry', '[attr.data-type]': 'entry().type', '[class.kd-entry--travelled]': 'entry().isPast || entry().isToday' },
   template: `
     @let e = entry();
+    @let when = dateTexts();
     <div class="kd-entry-date">
-      <span class="kd-entry-day">{{ dates().dateConvert(e.at, 'day') }}</span>
-      <span class="kd-entry-month">{{ dates().dateConvert(e.at, 'month') }}</span>
+      <span class="kd-entry-day">{{ when.day }}</span>
+      <span class="kd-entry-month">{{ when.month }}</span>
       @if (!e.isThisYear) {
-        <span class="kd-entry-year">{{ dates().dateConvert(e.at, 'year') }}</span>
+        <span class="kd-entry-year">{{ when.year }}</span>
       }
-      <span class="kd-entry-time">{{ e.isTimeUnknown ? 'N/C' : dates().time(e.at) }}</span>
+      <span class="kd-entry-time">{{ e.isTimeUnknown ? 'N/C' : when.time }}</span>
     </div>
     <div class="kd-entry-line"><kd-pathway-spot [entry]="e" /></div>
     <div class="kd-entry-body">
@@ -101,6 +104,16 @@ export class PathwayEntryComponent {
   readonly jump = output<PathwayJump>();
   readonly jumpGroup = output<PathwayJumpGroup>();
   protected readonly types = PathwayEventType;
+  private readonly translation = inject(TranslationService);
+  /** The date texts follow the language, which changes without a new entry. */
+  private readonly language = toSignal<LanguageCode | null, LanguageCode | null>(this.translation.languageChange$, { initialValue: this.translation.currentLanguage });
+
+  protected readonly dateTexts = computed(() => {
+    this.language();
+    const { at } = this.entry();
+    const dates = this.dates();
+    return { day: dates.dateConvert(at, 'day'), month: dates.dateConvert(at, 'month'), year: dates.dateConvert(at, 'year'), time: dates.time(at) };
+  });
 
   /** The jumps of an entry or of one of its visit's appointments (the template's context is untyped). */
   protected jumpsOf(item: Pick<PathwayEvent, 'actions' | 'multipleActions'>): Pick<PathwayEvent, 'actions' | 'multipleActions'> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { PathwayEvent } from './logic/pathway-events';
 import { PathwayEventType } from './logic/pathway-events';
 import { circlePath } from '../icons/line-icon';
@@ -17,9 +17,9 @@ const KINDS: Readonly<Record<string, string>> = Object.freeze({
   selector: 'kd-pathway-spot',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" [attr.data-state]="state">
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" [attr.data-state]="state()">
       <circle cx="12" cy="12" r="11" class="kd-spot-ring" />
-      <path [attr.d]="path" />
+      <path [attr.d]="path()" />
     </svg>
   `,
   styles: `
@@ -35,16 +35,15 @@ const KINDS: Readonly<Record<string, string>> = Object.freeze({
   `,
 })
 export class PathwaySpotComponent {
-  @Input({ required: true }) entry!: Pick<PathwayEvent, 'type' | 'isComplete' | 'isExpired'>;
+  readonly entry = input.required<Pick<PathwayEvent, 'type' | 'isComplete' | 'isExpired'>>();
 
-  protected get path(): string {
-    return KINDS[this.entry.type] ?? '';
-  }
+  protected readonly path = computed(() => KINDS[this.entry().type] ?? '');
 
-  protected get state(): 'complete' | 'todo' | 'expired' {
-    if (this.entry.isExpired) {
+  protected readonly state = computed((): 'complete' | 'todo' | 'expired' => {
+    const entry = this.entry();
+    if (entry.isExpired) {
       return 'expired';
     }
-    return this.entry.isComplete ? 'complete' : 'todo';
-  }
+    return entry.isComplete ? 'complete' : 'todo';
+  });
 }

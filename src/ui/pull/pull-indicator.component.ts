@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { PullToRefresh } from './logic/pull-to-refresh';
@@ -8,10 +8,12 @@ import { PtrStep } from './logic/pull-to-refresh';
 @Component({
   selector: 'kd-pull-indicator',
   imports: [MatProgressSpinner, TranslatePipe],
+  // The gesture's step and height change in place in framework-free logic; its page is marked for check when they do.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    <div class="kd-pull" data-testid="pull-indicator" [attr.data-step]="ptr.step" [style.height.px]="ptr.style.height" [attr.aria-hidden]="ptr.style.height === 0 ? 'true' : null">
-      @switch (ptr.step) {
+    @let g = ptr();
+    <div class="kd-pull" data-testid="pull-indicator" [attr.data-step]="g.step" [style.height.px]="g.style.height" [attr.aria-hidden]="g.style.height === 0 ? 'true' : null">
+      @switch (g.step) {
         @case (steps.READY) {
           <span>{{ 'PULL_TO_REFRESH' | translate }}</span>
         }
@@ -29,6 +31,6 @@ import { PtrStep } from './logic/pull-to-refresh';
   `,
 })
 export class PullIndicatorComponent {
-  @Input({ required: true }) ptr!: PullToRefresh;
+  readonly ptr = input.required<PullToRefresh>();
   protected readonly steps = PtrStep;
 }

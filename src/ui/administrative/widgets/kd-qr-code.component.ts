@@ -1,5 +1,4 @@
-import type { OnChanges } from '@angular/core';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { toDataURL } from 'qrcode';
 import { Log } from '../../../services/core/log';
 import type { QrForm } from '../logic/qr-codes';
@@ -12,13 +11,14 @@ import { AdmIconComponent } from './adm-icon.component';
   imports: [AdmIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (picture) {
-      <img class="kd-qr-picture" [src]="picture" [width]="form.width" [height]="form.width" [alt]="label" data-testid="qr-image" />
-      @if (downloadLabel) {
-        <a class="kd-qr-download" [href]="picture" [download]="fileName" data-testid="qr-download"><kd-adm-icon name="download" />{{ downloadLabel }}</a>
+    @let width = form().width;
+    @if (picture(); as picture) {
+      <img class="kd-qr-picture" [src]="picture" [width]="width" [height]="width" [alt]="label()" data-testid="qr-image" />
+      @if (downloadLabel()) {
+        <a class="kd-qr-download" [href]="picture" [download]="fileName()" data-testid="qr-download"><kd-adm-icon name="download" />{{ downloadLabel() }}</a>
       }
     } @else {
-      <div class="kd-qr-empty" [style.width.px]="form.width" [style.height.px]="form.width" data-testid="qr-empty"></div>
+      <div class="kd-qr-empty" [style.width.px]="width" [style.height.px]="width" data-testid="qr-empty"></div>
     }
   `,
   styles: `
@@ -29,31 +29,29 @@ import { AdmIconComponent } from './adm-icon.component';
     .kd-qr-download:hover, .kd-qr-download:focus-visible { background: var(--mat-sys-surface-container); }
   `,
 })
-export class KdQrCodeComponent implements OnChanges {
+export class KdQrCodeComponent {
   private readonly log = inject(Log);
-  private readonly changes = inject(ChangeDetectorRef);
-  @Input() text: string | null = null;
-  @Input({ required: true }) form!: QrForm;
+  readonly text = input<string | null>(null);
+  readonly form = input.required<QrForm>();
   /** What the picture says to a screen reader. */
-  @Input() label = '';
+  readonly label = input('');
   /** The download link's text; no link without one. */
-  @Input() downloadLabel = '';
-  @Input() fileName = 'qrcode.png';
-  picture: string | null = null;
+  readonly downloadLabel = input('');
+  readonly fileName = input('qrcode.png');
+  readonly picture = signal<string | null>(null);
   private drawn = 0;
 
-  ngOnChanges(): void {
-    void this.draw();
+  constructor() {
+    effect(() => void this.draw(this.text(), this.form()));
   }
 
-  private async draw(): Promise<void> {
+  private async draw(text: string | null, form: QrForm): Promise<void> {
     const turn = ++this.drawn;
-    const text = this.text;
     let picture: string | null = null;
     if (text) {
-      for (const attempt of qrAttempts(text, this.form)) {
+      for (const attempt of qrAttempts(text, form)) {
         try {
-          picture = await toDataURL(attempt.segments, { errorCorrectionLevel: this.form.errorCorrectionLevel, width: this.form.width, margin: 2, ...(attempt.version ? { version: attempt.version } : {}) });
+          picture = await toDataURL(attempt.segments, { errorCorrectionLevel: form.errorCorrectionLevel, width: form.width, margin: 2, ...(attempt.version ? { version: attempt.version } : {}) });
           break;
         } catch (error) {
           this.log.warn('KdQrCode', 'The code does not fit its form', error);
@@ -61,8 +59,7 @@ export class KdQrCodeComponent implements OnChanges {
       }
     }
     if (turn === this.drawn) {
-      this.picture = picture;
-      this.changes.markForCheck();
+      this.picture.set(picture);
     }
   }
 }
