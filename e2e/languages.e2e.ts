@@ -90,7 +90,8 @@ describe('texts by language and area', () => {
     release();
 
     await stepShown(page, '50_ALREADY_PAIRED_WITH_PIN');
-    assert.match(await page.innerText('[data-testid="login"]'), /Enter your PIN/);
+    // The step's view comes with its own chunk: its text is awaited, not read at once.
+    await page.locator('[data-testid="login"]', { hasText: /Enter your PIN/ }).waitFor();
     assert.deepEqual(await rawKeys(page), []);
     // The areas already entered came in English too, before the switch.
     assert.equal(ofLanguage(requested, ENGLISH).length, 3, `English start, home and about: ${ofLanguage(requested, ENGLISH).join(', ')}`);
@@ -99,7 +100,7 @@ describe('texts by language and area', () => {
     const nextRequested = requestedFiles(next);
     await next.goto(`${h.origin}/`);
     await stepShown(next, '50_ALREADY_PAIRED_WITH_PIN');
-    assert.match(await next.innerText('[data-testid="login"]'), /Enter your PIN/);
+    await next.locator('[data-testid="login"]', { hasText: /Enter your PIN/ }).waitFor();
     assert.deepEqual(ofLanguage(nextRequested, FRENCH), []);
     assert.deepEqual(ofLanguage(nextRequested, ENGLISH), [[...ENGLISH][0]]);
   });

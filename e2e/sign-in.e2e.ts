@@ -67,6 +67,8 @@ describe('sign-in: pairing and unlock', () => {
     await page.getByRole('button', { name: 'Scanner le QR code' }).click();
     await page.locator('.kd-login-notice', { hasText: 'Le scan du QR Code ne s’est pas déroulé comme prévu' }).or(page.locator('.kd-login-notice', { hasText: "Le scan du QR Code ne s'est pas déroulé comme prévu" })).waitFor();
     await expectAccessible(page, 'identifier page after a scan on a browser');
+    await page.getByRole('button', { name: "Je n'ai pas de compte" }).click();
+    await page.locator('.kd-login-rich p').first().waitFor();
     assert.deepEqual(errors, []);
   });
 

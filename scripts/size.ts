@@ -14,7 +14,7 @@ import { START_KINDS, startFiles, statsFile } from './logic/start-chunks';
 
 const DIST = join(process.cwd(), 'dist', 'app');
 /** What a start fetches, gzip, in kB (1000 bytes). */
-const BUDGET_KB = 215;
+const BUDGET_KB = 200;
 /**
  * Large lazy chunks that must stay out of the start: the physical activity labels (one file per
  * language), and the identity server's client library, which only a configuration with
@@ -24,6 +24,9 @@ const LAZY_ONLY = [
   { name: 'physical activity labels', prefix: 'diet-activities-', marker: '1015_BICYCLING' },
   { name: "identity server's client library", prefix: 'keycloak-identity-server-', marker: '/protocol/openid-connect/login-status-iframe.html' },
 ];
+
+/** Code that no start may fetch: the markup sanitiser comes with the first step that draws markup. */
+const NEVER_AT_START = [{ name: 'markup sanitiser', marker: 'SAFE_FOR_TEMPLATES' }];
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs', 'production', DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -73,6 +76,13 @@ for (const { name, prefix, marker } of LAZY_ONLY) {
   const inStart = [...everyStart].filter((file) => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes(marker));
   if (chunks.length === 0 || inStart.length > 0) {
     console.error(`The ${name} must be lazy chunks of their own: ${chunks.length === 0 ? 'none found' : `found in ${inStart.join(', ')}`}.`);
+    failed += 1;
+  }
+}
+for (const { name, marker } of NEVER_AT_START) {
+  const inStart = [...everyStart].filter((file) => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes(marker));
+  if (inStart.length > 0) {
+    console.error(`The ${name} must stay out of every start: found in ${inStart.join(', ')}.`);
     failed += 1;
   }
 }

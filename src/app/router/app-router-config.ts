@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import type { Injector } from '@angular/core';
 import type { UIRouter } from '@uirouter/core';
 import { Resolvable } from '@uirouter/core';
@@ -7,10 +8,28 @@ import { Log } from '../../services/core/log';
 import { buildAppStates, defaultRoute } from '../states';
 import { prefetchShellPage } from '../states/shell.states';
 import { StateManager } from './state-manager';
-import { StateRegistration } from './state-registration';
+import { StateRegistration, afterPaint } from './state-registration';
 
 /** How long after the first screen the shell's chunk is fetched ahead. */
 export const SHELL_PREFETCH_DELAY_MS = 3000;
+/** The rest of the state table waits at most this long for the first screen to settle. */
+export const SETTLED_WAIT_MS = 2000;
+
+/**
+ * Runs `fn` once the app has settled (its first screen's requests answered and drawn), or after
+ * `SETTLED_WAIT_MS` at the latest, then after the next paint.
+ */
+function afterFirstScreen(injector: Injector, fn: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (!done) {
+      done = true;
+      afterPaint(fn);
+    }
+  };
+  injector.get(ApplicationRef).whenStable().then(once, once);
+  setTimeout(once, SETTLED_WAIT_MS);
+}
 
 /**
  * Router set-up, run by the router as it is created and before it reads the page address:
@@ -21,7 +40,7 @@ export const SHELL_PREFETCH_DELAY_MS = 3000;
 export function configureAppRouter(router: UIRouter, injector: Injector): void {
   const { config } = injector.get(AppConfig);
   router.stateRegistry.root().resolvables.push(Resolvable.fromData(TranslationService, injector.get(TranslationService)));
-  new StateRegistration(router, defaultRoute(config)).register(buildAppStates(config));
+  new StateRegistration(router, defaultRoute(config), (fn) => afterFirstScreen(injector, fn)).register(buildAppStates(config));
   injector.get(StateManager).loadStateManager(router);
   // After the first screen is up and has fetched its own files: the shell then does not compete with them.
   const stopPrefetch = router.transitionService.onSuccess({}, () => {

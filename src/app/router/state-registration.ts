@@ -55,7 +55,7 @@ function mayOpenOn(state: StateDeclaration, path: string): boolean {
  * before the first transition, which for the whole table is most of the start's main task. When the
  * page opens on a state outside the shell (the usual start: the sign-in screen), only the states
  * outside the shell that its address may name are registered before the first screen, and the rest
- * follow once it has painted. Any transition, redirect or address to a state not yet registered
+ * follow later (`later`: once it has painted; the app waits for its first screen to settle). Any transition, redirect or address to a state not yet registered
  * registers the rest at once, so nothing can tell the two steps apart (a link to one gets its
  * address a frame later). An address in the shell registers everything before the first
  * transition, as before. The rest is registered in short slices when the main thread is idle, so

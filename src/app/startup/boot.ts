@@ -14,6 +14,8 @@ import { applyServerConfig, startRequests, takeStartRequests } from './logic/sta
 import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
 import { isRedirectionPage } from './logic/redirection-pages';
+import { opensOnPublicLanding } from './logic/start-kind';
+import { organizationLogo } from '../../services/config/logic/organization';
 import { applyPrimaryColor, primaryColorOf } from './theme';
 import { startLanguage } from './logic/start-language';
 import { LANGUAGE_FILES } from '../../shared/assets/resources';
@@ -73,6 +75,22 @@ function fetchStartTexts(config: KeloraConfig): void {
   }
 }
 
+/**
+ * The sign-in's logo, which heads its card: fetched now that the configuration is known, so that it
+ * is there before the first step is drawn under it and moves nothing. Every start but a public
+ * build's landing opens on the sign-in (the app starts locked).
+ */
+function preloadSignInLogo(config: KeloraConfig): void {
+  const logo = opensOnPublicLanding(config, window.location.hash) ? null : organizationLogo(config, window.location.host);
+  if (logo) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = logo;
+    document.head.appendChild(link);
+  }
+}
+
 /** Shows the start page's own error text when the app cannot start. */
 function showStartError(): void {
   document.getElementById('kd-start-error')?.removeAttribute('hidden');
@@ -113,6 +131,7 @@ export async function boot(): Promise<ApplicationRef | null> {
   }
 
   fetchStartTexts(appConfig.config);
+  preloadSignInLogo(appConfig.config);
 
   let identityServer: IdentityServerAdapter | null = null;
   if (appConfig.config['useKeycloak']) {

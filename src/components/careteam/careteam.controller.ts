@@ -6,6 +6,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { CareTeamGroup, CareTeamMember, ContactLink } from './logic/careteam';
 import { contactLine, contactLink, groupCareTeam, memberRows, pictureAddress } from './logic/careteam';
+import { careTeamOf } from '../main/content/logic/care-parts';
 
 export const CARETEAM_STATES = Object.freeze({ LIST: 'app.careteam', DETAIL: 'app.careteamDetail' } as const);
 
@@ -51,7 +52,7 @@ export class CareteamController {
   }
 
   private build(): void {
-    const groups: CareTeamGroup[] = groupCareTeam(this.content.data?.careteam, (member) => this.log.warn('CareteamController', 'A careteam member belongs to a not-managed category type', member.id));
+    const groups: CareTeamGroup[] = groupCareTeam(careTeamOf(this.content.data), (member) => this.log.warn('CareteamController', 'A careteam member belongs to a not-managed category type', member.id));
     this.groups = groups.map((group) => ({
       heading: group.heading,
       rows: memberRows(

@@ -5,6 +5,8 @@ import { REQUEST_LIMITS_MS } from '../main/logic/request-limits';
 import type { ContentReader } from '../main/shell-services';
 import type { FoodProduct } from './logic/food-paging';
 import { productsOf } from './logic/food-paging';
+import type { ActivitiesAnswer } from './logic/activities';
+import { readActivitiesAnswer } from './logic/activities';
 
 /** The back end reads these requests as forms; the search sends its fields as one. */
 const FORM_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
@@ -50,8 +52,7 @@ export class DietApi {
   }
 
   /** GET /patient/diet/getActivity: the activities (and, for the category choice, their headings). */
-  async activities(content: ContentReader, searchType: string): Promise<Record<string, unknown>> {
-    const data = await this.call(content, 'GET', '/patient/diet/getActivity', { params: { type: searchType } });
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  async activities(content: ContentReader, searchType: string): Promise<ActivitiesAnswer> {
+    return readActivitiesAnswer(await this.call(content, 'GET', '/patient/diet/getActivity', { params: { type: searchType } }));
   }
 }

@@ -18,15 +18,15 @@ import { formatAmount } from './logic/number-format';
 import type { QuickMenuEntry } from './logic/diet-lists';
 import { DietMenuPopupLayoutComponent } from './popup/diet-menu-popup-layout.component';
 import { DietFailedComponent } from './diet-failed.component';
-import { DietLoadingComponent } from './diet-states.component';
 import { ContentScreen } from '../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `diet-layout`: the day's calories, macronutrients and glasses of water, and the way to the measures and the quick menu. */
 @Component({
   selector: 'kd-diet-layout',
-  imports: [DietLoadingComponent, DietFailedComponent, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
+  imports: [WaitMarkComponent, DietFailedComponent, MatFabButton, MatProgressBar, MatProgressSpinner, TranslatePipe, ShellIconComponent, MeasureIconComponent, DietGlassComponent],
   providers: [DietController, ContentScreen, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = diet;
     <section class="kd-diet" data-testid="diet-home" [attr.aria-busy]="d.screen.state === 'LOADING'">
@@ -36,7 +36,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
       </header>
       @switch (d.screen.state) {
         @case ('LOADING') {
-          <kd-diet-loading />
+          <kd-wait />
         }
         @case ('FAILED') {
           <kd-diet-failed (retry)="d.screen.retry()" />

@@ -6,15 +6,15 @@ import { DietController } from './diet.controller';
 import { DIET_STYLES } from './diet.styles';
 import { DietTimers } from './diet-timers';
 import { DietFailedComponent } from './diet-failed.component';
-import { DietLoadingComponent } from './diet-states.component';
 import { ContentScreen } from '../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `diet-measures-layout`: the diet measures by category, with the meal and activity histories. */
 @Component({
   selector: 'kd-diet-measures-layout',
-  imports: [DietLoadingComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent],
+  imports: [WaitMarkComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent],
   providers: [DietController, ContentScreen, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = diet;
     <section class="kd-diet" data-testid="diet-measures" [attr.aria-busy]="d.screen.state === 'LOADING'">
@@ -24,7 +24,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
       </header>
       @switch (d.screen.state) {
         @case ('LOADING') {
-          <kd-diet-loading />
+          <kd-wait />
         }
         @case ('FAILED') {
           <kd-diet-failed (retry)="d.screen.retry()" />

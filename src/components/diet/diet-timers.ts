@@ -1,11 +1,15 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import type { TimerHandle } from '../../services/core/clock';
 import { Clock } from '../../services/core/clock';
 
-/** The short waits of a diet screen (a move 200 ms after a tap, a message shown for a while), all cleared when the screen goes. */
+/**
+ * The short waits of a diet screen (a move 200 ms after a tap, a message shown for a while), all
+ * cleared when the screen goes. The screen is marked for a redraw after each.
+ */
 @Injectable()
 export class DietTimers {
   private readonly clock = inject(Clock);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly handles = new Set<TimerHandle>();
 
   constructor() {
@@ -19,6 +23,7 @@ export class DietTimers {
     const handle = this.clock.setTimeout(() => {
       this.handles.delete(handle);
       run();
+      this.view?.markForCheck();
     }, ms);
     this.handles.add(handle);
   }

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -8,16 +8,16 @@ import { DietTimers } from './diet-timers';
 import type { CalorieRing, MacroBar } from './logic/balance';
 import { calorieRing, macroBars } from './logic/balance';
 import { addedWaterEntry, waterStepEntry } from './logic/diet-entries';
-import type { DietCategory, DietContentRecord, DietMeasureRecord, HomePageData } from './logic/diet-records';
+import type { DietContentRecord, DietMeasureRecord, HomePageData } from './logic/diet-records';
 import type { DietCategoryView, DietMeasureRow } from './logic/diet-lists';
 import { categoryRows } from './logic/diet-lists';
-import { DIET_KEYS, isRecord, measureIdOf, numberOf, waterValues } from './logic/diet-records';
+import { DIET_KEYS, measureIdOf, numberOf, waterValues } from './logic/diet-records';
 import type { GlassRow } from './logic/glasses';
 import { GLASS_CL, glassRow, withAddedGlass } from './logic/glasses';
 import { runInOrder, waterRemovalPlan } from './logic/water-removal';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellActions } from '../main/operations/shell-operations';
-import { dietOf } from '../main/content/logic/diet-part';
+import { dietCategoriesOf, dietCategoryOf, dietHomeOf, dietMeasuresOf, dietOf } from '../main/content/logic/diet-part';
 
 const SOURCE = 'DietController';
 
@@ -51,6 +51,7 @@ export class DietController {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private isGone = false;
   private waterMessagesShown = 0;
@@ -98,16 +99,14 @@ export class DietController {
     const diet = this.diet;
     // No diet at all reads as no goals set yet.
     this.valuesMissing = !diet || diet.valuesMissing === true;
-    this.home = isRecord(diet?.homePageData) ? (diet.homePageData as HomePageData) : {};
+    this.home = dietHomeOf(diet);
     if (this.valuesMissing) {
       this.categories = [];
       return;
     }
     this.ring = calorieRing(this.home);
     this.bars = macroBars(this.home);
-    this.categories = Object.entries(isRecord(diet?.dietValues) ? diet.dietValues : {})
-      .filter((entry): entry is [string, DietCategory] => isRecord(entry[1]))
-      .map(([name, category]) => ({ name, displayName: typeof category.displayName === 'string' ? category.displayName : name, rows: categoryRows(category) }));
+    this.categories = dietCategoriesOf(diet).map(({ name, category }) => ({ name, displayName: typeof category.displayName === 'string' ? category.displayName : name, rows: categoryRows(category) }));
     // A glass operation keeps its own count until it ends.
     if (!this.isGlassBusy) {
       this.takeGlasses();
@@ -156,6 +155,7 @@ export class DietController {
     this.waterMessage = null;
     this.glasses = withAddedGlass(this.glasses);
     const isStored = await this.actions.sendMeasureAsync(addedWaterEntry(measureId, GLASS_CL, new Date(this.clock.now()).toISOString()));
+    this.view?.markForCheck();
     if (this.isGone) {
       return;
     }
@@ -212,8 +212,7 @@ export class DietController {
   }
 
   /** The general measures the quick menu opens. */
-  get generalMeasures(): Record<string, DietMeasureRecord> {
-    const measures = this.diet?.dietValues?.[DIET_KEYS.GENERAL]?.measures;
-    return isRecord(measures) ? measures : {};
+  get generalMeasures(): Readonly<Record<string, DietMeasureRecord>> {
+    return dietMeasuresOf(dietCategoryOf(this.diet, DIET_KEYS.GENERAL));
   }
 }

@@ -1,3 +1,5 @@
+import { moduleCardStyles } from '../../ui/content/small-modules.styles';
+
 /** Styles shared by the diet screens, in the measure screens' look. */
 export const DIET_STYLES = `
   :host { display: block; }
@@ -5,7 +7,7 @@ export const DIET_STYLES = `
   .kd-diet-title { display: flex; align-items: center; gap: 12px; min-height: 48px; color: var(--mat-sys-primary); }
   .kd-diet-title h1 { flex: 1; min-width: 0; margin: 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
   .kd-diet-title img { width: 48px; height: 48px; flex: none; }
-  .kd-diet-card { display: block; background: var(--mat-sys-surface-container-lowest, #fff); border-radius: 12px; padding: 16px; margin: 16px 0; box-shadow: 0 1px 3px rgb(0 0 0 / 12%); overflow-wrap: anywhere; }
+  ${moduleCardStyles('.kd-diet-card')}
   .kd-diet-state { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 40px 16px; text-align: center; color: var(--mat-sys-on-surface-variant); }
   .kd-diet-state p { margin: 0; }
   .kd-diet-error { color: var(--mat-sys-error); }
@@ -22,6 +24,6 @@ export const DIET_STYLES = `
   .kd-diet-row:focus-visible { outline: 2px solid var(--mat-sys-primary); outline-offset: 2px; }
   .kd-diet-row > span { flex: 1; min-width: 0; }
   button { font-size: 16px; }
-  button mat-progress-spinner { display: inline-block; vertical-align: middle; margin-inline-end: 8px; }
+  button kd-wait { margin-inline-end: 8px; }
   .kd-diet-primary { width: 100%; min-height: 48px; }
 `;

@@ -10,6 +10,7 @@ import type { SmartDate } from '../../ui/measures/logic/smart-date';
 import { smartDate, smartDayText } from '../../ui/measures/logic/smart-date';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { EducationScore, RelatedTest, ScoreChart, ScoreQuestion, ScoreRow, TestAvailability } from './logic/education';
+import { contentItemsOf } from '../main/content/logic/care-parts';
 import { EDUCATION_STATES, educationScores, findScore, relatedTest, scoreChart, scoreQuestion, scoreRow, scoreValueOf, testAvailability } from './logic/education';
 
 /** The education's view model `education`, shared by the score list and a score's detail. */
@@ -44,7 +45,7 @@ export class EducationController {
   }
 
   private buildList(): void {
-    this.rows = educationScores(this.content.data?.contents).map(scoreRow);
+    this.rows = educationScores(contentItemsOf(this.content.data)).map(scoreRow);
   }
 
   open(row: ScoreRow): void {
@@ -52,7 +53,7 @@ export class EducationController {
   }
 
   private openDetail(): void {
-    const score = findScore(this.content.data?.contents, this.globals.params['measureId']);
+    const score = findScore(contentItemsOf(this.content.data), this.globals.params['measureId']);
     if (!score) {
       this.navigator.goTo(EDUCATION_STATES.LIST);
       return;

@@ -1,3 +1,4 @@
+import { contentItemsOf } from '../main/content/logic/care-parts';
 import { Injectable, inject } from '@angular/core';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ContentScreen } from '../../ui/content/content-screen';
@@ -19,7 +20,7 @@ export class ExercisesController {
 
   init(): void {
     this.navigator.canGoBack = true;
-    this.screen.open(() => (this.lists = exerciseLists(this.content.data?.contents)), { followsRefresh: true });
+    this.screen.open(() => (this.lists = exerciseLists(contentItemsOf(this.content.data))), { followsRefresh: true });
   }
 
   get title(): string {

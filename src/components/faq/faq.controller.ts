@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { getContentById } from '../main/logic/content-lookups';
+import { contentItemsOf } from '../main/content/logic/care-parts';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { FaqQuestion, FaqSet } from './logic/faq';
 import { FAQ_STATES, faqSetOf, faqSets, movedIndex, questionIndex, wholeNumber } from './logic/faq';
@@ -22,7 +23,7 @@ export class FaqController {
   init(): void {
     this.navigator.canGoBack = true;
     const isDetail = this.globals.current.name === FAQ_STATES.DETAIL;
-    this.screen.open(() => (isDetail ? this.openDetail() : (this.sets = faqSets(this.content.data?.contents))), { followsRefresh: !isDetail });
+    this.screen.open(() => (isDetail ? this.openDetail() : (this.sets = faqSets(contentItemsOf(this.content.data)))), { followsRefresh: !isDetail });
   }
 
   get title(): string {

@@ -1,17 +1,17 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { ContentScreen } from '../../ui/content/content-screen';
 import { SMALL_MODULES_STYLES } from '../../ui/content/small-modules.styles';
 import { IotController } from './iot.controller';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `iot-nokia`: the link to the scale maker's page that pairs the patient's account. */
 @Component({
   selector: 'kd-iot-nokia',
-  imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent],
+  imports: [MatButton, WaitMarkComponent, TranslatePipe, ShellIconComponent],
   providers: [IotController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -22,7 +22,7 @@ import { IotController } from './iot.controller';
         <h1>{{ 'IOT_ADD_NOKIA' | translate }}</h1>
       </header>
       @if (i.status() === 'PENDING' || i.status() === 'PENDING_PATIENT_DATA') {
-        <mat-progress-bar mode="indeterminate" aria-hidden="true" />
+        <kd-wait [text]="null" />
       } @else if (i.status() === 'ERROR') {
         <p class="kd-error" role="alert" data-testid="iot-pairing-failed">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
       } @else if (i.status() === 'STANDBY') {

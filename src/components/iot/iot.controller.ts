@@ -9,6 +9,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
 import { IotPairing } from './iot-pairing';
 import type { DeviceMaker, DeviceRow } from './logic/iot';
 import { IOT_STATES, PAIRING_DATA, PairingStatus, deviceMakers, deviceRows, pairingAddress } from './logic/iot';
+import { iotDevicesOf } from '../main/content/logic/care-parts';
 
 /** The connected devices' view model `iot`: the linked accounts, the choice of maker and the maker's pairing link. */
 @Injectable()
@@ -47,7 +48,7 @@ export class IotController {
   }
 
   private openLanding(): void {
-    this.screen.open(() => (this.devices = deviceRows(this.content.data?.iot)), { followsRefresh: true });
+    this.screen.open(() => (this.devices = deviceRows(iotDevicesOf(this.content.data))), { followsRefresh: true });
     if (this.pairing.isAwaited && this.content.data) {
       // Back from the maker's page: the new device comes with the next content.
       this.pairing.isAwaited = false;

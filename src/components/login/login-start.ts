@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { take } from 'rxjs';
 import { PUBLIC_MODE_V2 } from '../../services/config/config-types';
 import { isRecord } from '../../services/config/logic/deep-merge';
+import { organizationOf } from '../../services/config/logic/organization';
 import { CONFIG_STATUS_ERROR, mergeSettingsLayer } from '../../services/config/logic/config-layers';
 import { DEVICE_READY, DOCUMENT_BACK } from '../../services/platform/device.events';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
@@ -429,8 +430,7 @@ export class LoginStart {
   private takeConfigFields(): void {
     const config = this.deps.config;
     const host = this.deps.document.location?.host ?? '';
-    const specific = record(config['organizationsSpecific'])[host];
-    this.login.organization = isRecord(specific) ? specific : record(config['organization']);
+    this.login.organization = organizationOf(config, host);
     this.login.applicationName = text(config['applicationName']);
     this.login.appliId = text(config['appliId']);
     this.login.appleStoreId = text(config['appleStoreId']);

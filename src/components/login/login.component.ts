@@ -1,23 +1,26 @@
-import type { OnDestroy, OnInit } from '@angular/core';
+import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
 import { LoginDeps } from './login-deps';
+import { LoginMarkup } from './login-markup';
 import { LoginPopupComponent } from './login-popup.component';
 import { LoginController } from './login.controller';
 import { ProviderTokenClient, WebProviderTokenClient } from './oidc/provider-token-client';
 import { LOGIN_STYLES } from './login.styles';
 import type { StepGroup } from './logic/step-groups';
 import { assetImage } from '../../services/utils/logic/asset-pictures';
-import { needsPairingRoads, showsPrivacyLink, stepGroup } from './logic/step-groups';
+import { drawsMarkup, needsPairingRoads, showsPrivacyLink, stepGroup } from './logic/step-groups';
+import { plainTextOf } from './logic/plain-text';
 import { CodeStepsComponent } from './steps/code-steps.component';
 import { EntryStepsComponent } from './steps/entry-steps.component';
 import { WelcomeStepsComponent } from './steps/welcome-steps.component';
 import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from '../../ui/icons/login-icons';
+import { PAIRING_STEP } from './logic/login-codes';
 import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
 import { SecretStepsComponent } from './steps/secret-steps.component';
 import { StatusStepsComponent } from './steps/status-steps.component';
@@ -32,7 +35,7 @@ const PREFETCH_DELAY_MS = 1000;
   // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
   // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
   // the identifier form, as the start page preloads them.
-  providers: [LoginApi, LoginDeps, LoginController, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
+  providers: [LoginApi, LoginDeps, LoginController, LoginMarkup, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
       @if (login.showIosAppBanner || login.showAndroidAppBanner || login.showUncertainAppBanner) {
@@ -164,13 +167,17 @@ const PREFETCH_DELAY_MS = 1000;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class LoginComponent implements OnInit, OnDestroy {
+export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
   /** A step's view has been on screen. */
   protected readonly isStepDrawn = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly markup = inject(LoginMarkup);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The sanitiser has been asked for and has not failed since. */
+  private markupAsked = false;
   /** Once a step's view is on screen, the chunks of what may follow are fetched. */
   private readonly firstStep = afterEveryRender(() => {
     if (this.host.nativeElement.querySelector('[data-drawn]')) {
@@ -185,6 +192,21 @@ export class LoginComponent implements OnInit, OnDestroy {
     this.login.open();
   }
 
+  /** A step with markup shows once the sanitiser is here: fetched when such a step comes. */
+  ngDoCheck(): void {
+    if (!this.markupAsked && !this.markup.ready && this.drawsMarkup) {
+      this.markupAsked = true;
+      this.markup.load().then(
+        () => this.changes.markForCheck(),
+        (error: unknown) => {
+          this.login.deps.log.warn('LoginComponent', 'The markup sanitiser could not be loaded', error);
+          // Asked again once the popup is closed.
+          this.login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => (this.markupAsked = false));
+        },
+      );
+    }
+  }
+
   /**
    * The terms, code (with their phone rules) and secret steps are chunks of their own: on the
    * pairing entry, they are fetched a while after the first step is on screen, so that they are
@@ -197,6 +219,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     // The identifier page's provider buttons, and the roads the pairing steps draw.
     void this.login.oidc.prefetch();
     this.login.loadPairingRoads().catch(() => undefined);
+    this.markup.load().catch(() => undefined);
     for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
       steps.catch(() => undefined);
     }
@@ -208,7 +231,13 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   get isLoading(): boolean {
     const { step } = this.login.pairing;
-    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads);
+    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads) || (this.drawsMarkup && !this.markup.ready);
+  }
+
+  /** The step's view draws a text with markup. */
+  private get drawsMarkup(): boolean {
+    const { step, error } = this.login.pairing;
+    return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
   }
 
   get group(): StepGroup {

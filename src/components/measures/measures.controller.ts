@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
@@ -17,7 +17,7 @@ import { WorkoutsPanel } from './detail/workouts-panel';
 import { DietHistoryModel } from './history/diet-history-model';
 import { isMeasureAvailable } from '../../ui/measures/logic/availability';
 import type { MeasureLists, MeasureRow } from '../../ui/measures/logic/measure-list';
-import { dietLabelKey, formatMeasureValue, hasValue, isNumber, measureLists, questionOf, titleText, vitalLabel } from '../../ui/measures/logic/measure-list';
+import { dietLabelKey, dietValuesOf, formatMeasureValue, hasValue, isNumber, measureLists, questionOf, titleText, vitalLabel } from '../../ui/measures/logic/measure-list';
 import type { MeasureContent, MeasureValues } from '../../ui/measures/logic/measure-records';
 import { DIET_CODES_WITHOUT_ENTRY, MEASURE_CODES, MeasureContentType, MeasureType, decimalsOf, isAddingForbidden, optionsOf, unitOf } from '../../ui/measures/logic/measure-records';
 import type { MeasureEntry } from './logic/measure-send';
@@ -29,7 +29,8 @@ import { smartDate, smartDayText } from '../../ui/measures/logic/smart-date';
 import { ContentReader, ModuleMenus, ScreenNavigator } from '../main/shell-services';
 import { ShellActions, ShellLookups } from '../main/operations/shell-operations';
 import { AppConfig } from '../../services/config/app-config';
-import { getContentById, getDietMeasureById } from '../main/logic/content-lookups';
+import { getDietMeasureById } from '../main/logic/content-lookups';
+import { measureOf, measuresOf } from '../main/content/logic/measures-part';
 
 const SOURCE = 'MeasuresController';
 
@@ -61,6 +62,7 @@ export const ENTRY_FOCUS_DELAY_MS = 500;
  */
 @Injectable()
 export class MeasuresController {
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly content = inject(ContentReader);
   readonly navigator = inject(ScreenNavigator);
   private readonly menus = inject(ModuleMenus);
@@ -96,17 +98,22 @@ export class MeasuresController {
 
   readonly chart = new MeasureChartModel();
   readonly pending = new PendingValuesPanel({
-    fetch: (data) => this.lookups.getPendingValue(data),
-    send: (detail) => this.actions.sendMeasureAsync(detail),
+    fetch: (data) => this.redrawn(this.lookups.getPendingValue(data)),
+    send: (detail) => this.redrawn(this.actions.sendMeasureAsync(detail)),
     now: () => this.clock.now(),
     warn: (message, error) => this.log.warn(SOURCE, message, error),
     taken: () => this.takeValuesAgain(),
   });
   readonly workouts = new WorkoutsPanel({
-    fetch: () => this.fetchWorkouts(),
+    fetch: () => this.redrawn(this.fetchWorkouts()),
     warn: (message, error) => this.log.warn(SOURCE, message, error),
   });
   readonly history = new DietHistoryModel();
+
+  /** An answer the panels wait for: the screen is marked for a redraw once it is there. */
+  private redrawn<T>(answer: Promise<T>): Promise<T> {
+    return answer.finally(() => this.view?.markForCheck());
+  }
 
   /** Opens the screen of the current state. */
   init(): void {
@@ -140,7 +147,7 @@ export class MeasuresController {
   }
 
   private buildLists(): void {
-    this.lists = measureLists(this.content.data?.contents, this.clock.now(), (key) => this.translation.instant(key));
+    this.lists = measureLists(measuresOf(this.content.data), this.clock.now(), (key) => this.translation.instant(key));
   }
 
   openRow(row: MeasureRow): void {
@@ -171,7 +178,7 @@ export class MeasuresController {
       measure.dateToAdd = params['date'];
     }
     this.measure = measure;
-    this.question = this.isDiet ? (isRecord(measure.patientValues) ? measure.patientValues : null) : questionOf(measure);
+    this.question = this.isDiet ? dietValuesOf(measure) : questionOf(measure);
     if (this.question?.type === MeasureType.WORKOUT) {
       this.workouts.load();
     }
@@ -202,8 +209,8 @@ export class MeasuresController {
       }
       return isRecord(params['history']) ? deepCopy(params['history'] as MeasureContent) : null;
     }
-    const found = getContentById(this.content.data, id);
-    return found && isRecord(found) ? deepCopy(found as MeasureContent) : null;
+    const found = measureOf(this.content.data, id);
+    return found ? deepCopy(found) : null;
   }
 
   /** The values shown, and the smart date of the last one, from the content held now. */
@@ -216,8 +223,7 @@ export class MeasuresController {
       this.values = this.question;
       this.isShown = true;
     } else {
-      const held = getContentById(this.content.data, measure.id);
-      const copy = held && isRecord(held) ? normalisedCopy(held as MeasureContent) : normalisedCopy(measure);
+      const copy = normalisedCopy(measureOf(this.content.data, measure.id) ?? measure);
       this.values = questionOf(copy);
       this.isShown = isMeasureAvailable(copy, this.clock.now());
     }
@@ -235,7 +241,7 @@ export class MeasuresController {
     const found = id !== undefined && id !== null ? getDietMeasureById(this.content.data, id) : false;
     if (found) {
       this.measure = deepCopy(found as MeasureContent);
-      this.question = isRecord(this.measure.patientValues) ? this.measure.patientValues : null;
+      this.question = dietValuesOf(this.measure);
       this.values = this.question;
       this.history.rebuild(this.measure, this.clock.now());
     }

@@ -14,11 +14,12 @@ import { MyNutritionController } from './my-nutrition.controller';
 import type { NutritionPopupData } from './popup/my-nutrition-popup.component';
 import { MyNutritionPopupComponent } from './popup/my-nutrition-popup.component';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 
 /** The page `my-nutrition-layout`: the day's menus, the diet profile, the allergies and dislikes. */
 @Component({
   selector: 'kd-my-nutrition-layout',
-  imports: [MarkupHostDirective, MatIconButton, MatTabGroup, MatTab, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
+  imports: [WaitMarkComponent, MarkupHostDirective, MatIconButton, MatTabGroup, MatTab, TranslatePipe, TranslateMarkupPipe, TrustedPipe, ShellIconComponent],
   providers: [MyNutritionController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -43,7 +44,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
                 </div>
                 @if (meal.hasDishes) {
                   @if (n.isLoading()) {
-                    <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
+                    <kd-wait size="inline" text="NUTRITION_LOADING" />
                   } @else if (n.dishesOf(meal.type).length > 0) {
                     <ul class="kd-dishes">
                       @for (dish of n.dishesOf(meal.type); track $index) {
@@ -63,7 +64,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
             <div class="kd-card">
               <h2>{{ 'NUTRITION_PROFILE_DIET_TITLE' | translate }}</h2>
               @if (n.isLoading()) {
-                <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
+                <kd-wait size="inline" text="NUTRITION_LOADING" />
               } @else if (n.menu().dietPlan.length > 0) {
                 @for (row of pairsOf(n.menu().dietPlan); track $index) {
                   <div class="kd-pair">
@@ -84,7 +85,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
             <div class="kd-card">
               <h2>{{ 'NUTRITION_DETAIL_ALLERGY_TITLE' | translate }}</h2>
               @if (n.isLoading()) {
-                <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
+                <kd-wait size="inline" text="NUTRITION_LOADING" />
               } @else if (n.menu().allergy.length > 0) {
                 <ul class="kd-dishes">
                   @for (item of n.menu().allergy; track $index) {
@@ -98,7 +99,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
             <div class="kd-card">
               <h2>{{ 'NUTRITION_DETAIL_DISLIKE_TITLE' | translate }}</h2>
               @if (n.isLoading()) {
-                <p class="kd-muted" role="status">{{ 'NUTRITION_LOADING' | translate }}</p>
+                <kd-wait size="inline" text="NUTRITION_LOADING" />
               } @else if (n.menu().dislike.length > 0) {
                 <ul class="kd-dishes">
                   @for (item of n.menu().dislike; track $index) {

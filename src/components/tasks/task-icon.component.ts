@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { TaskIcon } from './logic/tasks';
 
 const PATHS: Readonly<Record<TaskIcon, string>> = Object.freeze({
@@ -11,7 +11,7 @@ const PATHS: Readonly<Record<TaskIcon, string>> = Object.freeze({
 @Component({
   selector: 'kd-task-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="kd-row-icon" [class.kd-done]="icon === 'done'"><svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path [attr.d]="path" /></svg></span>`,
+  template: `<span class="kd-row-icon" [class.kd-done]="icon() === 'done'"><svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path [attr.d]="path()" /></svg></span>`,
   styles: `
     :host { display: inline-flex; flex: none; }
     .kd-row-icon { display: inline-flex; align-items: center; justify-content: center; width: 40px; height: 40px; border-radius: 50%; background: var(--mat-sys-primary-container); color: var(--mat-sys-on-primary-container); }
@@ -20,9 +20,7 @@ const PATHS: Readonly<Record<TaskIcon, string>> = Object.freeze({
   `,
 })
 export class TaskIconComponent {
-  @Input({ required: true }) icon!: TaskIcon;
+  readonly icon = input.required<TaskIcon>();
 
-  protected get path(): string {
-    return PATHS[this.icon];
-  }
+  protected readonly path = computed(() => PATHS[this.icon()]);
 }

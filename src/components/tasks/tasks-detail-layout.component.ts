@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { YouTubeViewComponent } from '../../ui/media/youtube-view.component';
@@ -15,7 +15,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
 /** The page `tasks-detail-layout`: one instruction, its video or picture, and the button that declares it done or not. */
 @Component({
   selector: 'kd-tasks-detail-layout',
-  imports: [MarkupHostDirective, MatButton, MatProgressSpinner, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
+  imports: [MarkupHostDirective, MatButton, WaitMarkComponent, TranslatePipe, TrustedPipe, ShellIconComponent, ContentStateComponent, YouTubeViewComponent],
   providers: [TasksController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -55,7 +55,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
           } @else {
             <button type="button" [matButton]="t.isDone ? 'outlined' : 'filled'" data-testid="task-toggle" [disabled]="t.isSending()" (click)="t.toggle()">
               @if (t.isSending()) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-wait size="button" />
               }
               {{ (t.isDone ? 'CANCEL' : 'TASKS_TASK_DONE') | translate }}
             </button>
@@ -77,7 +77,7 @@ import { MarkupHostDirective } from '../../services/filters/markup-host.directiv
       .kd-with-picture { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
       .kd-with-picture img { width: 160px; max-width: 40%; height: auto; border-radius: 8px; flex: none; }
       .kd-with-picture .kd-text { flex: 1; min-width: 160px; }
-      mat-progress-spinner { display: inline-block; margin-inline-end: 8px; vertical-align: middle; }
+      button kd-wait { margin-inline-end: 8px; }
     `,
   ],
 })

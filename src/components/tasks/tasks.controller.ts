@@ -6,7 +6,8 @@ import { ShellActions } from '../main/operations/shell-operations';
 import { ContentScreen } from '../../ui/content/content-screen';
 import type { TaskIcon, TaskLayout, TaskRecord } from './logic/tasks';
 import { pictureAddress } from '../../services/utils/logic/asset-pictures';
-import { TASK_STATES, findTask, fixedHourOf, isTaskDone, taskIcon, taskLayout, taskTarget, tasksOf } from './logic/tasks';
+import { TASK_STATES, findTask, fixedHourOf, isTaskDone, taskIcon, taskLayout, taskTarget } from './logic/tasks';
+import { tasksOf } from '../main/content/logic/care-parts';
 
 /** One row of the task list. */
 export interface TaskRow {
@@ -48,7 +49,7 @@ export class TasksController {
   }
 
   private buildList(): void {
-    this.rows = tasksOf(this.content.data?.tasks).map((task) => ({ task, title: typeof task.title === 'string' ? task.title : '', icon: taskIcon(task) }));
+    this.rows = tasksOf(this.content.data).map((task) => ({ task, title: typeof task.title === 'string' ? task.title : '', icon: taskIcon(task) }));
   }
 
   open(row: TaskRow): void {
@@ -57,7 +58,7 @@ export class TasksController {
   }
 
   private openDetail(): void {
-    const task = findTask(this.content.data?.tasks, this.globals.params['taskId']);
+    const task = findTask(tasksOf(this.content.data), this.globals.params['taskId']);
     if (!task) {
       this.navigator.goTo(TASK_STATES.LIST);
       return;

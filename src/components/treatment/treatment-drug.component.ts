@@ -6,7 +6,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { KdDatepickerHeaderDirective } from '../../services/dates/calendar-header.component';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTimepickerModule } from '@angular/material/timepicker';
@@ -33,7 +33,7 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
     MatDatepickerModule, KdDatepickerHeaderDirective,
     MatFormFieldModule,
     MatInput,
-    MatProgressSpinner,
+    WaitMarkComponent,
     MatSelect,
     MatOption,
     MatSlideToggle,
@@ -185,17 +185,11 @@ const TRASH = 'M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3';
             <button type="button" mat-flat-button data-testid="treatment-drug-save" [disabled]="t.isSaving" (click)="t.save()">{{ 'SAVE' | translate }}</button>
           </div>
           @if (t.isSaving) {
-            <div class="kd-saving" role="status">
-              <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-              <span>{{ 'SAVING' | translate }}</span>
-            </div>
+            <div class="kd-saving"><kd-wait size="inline" text="SAVING" /></div>
           }
         </div>
       } @else {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       }
     </section>
   `,

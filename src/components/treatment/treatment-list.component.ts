@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../main/menus/shell-icons';
 import { TreatmentController } from './treatment.controller';
@@ -11,7 +11,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
 /** The page `treatment-list`: the patient's drugs, each opening its editor. */
 @Component({
   selector: 'kd-treatment-list',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, ShellIconComponent],
+  imports: [MatButton, WaitMarkComponent, TranslatePipe, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -31,10 +31,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
           <button type="button" mat-flat-button (click)="t.retry()">{{ 'TREATMENT_RETRY' | translate }}</button>
         </div>
       } @else if (!t.drugsReady) {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (t.drugs.length === 0) {
         <div class="kd-card kd-state" data-testid="treatment-list-empty">
           <p>{{ 'TREATMENT_LIST_EMPTY' | translate }}</p>

@@ -6,7 +6,7 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../services/filters/trusted.pipe';
@@ -27,7 +27,7 @@ const ICONS = Object.freeze({
 /** The page `treatment-schedule-detail`: one intake, with its reports while it is planned for today or before. */
 @Component({
   selector: 'kd-treatment-schedule-detail',
-  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
+  imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatFormField, MatLabel, MatInput, WaitMarkComponent, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -87,10 +87,7 @@ const ICONS = Object.freeze({
             </div>
           }
           @if (t.content.isLoading) {
-            <div class="kd-saving" role="status">
-              <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-              <span>{{ 'SAVING' | translate }}</span>
-            </div>
+            <div class="kd-saving"><kd-wait size="inline" text="SAVING" /></div>
           }
         </div>
       } @else if (t.detailMissing) {
@@ -99,10 +96,7 @@ const ICONS = Object.freeze({
           <button type="button" mat-stroked-button (click)="t.navigator.goTo('app.treatment')">{{ 'TREATMENT_PLANNING' | translate }}</button>
         </div>
       } @else {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       }
     </section>
 

@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatTabLink, MatTabNav, MatTabNavPanel } from '@angular/material/tabs';
 import { MarkupHostDirective } from '../../services/filters/markup-host.directive';
@@ -17,7 +17,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
 /** The page `treatment-schedule`: the intakes by day in three time frames. */
 @Component({
   selector: 'kd-treatment-schedule',
-  imports: [MatButton, MatProgressSpinner, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
+  imports: [MatButton, WaitMarkComponent, MatTabNav, MatTabLink, MatTabNavPanel, NgTemplateOutlet, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ShellIconComponent],
   providers: [TreatmentController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -50,10 +50,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
           <button type="button" mat-flat-button (click)="t.retry()">{{ 'TREATMENT_RETRY' | translate }}</button>
         </div>
       } @else if (!t.listReady) {
-        <div class="kd-state" role="status">
-          <mat-progress-spinner mode="indeterminate" diameter="40" aria-hidden="true" />
-          <p>{{ 'LOADING' | translate }}</p>
-        </div>
+        <kd-wait />
       } @else if (t.list.length === 0) {
         <div class="kd-card kd-state" data-testid="treatment-empty" [innerHTML]="'TREATMENT_EMPTY_' + t.timeframe | translateMarkup | trusted"></div>
       } @else {
@@ -67,10 +64,7 @@ import { ContentScreen } from '../../ui/content/content-screen';
             <p class="kd-error-line" role="alert" data-testid="treatment-validate-all-failed">{{ 'TREATMENT_MULTI_VALIDATION_FAILED' | translate: failures }}</p>
           }
           @if (t.isSaving) {
-            <div class="kd-saving" role="status">
-              <mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />
-              <span>{{ 'SAVING' | translate }}</span>
-            </div>
+            <div class="kd-saving"><kd-wait size="inline" text="SAVING" /></div>
           }
           @for (section of t.list; track section.key) {
             <section class="kd-day" [attr.data-day]="section.key">

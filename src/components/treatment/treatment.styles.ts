@@ -25,7 +25,7 @@ export const TREATMENT_STYLES = `
   .kd-state p { margin: 0; }
   .kd-error { color: var(--mat-sys-error); }
   .kd-error-line { display: block; margin: 8px 0; padding: 12px 16px; border-radius: 12px; background: var(--mat-sys-error-container); color: var(--mat-sys-on-error-container); }
-  .kd-saving { display: flex; align-items: center; gap: 12px; margin: 12px 0; color: var(--mat-sys-on-surface-variant); }
+  .kd-saving { margin: 12px 0; }
   .kd-drug-icon { width: 40px; height: 40px; flex: none; }
   .kd-drug-name { margin: 0; font: var(--mat-sys-title-medium); overflow-wrap: anywhere; }
   .kd-form-line { margin: 2px 0 0; font: var(--mat-sys-body-medium); color: var(--mat-sys-on-surface-variant); }

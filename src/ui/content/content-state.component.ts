@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { CONTENT_SCREEN } from './content-screen';
@@ -10,9 +10,9 @@ import { WaitMarkComponent } from './wait-mark.component';
   imports: [MatButton, TranslatePipe, WaitMarkComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (state === 'LOADING') {
+    @if (state() === 'LOADING') {
       <kd-wait data-testid="content-loading" />
-    } @else if (state === 'FAILED') {
+    } @else if (state() === 'FAILED') {
       <div class="kd-state" data-testid="content-failed">
         <p class="kd-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
         <button type="button" mat-flat-button data-testid="content-retry" (click)="retry.emit()">{{ 'NETWORK_ERROR_RETRY' | translate }}</button>
@@ -28,6 +28,6 @@ import { WaitMarkComponent } from './wait-mark.component';
   `,
 })
 export class ContentStateComponent {
-  @Input({ required: true }) state!: CONTENT_SCREEN;
-  @Output() readonly retry = new EventEmitter<void>();
+  readonly state = input.required<CONTENT_SCREEN>();
+  readonly retry = output();
 }

@@ -1,13 +1,18 @@
+/** The care modules' card, raised on the page; `selector` names the card's class in a screen's styles. */
+export function moduleCardStyles(selector: string): string {
+  return `${selector} {
+    display: block; background: var(--mat-sys-surface-container-lowest, #fff); border-radius: 12px; padding: 16px; margin: 16px 0;
+    box-shadow: 0 1px 3px rgb(0 0 0 / 12%); overflow-wrap: anywhere;
+  }`;
+}
+
 /** Styles shared by the small care modules' screens. */
 export const SMALL_MODULES_STYLES = `
   :host { display: block; }
   .kd-page { max-width: 720px; margin: 0 auto; padding: 16px 16px 32px; box-sizing: border-box; font-size: 16px; line-height: 1.5; }
   .kd-title { display: flex; align-items: center; gap: 12px; min-height: 48px; color: var(--mat-sys-primary); }
   .kd-title h1 { flex: 1; min-width: 0; margin: 0; font: var(--mat-sys-headline-small); color: var(--mat-sys-on-surface); overflow-wrap: anywhere; }
-  .kd-card {
-    display: block; background: var(--mat-sys-surface-container-lowest, #fff); border-radius: 12px; padding: 16px; margin: 16px 0;
-    box-shadow: 0 1px 3px rgb(0 0 0 / 12%); overflow-wrap: anywhere;
-  }
+  ${moduleCardStyles('.kd-card')}
   .kd-card h2 { margin: 0 0 8px; font: var(--mat-sys-title-medium); color: var(--mat-sys-on-surface); }
   .kd-separator { margin: 24px 0 8px; font: var(--mat-sys-title-medium); color: var(--mat-sys-on-surface-variant); }
   .kd-state { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 40px 16px; text-align: center; color: var(--mat-sys-on-surface-variant); }

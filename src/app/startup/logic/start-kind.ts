@@ -16,7 +16,7 @@ const ENTRY_STATUSES: ReadonlySet<string> = new Set(['10_STARTED', '20_FULLY_PAI
  * null for a public build opened at its root, whose first screen is the public landing.
  */
 export function startKind(facts: EntryPictureFacts): StartKind | null {
-  if (facts.config['isPublic'] === true && (facts.hash === '' || facts.hash === '#' || facts.hash === '#!' || facts.hash === '#!/')) {
+  if (opensOnPublicLanding(facts.config, facts.hash)) {
     return null;
   }
   if (showsEntryPicture(facts)) {
@@ -24,6 +24,11 @@ export function startKind(facts: EntryPictureFacts): StartKind | null {
   }
   const status = facts.pairingStatus;
   return status === null || status === '' || ENTRY_STATUSES.has(status) ? START_KIND.identifier : START_KIND.returning;
+}
+
+/** A public build opened at its root: its first screen is the public landing, every other start the sign-in. */
+export function opensOnPublicLanding(config: Readonly<Record<string, unknown>>, hash: string): boolean {
+  return config['isPublic'] === true && (hash === '' || hash === '#' || hash === '#!' || hash === '#!/');
 }
 
 /** The file names of a meta element's content; names that are not plain script files are left out. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { careTeamOf } from '../../main/content/logic/care-parts';
 import type { CareTeamMember } from './careteam';
 import { contactLine, contactLink, formatPhone, groupCareTeam, memberRows, pictureAddress } from './careteam';
 
@@ -33,7 +34,7 @@ describe('care team grouping', () => {
     { case: 'an empty list', list: [] },
     { case: 'records without id', list: [{ category_type: 'I' }, 'x'] },
   ])('has no group for $case', ({ list }) => {
-    expect(groupCareTeam(list)).toEqual([]);
+    expect(groupCareTeam(careTeamOf({ careteam: list }))).toEqual([]);
   });
 
   it.each([

@@ -1,17 +1,6 @@
-/** A member of the content's care team (server-made): every member is read defensively. */
-export interface CareTeamMember {
-  id: number;
-  display_name?: string;
-  role?: string;
-  /** A PNG picture in Base64, without its header. */
-  picture?: string;
-  category_type?: string;
-  category_name?: string;
-  action_type?: string;
-  action_url?: string;
-  profile_link?: string;
-  [key: string]: unknown;
-}
+import type { CareTeamMember } from '../../main/content/care-records';
+
+export type { CareTeamMember };
 
 /** The three sections of the care team, in the order shown. */
 export const CARETEAM_SECTIONS = Object.freeze(['E', 'I', 'X'] as const);
@@ -33,10 +22,6 @@ export interface ContactLink {
   readonly newWindow: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSection(value: unknown): value is CareTeamSection {
   return typeof value === 'string' && (CARETEAM_SECTIONS as readonly string[]).includes(value);
 }
@@ -46,13 +31,9 @@ function isSection(value: unknown): value is CareTeamSection {
  * heading first appears. A member of any other section is handed to `onUnknown` and left out;
  * the members after it are still shown.
  */
-export function groupCareTeam(list: unknown, onUnknown: (member: CareTeamMember) => void = () => undefined): CareTeamGroup[] {
+export function groupCareTeam(members: readonly CareTeamMember[], onUnknown: (member: CareTeamMember) => void = () => undefined): CareTeamGroup[] {
   const bySection = new Map<CareTeamSection, CareTeamGroup[]>(CARETEAM_SECTIONS.map((section) => [section, []]));
-  for (const entry of Array.isArray(list) ? list : []) {
-    if (!isRecord(entry) || typeof entry['id'] !== 'number') {
-      continue;
-    }
-    const member = entry as CareTeamMember;
+  for (const member of members) {
     if (!isSection(member.category_type)) {
       onUnknown(member);
       continue;

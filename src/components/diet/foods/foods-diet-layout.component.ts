@@ -1,7 +1,7 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { DIET_STYLES } from '../diet.styles';
@@ -13,7 +13,7 @@ import { MealHeaderComponent } from './meal-header.component';
 /** The page `foods/foods-diet-layout`: the ways to find the dish, food or drink to add to the meal. */
 @Component({
   selector: 'kd-foods-diet-layout',
-  imports: [MatButton, MatProgressSpinner, TranslatePipe, MealHeaderComponent],
+  imports: [MatButton, WaitMarkComponent, TranslatePipe, MealHeaderComponent],
   providers: [FoodsDietController, DietTimers, ...dietPlatformProviders()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,7 +26,7 @@ import { MealHeaderComponent } from './meal-header.component';
         @if (f.scanner.isAvailable) {
           <button type="button" mat-flat-button data-testid="foods-scan" [disabled]="f.isScanning" (click)="f.scan()">
             @if (f.isScanning) {
-              <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+              <kd-wait size="button" />
             }
             {{ 'DIET_FOODS_CODE_BAR' | translate }}
           </button>

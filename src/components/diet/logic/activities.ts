@@ -111,6 +111,19 @@ export interface ActivityHeading {
   isOpen: boolean;
 }
 
+/** The answer of the activity search: its list, and for the category choice its headings and which start open. */
+export interface ActivitiesAnswer {
+  readonly listActivity: unknown;
+  readonly category: unknown;
+  readonly collapseCat: unknown;
+}
+
+/** The activity search's answer as the screen reads it; an answer that is no record holds nothing. */
+export function readActivitiesAnswer(data: unknown): ActivitiesAnswer {
+  const answer = isRecord(data) ? data : {};
+  return { listActivity: answer['listActivity'], category: answer['category'], collapseCat: answer['collapseCat'] };
+}
+
 /** The headings of the answer's `category`, in its order, open as `collapseCat` says. */
 export function activityHeadings(category: unknown, collapseCat: unknown, translate: (key: string) => string): ActivityHeading[] {
   if (!isRecord(category)) {

@@ -1,5 +1,6 @@
 import type { DietCategory, DietMeasureRecord, MealType } from './diet-records';
-import { DIET_KEYS, MEAL_LABEL_KEYS, MEAL_TYPES, isRecord, measureIdOf } from './diet-records';
+import { DIET_KEYS, MEAL_LABEL_KEYS, MEAL_TYPES, measureIdOf } from './diet-records';
+import { dietMeasuresOf } from '../../main/content/logic/diet-part';
 
 /** A row of the diet measures page. */
 export interface DietMeasureRow {
@@ -17,18 +18,18 @@ export interface DietCategoryView {
 
 /** The rows of a category: its meal and activity histories first, then its measures in order. */
 export function categoryRows(category: DietCategory): DietMeasureRow[] {
-  const measures = isRecord(category.measures) ? category.measures : {};
+  const measures = dietMeasuresOf(category);
   const rows: DietMeasureRow[] = [];
   const meals = measures[DIET_KEYS.MEALS_HISTORY];
-  if (isRecord(meals)) {
+  if (meals) {
     rows.push({ key: 'PATIENT_DIET_MEASURE_MEALS_HISTORY', isHistory: true, measure: meals });
   }
   const sports = measures[DIET_KEYS.SPORT_HISTORY];
-  if (isRecord(sports)) {
+  if (sports) {
     rows.push({ key: 'PATIENT_DIET_MEASURE_PHYSICAL_ACTIVITY_HISTORY', isHistory: true, measure: sports });
   }
   for (const measure of Object.values(measures)) {
-    if (isRecord(measure) && measure.isHistory !== true) {
+    if (measure.isHistory !== true) {
       rows.push({ key: `PATIENT_DIET_MEASURE_${measure.masterCode ?? ''}`, isHistory: false, measure });
     }
   }

@@ -1,6 +1,9 @@
+import type { DietCategory, DietContent, DietDayFigure, DietHomePage, DietMeasure, DietWaterValue } from '../../main/content/care-records';
+import { dietMeasureOf } from '../../main/content/logic/diet-part';
+
 /**
- * The content's `diet` as the diet screens read it, and the codes they use. The server makes
- * these records: every member is optional and read defensively.
+ * The codes of the diet screens and the names they give the content's diet records (typed where
+ * the content is read, in the shell's content parts).
  */
 
 /** The meal of a food entry; its lower-case form names the meal's picture. */
@@ -61,64 +64,16 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
-/** A stored water value. */
-export interface WaterValue {
-  value?: unknown;
-  value_date?: string | null;
-  measureValueId?: number | string | null;
-  isValueReference?: boolean;
-}
-
-/** Today's figure and its goal. */
-export interface DayFigure {
-  presentDayValue?: unknown;
-  goalValue?: unknown;
-}
-
-export interface HomePageData {
-  caloriesingested?: DayFigure;
-  caloriesusedup?: DayFigure;
-  carbohydrates?: DayFigure;
-  proteins?: DayFigure;
-  fats?: DayFigure;
-  water?: DayFigure & { measureId?: unknown; values?: unknown };
-}
-
-/** A diet measure (`DietMeasure`): read by the measure screens and here. */
-export interface DietMeasureRecord {
-  id?: unknown;
-  type?: string;
-  masterCode?: string;
-  title?: string;
-  isHistory?: boolean;
-  addingValuesForbidden?: boolean;
-  patientValues?: Record<string, unknown> | null;
-  [key: string]: unknown;
-}
-
-export interface DietCategory {
-  displayName?: unknown;
-  measures?: Record<string, DietMeasureRecord>;
-}
-
-export interface DietContentRecord {
-  valuesMissing?: boolean;
-  dietValues?: Record<string, DietCategory>;
-  homePageData?: HomePageData;
-}
-
-/** The category `category` of the diet values, or null. */
-export function categoryOf(diet: DietContentRecord | null | undefined, category: string): DietCategory | null {
-  const found = isRecord(diet?.dietValues) ? diet.dietValues[category] : undefined;
-  return isRecord(found) ? found : null;
-}
+export type WaterValue = DietWaterValue;
+export type DayFigure = DietDayFigure;
+export type HomePageData = DietHomePage;
+/** A diet measure: read by the measure screens and here. */
+export type DietMeasureRecord = DietMeasure;
+export type { DietCategory };
+export type DietContentRecord = DietContent;
 
 /** The measure `name` of the category `category`, or null. */
-export function dietMeasureOf(diet: DietContentRecord | null | undefined, category: string, name: string): DietMeasureRecord | null {
-  const measures = categoryOf(diet, category)?.measures;
-  const found = isRecord(measures) ? measures[name] : undefined;
-  return isRecord(found) ? found : null;
-}
+export { dietMeasureOf };
 
 /** A measure's id as a number, or null. */
 export function measureIdOf(measure: DietMeasureRecord | null | undefined): number | null {

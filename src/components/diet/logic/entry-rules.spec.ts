@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from './activities';
-import { activitiesOf, activityHeadings, capitalised, highlightParts, recentActivities, searchActivities } from './activities';
+import { activitiesOf, activityHeadings, capitalised, highlightParts, readActivitiesAnswer, recentActivities, searchActivities } from './activities';
 import { positiveNumber, scannedProductCode } from './entry-checks';
 import { foodScreenParams } from './food-params';
 import { foodEntryDate } from './meal-date';
@@ -41,6 +41,19 @@ describe('recent activities', () => {
 
   it('keeps the last duration and the label key', () => {
     expect(recentActivities(values(['A', 'B', 'A']), list)[0]).toEqual({ label: 'A_SPORTS', value: 12, code: 'A' });
+  });
+});
+
+describe('the activity search’s answer', () => {
+  it.each([
+    { case: 'nothing', data: null, list: undefined },
+    { case: 'a text', data: 'x', list: undefined },
+    { case: 'a list', data: [{ code: 1 }], list: undefined },
+    { case: 'a record', data: { listActivity: [{ code: 1 }], category: { A: [] }, collapseCat: { A: true } }, list: [{ code: 1 }] },
+  ])('reads $case', ({ data, list }) => {
+    const answer = readActivitiesAnswer(data);
+    expect(answer.listActivity).toEqual(list);
+    expect(activityHeadings(answer.category, answer.collapseCat, (key) => key).map((heading) => [heading.key, heading.isOpen])).toEqual(list ? [['A', true]] : []);
   });
 });
 

@@ -7,13 +7,13 @@ import { DIET_STYLES } from '../diet.styles';
 import { DietTimers } from '../diet-timers';
 import { PhysicalActivitiesController } from './physical-activities.controller';
 import { DietFailedComponent } from '../diet-failed.component';
-import { DietLoadingComponent } from '../diet-states.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 
 /** The page `physicalActivities/physical-activities-layout`: the three ways to choose the activity to record. */
 @Component({
   selector: 'kd-physical-activities-layout',
-  imports: [DietLoadingComponent, DietFailedComponent, MatButton, TranslatePipe, MeasureIconComponent],
+  imports: [WaitMarkComponent, DietFailedComponent, MatButton, TranslatePipe, MeasureIconComponent],
   providers: [PhysicalActivitiesController, ContentScreen, DietTimers],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -25,7 +25,7 @@ import { ContentScreen } from '../../../ui/content/content-screen';
       </header>
       @switch (p.screen.state) {
         @case ('LOADING') {
-          <kd-diet-loading />
+          <kd-wait />
         }
         @case ('FAILED') {
           <kd-diet-failed (retry)="p.screen.retry()" />

@@ -1,3 +1,4 @@
+import type { ContentItem } from '../../main/content/content-items';
 import { parseDateText } from '../../main/content/logic/content-dates';
 import { axisBounds } from '../../../ui/measures/logic/chart-axis';
 import type { ChartPlan } from '../../../ui/measures/logic/chart-options';
@@ -51,10 +52,8 @@ export interface ScoreRow {
 }
 
 /** The education scores of the content, in their order. */
-export function educationScores(contents: unknown): EducationScore[] {
-  return (Array.isArray(contents) ? contents : []).filter(
-    (item): item is EducationScore => isRecord(item) && item['type'] === EDUCATION_SCORE_TYPE && typeof item['id'] === 'number',
-  );
+export function educationScores(items: readonly ContentItem[]): EducationScore[] {
+  return items.filter((item) => item.type === EDUCATION_SCORE_TYPE) as EducationScore[];
 }
 
 export function scoreQuestion(score: EducationScore | null | undefined): ScoreQuestion | null {
@@ -90,9 +89,9 @@ export function scoreRow(score: EducationScore): ScoreRow {
 }
 
 /** The score of the detail's `measureId`, or null. */
-export function findScore(contents: unknown, measureId: unknown): EducationScore | null {
+export function findScore(items: readonly ContentItem[], measureId: unknown): EducationScore | null {
   const id = typeof measureId === 'string' && /^\d+$/.test(measureId) ? Number(measureId) : measureId;
-  return educationScores(contents).find((score) => score.id === id) ?? null;
+  return educationScores(items).find((score) => score.id === id) ?? null;
 }
 
 /** The first related test of the score's question, when it names a questionnaire. */

@@ -1,3 +1,4 @@
+import type { ContentItem } from '../../main/content/content-items';
 import { parseDateText } from '../../main/content/logic/content-dates';
 
 /** A content item flagged as one of the patient's exercises. */
@@ -41,13 +42,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The content's exercise items (a missing `stepOptions` is no exercise), sorted by kind in content order. */
-export function exerciseLists(contents: unknown): ExerciseLists {
+export function exerciseLists(items: readonly ContentItem[]): ExerciseLists {
   const lists: ExerciseLists = { videos: [], forms: [], documents: [] };
-  for (const item of Array.isArray(contents) ? contents : []) {
-    if (!isRecord(item) || typeof item['id'] !== 'number' || !isRecord(item['stepOptions']) || item['stepOptions']['isInMyExercises'] !== true) {
+  for (const item of items) {
+    if (!isRecord(item.stepOptions) || item.stepOptions['isInMyExercises'] !== true) {
       continue;
     }
-    const type = String(item['type']);
+    const type = String(item.type);
     const exercise = item as ExerciseItem;
     if (VIDEO_TYPES.has(type)) {
       lists.videos.push(exercise);

@@ -1,3 +1,4 @@
+import type { ContentItem } from '../../main/content/content-items';
 import { pictureAddress } from '../../../services/utils/logic/asset-pictures';
 
 export const FAQ_TYPE = 'faq';
@@ -56,9 +57,9 @@ export function faqSetOf(item: unknown): FaqSet | null {
   return { id: item['id'], title: typeof item['title'] === 'string' ? item['title'] : '', questions };
 }
 
-/** The FAQ sets of the content, in content order. */
-export function faqSets(contents: unknown): FaqSet[] {
-  return (Array.isArray(contents) ? contents : []).map(faqSetOf).filter((set): set is FaqSet => set !== null);
+/** The FAQ sets among the content's items, in content order. */
+export function faqSets(items: readonly ContentItem[]): FaqSet[] {
+  return items.map(faqSetOf).filter((set): set is FaqSet => set !== null);
 }
 
 /** The index of the question whose id equals `questionId` (read as a whole number), or -1. */

@@ -1,3 +1,4 @@
+import type { IotDevice } from '../../main/content/care-records';
 import { parseDateText } from '../../main/content/logic/content-dates';
 
 export const IOT_STATES = Object.freeze({ LANDING: 'app.iot', CHOOSE: 'app.iotAddManufacturer', NOKIA: 'app.iotAddNokia' } as const);
@@ -47,10 +48,9 @@ export function deviceName(manufacturer: unknown): string {
   return typeof manufacturer === 'string' ? manufacturer.replace('withings', 'Withings') : '';
 }
 
-/** The content's linked devices (a list, or a single record), in order. */
-export function deviceRows(iot: unknown): DeviceRow[] {
-  const list = Array.isArray(iot) ? iot : isRecord(iot) ? [iot] : [];
-  return list.filter(isRecord).map((device) => ({ name: deviceName(device['manufacturer']), lastSync: dateTimeText(device['lastMessageDate']) }));
+/** The content's linked devices, in order. */
+export function deviceRows(devices: readonly IotDevice[]): DeviceRow[] {
+  return devices.map((device) => ({ name: deviceName(device.manufacturer), lastSync: dateTimeText(device.lastMessageDate) }));
 }
 
 /** The makers of the configuration's `iot` list, each with the state that pairs its account. */

@@ -1,5 +1,5 @@
 import type { PairingStep } from './login-codes';
-import { PAIRING_STEP } from './login-codes';
+import { LOGIN_ERROR_CODE, PAIRING_STEP } from './login-codes';
 
 /** Which part of the page draws a step. */
 export type StepGroup = 'welcome' | 'entry' | 'terms' | 'code' | 'secret' | 'identities' | 'status' | 'oidc' | 'none';
@@ -48,6 +48,23 @@ export function stepGroup(step: PairingStep | null): StepGroup {
 export function needsPairingRoads(step: PairingStep | null): boolean {
   const group = stepGroup(step);
   return group === 'terms' || group === 'code' || group === 'secret';
+}
+
+/** Steps whose texts are markup: the new-device steps, the no-account text, the first-connection text. */
+const MARKUP_STEPS: readonly PairingStep[] = [PAIRING_STEP.NEW_DEVICE, PAIRING_STEP.NO_ACCOUNT, PAIRING_STEP.FIRST_CONNECTION];
+
+/**
+ * Whether the step's view draws a text with markup (which needs the sanitiser): those steps, the
+ * welcome when its text holds markup, and the identifier form with the notice of a failed scan.
+ */
+export function drawsMarkup(step: PairingStep | null, error: string | null, welcomeTextIsMarkup: boolean): boolean {
+  if (step === null) {
+    return false;
+  }
+  if (step === PAIRING_STEP.WELCOME) {
+    return welcomeTextIsMarkup;
+  }
+  return MARKUP_STEPS.includes(step) || (stepGroup(step) === 'entry' && error === LOGIN_ERROR_CODE.QRCODE_MALFUNCTION);
 }
 
 /** Steps whose page carries the privacy-policy link. */

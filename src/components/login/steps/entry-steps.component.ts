@@ -5,7 +5,7 @@ import { LOGIN_ICONS } from '../../../ui/icons/login-icons';
 import { ProviderButtonsComponent } from './provider-buttons.component';
 import { LoginButtonDirective, LoginIconButtonDirective } from '../controls/login-button.directive';
 import { BusyMarkComponent } from '../../../services/directives/busy-mark.component';
-import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { LoginMarkupPipe } from '../controls/login-markup.pipe';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -16,12 +16,12 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
   // Plain fields and buttons: the identifier page's start does without the forms and the component library.
-  imports: [LoginButtonDirective, LoginIconButtonDirective, BusyMarkComponent, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective, ProviderButtonsComponent],
+  imports: [LoginButtonDirective, LoginIconButtonDirective, BusyMarkComponent, TranslatePipe, TranslateMarkupPipe, LoginMarkupPipe, MarkupHostDirective, ProviderButtonsComponent],
   template: `
     @switch (login.pairing.step) {
       @case (steps.FIRST_CONNECTION) {
         <h1 class="kd-login-title">{{ 'FIRST_CONNECTION' | translate }}</h1>
-        <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | trusted"></p>
+        <p class="kd-login-text" [innerHTML]="'FIRST_CONNECTION_TEXT' | translateMarkup | loginMarkup"></p>
         <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.entries.firstConnection()">
           <div class="kd-field">
             <input #email class="kd-field-input" id="kd-login-first-email" type="email" name="email" autocomplete="email" placeholder=" " [value]="login.firstConnectionEmail" (input)="login.firstConnectionEmail = email.value; clearError()" />
@@ -40,7 +40,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
         <!-- The identifier and password page: first pairing, practitioner, and a device paired with a password. -->
         <h1 class="kd-login-title">{{ (isPractitionerPage ? 'CONNECTION_PRACTITIONER' : 'CONNECTION') | translate }}</h1>
         @if (login.pairing.error === codes.QRCODE_MALFUNCTION) {
-          <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | trusted"></p>
+          <p class="kd-login-notice" role="status" [innerHTML]="'PAIRING_ERROR_SCAN' | translateMarkup | loginMarkup"></p>
         }
         <form class="kd-login-form" novalidate (submit)="$event.preventDefault(); login.unlock.checkPassword()">
           <div class="kd-field">

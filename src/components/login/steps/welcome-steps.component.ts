@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { LoginButtonDirective } from '../controls/login-button.directive';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
-import { TrustedPipe } from '../../../services/filters/trusted.pipe';
+import { LoginMarkupPipe } from '../controls/login-markup.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { LoginController } from '../login.controller';
@@ -17,7 +17,7 @@ import { TranslationService } from '../../../services/translation/translation.se
   selector: 'kd-login-welcome-steps',
   // The step drawn, once this view is on screen: what the start-up bench waits for.
   host: { '[attr.data-drawn]': 'login.pairing.step' },
-  imports: [LoginButtonDirective, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
+  imports: [LoginButtonDirective, TranslatePipe, TranslateMarkupPipe, LoginMarkupPipe, MarkupHostDirective],
   template: `
     @switch (login.pairing.step) {
       @case (steps.WELCOME) {
@@ -25,7 +25,7 @@ import { TranslationService } from '../../../services/translation/translation.se
         @if (plainText('PAIRING_PLEASE_SCAN'); as text) {
           <p class="kd-login-text">{{ text }}</p>
         } @else {
-          <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | trusted"></p>
+          <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | loginMarkup"></p>
         }
         <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
         <div class="kd-login-actions">
@@ -42,7 +42,7 @@ import { TranslationService } from '../../../services/translation/translation.se
       }
       @case (steps.NO_ACCOUNT) {
         <h1 class="kd-login-title">{{ 'NO_ACCOUNT' | translate }}</h1>
-        <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | trusted"></div>
+        <div class="kd-login-rich kelora-default-style" [innerHTML]="(login.contentNoAccount || ('CONTENT_NO_ACCOUNT' | translateMarkup)) | loginMarkup"></div>
         <div class="kd-login-actions">
           <button type="button" kdButton="outlined" (click)="login.frame.backToLogin()">{{ 'BACK' | translate }}</button>
         </div>
@@ -51,7 +51,7 @@ import { TranslationService } from '../../../services/translation/translation.se
         <h1 class="kd-login-title">{{ 'PAIRING_NEW_DEVICE_TITLE' | translate }}</h1>
         <ol class="kd-login-list">
           @for (key of ['PAIRING_NEW_DEVICE_STEP1', 'PAIRING_NEW_DEVICE_STEP2', 'PAIRING_NEW_DEVICE_STEP3', 'PAIRING_NEW_DEVICE_STEP4']; track key) {
-            <li [innerHTML]="key | translateMarkup | trusted"></li>
+            <li [innerHTML]="key | translateMarkup | loginMarkup"></li>
           }
         </ol>
         <div class="kd-login-actions">
@@ -72,7 +72,7 @@ export class WelcomeStepsComponent {
   readonly steps = PAIRING_STEP;
   private readonly translation = inject(TranslationService);
 
-  /** A text without markup, drawn as it is; one with markup goes through the sanitiser. */
+  /** A text without markup, drawn as it is; one with markup goes through the sanitiser (fetched before the step shows). */
   plainText(key: string): string | null {
     return plainTextOf(this.translation.instantMarkup(key));
   }

@@ -75,12 +75,50 @@ export interface Goal extends OpenRecord {
   unit?: string;
 }
 
+/** A measure of a diet category; the measure screens read it as a measure of their own. */
 export interface DietMeasure extends OpenRecord {
-  id: number;
+  id?: unknown;
+  type?: string;
+  masterCode?: string;
+  title?: string;
+  isHistory?: boolean;
+  addingValuesForbidden?: boolean;
+  patientValues?: OpenRecord | null;
+}
+
+export interface DietCategory extends OpenRecord {
+  displayName?: unknown;
+  measures?: Record<string, DietMeasure>;
+}
+
+/** A stored water value. */
+export interface DietWaterValue extends OpenRecord {
+  value?: unknown;
+  value_date?: string | null;
+  measureValueId?: number | string | null;
+  isValueReference?: boolean;
+}
+
+/** Today's figure and its goal. */
+export interface DietDayFigure extends OpenRecord {
+  presentDayValue?: unknown;
+  goalValue?: unknown;
+}
+
+/** The figures of the diet home. */
+export interface DietHomePage extends OpenRecord {
+  caloriesingested?: DietDayFigure;
+  caloriesusedup?: DietDayFigure;
+  carbohydrates?: DietDayFigure;
+  proteins?: DietDayFigure;
+  fats?: DietDayFigure;
+  water?: DietDayFigure & { measureId?: unknown; values?: unknown };
 }
 
 export interface DietContent extends OpenRecord {
-  dietValues?: Record<string, OpenRecord & { measures?: Record<string, DietMeasure> }>;
+  valuesMissing?: boolean;
+  dietValues?: Record<string, DietCategory>;
+  homePageData?: DietHomePage;
 }
 
 /** An entry of `messages` (a conversation or message of the care team). */
@@ -108,4 +146,38 @@ export interface DashboardAction extends OpenRecord {
   code: string;
   content_id?: number;
   options?: string;
+}
+
+/** An entry of `tasks`: an instruction for the patient, or a step that leads to another item. */
+export interface CareTask extends OpenRecord {
+  id: number;
+  title?: string;
+  label?: string;
+  type?: string;
+  relatedContents?: { id?: unknown }[] | null;
+  layout?: string;
+  content?: { text?: string; youtubeId?: string; image?: string } | null;
+  done?: boolean;
+  fixedHour?: string | null;
+  status?: string;
+}
+
+/** An entry of `careteam`. */
+export interface CareTeamMember extends OpenRecord {
+  id: number;
+  display_name?: string;
+  role?: string;
+  /** A PNG picture in Base64, without its header. */
+  picture?: string;
+  category_type?: string;
+  category_name?: string;
+  action_type?: string;
+  action_url?: string;
+  profile_link?: string;
+}
+
+/** A linked device account of `iot`. */
+export interface IotDevice extends OpenRecord {
+  manufacturer?: string;
+  lastMessageDate?: string;
 }

@@ -1,11 +1,10 @@
 import type { DoCheck, OnDestroy, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { MatDialog, MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslateMarkupPipe } from '../../../services/translation/translate-markup.pipe';
@@ -15,6 +14,7 @@ import { MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { MeasureChartComponent } from '../../../ui/charts/measure-chart.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   'workout-date': 'calendar',
@@ -30,15 +30,14 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
  */
 @Component({
   selector: 'kd-measures-detail-layout',
-  imports: [
+  imports: [MeasuresFailedComponent, 
     MarkupHostDirective,
     MatButton,
     MatIconButton,
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatProgressBar,
-    MatProgressSpinner,
+    WaitMarkComponent,
     MatDialogTitle,
     MatDialogContent,
     MatDialogActions,
@@ -49,7 +48,7 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
     MeasureChartComponent,
   ],
   providers: [MeasuresController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './measures-detail-layout.component.html',
   styleUrl: './measures-detail-layout.component.scss',
   styles: [MEASURES_STYLES],
@@ -57,7 +56,8 @@ const WORKOUT_ICONS: Readonly<Record<string, string>> = Object.freeze({
 export class MeasuresDetailLayoutComponent implements OnInit, DoCheck, OnDestroy {
   readonly measures = inject(MeasuresController);
   private readonly dialog = inject(MatDialog);
-  @ViewChild('pendingDialog', { static: true }) private pendingTemplate!: TemplateRef<unknown>;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly pendingTemplate = viewChild.required<TemplateRef<unknown>>('pendingDialog');
   private pendingRef: MatDialogRef<unknown> | null = null;
 
   ngOnInit(): void {
@@ -68,10 +68,10 @@ export class MeasuresDetailLayoutComponent implements OnInit, DoCheck, OnDestroy
   ngDoCheck(): void {
     const isOpen = this.measures.pending.isOpen;
     if (isOpen && !this.pendingRef) {
-      this.pendingRef = this.dialog.open(this.pendingTemplate, { disableClose: true, ariaLabelledBy: 'kd-pending-title', maxWidth: '480px', width: 'calc(100vw - 32px)' });
+      this.pendingRef = this.dialog.open(this.pendingTemplate(), { disableClose: true, ariaLabelledBy: 'kd-pending-title', maxWidth: '480px', width: 'calc(100vw - 32px)' });
       this.pendingRef.keydownEvents().subscribe((event) => {
         if (event.key === 'Escape') {
-          this.measures.pending.close();
+          this.closePending();
         }
       });
       this.pendingRef.afterClosed().subscribe(() => (this.pendingRef = null));
@@ -82,6 +82,12 @@ export class MeasuresDetailLayoutComponent implements OnInit, DoCheck, OnDestroy
 
   ngOnDestroy(): void {
     this.pendingRef?.close();
+  }
+
+  /** The dialog's back button and Escape: the dialog draws apart from this view, which is marked so that it follows. */
+  closePending(): void {
+    this.measures.pending.close();
+    this.changes.markForCheck();
   }
 
   /** The drawing of a workout line by its style; an unknown style draws the workout mark. */

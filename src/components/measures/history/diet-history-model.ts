@@ -1,7 +1,7 @@
 import type { CalendarRange, DayLine, MealGroup } from '../logic/diet-history';
 import { calendarRange, dayKey, dayLines, isMealsHistory, markedDays, mealGroups, valuesOfDay } from '../logic/diet-history';
 import type { MeasureContent, MeasureValues } from '../../../ui/measures/logic/measure-records';
-import { isRecord } from '../../../ui/measures/logic/measure-records';
+import { dietValuesOf } from '../../../ui/measures/logic/measure-list';
 import { startOfDay } from '../logic/measure-entry';
 
 /** The diet history: its calendar, the chosen day (kept across rebuilds) and that day's values. */
@@ -31,7 +31,7 @@ export class DietHistoryModel {
   /** The content changed: the same day, the measure's new values. */
   rebuild(measure: MeasureContent, now: number): void {
     this.measure = measure;
-    this.values = isRecord(measure.patientValues) ? measure.patientValues : null;
+    this.values = dietValuesOf(measure);
     this.range = calendarRange(this.values, now);
     this.marks = markedDays(this.values);
     this.recompute();

@@ -1,9 +1,8 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIconButton } from '@angular/material/button';
 import type { MatCalendarCellClassFunction } from '@angular/material/datepicker';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../../services/dates/dayjs-setup';
 import { MarkupHostDirective } from '../../../services/filters/markup-host.directive';
@@ -18,6 +17,8 @@ import { HistoryCalendarHeaderComponent } from '../../../ui/calendar/history-cal
 import { MEASURES_STYLES } from '../measures.styles';
 import { provideDatePicker } from '../../../services/dates/dayjs-date-adapter';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 const MEALS_ADD_STATE = 'app.dietFoods';
 const ACTIVITIES_STATE = 'app.dietPhysicalActivities';
@@ -26,25 +27,19 @@ const FOOD_STATE = 'app.dietFoodsAdd';
 /** The page `measures-history`: a diet measure's values day by day, with a calendar marking the days that hold some. */
 @Component({
   selector: 'kd-measures-history',
-  imports: [MarkupHostDirective, MatButton, MatIconButton, MatDatepickerModule, MatProgressBar, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
+  imports: [MeasuresFailedComponent, WaitMarkComponent, MarkupHostDirective, MatIconButton, MatDatepickerModule, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MeasureIconComponent],
   providers: [MeasuresController, ContentScreen, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = measures;
     @let h = m.history;
     <section class="kd-measures" data-testid="measure-history" [attr.aria-busy]="m.screen.state === 'LOADING'">
       @switch (m.screen.state) {
         @case ('LOADING') {
-          <div class="kd-measures-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         }
         @case ('FAILED') {
-          <div class="kd-measures-state">
-            <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
-          </div>
+          <kd-measures-failed (retry)="m.screen.retry()" />
         }
         @default {
           @if (m.measure) {

@@ -1,37 +1,30 @@
 import type { AfterViewInit, OnDestroy, OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
-import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
 import { ENTRY_FOCUS_DELAY_MS, MeasuresController } from '../measures.controller';
 import { MEASURES_STYLES } from '../measures.styles';
 import { KdMeasureItemComponent } from '../wrapper/kd-measure-item.component';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 /** The page `measures-input`: the manual entry card of a measure (or of a diet measure). */
 @Component({
   selector: 'kd-measures-input',
-  imports: [MatButton, MatProgressBar, TranslatePipe, MeasureIconComponent, KdMeasureItemComponent],
+  imports: [MeasuresFailedComponent, WaitMarkComponent, MeasureIconComponent, KdMeasureItemComponent],
   providers: [MeasuresController, ContentScreen],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = measures;
     <section class="kd-measures" data-testid="measure-input" [attr.aria-busy]="m.screen.state === 'LOADING'">
       @switch (m.screen.state) {
         @case ('LOADING') {
-          <div class="kd-measures-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         }
         @case ('FAILED') {
-          <div class="kd-measures-state">
-            <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
-          </div>
+          <kd-measures-failed (retry)="m.screen.retry()" />
         }
         @default {
           @if (m.measure; as measure) {

@@ -1,7 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { ShellIconComponent } from '../../main/menus/shell-icons';
 import { MeasureIconComponent } from '../../../ui/measures/measure-icons';
@@ -11,11 +9,13 @@ import type { MeasureRow } from '../../../ui/measures/logic/measure-list';
 import { formatMeasureValue, hasValue } from '../../../ui/measures/logic/measure-list';
 import { TranslationService } from '../../../services/translation/translation.service';
 import { ContentScreen } from '../../../ui/content/content-screen';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
+import { MeasuresFailedComponent } from '../measures-failed.component';
 
 /** The page `measures-layout`: the followed vital signs and laboratory results, with their last values. */
 @Component({
   selector: 'kd-measures-layout',
-  imports: [MatButton, MatProgressBar, TranslatePipe, ShellIconComponent, MeasureIconComponent],
+  imports: [MeasuresFailedComponent, WaitMarkComponent, TranslatePipe, ShellIconComponent, MeasureIconComponent],
   providers: [MeasuresController, ContentScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -27,16 +27,10 @@ import { ContentScreen } from '../../../ui/content/content-screen';
       </header>
       @switch (m.screen.state) {
         @case ('LOADING') {
-          <div class="kd-measures-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </div>
+          <kd-wait />
         }
         @case ('FAILED') {
-          <div class="kd-measures-state" data-testid="measures-failed">
-            <p class="kd-measures-error" role="alert">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-            <button type="button" mat-flat-button (click)="m.screen.retry()">{{ 'MEASURES_LOAD_AGAIN' | translate }}</button>
-          </div>
+          <kd-measures-failed data-testid="measures-failed" (retry)="m.screen.retry()" />
         }
         @default {
           @if (m.lists.vitals.length > 0) {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { isRecord } from '../../../services/config/logic/deep-merge';
 import { Clock } from '../../../services/core/clock';
@@ -20,7 +20,7 @@ import type { PairedScaleStore, ScaleReading, ScanRecord } from './logic/scale-p
 import { ScaleSession } from './logic/scale-session';
 import { ContentReader, ScreenNavigator } from '../../main/shell-services';
 import { ShellActions } from '../../main/operations/shell-operations';
-import { getContentById } from '../../main/logic/content-lookups';
+import { measureOf } from '../../main/content/logic/measures-part';
 
 const SOURCE = 'MeasuresBalanceConnected';
 
@@ -72,6 +72,7 @@ export class MeasuresBalanceConnected {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
   platform: SCALE_PLATFORM = SCALE_PLATFORM.WINDOWS;
@@ -88,6 +89,7 @@ export class MeasuresBalanceConnected {
       save: (reading) => this.save(reading),
       // Plugin callbacks may come from outside Angular's zone: the screen is redrawn all the same.
       changed: () => {
+        this.view?.markForCheck();
         if (!NgZone.isInAngularZone()) {
           this.zone.run(() => undefined);
         }
@@ -105,12 +107,12 @@ export class MeasuresBalanceConnected {
   }
 
   private open(): void {
-    const found = getContentById(this.content.data, this.globals.params['measureId']);
-    if (!found || !isRecord(found)) {
+    const found = measureOf(this.content.data, this.globals.params['measureId']);
+    if (!found) {
       this.navigator.goTo('app.measures');
       return;
     }
-    this.measure = deepCopy(found as MeasureContent);
+    this.measure = deepCopy(found);
     this.session.open(this.platform === SCALE_PLATFORM.ANDROID && this.serial.isPresent);
   }
 

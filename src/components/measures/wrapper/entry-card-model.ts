@@ -1,9 +1,9 @@
 import type { MeasureContent, MeasureValues } from '../../../ui/measures/logic/measure-records';
-import { MeasureType, isRecord, optionsOf } from '../../../ui/measures/logic/measure-records';
+import { MeasureType, optionsOf } from '../../../ui/measures/logic/measure-records';
 import type { ENTRY_PROBLEM, TimeOfDay } from '../logic/measure-entry';
 import { earliestDay, entryProblem, isDateWrong, isEmptyAnswer, startOfDay, timeOfDay } from '../logic/measure-entry';
 import { parseDateText } from '../../main/content/logic/content-dates';
-import { questionOf } from '../../../ui/measures/logic/measure-list';
+import { dietValuesOf, questionOf } from '../../../ui/measures/logic/measure-list';
 
 /** Measure types that the number control enters. */
 const NUMBER_TYPES: ReadonlySet<string> = new Set([
@@ -37,7 +37,8 @@ export class EntryCardModel {
     now: number,
   ) {
     this.opening = now;
-    const diet = isDiet && isRecord(measure.patientValues) ? { ...measure.patientValues, type: MeasureType.DIET } : null;
+    const values = isDiet ? dietValuesOf(measure) : null;
+    const diet = values ? { ...values, type: MeasureType.DIET } : null;
     this.entryMeasure = diet ?? questionOf(measure);
     const type = this.type;
     this.control = type === MeasureType.BLOOD_PRESSURE ? ENTRY_CONTROL.BLOOD_PRESSURE : NUMBER_TYPES.has(type) ? ENTRY_CONTROL.NUMBER : ENTRY_CONTROL.NONE;

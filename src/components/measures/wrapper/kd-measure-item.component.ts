@@ -6,7 +6,7 @@ import { KdDatepickerHeaderDirective } from '../../../services/dates/calendar-he
 import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 import type { Dayjs } from 'dayjs';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
@@ -41,9 +41,9 @@ export const SAVED_PAUSE_MS = 250;
  */
 @Component({
   selector: 'kdm-measure-item',
-  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
+  imports: [MarkupHostDirective, MatButton, MatDatepickerModule, KdDatepickerHeaderDirective, MatFormFieldModule, MatInputModule, WaitMarkComponent, TranslatePipe, TranslateMarkupPipe, TrustedPipe, KdmNumberControl, KdmBloodPressureControl],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => KdMeasureItemComponent) }, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (card; as c) {
       <div class="kd-measure-item" data-testid="measure-item">
@@ -83,7 +83,7 @@ export const SAVED_PAUSE_MS = 250;
         }
         <button type="button" mat-flat-button class="kd-item-save" data-testid="measure-item-save" [disabled]="saving" (click)="save()">
           @if (saving && !saved) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+            <kd-wait size="button" />
           }
           {{ (saved ? 'MEASURE_SAVE_SUCCESS' : 'MEASURE_SAVE') | translate }}
         </button>
@@ -230,6 +230,7 @@ export class KdMeasureItemComponent extends QuestionControlHost implements OnIni
       this.saved = true;
       this.savedTimer = this.clock.setTimeout(() => {
         this.saving = false;
+        this.changes.markForCheck();
         this.navigator.goBack();
       }, SAVED_PAUSE_MS);
     } else {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tasksOf } from '../../main/content/logic/care-parts';
 import type { TaskRecord } from './tasks';
 import { findTask, isTaskDone, taskIcon, taskTarget } from './tasks';
 
@@ -43,6 +44,7 @@ describe('task state', () => {
     expect(findTask(tasks, 16001)?.id).toBe(16001);
     expect(findTask(tasks, '99')).toBeNull();
     expect(findTask(tasks, 'abc')).toBeNull();
-    expect(findTask(null, '16001')).toBeNull();
+    expect(findTask(tasksOf({ tasks: null }), '16001')).toBeNull();
+    expect(findTask(tasksOf({ tasks: [null, { id: '16001' }, { id: 16001.5 }] }), '16001')).toBeNull();
   });
 });

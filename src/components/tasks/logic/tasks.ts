@@ -1,19 +1,8 @@
+import type { CareTask } from '../../main/content/care-records';
 import { TaskStatus } from '../../main/content/content-codes';
 
 /** A task of the content (server-made): every member is read defensively. */
-export interface TaskRecord {
-  id: number;
-  title?: string;
-  label?: string;
-  type?: string;
-  relatedContents?: { id?: unknown }[] | null;
-  layout?: string;
-  content?: { text?: string; youtubeId?: string; image?: string } | null;
-  done?: boolean;
-  fixedHour?: string | null;
-  status?: string;
-  [key: string]: unknown;
-}
+export type TaskRecord = CareTask;
 
 /** `type` of a task: what it is about decides where a tap leads. */
 export const TaskType = Object.freeze({ FORM: 'form', MEASURE: 'measure', DOCUMENT: 'document' } as const);
@@ -87,15 +76,10 @@ export function taskIcon(task: TaskRecord): TaskIcon {
   return task.type === TaskType.FORM ? TaskIcon.FORM : TaskIcon.TODO;
 }
 
-/** The tasks of the content, in their order; records without a whole-number id are left out. */
-export function tasksOf(list: unknown): TaskRecord[] {
-  return (Array.isArray(list) ? list : []).filter((task): task is TaskRecord => isRecord(task) && typeof task['id'] === 'number' && Number.isInteger(task['id']));
-}
-
 /** The task of the detail's `taskId` parameter, read as a whole number; null when none matches. */
-export function findTask(list: unknown, taskId: unknown): TaskRecord | null {
+export function findTask(tasks: readonly TaskRecord[], taskId: unknown): TaskRecord | null {
   const id = typeof taskId === 'number' ? taskId : typeof taskId === 'string' && /^\s*-?\d+\s*$/.test(taskId) ? Number.parseInt(taskId, 10) : Number.NaN;
-  return Number.isInteger(id) ? (tasksOf(list).find((task) => task.id === id) ?? null) : null;
+  return Number.isInteger(id) ? (tasks.find((task) => task.id === id) ?? null) : null;
 }
 
 export function taskLayout(task: TaskRecord): TaskLayout {

@@ -52,6 +52,11 @@ export function questionOf(measure: MeasureContent | null | undefined): MeasureV
   return isRecord(first) ? (first as MeasureValues) : null;
 }
 
+/** The values of a diet measure, which play the question's part; null when it has none. */
+export function dietValuesOf(measure: MeasureContent | null | undefined): MeasureValues | null {
+  return isRecord(measure?.patientValues) ? measure.patientValues : null;
+}
+
 function row(measure: MeasureContent, label: string): MeasureRow {
   const question = questionOf(measure);
   return {
@@ -65,14 +70,10 @@ function row(measure: MeasureContent, label: string): MeasureRow {
 }
 
 /** The vitals and lab lists of the list screen, in content order: available items, normalised copies. */
-export function measureLists(contents: unknown, now: number, translate: Translate): MeasureLists {
+export function measureLists(measures: readonly MeasureContent[], now: number, translate: Translate): MeasureLists {
   const vitals: MeasureRow[] = [];
   const labs: MeasureRow[] = [];
-  for (const item of Array.isArray(contents) ? contents : []) {
-    if (!isRecord(item) || (item['type'] !== MeasureContentType.VITALS && item['type'] !== MeasureContentType.LAB) || typeof item['id'] !== 'number') {
-      continue;
-    }
-    const measure = item as MeasureContent;
+  for (const measure of measures) {
     if (!isMeasureAvailable(measure, now)) {
       continue;
     }

@@ -5,6 +5,7 @@ import { CHART_LOOK, chartPlan } from './chart-options';
 import { canPageBackward, canPageForward, chartWindow, initialWindowStart, pagedStart } from './chart-window';
 import type { MeasureContent, MeasureValueEntry, MeasureValues } from './measure-records';
 import { formatMeasureValue, measureLists, vitalLabel } from './measure-list';
+import { measuresOf } from '../../../components/main/content/logic/measures-part';
 import { normalisedCopy } from './normalise';
 import { SMART_DAY, smartDate, smartDayText } from './smart-date';
 
@@ -61,7 +62,7 @@ describe('measure lists', () => {
       { id: 4, type: 'vitals', masterCode: 'VITALS_UNKNOWN', title: 'Glycémie capillaire', questions: [{ type: 'metrics', measureLastValue: '120/80' }] },
       { id: 5, type: 'vitals', masterCode: 'VITALS_WEIGHT', completableBeginDate: at(1), questions: [] },
     ];
-    const lists = measureLists(contents, NOW, translate);
+    const lists = measureLists(measuresOf({ contents }), NOW, translate);
     expect(lists.vitals.map((row) => [row.id, row.label, row.lastValue, row.decimals])).toEqual([
       [3, 'Poids', 72.46, 0],
       [4, 'Glycémie capillaire', '120/80', 0],

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../../ui/content/wait-mark.component';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { TranslationService } from '../../../../services/translation/translation.service';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
@@ -21,7 +21,6 @@ import { FoodsDietAddController } from './foods-diet-add.controller';
 import type { PieLabelledSlice } from './nutrient-pie.component';
 import { NutrientPieComponent } from './nutrient-pie.component';
 import { DietFailedComponent } from '../../diet-failed.component';
-import { DietLoadingComponent } from '../../diet-states.component';
 
 /** The meal choice's labels on the sheet. */
 const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
@@ -35,9 +34,9 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
 /** The page `foods/add/foods-diet-add-layout`: a product's nutrition facts for a quantity, and its addition to a meal. */
 @Component({
   selector: 'kd-foods-diet-add-layout',
-  imports: [DietLoadingComponent, DietFailedComponent, FormsModule, MatButton, MatError, MatFormField, MatInput, MatProgressSpinner, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
+  imports: [DietFailedComponent, FormsModule, MatButton, MatError, MatFormField, MatInput, WaitMarkComponent, MatSelect, MatOption, TranslatePipe, MealHeaderComponent, NutrientPieComponent],
   providers: [FoodsDietAddController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = foodDietAdd;
     <section class="kd-diet" data-testid="diet-food-sheet" [attr.aria-busy]="a.screen === 'LOADING'">
@@ -45,7 +44,7 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
       <span #primary class="kd-primary-probe" aria-hidden="true"></span>
       @switch (a.screen) {
         @case ('LOADING') {
-          <kd-diet-loading />
+          <kd-wait />
         }
         @case ('NOT_FOUND') {
           <p class="kd-diet-card kd-diet-error" role="alert" data-testid="food-not-found">{{ 'FOOD_SORRY_PRODUCT_NOT_FOUND' | translate }}</p>
@@ -150,7 +149,7 @@ const MEAL_CHOICE_KEYS: Readonly<Record<MealType, string>> = Object.freeze({
           @if (!a.isReadOnly) {
             <button type="button" mat-flat-button class="kd-diet-primary" data-testid="food-add" [disabled]="a.isSending" (click)="a.add()">
               @if (a.isSending) {
-                <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+                <kd-wait size="button" />
               }
               {{ (a.isAdded ? 'FOOD_ADDED_TO_MEAL' : 'FOOD_ADD_TO_MEAL') | translate }}
             </button>

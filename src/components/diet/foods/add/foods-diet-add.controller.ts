@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../../../services/core/clock';
 import { Log } from '../../../../services/core/log';
@@ -46,6 +46,7 @@ export class FoodsDietAddController {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private isGone = false;
 
   params: Params = {};
@@ -107,12 +108,14 @@ export class FoodsDietAddController {
     try {
       product = await this.api.product(this.content, productId);
     } catch (error) {
+      this.view?.markForCheck();
       this.log.warn(SOURCE, 'The product could not be read', error);
       if (!this.isGone) {
         this.screen = SHEET_SCREEN.FAILED;
       }
       return;
     }
+    this.view?.markForCheck();
     if (this.isGone) {
       return;
     }
@@ -234,6 +237,7 @@ export class FoodsDietAddController {
       imageUrl: this.imageUrl,
     });
     const isStored = await this.actions.sendMeasureAsync(entry);
+    this.view?.markForCheck();
     if (this.isGone) {
       return;
     }

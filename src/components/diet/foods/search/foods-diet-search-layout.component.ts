@@ -18,7 +18,7 @@ const FOCUS_DELAY_MS = 100;
   selector: 'kd-foods-diet-search-layout',
   imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput, TranslatePipe, MealHeaderComponent],
   providers: [FoodsDietSearchController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = foodDietSearch;
     <section class="kd-diet" data-testid="diet-food-search">

@@ -1,6 +1,5 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslationService } from '../../../../services/translation/translation.service';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../../../ui/measures/measure-icons';
@@ -10,13 +9,14 @@ import { MealHeaderComponent } from '../meal-header.component';
 import { FoodsDietSearchResultsController } from './foods-diet-search-results.controller';
 import { WhenScrolledDirective } from './when-scrolled.directive';
 import { DietFailedComponent } from '../../diet-failed.component';
+import { WaitMarkComponent } from '../../../../ui/content/wait-mark.component';
 
 /** The page `foods/search/foods-diet-search-results-layout`: the products found, loaded page by page as the list scrolls. */
 @Component({
   selector: 'kd-foods-diet-search-results-layout',
-  imports: [DietFailedComponent, MatProgressBar, TranslatePipe, MeasureIconComponent, MealHeaderComponent, WhenScrolledDirective],
+  imports: [WaitMarkComponent, DietFailedComponent, TranslatePipe, MeasureIconComponent, MealHeaderComponent, WhenScrolledDirective],
   providers: [FoodsDietSearchResultsController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = foodsDietSearchResults;
     <section class="kd-diet" data-testid="diet-food-results" [attr.aria-busy]="r.isLoading">
@@ -42,10 +42,7 @@ import { DietFailedComponent } from '../../diet-failed.component';
           </li>
         }
         @if (r.isLoading) {
-          <li class="kd-diet-state" role="status">
-            <mat-progress-bar mode="indeterminate" aria-hidden="true" />
-            <p>{{ 'LOADING' | translate }}</p>
-          </li>
+          <li><kd-wait /></li>
         }
       </ul>
       @if (r.isEmpty) {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../../../services/core/log';
 import { RootState } from '../../../../services/core/root-state';
@@ -26,6 +26,7 @@ export class FoodsDietSearchResultsController {
   private readonly api = inject(DietApi);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private isGone = false;
 
   params: Params = {};
@@ -91,6 +92,7 @@ export class FoodsDietSearchResultsController {
       this.recentFailed = true;
     } finally {
       this.isLoadingRecent = false;
+      this.view?.markForCheck();
     }
     if (!this.isGone) {
       this.rows = this.recent.map(resultRow);
@@ -104,6 +106,7 @@ export class FoodsDietSearchResultsController {
       return;
     }
     await pages.loadNext();
+    this.view?.markForCheck();
     if (!this.isGone) {
       this.rows = pages.products.map(resultRow);
     }

@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { Directive, ElementRef, HostListener, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, output } from '@angular/core';
 import { isScrolledToEnd } from '../../logic/food-paging';
 
 /**
@@ -7,7 +7,7 @@ import { isScrolledToEnd } from '../../logic/food-paging';
  * there, and also when rows come in that leave the end in view (a list shorter than its box cannot
  * be scrolled, and its end is in view already).
  */
-@Directive({ selector: '[kdWhenScrolled]' })
+@Directive({ selector: '[kdWhenScrolled]', host: { '(scroll)': 'onScroll()' } })
 export class WhenScrolledDirective implements OnInit, OnDestroy {
   readonly kdWhenScrolled = output<void>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -25,7 +25,6 @@ export class WhenScrolledDirective implements OnInit, OnDestroy {
     this.observer?.disconnect();
   }
 
-  @HostListener('scroll')
   protected onScroll(): void {
     this.check(this.host.nativeElement);
   }

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { WaitMarkComponent } from '../../../../ui/content/wait-mark.component';
 import { TranslatePipe } from '../../../../services/translation/translate.pipe';
 import { MeasureIconComponent } from '../../../../ui/measures/measure-icons';
 import { DIET_STYLES } from '../../diet.styles';
@@ -14,9 +14,9 @@ import { physicalActivitiesAddController } from './physical-activities-add.contr
 /** The page `physicalActivities/add/physical-activities-add-layout`: the duration of the chosen activity. */
 @Component({
   selector: 'kd-physical-activities-add-layout',
-  imports: [FormsModule, MatButton, MatError, MatFormField, MatSuffix, MatInput, MatProgressSpinner, TranslatePipe, MeasureIconComponent],
+  imports: [FormsModule, MatButton, MatError, MatFormField, MatSuffix, MatInput, WaitMarkComponent, TranslatePipe, MeasureIconComponent],
   providers: [physicalActivitiesAddController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = physicalActivitiesAdd;
     <section class="kd-diet" data-testid="diet-activity-add">
@@ -50,7 +50,7 @@ import { physicalActivitiesAddController } from './physical-activities-add.contr
         }
         <button type="submit" mat-flat-button class="kd-diet-primary" data-testid="activity-add" [disabled]="a.isSending">
           @if (a.isSending) {
-            <mat-progress-spinner mode="indeterminate" diameter="20" aria-hidden="true" />
+            <kd-wait size="button" />
           }
           {{ 'PHYSICAL_ACTIVITIES_ADD' | translate }}
         </button>

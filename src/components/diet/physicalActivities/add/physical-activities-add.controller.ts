@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../../../services/core/clock';
 import { TranslationService } from '../../../../services/translation/translation.service';
@@ -34,6 +34,7 @@ export class physicalActivitiesAddController {
   private readonly globals = inject(UIRouterGlobals);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private isGone = false;
 
   params: Params = {};
@@ -96,6 +97,7 @@ export class physicalActivitiesAddController {
       activityLabel: this.label,
     });
     const isStored = await this.actions.sendMeasureAsync(entry);
+    this.view?.markForCheck();
     if (this.isGone) {
       return;
     }

@@ -14,13 +14,12 @@ import type { Activity } from '../../logic/activities';
 import { SEARCH_MIN_LENGTH } from '../../logic/activities';
 import { PhysicalActivitiesSearchController } from './physical-activities-search.controller';
 import { DietFailedComponent } from '../../diet-failed.component';
-import { DietLoadingComponent } from '../../diet-states.component';
+import { WaitMarkComponent } from '../../../../ui/content/wait-mark.component';
 
 /** The page `physicalActivities/search/physical-activities-search-layout`: the choice of the activity. */
 @Component({
   selector: 'kd-physical-activities-search-layout',
-  imports: [
-    DietLoadingComponent,
+  imports: [WaitMarkComponent, 
     DietFailedComponent,
     FormsModule,
     MatAutocomplete,
@@ -36,7 +35,7 @@ import { DietLoadingComponent } from '../../diet-states.component';
     MeasureIconComponent,
   ],
   providers: [PhysicalActivitiesSearchController, DietTimers],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = physicalActivitiesSearch;
     <section class="kd-diet" data-testid="diet-activity-search" [attr.aria-busy]="s.isLoading">
@@ -45,7 +44,7 @@ import { DietLoadingComponent } from '../../diet-states.component';
         <h1>{{ 'DIET_PHYSICAL_ACTIVITIES' | translate }}</h1>
       </header>
       @if (s.isLoading) {
-        <kd-diet-loading />
+        <kd-wait />
       } @else if (s.hasFailed) {
         <kd-diet-failed data-testid="activities-failed" (retry)="s.load()" />
       } @else {

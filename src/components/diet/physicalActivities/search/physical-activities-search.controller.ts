@@ -1,12 +1,12 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Log } from '../../../../services/core/log';
 import { TranslationService } from '../../../../services/translation/translation.service';
 import { DietApi } from '../../diet-api';
 import { DietTimers, MOVE_DELAY_MS } from '../../diet-timers';
-import type { Activity, ActivityHeading, RecentActivity, TextPart } from '../../logic/activities';
-import { activitiesOf, activityHeadings, highlightParts, recentActivities, searchActivities } from '../../logic/activities';
+import type { ActivitiesAnswer, Activity, ActivityHeading, RecentActivity, TextPart } from '../../logic/activities';
+import { activitiesOf, activityHeadings, highlightParts, readActivitiesAnswer, recentActivities, searchActivities } from '../../logic/activities';
 import { isRecord } from '../../logic/diet-records';
 import type { Params } from '../../logic/food-params';
 import { ACTIVITY_SEARCH_TYPE, ACTIVITY_STATES } from '../activity-states';
@@ -24,9 +24,10 @@ export class PhysicalActivitiesSearchController {
   private readonly translation = inject(TranslationService);
   private readonly log = inject(Log);
   private readonly timers = inject(DietTimers);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private isGone = false;
-  private answer: Record<string, unknown> = {};
+  private answer: ActivitiesAnswer = readActivitiesAnswer(null);
 
   params: Params = {};
   searchType = '';
@@ -52,7 +53,10 @@ export class PhysicalActivitiesSearchController {
       return;
     }
     // The labels are looked up as they are shown: a language change takes them again.
-    this.translation.textsChange$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.take());
+    this.translation.textsChange$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.take();
+      this.view?.markForCheck();
+    });
     void this.load();
   }
 
@@ -63,10 +67,11 @@ export class PhysicalActivitiesSearchController {
       this.answer = await this.api.activities(this.content, this.searchType);
     } catch (error) {
       this.log.warn(SOURCE, 'The activities could not be read', error);
-      this.answer = {};
+      this.answer = readActivitiesAnswer(null);
       this.hasFailed = !this.isGone;
     } finally {
       this.isLoading = false;
+      this.view?.markForCheck();
     }
     if (!this.isGone) {
       this.take();
@@ -75,14 +80,14 @@ export class PhysicalActivitiesSearchController {
 
   private take(): void {
     const translate = (key: string): string => this.translation.instant(key);
-    this.activities = activitiesOf(this.answer['listActivity'], translate);
+    this.activities = activitiesOf(this.answer.listActivity, translate);
     if (this.searchType === ACTIVITY_SEARCH_TYPE.RECENT) {
       const measure = isRecord(this.params['activity']) ? this.params['activity'] : {};
       const values = isRecord(measure['patientValues']) ? measure['patientValues']['individualMeasureValues'] : null;
       this.recent = recentActivities(values, this.activities);
     } else if (this.searchType === ACTIVITY_SEARCH_TYPE.CATEGORY) {
       const open = new Map(this.headings.map((heading) => [heading.key, heading.isOpen]));
-      this.headings = activityHeadings(this.answer['category'], this.answer['collapseCat'], translate);
+      this.headings = activityHeadings(this.answer.category, this.answer.collapseCat, translate);
       // A heading opened or closed by the patient stays so when the labels are taken again.
       this.headings.forEach((heading) => (heading.isOpen = open.get(heading.key) ?? heading.isOpen));
     }

@@ -6,6 +6,7 @@
  * Screens take the typed list from here rather than checking each entry where they use it.
  */
 import type { Appointment } from '../care-records';
+import type { OpenRecord } from '../content-items';
 
 type Entry = object;
 
@@ -13,8 +14,16 @@ function isEntry(value: unknown): value is Entry {
   return typeof value === 'object' && value !== null;
 }
 
-/** One part's reading: the entries that are records, in content order; none when the part is not a list. */
-export function partReader<T extends Entry>(): (part: unknown) => readonly T[] {
+/** A record of the content: an object that is no list. */
+export function isOpenRecord(value: unknown): value is OpenRecord {
+  return isEntry(value) && !Array.isArray(value);
+}
+
+/**
+ * One part's reading: the entries that are records (and that `keeps` takes), in content order; none
+ * when the part is not a list.
+ */
+export function partReader<T extends Entry>(keeps: (entry: Readonly<OpenRecord>) => boolean = () => true): (part: unknown) => readonly T[] {
   const readings = new WeakMap<readonly unknown[], { readonly length: number; readonly entries: readonly T[] }>();
   return (part) => {
     if (!Array.isArray(part)) {
@@ -22,7 +31,7 @@ export function partReader<T extends Entry>(): (part: unknown) => readonly T[] {
     }
     let reading = readings.get(part);
     if (reading?.length !== part.length) {
-      reading = { length: part.length, entries: Object.freeze(part.filter(isEntry) as T[]) };
+      reading = { length: part.length, entries: Object.freeze(part.filter((entry) => isEntry(entry) && keeps(entry as Readonly<OpenRecord>)) as T[]) };
       readings.set(part, reading);
     }
     return reading.entries;
