@@ -145,6 +145,9 @@ describe('the about screen', () => {
     const password = (await page.locator('[data-testid="pairing-password"]').innerText()).trim();
     assert.equal(login, CAMILLE);
     await page.waitForFunction(() => /^[23] : \d\d$/.test(document.querySelector('[data-testid="pairing-countdown"]')?.textContent?.trim() ?? ''));
+    // The countdown is drawn as it runs, not only at its start.
+    const first = (await page.locator('[data-testid="pairing-countdown"]').innerText()).trim();
+    await page.waitForFunction((shown) => (document.querySelector('[data-testid="pairing-countdown"]')?.textContent?.trim() ?? shown) !== shown, first);
     await shot(page, 'about-new-device-phone');
     const before = await pairedDeviceKeys(h, CAMILLE);
 

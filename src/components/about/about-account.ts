@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { AuthenticationService } from '../../services/auth/authentication.service';
 import { AUTH_TYPE, parseCredentialMap } from '../../services/auth/logic/credential-map';
 import type { DeviceCredentialMap } from '../../services/auth/logic/credential-map';
@@ -41,6 +41,47 @@ export interface PhoneReading {
   readonly hasInputError: boolean;
 }
 
+/** The fields of the support request, as the form binds them. */
+export class ReclamationForm {
+  private readonly shown = {
+    email: signal(''),
+    phone: signal(''),
+    invalidPhone: signal(false),
+    errorPhone: signal<string | null>(null),
+    reclamationContent: signal(''),
+  };
+  get email(): string {
+    return this.shown.email();
+  }
+  set email(value: string) {
+    this.shown.email.set(value);
+  }
+  get phone(): string {
+    return this.shown.phone();
+  }
+  set phone(value: string) {
+    this.shown.phone.set(value);
+  }
+  get invalidPhone(): boolean {
+    return this.shown.invalidPhone();
+  }
+  set invalidPhone(value: boolean) {
+    this.shown.invalidPhone.set(value);
+  }
+  get errorPhone(): string | null {
+    return this.shown.errorPhone();
+  }
+  set errorPhone(value: string | null) {
+    this.shown.errorPhone.set(value);
+  }
+  get reclamationContent(): string {
+    return this.shown.reclamationContent();
+  }
+  set reclamationContent(value: string) {
+    this.shown.reclamationContent.set(value);
+  }
+}
+
 /**
  * The device and account items of the about screen: the new-device code with its countdown, the
  * profile of the identity on this device, the password change and the support request.
@@ -56,51 +97,211 @@ export class AboutAccountItems {
   private readonly log = inject(Log);
   private readonly translation = inject(TranslationService);
 
-  // New device.
-
-  /** The code shown, while its time runs. */
-  pairingRequest: PairingRequest | null = null;
+  /** The screen state the sections read: signals, so that OnPush views show each change. */
+  private readonly shown = {
+    pairingRequest: signal<PairingRequest | null>(null),
+    countdown: signal<PairingCountdown | null>(null),
+    chronoEndMsg: signal<boolean>(false),
+    isRequestingPairing: signal<boolean>(false),
+    pairingRequestFailed: signal<boolean>(false),
+    qrCodeImage: signal<string | null>(null),
+    currentProfileIPP: signal<string | null>(null),
+    currentProfileName: signal<string>(''),
+    currentProfileOrder: signal<number>(1),
+    profileOrderList: signal<ProfileOrderEntry[]>([]),
+    profileSaveInProgress: signal<boolean>(false),
+    profileSaved: signal<boolean>(false),
+    password: signal<string>(''),
+    password1: signal<string>(''),
+    password2: signal<string>(''),
+    showPassword: signal<boolean>(false),
+    showPassword1: signal<boolean>(false),
+    showPassword2: signal<boolean>(false),
+    updatePending: signal<boolean>(false),
+    updateSuccess: signal<boolean>(false),
+    updateError: signal<string | null>(null),
+    sendingReclamationInProgress: signal<boolean>(false),
+    sendingReclamationSuccess: signal<boolean>(false),
+    errorSendingReclamation: signal<boolean>(false),
+    reclamationError: signal<string | null>(null),
+    contactSupportInformations: signal<string | null>(null),
+  };
   readonly totalSeconds = PAIRING_REQUEST_LIFETIME_S;
-  countdown: PairingCountdown | null = null;
-  /** The time is over. */
-  chronoEndMsg = false;
-  isRequestingPairing = false;
-  pairingRequestFailed = false;
-  /** The QR code of the token, as a picture address. */
-  qrCodeImage: string | null = null;
   private chrono: TimerHandle | null = null;
   private ticks = 0;
 
+  // New device.
+
+  /** The code shown, while its time runs. */
+  get pairingRequest(): PairingRequest | null {
+    return this.shown.pairingRequest();
+  }
+  set pairingRequest(value: PairingRequest | null) {
+    this.shown.pairingRequest.set(value);
+  }
+  get countdown(): PairingCountdown | null {
+    return this.shown.countdown();
+  }
+  set countdown(value: PairingCountdown | null) {
+    this.shown.countdown.set(value);
+  }
+  /** The time is over. */
+  get chronoEndMsg(): boolean {
+    return this.shown.chronoEndMsg();
+  }
+  set chronoEndMsg(value: boolean) {
+    this.shown.chronoEndMsg.set(value);
+  }
+  get isRequestingPairing(): boolean {
+    return this.shown.isRequestingPairing();
+  }
+  set isRequestingPairing(value: boolean) {
+    this.shown.isRequestingPairing.set(value);
+  }
+  get pairingRequestFailed(): boolean {
+    return this.shown.pairingRequestFailed();
+  }
+  set pairingRequestFailed(value: boolean) {
+    this.shown.pairingRequestFailed.set(value);
+  }
+  /** The QR code of the token, as a picture address. */
+  get qrCodeImage(): string | null {
+    return this.shown.qrCodeImage();
+  }
+  set qrCodeImage(value: string | null) {
+    this.shown.qrCodeImage.set(value);
+  }
+
   // Profile.
 
-  currentProfileIPP: string | null = null;
-  currentProfileName = '';
-  currentProfileOrder = 1;
-  profileOrderList: ProfileOrderEntry[] = [];
-  profileSaveInProgress = false;
-  profileSaved = false;
+  get currentProfileIPP(): string | null {
+    return this.shown.currentProfileIPP();
+  }
+  set currentProfileIPP(value: string | null) {
+    this.shown.currentProfileIPP.set(value);
+  }
+  get currentProfileName(): string {
+    return this.shown.currentProfileName();
+  }
+  set currentProfileName(value: string) {
+    this.shown.currentProfileName.set(value);
+  }
+  get currentProfileOrder(): number {
+    return this.shown.currentProfileOrder();
+  }
+  set currentProfileOrder(value: number) {
+    this.shown.currentProfileOrder.set(value);
+  }
+  get profileOrderList(): ProfileOrderEntry[] {
+    return this.shown.profileOrderList();
+  }
+  set profileOrderList(value: ProfileOrderEntry[]) {
+    this.shown.profileOrderList.set(value);
+  }
+  get profileSaveInProgress(): boolean {
+    return this.shown.profileSaveInProgress();
+  }
+  set profileSaveInProgress(value: boolean) {
+    this.shown.profileSaveInProgress.set(value);
+  }
+  get profileSaved(): boolean {
+    return this.shown.profileSaved();
+  }
+  set profileSaved(value: boolean) {
+    this.shown.profileSaved.set(value);
+  }
 
   // Password.
 
-  password = '';
-  password1 = '';
-  password2 = '';
-  showPassword = false;
-  showPassword1 = false;
-  showPassword2 = false;
-  updatePending = false;
-  updateSuccess = false;
-  updateError: string | null = null;
+  get password(): string {
+    return this.shown.password();
+  }
+  set password(value: string) {
+    this.shown.password.set(value);
+  }
+  get password1(): string {
+    return this.shown.password1();
+  }
+  set password1(value: string) {
+    this.shown.password1.set(value);
+  }
+  get password2(): string {
+    return this.shown.password2();
+  }
+  set password2(value: string) {
+    this.shown.password2.set(value);
+  }
+  get showPassword(): boolean {
+    return this.shown.showPassword();
+  }
+  set showPassword(value: boolean) {
+    this.shown.showPassword.set(value);
+  }
+  get showPassword1(): boolean {
+    return this.shown.showPassword1();
+  }
+  set showPassword1(value: boolean) {
+    this.shown.showPassword1.set(value);
+  }
+  get showPassword2(): boolean {
+    return this.shown.showPassword2();
+  }
+  set showPassword2(value: boolean) {
+    this.shown.showPassword2.set(value);
+  }
+  get updatePending(): boolean {
+    return this.shown.updatePending();
+  }
+  set updatePending(value: boolean) {
+    this.shown.updatePending.set(value);
+  }
+  get updateSuccess(): boolean {
+    return this.shown.updateSuccess();
+  }
+  set updateSuccess(value: boolean) {
+    this.shown.updateSuccess.set(value);
+  }
+  get updateError(): string | null {
+    return this.shown.updateError();
+  }
+  set updateError(value: string | null) {
+    this.shown.updateError.set(value);
+  }
 
   // Support request.
 
-  reclamation = { email: '', phone: '', invalidPhone: false, errorPhone: null as string | null, reclamationContent: '' };
-  sendingReclamationInProgress = false;
-  sendingReclamationSuccess = false;
-  errorSendingReclamation = false;
+  readonly reclamation = new ReclamationForm();
+  get sendingReclamationInProgress(): boolean {
+    return this.shown.sendingReclamationInProgress();
+  }
+  set sendingReclamationInProgress(value: boolean) {
+    this.shown.sendingReclamationInProgress.set(value);
+  }
+  get sendingReclamationSuccess(): boolean {
+    return this.shown.sendingReclamationSuccess();
+  }
+  set sendingReclamationSuccess(value: boolean) {
+    this.shown.sendingReclamationSuccess.set(value);
+  }
+  get errorSendingReclamation(): boolean {
+    return this.shown.errorSendingReclamation();
+  }
+  set errorSendingReclamation(value: boolean) {
+    this.shown.errorSendingReclamation.set(value);
+  }
   /** The text of a refused request. */
-  reclamationError: string | null = null;
-  contactSupportInformations: string | null = null;
+  get reclamationError(): string | null {
+    return this.shown.reclamationError();
+  }
+  set reclamationError(value: string | null) {
+    this.shown.reclamationError.set(value);
+  }
+  get contactSupportInformations(): string | null {
+    return this.shown.contactSupportInformations();
+  }
+  set contactSupportInformations(value: string | null) {
+    this.shown.contactSupportInformations.set(value);
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.clock.clearInterval(this.chrono));

@@ -32,7 +32,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
     WaitMarkComponent,
   ],
   providers: [AboutApi, AboutAccountItems, AboutController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = about;
     <section class="kd-about" data-testid="about-detail" [attr.data-item]="a.item">

@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-about-layout',
   imports: [TranslatePipe, WaitMarkComponent],
   providers: [AboutApi, AboutAccountItems, AboutController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-about" data-testid="about-list">
       <h1>{{ title | translate }}</h1>
@@ -42,6 +42,8 @@ export class AboutLayoutComponent implements OnInit {
 
   /** The translated label of the ABOUT module. */
   get title(): string {
+    // The shell may build its menus again with a new content.
+    this.about.contentRefreshes();
     const modules = this.about.menus.currentModules;
     const entry = modules ? modules['ABOUT'] : undefined;
     return entry && typeof entry.text === 'string' ? entry.text : 'MENU_ABOUT';

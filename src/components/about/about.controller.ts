@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { StateService, UIRouterGlobals } from '@uirouter/angular';
@@ -78,33 +79,153 @@ export class AboutController {
   private readonly httpClient = inject(HttpClient);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The screen state the sections read: signals, so that OnPush views show each change. */
+  private readonly shown = {
+    list: signal<AboutMenuItems>({}),
+    item: signal<ABOUT_ITEM | null>(null),
+    displayMenu: signal<boolean>(false),
+    cgu: signal<string | null>(null),
+    gdpr: signal<string | null>(null),
+    iud: signal<string | null>(null),
+    privacyData: signal<PrivacyData | null>(null),
+    privacyLoaded: signal<boolean>(false),
+    step: signal<1 | 2 | 3 | null>(null),
+    currentPrivacyDataList: signal<PrivacyList | null>(null),
+    currentPrivacyData: signal<PrivacyItem | null>(null),
+    currentLang: signal<string | null>(null),
+    versionNumber: signal<string>(''),
+    applicationName: signal<string>(''),
+    supportMailTo: signal<string>(''),
+    thirdPartyLicences: signal<string[]>([]),
+    licenceNotices: signal<LicenceNotice[]>([]),
+    demoScenarios: signal<DemoScenario[]>([]),
+    isChangingLanguage: signal<boolean>(false),
+  };
+  /** Counts the content refreshes, for what is read from the held content. */
+  readonly contentRefreshes = signal(0);
+
   /** Address key to item code. */
-  list: AboutMenuItems = {};
+  get list(): AboutMenuItems {
+    return this.shown.list();
+  }
+  set list(value: AboutMenuItems) {
+    this.shown.list.set(value);
+  }
   /** The code of the item shown (detail state). */
-  item: ABOUT_ITEM | null = null;
+  get item(): ABOUT_ITEM | null {
+    return this.shown.item();
+  }
+  set item(value: ABOUT_ITEM | null) {
+    this.shown.item.set(value);
+  }
   /** The list page is ready. */
-  displayMenu = false;
-  cgu: string | null = null;
-  gdpr: string | null = null;
-  iud: string | null = null;
-  privacyData: PrivacyData | null = null;
+  get displayMenu(): boolean {
+    return this.shown.displayMenu();
+  }
+  set displayMenu(value: boolean) {
+    this.shown.displayMenu.set(value);
+  }
+  get cgu(): string | null {
+    return this.shown.cgu();
+  }
+  set cgu(value: string | null) {
+    this.shown.cgu.set(value);
+  }
+  get gdpr(): string | null {
+    return this.shown.gdpr();
+  }
+  set gdpr(value: string | null) {
+    this.shown.gdpr.set(value);
+  }
+  get iud(): string | null {
+    return this.shown.iud();
+  }
+  set iud(value: string | null) {
+    this.shown.iud.set(value);
+  }
+  get privacyData(): PrivacyData | null {
+    return this.shown.privacyData();
+  }
+  set privacyData(value: PrivacyData | null) {
+    this.shown.privacyData.set(value);
+  }
   /** The privacy request has settled (answered or failed). */
-  privacyLoaded = false;
+  get privacyLoaded(): boolean {
+    return this.shown.privacyLoaded();
+  }
+  set privacyLoaded(value: boolean) {
+    this.shown.privacyLoaded.set(value);
+  }
   /** 1: the consent lists; 2: one list's groups; 3: one item. Null: nothing to show. */
-  step: 1 | 2 | 3 | null = null;
-  currentPrivacyDataList: PrivacyList | null = null;
-  currentPrivacyData: PrivacyItem | null = null;
-  currentLang: string | null = null;
-  versionNumber = '';
-  applicationName = '';
-  supportMailTo = '';
+  get step(): 1 | 2 | 3 | null {
+    return this.shown.step();
+  }
+  set step(value: 1 | 2 | 3 | null) {
+    this.shown.step.set(value);
+  }
+  get currentPrivacyDataList(): PrivacyList | null {
+    return this.shown.currentPrivacyDataList();
+  }
+  set currentPrivacyDataList(value: PrivacyList | null) {
+    this.shown.currentPrivacyDataList.set(value);
+  }
+  get currentPrivacyData(): PrivacyItem | null {
+    return this.shown.currentPrivacyData();
+  }
+  set currentPrivacyData(value: PrivacyItem | null) {
+    this.shown.currentPrivacyData.set(value);
+  }
+  get currentLang(): string | null {
+    return this.shown.currentLang();
+  }
+  set currentLang(value: string | null) {
+    this.shown.currentLang.set(value);
+  }
+  get versionNumber(): string {
+    return this.shown.versionNumber();
+  }
+  set versionNumber(value: string) {
+    this.shown.versionNumber.set(value);
+  }
+  get applicationName(): string {
+    return this.shown.applicationName();
+  }
+  set applicationName(value: string) {
+    this.shown.applicationName.set(value);
+  }
+  get supportMailTo(): string {
+    return this.shown.supportMailTo();
+  }
+  set supportMailTo(value: string) {
+    this.shown.supportMailTo.set(value);
+  }
   /** Configured licence texts (markup), when the configuration gives them. */
-  thirdPartyLicences: string[] = [];
+  get thirdPartyLicences(): string[] {
+    return this.shown.thirdPartyLicences();
+  }
+  set thirdPartyLicences(value: string[]) {
+    this.shown.thirdPartyLicences.set(value);
+  }
   /** The notices generated from the bundled packages at build time. */
-  licenceNotices: LicenceNotice[] = [];
-  demoScenarios: DemoScenario[] = [];
+  get licenceNotices(): LicenceNotice[] {
+    return this.shown.licenceNotices();
+  }
+  set licenceNotices(value: LicenceNotice[]) {
+    this.shown.licenceNotices.set(value);
+  }
+  get demoScenarios(): DemoScenario[] {
+    return this.shown.demoScenarios();
+  }
+  set demoScenarios(value: DemoScenario[]) {
+    this.shown.demoScenarios.set(value);
+  }
   /** A language change is on its way. */
-  isChangingLanguage = false;
+  get isChangingLanguage(): boolean {
+    return this.shown.isChangingLanguage();
+  }
+  set isChangingLanguage(value: boolean) {
+    this.shown.isChangingLanguage.set(value);
+  }
 
   private confirmRef: MatDialogRef<AboutConfirmPopupComponent> | null = null;
   private isDestroyed = false;
@@ -113,6 +234,7 @@ export class AboutController {
     this.destroyRef.onDestroy(() => {
       this.isDestroyed = true;
     });
+    this.content.refreshed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.contentRefreshes.update((n) => n + 1));
   }
 
   get config(): Record<string, unknown> {
@@ -140,6 +262,7 @@ export class AboutController {
 
   /** The current scenario day of the demonstration. */
   get scenarioDay(): number | null {
+    this.contentRefreshes();
     return currentScenarioDay(this.content.data?.['scenarios']);
   }
 
@@ -262,7 +385,7 @@ export class AboutController {
       if (reading.contactSupport?.enabled) {
         this.config['contactSupport'] = true;
         this.config['contactSupportInformations'] = reading.contactSupport.informations ?? undefined;
-        this.list['contactSupport'] = 'CONTACT_SUPPORT';
+        this.list = { ...this.list, contactSupport: 'CONTACT_SUPPORT' };
       } else if (reading.contactSupport) {
         delete this.config['contactSupport'];
       }
@@ -279,10 +402,10 @@ export class AboutController {
     this.gdpr ??= typeof this.config['gdpr'] === 'string' && this.config['gdpr'] ? this.config['gdpr'] : null;
     this.iud ??= typeof this.config['iud'] === 'string' && this.config['iud'] ? this.config['iud'] : null;
     if (this.cgu) {
-      this.list['cgu'] = 'CGU';
+      this.list = { ...this.list, cgu: 'CGU' };
     }
     if (this.gdpr) {
-      this.list['gdpr'] = 'GDPR';
+      this.list = { ...this.list, gdpr: 'GDPR' };
     }
     this.account.takeSupportInformations();
     this.displayMenu = true;

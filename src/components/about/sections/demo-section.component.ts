@@ -9,7 +9,7 @@ import { dayLabel } from '../logic/demo-commands';
 @Component({
   selector: 'kd-about-demo',
   imports: [TranslatePipe, MatButton],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = about;
     @if (mode() === 'scenarios') {

@@ -7,7 +7,7 @@ import { ABOUT_STYLES } from '../about.styles';
 @Component({
   selector: 'kd-about-device-info',
   imports: [TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = about;
     <div class="kd-about-card" data-testid="device-info">

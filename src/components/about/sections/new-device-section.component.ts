@@ -10,7 +10,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 @Component({
   selector: 'kd-about-new-device',
   imports: [TranslatePipe, MatButton, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = about.account;
     <div class="kd-about-card" data-testid="new-device" [attr.data-state]="d.chronoEndMsg ? 'over' : d.pairingRequest ? 'shown' : 'instructions'">

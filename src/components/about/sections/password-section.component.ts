@@ -16,7 +16,7 @@ const EYE_OFF = 'M3 4l17 17M10.6 6.1A10 10 0 0 1 12 6c5 0 9 4.5 10 6-.5 1.1-1.6 
 @Component({
   selector: 'kd-about-password',
   imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatSuffix, MatInput, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = about.account;
     <form class="kd-about-card" data-testid="password-change" (ngSubmit)="p.updatePassword()">

@@ -13,7 +13,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 @Component({
   selector: 'kd-about-privacy',
   imports: [TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = about;
     @switch (a.step) {

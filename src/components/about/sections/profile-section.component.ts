@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 @Component({
   selector: 'kd-about-profile',
   imports: [FormsModule, TranslatePipe, MatButton, MatIconButton, MatFormField, MatLabel, MatInput, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = about.account;
     <form class="kd-about-card" data-testid="profile" (ngSubmit)="p.updateCurrentProfileInfo()">

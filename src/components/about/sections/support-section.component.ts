@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
@@ -24,7 +24,7 @@ interface CountryChoice {
 @Component({
   selector: 'kd-about-support',
   imports: [FormsModule, TranslatePipe, TrustedPipe, MarkupHostDirective, MatButton, MatFormField, MatLabel, MatHint, MatInput, MatSelect, MatOption, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let s = about.account;
     <aside class="kd-about-card kd-about-info" data-testid="support-info">
@@ -45,7 +45,7 @@ interface CountryChoice {
       <div class="kd-about-phone">
         @if (countries.length) {
           <mat-form-field class="kd-about-country" appearance="outline">
-            <mat-select name="country" data-testid="support-country" [(ngModel)]="country" [attr.aria-label]="'ADMINISTRATIVE_YOUR_CELLPHONE' | translate">
+            <mat-select name="country" data-testid="support-country" [ngModel]="country()" (ngModelChange)="country.set($event)" [attr.aria-label]="'ADMINISTRATIVE_YOUR_CELLPHONE' | translate">
               @for (choice of countries; track choice.code) {
                 <mat-option [value]="choice.code">{{ choice.label }}</mat-option>
               }
@@ -114,13 +114,13 @@ export class SupportSectionComponent {
   private readonly translation = inject(TranslationService);
   protected readonly maxLength = RECLAMATION_MAX_LENGTH;
   protected readonly countries: CountryChoice[];
-  protected country: string;
+  protected readonly country = signal('fr');
 
   constructor() {
     const phoneSettings = this.about.config['phoneSettings'];
     const settings = phoneInputSettings(typeof phoneSettings === 'object' && phoneSettings !== null ? (phoneSettings as Record<string, unknown>)['mobile'] : null);
     this.countries = (settings?.countries ?? []).map((code) => ({ code, label: this.countryLabel(code) }));
-    this.country = settings?.initialCountry ?? 'fr';
+    this.country.set(settings?.initialCountry ?? 'fr');
   }
 
   private countryLabel(code: string): string {
@@ -139,6 +139,6 @@ export class SupportSectionComponent {
 
   protected send(): void {
     const phone = this.about.account.reclamation.phone;
-    void this.about.account.sendReclamation(phone.trim() ? { number: phone, country: this.country, hasInputError: false } : null);
+    void this.about.account.sendReclamation(phone.trim() ? { number: phone, country: this.country(), hasInputError: false } : null);
   }
 }
