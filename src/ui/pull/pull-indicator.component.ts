@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, input } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import type { PullToRefresh } from './logic/pull-to-refresh';
@@ -8,8 +8,7 @@ import { PtrStep } from './logic/pull-to-refresh';
 @Component({
   selector: 'kd-pull-indicator',
   imports: [MatProgressSpinner, TranslatePipe],
-  // The gesture's step and height change in place in framework-free logic; its page is marked for check when they do.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let g = ptr();
     <div class="kd-pull" data-testid="pull-indicator" [attr.data-step]="g.step" [style.height.px]="g.style.height" [attr.aria-hidden]="g.style.height === 0 ? 'true' : null">
@@ -33,4 +32,10 @@ import { PtrStep } from './logic/pull-to-refresh';
 export class PullIndicatorComponent {
   readonly ptr = input.required<PullToRefresh>();
   protected readonly steps = PtrStep;
+
+  constructor() {
+    // The gesture's step and height change in place; the indicator is drawn again after each change.
+    const view = inject(ChangeDetectorRef);
+    effect((onCleanup) => onCleanup(this.ptr().watch(() => view.markForCheck())));
+  }
 }

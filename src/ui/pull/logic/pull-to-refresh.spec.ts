@@ -87,4 +87,22 @@ describe('pull-to-refresh', () => {
     await Promise.resolve();
     expect(seen.at(-1)).toBe(`${PtrStep.READY} 0`);
   });
+
+  it('calls its watchers after the same changes, until each one stops', () => {
+    const { ptr, flush } = gesture();
+    const heights: number[] = [];
+    const other = vi.fn();
+    ptr.watch(() => heights.push(ptr.style.height));
+    const stop = ptr.watch(other);
+    ptr.touchStart(0);
+    ptr.touchMove(90);
+    flush();
+    stop();
+    ptr.touchMove(45);
+    flush();
+    ptr.touchEnd();
+    flush();
+    expect(heights).toEqual([30, 15, 0]);
+    expect(other).toHaveBeenCalledOnce();
+  });
 });

@@ -30,7 +30,15 @@ export class PullToRefresh {
   readonly maxHeight = 60;
   readonly moveHeight = 180;
 
+  private readonly watchers = new Set<() => void>();
+
   constructor(private readonly deps: PullToRefreshDeps) {}
+
+  /** Calls `watcher` after each change of the step or the height; the call returned stops it. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
 
   touchStart(clientY: number): void {
     this.startingPosition = clientY;
@@ -44,7 +52,7 @@ export class PullToRefresh {
     const height = Math.trunc((distance / this.moveHeight) * this.maxHeight);
     this.deps.nextTick(() => {
       this.style.height = height;
-      this.deps.changed?.();
+      this.changed();
     });
     if (distance >= this.moveHeight) {
       this.step = PtrStep.STARTED;
@@ -60,7 +68,7 @@ export class PullToRefresh {
       } else {
         this.reset();
       }
-      this.deps.changed?.();
+      this.changed();
     });
   }
 
@@ -70,7 +78,14 @@ export class PullToRefresh {
     } else if (this.step === PtrStep.STARTED_DROPPED) {
       this.reset();
     }
+    this.changed();
+  }
+
+  private changed(): void {
     this.deps.changed?.();
+    for (const watcher of this.watchers) {
+      watcher();
+    }
   }
 
   private reset(): void {
