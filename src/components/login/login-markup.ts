@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeHtml } from '@angular/platform-browser';
 import type { MarkupCleaner } from '../../services/filters/trusted-sanitizer';
@@ -12,19 +12,19 @@ import type { MarkupCleaner } from '../../services/filters/trusted-sanitizer';
 export class LoginMarkup {
   private readonly injector = inject(Injector);
   private readonly domSanitizer = inject(DomSanitizer);
-  private cleaner: MarkupCleaner | null = null;
+  private readonly cleaner = signal<MarkupCleaner | null>(null);
   private arriving: Promise<void> | null = null;
 
   /** The sanitiser is here: a step with markup may show. */
   get ready(): boolean {
-    return this.cleaner !== null;
+    return this.cleaner() !== null;
   }
 
   /** Fetches the sanitiser (once); rejects when its chunk cannot come, and is fetched again at the next call. */
   load(): Promise<void> {
     this.arriving ??= import('../../services/filters/trusted-sanitizer').then(
       ({ TrustedMarkupSanitizer }) => {
-        this.cleaner = this.injector.get(TrustedMarkupSanitizer);
+        this.cleaner.set(this.injector.get(TrustedMarkupSanitizer));
       },
       (error: unknown) => {
         this.arriving = null;
@@ -36,6 +36,7 @@ export class LoginMarkup {
 
   /** The markup as the sanitiser leaves it, to bind as inner markup; nothing while the sanitiser is not here. */
   html(markup: string): SafeHtml | '' {
-    return this.cleaner ? this.domSanitizer.bypassSecurityTrustHtml(this.cleaner.clean(markup)) : '';
+    const cleaner = this.cleaner();
+    return cleaner ? this.domSanitizer.bypassSecurityTrustHtml(cleaner.clean(markup)) : '';
   }
 }

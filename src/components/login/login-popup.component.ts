@@ -24,7 +24,7 @@ import { LoginController } from './login.controller';
 .kd-login-popup-buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (login.showPopup && login.popup; as popup) {
       <div class="kd-login-backdrop" aria-hidden="true"></div>

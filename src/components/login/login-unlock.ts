@@ -10,7 +10,7 @@ import type { KnownIdentity } from './logic/identities';
 import { deviceIdOf, isOidcIdentity, loadKnownIdentities, replaceNullIdentity, replaceOldPinAuthIdentity } from './logic/identities';
 import { LOCKOUT_DELAY_TICKS, LockoutCountdown, graceOf, storedCount, wrongAttempt } from './logic/lockout';
 import { LOGIN_TYPE, NEXT_STATE, PAIRING_STEP, wrongUnlockError } from './logic/login-codes';
-import { PIN_LENGTH, appendDigit, eraseLastDigit, md5HexLater } from './logic/pin-rules';
+import { PIN_LENGTH, appendDigit, eraseLastDigit, md5HexLater, withPlaceShown } from './logic/pin-rules';
 
 /** How long a typed digit shows in clear. */
 const DIGIT_FLASH_MS = 300;
@@ -116,14 +116,13 @@ export class LoginUnlock {
     const login = this.login;
     login.pinTypedOnce = true;
     login.pairing.error = null;
-    if (target.buffer4.length >= PIN_LENGTH) {
-      target.digitFlashing.fill(false);
-    }
+    // A full PIN starts again: its places are hidden.
+    const shown = target.buffer4.length >= PIN_LENGTH ? [] : target.digitFlashing;
     target.buffer4 = appendDigit(target.buffer4, digit);
     const place = target.buffer4.length - 1;
-    target.digitFlashing[place] = true;
+    this.showPlace(target, withPlaceShown(shown, place, true));
     const handle = this.deps.clock.setTimeout(() => {
-      target.digitFlashing[place] = false;
+      this.showPlace(target, withPlaceShown(target.digitFlashing, place, false));
       this.flashTimers.delete(handle);
     }, DIGIT_FLASH_MS);
     this.flashTimers.add(handle);
@@ -136,8 +135,14 @@ export class LoginUnlock {
   eraseLastDigit(target: PinTarget): void {
     const place = target.buffer4.length - 1;
     target.buffer4 = eraseLastDigit(target.buffer4);
-    if (place >= 0) {
-      target.digitFlashing[place] = false;
+    this.showPlace(target, withPlaceShown(target.digitFlashing, place, false));
+  }
+
+  /** A pad's places change: an identity's pad is drawn again through the list it is in. */
+  private showPlace(target: PinTarget, shown: boolean[]): void {
+    target.digitFlashing = shown;
+    if (target !== this.login) {
+      this.login.identities = [...this.login.identities];
     }
   }
 

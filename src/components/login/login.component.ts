@@ -1,7 +1,7 @@
-import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, computed, effect, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
@@ -165,9 +165,9 @@ const PREFETCH_DELAY_MS = 1000;
   `,
   styles: [LOGIN_STYLES],
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent implements OnInit, DoCheck, OnDestroy {
+export class LoginComponent implements OnInit, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
@@ -175,9 +175,11 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   protected readonly isStepDrawn = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly markup = inject(LoginMarkup);
-  private readonly changes = inject(ChangeDetectorRef);
+  /** Counts the changes of language or texts: the welcome text may gain markup. */
+  private readonly texts = signal(0);
+  private readonly textsWatch = this.login.deps.translation.textsChange$.subscribe(() => this.texts.update((n) => n + 1));
   /** The sanitiser has been asked for and has not failed since. */
-  private markupAsked = false;
+  private readonly markupAsked = signal(false);
   /** Once a step's view is on screen, the chunks of what may follow are fetched. */
   private readonly firstStep = afterEveryRender(() => {
     if (this.host.nativeElement.querySelector('[data-drawn]')) {
@@ -188,23 +190,29 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
     }
   });
 
-  ngOnInit(): void {
-    this.login.open();
-  }
+  /** The step's view draws a text with markup. */
+  private readonly drawsMarkup = computed(() => {
+    this.texts();
+    const { step, error } = this.login.pairing;
+    return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
+  });
 
-  /** A step with markup shows once the sanitiser is here: fetched when such a step comes. */
-  ngDoCheck(): void {
-    if (!this.markupAsked && !this.markup.ready && this.drawsMarkup) {
-      this.markupAsked = true;
-      this.markup.load().then(
-        () => this.changes.markForCheck(),
-        (error: unknown) => {
+  constructor() {
+    // A step with markup shows once the sanitiser is here: fetched when such a step comes.
+    effect(() => {
+      if (this.drawsMarkup() && !this.markupAsked() && !this.markup.ready) {
+        this.markupAsked.set(true);
+        this.markup.load().catch((error: unknown) => {
           this.login.deps.log.warn('LoginComponent', 'The markup sanitiser could not be loaded', error);
           // Asked again once the popup is closed.
-          this.login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => (this.markupAsked = false));
-        },
-      );
-    }
+          this.login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => this.markupAsked.set(false));
+        });
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.login.open();
   }
 
   /**
@@ -226,18 +234,13 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.textsWatch.unsubscribe();
     this.login.close();
   }
 
   get isLoading(): boolean {
     const { step } = this.login.pairing;
-    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads) || (this.drawsMarkup && !this.markup.ready);
-  }
-
-  /** The step's view draws a text with markup. */
-  private get drawsMarkup(): boolean {
-    const { step, error } = this.login.pairing;
-    return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
+    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads) || (this.drawsMarkup() && !this.markup.ready);
   }
 
   get group(): StepGroup {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { computed } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { AUTHENTICATION_STATUS } from '../../services/auth/authentication.service';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../services/storage/storage-keys';
@@ -6,6 +7,8 @@ import type { LoginTestBed, LoginTestSetup } from '../../testing/login-controlle
 import type { SettlingCryptoService } from '../../testing/login-controller';
 import { LOGIN_TEST_DISPATCHER, answerStart, createLoginTestBed, loginTestConfig } from '../../testing/login-controller';
 import { LOCKOUT_TICK_MS } from './logic/lockout';
+import { PAIRING_STEP } from './logic/login-codes';
+import type { LoginController } from './login.controller';
 import { ABANDON_AFTER_MESSAGE_MS, SMS_WAIT_MS } from './login-sms';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -550,5 +553,47 @@ describe('pairing roads fetched on demand', () => {
     expect(later.login.hasPairingRoads).toBe(false);
     await vi.waitFor(() => expect(later.login.hasPairingRoads).toBe(true));
     expect(later.login.showPopup).toBe(false);
+  });
+});
+
+describe('state drawn on push', () => {
+  it.each<[string, (login: LoginController) => unknown, (login: LoginController) => void]>([
+    ['the step', (login) => login.pairing.step, (login) => (login.pairing.step = PAIRING_STEP.WELCOME)],
+    ['its error', (login) => login.pairing.error, (login) => (login.pairing.error = 'PAIRING_ERROR_SCAN')],
+    ['a busy button', (login) => login.loader, (login) => (login.loader = true)],
+    ['the lock-out', (login) => login.pinRemainingDelay, (login) => (login.pinRemainingDelay = 7)],
+    ['the popup', (login) => login.popup, (login) => login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY')],
+    ['a typed field', (login) => login.userId, (login) => (login.userId = 'PAT-2')],
+    ['the identities', (login) => login.identities, (login) => (login.identities = [])],
+  ])('a view reading %s sees it change', async (_, read, write) => {
+    const bed = await started(pairedBed());
+    const drawn = computed(() => read(bed.login));
+    const before = drawn();
+    write(bed.login);
+    expect(drawn()).not.toBe(before);
+    expect(drawn()).toBe(read(bed.login));
+  });
+
+  it('hides a typed digit of an identity pad again when its flash ends', async () => {
+    const bed = await started(pairedBed());
+    const identity = bed.login.identities[0];
+    if (!identity) {
+      throw new Error('no identity shown');
+    }
+    const flashing = computed(() => bed.login.identities[0]?.digitFlashing);
+    bed.login.unlock.pinTyped(4, identity, identity);
+    expect(flashing()).toEqual([true, false, false, false]);
+    bed.clock.advance(300);
+    expect(flashing()).toEqual([false, false, false, false]);
+    bed.login.unlock.eraseLastDigit(identity);
+    expect(bed.login.identities[0]?.buffer4).toBe('');
+  });
+
+  it('shows the pairing roads once their chunk is here', async () => {
+    const bed = createLoginTestBed();
+    const here = computed(() => bed.login.hasPairingRoads);
+    expect(here()).toBe(false);
+    await bed.login.loadPairingRoads();
+    expect(here()).toBe(true);
   });
 });

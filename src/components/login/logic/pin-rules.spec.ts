@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, eraseLastDigit, md5HexLater, newPinProblem, shuffledDigits } from './pin-rules';
+import { NEW_PIN_PROBLEM, REFUSED_PINS, appendDigit, eraseLastDigit, md5HexLater, newPinProblem, shuffledDigits, withPlaceShown } from './pin-rules';
 import { md5Hex } from '../../../services/auth/logic/md5-hex';
 
 describe('new PIN rules', () => {
@@ -39,6 +39,17 @@ describe('typing a PIN', () => {
   it('erases the last digit, and nothing from an empty buffer', () => {
     expect(eraseLastDigit('123')).toBe('12');
     expect(eraseLastDigit('')).toBe('');
+  });
+
+  it.each<[boolean[], number, boolean, boolean[]]>([
+    [[false, false, false, false], 2, true, [false, false, true, false]],
+    [[true, false, true, false], 0, false, [false, false, true, false]],
+    [[], -1, false, [false, false, false, false]],
+    [[true, true, true, true], 9, true, [true, true, true, true]],
+  ])('places %j with %d set to %s give %j, as a new list', (shown, place, on, next) => {
+    const result = withPlaceShown(shown, place, on);
+    expect(result).toEqual(next);
+    expect(result).not.toBe(shown);
   });
 });
 

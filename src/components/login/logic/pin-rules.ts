@@ -39,6 +39,11 @@ export function eraseLastDigit(buffer: string): string {
   return buffer.slice(0, -1);
 }
 
+/** The places shown in clear, as a new list, with that place shown or hidden. */
+export function withPlaceShown(shown: readonly boolean[], place: number, on: boolean): boolean[] {
+  return Array.from({ length: PIN_LENGTH }, (_, i) => (i === place ? on : shown[i] === true));
+}
+
 /**
  * `md5Hex` (the back end's form of a PIN or one-time password) from a chunk of its own, so that
  * the sign-in's first screen comes without the hash code.

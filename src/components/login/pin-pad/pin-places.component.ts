@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { PIN_LENGTH } from '../logic/pin-rules';
 
@@ -6,19 +6,20 @@ import { PIN_LENGTH } from '../logic/pin-rules';
 @Component({
   selector: 'kd-pin-places',
   imports: [TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="kd-pin-places" [class.kd-pin-places--wrong]="wrong">
-      <div class="kd-pin-places-dots" role="img" [attr.aria-label]="buffer.length + ' / ' + places.length">
+    @let typed = buffer();
+    <div class="kd-pin-places" [class.kd-pin-places--wrong]="wrong()">
+      <div class="kd-pin-places-dots" role="img" [attr.aria-label]="typed.length + ' / ' + places.length">
         @for (place of places; track place) {
-          <span class="kd-pin-place" [class.kd-pin-place--filled]="place < buffer.length" data-testid="pin-place">
-            @if (place < buffer.length && (revealed || flashing[place])) {
-              {{ buffer[place] }}
+          <span class="kd-pin-place" [class.kd-pin-place--filled]="place < typed.length" data-testid="pin-place">
+            @if (place < typed.length && (revealed() || flashing()[place])) {
+              {{ typed[place] }}
             }
           </span>
         }
       </div>
-      <button type="button" class="kd-pin-erase" [disabled]="buffer.length === 0" [attr.aria-label]="'LOGIN_ERASE_DIGIT' | translate" (click)="erase.emit()">
+      <button type="button" class="kd-pin-erase" [disabled]="typed.length === 0" [attr.aria-label]="'LOGIN_ERASE_DIGIT' | translate" (click)="erase.emit()">
         <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path fill="currentColor" d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"/></svg>
       </button>
     </div>
@@ -36,12 +37,12 @@ import { PIN_LENGTH } from '../logic/pin-rules';
   `,
 })
 export class PinPlacesComponent {
-  @Input() buffer = '';
-  @Input() flashing: readonly boolean[] = [];
+  readonly buffer = input('');
+  readonly flashing = input<readonly boolean[]>([]);
   /** Typed digits stay in clear (choosing a PIN). */
-  @Input() revealed = false;
-  @Input() wrong = false;
-  @Output() readonly erase = new EventEmitter<void>();
+  readonly revealed = input(false);
+  readonly wrong = input(false);
+  readonly erase = output();
 
   readonly places = Array.from({ length: PIN_LENGTH }, (_, i) => i);
 }

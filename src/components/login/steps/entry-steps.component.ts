@@ -135,7 +135,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 .kd-field:focus-within .kd-field-label { left: 14px; color: var(--mat-sys-primary); }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryStepsComponent {
   readonly login = inject(LoginController);

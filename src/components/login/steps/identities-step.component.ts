@@ -116,7 +116,7 @@ const SWIPE_PX = 50;
 .kd-login-dot--current { background: var(--mat-sys-primary); }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdentitiesStepComponent {
   readonly login = inject(LoginController);

@@ -24,7 +24,7 @@ export const OIDC_FAILURE_TEXT =
     </div>
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OidcStepComponent {
   readonly login = inject(LoginController);
@@ -43,7 +43,7 @@ export class OidcStepComponent {
     }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OidcFailureComponent {
   readonly login = inject(LoginController);

@@ -42,7 +42,7 @@ const FRANCE_CONNECT_LABEL = 'PLACEHOLDER FRANCE CONNECT';
 .kd-login-provider-icon { vertical-align: middle; margin-right: 8px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderButtonsComponent {
   readonly login = inject(LoginController);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { LoginController } from '../login.controller';
 import { CREDENTIAL_MODE, PAIRING_STEP, REQUEST_ORIGIN } from '../logic/login-codes';
+import { withPlaceShown } from '../logic/pin-rules';
 import type { PasswordRule } from '../../../services/auth/logic/password-rules';
 import { PASSWORD_RULES, confirmationMark } from '../../../services/auth/logic/password-rules';
 import { PinPadComponent } from '../pin-pad/pin-pad.component';
@@ -108,7 +109,7 @@ import { STEP_IMPORTS } from './step-imports';
 .kd-login-mark--ok { color: #1b7f3b; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretStepsComponent {
   readonly login = inject(LoginController);
@@ -135,7 +136,7 @@ export class SecretStepsComponent {
 
   choose(): void {
     this.login.buffer4 = '';
-    this.login.digitFlashing.fill(false);
+    this.login.digitFlashing = withPlaceShown([], -1, false);
     this.login.password1 = '';
     this.login.password2 = '';
     this.login.pairing.step = PAIRING_STEP.TYPE_PIN;

@@ -49,7 +49,7 @@ import { PAIRING_STEP } from '../logic/login-codes';
     }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatusStepsComponent {
   readonly login = inject(LoginController);

@@ -83,7 +83,7 @@ import { STEP_IMPORTS } from './step-imports';
 .kd-login-consent { margin: 0 0 8px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsStepsComponent {
   readonly login = inject(LoginController);

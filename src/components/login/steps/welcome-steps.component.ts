@@ -65,7 +65,7 @@ import { TranslationService } from '../../../services/translation/translation.se
 .kd-login-list li { margin-bottom: 8px; }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomeStepsComponent {
   readonly login = inject(LoginController);
