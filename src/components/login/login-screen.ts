@@ -3,8 +3,7 @@
  * screen's own popup and native spinner, and the other roads by what they offer. The controller
  * composes the roads and is this screen; nothing here points back at the controller or a road.
  */
-import { signal, untracked } from '@angular/core';
-import type { WritableSignal } from '@angular/core';
+import { signal } from '@angular/core';
 import type { LoginDeps } from './login-deps';
 import type { CredentialsRoad, FrameRoad, OidcRoad, PairingRoad, PairingRoadSetRoads, RoutingRoad, ServerRoadsRoad, SmsRoad, StartRoad, UnlockRoad } from './login-roads';
 import type { DeviceCredentialAnswerLike, LoginPopup, PopupCallback } from './login-types';
@@ -14,27 +13,22 @@ import { LOGIN_TYPE } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
 
 /**
- * Gives each named field of the class a signal beneath its plain name, so that a page drawn on
- * push sees every write; the fields' initial values are written through it in the constructor.
+ * Puts a signal beneath each plain field of the object (a value, a list or a record, not a
+ * collaborator), under its own name, so that a page drawn on push sees every write. Called once
+ * the fields have their first values.
  */
-export function drawnFields<T extends object>(type: abstract new (...args: never[]) => T, names: readonly (keyof T & string)[]): void {
-  for (const name of names) {
-    const cell = Symbol(name);
-    type Cells = Record<symbol, WritableSignal<unknown> | undefined>;
-    Object.defineProperty(type.prototype, name, {
-      get(this: Cells) {
-        return (this[cell] ??= signal(undefined))();
-      },
-      set(this: Cells, value: unknown) {
-        (this[cell] ??= signal(value)).set(value);
-      },
-    });
+export function drawnFields(screen: object): void {
+  for (const [name, value] of Object.entries(screen)) {
+    if (typeof value !== 'function' && (value === null || typeof value !== 'object' || Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype)) {
+      const cell = signal<unknown>(value);
+      Object.defineProperty(screen, name, { get: cell, set: (next: unknown) => cell.set(next) });
+    }
   }
 }
 
 /** `pairing`: the step shown and what it needs; a change of step is reported to the screen. */
 export class PairingState {
-  private readonly current = signal<PairingStep | null>(null);
+  private current: PairingStep | null = null;
   /** A message code or key shown by the current step. */
   error: string | null = null;
   /** A text of the server shown as it stands (first connection). */
@@ -43,21 +37,22 @@ export class PairingState {
   loginType: LoginType = LOGIN_TYPE.PATIENT;
   savedStep: PairingStep | null = null;
 
-  constructor(private readonly onStepChange: (step: PairingStep | null) => void) {}
+  constructor(private readonly onStepChange: (step: PairingStep | null) => void) {
+    drawnFields(this);
+  }
 
   get step(): PairingStep | null {
-    return this.current();
+    return this.current;
   }
 
   set step(step: PairingStep | null) {
-    const changed = step !== untracked(this.current);
-    this.current.set(step);
+    const changed = step !== this.current;
+    this.current = step;
     if (changed) {
       this.onStepChange(step);
     }
   }
 }
-drawnFields(PairingState, ['error', 'errorText', 'requestOrigin', 'loginType']);
 
 /** The fields the page shows and the roads fill in. */
 export interface LoginScreenFields {

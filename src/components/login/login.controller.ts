@@ -1,4 +1,4 @@
-import { Injectable, inject, signal, untracked } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { DeviceCredentialAnswerLike } from './login-types';
 import { LoginDeps } from './login-deps';
 import type { LoginCredentials } from './login-credentials';
@@ -144,8 +144,13 @@ export class LoginController implements LoginScreen {
 
   private destroyed = false;
   /** The pairing, SMS and credential roads, once their chunk is here. */
-  private readonly roads = signal<PairingRoadSet | null>(null);
+  private roads: PairingRoadSet | null = null;
   private roadsArriving: Promise<PairingRoadSet> | null = null;
+
+  constructor() {
+    // The page is drawn on push: every field it shows tells it of a change.
+    drawnFields(this);
+  }
 
   get pairingRoads(): LoginPairing {
     return this.roadsHere().pairing;
@@ -165,25 +170,20 @@ export class LoginController implements LoginScreen {
 
   /** The pairing, SMS and credential roads are here: the steps that draw them may show. */
   get hasPairingRoads(): boolean {
-    return this.roads() !== null;
+    return this.roads !== null;
   }
 
   private roadsHere(): PairingRoadSet {
-    const roads = this.roads();
-    if (!roads) {
+    if (!this.roads) {
       throw new Error('The pairing roads are not loaded yet');
     }
-    return roads;
+    return this.roads;
   }
 
   /** Fetches the pairing, SMS and credential roads (once); rejects when their chunk cannot come. */
   loadPairingRoads(): Promise<PairingRoadSet> {
     this.roadsArriving ??= import('./login-pairing-roads').then(
-      ({ PairingRoadSet }) => {
-        const roads = this.roads() ?? new PairingRoadSet(this);
-        this.roads.set(roads);
-        return roads;
-      },
+      ({ PairingRoadSet }) => (this.roads ??= new PairingRoadSet(this)),
       (error: unknown) => {
         // Fetched again at the next attempt.
         this.roadsArriving = null;
@@ -195,7 +195,7 @@ export class LoginController implements LoginScreen {
 
   /** Whether the pairing roads are here, fetched if need be; the retry popup when they cannot come. */
   async pairingRoadsReady(retry: PopupCallback | null = null): Promise<boolean> {
-    if (this.roads()) {
+    if (this.roads) {
       return true;
     }
     try {
@@ -212,19 +212,17 @@ export class LoginController implements LoginScreen {
   /** A pairing, SMS or credential road asked for by a first step: it runs once its code is here. */
   withPairingRoads(use: (roads: PairingRoadSet) => unknown): void {
     void this.pairingRoadsReady().then((ready) => {
-      const roads = this.roads();
-      if (ready && roads) {
-        return use(roads);
+      if (ready && this.roads) {
+        return use(this.roads);
       }
       return undefined;
     });
   }
 
   private onStepChange(step: PairingStep | null): void {
-    const roads = untracked(this.roads);
-    roads?.sms.onStepChange(step);
+    this.roads?.sms.onStepChange(step);
     // A step drawn with these roads shows the loading block until they are here.
-    if (!roads && needsPairingRoads(step)) {
+    if (!this.roads && needsPairingRoads(step)) {
       const retry = (): void => {
         if (!this.destroyed && needsPairingRoads(this.pairing.step)) {
           void this.pairingRoadsReady(retry);
@@ -246,7 +244,7 @@ export class LoginController implements LoginScreen {
   /** The screen is left: timers stop, listeners go. */
   close(): void {
     this.destroyed = true;
-    this.roads()?.sms.cancelWait();
+    this.roads?.sms.cancelWait();
     this.unlock.stopTimers();
     this.start.stopListening();
     this.oidc.stop();
@@ -335,18 +333,7 @@ export class LoginController implements LoginScreen {
 
   /** Ends the SMS wait, then goes to the state. */
   goTo(state: string, params?: Record<string, unknown>): void {
-    this.roads()?.sms.cancelWait();
+    this.roads?.sms.cancelWait();
     this.deps.state.go(state, params ?? {}).catch((error: unknown) => this.deps.log.warn(SOURCE, `Could not open ${state}`, error));
   }
 }
-
-drawnFields(LoginController, [
-  'globalLoading', 'isRefusedDevice', 'mode', 'organization', 'appliId', 'appleStoreId', 'maintenanceMode', 'anonymousAutoLoginMode',
-  'isPublicEnabled', 'storeUpdateLink', 'canExit', 'privacyAvailable', 'isPractitionerLoginAvailable', 'firstConnectionMode', 'showJXWbutton',
-  'couldCreateAccount', 'couldBookWithoutAccount', 'authType', 'usePSCOpenId', 'useBosaOpenId', 'useFRCOpenId', 'bookingsOrigin',
-  'cnxPageContent', 'contentNoAccount', 'cgu', 'gdpr', 'gdprCheckboxLabel', 'gdprAccepted', 'showPopup', 'popup', 'showIosAppBanner',
-  'showAndroidAppBanner', 'showUncertainAppBanner', 'isInfoDialogOpen', 'buffer4', 'digitFlashing', 'password1', 'password2', 'showPassword',
-  'showPassword1', 'showPassword2', 'userPassword', 'setPinLoading', 'identities', 'pinRemainingDelay', 'userId', 'pinLostLogin',
-  'authVerificationPending', 'currentSlide', 'isAddingNewUser', 'randomKeyboard', 'loader', 'patient', 'practitioner', 'firstConnectionEmail',
-  'smsCode', 'knownPhone', 'phoneCountry', 'OIDCLoading', 'OIDCFailed',
-]);
