@@ -72,6 +72,33 @@ describe('sign-in: pairing and unlock', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps the identifier form busy through a slow check, then shows its error, and a failed answer\'s popup', async () => {
+    const page = await h.openApp();
+    await stepShown(page, '01_WELCOME_OTP');
+    await page.fill('[data-testid="login-identifier"]', CAMILLE.login);
+    await page.fill('[data-testid="login-password"]', 'Pas-le-bon');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/pairing/checkOtp', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.click('[data-testid="submit-password"]');
+    await page.waitForSelector('[data-testid="submit-password"]:disabled kd-busy-mark');
+    answer();
+    await page.waitForSelector('[data-testid="login-error"]');
+    await page.waitForSelector('[data-testid="submit-password"]:enabled');
+    assert.equal(await page.inputValue('[data-testid="login-identifier"]'), CAMILLE.login, 'the identifier typed stays');
+
+    await page.unroute('**/pairing/checkOtp');
+    await page.route('**/pairing/checkOtp', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.click('[data-testid="submit-password"]');
+    await page.waitForSelector('[data-testid="login-popup"]');
+    await page.click('[data-testid="popup-ok"]');
+    await page.waitForSelector('[data-testid="login-popup"]', { state: 'detached' });
+    assert.equal(await page.inputValue('[data-testid="login-password"]'), 'Pas-le-bon', 'the password typed stays');
+  });
+
   it('shows the code step accessible while a new code is on its way', async () => {
     const page = await h.openApp();
     await stepShown(page, '01_WELCOME_OTP');

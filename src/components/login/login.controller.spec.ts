@@ -582,8 +582,11 @@ describe('state drawn on push', () => {
     }
     const flashing = computed(() => bed.login.identities[0]?.digitFlashing);
     bed.login.unlock.pinTyped(4, identity, identity);
-    expect(flashing()).toEqual([true, false, false, false]);
+    const typed = flashing();
+    expect(typed).toEqual([true, false, false, false]);
     bed.clock.advance(300);
+    // A new list, which the pad's places take as a new input.
+    expect(flashing()).not.toBe(typed);
     expect(flashing()).toEqual([false, false, false, false]);
     bed.login.unlock.eraseLastDigit(identity);
     expect(bed.login.identities[0]?.buffer4).toBe('');
