@@ -2,8 +2,6 @@
  * Every persistent and session key the app stores, declared once. Add a key here before using it.
  * Callers pass the names through `PERSISTENT_KEYS` and `SESSION_KEYS`.
  */
-import { PAIRING_STATUS_KEY, PREFERRED_LANGUAGE_KEY } from './logic/start-key-names';
-
 export const STORE = Object.freeze({ PERSISTENT: 'persistent', SESSION: 'session' } as const);
 export type Store = (typeof STORE)[keyof typeof STORE];
 
@@ -68,7 +66,7 @@ export const STORED_KEYS = Object.freeze({
    * an SMS code it creates a credential.
    */
   tmpToken: persistent('kelora-tmp-token', { mirrored: false, secret: true }),
-  pairingStatus: persistent(PAIRING_STATUS_KEY, PLAIN),
+  pairingStatus: persistent('pairingStatus', PLAIN),
   apiData: persistent('api-data', PLAIN),
   loginType: persistent('loginType', PLAIN),
   identityServerInternalId: persistent('kelora-internalid', PLAIN),
@@ -84,7 +82,7 @@ export const STORED_KEYS = Object.freeze({
   // Start-up restore and per-user settings.
   lastAppUserType: session('kelora-lastAppUserType', { secret: false }),
   lastHelperPatientContext: session('kelora-lastHelperPatientContext', { secret: false }),
-  preferredLanguage: persistent(PREFERRED_LANGUAGE_KEY, PLAIN),
+  preferredLanguage: persistent('kelora-preferred-language', PLAIN),
   specificConfig: persistent('kelora-specific-config', PLAIN),
 
   // Shell.
