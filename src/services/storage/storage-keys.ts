@@ -2,6 +2,7 @@
  * Every persistent and session key the app stores, declared once. Add a key here before using it.
  * Callers pass the names through `PERSISTENT_KEYS` and `SESSION_KEYS`.
  */
+
 export const STORE = Object.freeze({ PERSISTENT: 'persistent', SESSION: 'session' } as const);
 export type Store = (typeof STORE)[keyof typeof STORE];
 
