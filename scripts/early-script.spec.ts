@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { earlyScriptName, withEarlyScript } from './logic/early-script';
 
-const PAGE = '<html><head><meta name="kd-start-files" data-kind="welcome" content="a.js"></head><body><kd-root></kd-root></body></html>';
+const PAGE = '<html><head><meta name="kd-start-files" data-kind="welcome" content="a.js"><script src="main-ABCDEFGH.js" type="module"></script></head><body class="kelora"><kd-root></kd-root></body></html>';
 
 describe('the early script in the start page', () => {
-  it('comes after everything it reads, without the page waiting for it', () => {
+  it('runs first in the body: after the head it reads, before the modules run', () => {
     const html = withEarlyScript(PAGE, 'early-ABCDEFGH.js');
-    expect(html).toContain('<kd-root></kd-root><script src="early-ABCDEFGH.js" async></script></body>');
+    expect(html).toContain('<body class="kelora"><script src="early-ABCDEFGH.js"></script><kd-root>');
     expect(html.indexOf('kd-start-files')).toBeLessThan(html.indexOf('early-ABCDEFGH.js'));
   });
 

@@ -1,6 +1,6 @@
 /**
  * Bundles the start page's early script (`src/app/startup/early-start.ts`) on its own, as a plain
- * script that the start page loads without waiting for it, so that it runs while the browser is
+ * script that the start page runs first thing in its body, so that it runs while the browser is
  * still fetching the app's code, not after it; the app takes over what it began.
  * Run after `ng build`: tsx scripts/early-script.ts dist/app
  */

@@ -4,14 +4,16 @@ export function earlyScriptName(content: string | Uint8Array, hash: (content: st
 }
 
 /**
- * The start page loading the early script without waiting for it, as the body's last element: it
- * runs once the page's elements before it (the start files' lists in the head) are read, and the
- * browser finds it as soon as it reads the page. One of an earlier build is replaced.
+ * The start page running the early script first thing in its body, ahead of the app's modules: it
+ * runs once the head (with the start files' lists) is read, as soon as it arrives, which is before
+ * the page can be drawn (its style sheet is larger). One of an earlier build is replaced.
  */
 export function withEarlyScript(html: string, name: string): string {
-  const without = html.replace(/<script src="early-[\w-]+\.js" async><\/script>/g, '');
-  if (!without.includes('</body>')) {
-    throw new Error('the start page has no body end');
+  const without = html.replace(/<script src="early-[\w-]+\.js"><\/script>/g, '');
+  const body = /<body\b[^>]*>/.exec(without);
+  if (!body) {
+    throw new Error('the start page has no body');
   }
-  return without.replace('</body>', `<script src="${name}" async></script></body>`);
+  const at = body.index + body[0].length;
+  return `${without.slice(0, at)}<script src="${name}"></script>${without.slice(at)}`;
 }

@@ -1,5 +1,5 @@
-// The start page's early script, a small bundle of its own that the page loads without waiting for
-// it, ahead of the app's code: the start files (already preloaded by the start page) are read and
+// The start page's early script, a small bundle of its own that the page runs first thing in its
+// body, ahead of the app's code: the start files (already preloaded by the start page) are read and
 // the server configuration is asked for while the browser is still fetching and reading the app's
 // code, and the likely language's texts and the first screen's files are preloaded, and the entry
 // picture where the first screen shows it. The app takes the requests over in boot(); when this
