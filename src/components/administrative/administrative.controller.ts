@@ -346,6 +346,12 @@ export class AdministrativeController {
     this.edits.update((count) => count + 1);
   }
 
+  /** A record handed to a view, read so that the view follows the edits made in place in it. */
+  tracked<T>(record: T): T {
+    this.edits();
+    return record;
+  }
+
   /** `CompareObject`: the category's change flag follows the difference of its two copies. */
   compareObject(category: EditCategory): void {
     this.markEdited();
