@@ -18,7 +18,6 @@ import type { EditCategory, SaveCategory, SaveKind } from './logic/admin-codes';
 import { AdminCategoryCode, ECARD_CLIENT_CODE } from './logic/admin-codes';
 import * as checks from './logic/admin-checks';
 import type { AdminField, AdminFieldCategory, AdminFieldMap, AdminRecord, AdministrativeFileRecord, ChangeRequest, PractitionerRecord, PreadmitRecord, RelativeRecord, RequestMap } from './logic/admin-model';
-import type { WorkingCopies } from './logic/admin-model';
 import { deepCopy, editingMode, landingCategories, prepareCategories, workingCopies } from './logic/admin-model';
 import { AfterStep, afterStep, mediaReloadFor, stayFlagFor } from './logic/after-step';
 import { calendarDay, displayDate, isChanged } from './logic/change-detection';
@@ -149,9 +148,15 @@ export class AdministrativeController {
   private loadedFileText: string | null = null;
   private readonly dialogs = new AdministrativeDialogHost(this.dialog);
 
+  private isSaveInFlight = false;
+  /** The save under way, which an autosave waits for rather than being dropped. */
+  private saveInFlight: Promise<unknown> | null = null;
+  /** New content came with the answer of this screen's save: the landing is due once the save's step ran. */
+  private isLandingDue = false;
+
   constructor() {
     // What the screens draw, with signals beneath: the working copies also follow their edits in place.
-    backWithSignals<AdministrativeController, keyof WorkingCopies | `Static${'identity' | 'relatives' | 'practitioners' | 'media' | 'consents'}`>(
+    backWithSignals(
       this,
       { identity: {}, relatives: {}, practitioners: {}, media: {}, admissions: null, consents: [], requests: {}, settings: {}, preadmit: { isPreadmission: false }, helperInfos: null, Staticidentity: {}, Staticrelatives: {}, Staticpractitioners: {}, Staticmedia: {}, Staticconsents: [] },
       () => this.edits(),
@@ -182,11 +187,6 @@ export class AdministrativeController {
       currentConsent: null,
     });
   }
-  private isSaveInFlight = false;
-  /** The save under way, which an autosave waits for rather than being dropped. */
-  private saveInFlight: Promise<unknown> | null = null;
-  /** New content came with the answer of this screen's save: the landing is due once the save's step ran. */
-  private isLandingDue = false;
 
   init(): void {
     this.stateName = this.globals.current.name ?? '';
