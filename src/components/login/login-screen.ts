@@ -21,7 +21,7 @@ export function drawnFields(screen: object): void {
   for (const [name, value] of Object.entries(screen)) {
     if (typeof value !== 'function' && (value === null || typeof value !== 'object' || Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype)) {
       const cell = signal<unknown>(value);
-      Object.defineProperty(screen, name, { configurable: true, enumerable: true, get: cell, set: (next: unknown) => cell.set(next) });
+      Object.defineProperty(screen, name, { enumerable: true, get: cell, set: (next: unknown) => cell.set(next) });
     }
   }
 }

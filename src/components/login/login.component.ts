@@ -1,7 +1,7 @@
 import type { OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, effect, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
@@ -190,17 +190,10 @@ export class LoginComponent implements OnInit, OnDestroy {
     }
   });
 
-  /** The step's view draws a text with markup. */
-  private readonly drawsMarkup = computed(() => {
-    this.texts();
-    const { step, error } = this.login.pairing;
-    return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
-  });
-
   constructor() {
     // A step with markup shows once the sanitiser is here: fetched when such a step comes.
     effect(() => {
-      if (this.drawsMarkup() && !this.markupAsked() && !this.markup.ready) {
+      if (this.drawsMarkup && !this.markupAsked() && !this.markup.ready) {
         this.markupAsked.set(true);
         this.markup.load().catch((error: unknown) => {
           this.login.deps.log.warn('LoginComponent', 'The markup sanitiser could not be loaded', error);
@@ -240,7 +233,14 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   get isLoading(): boolean {
     const { step } = this.login.pairing;
-    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads) || (this.drawsMarkup() && !this.markup.ready);
+    return this.login.globalLoading || step === null || this.login.OIDCLoading || (needsPairingRoads(step) && !this.login.hasPairingRoads) || (this.drawsMarkup && !this.markup.ready);
+  }
+
+  /** The step's view draws a text with markup. */
+  private get drawsMarkup(): boolean {
+    this.texts();
+    const { step, error } = this.login.pairing;
+    return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
   }
 
   get group(): StepGroup {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /** The ten digits of a PIN pad, in two rows of five: positions 0 to 4, then 5 to 9. */
 @Component({
@@ -44,8 +44,8 @@ export class PinPadComponent {
   readonly label = input('');
   readonly digitPressed = output<number>();
 
-  protected readonly rows = computed(() => {
+  rows(): (readonly number[])[] {
     const digits = this.digits();
     return [digits.slice(0, 5), digits.slice(5, 10)];
-  });
+  }
 }
