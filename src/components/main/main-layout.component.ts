@@ -53,6 +53,7 @@ const PATIENTS_LIST_ENTRY: SideMenuEntry = { kind: ENTRY_KIND.PATIENTS_LIST, id:
     MatBadge,
   ],
   providers: SHELL_PROVIDERS,
+  // Default: the screens of `mainNav` still drawn on Default would no longer be checked below an OnPush frame.
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './main-layout.component.html',
   styleUrl: './main-layout.component.scss',
