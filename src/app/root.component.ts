@@ -6,6 +6,7 @@ import { UIView } from '@uirouter/angular';
   selector: 'kd-root',
   imports: [UIView],
   template: '<ui-view></ui-view>',
+  // Default: OnPush here would stop the zone checking every screen below that is still drawn on Default.
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class RootComponent {}

@@ -15,6 +15,7 @@ import { FakeHttp } from '../../testing/fake-http';
 import { FakeStorageBackend, FakeWebStorage } from '../../testing/fake-web-storage';
 import { ManualClock } from '../../testing/login-controller';
 import { LoginApi } from '../../services/auth/login-api';
+import { NOTHING_SENT_AHEAD } from '../../testing/nothing-sent-ahead';
 import { AccountController, SUCCESS_DELAY_MS } from './account.controller';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -56,6 +57,7 @@ function bed(options: { checkExist?: unknown; captcha?: unknown[] } = {}) {
       RootState,
       Log,
       LoginApi,
+      NOTHING_SENT_AHEAD,
       AccountController,
     ],
   });

@@ -2,66 +2,40 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import type { OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatBadge } from '@angular/material/badge';
-import { MatIconButton } from '@angular/material/button';
-import { MatListItem, MatListItemIcon, MatListItemMeta, MatListItemTitle, MatNavList } from '@angular/material/list';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
-import { MatToolbar } from '@angular/material/toolbar';
 import { UIView } from '@uirouter/angular';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { TranslationService } from '../../services/translation/translation.service';
 import { MainController } from './main.controller';
 import { LAYOUT_QUERIES } from './menus/logic/frame-layout';
-import type { SideMenuEntry } from './menus/logic/side-menu';
-import { ENTRY_KIND } from './menus/logic/side-menu';
-import { ShellIconComponent } from './menus/shell-icons';
 import { ShellPopupComponent } from './popup/shell-popup.component';
 import { FlashCarouselComponent } from './flashes/flash-carousel.component';
+import { SideMenuComponent } from './frame/side-menu.component';
+import { TopBarComponent } from './frame/top-bar.component';
 import { SHELL_PROVIDERS } from './shell.providers';
 import { ShellRef } from './shell-ref';
 
 /** A swipe to the left this long closes the drawer. */
 const SWIPE_CLOSE_PX = 60;
 
-const PATIENTS_LIST_ENTRY: SideMenuEntry = { kind: ENTRY_KIND.PATIENTS_LIST, id: 'patientsList', label: 'PATIENTS_LIST', icon: 'patientsList', disabled: false, badge: 0 };
-
 /**
  * The page `main-layout` of the abstract state `app`: top bar, side menu, loading bar, popup and
- * flash host around the `mainNav` view of the current screen. It provides `main` and the shell's
+ * flash host around the `mainNav` view of the current screen; the bar, the menu, the popup and the
+ * flashes are drawn on push. It provides `main` and the shell's
  * groups (`SHELL_PROVIDERS`) to every screen below.
  */
 @Component({
   selector: 'kd-main-layout',
-  imports: [
-    UIView,
-    ShellPopupComponent,
-    FlashCarouselComponent,
-    ShellIconComponent,
-    TranslatePipe,
-    MatSidenavContainer,
-    MatSidenav,
-    MatSidenavContent,
-    MatToolbar,
-    MatIconButton,
-    MatNavList,
-    MatListItem,
-    MatListItemIcon,
-    MatListItemTitle,
-    MatListItemMeta,
-    MatProgressBar,
-    MatBadge,
-  ],
+  imports: [UIView, ShellPopupComponent, FlashCarouselComponent, SideMenuComponent, TopBarComponent, TranslatePipe, MatSidenavContainer, MatSidenav, MatSidenavContent, MatProgressBar],
   providers: SHELL_PROVIDERS,
+  // Default: the screens of `mainNav` still drawn on Default would no longer be checked below an OnPush frame.
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './main-layout.component.html',
   styleUrl: './main-layout.component.scss',
 })
 export class MainLayoutComponent implements OnInit, OnDestroy {
   readonly main = inject(MainController);
-  protected readonly patientsListEntry = PATIENTS_LIST_ENTRY;
   private readonly shellRef = inject(ShellRef);
-  private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
   private swipeStartX: number | null = null;
 
@@ -79,19 +53,6 @@ export class MainLayoutComponent implements OnInit, OnDestroy {
     if (this.shellRef.current === this.main) {
       this.shellRef.current = null;
     }
-  }
-
-  /** An entry's label: its key translated, or a section's own text. A helper label without a text falls back to the patient's. */
-  protected label(entry: SideMenuEntry): string {
-    if (entry.isLabelText) {
-      return entry.label;
-    }
-    const key = entry.label.startsWith('HELPER_') && !this.translation.has(entry.label) ? entry.label.slice('HELPER_'.length) : entry.label;
-    return this.translation.instant(key);
-  }
-
-  protected trackEntry(_index: number, entry: SideMenuEntry): string {
-    return entry.id;
   }
 
   /**
@@ -122,9 +83,5 @@ export class MainLayoutComponent implements OnInit, OnDestroy {
     if (this.main.showMenu && !this.main.isComputerFormat) {
       this.main.showMenu = false;
     }
-  }
-
-  protected hideBrokenImage(event: Event): void {
-    (event.target as HTMLElement | null)?.setAttribute('hidden', '');
   }
 }

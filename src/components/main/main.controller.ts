@@ -1,4 +1,4 @@
-import { ApplicationRef, DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
@@ -97,16 +97,48 @@ export class MainController implements PartnerModuleLauncher, HeldNotifications,
 
   // Fields of the frame.
 
+  // Signals underneath the fields the frame draws.
+  private readonly menuShown = signal(false);
+  private readonly menuless = signal(false);
+  private readonly noAuthForm = signal(false);
+  private readonly fullIframe = signal(false);
+  private readonly publicArea = signal(false);
+
   /** The side-menu drawer is open (mobile and tablet formats). */
-  showMenu = false;
+  get showMenu(): boolean {
+    return this.menuShown();
+  }
+  set showMenu(value: boolean) {
+    this.menuShown.set(value);
+  }
   /** Embedded questionnaire: neither back nor menu button. */
-  noMenu = false;
+  get noMenu(): boolean {
+    return this.menuless();
+  }
+  set noMenu(value: boolean) {
+    this.menuless.set(value);
+  }
   /** The questionnaire reached by a link without sign-in: no logout entry. */
-  isNoAuthForm = false;
+  get isNoAuthForm(): boolean {
+    return this.noAuthForm();
+  }
+  set isNoAuthForm(value: boolean) {
+    this.noAuthForm.set(value);
+  }
   /** The app fills a host page's frame: no top bar. */
-  fullIframeMode = false;
+  get fullIframeMode(): boolean {
+    return this.fullIframe();
+  }
+  set fullIframeMode(value: boolean) {
+    this.fullIframe.set(value);
+  }
   /** Copy, taken at start, of the app-wide public-mode flag. */
-  publicMode = false;
+  get publicMode(): boolean {
+    return this.publicArea();
+  }
+  set publicMode(value: boolean) {
+    this.publicArea.set(value);
+  }
   /** `config.isPublic`: the build has a public part. */
   publicEnabled = false;
   /** The device can take part in a video teleconsultation. */
@@ -192,7 +224,7 @@ export class MainController implements PartnerModuleLauncher, HeldNotifications,
   }
   /** The state shown now: its side-menu entry is marked. */
   get currentStateName(): string {
-    return this.globals.current.name ?? '';
+    return this.navigation.currentStateName || (this.globals.current.name ?? '');
   }
   /** The side menu's entries. */
   get sideMenuEntries(): SideMenuEntry[] {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 
@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 @Component({
   selector: 'kd-placeholder',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="kd-placeholder" data-testid="placeholder">
     <p class="kd-placeholder-title" data-testid="app-title">{{ 'APP_TITLE' | translate }}</p>
     <h1>{{ stateName }}</h1>

@@ -6,6 +6,7 @@ import { Log } from '../../services/core/log';
 import { HttpService } from '../../services/http/http.service';
 import { FakeHttp } from '../../testing/fake-http';
 import { LoginApi } from '../../services/auth/login-api';
+import { NOTHING_SENT_AHEAD } from '../../testing/nothing-sent-ahead';
 import { PrivacyController } from './privacy.controller';
 
 function bed(route: (http: FakeHttp) => void) {
@@ -14,7 +15,7 @@ function bed(route: (http: FakeHttp) => void) {
   const appConfig = new AppConfig();
   Object.assign(appConfig.config, { api: { baseUrl: 'https://care.example.org/node', prefix: '/api/v1' } });
   const go = vi.fn(() => Promise.resolve());
-  const injector = Injector.create({ providers: [{ provide: HttpService, useValue: http }, { provide: AppConfig, useValue: appConfig }, { provide: StateService, useValue: { go } }, Log, LoginApi, PrivacyController] });
+  const injector = Injector.create({ providers: [{ provide: HttpService, useValue: http }, { provide: AppConfig, useValue: appConfig }, { provide: StateService, useValue: { go } }, Log, LoginApi, NOTHING_SENT_AHEAD, PrivacyController] });
   injector.get(Log).sink = { write: () => undefined };
   return { privacy: injector.get(PrivacyController), go };
 }

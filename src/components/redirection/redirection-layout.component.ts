@@ -8,7 +8,7 @@ import { RedirectionController } from './redirection.controller';
   selector: 'kd-redirection-layout',
   imports: [TranslatePipe],
   providers: [RedirectionController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="kd-redirection" role="status" data-testid="redirection">{{ 'WAIT' | translate }}</p>`,
   styles: `
     :host { display: flex; align-items: center; justify-content: center; min-height: 100dvh; padding: 16px; box-sizing: border-box; }

@@ -7,6 +7,7 @@ import { dayjs } from '../../services/dates/dayjs-setup';
 import { HttpService } from '../../services/http/http.service';
 import { FakeHttp } from '../../testing/fake-http';
 import { LoginApi } from '../../services/auth/login-api';
+import { NOTHING_SENT_AHEAD } from '../../testing/nothing-sent-ahead';
 import { SecretQuestionController } from './secret-question.controller';
 
 function bed(config: Record<string, unknown> = {}) {
@@ -27,6 +28,7 @@ function bed(config: Record<string, unknown> = {}) {
       { provide: DOCUMENT, useValue: { defaultView: { scrollTo: vi.fn() } } },
       Log,
       LoginApi,
+      NOTHING_SENT_AHEAD,
       SecretQuestionController,
     ],
   });

@@ -10,8 +10,21 @@ export type FeatureMode = (typeof FEATURE_MODE)[keyof typeof FEATURE_MODE];
 @Injectable({ providedIn: 'root' })
 export class RootState {
   // Layout and device flags; also carried by the page body as classes.
-  isMobile = false;
-  feature_mode: FeatureMode = FEATURE_MODE.WEB;
+  // Signals underneath the fields the frame lays out and titles itself by, so that OnPush views follow them.
+  private readonly isMobileSignal = signal<boolean>(false);
+  get isMobile(): boolean {
+    return this.isMobileSignal();
+  }
+  set isMobile(value: boolean) {
+    this.isMobileSignal.set(value);
+  }
+  private readonly featureModeSignal = signal<FeatureMode>(FEATURE_MODE.WEB);
+  get feature_mode(): FeatureMode {
+    return this.featureModeSignal();
+  }
+  set feature_mode(value: FeatureMode) {
+    this.featureModeSignal.set(value);
+  }
   private readonly orientation = signal<'portrait' | 'landscape'>('portrait');
   /** A signal underneath: OnPush views that lay out by it follow a turn of the device. */
   get layout_orientation(): 'portrait' | 'landscape' {
@@ -20,23 +33,47 @@ export class RootState {
   set layout_orientation(value: 'portrait' | 'landscape') {
     this.orientation.set(value);
   }
-  layout_menu_visible = false;
+  private readonly menuVisibleSignal = signal<boolean>(false);
+  get layout_menu_visible(): boolean {
+    return this.menuVisibleSignal();
+  }
+  set layout_menu_visible(value: boolean) {
+    this.menuVisibleSignal.set(value);
+  }
   layout_resolution = '';
   keyboardVisible = false;
   app_type = '';
   deviceIsReady = false;
   isIframeMode = false;
-  publicMode = false;
+  private readonly publicModeSignal = signal<boolean>(false);
+  get publicMode(): boolean {
+    return this.publicModeSignal();
+  }
+  set publicMode(value: boolean) {
+    this.publicModeSignal.set(value);
+  }
+  private readonly fullIframeModeSignal = signal<boolean>(false);
   /** The app fills a host page's frame: no top bar. */
-  fullIframeMode = false;
+  get fullIframeMode(): boolean {
+    return this.fullIframeModeSignal();
+  }
+  set fullIframeMode(value: boolean) {
+    this.fullIframeModeSignal.set(value);
+  }
   /** The public content (`PublicContent`), fetched by the public landing; the public home reads it. */
   publicData: Record<string, unknown> | null = null;
   /** The helper's modules and their content sections (`/helper/getModules`); the helper screens read it. */
   helperData: Record<string, unknown> | null = null;
   /** The older public content, which the shell takes over at its start. */
   preHandledPublicData: unknown = null;
+  private readonly titleSignal = signal<string>('');
   /** The top bar's title: the organisation's name, or a helper's chosen patient. */
-  title = '';
+  get title(): string {
+    return this.titleSignal();
+  }
+  set title(value: string) {
+    this.titleSignal.set(value);
+  }
 
   // Start-up.
   /** The build has a public part. */
@@ -68,13 +105,31 @@ export class RootState {
   dataBookings: object | null = null;
 
   // Who is using the app.
-  appUserType: AppUserType | null = null;
+  private readonly appUserTypeSignal = signal<AppUserType | null>(null);
+  get appUserType(): AppUserType | null {
+    return this.appUserTypeSignal();
+  }
+  set appUserType(value: AppUserType | null) {
+    this.appUserTypeSignal.set(value);
+  }
   encryptionMethod: string | null = null;
   /** The back end's own version, as its version check answered it. */
   voranticVersion: string | null = null;
-  currentHelperPatientId: string | null = null;
+  private readonly helperPatientIdSignal = signal<string | null>(null);
+  get currentHelperPatientId(): string | null {
+    return this.helperPatientIdSignal();
+  }
+  set currentHelperPatientId(value: string | null) {
+    this.helperPatientIdSignal.set(value);
+  }
+  private readonly helperPatientSignal = signal<Record<string, unknown> | null>(null);
   /** The patient a helper acts for (legal and display names, first name, birth date). */
-  currentHelperPatient: Record<string, unknown> | null = null;
+  get currentHelperPatient(): Record<string, unknown> | null {
+    return this.helperPatientSignal();
+  }
+  set currentHelperPatient(value: Record<string, unknown> | null) {
+    this.helperPatientSignal.set(value);
+  }
   /** The connected devices of the helper's patients (`/helper/connectedobject`). */
   helperIotList: unknown[] | null = null;
 

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, Injector, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject, input } from '@angular/core';
 import type { Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { QuestionControlHost } from '../../components/forms/controls/question-control';
@@ -25,6 +25,7 @@ declare global {
 @Component({
   selector: 'kd-test-control-slot',
   imports: [NgComponentOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="kd-test-slot" [attr.data-slot]="slot().name">
       <h2 class="kd-test-slot-title">{{ title() }}</h2>
@@ -58,6 +59,7 @@ export const CONTROL_SLOTS = new InjectionToken<readonly ControlSlot[]>('CONTROL
 @Component({
   selector: 'kd-test-controls-page',
   imports: [ControlSlotComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (slot of slots; track slot.name) {
       <kd-test-control-slot [slot]="slot" />

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Type } from '@angular/core';
 import { CONTROL_COMPONENTS } from '../../components/forms/controls/control-registry';
 import type { CONTROL_MODE, ControlQuestion } from '../../components/forms/controls/question-control';
@@ -6,13 +6,13 @@ import type { FormContent } from '../../components/forms/controls/logic/form-typ
 import { QuestionType } from '../../components/forms/controls/logic/form-codes';
 
 /** A control that draws nothing: it stands for a question type whose control is not the test's subject. */
-@Component({ selector: 'kd-stub-control', template: '' })
+@Component({ selector: 'kd-stub-control', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class StubControlComponent {
-  @Input() content: ControlQuestion | null = null;
-  @Input() mode: CONTROL_MODE = 'main';
-  @Input() form: FormContent | null = null;
-  @Input() formsExternal = false;
-  @Input() patient: unknown = null;
+  readonly content = input<ControlQuestion | null>(null);
+  readonly mode = input<CONTROL_MODE>('main');
+  readonly form = input<FormContent | null>(null);
+  readonly formsExternal = input(false);
+  readonly patient = input<unknown>(null);
 }
 
 /** Types that are never answered through a control. */

@@ -1,6 +1,5 @@
 import { CdkTrapFocus } from '@angular/cdk/a11y';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
-import type { DoCheck } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { Clock } from '../../../services/core/clock';
@@ -26,10 +25,10 @@ let nextId = 0;
 @Component({
   selector: 'kd-flash-carousel',
   imports: [CdkTrapFocus, MatButton, MatCard, MatCardContent, TrustedPipe, MarkupHostDirective, TranslatePipe, DoughnutGaugeComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = carousel();
-    @if (isShown) {
+    @if (isShown()) {
       <div class="kd-flash-layer" [class.kd-flash-layer--closing]="!c.showPopupFlash" data-testid="flash-carousel" [attr.data-open]="c.showPopupFlash" [attr.inert]="c.showPopupFlash ? null : ''">
         <div class="kd-flash-backdrop" aria-hidden="true"></div>
         <div class="kd-flash-row" [style.transform]="'translate(' + c.slideLeft + 'px, ' + c.slideTop + 'vh)'" [style.width]="c.flashes.length * 100 + 'vw'">
@@ -104,12 +103,12 @@ let nextId = 0;
     @media (prefers-reduced-motion: reduce) { .kd-flash-row, .kd-flash-backdrop { transition: none; } }
   `,
 })
-export class FlashCarouselComponent implements DoCheck {
+export class FlashCarouselComponent {
   readonly carousel = input.required<ShellFlashes>();
 
   protected readonly id = `kd-flash-${nextId++}`;
   /** Still drawn while the closing cards fade. */
-  protected isShown = false;
+  protected readonly isShown = signal(false);
 
   private readonly clock = inject(Clock);
   private wasOpen = false;
@@ -117,22 +116,26 @@ export class FlashCarouselComponent implements DoCheck {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.clock.clearTimeout(this.fadeTimer));
+    effect(() => {
+      const carousel = this.carousel();
+      const isOpen = carousel.showPopupFlash;
+      const isEmpty = carousel.flashes.length === 0;
+      untracked(() => this.follow(isOpen, isEmpty));
+    });
   }
 
-  ngDoCheck(): void {
-    const isOpen = this.carousel().showPopupFlash;
+  /** Opened: drawn at once; closed: drawn while the cards fade; emptied: gone at once. */
+  private follow(isOpen: boolean, isEmpty: boolean): void {
     if (isOpen && !this.wasOpen) {
       this.clock.clearTimeout(this.fadeTimer);
-      this.isShown = true;
-    } else if (!isOpen && this.carousel().flashes.length === 0) {
+      this.isShown.set(true);
+    } else if (!isOpen && isEmpty) {
       // Emptied rather than closed: nothing is left to fade.
       this.clock.clearTimeout(this.fadeTimer);
-      this.isShown = false;
+      this.isShown.set(false);
     } else if (!isOpen && this.wasOpen) {
       this.clock.clearTimeout(this.fadeTimer);
-      this.fadeTimer = this.clock.setTimeout(() => {
-        this.isShown = false;
-      }, FADE_MS);
+      this.fadeTimer = this.clock.setTimeout(() => this.isShown.set(false), FADE_MS);
     }
     this.wasOpen = isOpen;
   }

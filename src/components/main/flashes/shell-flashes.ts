@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { AppConfig } from '../../../services/config/app-config';
@@ -48,23 +48,79 @@ export class ShellFlashes implements OnDestroy {
   private readonly log = inject(Log);
   private readonly document = inject(DOCUMENT);
 
+  // Signals underneath the drawn fields: the carousel, drawn on push, follows timers and answers.
+  private readonly flashesSignal = signal<FlashMessage[]>([]);
+  private readonly shownSignal = signal(false);
+  private readonly slideLeftSignal = signal(0);
+  private readonly currentCardSignal = signal(0);
+  private readonly slideTopSignal = signal(0);
+  private readonly counterSignal = signal(0);
+  private readonly countdownIndexSignal = signal(-1);
+  private readonly headlineSignal = signal<PreadHeadline | null>(null);
+  private readonly preadChartSignal = signal<readonly [number, number] | null>(null);
+
   /** The flashes shown, in content order. */
-  flashes: FlashMessage[] = [];
-  showPopupFlash = false;
+  get flashes(): FlashMessage[] {
+    return this.flashesSignal();
+  }
+  set flashes(value: FlashMessage[]) {
+    this.flashesSignal.set(value);
+  }
+  get showPopupFlash(): boolean {
+    return this.shownSignal();
+  }
+  set showPopupFlash(value: boolean) {
+    this.shownSignal.set(value);
+  }
   /** Sideways shift of the row, in pixels. */
-  slideLeft = 0;
+  get slideLeft(): number {
+    return this.slideLeftSignal();
+  }
+  set slideLeft(value: number) {
+    this.slideLeftSignal.set(value);
+  }
   /** The card in view. */
-  currentCard = 0;
+  get currentCard(): number {
+    return this.currentCardSignal();
+  }
+  set currentCard(value: number) {
+    this.currentCardSignal.set(value);
+  }
   /** Downward shift of the row, in hundredths of the screen height. */
-  slideTop = 0;
+  get slideTop(): number {
+    return this.slideTopSignal();
+  }
+  set slideTop(value: number) {
+    this.slideTopSignal.set(value);
+  }
   fade = false;
   /** Seconds left of the countdown. */
-  counter = 0;
+  get counter(): number {
+    return this.counterSignal();
+  }
+  set counter(value: number) {
+    this.counterSignal.set(value);
+  }
   /** The card whose countdown runs; -1 for none. */
-  countdownIndex = -1;
-  headline: PreadHeadline | null = null;
+  get countdownIndex(): number {
+    return this.countdownIndexSignal();
+  }
+  set countdownIndex(value: number) {
+    this.countdownIndexSignal.set(value);
+  }
+  get headline(): PreadHeadline | null {
+    return this.headlineSignal();
+  }
+  set headline(value: PreadHeadline | null) {
+    this.headlineSignal.set(value);
+  }
   /** The pre-admission gauge's values (score, rest), when the score is above 0. */
-  preadChart: readonly [number, number] | null = null;
+  get preadChart(): readonly [number, number] | null {
+    return this.preadChartSignal();
+  }
+  set preadChart(value: readonly [number, number] | null) {
+    this.preadChartSignal.set(value);
+  }
   /** Set by the shell at its start. */
   isVideoCompatible = false;
 
@@ -82,7 +138,8 @@ export class ShellFlashes implements OnDestroy {
     this.initPreadChart();
     const data = this.content.data;
     const all = flashesOf(data);
-    this.flashes = [];
+    const shownFlashes: FlashMessage[] = [];
+    this.flashes = shownFlashes;
     if (all.length > 0) {
       this.slideTop = IN_VIEW;
       this.slideLeft = 0;
@@ -94,14 +151,16 @@ export class ShellFlashes implements OnDestroy {
           return;
         }
         const shown = this.shownCopy(flash);
-        this.flashes.push(shown);
+        shownFlashes.push(shown);
         if (index === 0 && countsDownOnArrival(flash)) {
           this.startCountdown(0, flashDelay(flash), flash.linkedContentId);
           void this.setFlashesDisplayedAsync([shown]);
         }
       });
     }
-    this.showPopupFlash = this.flashes.length > 0;
+    // A new list, so that the drawn one changes with its cards.
+    this.flashes = [...shownFlashes];
+    this.showPopupFlash = shownFlashes.length > 0;
   }
 
   /** The buttons of card `index`; `openQuestionnaire` for the one that opens its questionnaire at once. */

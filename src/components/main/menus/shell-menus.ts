@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { AppConfig } from '../../../services/config/app-config';
 import { PUBLIC_MODE_V2 } from '../../../services/config/config-types';
@@ -29,17 +29,57 @@ export class ShellMenus implements ModuleMenus, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly document = inject(DOCUMENT);
 
+  // Signals underneath what the side menu draws: it follows each build and each screen's change.
+  private readonly modulesSignal = signal<ModuleTable | null>(null);
+  private readonly sideMenuSignal = signal<unknown[] | null>(null);
+  private readonly additionalSignal = signal<SectionModule[]>([]);
+  private readonly customSignal = signal(false);
+  private readonly partnersSignal = signal<(string | PartnerModule)[] | null>(null);
+  private readonly partnerSettingsSignal = signal<unknown>(null);
+  /** Counts the in-place changes of the configured tables (disabled flags): the menu is drawn again. */
+  private readonly tablesEdited = signal(0);
+
   /** The module table in use (code to entry). */
-  currentModules: ModuleTable | null = null;
+  get currentModules(): ModuleTable | null {
+    return this.modulesSignal();
+  }
+  set currentModules(value: ModuleTable | null) {
+    this.modulesSignal.set(value);
+  }
   /** Codes of the side menu, or in the custom menu its section entries. */
-  currentSideMenu: unknown[] | null = null;
+  get currentSideMenu(): unknown[] | null {
+    return this.sideMenuSignal();
+  }
+  set currentSideMenu(value: unknown[] | null) {
+    this.sideMenuSignal.set(value);
+  }
   /** Extra side-menu sections of the public area (version 2). */
-  currentAdditionalSideMenu: SectionModule[] = [];
+  get currentAdditionalSideMenu(): SectionModule[] {
+    return this.additionalSignal();
+  }
+  set currentAdditionalSideMenu(value: SectionModule[]) {
+    this.additionalSignal.set(value);
+  }
   /** The side menu shows the sections of the helper or public area. */
-  showCustomSideMenu = false;
+  get showCustomSideMenu(): boolean {
+    return this.customSignal();
+  }
+  set showCustomSideMenu(value: boolean) {
+    this.customSignal.set(value);
+  }
   /** Partner module codes (or entries) and their settings by code: set at build from the configuration, and by the home screen. */
-  partnerModules: (string | PartnerModule)[] | null = null;
-  partnerModulesSettings: unknown = null;
+  get partnerModules(): (string | PartnerModule)[] | null {
+    return this.partnersSignal();
+  }
+  set partnerModules(value: (string | PartnerModule)[] | null) {
+    this.partnersSignal.set(value);
+  }
+  get partnerModulesSettings(): unknown {
+    return this.partnerSettingsSignal();
+  }
+  set partnerModulesSettings(value: unknown) {
+    this.partnerSettingsSignal.set(value);
+  }
 
   private readonly subscriptions = [
     inject(EventBus)
@@ -86,11 +126,13 @@ export class ShellMenus implements ModuleMenus, OnDestroy {
   refreshDisabledMenuItem(): void {
     if (isRecord(this.config['modules'])) {
       refreshDisabledMenuItem(this.config, this.config['modules'] as ModuleTable);
+      this.tablesEdited.update((count) => count + 1);
     }
   }
 
   /** What the side menu shows now. */
   entries(options: { readonly isNoAuthForm: boolean }): SideMenuEntry[] {
+    this.tablesEdited();
     if (this.showCustomSideMenu) {
       return customSideMenu(this.currentSideMenu ?? []);
     }

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { StateService, TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import type { RawParams } from '@uirouter/core';
@@ -40,8 +40,21 @@ export class ShellNavigation implements ScreenNavigator, OnDestroy {
   private readonly transitions = inject(TransitionService);
   private readonly screenDialogs = inject(ScreenDialogs);
 
+  // Signals underneath what the frame draws: the bar and the marked menu entry follow each screen.
+  private readonly backSignal = signal(false);
+  private readonly stateNameSignal = signal('');
+
   /** Set by each screen on entry: the bar shows the back button instead of the menu button. */
-  canGoBack = false;
+  get canGoBack(): boolean {
+    return this.backSignal();
+  }
+  set canGoBack(value: boolean) {
+    this.backSignal.set(value);
+  }
+  /** The state shown now, once followed: its side-menu entry is marked. */
+  get currentStateName(): string {
+    return this.stateNameSignal();
+  }
   /** The next back skips the questionnaire and drug confirmations (a completed questionnaire). */
   forceNextGoBack = false;
   /** One-time target, set by screens and cleared when used. */
@@ -62,11 +75,13 @@ export class ShellNavigation implements ScreenNavigator, OnDestroy {
    * parameter the screen follows in place (no state left or entered) leaves them.
    */
   followScreens(): void {
+    this.stateNameSignal.set(this.globals.current.name ?? '');
     this.canGoBack = hasParentScreen(this.globals.current.name ?? '');
     this.stopFollowing?.();
     const stop = this.transitions.onSuccess(
       {},
       (transition) => {
+        this.stateNameSignal.set(transition.to().name ?? '');
         this.canGoBack = hasParentScreen(transition.to().name ?? '');
         if (transition.exiting().length > 0 || transition.entering().length > 0) {
           this.screenDialogs.close();

@@ -25,7 +25,7 @@ describe('ShellPopupComponent', () => {
   const dialog = (): HTMLElement | null => root().querySelector('.kd-popup');
   const buttons = (): HTMLButtonElement[] => [...root().querySelectorAll<HTMLButtonElement>('.kd-popup-buttons button')];
   const texts = (): string[] => buttons().map((b) => b.textContent?.trim() ?? '');
-  const render = (): void => ref.changeDetectorRef.detectChanges();
+  const render = (): void => app.tick();
 
   beforeEach(async () => {
     app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -37,7 +37,7 @@ describe('ShellPopupComponent', () => {
     ref = createComponent(ShellPopupComponent, { environmentInjector: app.injector });
     ref.setInput('popups', popups);
     document.body.appendChild(ref.location.nativeElement);
-    // Checked by hand only: the popup state is a plain object, which the shell's zone checks in the app.
+    app.attachView(ref.hostView);
     render();
   });
 
@@ -48,6 +48,16 @@ describe('ShellPopupComponent', () => {
   });
 
   it('draws nothing until a popup is shown', () => {
+    expect(dialog()).toBeNull();
+  });
+
+  it('draws a popup shown from outside, and its closing, without being asked to', async () => {
+    popups.alertMessage('A');
+    await app.whenStable();
+    expect(dialog()).not.toBeNull();
+    expect(document.activeElement).toBe(buttons()[0]);
+    popups.showPopup = false;
+    await app.whenStable();
     expect(dialog()).toBeNull();
   });
 

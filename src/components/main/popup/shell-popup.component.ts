@@ -1,5 +1,4 @@
-import type { AfterViewChecked } from '@angular/core';
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
@@ -22,7 +21,7 @@ let nextId = 0;
 @Component({
   selector: 'kd-shell-popup',
   imports: [MatButton, TrustedPipe, MarkupHostDirective, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let state = popups();
     @if (state.showPopup && state.popup; as popup) {
@@ -109,8 +108,8 @@ let nextId = 0;
     .kd-popup-button--red { --mat-button-filled-container-color: var(--mat-sys-error); --mat-button-filled-label-text-color: var(--mat-sys-on-error); }
   `,
 })
-export class ShellPopupComponent implements AfterViewChecked {
-  /** The shell's popup state (`main`'s `ShellPopups`). A decorator input, so that the JIT-compiled tests can set it. */
+export class ShellPopupComponent {
+  /** The shell's popup state (`main`'s `ShellPopups`); its fields are signals underneath. */
   readonly popups = input.required<ShellPopups>();
 
   protected readonly types = SHELL_POPUP_TYPE;
@@ -161,10 +160,15 @@ export class ShellPopupComponent implements AfterViewChecked {
     }
   }
 
-  /** Each new popup takes the focus to its first button; closing gives it back. */
-  ngAfterViewChecked(): void {
-    const state = this.popups();
-    const shown = state.showPopup ? state.popup : null;
+  constructor() {
+    // Each new popup takes the focus to its first button once drawn; closing gives it back.
+    afterRenderEffect(() => {
+      const state = this.popups();
+      this.moveFocus(state.showPopup ? state.popup : null);
+    });
+  }
+
+  private moveFocus(shown: ShellPopup | null): void {
     if (shown === this.focusedFor) {
       return;
     }

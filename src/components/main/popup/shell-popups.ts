@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { EventBus } from '../../../services/core/event-bus';
 import { Log } from '../../../services/core/log';
 import { KELORA_DISPLAY_FLASH } from '../main.events';
@@ -96,17 +96,34 @@ function labelOr(label: PopupLabel | null | undefined, fallback: PopupLabel): Po
 export class ShellPopups implements ScreenPopups {
   private readonly bus = inject(EventBus);
   private readonly log = inject(Log);
-  private current: ShellPopup | null = null;
+  // Signals underneath: a popup opened from anywhere (an answer, a timer, another screen) shows at once.
+  private readonly currentSignal = signal<ShellPopup | null>(null);
+  private readonly shownSignal = signal(false);
+  private readonly spinnerSignal = signal<string | null>(null);
+
+  private get current(): ShellPopup | null {
+    return this.currentSignal();
+  }
 
   /** The popup is visible. Callers may set it false to close an "autoCloseMessage". */
-  showPopup = false;
+  get showPopup(): boolean {
+    return this.shownSignal();
+  }
+  set showPopup(value: boolean) {
+    this.shownSignal.set(value);
+  }
 
   /** When set, a spinner (this icon name) is drawn in the button row. */
-  reloadSpinner: string | null = null;
+  get reloadSpinner(): string | null {
+    return this.spinnerSignal();
+  }
+  set reloadSpinner(value: string | null) {
+    this.spinnerSignal.set(value);
+  }
 
   /** The popup record last shown; null before the first. */
   get popup(): ShellPopup | null {
-    return this.current;
+    return this.currentSignal();
   }
 
   confirmMessage(message: PopupText, callback?: PopupCallbackOrNone, title?: PopupLabel, labels?: readonly (PopupLabel | null | undefined)[]): void {
@@ -261,7 +278,7 @@ export class ShellPopups implements ScreenPopups {
   }
 
   private show(popup: ShellPopup): void {
-    this.current = popup;
+    this.currentSignal.set(popup);
     this.showPopup = true;
   }
 

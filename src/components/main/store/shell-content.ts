@@ -75,6 +75,7 @@ export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   private readonly publicContentSignal = signal<PublicContent | null>(null, { equal: () => false });
   private readonly loadingSignal = signal(false);
   private readonly initializedSignal = signal(false);
+  private readonly qrCodeSignal = signal(false);
 
   readonly refreshed$ = this.events.on(KELORA_CONTENT_REFRESH);
   readonly publicRefreshed$ = this.events.on(KELORA_PUBLIC_CONTENT_REFRESH);
@@ -109,7 +110,13 @@ export class ShellContent implements ContentReader, FirstRunMark, OnDestroy {
   onePreadFlash = this.storage.getSessionItem(SESSION_KEYS.onePreadFlash) === 'true';
   /** From the first home visit of this installation until the shell is rebuilt. */
   firstRun = false;
-  qrCode = false;
+  /** The bar shows the QR-code button. */
+  get qrCode(): boolean {
+    return this.qrCodeSignal();
+  }
+  set qrCode(value: boolean) {
+    this.qrCodeSignal.set(value);
+  }
 
   /** The held public content came from `/public/publicContent` (not the deprecated route). */
   isPublicContentV2 = false;

@@ -58,6 +58,31 @@ describe('pathway badges', () => {
     expect(moduleBadges(codes, null, NOW)).toEqual(codes.map(() => 0));
   });
 
+  it('counts a dose still to come today of a drug begun on an earlier day', () => {
+    const begun = new Date('2024-03-11T20:00:00+01:00');
+    const content: PatientContent = {
+      treatment: [{ id: 1, administrations: [{ id: 11, administration_date: '2024-03-14T20:00:00+01:00', status: '10_PLANNED' }] }],
+      ext: {
+        expiryDate: new Date(NOW),
+        goals: {},
+        preadmitForms: {},
+        forms: {},
+        treatment: {
+          today: {
+            [treatmentDayKey(NOW)]: {
+              date: '',
+              treatments: {
+                '-1': { name: 'X', dosage_unit: undefined, use_form: undefined, frequency: null, administrations: [{ id: 11, administration_date: begun, dosage: 1, dosage_declared: undefined, status: '10_PLANNED' }] },
+              },
+            },
+          },
+        },
+      },
+    };
+    expect(moduleBadge('TREATMENT', content, NOW)).toBe(1);
+    expect(moduleBadge('TREATMENT', content, new Date('2024-03-14T21:00:00+01:00').getTime())).toBe(0);
+  });
+
   it('keys today’s treatments by year, day, then month', () => {
     expect(treatmentDayKey(new Date('2024-03-04T10:00:00+01:00').getTime())).toBe('-20240403');
   });

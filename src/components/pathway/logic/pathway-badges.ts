@@ -2,6 +2,7 @@ import { appointmentsOf, partReader } from '../../main/content/logic/content-par
 import { invoicesOf } from '../../main/content/logic/invoices-part';
 import { contentsOf, messagesOf } from '../../main/content/logic/shell-parts';
 import { reportsOf } from '../../main/content/logic/reports-part';
+import { dosesToTake } from '../../main/menus/logic/menu-badges';
 import type { ContentItem } from '../../main/content/content-items';
 import type { PatientContent } from '../../main/content/patient-content';
 
@@ -23,23 +24,6 @@ function pad2(n: number): string {
 export function treatmentDayKey(ms: number): string {
   const at = new Date(ms);
   return `-${at.getFullYear()}${pad2(at.getDate())}${pad2(at.getMonth() + 1)}`;
-}
-
-function administrationsToCome(content: PatientContent, now: number): number {
-  const section = content.ext?.treatment?.today?.[treatmentDayKey(now)];
-  if (!section) {
-    return 0;
-  }
-  let count = 0;
-  for (const entry of Object.values(section.treatments ?? {})) {
-    for (const administration of entry.administrations ?? []) {
-      const at = administration.administration_date instanceof Date ? administration.administration_date.getTime() : NaN;
-      if (at > now && administration.status === '10_PLANNED') {
-        count++;
-      }
-    }
-  }
-  return count;
 }
 
 /** The new-item count of one module button. */
@@ -69,7 +53,9 @@ export function moduleBadge(code: string, content: PatientContent, now: number):
       return typeof progress === 'number' && progress !== 0 && Number.isFinite(progress) ? Math.max(0, ADMINISTRATIVE_STEPS - progress) : 0;
     }
     case 'TREATMENT':
-      return administrationsToCome(content, now);
+      // Today's day-section copies carry the drug's begin day: the doses to come are counted by
+      // their real due instants, as the treatment card counts them.
+      return dosesToTake(content, now);
     case 'INVOICES':
       return invoicesOf(content).filter((i) => UNPAID_STATUSES.has(String(i.status))).length;
     default:

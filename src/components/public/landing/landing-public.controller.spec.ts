@@ -21,6 +21,7 @@ import { FakeDeviceInfo } from '../../../testing/platform/fake-device-info';
 import { FakeInAppBrowser } from '../../../testing/platform/fake-in-app-browser';
 import { FakePushPlugin } from '../../../testing/platform/fake-push-plugin';
 import { LoginApi } from '../../../services/auth/login-api';
+import { NOTHING_SENT_AHEAD } from '../../../testing/nothing-sent-ahead';
 import { LandingPublicController } from './landing-public.controller';
 
 const BASE = 'https://care.example.org/node';
@@ -61,6 +62,7 @@ function bed(options: { config?: Record<string, unknown>; device?: FakeDeviceInf
       EventBus,
       Log,
       LoginApi,
+      NOTHING_SENT_AHEAD,
       LandingPublicController,
     ],
   });

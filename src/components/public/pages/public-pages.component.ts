@@ -30,7 +30,7 @@ const FRAME_PAGES: Readonly<Record<string, { readonly field: 'fullIframeSrc' | '
   selector: 'kd-public-pages',
   imports: [MatListModule, TranslatePipe, PdfPanesComponent, ShellIconComponent, PublicFrameComponent],
   providers: [PublicController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = public;
     <section class="kd-public-page" data-testid="public-page" [attr.data-state]="stateName">

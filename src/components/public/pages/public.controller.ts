@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { OnDestroy } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import type { Subscription } from 'rxjs';
@@ -43,15 +43,59 @@ export class PublicController implements OnDestroy {
   private readonly events = inject(EventBus);
   private readonly pdfOpener = inject(PdfOpener);
 
-  view: PublicView = emptyView();
-  displayedList: EventList = EventLists.EVENTS;
-  currentModules: ModuleTable = {};
-  currentDirection: PublicPageItem | null = null;
-  currentEvent: PublicPageItem | null = null;
-  currentCalendarMenu: PublicPageItem | null = null;
+  // Signals underneath the drawn fields: the pages, drawn on push, follow each content refresh.
+  private readonly viewSignal = signal<PublicView>(emptyView());
+  private readonly listSignal = signal<EventList>(EventLists.EVENTS);
+  private readonly modulesSignal = signal<ModuleTable>({});
+  private readonly directionSignal = signal<PublicPageItem | null>(null);
+  private readonly eventSignal = signal<PublicPageItem | null>(null);
+  private readonly calendarMenuSignal = signal<PublicPageItem | null>(null);
+  private readonly pdfSignal = signal<PdfOpening | null>(null);
+
+  get view(): PublicView {
+    return this.viewSignal();
+  }
+  set view(value: PublicView) {
+    this.viewSignal.set(value);
+  }
+  get displayedList(): EventList {
+    return this.listSignal();
+  }
+  set displayedList(value: EventList) {
+    this.listSignal.set(value);
+  }
+  get currentModules(): ModuleTable {
+    return this.modulesSignal();
+  }
+  set currentModules(value: ModuleTable) {
+    this.modulesSignal.set(value);
+  }
+  get currentDirection(): PublicPageItem | null {
+    return this.directionSignal();
+  }
+  set currentDirection(value: PublicPageItem | null) {
+    this.directionSignal.set(value);
+  }
+  get currentEvent(): PublicPageItem | null {
+    return this.eventSignal();
+  }
+  set currentEvent(value: PublicPageItem | null) {
+    this.eventSignal.set(value);
+  }
+  get currentCalendarMenu(): PublicPageItem | null {
+    return this.calendarMenuSignal();
+  }
+  set currentCalendarMenu(value: PublicPageItem | null) {
+    this.calendarMenuSignal.set(value);
+  }
 
   /** The calendar PDF's opening, made once per entry. */
-  pdf: PdfOpening | null = null;
+  get pdf(): PdfOpening | null {
+    return this.pdfSignal();
+  }
+  set pdf(value: PdfOpening | null) {
+    this.pdfSignal.set(value);
+  }
 
   private subscription: Subscription | null = null;
 
