@@ -1,7 +1,7 @@
-import type { OnDestroy, OnInit } from '@angular/core';
+import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
@@ -167,7 +167,7 @@ const PREFETCH_DELAY_MS = 1000;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent implements OnInit, OnDestroy {
+export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   readonly login = inject(LoginController);
   readonly icons = LOGIN_ICONS;
 
@@ -175,11 +175,8 @@ export class LoginComponent implements OnInit, OnDestroy {
   protected readonly isStepDrawn = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly markup = inject(LoginMarkup);
-  /** Counts the changes of language or texts: the welcome text may gain markup. */
-  private readonly texts = signal(0);
-  private readonly textsWatch = this.login.deps.translation.textsChange$.subscribe(() => this.texts.update((n) => n + 1));
   /** The sanitiser has been asked for and has not failed since. */
-  private readonly markupAsked = signal(false);
+  private markupAsked = false;
   /** Once a step's view is on screen, the chunks of what may follow are fetched. */
   private readonly firstStep = afterEveryRender(() => {
     if (this.host.nativeElement.querySelector('[data-drawn]')) {
@@ -190,22 +187,24 @@ export class LoginComponent implements OnInit, OnDestroy {
     }
   });
 
-  constructor() {
-    // A step with markup shows once the sanitiser is here: fetched when such a step comes.
-    effect(() => {
-      if (this.drawsMarkup && !this.markupAsked() && !this.markup.ready) {
-        this.markupAsked.set(true);
-        this.markup.load().catch((error: unknown) => {
-          this.login.deps.log.warn('LoginComponent', 'The markup sanitiser could not be loaded', error);
-          // Asked again once the popup is closed.
-          this.login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => this.markupAsked.set(false));
-        });
-      }
-    });
-  }
-
   ngOnInit(): void {
     this.login.open();
+  }
+
+  /**
+   * A step with markup shows once the sanitiser is here: fetched when such a step comes. Checked at
+   * each pass (the root view stays on Default), as the welcome text comes from the translation
+   * service, which tells no signal of a new language.
+   */
+  ngDoCheck(): void {
+    if (!this.markupAsked && !this.markup.ready && this.drawsMarkup) {
+      this.markupAsked = true;
+      this.markup.load().catch((error: unknown) => {
+        this.login.deps.log.warn('LoginComponent', 'The markup sanitiser could not be loaded', error);
+        // Asked again once the popup is closed.
+        this.login.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', () => (this.markupAsked = false));
+      });
+    }
   }
 
   /**
@@ -227,7 +226,6 @@ export class LoginComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.textsWatch.unsubscribe();
     this.login.close();
   }
 
@@ -238,7 +236,6 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   /** The step's view draws a text with markup. */
   private get drawsMarkup(): boolean {
-    this.texts();
     const { step, error } = this.login.pairing;
     return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
   }
