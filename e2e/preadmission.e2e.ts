@@ -26,6 +26,17 @@ async function openList(page: Page): Promise<void> {
   await page.locator('[data-testid="pread-visit"]').first().waitFor();
 }
 
+async function openForm(page: Page, id: number): Promise<void> {
+  await page.locator(`[data-testid="pread-row"][data-form="${id}"] [data-testid="pread-row-open"]`).click();
+}
+
+/** The list, then the file form 7001 opened at its cover. */
+async function openWizard(page: Page): Promise<void> {
+  await openList(page);
+  await openForm(page, 7001);
+  await step(page, 'PREAMBLE');
+}
+
 async function step(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid="pread-step"][data-category="${name}"]`).waitFor();
 }
@@ -93,9 +104,7 @@ describe('pre-admission', () => {
     await h.control('patient-content/member', { patientId: CAMILLE, member: 'administrative', value: { ...file, identity: {} } });
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     assert.match(await page.locator('[data-testid="pread-cover"]').innerText(), /Statut de votre préadmission:\s+Incomplète\s+Pour votre venue prévue le:\s+\d{2}\/\d{2}\/\d{4} 08:30\s+Indications:\s+Pensez à apporter/);
     await lookAt(page, 'preadmission', 'wizard-cover');
     await next(page, 'IDENTITY_TRAITS');
@@ -140,9 +149,7 @@ describe('pre-admission', () => {
     await next(page, 'CONTACT_PERSON');
 
     // Left half way, then resumed: the saved answers come back.
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await next(page, 'IDENTITY_TRAITS');
     assert.equal(await input(page, 'LEGAL_NAME').inputValue(), 'MARTIN');
     assert.deepEqual(await page.locator('[data-testid="pread-name-list-input"]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value)), ['CAMILLE', 'MARIE CLAIRE', '']);
@@ -205,9 +212,7 @@ describe('pre-admission', () => {
   it('opens the identity and contact steps filled from the file, which go on at once', async () => {
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await next(page, 'IDENTITY_TRAITS');
     assert.equal(await page.locator('[data-testid="pread-input-PATIENT_SEX"] [data-value="F"] input').isChecked(), true);
     assert.deepEqual(
@@ -262,8 +267,9 @@ describe('pre-admission', () => {
   });
   it('says when the form cannot be had, keeps a slow step busy, frames a missing document and says when the send failed', async () => {
     // The form cut down to its cover and a proof step whose document is required.
-    const preadmission = structuredClone((await storedContent(h, CAMILLE))['preadmission']) as { visits: { forms: Record<string, StoredForm[]> }[] };
-    const form = preadmission.visits.flatMap((visit) => Object.values(visit.forms).flat()).find((each) => each.id === 7001) as StoredForm & { categories: Record<string, { name: string; order: number; fields: { id: number; options?: Record<string, unknown> }[] }> };
+    type Seeded = { id: number; categories: Record<string, { name: string; order: number; fields: { id: number; options?: Record<string, unknown> }[] }> };
+    const preadmission = structuredClone((await storedContent(h, CAMILLE))['preadmission']) as { visits: { forms: Record<string, Seeded[]> }[] };
+    const form = preadmission.visits.flatMap((visit) => Object.values(visit.forms).flat()).find((each) => each.id === 7001)!;
     form.categories = Object.fromEntries(Object.entries(form.categories).filter(([, category]) => category.name === 'PREAMBLE' || category.name === 'IDENTITY_PROOF'));
     const proof = Object.values(form.categories).find((category) => category.name === 'IDENTITY_PROOF')!;
     proof.order = 2;
@@ -273,13 +279,11 @@ describe('pre-admission', () => {
     await signedInAs(h, page, CAMILLE);
     await openList(page);
     await h.control('fail-next', { method: 'GET', path: '/patient/administrative/getPreadmission', status: 503 });
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
+    await openForm(page, 7001);
     await page.locator('[data-testid="pread-wizard-load-error"]').waitFor();
     await lookAt(page, 'preadmission', 'wizard-load-error');
 
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await h.control('delay-next', { method: 'POST', path: '/patient/administrative/savePreadmissionFormInProgress', delayMs: 2_000 });
     await page.locator('[data-testid="pread-next"]').click();
     await page.locator('[data-testid="pread-next"][disabled] kd-wait').waitFor();
@@ -314,9 +318,7 @@ describe('pre-admission', () => {
     await page.locator('[data-testid="pread-load-error"]').waitFor();
     await lookAt(page, 'preadmission', 'list-error');
     await go(page, '#!/app/home');
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await h.control('fail-next', { method: 'POST', path: '/patient/administrative/savePreadmissionFormInProgress', status: 500 });
     await page.locator('[data-testid="pread-next"]').click();
     await page.locator('[data-testid="pread-save-error"]').waitFor();
