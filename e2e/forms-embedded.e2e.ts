@@ -9,6 +9,8 @@ import { ROOT, startHarness } from './harness.ts';
 const PATIENT = 'PAT-DEMO-0001';
 /** The pre-consultation questionnaire the demo portal hands over. */
 const PORTAL_FORM = 2206;
+/** A questionnaire with a required slider. */
+const FATIGUE_FORM = 2202;
 const SHOTS = process.env['E2E_SCREENSHOTS'] ? join(ROOT, 'dist', 'screens') : null;
 
 interface StoredForm {
@@ -79,6 +81,36 @@ describe('embedded and link questionnaires', () => {
       ['no', 'Mes résultats de prise de sang'],
     );
     assert.deepEqual(await portalMessages(page), ['← KELORA_APP_READY', '→ KELORA_TOKEN', '← FORM_INIT_OK', '← KELORA_FORM_SENT']);
+  });
+
+  it('counts the questions left unanswered when sent, shows their errors, and sends once they are answered', async () => {
+    const page = await (await h.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
+    await page.goto(`${portal}/portal/embedded?app=${encodeURIComponent(h.origin)}&hold=1`);
+    await waitForMessage(page, 'KELORA_APP_READY');
+    // The portal hands over the fatigue questionnaire, whose sleep slider must be answered.
+    const { token } = (await h.control('external-form-token', { patientId: PATIENT, formId: FATIGUE_FORM, helperId: 'PORTAL-DEMO' })) as { token: string };
+    await page.evaluate(([data, origin]) => document.querySelector<HTMLIFrameElement>('#app-frame')?.contentWindow?.postMessage(data, origin!), [`KELORA_TOKEN ${FATIGUE_FORM}.PORTAL-DEMO.${token}`, h.origin]);
+    await waitForMessage(page, 'FORM_INIT_OK');
+    const runner = page.frameLocator('#app-frame').locator('[data-testid="forms-embedded"]');
+    await runner.locator('[data-testid="send"]').click();
+    const count = runner.locator('[data-testid="error-count"]');
+    await count.waitFor();
+    assert.equal((await count.innerText()).trim(), 'Vous avez 1 erreur');
+    const sleep = runner.locator('kd-survey-item[data-question-id="220204"]');
+    assert.equal((await sleep.locator('.kd-item-error').innerText()).trim(), 'La question "Combien d\'heures avez-vous dormi la nuit dernière ?" doit être renseignée');
+    assert.equal(await runner.locator('.kd-item-error').count(), 1);
+    await shot(page, 'portal-embedded-errors');
+    assert.equal((await storedForm(h, FATIGUE_FORM))?.status, '10_NEW');
+
+    await sleep.locator('input[type="range"]').last().focus();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('ArrowRight');
+    }
+    await runner.locator('[data-testid="send"]').click();
+    await waitForMessage(page, 'KELORA_FORM_SENT');
+    assert.equal(await count.count(), 0);
+    assert.equal(await runner.locator('.kd-item-error').count(), 0);
+    assert.equal((await storedForm(h, FATIGUE_FORM))?.status, '30_COMPLETED');
   });
 
   it('ignores a token message that does not come from the portal origin', async () => {

@@ -8,7 +8,8 @@ import { pairAndUnlock } from './support/session.ts';
 import type { Answered } from './support/questionnaire.ts';
 import { ANSWERERS, currentCard, currentQuestion, settled } from './support/questionnaire.ts';
 import { expectAccessible } from './support/axe.ts';
-import { PHONE } from './support/screens.ts';
+import { PHONE, lookAt } from './support/screens.ts';
+import { stateReached } from './support/sign-in.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
 /** The demo questionnaire with a question of every type. */
@@ -231,6 +232,35 @@ describe('the questionnaire runner', () => {
     await page.locator('[data-testid="send"]').click();
     await page.locator('[data-testid="send-success"]').waitFor();
     assert.equal((await storedForm(h, QUIZ))?.status, '30_COMPLETED');
+  });
+
+  it('shows the send button busy while a slow send travels, then the success', async () => {
+    const page = await openRunner(h, QUIZ);
+    await answerEveryQuestion(page);
+    await h.control('delay-next', { method: 'POST', path: '/patient/content', delayMs: 1500 });
+    await page.locator('[data-testid="send"]').click();
+    await page.locator('[data-testid="send"][aria-busy="true"]').waitFor();
+    assert.equal(await page.locator('[data-testid="send"]').isDisabled(), true);
+    assert.equal(await page.locator('[data-testid="previous"]').count(), 0);
+    await lookAt(page, 'forms', 'sending');
+    await page.locator('[data-testid="send-success"]').waitFor();
+    assert.equal(await page.locator('[data-testid="send"]').count(), 0);
+    assert.equal((await storedForm(h, QUIZ))?.status, '30_COMPLETED');
+  });
+
+  it('waits for a consent questionnaire fetched on demand, says so when it fails, and goes home', async () => {
+    const page = await h.openApp('', { viewport: PHONE });
+    await pairAndUnlock(h, page, PATIENT);
+    await h.control('answer-next', { method: 'GET', path: '/patient/getNotPreloadedForm', status: 500, delayMs: 1500 });
+    await page.evaluate(() => {
+      window.location.hash = '#!/app/consent-forms/999999';
+    });
+    await page.locator('[data-testid="forms-runner"] [data-testid="form-loading"]').waitFor();
+    const error = page.locator('[data-testid="form-loading-error"]');
+    await error.waitFor();
+    assert.equal((await error.innerText()).trim(), 'Une erreur est survenue, merci de réessayer dans quelques instants');
+    assert.equal(await page.locator('[data-testid="form-loading"]').count(), 0);
+    await stateReached(page, '#!/app/home');
   });
 
   it('asks before leaving a questionnaire being answered, and goes back when confirmed', async () => {

@@ -20,7 +20,7 @@ import { ContentScreen } from '../../../ui/content/content-screen';
   selector: 'kd-forms-embedded',
   imports: [NgComponentOutlet, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = currentForm;
     <section class="kd-embedded" data-testid="forms-embedded">

@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -33,7 +33,7 @@ const SLIDE_MS = 800;
   selector: 'kd-forms',
   imports: [NgComponentOutlet, MatButton, MatIconButton, MatProgressBar, WaitMarkComponent, TranslatePipe, ShellIconComponent, SurveyItemComponent, RunnerCardsComponent, BusyMarkComponent, SendAnswersComponent],
   providers: [FormsController, ContentScreen, { provide: SurveyItemRunner, useExisting: FormsController }],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = currentForm;
     <section class="kd-runner" data-testid="forms-runner" [class.kd-runner--sending]="c.sending">
@@ -57,9 +57,9 @@ const SLIDE_MS = 800;
         } @else {
           @if (!c.hideTitlesAndProgress) {
             <div class="kd-progress">
-              <mat-progress-bar mode="determinate" [value]="percent" [attr.aria-label]="c.completion" />
+              <mat-progress-bar mode="determinate" [value]="percent()" [attr.aria-label]="c.completion" />
               <div class="kd-progress-row">
-                @if (hasBubble) {
+                @if (hasBubble()) {
                   <button type="button" matIconButton class="kd-help" data-testid="help" [attr.aria-label]="'BUBBLE_INFO' | translate" (click)="openBubble()">
                     <span aria-hidden="true">i</span>
                   </button>
@@ -67,7 +67,7 @@ const SLIDE_MS = 800;
                 <span class="kd-counter" aria-live="polite" data-testid="question-counter">
                   @if (c.isConfirmationPage) {
                     {{ 'VALIDATION' | translate }}
-                  } @else if (showsCounter) {
+                  } @else if (showsCounter()) {
                     {{ 'QUESTION_NUMBER' | translate }}&nbsp;{{ c.questionNumber }}/{{ c.currentSurveyShownSize }}
                   }
                 </span>
@@ -280,56 +280,52 @@ const SLIDE_MS = 800;
     }
   `,
 })
-export class FormsComponent implements OnInit, DoCheck, OnDestroy {
+export class FormsComponent implements OnInit, OnDestroy {
   readonly currentForm = inject(FormsController);
   protected readonly views = SYNTHESIS_VIEWS;
   protected readonly preadmitType = FormType.PREADMIT_FORM;
   private readonly dialog = inject(MatDialog);
   private readonly injector = inject(Injector);
   private readonly clock = inject(Clock);
-  private seenPosition = 0;
-  private leavingPosition: number | null = null;
+  private readonly leavingPosition = signal<number | null>(null);
   private leaveTimer: TimerHandle | null = null;
+
+  protected readonly percent = computed(() => parseInt(this.currentForm.completion, 10) || 0);
+  protected readonly hasBubble = computed(() => !this.currentForm.isConfirmationPage && bubbleText(this.currentForm.currentQuestion) !== null);
+  protected readonly showsCounter = computed(() => ownEntry(this.currentForm.currentSurvey?.stepOptions, 'deleteNumberOfFormQuestions') !== true);
+
+  constructor() {
+    // The card being left stays laid out while the strip slides away from it.
+    let seenPosition: number | null = null;
+    effect(() => {
+      const position = this.currentForm.currentQuestionDisplayed;
+      const left = seenPosition;
+      seenPosition = position;
+      if (left === null || left === position) {
+        return;
+      }
+      untracked(() => {
+        this.leavingPosition.set(left);
+        this.clock.clearTimeout(this.leaveTimer);
+        this.leaveTimer = this.clock.setTimeout(() => {
+          this.leaveTimer = null;
+          this.leavingPosition.set(null);
+        }, SLIDE_MS);
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.currentForm.start();
-    this.seenPosition = this.currentForm.currentQuestionDisplayed;
-  }
-
-  /** The card being left stays laid out while the strip slides away from it. */
-  ngDoCheck(): void {
-    const position = this.currentForm.currentQuestionDisplayed;
-    if (position === this.seenPosition) {
-      return;
-    }
-    this.leavingPosition = this.seenPosition;
-    this.seenPosition = position;
-    this.clock.clearTimeout(this.leaveTimer);
-    this.leaveTimer = this.clock.setTimeout(() => {
-      this.leaveTimer = null;
-      this.leavingPosition = null;
-    }, SLIDE_MS);
   }
 
   ngOnDestroy(): void {
     this.clock.clearTimeout(this.leaveTimer);
   }
 
-  protected get percent(): number {
-    return parseInt(this.currentForm.completion, 10) || 0;
-  }
-
-  protected get hasBubble(): boolean {
-    return !this.currentForm.isConfirmationPage && bubbleText(this.currentForm.currentQuestion) !== null;
-  }
-
-  protected get showsCounter(): boolean {
-    return ownEntry(this.currentForm.currentSurvey?.stepOptions, 'deleteNumberOfFormQuestions') !== true;
-  }
-
   /** Cards out of view take no height, so the page is as long as the current question. */
   protected isAway(position: number): boolean {
-    return position !== this.currentForm.currentQuestionDisplayed && position !== this.leavingPosition;
+    return position !== this.currentForm.currentQuestionDisplayed && position !== this.leavingPosition();
   }
 
   protected displaysScore(form: { options?: unknown }): boolean {

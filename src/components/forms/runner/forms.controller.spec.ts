@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, computed } from '@angular/core';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../services/platform/device.events';
@@ -359,6 +359,32 @@ describe('FormsController', () => {
       runner.swipeToNextQuestion();
       answer(1, '130/80');
       expect(runner.errorQuestions.size).toBe(0);
+    });
+  });
+
+  describe('what the page draws', () => {
+    it('follows each change of the engine: answers, visibility, errors and the move buttons', () => {
+      const { runner, answer } = setUp(form([question(1, { type: 'yesNo', masterContentItemId: 21 }), conditioned(2, { '#21': ['yes'] }), question(3, { type: 'bloodpressure' })]));
+      const drawn = computed(() => ({ visible: runner.visibleQuestions, errors: runner.errorQuestions, next: runner.isNextButtonVisible(), previous: runner.isPreviousButtonVisible() }));
+      const first = drawn();
+      expect([first.visible, first.next]).toEqual([[1, 3], false]);
+
+      answer(1, 'yes');
+      const answered = drawn();
+      expect([answered.visible, answered.next]).toEqual([[1, 2, 3], true]);
+
+      next(runner);
+      next(runner);
+      answer(3, '300/80');
+      runner.swipeToNextQuestion();
+      const failed = drawn();
+      expect([runner.currentQuestionDisplayed, failed.previous, failed.errors.get(3)]).toEqual([3, true, { key: 'MEASURE_BLOODPRESSURE_ERROR' }]);
+      // A new map for the items, and the same one while the messages stay.
+      expect(failed.errors).not.toBe(answered.errors);
+      answer(1, 'yes');
+      expect(drawn().errors).toBe(failed.errors);
+      answer(3, '130/80');
+      expect(drawn().errors.size).toBe(0);
     });
   });
 

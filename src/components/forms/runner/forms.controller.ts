@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
@@ -65,6 +65,18 @@ import type { PatientIdentity } from '../../main/content/patient-content';
 
 const SOURCE = 'FormsController';
 const NO_ERRORS: ReadonlyMap<number, FormError> = new Map();
+
+function sameErrors(a: ReadonlyMap<number, FormError>, b: ReadonlyMap<number, FormError>): boolean {
+  if (a.size !== b.size) {
+    return false;
+  }
+  for (const [id, error] of a) {
+    if (b.get(id) !== error) {
+      return false;
+    }
+  }
+  return true;
+}
 /** The move flags clear this long after the position changed; the slide itself takes 0.8 s. */
 const MOVE_SETTLE_MS = 750;
 const SENT_LEAVE_DELAY_MS = 1000;
@@ -109,45 +121,226 @@ export class FormsController implements SurveyItemRunner {
   /** The draft that started the screen, applied again over the pre-filled answers. */
   private startDraft: FormDraft | null = null;
   private isGone = false;
+  /** Moves on at each change of the engine's answers, errors or visibility: what reads them redraws. */
+  private readonly revision = signal(0);
+  /** A keyboard shown or hidden: the raised navigation follows. */
+  private readonly keyboardChanges = signal(0);
+  /** A copy of the engine's error map, new only when its messages change. */
+  private readonly errorsShown = computed<ReadonlyMap<number, FormError>>(
+    () => {
+      this.revision();
+      const errors = this.engine?.checks.errorQuestions;
+      return errors === undefined || errors.size === 0 ? NO_ERRORS : new Map(errors);
+    },
+    { equal: sameErrors },
+  );
 
   /** The state the screen runs in. */
-  stateName = '';
-  currentSurvey: FormContent | null = null;
-  engine: FormEngine | null = null;
+  private readonly stateNameSignal = signal<string>('');
+  get stateName(): string {
+    return this.stateNameSignal();
+  }
+  set stateName(value: string) {
+    this.stateNameSignal.set(value);
+  }
+  private readonly currentSurveySignal = signal<FormContent | null>(null);
+  get currentSurvey(): FormContent | null {
+    return this.currentSurveySignal();
+  }
+  set currentSurvey(value: FormContent | null) {
+    this.currentSurveySignal.set(value);
+  }
+  private readonly engineSignal = signal<FormEngine | null>(null);
+  get engine(): FormEngine | null {
+    return this.engineSignal();
+  }
+  set engine(value: FormEngine | null) {
+    this.engineSignal.set(value);
+  }
   /** Position from 1; the number of questions plus 1 is the confirmation page. */
-  currentQuestionDisplayed = 1;
-  currentQuestion: FormQuestion | null = null;
-  currentSurveySize = 0;
-  currentShownIndexes: readonly number[] = [];
-  currentSurveyShownSize = 0;
-  currentChapter: string | null = null;
-  completion = '0%';
+  private readonly currentQuestionDisplayedSignal = signal<number>(1);
+  get currentQuestionDisplayed(): number {
+    return this.currentQuestionDisplayedSignal();
+  }
+  set currentQuestionDisplayed(value: number) {
+    this.currentQuestionDisplayedSignal.set(value);
+  }
+  private readonly currentQuestionSignal = signal<FormQuestion | null>(null);
+  get currentQuestion(): FormQuestion | null {
+    return this.currentQuestionSignal();
+  }
+  set currentQuestion(value: FormQuestion | null) {
+    this.currentQuestionSignal.set(value);
+  }
+  private readonly currentSurveySizeSignal = signal<number>(0);
+  get currentSurveySize(): number {
+    return this.currentSurveySizeSignal();
+  }
+  set currentSurveySize(value: number) {
+    this.currentSurveySizeSignal.set(value);
+  }
+  private readonly currentShownIndexesSignal = signal<readonly number[]>([]);
+  get currentShownIndexes(): readonly number[] {
+    return this.currentShownIndexesSignal();
+  }
+  set currentShownIndexes(value: readonly number[]) {
+    this.currentShownIndexesSignal.set(value);
+  }
+  private readonly currentSurveyShownSizeSignal = signal<number>(0);
+  get currentSurveyShownSize(): number {
+    return this.currentSurveyShownSizeSignal();
+  }
+  set currentSurveyShownSize(value: number) {
+    this.currentSurveyShownSizeSignal.set(value);
+  }
+  private readonly currentChapterSignal = signal<string | null>(null);
+  get currentChapter(): string | null {
+    return this.currentChapterSignal();
+  }
+  set currentChapter(value: string | null) {
+    this.currentChapterSignal.set(value);
+  }
+  private readonly completionSignal = signal<string>('0%');
+  get completion(): string {
+    return this.completionSignal();
+  }
+  set completion(value: string) {
+    this.completionSignal.set(value);
+  }
   /** "#" + question id to the ids of the sub-questions it shows (written by the items). */
   currentDetailsDisplayed: Record<string, readonly number[]> = {};
   /** Sent as the difficulty flag; the confirmation page offers no way to set it. */
   hadDifficulties = false;
   timeBegin = 0;
-  swipeInProgress = false;
-  swipeTimeoutFired = false;
-  sending = false;
-  sendSuccess = false;
+  private readonly swipeInProgressSignal = signal<boolean>(false);
+  get swipeInProgress(): boolean {
+    return this.swipeInProgressSignal();
+  }
+  set swipeInProgress(value: boolean) {
+    this.swipeInProgressSignal.set(value);
+  }
+  private readonly swipeTimeoutFiredSignal = signal<boolean>(false);
+  get swipeTimeoutFired(): boolean {
+    return this.swipeTimeoutFiredSignal();
+  }
+  set swipeTimeoutFired(value: boolean) {
+    this.swipeTimeoutFiredSignal.set(value);
+  }
+  private readonly sendingSignal = signal<boolean>(false);
+  get sending(): boolean {
+    return this.sendingSignal();
+  }
+  set sending(value: boolean) {
+    this.sendingSignal.set(value);
+  }
+  private readonly sendSuccessSignal = signal<boolean>(false);
+  get sendSuccess(): boolean {
+    return this.sendSuccessSignal();
+  }
+  set sendSuccess(value: boolean) {
+    this.sendSuccessSignal.set(value);
+  }
   /** The last send was not accepted: the page says so, the answers stay. */
-  sendFailed = false;
-  hideTitlesAndProgress = false;
-  hideMainQuestion = false;
+  private readonly sendFailedSignal = signal<boolean>(false);
+  get sendFailed(): boolean {
+    return this.sendFailedSignal();
+  }
+  set sendFailed(value: boolean) {
+    this.sendFailedSignal.set(value);
+  }
+  private readonly hideTitlesAndProgressSignal = signal<boolean>(false);
+  get hideTitlesAndProgress(): boolean {
+    return this.hideTitlesAndProgressSignal();
+  }
+  set hideTitlesAndProgress(value: boolean) {
+    this.hideTitlesAndProgressSignal.set(value);
+  }
+  private readonly hideMainQuestionSignal = signal<boolean>(false);
+  get hideMainQuestion(): boolean {
+    return this.hideMainQuestionSignal();
+  }
+  set hideMainQuestion(value: boolean) {
+    this.hideMainQuestionSignal.set(value);
+  }
   /** A copy of the patient identity, for the insurance-card control. */
-  patient: PatientIdentity = {};
-  isExternal = false;
-  isNoAuthForm = false;
-  isLoading = false;
-  isNotAuth = false;
-  isNotPreloadedForm = false;
-  formLoadingError = false;
-  formInit = false;
-  printable = true;
-  isSent = false;
+  private readonly patientSignal = signal<PatientIdentity>({});
+  get patient(): PatientIdentity {
+    return this.patientSignal();
+  }
+  set patient(value: PatientIdentity) {
+    this.patientSignal.set(value);
+  }
+  private readonly isExternalSignal = signal<boolean>(false);
+  get isExternal(): boolean {
+    return this.isExternalSignal();
+  }
+  set isExternal(value: boolean) {
+    this.isExternalSignal.set(value);
+  }
+  private readonly isNoAuthFormSignal = signal<boolean>(false);
+  get isNoAuthForm(): boolean {
+    return this.isNoAuthFormSignal();
+  }
+  set isNoAuthForm(value: boolean) {
+    this.isNoAuthFormSignal.set(value);
+  }
+  private readonly isLoadingSignal = signal<boolean>(false);
+  get isLoading(): boolean {
+    return this.isLoadingSignal();
+  }
+  set isLoading(value: boolean) {
+    this.isLoadingSignal.set(value);
+  }
+  private readonly isNotAuthSignal = signal<boolean>(false);
+  get isNotAuth(): boolean {
+    return this.isNotAuthSignal();
+  }
+  set isNotAuth(value: boolean) {
+    this.isNotAuthSignal.set(value);
+  }
+  private readonly isNotPreloadedFormSignal = signal<boolean>(false);
+  get isNotPreloadedForm(): boolean {
+    return this.isNotPreloadedFormSignal();
+  }
+  set isNotPreloadedForm(value: boolean) {
+    this.isNotPreloadedFormSignal.set(value);
+  }
+  private readonly formLoadingErrorSignal = signal<boolean>(false);
+  get formLoadingError(): boolean {
+    return this.formLoadingErrorSignal();
+  }
+  set formLoadingError(value: boolean) {
+    this.formLoadingErrorSignal.set(value);
+  }
+  private readonly formInitSignal = signal<boolean>(false);
+  get formInit(): boolean {
+    return this.formInitSignal();
+  }
+  set formInit(value: boolean) {
+    this.formInitSignal.set(value);
+  }
+  private readonly printableSignal = signal<boolean>(true);
+  get printable(): boolean {
+    return this.printableSignal();
+  }
+  set printable(value: boolean) {
+    this.printableSignal.set(value);
+  }
+  private readonly isSentSignal = signal<boolean>(false);
+  get isSent(): boolean {
+    return this.isSentSignal();
+  }
+  set isSent(value: boolean) {
+    this.isSentSignal.set(value);
+  }
   /** The shell's first content download has not ended yet. */
-  waitsForContent = false;
+  private readonly waitsForContentSignal = signal<boolean>(false);
+  get waitsForContent(): boolean {
+    return this.waitsForContentSignal();
+  }
+  set waitsForContent(value: boolean) {
+    this.waitsForContentSignal.set(value);
+  }
 
   get isEmbedded(): boolean {
     return this.stateName === FormsState.ISOLATED_FORMS || this.external?.formsExternal === true;
@@ -159,6 +352,7 @@ export class FormsController implements SurveyItemRunner {
 
   /** On iOS the open keyboard covers the navigation, which is raised above it. */
   get isKeyboardVisible(): boolean {
+    this.keyboardChanges();
     return this.root.keyboardVisible && this.deviceInfo?.details?.platform === 'iOS';
   }
 
@@ -167,22 +361,26 @@ export class FormsController implements SurveyItemRunner {
   }
 
   get visibleQuestions(): readonly number[] {
+    this.revision();
     return this.engine?.visibleQuestions ?? [];
   }
 
   get answers(): readonly FormAnswer[] {
+    this.revision();
     return this.engine?.answers ?? [];
   }
 
   get score(): FormScore {
+    this.revision();
     return this.engine?.score ?? null;
   }
 
   get errorQuestions(): ReadonlyMap<number, FormError> {
-    return this.engine?.checks.errorQuestions ?? NO_ERRORS;
+    return this.errorsShown();
   }
 
   get nbOfErrorQuestions(): number {
+    this.revision();
     return this.engine?.checks.nbOfErrorQuestions ?? 0;
   }
 
@@ -332,6 +530,7 @@ export class FormsController implements SurveyItemRunner {
     return {
       setAnswer: (id, answer, score, isInitial, isNA) => {
         const outcome = host.setAnswer(id, answer, score, isInitial, isNA);
+        this.changed();
         if (isInitial !== true) {
           this.keepDraft();
         }
@@ -339,11 +538,13 @@ export class FormsController implements SurveyItemRunner {
       },
       setAnswerNA: (id) => {
         const outcome = host.setAnswerNA(id);
+        this.changed();
         this.keepDraft();
         return outcome;
       },
       removeAnswer: (id) => {
         const removed = host.removeAnswer(id);
+        this.changed();
         this.keepDraft();
         return removed;
       },
@@ -360,11 +561,13 @@ export class FormsController implements SurveyItemRunner {
   /** `questionAnswer`: the record of a question or sub-question (the current question when none is given). */
   questionAnswer(question?: Pick<FormQuestion, 'id' | 'type'> | null): FormAnswer | null {
     const target = question === undefined ? this.currentQuestion : question;
+    this.revision();
     return this.engine?.questionAnswer(target) ?? null;
   }
 
   isVisibleAt(position: number): boolean {
     const question = this.questions[position - 1];
+    this.revision();
     return question !== undefined && this.engine !== null && this.engine.isVisible(question.id);
   }
 
@@ -393,6 +596,7 @@ export class FormsController implements SurveyItemRunner {
       return true;
     }
     const details = new Map(detailsOf(question).map((detail) => [detail.id, detail]));
+    this.revision();
     return detailsQuestionAnswered(this.engine.shownDetails(question.id), (id) => this.questionAnswer(details.get(id) ?? { id, type: '' }) !== null);
   }
 
@@ -407,10 +611,13 @@ export class FormsController implements SurveyItemRunner {
     if (question.type === QuestionType.BLOOD_PRESSURE && this.hasControl(question) && !engine.checks.verifyBloodPressureValues(question)) {
       this.swipeTimeoutFired = false;
       engine.checks.setError(question.id, { key: CheckText.BLOOD_PRESSURE_ERROR });
+      this.changed();
       return;
     }
     const record = engine.questionAnswer(question);
-    if (!(force || record?.isNA === true) && !this.checkBeforeMove(engine, question, record)) {
+    const passed = force || record?.isNA === true || this.checkBeforeMove(engine, question, record);
+    this.changed();
+    if (!passed) {
       this.swipeTimeoutFired = false;
       return;
     }
@@ -435,6 +642,7 @@ export class FormsController implements SurveyItemRunner {
   swipeToNextQuestionOrDeleteWarnOptions(question: FormQuestion | QuestionDetail): void {
     if (this.isEmbedded) {
       this.engine?.checks.confirmWarning(question);
+      this.changed();
       return;
     }
     this.swipeToNextQuestion(true);
@@ -452,6 +660,7 @@ export class FormsController implements SurveyItemRunner {
     this.sending = true;
     this.sendFailed = false;
     const answers = engine.addDisplayedFlags();
+    this.changed();
     const seconds = (this.clock.now() - this.timeBegin) / 1000;
     let accepted = false;
     try {
@@ -489,6 +698,7 @@ export class FormsController implements SurveyItemRunner {
       return;
     }
     const check = engine.checks.checkAnswersBeforeSendForm();
+    this.changed();
     for (const dialog of check.dialogs) {
       this.showDialog(dialog);
     }
@@ -503,6 +713,11 @@ export class FormsController implements SurveyItemRunner {
   }
 
   // Inner steps.
+
+  /** The engine's state changed under the same engine. */
+  private changed(): void {
+    this.revision.update((count) => count + 1);
+  }
 
   private requireEngine(): FormEngine {
     if (this.engine === null) {
@@ -733,6 +948,7 @@ export class FormsController implements SurveyItemRunner {
       .on(KEYBOARD_SHOW)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
+        this.keyboardChanges.update((count) => count + 1);
         this.hideTitlesAndProgress = true;
         const type = String(this.currentQuestion?.type ?? '');
         this.hideMainQuestion = this.currentQuestion !== null && !KEYBOARD_TYPES.includes(type);
@@ -741,6 +957,7 @@ export class FormsController implements SurveyItemRunner {
       .on(KEYBOARD_HIDE)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
+        this.keyboardChanges.update((count) => count + 1);
         this.hideTitlesAndProgress = false;
         this.hideMainQuestion = false;
       });

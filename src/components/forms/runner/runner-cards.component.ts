@@ -14,7 +14,7 @@ import { FormsController } from './forms.controller';
 @Component({
   selector: 'kd-runner-cards',
   imports: [WaitMarkComponent, MatProgressSpinner, TranslatePipe, TranslateMarkupPipe, TrustedPipe, MarkupHostDirective],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = currentForm;
     @if (c.isExternal) {

@@ -11,8 +11,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 @Component({
   selector: 'kd-send-answers',
   imports: [MatButton, TranslatePipe, BusyMarkComponent],
-  // The label follows the language, which may change while the inputs stay.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
       type="button"

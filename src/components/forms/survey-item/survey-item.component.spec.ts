@@ -232,9 +232,12 @@ describe('SurveyItemComponent', () => {
 
   it('titles an insurance-card question without title once it is answered', () => {
     const q = question(1, { type: 'swissInsuranceCard', title: '' });
-    render(q);
+    const element = render(q);
+    expect(element.querySelector('[data-testid="question-title"]')).toBeNull();
     hostOf(1).setAnswer(1, '', null, true);
     expect(q.title).toBe("Lecture de votre carte d'assuré");
+    redraw();
+    expect(element.querySelector('[data-testid="question-title"]')?.textContent).toBe("Lecture de votre carte d'assuré");
   });
 
   it('shows the error messages under the question and under a shown sub-question', () => {

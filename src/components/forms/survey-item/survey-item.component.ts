@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import type { OnChanges, OnDestroy, OnInit, SimpleChanges, Type } from '@angular/core';
-import { ChangeDetectionStrategy, Component, Input, forwardRef, inject } from '@angular/core';
+import type { OnDestroy, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { Clock } from '../../../services/core/clock';
@@ -36,53 +36,54 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
   selector: 'kd-survey-item',
   imports: [NgComponentOutlet, MatIconButton, TranslatePipe, TrustedPipe, MarkupHostDirective],
   providers: [{ provide: QuestionControlHost, useExisting: forwardRef(() => SurveyItemComponent) }],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'kd-survey-item',
-    '[class.kd-survey-item--hidden]': '!isVisible',
-    '[attr.data-question-id]': 'content.id',
-    '[attr.data-question-type]': 'content.type',
+    '[class.kd-survey-item--hidden]': '!isVisible()',
+    '[attr.data-question-id]': 'content().id',
+    '[attr.data-question-type]': 'content().type',
   },
   template: `
-    @let q = content;
-    <div [class]="itemClasses" [class.kd-item--error]="errorOf(q.id)" [class.kd-item--reduced]="reduced">
+    @let q = content();
+    @let main = controls().main;
+    <div [class]="itemClasses()" [class.kd-item--error]="errorOf(q.id)" [class.kd-item--reduced]="reduced">
       @if (runner.isEmbedded) {
         <div class="kd-item-header">
-          @if (hasBubble) {
+          @if (hasBubble()) {
             <button type="button" matIconButton class="kd-item-help" [attr.aria-label]="'BUBBLE_INFO' | translate" (click)="openBubble()">
               <span aria-hidden="true">i</span>
             </button>
           }
-          @if (totalQuestionNumber > 0) {
-            <span class="kd-item-counter">{{ 'QUESTION_NUMBER' | translate }}&nbsp;{{ questionNumber }}/{{ totalQuestionNumber }}</span>
+          @if (totalQuestionNumber() > 0) {
+            <span class="kd-item-counter">{{ 'QUESTION_NUMBER' | translate }}&nbsp;{{ questionNumber() }}/{{ totalQuestionNumber() }}</span>
           }
         </div>
       }
-      @if (!hideTitleAndComponent && q.title) {
-        <h2 class="kd-item-title" data-testid="question-title" [hidden]="hideTitle" [innerHTML]="q.title | trusted"></h2>
+      @if (!hideTitleAndComponent() && title()) {
+        <h2 class="kd-item-title" data-testid="question-title" [hidden]="hideTitle()" [innerHTML]="title() | trusted"></h2>
       }
-      @if (sliderTip) {
+      @if (sliderTip()) {
         <p class="kd-item-tip">{{ 'SLIDER_TIP_NEXT_QUESTION' | translate }}</p>
       }
       <div class="kd-item-control">
-        @switch (mainControl.kind) {
+        @switch (main.kind) {
           @case ('control') {
-            <ng-container *ngComponentOutlet="componentOf(mainControl); inputs: inputsOf(mainControl)" />
+            <ng-container *ngComponentOutlet="componentOf(main); inputs: inputsOf(main)" />
           }
           @case ('text') {
-            <p class="kd-item-notice">{{ textKeyOf(mainControl) | translate }}</p>
+            <p class="kd-item-notice">{{ textKeyOf(main) | translate }}</p>
           }
           @case ('unknown') {
-            <p class="kd-item-notice" data-testid="unknown-type">Question type : {{ codeOf(mainControl) }}</p>
+            <p class="kd-item-notice" data-testid="unknown-type">Question type : {{ codeOf(main) }}</p>
           }
         }
       </div>
       @if (errorOf(q.id); as error) {
         <p class="kd-item-error" role="alert" data-testid="question-error">{{ error.key | translate: error.params }}</p>
       }
-      @for (entry of detailControls; track entry.detail.id) {
+      @for (entry of controls().details; track entry.detail.id) {
         <div class="kd-detail" [class.kd-detail--error]="errorOf(entry.detail.id)" [hidden]="!isShown(entry.detail.id)" [attr.data-detail-id]="entry.detail.id" [attr.data-detail-type]="entry.detail.type">
-          @if (!hideTitleAndComponent && entry.detail.title) {
+          @if (!hideTitleAndComponent() && entry.detail.title) {
             <h3 class="kd-detail-title" [innerHTML]="entry.detail.title | trusted"></h3>
           }
           @switch (entry.control.kind) {
@@ -160,18 +161,17 @@ const INSURANCE_CARD_TITLE = 'SWISS_CARD_READER_COMPONENT_DEFAULT_TITLE';
     }
   `,
 })
-export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnInit, OnDestroy {
-  // Decorated inputs: the unit tests' JIT compiler binds them (it does not see `input()` fields).
+export class SurveyItemComponent implements QuestionControlHost, OnDestroy {
   /** The question, bound as `content` like the controls' own. */
-  @Input({ required: true }) content!: FormQuestion;
-  @Input() form: FormContent | null = null;
-  @Input() visiblequestions: readonly number[] = [];
-  @Input() hideTitle = false;
-  @Input() hideTitleAndComponent = false;
-  @Input() patient: unknown = null;
-  @Input() questionNumber = 0;
-  @Input() totalQuestionNumber = 0;
-  @Input() errorQuestions: ReadonlyMap<number, FormError> = NO_ERRORS;
+  readonly content = input.required<FormQuestion>();
+  readonly form = input<FormContent | null>(null);
+  readonly visiblequestions = input<readonly number[]>([]);
+  readonly hideTitle = input(false);
+  readonly hideTitleAndComponent = input(false);
+  readonly patient = input<unknown>(null);
+  readonly questionNumber = input(0);
+  readonly totalQuestionNumber = input(0);
+  readonly errorQuestions = input<ReadonlyMap<number, FormError>>(NO_ERRORS);
 
   protected readonly runner = inject(SurveyItemRunner);
   private readonly translation = inject(TranslationService);
@@ -181,45 +181,45 @@ export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnIn
     { setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms), clearTimeout: (handle) => this.clock.clearTimeout(handle as ReturnType<typeof setTimeout>) },
     () => this.runner.swipeToNextQuestion(),
   );
-  private host: AnswerHost | null = null;
+  private host: { question: FormQuestion; answers: AnswerHost } | null = null;
+  private readonly shownDetails = signal<readonly number[]>([]);
+  /** Moves on when the item edits its question in place (the title it gives an untitled one). */
+  private readonly edits = signal(0);
+
+  protected readonly itemClasses = computed(() => ['kd-item', 'kelora-default-style', ...styleMarkerClasses(this.content())].join(' '));
+  protected readonly hasBubble = computed(() => bubbleText(this.content()) !== null);
+  protected readonly sliderTip = computed(() => showsSliderTip(this.content()));
+  protected readonly title = computed(() => {
+    this.edits();
+    return this.content().title;
+  });
+  /** The controls of the question and of its sub-questions, built again when the question, questionnaire or patient change. */
+  protected readonly controls = computed<{ main: ItemControl<Type<unknown>>; details: { detail: QuestionDetail; control: ItemControl<Type<unknown>> }[] }>(() => {
+    const question = this.content();
+    return {
+      main: this.controlOf(question, CONTROL_MODE.MAIN),
+      details: detailsOf(question).map((detail) => ({ detail, control: this.controlOf(detail, CONTROL_MODE.DETAIL) })),
+    };
+  });
+  protected readonly isVisible = computed(() => this.visiblequestions().includes(this.content().id));
 
   /** `currentDetailsDisplayed`: the ids of the sub-questions shown now. */
-  currentDetailsDisplayed: readonly number[] = [];
-  /** At least one sub-question is shown. */
-  reduced = false;
-
-  protected itemClasses = '';
-  protected hasBubble = false;
-  protected sliderTip = false;
-  protected mainControl: ItemControl<Type<unknown>> = { kind: 'unknown', code: '' };
-  protected detailControls: { detail: QuestionDetail; control: ItemControl<Type<unknown>> }[] = [];
-
-  get question(): FormQuestion {
-    return this.content;
+  get currentDetailsDisplayed(): readonly number[] {
+    return this.shownDetails();
   }
 
-  get isVisible(): boolean {
-    return this.visiblequestions.includes(this.content.id);
+  /** At least one sub-question is shown. */
+  get reduced(): boolean {
+    return this.shownDetails().length > 0;
+  }
+
+  get question(): FormQuestion {
+    return this.content();
   }
 
   /** Single-tap controls ignore taps while the runner moves. */
   get isMoveInProgress(): boolean {
     return this.runner.swipeTimeoutFired;
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['content'] || changes['form'] || changes['patient']) {
-      const question = this.content;
-      this.itemClasses = ['kd-item', 'kelora-default-style', ...styleMarkerClasses(question)].join(' ');
-      this.hasBubble = bubbleText(question) !== null;
-      this.sliderTip = showsSliderTip(question);
-      this.mainControl = this.controlOf(question, CONTROL_MODE.MAIN);
-      this.detailControls = detailsOf(question).map((detail) => ({ detail, control: this.controlOf(detail, CONTROL_MODE.DETAIL) }));
-    }
-  }
-
-  ngOnInit(): void {
-    this.host = this.runner.answerHost(this.content);
   }
 
   ngOnDestroy(): void {
@@ -238,7 +238,7 @@ export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnIn
   removeAnswer(id: number): void {
     this.advance.cancel();
     this.answerHost().removeAnswer(id);
-    const question = this.content;
+    const question = this.content();
     if (id === question.id && Array.isArray(question.details)) {
       this.showDetails([]);
     }
@@ -250,16 +250,16 @@ export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnIn
 
   /** `openBubbleModal`: the help dialog of the question. */
   openBubble(): void {
-    openBubbleModal(this.dialog, this.content);
+    openBubbleModal(this.dialog, this.content());
   }
 
   isShown(detailId: number): boolean {
-    return this.currentDetailsDisplayed.includes(detailId);
+    return this.shownDetails().includes(detailId);
   }
 
   /** `isErrorQuestion`'s message, when the question or sub-question is in error. */
   errorOf(id: number): FormError | undefined {
-    return this.errorQuestions.get(id);
+    return this.errorQuestions().get(id);
   }
 
   protected componentOf(control: ItemControl<Type<unknown>>): Type<unknown> | null {
@@ -281,32 +281,37 @@ export class SurveyItemComponent implements QuestionControlHost, OnChanges, OnIn
   private controlOf(node: FormQuestion | QuestionDetail, mode: CONTROL_MODE): ItemControl<Type<unknown>> {
     return itemControl(node, CONTROL_REGISTRIES, {
       mode,
-      form: this.form,
+      form: this.form(),
       isDevice: this.runner.isDevice,
       isEmbedded: this.runner.isEmbedded,
-      patient: this.patient,
+      patient: this.patient(),
     });
   }
 
+  /** The answer store of the question bound now. */
   private answerHost(): AnswerHost {
-    this.host ??= this.runner.answerHost(this.content);
-    return this.host;
+    const question = this.content();
+    if (this.host?.question !== question) {
+      this.host = { question, answers: this.runner.answerHost(question) };
+    }
+    return this.host.answers;
   }
 
   private afterAnswer(id: number, outcome: AnswerOutcome): void {
-    const question = this.content;
+    const question = this.content();
     if (id === question.id && question.hasDetails === true && detailsOf(question).length > 0) {
       this.showDetails(outcome.shownDetails);
     }
     if (question.type === QuestionType.SWISS_INSURANCE_CARD && !question.title) {
       question.title = this.translation.instant(INSURANCE_CARD_TITLE);
+      this.edits.update((count) => count + 1);
     }
     this.advance.answered(outcome.moveOn, this.runner);
   }
 
   private showDetails(ids: readonly number[]): void {
-    this.currentDetailsDisplayed = [...ids];
-    this.reduced = ids.length > 0;
-    this.runner.setDetailsDisplayed(this.content.id, this.currentDetailsDisplayed);
+    const shown = [...ids];
+    this.shownDetails.set(shown);
+    this.runner.setDetailsDisplayed(this.content().id, shown);
   }
 }
