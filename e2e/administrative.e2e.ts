@@ -346,4 +346,23 @@ describe('the administrative file', () => {
     await landed(page);
     assert.equal(((await administrative(h, LOUIS))['identity'] as Record_)['email'], 'louis.b@example.org');
   });
+
+  it('shows the save under way while its answer is slow, then takes the answer', async () => {
+    const page = await open(h, LOUIS);
+    await category(page, 'IDENTITY');
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/patient/saveAdministrative', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('[data-testid="adm-input-SSNUMBER"]').fill('185057800608491');
+    await page.locator('[data-testid="adm-ssn-valid"]').waitFor();
+    await page.locator('[data-testid="adm-save"]').click();
+    await page.locator('[data-testid="adm-save"] .kd-adm-button-spinner').waitFor();
+    assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true);
+    release();
+    await landed(page);
+    assert.equal((await administrative(h, LOUIS))['identity']?.['ssnNumber'], '185057800608491');
+  });
 });

@@ -86,6 +86,10 @@ describe('start-up sequence', () => {
       assert.deepEqual(scripts.filter((name) => !allowed.has(name)), [], `the ${kind} start fetches only the files listed for it`);
       assert.deepEqual(others.filter((name) => scripts.includes(name)), []);
       assert.deepEqual(requested.filter((url) => url.includes('/maps/')), [], 'no maps script before a map shows');
+      // Begun ahead by the start (the early script, then the run phase) and taken over by the sign-in: each asked once.
+      const asked = (part: string): number => requested.filter((url) => new URL(url).pathname.endsWith(part)).length;
+      const once = ['/config.json', '/utils/patientAppConfig', '/dispatcher', '/utils/ping', '/utils/getMasterPrivacyTemplate', '/utils/version'];
+      assert.deepEqual(once.map((part) => [part, asked(part)]), once.map((part) => [part, 1]));
       await context.close();
     }
   });

@@ -20,6 +20,7 @@ import type { EncryptionResult } from '../services/crypto/crypto.service';
 import { CryptoService } from '../services/crypto/crypto.service';
 import { HttpService } from '../services/http/http.service';
 import { EarlyRequests } from '../services/http/early-requests';
+import { RequestDecorator } from '../services/http/request-decorator';
 import { AppExit } from '../services/platform/app-exit';
 import { BarcodeScanner } from '../services/platform/barcode-scanner';
 import { CookieStore } from '../services/platform/cookie-store';
@@ -286,6 +287,7 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       TranslationService,
       LoginApi,
       EarlyRequests,
+      RequestDecorator,
       LoginDeps,
       LoginController,
       { provide: Clock, useValue: clock },

@@ -16,7 +16,10 @@ import { chooseLanguage, requestedLanguage } from '../../services/translation/lo
 import { setDateLocale } from '../../services/dates/dayjs-core';
 import { DeviceIntegration } from './device-integration';
 import { EarlyRequests } from '../../services/http/early-requests';
-import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled } from '../../services/http/logic/dispatcher-address';
+import { startChecksAhead } from '../../services/http/logic/start-checks-ahead';
+import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled, versionPlatform } from '../../services/http/logic/server-discovery';
+import type { DispatcherReply } from '../../services/http/logic/server-discovery';
+import { opensOnPublicLanding } from './logic/start-kind';
 
 /**
  * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,
@@ -52,14 +55,46 @@ export class RunPhase {
     // now, while its screen's files are still on their way.
     const dispatcher = config['dispatcher'];
     if (typeof dispatcher === 'string' && dispatcher && !isDispatcherDisabled(dispatcher)) {
-      this.earlyRequests.send(dispatcher, DISPATCHER_TIMEOUT_MS);
+      this.earlyRequests.send({ url: dispatcher, timeout: DISPATCHER_TIMEOUT_MS });
     }
 
     const chosen = chooseLanguage(requested, config['languages'], config['globalLanguageFallbackCode']);
     setDateLocale(this.deviceLocale() ?? 'fr');
     await this.language.useLanguage(chosen);
     this.initialize();
+    void this.sendStartChecks(dispatcher);
     this.integration.whenDeviceReady(() => this.enterFirstState());
+  }
+
+  /**
+   * The sign-in's checks of the back end, sent ahead as it will send them once the dispatcher has
+   * told the back end's address, while its screen is still being made.
+   */
+  private async sendStartChecks(dispatcher: unknown): Promise<void> {
+    const config = this.appConfig.config;
+    const win = this.document.defaultView;
+    if (!win || opensOnPublicLanding(config, win.location.hash)) {
+      return;
+    }
+    const disabled = isDispatcherDisabled(dispatcher);
+    let reply: DispatcherReply | null = null;
+    if (!disabled) {
+      const sent = typeof dispatcher === 'string' && dispatcher ? this.earlyRequests.peek({ url: dispatcher, timeout: DISPATCHER_TIMEOUT_MS }) : null;
+      if (!sent) {
+        return;
+      }
+      const answer = await sent.catch(() => null);
+      reply = answer ? { answered: true, data: answer.data } : { answered: false };
+    }
+    const checks = startChecksAhead({
+      disabled,
+      reply,
+      storedText: this.storage.getPersistentText(PERSISTENT_KEYS.apiData),
+      configuredApi: config['api'],
+      language: this.root.language || null,
+      platform: versionPlatform(this.root.isMobile, this.device.details?.platform ?? null),
+    });
+    checks.forEach((check) => this.earlyRequests.send(check));
   }
 
   /** Guard, listeners and layout, then the browser rebase and the session restore. */

@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-admission',
   imports: [TranslatePipe, KdQrCodeComponent, WaitMarkComponent],
   providers: [AdministrativeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     <div class="kd-adm" data-testid="adm-admission">

@@ -18,7 +18,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-consents-detail',
   imports: [MatButton, TranslatePipe, TrustedPipe, MarkupHostDirective, PdfPanesComponent, ConsentSigningComponent, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let c = consents;

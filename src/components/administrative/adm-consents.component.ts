@@ -15,7 +15,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-consents',
   imports: [TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeConsents, ElectronicSignature],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     <div class="kd-adm" data-testid="adm-consents">

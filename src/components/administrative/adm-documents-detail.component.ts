@@ -13,7 +13,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-documents-detail',
   imports: [MatButton, TranslatePipe, PdfPanesComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = documents;
     <div class="kd-adm kd-adm--wide" data-testid="adm-document-detail" [attr.data-report]="d.document?.id">

@@ -19,7 +19,7 @@ const GROUPING_LABELS: Readonly<Record<string, string>> = Object.freeze({ [Repor
   selector: 'kd-adm-documents',
   imports: [MatButton, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, TrustedPipe, MarkupHostDirective, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeDocuments],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let d = documents;

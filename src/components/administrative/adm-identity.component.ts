@@ -75,7 +75,7 @@ const INPUT_OF: Readonly<Record<string, string>> = {
     AdmRequestLinkComponent,
   ],
   providers: [AdministrativeController, AdministrativeInputs, ...provideDatePicker()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     <div class="kd-adm" data-testid="adm-identity" [attr.data-mode]="a.isDirectEdit ? 'direct' : 'request'">

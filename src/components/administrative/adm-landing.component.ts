@@ -14,7 +14,7 @@ const IMAGES = 'shared/assets/img';
   selector: 'kd-adm-landing',
   imports: [TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     <div class="kd-adm" data-testid="adm-landing">

@@ -12,7 +12,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-media-detail',
   imports: [PdfPanesComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeMedia],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     <div class="kd-adm kd-adm--wide" data-testid="adm-media-detail">

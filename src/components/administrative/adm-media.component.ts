@@ -27,7 +27,7 @@ const NO_PICTURE = 'shared/assets/img/no_picture.svg';
   selector: 'kd-adm-media',
   imports: [NgTemplateOutlet, FormsModule, MatButton, MatIconButton, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeMedia],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let m = media;

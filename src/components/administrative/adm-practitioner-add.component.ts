@@ -20,7 +20,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-practitioner-add',
   imports: [MatAutocomplete, MatAutocompleteTrigger, MatOption, MatButton, MatFormField, MatLabel, MatInput, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let code = lists.professionCode;

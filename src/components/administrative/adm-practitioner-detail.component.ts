@@ -19,7 +19,7 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-adm-practitioner-detail',
   imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, MatRadioButton, MatRadioGroup, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let p = lists.shownPractitioner;

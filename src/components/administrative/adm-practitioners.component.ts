@@ -19,7 +19,7 @@ const ADD_STATE = 'app.administrativePractitionersAdd';
   selector: 'kd-adm-practitioners',
   imports: [NgTemplateOutlet, MatButton, TranslatePipe, AdmIconComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let groups = lists.practitionerGroups;

@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { ScreenBrightness } from '../../services/platform/screen-brightness';
@@ -18,15 +18,15 @@ const SOURCE = 'AdministrativeController';
   selector: 'kd-adm-qrcode',
   imports: [TranslatePipe, KdQrCodeComponent, WaitMarkComponent],
   providers: [AdministrativeController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="kd-adm" data-testid="adm-qrcode">
       <h1>{{ 'ADMINISTRATIVE_ITEM_QRCODE' | translate }}</h1>
       <div class="kd-adm-card kd-qr-card">
-        @if (isLoading) {
+        @if (isLoading()) {
           <kd-wait />
         } @else {
-          <kd-qr-code [text]="qrcode" [form]="form" [label]="'ADMINISTRATIVE_ITEM_QRCODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="qrcode.png" />
+          <kd-qr-code [text]="qrcode()" [form]="form" [label]="'ADMINISTRATIVE_ITEM_QRCODE' | translate" [downloadLabel]="'ADMINISTRATIVE_QRCODE_DOWNLOAD' | translate" fileName="qrcode.png" />
         }
       </div>
     </div>
@@ -39,8 +39,8 @@ export class AdmQrcodeComponent implements OnInit, OnDestroy {
   private readonly brightness = inject(ScreenBrightness);
   private readonly log = inject(Log);
   readonly form = PATIENT_QR;
-  qrcode: string | null = null;
-  isLoading = true;
+  readonly qrcode = signal<string | null>(null);
+  readonly isLoading = signal(true);
 
   ngOnInit(): void {
     this.administrative.init();
@@ -58,10 +58,10 @@ export class AdmQrcodeComponent implements OnInit, OnDestroy {
     try {
       const answer = await this.requests.getApi('/patient/patientQrcode');
       const text = isRecord(answer?.data) ? answer.data['qrcode'] : null;
-      this.qrcode = typeof text === 'string' && text !== '' ? text : null;
+      this.qrcode.set(typeof text === 'string' && text !== '' ? text : null);
     } catch (error) {
       this.log.warn(SOURCE, 'The QR code could not be fetched', error);
     }
-    this.isLoading = false;
+    this.isLoading.set(false);
   }
 }

@@ -1,5 +1,5 @@
 import type { AfterViewInit, OnInit, TemplateRef } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
@@ -30,7 +30,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
   selector: 'kd-adm-relative-detail',
   imports: [FormsModule, MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, AdmConfirmDialogComponent, AdmRequestDialogComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, AdmReviewRowsComponent, WaitMarkComponent, AdmRequestLinkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let relative = lists.shownRelative;
@@ -140,7 +140,7 @@ const EDITABLE_ACTIONS: readonly (string | null)[] = [null, AdministrativeAction
 
     <ng-template #relativeRequestDialog>
       <kd-adm-request-dialog titleKey="ADMINISTRATIVE_CHANGE_MADE" introKey="ADMINISTRATIVE_EXPLAIN_REQUEST" (closed)="administrative.closeDialog('relativeRequest')">
-        <kd-adm-review-rows [rows]="requestRows" [dates]="requestDates" dateKey="ASK_THE_DATE" />
+        <kd-adm-review-rows [rows]="requestRows()" [dates]="requestDates()" dateKey="ASK_THE_DATE" />
       </kd-adm-request-dialog>
     </ng-template>
 
@@ -165,8 +165,8 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   readonly administrative = inject(AdministrativeController);
   readonly inputs = inject(AdministrativeInputs);
   readonly lists = inject(AdministrativeLists);
-  requestRows: ReviewRow[] = [];
-  requestDates: (string | null)[] = [];
+  readonly requestRows = signal<ReviewRow[]>([]);
+  readonly requestDates = signal<(string | null)[]>([]);
   private readonly confirmDialog = viewChild<TemplateRef<unknown>>('confirmDialog');
   private readonly relativeRequestDialog = viewChild<TemplateRef<unknown>>('relativeRequestDialog');
   private readonly removalDialog = viewChild<TemplateRef<unknown>>('removalDialog');
@@ -210,8 +210,8 @@ export class AdmRelativeDetailComponent implements OnInit, AfterViewInit {
   openRequests(field: AdminField): void {
     this.lists.showDialogAdministrativeRequestsRelatives(field, this.value(field));
     const kind = this.kind(field);
-    this.requestRows = this.lists.currentRequestRelative.map((entry) => ({ labelKey: this.label(field), oldValue: entry.oldValue, newValue: entry.newValue, kind }));
-    this.requestDates = this.lists.currentRequestRelative.map((entry) => displayDate(entry.request_date, true));
+    this.requestRows.set(this.lists.currentRequestRelative.map((entry) => ({ labelKey: this.label(field), oldValue: entry.oldValue, newValue: entry.newValue, kind })));
+    this.requestDates.set(this.lists.currentRequestRelative.map((entry) => displayDate(entry.request_date, true)));
   }
 
   isBusy(): boolean {

@@ -21,7 +21,7 @@ const DETAIL_STATE = 'app.administrativeRelativesDetail';
   selector: 'kd-adm-relatives',
   imports: [NgTemplateOutlet, FormsModule, MatButton, TranslatePipe, AdmIconComponent, AdmAddressCheckComponent, AdmRelativeFormComponent, WaitMarkComponent],
   providers: [AdministrativeController, AdministrativeInputs, AdministrativeLists],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = administrative;
     @let groups = lists.relativeGroups;

@@ -14,6 +14,7 @@ import type { PdfOpening } from '../../ui/pdf/pdf-opening';
 import { AdministrativeController } from './administrative.controller';
 import { TmpRelationshipCodeMinimal } from './logic/admin-codes';
 import { deepCopy } from './logic/admin-model';
+import { backWithSignals } from './signal-backed';
 
 const SOURCE = 'AdministrativeController';
 const DETAIL_STATE = 'app.administrativeConsentsDetail';
@@ -35,19 +36,20 @@ export class AdministrativeConsents {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
 
-  currentConsent: ConsentRecord | null = null;
+  declare currentConsent: ConsentRecord | null;
   /** The consent's text, relationships named. */
-  text = '';
-  buttons: SigningButtons = NO_BUTTONS;
+  declare text: string;
+  declare buttons: SigningButtons;
   /** The imported PDF's panes, or the signed copy's opening (its open-outside action). */
-  pdf: PdfOpening | null = null;
-  externalFrame: SafeResourceUrl | null = null;
+  declare pdf: PdfOpening | null;
+  declare externalFrame: SafeResourceUrl | null;
   /** The waiting page's frame of the signing page. */
-  signatureFrame: SafeResourceUrl | null = null;
+  declare signatureFrame: SafeResourceUrl | null;
   private readonly timers = new Set<TimerHandle>();
   private isWaitingPage = false;
 
   constructor() {
+    backWithSignals(this, { currentConsent: null, text: '', buttons: NO_BUTTONS, pdf: null, externalFrame: null, signatureFrame: null });
     inject(DestroyRef).onDestroy(() => {
       this.pdf?.dispose();
       this.timers.forEach((timer) => this.clock.clearTimeout(timer));

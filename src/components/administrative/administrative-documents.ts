@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { dayjs } from '../../services/dates/dayjs-setup';
@@ -11,6 +11,7 @@ import type { ReportRecord } from '../main/content/patient-content';
 import type { ListedReport } from '../../ui/reports/logic/report-lists';
 import { ReportGrouping, authorLine, dayOf } from '../../ui/reports/logic/report-lists';
 import { AdministrativeController } from './administrative.controller';
+import { backWithSignals } from './signal-backed';
 import type { AdminDocumentGroup, AdminDocumentGrouping, AdminDocumentsView } from './logic/admin-documents';
 import { adminDocumentGroups, adminDocuments, documentOfId, isGroupCollapsed, isReadDocument, readDocumentsView, toggleGroup } from './logic/admin-documents';
 
@@ -24,14 +25,17 @@ export class AdministrativeDocuments {
   private readonly globals = inject(UIRouterGlobals);
   private readonly pdfOpener = inject(PdfOpener);
 
-  groupBy: AdminDocumentGrouping = ReportGrouping.REPORT;
-  groups: AdminDocumentGroup[] = [];
+  declare groupBy: AdminDocumentGrouping;
+  declare groups: AdminDocumentGroup[];
   /** Whether the content holds any administrative document. */
-  hasDocuments = false;
-  document: ListedReport | null = null;
-  pdf: PdfOpening | null = null;
+  declare hasDocuments: boolean;
+  declare document: ListedReport | null;
+  declare pdf: PdfOpening | null;
+  /** The collapsed groups, stored in the session: counted so that a view follows each change. */
+  private readonly viewChanges = signal(0);
 
   constructor() {
+    backWithSignals(this, { groupBy: ReportGrouping.REPORT, groups: [], hasDocuments: false, document: null, pdf: null });
     inject(DestroyRef).onDestroy(() => this.pdf?.dispose());
   }
 
@@ -126,10 +130,12 @@ export class AdministrativeDocuments {
   }
 
   private view(): AdminDocumentsView | null {
+    this.viewChanges();
     return readDocumentsView(this.storage.getSessionItem(SESSION_KEYS.adminDocuments));
   }
 
   private store(view: AdminDocumentsView): void {
     this.storage.setSessionItem(SESSION_KEYS.adminDocuments, JSON.stringify(view));
+    this.viewChanges.update((count) => count + 1);
   }
 }

@@ -23,6 +23,7 @@ import {
 import { checkSsNumber, isAcceptableAddressText, isValidAvs, isValidEmail, isValidEmployer, isValidInsIdentifier } from './logic/input-rules';
 import { arePhoneRulesLoaded, checkPhone, initialPhoneValue, loadPhoneRules } from './logic/phones';
 import { relativeReviewRows } from './logic/review-rows';
+import { backWithSignals } from './signal-backed';
 
 const SOURCE = 'AdministrativeController';
 
@@ -62,15 +63,19 @@ export class AdministrativeInputs {
   private readonly log = inject(Log);
 
   /** No verdict (undefined), or the NIR check's. */
-  ssnChecked: boolean | undefined = undefined;
-  /** The input names whose number is invalid; emptied at each phone check. */
-  phoneError = new Set<string>();
+  declare ssnChecked: boolean | undefined;
+  /** The input names whose number is invalid; emptied at each phone check (a new set each time). */
+  declare phoneError: ReadonlySet<string>;
   mobileCountryCode: string | null = null;
-  /** Ids of the address inputs whose text breaks its rule (an id may occur several times). */
-  addressInputInvalid: string[] = [];
-  addressDataForModal: AddressForDialog | null = null;
-  adressIsValid = false;
-  addressChecking = false;
+  /** Ids of the address inputs whose text breaks its rule (a new list at each change). */
+  declare addressInputInvalid: readonly string[];
+  declare addressDataForModal: AddressForDialog | null;
+  declare adressIsValid: boolean;
+  declare addressChecking: boolean;
+
+  constructor() {
+    backWithSignals(this, { ssnChecked: undefined, phoneError: new Set<string>(), addressInputInvalid: [], addressDataForModal: null, adressIsValid: false, addressChecking: false });
+  }
 
   private readonly phoneInputs = new Map<string, PhoneInputHandle>();
 
@@ -122,6 +127,7 @@ export class AdministrativeInputs {
     const value = record?.[field];
     if (record && typeof value === 'string' && value !== '') {
       record[field] = normalizeInputSEGUR(value);
+      this.administrative.markEdited();
     }
   }
 
@@ -214,21 +220,20 @@ export class AdministrativeInputs {
       void loadPhoneRules().then(() => this.formatPhoneNumber(name));
       return;
     }
-    this.phoneError = new Set();
     const isRelative = name === RELATIVE_CREATION_PHONE || name === RELATIVE_DETAIL_PHONE;
     const record: AdminRecord | null = isRelative ? this.relativeOfPhone(name) : this.administrative.identity;
     const member = isRelative ? 'phone_number' : name;
     const handle = this.phoneInputs.get(isRelative ? RELATIVE_PHONE_INPUT : name);
     if (!record) {
+      this.phoneError = new Set();
       return;
     }
     const chosen = handle?.country() ?? (isRelative ? null : (record[`${name}CountryCode`] as string | null | undefined)) ?? this.administrative.defaultCountriesCellPhone;
     const check = checkPhone(record[member], chosen, !isRelative);
     record[member] = check.value;
     this.mobileCountryCode = check.country;
-    if (!check.isValid) {
-      this.phoneError.add(name);
-    } else if (check.value !== '' && check.country) {
+    this.phoneError = check.isValid ? new Set() : new Set([name]);
+    if (check.isValid && check.value !== '' && check.country) {
       if (isRelative) {
         record['country_code'] = check.country;
       } else {
@@ -289,6 +294,7 @@ export class AdministrativeInputs {
     }
     const { changes, clearsInvalid } = selectionChanges(suggestion, name, kind, context);
     Object.assign(record, changes);
+    this.administrative.markEdited();
     if (clearsInvalid) {
       this.addressInputInvalid = [];
     }
@@ -297,10 +303,8 @@ export class AdministrativeInputs {
 
   /** Each key release: the input's id is marked while its text breaks the rule of its kind. */
   addressTextChanged(id: string, kind: string, text: string, context: AddressContext): void {
-    this.addressInputInvalid = this.addressInputInvalid.filter((held) => held !== id);
-    if (!isAcceptableAddressText(kind, text)) {
-      this.addressInputInvalid.push(id);
-    }
+    const others = this.addressInputInvalid.filter((held) => held !== id);
+    this.addressInputInvalid = isAcceptableAddressText(kind, text) ? others : [...others, id];
     this.compareFor(context);
   }
 

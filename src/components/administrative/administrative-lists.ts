@@ -25,6 +25,7 @@ import {
 import { isValidEmail } from './logic/input-rules';
 import { relativeReviewRows } from './logic/review-rows';
 import type { ReviewRow } from './logic/review-rows';
+import { backWithSignals } from './signal-backed';
 
 const SOURCE = 'AdministrativeController';
 const MIN_PRACTITIONER_SEARCH = 2;
@@ -47,24 +48,37 @@ export class AdministrativeLists {
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  relativeGroups: RelativeGroups | null = null;
-  practitionerGroups: PractitionerGroups | null = null;
+  declare relativeGroups: RelativeGroups | null;
+  declare practitionerGroups: PractitionerGroups | null;
 
   /** The relative creation form is shown. */
-  createRelative = false;
+  declare createRelative: boolean;
   /** The shown relative's pending action. */
-  relativeAction: string | null = null;
-  currentRequestRelative: RelativeRequestEntry[] = [];
+  declare relativeAction: string | null;
+  declare currentRequestRelative: RelativeRequestEntry[];
 
   /** The hand-made practitioner form may be offered: nothing turns it on. */
   readonly creatingPractitionerAllowed = false;
   /** A practitioner's access may be revoked from the app: nothing turns it on. */
   readonly revokeDelegationEnabled = false;
   /** The confirmation dialog is in its attending-physician form. */
-  practitionerODRP = false;
-  practitionerSearch = '';
-  practitionerMatches: PractitionerRecord[] | null = null;
+  declare practitionerODRP: boolean;
+  declare practitionerSearch: string;
+  declare practitionerMatches: PractitionerRecord[] | null;
   private searchSequence = 0;
+
+  constructor() {
+    backWithSignals(this, {
+      relativeGroups: null,
+      practitionerGroups: null,
+      createRelative: false,
+      relativeAction: null,
+      currentRequestRelative: [],
+      practitionerODRP: false,
+      practitionerSearch: '',
+      practitionerMatches: null,
+    });
+  }
 
   readonly relationshipChoices = TmpRelationshipCodeMinimal;
   readonly professionButtons = PROFESSION_BUTTONS;
@@ -98,6 +112,7 @@ export class AdministrativeLists {
       if (pending) {
         administrative.relatives[`#${id}`] = { ...pending };
         administrative.Staticrelatives[`#${id}`] = { ...pending };
+        administrative.markEdited();
       }
     }
     if (id !== null) {
@@ -344,6 +359,7 @@ export class AdministrativeLists {
     const shown = this.shownPractitioner;
     if (marker === 'practitionerODRP' && this.practitionerODRP && shown) {
       shown.isODRP = this.administrative.Staticpractitioners[`#${this.administrative.listSource.practitionerDetail ?? ''}`]?.isODRP === true;
+      this.administrative.markEdited();
     }
     this.practitionerODRP = false;
     if (this.globals.current.name !== PRACTITIONER_ADD_STATE) {

@@ -23,6 +23,7 @@ import { MEDIA_FLAGS, PDF_TYPE, conditionMedia, documentById, documentFile, flag
 import { PictureFiles } from '../../services/camera/picture-files';
 import type { FilePickerData } from './popup/file-picker.component';
 import { FilePickerComponent } from './popup/file-picker.component';
+import { backWithSignals } from './signal-backed';
 
 const SOURCE = 'AdministrativeController';
 const CATEGORY = 'MEDIA';
@@ -58,15 +59,15 @@ export class AdministrativeMedia {
   private readonly translation = inject(TranslationService);
 
   /** `conditionMediaShow`, by field code. */
-  shown: Record<string, boolean> = {};
-  /** The refusal of a slot's last file (`invalidFormat`), by slot code. */
-  errors: Record<string, SlotError> = {};
+  declare shown: Record<string, boolean>;
+  /** The refusal of a slot's last file (`invalidFormat`), by slot code (a new record at each change). */
+  declare errors: Readonly<Record<string, SlotError>>;
   /** What the confirmation dialog lists, worked out when it opened. */
-  changes: MediaChange[] = [];
+  declare changes: MediaChange[];
   /** The detail screen's document, its title and its PDF. */
-  detail: AdminRecord | null = null;
-  detailTitle = '';
-  pdf: PdfOpening | null = null;
+  declare detail: AdminRecord | null;
+  declare detailTitle: string;
+  declare pdf: PdfOpening | null;
 
   private popup: MatDialogRef<FilePickerComponent> | null = null;
   /** The choice under way per slot: a later choice replaces an earlier one still being read. */
@@ -74,6 +75,7 @@ export class AdministrativeMedia {
   private choiceCount = 0;
 
   constructor() {
+    backWithSignals(this, { shown: {}, errors: {}, changes: [], detail: null, detailTitle: '', pdf: null });
     inject(DestroyRef).onDestroy(() => {
       this.closePopupFilePicker();
       this.pdf?.dispose();
@@ -143,7 +145,7 @@ export class AdministrativeMedia {
     this.clock.setTimeout(() => {
       this.camera.getPicture({ ...CAMERA_OPTIONS, sourceType: source }).then(
         (data) => {
-          delete this.errors[code];
+          this.setError(code, null);
           this.filesChanged(autosave, () => (this.administrative.media[code] = { url: `data:image/jpeg;base64,${data}` }));
         },
         (error: unknown) => this.onFail(error),
@@ -153,7 +155,7 @@ export class AdministrativeMedia {
 
   /** `uploadFile`: the file chosen in a slot's file input. */
   async uploadFile(code: string, input: HTMLInputElement, autosave: boolean): Promise<void> {
-    delete this.errors[code];
+    this.setError(code, null);
     if (this.root.feature_mode === FEATURE_MODE.MOBILE) {
       this.administrative.cancelNextUpdateGoBack = true;
     }
@@ -164,7 +166,7 @@ export class AdministrativeMedia {
     this.choices[code] = choice;
     if (!file || !isAcceptedFileType(file.type)) {
       this.closePopupFilePicker();
-      this.errors[code] = { key: 'ADMINISTRATIVE_MEDIA_INVALID_FILE_FORMAT' };
+      this.setError(code, { key: 'ADMINISTRATIVE_MEDIA_INVALID_FILE_FORMAT' });
       return;
     }
     let url: string;
@@ -181,11 +183,11 @@ export class AdministrativeMedia {
     }
     this.closePopupFilePicker();
     if (url === 'data:') {
-      this.errors[code] = { key: 'ADMINISTRATIVE_MEDIA_INVALID_FILE_FORMAT' };
+      this.setError(code, { key: 'ADMINISTRATIVE_MEDIA_INVALID_FILE_FORMAT' });
       return;
     }
     if (isTooBig(url)) {
-      this.errors[code] = { key: 'REPORTS_FILE_TOO_BIG', filesize: dataUrlSizeText(url.length, this.translation.currentLanguage) };
+      this.setError(code, { key: 'REPORTS_FILE_TOO_BIG', filesize: dataUrlSizeText(url.length, this.translation.currentLanguage) });
       return;
     }
     const chosen: AdminRecord = file.type === PDF_TYPE ? { url, type: 'file' } : { url };
@@ -194,7 +196,7 @@ export class AdministrativeMedia {
 
   /** `removePicture`. */
   removePicture(code: string, autosave: boolean): void {
-    delete this.errors[code];
+    this.setError(code, null);
     const remove = (): void => {
       this.administrative.media[code] = { url: null };
     };
@@ -294,9 +296,15 @@ export class AdministrativeMedia {
     }
   }
 
+  private setError(code: string, error: SlotError | null): void {
+    const { [code]: _held, ...others } = this.errors;
+    this.errors = error ? { ...others, [code]: error } : others;
+  }
+
   /** `modalMedia`: a file or, in request mode, an answer differs from the stored one. */
   private recompute(): void {
     const a = this.administrative;
+    a.markEdited();
     a.modalMedia = isChanged(a.Staticmedia, a.media) || (a.isRequestNeeded && hasFlagChange(a.identity, a.Staticidentity));
   }
 

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, computed } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { EMPTY } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -81,6 +81,24 @@ describe('the administrative controller', () => {
     administrative.identity['email'] = 'new@example.org';
     expect(await administrative.save('identity', 'contact')).toBe(false);
     expect(t.http.requests.filter((r) => r.path === '/patient/saveAdministrative')).toEqual([]);
+  });
+
+  it('tells what draws it of each change: the save under way, its failure, an edit made in place', async () => {
+    const { t, administrative } = screen('app.administrativeContact');
+    let release = (): void => undefined;
+    t.http.route('POST', '/patient/saveAdministrative', () => new Promise((resolve) => (release = () => resolve({ status: 500 }))));
+    const drawn = computed(() => [administrative.saving, administrative.saveFailed, administrative.modalIdentity, administrative.identity['email']]);
+    administrative.startEditing('Identity');
+    expect(drawn()).toEqual([false, false, false, 'c@example.org']);
+    // An edit in place is drawn once it is compared.
+    administrative.identity['email'] = 'new@example.org';
+    administrative.compareObject('Identity');
+    expect(drawn()).toEqual([false, false, true, 'new@example.org']);
+    const saving = administrative.save('identity', 'contact');
+    await vi.waitFor(() => expect(drawn()[0]).toBe(true));
+    release();
+    expect(await saving).toBe(false);
+    expect(drawn()).toEqual([false, true, true, 'new@example.org']);
   });
 
   it('sends nothing when nothing changed', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { UIRouterGlobals } from '@uirouter/angular';
@@ -27,6 +27,7 @@ import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
 import { buildUpdateMap } from './logic/update-map';
 import { administrativeOf, helperInfosOf } from '../main/content/logic/administrative-part';
+import { backWithSignals, signalRecord } from './signal-backed';
 
 const SOURCE = 'AdministrativeController';
 const LANDING_STATE = 'app.administrative';
@@ -72,65 +73,70 @@ export class AdministrativeController {
   /** The screen's state name. */
   stateName = '';
   /** No content was held at entry: the screen waits for the first download. */
-  isWaitingForContent = false;
+  declare isWaitingForContent: boolean;
 
   // Working copies and the stored copies they are compared with.
-  identity: AdminRecord = {};
-  relatives: Record<string, RelativeRecord> = {};
-  practitioners: Record<string, PractitionerRecord> = {};
-  media: Record<string, AdminRecord> = {};
-  admissions: AdminRecord | null = null;
-  consents: AdminRecord[] = [];
-  requests: RequestMap = {};
-  settings: AdminRecord = {};
-  preadmit: PreadmitRecord = { isPreadmission: false };
-  helperInfos: AdminRecord | null = null;
-  Staticidentity: AdminRecord = {};
-  Staticrelatives: Record<string, RelativeRecord> = {};
-  Staticpractitioners: Record<string, PractitionerRecord> = {};
-  Staticmedia: Record<string, AdminRecord> = {};
-  Staticconsents: AdminRecord[] = [];
+  declare identity: AdminRecord;
+  declare relatives: Record<string, RelativeRecord>;
+  declare practitioners: Record<string, PractitionerRecord>;
+  declare media: Record<string, AdminRecord>;
+  declare admissions: AdminRecord | null;
+  declare consents: AdminRecord[];
+  declare requests: RequestMap;
+  declare settings: AdminRecord;
+  declare preadmit: PreadmitRecord;
+  declare helperInfos: AdminRecord | null;
+  declare Staticidentity: AdminRecord;
+  declare Staticrelatives: Record<string, RelativeRecord>;
+  declare Staticpractitioners: Record<string, PractitionerRecord>;
+  declare Staticmedia: Record<string, AdminRecord>;
+  declare Staticconsents: AdminRecord[];
 
   /** The categories of `admin_field` with what the screens add (`app`, `trans`, `transLabel`). */
-  adminField: AdminFieldMap = {};
-  hasAdminField = false;
+  declare adminField: AdminFieldMap;
+  declare hasAdminField: boolean;
 
-  editIdentity = false;
-  editRelatives = false;
-  editMedia = false;
-  editPractitioners = false;
-  modalIdentity = false;
-  modalRelatives = false;
-  modalMedia = false;
-  modalPractitioners = false;
+  declare editIdentity: boolean;
+  declare editRelatives: boolean;
+  declare editMedia: boolean;
+  declare editPractitioners: boolean;
+  declare modalIdentity: boolean;
+  declare modalRelatives: boolean;
+  declare modalMedia: boolean;
+  declare modalPractitioners: boolean;
 
-  isPread = false;
-  forceChangeRequestsUsage = false;
-  isRequestNeeded = true;
+  declare isPread: boolean;
+  declare forceChangeRequestsUsage: boolean;
+  declare isRequestNeeded: boolean;
   /** A helper sends nothing: the screens show the file without edit actions. */
   readonly isReadOnly = this.root.appUserType === APP_USER_TYPE.HELPER;
 
-  saving: SavingState = false;
+  declare saving: SavingState;
   /** The last save failed: the screen stays as it was, with what was typed. */
-  saveFailed = false;
+  declare saveFailed: boolean;
   /** The stay flag: while on, new content does not take the screen back to the landing. */
   cancelNextUpdateGoBack = false;
-  fieldRequest: string | null = null;
+  declare fieldRequest: string | null;
   /** What the open dialog lists, worked out when it opened. */
-  reviewRows: ReviewRow[] = [];
-  reviewDates: (string | null)[] = [];
+  declare reviewRows: ReviewRow[];
+  declare reviewDates: (string | null)[];
 
   readonly clientCode = typeof this.appConfig.config['clientCode'] === 'string' ? this.appConfig.config['clientCode'] : null;
   readonly phoneSettings = isRecord(this.appConfig.config['phoneSettings']) ? (this.appConfig.config['phoneSettings'] as { mobile?: unknown; home?: unknown }) : null;
-  defaultCountriesCellPhone = 'FR';
-  defaultCountriesHomePhone = 'FR';
+  declare defaultCountriesCellPhone: string;
+  declare defaultCountriesHomePhone: string;
   /** The country list as held when the screen opened: country key to name. */
-  countriesList: Record<string, string> = {};
+  declare countriesList: Record<string, string>;
 
   /** The consent the consent screens sign or withdraw. */
-  currentConsent: AdminRecord | null = null;
+  declare currentConsent: AdminRecord | null;
+  /** Counts the edits made in place in the working copies, which their references do not show. */
+  private readonly edits = signal(0);
   /** What the lists screens set before a list save. */
-  listSource: ListSaveSource = { relativeDetail: null, selectedRelatives: null, practitionerDetail: null, selectedPractitioner: null, professionCode: null, practitionerPhone: null };
+  readonly listSource: ListSaveSource = signalRecord<ListSaveSource>(
+    { relativeDetail: null, selectedRelatives: null, practitionerDetail: null, selectedPractitioner: null, professionCode: null, practitionerPhone: null },
+    () => this.edits(),
+  );
   /** Runs when a save of the relatives' creation form was answered (`backToRead` "Relatives" of the lists). */
   onBackToRead: ((category: EditCategory) => void) | null = null;
   /** Runs after the working copies were loaded, so the list screens group them. */
@@ -141,11 +147,46 @@ export class AdministrativeController {
   /** The held file's text when the working copies were taken from it. */
   private loadedFileText: string | null = null;
   private readonly dialogs = new AdministrativeDialogHost(this.dialog);
+
   private isSaveInFlight = false;
   /** The save under way, which an autosave waits for rather than being dropped. */
   private saveInFlight: Promise<unknown> | null = null;
   /** New content came with the answer of this screen's save: the landing is due once the save's step ran. */
   private isLandingDue = false;
+
+  constructor() {
+    // What the screens draw, with signals beneath: the working copies also follow their edits in place.
+    backWithSignals(
+      this,
+      { identity: {}, relatives: {}, practitioners: {}, media: {}, admissions: null, consents: [], requests: {}, settings: {}, preadmit: { isPreadmission: false }, helperInfos: null, Staticidentity: {}, Staticrelatives: {}, Staticpractitioners: {}, Staticmedia: {}, Staticconsents: [] },
+      () => this.edits(),
+    );
+    backWithSignals(this, {
+      isWaitingForContent: false,
+      adminField: {},
+      hasAdminField: false,
+      editIdentity: false,
+      editRelatives: false,
+      editMedia: false,
+      editPractitioners: false,
+      modalIdentity: false,
+      modalRelatives: false,
+      modalMedia: false,
+      modalPractitioners: false,
+      isPread: false,
+      forceChangeRequestsUsage: false,
+      isRequestNeeded: true,
+      saving: false,
+      saveFailed: false,
+      fieldRequest: null,
+      reviewRows: [],
+      reviewDates: [],
+      defaultCountriesCellPhone: 'FR',
+      defaultCountriesHomePhone: 'FR',
+      countriesList: {},
+      currentConsent: null,
+    });
+  }
 
   init(): void {
     this.stateName = this.globals.current.name ?? '';
@@ -229,6 +270,7 @@ export class AdministrativeController {
       return;
     }
     this.preparePhones();
+    this.markEdited();
     this.Staticidentity = deepCopy(this.identity);
     this.Staticrelatives = deepCopy(this.relatives);
     this.Staticpractitioners = deepCopy(this.practitioners);
@@ -299,8 +341,20 @@ export class AdministrativeController {
     this[`edit${category}`] = true;
   }
 
+  /** Views drawn on push show an edit made in place in a working copy. */
+  markEdited(): void {
+    this.edits.update((count) => count + 1);
+  }
+
+  /** A record handed to a view, read so that the view follows the edits made in place in it. */
+  tracked<T>(record: T): T {
+    this.edits();
+    return record;
+  }
+
   /** `CompareObject`: the category's change flag follows the difference of its two copies. */
   compareObject(category: EditCategory): void {
+    this.markEdited();
     switch (category) {
       case 'Identity':
         this.modalIdentity = isChanged(this.Staticidentity, this.identity);
@@ -486,6 +540,7 @@ export class AdministrativeController {
    */
   async autosave(category: SaveCategory, kind: SaveKind, change: () => void): Promise<boolean> {
     change();
+    this.markEdited();
     if (this.saveInFlight === null) {
       return this.save(category, kind);
     }
@@ -493,6 +548,7 @@ export class AdministrativeController {
       await this.saveInFlight.catch(() => undefined);
     }
     change();
+    this.markEdited();
     return this.save(category, kind);
   }
 

@@ -14,13 +14,12 @@ import { startRouting } from './logic/first-step';
 import { storedCount } from './logic/lockout';
 import { CREDENTIAL_MODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP } from './logic/login-codes';
 import { shuffledDigits } from './logic/pin-rules';
-import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, versionPlatform, versionVerdict } from '../../services/http/logic/server-discovery';
-import type { DispatcherReply } from '../../services/http/logic/server-discovery';
+import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, startChecks, versionPlatform, versionVerdict } from '../../services/http/logic/server-discovery';
+import type { ApiGet, DispatcherReply } from '../../services/http/logic/server-discovery';
 import { backEndOriginOf, confineStyleSheet } from './logic/site-style';
 
 const SOURCE = 'LoginController';
 const SETTINGS_TIMEOUT_MS = 15_000;
-const PING_TIMEOUT_MS = 15_000;
 const BANNER_MAX_SIDE = 850;
 
 const SETTING_CODE = Object.freeze({ CONNECTION_HELP: 'config.app.specific.cnxInfos', NO_ACCOUNT: 'config.app.specific.noAccount' } as const);
@@ -153,11 +152,10 @@ export class LoginStart {
     try {
       await this.getBaseUrlFromDispatcherAsync();
       const { root, device } = this.deps;
-      const [ping, template, version] = await Promise.all([
-        this.deps.api.get('/utils/ping', { timeout: PING_TIMEOUT_MS }),
-        this.deps.api.get('/utils/getMasterPrivacyTemplate', { query: { language: root.language || null } }),
-        this.deps.api.get('/utils/version', { query: { platform: versionPlatform(root.isMobile, device.details?.platform ?? null) } }),
-      ]);
+      // Sent ahead by the start when it could tell the back end's address.
+      const checks = startChecks(root.language || null, versionPlatform(root.isMobile, device.details?.platform ?? null));
+      const ask = ({ path, ...options }: ApiGet) => this.deps.api.get(path, options);
+      const [ping, template, version] = await Promise.all([ask(checks.ping), ask(checks.template), ask(checks.version)]);
       this.checkPing(ping);
       if (!template.ok) {
         this.serverError('LOGIN_ERROR_NO_SERVER');
@@ -181,9 +179,8 @@ export class LoginStart {
     let reply: DispatcherReply | null = null;
     if (!disabled) {
       const address = text(config['dispatcher']);
-      // Sent ahead by the start when it could tell the address, else asked now.
-      const early = address ? this.deps.earlyRequests.take(address) : null;
-      const answer = early ? await this.deps.api.answerOf('GET', address, early) : address ? await this.deps.api.getAt(address, { timeout: DISPATCHER_TIMEOUT_MS }) : null;
+      // Taken as the start sent it ahead, when it could tell the address.
+      const answer = address ? await this.deps.api.getAt(address, { timeout: DISPATCHER_TIMEOUT_MS }) : null;
       reply = answer?.ok ? { answered: true, data: answer.data } : { answered: false };
     }
     const outcome = dispatcherOutcome({ disabled, reply, storedText: storage.getPersistentText(PERSISTENT_KEYS.apiData), configuredApi: config['api'] });

@@ -7,6 +7,7 @@ import type { SettlingCryptoService } from '../../testing/login-controller';
 import { LOGIN_TEST_DISPATCHER, answerStart, createLoginTestBed, loginTestConfig } from '../../testing/login-controller';
 import { LOCKOUT_TICK_MS } from './logic/lockout';
 import { ABANDON_AFTER_MESSAGE_MS, SMS_WAIT_MS } from './login-sms';
+import { startChecksAhead } from '../../services/http/logic/start-checks-ahead';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const PIN = '4817';
@@ -58,13 +59,35 @@ describe('login start', () => {
   ])('takes the dispatcher answer the start asked for ahead when it is fresh: $case', async ({ waitMs, asked }) => {
     const bed = createLoginTestBed();
     answerStart(bed.http);
-    bed.earlyRequests.send(LOGIN_TEST_DISPATCHER, 5000);
+    bed.earlyRequests.send({ url: LOGIN_TEST_DISPATCHER, timeout: 5000 });
     bed.clock.advance(waitMs);
     await started(bed);
     expect(bed.login.pairing.step).toBe('01_WELCOME_OTP');
     expect(bed.http.requests.filter((r) => r.url === LOGIN_TEST_DISPATCHER.split('?')[0]).length).toBe(asked);
     // Taken once: the next start asks again.
-    expect(bed.earlyRequests.take(LOGIN_TEST_DISPATCHER)).toBeNull();
+    expect(bed.earlyRequests.take({ url: LOGIN_TEST_DISPATCHER, timeout: 5000 })).toBeNull();
+  });
+
+  it.each([
+    // Times each went out: dispatcher, ping, terms template, version.
+    { case: 'as the screen asks them', language: 'fr', connectionStep: false, asked: [1, 1, 1, 1] },
+    { case: 'in another language', language: 'en', connectionStep: false, asked: [1, 1, 2, 1] },
+    { case: 'before the requests were marked otherwise', language: 'fr', connectionStep: true, asked: [2, 2, 2, 2] },
+  ])('takes the checks the start sent ahead only when they stand for its own: $case', async ({ language, connectionStep, asked }) => {
+    const bed = createLoginTestBed();
+    answerStart(bed.http);
+    bed.root.language = 'fr';
+    bed.earlyRequests.send({ url: LOGIN_TEST_DISPATCHER, timeout: 5000 });
+    const reply = await bed.earlyRequests.peek({ url: LOGIN_TEST_DISPATCHER, timeout: 5000 });
+    const checks = startChecksAhead({ disabled: false, reply: { answered: true, data: reply?.data }, storedText: null, configuredApi: null, language, platform: 'web' });
+    checks.forEach((check) => bed.earlyRequests.send(check));
+    if (connectionStep) {
+      bed.session.setItem(SESSION_KEYS.isInConnexionStep, 'isTrue');
+    }
+    await started(bed);
+    expect(bed.login.pairing.step).toBe('01_WELCOME_OTP');
+    const dispatcher = bed.http.requests.filter((r) => r.url === LOGIN_TEST_DISPATCHER.split('?')[0]).length;
+    expect([dispatcher, ...['/utils/ping', '/utils/getMasterPrivacyTemplate', '/utils/version'].map((path) => bed.http.sent('GET', path).length)]).toEqual(asked);
   });
 
   it.each<[string, (bed: LoginTestBed) => void, string, string]>([

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
-import { isRecord } from '../config/logic/deep-merge';
 import { Log } from '../core/log';
+import { EarlyRequests } from '../http/early-requests';
 import { HttpService } from '../http/http.service';
+import { apiAddress } from '../http/logic/server-discovery';
 import type { HeaderAccessor, HttpAnswer } from '../http/http.types';
 import { HttpRequestError } from '../http/http.types';
 
@@ -35,22 +36,24 @@ export class LoginApi {
   private readonly http = inject(HttpService);
   private readonly appConfig = inject(AppConfig);
   private readonly log = inject(Log);
+  private readonly early = inject(EarlyRequests);
 
   /** `api.baseUrl` + `api.prefix` + path. */
   address(path: string): string {
-    const api = this.appConfig.config['api'];
-    const base = isRecord(api) && typeof api['baseUrl'] === 'string' ? api['baseUrl'] : '';
-    const prefix = isRecord(api) && typeof api['prefix'] === 'string' ? api['prefix'] : '';
-    return `${base}${prefix}${path}`;
+    return apiAddress(this.appConfig.config['api'], path);
   }
 
   get<T = unknown>(path: string, options: LoginRequestOptions = {}): Promise<LoginAnswer<T>> {
-    return this.send<T>('GET', this.address(path), undefined, options);
+    return this.getAt<T>(this.address(path), options);
   }
 
-  /** GET on a full address (the dispatcher). */
+  /**
+   * GET on a full address (the dispatcher), or on the back end. The answer the start sent ahead for
+   * the same request is taken when there is one.
+   */
   getAt<T = unknown>(url: string, options: LoginRequestOptions = {}): Promise<LoginAnswer<T>> {
-    return this.send<T>('GET', url, undefined, options);
+    const early = options.headers || options.keepText ? null : this.early.take({ url, query: options.query, timeout: options.timeout });
+    return early ? this.answerOf<T>('GET', url, early as Promise<HttpAnswer<T> | null>) : this.send<T>('GET', url, undefined, options);
   }
 
   postForm<T = unknown>(path: string, fields: Record<string, unknown> | null, options: LoginRequestOptions = {}): Promise<LoginAnswer<T>> {

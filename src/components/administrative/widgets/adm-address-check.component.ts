@@ -10,7 +10,7 @@ import { WaitMarkComponent } from '../../../ui/content/wait-mark.component';
 @Component({
   selector: 'kd-adm-address-check',
   imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, TranslatePipe, AdmIconComponent, WaitMarkComponent],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title class="title"><kd-adm-icon name="marker" />{{ 'ADMINISTRATIVE_ADDRESS_CHECKING' | translate }}</h2>
     <mat-dialog-content class="kd-adm-dialog" data-testid="adm-address-dialog" [attr.data-valid]="inputs.adressIsValid">

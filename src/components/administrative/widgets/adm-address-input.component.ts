@@ -1,5 +1,5 @@
 import type { OnDestroy } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
@@ -7,6 +7,7 @@ import { MatInput } from '@angular/material/input';
 import { Clock } from '../../../services/core/clock';
 import type { TimerHandle } from '../../../services/core/clock';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { AdministrativeController } from '../administrative.controller';
 import { AdministrativeInputs } from '../administrative-inputs';
 import type { AdminRecord } from '../logic/admin-model';
 import type { AddressContext, AddressSuggestion } from '../logic/address-search';
@@ -23,7 +24,7 @@ const SEARCH_PAUSE_MS = 250;
 @Component({
   selector: 'kd-adm-address-input',
   imports: [MatFormField, MatLabel, MatHint, MatInput, MatAutocomplete, MatAutocompleteTrigger, MatOption, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" class="kd-adm-input" subscriptSizing="dynamic">
       <mat-label>{{ label() | translate }}</mat-label>
@@ -44,7 +45,7 @@ const SEARCH_PAUSE_MS = 250;
         (touchend)="released()"
       />
       <mat-autocomplete #list="matAutocomplete" [displayWith]="shownText" (optionSelected)="chosen($event)">
-        @for (suggestion of suggestions; track $index) {
+        @for (suggestion of suggestions(); track $index) {
           <mat-option [value]="suggestion">@for (part of parts(suggestion); track $index) {<span [class.kd-adm-match]="part.isMatch">{{ part.text }}</span>}
           </mat-option>
         }
@@ -69,6 +70,7 @@ const SEARCH_PAUSE_MS = 250;
 })
 export class AdmAddressInputComponent implements OnDestroy {
   readonly inputs = inject(AdministrativeInputs);
+  private readonly administrative = inject(AdministrativeController);
   private readonly clock = inject(Clock);
   /** The input's name ("address", "postalCode", "birthCity"). */
   readonly name = input.required<string>();
@@ -81,8 +83,8 @@ export class AdmAddressInputComponent implements OnDestroy {
   readonly disabled = input(false);
   readonly required = input(false);
 
-  suggestions: AddressSuggestion[] = [];
-  private lastSearch = '';
+  readonly suggestions = signal<AddressSuggestion[]>([]);
+  private readonly lastSearch = signal('');
   private timer: TimerHandle | null = null;
   private sequence = 0;
 
@@ -91,7 +93,7 @@ export class AdmAddressInputComponent implements OnDestroy {
   }
 
   get text(): string {
-    const value = this.record()[this.member()];
+    const value = this.administrative.tracked(this.record())[this.member()];
     return typeof value === 'string' ? value : '';
   }
 
@@ -105,7 +107,7 @@ export class AdmAddressInputComponent implements OnDestroy {
   };
 
   parts(suggestion: AddressSuggestion): { text: string; isMatch: boolean }[] {
-    return highlightParts(suggestionLabel(suggestion), this.lastSearch);
+    return highlightParts(suggestionLabel(suggestion), this.lastSearch());
   }
 
   typed(value: string): void {
@@ -113,14 +115,14 @@ export class AdmAddressInputComponent implements OnDestroy {
     this.clock.clearTimeout(this.timer);
     const sequence = ++this.sequence;
     if (!startsSearch(this.kind(), value)) {
-      this.suggestions = [];
+      this.suggestions.set([]);
       return;
     }
     this.timer = this.clock.setTimeout(() => {
       void this.inputs.querySearch(value, this.kind()).then((found) => {
         if (sequence === this.sequence) {
-          this.lastSearch = value;
-          this.suggestions = found;
+          this.lastSearch.set(value);
+          this.suggestions.set(found);
         }
       });
     }, SEARCH_PAUSE_MS);

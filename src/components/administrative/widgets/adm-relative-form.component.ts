@@ -58,9 +58,9 @@ const LOCKED_BY_REQUEST: readonly string[] = ['RELATIONSHIP', 'DATEOFBIRTH', 'SE
     AdmPhoneInputDirective,
     AdmEditFieldComponent,
   ],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let r = record();
+    @let r = administrative.tracked(record());
     @if (isCreation() && lists.relativesInstruction) {
       <p class="kd-adm-instruction"><span class="kd-adm-instruction-sign" aria-hidden="true">?</span>{{ lists.relativesInstruction }}</p>
     }
@@ -265,7 +265,7 @@ export class AdmRelativeFormComponent {
   }
 
   length(field: AdminField): number {
-    const value = this.record()[field.trans ?? ''];
+    const value = this.administrative.tracked(this.record())[field.trans ?? ''];
     return typeof value === 'string' ? value.length : 0;
   }
 
@@ -275,7 +275,7 @@ export class AdmRelativeFormComponent {
   }
 
   isEmailInvalid(): boolean {
-    const email = this.record()['email'];
+    const email = this.administrative.tracked(this.record())['email'];
     return typeof email === 'string' && email.trim() !== '' && !isValidEmail(email);
   }
 

@@ -138,3 +138,29 @@ export function versionPlatform(isMobile: boolean, devicePlatform: string | null
   }
   return name === 'ios' ? 'ios' : null;
 }
+
+/** Time-out of the start's ping. */
+export const PING_TIMEOUT_MS = 15_000;
+
+/** A request to the back end's API, by its path under `api.baseUrl` + `api.prefix`. */
+export interface ApiGet {
+  readonly path: string;
+  readonly query?: Readonly<Record<string, string | null>>;
+  readonly timeout?: number;
+}
+
+/** The checks the sign-in asks together at start, as it sends them: ping, terms template, version. */
+export function startChecks(language: string | null, platform: string | null): { readonly ping: ApiGet; readonly template: ApiGet; readonly version: ApiGet } {
+  return {
+    ping: { path: '/utils/ping', timeout: PING_TIMEOUT_MS },
+    template: { path: '/utils/getMasterPrivacyTemplate', query: { language } },
+    version: { path: '/utils/version', query: { platform } },
+  };
+}
+
+/** `api.baseUrl` + `api.prefix` + path, from the `api` block in force. */
+export function apiAddress(api: unknown, path: string): string {
+  const base = isAnswerRecord(api) && typeof api['baseUrl'] === 'string' ? api['baseUrl'] : '';
+  const prefix = isAnswerRecord(api) && typeof api['prefix'] === 'string' ? api['prefix'] : '';
+  return `${base}${prefix}${path}`;
+}

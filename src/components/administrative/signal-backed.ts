@@ -1,0 +1,29 @@
+import { signal } from '@angular/core';
+
+/**
+ * Puts a signal beneath each member of `target` named in `initial` (members the class declares
+ * with `declare`): plain reads and writes keep working, and a view drawn on push that reads a
+ * member is drawn again once it is written. `onRead` runs at each read, so that a view also
+ * follows what it reads there.
+ */
+export function backWithSignals<T extends object, K extends keyof T>(target: T, initial: Pick<T, K>, onRead?: () => void): void {
+  for (const key of Object.keys(initial) as K[]) {
+    const value = signal(initial[key]);
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => {
+        onRead?.();
+        return value();
+      },
+      set: (next: T[K]) => value.set(next),
+    });
+  }
+}
+
+/** A record whose members are signal-backed, as `backWithSignals` makes them. */
+export function signalRecord<T extends object>(initial: T, onRead?: () => void): T {
+  const record = {} as T;
+  backWithSignals(record, initial, onRead);
+  return record;
+}
