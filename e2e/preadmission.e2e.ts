@@ -26,6 +26,17 @@ async function openList(page: Page): Promise<void> {
   await page.locator('[data-testid="pread-visit"]').first().waitFor();
 }
 
+async function openForm(page: Page, id: number): Promise<void> {
+  await page.locator(`[data-testid="pread-row"][data-form="${id}"] [data-testid="pread-row-open"]`).click();
+}
+
+/** The list, then the file form 7001 opened at its cover. */
+async function openWizard(page: Page): Promise<void> {
+  await openList(page);
+  await openForm(page, 7001);
+  await step(page, 'PREAMBLE');
+}
+
 async function step(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid="pread-step"][data-category="${name}"]`).waitFor();
 }
@@ -93,9 +104,7 @@ describe('pre-admission', () => {
     await h.control('patient-content/member', { patientId: CAMILLE, member: 'administrative', value: { ...file, identity: {} } });
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     assert.match(await page.locator('[data-testid="pread-cover"]').innerText(), /Statut de votre préadmission:\s+Incomplète\s+Pour votre venue prévue le:\s+\d{2}\/\d{2}\/\d{4} 08:30\s+Indications:\s+Pensez à apporter/);
     await lookAt(page, 'preadmission', 'wizard-cover');
     await next(page, 'IDENTITY_TRAITS');
@@ -103,6 +112,7 @@ describe('pre-admission', () => {
     // Required fields missing: the step stays, and says so.
     await page.locator('[data-testid="pread-next"]').click();
     await page.locator('[data-testid="pread-form-error"]').waitFor();
+    await page.locator('[data-field="70202"] .kd-pread-label-row--invalid').waitFor();
     await page.locator('[data-testid="pread-help"]').click();
     await page.locator('[data-testid="pread-help-popup"]').waitFor();
     await page.locator('[data-testid="pread-help-close"]').click();
@@ -119,6 +129,8 @@ describe('pre-admission', () => {
     await page.locator('[data-field="70208"] .kd-pread-error').waitFor();
     await input(page, 'SSN_NUMBER').fill('285036912345656');
     await input(page, 'SSN_NUMBER').blur();
+    await page.locator('[data-field="70208"] .kd-pread-error').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('.kd-pread-label-row--invalid').count(), 0);
     assert.equal(await page.locator('[data-testid="pread-no-answer"]').innerText(), 'Non répondu');
     await lookAt(page, 'preadmission', 'wizard-identity');
     await next(page, 'CONTACT_DETAILS');
@@ -137,9 +149,7 @@ describe('pre-admission', () => {
     await next(page, 'CONTACT_PERSON');
 
     // Left half way, then resumed: the saved answers come back.
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await next(page, 'IDENTITY_TRAITS');
     assert.equal(await input(page, 'LEGAL_NAME').inputValue(), 'MARTIN');
     assert.deepEqual(await page.locator('[data-testid="pread-name-list-input"]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value)), ['CAMILLE', 'MARIE CLAIRE', '']);
@@ -202,9 +212,7 @@ describe('pre-admission', () => {
   it('opens the identity and contact steps filled from the file, which go on at once', async () => {
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await next(page, 'IDENTITY_TRAITS');
     assert.equal(await page.locator('[data-testid="pread-input-PATIENT_SEX"] [data-value="F"] input').isChecked(), true);
     assert.deepEqual(
@@ -257,6 +265,51 @@ describe('pre-admission', () => {
     assert.equal((await storedForm(h, 3101))?.electronicSignature?.status, '30_SIGNED');
     assert.equal((await storedForm(h, 3102))?.electronicSignature?.status, '30_SIGNED');
   });
+  it('says when the form cannot be had, keeps a slow step busy, frames a missing document and says when the send failed', async () => {
+    // The form cut down to its cover and a proof step whose document is required.
+    type Seeded = { id: number; categories: Record<string, { name: string; order: number; fields: { id: number; options?: Record<string, unknown> }[] }> };
+    const preadmission = structuredClone((await storedContent(h, CAMILLE))['preadmission']) as { visits: { forms: Record<string, Seeded[]> }[] };
+    const form = preadmission.visits.flatMap((visit) => Object.values(visit.forms).flat()).find((each) => each.id === 7001)!;
+    form.categories = Object.fromEntries(Object.entries(form.categories).filter(([, category]) => category.name === 'PREAMBLE' || category.name === 'IDENTITY_PROOF'));
+    const proof = Object.values(form.categories).find((category) => category.name === 'IDENTITY_PROOF')!;
+    proof.order = 2;
+    proof.fields = proof.fields.map((field) => (field.id === 70602 ? { ...field, options: { ...field.options, isRequired: true } } : field));
+    await h.control('patient-content/member', { patientId: CAMILLE, member: 'preadmission', value: preadmission });
+    const page = await h.openApp('', { viewport: PHONE });
+    await signedInAs(h, page, CAMILLE);
+    await openList(page);
+    await h.control('fail-next', { method: 'GET', path: '/patient/administrative/getPreadmission', status: 503 });
+    await openForm(page, 7001);
+    await page.locator('[data-testid="pread-wizard-load-error"]').waitFor();
+    await lookAt(page, 'preadmission', 'wizard-load-error');
+
+    await openWizard(page);
+    await h.control('delay-next', { method: 'POST', path: '/patient/administrative/savePreadmissionFormInProgress', delayMs: 2_000 });
+    await page.locator('[data-testid="pread-next"]').click();
+    await page.locator('[data-testid="pread-next"][disabled] kd-wait').waitFor();
+    await step(page, 'IDENTITY_PROOF');
+
+    const side = (name: string) => page.locator(`[data-testid="pread-upload-ID_CARD_MEDIA-${name}"]`);
+    await page.locator('[data-testid="pread-send"]').click();
+    await page.locator('[data-testid="pread-form-error"]').waitFor();
+    await side('FRONT').and(page.locator('.kd-pread-upload--invalid')).waitFor();
+    await side('BACK').and(page.locator('.kd-pread-upload--invalid')).waitFor();
+    await lookAt(page, 'preadmission', 'wizard-proof-missing');
+    await page.locator('[data-testid="upload-ID_CARD_MEDIA-FRONT"]').setInputFiles({ name: 'recto.png', mimeType: 'image/png', buffer: PNG });
+    await side('FRONT').locator('[data-testid="pread-upload-preview"]').waitFor();
+    assert.deepEqual(await Promise.all(['FRONT', 'BACK'].map((name) => side(name).evaluate((node) => node.classList.contains('kd-pread-upload--invalid')))), [false, true]);
+    await page.locator('[data-testid="upload-ID_CARD_MEDIA-BACK"]').setInputFiles({ name: 'verso.png', mimeType: 'image/png', buffer: PNG });
+    await side('BACK').locator('[data-testid="pread-upload-preview"]').waitFor();
+
+    await h.control('fail-next', { method: 'POST', path: '/patient/content', status: 500 });
+    await page.locator('[data-testid="pread-send"]').click();
+    await page.locator('[data-testid="pread-send-popup"][data-state="CONFIRM"]').waitFor();
+    await page.locator('[data-testid="pread-send-validate"]').click();
+    await page.locator('[data-testid="pread-send-popup"][data-state="ERROR"]').waitFor();
+    await lookAt(page, 'preadmission', 'wizard-send-error');
+    assert.notEqual((await storedForm(h, 7001))?.status, '30_COMPLETED');
+  });
+
   it('says when the list cannot be had, and keeps the patient on a step whose save failed', async () => {
     const page = await h.openApp('', { viewport: PHONE });
     await signedInAs(h, page, CAMILLE);
@@ -265,9 +318,7 @@ describe('pre-admission', () => {
     await page.locator('[data-testid="pread-load-error"]').waitFor();
     await lookAt(page, 'preadmission', 'list-error');
     await go(page, '#!/app/home');
-    await openList(page);
-    await page.locator('[data-testid="pread-row"][data-form="7001"] [data-testid="pread-row-open"]').click();
-    await step(page, 'PREAMBLE');
+    await openWizard(page);
     await h.control('fail-next', { method: 'POST', path: '/patient/administrative/savePreadmissionFormInProgress', status: 500 });
     await page.locator('[data-testid="pread-next"]').click();
     await page.locator('[data-testid="pread-save-error"]').waitFor();

@@ -1,17 +1,18 @@
-// The start page's early script, a small bundle of its own that the page runs first thing in its
-// body, ahead of the app's code: the start files (already preloaded by the start page) are read and
-// the server configuration is asked for while the browser is still fetching and reading the app's
-// code, and the likely language's texts and the first screen's files are preloaded, and the entry
-// picture where the first screen shows it. The app takes the requests over in boot(); when this
-// script comes after the app has begun, it does nothing.
+// Runs with the polyfills, ahead of the app's code: the start files (already preloaded by the
+// start page) are read and the server configuration is asked for while the browser is still
+// reading the app's code, and the likely language's texts and the first screen's files are
+// preloaded, and the entry picture where the first screen shows it. The app takes the requests
+// over in boot().
 import { ENTRY_PICTURE, showsEntryPicture } from './logic/entry-picture';
-import { isStartTaken, publishStartRequests, startRequests } from './logic/start-files';
+import { publishStartRequests, startRequests } from './logic/start-files';
 import { preloadStartTexts } from './logic/start-texts-preload';
 import { startFilesOf, startKind } from './logic/start-kind';
-import { PAIRING_STATUS_KEY, PREFERRED_LANGUAGE_KEY } from '../../services/storage/logic/start-key-names';
+import { PERSISTENT_KEYS } from '../../services/storage/storage-keys';
 import { readMirror } from '../../services/storage/logic/mirror-cookie';
 import { isRedirectionPage } from './logic/redirection-pages';
 
+const requests = startRequests(window.fetch.bind(window));
+publishStartRequests(requests);
 
 /** A plain persistent item as the app reads it: local storage, else the cookie mirror. */
 function storedItem(name: string): string | null {
@@ -27,6 +28,7 @@ function storedItem(name: string): string | null {
   return typeof mirrored === 'string' && mirrored ? mirrored : null;
 }
 
+preloadStartTexts(document, storedItem(PERSISTENT_KEYS.preferredLanguage));
 
 function isInFrame(): boolean {
   try {
@@ -54,11 +56,11 @@ function preload(rel: 'preload' | 'modulepreload', href: string): void {
  * that first screen is the welcome that shows it. Nearly every start shows the sign-in first (the
  * app starts locked); a provider's return page shows its own.
  */
-function preloadFirstScreen(config: Parameters<typeof startKind>[0]['config']): void {
+void requests.files.then(({ config }) => {
   if (isRedirectionPage(window.location.pathname)) {
     return;
   }
-  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PAIRING_STATUS_KEY), hash: window.location.hash, config };
+  const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
   const kind = startKind(facts);
   for (const name of kind === null ? [] : startFilesOf(document, kind)) {
     preload('modulepreload', name);
@@ -66,11 +68,4 @@ function preloadFirstScreen(config: Parameters<typeof startKind>[0]['config']): 
   if (showsEntryPicture(facts)) {
     preload('preload', ENTRY_PICTURE);
   }
-}
-
-if (!isStartTaken()) {
-  const requests = startRequests(window.fetch.bind(window));
-  publishStartRequests(requests);
-  preloadStartTexts(document, storedItem(PREFERRED_LANGUAGE_KEY));
-  void requests.files.then(({ config }) => preloadFirstScreen(config));
-}
+});

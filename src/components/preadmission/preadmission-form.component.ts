@@ -14,46 +14,46 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
   selector: 'kd-preadmission-form',
   imports: [CdkTrapFocus, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
   providers: [PreadForm, PreadmissionFormController],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let w = preadmissionForm;
-    <div class="kd-pread" id="top" data-testid="pread-wizard" [attr.data-step]="w.currentOrder" [attr.data-status]="w.preadForm?.status">
-      <h1>{{ w.preadForm?.title }}</h1>
-      @if (w.loadError) {
+    <div class="kd-pread" id="top" data-testid="pread-wizard" [attr.data-step]="w.currentOrder()" [attr.data-status]="w.preadForm()?.status">
+      <h1>{{ w.preadForm()?.title }}</h1>
+      @if (w.loadError()) {
         <p class="kd-pread-error" role="alert" data-testid="pread-wizard-load-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
-      } @else if (w.loading || w.cloaked) {
+      } @else if (w.loading() || w.cloaked()) {
         <kd-wait class="kd-pread-card" />
       }
-      @if (!w.loading && !w.loadError) {
-        <div [hidden]="w.cloaked">
-          <ol class="kd-pread-stepper" [attr.aria-label]="w.preadForm?.title">
-            @for (category of w.categories; track category.order) {
-              <li class="kd-pread-step" [class.kd-pread-step--done]="category.order < w.currentOrder" [class.kd-pread-step--current]="category.order === w.currentOrder" [attr.aria-current]="category.order === w.currentOrder ? 'step' : null">
-                <span class="kd-pread-step-dot" aria-hidden="true">{{ category.order < w.currentOrder ? '✓' : category.order }}</span>
+      @if (!w.loading() && !w.loadError()) {
+        <div [hidden]="w.cloaked()">
+          <ol class="kd-pread-stepper" [attr.aria-label]="w.preadForm()?.title">
+            @for (category of w.categories(); track category.order) {
+              <li class="kd-pread-step" [class.kd-pread-step--done]="category.order < w.currentOrder()" [class.kd-pread-step--current]="category.order === w.currentOrder()" [attr.aria-current]="category.order === w.currentOrder() ? 'step' : null">
+                <span class="kd-pread-step-dot" aria-hidden="true">{{ category.order < w.currentOrder() ? '✓' : category.order }}</span>
                 <span class="kd-pread-step-name">{{ 'PREADMISSION_' + category.name | translate }}</span>
               </li>
             }
           </ol>
-          @if (w.currentCategory; as category) {
+          @if (w.currentCategory(); as category) {
             <form class="kd-pread-card" name="preadForm" novalidate data-testid="pread-step" [attr.data-category]="category.name" (submit)="$event.preventDefault()">
               <h2 class="kd-pread-step-title">{{ 'PREADMISSION_' + category.name | translate }}</h2>
               @for (step of [category]; track step.order) {
                 <kdm-pread-item [category]="step" />
               }
-              @if (w.formError) {
+              @if (w.formError()) {
                 <p class="kd-pread-error" role="alert" data-testid="pread-form-error">{{ 'PREADMISSION_INCORRECT_FORM' | translate }}</p>
               }
-              @if (w.saveError) {
+              @if (w.saveError()) {
                 <p class="kd-pread-error" role="alert" data-testid="pread-save-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
               }
               <div class="kd-pread-actions kd-pread-wizard-actions">
-                @if (w.readOnly) {
+                @if (w.readOnly()) {
                   <button mat-stroked-button type="button" data-testid="pread-back" (click)="w.goBackToPreadmissionList()">{{ 'BACK' | translate }}</button>
                 }
-                <button mat-stroked-button type="button" data-testid="pread-previous" [disabled]="w.isFirst" (click)="w.previousCategory()">{{ 'PREVIOUS' | translate }}</button>
-                @if (!w.isLast || w.readOnly) {
-                  <button mat-flat-button type="button" data-testid="pread-next" [disabled]="w.sending || (w.readOnly && w.isLast)" (click)="w.nextCategory()">
-                    @if (w.sending) {
+                <button mat-stroked-button type="button" data-testid="pread-previous" [disabled]="w.isFirst()" (click)="w.previousCategory()">{{ 'PREVIOUS' | translate }}</button>
+                @if (!w.isLast() || w.readOnly()) {
+                  <button mat-flat-button type="button" data-testid="pread-next" [disabled]="w.sending() || (w.readOnly() && w.isLast())" (click)="w.nextCategory()">
+                    @if (w.sending()) {
                       <kd-wait size="button" />
                     }
                     {{ 'NEXT' | translate }}
@@ -66,20 +66,20 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
           }
         </div>
       }
-      @if (w.popup; as state) {
+      @if (w.popup(); as state) {
         <div class="kd-pread-popup-backdrop" aria-hidden="true"></div>
         <div class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-send-title" data-testid="pread-send-popup" [attr.data-state]="state">
           @if (state === 'CONFIRM') {
             <div class="kd-pread-popup-head">
               <h2 id="pread-send-title">{{ 'PREADMISSION_CONFIRM_POPUP_TITLE' | translate }}</h2>
-              <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | translate" [disabled]="w.sending" (click)="w.closeModal()"><span aria-hidden="true">×</span></button>
+              <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | translate" [disabled]="w.sending()" (click)="w.closeModal()"><span aria-hidden="true">×</span></button>
             </div>
             <p>{{ 'PREADMISSION_CONFIRM_POPUP_FINALIZE_EXPLAINATION' | translate }}</p>
             <p>{{ 'PREADMISSION_CONFIRM_POPUP_FINALIZE_FEEDBACK_EXPLAINATION' | translate }}</p>
             <div class="kd-pread-actions kd-pread-popup-actions">
-              <button mat-stroked-button type="button" data-testid="pread-send-cancel" [disabled]="w.sending" (click)="w.closeModal()">{{ 'CANCEL' | translate }}</button>
-              <button mat-flat-button type="button" data-testid="pread-send-validate" [disabled]="w.sending" (click)="w.postPreadmissionAnswer()">
-                @if (w.sending) {
+              <button mat-stroked-button type="button" data-testid="pread-send-cancel" [disabled]="w.sending()" (click)="w.closeModal()">{{ 'CANCEL' | translate }}</button>
+              <button mat-flat-button type="button" data-testid="pread-send-validate" [disabled]="w.sending()" (click)="w.postPreadmissionAnswer()">
+                @if (w.sending()) {
                   <kd-wait size="button" />
                 }
                 {{ 'KELORA_VALIDATE' | translate }}

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Clock } from '../../services/core/clock';
 import { Log } from '../../services/core/log';
@@ -7,7 +7,7 @@ import { WRITE } from '../main/logic/write-answers';
 import { ShellRequests } from '../main/operations/shell-requests';
 import type { WriteOutcome } from '../main/operations/shell-requests';
 import type { PreadmissionCategory, WizardMaps } from './logic/display-conditions';
-import { allAnswers, applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, markDisplayed, mediaAnswers } from './logic/display-conditions';
+import { allAnswers, applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, hiddenFieldKeys, markDisplayed, mediaAnswers } from './logic/display-conditions';
 import type { PreadmissionForm } from './logic/visits';
 import { isReadOnlyForm, savesProgress } from './logic/visits';
 import { ScreenNavigator } from '../main/shell-services';
@@ -34,34 +34,28 @@ export class PreadmissionFormController {
   private readonly document = inject(DOCUMENT);
   readonly form = inject(PreadForm);
 
-  loading = true;
-  cloaked = true;
-  loadError = false;
-  sending = false;
-  formError = false;
+  readonly loading = signal(true);
+  /** The first step is drawn hidden a moment, while its fields settle. */
+  readonly cloaked = signal(true);
+  readonly loadError = signal(false);
+  readonly sending = signal(false);
+  readonly formError = signal(false);
   /** The step's save failed: the patient stays on it, answers kept. */
-  saveError = false;
-  currentOrder = 1;
-  preadForm: PreadmissionForm | null = null;
-  categories: PreadmissionCategory[] = [];
-  popup: PopupState | null = null;
+  readonly saveError = signal(false);
+  readonly currentOrder = signal(1);
+  readonly preadForm = signal<PreadmissionForm | null>(null);
+  /** The steps; their fields are the form's answers, edited in place by the field components. */
+  readonly categories = signal<PreadmissionCategory[]>([]);
+  readonly popup = signal<PopupState | null>(null);
   private maps: WizardMaps | null = null;
 
-  get currentCategory(): PreadmissionCategory | null {
-    return this.categories.find((category) => category.order === this.currentOrder) ?? null;
-  }
-
-  get isFirst(): boolean {
-    return this.currentOrder <= 1;
-  }
-
-  get isLast(): boolean {
-    return this.currentOrder >= this.categories.length;
-  }
-
-  get readOnly(): boolean {
-    return this.preadForm !== null && isReadOnlyForm(this.preadForm.status);
-  }
+  readonly currentCategory = computed(() => this.categories().find((category) => category.order === this.currentOrder()) ?? null);
+  readonly isFirst = computed(() => this.currentOrder() <= 1);
+  readonly isLast = computed(() => this.currentOrder() >= this.categories().length);
+  readonly readOnly = computed(() => {
+    const form = this.preadForm();
+    return form !== null && isReadOnlyForm(form.status);
+  });
 
   async init(): Promise<void> {
     this.navigator.canGoBack = true;
@@ -70,21 +64,23 @@ export class PreadmissionFormController {
       this.navigator.goBack();
       return;
     }
-    this.preadForm = structuredClone(form);
+    const copy = structuredClone(form);
+    this.preadForm.set(copy);
     this.form.evaluateDisplayCondition = () => this.evaluateDisplayCondition();
     try {
       const answer = await this.requests.getApi('/patient/administrative/getPreadmission', { id: Number(this.globals.params['contentId']) });
-      this.categories = categoriesOf(answer?.data).sort((a, b) => a.order - b.order);
-      this.maps = buildWizardMaps(this.categories, this.preadForm.previousSameFormStatus);
+      const categories = categoriesOf(answer?.data).sort((a, b) => a.order - b.order);
+      this.maps = buildWizardMaps(categories, copy.previousSameFormStatus);
+      this.categories.set(categories);
       this.evaluateDisplayCondition();
-      this.loading = false;
-      this.clock.setTimeout(() => (this.cloaked = false), REVEAL_MS);
-      if (this.preadForm.sendWithoutModif) {
-        this.currentOrder = this.categories.length;
+      this.loading.set(false);
+      this.clock.setTimeout(() => this.cloaked.set(false), REVEAL_MS);
+      if (copy.sendWithoutModif) {
+        this.currentOrder.set(categories.length);
         this.openValidationPopup(true);
       }
     } catch (error) {
-      this.loadError = true;
+      this.loadError.set(true);
       this.log.error(SOURCE, 'The pre-admission form could not be loaded', error);
     }
   }
@@ -92,100 +88,101 @@ export class PreadmissionFormController {
   evaluateDisplayCondition(): void {
     if (this.maps) {
       evaluateDisplayConditions(this.maps);
+      this.form.hidden.set(hiddenFieldKeys(this.maps));
     }
   }
 
   previousCategory(): void {
-    if (this.isFirst) {
+    if (this.isFirst()) {
       return;
     }
-    this.formError = false;
-    this.saveError = false;
-    this.show(this.currentOrder - 1);
+    this.formError.set(false);
+    this.saveError.set(false);
+    this.show(this.currentOrder() - 1);
   }
 
   /** `nextCategory`: the step checked, saved when the form may still change, then the next one. */
   async nextCategory(): Promise<void> {
-    const category = this.currentCategory;
-    if (!category || this.sending || !this.preadForm) {
+    const category = this.currentCategory();
+    const form = this.preadForm();
+    if (!category || this.sending() || !form) {
       return;
     }
     if (!this.checkStep(category)) {
       return;
     }
-    if (savesProgress(this.preadForm.status)) {
-      this.sending = true;
-      this.saveError = false;
+    if (savesProgress(form.status)) {
+      this.sending.set(true);
+      this.saveError.set(false);
       const saved = await this.saveStep(category);
-      this.sending = false;
+      this.sending.set(false);
       if (!saved) {
-        this.saveError = true;
+        this.saveError.set(true);
         return;
       }
     }
-    this.show(this.currentOrder + 1);
+    this.show(this.currentOrder() + 1);
   }
 
   /** `openValidationPopup`: the last step checked (unless asked not to), then the confirmation. */
   openValidationPopup(skipSubmit = false): void {
-    const category = this.currentCategory;
+    const category = this.currentCategory();
     if (!skipSubmit && category && !this.checkStep(category)) {
       return;
     }
-    this.formError = false;
-    this.popup = 'CONFIRM';
+    this.formError.set(false);
+    this.popup.set('CONFIRM');
   }
 
   closeModal(): void {
-    if (this.popup === 'CONFIRM' && !this.sending) {
-      this.popup = null;
-      if (this.preadForm) {
-        this.preadForm.sendWithoutModif = false;
-      }
+    if (this.popup() === 'CONFIRM' && !this.sending()) {
+      this.popup.set(null);
+      this.preadForm.update((form) => form && { ...form, sendWithoutModif: false });
     }
   }
 
   /** `postPreadmissionAnswer`: the media kept as files, then the whole form sent. */
   async postPreadmissionAnswer(): Promise<void> {
-    const form = this.preadForm;
-    const category = this.currentCategory;
-    if (!form || this.sending) {
+    const form = this.preadForm();
+    const category = this.currentCategory();
+    const categories = this.categories();
+    if (!form || this.sending()) {
       return;
     }
-    this.sending = true;
+    this.sending.set(true);
     if (category) {
       markDisplayed(category.fields);
     }
     if (form.sendWithoutModif) {
-      this.categories.forEach((each) => markDisplayed(each.fields));
+      categories.forEach((each) => markDisplayed(each.fields));
     }
     try {
-      const media = await this.keepMedia(allAnswers(this.categories).map((field) => this.record(field)));
+      const media = await this.keepMedia(allAnswers(categories).map((field) => this.record(field)));
       // The pictures not kept as files, nothing is sent: the answers would name files the back end does not hold.
       const { categories: _categories, ...record } = form;
       const sent = media.isDone && (await this.actions.sendActionAsync('preadForm.answers', { ...record, answers: media.value }));
-      this.popup = sent ? 'SENT' : 'ERROR';
+      this.popup.set(sent ? 'SENT' : 'ERROR');
     } catch (error) {
-      this.popup = 'ERROR';
+      this.popup.set('ERROR');
       this.log.error(SOURCE, 'The pre-admission form could not be sent', error);
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 
   goBackToPreadmissionList(): void {
-    this.popup = null;
+    this.popup.set(null);
     this.navigator.goTo('app.preadmission');
   }
 
   private checkStep(category: PreadmissionCategory): boolean {
-    this.form.submitted = true;
-    if (this.form.invalid) {
-      this.formError = true;
+    this.form.submitted.set(true);
+    if (this.form.invalid()) {
+      this.formError.set(true);
       category.fields.forEach((field) => this.form.broadcastSubmitted(field.type));
       return false;
     }
-    this.formError = false;
+    this.formError.set(false);
     return true;
   }
 
@@ -206,9 +203,7 @@ export class PreadmissionFormController {
     if (!saved.isDone) {
       return false;
     }
-    if (this.preadForm && (this.preadForm.status === '10_NEW' || this.preadForm.status === '10_EMPTY')) {
-      this.preadForm.status = '20_IN_PROGRESS';
-    }
+    this.preadForm.update((form) => (form && (form.status === '10_NEW' || form.status === '10_EMPTY') ? { ...form, status: '20_IN_PROGRESS' } : form));
     return true;
   }
 
@@ -231,7 +226,7 @@ export class PreadmissionFormController {
   }
 
   private show(order: number): void {
-    this.currentOrder = Math.min(Math.max(order, 1), this.categories.length);
+    this.currentOrder.set(Math.min(Math.max(order, 1), this.categories().length));
     this.form.reset();
     this.document.getElementById('top')?.scrollIntoView?.({ block: 'start' });
   }

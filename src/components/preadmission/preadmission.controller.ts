@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject, signal } from '@angular/core';
 import { isRecord } from '../../services/config/logic/deep-merge';
 import { Log } from '../../services/core/log';
 import { WRITE } from '../main/logic/write-answers';
@@ -25,16 +25,46 @@ export class PreadmissionController {
   private readonly popups = inject(ScreenPopups);
   private readonly requests = inject(ShellRequests);
   private readonly log = inject(Log);
-  /** The page's view (OnPush), marked when an answer or a popup changes the list. */
+  /** The page's view (OnPush), marked when a form or an envelope of the list is changed in place. */
   private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly loadingSignal = signal(true);
+  private readonly loadErrorSignal = signal(false);
+  private readonly originSignal = signal<VisitOrigin>('FUTURE');
+  private readonly visitsListSignal = signal<PreadmissionVisit[]>([]);
+  private readonly envelopeErrorSignal = signal<ConsentEnvelope | null>(null);
 
-  loading = true;
+  get loading(): boolean {
+    return this.loadingSignal();
+  }
+  set loading(value: boolean) {
+    this.loadingSignal.set(value);
+  }
   /** The list could not be had: the spinner ends and the screen says so. */
-  loadError = false;
-  origin: VisitOrigin = 'FUTURE';
-  visitsList: PreadmissionVisit[] = [];
+  get loadError(): boolean {
+    return this.loadErrorSignal();
+  }
+  set loadError(value: boolean) {
+    this.loadErrorSignal.set(value);
+  }
+  get origin(): VisitOrigin {
+    return this.originSignal();
+  }
+  set origin(value: VisitOrigin) {
+    this.originSignal.set(value);
+  }
+  get visitsList(): PreadmissionVisit[] {
+    return this.visitsListSignal();
+  }
+  set visitsList(value: PreadmissionVisit[]) {
+    this.visitsListSignal.set(value);
+  }
   /** The envelope whose signature request failed. */
-  envelopeError: ConsentEnvelope | null = null;
+  get envelopeError(): ConsentEnvelope | null {
+    return this.envelopeErrorSignal();
+  }
+  set envelopeError(value: ConsentEnvelope | null) {
+    this.envelopeErrorSignal.set(value);
+  }
   private futureVisits: PreadmissionVisit[] = [];
   private pastVisits: PreadmissionVisit[] = [];
 
@@ -60,7 +90,6 @@ export class PreadmissionController {
       this.log.error(SOURCE, 'The pre-admission list could not be loaded', error);
     } finally {
       this.loading = false;
-      this.view?.markForCheck();
     }
   }
 

@@ -153,19 +153,10 @@ export function publishStartRequests(requests: StartRequests): void {
   (globalThis as Record<symbol, unknown>)[START_REQUESTS] = requests;
 }
 
-/** Set once the app's code has begun its start: an early script that runs later has nothing to do. */
-const START_TAKEN = Symbol.for('kelora.startTaken');
-
-/** The requests the early script began, handed over once; null when it did not run (yet). */
+/** The requests the early script began, handed over once; null when it did not run. */
 export function takeStartRequests(): StartRequests | null {
   const holder = globalThis as Record<symbol, unknown>;
   const requests = (holder[START_REQUESTS] as StartRequests | undefined) ?? null;
   delete holder[START_REQUESTS];
-  holder[START_TAKEN] = true;
   return requests;
-}
-
-/** Whether the app's code has begun its start without the early script's requests. */
-export function isStartTaken(): boolean {
-  return (globalThis as Record<symbol, unknown>)[START_TAKEN] === true;
 }

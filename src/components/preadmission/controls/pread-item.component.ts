@@ -1,5 +1,4 @@
-import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { KdAddressControlComponent } from '../../../shared/directives/field_component/address/kd-address-control.component';
@@ -25,7 +24,6 @@ import { MarkupHostDirective } from '../../../services/filters/markup-host.direc
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PreadmissionCategory } from '../logic/display-conditions';
-import { inject } from '@angular/core';
 
 const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3261e', green: '#1b6b3a', '#4489a0': '#2d6477' });
 
@@ -55,10 +53,10 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
     KdTextControlComponent,
     KdDisabledNotAnsweredControlComponent,
   ],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (field of fields; track field.id) {
-      @if (!field.shouldBeHidden) {
+    @for (field of fields(); track field.id) {
+      @if (!isHidden(field)) {
         <div class="kd-pread-field" data-testid="pread-field" [attr.data-type]="field.realType ?? field.type" [attr.data-field]="field.id">
           @if (field.realType === 'cover_page') {
             @if (field.coverBlock; as block) {
@@ -80,7 +78,7 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
             }
           } @else {
             @if (field.type !== 'html' || field.title) {
-              <div class="kd-pread-label-row" [class.kd-pread-label-row--invalid]="form.submitted && form.errorOf('#' + field.id) === 'required'">
+              <div class="kd-pread-label-row" [class.kd-pread-label-row--invalid]="form.submitted() && form.errorOf('#' + field.id) === 'required'">
                 <label class="kd-pread-label" [id]="'pread-field-' + field.id + '-label'" [for]="'pread-field-' + field.id">
                   {{ field.title }}
                   @if (field.options?.isRequired) {
@@ -186,15 +184,15 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
     .kd-pread-popup-actions { display: flex; justify-content: flex-end; }
   `,
 })
-export class PreadItemComponent implements OnInit {
+export class PreadItemComponent {
   readonly category = input.required<PreadmissionCategory>();
   protected readonly form = inject(PreadForm);
   readonly kinds = FieldComponent;
   readonly instruction = signal<string | null>(null);
-  fields: PreadmissionField[] = [];
-
-  ngOnInit(): void {
-    for (const field of this.category().fields) {
+  /** The step's fields in their order, each marked with the component that edits it. */
+  readonly fields = computed(() => {
+    const fields = this.category().fields;
+    for (const field of fields) {
       if (field.type === 'cover_page' || field.realType === 'cover_page') {
         field.realType = 'cover_page';
         // The status block is kept apart: `content` goes back to the server as it came.
@@ -202,7 +200,12 @@ export class PreadItemComponent implements OnInit {
       }
       field.component = componentFor(field);
     }
-    this.fields = [...this.category().fields].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    return [...fields].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  });
+
+  /** Hidden by its display conditions, as the wizard last evaluated them. */
+  isHidden(field: PreadmissionField): boolean {
+    return this.form.hidden().has(`#${field.id}`);
   }
 
   /** The status colours in shades that read on the light ground. */

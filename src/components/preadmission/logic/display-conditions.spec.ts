@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PreadmissionField } from '../../../shared/directives/field_component/logic/field-model';
 import type { PreadmissionCategory } from './display-conditions';
-import { applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, isValid } from './display-conditions';
+import { applyMediaAnswers, buildWizardMaps, categoriesOf, evaluateDisplayConditions, hiddenFieldKeys, isValid } from './display-conditions';
 
 const field = (id: number, master: number, extra: Partial<PreadmissionField> = {}): PreadmissionField => ({ id, masterContentItemId: master, type: 'text', ...extra });
 
-function wizard(fields: PreadmissionField[]): { fields: PreadmissionField[]; evaluate: () => boolean[] } {
+function wizard(fields: PreadmissionField[]): { fields: PreadmissionField[]; evaluate: () => boolean[]; hidden: () => Set<string> } {
   const categories: PreadmissionCategory[] = [{ order: 1, name: 'IDENTITY_TRAITS', fields }];
   const maps = buildWizardMaps(categories, null);
   return {
@@ -14,6 +14,7 @@ function wizard(fields: PreadmissionField[]): { fields: PreadmissionField[]; eva
       evaluateDisplayConditions(maps);
       return fields.map((f) => !f.shouldBeHidden);
     },
+    hidden: () => hiddenFieldKeys(maps),
   };
 }
 
@@ -23,9 +24,11 @@ describe('display conditions', () => {
     const child = field(2, 200, { options: { displayConditions: { '#100': ['yes'] } } });
     const form = wizard([master, child]);
     expect(child.shouldBeHidden).toBe(true);
+    expect(form.hidden()).toEqual(new Set(['#2']));
     expect(form.evaluate()).toEqual([true, false]);
     master.answer = 'yes';
     expect(form.evaluate()).toEqual([true, true]);
+    expect(form.hidden()).toEqual(new Set());
   });
 
   it('keeps a field hidden while its master is hidden, whatever the master holds', () => {

@@ -80,6 +80,11 @@ export function evaluateDisplayConditions(maps: WizardMaps): void {
   }
 }
 
+/** The keys ("#" + id) of the fields now hidden. */
+export function hiddenFieldKeys(maps: WizardMaps): Set<string> {
+  return new Set([...maps.fields].filter(([, field]) => field.shouldBeHidden === true).map(([key]) => key));
+}
+
 /** Each field of a category marked as shown (1) or hidden (0) when it was sent. */
 export function markDisplayed(fields: readonly PreadmissionField[]): void {
   for (const field of fields) {

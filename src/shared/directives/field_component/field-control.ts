@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { Directive, inject, input } from '@angular/core';
+import { Directive, inject, input, signal } from '@angular/core';
 import type { PreadmissionField } from './logic/field-model';
 import { hasAnswer } from './logic/field-rules';
 import { PreadForm } from './pread-form';
@@ -13,7 +13,7 @@ export abstract class FieldControl implements OnInit, OnDestroy {
   readonly content = input.required<PreadmissionField>();
   protected readonly form = inject(PreadForm);
   /** The input was left once: its error shows before the step is submitted. */
-  touched = false;
+  readonly touched = signal(false);
 
   get field(): PreadmissionField {
     return this.content();
@@ -37,7 +37,7 @@ export abstract class FieldControl implements OnInit, OnDestroy {
 
   /** The error of the field's own check, once shown. */
   get shownError(): string | null {
-    return this.form.submitted || this.touched ? this.form.errorOf(this.key) : null;
+    return this.form.submitted() || this.touched() ? this.form.errorOf(this.key) : null;
   }
 
   ngOnInit(): void {
@@ -70,7 +70,7 @@ export abstract class FieldControl implements OnInit, OnDestroy {
   }
 
   blur(): void {
-    this.touched = true;
+    this.touched.set(true);
   }
 }
 

@@ -6,7 +6,7 @@ import { FIELD_STYLES, FieldControl } from '../field-control';
 @Component({
   selector: 'kdm-address-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? ''" (ngModelChange)="field.answer = $event; changed()" (blur)="blur()" />

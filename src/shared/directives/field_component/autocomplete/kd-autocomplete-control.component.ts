@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
 import { FieldLookups } from '../field-services';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
@@ -10,15 +10,15 @@ import { OTHER_INSURER, SEARCH_MIN_LENGTH, insurerItems, lookupLabel, otherInsur
 @Component({
   selector: 'kdm-autocomplete-control',
   imports: [...TEXT_FIELD_IMPORTS, MatAutocomplete, MatAutocompleteTrigger, MatOption],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
-      <input matInput type="search" autocomplete="off" [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [matAutocomplete]="auto" [required]="isDoctor && required" [disabled]="readOnly" [ngModel]="search" (ngModelChange)="typed($event)" (blur)="blur()" />
+      <input matInput type="search" autocomplete="off" [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [matAutocomplete]="auto" [required]="isDoctor && required" [disabled]="readOnly" [ngModel]="search()" (ngModelChange)="typed($event)" (blur)="blur()" />
       <mat-autocomplete #auto="matAutocomplete" [displayWith]="display" (optionSelected)="choose($event.option.value)">
-        @for (item of results; track $index) {
+        @for (item of results(); track $index) {
           <mat-option [value]="item" data-testid="pread-autocomplete-option">{{ item === other ? ('CORRES_OTHER' | translate) : label(item) }}</mat-option>
         }
-        @if (searched && results.length === 0) {
+        @if (searched() && results().length === 0) {
           <mat-option disabled>{{ 'NOT_CORRESPONDANCE' | translate }}</mat-option>
         }
       </mat-autocomplete>
@@ -26,10 +26,10 @@ import { OTHER_INSURER, SEARCH_MIN_LENGTH, insurerItems, lookupLabel, otherInsur
     @if (shownError === 'autocomplete' && isDoctor) {
       <p class="kd-pread-error" role="alert">{{ 'PREADMISSION_AUTOCOMPLETE_NO_SELECTION' | translate }}</p>
     }
-    @if (freeInput) {
+    @if (freeInput()) {
       <label class="kd-pread-hint" [for]="inputId + '-free'">{{ 'KD_AUTO_COMPLETE_INSURANCE_ACCIDENT_NOT_FOUND' | translate }}</label>
       <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
-        <input matInput [id]="inputId + '-free'" data-testid="pread-insurer-free" [ngModel]="freeText" (ngModelChange)="typedInsurer($event)" />
+        <input matInput [id]="inputId + '-free'" data-testid="pread-insurer-free" [ngModel]="freeText()" (ngModelChange)="typedInsurer($event)" />
       </mat-form-field>
     }
   `,
@@ -38,11 +38,11 @@ import { OTHER_INSURER, SEARCH_MIN_LENGTH, insurerItems, lookupLabel, otherInsur
 export class KdAutocompleteControlComponent extends FieldControl {
   private readonly lookups = inject(FieldLookups);
   readonly other = OTHER_INSURER;
-  search = '';
-  results: LookupItem[] = [];
-  searched = false;
-  freeInput = false;
-  freeText = '';
+  readonly search = signal('');
+  readonly results = signal<LookupItem[]>([]);
+  readonly searched = signal(false);
+  readonly freeInput = signal(false);
+  readonly freeText = signal('');
   private sequence = 0;
 
   get isDoctor(): boolean {
@@ -57,11 +57,11 @@ export class KdAutocompleteControlComponent extends FieldControl {
 
   protected override setUp(): void {
     this.field.bufferAnswer = this.field.answer;
-    this.search = this.field.answer ? lookupLabel(this.field.answer) : '';
+    this.search.set(this.field.answer ? lookupLabel(this.field.answer) : '');
     const answer = this.field.answer as { code?: unknown; label?: unknown } | null | undefined;
     if (!this.isDoctor && answer?.code === 'KELORA') {
-      this.freeInput = true;
-      this.freeText = typeof answer.label === 'string' ? answer.label : '';
+      this.freeInput.set(true);
+      this.freeText.set(typeof answer.label === 'string' ? answer.label : '');
     }
   }
 
@@ -69,17 +69,17 @@ export class KdAutocompleteControlComponent extends FieldControl {
     if (typeof text !== 'string') {
       return;
     }
-    this.search = text;
+    this.search.set(text);
     if (text === '') {
-      this.freeInput = false;
+      this.freeInput.set(false);
       this.field.answer = null;
       this.field.bufferAnswer = null;
-      this.results = [];
-      this.searched = false;
+      this.results.set([]);
+      this.searched.set(false);
       this.changed();
       return;
     }
-    if (this.field.answer && lookupLabel(this.field.answer) !== text && !this.freeInput) {
+    if (this.field.answer && lookupLabel(this.field.answer) !== text && !this.freeInput()) {
       this.field.answer = null;
     }
     this.changed();
@@ -92,25 +92,25 @@ export class KdAutocompleteControlComponent extends FieldControl {
     // A search still on its way brings no list back over the choice.
     this.sequence++;
     if (item === OTHER_INSURER) {
-      this.freeInput = true;
-      this.field.answer = otherInsurer(this.freeText);
+      this.freeInput.set(true);
+      this.field.answer = otherInsurer(this.freeText());
     } else {
-      this.freeInput = false;
+      this.freeInput.set(false);
       this.field.answer = item;
-      this.search = lookupLabel(item);
+      this.search.set(lookupLabel(item));
     }
     this.field.bufferAnswer = this.field.answer;
     this.changed();
   }
 
   typedInsurer(text: string): void {
-    this.freeText = text;
+    this.freeText.set(text);
     this.field.answer = otherInsurer(text);
     this.changed();
   }
 
   protected override ownError(): string | null {
-    return this.search !== '' && !this.field.answer ? 'autocomplete' : null;
+    return this.search() !== '' && !this.field.answer ? 'autocomplete' : null;
   }
 
   private async find(text: string): Promise<void> {
@@ -119,7 +119,7 @@ export class KdAutocompleteControlComponent extends FieldControl {
     if (sequence !== this.sequence) {
       return;
     }
-    this.results = this.isDoctor ? practitionerItems(answer?.data) : insurerItems(answer?.data);
-    this.searched = true;
+    this.results.set(this.isDoctor ? practitionerItems(answer?.data) : insurerItems(answer?.data));
+    this.searched.set(true);
   }
 }

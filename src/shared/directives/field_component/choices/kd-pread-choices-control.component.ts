@@ -7,7 +7,7 @@ import { FIELD_STYLES, FieldControl } from '../field-control';
 @Component({
   selector: 'kdm-pread-choices-control',
   imports: [...TEXT_FIELD_IMPORTS, MatSelect, MatOption],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? (required ? null : '')" (ngModelChange)="field.answer = $event; changed()">

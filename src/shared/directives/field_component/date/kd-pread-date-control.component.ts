@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
 import { KdDatepickerHeaderDirective } from '../../../../services/dates/calendar-header.component';
 import { MatSuffix } from '@angular/material/form-field';
@@ -14,10 +14,10 @@ import { dayAnswer } from '../logic/field-rules';
   selector: 'kdm-pread-date-control',
   imports: [...TEXT_FIELD_IMPORTS, MatDatepicker, KdDatepickerHeaderDirective, MatDatepickerInput, MatDatepickerToggle, MatSuffix],
   providers: [...provideDayjsDateAdapter()],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
-      <input matInput [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [matDatepicker]="picker" [max]="latest" [placeholder]="'DATE_PLACEHOLDER' | translate" [required]="required" [disabled]="readOnly" [ngModel]="value" (ngModelChange)="update($event)" (blur)="blur()" />
+      <input matInput [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [matDatepicker]="picker" [max]="latest" [placeholder]="'DATE_PLACEHOLDER' | translate" [required]="required" [disabled]="readOnly" [ngModel]="value()" (ngModelChange)="update($event)" (blur)="blur()" />
       <mat-datepicker-toggle matSuffix [for]="picker" />
       <mat-datepicker #picker />
     </mat-form-field>
@@ -27,15 +27,15 @@ import { dayAnswer } from '../logic/field-rules';
 export class KdPreadDateControlComponent extends FieldControl {
   /** The latest day allowed: the moment the field was set up. */
   readonly latest = dayjs();
-  value: Dayjs | null = null;
+  readonly value = signal<Dayjs | null>(null);
 
   protected override setUp(): void {
     const day = dayAnswer(this.field.answer);
-    this.value = day ? dayjs(day) : null;
+    this.value.set(day ? dayjs(day) : null);
   }
 
   update(value: Dayjs | null): void {
-    this.value = value;
+    this.value.set(value);
     this.field.answer = value && value.isValid() ? value.format('YYYY-MM-DD') : '';
     this.changed();
   }

@@ -7,7 +7,7 @@ import { isValidPreadEmail } from '../logic/field-rules';
 @Component({
   selector: 'kdm-email-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput type="email" autocomplete="email" [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? ''" (ngModelChange)="field.answer = $event; changed()" (blur)="blur()" [attr.aria-invalid]="shownError === 'INVALID_EMAIL_ADDRESS'" />

@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { PictureFiles } from '../../../../services/camera/picture-files';
@@ -22,19 +22,19 @@ const SOURCE = 'kdmInlineUploadControl';
 @Component({
   selector: 'kdm-inline-upload-control',
   imports: [MatButton, MatProgressSpinner, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="kd-pread-upload" [class.kd-pread-upload--invalid]="frameInvalid" [attr.data-testid]="'pread-upload-' + field.type + (side() ? '-' + side() : '')">
+    <div class="kd-pread-upload" [class.kd-pread-upload--invalid]="frameInvalid()" [attr.data-testid]="'pread-upload-' + field.type + (side() ? '-' + side() : '')">
       @if (side(); as s) {
         <p class="kd-pread-upload-side">{{ 'PREADMISSION_MEDIA_' + s | translate }}</p>
       }
-      @if (loading) {
+      @if (loading()) {
         <div class="kd-pread-upload-loading" role="status"><mat-progress-spinner mode="indeterminate" diameter="24" aria-hidden="true" />{{ 'LOADING' | translate }}</div>
-      } @else if (filename) {
+      } @else if (filename()) {
         @if (isPdf) {
-          <p class="kd-pread-upload-file" data-testid="pread-upload-file">{{ 'ADMINISTRATIVE_MEDIA_JUSTIFICATIVE_FILE' | translate }} - {{ filename }}</p>
+          <p class="kd-pread-upload-file" data-testid="pread-upload-file">{{ 'ADMINISTRATIVE_MEDIA_JUSTIFICATIVE_FILE' | translate }} - {{ filename() }}</p>
         } @else {
-          <img class="kd-pread-upload-preview" data-testid="pread-upload-preview" [src]="preview" [alt]="filename" />
+          <img class="kd-pread-upload-preview" data-testid="pread-upload-preview" [src]="preview()" [alt]="filename()" />
         }
         @if (!readOnly) {
           <button mat-stroked-button type="button" data-testid="pread-upload-remove" (click)="removeFile()">{{ 'ADMINISTRATIVE_MEDIA_REMOVE' | translate }}</button>
@@ -50,7 +50,7 @@ const SOURCE = 'kdmInlineUploadControl';
           <p class="kd-pread-upload-or">{{ 'KELORA_OR' | translate }}</p>
           <button mat-stroked-button type="button" data-testid="pread-upload-camera" (click)="takePicture()">{{ 'TAKE_A_PICTURE' | translate }}</button>
         }
-        @if (invalidFormat) {
+        @if (invalidFormat()) {
           <p class="kd-pread-error" role="alert">{{ 'PREADMISSION_MEDIA_INVALID_FILE_FORMAT' | translate }}</p>
         }
       }
@@ -80,14 +80,14 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
   private readonly appConfig = inject(AppConfig);
   readonly accept = UPLOAD_TYPES.join(',');
   readonly hint = uploadTypesHint();
-  loading = false;
-  invalidFormat = false;
-  frameInvalid = false;
-  filename = '';
-  preview = '';
+  readonly loading = signal(false);
+  readonly invalidFormat = signal(false);
+  readonly frameInvalid = signal(false);
+  readonly filename = signal('');
+  readonly preview = signal('');
   private readonly onSubmitted = (type: string): void => {
     if (type === this.field.type && this.required) {
-      this.frameInvalid = !hasUploadFile(this.field.answer, this.side());
+      this.frameInvalid.set(!hasUploadFile(this.field.answer, this.side()));
     }
   };
 
@@ -105,7 +105,7 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
   }
 
   get isPdf(): boolean {
-    return this.filename.toLowerCase().endsWith('pdf');
+    return this.filename().toLowerCase().endsWith('pdf');
   }
 
   override ngOnInit(): void {
@@ -120,8 +120,8 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
 
   protected override setUp(): void {
     const piece = uploadPiece(this.field.answer, this.side());
-    this.filename = piece.filename ?? '';
-    this.preview = piece.mediaUrl ? mediaAddress(piece.mediaUrl, this.files.fileBase) : (piece.base64 ?? '');
+    this.filename.set(piece.filename ?? '');
+    this.preview.set(piece.mediaUrl ? mediaAddress(piece.mediaUrl, this.files.fileBase) : (piece.base64 ?? ''));
   }
 
   protected override check(): void {
@@ -136,23 +136,24 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
     if (!file) {
       return;
     }
-    this.invalidFormat = !isAcceptedUpload(file.type);
-    if (this.invalidFormat) {
+    const accepted = isAcceptedUpload(file.type);
+    this.invalidFormat.set(!accepted);
+    if (!accepted) {
       return;
     }
-    this.loading = true;
+    this.loading.set(true);
     try {
       const read = await this.pictures.readDataUrl(file);
       const stored = file.type === 'application/pdf' ? read : await this.pictures.redrawAsJpeg(read, 0.8);
       this.field.answer = storeUpload(this.field.answer, this.side(), file.name, stored);
-      this.filename = file.name;
-      this.preview = file.type === 'application/pdf' ? '' : read;
-      this.frameInvalid = false;
+      this.filename.set(file.name);
+      this.preview.set(file.type === 'application/pdf' ? '' : read);
+      this.frameInvalid.set(false);
     } catch (error) {
-      this.invalidFormat = true;
+      this.invalidFormat.set(true);
       this.log.error(SOURCE, 'The file could not be read', error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
       this.changed();
     }
   }
@@ -160,7 +161,7 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
   /** A photo of the document: base64 data, or a file address read into base64 before it is stored. */
   async takePicture(): Promise<void> {
     const toFile = isFileDestination(this.appConfig.config['destinationTypeCamera']);
-    this.loading = true;
+    this.loading.set(true);
     try {
       const result = await this.camera.getPicture({ quality: 75, targetWidth: 1000, targetHeight: 1000, saveToPictureAlbum: false, correctOrientation: true, destinationType: toFile ? DESTINATION_TYPE.FILE_URI : DESTINATION_TYPE.DATA_URL });
       let stored = `data:image/jpeg;base64,${result}`;
@@ -174,22 +175,22 @@ export class KdInlineUploadControlComponent extends FieldControl implements OnIn
       if (stored !== '') {
         const name = cameraFileName(Date.now());
         this.field.answer = storeUpload(this.field.answer, this.side(), name, stored);
-        this.filename = name;
-        this.preview = preview;
-        this.frameInvalid = false;
+        this.filename.set(name);
+        this.preview.set(preview);
+        this.frameInvalid.set(false);
         this.changed();
       }
     } catch (error) {
       this.log.error(SOURCE, 'camera error', error);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
   removeFile(): void {
     this.field.answer = removeUpload(this.field.answer, this.side());
-    this.filename = '';
-    this.preview = '';
+    this.filename.set('');
+    this.preview.set('');
     this.changed();
   }
 }

@@ -7,7 +7,7 @@ import { isValidName, normalizedName } from '../logic/field-rules';
 @Component({
   selector: 'kdm-name-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" autocomplete="off" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? ''" (ngModelChange)="update($event)" (blur)="blur()" [attr.aria-invalid]="!!shownError" [attr.aria-describedby]="shownError ? inputId + '-error' : null" />

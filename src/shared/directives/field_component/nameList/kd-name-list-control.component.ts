@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { TEXT_FIELD_IMPORTS } from '../common-imports';
 import { FIELD_STYLES, FieldControl } from '../field-control';
@@ -8,14 +8,14 @@ import { isValidName, joinNameList, nameListPlaceholder, normalizedName, splitNa
 @Component({
   selector: 'kdm-name-list-control',
   imports: [...TEXT_FIELD_IMPORTS, MatIconButton],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (name of names; track $index; let i = $index; let last = $last) {
+    @for (name of names(); track $index; let i = $index; let last = $last) {
       <div class="kd-pread-name-row">
         <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
           <input matInput [id]="i === 0 ? inputId : inputId + '-' + i" data-testid="pread-name-list-input" autocomplete="off" [placeholder]="placeholder(i)" [attr.aria-label]="placeholder(i)" [disabled]="readOnly" [ngModel]="name" (ngModelChange)="update(i, $event)" (blur)="blur()" [attr.aria-invalid]="invalidAt(i)" />
         </mat-form-field>
-        @if (!readOnly && names.length > 1) {
+        @if (!readOnly && names().length > 1) {
           <button mat-icon-button type="button" data-testid="pread-name-list-remove" [attr.aria-label]="'ADMINISTRATIVE_MEDIA_REMOVE' | translate" (click)="remove(i)"><span aria-hidden="true">−</span></button>
         }
         @if (!readOnly && last) {
@@ -30,10 +30,10 @@ import { isValidName, joinNameList, nameListPlaceholder, normalizedName, splitNa
   styles: [FIELD_STYLES, '.kd-pread-name-row { display: flex; align-items: center; gap: 4px; margin-bottom: 8px; } .kd-pread-full { flex: 1; min-width: 0; }'],
 })
 export class KdNameListControlComponent extends FieldControl {
-  names: string[] = [];
+  readonly names = signal<readonly string[]>([]);
 
   protected override setUp(): void {
-    this.names = splitNameList(this.field.answer, this.readOnly);
+    this.names.set(splitNameList(this.field.answer, this.readOnly));
   }
 
   placeholder(index: number): string {
@@ -41,31 +41,29 @@ export class KdNameListControlComponent extends FieldControl {
   }
 
   invalidAt(index: number): boolean {
-    const name = this.names[index] ?? '';
+    const name = this.names()[index] ?? '';
     return name !== '' && !isValidName(name);
   }
 
   update(index: number, value: string): void {
-    this.names[index] = value === '' ? '' : normalizedName(value);
-    this.store();
+    this.store(this.names().map((name, at) => (at === index ? (value === '' ? '' : normalizedName(value)) : name)));
   }
 
   add(): void {
-    this.names.push('');
-    this.store();
+    this.store([...this.names(), '']);
   }
 
   remove(index: number): void {
-    this.names.splice(index, 1);
-    this.store();
+    this.store(this.names().filter((_, at) => at !== index));
   }
 
-  private store(): void {
-    this.field.answer = joinNameList(this.names);
+  private store(names: readonly string[]): void {
+    this.names.set(names);
+    this.field.answer = joinNameList(names);
     this.changed();
   }
 
   protected override ownError(): string | null {
-    return this.names.some((_, index) => this.invalidAt(index)) ? 'INVALID_CARACT' : null;
+    return this.names().some((_, index) => this.invalidAt(index)) ? 'INVALID_CARACT' : null;
   }
 }

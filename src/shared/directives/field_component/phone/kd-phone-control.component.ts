@@ -9,7 +9,7 @@ import { MAX_PREAD_PHONE_LENGTH, readPreadPhone, validPhoneType } from '../logic
 @Component({
   selector: 'kdm-phone-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput type="tel" autocomplete="tel" [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [maxlength]="maxLength" [placeholder]="placeholder" [required]="required" [disabled]="readOnly" [ngModel]="field.answerTmp ?? ''" (ngModelChange)="update($event)" (blur)="blur()" [attr.aria-invalid]="shownError === 'phone'" />

@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { FieldLookups } from '../field-services';
 import { isRecord } from '../../../../services/config/logic/deep-merge';
@@ -16,11 +16,11 @@ function textMap(value: unknown): Record<string, string> {
 @Component({
   selector: 'kdm-select-control',
   imports: [...TEXT_FIELD_IMPORTS, MatSelect, MatOption],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <mat-select [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [aria-labelledby]="inputId + '-label'" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? null" (ngModelChange)="field.answer = $event; changed()">
-        @for (option of options; track option.value) {
+        @for (option of options(); track option.value) {
           <mat-option [value]="option.value">{{ option.translated ? (option.label | translate) : option.label }}</mat-option>
         }
       </mat-select>
@@ -30,21 +30,21 @@ function textMap(value: unknown): Record<string, string> {
 })
 export class KdSelectControlComponent extends FieldControl implements OnInit {
   private readonly lookups = inject(FieldLookups);
-  options: SelectOption[] = [];
+  readonly options = signal<SelectOption[]>([]);
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.options = selectOptions(this.field.type, null, null);
+    this.options.set(selectOptions(this.field.type, null, null));
     void this.loadLists();
   }
 
   private async loadLists(): Promise<void> {
     if (this.field.type === 'NATIONALITY') {
       const list = await this.lookups.getNationalitiesListAsync();
-      this.options = selectOptions(this.field.type, textMap(list?.data), null);
+      this.options.set(selectOptions(this.field.type, textMap(list?.data), null));
     } else if (this.field.type === 'INSURANCE_CONVENTION') {
       const list = await this.lookups.get4AxesInsuranceConventionsListAsync();
-      this.options = selectOptions(this.field.type, null, textMap(list.data));
+      this.options.set(selectOptions(this.field.type, null, textMap(list.data)));
     }
   }
 }

@@ -7,7 +7,7 @@ import { avsForm, isValidSpecificNumber } from '../logic/field-rules';
 @Component({
   selector: 'kdm-specific-number-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput inputmode="text" autocomplete="off" [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? ''" (ngModelChange)="field.answer = $event; changed()" (blur)="leave()" [attr.aria-invalid]="shownError === 'pattern'" />

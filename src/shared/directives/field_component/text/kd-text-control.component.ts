@@ -7,7 +7,7 @@ import { textLengthError } from '../logic/field-rules';
 @Component({
   selector: 'kdm-text-component-control',
   imports: [...TEXT_FIELD_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field appearance="outline" subscriptSizing="dynamic" class="kd-pread-full">
       <input matInput [id]="inputId" [attr.data-testid]="'pread-input-' + field.type" [required]="required" [disabled]="readOnly" [ngModel]="field.answer ?? ''" (ngModelChange)="field.answer = $event; changed()" (blur)="blur()" [attr.aria-invalid]="!!shownError && shownError !== 'required'" />
