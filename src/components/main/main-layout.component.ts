@@ -28,8 +28,7 @@ const SWIPE_CLOSE_PX = 60;
   selector: 'kd-main-layout',
   imports: [UIView, ShellPopupComponent, FlashCarouselComponent, SideMenuComponent, TopBarComponent, TranslatePipe, MatSidenavContainer, MatSidenav, MatSidenavContent, MatProgressBar],
   providers: SHELL_PROVIDERS,
-  // Default: the screens of `mainNav` still drawn on Default would no longer be checked below an OnPush frame.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-layout.component.html',
   styleUrl: './main-layout.component.scss',
 })
