@@ -48,15 +48,23 @@ async function next(page: Page, name: string): Promise<void> {
 
 const input = (page: Page, type: string) => page.locator(`[data-testid="pread-input-${type}"]`);
 
-/** An option of a select; the panel is opened again when a closing overlay took the first click. */
+/**
+ * An option of a select, picked in that select's own panel: no other panel is left open or closing
+ * over it first, and this one is gone after. The select is opened again when a closing overlay
+ * took the first click.
+ */
 async function choose(page: Page, type: string, option: string): Promise<void> {
-  const trigger = input(page, type).locator('.mat-mdc-select-trigger');
-  const item = page.locator('mat-option', { hasText: option }).first();
+  const select = input(page, type);
+  const panels = page.locator('.mat-mdc-select-panel');
+  await panels.waitFor({ state: 'detached' });
+  const panel = page.locator(`[id="${await select.getAttribute('id')}-panel"]`);
+  const item = panel.locator('mat-option', { hasText: option }).first();
   for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await trigger.click({ force: true });
+    await select.click();
     await item.waitFor({ timeout: 3_000 }).catch(() => undefined);
   }
   await item.click();
+  await panels.waitFor({ state: 'detached' });
 }
 
 describe('pre-admission', () => {
@@ -202,6 +210,9 @@ describe('pre-admission', () => {
     assert.equal(answer(70205)?.answer, '1985-03-12');
     assert.equal(answer(70304)?.answer, '+33612345678');
     assert.equal(answer(70204)?.answer, 'CAMILLE,MARIE CLAIRE');
+    // Each select keeps the option picked in it: Harmonie Mutuelle, then a work accident.
+    assert.equal(answer(70502)?.answer, '75002');
+    assert.equal(answer(70504)?.answer, '2');
     assert.deepEqual(answer(70505)?.answer, { code: 'KELORA', label: 'Mutuelle des Artisans' });
     assert.match(String((answer(70602)?.answer as { FRONT: { mediaUrl: string } }).FRONT.mediaUrl), /^%VORANTIC_MEDIA_API_URL%pread-front-/);
     assert.equal(typeof answer(70101)?.answer === 'undefined' || answer(70101)?.answer === null, true);
