@@ -8,7 +8,7 @@ import { AppFiles, WebAppFiles } from '../services/platform/app-files';
 import { FileOpener, WebFileOpener } from '../services/platform/file-opener';
 import { DeviceFiles, WebDeviceFiles } from '../services/platform/device-files';
 import { DocumentViewer, WebDocumentViewer } from '../services/platform/document-viewer';
-import { YouTubePlayer, WebYouTubePlayer } from '../services/platform/youtube-player';
+import { LazyWebYouTubePlayer, YouTubePlayer } from '../services/platform/youtube-player';
 import { StorageBackend, WebStorageBackend } from '../services/storage/storage-backend';
 import { DeviceEvents, WebDeviceEvents } from '../services/platform/device-events';
 import { ScreenOrientationLock, WebScreenOrientationLock } from '../services/platform/screen-orientation';
@@ -58,7 +58,7 @@ export function platformProviders(): Provider[] {
     // No document viewer plugin: PDFs go to a new tab or the embedded viewer.
     { provide: DocumentViewer, useClass: WebDocumentViewer },
     // YouTube's embed page in a sandboxed frame, from a configured frame host only; no player script.
-    { provide: YouTubePlayer, useClass: WebYouTubePlayer },
+    { provide: YouTubePlayer, useClass: LazyWebYouTubePlayer },
     // The page's localStorage, sessionStorage and document.cookie; no secure store in a browser.
     { provide: StorageBackend, useClass: WebStorageBackend },
     // The page is ready at once; a browser has no pause, resume or back-button signal.

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { DOCUMENT, Injector } from '@angular/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
-import { WebYouTubePlayer } from './youtube-player';
+import { WebYouTubePlayer } from './web-youtube-player';
+import { LazyWebYouTubePlayer } from './youtube-player';
 
 const VARS = { rel: 0, autoplay: 1, loop: 1, showinfo: 0 } as const;
 
@@ -32,5 +33,25 @@ describe('WebYouTubePlayer', () => {
     const host = document.createElement('div');
     expect(player(hosts).create(host, url, VARS, '')).toBeNull();
     expect(host.children).toHaveLength(0);
+  });
+});
+
+describe('LazyWebYouTubePlayer', () => {
+  function lazy(): LazyWebYouTubePlayer {
+    const injector = Injector.create({ providers: [{ provide: LazyWebYouTubePlayer }, { provide: AppConfig }, { provide: DOCUMENT, useValue: document }] });
+    (injector.get(AppConfig).config as Record<string, unknown>)['security'] = { frameHosts: ['www.youtube-nocookie.com'] };
+    return injector.get(LazyWebYouTubePlayer);
+  }
+
+  it('puts the web player in once its code is here, and nothing once taken away before', async () => {
+    const shown = document.createElement('div');
+    lazy().create(shown, 'https://youtu.be/dQw4w9WgXcQ', VARS, 'Se lever du lit');
+    await vi.waitFor(() => expect(shown.querySelector('iframe')?.title).toBe('Se lever du lit'));
+
+    const gone = document.createElement('div');
+    lazy().create(gone, 'https://youtu.be/dQw4w9WgXcQ', VARS, '').destroy();
+    await import('./web-youtube-player');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(gone.children).toHaveLength(0);
   });
 });

@@ -1,8 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppConfig } from '../config/app-config';
-import { FRAME_SANDBOX, configuredFrameHosts, isAllowedFrameUri } from '../filters/logic/markup-rules';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { YouTubePlayerVars } from './logic/youtube';
-import { youTubeEmbedAddress, youTubeVideoId } from './logic/youtube';
 
 export type { YouTubePlayerVars } from './logic/youtube';
 
@@ -14,39 +11,37 @@ export interface YouTubePlayerHandle {
 /** The YouTube video player. */
 export abstract class YouTubePlayer {
   /**
-   * Puts a player of the video at `videoUrl` into `host`, titled `title` for screen readers. Null
-   * when the address names no YouTube video or the player may not be shown here.
+   * Puts a player of the video at `videoUrl` into `host`, titled `title` for screen readers. When
+   * the address names no YouTube video or the player may not be shown here, nothing is put in
+   * (and null may come back).
    */
   abstract create(host: HTMLElement, videoUrl: string, vars: YouTubePlayerVars, title: string): YouTubePlayerHandle | null;
 }
 
 /**
- * The player as YouTube's embed page in a sandboxed frame: no player script is loaded into the
- * app's page. The embed host must be one of `security.frameHosts`, as for every frame.
+ * The web player (`WebYouTubePlayer`), fetched with the first video shown, so that its address
+ * checks are no part of the start; the frame is put in once it is here.
  */
 @Injectable()
-export class WebYouTubePlayer extends YouTubePlayer {
-  private readonly document = inject(DOCUMENT);
-  private readonly appConfig = inject(AppConfig);
+export class LazyWebYouTubePlayer extends YouTubePlayer {
+  private readonly injector = inject(Injector);
 
-  create(host: HTMLElement, videoUrl: string, vars: YouTubePlayerVars, title: string): YouTubePlayerHandle | null {
-    const videoId = youTubeVideoId(videoUrl);
-    if (videoId === null) {
-      return null;
-    }
-    const address = youTubeEmbedAddress(videoId, vars);
-    if (!isAllowedFrameUri(address, configuredFrameHosts(this.appConfig.config['security']))) {
-      return null;
-    }
-    const frame = this.document.createElement('iframe');
-    frame.src = address;
-    frame.title = title;
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
-    frame.setAttribute('allow', 'autoplay; fullscreen');
-    frame.setAttribute('allowfullscreen', '');
-    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    frame.className = 'kd-youtube-frame';
-    host.replaceChildren(frame);
-    return { destroy: () => frame.remove() };
+  create(host: HTMLElement, videoUrl: string, vars: YouTubePlayerVars, title: string): YouTubePlayerHandle {
+    let shown: YouTubePlayerHandle | null = null;
+    let destroyed = false;
+    import('./web-youtube-player')
+      .then(({ WebYouTubePlayer }) => {
+        if (!destroyed) {
+          shown = runInInjectionContext(this.injector, () => new WebYouTubePlayer()).create(host, videoUrl, vars, title);
+        }
+      })
+      // No player without its code: the place stays empty, as for a video that may not be shown.
+      .catch(() => undefined);
+    return {
+      destroy: () => {
+        destroyed = true;
+        shown?.destroy();
+      },
+    };
   }
 }
