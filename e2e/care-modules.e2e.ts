@@ -73,6 +73,15 @@ describe('small care modules', () => {
     assert.equal(await page.locator('[data-testid="task-toggle"]').count(), 0);
     await page.locator('.kd-bar-back').click();
 
+    // A video task frames the video's embed page, its player fetched with the first video.
+    await page.locator('[data-task="16005"]').click();
+    await page.waitForFunction(() => window.location.hash === '#!/app/tasks/16005');
+    const video = page.locator('[data-testid="youtube-player"] iframe');
+    await video.waitFor();
+    assert.match((await video.getAttribute('src')) ?? '', /^https:\/\/www\.youtube-nocookie\.com\/embed\/kD7n3Lq8ZxA\?/);
+    assert.equal(await video.getAttribute('title'), 'Marcher avec deux cannes');
+    await page.locator('.kd-bar-back').click();
+
     await page.locator('[data-task="16004"]').click();
     await page.waitForFunction(() => window.location.hash === '#!/app/tasks/16004');
     await page.locator('[data-testid="task-picture"]').waitFor();
