@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, Directive, ElementRef, Input, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import type { AfterViewInit, DoCheck } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Clock } from '../core/clock';
@@ -41,8 +41,7 @@ function applyArrowDisplay(arrow: HTMLElement): void {
 // eslint-disable-next-line @angular-eslint/directive-selector -- the app's attribute names carry the kdm prefix
 @Directive({ selector: '[kdmLongContent]', standalone: true, exportAs: 'kdmLongContent' })
 export class KdmLongContentDirective implements AfterViewInit, DoCheck {
-  // A decorated input: the unit tests' JIT compiler binds it (it does not see `input()` fields).
-  @Input() shakeBottomArrow: ArrowStyle | null = null;
+  readonly shakeBottomArrow = input<ArrowStyle | null>(null);
 
   /** There is content below: set by the re-check and by scrolling, never cleared. */
   bottomArrow = false;
@@ -90,7 +89,7 @@ export class KdmLongContentDirective implements AfterViewInit, DoCheck {
   ngDoCheck(): void {
     if (this.arrow) {
       this.renderOwnArrow();
-      this.applyArrowStyle(this.shakeBottomArrow ?? {});
+      this.applyArrowStyle(this.shakeBottomArrow() ?? {});
     }
   }
 

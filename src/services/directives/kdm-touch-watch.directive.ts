@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, EventEmitter, Output, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
 import { watchTouches } from './logic/touch-watch';
 
 /**
@@ -11,10 +11,9 @@ import { watchTouches } from './logic/touch-watch';
 // eslint-disable-next-line @angular-eslint/directive-selector -- the app's attribute names carry the kdm prefix
 @Directive({ selector: '[kdmTouchWatch]', standalone: true })
 export class KdmTouchWatchDirective {
-  // Decorated outputs: the unit tests' JIT compiler binds them (it does not see `output()` fields).
-  @Output() readonly kdmTouchstart = new EventEmitter<TouchEvent>();
-  @Output() readonly kdmTouchmove = new EventEmitter<TouchEvent>();
-  @Output() readonly kdmTouchend = new EventEmitter<TouchEvent>();
+  readonly kdmTouchstart = output<TouchEvent>();
+  readonly kdmTouchmove = output<TouchEvent>();
+  readonly kdmTouchend = output<TouchEvent>();
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
