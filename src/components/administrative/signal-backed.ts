@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signalField } from '../../services/core/signal-field';
 
 /**
  * Puts a signal beneath each member of `target` named in `initial` (members the class declares
@@ -8,16 +8,7 @@ import { signal } from '@angular/core';
  */
 export function backWithSignals<T extends object, K extends keyof T>(target: T, initial: Pick<T, K>, onRead?: () => void): void {
   for (const key of Object.keys(initial) as K[]) {
-    const value = signal(initial[key]);
-    Object.defineProperty(target, key, {
-      configurable: true,
-      enumerable: true,
-      get: () => {
-        onRead?.();
-        return value();
-      },
-      set: (next: T[K]) => value.set(next),
-    });
+    signalField(target, key, initial[key], onRead);
   }
 }
 

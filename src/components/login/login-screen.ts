@@ -3,7 +3,7 @@
  * screen's own popup and native spinner, and the other roads by what they offer. The controller
  * composes the roads and is this screen; nothing here points back at the controller or a road.
  */
-import { signal } from '@angular/core';
+import { signalField } from '../../services/core/signal-field';
 import type { LoginDeps } from './login-deps';
 import type { CredentialsRoad, FrameRoad, OidcRoad, PairingRoad, PairingRoadSetRoads, RoutingRoad, ServerRoadsRoad, SmsRoad, StartRoad, UnlockRoad } from './login-roads';
 import type { DeviceCredentialAnswerLike, LoginPopup, PopupCallback } from './login-types';
@@ -20,8 +20,7 @@ import type { PairingPersonInfo } from './logic/pairing-fields';
 export function drawnFields(screen: object): void {
   for (const [name, value] of Object.entries(screen)) {
     if (typeof value !== 'function' && (value === null || typeof value !== 'object' || Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype)) {
-      const cell = signal<unknown>(value);
-      Object.defineProperty(screen, name, { enumerable: true, get: cell, set: (next: unknown) => cell.set(next) });
+      signalField(screen, name, value);
     }
   }
 }
