@@ -3,7 +3,7 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { WebYouTubePlayer } from './web-youtube-player';
-import { LazyWebYouTubePlayer } from './youtube-player';
+import { LazyWebYouTubePlayer } from './lazy-youtube-player';
 
 const VARS = { rel: 0, autoplay: 1, loop: 1, showinfo: 0 } as const;
 
