@@ -14,7 +14,7 @@ import type { PdfOpening } from '../../ui/pdf/pdf-opening';
 import { AdministrativeController } from './administrative.controller';
 import { TmpRelationshipCodeMinimal } from './logic/admin-codes';
 import { deepCopy } from './logic/admin-model';
-import { backWithSignals } from './signal-backed';
+import { backWithSignals } from '../../services/core/signal-field';
 
 const SOURCE = 'AdministrativeController';
 const DETAIL_STATE = 'app.administrativeConsentsDetail';

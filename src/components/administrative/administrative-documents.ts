@@ -11,7 +11,7 @@ import type { ReportRecord } from '../main/content/patient-content';
 import type { ListedReport } from '../../ui/reports/logic/report-lists';
 import { ReportGrouping, authorLine, dayOf } from '../../ui/reports/logic/report-lists';
 import { AdministrativeController } from './administrative.controller';
-import { backWithSignals } from './signal-backed';
+import { backWithSignals } from '../../services/core/signal-field';
 import type { AdminDocumentGroup, AdminDocumentGrouping, AdminDocumentsView } from './logic/admin-documents';
 import { adminDocumentGroups, adminDocuments, documentOfId, isGroupCollapsed, isReadDocument, readDocumentsView, toggleGroup } from './logic/admin-documents';
 

@@ -23,7 +23,7 @@ import {
 import { checkSsNumber, isAcceptableAddressText, isValidAvs, isValidEmail, isValidEmployer, isValidInsIdentifier } from './logic/input-rules';
 import { arePhoneRulesLoaded, checkPhone, initialPhoneValue, loadPhoneRules } from './logic/phones';
 import { relativeReviewRows } from './logic/review-rows';
-import { backWithSignals } from './signal-backed';
+import { backWithSignals } from '../../services/core/signal-field';
 
 const SOURCE = 'AdministrativeController';
 

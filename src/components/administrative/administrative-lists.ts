@@ -25,7 +25,7 @@ import {
 import { isValidEmail } from './logic/input-rules';
 import { relativeReviewRows } from './logic/review-rows';
 import type { ReviewRow } from './logic/review-rows';
-import { backWithSignals } from './signal-backed';
+import { backWithSignals } from '../../services/core/signal-field';
 
 const SOURCE = 'AdministrativeController';
 const MIN_PRACTITIONER_SEARCH = 2;

@@ -23,7 +23,7 @@ import { MEDIA_FLAGS, PDF_TYPE, conditionMedia, documentById, documentFile, flag
 import { PictureFiles } from '../../services/camera/picture-files';
 import type { FilePickerData } from './popup/file-picker.component';
 import { FilePickerComponent } from './popup/file-picker.component';
-import { backWithSignals } from './signal-backed';
+import { backWithSignals } from '../../services/core/signal-field';
 
 const SOURCE = 'AdministrativeController';
 const CATEGORY = 'MEDIA';

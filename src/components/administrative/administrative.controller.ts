@@ -27,7 +27,7 @@ import { identityReviewRows, requestRows } from './logic/review-rows';
 import type { AdministrativeUpdateMap } from './logic/update-map';
 import { buildUpdateMap } from './logic/update-map';
 import { administrativeOf, helperInfosOf } from '../main/content/logic/administrative-part';
-import { backWithSignals, signalRecord } from './signal-backed';
+import { backWithSignals, signalRecord } from '../../services/core/signal-field';
 
 const SOURCE = 'AdministrativeController';
 const LANDING_STATE = 'app.administrative';

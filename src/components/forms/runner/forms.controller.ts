@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { backWithSignals } from '../../../services/core/signal-field';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
@@ -136,210 +137,76 @@ export class FormsController implements SurveyItemRunner {
   );
 
   /** The state the screen runs in. */
-  private readonly stateNameSignal = signal<string>('');
-  get stateName(): string {
-    return this.stateNameSignal();
-  }
-  set stateName(value: string) {
-    this.stateNameSignal.set(value);
-  }
-  private readonly currentSurveySignal = signal<FormContent | null>(null);
-  get currentSurvey(): FormContent | null {
-    return this.currentSurveySignal();
-  }
-  set currentSurvey(value: FormContent | null) {
-    this.currentSurveySignal.set(value);
-  }
-  private readonly engineSignal = signal<FormEngine | null>(null);
-  get engine(): FormEngine | null {
-    return this.engineSignal();
-  }
-  set engine(value: FormEngine | null) {
-    this.engineSignal.set(value);
-  }
+  declare stateName: string;
+  declare currentSurvey: FormContent | null;
+  declare engine: FormEngine | null;
   /** Position from 1; the number of questions plus 1 is the confirmation page. */
-  private readonly currentQuestionDisplayedSignal = signal<number>(1);
-  get currentQuestionDisplayed(): number {
-    return this.currentQuestionDisplayedSignal();
-  }
-  set currentQuestionDisplayed(value: number) {
-    this.currentQuestionDisplayedSignal.set(value);
-  }
-  private readonly currentQuestionSignal = signal<FormQuestion | null>(null);
-  get currentQuestion(): FormQuestion | null {
-    return this.currentQuestionSignal();
-  }
-  set currentQuestion(value: FormQuestion | null) {
-    this.currentQuestionSignal.set(value);
-  }
-  private readonly currentSurveySizeSignal = signal<number>(0);
-  get currentSurveySize(): number {
-    return this.currentSurveySizeSignal();
-  }
-  set currentSurveySize(value: number) {
-    this.currentSurveySizeSignal.set(value);
-  }
-  private readonly currentShownIndexesSignal = signal<readonly number[]>([]);
-  get currentShownIndexes(): readonly number[] {
-    return this.currentShownIndexesSignal();
-  }
-  set currentShownIndexes(value: readonly number[]) {
-    this.currentShownIndexesSignal.set(value);
-  }
-  private readonly currentSurveyShownSizeSignal = signal<number>(0);
-  get currentSurveyShownSize(): number {
-    return this.currentSurveyShownSizeSignal();
-  }
-  set currentSurveyShownSize(value: number) {
-    this.currentSurveyShownSizeSignal.set(value);
-  }
-  private readonly currentChapterSignal = signal<string | null>(null);
-  get currentChapter(): string | null {
-    return this.currentChapterSignal();
-  }
-  set currentChapter(value: string | null) {
-    this.currentChapterSignal.set(value);
-  }
-  private readonly completionSignal = signal<string>('0%');
-  get completion(): string {
-    return this.completionSignal();
-  }
-  set completion(value: string) {
-    this.completionSignal.set(value);
-  }
+  declare currentQuestionDisplayed: number;
+  declare currentQuestion: FormQuestion | null;
+  declare currentSurveySize: number;
+  declare currentShownIndexes: readonly number[];
+  declare currentSurveyShownSize: number;
+  declare currentChapter: string | null;
+  declare completion: string;
   /** "#" + question id to the ids of the sub-questions it shows (written by the items). */
   currentDetailsDisplayed: Record<string, readonly number[]> = {};
   /** Sent as the difficulty flag; the confirmation page offers no way to set it. */
   hadDifficulties = false;
   timeBegin = 0;
-  private readonly swipeInProgressSignal = signal<boolean>(false);
-  get swipeInProgress(): boolean {
-    return this.swipeInProgressSignal();
-  }
-  set swipeInProgress(value: boolean) {
-    this.swipeInProgressSignal.set(value);
-  }
-  private readonly swipeTimeoutFiredSignal = signal<boolean>(false);
-  get swipeTimeoutFired(): boolean {
-    return this.swipeTimeoutFiredSignal();
-  }
-  set swipeTimeoutFired(value: boolean) {
-    this.swipeTimeoutFiredSignal.set(value);
-  }
-  private readonly sendingSignal = signal<boolean>(false);
-  get sending(): boolean {
-    return this.sendingSignal();
-  }
-  set sending(value: boolean) {
-    this.sendingSignal.set(value);
-  }
-  private readonly sendSuccessSignal = signal<boolean>(false);
-  get sendSuccess(): boolean {
-    return this.sendSuccessSignal();
-  }
-  set sendSuccess(value: boolean) {
-    this.sendSuccessSignal.set(value);
-  }
+  declare swipeInProgress: boolean;
+  declare swipeTimeoutFired: boolean;
+  declare sending: boolean;
+  declare sendSuccess: boolean;
   /** The last send was not accepted: the page says so, the answers stay. */
-  private readonly sendFailedSignal = signal<boolean>(false);
-  get sendFailed(): boolean {
-    return this.sendFailedSignal();
-  }
-  set sendFailed(value: boolean) {
-    this.sendFailedSignal.set(value);
-  }
-  private readonly hideTitlesAndProgressSignal = signal<boolean>(false);
-  get hideTitlesAndProgress(): boolean {
-    return this.hideTitlesAndProgressSignal();
-  }
-  set hideTitlesAndProgress(value: boolean) {
-    this.hideTitlesAndProgressSignal.set(value);
-  }
-  private readonly hideMainQuestionSignal = signal<boolean>(false);
-  get hideMainQuestion(): boolean {
-    return this.hideMainQuestionSignal();
-  }
-  set hideMainQuestion(value: boolean) {
-    this.hideMainQuestionSignal.set(value);
-  }
+  declare sendFailed: boolean;
+  declare hideTitlesAndProgress: boolean;
+  declare hideMainQuestion: boolean;
   /** A copy of the patient identity, for the insurance-card control. */
-  private readonly patientSignal = signal<PatientIdentity>({});
-  get patient(): PatientIdentity {
-    return this.patientSignal();
-  }
-  set patient(value: PatientIdentity) {
-    this.patientSignal.set(value);
-  }
-  private readonly isExternalSignal = signal<boolean>(false);
-  get isExternal(): boolean {
-    return this.isExternalSignal();
-  }
-  set isExternal(value: boolean) {
-    this.isExternalSignal.set(value);
-  }
-  private readonly isNoAuthFormSignal = signal<boolean>(false);
-  get isNoAuthForm(): boolean {
-    return this.isNoAuthFormSignal();
-  }
-  set isNoAuthForm(value: boolean) {
-    this.isNoAuthFormSignal.set(value);
-  }
-  private readonly isLoadingSignal = signal<boolean>(false);
-  get isLoading(): boolean {
-    return this.isLoadingSignal();
-  }
-  set isLoading(value: boolean) {
-    this.isLoadingSignal.set(value);
-  }
-  private readonly isNotAuthSignal = signal<boolean>(false);
-  get isNotAuth(): boolean {
-    return this.isNotAuthSignal();
-  }
-  set isNotAuth(value: boolean) {
-    this.isNotAuthSignal.set(value);
-  }
-  private readonly isNotPreloadedFormSignal = signal<boolean>(false);
-  get isNotPreloadedForm(): boolean {
-    return this.isNotPreloadedFormSignal();
-  }
-  set isNotPreloadedForm(value: boolean) {
-    this.isNotPreloadedFormSignal.set(value);
-  }
-  private readonly formLoadingErrorSignal = signal<boolean>(false);
-  get formLoadingError(): boolean {
-    return this.formLoadingErrorSignal();
-  }
-  set formLoadingError(value: boolean) {
-    this.formLoadingErrorSignal.set(value);
-  }
-  private readonly formInitSignal = signal<boolean>(false);
-  get formInit(): boolean {
-    return this.formInitSignal();
-  }
-  set formInit(value: boolean) {
-    this.formInitSignal.set(value);
-  }
-  private readonly printableSignal = signal<boolean>(true);
-  get printable(): boolean {
-    return this.printableSignal();
-  }
-  set printable(value: boolean) {
-    this.printableSignal.set(value);
-  }
-  private readonly isSentSignal = signal<boolean>(false);
-  get isSent(): boolean {
-    return this.isSentSignal();
-  }
-  set isSent(value: boolean) {
-    this.isSentSignal.set(value);
-  }
+  declare patient: PatientIdentity;
+  declare isExternal: boolean;
+  declare isNoAuthForm: boolean;
+  declare isLoading: boolean;
+  declare isNotAuth: boolean;
+  declare isNotPreloadedForm: boolean;
+  declare formLoadingError: boolean;
+  declare formInit: boolean;
+  declare printable: boolean;
+  declare isSent: boolean;
   /** The shell's first content download has not ended yet. */
-  private readonly waitsForContentSignal = signal<boolean>(false);
-  get waitsForContent(): boolean {
-    return this.waitsForContentSignal();
-  }
-  set waitsForContent(value: boolean) {
-    this.waitsForContentSignal.set(value);
+  declare waitsForContent: boolean;
+
+  constructor() {
+    // The state the page draws, on signals beneath its names.
+    backWithSignals(this, {
+      stateName: '',
+      currentSurvey: null,
+      engine: null,
+      currentQuestionDisplayed: 1,
+      currentQuestion: null,
+      currentSurveySize: 0,
+      currentShownIndexes: [],
+      currentSurveyShownSize: 0,
+      currentChapter: null,
+      completion: '0%',
+      swipeInProgress: false,
+      swipeTimeoutFired: false,
+      sending: false,
+      sendSuccess: false,
+      sendFailed: false,
+      hideTitlesAndProgress: false,
+      hideMainQuestion: false,
+      patient: {},
+      isExternal: false,
+      isNoAuthForm: false,
+      isLoading: false,
+      isNotAuth: false,
+      isNotPreloadedForm: false,
+      formLoadingError: false,
+      formInit: false,
+      printable: true,
+      isSent: false,
+      waitsForContent: false,
+    });
   }
 
   get isEmbedded(): boolean {

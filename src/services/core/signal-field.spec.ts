@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { backWithSignals, signalRecord } from './signal-backed';
+import { backWithSignals, signalRecord } from './signal-field';
 
 class Screen {
   declare saving: boolean;
