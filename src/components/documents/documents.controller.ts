@@ -1,4 +1,5 @@
-import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { backWithSignals } from '../../services/core/signal-field';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -70,149 +71,56 @@ export class DocumentsController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly chaptersSignal = signal<DocumentChapter[]>([]);
-  get chapters(): DocumentChapter[] {
-    return this.chaptersSignal();
-  }
-  set chapters(value: DocumentChapter[]) {
-    this.chaptersSignal.set(value);
-  }
-  private readonly nbeFavoritesListSignal = signal<number>(0);
-  get nbeFavoritesList(): number {
-    return this.nbeFavoritesListSignal();
-  }
-  set nbeFavoritesList(value: number) {
-    this.nbeFavoritesListSignal.set(value);
-  }
-  private readonly nbeDocImportantSignal = signal<number>(0);
-  get nbeDocImportant(): number {
-    return this.nbeDocImportantSignal();
-  }
-  set nbeDocImportant(value: number) {
-    this.nbeDocImportantSignal.set(value);
-  }
-  private readonly nbeDocImportantUnreadSignal = signal<number>(0);
-  get nbeDocImportantUnread(): number {
-    return this.nbeDocImportantUnreadSignal();
-  }
-  set nbeDocImportantUnread(value: number) {
-    this.nbeDocImportantUnreadSignal.set(value);
-  }
-  private readonly updateLoadingSignal = signal<boolean>(true);
-  get updateLoading(): boolean {
-    return this.updateLoadingSignal();
-  }
-  set updateLoading(value: boolean) {
-    this.updateLoadingSignal.set(value);
-  }
-  private readonly noChapterToDisplaySignal = signal<boolean>(false);
-  get noChapterToDisplay(): boolean {
-    return this.noChapterToDisplaySignal();
-  }
-  set noChapterToDisplay(value: boolean) {
-    this.noChapterToDisplaySignal.set(value);
-  }
-  private readonly pageSignal = signal<LibraryPage>('');
-  get page(): LibraryPage {
-    return this.pageSignal();
-  }
-  set page(value: LibraryPage) {
-    this.pageSignal.set(value);
-  }
-  private readonly currentChapterDisplayedSignal = signal<DocumentChapter | null>(null);
-  get currentChapterDisplayed(): DocumentChapter | null {
-    return this.currentChapterDisplayedSignal();
-  }
-  set currentChapterDisplayed(value: DocumentChapter | null) {
-    this.currentChapterDisplayedSignal.set(value);
-  }
-  private readonly favoritesListSignal = signal<LibraryItem[]>([]);
-  get favoritesList(): LibraryItem[] {
-    return this.favoritesListSignal();
-  }
-  set favoritesList(value: LibraryItem[]) {
-    this.favoritesListSignal.set(value);
-  }
-  private readonly importantListSignal = signal<LibraryItem[]>([]);
-  get importantList(): LibraryItem[] {
-    return this.importantListSignal();
-  }
-  set importantList(value: LibraryItem[]) {
-    this.importantListSignal.set(value);
-  }
+  declare chapters: DocumentChapter[];
+  declare nbeFavoritesList: number;
+  declare nbeDocImportant: number;
+  declare nbeDocImportantUnread: number;
+  declare updateLoading: boolean;
+  declare noChapterToDisplay: boolean;
+  declare page: LibraryPage;
+  declare currentChapterDisplayed: DocumentChapter | null;
+  declare favoritesList: LibraryItem[];
+  declare importantList: LibraryItem[];
 
   // Detail.
-  private readonly currentDocDisplayedSignal = signal<LibraryItem | null>(null);
-  get currentDocDisplayed(): LibraryItem | null {
-    return this.currentDocDisplayedSignal();
-  }
-  set currentDocDisplayed(value: LibraryItem | null) {
-    this.currentDocDisplayedSignal.set(value);
-  }
-  private readonly isFakeDocSignal = signal<boolean>(false);
-  get isFakeDoc(): boolean {
-    return this.isFakeDocSignal();
-  }
-  set isFakeDoc(value: boolean) {
-    this.isFakeDocSignal.set(value);
-  }
-  private readonly documentLoadingSignal = signal<boolean>(false);
-  get documentLoading(): boolean {
-    return this.documentLoadingSignal();
-  }
-  set documentLoading(value: boolean) {
-    this.documentLoadingSignal.set(value);
-  }
-  private readonly currentPageIndexSignal = signal<number>(0);
-  get currentPageIndex(): number {
-    return this.currentPageIndexSignal();
-  }
-  set currentPageIndex(value: number) {
-    this.currentPageIndexSignal.set(value);
-  }
+  declare currentDocDisplayed: LibraryItem | null;
+  declare isFakeDoc: boolean;
+  declare documentLoading: boolean;
+  declare currentPageIndex: number;
   /** The pages of rich text the detail shows (one for a single-page item). */
-  private readonly pagesSignal = signal<string[]>([]);
-  get pages(): string[] {
-    return this.pagesSignal();
-  }
-  set pages(value: string[]) {
-    this.pagesSignal.set(value);
-  }
+  declare pages: string[];
   /** The picture of a panorama, the address of a video. */
-  private readonly mediaAddressSignal = signal<string>('');
-  get mediaAddress(): string {
-    return this.mediaAddressSignal();
-  }
-  set mediaAddress(value: string) {
-    this.mediaAddressSignal.set(value);
-  }
+  declare mediaAddress: string;
   /** The PDF's opener. */
-  private readonly pdfSignal = signal<PdfOpening | null>(null);
-  get pdf(): PdfOpening | null {
-    return this.pdfSignal();
-  }
-  set pdf(value: PdfOpening | null) {
-    this.pdfSignal.set(value);
-  }
+  declare pdf: PdfOpening | null;
   /** The framed page of a web view; null when its address is not one the app may frame. */
-  private readonly webViewSignal = signal<WebViewFrame | null>(null);
-  get webView(): WebViewFrame | null {
-    return this.webViewSignal();
-  }
-  set webView(value: WebViewFrame | null) {
-    this.webViewSignal.set(value);
-  }
+  declare webView: WebViewFrame | null;
   /** A favourite is being sent: the star ignores taps meanwhile. */
-  private readonly isFavoriteBusySignal = signal<boolean>(false);
-  get isFavoriteBusy(): boolean {
-    return this.isFavoriteBusySignal();
-  }
-  set isFavoriteBusy(value: boolean) {
-    this.isFavoriteBusySignal.set(value);
-  }
+  declare isFavoriteBusy: boolean;
   private reading: ReadingTime | null = null;
 
   constructor() {
+    backWithSignals(this, {
+      chapters: [],
+      nbeFavoritesList: 0,
+      nbeDocImportant: 0,
+      nbeDocImportantUnread: 0,
+      updateLoading: true,
+      noChapterToDisplay: false,
+      page: '',
+      currentChapterDisplayed: null,
+      favoritesList: [],
+      importantList: [],
+      currentDocDisplayed: null,
+      isFakeDoc: false,
+      documentLoading: false,
+      currentPageIndex: 0,
+      pages: [],
+      mediaAddress: '',
+      pdf: null,
+      webView: null,
+      isFavoriteBusy: false,
+    });
     this.destroyRef.onDestroy(() => this.pdf?.dispose());
   }
 

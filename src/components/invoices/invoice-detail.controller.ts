@@ -1,4 +1,5 @@
-import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { backWithSignals } from '../../services/core/signal-field';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { take } from 'rxjs';
@@ -69,181 +70,37 @@ export class InvoiceDetailController {
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly currentInvoiceSignal = signal<InvoiceRecord | null>(null);
-  get currentInvoice(): InvoiceRecord | null {
-    return this.currentInvoiceSignal();
-  }
-  set currentInvoice(value: InvoiceRecord | null) {
-    this.currentInvoiceSignal.set(value);
-  }
-  private readonly paymentConfigSignal = signal<PaymentConfig | null>(null);
-  get paymentConfig(): PaymentConfig | null {
-    return this.paymentConfigSignal();
-  }
-  set paymentConfig(value: PaymentConfig | null) {
-    this.paymentConfigSignal.set(value);
-  }
-  private readonly paymentInfoSignal = signal<PaymentInfo | null>(null);
-  get paymentInfo(): PaymentInfo | null {
-    return this.paymentInfoSignal();
-  }
-  set paymentInfo(value: PaymentInfo | null) {
-    this.paymentInfoSignal.set(value);
-  }
-  private readonly paymentAllowedSignal = signal<boolean>(false);
-  get paymentAllowed(): boolean {
-    return this.paymentAllowedSignal();
-  }
-  set paymentAllowed(value: boolean) {
-    this.paymentAllowedSignal.set(value);
-  }
-  private readonly paymentErrorMsgSignal = signal<PaymentError | null>(null);
-  get paymentErrorMsg(): PaymentError | null {
-    return this.paymentErrorMsgSignal();
-  }
-  set paymentErrorMsg(value: PaymentError | null) {
-    this.paymentErrorMsgSignal.set(value);
-  }
-  private readonly displayValidConfirmationSignal = signal<boolean>(false);
-  get displayValidConfirmation(): boolean {
-    return this.displayValidConfirmationSignal();
-  }
-  set displayValidConfirmation(value: boolean) {
-    this.displayValidConfirmationSignal.set(value);
-  }
-  private readonly displayRefusedConfirmationSignal = signal<boolean>(false);
-  get displayRefusedConfirmation(): boolean {
-    return this.displayRefusedConfirmationSignal();
-  }
-  set displayRefusedConfirmation(value: boolean) {
-    this.displayRefusedConfirmationSignal.set(value);
-  }
+  declare currentInvoice: InvoiceRecord | null;
+  declare paymentConfig: PaymentConfig | null;
+  declare paymentInfo: PaymentInfo | null;
+  declare paymentAllowed: boolean;
+  declare paymentErrorMsg: PaymentError | null;
+  declare displayValidConfirmation: boolean;
+  declare displayRefusedConfirmation: boolean;
   /** Back from the bank, the back end has no verified outcome yet: "payment being confirmed". */
-  private readonly displayPendingConfirmationSignal = signal<boolean>(false);
-  get displayPendingConfirmation(): boolean {
-    return this.displayPendingConfirmationSignal();
-  }
-  set displayPendingConfirmation(value: boolean) {
-    this.displayPendingConfirmationSignal.set(value);
-  }
-  private readonly paytweakEnabledSignal = signal<boolean>(false);
-  get paytweakEnabled(): boolean {
-    return this.paytweakEnabledSignal();
-  }
-  set paytweakEnabled(value: boolean) {
-    this.paytweakEnabledSignal.set(value);
-  }
-  private readonly patientMailSignal = signal<string>('');
-  get patientMail(): string {
-    return this.patientMailSignal();
-  }
-  set patientMail(value: string) {
-    this.patientMailSignal.set(value);
-  }
-  private readonly patientPhoneSignal = signal<string>('');
-  get patientPhone(): string {
-    return this.patientPhoneSignal();
-  }
-  set patientPhone(value: string) {
-    this.patientPhoneSignal.set(value);
-  }
-  private readonly savingSignal = signal<boolean>(false);
-  get saving(): boolean {
-    return this.savingSignal();
-  }
-  set saving(value: boolean) {
-    this.savingSignal.set(value);
-  }
-  private readonly sendLinkSuccessSignal = signal<boolean>(false);
-  get sendLinkSuccess(): boolean {
-    return this.sendLinkSuccessSignal();
-  }
-  set sendLinkSuccess(value: boolean) {
-    this.sendLinkSuccessSignal.set(value);
-  }
-  private readonly sendLinkInvoicePaidSignal = signal<boolean>(false);
-  get sendLinkInvoicePaid(): boolean {
-    return this.sendLinkInvoicePaidSignal();
-  }
-  set sendLinkInvoicePaid(value: boolean) {
-    this.sendLinkInvoicePaidSignal.set(value);
-  }
-  private readonly sendLinkErrorSignal = signal<boolean>(false);
-  get sendLinkError(): boolean {
-    return this.sendLinkErrorSignal();
-  }
-  set sendLinkError(value: boolean) {
-    this.sendLinkErrorSignal.set(value);
-  }
-  private readonly loadingSignal = signal<boolean>(false);
-  get loading(): boolean {
-    return this.loadingSignal();
-  }
-  set loading(value: boolean) {
-    this.loadingSignal.set(value);
-  }
+  declare displayPendingConfirmation: boolean;
+  declare paytweakEnabled: boolean;
+  declare patientMail: string;
+  declare patientPhone: string;
+  declare saving: boolean;
+  declare sendLinkSuccess: boolean;
+  declare sendLinkInvoicePaid: boolean;
+  declare sendLinkError: boolean;
+  declare loading: boolean;
   /** The content download after a return failed: the detail offers to try again. */
-  private readonly loadFailedSignal = signal<boolean>(false);
-  get loadFailed(): boolean {
-    return this.loadFailedSignal();
-  }
-  set loadFailed(value: boolean) {
-    this.loadFailedSignal.set(value);
-  }
-  private readonly noPdfModeSignal = signal<boolean>(true);
-  get noPdfMode(): boolean {
-    return this.noPdfModeSignal();
-  }
-  set noPdfMode(value: boolean) {
-    this.noPdfModeSignal.set(value);
-  }
-  private readonly noPdfTextSignal = signal<{ readonly text: string } | { readonly key: string }>({ key: 'INVOICES_DETAIL_SETTINGS_NO_PDF_MODE_TEXT_ERROR' });
-  get noPdfText(): { readonly text: string } | { readonly key: string } {
-    return this.noPdfTextSignal();
-  }
-  set noPdfText(value: { readonly text: string } | { readonly key: string }) {
-    this.noPdfTextSignal.set(value);
-  }
+  declare loadFailed: boolean;
+  declare noPdfMode: boolean;
+  declare noPdfText: { readonly text: string } | { readonly key: string };
   /** The payment information is on its way, or could not be had. */
-  private readonly paymentInfoLoadingSignal = signal<boolean>(false);
-  get paymentInfoLoading(): boolean {
-    return this.paymentInfoLoadingSignal();
-  }
-  set paymentInfoLoading(value: boolean) {
-    this.paymentInfoLoadingSignal.set(value);
-  }
-  private readonly paymentInfoFailedSignal = signal<boolean>(false);
-  get paymentInfoFailed(): boolean {
-    return this.paymentInfoFailedSignal();
-  }
-  set paymentInfoFailed(value: boolean) {
-    this.paymentInfoFailedSignal.set(value);
-  }
+  declare paymentInfoLoading: boolean;
+  declare paymentInfoFailed: boolean;
   /** The payment page is being opened: a second tap does nothing. */
-  private readonly isOpeningPaymentSignal = signal<boolean>(false);
-  get isOpeningPayment(): boolean {
-    return this.isOpeningPaymentSignal();
-  }
-  set isOpeningPayment(value: boolean) {
-    this.isOpeningPaymentSignal.set(value);
-  }
+  declare isOpeningPayment: boolean;
   /** The attempt's report failed: the payment page did not open. */
-  private readonly paymentStartFailedSignal = signal<boolean>(false);
-  get paymentStartFailed(): boolean {
-    return this.paymentStartFailedSignal();
-  }
-  set paymentStartFailed(value: boolean) {
-    this.paymentStartFailedSignal.set(value);
-  }
+  declare paymentStartFailed: boolean;
 
   // PDF screen.
-  private readonly pdfSignal = signal<PdfOpening | null>(null);
-  get pdf(): PdfOpening | null {
-    return this.pdfSignal();
-  }
-  set pdf(value: PdfOpening | null) {
-    this.pdfSignal.set(value);
-  }
+  declare pdf: PdfOpening | null;
 
   private invoiceParam: InvoiceRecord | null = null;
   private paymentStatus: string | null = null;
@@ -253,6 +110,32 @@ export class InvoiceDetailController {
   private channel = '';
 
   constructor() {
+    backWithSignals(this, {
+      currentInvoice: null,
+      paymentConfig: null,
+      paymentInfo: null,
+      paymentAllowed: false,
+      paymentErrorMsg: null,
+      displayValidConfirmation: false,
+      displayRefusedConfirmation: false,
+      displayPendingConfirmation: false,
+      paytweakEnabled: false,
+      patientMail: '',
+      patientPhone: '',
+      saving: false,
+      sendLinkSuccess: false,
+      sendLinkInvoicePaid: false,
+      sendLinkError: false,
+      loading: false,
+      loadFailed: false,
+      noPdfMode: true,
+      noPdfText: { key: 'INVOICES_DETAIL_SETTINGS_NO_PDF_MODE_TEXT_ERROR' },
+      paymentInfoLoading: false,
+      paymentInfoFailed: false,
+      isOpeningPayment: false,
+      paymentStartFailed: false,
+      pdf: null,
+    });
     this.destroyRef.onDestroy(() => {
       this.clock.clearTimeout(this.recheckTimer);
       this.pdf?.dispose();

@@ -1,4 +1,5 @@
-import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { backWithSignals } from '../../services/core/signal-field';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeResourceUrl } from '@angular/platform-browser';
@@ -53,74 +54,20 @@ export class InvoicesPaymentController {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly paymentInfoSignal = signal<PaymentInfo | null>(null);
-  get paymentInfo(): PaymentInfo | null {
-    return this.paymentInfoSignal();
-  }
-  set paymentInfo(value: PaymentInfo | null) {
-    this.paymentInfoSignal.set(value);
-  }
-  private readonly routeSignal = signal<PaymentRoute | null>(null);
-  get route(): PaymentRoute | null {
-    return this.routeSignal();
-  }
-  set route(value: PaymentRoute | null) {
-    this.routeSignal.set(value);
-  }
+  declare paymentInfo: PaymentInfo | null;
+  declare route: PaymentRoute | null;
   /** The bank's page in the frame (BNP, CM). */
-  private readonly frameAddressSignal = signal<SafeResourceUrl | null>(null);
-  get frameAddress(): SafeResourceUrl | null {
-    return this.frameAddressSignal();
-  }
-  set frameAddress(value: SafeResourceUrl | null) {
-    this.frameAddressSignal.set(value);
-  }
+  declare frameAddress: SafeResourceUrl | null;
   /** The frame is on (frame routes), or the form container with its frame (form routes). */
-  private readonly iframeEnabledSignal = signal<boolean>(false);
-  get iframeEnabled(): boolean {
-    return this.iframeEnabledSignal();
-  }
-  set iframeEnabled(value: boolean) {
-    this.iframeEnabledSignal.set(value);
-  }
+  declare iframeEnabled: boolean;
   /** iOS window route: the window is about to open, then was opened. */
-  private readonly windowPendingSignal = signal<boolean>(false);
-  get windowPending(): boolean {
-    return this.windowPendingSignal();
-  }
-  set windowPending(value: boolean) {
-    this.windowPendingSignal.set(value);
-  }
-  private readonly redirectEndedSignal = signal<boolean>(false);
-  get redirectEnded(): boolean {
-    return this.redirectEndedSignal();
-  }
-  set redirectEnded(value: boolean) {
-    this.redirectEndedSignal.set(value);
-  }
+  declare windowPending: boolean;
+  declare redirectEnded: boolean;
   /** The card form's token, once the provider's client is on its way. */
-  private readonly formTokenSignal = signal<string>('');
-  get formToken(): string {
-    return this.formTokenSignal();
-  }
-  set formToken(value: string) {
-    this.formTokenSignal.set(value);
-  }
-  private readonly cardFormLoadingSignal = signal<boolean>(false);
-  get cardFormLoading(): boolean {
-    return this.cardFormLoadingSignal();
-  }
-  set cardFormLoading(value: boolean) {
-    this.cardFormLoadingSignal.set(value);
-  }
+  declare formToken: string;
+  declare cardFormLoading: boolean;
   /** The payment cannot run here: an address off the bank hosts, or a card form that did not load. */
-  private readonly unavailableSignal = signal<boolean>(false);
-  get unavailable(): boolean {
-    return this.unavailableSignal();
-  }
-  set unavailable(value: boolean) {
-    this.unavailableSignal.set(value);
-  }
+  declare unavailable: boolean;
   /** Where the hidden form goes; the page's form container, set by the page. */
   formContainer: HTMLElement | null = null;
 
@@ -130,6 +77,17 @@ export class InvoicesPaymentController {
   private readonly timers = new Set<TimerHandle>();
 
   constructor() {
+    backWithSignals(this, {
+      paymentInfo: null,
+      route: null,
+      frameAddress: null,
+      iframeEnabled: false,
+      windowPending: false,
+      redirectEnded: false,
+      formToken: '',
+      cardFormLoading: false,
+      unavailable: false,
+    });
     this.destroyRef.onDestroy(() => this.leave());
   }
 

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { backWithSignals } from '../../services/core/signal-field';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import type { TimerHandle } from '../../services/core/clock';
 import type { DeviceFileEntry } from '../../services/platform/file-opener';
@@ -70,70 +70,22 @@ export interface PdfProgress {
  */
 export class PdfOpening {
   /** The route in use; empty until the first choice. */
-  private readonly methodSignal = signal<PdfOpenMethod | ''>('');
-  get method(): PdfOpenMethod | '' {
-    return this.methodSignal();
-  }
-  set method(value: PdfOpenMethod | '') {
-    this.methodSignal.set(value);
-  }
+  declare method: PdfOpenMethod | '';
   readonly pdfPath: string;
   /** The address the embedded viewer renders. */
-  private readonly pdfUrlSignal = signal<string>('');
-  get pdfUrl(): string {
-    return this.pdfUrlSignal();
-  }
-  set pdfUrl(value: string) {
-    this.pdfUrlSignal.set(value);
-  }
+  declare pdfUrl: string;
   pdfName: string;
   /** Vertical scroll offset reported by the embedded viewer. */
-  private readonly scrollSignal = signal<number>(0);
-  get scroll(): number {
-    return this.scrollSignal();
-  }
-  set scroll(value: number) {
-    this.scrollSignal.set(value);
-  }
+  declare scroll: number;
   /** The loading text while the PDF is on its way; empty once shown, handed over or failed. */
-  private readonly loadingSignal = signal<string>('');
-  get loading(): string {
-    return this.loadingSignal();
-  }
-  set loading(value: string) {
-    this.loadingSignal.set(value);
-  }
-  private readonly loadingProgressSignal = signal<string>('');
-  get loadingProgress(): string {
-    return this.loadingProgressSignal();
-  }
-  set loadingProgress(value: string) {
-    this.loadingProgressSignal.set(value);
-  }
+  declare loading: string;
+  declare loadingProgress: string;
   /** The inline frame's address, once checked. */
-  private readonly iframePdfUrlSignal = signal<SafeResourceUrl | null>(null);
-  get iframePdfUrl(): SafeResourceUrl | null {
-    return this.iframePdfUrlSignal();
-  }
-  set iframePdfUrl(value: SafeResourceUrl | null) {
-    this.iframePdfUrlSignal.set(value);
-  }
+  declare iframePdfUrl: SafeResourceUrl | null;
   /** The PDF could not be shown: an address from elsewhere, a failed download, a missing plugin. */
-  private readonly failedSignal = signal<boolean>(false);
-  get failed(): boolean {
-    return this.failedSignal();
-  }
-  set failed(value: boolean) {
-    this.failedSignal.set(value);
-  }
+  declare failed: boolean;
   /** The translation key that says why, once `failed`: the connection, or the document itself. */
-  private readonly failureTextSignal = signal<PDF_FAILURE_TEXT>(PDF_FAILURE_TEXT.NOT_SHOWN);
-  get failureText(): PDF_FAILURE_TEXT {
-    return this.failureTextSignal();
-  }
-  set failureText(value: PDF_FAILURE_TEXT) {
-    this.failureTextSignal.set(value);
-  }
+  declare failureText: PDF_FAILURE_TEXT;
   /** The embedded viewer, while it is on the page. */
   renderer: PdfRenderer | null = null;
 
@@ -145,6 +97,16 @@ export class PdfOpening {
     private readonly settings: PdfOpenerSettings,
     private readonly deps: PdfOpeningDeps,
   ) {
+    backWithSignals(this, {
+      method: '',
+      pdfUrl: '',
+      scroll: 0,
+      loading: '',
+      loadingProgress: '',
+      iframePdfUrl: null,
+      failed: false,
+      failureText: PDF_FAILURE_TEXT.NOT_SHOWN,
+    });
     this.pdfPath = settings.pdfPath;
     this.pdfName = settings.pdfName;
   }
