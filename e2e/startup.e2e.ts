@@ -6,7 +6,7 @@ import type { Harness } from './harness.ts';
 import { APP_DIR, startHarness } from './harness.ts';
 import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
 import type { BuildStats } from '../scripts/logic/start-chunks.ts';
-import { START_KINDS, START_SOURCES, outputOf, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
+import { START_KINDS, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
 import type { StartKind } from '../src/app/startup/logic/start-kinds.ts';
 
 /** A stored identity of a device paired with this secret. */
@@ -92,24 +92,6 @@ describe('start-up sequence', () => {
       assert.deepEqual(once.map((part) => [part, asked(part)]), once.map((part) => [part, 1]));
       await context.close();
     }
-  });
-
-  it('says so when the first step cannot be fetched, and draws it once the page loads again', async () => {
-    const stats = JSON.parse(readFileSync(statsFile(APP_DIR), 'utf8')) as BuildStats;
-    const welcome = basename(outputOf(stats, START_SOURCES.kinds.welcome));
-    const context = await h.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.route(`**/${welcome}`, (route) => route.abort());
-    await page.goto(`${h.origin}/`);
-    await page.waitForSelector('[data-testid="login-popup"]');
-    assert.equal(await page.locator('[data-testid="login"] [data-drawn]').count(), 0);
-    assert.equal(await page.locator('[data-testid="login-loading"]').count(), 1);
-    await page.unroute(`**/${welcome}`);
-    // Nothing typed yet: the page loads again, since a browser may keep a failed chunk failed.
-    await page.click('[data-testid="popup-ok"]');
-    await page.waitForSelector('[data-testid="login"] [data-drawn="00_WELCOME"]');
-    assert.equal(await page.locator('[data-testid="login-popup"]').count(), 0);
-    await context.close();
   });
 
   it('enters the state named by the address', async () => {

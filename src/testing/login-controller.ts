@@ -8,8 +8,6 @@ import { LanguageSwitcher } from '../services/translation/language-switcher';
 import { LoginApi } from '../services/auth/login-api';
 import { LoginDeps } from '../components/login/login-deps';
 import { LoginController } from '../components/login/login.controller';
-import { STEP_VIEWS } from '../components/login/step-view-loaders';
-import { STEP_VIEW_LOADERS } from '../components/login/step-views';
 import { md5HexLater } from '../components/login/logic/pin-rules';
 import { AuthenticationService } from '../services/auth/authentication.service';
 import { RESTORED_SESSION_SECRETS } from '../services/auth/session-secrets';
@@ -292,7 +290,6 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       RequestDecorator,
       LoginDeps,
       LoginController,
-      { provide: STEP_VIEW_LOADERS, useValue: STEP_VIEWS },
       { provide: Clock, useValue: clock },
       { provide: Random, useValue: new QueuedRandom(setup.random ?? []) },
       { provide: HttpService, useValue: http },
@@ -349,14 +346,12 @@ export function createLoginTestBed(setup: LoginTestSetup = {}): LoginTestBed {
       await login.loadPairingRoads();
       const crypto = injector.get(CryptoService) as SettlingCryptoService;
       do {
-        // The first step's view, which the start fetches before it shows that step.
-        await login.views.settled();
         await crypto.idle();
         for (let i = 0; i < 20; i++) {
           await Promise.resolve();
         }
         await new Promise((resolve) => setTimeout(resolve, 0));
-      } while (crypto.isBusy || login.views.isArriving);
+      } while (crypto.isBusy);
     },
   };
 }

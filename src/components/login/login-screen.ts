@@ -11,7 +11,6 @@ import type { KnownIdentity } from './logic/identities';
 import type { CredentialMode, LoginType, PairingStep } from './logic/login-codes';
 import { LOGIN_TYPE } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
-import type { StepViews } from './step-views';
 
 /**
  * Puts a signal beneath each plain field of the object (a value, a list or a record, not a
@@ -188,8 +187,6 @@ export interface LoginRoads {
 export interface LoginScreen extends LoginScreenFields, LoginPopupHost, LoginLoading, LoginRoads {
   readonly deps: LoginDeps;
   readonly pairing: PairingState;
-  /** The step groups' views as they arrive. */
-  readonly views: StepViews;
   readonly isDestroyed: boolean;
   isMobile(): boolean;
   isWeb(): boolean;

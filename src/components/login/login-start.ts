@@ -10,9 +10,7 @@ import type { LoginAnswer } from '../../services/auth/login-api';
 import type { LoginScreen } from './login-screen';
 import { isAnswerRecord } from './logic/answers';
 import type { AnswerRecord } from './logic/answers';
-import { firstStepOf, startRouting } from './logic/first-step';
-import type { StartRouting } from './logic/first-step';
-import { stepGroup } from './logic/step-groups';
+import { startRouting } from './logic/first-step';
 import { storedCount } from './logic/lockout';
 import { CREDENTIAL_MODE, LOGIN_TYPE, NEXT_STATE, PAIRING_STEP } from './logic/login-codes';
 import { shuffledDigits } from './logic/pin-rules';
@@ -135,11 +133,6 @@ export class LoginStart {
       login.unlock.startDelay(pending);
     }
 
-    // The view of the step the start will most likely show comes while the back end is checked.
-    const likely = firstStepOf(this.firstRouting());
-    if (likely !== null) {
-      login.views.prefetch(stepGroup(likely));
-    }
     const started = this.initData();
     void this.getSettingsInfosNoAuthAsync();
     await started;
@@ -238,33 +231,25 @@ export class LoginStart {
     }
   }
 
-  /** Where the start goes once the back end has passed its checks, from the persisted pairing state. */
-  private firstRouting(): StartRouting {
+  /** The first step from the persisted pairing state. */
+  private async routeFirstStep(): Promise<void> {
     const { config, storage, root, globals } = this.deps;
-    return startRouting({
+    const login = this.login;
+    const routing = startRouting({
       isRazState: globals.current.name === NEXT_STATE.RAZ,
       pairingStatus: storage.getPersistentText(PERSISTENT_KEYS.pairingStatus),
       maintenanceEnabled: record(config['maintenanceMode'])['enabled'] === true,
-      anonymousAutoLoginEnabled: this.login.anonymousAutoLoginMode['enabled'] === true,
+      anonymousAutoLoginEnabled: login.anonymousAutoLoginMode['enabled'] === true,
       useKeycloak: config['useKeycloak'] === true,
       isWebFeatureMode: root.feature_mode === 'web',
       firstConnectionPage: config['firstConnectionPage'],
     });
-  }
-
-  /** The first step from the persisted pairing state. */
-  private async routeFirstStep(): Promise<void> {
-    const { storage } = this.deps;
-    const login = this.login;
-    const routing = this.firstRouting();
     switch (routing.kind) {
       case 'STEP':
-        await this.viewHere(routing);
         login.globalLoading = false;
         login.pairing.step = routing.step;
         return;
       case 'AUTO_LOGIN_TERMS':
-        await this.viewHere(routing);
         login.globalLoading = false;
         login.pairing.requestOrigin = '12_AUTO_LOGIN';
         login.pairing.step = PAIRING_STEP.CGU;
@@ -281,7 +266,6 @@ export class LoginStart {
         }
         return;
       case 'OIDC_IDENTITY':
-        await this.viewHere(routing);
         login.globalLoading = false;
         login.mode = CREDENTIAL_MODE.OIDC;
         login.pairing.step = PAIRING_STEP.ALREADY_PAIRED_WITH_OIDC;
@@ -300,14 +284,6 @@ export class LoginStart {
         }
         return;
     }
-  }
-
-  /**
-   * The view of the first step, asked for before the step is shown, so that it is drawn as it is
-   * chosen; a view that cannot come shows the loading block with the retry popup.
-   */
-  private async viewHere(routing: StartRouting): Promise<void> {
-    await this.login.views.load(stepGroup(firstStepOf(routing))).catch(() => null);
   }
 
   /** Shows the server error step and ends the start sequence. */

@@ -1,36 +1,41 @@
-import type { DoCheck, OnDestroy, OnInit, Type } from '@angular/core';
+import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
-import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
 import { LoginDeps } from './login-deps';
 import { LoginMarkup } from './login-markup';
 import { LoginPopupComponent } from './login-popup.component';
 import { LoginController } from './login.controller';
-import { STEP_VIEWS } from './step-view-loaders';
-import { STEP_VIEW_LOADERS } from './step-views';
 import { ProviderTokenClient, WebProviderTokenClient } from './oidc/provider-token-client';
 import { LOGIN_STYLES } from './login.styles';
 import type { StepGroup } from './logic/step-groups';
 import { assetImage } from '../../services/utils/logic/asset-pictures';
 import { drawsMarkup, needsPairingRoads, showsPrivacyLink, stepGroup } from './logic/step-groups';
 import { plainTextOf } from './logic/plain-text';
+import { CodeStepsComponent } from './steps/code-steps.component';
+import { EntryStepsComponent } from './steps/entry-steps.component';
+import { WelcomeStepsComponent } from './steps/welcome-steps.component';
+import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from '../../ui/icons/login-icons';
 import { PAIRING_STEP } from './logic/login-codes';
-import { OidcFailureComponent } from './steps/oidc-steps.component';
+import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
+import { SecretStepsComponent } from './steps/secret-steps.component';
+import { StatusStepsComponent } from './steps/status-steps.component';
+import { TermsStepsComponent } from './steps/terms-steps.component';
 
 const PREFETCH_DELAY_MS = 1000;
 
 /** The sign-in screen of the `login` and `raz` states: one page whose step is `login.pairing.step`. */
 @Component({
   selector: 'kd-login',
-  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, NgComponentOutlet, NgTemplateOutlet, TranslatePipe, LoginPopupComponent, OidcFailureComponent],
-  // Each step group is a chunk of its own (see StepViews), so that a start fetches the frame and
-  // the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
+  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, NgTemplateOutlet, TranslatePipe, LoginPopupComponent, WelcomeStepsComponent, EntryStepsComponent, TermsStepsComponent, CodeStepsComponent, SecretStepsComponent, IdentitiesStepComponent, StatusStepsComponent, OidcStepComponent, OidcFailureComponent],
+  // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
+  // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
   // the identifier form, as the start page preloads them.
-  providers: [LoginApi, LoginDeps, LoginController, LoginMarkup, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }, { provide: STEP_VIEW_LOADERS, useValue: STEP_VIEWS }],
+  providers: [LoginApi, LoginDeps, LoginController, LoginMarkup, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
       @if (login.showIosAppBanner || login.showAndroidAppBanner || login.showUncertainAppBanner) {
@@ -73,10 +78,64 @@ const PREFETCH_DELAY_MS = 1000;
           <ng-container *ngTemplateOutlet="loading" />
         } @else {
           <div class="kd-login-step">
-            @if (stepView(); as view) {
-              <ng-container *ngComponentOutlet="view" />
-            } @else {
-              <ng-container *ngTemplateOutlet="loading" />
+            @switch (group) {
+              @case ('welcome') {
+                @defer (on immediate) {
+                  <kd-login-welcome-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('entry') {
+                @defer (on immediate) {
+                  <kd-login-entry-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('terms') {
+                @defer (on immediate) {
+                  <kd-login-terms-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('code') {
+                @defer (on immediate) {
+                  <kd-login-code-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('secret') {
+                @defer (on immediate) {
+                  <kd-login-secret-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('identities') {
+                @defer (on immediate) {
+                  <kd-login-identities-step />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('status') {
+                @defer (on immediate) {
+                  <kd-login-status-steps />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('oidc') {
+                @defer (on immediate) {
+                  <kd-login-oidc-step />
+                } @placeholder {
+                  <ng-container *ngTemplateOutlet="loading" />
+                }
+              }
+              @case ('none') {}
             }
           </div>
         }
@@ -183,11 +242,6 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
 
   get group(): StepGroup {
     return stepGroup(this.login.pairing.step);
-  }
-
-  /** The view of the step's group, once its chunk is here. */
-  stepView(): Type<unknown> | null {
-    return this.login.views.view(this.group);
   }
 
   get showsPrivacy(): boolean {

@@ -21,7 +21,6 @@ import { CREDENTIAL_MODE, PAIRING_STEP } from './logic/login-codes';
 import type { PairingPersonInfo } from './logic/pairing-fields';
 import { PIN_LENGTH } from './logic/pin-rules';
 import { needsPairingRoads } from './logic/step-groups';
-import { STEP_VIEW_LOADERS, StepViews } from './step-views';
 
 const SOURCE = 'LoginController';
 
@@ -142,13 +141,6 @@ export class LoginController implements LoginScreen {
   readonly oidc: LoginOidcRoads = new LoginOidcRoads(this);
   /** The first steps' buttons into the pairing, SMS and credential roads. */
   readonly entries = new PairingEntries(this);
-  readonly views = new StepViews((error, retry) => {
-    this.deps.log.warn(SOURCE, 'A step of the sign-in could not be loaded', error);
-    // A browser may keep a failed chunk failed until the page loads again; before any step is
-    // drawn, nothing typed is lost by loading it again.
-    const reload = (): void => this.deps.document.defaultView?.location.reload();
-    this.errorMessage('TECHNICAL_ERROR_PLEASE_RETRY', this.views.hasArrived ? retry : reload);
-  }, inject(STEP_VIEW_LOADERS));
 
   private destroyed = false;
   /** The pairing, SMS and credential roads, once their chunk is here. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StartRoutingInput } from './first-step';
-import { firstStepOf, pairingStatusNext, startRouting } from './first-step';
+import { pairingStatusNext, startRouting } from './first-step';
 
 const BASE: StartRoutingInput = {
   isRazState: false,
@@ -31,17 +31,6 @@ describe('first step', () => {
     ['unlisted value', { pairingStatus: 'SOMETHING' }, { kind: 'STEP', step: '50_ALREADY_PAIRED_WITH_PIN' }],
   ])('%s', (_name, input, routing) => {
     expect(startRouting({ ...BASE, ...input })).toEqual(routing);
-  });
-
-  it.each<[string, Partial<StartRoutingInput>, string | null]>([
-    ['a step', { pairingStatus: '20_FULLY_PAIRED_PIN' }, '50_ALREADY_PAIRED_WITH_PIN'],
-    ['the terms of the anonymous account', { anonymousAutoLoginEnabled: true }, '02_CGU'],
-    ['the identity-provider identity', { pairingStatus: '20_FULLY_PAIRED_OIDC' }, '51_ALREADY_PAIRED_WITH_OIDC'],
-    ['none while the pairing status is asked', { pairingStatus: '10_STARTED' }, null],
-    ['none before the identity-server pairing', { useKeycloak: true }, null],
-    ['none before an identity-server unlock', { pairingStatus: '20_FULLY_PAIRED_PIN', useKeycloak: true }, null],
-  ])('step shown at once: %s', (_name, input, step) => {
-    expect(firstStepOf(startRouting({ ...BASE, ...input }))).toBe(step);
   });
 });
 

@@ -30,22 +30,6 @@ export function unpairedEntryStep(isWebFeatureMode: boolean, firstConnectionPage
 
 const step = (s: PairingStep): StartRouting => ({ kind: 'STEP', step: s });
 
-/** The step a routing shows at once; null when it asks something first or leaves the screen. */
-export function firstStepOf(routing: StartRouting): PairingStep | null {
-  switch (routing.kind) {
-    case 'STEP':
-      return routing.step;
-    case 'AUTO_LOGIN_TERMS':
-      return PAIRING_STEP.CGU;
-    case 'OIDC_IDENTITY':
-      return PAIRING_STEP.ALREADY_PAIRED_WITH_OIDC;
-    case 'PAIRING_STATUS':
-    case 'KEYCLOAK_PAIRING':
-    case 'KEYCLOAK_UNLOCK':
-      return null;
-  }
-}
-
 /** The first matching row of the start routing. */
 export function startRouting(input: StartRoutingInput): StartRouting {
   if (input.isRazState) {
