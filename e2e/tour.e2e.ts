@@ -10,7 +10,7 @@ import { ROOT, startHarness } from './harness.ts';
 import { playwrightDriver } from './support/tour/driver.ts';
 import type { Size } from './support/tour/steps.ts';
 import { CAMILLE } from './support/sign-in.ts';
-import { TOUR } from './support/tour/plan.ts';
+import { tourAt } from './support/tour/plan.ts';
 import { signInToHome, walkTour } from './support/tour/walk.ts';
 
 const SIZES: Record<Size, { width: number; height: number }> = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
@@ -31,7 +31,7 @@ describe('the tour of the demo patient', () => {
       const context = await h.newContext({ viewport: SIZES[size] });
       const driver = playwrightDriver(await context.newPage());
       await signInToHome(h, driver, CAMILLE);
-      const findings = await walkTour(driver, TOUR, { size, screenshots: SHOTS });
+      const findings = await walkTour(driver, tourAt(new Date()), { size, screenshots: SHOTS });
       await context.close();
       assert.deepEqual(
         findings.map((f) => `${f.screen}: ${f.problem}`),

@@ -17,7 +17,7 @@ import type { TourDriver } from '../support/tour/driver.ts';
 import { IS_ABORTED } from '../support/tour/driver.ts';
 import type { Size } from '../support/tour/steps.ts';
 import { CAMILLE } from '../support/sign-in.ts';
-import { TOUR } from '../support/tour/plan.ts';
+import { tourAt } from '../support/tour/plan.ts';
 import type { Finding } from '../support/tour/walk.ts';
 import { signInToHome, walkTour } from '../support/tour/walk.ts';
 import { ROADS, walkRoads } from '../support/tour/roads.ts';
@@ -239,7 +239,7 @@ for (const engine of engines) {
     try {
       browser = await engine.open(size);
       await signInToHome({ origin, control }, browser.driver, CAMILLE);
-      findings = await walkTour(browser.driver, onlyRoads ? [] : TOUR, { size, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null });
+      findings = await walkTour(browser.driver, onlyRoads ? [] : tourAt(new Date()), { size, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null });
       if (!onlyTour) {
         findings.push(...(await walkRoads(browser.driver, ROADS, { size, origin, screenshots: SHOTS ? join(SHOTS, engine.name.toLowerCase()) : null })));
       }

@@ -28,3 +28,13 @@ const HOME_CARDS: readonly TourModule[] = [
 const BAR: readonly TourModule[] = [{ name: "the bar's QR code", taps: () => [{ css: '.kd-bar button[aria-label="Mon QR Code"]' }], hash: '#!/app/administrative/QRCode', ready: HEADING, only: 'phone' }];
 
 export const TOUR: readonly TourModule[] = [...HOME_CARDS, ...CARE_MODULES, ...ADMIN_MODULES, ...BAR];
+
+/**
+ * The tour at the hour it runs: once the demo day's last dose (20:00, Paris) is past, the home
+ * shows no treatment card, and the treatment is reached from its module only. (The page's clock
+ * stays the real one: the partners on the second port check their sessions against it.)
+ */
+export function tourAt(now: Date): readonly TourModule[] {
+  const hour = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', hour: '2-digit', hourCycle: 'h23' }).format(now));
+  return hour < 20 ? TOUR : TOUR.filter((module) => module.name !== 'a treatment card');
+}
