@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
-import { PHONE, go, lookAt, signedInAs, storedContent } from './support/screens.ts';
+import { DESKTOP, PHONE, go, lookAt, signedInAs, storedContent } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -218,6 +218,26 @@ describe('pre-admission', () => {
     assert.equal(typeof answer(70101)?.answer === 'undefined' || answer(70101)?.answer === null, true);
     await page.locator('[data-testid="pread-send-back"]').click();
     await page.locator('[data-testid="pread-row"][data-form="7001"][data-status="30_COMPLETED"]').waitFor();
+  });
+
+  it('draws its popups over the whole page at a desktop size: the side menu lies under the backdrop', async () => {
+    const page = await h.openApp('', { viewport: DESKTOP });
+    await signedInAs(h, page, CAMILLE);
+    await openWizard(page);
+    await next(page, 'IDENTITY_TRAITS');
+    await page.locator('[data-testid="pread-help"]').first().click();
+    const popup = page.locator('[data-testid="pread-help-popup"]');
+    await popup.waitFor();
+    const menu = await page.locator('mat-sidenav').boundingBox();
+    assert.ok(menu && menu.width > 0);
+    const at = { x: menu.x + menu.width / 2, y: menu.y + menu.height / 2 };
+    assert.equal(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('kd-pread-popup-backdrop') ?? false, at), true);
+    await lookAt(page, 'preadmission', 'help-desktop');
+    // A tap there closes the popup, and the wizard stays.
+    await page.mouse.click(at.x, at.y);
+    await popup.waitFor({ state: 'detached' });
+    await step(page, 'IDENTITY_TRAITS');
+    assert.equal(await page.locator('.kd-pread-popup-backdrop').count(), 0);
   });
 
   it('opens the identity and contact steps filled from the file, which go on at once', async () => {

@@ -6,7 +6,7 @@ import type { Harness } from './harness.ts';
 import { APP_DIR, startHarness } from './harness.ts';
 import { sealDeviceKey } from './fixtures/sealed-device-key.ts';
 import type { BuildStats } from '../scripts/logic/start-chunks.ts';
-import { START_KINDS, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
+import { START_KINDS, START_SOURCES, outputOf, startFiles, statsFile } from '../scripts/logic/start-chunks.ts';
 import type { StartKind } from '../src/app/startup/logic/start-kinds.ts';
 
 /** A stored identity of a device paired with this secret. */
@@ -92,6 +92,24 @@ describe('start-up sequence', () => {
       assert.deepEqual(once.map((part) => [part, asked(part)]), once.map((part) => [part, 1]));
       await context.close();
     }
+  });
+
+  it("says so when the first step's chunk cannot come, and draws the step once the page loads again", async () => {
+    const stats = JSON.parse(readFileSync(statsFile(APP_DIR), 'utf8')) as BuildStats;
+    const welcome = basename(outputOf(stats, START_SOURCES.kinds.welcome));
+    const context = await h.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.route(`**/${welcome}`, (route) => route.abort());
+    await page.goto(`${h.origin}/`);
+    const failed = page.locator('[data-testid="login"] [data-testid="login-step-failed"]');
+    await failed.waitFor();
+    assert.match(await failed.innerText(), /Une erreur est survenue/);
+    assert.equal(await page.locator('[data-testid="login"] [data-drawn]').count(), 0);
+    await page.unroute(`**/${welcome}`);
+    await page.click('[data-testid="login-step-retry"]');
+    await page.waitForSelector('[data-testid="login"] [data-drawn="00_WELCOME"]');
+    assert.equal(await failed.count(), 0);
+    await context.close();
   });
 
   it('enters the state named by the address', async () => {

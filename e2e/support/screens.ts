@@ -29,7 +29,8 @@ export async function lookAt(page: Page, prefix: string, name: string): Promise<
     await page.waitForTimeout(300);
     const isDialogOpen = (await page.locator('.mat-mdc-dialog-container').count()) > 0;
     await expectAccessible(page, `${name} at ${viewport.width}`, isDialogOpen ? '.cdk-overlay-container' : undefined);
-    const text = await page.locator(isDialogOpen ? '.cdk-overlay-container' : 'kd-root').innerText();
+    // The body: a screen's own popup is drawn at its end, beside the app's root.
+    const text = await page.locator(isDialogOpen ? '.cdk-overlay-container' : 'body').innerText();
     assert.doesNotMatch(text, RAW_KEY, `a raw key on ${name}`);
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });

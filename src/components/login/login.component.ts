@@ -73,6 +73,8 @@ const PREFETCH_DELAY_MS = 1000;
         } @else if (login.OIDCFailed) {
           @defer (on immediate) {
             <kd-login-oidc-failure />
+          } @error {
+            <ng-container *ngTemplateOutlet="stepFailed" />
           }
         } @else if (isLoading) {
           <ng-container *ngTemplateOutlet="loading" />
@@ -84,6 +86,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-welcome-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('entry') {
@@ -91,6 +95,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-entry-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('terms') {
@@ -98,6 +104,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-terms-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('code') {
@@ -105,6 +113,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-code-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('secret') {
@@ -112,6 +122,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-secret-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('identities') {
@@ -119,6 +131,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-identities-step />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('status') {
@@ -126,6 +140,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-status-steps />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('oidc') {
@@ -133,6 +149,8 @@ const PREFETCH_DELAY_MS = 1000;
                   <kd-login-oidc-step />
                 } @placeholder {
                   <ng-container *ngTemplateOutlet="loading" />
+                } @error {
+                  <ng-container *ngTemplateOutlet="stepFailed" />
                 }
               }
               @case ('none') {}
@@ -162,6 +180,14 @@ const PREFETCH_DELAY_MS = 1000;
         <p>{{ 'LOADING' | translate }}</p>
       </div>
     </ng-template>
+    <!-- A step whose chunk could not come. A browser may keep a failed chunk failed until the page
+         loads again, so the retry loads it again; the steps before have been sent already. -->
+    <ng-template #stepFailed>
+      <div class="kd-login-loading" role="alert" data-testid="login-step-failed">
+        <p class="kd-login-error">{{ 'TECHNICAL_ERROR_PLEASE_RETRY' | translate }}</p>
+        <button type="button" kdButton="filled" class="kd-login-retry" data-testid="login-step-retry" (click)="reload()">{{ 'LOGIN_ERROR_RETRY' | translate }}</button>
+      </div>
+    </ng-template>
   `,
   styles: [LOGIN_STYLES],
   encapsulation: ViewEncapsulation.None,
@@ -186,6 +212,11 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
       setTimeout(() => this.prefetchPairingSteps(), PREFETCH_DELAY_MS);
     }
   });
+
+  /** Loads the page again, for a step whose chunk could not come. */
+  protected reload(): void {
+    this.host.nativeElement.ownerDocument.defaultView?.location.reload();
+  }
 
   ngOnInit(): void {
     this.login.open();

@@ -8,11 +8,12 @@ import { PreadItemComponent } from './controls/pread-item.component';
 import { PreadmissionFormController } from './preadmission-form.controller';
 import { PREAD_STYLES } from './preadmission.styles';
 import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
+import { OnTopDirective } from '../../ui/content/on-top.directive';
 
 /** The page `preadmission-form-layout`: the wizard, a stepper of the form's categories. */
 @Component({
   selector: 'kd-preadmission-form',
-  imports: [CdkTrapFocus, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
+  imports: [OnTopDirective, CdkTrapFocus, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
   providers: [PreadForm, PreadmissionFormController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -67,8 +68,8 @@ import { WaitMarkComponent } from '../../ui/content/wait-mark.component';
         </div>
       }
       @if (w.popup(); as state) {
-        <div class="kd-pread-popup-backdrop" aria-hidden="true"></div>
-        <div class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-send-title" data-testid="pread-send-popup" [attr.data-state]="state">
+        <div kdOnTop class="kd-pread-popup-backdrop" aria-hidden="true"></div>
+        <div kdOnTop class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-send-title" data-testid="pread-send-popup" [attr.data-state]="state">
           @if (state === 'CONFIRM') {
             <div class="kd-pread-popup-head">
               <h2 id="pread-send-title">{{ 'PREADMISSION_CONFIRM_POPUP_TITLE' | translate }}</h2>

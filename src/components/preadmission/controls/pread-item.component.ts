@@ -24,13 +24,14 @@ import { MarkupHostDirective } from '../../../services/filters/markup-host.direc
 import { TrustedPipe } from '../../../services/filters/trusted.pipe';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import type { PreadmissionCategory } from '../logic/display-conditions';
+import { OnTopDirective } from '../../../ui/content/on-top.directive';
 
 const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3261e', green: '#1b6b3a', '#4489a0': '#2d6477' });
 
 /** `kdmPreadItem`: the fields of one step, each with its label row and the component its type calls for. */
 @Component({
   selector: 'kdm-pread-item',
-  imports: [
+  imports: [OnTopDirective, 
     CdkTrapFocus,
     MatButton,
     MatIconButton,
@@ -152,8 +153,8 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
       }
     }
     @if (instruction(); as text) {
-      <div class="kd-pread-popup-backdrop" (click)="closeModal()" aria-hidden="true"></div>
-      <div class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-help-title" data-testid="pread-help-popup" (keydown.escape)="closeModal()">
+      <div kdOnTop class="kd-pread-popup-backdrop" (click)="closeModal()" aria-hidden="true"></div>
+      <div kdOnTop class="kd-pread-popup" role="dialog" aria-modal="true" cdkTrapFocus [cdkTrapFocusAutoCapture]="true" aria-labelledby="pread-help-title" data-testid="pread-help-popup" (keydown.escape)="closeModal()">
         <div class="kd-pread-popup-head">
           <h2 id="pread-help-title">{{ 'KELORA_NEED_HELP' | translate }}</h2>
           <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | translate" (click)="closeModal()"><span aria-hidden="true">×</span></button>
