@@ -20,6 +20,7 @@ import { startChecksAhead } from '../../services/http/logic/start-checks-ahead';
 import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled, versionPlatform } from '../../services/http/logic/server-discovery';
 import type { DispatcherReply } from '../../services/http/logic/server-discovery';
 import { opensOnPublicLanding } from './logic/start-kind';
+import { yieldToPage } from './logic/yield-to-page';
 
 /**
  * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,
@@ -40,6 +41,8 @@ export class RunPhase {
   private readonly earlyRequests = inject(EarlyRequests);
 
   async run(): Promise<void> {
+    // The run phase in a task of its own, after the bootstrap's.
+    await yieldToPage();
     const config = this.appConfig.config;
     const requested = requestedLanguage(this.storage.getPersistentText(PERSISTENT_KEYS.preferredLanguage), this.deviceLocale());
     this.root.publicEnabled = Boolean(config['isPublic']);

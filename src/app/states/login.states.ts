@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS } from '../../components/account/account.texts';
 import { LANDING_PUBLIC_TEXTS } from '../../components/public/landing/landing-public.texts';
 import { SECRET_QUESTION_TEXTS } from '../../components/secretQuestion/secret-question.texts';
 import { rootScreen } from './screen-state';
+import { yieldToPage } from '../startup/logic/yield-to-page';
 
 let loginScreen: Promise<Type<unknown>> | null = null;
 
@@ -16,9 +17,16 @@ export function loadLoginScreen(): Promise<Type<unknown>> {
   return loginScreen;
 }
 
+/** The login screen as its state enters: made in a task of its own, after the router's first move. */
+async function enterLoginScreen(): Promise<Type<unknown>> {
+  const screen = await loadLoginScreen();
+  await yieldToPage();
+  return screen;
+}
+
 /** Sign-in, pairing and the pages reachable before it, in registration order. */
 export const LOGIN_STATES: readonly Ng2StateDeclaration[] = [
-  rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null }, load: loadLoginScreen }),
+  rootScreen({ name: 'login', url: '/login', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', params: { toState: null, toParams: null }, load: enterLoginScreen }),
   rootScreen({ name: 'privacy', url: '/privacy-policy', controller: 'PrivacyCtrl', alias: 'privacy', page: 'privacy/privacy-policy-layout', load: () => import('../../components/privacy/privacy.component').then((m) => m.PrivacyComponent) }),
   rootScreen({ name: 'newAccount', url: '/new-account', controller: 'AccountCtrl', alias: 'account', page: 'account/new-account-layout', load: () => import('../../components/account/account.component').then((m) => m.AccountComponent), texts: ACCOUNT_TEXTS }),
   rootScreen({ name: 'raz', url: '/raz', controller: 'LoginCtrl', alias: 'login', page: 'login/login-layout', load: loadLoginScreen }),
