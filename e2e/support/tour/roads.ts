@@ -326,6 +326,8 @@ export const ROADS: readonly Road[] = [
       await tap(driver, { css: '[data-testid="pread-input-CONTACT_PERSON.RELATIONSHIP"] .mat-mdc-select-trigger' });
       await tap(driver, { css: 'mat-option', text: 'Epoux/Epouse' });
       await until(driver, `${textOf('[data-testid="pread-input-CONTACT_PERSON.RELATIONSHIP"] .mat-mdc-select-value-text')} === 'Epoux/Epouse'`, 'the relationship chosen');
+      // The list's panel and its backdrop leave as they fade: a tap before lands on them.
+      await until(driver, "!document.querySelector('.mat-mdc-select-panel, .cdk-overlay-backdrop')", 'the list closed');
       await tap(driver, { css: '.kd-bar-back' });
       await reached(driver, '#!/app/preadmission', '[data-testid="preadmission"] [data-testid="pread-visit"]');
       await back(driver, HOME);

@@ -63,7 +63,13 @@ export async function tap(driver: TourDriver, target: Tap): Promise<void> {
     }
     return;
   }
-  await driver.click(await mark(driver, target));
+  const selector = await mark(driver, target);
+  try {
+    await driver.click(selector);
+  } catch (error) {
+    // The engine's message names its own element id; the tap it was is what tells the fault.
+    throw new Error(`Tap on ${JSON.stringify(target)}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
 }
 
 export async function reached(driver: TourDriver, hash: string, ready: string): Promise<void> {
