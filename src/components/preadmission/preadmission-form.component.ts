@@ -13,7 +13,7 @@ import { OnTopDirective } from '../../ui/content/on-top.directive';
 /** The page `preadmission-form-layout`: the wizard, a stepper of the form's categories. */
 @Component({
   selector: 'kd-preadmission-form',
-  imports: [OnTopDirective, CdkTrapFocus, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
+  imports: [CdkTrapFocus, OnTopDirective, MatButton, MatIconButton, TranslatePipe, PreadItemComponent, WaitMarkComponent],
   providers: [PreadForm, PreadmissionFormController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

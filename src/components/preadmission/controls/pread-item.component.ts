@@ -31,8 +31,9 @@ const COVER_SHADES: Readonly<Record<string, string>> = Object.freeze({ red: '#b3
 /** `kdmPreadItem`: the fields of one step, each with its label row and the component its type calls for. */
 @Component({
   selector: 'kdm-pread-item',
-  imports: [OnTopDirective, 
+  imports: [
     CdkTrapFocus,
+    OnTopDirective,
     MatButton,
     MatIconButton,
     TranslatePipe,
