@@ -95,6 +95,7 @@ describe('the administrative file', () => {
     await closeWithEscape(page, page.locator('[data-testid="adm-request-dialog"]'));
     await page.locator('[data-testid="adm-update"]').click();
     await page.locator('[data-testid="adm-input-EMPLOYER"]').fill('Société & fils');
+    await page.waitForFunction(() => document.querySelector<HTMLButtonElement>('[data-testid="adm-save"]')?.disabled === true, undefined, { timeout: 5000 }).catch(() => undefined);
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the employer breaks its rule');
     await lookAt(page, 'identity-edit');
     await page.locator('[data-testid="adm-cancel"]').click();

@@ -92,6 +92,7 @@ describe('helper mode', () => {
     await shot(page, 'helper-choose-desktop');
 
     await page.fill('[data-testid="helper-search"]', 'jean');
+    await rows.nth(1).waitFor({ state: 'detached' });
     assert.deepEqual(await rows.allInnerTexts().then((t) => t.map((x) => x.split('\n')[0]?.trim())), ['Jeanne Petit']);
     await page.fill('[data-testid="helper-search"]', 'zzz');
     await page.locator('[data-testid="helper-no-match"]').waitFor();
