@@ -9,7 +9,7 @@ import { expectAccessible } from './support/axe.ts';
 import { PIN, appReady, pairAndUnlock, pairDevice, withoutFlashes } from './support/session.ts';
 import type { HookWindow } from './support/session.ts';
 import { CAMILLE as CAMILLE_ACCOUNT, acceptTerms, assertNoSecretsStored, choosePin, pairByIdentifier, pairedDeviceKeys, stateReached, stepShown, typePin, typeSmsCode } from './support/sign-in.ts';
-import { DESKTOP, go, PHONE } from './support/screens.ts';
+import { afterDrawing, DESKTOP, go, PHONE } from './support/screens.ts';
 
 const CAMILLE = 'PAT-DEMO-0001';
 const LOUIS = 'PAT-DEMO-0002';
@@ -235,6 +235,7 @@ describe('the about screen', () => {
     await openItem(page, 'updatePassword');
     await page.fill('[data-testid="current-password"]', 'Mauvais-Mot1');
     await page.fill('[data-testid="new-password"]', 'court');
+    await afterDrawing(page);
     assert.equal(await page.getAttribute('[data-rule="1"]', 'data-verdict'), 'failed');
     assert.ok(await page.isDisabled('[data-testid="update-password"]'), 'a password under the rules cannot be sent');
     await page.fill('[data-testid="new-password"]', NEW_PASSWORD);

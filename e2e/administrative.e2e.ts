@@ -7,7 +7,7 @@ import type { Harness } from './harness.ts';
 import { ROOT, startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
 import { pairAndUnlock } from './support/session.ts';
-import { closeWithEscape, DESKTOP, go, PHONE } from './support/screens.ts';
+import { afterDrawing, closeWithEscape, DESKTOP, go, PHONE } from './support/screens.ts';
 
 /** Camille Martin: change requests to confirm (her pre-admission keeps them). */
 const CAMILLE = 'PAT-DEMO-0001';
@@ -95,7 +95,7 @@ describe('the administrative file', () => {
     await closeWithEscape(page, page.locator('[data-testid="adm-request-dialog"]'));
     await page.locator('[data-testid="adm-update"]').click();
     await page.locator('[data-testid="adm-input-EMPLOYER"]').fill('Société & fils');
-    await page.waitForFunction(() => document.querySelector<HTMLButtonElement>('[data-testid="adm-save"]')?.disabled === true, undefined, { timeout: 5000 }).catch(() => undefined);
+    await afterDrawing(page);
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the employer breaks its rule');
     await lookAt(page, 'identity-edit');
     await page.locator('[data-testid="adm-cancel"]').click();
@@ -136,6 +136,7 @@ describe('the administrative file', () => {
     await mobile.fill('06 12 34');
     await page.locator('[data-field="CELLPHONE"] .kd-adm-error').waitFor();
     await mobile.fill('06.12.34.56.78');
+    await afterDrawing(page);
     assert.equal(await mobile.inputValue(), '06 12 34 56 78');
     await page.locator('[data-testid="adm-save"]').click();
     await page.locator('[data-testid="adm-confirm-dialog"]').waitFor();
@@ -192,6 +193,7 @@ describe('the administrative file', () => {
     await page.locator('[data-testid="adm-relative-creation"]').waitFor();
     await page.locator('[data-testid="adm-relative-FIRSTNAME"]').fill('Zoé');
     await page.locator('[data-testid="adm-relative-LEGALNAME"]').fill('Martin-Lefèvre 2');
+    await afterDrawing(page);
     assert.equal(await page.locator('[data-testid="adm-relative-LEGALNAME"]').inputValue(), 'MARTIN-LEFEVRE ');
     assert.equal(await page.locator('[data-testid="adm-save"]').isDisabled(), true, 'the mobile is missing');
     await page.locator('[data-testid="adm-relative-CELLPHONE"]').fill('0612345699');
@@ -286,6 +288,7 @@ describe('the administrative file', () => {
     await page.locator('[data-testid="adm-contact"][data-mode="direct"]').waitFor();
     await chooseAddress(page, '5 place Bellec', '5 place Bellecour');
     await page.locator('[data-testid="adm-input-CELLPHONE"]').fill('+41 79 123 45 67');
+    await afterDrawing(page);
     assert.equal(await page.locator('[data-testid="adm-input-CELLPHONE"]').inputValue(), '079 123 45 67');
     await lookAt(page, 'contact-direct');
     await page.locator('[data-testid="adm-save"]').click();

@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { DESKTOP, go, PHONE, runFromAfternoon } from './support/screens.ts';
+import { afterDrawing, DESKTOP, go, PHONE, runFromAfternoon } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -16,13 +16,6 @@ async function text(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
 }
 
-/** The text once the screen has drawn it: a typed value reaches the page in a later pass. */
-async function textOnceDrawn(page: Page, selector: string, expected: string): Promise<string> {
-  await page
-    .waitForFunction(([s, e]) => document.querySelector(s)?.textContent?.replace(/\s+/g, ' ').trim() === e, [selector, expected] as const, { timeout: 5000 })
-    .catch(() => undefined);
-  return text(page, selector);
-}
 
 async function openHome(h: Harness, viewport = PHONE): Promise<Page> {
   const page = await h.openApp('', { viewport });
@@ -124,7 +117,8 @@ describe('diet', () => {
     await page.locator('[data-testid="food-quantity"]').fill('0');
     await page.locator('[data-testid="food-quantity-error"]').waitFor();
     await page.locator('[data-testid="food-quantity"]').fill('250');
-    assert.equal(await textOnceDrawn(page, '[data-field="FAT"]', 'Matières grasses 12,75 g'), 'Matières grasses 12,75 g');
+    await afterDrawing(page);
+    assert.equal(await text(page, '[data-field="FAT"]'), 'Matières grasses 12,75 g');
     await expectAccessible(page, 'product sheet');
     await page.locator('[data-testid="food-add"]').click();
     await page.waitForFunction(() => window.location.hash.startsWith('#!/app/diet/foods?') || window.location.hash === '#!/app/diet/foods');

@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Harness } from './harness.ts';
 import { startHarness } from './harness.ts';
 import { expectAccessible } from './support/axe.ts';
-import { DESKTOP, go, lookAt, nearestAt, PHONE } from './support/screens.ts';
+import { afterDrawing, DESKTOP, go, lookAt, nearestAt, PHONE } from './support/screens.ts';
 import { pairAndUnlock } from './support/session.ts';
 
 const PATIENT = 'PAT-DEMO-0001';
@@ -169,6 +169,7 @@ describe('treatment', () => {
     await slots.nth(0).locator('[data-testid="treatment-slot-hour"]').fill('08:00');
     await slots.nth(0).locator('[data-testid="treatment-slot-units"]').fill('1,5');
     await slots.nth(0).locator('[data-testid="treatment-slot-units"]').press('Tab');
+    await afterDrawing(page);
     assert.equal(await slots.nth(0).locator('[data-testid="treatment-slot-units"]').inputValue(), '1');
     // The field, as a finger would: its label covers the small select.
     await slots.nth(0).locator('.kd-slot-fraction .mat-mdc-text-field-wrapper').click();

@@ -115,6 +115,14 @@ export async function closeWithEscape(page: Page, open: Locator): Promise<void> 
   }
 }
 
+/**
+ * Waits until the page has drawn what the last input changed: the app draws the changes of an
+ * event in the next frame (or task), not in the event itself.
+ */
+export async function afterDrawing(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 export async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
