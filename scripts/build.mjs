@@ -1,7 +1,8 @@
 // Builds the app: `ng build` with the chunk optimizer (fewer, larger chunks: fewer requests one
 // after the other at start) and its stats, the configuration file of the build, the first
 // screens' files merged into a few chunks and the start page's preloads, both read from those
-// stats, then the scripts' and style sheets' compressed forms. A step that fails stops the build.
+// stats, the start scripts marked for eager compilation, then the scripts' and style sheets'
+// compressed forms. A step that fails stops the build.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
@@ -32,5 +33,6 @@ process.exit(
     configurationFile() ||
     after('scripts/merge-start-chunks.ts') ||
     after('scripts/start-preloads.ts') ||
+    after('scripts/compile-hints.ts') ||
     after('scripts/precompress.ts'),
 );

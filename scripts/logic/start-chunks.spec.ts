@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildStats } from './start-chunks';
-import { START_SOURCES, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
+import { START_SOURCES, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, startScripts, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
 
 const PAGE = `<head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -49,6 +49,12 @@ describe('start files read from the build stats', () => {
     });
     expect(startFiles(STATS, PAGE, 'welcome').screen).toEqual(['login-L.js', 'welcome-W.js', 'chunk-S.js', 'chunk-M.js', 'chunk-T.js']);
     expect(startFiles(STATS, PAGE, 'returning').screen).toEqual(['login-L.js', 'pin-R.js', 'chunk-S.js', 'chunk-T.js']);
+  });
+
+  it('marks the scripts of every kind of start, once each, and neither style sheets, texts nor lazy chunks', () => {
+    expect(startScripts(STATS, PAGE).sort()).toEqual(
+      ['polyfills-P.js', 'main-M.js', 'chunk-A.js', 'chunk-D.js', 'login-L.js', 'entry-E.js', 'chunk-S.js', 'chunk-F.js', 'chunk-M.js', 'chunk-T.js', 'welcome-W.js', 'pin-R.js'].sort(),
+    );
   });
 
   it('names the start files the page leaves out before its scripts, and each kind its first screen, once', () => {

@@ -179,3 +179,16 @@ export function withRenamedScripts(html: string, renamed: ReadonlyMap<string, st
     .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, '')
     .replace(/(<script\b[^>]*\bsrc=")([^"]+)(")/g, (_match, before: string, name: string, after: string) => `${before}${renamed.get(name) ?? name}${after}`);
 }
+
+/** The magic comment that asks V8 to compile a whole script at once, off the main thread, as it arrives. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The start scripts, JavaScript only, that any kind of start runs before its first screen. */
+export function startScripts(stats: BuildStats, html: string): string[] {
+  const names = new Set(START_KINDS.flatMap((kind) => {
+    const { page, screen } = startFiles(stats, html, kind);
+    return [...page, ...screen];
+  }));
+  return [...names].filter((name) => name.endsWith('.js'));
+}
+
