@@ -16,7 +16,6 @@ async function text(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
 }
 
-
 async function openHome(h: Harness, viewport = PHONE): Promise<Page> {
   const page = await h.openApp('', { viewport });
   await runFromAfternoon(h, page);

@@ -191,4 +191,3 @@ export function startScripts(stats: BuildStats, html: string): string[] {
   }));
   return [...names].filter((name) => name.endsWith('.js'));
 }
-
