@@ -1,16 +1,18 @@
 /**
- * Bundles the built app's chunks again so that the files each start's first screen fetches come as
- * a few chunks, not some thirty files each fetched once the module importing it has arrived: the
- * files every kind of start needs, and those of each kind alone (read from the builder's stats, as
- * the start page's preloads are). The other screens find the shared code in those chunks. The
- * stats are written again for the new chunks, and the start page's scripts renamed.
+ * Bundles the built app's chunks again, in one pass: the lazy chunks merged into fewer, larger ones
+ * (fewer requests one after the other); the files each start's first screen fetches as a few
+ * chunks, not some thirty files each fetched once the module importing it has arrived: the files
+ * every kind of start needs, and those of each kind alone (read from the builder's stats, as the
+ * start page's preloads are); and the main script's own imports in a few parts of about the same
+ * size, which the browser compiles side by side. The other screens find the shared code in those
+ * chunks. The stats are written again for the new chunks, and the start page's scripts renamed.
  * Run after `ng build --stats-json`: tsx scripts/merge-start-chunks.ts dist/app
  */
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { BuildStats, RebuiltChunk } from './logic/start-chunks';
-import { outputOf, rebuiltStats, startGroups, withRenamedScripts } from './logic/start-chunks';
+import { mainParts, outputOf, rebuiltStats, startGroups, withRenamedScripts } from './logic/start-chunks';
 
 const dir = process.argv[2] ?? join('dist', 'app');
 const page = join(dir, 'index.html');
@@ -19,7 +21,11 @@ const html = readFileSync(page, 'utf8');
 const stats = JSON.parse(readFileSync(statsPath, 'utf8')) as BuildStats;
 const files = new Set(readdirSync(dir).filter((name) => name.endsWith('.js')));
 const main = outputOf(stats, 'src/main.ts');
-const groups = startGroups(stats, html);
+/** About the largest framework file's size: smaller parts would still wait for that one's compilation. */
+const PART_SIZE = 128 * 1024;
+const signIn = startGroups(stats, html);
+const parts = mainParts(stats, main, new Set(signIn.flatMap(({ files: members }) => [...members])), (name) => statSync(join(dir, name)).size, PART_SIZE);
+const groups = [...signIn, ...parts];
 
 const used = new Set<string>();
 // The build's names end in a hash of eight letters, digits, '_' or '-'.

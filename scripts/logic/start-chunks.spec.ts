@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildStats } from './start-chunks';
-import { START_SOURCES, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, startScripts, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
+import { START_SOURCES, mainParts, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, startScripts, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
 
 const PAGE = `<head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -73,6 +73,32 @@ describe('start files read from the build stats', () => {
       ['sign-in-returning', ['pin-R.js']],
       ['sign-in-welcome', ['welcome-W.js']],
       ['sign-in-welcome-identifier', ['chunk-M.js']],
+    ]);
+  });
+
+  it("cuts the main script's static imports into parts in import order, a large file on its own, leaving out the taken ones", () => {
+    const stats: BuildStats = {
+      outputs: {
+        'main-M.js': output(['src/main.ts'], [['chunk-C.js', 'import-statement'], ['chunk-B.js', 'import-statement'], ['chunk-X.js', 'import-statement'], ['login-L.js', 'dynamic-import']]),
+        'chunk-C.js': output(['c.ts'], [['chunk-B.js', 'import-statement'], ['chunk-A.js', 'import-statement']]),
+        'chunk-B.js': output(['b.ts'], [['chunk-A.js', 'import-statement']]),
+        'chunk-A.js': output(['a.ts']),
+        'chunk-X.js': output(['x.ts'], [['chunk-BIG.js', 'import-statement']]),
+        'chunk-BIG.js': output(['big.ts']),
+        'login-L.js': output(['login.ts'], [['chunk-A.js', 'import-statement']]),
+      },
+    };
+    const sizes: Record<string, number> = { 'chunk-A.js': 40, 'chunk-B.js': 30, 'chunk-C.js': 50, 'chunk-X.js': 10, 'chunk-BIG.js': 300 };
+    const parts = (taken: string[]) => mainParts(stats, 'main-M.js', new Set(taken), (name) => sizes[name] ?? 0, 100).map(({ name, files }) => [name, [...files]]);
+    expect(parts([])).toEqual([
+      ['start-1', ['chunk-A.js', 'chunk-B.js']],
+      ['start-2', ['chunk-C.js']],
+      ['start-3', ['chunk-BIG.js']],
+      ['start-4', ['chunk-X.js']],
+    ]);
+    expect(parts(['chunk-BIG.js'])).toEqual([
+      ['start-1', ['chunk-A.js', 'chunk-B.js']],
+      ['start-2', ['chunk-C.js', 'chunk-X.js']],
     ]);
   });
 

@@ -144,6 +144,44 @@ export function startGroups(stats: BuildStats, html: string): StartGroup[] {
   return [...groups].map(([name, files]) => ({ name, files })).sort((a, b) => (a.name === 'sign-in' ? -1 : b.name === 'sign-in' ? 1 : a.name.localeCompare(b.name)));
 }
 
+/**
+ * The files the main script imports statically, in parts of at most `partSize` bytes (a larger file
+ * makes a part of its own), leaving out those of `taken`. They are cut in import order, each file
+ * after the files it imports, so that a part imports only parts before it and runs in the order the
+ * files ran. V8 compiles each script on a thread of its own as it arrives: one script of them all
+ * would keep the page waiting for one thread.
+ */
+export function mainParts(stats: BuildStats, main: string, taken: ReadonlySet<string>, sizeOf: (name: string) => number, partSize: number): StartGroup[] {
+  const files = new Set(withStaticImports(stats, [main]).filter((name) => name !== main && !taken.has(name)));
+  const ordered: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string): void => {
+    if (seen.has(name)) {
+      return;
+    }
+    seen.add(name);
+    for (const imported of stats.outputs[name]?.imports ?? []) {
+      if (imported.kind === 'import-statement' && files.has(imported.path)) {
+        visit(imported.path);
+      }
+    }
+    ordered.push(name);
+  };
+  files.forEach(visit);
+  const parts: { files: Set<string>; size: number }[] = [];
+  for (const name of ordered) {
+    const size = sizeOf(name);
+    let part = parts.at(-1);
+    if (!part || (part.size > 0 && part.size + size > partSize)) {
+      part = { files: new Set(), size: 0 };
+      parts.push(part);
+    }
+    part.files.add(name);
+    part.size += size;
+  }
+  return parts.map((part, index) => ({ name: `start-${index + 1}`, files: part.files }));
+}
+
 /** A chunk as a re-bundling writes it: the built files it holds and the ones it imports. */
 export interface RebuiltChunk {
   readonly fileName: string;
