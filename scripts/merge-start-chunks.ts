@@ -49,7 +49,9 @@ const bundle = await rolldown({
   ],
 });
 const { output } = await bundle.generate({
-  minify: { mangle: false, compress: false },
+  // Minified again: the names each built file kept for the files importing it, and the wrapping
+  // of files bundled together, shrink once they share a chunk.
+  minify: { mangle: true, compress: true },
   entryFileNames: (chunk) => `${withoutHash(chunk.name)}-[hash].js`,
   chunkFileNames: (chunk) => `${withoutHash(chunk.name)}-[hash].js`,
   codeSplitting: {
