@@ -16,12 +16,19 @@ describe('app start', () => {
     assert.match(page.url(), /#!\/login$/);
   });
 
-  it('preloads the entry picture only where the first screen shows it', async () => {
-    const picture = 'link[rel="preload"][as="image"][href$="pairing-document.svg"]';
+  it('draws the entry picture in the page where the first screen shows it, fetching no picture', async () => {
+    const picture = 'svg.kd-login-picture';
+    const fetched: string[] = [];
     // An unpaired phone opens on the QR-code welcome, which shows it.
     const phone = await h.openApp('', { viewport: { width: 390, height: 844 } });
+    phone.on('request', (request) => fetched.push(request.url()));
     await phone.waitForSelector('[data-testid="login"][data-step="00_WELCOME"]');
-    await phone.waitForSelector(picture, { state: 'attached' });
+    assert.ok(await phone.locator(picture).isVisible());
+    const box = await phone.locator(picture).boundingBox();
+    assert.ok(box && box.width > 100 && Math.abs(box.width / box.height - 1.5) < 0.05, 'drawn at its own proportions');
+    await phone.reload();
+    await phone.waitForSelector(picture);
+    assert.deepEqual(fetched.filter((url) => /\/img\/login\//.test(url)), []);
     // A computer opens on the identifier page, a paired phone on its identity: neither shows it.
     const desktop = await h.openApp('', { viewport: { width: 1280, height: 800 } });
     await desktop.waitForSelector('[data-testid="login"][data-step="01_WELCOME_OTP"]');

@@ -1,11 +1,11 @@
 /**
  * Checks what `ng build` wrote (the start page, and every file its stats name), moves the stats
- * beside the output folder (they are never served), and writes into the start page the module
- * preloads of its own start files and, for each user kind, the list of the first screen's files
- * that the early script preloads.
+ * beside the output folder (they are never served), and writes at the head of the start page its
+ * scripts and the module preloads of their imports, largest first, and, for each user kind, the
+ * list of the first screen's files that the early script preloads.
  * Run after `ng build --stats-json`: tsx scripts/start-preloads.ts dist/app
  */
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BuildStats } from './logic/start-chunks';
 import { statsFile, withPagePreloads, withStartFiles } from './logic/start-chunks';
@@ -23,4 +23,4 @@ if (missing.length > 0) {
 }
 renameSync(written, statsFile(dir));
 const html = readFileSync(page, 'utf8');
-writeFileSync(page, withStartFiles(withPagePreloads(html, stats), stats));
+writeFileSync(page, withStartFiles(withPagePreloads(html, stats, (name) => statSync(join(dir, name)).size), stats));

@@ -57,13 +57,18 @@ describe('start files read from the build stats', () => {
     );
   });
 
-  it('names the start files the page leaves out before its scripts, and each kind its first screen, once', () => {
-    const hinted = withStartFiles(withPagePreloads(PAGE, STATS), STATS);
-    expect(hinted).toContain('<body><link rel="modulepreload" href="chunk-D.js"><script src="polyfills-P.js"');
+  it("puts the page's scripts first in its head, their imports preloaded largest first, and names each kind's first screen, once", () => {
+    const sizes: Record<string, number> = { 'chunk-A.js': 10, 'chunk-D.js': 20 };
+    const hinted = withStartFiles(withPagePreloads(PAGE, STATS, (name) => sizes[name] ?? 0), STATS);
+    expect(hinted).toContain(
+      '<head><link rel="modulepreload" href="chunk-D.js"><link rel="modulepreload" href="chunk-A.js"><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script><link rel="stylesheet" href="styles-S.css">',
+    );
+    expect(hinted).toContain('<body></body>');
+    expect(withPagePreloads(PAGE, STATS, (name) => 30 - (sizes[name] ?? 0))).toContain('<head><link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-D.js"><script');
     expect(hinted).toContain('<meta name="kd-start-files" data-kind="identifier" content="login-L.js entry-E.js chunk-S.js chunk-F.js chunk-M.js chunk-T.js">');
     expect(hinted).toContain('<meta name="kd-start-files" data-kind="returning" content="login-L.js pin-R.js chunk-S.js chunk-T.js"></head>');
     expect(hinted).not.toContain('chunk-LAZY.js');
-    expect(withStartFiles(withPagePreloads(hinted, STATS), STATS)).toBe(hinted);
+    expect(withStartFiles(withPagePreloads(hinted, STATS, (name) => sizes[name] ?? 0), STATS)).toBe(hinted);
   });
 
   it("groups the first screens' files by the kinds that fetch them: every kind's, then each set's own", () => {

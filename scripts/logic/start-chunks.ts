@@ -104,19 +104,25 @@ export function statsFile(outDir: string): string {
 }
 
 /**
- * The start page with a module preload for each script it loads that it does not name yet: the
- * builder names a few, so the browser would find the others only once the modules importing them
- * arrive.
+ * The start page with its scripts fetched first: a module preload for each script they import,
+ * the largest first, then the page's own module scripts, all at the head of the page before its
+ * other files (the icons, the start files, the style sheet). The browser asks a server for a few
+ * files at a time and compiles each script as it arrives, on a thread of its own, in about the time
+ * its size tells: the main script runs once the last of its imports is compiled, which is soonest
+ * when the largest is asked for first. Module scripts wait for the page to be read in any case.
  */
-export function withPagePreloads(html: string, stats: BuildStats): string {
-  const named = new Set(pageFiles(html));
-  const missing = withStaticImports(stats, [...named]).filter((name) => !named.has(name) && name.endsWith('.js'));
-  if (missing.length === 0) {
-    return html;
-  }
-  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  const firstScript = html.search(/<script\b[^>]*\bsrc=/);
-  return firstScript < 0 ? html.replace('</body>', `${links}</body>`) : `${html.slice(0, firstScript)}${links}${html.slice(firstScript)}`;
+export function withPagePreloads(html: string, stats: BuildStats, sizeOf: (name: string) => number): string {
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>|<link\b[^>]*\brel="modulepreload"[^>]*>/g)].map((match) => match[0]);
+  const scripts = tags.filter((tag) => tag.startsWith('<script'));
+  const own = new Set(scripts.map((tag) => /\bsrc="([^"]+)"/.exec(tag)?.[1] ?? ''));
+  const imported = withStaticImports(stats, pageFiles(html)).filter((name) => name.endsWith('.js') && !own.has(name));
+  const bySize = imported.map((name) => ({ name, size: sizeOf(name) })).sort((a, b) => b.size - a.size || a.name.localeCompare(b.name));
+  const first = [...bySize.map(({ name }) => `<link rel="modulepreload" href="${name}">`), ...scripts].join('');
+  const page = tags.reduce((rest, tag) => rest.replace(tag, ''), html);
+  const head = page.indexOf('</head>');
+  const firstLink = page.slice(0, head < 0 ? page.length : head).search(/<link\b/);
+  const at = firstLink >= 0 ? firstLink : head;
+  return at < 0 ? page : `${page.slice(0, at)}${first}${page.slice(at)}`;
 }
 
 /** A group of the start's files that the build merges into one chunk, named for what it holds. */

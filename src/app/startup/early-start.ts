@@ -1,9 +1,7 @@
 // Runs with the polyfills, ahead of the app's code: the start files (already preloaded by the
 // start page) are read and the server configuration is asked for while the browser is still
 // reading the app's code, and the likely language's texts and the first screen's files are
-// preloaded, and the entry picture where the first screen shows it. The app takes the requests
-// over in boot().
-import { ENTRY_PICTURE, showsEntryPicture } from './logic/entry-picture';
+// preloaded. The app takes the requests over in boot().
 import { publishStartRequests, startRequests } from './logic/start-files';
 import { preloadStartTexts } from './logic/start-texts-preload';
 import { startFilesOf, startKind } from './logic/start-kind';
@@ -39,12 +37,9 @@ function isInFrame(): boolean {
   }
 }
 
-function preload(rel: 'preload' | 'modulepreload', href: string): void {
+function preloadModule(href: string): void {
   const link = document.createElement('link');
-  link.rel = rel;
-  if (rel === 'preload') {
-    link.as = 'image';
-  }
+  link.rel = 'modulepreload';
   link.href = href;
   document.head.appendChild(link);
 }
@@ -52,9 +47,8 @@ function preload(rel: 'preload' | 'modulepreload', href: string): void {
 /**
  * Once the configuration file is read: module preloads of the sign-in screen's files for the first
  * step this device will show (the welcome of an unpaired phone, the identifier page, or the PIN pads
- * of a paired identity), as the build lists them in the start page, and the entry picture where
- * that first screen is the welcome that shows it. Nearly every start shows the sign-in first (the
- * app starts locked); a provider's return page shows its own.
+ * of a paired identity), as the build lists them in the start page. Nearly every start shows the
+ * sign-in first (the app starts locked); a provider's return page shows its own.
  */
 void requests.files.then(({ config }) => {
   if (isRedirectionPage(window.location.pathname)) {
@@ -63,9 +57,6 @@ void requests.files.then(({ config }) => {
   const facts = { width: window.innerWidth, inFrame: isInFrame(), pairingStatus: storedItem(PERSISTENT_KEYS.pairingStatus), hash: window.location.hash, config };
   const kind = startKind(facts);
   for (const name of kind === null ? [] : startFilesOf(document, kind)) {
-    preload('modulepreload', name);
-  }
-  if (showsEntryPicture(facts)) {
-    preload('preload', ENTRY_PICTURE);
+    preloadModule(name);
   }
 });

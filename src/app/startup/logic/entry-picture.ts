@@ -1,11 +1,9 @@
 /**
- * The sign-in's entry picture is the largest paint of one first screen only: the QR-code welcome
- * of an unpaired phone. The early script preloads it for that screen and no other, so that the
- * other starts (a known identity's PIN pad, the identifier page of a computer, the public home)
- * fetch nothing they do not show.
+ * The sign-in's entry picture heads one first screen only: the QR-code welcome of an unpaired
+ * phone. Told before the app runs, so that the start page's script preloads that screen's files
+ * and not those of the other starts (a known identity's PIN pad, the identifier page of a
+ * computer, the public home).
  */
-
-export const ENTRY_PICTURE = 'shared/assets/img/login/pairing-document.svg';
 
 /** Below this width a browser page takes the mobile feature mode (as the layout flags say). */
 const MOBILE_WIDTH = 450;

@@ -27,7 +27,23 @@ import { TranslationService } from '../../../services/translation/translation.se
         } @else {
           <p class="kd-login-text" [innerHTML]="'PAIRING_PLEASE_SCAN' | translateMarkup | loginMarkup"></p>
         }
-        <img class="kd-login-picture" src="shared/assets/img/login/pairing-document.svg" alt="" width="180" height="120" />
+        <!-- Drawn in the page: a picture file would cost the first screen a document of its own. -->
+        <svg class="kd-login-picture" viewBox="0 0 180 120" width="180" height="120" aria-hidden="true" focusable="false">
+          <rect x="30" y="6" width="120" height="108" rx="8" fill="#ffffff" stroke="#7a8aa0" stroke-width="2" />
+          <rect x="44" y="20" width="60" height="6" rx="3" fill="#c5d2e0" />
+          <rect x="44" y="32" width="44" height="6" rx="3" fill="#c5d2e0" />
+          <g fill="#1d2b3a">
+            <rect x="96" y="50" width="40" height="40" rx="3" fill="none" stroke="#1d2b3a" stroke-width="4" />
+            <rect x="106" y="60" width="8" height="8" />
+            <rect x="118" y="60" width="8" height="8" />
+            <rect x="106" y="72" width="8" height="8" />
+            <rect x="122" y="76" width="6" height="6" />
+          </g>
+          <rect x="44" y="54" width="40" height="5" rx="2.5" fill="#e1e8f0" />
+          <rect x="44" y="64" width="34" height="5" rx="2.5" fill="#e1e8f0" />
+          <rect x="44" y="74" width="38" height="5" rx="2.5" fill="#e1e8f0" />
+          <rect x="44" y="96" width="92" height="6" rx="3" fill="#00aeef" opacity="0.5" />
+        </svg>
         <div class="kd-login-actions">
           <button type="button" kdButton="filled" (click)="login.entries.firstStepScan()">{{ 'PAIRING_PLEASE_SCAN_BUTTON' | translate }}</button>
           <button type="button" kdButton="outlined" data-testid="no-scan" (click)="login.entries.changePairingMethod('OTP')">{{ 'PAIRING_NO_SCAN' | translate }}</button>
