@@ -53,7 +53,7 @@ describe('accessibility of the screens', () => {
     await appReady(page);
     await expectAccessible(page, 'the sign-in welcome');
     // The institution's own logo, not the placeholder of a configuration that could not be read.
-    assert.equal(await page.locator('.kd-login-logo').getAttribute('src'), 'shared/assets/img/demo/logo-centre-demonstration.svg');
+    assert.equal(await page.locator('.kd-login-logo').getAttribute('src'), 'shared/assets/img/demo/logo-centre-demonstration.png');
     assert.ok(await page.locator('.kd-login-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the logo is drawn');
 
     await page.goto(`${h.origin}/#!/new-account`);
