@@ -120,9 +120,13 @@ export function withPagePreloads(html: string, stats: BuildStats, sizeOf: (name:
   const first = [...bySize.map(({ name }) => `<link rel="modulepreload" href="${name}">`), ...scripts].join('');
   const page = tags.reduce((rest, tag) => rest.replace(tag, ''), html);
   const head = page.indexOf('</head>');
-  const firstLink = page.slice(0, head < 0 ? page.length : head).search(/<link\b/);
+  if (head < 0) {
+    // Without a head the scripts would have nowhere to go: the page would start nothing.
+    throw new Error('the start page has no head');
+  }
+  const firstLink = page.slice(0, head).search(/<link\b/);
   const at = firstLink >= 0 ? firstLink : head;
-  return at < 0 ? page : `${page.slice(0, at)}${first}${page.slice(at)}`;
+  return `${page.slice(0, at)}${first}${page.slice(at)}`;
 }
 
 /** A group of the start's files that the build merges into one chunk, named for what it holds. */
