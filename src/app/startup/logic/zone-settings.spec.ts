@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { domOnProperties } from './zone-settings';
+import { zonedOnTargets } from './zone-settings';
 
-describe('on-properties the change-detection polyfill leaves alone', () => {
-  it("lists the global's own on-properties without 'on', and skips a constructor the page lacks", () => {
-    const global = { onmessage: null, onerror: null, on: null, other: null, Missing: undefined };
-    expect(domOnProperties(global, ['Missing'])).toEqual([{ target: global, ignoreProperties: ['message', 'error'] }]);
-  });
-
-  it('reads the properties where a browser defines them: on the prototype', () => {
-    function Element(): void {}
-    Object.defineProperty(Element.prototype, 'onclick', { get: () => null, configurable: true });
-    Object.defineProperty(Element.prototype, 'onkeydown', { get: () => null, configurable: true });
-    expect(domOnProperties({ Element }, ['Element'])[1]).toEqual({ target: Element.prototype, ignoreProperties: ['click', 'keydown'] });
+describe('on-properties patched for the change-detection polyfill', () => {
+  it("lists each named prototype's own on-properties without 'on', and skips a constructor the page lacks", () => {
+    function WebSocket(): void {}
+    Object.defineProperty(WebSocket.prototype, 'onmessage', { get: () => null, configurable: true });
+    Object.defineProperty(WebSocket.prototype, 'onerror', { get: () => null, configurable: true });
+    Object.defineProperty(WebSocket.prototype, 'on', { get: () => null, configurable: true });
+    Object.defineProperty(WebSocket.prototype, 'send', { value: () => undefined, configurable: true });
+    const global = { WebSocket, Missing: undefined };
+    expect(zonedOnTargets(global, ['Missing', 'WebSocket'])).toEqual([{ target: WebSocket.prototype, events: ['message', 'error'] }]);
   });
 });

@@ -1,28 +1,38 @@
-/** One target whose `on...` properties the change-detection polyfill leaves as they are. */
-export interface IgnoredOnProperties {
-  readonly target: object;
-  /** The event names, without "on", as the polyfill lists them. */
-  readonly ignoreProperties: readonly string[];
-}
+/**
+ * The prototypes whose `on...` handlers the app and its libraries set outside the framework's
+ * event bindings: requests, sockets, workers, file readers and stored-key requests. A handler set
+ * on one of them runs in the zone it was set in; the page's other targets (the window, the
+ * document, the elements) keep their own accessors.
+ */
+export const ZONED_ON_TARGETS = [
+  'XMLHttpRequest',
+  'XMLHttpRequestEventTarget',
+  'IDBIndex',
+  'IDBRequest',
+  'IDBOpenDBRequest',
+  'IDBDatabase',
+  'IDBTransaction',
+  'IDBCursor',
+  'WebSocket',
+  'Worker',
+  'FileReader',
+] as const;
 
-/** The event names of a target's own `on...` properties. */
-function onEventNames(target: object): string[] {
+/** The event names (without "on") of a target's own `on...` properties. */
+export function onEventNames(target: object): string[] {
   return Object.getOwnPropertyNames(target)
     .filter((name) => name.startsWith('on') && name.length > 2)
     .map((name) => name.slice(2));
 }
 
-/**
- * The polyfill's `__Zone_ignore_on_properties` for the window and the prototypes of the named
- * constructors of `global`: every `on...` property of each. A name the page lacks is skipped.
- */
-export function domOnProperties(global: object, constructors: readonly string[]): IgnoredOnProperties[] {
-  const targets: object[] = [global];
+/** The prototypes of the named constructors of `global` with their `on...` event names; a name the page lacks is skipped. */
+export function zonedOnTargets(global: object, constructors: readonly string[] = ZONED_ON_TARGETS): { readonly target: object; readonly events: string[] }[] {
+  const targets: { target: object; events: string[] }[] = [];
   for (const name of constructors) {
     const prototype = (global as Record<string, { prototype?: unknown } | undefined>)[name]?.prototype;
     if (typeof prototype === 'object' && prototype !== null) {
-      targets.push(prototype);
+      targets.push({ target: prototype, events: onEventNames(prototype) });
     }
   }
-  return targets.map((target) => ({ target, ignoreProperties: onEventNames(target) }));
+  return targets;
 }
