@@ -19,7 +19,7 @@ export const ZONED_ON_TARGETS = [
 ] as const;
 
 /** The event names (without "on") of a target's own `on...` properties. */
-export function onEventNames(target: object): string[] {
+function onEventNames(target: object): string[] {
   return Object.getOwnPropertyNames(target)
     .filter((name) => name.startsWith('on') && name.length > 2)
     .map((name) => name.slice(2));
