@@ -112,6 +112,17 @@ describe('start-up sequence', () => {
     await context.close();
   });
 
+  it('reads a failed answer sent ahead as the failure it is, and asks again on retry', async () => {
+    // The ping sent before the app answers 503: the sign-in reads it as a back end out of reach.
+    await h.control('fail-next', { method: 'GET', path: '/utils/ping', status: 503, times: 1 });
+    const page = await h.openApp();
+    await page.waitForSelector('[data-testid="login"] [data-drawn]');
+    assert.equal(await page.getAttribute('[data-testid="login"]', 'data-step'), '91_ERROR_SERVER');
+    assert.match((await page.textContent('[data-testid="step-error"]')) ?? '', /serveur/i);
+    await page.click('[data-testid="retry"]');
+    await page.waitForSelector('[data-testid="login"]:not([data-step="91_ERROR_SERVER"]) [data-drawn]');
+  });
+
   it('enters the state named by the address', async () => {
     const page = await h.openApp('#!/privacy-policy');
     await page.waitForSelector('[data-testid="privacy"]');

@@ -1,7 +1,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { ErrorHandler, Injector, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { StartAnswerBackend } from '../services/http/start-answer-backend';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideUIRouter } from '@uirouter/angular';
 import { BangHashLocationStrategy } from '../services/router/bang-hash-location';
@@ -29,6 +30,8 @@ export function appProviders(startup: StartupRecord): (Provider | EnvironmentPro
     provideAnimationsAsync(),
     // The web view's client, decorated by the HTTP layer's interceptor.
     provideHttpClient(withInterceptors([keloraHttpInterceptor])),
+    // After provideHttpClient: the client first takes the answers the start page's script sent ahead.
+    { provide: HttpBackend, useExisting: StartAnswerBackend },
     { provide: AppConfig, useValue: startup.appConfig },
     { provide: IdentityServerAdapter, useValue: startup.identityServer ?? createIdentityServerAdapter() },
     // States, default route and guard are set as the router is made; the first state is

@@ -14,7 +14,12 @@ import { applyServerConfig, startRequests, takeStartRequests } from './logic/sta
 import type { AttemptCounter } from './logic/identity-sign-in';
 import { signInBeforeStart } from './logic/identity-sign-in';
 import { isRedirectionPage } from './logic/redirection-pages';
-import { opensOnPublicLanding } from './logic/start-kind';
+import { opensOnPublicLanding, startKind } from './logic/start-kind';
+import { startFacts } from './logic/start-facts';
+import type { StepViewGroup } from '../../components/login/login-step-views';
+import { loadStepView } from '../../components/login/login-step-views';
+import type { StartKind } from './logic/start-kinds';
+import { START_KIND } from './logic/start-kinds';
 import { organizationLogo } from '../../services/config/logic/organization';
 import { applyPrimaryColor, primaryColorOf } from './theme';
 import { startLanguage } from './logic/start-language';
@@ -25,6 +30,13 @@ import { mayMirrorKey } from '../../services/storage/storage-keys';
 import type { KeloraConfig } from '../../services/config/config-types';
 
 const SOURCE = 'Startup';
+
+/** The view of the first step each kind of start shows. */
+const FIRST_STEP_VIEW: Readonly<Record<StartKind, StepViewGroup>> = {
+  [START_KIND.welcome]: 'welcome',
+  [START_KIND.identifier]: 'entry',
+  [START_KIND.returning]: 'identities',
+};
 
 
 /** The attempt count of the sign-in before start, kept across the reloads between attempts. */
@@ -112,6 +124,13 @@ export async function boot(): Promise<ApplicationRef | null> {
     void loadLoginScreen().catch(() => undefined);
   }
   const files = await requests.files;
+  // Its first step's view too, so that the step is drawn in the pass that chooses it.
+  if (!isRedirectionPage(window.location.pathname)) {
+    const kind = startKind(startFacts(window, files.config));
+    if (kind !== null) {
+      loadStepView(FIRST_STEP_VIEW[kind]);
+    }
+  }
   for (const { what, err } of requests.errors) {
     log.error(SOURCE, `Could not load ${what}`, err);
   }

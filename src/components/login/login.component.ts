@@ -1,8 +1,9 @@
 import type { DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { LoginButtonDirective, LoginIconButtonDirective } from './controls/login-button.directive';
 import { LoginSpinnerComponent } from './controls/login-spinner.component';
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import type { Type } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, ViewEncapsulation, afterEveryRender, inject, signal } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { LoginApi } from '../../services/auth/login-api';
 import { LoginDeps } from './login-deps';
@@ -15,26 +16,19 @@ import type { StepGroup } from './logic/step-groups';
 import { assetImage } from '../../services/utils/logic/asset-pictures';
 import { drawsMarkup, needsPairingRoads, showsPrivacyLink, stepGroup } from './logic/step-groups';
 import { plainTextOf } from './logic/plain-text';
-import { CodeStepsComponent } from './steps/code-steps.component';
-import { EntryStepsComponent } from './steps/entry-steps.component';
-import { WelcomeStepsComponent } from './steps/welcome-steps.component';
-import { IdentitiesStepComponent } from './steps/identities-step.component';
 import { LOGIN_ICONS } from '../../ui/icons/login-icons';
 import { PAIRING_STEP } from './logic/login-codes';
-import { OidcFailureComponent, OidcStepComponent } from './steps/oidc-steps.component';
-import { SecretStepsComponent } from './steps/secret-steps.component';
-import { StatusStepsComponent } from './steps/status-steps.component';
-import { TermsStepsComponent } from './steps/terms-steps.component';
+import { OidcFailureComponent } from './steps/oidc-steps.component';
+import type { StepViewGroup } from './login-step-views';
+import { STEP_VIEWS } from './login-step-views';
 
 const PREFETCH_DELAY_MS = 1000;
 
 /** The sign-in screen of the `login` and `raz` states: one page whose step is `login.pairing.step`. */
 @Component({
   selector: 'kd-login',
-  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, NgTemplateOutlet, TranslatePipe, LoginPopupComponent, WelcomeStepsComponent, EntryStepsComponent, TermsStepsComponent, CodeStepsComponent, SecretStepsComponent, IdentitiesStepComponent, StatusStepsComponent, OidcStepComponent, OidcFailureComponent],
-  // Each step group is a chunk of its own (a deferred block), so that a start fetches the frame
-  // and the first step's group alone: the PIN pads of a paired device, the welcome of a new phone or
-  // the identifier form, as the start page preloads them.
+  imports: [LoginButtonDirective, LoginIconButtonDirective, LoginSpinnerComponent, NgComponentOutlet, NgTemplateOutlet, TranslatePipe, LoginPopupComponent, OidcFailureComponent],
+  // Each step group's view is a chunk of its own (see STEP_VIEWS), drawn once it is here.
   providers: [LoginApi, LoginDeps, LoginController, LoginMarkup, { provide: ProviderTokenClient, useClass: WebProviderTokenClient }],
   template: `
     <main class="kd-login" data-testid="login" [attr.data-step]="login.pairing.step" [attr.aria-busy]="isLoading">
@@ -80,80 +74,12 @@ const PREFETCH_DELAY_MS = 1000;
           <ng-container *ngTemplateOutlet="loading" />
         } @else {
           <div class="kd-login-step">
-            @switch (group) {
-              @case ('welcome') {
-                @defer (on immediate) {
-                  <kd-login-welcome-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('entry') {
-                @defer (on immediate) {
-                  <kd-login-entry-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('terms') {
-                @defer (on immediate) {
-                  <kd-login-terms-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('code') {
-                @defer (on immediate) {
-                  <kd-login-code-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('secret') {
-                @defer (on immediate) {
-                  <kd-login-secret-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('identities') {
-                @defer (on immediate) {
-                  <kd-login-identities-step />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('status') {
-                @defer (on immediate) {
-                  <kd-login-status-steps />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('oidc') {
-                @defer (on immediate) {
-                  <kd-login-oidc-step />
-                } @placeholder {
-                  <ng-container *ngTemplateOutlet="loading" />
-                } @error {
-                  <ng-container *ngTemplateOutlet="stepFailed" />
-                }
-              }
-              @case ('none') {}
+            @if (stepView; as view) {
+              <ng-container *ngComponentOutlet="view" />
+            } @else if (stepViewFailed) {
+              <ng-container *ngTemplateOutlet="stepFailed" />
+            } @else if (group !== 'none') {
+              <ng-container *ngTemplateOutlet="loading" />
             }
           </div>
         }
@@ -201,6 +127,10 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   protected readonly isStepDrawn = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly markup = inject(LoginMarkup);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  /** The step views this page waits for, to be drawn again when they come. */
+  private readonly awaitedViews = new Set<StepViewGroup>();
   /** The sanitiser has been asked for and has not failed since. */
   private markupAsked = false;
   /** Once a step's view is on screen, the chunks of what may follow are fetched. */
@@ -251,8 +181,8 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
     void this.login.oidc.prefetch();
     this.login.loadPairingRoads().catch(() => undefined);
     this.markup.load().catch(() => undefined);
-    for (const steps of [import('./steps/terms-steps.component'), import('./steps/code-steps.component'), import('./steps/secret-steps.component')]) {
-      steps.catch(() => undefined);
+    for (const group of ['terms', 'code', 'secret'] as const) {
+      STEP_VIEWS.load(group).catch(() => undefined);
     }
   }
 
@@ -269,6 +199,31 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
   private get drawsMarkup(): boolean {
     const { step, error } = this.login.pairing;
     return drawsMarkup(step, error, step === PAIRING_STEP.WELCOME && plainTextOf(this.login.deps.translation.instantMarkup('PAIRING_PLEASE_SCAN')) === null);
+  }
+
+  /**
+   * The step's view, once its chunk is here (the first step's is on its way from the start). While
+   * it is not, the page shows the loading block and is drawn again once the chunk has come, or could
+   * not.
+   */
+  get stepView(): Type<unknown> | null {
+    const group = this.group;
+    if (group === 'none') {
+      return null;
+    }
+    const view = STEP_VIEWS.get(group);
+    if (!view && !STEP_VIEWS.hasFailed(group) && !this.awaitedViews.has(group)) {
+      this.awaitedViews.add(group);
+      // A module's promise runs its callbacks outside the zone, which would not check the page again.
+      const drawn = () => this.zone.run(() => this.changes.markForCheck());
+      STEP_VIEWS.load(group).then(drawn, drawn);
+    }
+    return view;
+  }
+
+  get stepViewFailed(): boolean {
+    const group = this.group;
+    return group !== 'none' && STEP_VIEWS.hasFailed(group);
   }
 
   get group(): StepGroup {

@@ -25,6 +25,12 @@ export function startTextFiles(content: string, likely: string, storedLanguage: 
   return withFallback.map((code) => files.get(code)).filter((file): file is string => file !== undefined);
 }
 
+/** The languages the start page names a start file for; none without the meta element. */
+export function startTextCodes(doc: Document): Set<string> {
+  const content = doc.querySelector<HTMLMetaElement>(`meta[name="${LANGUAGE_FILES_META}"]`)?.content ?? '';
+  return new Set(content.split(/\s+/).flatMap((pair) => /^([a-z]{2})=locale-[a-z]{2}-[\w-]+\.js$/.exec(pair)?.slice(1, 2) ?? []));
+}
+
 /** Adds the module preloads to the page; a page without the meta element (no server to write it) gets none. */
 export function preloadStartTexts(doc: Document, storedLanguage: string | null): void {
   const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${LANGUAGE_FILES_META}"]`);
