@@ -44,6 +44,7 @@ void requests.files.then(({ config, version }) => {
   const texts = startTextCodes(document);
   sendServerChecksAhead(answers, {
     config,
+    serverConfig: requests.serverConfig.then((outcome) => ('answer' in outcome ? outcome.answer : null)),
     appVersion: version.applicationVersion,
     read: (name) => storedItem(window, name),
     hash: window.location.hash,

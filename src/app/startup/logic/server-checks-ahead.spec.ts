@@ -7,7 +7,9 @@ import { sendServerChecksAhead } from './server-checks-ahead';
 
 const API = { baseUrl: 'https://care.example.org/node', prefix: '/api/v1' };
 const CONFIG = { dispatcher: 'https://dispatch.example.org/dispatcher?key=Q1', api: { baseUrl: 'https://configured.example/node', prefix: '/api/v1' }, languages: [{ code: 'fr' }, { code: 'en' }] };
-const FACTS: ChecksAheadFacts = { config: CONFIG, appVersion: '7.35.21', read: () => null, hash: '', host: '', deviceLocale: 'fr-FR', hasTexts: () => true };
+const FACTS: ChecksAheadFacts = { config: CONFIG, serverConfig: Promise.resolve(null), appVersion: '7.35.21', read: () => null, hash: '', host: '', deviceLocale: 'fr-FR', hasTexts: () => true };
+/** A server configuration start-up takes: the file's members, and these. */
+const serverConfig = (over: Record<string, unknown>) => ({ ...CONFIG, a: 1, b: 2, c: 3, d: 4, e: 5, f: 6, g: 7, h: 8, i: 9, ...over });
 const json = (data: unknown, status = 200): StartAnswer => ({ status, statusText: '', url: '', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
 
 /** What is sent ahead, with the headers of each; the dispatcher answers `dispatcher`. */
@@ -50,8 +52,14 @@ describe('the sign-in requests sent before the app', () => {
   it.each<[string, Partial<ChecksAheadFacts>]>([
     ['a public build opened at its root', { config: { ...CONFIG, isPublic: true } }],
     ['no dispatcher configured', { config: { api: CONFIG.api } }],
+    ['a sign-in through an identity server, whose token every request carries', { serverConfig: Promise.resolve(serverConfig({ useKeycloak: true })) }],
   ])('sends nothing for %s', async (_case, facts) => {
     expect(await sentAhead(facts)).toEqual([]);
+  });
+
+  it("takes the server's configuration in place of the file's", async () => {
+    const sent = await sentAhead({ serverConfig: Promise.resolve(serverConfig({ dispatcher: 'https://other.example.org/dispatcher?key=Q2' })) });
+    expect(sent[0]?.[0]).toBe('https://other.example.org/dispatcher?key=Q2');
   });
 
   it('asks for the terms in the language the app will start in', async () => {

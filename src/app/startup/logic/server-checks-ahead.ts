@@ -1,11 +1,10 @@
 /**
  * The dispatcher and the sign-in's checks of the back end (ping, terms template, version), sent by
- * the start page's first script as the run phase will send them, from the configuration file and
- * what the device holds, so that their answers are in before the sign-in asks. Any request the app
- * then makes otherwise (the server configuration or the dispatcher's answer changed something) is
- * not taken: the app sends its own.
+ * the start page's first script as the run phase will send them, from the configuration in force
+ * (the server's, else the file's) and what the device holds, so that their answers are in before
+ * the sign-in asks. Any request the app then makes otherwise is not taken: the app sends its own.
  */
-import { applyStoredSettings, parseStoredSettings, rebaseApiUrl } from '../../../services/config/logic/config-layers';
+import { acceptServerConfig, applyStoredSettings, parseStoredSettings, rebaseApiUrl } from '../../../services/config/logic/config-layers';
 import { isRecord } from '../../../services/config/logic/deep-merge';
 import { decodeAnswerText, isSessionExpiredBody } from '../../../services/http/logic/bodies';
 import { REQUEST_HEADER } from '../../../services/http/logic/decoration';
@@ -23,6 +22,8 @@ import { opensOnPublicLanding } from './start-kind';
 export interface ChecksAheadFacts {
   /** The configuration file. */
   readonly config: Readonly<Record<string, unknown>>;
+  /** The server's configuration as it answered; null when it did not. */
+  readonly serverConfig: Promise<unknown>;
   readonly appVersion: string;
   /** A persistent item as the app reads it. */
   readonly read: (key: string) => string | null;
@@ -53,13 +54,16 @@ function rebasedApi(api: unknown, host: string): unknown {
 
 /** Sends them; resolves once the checks are on their way, or when there are none to send. */
 export async function sendServerChecksAhead(answers: StartAnswers, facts: ChecksAheadFacts): Promise<void> {
-  let config: Record<string, unknown> = { ...facts.config };
+  // The server's configuration replaces the file's when start-up takes it.
+  const config: Record<string, unknown> = structuredClone(facts.config) as Record<string, unknown>;
+  acceptServerConfig(config, {}, await facts.serverConfig);
   const settings = parseStoredSettings(facts.read(PERSISTENT_KEYS.specificConfig));
   if (settings) {
-    config = structuredClone(config);
     applyStoredSettings(config, settings);
   }
-  if (opensOnPublicLanding(config, facts.hash)) {
+  // Under an identity server, every request carries its token (and a back-end request nothing
+  // else), which only the app holds.
+  if (opensOnPublicLanding(config, facts.hash) || config['useKeycloak']) {
     return;
   }
   // What the HTTP layer adds to a request before sign-in: the app's version alone.
