@@ -57,6 +57,18 @@ describe('the sign-in requests sent before the app', () => {
     expect(await sentAhead(facts)).toEqual([]);
   });
 
+  it("has the checks sent by the time anyone reads the dispatcher's answer", async () => {
+    let answer: (value: StartAnswer) => void = () => undefined;
+    const answers = new StartAnswers((url) => (url.includes('/dispatcher') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(json({}))), () => 0, 'https://app.example.org/');
+    const sending = sendServerChecksAhead(answers, FACTS);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const headers = { 'X-App-Version': '7.35.21', Accept: 'application/json, text/plain, */*' };
+    const taken = answers.take('GET', CONFIG.dispatcher, headers)?.then(() => answers.take('GET', 'https://care.example.org/node/api/v1/utils/ping', headers));
+    answer(json(API));
+    expect(await taken).not.toBeNull();
+    await sending;
+  });
+
   it("takes the server's configuration in place of the file's", async () => {
     const sent = await sentAhead({ serverConfig: Promise.resolve(serverConfig({ dispatcher: 'https://other.example.org/dispatcher?key=Q2' })) });
     expect(sent[0]?.[0]).toBe('https://other.example.org/dispatcher?key=Q2');

@@ -68,26 +68,26 @@ export async function sendServerChecksAhead(answers: StartAnswers, facts: Checks
   }
   // What the HTTP layer adds to a request before sign-in: the app's version alone.
   const headers = { [REQUEST_HEADER.APP_VERSION]: facts.appVersion, Accept: DEFAULT_ACCEPT };
-  const dispatcher = config['dispatcher'];
-  const disabled = isDispatcherDisabled(dispatcher);
-  let reply: DispatcherReply | null = null;
-  if (!disabled) {
-    if (typeof dispatcher !== 'string' || !dispatcher) {
-      return;
-    }
-    reply = replyOf(await answers.get(dispatcher, headers));
-  }
   const language = startLanguage(config, facts.read, facts.deviceLocale, facts.hasTexts);
-  const checks = startChecksAhead({
-    disabled,
-    reply,
-    storedText: facts.read(PERSISTENT_KEYS.apiData),
-    configuredApi: rebasedApi(config['api'], facts.host),
-    language: language === null ? null : languageStep(language).language,
-    // The web build has no device plugin.
-    platform: versionPlatform(false, null),
-  });
-  for (const check of checks) {
-    void answers.get(addressWithQuery(check), headers);
+  const sendChecks = (reply: DispatcherReply | null) => {
+    const checks = startChecksAhead({
+      disabled: reply === null,
+      reply,
+      storedText: facts.read(PERSISTENT_KEYS.apiData),
+      configuredApi: rebasedApi(config['api'], facts.host),
+      language: language === null ? null : languageStep(language).language,
+      // The web build has no device plugin.
+      platform: versionPlatform(false, null),
+    });
+    for (const check of checks) {
+      void answers.get(addressWithQuery(check), headers);
+    }
+  };
+  const dispatcher = config['dispatcher'];
+  if (isDispatcherDisabled(dispatcher)) {
+    sendChecks(null);
+  } else if (typeof dispatcher === 'string' && dispatcher) {
+    // Sent as the dispatcher's answer comes, before the run phase reads it and asks for them too.
+    await answers.get(dispatcher, headers, (answer) => sendChecks(replyOf(answer)));
   }
 }

@@ -108,8 +108,11 @@ export class StartAnswers {
     private readonly base: string,
   ) {}
 
-  /** Sends a GET ahead; its answer, null when it could not come. */
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<StartAnswer | null> {
+  /**
+   * Sends a GET ahead; its answer, null when it could not come. `then` runs on the answer before
+   * whoever takes it reads it, so that what it sends in turn is there when they ask.
+   */
+  get(url: string, headers: Readonly<Record<string, string>>, then?: (answer: StartAnswer | null) => void): Promise<StartAnswer | null> {
     const key = startRequestKey('GET', url, headers, this.base);
     const known = key === null ? undefined : this.sent.get(key);
     if (key === null || known) {
@@ -120,6 +123,12 @@ export class StartAnswers {
       answer = this.send(url, headers).catch(() => null);
     } catch {
       answer = Promise.resolve(null);
+    }
+    if (then) {
+      answer = answer.then((value) => {
+        then(value);
+        return value;
+      });
     }
     this.sent.set(key, { sentAt: this.now(), answer });
     return answer;
