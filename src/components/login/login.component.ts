@@ -20,7 +20,7 @@ import { LOGIN_ICONS } from '../../ui/icons/login-icons';
 import { PAIRING_STEP } from './logic/login-codes';
 import { OidcFailureComponent } from './steps/oidc-steps.component';
 import type { StepViewGroup } from './login-step-views';
-import { STEP_VIEWS } from './login-step-views';
+import { STEP_VIEWS, loadStepView } from './login-step-views';
 
 const PREFETCH_DELAY_MS = 1000;
 
@@ -182,7 +182,7 @@ export class LoginComponent implements OnInit, DoCheck, OnDestroy {
     this.login.loadPairingRoads().catch(() => undefined);
     this.markup.load().catch(() => undefined);
     for (const group of ['terms', 'code', 'secret'] as const) {
-      STEP_VIEWS.load(group).catch(() => undefined);
+      loadStepView(group);
     }
   }
 

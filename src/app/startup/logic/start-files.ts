@@ -3,6 +3,7 @@ import { acceptServerConfig, onConfigLoadError } from '../../../services/config/
 import type { VersionRecord } from '../../../services/config/config-types';
 import type { FetchLike, ModuleCatalogue } from '../../../services/config/logic/module-catalogue';
 import { CATALOGUE_FILE, emptyCatalogue, loadModuleCatalogue } from '../../../services/config/logic/module-catalogue';
+import { handOver, takeHandedOver } from '../../../services/utils/logic/page-hand-over';
 
 export type { FetchLike, VersionRecord };
 
@@ -146,17 +147,14 @@ export function startRequests(fetchFn: FetchLike, timeoutMs = CONFIG_REQUEST_TIM
   return { files, serverConfig: config.then((file) => requestServerConfig(file, fetchFn, timeoutMs)), errors };
 }
 
-/** Where the start page's early script leaves its requests for the app's code (a separate bundle). */
-const START_REQUESTS = Symbol.for('kelora.startRequests');
+/** Where the start page's early script leaves its requests for the app's code. */
+const START_REQUESTS = 'kelora.startRequests';
 
 export function publishStartRequests(requests: StartRequests): void {
-  (globalThis as Record<symbol, unknown>)[START_REQUESTS] = requests;
+  handOver(START_REQUESTS, requests);
 }
 
 /** The requests the early script began, handed over once; null when it did not run. */
 export function takeStartRequests(): StartRequests | null {
-  const holder = globalThis as Record<symbol, unknown>;
-  const requests = (holder[START_REQUESTS] as StartRequests | undefined) ?? null;
-  delete holder[START_REQUESTS];
-  return requests;
+  return takeHandedOver<StartRequests>(START_REQUESTS);
 }

@@ -1,5 +1,6 @@
 import type { EarlyGet } from './early-gets';
 import { fieldText } from './bodies';
+import { handOver, takeHandedOver } from '../../utils/logic/page-hand-over';
 
 /** An answer as it came, before the HTTP layer reads it. */
 export interface StartAnswer {
@@ -146,17 +147,14 @@ export class StartAnswers {
   }
 }
 
-/** Where the first script leaves them for the app's code (a separate bundle). */
-const START_ANSWERS = Symbol.for('kelora.startAnswers');
+/** Where the first script leaves them for the app's code. */
+const START_ANSWERS = 'kelora.startAnswers';
 
 export function publishStartAnswers(answers: StartAnswers): void {
-  (globalThis as Record<symbol, unknown>)[START_ANSWERS] = answers;
+  handOver(START_ANSWERS, answers);
 }
 
 /** The answers the first script began, handed over once; null when it did not run. */
 export function takeStartAnswers(): StartAnswers | null {
-  const holder = globalThis as Record<symbol, unknown>;
-  const answers = (holder[START_ANSWERS] as StartAnswers | undefined) ?? null;
-  delete holder[START_ANSWERS];
-  return answers;
+  return takeHandedOver<StartAnswers>(START_ANSWERS);
 }
