@@ -27,13 +27,13 @@ function preloadModule(href: string): void {
 }
 
 /**
- * Once the configuration file is read: module preloads of the sign-in screen's files for the first
+ * Once the configuration file and the version record are read: module preloads of the sign-in screen's files for the first
  * step this device will show (the welcome of an unpaired phone, the identifier page, or the PIN pads
  * of a paired identity), as the build lists them in the start page, and the sign-in's first
  * requests. Nearly every start shows the sign-in first (the app starts locked); a provider's return
  * page shows its own.
  */
-void requests.files.then(({ config, version }) => {
+void requests.settings.then(({ config, version }) => {
   if (isRedirectionPage(window.location.pathname)) {
     return;
   }

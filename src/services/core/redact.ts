@@ -79,7 +79,14 @@ const DOT = '(?:\\.|%2[eE])';
  */
 const INLINE_MESSAGE_KEY = new RegExp(`(?:[\\w%-]+${DOT})?\\d{18,19}${DOT}(?:[0-9a-fA-F]{64}|[0-9a-fA-F]{32})(?![0-9a-fA-F])`, 'g');
 
+/** What every pattern above needs: a quote, an "=" or a URL escape, a scheme's name, or a stamp's digits. */
+const MAY_HOLD_SECRET = /["'=%]|bearer|basic|\d{18}/i;
+
 function redactText(text: string, depth = 0): string {
+  // Most lines hold none of them: the patterns are not run.
+  if (!MAY_HOLD_SECRET.test(text)) {
+    return text;
+  }
   const members = text.replace(JSON_MEMBER, (all: string, quote: string, name: string, colon: string, quoted: string | undefined) => {
     if (isSecretName(name)) {
       // A bare value (a number, true) becomes a quoted text, so the JSON stays readable.

@@ -52,9 +52,24 @@ describe('the sign-in requests sent before the app', () => {
   it.each<[string, Partial<ChecksAheadFacts>]>([
     ['a public build opened at its root', { config: { ...CONFIG, isPublic: true } }],
     ['no dispatcher configured', { config: { api: CONFIG.api } }],
-    ['a sign-in through an identity server, whose token every request carries', { serverConfig: Promise.resolve(serverConfig({ useKeycloak: true })) }],
+    ['a sign-in through an identity server, whose token every request carries', { config: { ...CONFIG, useKeycloak: true } }],
   ])('sends nothing for %s', async (_case, facts) => {
     expect(await sentAhead(facts)).toEqual([]);
+  });
+
+  it("asks the dispatcher on the file's configuration, and the back end only on the configuration in force", async () => {
+    const sent: string[] = [];
+    const answers = new StartAnswers((url) => (sent.push(url), Promise.resolve(json(url.includes('/dispatcher') ? API : {}))), () => 0, 'https://app.example.org/');
+    let serverAnswers: (answer: unknown) => void = () => undefined;
+    const sending = sendServerChecksAhead(answers, { ...FACTS, serverConfig: new Promise((resolve) => (serverAnswers = resolve)) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([CONFIG.dispatcher]);
+    // The dispatcher has answered: the checks go once the server's configuration is in.
+    serverAnswers(null);
+    await sending;
+    expect(sent.slice(1)).toEqual(['https://care.example.org/node/api/v1/utils/ping', expect.stringContaining('/utils/getMasterPrivacyTemplate'), expect.stringContaining('/utils/version')]);
+    // An identity server turned on by the server's configuration: no request goes to the back end.
+    expect((await sentAhead({ serverConfig: Promise.resolve(serverConfig({ useKeycloak: true })) })).map(([url]) => url)).toEqual([CONFIG.dispatcher]);
   });
 
   it("has the checks sent by the time anyone reads the dispatcher's answer", async () => {
@@ -69,9 +84,15 @@ describe('the sign-in requests sent before the app', () => {
     await sending;
   });
 
-  it("takes the server's configuration in place of the file's", async () => {
-    const sent = await sentAhead({ serverConfig: Promise.resolve(serverConfig({ dispatcher: 'https://other.example.org/dispatcher?key=Q2' })) });
-    expect(sent[0]?.[0]).toBe('https://other.example.org/dispatcher?key=Q2');
+  it("sends what the server's configuration changes, each request once", async () => {
+    const other = 'https://other.example.org/dispatcher?key=Q2';
+    const sent = await sentAhead({ serverConfig: Promise.resolve(serverConfig({ dispatcher: other })) }, () => Promise.resolve(json({ baseUrl: 'https://other-care.example.org/node', prefix: '/api/v1' })));
+    const urls = sent.map(([url]) => url);
+    expect(urls).toContain(other);
+    expect(urls).toContain('https://other-care.example.org/node/api/v1/utils/ping');
+    expect(new Set(urls).size).toBe(urls.length);
+    // The same configuration from the server: nothing is asked twice.
+    expect(await sentAhead({ serverConfig: Promise.resolve(serverConfig({})) })).toHaveLength(4);
   });
 
   it('asks for the terms in the language the app will start in', async () => {

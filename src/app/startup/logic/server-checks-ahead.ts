@@ -52,22 +52,49 @@ function rebasedApi(api: unknown, host: string): unknown {
   return { ...api, baseUrl: rebaseApiUrl(api['baseUrl'], host) };
 }
 
-/** Sends them; resolves once the checks are on their way, or when there are none to send. */
-export async function sendServerChecksAhead(answers: StartAnswers, facts: ChecksAheadFacts): Promise<void> {
-  // The server's configuration replaces the file's when start-up takes it.
-  const config: Record<string, unknown> = structuredClone(facts.config) as Record<string, unknown>;
-  acceptServerConfig(config, {}, await facts.serverConfig);
-  const settings = parseStoredSettings(facts.read(PERSISTENT_KEYS.specificConfig));
+/** The configuration in force: the server's in place of the file's when start-up takes it, then the stored per-user settings. */
+function configInForce(file: Readonly<Record<string, unknown>>, serverAnswer: unknown, read: (key: string) => string | null): Record<string, unknown> {
+  const config = structuredClone(file) as Record<string, unknown>;
+  acceptServerConfig(config, {}, serverAnswer);
+  const settings = parseStoredSettings(read(PERSISTENT_KEYS.specificConfig));
   if (settings) {
     applyStoredSettings(config, settings);
   }
+  return config;
+}
+
+/** What goes ahead under a configuration: nothing, the checks at the configured address, or the dispatcher first. */
+type Ahead = { readonly kind: 'none' } | { readonly kind: 'checks' } | { readonly kind: 'dispatcher'; readonly url: string };
+
+function aheadOf(config: Readonly<Record<string, unknown>>, hash: string): Ahead {
   // Under an identity server, every request carries its token (and a back-end request nothing
   // else), which only the app holds.
-  if (opensOnPublicLanding(config, facts.hash) || config['useKeycloak']) {
-    return;
+  if (opensOnPublicLanding(config, hash) || config['useKeycloak']) {
+    return { kind: 'none' };
   }
+  const dispatcher = config['dispatcher'];
+  if (isDispatcherDisabled(dispatcher)) {
+    return { kind: 'checks' };
+  }
+  return typeof dispatcher === 'string' && dispatcher ? { kind: 'dispatcher', url: dispatcher } : { kind: 'none' };
+}
+
+/**
+ * Sends them; resolves once the checks are on their way, or when there are none to send. The
+ * dispatcher goes first on the file's configuration, without waiting for the server's, which
+ * nearly always names the same one (a request sent twice is sent once). The checks go to the back
+ * end, so they wait for the configuration in force: under an identity server, none may go without
+ * its token.
+ */
+export async function sendServerChecksAhead(answers: StartAnswers, facts: ChecksAheadFacts): Promise<void> {
   // What the HTTP layer adds to a request before sign-in: the app's version alone.
   const headers = { [REQUEST_HEADER.APP_VERSION]: facts.appVersion, Accept: DEFAULT_ACCEPT };
+  const guess = aheadOf(configInForce(facts.config, null, facts.read), facts.hash);
+  if (guess.kind === 'dispatcher') {
+    void answers.get(guess.url, headers);
+  }
+  const config = configInForce(facts.config, await facts.serverConfig, facts.read);
+  const ahead = aheadOf(config, facts.hash);
   const language = startLanguage(config, facts.read, facts.deviceLocale, facts.hasTexts);
   const sendChecks = (reply: DispatcherReply | null) => {
     const checks = startChecksAhead({
@@ -83,11 +110,18 @@ export async function sendServerChecksAhead(answers: StartAnswers, facts: Checks
       void answers.get(addressWithQuery(check), headers);
     }
   };
-  const dispatcher = config['dispatcher'];
-  if (isDispatcherDisabled(dispatcher)) {
+  if (ahead.kind === 'checks') {
     sendChecks(null);
-  } else if (typeof dispatcher === 'string' && dispatcher) {
-    // Sent as the dispatcher's answer comes, before the run phase reads it and asks for them too.
-    await answers.get(dispatcher, headers, (answer) => sendChecks(replyOf(answer)));
+  } else if (ahead.kind === 'dispatcher') {
+    // The checks go as the dispatcher's answer comes, before the run phase reads it and asks for
+    // them too; when it was asked already, as soon as its answer is in.
+    let sent = false;
+    const then = (answer: StartAnswer | null) => {
+      if (!sent) {
+        sent = true;
+        sendChecks(replyOf(answer));
+      }
+    };
+    await answers.get(ahead.url, headers, then).then(then);
   }
 }

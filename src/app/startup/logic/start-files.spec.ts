@@ -84,6 +84,8 @@ describe('startRequests', () => {
     expect(asked.at(-1)).toBe('http://b.test/node/api/v1/utils/patientAppConfig?configIndex=internal');
 
     release('version.json');
+    // The configuration and the version come without the module catalogue.
+    expect(await requests.settings).toEqual({ config: fileConfig(), version: { applicationVersion: '7.35.21' } });
     release('modules.json');
     const files = await requests.files;
     expect(files.version).toEqual({ applicationVersion: '7.35.21' });

@@ -29,20 +29,27 @@ async function readJson(fetchFn: FetchLike, url: string): Promise<unknown> {
   return res.json();
 }
 
+/** What the start files give before the module catalogue, which only the app's screens read. */
+export type StartSettings = Pick<StartFiles, 'config' | 'version'>;
+
 /** The start files as they arrive: the configuration file on its own, since the server configuration waits for it. */
-function readStartFiles(fetchFn: FetchLike, onError: (what: string, err: unknown) => void, base: string): { config: Promise<Config>; files: Promise<StartFiles> } {
+function readStartFiles(
+  fetchFn: FetchLike,
+  onError: (what: string, err: unknown) => void,
+  base: string,
+): { config: Promise<Config>; settings: Promise<StartSettings>; files: Promise<StartFiles> } {
   const config = readJson(fetchFn, base + START_FILES.config).then(
     (answer) => (isRecord(answer) ? answer : {}),
     (err: unknown) => (onError(START_FILES.config, err), {}),
   );
   const version = readJson(fetchFn, base + START_FILES.version).catch((err: unknown) => (onError(START_FILES.version, err), {}));
   const catalogue = loadModuleCatalogue(fetchFn, base).catch((err: unknown) => (onError(START_FILES.modules, err), emptyCatalogue()));
-  const files = Promise.all([config, version, catalogue]).then(([config, version, catalogue]) => ({
+  const settings = Promise.all([config, version]).then(([config, version]) => ({
     config,
     version: { applicationVersion: isRecord(version) && typeof version['applicationVersion'] === 'string' ? version['applicationVersion'] : '' },
-    catalogue,
   }));
-  return { config, files };
+  const files = Promise.all([settings, catalogue]).then(([settings, catalogue]) => ({ ...settings, catalogue }));
+  return { config, settings, files };
 }
 
 /**
@@ -136,6 +143,8 @@ export interface StartFileError {
 /** The requests of the start, begun before the app's code runs. */
 export interface StartRequests {
   readonly files: Promise<StartFiles>;
+  /** The configuration file and the version record, without waiting for the module catalogue. */
+  readonly settings: Promise<StartSettings>;
   /** Sent as soon as the configuration file names the back end, without waiting for the other files. */
   readonly serverConfig: Promise<ServerConfigOutcome>;
   readonly errors: readonly StartFileError[];
@@ -143,8 +152,8 @@ export interface StartRequests {
 
 export function startRequests(fetchFn: FetchLike, timeoutMs = CONFIG_REQUEST_TIMEOUT_MS, base = ''): StartRequests {
   const errors: StartFileError[] = [];
-  const { config, files } = readStartFiles(fetchFn, (what, err) => errors.push({ what, err }), base);
-  return { files, serverConfig: config.then((file) => requestServerConfig(file, fetchFn, timeoutMs)), errors };
+  const { config, settings, files } = readStartFiles(fetchFn, (what, err) => errors.push({ what, err }), base);
+  return { files, settings, serverConfig: config.then((file) => requestServerConfig(file, fetchFn, timeoutMs)), errors };
 }
 
 /** Where the start page's early script leaves its requests for the app's code. */
