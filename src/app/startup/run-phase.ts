@@ -20,7 +20,7 @@ import { startChecksAhead } from '../../services/http/logic/start-checks-ahead';
 import { DISPATCHER_TIMEOUT_MS, isDispatcherDisabled, versionPlatform } from '../../services/http/logic/server-discovery';
 import type { DispatcherReply } from '../../services/http/logic/server-discovery';
 import { opensOnPublicLanding } from './logic/start-kind';
-import { yieldToPage } from './logic/yield-to-page';
+import { yieldToPage } from '../../services/utils/logic/yield-to-page';
 
 /**
  * The run phase: stored per-user settings, the language, then `initialize` (guard, listeners,

@@ -4,7 +4,7 @@ import { ACCOUNT_TEXTS } from '../../components/account/account.texts';
 import { LANDING_PUBLIC_TEXTS } from '../../components/public/landing/landing-public.texts';
 import { SECRET_QUESTION_TEXTS } from '../../components/secretQuestion/secret-question.texts';
 import { rootScreen } from './screen-state';
-import { yieldToPage } from '../startup/logic/yield-to-page';
+import { yieldToPage } from '../../services/utils/logic/yield-to-page';
 
 let loginScreen: Promise<Type<unknown>> | null = null;
 

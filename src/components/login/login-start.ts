@@ -17,6 +17,7 @@ import { shuffledDigits } from './logic/pin-rules';
 import { DISPATCHER_TIMEOUT_MS, dispatcherOutcome, isDispatcherDisabled, startChecks, versionPlatform, versionVerdict } from '../../services/http/logic/server-discovery';
 import type { ApiGet, DispatcherReply } from '../../services/http/logic/server-discovery';
 import { backEndOriginOf, confineStyleSheet } from './logic/site-style';
+import { yieldToPage } from '../../services/utils/logic/yield-to-page';
 
 const SOURCE = 'LoginController';
 const SETTINGS_TIMEOUT_MS = 15_000;
@@ -99,8 +100,6 @@ export class LoginStart {
     login.showPassword1 = false;
     login.showPassword2 = false;
 
-    void this.checkAccountCreation();
-
     login.isPractitionerLoginAvailable = config['isPractitionerLoginAvailable'] === true;
     if (storage.getPersistentText(PERSISTENT_KEYS.loginType) === LOGIN_TYPE.PRACTITIONER) {
       login.pairing.loginType = LOGIN_TYPE.PRACTITIONER;
@@ -133,9 +132,16 @@ export class LoginStart {
       login.unlock.startDelay(pending);
     }
 
-    const started = this.initData();
-    void this.getSettingsInfosNoAuthAsync();
-    await started;
+    await this.initData();
+    // The account-creation check and the settings shown without sign-in: the first step, which the
+    // start sequence has just chosen, needs neither, so they are asked in the task after it is
+    // drawn rather than ahead of it. Their answers arrive after the flags above, as before.
+    void yieldToPage().then(() => {
+      if (!login.isDestroyed) {
+        void this.checkAccountCreation();
+        void this.getSettingsInfosNoAuthAsync();
+      }
+    });
     // After the start sequence, which has found the back end and chosen the first step.
     if (root.browserOriginalUrl && config['openId'] && login.pairing.step !== PAIRING_STEP.ERROR_SERVER && !login.isDestroyed) {
       await login.oidc.checkURLparams(root.browserOriginalUrl);

@@ -56,6 +56,24 @@ describe('login start', () => {
     expect(bed.login.hasGdpr).toBe(true);
   });
 
+  it('asks the account-creation check and the settings shown without sign-in once the first step is chosen, not ahead of it', async () => {
+    const bed = createLoginTestBed();
+    answerStart(bed.http);
+    let versionAnswers: () => void = () => undefined;
+    bed.http.route('GET', '/utils/version', () => new Promise((resolve) => (versionAnswers = () => resolve({ status: 200, body: { minPatientAppVersion: '7.0.0', versionCompatibleWithSHA256: true } }))));
+    bed.http.answer('POST', '/utils/checkExist', { allowCreation: true, authType: 'OIDC' });
+    await started(bed);
+    expect(bed.login.pairing.step).toBeNull();
+    expect([bed.http.sent('POST', '/utils/checkExist'), bed.http.sent('GET', '/settings/infosNotAuth')]).toEqual([[], []]);
+    versionAnswers();
+    await bed.settle();
+    expect(bed.login.pairing.step).toBe('01_WELCOME_OTP');
+    expect(bed.http.sent('POST', '/utils/checkExist').map((r) => r.body)).toEqual([{ page: 'accountPage' }, { page: 'bookings' }]);
+    expect(bed.http.sent('GET', '/settings/infosNotAuth')).toHaveLength(1);
+    // The answer still overrides the configured flag.
+    expect([bed.login.couldCreateAccount, bed.login.authType]).toEqual([true, 'OIDC']);
+  });
+
   it.each([
     { case: 'sent just before', waitMs: 0, asked: 1 },
     { case: 'sent too long before', waitMs: 31_000, asked: 2 },
