@@ -1,8 +1,9 @@
 // Builds the app: `ng build` and its stats, the configuration file of the build, the chunks
 // bundled again (fewer, larger lazy chunks; the first screens' files in a few chunks; the main
-// script's imports in parts compiled side by side) and the start page's preloads, both read from
-// those stats, the start scripts marked for eager compilation, then the scripts' and style sheets'
-// compressed forms. A step that fails stops the build.
+// script's imports in parts compiled side by side), the start page's first script bundled on its
+// own, and the start page's preloads, read from those stats, the start scripts marked for eager
+// compilation, then the scripts' and style sheets' compressed forms. A step that fails stops the
+// build.
 // Run: node scripts/build.mjs [configuration] [output folder]
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
@@ -30,6 +31,7 @@ process.exit(
   run('npx', ['ng', 'build', '--configuration', configuration, '--stats-json']) ||
     configurationFile() ||
     after('scripts/merge-start-chunks.ts') ||
+    after('scripts/early-script.ts') ||
     after('scripts/start-preloads.ts') ||
     after('scripts/compile-hints.ts') ||
     after('scripts/precompress.ts'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildStats } from './start-chunks';
-import { START_SOURCES, mainParts, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, startScripts, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
+import { START_SOURCES, mainParts, outputOf, pageFiles, rebuiltStats, startFiles, startGroups, startScripts, withEarlyScript, withPagePreloads, withRenamedScripts, withStartFiles } from './start-chunks';
 
 const PAGE = `<head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-A.js"></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;
@@ -69,6 +69,14 @@ describe('start files read from the build stats', () => {
     expect(hinted).toContain('<meta name="kd-start-files" data-kind="returning" content="login-L.js pin-R.js chunk-S.js chunk-T.js"></head>');
     expect(hinted).not.toContain('chunk-LAZY.js');
     expect(withStartFiles(withPagePreloads(hinted, STATS, (name) => sizes[name] ?? 0), STATS)).toBe(hinted);
+  });
+
+  it("runs the early script before the page's other scripts, preloads ahead of it, and marks it as a start script", () => {
+    const page = withPagePreloads(withEarlyScript(PAGE, 'early-start-E.js'), STATS, () => 0);
+    expect(page).toContain('<script src="early-start-E.js" type="module"></script><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script>');
+    expect(page.indexOf('rel="modulepreload"')).toBeLessThan(page.indexOf('early-start-E.js'));
+    expect(startScripts(STATS, page)).toContain('early-start-E.js');
+    expect(() => withEarlyScript('<head></head><body></body>', 'early-start-E.js')).toThrow();
   });
 
   it("groups the first screens' files by the kinds that fetch them: every kind's, then each set's own", () => {

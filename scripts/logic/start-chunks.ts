@@ -229,6 +229,19 @@ export function withRenamedScripts(html: string, renamed: ReadonlyMap<string, st
 }
 
 /** The magic comment that asks V8 to compile a whole script at once, off the main thread, as it arrives. */
+/** The start page's first script, bundled on its own (scripts/early-script.ts). */
+export const EARLY_SCRIPT_SOURCE = 'src/app/startup/early-start.ts';
+
+/** The start page with `name` as its first module script, before the polyfill's and the app's. */
+export function withEarlyScript(html: string, name: string): string {
+  const first = html.search(/<script\b/);
+  if (first < 0) {
+    // A page without scripts starts nothing: the early script would have nothing to run before.
+    throw new Error('the start page has no script');
+  }
+  return `${html.slice(0, first)}<script src="${name}" type="module"></script>${html.slice(first)}`;
+}
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The start scripts, JavaScript only, that any kind of start runs before its first screen. */

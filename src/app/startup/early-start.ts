@@ -1,8 +1,9 @@
-// Runs with the polyfills, ahead of the app's code: the start files (already preloaded by the
-// start page) are read and the server configuration is asked for while the browser is still
-// reading the app's code, and the likely language's texts and the first screen's files are
-// preloaded; then the dispatcher and the sign-in's checks of the back end are sent. The app takes
-// the requests over in boot(), and the answers in its HTTP client.
+// The start page's first script, bundled on its own (scripts/early-script.ts) and run before the
+// polyfills and the app's code: the start files (already preloaded by the start page) are read and
+// the server configuration is asked for while the browser is still reading the app's code, and the
+// likely language's texts and the first screen's files are preloaded; then the dispatcher and the
+// sign-in's checks of the back end are sent. The app takes the requests over in boot(), and the
+// answers in its HTTP client.
 import { publishStartRequests, startRequests } from './logic/start-files';
 import { preloadStartTexts, startTextCodes } from './logic/start-texts-preload';
 import { startFilesOf, startKind } from './logic/start-kind';
