@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** What the app's build reads: its sources, the build settings and the installed packages' lock. */
-export const BUILD_INPUTS = Object.freeze(['src', 'angular.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/build.mjs', 'scripts/logic/build-configurations.json', 'scripts/merge-start-chunks.ts', 'scripts/start-preloads.ts', 'scripts/compile-hints.ts', 'scripts/logic/start-chunks.ts', 'scripts/precompress.ts', 'scripts/third-party-licences.ts']);
+export const BUILD_INPUTS = Object.freeze(['src', 'angular.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/build.mjs', 'scripts/logic/build-configurations.json', 'scripts/merge-start-chunks.ts', 'scripts/early-script.ts', 'scripts/start-preloads.ts', 'scripts/compile-hints.ts', 'scripts/logic/start-chunks.ts', 'scripts/precompress.ts', 'scripts/third-party-licences.ts']);
 /** Made by the build itself (the licence notices): not an input. */
 const GENERATED = join('src', 'generated');
 /** Where a build's fingerprint is kept: beside its folder, not in it, so that it is never served. */
