@@ -113,15 +113,7 @@ export async function sendServerChecksAhead(answers: StartAnswers, facts: Checks
   if (ahead.kind === 'checks') {
     sendChecks(null);
   } else if (ahead.kind === 'dispatcher') {
-    // The checks go as the dispatcher's answer comes, before the run phase reads it and asks for
-    // them too; when it was asked already, as soon as its answer is in.
-    let sent = false;
-    const then = (answer: StartAnswer | null) => {
-      if (!sent) {
-        sent = true;
-        sendChecks(replyOf(answer));
-      }
-    };
-    await answers.get(ahead.url, headers, then).then(then);
+    // The checks go as the dispatcher's answer comes, before the run phase reads it and asks for them too.
+    await answers.get(ahead.url, headers, (answer) => sendChecks(replyOf(answer)));
   }
 }

@@ -110,20 +110,25 @@ export class StartAnswers {
   ) {}
 
   /**
-   * Sends a GET ahead; its answer, null when it could not come. `then` runs on the answer before
-   * whoever takes it reads it, so that what it sends in turn is there when they ask.
+   * Sends a GET ahead, once; its answer, null when it could not come. `then` runs on the answer
+   * before whoever takes it reads it, so that what it sends in turn is there when they ask; also
+   * on a request already sent.
    */
   get(url: string, headers: Readonly<Record<string, string>>, then?: (answer: StartAnswer | null) => void): Promise<StartAnswer | null> {
     const key = startRequestKey('GET', url, headers, this.base);
-    const known = key === null ? undefined : this.sent.get(key);
-    if (key === null || known) {
-      return known?.answer ?? Promise.resolve(null);
+    if (key === null) {
+      return Promise.resolve(null);
     }
+    const known = this.sent.get(key);
     let answer: Promise<StartAnswer | null>;
-    try {
-      answer = this.send(url, headers).catch(() => null);
-    } catch {
-      answer = Promise.resolve(null);
+    if (known) {
+      answer = known.answer;
+    } else {
+      try {
+        answer = this.send(url, headers).catch(() => null);
+      } catch {
+        answer = Promise.resolve(null);
+      }
     }
     if (then) {
       answer = answer.then((value) => {
@@ -131,7 +136,7 @@ export class StartAnswers {
         return value;
       });
     }
-    this.sent.set(key, { sentAt: this.now(), answer });
+    this.sent.set(key, { sentAt: known?.sentAt ?? this.now(), answer });
     return answer;
   }
 
