@@ -228,7 +228,6 @@ export function withRenamedScripts(html: string, renamed: ReadonlyMap<string, st
     .replace(/(<script\b[^>]*\bsrc=")([^"]+)(")/g, (_match, before: string, name: string, after: string) => `${before}${renamed.get(name) ?? name}${after}`);
 }
 
-/** The magic comment that asks V8 to compile a whole script at once, off the main thread, as it arrives. */
 /** The start page's first script, bundled on its own (scripts/early-script.ts). */
 export const EARLY_SCRIPT_SOURCE = 'src/app/startup/early-start.ts';
 
@@ -242,6 +241,7 @@ export function withEarlyScript(html: string, name: string): string {
   return `${html.slice(0, first)}<script src="${name}" type="module"></script>${html.slice(first)}`;
 }
 
+/** The magic comment that asks V8 to compile a whole script at once, off the main thread, as it arrives. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The start scripts, JavaScript only, that any kind of start runs before its first screen. */
